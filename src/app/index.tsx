@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function IndexScreen() {
+  return (
+    <View>
+      <Text>Kestrano</Text>
+    </View>
+  );
+}

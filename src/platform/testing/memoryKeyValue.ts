@@ -1,0 +1,94 @@
+import type { KeyValueBackend } from '../keyValue';
+
+type Op = 'getItem' | 'setItem' | 'removeItem' | 'multiGet' | 'multiSet' | 'multiRemove' | 'getAllKeys';
+
+interface Gate {
+  op: Op;
+  key?: string;
+  reached: () => void;
+  wait: Promise<void>;
+}
+
+/**
+ * In-memory key-value store for tests. It can be told to fail an operation, and to hold
+ * one until the test lets it go, to force interleavings between a read and a write.
+ */
+export class MemoryKeyValue implements KeyValueBackend {
+  readonly data = new Map<string, string>();
+  private failures: { op: Op; key?: string; error: Error; times: number }[] = [];
+  private gates: Gate[] = [];
+  /** Delay each operation by a macrotask, so overlapping operations really interleave. */
+  yieldEachOp = false;
+
+  /** The next `times` calls of `op` (on `key`, when given) fail with `error`. */
+  failNext(op: Op, opts: { key?: string; times?: number; error?: Error } = {}): void {
+    this.failures.push({ op, key: opts.key, error: opts.error ?? new Error(`fallo simulado: ${op}`), times: opts.times ?? 1 });
+  }
+
+  /** The next call of `op` (on `key`) waits until `release` is called; `reached` resolves when it starts waiting. */
+  hold(op: Op, key?: string): { reached: Promise<void>; release: () => void } {
+    let release!: () => void;
+    let reached!: () => void;
+    const wait = new Promise<void>((r) => (release = r));
+    const reachedP = new Promise<void>((r) => (reached = r));
+    this.gates.push({ op, key, reached, wait });
+    return { reached: reachedP, release };
+  }
+
+  private async enter(op: Op, keys: readonly string[]): Promise<void> {
+    if (this.yieldEachOp) await new Promise((r) => setTimeout(r, 0));
+    const gi = this.gates.findIndex((g) => g.op === op && (g.key === undefined || keys.includes(g.key)));
+    if (gi >= 0) {
+      const [g] = this.gates.splice(gi, 1);
+      g.reached();
+      await g.wait;
+    }
+    const fi = this.failures.findIndex((f) => f.op === op && (f.key === undefined || keys.includes(f.key)));
+    if (fi >= 0) {
+      const f = this.failures[fi];
+      if (--f.times <= 0) this.failures.splice(fi, 1);
+      throw f.error;
+    }
+  }
+
+  async getItem(key: string) {
+    await this.enter('getItem', [key]);
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+  async setItem(key: string, value: string) {
+    await this.enter('setItem', [key]);
+    this.data.set(key, String(value));
+  }
+  async removeItem(key: string) {
+    await this.enter('removeItem', [key]);
+    this.data.delete(key);
+  }
+  async multiGet(keys: readonly string[]) {
+    await this.enter('multiGet', keys);
+    return keys.map((k) => [k, this.data.has(k) ? (this.data.get(k) as string) : null] as const);
+  }
+  async multiSet(pairs: readonly (readonly [string, string])[]) {
+    await this.enter(
+      'multiSet',
+      pairs.map(([k]) => k),
+    );
+    pairs.forEach(([k, v]) => this.data.set(k, String(v)));
+  }
+  async multiRemove(keys: readonly string[]) {
+    await this.enter('multiRemove', keys);
+    keys.forEach((k) => this.data.delete(k));
+  }
+  async getAllKeys() {
+    await this.enter('getAllKeys', []);
+    return [...this.data.keys()];
+  }
+
+  /** Synchronous peek for assertions. */
+  peek(key: string): string | null {
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+  peekJSON<T = unknown>(key: string): T | null {
+    const t = this.peek(key);
+    return t === null ? null : (JSON.parse(t) as T);
+  }
+}

@@ -1,0 +1,11 @@
+import type { HapticsBackend, Impacto, Notificacion } from '../haptics';
+
+export class RecordingHaptics implements HapticsBackend {
+  readonly calls: string[] = [];
+  impact(k: Impacto) {
+    this.calls.push(`impact:${k}`);
+  }
+  notification(k: Notificacion) {
+    this.calls.push(`notification:${k}`);
+  }
+}

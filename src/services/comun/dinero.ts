@@ -1,0 +1,20 @@
+/** Rounds to the cent without toFixed's binary half-cent errors (1.005 → 1.01). */
+export function redondearCentavos(n: number): number {
+  if (!Number.isFinite(n)) return 0;
+  return Math.round((n + Math.sign(n) * Number.EPSILON * Math.abs(n)) * 100) / 100;
+}
+
+/** "$" and two decimals: 12.5 → "$12.50", -3 → "-$3.00". */
+export function formatearDinero(n: number): string {
+  const r = redondearCentavos(n);
+  const abs = Math.abs(r);
+  const entero = Math.floor(abs + 1e-9);
+  const centavos = Math.round((abs - entero) * 100);
+  const texto = `$${entero}.${String(centavos).padStart(2, '0')}`;
+  return r < 0 ? `-${texto}` : texto;
+}
+
+/** Differences under a cent count as none. */
+export function esCeroDinero(n: number): boolean {
+  return Math.abs(redondearCentavos(n)) < 0.01;
+}
