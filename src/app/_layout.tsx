@@ -1,4 +1,34 @@
-import { Stack } from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useColorScheme } from 'react-native';
+import { AlertHost } from '../platform/AlertHost';
+import { AppWrapper } from '../ui/AppWrapper';
+import { ThemeProvider } from '../ui/theme';
+
+export const unstable_settings = {
+  anchor: 'seleccionar-modulo',
+};
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const colorScheme = useColorScheme();
+  return (
+    <ThemeProvider>
+      <NavigationThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+        <AppWrapper>
+          <Stack screenOptions={{ headerShown: false, gestureEnabled: false }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="setup" />
+            <Stack.Screen name="registro" />
+            <Stack.Screen name="login" />
+            <Stack.Screen name="seleccionar-modulo" />
+            <Stack.Screen name="dashboard" />
+            <Stack.Screen name="+not-found" />
+            <Stack.Screen name="modal" options={{ presentation: 'modal', headerShown: true, title: 'Modal' }} />
+          </Stack>
+          <StatusBar style="auto" />
+        </AppWrapper>
+        <AlertHost />
+      </NavigationThemeProvider>
+    </ThemeProvider>
+  );
 }

@@ -1,9 +1,99 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { kv } from '../platform/keyValue';
+import { leerNegocio } from '../services/core/sesion';
+import { CLAVES_SESION } from '../services/core/storageKeys';
+
+const TITULO_POR_DEFECTO = 'Kestrano';
+
+/** The stored record, or null when it can never be read as one. */
+function registroLegible(texto: string): Record<string, unknown> | null {
+  try {
+    return leerNegocio(texto);
+  } catch {
+    return null;
+  }
+}
 
 export default function IndexScreen() {
+  const [estado, setEstado] = useState('Iniciando...');
+  const [titulo, setTitulo] = useState(TITULO_POR_DEFECTO);
+  const opacidad = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let vivo = true;
+    let espera: ReturnType<typeof setTimeout> | undefined;
+
+    const irASetup = () => {
+      setEstado('Configuración inicial...');
+      espera = setTimeout(() => router.replace('/setup'), 500);
+    };
+
+    const verificar = async () => {
+      try {
+        const [[, negocioId], [, negocio]] = await kv.multiGet([CLAVES_SESION.negocioId, CLAVES_SESION.negocio]);
+        if (!vivo) return;
+        if (!negocioId || !negocio) {
+          irASetup();
+          return;
+        }
+        console.log(`✅ Negocio configurado: ID ${negocioId}`);
+        const registro = registroLegible(negocio);
+        if (!registro) {
+          // Retrying cannot help a record that will never parse; signing in again rewrites it.
+          irASetup();
+          return;
+        }
+        const nombre = registro.nombre;
+        setTitulo(typeof nombre === 'string' && nombre ? nombre : TITULO_POR_DEFECTO);
+        setEstado('¡Listo!');
+        router.replace('/seleccionar-modulo');
+      } catch (error) {
+        if (!vivo) return;
+        console.error('❌ Error al inicializar app:', error);
+        setEstado('Error al iniciar. Reintentando...');
+        espera = setTimeout(() => void verificar(), 2000);
+      }
+    };
+
+    Animated.timing(opacidad, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+    void verificar();
+    return () => {
+      vivo = false;
+      if (espera) clearTimeout(espera);
+    };
+  }, [opacidad]);
+
   return (
-    <View>
-      <Text>Kestrano</Text>
-    </View>
+    <LinearGradient colors={['#FF6B6B', '#FF8E53', '#FF9800']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.container}>
+      <Animated.View style={[styles.content, { opacity: opacidad }]}>
+        <View style={styles.logo}>
+          <Text style={styles.logoEmoji}>🌮</Text>
+        </View>
+        <Text style={styles.title}>{titulo}</Text>
+        <ActivityIndicator size="large" color="#FFFFFF" style={styles.spinner} />
+        <Text style={styles.status}>{estado}</Text>
+      </Animated.View>
+    </LinearGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  logoEmoji: { fontSize: 64 },
+  title: { fontSize: 32, fontWeight: 'bold', color: '#FFFFFF', marginBottom: 32, textAlign: 'center' },
+  spinner: { marginBottom: 16 },
+  status: { fontSize: 16, color: '#FFFFFF', opacity: 0.9 },
+});

@@ -7,8 +7,15 @@ import { MemoryKeyValue } from './memoryKeyValue';
 import { MemorySecure } from './memorySecure';
 import { RecordingHaptics } from './recordingHaptics';
 import { nodeHttpTransport } from './nodeHttp';
+import { setFilesBackend } from '../files';
+import { setShareBackend } from '../share';
+import { setDocumentPickerBackend } from '../documentPicker';
+import { NodeFiles } from './nodeFiles';
+import { RecordingShare } from './recordingShare';
+import { FakeDocumentPicker } from './fakeDocumentPicker';
 
 export { MemoryKeyValue, MemorySecure, RecordingHaptics };
+export { NodeFiles, RecordingShare, FakeDocumentPicker };
 export { nodeHttpTransport, startRecordingPeer } from './nodeHttp';
 export type { RecordedRequest, Responder } from './nodeHttp';
 
@@ -16,16 +23,30 @@ export interface TestPlatform {
   kv: MemoryKeyValue;
   secure: MemorySecure;
   haptics: RecordingHaptics;
+  files: NodeFiles;
+  share: RecordingShare;
+  picker: FakeDocumentPicker;
 }
 
 let current: TestPlatform | null = null;
 
 /** Fresh in-memory platform; called before every test by the Jest setup. */
 export function installTestPlatform(): TestPlatform {
-  current = { kv: new MemoryKeyValue(), secure: new MemorySecure(), haptics: new RecordingHaptics() };
+  current?.files.dispose();
+  current = {
+    kv: new MemoryKeyValue(),
+    secure: new MemorySecure(),
+    haptics: new RecordingHaptics(),
+    files: new NodeFiles(),
+    share: new RecordingShare(),
+    picker: new FakeDocumentPicker(),
+  };
   setKeyValueBackend(current.kv);
   setSecureBackend(current.secure);
   setHapticsBackend(current.haptics);
+  setFilesBackend(current.files);
+  setShareBackend(current.share);
+  setDocumentPickerBackend(current.picker);
   setHttpTransport(nodeHttpTransport);
   resetAlerts();
   return current;

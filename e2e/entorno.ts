@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { createServer, type Servidor } from '../server/app';
+
+const RAIZ = path.resolve(__dirname, '..');
+
+/** The real server on a free port, with a temporary data folder, serving the built web app. */
+export async function iniciarServidor(webDir = path.join(RAIZ, 'dist')): Promise<Servidor & { dataDir: string }> {
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`no web build in ${webDir}`);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-datos-'));
+  const servidor = await createServer({ dataDir, webDir, port: 0, host: '127.0.0.1' });
+  return {
+    ...servidor,
+    // The page's origin is also its API base, so it must match the address the server answers on.
+    url: `http://127.0.0.1:${servidor.port}`,
+    dataDir,
+    async close() {
+      await servidor.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Debian's chromium (found by the test command and passed in CHROMIUM_PATH); never a downloaded one. */
+export async function abrirNavegador(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start as root with its sandbox on; users are not root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath, headless: true, args });
+}
+
+/** A fresh page (own storage) that reports the app's uncaught errors on the test output. */
+export async function nuevaPagina(navegador: Browser): Promise<Page> {
+  const contexto = await navegador.newContext({ viewport: { width: 800, height: 1000 }, locale: 'es-MX' });
+  const pagina = await contexto.newPage();
+  pagina.setDefaultTimeout(15_000);
+  pagina.on('pageerror', (e) => console.log(`[página] ${e.message}`));
+  return pagina;
+}
+
+export const boton = (raiz: Page | Locator, nombre: string | RegExp) =>
+  raiz.getByRole('button', { name: nombre, exact: typeof nombre === 'string' }).filter({ visible: true });
+
+export const campo = (pagina: Page, placeholder: string) => pagina.getByPlaceholder(placeholder, { exact: true });
+
+/** The in-app alert host's box. */
+export const alerta = (pagina: Page) => pagina.getByRole('alert');
+
+/**
+ * Waits until the text shows; exact, so that a title does not match a button. Screens kept
+ * under the current one in the stack stay in the page hidden, hence the visible filter.
+ */
+export async function ver(raiz: Page | Locator, texto: string): Promise<void> {
+  await raiz.getByText(texto, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+/** Waits for an alert with this title and message, presses one of its buttons, and waits for it to close. */
+export async function responderAlerta(pagina: Page, titulo: string, mensaje: string | null, pulsar: string): Promise<void> {
+  const caja = alerta(pagina).filter({ hasText: titulo });
+  await ver(caja, titulo);
+  if (mensaje !== null) await ver(caja, mensaje);
+  await boton(caja, pulsar).click();
+  await caja.waitFor({ state: 'detached' });
+}
+
+export async function esperarRuta(pagina: Page, ruta: string): Promise<void> {
+  await pagina.waitForURL((url) => url.pathname === ruta);
+}
+
+export interface DatosRegistro {
+  negocio: string;
+  usuario: string;
+  pin: string;
+}
+
+/** Signs a new business up through first-run setup and lands on the module chooser. */
+export async function registrarNegocio(pagina: Page, url: string, d: DatosRegistro): Promise<void> {
+  await pagina.goto(url + '/');
+  await boton(pagina, '📝 Registrar Nuevo Negocio').click();
+  await campo(pagina, 'Ej: Gorditas Rivelda').fill(d.negocio);
+  await campo(pagina, '10 dígitos').fill('5512345678');
+  await campo(pagina, 'Tu nombre').fill('Rosa');
+  await campo(pagina, 'Tus apellidos').fill('Pérez Gómez');
+  await campo(pagina, 'Crea un nombre de usuario').fill(d.usuario);
+  await campo(pagina, 'Ingresa 6 números').fill(d.pin);
+  await campo(pagina, 'Ingresa el PIN nuevamente').fill(d.pin);
+  await boton(pagina, 'Registrar Negocio').click();
+  await responderAlerta(pagina, '¡Registro Exitoso!', null, 'Continuar');
+  await esperarRuta(pagina, '/seleccionar-modulo');
+}

@@ -1,0 +1,102 @@
+import { Router, type Request, type Response } from 'express';
+import type { BaseDatos } from '../db';
+import { negocioDe } from '../guardia';
+
+const ESQUEMA = `
+CREATE TABLE IF NOT EXISTS categorias (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  negocio_id INTEGER NOT NULL REFERENCES negocios(id) ON DELETE CASCADE,
+  nombre TEXT NOT NULL,
+  icono TEXT NOT NULL,
+  orden INTEGER NOT NULL,
+  fecha_creacion TEXT NOT NULL,
+  fecha_actualizacion TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS categorias_negocio ON categorias(negocio_id, orden);
+`;
+
+interface FilaCategoria {
+  id: number;
+  negocio_id: number;
+  nombre: string;
+  icono: string;
+  orden: number;
+  fecha_creacion: string;
+  fecha_actualizacion: string;
+}
+
+const MAX_NOMBRE = 100;
+const MAX_ICONO = 32;
+
+type Cuerpo = Record<string, unknown>;
+
+/** A required text, trimmed; null when absent, empty or too long. */
+function textoRequerido(valor: unknown, maximo: number): string | null {
+  if (typeof valor !== 'string') return null;
+  const limpio = valor.trim();
+  return limpio === '' || limpio.length > maximo ? null : limpio;
+}
+
+/** The menu categories of the signed-in business: list, create, update, delete. */
+export function categoriasRouter(db: BaseDatos): Router {
+  db.exec(ESQUEMA);
+  const router = Router();
+
+  const listar = db.prepare('SELECT id, nombre, icono, orden FROM categorias WHERE negocio_id = ? ORDER BY orden, id');
+  const una = db.prepare('SELECT id, nombre, icono, orden FROM categorias WHERE id = ? AND negocio_id = ?');
+  const siguienteOrden = db.prepare('SELECT COALESCE(MAX(orden), 0) + 1 AS orden FROM categorias WHERE negocio_id = ?');
+  const insertar = db.prepare(
+    `INSERT INTO categorias (negocio_id, nombre, icono, orden, fecha_creacion, fecha_actualizacion)
+     VALUES (@negocio, @nombre, @icono, @orden, @fecha, @fecha)`,
+  );
+  const actualizar = db.prepare(
+    'UPDATE categorias SET nombre = @nombre, icono = @icono, orden = @orden, fecha_actualizacion = @fecha WHERE id = @id AND negocio_id = @negocio',
+  );
+  const borrar = db.prepare('DELETE FROM categorias WHERE id = ? AND negocio_id = ?');
+  const crear = db.transaction((negocio: number, nombre: string, icono: string) => {
+    const { orden } = siguienteOrden.get(negocio) as { orden: number };
+    const id = Number(insertar.run({ negocio, nombre, icono, orden, fecha: new Date().toISOString() }).lastInsertRowid);
+    return una.get(id, negocio) as Pick<FilaCategoria, 'id' | 'nombre' | 'icono' | 'orden'>;
+  });
+
+  /** The path id, when it is a positive whole number; otherwise the category is not found. */
+  const idDe = (req: Request): number | null => (/^\d+$/.test(req.params.id) ? Number(req.params.id) : null);
+  const noEncontrada = (res: Response) => void res.status(404).json({ error: 'Categoría no encontrada' });
+
+  router.get('/', (req, res) => {
+    res.json({ data: listar.all(negocioDe(req)) });
+  });
+
+  router.post('/', (req, res) => {
+    const cuerpo: Cuerpo = req.body ?? {};
+    const nombre = textoRequerido(cuerpo.nombre, MAX_NOMBRE);
+    const icono = textoRequerido(cuerpo.icono, MAX_ICONO);
+    if (!nombre) return void res.status(400).json({ error: 'El nombre de la categoría es requerido' });
+    if (!icono) return void res.status(400).json({ error: 'El icono de la categoría es requerido' });
+    res.status(201).json({ data: crear(negocioDe(req), nombre, icono) });
+  });
+
+  router.put('/:id', (req, res) => {
+    const negocio = negocioDe(req);
+    const id = idDe(req);
+    const actual = id === null ? undefined : (una.get(id, negocio) as FilaCategoria | undefined);
+    if (id === null || !actual) return noEncontrada(res);
+    const cuerpo: Cuerpo = req.body ?? {};
+    const nombre = textoRequerido(cuerpo.nombre, MAX_NOMBRE);
+    const icono = cuerpo.icono === undefined ? actual.icono : textoRequerido(cuerpo.icono, MAX_ICONO);
+    const orden = cuerpo.orden === undefined ? actual.orden : cuerpo.orden;
+    if (!nombre) return void res.status(400).json({ error: 'El nombre de la categoría es requerido' });
+    if (!icono) return void res.status(400).json({ error: 'El icono de la categoría es requerido' });
+    if (typeof orden !== 'number' || !Number.isInteger(orden)) return void res.status(400).json({ error: 'El orden debe ser un número entero' });
+    actualizar.run({ id, negocio, nombre, icono, orden, fecha: new Date().toISOString() });
+    res.json({ data: una.get(id, negocio) });
+  });
+
+  router.delete('/:id', (req, res) => {
+    const id = idDe(req);
+    if (id === null || borrar.run(id, negocioDe(req)).changes === 0) return noEncontrada(res);
+    res.json({ data: { id } });
+  });
+
+  return router;
+}

@@ -1,0 +1,87 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text, useColorScheme } from 'react-native';
+import { useTheme as useNavigationTheme } from 'expo-router';
+import * as Layout from '../_layout';
+import NotFoundScreen from '../+not-found';
+import ModalScreen from '../modal';
+import { Alert } from '../../platform/alerts';
+import { testPlatform } from '../../platform/testing';
+import { useTheme } from '../../ui/theme';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+
+afterEach(() => jest.restoreAllMocks());
+
+function Colores() {
+  const nav = useNavigationTheme();
+  const { theme } = useTheme();
+  return <Text>{`nav:${nav.dark ? 'oscuro' : 'claro'} app:${theme}`}</Text>;
+}
+
+const stub = (texto: string) => () => <Text>{texto}</Text>;
+
+function montar(initialUrl: string, index: () => React.ReactElement = stub('ARRANQUE')) {
+  return renderRouter(
+    {
+      _layout: Layout as never,
+      index,
+      setup: stub('SETUP'),
+      registro: stub('REGISTRO'),
+      login: stub('LOGIN'),
+      'seleccionar-modulo': stub('SELECTOR'),
+      dashboard: stub('DASHBOARD'),
+      '+not-found': NotFoundScreen,
+      modal: ModalScreen,
+    },
+    { initialUrl },
+  );
+}
+
+describe('root layout', () => {
+  test('no screen is shown until the theme preference has been read', async () => {
+    const lectura = testPlatform().kv.hold('getItem', '@theme_preference');
+    montar('/');
+    await lectura.reached;
+    expect(screen.queryByText('ARRANQUE', { includeHiddenElements: true })).toBeNull();
+    await act(async () => lectura.release());
+    expect(await screen.findByText('ARRANQUE')).toBeTruthy();
+  });
+
+  test('the navigator follows the system scheme, the app theme the stored preference', async () => {
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    testPlatform().kv.data.set('@theme_preference', 'light');
+    montar('/', Colores);
+    expect(await screen.findByText('nav:oscuro app:light')).toBeTruthy();
+  });
+
+  test('alerts are drawn by the host the layout mounts', async () => {
+    montar('/');
+    await screen.findByText('ARRANQUE');
+    act(() => Alert.alert('Aviso', 'hola'));
+    expect(screen.getByText('hola')).toBeTruthy();
+  });
+
+  test('a path that names no screen shows the not-found screen, whose button replaces it by /dashboard', async () => {
+    montar('/no/existe');
+    // even with no business signed in
+    expect(await screen.findByText('Página no encontrada')).toBeTruthy();
+    expect(screen.getByText('La pantalla que buscas no existe')).toBeTruthy();
+    fireEvent.press(screen.getByText('🏠 Ir al Inicio'));
+    expect(await screen.findByText('DASHBOARD')).toBeTruthy();
+    expect(screen).toHavePathname('/dashboard');
+  });
+
+  test('entering at a route puts the module chooser beneath it', async () => {
+    const r = montar('/login');
+    await screen.findByText('LOGIN');
+    const rutas = r.getRouterState()?.routes[0].state?.routes.map((x) => x.name);
+    expect(rutas).toEqual(['seleccionar-modulo', 'login']);
+  });
+
+  test('the modal links home', async () => {
+    montar('/modal');
+    expect(await screen.findByText('This is a modal')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go to home screen'));
+    expect(screen).toHavePathname('/');
+  });
+});

@@ -1,0 +1,233 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { GIROS_COMERCIALES } from '../../config/girosComerciales';
+import type { GiroComercial, TipoGiroComercial } from '../../config/tiposGiro';
+import { giroComercialService, type ResultadoPlantilla } from '../../services/core/giroComercialService';
+import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
+import { cambiarGiroComercial } from '../../services/catalogo/cambioGiro';
+
+function mensajeCambio(giro: GiroComercial, limpiar: boolean, r: ResultadoPlantilla): string {
+  const encabezado = limpiar
+    ? 'Todos los productos anteriores fueron eliminados y reemplazados con:\n\n'
+    : 'Se agregaron los siguientes elementos nuevos:\n\n';
+  const conteos = `• ${r.categorias} categorías\n• ${r.productos} productos\n• ${r.ingredientes} ingredientes\n• ${r.extras} extras`;
+  return `Tu negocio ahora está configurado como "${giro.nombre}".\n\n${encabezado}${conteos}\n\nPuedes personalizar todo desde Configuración.`;
+}
+
+export default function SeleccionarGiroScreen() {
+  const router = useRouter();
+  const [activo, setActivo] = useState<TipoGiroComercial | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [reloading, setReloading] = useState(false);
+
+  useEffect(() => {
+    let vivo = true;
+    giroComercialService
+      .obtenerGiroActivo()
+      .then((g) => vivo && setActivo(g))
+      .catch((error) => console.error('Error cargando giro actual:', error))
+      .finally(() => vivo && setLoading(false));
+    return () => {
+      vivo = false;
+    };
+  }, []);
+
+  const cambiarGiro = async (giro: GiroComercial, limpiar: boolean) => {
+    setBusy(true);
+    try {
+      const resultado = await cambiarGiroComercial(giro.id, limpiar);
+      setActivo(giro.id);
+      haptics.notification('success');
+      Alert.alert('✅ Giro Cambiado Exitosamente', mensajeCambio(giro, limpiar, resultado), [{ text: 'Entendido', onPress: () => router.back() }]);
+    } catch (error) {
+      console.error('Error cambiando giro:', error);
+      haptics.notification('error');
+      Alert.alert('Error', 'No se pudo cambiar el giro comercial. Intenta de nuevo.', [{ text: 'OK' }]);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const tocarGiro = (giro: GiroComercial) => {
+    haptics.impact('medium');
+    if (giro.id === activo) {
+      Alert.alert('Giro Actual', `Ya estás usando el giro "${giro.nombre}".`, [{ text: 'OK' }]);
+      return;
+    }
+    Alert.alert('¿Cambiar Giro Comercial?', `Vas a cambiar tu negocio a "${giro.nombre}".\n\n¿Cómo deseas proceder?`, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: '➕ Solo Agregar Nuevos', style: 'default', onPress: () => cambiarGiro(giro, false) },
+      {
+        text: '🗑️ Limpiar y Reemplazar',
+        style: 'destructive',
+        onPress: () =>
+          Alert.alert(
+            '⚠️ Confirmar Limpieza',
+            `Esto eliminará TODOS tus productos, categorías, ingredientes y extras actuales, y los reemplazará con los de "${giro.nombre}".\n\n⚠️ Esta acción NO se puede deshacer.\n\n✅ Se mantendrán: Ventas, Gastos, Retiros y Pedidos.`,
+            [
+              { text: 'Cancelar', style: 'cancel' },
+              { text: '🗑️ Sí, Limpiar Todo', style: 'destructive', onPress: () => cambiarGiro(giro, true) },
+            ],
+          ),
+      },
+    ]);
+  };
+
+  const resetear = () => {
+    Alert.alert(
+      '⚠️ Resetear Productos',
+      'Esto eliminará TODOS los productos, categorías y extras actuales, y los reemplazará con los productos sugeridos para tu giro comercial actual.\n\n⚠️ ADVERTENCIA: Esta acción NO se puede deshacer.\n\n✅ Se mantendrán: Gastos, Retiros y Pedidos.',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Resetear',
+          style: 'destructive',
+          onPress: async () => {
+            setReloading(true);
+            haptics.impact('heavy');
+            try {
+              await ProductosLocalService.resetearProductosSegunGiro();
+              haptics.notification('success');
+              Alert.alert(
+                '✅ Productos Reseteados',
+                'Los productos han sido reseteados correctamente según tu giro comercial.\n\nVe a "Configuración → Productos" para personalizar el catálogo.',
+                [{ text: 'Entendido' }],
+              );
+            } catch (error) {
+              console.error('Error reseteando productos:', error);
+              haptics.notification('error');
+              Alert.alert('Error', 'No se pudieron resetear los productos. Intenta de nuevo.', [{ text: 'OK' }]);
+            } finally {
+              setReloading(false);
+            }
+          },
+        },
+      ],
+    );
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.centro}>
+        <ActivityIndicator size="large" color="#FF6B35" />
+        <Text style={styles.cargando}>Cargando...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.pantalla}>
+      <ScrollView contentContainerStyle={styles.contenido}>
+        <View style={styles.header}>
+          <Pressable onPress={() => router.back()} accessibilityRole="button">
+            <Text style={styles.volver}>← Volver</Text>
+          </Pressable>
+          <Text style={styles.titulo}>Tipo de Negocio</Text>
+          <Text style={styles.subtitulo}>Selecciona el giro comercial que mejor describe tu negocio</Text>
+        </View>
+
+        <View style={styles.rejilla}>
+          {GIROS_COMERCIALES.map((g) => {
+            const esActivo = g.id === activo;
+            return (
+              <Pressable
+                key={g.id}
+                style={styles.celda}
+                onPress={() => tocarGiro(g)}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy, selected: esActivo }}
+              >
+                <LinearGradient
+                  colors={esActivo ? [g.color, g.colorSecundario] : ['#FFFFFF', '#F0F0F0']}
+                  style={[styles.tarjeta, esActivo ? styles.tarjetaActiva : styles.tarjetaInactiva]}
+                >
+                  {esActivo ? (
+                    <View style={styles.insignia}>
+                      <Text style={styles.insigniaTexto}>ACTIVO</Text>
+                    </View>
+                  ) : null}
+                  <Text style={styles.icono}>{g.icono}</Text>
+                  <Text style={[styles.nombre, esActivo && styles.textoBlanco]}>{g.nombre}</Text>
+                  <Text style={[styles.descripcion, esActivo && styles.textoBlanco]}>{g.descripcion}</Text>
+                </LinearGradient>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.panel}>
+          <Text style={styles.panelTitulo}>ℹ️ Información</Text>
+          <Text style={styles.panelTexto}>Al seleccionar un giro comercial, el sistema configurará automáticamente:</Text>
+          {['• Categorías predefinidas', '• Productos sugeridos', '• Ingredientes básicos', '• Extras comunes', '• Terminología adaptada'].map((l) => (
+            <Text key={l} style={styles.panelItem}>
+              {l}
+            </Text>
+          ))}
+          <Text style={styles.panelTexto}>Puedes personalizar todo después desde las secciones de configuración.</Text>
+        </View>
+
+        <View style={styles.panel}>
+          <Text style={styles.panelTitulo}>🔄 Resetear Productos</Text>
+          <Text style={styles.panelTexto}>
+            Si tus productos no coinciden con tu giro comercial actual, puedes resetearlos para cargar los productos sugeridos.
+          </Text>
+          <Pressable
+            style={[styles.botonReset, (reloading || busy) && styles.deshabilitado]}
+            onPress={resetear}
+            disabled={reloading || busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: reloading || busy }}
+          >
+            <Text style={styles.botonResetTexto}>{reloading ? '🔄 Reseteando...' : '🔄 Resetear Productos Según Giro Actual'}</Text>
+          </Pressable>
+          <Text style={styles.advertencia}>⚠️ Esto eliminará todos los productos actuales y los reemplazará con los del giro seleccionado.</Text>
+        </View>
+      </ScrollView>
+
+      {busy ? (
+        <View style={styles.velo}>
+          <ActivityIndicator size="large" color="#FFFFFF" />
+          <Text style={styles.veloTexto}>Aplicando plantilla...</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: '#F5F5F5' },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  cargando: { marginTop: 12, fontSize: 16, color: '#666' },
+  contenido: { padding: 16, paddingBottom: 40 },
+  header: { marginBottom: 16 },
+  volver: { fontSize: 16, color: '#FF6B35', fontWeight: '600', marginBottom: 8 },
+  titulo: { fontSize: 26, fontWeight: 'bold', color: '#333' },
+  subtitulo: { fontSize: 15, color: '#666', marginTop: 4 },
+  rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  celda: { width: '48%', marginBottom: 12 },
+  tarjeta: { borderRadius: 14, padding: 14, minHeight: 170, borderWidth: 2 },
+  tarjetaActiva: { borderColor: '#FFD700' },
+  tarjetaInactiva: { borderColor: '#DDD' },
+  insignia: { position: 'absolute', top: 8, right: 8, backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  insigniaTexto: { color: '#FFF', fontSize: 10, fontWeight: 'bold' },
+  icono: { fontSize: 40, marginBottom: 8 },
+  nombre: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  descripcion: { fontSize: 12, color: '#666', marginTop: 4 },
+  textoBlanco: { color: '#FFF' },
+  panel: { backgroundColor: '#FFF', borderRadius: 12, padding: 16, marginTop: 12 },
+  panelTitulo: { fontSize: 17, fontWeight: 'bold', color: '#333', marginBottom: 8 },
+  panelTexto: { fontSize: 14, color: '#555', marginVertical: 4 },
+  panelItem: { fontSize: 14, color: '#555', marginLeft: 8 },
+  botonReset: { backgroundColor: '#FF6B35', borderRadius: 10, paddingVertical: 12, alignItems: 'center', marginTop: 10 },
+  botonResetTexto: { color: '#FFF', fontWeight: 'bold' },
+  deshabilitado: { opacity: 0.5 },
+  advertencia: { fontSize: 12, color: '#C62828', marginTop: 8 },
+  velo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  veloTexto: { color: '#FFF', marginTop: 12, fontSize: 16 },
+});

@@ -1,0 +1,239 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { router } from 'expo-router';
+import { Alert } from '../platform/alerts';
+import { api } from '../services/core/api';
+import { BotonEnvio } from '../ui/BotonEnvio';
+import { CampoFormulario } from '../ui/CampoFormulario';
+import { REGISTRO_VACIO, type CamposRegistro } from '../ui/formularioRegistro';
+
+type Modo = 'inicial' | 'registrar' | 'login';
+
+interface DefCampo extends Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'secureTextEntry' | 'autoCapitalize' | 'autoCorrect'> {
+  clave: keyof CamposRegistro;
+  etiqueta: string;
+  placeholder: string;
+}
+
+const PALABRAS = { autoCapitalize: 'words' } as const;
+const SIN_CORRECCION = { autoCapitalize: 'none', autoCorrect: false } as const;
+const PIN = { keyboardType: 'number-pad', maxLength: 6, secureTextEntry: true } as const;
+
+/** The sign-up form in three groups; a divider and a heading come before the last two. */
+const GRUPOS_REGISTRO: { titulo?: string; campos: DefCampo[] }[] = [
+  {
+    campos: [
+      { clave: 'nombreNegocio', etiqueta: 'Nombre del Negocio *', placeholder: 'Ej: Gorditas Rivelda', ...PALABRAS },
+      { clave: 'direccion', etiqueta: 'Dirección (opcional)', placeholder: 'Calle, número, colonia', ...PALABRAS },
+      { clave: 'telefono', etiqueta: 'Teléfono *', placeholder: '10 dígitos', keyboardType: 'phone-pad', maxLength: 10 },
+    ],
+  },
+  {
+    titulo: '👤 Datos del Propietario',
+    campos: [
+      { clave: 'nombreCompleto', etiqueta: 'Nombre Completo *', placeholder: 'Tu nombre', ...PALABRAS },
+      { clave: 'apellidos', etiqueta: 'Apellidos *', placeholder: 'Tus apellidos', ...PALABRAS },
+    ],
+  },
+  {
+    titulo: '🔑 Credenciales de Acceso',
+    campos: [
+      { clave: 'usuario', etiqueta: 'Usuario *', placeholder: 'Crea un nombre de usuario', ...SIN_CORRECCION },
+      { clave: 'pin', etiqueta: 'PIN de 6 dígitos *', placeholder: 'Ingresa 6 números', ...PIN },
+      { clave: 'confirmarPin', etiqueta: 'Confirmar PIN *', placeholder: 'Ingresa el PIN nuevamente', ...PIN },
+    ],
+  },
+];
+
+/** The first failed check's text, or null when the form can be sent. */
+function validarRegistro(c: CamposRegistro): string | null {
+  const nombre = c.nombreNegocio.trim();
+  if (!nombre) return 'Ingresa el nombre de tu negocio';
+  if (nombre.length < 3) return 'El nombre debe tener al menos 3 caracteres';
+  if (!c.nombreCompleto.trim()) return 'Ingresa tu nombre completo';
+  if (!c.apellidos.trim()) return 'Ingresa tus apellidos';
+  if (!c.telefono.trim() || c.telefono.length < 10) return 'Ingresa un teléfono válido (10 dígitos)';
+  const usuario = c.usuario.trim();
+  if (!usuario) return 'Ingresa un nombre de usuario';
+  if (usuario.length < 3) return 'El usuario debe tener al menos 3 caracteres';
+  if (!c.pin) return 'Ingresa un PIN de 6 dígitos';
+  if (!/^[0-9]{6}$/.test(c.pin)) return 'El PIN debe ser de 6 dígitos numéricos';
+  if (c.pin !== c.confirmarPin) return 'Los PINs no coinciden';
+  return null;
+}
+
+function mensajeDe(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+export default function SetupScreen() {
+  const [modo, setModo] = useState<Modo>('inicial');
+  const [cargando, setCargando] = useState(false);
+  const [registro, setRegistro] = useState<CamposRegistro>(REGISTRO_VACIO);
+  const [loginUsuario, setLoginUsuario] = useState('');
+  const [loginPin, setLoginPin] = useState('');
+
+  const campo = (nombre: keyof CamposRegistro) => (texto: string) => setRegistro((r) => ({ ...r, [nombre]: texto }));
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (modo !== 'inicial') {
+        setModo('inicial');
+        return true;
+      }
+      Alert.alert('Configuración Requerida', 'Debes configurar tu negocio antes de continuar', [{ text: 'OK' }]);
+      return true;
+    });
+    return () => sub.remove();
+  }, [modo]);
+
+  const handleRegistrar = async () => {
+    const error = validarRegistro(registro);
+    if (error) {
+      Alert.alert('Error', error);
+      return;
+    }
+    setCargando(true);
+    try {
+      await api.registrar(
+        registro.nombreNegocio.trim(),
+        registro.usuario.trim(),
+        registro.pin,
+        registro.direccion.trim() || undefined,
+        registro.telefono.trim(),
+        registro.nombreCompleto.trim(),
+        registro.apellidos.trim(),
+      );
+      Alert.alert(
+        '¡Registro Exitoso!',
+        `Bienvenido a Kestrano, ${registro.nombreNegocio}.\n\nTu usuario es: ${registro.usuario}\n\nGuarda tu PIN en un lugar seguro.`,
+        [{ text: 'Continuar', onPress: () => router.replace('/seleccionar-modulo') }],
+      );
+    } catch (e) {
+      Alert.alert('Error', mensajeDe(e) || 'No se pudo registrar el negocio');
+    } finally {
+      setCargando(false);
+    }
+  };
+
+  const handleLogin = async () => {
+    if (!loginUsuario.trim() || !loginPin) {
+      Alert.alert('Error', 'Ingresa tu usuario y PIN');
+      return;
+    }
+    if (loginPin.length !== 6) {
+      Alert.alert('Error', 'El PIN debe ser de 6 dígitos');
+      return;
+    }
+    setCargando(true);
+    try {
+      await api.login(loginUsuario.trim(), loginPin);
+      Alert.alert('¡Bienvenido!', 'Sesión iniciada correctamente', [
+        { text: 'Continuar', onPress: () => router.replace('/dashboard') },
+      ]);
+    } catch (e) {
+      Alert.alert('Error', mensajeDe(e) || 'Usuario o PIN incorrecto');
+    } finally {
+      setCargando(false);
+    }
+  };
+
+  if (modo === 'inicial') {
+    return (
+      <View style={styles.inicial}>
+        <View style={styles.marca}>
+          <Text style={styles.logo}>🌮</Text>
+          <Text style={styles.tituloApp}>Kestrano</Text>
+          <Text style={styles.subtituloApp}>Sistema de Punto de Venta</Text>
+        </View>
+        <View style={styles.opciones}>
+          <Pressable accessibilityRole="button" style={[styles.opcion, styles.opcionPrincipal]} onPress={() => setModo('registrar')}>
+            <Text style={styles.opcionPrincipalTexto}>📝 Registrar Nuevo Negocio</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={[styles.opcion, styles.opcionSecundaria]} onPress={() => setModo('login')}>
+            <Text style={styles.opcionSecundariaTexto}>🔐 Ya Tengo Cuenta</Text>
+          </Pressable>
+        </View>
+        <View style={styles.pie}>
+          <Text style={styles.pieTexto}>Versión 1.0.0 HTTPS</Text>
+          <Text style={styles.pieTexto}>🔒 Conexión Segura</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const esRegistro = modo === 'registrar';
+  return (
+    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={styles.formulario} keyboardShouldPersistTaps="handled">
+        <Pressable accessibilityRole="button" onPress={() => setModo('inicial')} style={styles.volver}>
+          <Text style={styles.volverTexto}>← Volver</Text>
+        </Pressable>
+        <Text style={styles.titulo}>{esRegistro ? 'Registrar Nuevo Negocio' : 'Iniciar Sesión'}</Text>
+        <Text style={styles.subtitulo}>{esRegistro ? 'Configura tu negocio en Kestrano' : 'Ingresa con tu usuario y PIN'}</Text>
+
+        {esRegistro ? (
+          <>
+            {GRUPOS_REGISTRO.map((grupo, i) => (
+              <View key={i}>
+                {grupo.titulo ? (
+                  <>
+                    <View style={styles.divisor} />
+                    <Text style={styles.seccion}>{grupo.titulo}</Text>
+                  </>
+                ) : null}
+                {grupo.campos.map(({ clave, ...def }) => (
+                  <CampoFormulario key={clave} {...def} value={registro[clave]} onChangeText={campo(clave)} />
+                ))}
+              </View>
+            ))}
+            <BotonEnvio titulo="Registrar Negocio" onPress={handleRegistrar} cargando={cargando} style={styles.enviar} />
+          </>
+        ) : (
+          <>
+            <CampoFormulario
+              etiqueta="Usuario"
+              placeholder="Tu nombre de usuario"
+              {...SIN_CORRECCION}
+              value={loginUsuario}
+              onChangeText={setLoginUsuario}
+            />
+            <CampoFormulario
+              etiqueta="PIN"
+              placeholder="Tu PIN de 6 dígitos"
+              {...PIN}
+              value={loginPin}
+              onChangeText={setLoginPin}
+            />
+            <BotonEnvio titulo="Iniciar Sesión" onPress={handleLogin} cargando={cargando} style={styles.enviar} />
+          </>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: '#FFFFFF' },
+  inicial: { flex: 1, backgroundColor: '#FFF5F0', justifyContent: 'space-between', padding: 24 },
+  marca: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { fontSize: 96, marginBottom: 12 },
+  tituloApp: { fontSize: 36, fontWeight: 'bold', color: '#FF6B6B' },
+  subtituloApp: { fontSize: 16, color: '#666666', marginTop: 6 },
+  opciones: { gap: 14, marginBottom: 32 },
+  opcion: { paddingVertical: 18, borderRadius: 14, alignItems: 'center' },
+  opcionPrincipal: { backgroundColor: '#FF6B6B' },
+  opcionPrincipalTexto: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  opcionSecundaria: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#FF6B6B' },
+  opcionSecundariaTexto: { color: '#FF6B6B', fontSize: 17, fontWeight: 'bold' },
+  pie: { alignItems: 'center', gap: 4 },
+  pieTexto: { fontSize: 12, color: '#999999' },
+  formulario: { padding: 24, paddingTop: 48 },
+  volver: { alignSelf: 'flex-start', paddingVertical: 8, marginBottom: 12 },
+  volverTexto: { fontSize: 16, color: '#FF6B6B', fontWeight: '600' },
+  titulo: { fontSize: 26, fontWeight: 'bold', color: '#333333' },
+  subtitulo: { fontSize: 15, color: '#666666', marginTop: 4, marginBottom: 24 },
+  divisor: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 12 },
+  seccion: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginBottom: 12 },
+  enviar: { marginTop: 12 },
+});

@@ -1,0 +1,54 @@
+import { files } from './files';
+import type { ShareBackend, ShareOptions } from './share';
+
+export type { ShareBackend, ShareOptions } from './share';
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function download(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  // Give the browser time to start the download before the URL goes.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/** The Web Share API where it can share files, else a download of the file. */
+const webBackend: ShareBackend = {
+  isAvailable: async () => typeof document !== 'undefined',
+  async shareFile(path, options) {
+    const name = fileName(path);
+    const text = await files.readText(path);
+    const blob = new Blob([text], { type: options.mimeType });
+    const file = new File([blob], name, { type: options.mimeType });
+    if (typeof navigator !== 'undefined' && navigator.canShare?.({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: options.dialogTitle });
+        return;
+      } catch (e) {
+        // The user closed the sheet: that is the normal end of a share.
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+        // Anything else (no user activation left, say): fall back to the download.
+      }
+    }
+    download(blob, name);
+  },
+};
+
+let backend: ShareBackend = webBackend;
+
+export function setShareBackend(b: ShareBackend | null): void {
+  backend = b ?? webBackend;
+}
+
+export const share = {
+  isAvailable: () => backend.isAvailable(),
+  shareFile: (path: string, options: ShareOptions) => backend.shareFile(path, options),
+};

@@ -1,0 +1,293 @@
+import { kv, withKeyLock } from '../../platform/keyValue';
+import { generarId } from '../comun/ids';
+import { diaUTC } from '../comun/fechas';
+import { getStorageKey } from '../core/storageKeys';
+import { giroComercialService } from '../core/giroComercialService';
+import type { GiroComercial, Terminologia } from '../../config/tiposGiro';
+import { leerListaEstricta, leerListaVisible, modificarLista } from './listas';
+
+export type IdInventario = number | string;
+
+export interface CategoriaInventario {
+  id: IdInventario;
+  nombre: string;
+  icono: string;
+  orden: number;
+  descripcion?: string;
+  negocioId?: number | null;
+  activo?: boolean;
+}
+
+export interface IngredienteInventario {
+  id: IdInventario;
+  nombre: string;
+  unidad: string;
+  stock: number;
+  costo_unitario: number;
+  ultima_actualizacion?: string;
+  negocioId?: number | null;
+}
+
+export interface LineaReceta {
+  ingrediente_id: IdInventario;
+  cantidad: number;
+}
+
+export interface ProductoInventario {
+  id: string;
+  nombre: string;
+  categoria_id: IdInventario | null | undefined;
+  precio: number;
+  costo: number;
+  disponible: boolean;
+  ingredientes: LineaReceta[];
+}
+
+export interface ExtraInventario {
+  id: IdInventario;
+  nombre: string;
+  precio: number;
+  aplicableA: string[];
+  negocioId?: number | null;
+  activo?: boolean;
+}
+
+export interface CompraIngrediente {
+  id: string;
+  ingrediente_id: IdInventario;
+  ingrediente_nombre: string;
+  cantidad: number;
+  costo_total: number;
+  costo_unitario: number;
+  fecha: string;
+}
+
+/** The logical names of the five lists; the template application writes three of them too. */
+export const LISTAS_INVENTARIO = ['categorias', 'ingredientes', 'productos', 'extras', 'compras'] as const;
+type ListaInventario = (typeof LISTAS_INVENTARIO)[number];
+
+const clave = (lista: ListaInventario) => getStorageKey(lista);
+
+type ConId = { id: IdInventario };
+
+function reemplazarOAgregar<T extends ConId>(lista: T[], registro: T): T[] {
+  const i = lista.findIndex((r) => r.id === registro.id);
+  if (i < 0) return [...lista, registro];
+  const copia = [...lista];
+  copia[i] = registro;
+  return copia;
+}
+
+async function conLog<T>(textoError: string, op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch (error) {
+    console.error(textoError, error);
+    throw error;
+  }
+}
+
+async function leer<T>(lista: ListaInventario, textoError: string): Promise<T[]> {
+  return leerListaVisible<T>(await clave(lista), textoError);
+}
+
+async function buscar<T extends ConId>(lista: ListaInventario, id: IdInventario, textoError: string): Promise<T | null> {
+  return (await leer<T>(lista, textoError)).find((r) => r.id === id) ?? null;
+}
+
+async function guardar<T extends ConId>(lista: ListaInventario, registro: T, textoError: string): Promise<void> {
+  await conLog(textoError, async () => modificarLista<T>(await clave(lista), (l) => reemplazarOAgregar(l, registro)));
+}
+
+async function eliminar(lista: ListaInventario, id: IdInventario, textoError: string): Promise<void> {
+  await conLog(textoError, async () => modificarLista<ConId>(await clave(lista), (l) => l.filter((r) => r.id !== id)));
+}
+
+/** One stock deduction on the list in memory; a shortfall is logged and the stock stops at 0. */
+function descontarEn(ingredientes: IngredienteInventario[], id: IdInventario, cantidad: number, ahora: string): IngredienteInventario[] {
+  const i = ingredientes.findIndex((r) => r.id === id);
+  if (i < 0) throw new Error('Ingrediente no encontrado');
+  const ing = ingredientes[i];
+  let stock: number;
+  if (ing.stock < cantidad) {
+    console.warn(`⚠️ Stock insuficiente: ${ing.nombre} (disponible: ${ing.stock}, requerido: ${cantidad})`);
+    stock = 0;
+  } else {
+    stock = ing.stock - cantidad;
+  }
+  const copia = [...ingredientes];
+  copia[i] = { ...ing, stock, ultima_actualizacion: ahora };
+  return copia;
+}
+
+export const InventarioService = {
+  async inicializar(): Promise<void> {
+    await conLog('Error al inicializar inventario:', async () => {
+      await giroComercialService.inicializar();
+      for (const lista of LISTAS_INVENTARIO) {
+        const k = await clave(lista);
+        await withKeyLock(k, async () => {
+          // Strict read: an unreadable list is left as it is, never replaced by [].
+          const actual = await kv.getItem(k);
+          if (actual === null || actual === '') await kv.setItem(k, '[]');
+          else await leerListaEstricta(k);
+        });
+      }
+      console.log('✅ Inventario inicializado');
+    });
+  },
+
+  // ---- categorías ----
+  obtenerCategorias: () => leer<CategoriaInventario>('categorias', 'Error al obtener categorías:'),
+  obtenerCategoria: (id: IdInventario) => buscar<CategoriaInventario>('categorias', id, 'Error al obtener categoría:'),
+  guardarCategoria: (c: CategoriaInventario) => guardar('categorias', c, 'Error al guardar categoría:'),
+  eliminarCategoria: (id: IdInventario) => eliminar('categorias', id, 'Error al eliminar categoría:'),
+
+  // ---- ingredientes ----
+  obtenerIngredientes: () => leer<IngredienteInventario>('ingredientes', 'Error al obtener ingredientes:'),
+  obtenerIngrediente: (id: IdInventario) => buscar<IngredienteInventario>('ingredientes', id, 'Error al obtener ingrediente:'),
+  guardarIngrediente: (i: IngredienteInventario) =>
+    guardar('ingredientes', { ...i, ultima_actualizacion: new Date().toISOString() }, 'Error al guardar ingrediente:'),
+
+  /**
+   * Stock intake with the weighted-average unit cost. The ingredient and its purchase are
+   * written together under both locks, so a failure never leaves stock without its purchase.
+   */
+  async agregarStock(ingrediente_id: IdInventario, cantidad: number, costo_total: number): Promise<void> {
+    await conLog('Error al agregar stock:', async () => {
+      const kIng = await clave('ingredientes');
+      const kCompras = await clave('compras');
+      await withKeyLock([kIng, kCompras], async () => {
+        const ingredientes = await leerListaEstricta<IngredienteInventario>(kIng);
+        const i = ingredientes.findIndex((r) => r.id === ingrediente_id);
+        if (i < 0) throw new Error('Ingrediente no encontrado');
+        const compras = await leerListaEstricta<CompraIngrediente>(kCompras);
+        const ing = ingredientes[i];
+        const ahora = new Date();
+        const valorActual = ing.stock * ing.costo_unitario;
+        const nuevoStock = ing.stock + cantidad;
+        const nuevoCosto = nuevoStock > 0 ? (valorActual + costo_total) / nuevoStock : ing.costo_unitario;
+        const nuevos = [...ingredientes];
+        nuevos[i] = { ...ing, stock: nuevoStock, costo_unitario: nuevoCosto, ultima_actualizacion: ahora.toISOString() };
+        const compra: CompraIngrediente = {
+          id: generarId('compra', ahora.getTime()),
+          ingrediente_id: ing.id,
+          ingrediente_nombre: ing.nombre,
+          cantidad,
+          costo_total,
+          costo_unitario: cantidad > 0 ? costo_total / cantidad : 0,
+          fecha: ahora.toISOString(),
+        };
+        await kv.multiSet([
+          [kIng, JSON.stringify(nuevos)],
+          [kCompras, JSON.stringify([compra, ...compras])],
+        ]);
+        console.log(`✅ Stock agregado: ${cantidad} ${ing.unidad} de ${ing.nombre}`);
+      });
+    });
+  },
+
+  async descontarStock(ingrediente_id: IdInventario, cantidad: number): Promise<void> {
+    await conLog('Error al descontar stock:', async () => {
+      const ahora = new Date().toISOString();
+      await modificarLista<IngredienteInventario>(await clave('ingredientes'), (l) => descontarEn(l, ingrediente_id, cantidad, ahora));
+    });
+  },
+
+  // ---- productos ----
+  obtenerProductos: () => leer<ProductoInventario>('productos', 'Error al obtener productos:'),
+  obtenerProducto: (id: string) => buscar<ProductoInventario>('productos', id, 'Error al obtener producto:'),
+  async obtenerProductosPorCategoria(categoria_id: IdInventario): Promise<ProductoInventario[]> {
+    const productos = await leer<ProductoInventario>('productos', 'Error al obtener productos por categoría:');
+    return productos.filter((p) => p.categoria_id === categoria_id && p.disponible === true);
+  },
+  guardarProducto: (p: ProductoInventario) => guardar('productos', p, 'Error al guardar producto:'),
+  eliminarProducto: (id: string) => eliminar('productos', id, 'Error al eliminar producto:'),
+
+  /**
+   * Deducts one unit's recipe. All lines are applied to the ingredient list in one locked
+   * write: a line whose ingredient is missing fails the whole deduction with nothing changed.
+   */
+  async descontarIngredientesDeProducto(producto_id: string): Promise<void> {
+    await conLog('Error al descontar ingredientes del producto:', async () => {
+      const productos = await leerListaEstricta<ProductoInventario>(await clave('productos'));
+      const producto = productos.find((p) => p.id === producto_id);
+      if (!producto) throw new Error('Producto no encontrado');
+      const ahora = new Date().toISOString();
+      await modificarLista<IngredienteInventario>(await clave('ingredientes'), (l) =>
+        (producto.ingredientes ?? []).reduce((acc, linea) => descontarEn(acc, linea.ingrediente_id, linea.cantidad, ahora), l),
+      );
+      console.log(`✅ Ingredientes descontados para: ${producto.nombre}`);
+    });
+  },
+
+  // ---- extras ----
+  obtenerExtras: () => leer<ExtraInventario>('extras', 'Error al obtener extras:'),
+  obtenerExtra: (id: IdInventario) => buscar<ExtraInventario>('extras', id, 'Error al obtener extra:'),
+  guardarExtra: (e: ExtraInventario) => guardar('extras', e, 'Error al guardar extra:'),
+  eliminarExtra: (id: IdInventario) => eliminar('extras', id, 'Error al eliminar extra:'),
+
+  // ---- compras ----
+  obtenerCompras: () => leer<CompraIngrediente>('compras', 'Error al obtener compras:'),
+  async registrarCompra(compra: CompraIngrediente): Promise<void> {
+    await conLog('Error al registrar compra:', async () => modificarLista<CompraIngrediente>(await clave('compras'), (l) => [compra, ...l]));
+  },
+  async obtenerComprasPorFecha(momento: Date | string | number): Promise<CompraIngrediente[]> {
+    try {
+      const dia = diaUTC(momento);
+      const compras = await leerListaEstricta<CompraIngrediente>(await clave('compras'));
+      return compras.filter((c) => typeof c.fecha === 'string' && c.fecha.startsWith(dia));
+    } catch (error) {
+      console.error('Error al obtener compras por fecha:', error);
+      return [];
+    }
+  },
+
+  // ---- recetas ----
+  async verificarDisponibilidadProducto(producto_id: string): Promise<boolean> {
+    try {
+      const producto = (await leerListaEstricta<ProductoInventario>(await clave('productos'))).find((p) => p.id === producto_id);
+      if (!producto || producto.disponible !== true) return false;
+      const ingredientes = await leerListaEstricta<IngredienteInventario>(await clave('ingredientes'));
+      return (producto.ingredientes ?? []).every((linea) => {
+        const ing = ingredientes.find((i) => i.id === linea.ingrediente_id);
+        return ing !== undefined && !(ing.stock < linea.cantidad);
+      });
+    } catch (error) {
+      console.error('Error al verificar disponibilidad:', error);
+      return false;
+    }
+  },
+
+  async calcularCostoProducto(producto_id: string): Promise<number> {
+    try {
+      const producto = (await leerListaEstricta<ProductoInventario>(await clave('productos'))).find((p) => p.id === producto_id);
+      if (!producto) return 0;
+      const ingredientes = await leerListaEstricta<IngredienteInventario>(await clave('ingredientes'));
+      let total = 0;
+      for (const linea of producto.ingredientes ?? []) {
+        const ing = ingredientes.find((i) => i.id === linea.ingrediente_id);
+        if (ing) total += ing.costo_unitario * linea.cantidad;
+      }
+      return total;
+    } catch (error) {
+      console.error('Error al calcular costo:', error);
+      return 0;
+    }
+  },
+
+  async limpiarDatos(): Promise<void> {
+    await conLog('Error al limpiar datos:', async () => {
+      const claves: string[] = [];
+      for (const lista of LISTAS_INVENTARIO) claves.push(await clave(lista));
+      await withKeyLock(claves, () => kv.multiRemove(claves));
+      console.log('✅ Datos de inventario limpiados');
+    });
+  },
+
+  obtenerTerminologia: (): Promise<Terminologia> => giroComercialService.obtenerTerminologia(),
+  obtenerGiroActual: (): Promise<GiroComercial | undefined> => giroComercialService.obtenerInformacionGiroActual(),
+};
+
+export type InventarioServiceTipo = typeof InventarioService;
+export default InventarioService;

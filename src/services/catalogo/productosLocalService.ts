@@ -1,0 +1,414 @@
+import { kv, withKeyLock } from '../../platform/keyValue';
+import { diaUTC, formatearHora } from '../comun/fechas';
+import { CLAVES_SESION } from '../core/storageKeys';
+import { giroComercialService } from '../core/giroComercialService';
+import type { PlantillaGiro } from '../../config/tiposGiro';
+import { leerListaEstricta, leerListaVisible, modificarLista, siguienteId } from './listas';
+
+export interface CategoriaMenu {
+  id: number;
+  negocio_id: number;
+  nombre: string;
+  icono: string;
+  orden: number;
+  activo: boolean;
+}
+
+export interface Guisado {
+  id: number;
+  nombre: string;
+  tipo: string;
+  categoria_id: number | null | undefined;
+  precio: number;
+  costo: number;
+  activo: boolean;
+  disponible?: boolean;
+  destacado?: boolean;
+  variantes?: unknown[];
+  descripcion?: string;
+}
+
+export interface OpcionesGuisado {
+  disponible?: boolean;
+  destacado?: boolean;
+  variantes?: unknown[];
+  descripcion?: string;
+}
+
+export interface Bebida {
+  id: number;
+  nombre: string;
+  precio: number;
+  costo: number;
+  activo: boolean;
+}
+
+export interface Extra {
+  id: number;
+  nombre: string;
+  precio: number;
+  activo: boolean;
+}
+
+export interface GastoLocal {
+  id: number;
+  concepto: string;
+  monto: number;
+  fecha: string;
+  categoria: string;
+  frecuencia: string;
+  created_at: string;
+}
+
+export interface RetiroLocal {
+  id: number;
+  fecha: string;
+  hora: string;
+  monto: number;
+  motivo: string;
+  autorizado_por?: string;
+}
+
+export type ListaCatalogoLocal = 'categorias' | 'guisados' | 'bebidas' | 'extras' | 'gastos' | 'retiros';
+
+/**
+ * `<negocioId>_<name>`, or the bare name without a stored tenant. Other stores that empty
+ * the expense and withdrawal lists build their keys here and lock the same strings.
+ */
+export async function claveCatalogoLocal(lista: ListaCatalogoLocal): Promise<string> {
+  const id = await kv.getItem(CLAVES_SESION.negocioId);
+  return typeof id === 'string' && id !== '' ? `${id}_${lista}` : lista;
+}
+
+const LISTAS_CATALOGO = ['categorias', 'guisados', 'bebidas', 'extras'] as const;
+
+async function clavesCatalogo(): Promise<string[]> {
+  const claves: string[] = [];
+  for (const l of LISTAS_CATALOGO) claves.push(await claveCatalogoLocal(l));
+  return claves;
+}
+
+async function conLog<T>(textoError: string, op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch (error) {
+    console.error(textoError, error);
+    throw error;
+  }
+}
+
+async function leer<T>(lista: ListaCatalogoLocal, textoError: string): Promise<T[]> {
+  let clave: string;
+  try {
+    clave = await claveCatalogoLocal(lista);
+  } catch (error) {
+    console.error(textoError, error);
+    return [];
+  }
+  return leerListaVisible<T>(clave, textoError);
+}
+
+/** Appends a record built from the next id, under the list's lock. */
+async function agregar<T extends { id: number }>(lista: ListaCatalogoLocal, crear: (id: number, actual: T[]) => T): Promise<T> {
+  let nuevo!: T;
+  await modificarLista<T>(await claveCatalogoLocal(lista), (l) => {
+    nuevo = crear(siguienteId(l), l);
+    return [...l, nuevo];
+  });
+  return nuevo;
+}
+
+async function actualizar<T extends { id: number }>(lista: ListaCatalogoLocal, id: number, textoNoEncontrado: string, cambio: (r: T) => T) {
+  await modificarLista<T>(await claveCatalogoLocal(lista), (l) => {
+    const i = l.findIndex((r) => r.id === id);
+    if (i < 0) throw new Error(textoNoEncontrado);
+    const copia = [...l];
+    copia[i] = cambio(l[i]);
+    return copia;
+  });
+}
+
+async function eliminar(lista: ListaCatalogoLocal, id: number) {
+  await modificarLista<{ id: number }>(await claveCatalogoLocal(lista), (l) => l.filter((r) => r.id !== id));
+}
+
+interface Semilla {
+  categorias: CategoriaMenu[];
+  guisados: Guisado[];
+  bebidas: Bebida[];
+  extras: Extra[];
+}
+
+const BEBIDAS_INICIALES: readonly Bebida[] = [
+  { id: 1, nombre: 'Refresco', precio: 15, costo: 8, activo: true },
+  { id: 2, nombre: 'Agua natural', precio: 10, costo: 3, activo: true },
+  { id: 3, nombre: 'Agua de sabor', precio: 12, costo: 5, activo: true },
+];
+
+export function semillaDesdePlantilla(plantilla: PlantillaGiro): Semilla {
+  const categorias = plantilla.categorias.map<CategoriaMenu>((c, i) => ({
+    id: i + 1,
+    negocio_id: 1,
+    nombre: c.nombre,
+    icono: c.icono,
+    orden: c.orden,
+    activo: true,
+  }));
+  const guisados = plantilla.productos.map<Guisado>((p, i) => {
+    const cat = plantilla.categorias.findIndex((c) => c.nombre === p.categoria_nombre);
+    return {
+      id: i + 1,
+      nombre: p.nombre,
+      tipo: p.categoria_nombre.toLowerCase(),
+      categoria_id: cat >= 0 ? cat + 1 : 1,
+      precio: p.precio_sugerido,
+      costo: Math.round(p.precio_sugerido * 0.4),
+      activo: true,
+    };
+  });
+  const extras = plantilla.extras.map<Extra>((e, i) => ({ id: i + 1, nombre: e.nombre, precio: e.precio, activo: true }));
+  return { categorias, guisados, bebidas: BEBIDAS_INICIALES.map((b) => ({ ...b })), extras };
+}
+
+async function construirSemilla(): Promise<Semilla> {
+  await giroComercialService.inicializar();
+  const plantilla = await giroComercialService.obtenerPlantillaActual();
+  console.log(`📋 Usando plantilla para giro: ${plantilla.giro}`);
+  return semillaDesdePlantilla(plantilla);
+}
+
+/**
+ * Writes the seed into the four lists in one multi-set. The caller holds the four locks.
+ * A list that already holds records keeps them: the seed only fills empty lists, so a
+ * catalogue whose categories were all removed does not lose its drinks and extras.
+ */
+async function escribirSemilla(claves: string[], semilla: Semilla): Promise<boolean> {
+  const actuales: unknown[][] = [];
+  for (const k of claves) actuales.push(await leerListaEstricta<unknown>(k));
+  if (actuales[0].length > 0) return false;
+  const listas = [semilla.categorias, semilla.guisados, semilla.bebidas, semilla.extras];
+  const pares: [string, string][] = [];
+  claves.forEach((k, i) => {
+    if (actuales[i].length === 0) pares.push([k, JSON.stringify(listas[i])]);
+  });
+  await kv.multiSet(pares);
+  console.log(
+    `✅ Datos iniciales creados: ${semilla.categorias.length} categorías, ${semilla.guisados.length} productos, ${semilla.extras.length} extras`,
+  );
+  return true;
+}
+
+type Periodo = 'hoy' | 'semana' | 'mes' | string;
+
+/** The first UTC date a period covers: today for "hoy", else today and the 6 or 29 dates before it. */
+function primerDiaDelPeriodo(periodo: Periodo, ahora = new Date()): string {
+  if (periodo === 'hoy') return diaUTC(ahora);
+  const dias = periodo === 'semana' ? 7 : 30;
+  const d = new Date(`${diaUTC(ahora)}T00:00:00.000Z`);
+  d.setUTCDate(d.getUTCDate() - (dias - 1));
+  return diaUTC(d);
+}
+
+function sumar(montos: readonly { monto: number }[]): number {
+  return montos.reduce((t, r) => t + r.monto, 0);
+}
+
+/** The tenant the seed check last ran for; the check runs again for another tenant. */
+let inicializadoPara: string | null = null;
+const inicializando = new Map<string, Promise<void>>();
+
+export const ProductosLocalService = {
+  async inicializar(): Promise<void> {
+    try {
+      const tenant = await claveCatalogoLocal('categorias');
+      if (inicializadoPara === tenant) return;
+      // Overlapping first calls share one check, so the catalogue is seeded once.
+      let enCurso = inicializando.get(tenant);
+      if (!enCurso) {
+        enCurso = (async () => {
+          const categorias = await leerListaEstricta<CategoriaMenu>(tenant);
+          if (categorias.length === 0) await ProductosLocalService.crearDatosIniciales();
+          inicializadoPara = tenant;
+          console.log('✅ ProductosLocalService inicializado');
+        })().finally(() => inicializando.delete(tenant));
+        inicializando.set(tenant, enCurso);
+      }
+      await enCurso;
+    } catch (error) {
+      console.error('Error al inicializar ProductosLocalService:', error);
+      throw error;
+    }
+  },
+
+  async crearDatosIniciales(): Promise<void> {
+    await conLog('Error al crear datos iniciales:', async () => {
+      const semilla = await construirSemilla();
+      const claves = await clavesCatalogo();
+      await withKeyLock(claves, () => escribirSemilla(claves, semilla));
+    });
+  },
+
+  // ---- categorías ----
+  obtenerCategorias: () => leer<CategoriaMenu>('categorias', 'Error al obtener categorías:'),
+
+  crearCategoria: (nombre: string, icono: string) =>
+    conLog('Error al crear categoría:', () =>
+      agregar<CategoriaMenu>('categorias', (id, l) => ({
+        id,
+        negocio_id: 1,
+        nombre,
+        icono,
+        orden: l.reduce((m, c) => (typeof c.orden === 'number' && c.orden > m ? c.orden : m), 0) + 1,
+        activo: true,
+      })),
+    ),
+
+  actualizarCategoria: (id: number, nombre: string, icono: string) =>
+    conLog('Error al actualizar categoría:', () =>
+      actualizar<CategoriaMenu>('categorias', id, 'Categoría no encontrada', (c) => ({ ...c, nombre, icono })),
+    ),
+
+  eliminarCategoria: (id: number) => conLog('Error al eliminar categoría:', () => eliminar('categorias', id)),
+
+  // ---- guisados ----
+  obtenerGuisados: () => leer<Guisado>('guisados', 'Error al obtener guisados:'),
+
+  crearGuisado: (nombre: string, tipo: string, precio: number, costo: number, categoria_id: number | null | undefined, opciones: OpcionesGuisado = {}) =>
+    conLog('Error al crear guisado:', () =>
+      agregar<Guisado>('guisados', (id) => ({
+        id,
+        nombre,
+        tipo,
+        categoria_id,
+        precio,
+        costo,
+        activo: true,
+        disponible: opciones.disponible ?? true,
+        destacado: opciones.destacado ?? false,
+        variantes: opciones.variantes ?? [],
+        descripcion: opciones.descripcion ?? '',
+      })),
+    ),
+
+  actualizarGuisado: (
+    id: number,
+    nombre: string,
+    tipo: string,
+    precio: number,
+    costo: number,
+    categoria_id: number | null | undefined,
+    opciones: OpcionesGuisado = {},
+  ) =>
+    conLog('Error al actualizar guisado:', () =>
+      actualizar<Guisado>('guisados', id, 'Producto no encontrado', (g) => {
+        const nuevo: Guisado = { ...g, nombre, tipo, precio, costo, categoria_id };
+        if (opciones.disponible !== undefined) nuevo.disponible = opciones.disponible;
+        if (opciones.destacado !== undefined) nuevo.destacado = opciones.destacado;
+        if (opciones.variantes !== undefined) nuevo.variantes = opciones.variantes;
+        if (opciones.descripcion !== undefined) nuevo.descripcion = opciones.descripcion;
+        return nuevo;
+      }),
+    ),
+
+  eliminarGuisado: (id: number) => conLog('Error al eliminar guisado:', () => eliminar('guisados', id)),
+
+  // ---- bebidas ----
+  obtenerBebidas: () => leer<Bebida>('bebidas', 'Error al obtener bebidas:'),
+
+  crearBebida: (nombre: string, precio: number, costo: number) =>
+    conLog('Error al crear bebida:', () => agregar<Bebida>('bebidas', (id) => ({ id, nombre, precio, costo, activo: true }))),
+
+  actualizarBebida: (id: number, nombre: string, precio: number, costo: number) =>
+    conLog('Error al actualizar bebida:', () =>
+      actualizar<Bebida>('bebidas', id, 'Bebida no encontrada', (b) => ({ ...b, nombre, precio, costo })),
+    ),
+
+  eliminarBebida: (id: number) => conLog('Error al eliminar bebida:', () => eliminar('bebidas', id)),
+
+  // ---- extras ----
+  obtenerExtras: () => leer<Extra>('extras', 'Error al obtener extras:'),
+
+  crearExtra: (nombre: string, precio: number) =>
+    conLog('Error al crear extra:', () => agregar<Extra>('extras', (id) => ({ id, nombre, precio, activo: true }))),
+
+  actualizarExtra: (id: number, nombre: string, precio: number) =>
+    conLog('Error al actualizar extra:', () => actualizar<Extra>('extras', id, 'Extra no encontrado', (e) => ({ ...e, nombre, precio }))),
+
+  eliminarExtra: (id: number) => conLog('Error al eliminar extra:', () => eliminar('extras', id)),
+
+  /** Rebuilds the four catalogue lists from the active template; expenses and withdrawals stay. */
+  async resetearProductosSegunGiro(): Promise<void> {
+    await conLog('Error al resetear productos:', async () => {
+      console.log('🔄 Reseteando productos según giro comercial...');
+      // The template is read before anything is removed, so a failure there changes nothing.
+      const semilla = await construirSemilla();
+      const claves = await clavesCatalogo();
+      await withKeyLock(claves, async () => {
+        await kv.multiRemove(claves);
+        inicializadoPara = null;
+        await escribirSemilla(claves, semilla);
+      });
+      inicializadoPara = claves[0];
+      console.log('✅ Productos reseteados según giro comercial');
+    });
+  },
+
+  async limpiarTodosDatos(): Promise<void> {
+    await conLog('Error al limpiar datos:', async () => {
+      console.log('⚠️ Limpiando TODOS los datos...');
+      const claves = [...(await clavesCatalogo()), await claveCatalogoLocal('gastos'), await claveCatalogoLocal('retiros')];
+      await withKeyLock(claves, () => kv.multiRemove(claves));
+      inicializadoPara = null;
+    });
+  },
+
+  // ---- gastos de caja ----
+  crearGasto: (concepto: string, monto: number, categoria: string, frecuencia: string = 'diario') =>
+    conLog('Error al crear gasto:', () =>
+      agregar<GastoLocal>('gastos', (id) => {
+        const ahora = new Date();
+        return { id, concepto, monto, fecha: diaUTC(ahora), categoria, frecuencia, created_at: ahora.toISOString() };
+      }),
+    ),
+
+  async obtenerGastosPorPeriodo(periodo: Periodo): Promise<GastoLocal[]> {
+    const gastos = await leer<GastoLocal>('gastos', 'Error al obtener gastos por período:');
+    const desde = primerDiaDelPeriodo(periodo);
+    return gastos.filter((g) => (periodo === 'hoy' ? g.fecha === desde : typeof g.fecha === 'string' && g.fecha >= desde));
+  },
+
+  async obtenerTotalGastos(periodo: Periodo): Promise<number> {
+    return sumar(await ProductosLocalService.obtenerGastosPorPeriodo(periodo));
+  },
+
+  async obtenerGastosPorCategoria(periodo: Periodo): Promise<Record<string, number>> {
+    const porCategoria: Record<string, number> = {};
+    for (const g of await ProductosLocalService.obtenerGastosPorPeriodo(periodo)) {
+      porCategoria[g.categoria] = (porCategoria[g.categoria] ?? 0) + g.monto;
+    }
+    return porCategoria;
+  },
+
+  obtenerTodosGastos: () => leer<GastoLocal>('gastos', 'Error al obtener todos los gastos:'),
+
+  // ---- retiros de caja ----
+  crearRetiro: (monto: number, motivo: string, autorizado_por?: string) =>
+    conLog('Error al crear retiro:', () =>
+      agregar<RetiroLocal>('retiros', (id) => {
+        const ahora = new Date();
+        const retiro: RetiroLocal = { id, fecha: diaUTC(ahora), hora: formatearHora(ahora), monto, motivo };
+        if (autorizado_por !== undefined) retiro.autorizado_por = autorizado_por;
+        return retiro;
+      }),
+    ),
+
+  async obtenerRetirosHoy(): Promise<{ retiros: RetiroLocal[]; total: number }> {
+    const hoy = diaUTC();
+    const retiros = (await leer<RetiroLocal>('retiros', 'Error al obtener retiros de hoy:')).filter((r) => r.fecha === hoy);
+    return { retiros, total: sumar(retiros) };
+  },
+
+  obtenerTodosRetiros: () => leer<RetiroLocal>('retiros', 'Error al obtener todos los retiros:'),
+};
+
+export default ProductosLocalService;

@@ -1,0 +1,56 @@
+import { diaUTC, formatearFecha, formatearHora, formatearHoraSegundos } from '../fechas';
+import { esCeroDinero, formatearDinero, redondearCentavos } from '../dinero';
+import { escalar } from '../../../ui/escala';
+import { generarId } from '../ids';
+
+describe('days and times (TZ=America/Mexico_City)', () => {
+  test('an evening moment in Mexico City already belongs to the next UTC day', () => {
+    const local1900 = new Date(2026, 11, 28, 19, 0, 0); // 28 Dec 19:00 local = 29 Dec 01:00 UTC
+    expect(diaUTC(local1900)).toBe('2026-12-29');
+    expect(formatearFecha(local1900)).toBe('28/12/2026');
+    expect(formatearHora(local1900)).toBe('19:00');
+  });
+
+  test('times use a 24-hour clock with seconds where asked', () => {
+    const d = new Date(2026, 0, 5, 21, 5, 9);
+    expect(formatearHora(d)).toBe('21:05');
+    expect(formatearHoraSegundos(d)).toBe('21:05:09');
+  });
+});
+
+describe('money', () => {
+  test.each([
+    [12.5, '$12.50'],
+    [0, '$0.00'],
+    [1.005, '$1.01'],
+    [0.1 + 0.2, '$0.30'],
+    [-3, '-$3.00'],
+    [1234.567, '$1234.57'],
+  ])('%p shows as %s', (n, texto) => {
+    expect(formatearDinero(n)).toBe(texto);
+  });
+
+  test('differences under a cent count as none, after rounding', () => {
+    expect(esCeroDinero(0.004)).toBe(true);
+    expect(esCeroDinero(100.1 - 100.09 - 0.01)).toBe(true);
+    expect(esCeroDinero(0.01)).toBe(false);
+    expect(redondearCentavos(2.675)).toBe(2.68);
+  });
+});
+
+describe('screen size helper', () => {
+  test.each([
+    [16, 375, undefined, 16],
+    [16, 414, undefined, 18],
+    [20, 800, undefined, Math.round((20 * 800) / 375) * 0.85],
+    [20, 800, 0.4, Math.round((20 * 800) / 375) * 0.4],
+  ])('n=%p at width %p (tablet factor %p)', (n, w, f, esperado) => {
+    expect(escalar(n, w, f)).toBeCloseTo(esperado, 10);
+  });
+});
+
+test('record ids carry prefix, milliseconds and nine base-36 characters', () => {
+  const id = generarId('venta', 1735430400000);
+  expect(id).toMatch(/^venta_1735430400000_[0-9a-z]{9}$/);
+  expect(generarId('venta')).not.toBe(generarId('venta'));
+});

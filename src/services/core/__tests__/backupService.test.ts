@@ -1,0 +1,313 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { kv } from '../../../platform/keyValue';
+import { testPlatform } from '../../../platform/testing';
+import { BackupService, NOMBRES_RESPALDO, nombreArchivoRespaldo, type RespaldoCompleto } from '../backupService';
+
+const plat = () => testPlatform();
+const docs = () => plat().files.documentsDirectory();
+const leerArchivo = (ruta: string) => JSON.parse(fs.readFileSync(ruta, 'utf8')) as RespaldoCompleto;
+const escribirRespaldo = (nombre: string, contenido: object = { version: '1.0.0', fecha_creacion: nombre, datos: {} }) =>
+  fs.writeFileSync(path.join(docs(), nombre), JSON.stringify(contenido));
+
+let warn: jest.SpyInstance;
+let error: jest.SpyInstance;
+beforeEach(async () => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await kv.setItem('negocioId', '42');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+// The platform is renewed before each test; the last test's folder is removed here.
+afterAll(() => testPlatform().files.dispose());
+
+test('the fixed list holds the 22 names in file order', () => {
+  expect(NOMBRES_RESPALDO).toEqual([
+    'inventario_frutas_verduras',
+    'ventas_frutas',
+    'compras_frutas',
+    'proveedores_frutas',
+    'lista_compras_frutas',
+    'cortes_caja',
+    'cajas_abiertas',
+    'gorditas_categorias',
+    'gorditas_ingredientes',
+    'gorditas_productos',
+    'gorditas_compras',
+    'gorditas_pedidos',
+    'gorditas_ventas',
+    'gorditas_gastos',
+    'gorditas_retiros',
+    'gorditas_mesas',
+    'gorditas_cortes',
+    'gorditas_efectivo_inicial',
+    'clientes',
+    'bascula_config',
+    'impresora_config',
+    'tablet_ui_scale',
+  ]);
+});
+
+describe('file name', () => {
+  const momento = new Date('2025-03-09T04:05:06.789Z');
+  test.each<[string, Record<string, unknown> | null, string]>([
+    ['no business record', null, 'Respaldo_Morvane_2025-03-09T04-05-06.json'],
+    ['an empty name', { nombre: '' }, 'Respaldo_Morvane_2025-03-09T04-05-06.json'],
+    ['spaces and accents kept', { nombre: 'Gorditas Doña Ravela' }, 'Respaldo_Gorditas Doña Ravela_2025-03-09T04-05-06.json'],
+    ['path separators replaced', { nombre: '../Tacos/El\\Güero' }, 'Respaldo_..-Tacos-El-Güero_2025-03-09T04-05-06.json'],
+  ])('%s', (_c, negocio, esperado) => {
+    expect(nombreArchivoRespaldo(negocio, momento)).toBe(esperado);
+  });
+});
+
+describe('export', () => {
+  test('writes the file in the documents directory with two-space JSON and shares it', async () => {
+    jest.useFakeTimers({ now: new Date('2025-01-31T23:59:58.123Z'), doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
+    await kv.setItem('negocio', JSON.stringify({ id: 42, nombre: 'Tacos El Güero' }));
+    await kv.setItem('clientes_42', JSON.stringify([{ id: 1 }]));
+    await kv.setItem('gorditas_efectivo_inicial_42', '1500.5');
+    await kv.setItem('cortes_caja_42', 'null');
+    await kv.setItem('clientes_7', JSON.stringify([{ id: 'otro negocio' }]));
+
+    const r = await BackupService.exportarRespaldoCompleto();
+    const esperado = path.join(docs(), 'Respaldo_Tacos El Güero_2025-01-31T23-59-58.json');
+    expect(r).toEqual({ success: true, filePath: esperado });
+    const texto = fs.readFileSync(esperado, 'utf8');
+    expect(texto).toBe(
+      JSON.stringify(
+        {
+          version: '1.0.0',
+          fecha_creacion: '2025-01-31T23:59:58.123Z',
+          negocio: { id: 42, nombre: 'Tacos El Güero' },
+          datos: { cortes_caja: null, gorditas_efectivo_inicial: 1500.5, clientes: [{ id: 1 }] },
+        },
+        null,
+        2,
+      ),
+    );
+    expect(plat().share.calls).toEqual([
+      {
+        path: esperado,
+        options: { mimeType: 'application/json', dialogTitle: 'Compartir Respaldo de Morvane POS', UTI: 'public.json' },
+      },
+    ]);
+  });
+
+  test('with nothing stored: negocio null, Morvane in the name, empty datos', async () => {
+    const r = await BackupService.exportarRespaldoCompleto();
+    expect(path.basename(r.filePath!)).toMatch(/^Respaldo_Morvane_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.json$/);
+    expect(leerArchivo(r.filePath!)).toMatchObject({ negocio: null, datos: {} });
+  });
+
+  test('a listed key that is not JSON is left out with a warning; the export succeeds', async () => {
+    await kv.setItem('ventas_frutas_42', '[{roto');
+    await kv.setItem('compras_frutas_42', '[]');
+    const r = await BackupService.exportarRespaldoCompleto();
+    expect(r.success).toBe(true);
+    expect(Object.keys(leerArchivo(r.filePath!).datos)).toEqual(['compras_frutas']);
+    expect(warn).toHaveBeenCalledWith('⚠️ Error al leer ventas_frutas:', expect.any(Error));
+  });
+
+  test('a device that cannot share still writes the file and succeeds', async () => {
+    plat().share.available = false;
+    const r = await BackupService.exportarRespaldoCompleto();
+    expect(r.success).toBe(true);
+    expect(fs.existsSync(r.filePath!)).toBe(true);
+    expect(plat().share.calls).toEqual([]);
+  });
+
+  test.each([
+    ['an unreadable business record', () => kv.setItem('negocio', '{roto'), false],
+    ['a failing share sheet', () => plat().share.failNext(new Error('sin hoja')), true],
+  ])('%s fails the export with its message; a written file stays', async (_c, preparar, escrito) => {
+    await preparar();
+    const r = await BackupService.exportarRespaldoCompleto();
+    expect(r.success).toBe(false);
+    expect(r.error).toEqual(expect.any(String));
+    expect(r.error).not.toBe('');
+    expect(error).toHaveBeenCalledWith('❌ Error al exportar respaldo:', expect.any(Error));
+    expect(plat().files.documentNames()).toHaveLength(escrito ? 1 : 0);
+  });
+});
+
+describe('restore', () => {
+  test('round trip: every value comes back exactly, the opening cash as its decimal text', async () => {
+    const valores: Record<string, string> = {};
+    NOMBRES_RESPALDO.forEach((nombre, i) => (valores[nombre] = JSON.stringify([{ id: i, nombre: `ñ-${nombre}` }])));
+    valores.lista_compras_frutas = JSON.stringify({ id: 'lista', items: [{ p: 'Jitomate', kg: 2.5 }] });
+    valores.gorditas_efectivo_inicial = '1250.75';
+    valores.tablet_ui_scale = '0.55';
+    const negocio = JSON.stringify({ id: 42, nombre: 'Gorditas Doña Ravela', rfc: 'XAXX010101000' });
+    await kv.setItem('negocio', negocio);
+    for (const [n, v] of Object.entries(valores)) await kv.setItem(`${n}_42`, v);
+
+    const exportado = await BackupService.exportarRespaldoCompleto();
+    // Lose everything, then restore the file that was written.
+    for (const n of NOMBRES_RESPALDO) await kv.removeItem(`${n}_42`);
+    await kv.removeItem('negocio');
+    plat().picker.choose(fs.readFileSync(exportado.filePath!, 'utf8'));
+
+    await expect(BackupService.importarRespaldo()).resolves.toEqual({
+      success: true,
+      mensaje: 'Respaldo restaurado exitosamente.\n22 elementos importados.',
+    });
+    expect(plat().picker.calls).toEqual(['application/json']);
+    for (const [n, v] of Object.entries(valores)) expect([n, plat().kv.peek(`${n}_42`)]).toEqual([n, v]);
+    expect(plat().kv.peek('negocio')).toBe(negocio);
+  });
+
+  test('the opening cash "0" of a new register comes back as "0"', async () => {
+    await kv.setItem('gorditas_efectivo_inicial_42', '0');
+    const r = await BackupService.exportarRespaldoCompleto();
+    await kv.setItem('gorditas_efectivo_inicial_42', '300');
+    plat().picker.choose(fs.readFileSync(r.filePath!, 'utf8'));
+    await BackupService.importarRespaldo();
+    expect(plat().kv.peek('gorditas_efectivo_inicial_42')).toBe('0');
+  });
+
+  test('only the 22 names are written: other members of datos reach no key', async () => {
+    plat().picker.choose(
+      JSON.stringify({
+        version: '1.0.0',
+        fecha_creacion: '2025-01-01T00:00:00.000Z',
+        negocio: null,
+        datos: { clientes: [{ id: 1 }], app_config: { tabletUIScale: 9 }, gorditas_ventas: null, ventas_frutas: [] },
+      }),
+    );
+    await kv.setItem('gorditas_ventas_42', '[{"id":"v1"}]');
+    const r = await BackupService.importarRespaldo();
+    expect(r.mensaje).toBe('Respaldo restaurado exitosamente.\n2 elementos importados.');
+    expect(plat().kv.peek('app_config_42')).toBeNull();
+    expect(plat().kv.peek('clientes_42')).toBe('[{"id":1}]');
+    expect(plat().kv.peek('gorditas_ventas_42')).toBe('[{"id":"v1"}]');
+    expect(plat().kv.peek('negocio')).toBeNull();
+  });
+
+  test('another tenant’s file goes into the current tenant; negocioId stays', async () => {
+    plat().picker.choose(
+      JSON.stringify({
+        version: '0.9',
+        fecha_creacion: 'ayer',
+        negocio: { id: 9, nombre: 'Otro' },
+        datos: { clientes: [], gorditas_pedidos: [{ id: 'p' }], cortes_caja: [] },
+      }),
+    );
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    expect(plat().kv.peek('gorditas_pedidos_42')).toBe('[{"id":"p"}]');
+    expect(plat().kv.peek('gorditas_pedidos_9')).toBeNull();
+    expect(plat().kv.peek('negocioId')).toBe('42');
+    expect(plat().kv.peekJSON('negocio')).toEqual({ id: 9, nombre: 'Otro' });
+  });
+
+  test.each<[string, string, string]>([
+    ['a text that is not JSON', 'no soy json', 'Unexpected token'],
+    ['a file without version', JSON.stringify({ fecha_creacion: 'x', negocio: { nombre: 'X' }, datos: { clientes: [] } }), 'Archivo de respaldo inválido o corrupto'],
+    ['an empty fecha_creacion', JSON.stringify({ version: '1.0.0', fecha_creacion: '', datos: { clientes: [] } }), 'Archivo de respaldo inválido o corrupto'],
+    ['a null version', JSON.stringify({ version: null, fecha_creacion: 'x', datos: { clientes: [] } }), 'Archivo de respaldo inválido o corrupto'],
+    ['the JSON text null', 'null', 'Archivo de respaldo inválido o corrupto'],
+    ['a file without a datos object', JSON.stringify({ version: '1.0.0', fecha_creacion: 'x', negocio: { nombre: 'X' }, datos: [] }), 'Archivo de respaldo inválido o corrupto'],
+  ])('%s is refused and writes nothing', async (_c, texto, mensaje) => {
+    plat().picker.choose(texto);
+    const antes = new Map(plat().kv.data);
+    const r = await BackupService.importarRespaldo();
+    expect(r.success).toBe(false);
+    expect(r.error).toContain(mensaje);
+    expect(plat().kv.data).toEqual(antes);
+  });
+
+  test('a cancelled pick answers "Importación cancelada" without an error', async () => {
+    plat().picker.cancel();
+    await expect(BackupService.importarRespaldo()).resolves.toEqual({ success: false, mensaje: 'Importación cancelada' });
+  });
+
+  test('a failing picker is reported with its message', async () => {
+    plat().picker.fail(new Error('sin permiso'));
+    await expect(BackupService.importarRespaldo()).resolves.toEqual({ success: false, error: 'sin permiso' });
+    expect(error).toHaveBeenCalledWith('❌ Error al importar respaldo:', expect.any(Error));
+  });
+
+  test('a member that fails to be written is skipped with a warning and not counted', async () => {
+    plat().kv.failNext('setItem', { key: 'ventas_frutas_42' });
+    plat().picker.choose(JSON.stringify({ version: '1', fecha_creacion: 'x', datos: { ventas_frutas: [], clientes: [] } }));
+    const r = await BackupService.importarRespaldo();
+    expect(r.mensaje).toBe('Respaldo restaurado exitosamente.\n1 elementos importados.');
+    expect(warn).toHaveBeenCalledWith('⚠️ Error al restaurar ventas_frutas:', expect.any(Error));
+  });
+});
+
+describe('backup files in the documents directory', () => {
+  const nombre = (negocio: string, dia: number) => `Respaldo_${negocio}_2025-01-${String(dia).padStart(2, '0')}T10-00-00.json`;
+
+  test('no backup file: no information', async () => {
+    fs.writeFileSync(path.join(docs(), 'otra_cosa.json'), '{}');
+    await expect(BackupService.obtenerInfoUltimoRespaldo()).resolves.toBeNull();
+  });
+
+  test('the newest file is found by the time in its name, whatever the business name', async () => {
+    escribirRespaldo(nombre('Zeta', 3), { version: '1.0.0', fecha_creacion: 'tres' });
+    escribirRespaldo(nombre('Alfa', 9), { version: '2.0.0', fecha_creacion: 'nueve' });
+    escribirRespaldo(nombre('Beta', 5));
+    await expect(BackupService.obtenerInfoUltimoRespaldo()).resolves.toEqual({ fecha: 'nueve', version: '2.0.0' });
+  });
+
+  test('an unreadable newest file gives no information', async () => {
+    fs.writeFileSync(path.join(docs(), nombre('A', 2)), '{roto');
+    await expect(BackupService.obtenerInfoUltimoRespaldo()).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledWith('⚠️ Error al obtener info del último respaldo:', expect.any(Error));
+  });
+
+  test.each([
+    [5, 0, []],
+    [7, 2, [1, 2]],
+  ])('with %i files pruning deletes %i, the oldest', async (total, borrados, dias) => {
+    for (let d = 1; d <= total; d++) escribirRespaldo(nombre(d % 2 ? 'Zeta' : 'Alfa', d));
+    const antes = plat().files.documentNames();
+    await expect(BackupService.limpiarRespaldosAntiguos()).resolves.toBe(borrados);
+    const perdidos = antes.filter((n) => !plat().files.documentNames().includes(n));
+    expect(perdidos.sort()).toEqual(dias.map((d) => nombre(d % 2 ? 'Zeta' : 'Alfa', d)).sort());
+  });
+
+  test('a deletion that fails is logged and not counted; the others go on', async () => {
+    for (let d = 1; d <= 8; d++) escribirRespaldo(nombre('N', d));
+    fs.writeFileSync(path.join(docs(), 'notas.txt'), 'x');
+    plat().files.failRemoval(nombre('N', 2));
+    await expect(BackupService.limpiarRespaldosAntiguos()).resolves.toBe(2);
+    expect(warn).toHaveBeenCalledWith(`⚠️ No se pudo eliminar ${nombre('N', 2)}:`, expect.any(Error));
+    expect(plat().files.documentNames()).toContain('notas.txt');
+    expect(plat().files.documentNames()).toHaveLength(7);
+  });
+});
+
+describe('statistics', () => {
+  test('counts the eight lists of the current tenant', async () => {
+    const lista = (n: number) => JSON.stringify(Array.from({ length: n }, (_v, i) => ({ id: i })));
+    await kv.setItem('inventario_frutas_verduras_42', lista(3));
+    await kv.setItem('ventas_frutas_42', lista(5));
+    await kv.setItem('clientes_42', lista(2));
+    await kv.setItem('gorditas_pedidos_42', lista(4));
+    await kv.setItem('gorditas_cortes_42', lista(1));
+    await kv.setItem('compras_frutas_7', lista(9));
+    await expect(BackupService.obtenerEstadisticasRespaldo()).resolves.toEqual({
+      inventario_productos: 3,
+      total_ventas: 5,
+      total_compras: 0,
+      total_clientes: 2,
+      total_cortes_caja: 0,
+      productos_gorditas: 0,
+      pedidos_gorditas: 4,
+      cortes_gorditas: 1,
+    });
+  });
+
+  test.each(['null', '{roto'])('a counted key holding %s gives all eight counts 0', async (texto) => {
+    await kv.setItem('inventario_frutas_verduras_42', '[1,2,3]');
+    await kv.setItem('clientes_42', texto);
+    const r = await BackupService.obtenerEstadisticasRespaldo();
+    expect(Object.values(r)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(error).toHaveBeenCalledWith('Error al obtener estadísticas:', expect.any(Error));
+  });
+});

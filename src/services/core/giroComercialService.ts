@@ -1,0 +1,321 @@
+import {
+  GIROS_COMERCIALES,
+  PLANTILLAS_POR_GIRO,
+  TipoGiroComercial,
+  obtenerGiroComercial,
+  obtenerPlantillaGiro,
+  type GiroComercial,
+  type PlantillaGiro,
+  type Terminologia,
+} from '../../config/girosComerciales';
+import { kv, readJSONStrict, withKeyLock } from '../../platform/keyValue';
+import { CLAVES_SESION } from './storageKeys';
+
+/** Device-wide: every business on the device shares the active type. */
+export const CLAVE_GIRO_COMERCIAL = '@kestrano:giro_comercial';
+export const CLAVE_TERMINOLOGIA_PERSONALIZADA = '@kestrano:terminologia_personalizada';
+
+export interface ConfiguracionGiro {
+  giro_activo: TipoGiroComercial;
+  terminologia: Terminologia;
+  personalizado: boolean;
+  fecha_configuracion: string;
+}
+
+export interface ResultadoPlantilla {
+  categorias: number;
+  productos: number;
+  ingredientes: number;
+  extras: number;
+}
+
+/** Records the template application writes into the tenant's lists. */
+export interface CategoriaPlantilla {
+  id: number | string;
+  nombre: string;
+  icono: string;
+  orden: number;
+  descripcion: string;
+  negocioId: number | null;
+  activo: true;
+}
+
+export interface ProductoPlantilla {
+  id: number | string;
+  nombre: string;
+  categoria: string;
+  precio: number;
+  descripcion: string;
+  ingredientes: string[];
+  negocioId: number | null;
+  activo: true;
+}
+
+export interface IngredientePlantilla {
+  id: number | string;
+  nombre: string;
+  unidad: string;
+  costo_unitario: number;
+  stock: number;
+  negocioId: number | null;
+}
+
+export interface ExtraPlantilla {
+  id: number | string;
+  nombre: string;
+  precio: number;
+  aplicableA: string[];
+  negocioId: number | null;
+  activo: true;
+}
+
+/** Logical names of the four lists; the inventory store builds the same `<name>_<negocioId>` keys. */
+export const LISTAS_PLANTILLA = ['categorias', 'guisados', 'ingredientes', 'extras'] as const;
+
+interface ConNombre {
+  id?: unknown;
+  nombre?: unknown;
+}
+
+function nuevoId(): number {
+  return Date.now() + Math.random();
+}
+
+function comoLista(valor: unknown, clave: string): ConNombre[] {
+  if (valor === null) return [];
+  if (!Array.isArray(valor)) throw new Error(`La lista guardada en "${clave}" no es una lista`);
+  return valor as ConNombre[];
+}
+
+/**
+ * Appends, for each template item whose name the list does not hold yet, the record built
+ * from it. In replace mode `anteriores` are the records being dropped: a new record takes
+ * the id of a dropped one of the same name, so what points at it by id (an inventory
+ * product's category, a recipe's ingredient) still finds it.
+ */
+function agregarPorNombre<I extends { nombre: string }, R extends ConNombre>(
+  lista: ConNombre[],
+  items: readonly I[],
+  anteriores: readonly ConNombre[],
+  crear: (item: I, id: number | string) => R,
+): number {
+  let agregados = 0;
+  for (const item of items) {
+    if (lista.some((r) => r && r.nombre === item.nombre)) continue;
+    const previo = anteriores.find((r) => r && r.nombre === item.nombre);
+    const idPrevio = previo?.id;
+    const id = typeof idPrevio === 'number' || typeof idPrevio === 'string' ? idPrevio : nuevoId();
+    lista.push(crear(item, id));
+    agregados++;
+  }
+  return agregados;
+}
+
+export class GiroComercialService {
+  /** The record last read or written; no query answers from it. */
+  configuracionActual: ConfiguracionGiro | null = null;
+
+  async inicializar(): Promise<void> {
+    try {
+      this.configuracionActual = await this.obtenerConfiguracion();
+    } catch (error) {
+      console.error('Error inicializando servicio de giro comercial:', error);
+    }
+  }
+
+  async obtenerConfiguracion(): Promise<ConfiguracionGiro> {
+    try {
+      const texto = await kv.getItem(CLAVE_GIRO_COMERCIAL);
+      if (texto) {
+        const configuracion = JSON.parse(texto) as ConfiguracionGiro;
+        this.configuracionActual = configuracion;
+        return configuracion;
+      }
+    } catch (error) {
+      console.error('Error obteniendo configuración de giro:', error);
+    }
+    return this.crearConfiguracionPredeterminada();
+  }
+
+  crearConfiguracionPredeterminada(): ConfiguracionGiro {
+    return this.construirConfiguracion(TipoGiroComercial.GORDITAS_QUESADILLAS);
+  }
+
+  async guardarConfiguracion(configuracion: ConfiguracionGiro): Promise<void> {
+    await withKeyLock(CLAVE_GIRO_COMERCIAL, () => this.escribirConfiguracion(configuracion));
+  }
+
+  async establecerGiro(giro: TipoGiroComercial, aplicar = false): Promise<ConfiguracionGiro> {
+    const configuracion = this.construirConfiguracion(giro);
+    await this.guardarConfiguracion(configuracion);
+    if (aplicar) await this.aplicarPlantilla(true);
+    return configuracion;
+  }
+
+  async aplicarPlantilla(limpiar = false): Promise<ResultadoPlantilla> {
+    const plantilla = await this.obtenerPlantillaActual();
+    const negocioIdTexto = await kv.getItem(CLAVES_SESION.negocioId);
+    if (!negocioIdTexto) throw new Error('No hay negocio autenticado');
+    try {
+      const claves = LISTAS_PLANTILLA.map((nombre) => `${nombre}_${negocioIdTexto}`);
+      // The inventory store writes three of these lists: hold all four for the whole run.
+      return await withKeyLock(claves, () => this.aplicarBloqueado(plantilla, claves, negocioIdTexto, limpiar));
+    } catch (error) {
+      console.error('Error aplicando plantilla:', error);
+      throw error;
+    }
+  }
+
+  async cambiarGiroConLimpieza(
+    giro: TipoGiroComercial,
+  ): Promise<{ config: ConfiguracionGiro; resultado: ResultadoPlantilla }> {
+    const config = await this.establecerGiro(giro);
+    const resultado = await this.aplicarPlantilla(true);
+    return { config, resultado };
+  }
+
+  async obtenerGiroActivo(): Promise<TipoGiroComercial> {
+    return (await this.obtenerConfiguracion()).giro_activo;
+  }
+
+  async obtenerTerminologia(): Promise<Terminologia> {
+    return (await this.obtenerConfiguracion()).terminologia;
+  }
+
+  /** A stored type that is not one of the ten reads as the default type, like an unreadable record. */
+  async obtenerPlantillaActual(): Promise<PlantillaGiro> {
+    return (
+      obtenerPlantillaGiro(await this.obtenerGiroActivo()) ??
+      PLANTILLAS_POR_GIRO[TipoGiroComercial.GORDITAS_QUESADILLAS]
+    );
+  }
+
+  async obtenerInformacionGiroActual(): Promise<GiroComercial | undefined> {
+    return obtenerGiroComercial(await this.obtenerGiroActivo());
+  }
+
+  async personalizarTerminologia(palabras: Partial<Terminologia>): Promise<void> {
+    await withKeyLock(CLAVE_GIRO_COMERCIAL, async () => {
+      const guardada = await kv.getItem(CLAVE_GIRO_COMERCIAL);
+      // An unreadable record fails here rather than being replaced.
+      const actual = guardada
+        ? await readJSONStrict<ConfiguracionGiro>(CLAVE_GIRO_COMERCIAL, this.crearConfiguracionPredeterminada())
+        : this.crearConfiguracionPredeterminada();
+      await this.escribirConfiguracion({
+        ...actual,
+        terminologia: { ...actual.terminologia, ...palabras },
+        personalizado: true,
+        fecha_configuracion: new Date().toISOString(),
+      });
+    });
+  }
+
+  async restaurarTerminologiaPredeterminada(): Promise<void> {
+    await this.establecerGiro(await this.obtenerGiroActivo());
+  }
+
+  obtenerGirosDisponibles(): readonly GiroComercial[] {
+    return GIROS_COMERCIALES;
+  }
+
+  async tieneConfiguracion(): Promise<boolean> {
+    try {
+      return Boolean(await kv.getItem(CLAVE_GIRO_COMERCIAL));
+    } catch {
+      return false;
+    }
+  }
+
+  async limpiarConfiguracion(): Promise<void> {
+    try {
+      await kv.removeItem(CLAVE_GIRO_COMERCIAL);
+      await kv.removeItem(CLAVE_TERMINOLOGIA_PERSONALIZADA);
+      this.configuracionActual = null;
+    } catch (error) {
+      console.error('Error limpiando configuración:', error);
+    }
+  }
+
+  private construirConfiguracion(giro: TipoGiroComercial): ConfiguracionGiro {
+    const plantilla = obtenerPlantillaGiro(giro);
+    if (!plantilla) throw new Error(`Giro comercial desconocido: ${giro}`);
+    return {
+      giro_activo: giro,
+      terminologia: { ...plantilla.terminologia },
+      personalizado: false,
+      fecha_configuracion: new Date().toISOString(),
+    };
+  }
+
+  private async escribirConfiguracion(configuracion: ConfiguracionGiro): Promise<void> {
+    try {
+      await kv.setItem(CLAVE_GIRO_COMERCIAL, JSON.stringify(configuracion));
+      this.configuracionActual = configuracion;
+    } catch (error) {
+      console.error('Error guardando configuración de giro:', error);
+      throw error;
+    }
+  }
+
+  private async aplicarBloqueado(
+    plantilla: PlantillaGiro,
+    claves: string[],
+    negocioIdTexto: string,
+    limpiar: boolean,
+  ): Promise<ResultadoPlantilla> {
+    const parsed = Number.parseInt(negocioIdTexto, 10);
+    const negocioId = Number.isNaN(parsed) ? null : parsed;
+    // Read strictly in both modes: a list that could not be read is never written over.
+    const guardadas: ConNombre[][] = [];
+    for (const clave of claves) guardadas.push(comoLista(await readJSONStrict<unknown>(clave, null), clave));
+    const [categorias, productos, ingredientes, extras] = limpiar
+      ? [[], [], [], []]
+      : guardadas.map((lista) => [...lista]);
+    const anteriores = limpiar ? guardadas : [[], [], [], []];
+
+    const resultado: ResultadoPlantilla = {
+      categorias: agregarPorNombre(categorias, plantilla.categorias, anteriores[0], (c, id): CategoriaPlantilla => ({
+        id,
+        nombre: c.nombre,
+        icono: c.icono,
+        orden: c.orden,
+        descripcion: c.descripcion ?? '',
+        negocioId,
+        activo: true,
+      })),
+      productos: agregarPorNombre(productos, plantilla.productos, anteriores[1], (p, id): ProductoPlantilla => ({
+        id,
+        nombre: p.nombre,
+        categoria: p.categoria_nombre,
+        precio: p.precio_sugerido,
+        descripcion: p.descripcion ?? '',
+        ingredientes: p.ingredientes_sugeridos ?? [],
+        negocioId,
+        activo: true,
+      })),
+      ingredientes: agregarPorNombre(ingredientes, plantilla.ingredientes, anteriores[2], (i, id): IngredientePlantilla => ({
+        id,
+        nombre: i.nombre,
+        unidad: i.unidad,
+        costo_unitario: i.costo_unitario_sugerido,
+        stock: i.stock_inicial,
+        negocioId,
+      })),
+      extras: agregarPorNombre(extras, plantilla.extras, anteriores[3], (e, id): ExtraPlantilla => ({
+        id,
+        nombre: e.nombre,
+        precio: e.precio,
+        aplicableA: e.aplicable_a ?? [],
+        negocioId,
+        activo: true,
+      })),
+    };
+
+    const listas = [categorias, productos, ingredientes, extras];
+    for (let i = 0; i < claves.length; i++) await kv.setItem(claves[i], JSON.stringify(listas[i]));
+    return resultado;
+  }
+}
+
+export const giroComercialService = new GiroComercialService();
+export default giroComercialService;

@@ -1,0 +1,101 @@
+import { httpRequest } from '../../platform/http';
+import { kv, withKeyLock } from '../../platform/keyValue';
+import { secureStore } from '../../platform/secureStore';
+import { api } from './api';
+import { esObjeto } from './apiMarco';
+import { CLAVES_CIERRE_SESION, CLAVES_SESION } from './storageKeys';
+
+/**
+ * Log-out: removes the token and the session keys; everything else (the business name
+ * copies, settings, tenant data) stays on the device. Either removal failing is the
+ * caller's failure to report.
+ */
+export async function eliminarClavesSesion(): Promise<void> {
+  // Under the keys' locks, so a rename of "negocio" still in flight cannot write it back.
+  await withKeyLock(CLAVES_CIERRE_SESION.kv, () => kv.multiRemove(CLAVES_CIERRE_SESION.kv));
+  for (const clave of CLAVES_CIERRE_SESION.seguro) await secureStore.deleteItem(clave);
+}
+
+export interface DatosRegistro {
+  nombre: string;
+  direccion: string;
+  telefono: string;
+  nombre_completo: string;
+  apellidos: string;
+  usuario: string;
+  pin: string;
+}
+
+export const CLAVE_API_BASE_URL = 'API_BASE_URL';
+
+/** "API_BASE_URL" when set, else the API client's base URL without its final "/api". */
+export async function raizServidor(): Promise<string> {
+  const guardada = await kv.getItem(CLAVE_API_BASE_URL);
+  if (guardada) return guardada;
+  return api.getApiUrl().replace(/\/api$/, '');
+}
+
+/**
+ * The stored "negocio" text as a record; null when it holds JSON that is no record.
+ * Throws when the text is not JSON.
+ */
+export function leerNegocio(texto: string): Record<string, unknown> | null {
+  const valor: unknown = JSON.parse(texto);
+  return esObjeto(valor) ? valor : null;
+}
+
+/**
+ * The sign-up screen's own request. Resolves with the new business id once every
+ * session key is stored; rejects with a text for the user, or an empty one when only the
+ * screen's generic text fits.
+ */
+export async function registrarNegocioDirecto(datos: DatosRegistro): Promise<string> {
+  const url = `${await raizServidor()}/api/auth/registrar`;
+  console.log('📡 Registrando en:', url);
+  const res = await httpRequest({
+    method: 'POST',
+    url,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      nombre: datos.nombre,
+      direccion: datos.direccion,
+      telefono: datos.telefono,
+      nombre_completo: datos.nombre_completo,
+      apellidos: datos.apellidos,
+      usuario: datos.usuario,
+      pin: datos.pin,
+    }),
+  });
+  const texto = await res.text();
+  let respuesta: unknown;
+  try {
+    respuesta = JSON.parse(texto);
+  } catch {
+    throw new Error(`Error del servidor: ${Array.from(texto).slice(0, 100).join('')}`);
+  }
+  if (!res.ok) {
+    const error = esObjeto(respuesta) ? respuesta.error : undefined;
+    throw new Error(typeof error === 'string' && error ? error : 'Error al registrar el negocio');
+  }
+
+  // Everything is checked before the first key is written.
+  const fuente = esObjeto(respuesta) ? ('data' in respuesta ? respuesta.data : respuesta) : undefined;
+  const token = esObjeto(fuente) ? fuente.token : undefined;
+  const negocio = esObjeto(fuente) ? fuente.negocio : undefined;
+  if (typeof token !== 'string' || !token || !esObjeto(negocio)) throw new Error('');
+  const { id, nombre, usuario } = negocio;
+  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) throw new Error('');
+  const negocioId = String(id);
+
+  await secureStore.setItem(CLAVES_SESION.token, token);
+  // Same record the API client's sign-in stores, so the next start does not ask for setup again.
+  await kv.setItem(CLAVES_SESION.negocio, JSON.stringify(negocio));
+  await kv.setItem(CLAVES_SESION.negocioId, negocioId);
+  if (typeof nombre === 'string') {
+    await kv.setItem(CLAVES_SESION.negocioNombre, nombre);
+    await kv.setItem(CLAVES_SESION.nombreNegocio, nombre);
+  }
+  if (typeof usuario === 'string') await kv.setItem(CLAVES_SESION.usuario, usuario);
+  console.log(`✅ Usuario registrado - ID: ${negocioId}`);
+  return negocioId;
+}
