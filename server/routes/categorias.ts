@@ -60,7 +60,10 @@ export function categoriasRouter(db: BaseDatos): Router {
   });
 
   /** The path id, when it is a positive whole number; otherwise the category is not found. */
-  const idDe = (req: Request): number | null => (/^\d+$/.test(req.params.id) ? Number(req.params.id) : null);
+  const idDe = (req: Request): number | null => {
+    const texto = String(req.params.id);
+    return /^\d+$/.test(texto) ? Number(texto) : null;
+  };
   const noEncontrada = (res: Response) => void res.status(404).json({ error: 'Categoría no encontrada' });
 
   router.get('/', (req, res) => {
