@@ -8,6 +8,15 @@ import { CLAVES_SESION } from '../services/core/storageKeys';
 
 const TITULO_POR_DEFECTO = 'Kestrano';
 
+/**
+ * The router puts the anchor chooser beneath the first route even when that route is "/";
+ * clear it so that this screen's replacement is the only screen left in the stack.
+ */
+function reemplazarPilaPor(ruta: '/setup' | '/seleccionar-modulo') {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(ruta);
+}
+
 /** The stored record, or null when it can never be read as one. */
 function registroLegible(texto: string): Record<string, unknown> | null {
   try {
@@ -28,7 +37,7 @@ export default function IndexScreen() {
 
     const irASetup = () => {
       setEstado('Configuración inicial...');
-      espera = setTimeout(() => router.replace('/setup'), 500);
+      espera = setTimeout(() => reemplazarPilaPor('/setup'), 500);
     };
 
     const verificar = async () => {
@@ -49,7 +58,7 @@ export default function IndexScreen() {
         const nombre = registro.nombre;
         setTitulo(typeof nombre === 'string' && nombre ? nombre : TITULO_POR_DEFECTO);
         setEstado('¡Listo!');
-        router.replace('/seleccionar-modulo');
+        reemplazarPilaPor('/seleccionar-modulo');
       } catch (error) {
         if (!vivo) return;
         console.error('❌ Error al inicializar app:', error);

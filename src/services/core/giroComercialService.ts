@@ -77,8 +77,16 @@ interface ConNombre {
   nombre?: unknown;
 }
 
-function nuevoId(): number {
-  return Date.now() + Math.random();
+/**
+ * Milliseconds plus a random fraction. At today's clock a double keeps only about 4096
+ * distinct fractions per millisecond, so a run of dozens of records can draw one twice:
+ * draw again until the id is not taken.
+ */
+function nuevoId(usados: Set<unknown>): number {
+  let id = Date.now() + Math.random();
+  while (usados.has(id)) id = Date.now() + Math.random();
+  usados.add(id);
+  return id;
 }
 
 function comoLista(valor: unknown, clave: string): ConNombre[] {
@@ -97,6 +105,7 @@ function agregarPorNombre<I extends { nombre: string }, R extends ConNombre>(
   lista: ConNombre[],
   items: readonly I[],
   anteriores: readonly ConNombre[],
+  usados: Set<unknown>,
   crear: (item: I, id: number | string) => R,
 ): number {
   let agregados = 0;
@@ -104,7 +113,7 @@ function agregarPorNombre<I extends { nombre: string }, R extends ConNombre>(
     if (lista.some((r) => r && r.nombre === item.nombre)) continue;
     const previo = anteriores.find((r) => r && r.nombre === item.nombre);
     const idPrevio = previo?.id;
-    const id = typeof idPrevio === 'number' || typeof idPrevio === 'string' ? idPrevio : nuevoId();
+    const id = typeof idPrevio === 'number' || typeof idPrevio === 'string' ? idPrevio : nuevoId(usados);
     lista.push(crear(item, id));
     agregados++;
   }
@@ -272,9 +281,11 @@ export class GiroComercialService {
       ? [[], [], [], []]
       : guardadas.map((lista) => [...lista]);
     const anteriores = limpiar ? guardadas : [[], [], [], []];
+    // Ids kept from stored records, so a new one never repeats them either.
+    const usados = new Set<unknown>(guardadas.flat().map((r) => r?.id));
 
     const resultado: ResultadoPlantilla = {
-      categorias: agregarPorNombre(categorias, plantilla.categorias, anteriores[0], (c, id): CategoriaPlantilla => ({
+      categorias: agregarPorNombre(categorias, plantilla.categorias, anteriores[0], usados, (c, id): CategoriaPlantilla => ({
         id,
         nombre: c.nombre,
         icono: c.icono,
@@ -283,7 +294,7 @@ export class GiroComercialService {
         negocioId,
         activo: true,
       })),
-      productos: agregarPorNombre(productos, plantilla.productos, anteriores[1], (p, id): ProductoPlantilla => ({
+      productos: agregarPorNombre(productos, plantilla.productos, anteriores[1], usados, (p, id): ProductoPlantilla => ({
         id,
         nombre: p.nombre,
         categoria: p.categoria_nombre,
@@ -293,7 +304,7 @@ export class GiroComercialService {
         negocioId,
         activo: true,
       })),
-      ingredientes: agregarPorNombre(ingredientes, plantilla.ingredientes, anteriores[2], (i, id): IngredientePlantilla => ({
+      ingredientes: agregarPorNombre(ingredientes, plantilla.ingredientes, anteriores[2], usados, (i, id): IngredientePlantilla => ({
         id,
         nombre: i.nombre,
         unidad: i.unidad,
@@ -301,7 +312,7 @@ export class GiroComercialService {
         stock: i.stock_inicial,
         negocioId,
       })),
-      extras: agregarPorNombre(extras, plantilla.extras, anteriores[3], (e, id): ExtraPlantilla => ({
+      extras: agregarPorNombre(extras, plantilla.extras, anteriores[3], usados, (e, id): ExtraPlantilla => ({
         id,
         nombre: e.nombre,
         precio: e.precio,

@@ -123,6 +123,18 @@ describe('template application', () => {
     expect([l.categorias?.length, l.guisados?.length, l.ingredientes?.length, l.extras?.length]).toEqual([c, p, i, e]);
   });
 
+  test('two records drawn in the same millisecond with the same fraction still get distinct ids', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_798_000_000_000);
+    const sorteos = [0.5, 0.5];
+    let siguiente = 0.1;
+    jest.spyOn(Math, 'random').mockImplementation(() => sorteos.shift() ?? (siguiente += 0.01));
+    await svc.establecerGiro('pizzeria');
+    await svc.aplicarPlantilla();
+    const ids = Object.values(listas('12')).flatMap((lista) => lista!.map((r) => r.id));
+    expect(ids.length).toBeGreaterThan(2);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   test('records carry the tenant id as a number and the template fields', async () => {
     await svc.establecerGiro('pizzeria');
     await svc.aplicarPlantilla();
