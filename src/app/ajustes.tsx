@@ -23,7 +23,8 @@ function formatearFechaRespaldo(fecha: string): string {
     year: 'numeric',
     hour: '2-digit',
     minute: '2-digit',
-    hour12: false,
+    // hour12: false gives "24:05" after midnight in some engines.
+    hourCycle: 'h23',
   });
 }
 

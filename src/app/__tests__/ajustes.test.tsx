@@ -54,6 +54,14 @@ describe('settings and backups screen', () => {
     await tiles([3, 'Productos'], [12, 'Ventas'], [0, 'Compras'], [2, 'Clientes']);
   });
 
+  test('the newest backup shows on a 24-hour clock, just after midnight too', async () => {
+    escribirRespaldo(nombreRespaldo(1), { version: '0.9.0', fecha_creacion: '2025-01-01T10:00:00.000Z' });
+    escribirRespaldo(nombreRespaldo(2), { version: '1.0.0', fecha_creacion: '2025-03-10T06:05:00.000Z' });
+    abrir();
+    expect(await screen.findByText('10 mar 2025, 00:05')).toBeTruthy();
+    expect(screen.getByText('1.0.0')).toBeTruthy();
+  });
+
   test('export: the alert counts what the screen holds; afterwards the new backup shows', async () => {
     jest.useFakeTimers({ now: new Date('2025-03-10T04:05:00.000Z'), advanceTimers: true });
     const { kv, haptics, share } = plat();

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { router } from 'expo-router';
 import IndexScreen from '../index';
 import SeleccionarModulo from '../seleccionar-modulo';
 import { testPlatform } from '../../platform/testing';
@@ -53,6 +54,22 @@ describe('start-up router', () => {
     expect(screen).toHavePathname('/seleccionar-modulo');
     expect(rutasDelStack(r)).toEqual(['seleccionar-modulo']);
     expect(console.log).toHaveBeenCalledWith('✅ Negocio configurado: ID 42');
+  });
+
+  test.each([
+    ['the stored name', { id: 42, nombre: 'Tacos El Güero' }, 'Tacos El Güero'],
+    ['"Kestrano" for a record without a name', { id: 42 }, 'Kestrano'],
+    ['"Kestrano" for an empty name', { id: 42, nombre: '' }, 'Kestrano'],
+  ])('a configured device shows %s as the title and "¡Listo!"', async (_caso, negocio, titulo) => {
+    const { kv } = testPlatform();
+    kv.data.set('negocioId', '42');
+    kv.data.set('negocio', JSON.stringify(negocio));
+    // Keep the splash on screen to read it.
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+    arrancar();
+    expect(await screen.findByText('¡Listo!')).toBeTruthy();
+    expect(screen.getByText(titulo)).toBeTruthy();
+    expect(replace).toHaveBeenCalledWith('/seleccionar-modulo');
   });
 
   test('a read that fails once is retried after 2 s, then the check completes', async () => {

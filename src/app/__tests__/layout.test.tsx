@@ -38,13 +38,17 @@ function montar(initialUrl: string, index: () => React.ReactElement = stub('ARRA
 }
 
 describe('root layout', () => {
-  test('no screen is shown until the theme preference has been read', async () => {
+  test('no screen and no start-up task begins until the theme preference has been read', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const lectura = testPlatform().kv.hold('getItem', '@theme_preference');
     montar('/');
     await lectura.reached;
     expect(screen.queryByText('ARRANQUE', { includeHiddenElements: true })).toBeNull();
+    expect(log).not.toHaveBeenCalledWith('🚀 Inicializando sistema multi-concepto...');
     await act(async () => lectura.release());
     expect(await screen.findByText('ARRANQUE')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('🚀 Inicializando sistema multi-concepto...');
   });
 
   test('the navigator follows the system scheme, the app theme the stored preference', async () => {

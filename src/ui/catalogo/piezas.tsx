@@ -61,7 +61,7 @@ export function HojaFormulario({
   centrada?: boolean;
 }) {
   return (
-    <Modal visible={visible} animationType={centrada ? 'fade' : 'slide'} transparent onRequestClose={onCerrar}>
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onCerrar}>
       <View style={[styles.velo, centrada && styles.veloCentrado]}>
         <View style={[styles.hoja, centrada && styles.hojaCentrada]}>
           <View style={styles.hojaHeader}>

@@ -267,6 +267,110 @@ describe('each resource: its request and what it resolves to', () => {
   });
 });
 
+/**
+ * What each funnel member does on an error status: "own" fails with its text without
+ * reading the reply; "error" takes the reply's `error`, else its text. The caller then
+ * gets the context text. The period members, which skip the funnel, are checked apart.
+ */
+type Falla = readonly ['own' | 'error', string, string];
+const own = (texto: string, contexto: string): Falla => ['own', texto, contexto];
+const error = (texto: string, contexto: string): Falla => ['error', texto, contexto];
+
+const fallas: Record<string, Falla> = {
+  getGuisados: own('Error al obtener guisados', 'Error al cargar guisados'),
+  agregarGuisado: error('Error al agregar guisado', 'Error al agregar guisado'),
+  actualizarGuisado: own('Error al actualizar guisado', 'Error al actualizar guisado'),
+  getBebidas: own('Error al obtener bebidas', 'Error al cargar bebidas'),
+  agregarBebida: error('Error al agregar bebida', 'Error al agregar bebida'),
+  actualizarBebida: own('Error al actualizar bebida', 'Error al actualizar bebida'),
+  eliminarBebida: own('Error al eliminar bebida', 'Error al eliminar bebida'),
+  getExtras: own('Error al obtener extras', 'Error al cargar extras'),
+  agregarExtra: error('Error al agregar extra', 'Error al agregar extra'),
+  actualizarExtra: own('Error al actualizar extra', 'Error al actualizar extra'),
+  eliminarExtra: own('Error al eliminar extra', 'Error al eliminar extra'),
+  crearPedido: error('Error al crear pedido', 'Error al registrar pedido'),
+  getPedidosHoy: own('Error al obtener pedidos', 'Error al cargar pedidos del día'),
+  actualizarEstadoPedido: own('Error al actualizar pedido', 'Error al actualizar estado'),
+  obtenerPedido: error('Error al obtener pedido', 'Error al cargar pedido'),
+  actualizarPedido: error('Error al actualizar pedido', 'Error al actualizar pedido'),
+  registrarVenta: error('Error al registrar venta', 'Error al registrar venta'),
+  getVentasHoy: own('Error al obtener ventas', 'Error al cargar ventas del día'),
+  getResumenCaja: own('Error al obtener resumen de caja', 'Error al cargar resumen de caja'),
+  guardarCorteCaja: error('Error al guardar corte', 'Error al guardar corte de caja'),
+  obtenerHistorialCortes: own('Error al obtener historial de cortes', 'Error al cargar historial de cortes'),
+  getHistorialCortes: own('Error al obtener historial de cortes', 'Error al cargar historial de cortes'),
+  getEstadisticasPeriodo: own('Error al obtener estadísticas de período', 'Error al cargar estadísticas de período'),
+  resetearNuevoDia: error('Error al resetear nuevo día', 'Error al iniciar nuevo día'),
+  registrarRetiro: error('Error al registrar retiro', 'Error al registrar retiro de efectivo'),
+  getRetirosHoy: own('Error al obtener retiros', 'Error al cargar retiros del día'),
+  eliminarRetiro: own('Error al eliminar retiro', 'Error al eliminar retiro'),
+  registrarGasto: own('Error al registrar gasto', 'Error al registrar gasto'),
+  getGastos: own('Error al obtener gastos', 'Error al cargar gastos'),
+  getGastosHoy: own('Error al obtener gastos', 'Error al cargar gastos'),
+  getTotalGastos: own('Error al obtener total de gastos', 'Error al obtener total de gastos'),
+  actualizarGasto: own('Error al actualizar gasto', 'Error al actualizar gasto'),
+  eliminarGasto: own('Error al eliminar gasto', 'Error al eliminar gasto'),
+  getEstadisticas: own('Error al obtener estadísticas', 'Error al cargar estadísticas'),
+  getIngredientes: own('Error al obtener ingredientes', 'Error al obtener ingredientes'),
+  agregarIngrediente: error('Error al agregar ingrediente', 'Error al agregar ingrediente'),
+  actualizarIngrediente: own('Error al actualizar ingrediente', 'Error al actualizar ingrediente'),
+  eliminarIngrediente: own('Error al eliminar ingrediente', 'Error al eliminar ingrediente'),
+  ajustarInventario: error('Error al ajustar inventario', 'Error al ajustar inventario'),
+  getAlertasInventario: own('Error al obtener alertas', 'Error al obtener alertas'),
+  getMesasActivas: own('Error al obtener mesas activas', 'Error al cargar mesas activas'),
+  getPedidosMesa: own('Error al obtener pedidos de la mesa', 'Error al cargar pedidos de la mesa'),
+  cerrarCuentaMesa: own('Error al cerrar cuenta de mesa', 'Error al cerrar cuenta de mesa'),
+  getConfiguracionMesas: own('Error al obtener configuración de mesas', 'Error al cargar configuración de mesas'),
+  actualizarConfiguracionMesas: own('Error al actualizar configuración de mesas', 'Error al actualizar configuración de mesas'),
+  getLayoutVisualMesas: own('Error al obtener layout de mesas', 'Error al cargar layout de mesas'),
+  getCategorias: own('Error al obtener categorías', 'Error al cargar categorías'),
+  crearCategoria: error('Error al crear categoría', 'Error al crear categoría'),
+  actualizarCategoria: own('Error al actualizar categoría', 'Error al actualizar categoría'),
+  eliminarCategoria: error('Error al eliminar categoría', 'Error al eliminar categoría'),
+  actualizarConfiguracionPeriodos: error('Error al actualizar configuración', 'Error al actualizar configuración de períodos'),
+  obtenerPlantillas: own('Error al obtener plantillas', 'Error al cargar plantillas'),
+  aplicarPlantilla: error('Error al aplicar plantilla', 'Error al aplicar plantilla'),
+  obtenerProductosMasVendidos: own('Error al obtener productos más vendidos', 'Error al cargar productos más vendidos'),
+  obtenerFavoritos: own('Error al obtener favoritos', 'Error al cargar favoritos'),
+  agregarFavorito: error('Error al agregar favorito', 'Error al agregar favorito'),
+  eliminarFavorito: own('Error al eliminar favorito', 'Error al eliminar favorito'),
+  obtenerCombos: own('Error al obtener combos', 'Error al cargar combos'),
+  crearCombo: error('Error al crear combo', 'Error al crear combo'),
+  eliminarCombo: own('Error al eliminar combo', 'Error al eliminar combo'),
+};
+
+/** Members that fail without the funnel, or never fail; checked in their own blocks. */
+const SIN_EMBUDO = [
+  'getConfiguracionPeriodos', 'getPeriodoActual', 'getResumenPeriodoActual', 'getReportesPeriodos', 'getReportePeriodoById',
+  'getMovimientosInventario', 'registrarUsoFavorito', 'registrarUsoCombo',
+  'obtenerCategoriasPlantillasDisponibles', 'activarCategoriaPlantilla', 'desactivarCategoriaPlantilla',
+];
+
+const MOTIVO = 'Motivo del servidor';
+type FilaFalla = [nombre: string, caso: string, body: Record<string, unknown>, razon: string, contexto: string];
+const filasFalla = Object.entries(fallas).flatMap(([nombre, [tipo, texto, contexto]]): FilaFalla[] =>
+  tipo === 'own'
+    ? [[nombre, 'ignores the server text', { error: MOTIVO }, texto, contexto]]
+    : [
+        [nombre, 'takes the server text', { error: MOTIVO }, MOTIVO, contexto],
+        [nombre, 'has no server text', {}, texto, contexto],
+      ],
+);
+
+describe('each funnel member on an error status', () => {
+  test('every member that uses the funnel has its texts', () => {
+    expect([...Object.keys(fallas), ...SIN_EMBUDO].sort()).toEqual(Object.keys(casos).sort());
+  });
+
+  test.each(filasFalla)('%s %s', async (nombre, _n, body, razon, contexto) => {
+    conSesion();
+    peer.responder(500, { body });
+    const e = await fallo(casos[nombre].llamar(api));
+    expect(e).toEqual(new Error(contexto));
+    expect((consola.falloRegistrado(`❌ ${contexto}:`) as Error).message).toBe(razon);
+  });
+});
+
 describe('an error status', () => {
   // "own" members fail with their own text without reading the reply; the others use its `error`.
   test.each([
@@ -384,22 +488,47 @@ describe('path parameters cannot change the request', () => {
 
 describe('argument checks send nothing', () => {
   test.each([
-    ['a name of blanks', (a: Api) => a.agregarGuisado('   ', 'gordita', 10), 'El nombre del guisado es requerido', 'Error al agregar guisado'],
-    ['a price of 0', (a: Api) => a.agregarGuisado('Papa', undefined, 0), 'El precio debe ser un número positivo', 'Error al agregar guisado'],
-    ['a price that is not a number', (a: Api) => a.agregarGuisado('Papa', undefined, 'diez'), 'El precio debe ser un número positivo', 'Error al agregar guisado'],
-    ['an order id of 0', (a: Api) => a.registrarVenta(0, 10, 'efectivo'), 'ID de pedido inválido', 'Error al registrar venta'],
+    ['a name of blanks', (a: Api) => a.agregarGuisado('   ', 'gordita', 10), 'El nombre del guisado es requerido', 'Error al agregar guisado', null],
+    ['a price of 0', (a: Api) => a.agregarGuisado('Papa', undefined, 0), 'El precio debe ser un número positivo', 'Error al agregar guisado', null],
+    ['a price that is not a number', (a: Api) => a.agregarGuisado('Papa', undefined, 'diez'), 'El precio debe ser un número positivo', 'Error al agregar guisado', null],
+    ['an order id of 0', (a: Api) => a.registrarVenta(0, 10, 'efectivo'), 'ID de pedido inválido', 'Error al registrar venta', '❌ Error de validación: pedidoId inválido: 0'],
     [
       'a negative total',
       (a: Api) => a.registrarVenta(5, -1, 'efectivo'),
       'Total de venta inválido. Por favor, recarga los pedidos e intenta de nuevo.',
       'Error al registrar venta',
+      '❌ Error de validación: total inválido: -1',
     ],
-    ['another payment method', (a: Api) => a.registrarVenta(5, 10, 'transferencia'), 'Método de pago inválido', 'Error al registrar venta'],
-  ])('%s', async (_n, llamar, razon, contexto) => {
+    [
+      'another payment method',
+      (a: Api) => a.registrarVenta(5, 10, 'transferencia'),
+      'Método de pago inválido',
+      'Error al registrar venta',
+      '❌ Error de validación: metodoPago inválido: transferencia',
+    ],
+  ])('%s', async (_n, llamar, razon, contexto, lineaValidacion) => {
     const e = await fallo(llamar(api));
     expect(e).toEqual(new Error(contexto));
     expect((consola.falloRegistrado(`❌ ${contexto}:`) as Error).message).toBe(razon);
+    if (lineaValidacion !== null) expect(consola.lineas('error')).toContain(lineaValidacion);
     expect(peer.peticiones()).toEqual([]);
+  });
+});
+
+describe('a sale on the wire', () => {
+  test('logs the body as sent, the URL and the tenant before sending', async () => {
+    conSesion();
+    await api.registrarVenta(5, 80, 'efectivo', 100);
+    const { body, ruta } = peer.unica();
+    expect(consola.lineas('log')).toEqual(
+      expect.arrayContaining([`📤 Enviando venta al backend: ${body}`, `📤 URL: ${api.getApiUrl()}${ruta}`, '📤 Negocio ID: 42']),
+    );
+  });
+
+  test('logs the error reply before it fails', async () => {
+    peer.responder(409, { body: { error: 'Pedido ya cobrado' } });
+    await fallo(api.registrarVenta(5, 80, 'efectivo', 100));
+    expect(consola.lineas('error')).toContain('❌ Error del servidor: {"error":"Pedido ya cobrado"}');
   });
 });
 
