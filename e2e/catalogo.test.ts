@@ -1,24 +1,13 @@
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { abrirNavegador, boton, campo, esperarRuta, iniciarServidor, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { test } from 'node:test';
+import { boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
-let servidor: Awaited<ReturnType<typeof iniciarServidor>>;
-let navegador: Browser;
-
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await servidor?.close().catch(() => {});
-});
+const entorno = entornoDelArchivo();
 
 test('a main product added on its screen is still there after a reload', async () => {
-  const pagina = await nuevaPagina(navegador);
-  await registrarNegocio(pagina, servidor.url, { negocio: 'Gorditas Doña Tere', usuario: 'dtere', pin: '975310' });
+  const pagina = await nuevaPagina(entorno.navegador);
+  await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Gorditas Doña Tere', usuario: 'dtere', pin: '975310' });
 
-  await pagina.goto(servidor.url + '/configuracion/guisados');
+  await pagina.goto(entorno.servidor.url + '/configuracion/guisados');
   await esperarRuta(pagina, '/configuracion/guisados');
   await boton(pagina, '+ Agregar').click();
   await campo(pagina, 'Ej: Papa con rajas').fill('Chicharrón prensado');

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { createServer, type Servidor } from '../server/app';
 
@@ -99,4 +100,20 @@ export async function registrarNegocio(pagina: Page, url: string, d: DatosRegist
   await boton(pagina, 'Registrar Negocio').click();
   await responderAlerta(pagina, '¡Registro Exitoso!', null, 'Continuar');
   await esperarRuta(pagina, '/seleccionar-modulo');
+}
+
+export type ServidorPrueba = Awaited<ReturnType<typeof iniciarServidor>>;
+
+/** One server and one browser for the whole file, started before its tests and closed after them. */
+export function entornoDelArchivo(): { readonly servidor: ServidorPrueba; readonly navegador: Browser } {
+  const entorno = {} as { servidor: ServidorPrueba; navegador: Browser };
+  before(async () => {
+    entorno.servidor = await iniciarServidor();
+    entorno.navegador = await abrirNavegador();
+  });
+  after(async () => {
+    await entorno.navegador?.close();
+    await entorno.servidor?.close().catch(() => {});
+  });
+  return entorno;
 }

@@ -1,23 +1,13 @@
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import assert from 'node:assert/strict';
-import { abrirNavegador, boton, campo, esperarRuta, iniciarServidor, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const NEGOCIO = 'Gorditas La Esquina';
 const USUARIO = 'esquina';
 const PIN = '482915';
 
-let servidor: Awaited<ReturnType<typeof iniciarServidor>>;
-let navegador: Browser;
-
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await servidor?.close().catch(() => {});
-});
+const entorno = entornoDelArchivo();
 
 async function abrirFormularioLogin(pagina: Page) {
   await boton(pagina, '🔐 Ya Tengo Cuenta').click();
@@ -33,11 +23,11 @@ async function iniciarSesion(pagina: Page, usuario: string, pin: string) {
 describe('first run in the browser', () => {
   let pagina: Page;
   before(async () => {
-    pagina = await nuevaPagina(navegador);
+    pagina = await nuevaPagina(entorno.navegador);
   });
 
   test('a fresh device goes from the start screen to setup', async () => {
-    await pagina.goto(servidor.url + '/');
+    await pagina.goto(entorno.servidor.url + '/');
     await ver(pagina, 'Configuración inicial...');
     await boton(pagina, '📝 Registrar Nuevo Negocio').waitFor();
     await esperarRuta(pagina, '/setup');
@@ -66,7 +56,7 @@ describe('first run in the browser', () => {
     await ver(pagina, '¡Bienvenido!');
     await ver(pagina, NEGOCIO);
 
-    await pagina.goto(servidor.url + '/');
+    await pagina.goto(entorno.servidor.url + '/');
     await esperarRuta(pagina, '/seleccionar-modulo');
     await ver(pagina, '¡Bienvenido!');
     await ver(pagina, NEGOCIO);
@@ -91,9 +81,9 @@ describe('first run in the browser', () => {
 });
 
 test('the session token is not kept in the clear in the browser storage', async () => {
-  const pagina = await nuevaPagina(navegador);
+  const pagina = await nuevaPagina(entorno.navegador);
   const respuesta = pagina.waitForResponse((r) => r.url().endsWith('/api/auth/registrar'));
-  await registrarNegocio(pagina, servidor.url, { negocio: 'Fruteria Lupita', usuario: 'lupita', pin: '135790' });
+  await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Fruteria Lupita', usuario: 'lupita', pin: '135790' });
   const { data } = (await (await respuesta).json()) as { data: { token: string } };
   assert.ok(data.token.length >= 32);
   const valores = await pagina.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`));
@@ -102,10 +92,10 @@ test('the session token is not kept in the clear in the browser storage', async 
 });
 
 test('a login while the server is down says it cannot connect', async () => {
-  const pagina = await nuevaPagina(navegador);
-  await pagina.goto(servidor.url + '/setup');
+  const pagina = await nuevaPagina(entorno.navegador);
+  await pagina.goto(entorno.servidor.url + '/setup');
   await abrirFormularioLogin(pagina);
-  await servidor.close();
+  await entorno.servidor.close();
   await iniciarSesion(pagina, USUARIO, PIN);
   await responderAlerta(pagina, 'Error', 'No se pudo conectar con el servidor. Verifica tu conexión.', 'OK');
 });

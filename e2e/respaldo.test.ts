@@ -2,27 +2,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { abrirNavegador, boton, esperarRuta, iniciarServidor, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { after, test } from 'node:test';
+import { boton, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
-let servidor: Awaited<ReturnType<typeof iniciarServidor>>;
-let navegador: Browser;
+const entorno = entornoDelArchivo();
 const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-respaldo-'));
 
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await servidor?.close().catch(() => {});
+after(() => {
   fs.rmSync(carpeta, { recursive: true, force: true });
 });
 
 test('a general backup exported from /ajustes restores the data it holds', async () => {
-  const pagina = await nuevaPagina(navegador);
-  await registrarNegocio(pagina, servidor.url, { negocio: 'Tacos El Güero', usuario: 'guero', pin: '246810' });
+  const pagina = await nuevaPagina(entorno.navegador);
+  await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Tacos El Güero', usuario: 'guero', pin: '246810' });
 
   // Data of the signed-in business, as its stores keep it in the browser's storage.
   const id = await pagina.evaluate(() => localStorage.getItem('negocioId'));

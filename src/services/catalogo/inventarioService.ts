@@ -4,7 +4,7 @@ import { diaUTC } from '../comun/fechas';
 import { getStorageKey } from '../core/storageKeys';
 import { giroComercialService } from '../core/giroComercialService';
 import type { GiroComercial, Terminologia } from '../../config/tiposGiro';
-import { leerListaEstricta, leerListaVisible, modificarLista } from './listas';
+import { conLog, leerListaEstricta, leerListaVisible, modificarLista } from './listas';
 
 export type IdInventario = number | string;
 
@@ -76,15 +76,6 @@ function reemplazarOAgregar<T extends ConId>(lista: T[], registro: T): T[] {
   const copia = [...lista];
   copia[i] = registro;
   return copia;
-}
-
-async function conLog<T>(textoError: string, op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (error) {
-    console.error(textoError, error);
-    throw error;
-  }
 }
 
 async function leer<T>(lista: ListaInventario, textoError: string): Promise<T[]> {

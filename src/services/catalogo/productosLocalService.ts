@@ -3,7 +3,7 @@ import { diaUTC, formatearHora } from '../comun/fechas';
 import { CLAVES_SESION } from '../core/storageKeys';
 import { giroComercialService } from '../core/giroComercialService';
 import type { PlantillaGiro } from '../../config/tiposGiro';
-import { leerListaEstricta, leerListaVisible, modificarLista, siguienteId } from './listas';
+import { conLog, leerListaEstricta, leerListaVisible, modificarLista, siguienteId } from './listas';
 
 export interface CategoriaMenu {
   id: number;
@@ -86,15 +86,6 @@ async function clavesCatalogo(): Promise<string[]> {
   const claves: string[] = [];
   for (const l of LISTAS_CATALOGO) claves.push(await claveCatalogoLocal(l));
   return claves;
-}
-
-async function conLog<T>(textoError: string, op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (error) {
-    console.error(textoError, error);
-    throw error;
-  }
 }
 
 async function leer<T>(lista: ListaCatalogoLocal, textoError: string): Promise<T[]> {
