@@ -13,9 +13,6 @@ afterAll(async () => {
 });
 beforeEach(() => {
   setApiUrlParaPruebas(`http://127.0.0.1:${prueba.servidor.port}/api`);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,6 +3,8 @@ import { installTestPlatform } from '../platform/testing';
 
 beforeEach(() => {
   installTestPlatform();
+  // The services log every step; keep test output readable. A test that checks a line spies on it itself.
+  for (const nivel of ['log', 'warn', 'error'] as const) jest.spyOn(console, nivel).mockImplementation(() => undefined);
 });
 
 // Screens wait on real timers and file I/O; under a full parallel run they need more than a second.

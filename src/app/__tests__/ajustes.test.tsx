@@ -26,9 +26,6 @@ async function tiles(...esperado: [number, string][]) {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const { kv } = plat();
   kv.data.set('negocioId', '42');
   kv.data.set('negocio', JSON.stringify({ id: 42, nombre: 'Tacos' }));

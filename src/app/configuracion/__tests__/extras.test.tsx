@@ -8,9 +8,6 @@ let T = '';
 beforeEach(async () => {
   T = `ext${++tenant}`;
   await testPlatform().kv.setItem('negocioId', T);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,9 +10,6 @@ let T = '';
 beforeEach(async () => {
   T = `gui${++tenant}`;
   await testPlatform().kv.setItem('negocioId', T);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

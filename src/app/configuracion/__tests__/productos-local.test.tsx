@@ -8,9 +8,6 @@ import ProductosLocal from '../productos-local';
 
 beforeEach(async () => {
   await testPlatform().kv.setItem('negocioId', '9');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

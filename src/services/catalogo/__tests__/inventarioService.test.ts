@@ -7,9 +7,6 @@ const k = (n: string) => `${n}_7`;
 
 beforeEach(async () => {
   await mem().setItem('negocioId', '7');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

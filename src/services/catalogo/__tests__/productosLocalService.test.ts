@@ -9,9 +9,6 @@ let T = '';
 beforeEach(async () => {
   T = `t${++tenant}`;
   await testPlatform().kv.setItem('negocioId', T);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
