@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { notificarCambios } from './cambios';
+import { conCerrojos } from './cerrojos';
 
 /** What a key-value backend must offer; AsyncStorage on the device and in the browser. */
 export interface KeyValueBackend {
@@ -44,38 +46,15 @@ export const kv = {
   getAllKeys: () => backend.getAllKeys(),
 };
 
-// ---- per-key lock: a promise chain per key ----
-
-const tails = new Map<string, Promise<void>>();
-
-function acquire(key: string): Promise<() => void> {
-  const prev = tails.get(key) ?? Promise.resolve();
-  let release!: () => void;
-  const mine = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const tail = prev.then(() => mine);
-  tails.set(key, tail);
-  return prev.then(() => () => {
-    release();
-    if (tails.get(key) === tail) tails.delete(key);
-  });
-}
+// ---- locks: a promise chain per key; in the browser the Web Locks of the same names ----
 
 /**
  * Runs `body` holding the locks of every key named. Several keys are always taken in
  * sorted order, so two operations over the same keys cannot deadlock. Not re-entrant:
  * locked code must call the inner, unlocked form of another operation.
  */
-export async function withKeyLock<T>(keys: string | readonly string[], body: () => Promise<T>): Promise<T> {
-  const sorted = [...new Set(typeof keys === 'string' ? [keys] : keys)].sort();
-  const releases: (() => void)[] = [];
-  try {
-    for (const k of sorted) releases.push(await acquire(k));
-    return await body();
-  } finally {
-    for (const r of releases.reverse()) r();
-  }
+export function withKeyLock<T>(keys: string | readonly string[], body: () => Promise<T>): Promise<T> {
+  return conCerrojos(keys, body);
 }
 
 /** Thrown when a stored document cannot be parsed; its text is left untouched. */
@@ -112,4 +91,95 @@ export function updateJSON<T>(key: string, fallback: T, change: (current: T) => 
     await backend.setItem(key, JSON.stringify(value));
     return value;
   });
+}
+
+// ---- transactions over raw stored texts ----
+
+/** What a transaction body sees of the keys it locked. */
+export interface TransaccionClaves {
+  /** The key's text: what was stored when the locks were taken, or what this body put since. */
+  texto(clave: string): string | null;
+  poner(clave: string, texto: string): void;
+  quitar(clave: string): void;
+}
+
+class ClaveFueraDeTransaccionError extends Error {
+  constructor(clave: string) {
+    super(`La clave "${clave}" no pertenece a la transacción`);
+    this.name = 'ClaveFueraDeTransaccionError';
+  }
+}
+
+/** Puts every key back as it was before a commit that failed part-way. Best effort. */
+async function deshacer(originales: ReadonlyMap<string, string | null>, claves: readonly string[]): Promise<void> {
+  const reponer: [string, string][] = [];
+  const borrar: string[] = [];
+  for (const k of claves) {
+    const o = originales.get(k) ?? null;
+    if (o === null) borrar.push(k);
+    else reponer.push([k, o]);
+  }
+  try {
+    if (borrar.length) await backend.multiRemove(borrar);
+    if (reponer.length) await backend.multiSet(reponer);
+  } catch (error) {
+    console.error('❌ No se pudo deshacer una escritura incompleta:', error);
+  }
+}
+
+/**
+ * Locks the keys (sorted), reads them in one multi-get, runs `cuerpo`, and commits every
+ * text it put or removed, all or nothing: a body that throws writes nothing, and a commit
+ * that fails part-way is undone. Subscribers hear of the changed keys after the locks are
+ * released, since they may read at once.
+ */
+export async function transaccionClaves<T>(
+  claves: readonly string[],
+  cuerpo: (tx: TransaccionClaves) => T | Promise<T>,
+): Promise<T> {
+  const unicas = [...new Set(claves)];
+  let cambiadas: string[] = [];
+  const resultado = await conCerrojos(unicas, async () => {
+    const originales = new Map<string, string | null>();
+    for (const [k, v] of await backend.multiGet(unicas)) originales.set(k, v ?? null);
+    const pendientes = new Map<string, string | null>();
+    const comprobar = (k: string) => {
+      if (!originales.has(k)) throw new ClaveFueraDeTransaccionError(k);
+    };
+    const tx: TransaccionClaves = {
+      texto(k) {
+        comprobar(k);
+        return pendientes.has(k) ? (pendientes.get(k) ?? null) : (originales.get(k) ?? null);
+      },
+      poner(k, texto) {
+        comprobar(k);
+        pendientes.set(k, texto);
+      },
+      quitar(k) {
+        comprobar(k);
+        pendientes.set(k, null);
+      },
+    };
+    const valor = await cuerpo(tx);
+
+    const poner: [string, string][] = [];
+    const quitar: string[] = [];
+    for (const [k, v] of pendientes) {
+      if (v === (originales.get(k) ?? null)) continue;
+      if (v === null) quitar.push(k);
+      else poner.push([k, v]);
+    }
+    const tocadas = [...poner.map(([k]) => k), ...quitar];
+    try {
+      if (poner.length) await backend.multiSet(poner);
+      if (quitar.length) await backend.multiRemove(quitar);
+    } catch (error) {
+      await deshacer(originales, tocadas);
+      throw error;
+    }
+    cambiadas = tocadas;
+    return valor;
+  });
+  notificarCambios(cambiadas);
+  return resultado;
 }

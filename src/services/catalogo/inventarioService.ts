@@ -1,6 +1,6 @@
 import { kv, withKeyLock } from '../../platform/keyValue';
 import { generarId } from '../comun/ids';
-import { diaUTC } from '../comun/fechas';
+import { diaNegocio } from '../comun/fechas';
 import { getStorageKey } from '../core/storageKeys';
 import { giroComercialService } from '../core/giroComercialService';
 import type { GiroComercial, Terminologia } from '../../config/tiposGiro';
@@ -225,9 +225,9 @@ export const InventarioService = {
   },
   async obtenerComprasPorFecha(momento: Date | string | number): Promise<CompraIngrediente[]> {
     try {
-      const dia = diaUTC(momento);
+      const dia = diaNegocio(momento);
       const compras = await leerListaEstricta<CompraIngrediente>(await clave('compras'));
-      return compras.filter((c) => typeof c.fecha === 'string' && c.fecha.startsWith(dia));
+      return compras.filter((c) => typeof c.fecha === 'string' && !Number.isNaN(Date.parse(c.fecha)) && diaNegocio(c.fecha) === dia);
     } catch (error) {
       console.error('Error al obtener compras por fecha:', error);
       return [];

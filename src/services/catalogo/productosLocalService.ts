@@ -1,5 +1,5 @@
 import { kv, withKeyLock } from '../../platform/keyValue';
-import { diaUTC, formatearHora } from '../comun/fechas';
+import { diaNegocio, formatearHora, sumarDias } from '../comun/fechas';
 import { CLAVES_SESION } from '../core/storageKeys';
 import { giroComercialService } from '../core/giroComercialService';
 import type { PlantillaGiro } from '../../config/tiposGiro';
@@ -191,13 +191,11 @@ async function escribirSemilla(claves: string[], semilla: Semilla): Promise<bool
 
 type Periodo = 'hoy' | 'semana' | 'mes' | string;
 
-/** The first UTC date a period covers: today for "hoy", else today and the 6 or 29 dates before it. */
+/** The first business day a period covers: today for "hoy", else today and the 6 or 29 days before it. */
 function primerDiaDelPeriodo(periodo: Periodo, ahora = new Date()): string {
-  if (periodo === 'hoy') return diaUTC(ahora);
-  const dias = periodo === 'semana' ? 7 : 30;
-  const d = new Date(`${diaUTC(ahora)}T00:00:00.000Z`);
-  d.setUTCDate(d.getUTCDate() - (dias - 1));
-  return diaUTC(d);
+  const hoy = diaNegocio(ahora);
+  if (periodo === 'hoy') return hoy;
+  return sumarDias(hoy, -((periodo === 'semana' ? 7 : 30) - 1));
 }
 
 function sumar(montos: readonly { monto: number }[]): number {
@@ -358,7 +356,7 @@ export const ProductosLocalService = {
     conLog('Error al crear gasto:', () =>
       agregar<GastoLocal>('gastos', (id) => {
         const ahora = new Date();
-        return { id, concepto, monto, fecha: diaUTC(ahora), categoria, frecuencia, created_at: ahora.toISOString() };
+        return { id, concepto, monto, fecha: diaNegocio(ahora), categoria, frecuencia, created_at: ahora.toISOString() };
       }),
     ),
 
@@ -387,14 +385,14 @@ export const ProductosLocalService = {
     conLog('Error al crear retiro:', () =>
       agregar<RetiroLocal>('retiros', (id) => {
         const ahora = new Date();
-        const retiro: RetiroLocal = { id, fecha: diaUTC(ahora), hora: formatearHora(ahora), monto, motivo };
+        const retiro: RetiroLocal = { id, fecha: diaNegocio(ahora), hora: formatearHora(ahora), monto, motivo };
         if (autorizado_por !== undefined) retiro.autorizado_por = autorizado_por;
         return retiro;
       }),
     ),
 
   async obtenerRetirosHoy(): Promise<{ retiros: RetiroLocal[]; total: number }> {
-    const hoy = diaUTC();
+    const hoy = diaNegocio();
     const retiros = (await leer<RetiroLocal>('retiros', 'Error al obtener retiros de hoy:')).filter((r) => r.fecha === hoy);
     return { retiros, total: sumar(retiros) };
   },

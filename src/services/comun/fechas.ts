@@ -1,16 +1,41 @@
+const dos = (n: number) => String(n).padStart(2, '0');
+
 /**
- * Days are UTC dates: the first ten characters of a moment's ISO string. Shown dates and
- * times use the local time zone and es-MX, with a 24-hour clock where HH:MM is shown.
+ * The business day of a moment: its local calendar date, YYYY-MM-DD. In Mexico the UTC date
+ * turns at 18:00, so a day taken from the ISO text would cut the evening off the day.
+ * Shown dates and times use the local time zone and es-MX, 24-hour clock where HH:MM shows.
  */
-export function diaUTC(momento: Date | string | number = new Date()): string {
-  return new Date(momento).toISOString().slice(0, 10);
+export function diaNegocio(momento: Date | string | number = new Date()): string {
+  const d = new Date(momento);
+  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+}
+
+/** Whether a text is a YYYY-MM-DD day. */
+export function esDia(texto: unknown): texto is string {
+  return typeof texto === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(texto);
+}
+
+/** Local midnight of a stored YYYY-MM-DD day (never UTC midnight, which shows the day before). */
+export function fechaDeDia(dia: string): Date {
+  const [a, m, d] = dia.split('-').map(Number);
+  return new Date(a, m - 1, d);
+}
+
+/** The business day `dias` calendar days after (or before, when negative) `dia`. */
+export function sumarDias(dia: string, dias: number): string {
+  const f = fechaDeDia(dia);
+  f.setDate(f.getDate() + dias);
+  return diaNegocio(f);
+}
+
+/** A stored day as dd/mm/yyyy, read as the calendar date it names. */
+export function formatearDia(dia: string): string {
+  return esDia(dia) ? `${dia.slice(8, 10)}/${dia.slice(5, 7)}/${dia.slice(0, 4)}` : dia;
 }
 
 export function ahoraISO(): string {
   return new Date().toISOString();
 }
-
-const dos = (n: number) => String(n).padStart(2, '0');
 
 /** dd/mm/yyyy in local time. */
 export function formatearFecha(momento: Date | string | number): string {

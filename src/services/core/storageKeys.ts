@@ -20,17 +20,26 @@ const TENANT_DEFAULT = 'default';
 
 let cachedNegocioId: string | null = null;
 
+/**
+ * The tenant id for `<name>_<negocioId>` keys from the stored text: "default" when none is
+ * stored, with the warnings that every business without an id shares one store.
+ */
+export function resolverNegocioId(almacenado: string | null, avisar = true): string {
+  if (typeof almacenado === 'string' && almacenado !== '') {
+    console.log(`🔑 negocioId actual: ${almacenado}`);
+    return almacenado;
+  }
+  if (avisar) {
+    console.warn('⚠️ No se encontró negocioId, usando "default"');
+    console.warn('⚠️ IMPORTANTE: Todos los usuarios sin ID compartirán los mismos datos!');
+  }
+  return TENANT_DEFAULT;
+}
+
 /** The signed-in tenant id, read anew on every call; "default" when none is stored. */
 export async function getNegocioId(): Promise<string> {
   try {
-    const id = await kv.getItem(CLAVES_SESION.negocioId);
-    if (typeof id === 'string' && id !== '') {
-      console.log(`🔑 negocioId actual: ${id}`);
-      return id;
-    }
-    console.warn('⚠️ No se encontró negocioId, usando "default"');
-    console.warn('⚠️ IMPORTANTE: Todos los usuarios sin ID compartirán los mismos datos!');
-    return TENANT_DEFAULT;
+    return resolverNegocioId(await kv.getItem(CLAVES_SESION.negocioId));
   } catch (error) {
     console.error('Error al obtener negocioId:', error);
     return TENANT_DEFAULT;

@@ -142,14 +142,15 @@ describe('lists', () => {
     expect(mem().peekJSON<unknown[]>(k('categorias'))).toHaveLength(2);
   });
 
-  test('a purchase is put in front, and purchases are found by UTC day', async () => {
+  test('a purchase is put in front, and purchases are found by local business day', async () => {
     const compra = (id: string, fecha: string) => ({ id, ingrediente_id: 1, ingrediente_nombre: 'x', cantidad: 1, costo_total: 1, costo_unitario: 1, fecha });
     await InventarioService.registrarCompra(compra('a', '2025-01-31T23:00:00.000Z'));
     await InventarioService.registrarCompra(compra('b', '2025-02-01T01:30:00.000Z'));
     expect((await InventarioService.obtenerCompras()).map((c) => c.id)).toEqual(['b', 'a']);
-    // 20:00 on 31 January in Mexico is already 1 February in UTC.
+    // Both fall on 31 January in Mexico (17:00 and 19:30), though "b" is 1 February in UTC.
     const delDia = await InventarioService.obtenerComprasPorFecha(new Date(2025, 0, 31, 20, 0));
-    expect(delDia.map((c) => c.id)).toEqual(['b']);
+    expect(delDia.map((c) => c.id)).toEqual(['b', 'a']);
+    expect(await InventarioService.obtenerComprasPorFecha(new Date(2025, 1, 1, 12, 0))).toEqual([]);
   });
 
   test('without a stored tenant the lists live under "_default" keys', async () => {

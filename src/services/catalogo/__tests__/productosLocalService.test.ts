@@ -262,7 +262,7 @@ describe('expenses and withdrawals', () => {
     expect(new Date('2025-03-11T01:00:00.000Z').getHours()).toBe(19);
   });
 
-  test('an expense or withdrawal at 19:00 local carries the next UTC date; "hoy" from 18:00 lists only what came since', async () => {
+  test('an expense or withdrawal at 19:00 local carries the local date, and "hoy" still lists the afternoon\'s', async () => {
     jest.useFakeTimers({ now: new Date('2025-03-10T17:30:00-06:00'), doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
     await svc.crearGasto('Tortillas', 80, 'ingredientes', 'semanal');
     await svc.crearRetiro(200, 'Pago proveedor', 'Ana');
@@ -273,16 +273,19 @@ describe('expenses and withdrawals', () => {
       id: 2,
       concepto: 'Gas',
       monto: 300,
-      fecha: '2025-03-11',
+      fecha: '2025-03-10',
       categoria: 'gas',
       frecuencia: 'diario',
       created_at: '2025-03-11T01:00:00.000Z',
     });
-    expect(retiro).toEqual({ id: 2, fecha: '2025-03-11', hora: '19:00', monto: 150, motivo: 'Cambio' });
+    expect(retiro).toEqual({ id: 2, fecha: '2025-03-10', hora: '19:00', monto: 150, motivo: 'Cambio' });
     expect(lista('retiros')![0]).toMatchObject({ fecha: '2025-03-10', hora: '17:30', autorizado_por: 'Ana' });
     jest.setSystemTime(new Date('2025-03-10T19:30:00-06:00'));
-    expect((await svc.obtenerGastosPorPeriodo('hoy')).map((g) => g.concepto)).toEqual(['Gas']);
-    expect(await svc.obtenerRetirosHoy()).toEqual({ retiros: [retiro], total: 150 });
+    expect((await svc.obtenerGastosPorPeriodo('hoy')).map((g) => g.concepto)).toEqual(['Tortillas', 'Gas']);
+    expect((await svc.obtenerRetirosHoy()).total).toBe(350);
+    jest.setSystemTime(new Date('2025-03-11T00:30:00-06:00'));
+    expect(await svc.obtenerGastosPorPeriodo('hoy')).toEqual([]);
+    expect(await svc.obtenerRetirosHoy()).toEqual({ retiros: [], total: 0 });
   });
 
   test.each([
@@ -294,8 +297,8 @@ describe('expenses and withdrawals', () => {
     jest.useFakeTimers({ now: new Date('2025-03-10T12:00:00-06:00'), doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
     const gastos: GastoLocal[] = [];
     for (let atras = 0; atras < 35; atras++) {
-      const d = new Date(Date.UTC(2025, 2, 10 - atras));
-      const fecha = d.toISOString().slice(0, 10);
+      const d = new Date(2025, 2, 10 - atras, 12);
+      const fecha = `2025-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
       gastos.push({ id: atras + 1, concepto: fecha, monto: 1, fecha, categoria: 'otros', frecuencia: 'diario', created_at: d.toISOString() });
     }
     await mem().setItem(`${T}_gastos`, JSON.stringify(gastos));

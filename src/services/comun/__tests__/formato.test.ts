@@ -1,14 +1,24 @@
-import { diaUTC, formatearFecha, formatearHora, formatearHoraSegundos } from '../fechas';
+import { diaNegocio, formatearDia, fechaDeDia, sumarDias, formatearFecha, formatearHora, formatearHoraSegundos } from '../fechas';
 import { esCeroDinero, formatearDinero, redondearCentavos } from '../dinero';
 import { escalar } from '../../../ui/escala';
 import { generarId } from '../ids';
 
 describe('days and times (TZ=America/Mexico_City)', () => {
-  test('an evening moment in Mexico City already belongs to the next UTC day', () => {
+  test('an evening moment in Mexico City still belongs to its local business day', () => {
     const local1900 = new Date(2026, 11, 28, 19, 0, 0); // 28 Dec 19:00 local = 29 Dec 01:00 UTC
-    expect(diaUTC(local1900)).toBe('2026-12-29');
+    expect(local1900.toISOString().slice(0, 10)).toBe('2026-12-29');
+    expect(diaNegocio(local1900)).toBe('2026-12-28');
+    expect(diaNegocio('2026-12-29T05:59:59.999Z')).toBe('2026-12-28');
+    expect(diaNegocio('2026-12-29T06:00:00.000Z')).toBe('2026-12-29');
     expect(formatearFecha(local1900)).toBe('28/12/2026');
     expect(formatearHora(local1900)).toBe('19:00');
+  });
+
+  test('a stored day is shown and counted as the calendar date it names', () => {
+    expect(formatearDia('2026-12-01')).toBe('01/12/2026');
+    expect(fechaDeDia('2026-12-01').getDate()).toBe(1);
+    expect(sumarDias('2026-03-01', -1)).toBe('2026-02-28');
+    expect(sumarDias('2026-12-28', 7)).toBe('2027-01-04');
   });
 
   test('times use a 24-hour clock with seconds where asked', () => {
