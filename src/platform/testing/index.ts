@@ -1,3 +1,4 @@
+import { setAudioBackend } from '../audio';
 import { setHapticsBackend } from '../haptics';
 import { setHttpTransport } from '../http';
 import { setKeyValueBackend } from '../keyValue';
@@ -13,9 +14,10 @@ import { setDocumentPickerBackend } from '../documentPicker';
 import { NodeFiles } from './nodeFiles';
 import { RecordingShare } from './recordingShare';
 import { FakeDocumentPicker } from './fakeDocumentPicker';
+import { RecordingAudio } from './recordingAudio';
 
 export { MemoryKeyValue, MemorySecure, RecordingHaptics };
-export { NodeFiles, RecordingShare, FakeDocumentPicker };
+export { NodeFiles, RecordingShare, FakeDocumentPicker, RecordingAudio };
 export { nodeHttpTransport, startRecordingPeer } from './nodeHttp';
 export type { RecordedRequest, Responder } from './nodeHttp';
 
@@ -26,6 +28,7 @@ export interface TestPlatform {
   files: NodeFiles;
   share: RecordingShare;
   picker: FakeDocumentPicker;
+  audio: RecordingAudio;
 }
 
 let current: TestPlatform | null = null;
@@ -40,6 +43,7 @@ export function installTestPlatform(): TestPlatform {
     files: new NodeFiles(),
     share: new RecordingShare(),
     picker: new FakeDocumentPicker(),
+    audio: new RecordingAudio(),
   };
   setKeyValueBackend(current.kv);
   setSecureBackend(current.secure);
@@ -47,6 +51,7 @@ export function installTestPlatform(): TestPlatform {
   setFilesBackend(current.files);
   setShareBackend(current.share);
   setDocumentPickerBackend(current.picker);
+  setAudioBackend(current.audio);
   setHttpTransport(nodeHttpTransport);
   resetAlerts();
   return current;

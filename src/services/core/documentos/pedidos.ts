@@ -1,0 +1,29 @@
+import type { ConfiguracionMesas, Pedido } from '../../pedidos/tipos';
+import { declarar, formatos } from './marco';
+
+/**
+ * The restaurant order store: the day's orders, the two counters that number them, and the
+ * table settings. The general backup carries the order list only.
+ */
+export const DOCS_PEDIDOS = {
+  pedidos: declarar({
+    nombre: 'gorditas_pedidos',
+    esquema: 'negocio',
+    formato: formatos.lista<Pedido>(),
+    defecto: () => [],
+    respaldo: true,
+  }),
+  /** The last order id handed out, as decimal text. */
+  contadorId: declarar({ nombre: 'gorditas_contador_id', esquema: 'negocio', formato: formatos.entero(), defecto: () => 0 }),
+  /** The last order number handed out, as decimal text. */
+  contadorOrden: declarar({ nombre: 'gorditas_contador_orden', esquema: 'negocio', formato: formatos.entero(), defecto: () => 0 }),
+  configuracionMesas: declarar<Partial<ConfiguracionMesas>>({
+    nombre: 'configuracion_mesas',
+    esquema: 'negocio',
+    formato: formatos.objeto<Partial<ConfiguracionMesas>>(),
+    defecto: () => ({}),
+  }),
+} as const;
+
+/** The documents of one business day: emptied together by the new-day action. */
+export const DOCS_DIA_PEDIDOS = [DOCS_PEDIDOS.pedidos, DOCS_PEDIDOS.contadorId, DOCS_PEDIDOS.contadorOrden] as const;

@@ -1,0 +1,65 @@
+import { esActivo } from './cambiosPedidos';
+import type { EstadoPedido, Pedido } from './tipos';
+
+/** What the kitchen display computes from the order list. */
+
+export type FiltroCocina = 'todos' | 'pendiente' | 'preparando';
+
+const RANGO: Partial<Record<EstadoPedido, number>> = { pendiente: 0, preparando: 1, listo: 2 };
+
+const momento = (p: Pedido) => {
+  const t = Date.parse(p.fecha_creacion);
+  return Number.isFinite(t) ? t : Number.POSITIVE_INFINITY;
+};
+
+/**
+ * The orders the kitchen still has ("pendiente", "preparando", "listo"), whatever their day:
+ * new ones first, then those in preparation, then the ready ones; the oldest first within
+ * each. An order whose creation time cannot be read goes last within its state.
+ */
+export function pedidosDeCocina(pedidos: readonly Pedido[]): Pedido[] {
+  return pedidos
+    .filter(esActivo)
+    .map((p, i) => ({ p, i }))
+    .sort((a, b) => (RANGO[a.p.estado] ?? 9) - (RANGO[b.p.estado] ?? 9) || momento(a.p) - momento(b.p) || a.i - b.i)
+    .map(({ p }) => p);
+}
+
+export function filtrarCocina(pedidos: readonly Pedido[], filtro: FiltroCocina): Pedido[] {
+  return filtro === 'todos' ? [...pedidos] : pedidos.filter((p) => p.estado === filtro);
+}
+
+export function contarCocina(pedidos: readonly Pedido[]): { pendientes: number; preparando: number; listos: number } {
+  const c = { pendientes: 0, preparando: 0, listos: 0 };
+  for (const p of pedidos) {
+    if (p.estado === 'pendiente') c.pendientes++;
+    else if (p.estado === 'preparando') c.preparando++;
+    else if (p.estado === 'listo') c.listos++;
+  }
+  return c;
+}
+
+/** Whole minutes since creation, rounded down; 0 for a time that cannot be read. */
+export function minutosEspera(fecha_creacion: string, ahora: number = Date.now()): number {
+  const t = Date.parse(fecha_creacion);
+  return Number.isFinite(t) ? Math.floor((ahora - t) / 60000) : 0;
+}
+
+/** "Recién llegó", "1 min", "<m> mins", "<h>h <m>m". */
+export function calcularTiempoEspera(fecha_creacion: string, ahora: number = Date.now()): string {
+  const m = minutosEspera(fecha_creacion, ahora);
+  if (m < 1) return 'Recién llegó';
+  if (m === 1) return '1 min';
+  if (m < 60) return `${m} mins`;
+  return `${Math.floor(m / 60)}h ${m % 60}m`;
+}
+
+export const COLORES_ESPERA = { verde: '#4CAF50', naranja: '#FF9800', rojo: '#F44336' } as const;
+
+/** Green under 10 minutes, orange under 20, red from 20 on. */
+export function getColorTiempoEspera(fecha_creacion: string, ahora: number = Date.now()): string {
+  const m = minutosEspera(fecha_creacion, ahora);
+  if (m < 10) return COLORES_ESPERA.verde;
+  if (m < 20) return COLORES_ESPERA.naranja;
+  return COLORES_ESPERA.rojo;
+}
