@@ -62,10 +62,7 @@ export function altaCliente(lista: readonly Cliente[], datos: DatosCliente, ahor
   }
   const cliente = {
     ...dados,
-    id: idMilisegundos(
-      lista.map((c) => c.id),
-      ahora.getTime(),
-    ),
+    id: idMilisegundos(lista.map((c) => c.id), ahora.getTime()),
     fecha_registro: ahora.toISOString(),
     saldo_actual: 0,
     total_comprado: 0,
@@ -127,10 +124,7 @@ export function nuevaVentaCredito(
   ahora: Date = new Date(),
 ): { historial: VentaCreditoCliente[]; venta: VentaCreditoCliente } {
   const venta: VentaCreditoCliente = {
-    id: idMilisegundos(
-      historial.map((v) => v.id),
-      ahora.getTime(),
-    ),
+    id: idMilisegundos(historial.map((v) => v.id), ahora.getTime()),
     clienteId,
     fecha: ahora.toISOString(),
     total,
@@ -149,10 +143,7 @@ export function nuevoPago(
   ahora: Date = new Date(),
 ): { historial: PagoCliente[]; pago: PagoCliente } {
   const pago: PagoCliente = {
-    id: idMilisegundos(
-      historial.map((p) => p.id),
-      ahora.getTime(),
-    ),
+    id: idMilisegundos(historial.map((p) => p.id), ahora.getTime()),
     clienteId,
     fecha: ahora.toISOString(),
     monto,
@@ -318,10 +309,7 @@ async function registrarPago(id: string, monto: number, nota?: string): Promise<
 async function puedeComprarACredito(id: string, monto: number): Promise<VerificacionCredito> {
   try {
     const lista = await leerDocumento(D.clientes);
-    return verificarCredito(
-      lista.find((c) => c.id === id),
-      monto,
-    );
+    return verificarCredito(lista.find((c) => c.id === id), monto);
   } catch (error) {
     console.error('Error al verificar crédito:', error);
     return { puede: false, razon: 'Error al verificar crédito' };

@@ -108,10 +108,7 @@ async function registrarPago(clienteId: string, monto: number, descripcion?: str
       const ahora = new Date();
       const ledger = tx.leer(D.transacciones);
       const entrada: TransaccionCredito = {
-        id: idMilisegundos(
-          ledger.map((t) => t.id),
-          ahora.getTime(),
-        ),
+        id: idMilisegundos(ledger.map((t) => t.id), ahora.getTime()),
         cliente_id: clienteId,
         cliente_nombre: cliente.nombre,
         tipo: 'pago',
@@ -141,10 +138,7 @@ async function registrarVentaCredito(clienteId: string, monto: number, productos
       const saldo = cifra(cliente.saldo_actual);
       const ledger = tx.leer(D.transacciones);
       const entrada: TransaccionCredito = {
-        id: idMilisegundos(
-          ledger.map((t) => t.id),
-          ahora.getTime(),
-        ),
+        id: idMilisegundos(ledger.map((t) => t.id), ahora.getTime()),
         cliente_id: clienteId,
         cliente_nombre: cliente.nombre,
         tipo: 'venta',

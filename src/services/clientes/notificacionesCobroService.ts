@@ -116,10 +116,7 @@ export function crearEnLista(
   const existente = igualExistente(lista, datos);
   if (existente) return { lista: [...lista], notificacion: existente, nueva: false };
   const notificacion: NotificacionCobro = {
-    id: idMilisegundos(
-      lista.map((n) => n.id),
-      ahora.getTime(),
-    ),
+    id: idMilisegundos(lista.map((n) => n.id), ahora.getTime()),
     clienteId: datos.clienteId,
     clienteNombre: datos.clienteNombre,
     monto: datos.monto,
@@ -301,10 +298,7 @@ async function marcarComoLeida(id: string): Promise<void> {
     transaccion([D.notificaciones], (tx) => {
       const lista = tx.leer(D.notificaciones);
       if (!lista.some((n) => n.id === id)) return;
-      tx.escribir(
-        D.notificaciones,
-        lista.map((n) => (n.id === id ? { ...n, leida: true } : n)),
-      );
+      tx.escribir(D.notificaciones, lista.map((n) => (n.id === id ? { ...n, leida: true } : n)));
     }),
   );
 }
@@ -312,10 +306,7 @@ async function marcarComoLeida(id: string): Promise<void> {
 async function marcarTodasComoLeidas(): Promise<void> {
   await registrando('Error al marcar todas como leídas:', () =>
     transaccion([D.notificaciones], (tx) => {
-      tx.escribir(
-        D.notificaciones,
-        tx.leer(D.notificaciones).map((n) => (n.leida ? n : { ...n, leida: true })),
-      );
+      tx.escribir(D.notificaciones, tx.leer(D.notificaciones).map((n) => (n.leida ? n : { ...n, leida: true })));
     }),
   );
 }
@@ -323,10 +314,7 @@ async function marcarTodasComoLeidas(): Promise<void> {
 async function eliminarNotificacion(id: string): Promise<void> {
   await registrando('Error al eliminar notificación:', () =>
     transaccion([D.notificaciones], (tx) => {
-      tx.escribir(
-        D.notificaciones,
-        tx.leer(D.notificaciones).filter((n) => n.id !== id),
-      );
+      tx.escribir(D.notificaciones, tx.leer(D.notificaciones).filter((n) => n.id !== id));
     }),
   );
 }

@@ -189,7 +189,8 @@ describe('the credit-limit check', () => {
   test.each([
     ['the sum equals the limit', 500, 400, 100, true, undefined],
     ['a cent above it', 500, 400, 100.01, false, 'Excede límite de crédito ($500). Saldo actual: $400.00'],
-    ['binary noise does not refuse a purchase that fits', 500, 400.1, 99.9, true, undefined],
+    ['limit 500, balance 400.1, buying 99.9', 500, 400.1, 99.9, true, undefined],
+    ['binary noise does not refuse a purchase that fits (1.1 + 2.2 is 3.3000000000000003)', 3.3, 1.1, 2.2, true, undefined],
     ['a limit with decimals is written short', 500.5, 500, 1, false, 'Excede límite de crédito ($500.5). Saldo actual: $500.00'],
     ['no limit', undefined, 10_000, 99_999, true, undefined],
     ['a limit of 0 is no limit', 0, 10_000, 99_999, true, undefined],
