@@ -5,9 +5,11 @@ export { CreditoService } from './creditoService';
 export {
   NotificacionesCobroService,
   CONFIGURACION_NOTIFICACIONES_DEFECTO,
+  filtrarNotificaciones,
   leerCampoConfiguracion,
   validarConfiguracion,
 } from './notificacionesCobroService';
+export type { CampoNumerico, FiltroNotificaciones } from './notificacionesCobroService';
 export { aplicarFiltro, estadisticasListaFrutas, formularioDeCliente, validarFormularioCliente } from './listaClientes';
 export type { FiltroClientes, FormularioCliente, ResultadoFormularioCliente } from './listaClientes';
 export {

@@ -27,7 +27,10 @@ export const CONFIGURACION_NOTIFICACIONES_DEFECTO: Readonly<ConfiguracionNotific
 const PESO_PRIORIDAD: Record<string, number> = { urgente: 4, alta: 3, media: 2, baja: 1 };
 const MS_30_DIAS = 2_592_000_000;
 
-type CampoNumerico = 'diasRecordatorio' | 'limiteAlerta' | 'diasVencimientoAlerta';
+export type CampoNumerico = 'diasRecordatorio' | 'limiteAlerta' | 'diasVencimientoAlerta';
+
+/** The notice screen's filters. */
+export type FiltroNotificaciones = 'no_leidas' | 'urgentes' | 'todas';
 
 /** The settings sheet's titles, for the texts that refuse a value. */
 const TITULOS: Record<CampoNumerico, string> = {
@@ -84,6 +87,13 @@ export function ordenarNoLeidas(lista: readonly NotificacionCobro[]): Notificaci
   return lista
     .filter((n) => !n.leida)
     .sort((a, b) => (PESO_PRIORIDAD[b.prioridad] ?? 0) - (PESO_PRIORIDAD[a.prioridad] ?? 0) || masNuevaPrimero(a, b));
+}
+
+/** The notice screen's list for a filter: unread in unread order; "urgentes" (urgente and alta, read or not) and "todas" newest first. */
+export function filtrarNotificaciones(lista: readonly NotificacionCobro[], filtro: FiltroNotificaciones): NotificacionCobro[] {
+  if (filtro === 'no_leidas') return ordenarNoLeidas(lista);
+  const elegidas = filtro === 'urgentes' ? lista.filter((n) => n.prioridad === 'urgente' || n.prioridad === 'alta') : [...lista];
+  return elegidas.sort(masNuevaPrimero);
 }
 
 export function notificacionesDeCliente(lista: readonly NotificacionCobro[], clienteId: string): NotificacionCobro[] {

@@ -3,6 +3,7 @@ import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { ClientesService } from '../clientesService';
 import {
+  filtrarNotificaciones,
   leerCampoConfiguracion,
   NotificacionesCobroService as N,
   validarConfiguracion,
@@ -295,6 +296,18 @@ describe('creating, reading and marking', () => {
     expect((await N.obtenerNotificacionesNoLeidas()).map((n) => n.id)).toEqual(['1', '2', '4', '3']);
     expect((await N.obtenerNotificacionesPorCliente('1')).map((n) => n.id)).toEqual(['2', '5', '4', '3', '1']);
     expect(await N.obtenerContadorNoLeidas()).toBe(4);
+  });
+
+  test('the screen\'s filters: "urgentes" lists urgente and alta, read ones too, newest first; "todas" lists every one', () => {
+    const lista = [
+      aviso({ id: '1', prioridad: 'urgente', fechaCreacion: hace(3 * DIA) }),
+      aviso({ id: '2', prioridad: 'alta', leida: true, fechaCreacion: hace(DIA) }),
+      aviso({ id: '3', prioridad: 'media', fechaCreacion: hace(2 * DIA) }),
+      aviso({ id: '4', prioridad: 'baja', leida: true, fechaCreacion: hace(0) }),
+    ];
+    expect(filtrarNotificaciones(lista, 'urgentes').map((n) => n.id)).toEqual(['2', '1']);
+    expect(filtrarNotificaciones(lista, 'todas').map((n) => n.id)).toEqual(['4', '2', '3', '1']);
+    expect(filtrarNotificaciones(lista, 'no_leidas').map((n) => n.id)).toEqual(['1', '3']);
   });
 
   test('marking an unknown id writes nothing; marking all covers every notice', async () => {
