@@ -4,3 +4,14 @@ export function generarId(prefijo: string, ahora: number = Date.now()): string {
   while (aleatorio.length < 9) aleatorio += Math.random().toString(36).slice(2);
   return `${prefijo}_${ahora}_${aleatorio.slice(0, 9)}`;
 }
+
+/**
+ * Id of the form "creation milliseconds as decimal text", one millisecond later while the
+ * list already has it: two records made in one millisecond never share an id.
+ */
+export function idMilisegundos(tomados: Iterable<string>, ahora: number = Date.now()): string {
+  const usados = new Set(tomados);
+  let n = Math.trunc(ahora);
+  while (usados.has(String(n))) n++;
+  return String(n);
+}

@@ -9,6 +9,7 @@ import {
   leerParaMostrar,
   formatos,
   leerDocumento,
+  parametrosGuardados,
   transaccion,
   type Documento,
 } from '../documentos';
@@ -42,6 +43,16 @@ describe('document keys', () => {
   ] as [string, Documento<unknown>, string | null, string][])('%s', async (_n, doc, id, clave) => {
     conNegocio(id);
     expect(await claveDe(doc)).toBe(clave);
+  });
+
+  test('the stored members of a family are found for the signed-in tenant only', async () => {
+    conNegocio('7');
+    const mem = testPlatform().kv;
+    for (const k of ['prueba_ventas_20_7', 'prueba_ventas_3_7', 'prueba_ventas_frutas_7', 'prueba_ventas_4_77', 'prueba_ventas_5_8', 'otra_6_7']) mem.data.set(k, '[]');
+    expect(await parametrosGuardados(porCliente)).toEqual(['20', '3']);
+    conNegocio(null);
+    mem.data.set('prueba_ventas_9_default', '[]');
+    expect(await parametrosGuardados(porCliente)).toEqual(['9']);
   });
 
   test('a family claims only names whose parameter has its shape', () => {

@@ -193,6 +193,38 @@ function decodificar<T>(doc: Documento<T>, clave: string, texto: string | null):
   }
 }
 
+/** The logical name behind a stored key of this tenant and scheme, or null when the key is not one. */
+function nombreDeClave(clave: string, esquema: Esquema, inquilino: Inquilino): string | null {
+  switch (esquema) {
+    case 'negocio': {
+      const fin = `_${inquilino.negocioId}`;
+      return clave.endsWith(fin) && clave.length > fin.length ? clave.slice(0, -fin.length) : null;
+    }
+    case 'catalogo': {
+      if (inquilino.almacenado === null) return clave;
+      const inicio = `${inquilino.almacenado}_`;
+      return clave.startsWith(inicio) ? clave.slice(inicio.length) : null;
+    }
+    case 'dispositivo':
+      return clave;
+  }
+}
+
+/**
+ * The parameters of the family's members stored for the signed-in tenant, sorted: how a
+ * reader reaches every member, including those no other record names any more.
+ */
+export async function parametrosGuardados<T>(familia: Familia<T>): Promise<string[]> {
+  const inquilino = familia.esquema === 'dispositivo' ? { almacenado: null, negocioId: '' } : await inquilinoActual();
+  const parametros = new Set<string>();
+  for (const clave of await kv.getAllKeys()) {
+    const nombre = nombreDeClave(clave, familia.esquema, inquilino);
+    const p = nombre === null ? null : familia.parametroDe(nombre);
+    if (p !== null) parametros.add(p);
+  }
+  return [...parametros].sort();
+}
+
 // ---- reads ----
 
 /**

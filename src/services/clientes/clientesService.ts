@@ -1,0 +1,387 @@
+import { diaNegocio } from '../comun/fechas';
+import { idMilisegundos } from '../comun/ids';
+import {
+  DOCS_CLIENTES as D,
+  leerDocumento,
+  leerParaMostrar,
+  parametrosGuardados,
+  transaccion,
+  type Documento,
+  type Transaccion,
+} from '../core/documentos';
+import { cifra, debe, saldoTrasPago, verificarCredito } from './reglasCredito';
+import type {
+  CambiosCliente,
+  Cliente,
+  DatosCliente,
+  EstadisticasClientes,
+  PagoCliente,
+  VentaCreditoCliente,
+  VerificacionCredito,
+} from './tipos';
+
+/**
+ * The tenant's credit customers and, per customer, the histories of payments and credit
+ * sales. Every change is one transaction: a balance and the history entry behind it are
+ * written together or not at all. The changes are also offered as plain functions over
+ * values, and as steps over an open transaction (`ventaCreditoEn`, `pagoEn`), so another
+ * store (the credit ledger, the fruit quick sale) can combine them with its own writes.
+ */
+
+export const CLIENTE_NO_ENCONTRADO = 'Cliente no encontrado';
+
+function noEncontrado(): Error {
+  return new Error(CLIENTE_NO_ENCONTRADO);
+}
+
+function comprobarMonto(monto: number): void {
+  if (typeof monto !== 'number' || !Number.isFinite(monto)) throw new Error('Monto inválido');
+}
+
+/** Runs `op`; a failure is logged with the operation's own sentence and passed on. */
+async function registrando<T>(textoError: string, op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch (error) {
+    console.error(textoError, error);
+    throw error;
+  }
+}
+
+const sinValor = (v: unknown) => v === undefined || v === null;
+
+// ---- plain changes over values ----
+
+/** Appends a new customer with a unique id (creation milliseconds, bumped while taken). */
+export function altaCliente(lista: readonly Cliente[], datos: DatosCliente, ahora: Date = new Date()): { lista: Cliente[]; cliente: Cliente } {
+  const dados: Record<string, unknown> = {};
+  for (const [campo, valor] of Object.entries(datos)) {
+    if (sinValor(valor)) continue;
+    if (['id', 'fecha_registro', 'saldo_actual', 'total_comprado', 'total_pagado'].includes(campo)) continue;
+    dados[campo] = valor;
+  }
+  const cliente = {
+    ...dados,
+    id: idMilisegundos(lista.map((c) => c.id), ahora.getTime()),
+    fecha_registro: ahora.toISOString(),
+    saldo_actual: 0,
+    total_comprado: 0,
+    total_pagado: 0,
+  } as Cliente;
+  return { lista: [...lista, cliente], cliente };
+}
+
+/** Overlays the given fields on the first customer with that id; a field given without a value is removed. */
+export function cambiarCliente(lista: readonly Cliente[], id: string, cambios: CambiosCliente): { lista: Cliente[]; cliente: Cliente | null } {
+  const i = lista.findIndex((c) => c.id === id);
+  if (i < 0) return { lista: [...lista], cliente: null };
+  const nuevo: Record<string, unknown> = { ...lista[i] };
+  for (const [campo, valor] of Object.entries(cambios)) {
+    if (sinValor(valor)) delete nuevo[campo];
+    else nuevo[campo] = valor;
+  }
+  const cliente = nuevo as unknown as Cliente;
+  const copia = [...lista];
+  copia[i] = cliente;
+  return { lista: copia, cliente };
+}
+
+export function quitarCliente(lista: readonly Cliente[], id: string): { lista: Cliente[]; eliminado: boolean } {
+  const resto = lista.filter((c) => c.id !== id);
+  return { lista: resto, eliminado: resto.length !== lista.length };
+}
+
+/** A credit charge: balance and total bought go up, `ultima_compra` is now. Throws when the customer is missing. */
+export function cargarSaldo(lista: readonly Cliente[], id: string, monto: number, ahora: Date = new Date()): { lista: Cliente[]; cliente: Cliente } {
+  comprobarMonto(monto);
+  const actual = lista.find((c) => c.id === id);
+  if (!actual) throw noEncontrado();
+  const { lista: nueva, cliente } = cambiarCliente(lista, id, {
+    saldo_actual: cifra(actual.saldo_actual) + monto,
+    total_comprado: cifra(actual.total_comprado) + monto,
+    ultima_compra: ahora.toISOString(),
+  });
+  return { lista: nueva, cliente: cliente as Cliente };
+}
+
+/** A payment: the balance goes down (never below 0), the whole amount counts as paid. Throws when the customer is missing. */
+export function abonarSaldo(lista: readonly Cliente[], id: string, monto: number): { lista: Cliente[]; cliente: Cliente; saldoAnterior: number } {
+  comprobarMonto(monto);
+  const actual = lista.find((c) => c.id === id);
+  if (!actual) throw noEncontrado();
+  const saldoAnterior = cifra(actual.saldo_actual);
+  const { lista: nueva, cliente } = cambiarCliente(lista, id, {
+    saldo_actual: saldoTrasPago(saldoAnterior, monto),
+    total_pagado: cifra(actual.total_pagado) + monto,
+  });
+  return { lista: nueva, cliente: cliente as Cliente, saldoAnterior };
+}
+
+export function nuevaVentaCredito(
+  historial: readonly VentaCreditoCliente[],
+  clienteId: string,
+  total: number,
+  ahora: Date = new Date(),
+): { historial: VentaCreditoCliente[]; venta: VentaCreditoCliente } {
+  const venta: VentaCreditoCliente = {
+    id: idMilisegundos(historial.map((v) => v.id), ahora.getTime()),
+    clienteId,
+    fecha: ahora.toISOString(),
+    total,
+    pagado: 0,
+    pendiente: total,
+    tipo: 'credito',
+  };
+  return { historial: [...historial, venta], venta };
+}
+
+export function nuevoPago(
+  historial: readonly PagoCliente[],
+  clienteId: string,
+  monto: number,
+  nota: string | undefined,
+  ahora: Date = new Date(),
+): { historial: PagoCliente[]; pago: PagoCliente } {
+  const pago: PagoCliente = {
+    id: idMilisegundos(historial.map((p) => p.id), ahora.getTime()),
+    clienteId,
+    fecha: ahora.toISOString(),
+    monto,
+  };
+  if (nota !== undefined) pago.nota = nota;
+  return { historial: [...historial, pago], pago };
+}
+
+export function calcularEstadisticas(lista: readonly Cliente[]): EstadisticasClientes {
+  const deudores = lista.filter(debe);
+  const deuda_total = deudores.reduce((s, c) => s + cifra(c.saldo_actual), 0);
+  return {
+    total_clientes: lista.length,
+    clientes_con_deuda: deudores.length,
+    deuda_total,
+    promedio_deuda: deudores.length > 0 ? deuda_total / deudores.length : 0,
+  };
+}
+
+/** Name contains the text ignoring case (blanks kept, accents not folded), or the phone contains it as typed. */
+export function coincideBusqueda(cliente: Pick<Cliente, 'nombre' | 'telefono'>, texto: string): boolean {
+  const nombre = typeof cliente.nombre === 'string' ? cliente.nombre : '';
+  const telefono = typeof cliente.telefono === 'string' ? cliente.telefono : '';
+  return nombre.toLowerCase().includes(texto.toLowerCase()) || telefono.includes(texto);
+}
+
+/** Highest balance first; equal balances keep their order. */
+export function ordenarPorSaldo<T extends Pick<Cliente, 'saldo_actual'>>(lista: readonly T[]): T[] {
+  return [...lista].sort((a, b) => cifra(b.saldo_actual) - cifra(a.saldo_actual));
+}
+
+// ---- steps over an open transaction ----
+
+/** The documents a credit sale of this customer touches. */
+export function documentosVentaCredito(clienteId: string): Documento<any>[] {
+  return [D.clientes, D.ventas.de(clienteId)];
+}
+
+/** The documents a payment of this customer touches. */
+export function documentosPago(clienteId: string): Documento<any>[] {
+  return [D.clientes, D.pagos.de(clienteId)];
+}
+
+/** Inside a transaction over `documentosVentaCredito(id)`: raises the balance and appends the sale to the history. */
+export function ventaCreditoEn(tx: Transaccion, clienteId: string, total: number, ahora: Date = new Date()): { cliente: Cliente; venta: VentaCreditoCliente } {
+  const { lista, cliente } = cargarSaldo(tx.leer(D.clientes), clienteId, total, ahora);
+  const doc = D.ventas.de(clienteId);
+  const { historial, venta } = nuevaVentaCredito(tx.leer(doc), clienteId, total, ahora);
+  tx.escribir(D.clientes, lista);
+  tx.escribir(doc, historial);
+  return { cliente, venta };
+}
+
+/** Inside a transaction over `documentosPago(id)`: lowers the balance and appends the payment to the history. */
+export function pagoEn(
+  tx: Transaccion,
+  clienteId: string,
+  monto: number,
+  nota: string | undefined,
+  ahora: Date = new Date(),
+): { cliente: Cliente; pago: PagoCliente; saldoAnterior: number } {
+  const { lista, cliente, saldoAnterior } = abonarSaldo(tx.leer(D.clientes), clienteId, monto);
+  const doc = D.pagos.de(clienteId);
+  const { historial, pago } = nuevoPago(tx.leer(doc), clienteId, monto, nota, ahora);
+  tx.escribir(D.clientes, lista);
+  tx.escribir(doc, historial);
+  return { cliente, pago, saldoAnterior };
+}
+
+// ---- the service ----
+
+async function inicializarClientes(): Promise<void> {
+  await registrando('Error al inicializar clientes:', () =>
+    transaccion([D.clientes], (tx) => {
+      tx.escribir(D.clientes, []);
+    }),
+  );
+}
+
+async function obtenerClientes(): Promise<Cliente[]> {
+  return registrando('Error al obtener clientes:', async () => {
+    const lista = await transaccion([D.clientes], (tx) => {
+      const texto = tx.textoDe(D.clientes);
+      return texto === null || texto.trim() === '' ? null : tx.leer(D.clientes);
+    });
+    if (lista !== null) return lista;
+    // Nothing stored yet: store the empty list, unless someone wrote one meanwhile.
+    return registrando('Error al inicializar clientes:', () =>
+      transaccion([D.clientes], (tx) => {
+        const texto = tx.textoDe(D.clientes);
+        if (texto === null || texto.trim() === '') {
+          tx.escribir(D.clientes, []);
+          return [];
+        }
+        return tx.leer(D.clientes);
+      }),
+    );
+  });
+}
+
+async function obtenerClientePorId(id: string): Promise<Cliente | null> {
+  return registrando('Error al obtener cliente:', async () => (await obtenerClientes()).find((c) => c.id === id) ?? null);
+}
+
+async function agregarCliente(datos: DatosCliente): Promise<Cliente> {
+  return registrando('Error al agregar cliente:', () =>
+    transaccion([D.clientes], (tx) => {
+      const { lista, cliente } = altaCliente(tx.leer(D.clientes), datos);
+      tx.escribir(D.clientes, lista);
+      return cliente;
+    }),
+  );
+}
+
+/** The updated customer, or null when no customer has that id (nothing is stored then). */
+async function actualizarCliente(id: string, cambios: CambiosCliente): Promise<Cliente | null> {
+  return registrando('Error al actualizar cliente:', () =>
+    transaccion([D.clientes], (tx) => {
+      const { lista, cliente } = cambiarCliente(tx.leer(D.clientes), id, cambios);
+      if (cliente) tx.escribir(D.clientes, lista);
+      return cliente;
+    }),
+  );
+}
+
+/** True when a customer was removed. Its histories, ledger entries and notices stay. */
+async function eliminarCliente(id: string): Promise<boolean> {
+  return registrando('Error al eliminar cliente:', () =>
+    transaccion([D.clientes], (tx) => {
+      const { lista, eliminado } = quitarCliente(tx.leer(D.clientes), id);
+      if (eliminado) tx.escribir(D.clientes, lista);
+      return eliminado;
+    }),
+  );
+}
+
+async function actualizarSaldo(id: string, monto: number): Promise<void> {
+  await registrando('Error al actualizar saldo:', () =>
+    transaccion([D.clientes], (tx) => {
+      tx.escribir(D.clientes, cargarSaldo(tx.leer(D.clientes), id, monto).lista);
+    }),
+  );
+}
+
+/** A credit sale: the balance and the sale's history entry, together. No limit check (the quick sale warns). */
+async function registrarVenta(id: string, total: number): Promise<void> {
+  await registrando('Error al registrar venta:', async () => {
+    await transaccion(documentosVentaCredito(id), (tx) => {
+      ventaCreditoEn(tx, id, total);
+    });
+  });
+}
+
+async function registrarPago(id: string, monto: number, nota?: string): Promise<void> {
+  await registrando('Error al registrar pago:', async () => {
+    await transaccion(documentosPago(id), (tx) => {
+      pagoEn(tx, id, monto, nota);
+    });
+  });
+}
+
+/** Never fails: a failure is answered as a refusal. */
+async function puedeComprarACredito(id: string, monto: number): Promise<VerificacionCredito> {
+  try {
+    const lista = await leerDocumento(D.clientes);
+    return verificarCredito(lista.find((c) => c.id === id), monto);
+  } catch (error) {
+    console.error('Error al verificar crédito:', error);
+    return { puede: false, razon: 'Error al verificar crédito' };
+  }
+}
+
+async function obtenerEstadisticas(): Promise<EstadisticasClientes> {
+  return registrando('Error al obtener estadísticas:', async () => calcularEstadisticas(await obtenerClientes()));
+}
+
+async function buscarClientes(texto: string): Promise<Cliente[]> {
+  return registrando('Error al buscar clientes:', async () => (await obtenerClientes()).filter((c) => coincideBusqueda(c, texto)));
+}
+
+async function obtenerClientesConDeuda(): Promise<Cliente[]> {
+  return registrando('Error al obtener clientes con deuda:', async () => ordenarPorSaldo((await obtenerClientes()).filter(debe)));
+}
+
+/** Never fails: any failure is logged and gives an empty list. Reading stores nothing. */
+async function leerHistorial<T>(documento: () => Documento<T[]>, textoError: string): Promise<T[]> {
+  let doc: Documento<T[]>;
+  try {
+    doc = documento();
+  } catch (error) {
+    console.error(textoError, error);
+    return [];
+  }
+  return leerParaMostrar(doc, textoError);
+}
+
+function obtenerHistorialVentas(id: string): Promise<VentaCreditoCliente[]> {
+  return leerHistorial(() => D.ventas.de(id), 'Error al obtener historial de ventas:');
+}
+
+function obtenerHistorialPagos(id: string): Promise<PagoCliente[]> {
+  return leerHistorial(() => D.pagos.de(id), 'Error al obtener historial de pagos:');
+}
+
+/**
+ * Every customer payment of one business day (local date), from every payment history the
+ * tenant holds, those of deleted customers included: they were real cash. Reads strictly,
+ * so a cash cut never leaves out a history it could not read.
+ */
+async function obtenerPagosDelDia(dia: string): Promise<PagoCliente[]> {
+  return registrando('Error al obtener historial de pagos:', async () => {
+    const pagos: PagoCliente[] = [];
+    for (const id of await parametrosGuardados(D.pagos)) {
+      for (const pago of await leerDocumento(D.pagos.de(id))) {
+        if (typeof pago?.fecha === 'string' && diaNegocio(pago.fecha) === dia) pagos.push(pago);
+      }
+    }
+    return pagos.sort((a, b) => Date.parse(a.fecha) - Date.parse(b.fecha));
+  });
+}
+
+export const ClientesService = {
+  obtenerClientes,
+  inicializarClientes,
+  obtenerClientePorId,
+  agregarCliente,
+  actualizarCliente,
+  eliminarCliente,
+  actualizarSaldo,
+  registrarVenta,
+  registrarPago,
+  puedeComprarACredito,
+  obtenerEstadisticas,
+  buscarClientes,
+  obtenerClientesConDeuda,
+  obtenerHistorialVentas,
+  obtenerHistorialPagos,
+  obtenerPagosDelDia,
+};
+
+export default ClientesService;

@@ -1,0 +1,198 @@
+import { formatearDinero, redondearCentavos } from '../comun/dinero';
+import { idMilisegundos } from '../comun/ids';
+import { DOCS_CLIENTES as D, transaccion } from '../core/documentos';
+import { cargarSaldo, CLIENTE_NO_ENCONTRADO, pagoEn } from './clientesService';
+import { cifra, excedeSaldo, saldoTrasPago, verificarCredito } from './reglasCredito';
+import type { EstadisticasCredito, ResumenCreditoPeriodo, TransaccionCredito } from './tipos';
+
+/**
+ * The tenant's credit ledger: every movement with the customer's balance before and after.
+ * A movement is checked against the customer and written together with the customer's
+ * change in one transaction, so the ledger never holds an entry whose payment did not count,
+ * and the check always sees the balance it writes over.
+ */
+
+async function registrando<T>(textoError: string, op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch (error) {
+    console.error(textoError, error);
+    throw error;
+  }
+}
+
+const momento = (t: TransaccionCredito) => Date.parse(t.fecha);
+const masRecientePrimero = (lista: readonly TransaccionCredito[]) => [...lista].sort((a, b) => momento(b) - momento(a));
+const aMomento = (m: Date | string | number) => (m instanceof Date ? m.getTime() : typeof m === 'number' ? m : Date.parse(m));
+
+// ---- plain functions over values ----
+
+export function resumenPeriodo(lista: readonly TransaccionCredito[], inicio: Date | string | number, fin: Date | string | number): ResumenCreditoPeriodo {
+  const desde = aMomento(inicio);
+  const hasta = aMomento(fin);
+  const enPeriodo = lista.filter((t) => momento(t) >= desde && momento(t) <= hasta);
+  const ventas = enPeriodo.filter((t) => t.tipo === 'venta');
+  const pagos = enPeriodo.filter((t) => t.tipo === 'pago');
+  const total_ventas_credito = ventas.reduce((s, t) => s + cifra(t.monto), 0);
+  const total_pagos = pagos.reduce((s, t) => s + cifra(t.monto), 0);
+  return {
+    total_ventas_credito,
+    total_pagos,
+    cantidad_ventas: ventas.length,
+    cantidad_pagos: pagos.length,
+    saldo_neto: total_ventas_credito - total_pagos,
+  };
+}
+
+export function estadisticasLedger(lista: readonly TransaccionCredito[]): EstadisticasCredito {
+  const ventas = lista.filter((t) => t.tipo === 'venta');
+  const pagos = lista.filter((t) => t.tipo === 'pago');
+  const total_ventas_credito = ventas.reduce((s, t) => s + cifra(t.monto), 0);
+  const total_pagos_recibidos = pagos.reduce((s, t) => s + cifra(t.monto), 0);
+  return {
+    total_transacciones: lista.length,
+    total_ventas_credito,
+    total_pagos_recibidos,
+    promedio_venta_credito: ventas.length > 0 ? total_ventas_credito / ventas.length : 0,
+    promedio_pago: pagos.length > 0 ? total_pagos_recibidos / pagos.length : 0,
+  };
+}
+
+// ---- the service ----
+
+async function inicializarTransacciones(): Promise<void> {
+  await registrando('Error al inicializar transacciones:', () =>
+    transaccion([D.transacciones], (tx) => {
+      tx.escribir(D.transacciones, []);
+    }),
+  );
+}
+
+async function obtenerTransacciones(): Promise<TransaccionCredito[]> {
+  return registrando('Error al obtener transacciones:', async () => {
+    const lista = await transaccion([D.transacciones], (tx) => {
+      const texto = tx.textoDe(D.transacciones);
+      return texto === null || texto.trim() === '' ? null : tx.leer(D.transacciones);
+    });
+    if (lista !== null) return lista;
+    return registrando('Error al inicializar transacciones:', () =>
+      transaccion([D.transacciones], (tx) => {
+        const texto = tx.textoDe(D.transacciones);
+        if (texto === null || texto.trim() === '') {
+          tx.escribir(D.transacciones, []);
+          return [];
+        }
+        return tx.leer(D.transacciones);
+      }),
+    );
+  });
+}
+
+async function obtenerTransaccionesCliente(clienteId: string): Promise<TransaccionCredito[]> {
+  return registrando('Error al obtener transacciones del cliente:', async () =>
+    masRecientePrimero((await obtenerTransacciones()).filter((t) => t.cliente_id === clienteId)),
+  );
+}
+
+/** A payment taken through the ledger: checked, entered and applied to the customer together. */
+async function registrarPago(clienteId: string, monto: number, descripcion?: string): Promise<TransaccionCredito> {
+  return registrando('Error al registrar pago:', () =>
+    transaccion([D.transacciones, D.clientes, D.pagos.de(clienteId)], (tx) => {
+      const cliente = tx.leer(D.clientes).find((c) => c.id === clienteId);
+      if (!cliente) throw new Error(CLIENTE_NO_ENCONTRADO);
+      if (!(typeof monto === 'number' && redondearCentavos(monto) > 0)) throw new Error('El monto del pago debe ser mayor a 0');
+      const saldo = cifra(cliente.saldo_actual);
+      if (excedeSaldo(monto, saldo)) {
+        throw new Error(`El pago (${formatearDinero(monto)}) no puede ser mayor al saldo actual (${formatearDinero(saldo)})`);
+      }
+      const ahora = new Date();
+      const ledger = tx.leer(D.transacciones);
+      const entrada: TransaccionCredito = {
+        id: idMilisegundos(ledger.map((t) => t.id), ahora.getTime()),
+        cliente_id: clienteId,
+        cliente_nombre: cliente.nombre,
+        tipo: 'pago',
+        monto,
+        fecha: ahora.toISOString(),
+        saldo_anterior: saldo,
+        saldo_nuevo: saldoTrasPago(saldo, monto),
+        descripcion: descripcion ? descripcion : 'Abono',
+      };
+      tx.escribir(D.transacciones, [...ledger, entrada]);
+      pagoEn(tx, clienteId, monto, undefined, ahora);
+      return entrada;
+    }),
+  );
+}
+
+/** A credit sale through the ledger: the limit check, the entry and the balance in one transaction. No history entry. */
+async function registrarVentaCredito(clienteId: string, monto: number, productos: string, venta_id: string): Promise<TransaccionCredito> {
+  return registrando('Error al registrar venta a crédito:', () =>
+    transaccion([D.transacciones, D.clientes], (tx) => {
+      const lista = tx.leer(D.clientes);
+      const cliente = lista.find((c) => c.id === clienteId);
+      if (!cliente) throw new Error(CLIENTE_NO_ENCONTRADO);
+      const verificacion = verificarCredito(cliente, monto);
+      if (!verificacion.puede) throw new Error(verificacion.razon || 'No puede comprar a crédito');
+      const ahora = new Date();
+      const saldo = cifra(cliente.saldo_actual);
+      const ledger = tx.leer(D.transacciones);
+      const entrada: TransaccionCredito = {
+        id: idMilisegundos(ledger.map((t) => t.id), ahora.getTime()),
+        cliente_id: clienteId,
+        cliente_nombre: cliente.nombre,
+        tipo: 'venta',
+        monto,
+        fecha: ahora.toISOString(),
+        productos,
+        venta_id,
+        saldo_anterior: saldo,
+        saldo_nuevo: saldo + monto,
+        descripcion: 'Venta a crédito',
+      };
+      const { lista: nueva } = cargarSaldo(lista, clienteId, monto, ahora);
+      tx.escribir(D.transacciones, [...ledger, entrada]);
+      tx.escribir(D.clientes, nueva);
+      return entrada;
+    }),
+  );
+}
+
+async function obtenerResumenPeriodo(inicio: Date | string | number, fin: Date | string | number): Promise<ResumenCreditoPeriodo> {
+  return registrando('Error al obtener resumen del período:', async () => resumenPeriodo(await obtenerTransacciones(), inicio, fin));
+}
+
+async function obtenerEstadisticas(): Promise<EstadisticasCredito> {
+  return registrando('Error al obtener estadísticas:', async () => estadisticasLedger(await obtenerTransacciones()));
+}
+
+/** True when an entry was removed. No balance changes. */
+async function eliminarTransaccion(id: string): Promise<boolean> {
+  return registrando('Error al eliminar transacción:', () =>
+    transaccion([D.transacciones], (tx) => {
+      const lista = tx.leer(D.transacciones);
+      const resto = lista.filter((t) => t.id !== id);
+      if (resto.length === lista.length) return false;
+      tx.escribir(D.transacciones, resto);
+      return true;
+    }),
+  );
+}
+
+async function obtenerUltimasTransacciones(cuantas = 10): Promise<TransaccionCredito[]> {
+  return registrando('Error al obtener últimas transacciones:', async () => masRecientePrimero(await obtenerTransacciones()).slice(0, cuantas));
+}
+
+export const CreditoService = {
+  obtenerTransacciones,
+  inicializarTransacciones,
+  obtenerTransaccionesCliente,
+  registrarVentaCredito,
+  registrarPago,
+  obtenerResumenPeriodo,
+  obtenerEstadisticas,
+  eliminarTransaccion,
+  obtenerUltimasTransacciones,
+};
+
+export default CreditoService;

@@ -1,0 +1,385 @@
+import { Alert } from '../../platform/alerts';
+import { formatearDinero } from '../comun/dinero';
+import { idMilisegundos } from '../comun/ids';
+import { DOCS_CLIENTES as D, leerParaMostrar, transaccion } from '../core/documentos';
+import { ClientesService } from './clientesService';
+import { cifra, debe, diasEntre, porcentajeUso, tieneLimite } from './reglasCredito';
+import type {
+  Cliente,
+  ConfiguracionNotificacionesCobro,
+  DatosNotificacion,
+  NotificacionCobro,
+  PrioridadNotificacion,
+} from './tipos';
+
+/**
+ * Collection notices made from the customers' balances, on request only (the notice screen
+ * runs a pass when it gains focus). Every change of the notice list is a transaction.
+ */
+
+export const CONFIGURACION_NOTIFICACIONES_DEFECTO: Readonly<ConfiguracionNotificacionesCobro> = Object.freeze({
+  habilitadas: true,
+  diasRecordatorio: 7,
+  limiteAlerta: 80,
+  diasVencimientoAlerta: 15,
+});
+
+const PESO_PRIORIDAD: Record<string, number> = { urgente: 4, alta: 3, media: 2, baja: 1 };
+const MS_30_DIAS = 2_592_000_000;
+
+export type CampoNumerico = 'diasRecordatorio' | 'limiteAlerta' | 'diasVencimientoAlerta';
+
+/** The notice screen's filters. */
+export type FiltroNotificaciones = 'no_leidas' | 'urgentes' | 'todas';
+
+/** The settings sheet's titles, for the texts that refuse a value. */
+const TITULOS: Record<CampoNumerico, string> = {
+  diasRecordatorio: 'Días para Recordatorio',
+  limiteAlerta: 'Alerta de Límite de Crédito (%)',
+  diasVencimientoAlerta: 'Días para Alerta de Vencimiento',
+};
+
+const esEnteroNoNegativo = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+
+// ---- settings ----
+
+/** A stored record with every missing or unusable field taken from the defaults. */
+export function completarConfiguracion(guardada: Partial<ConfiguracionNotificacionesCobro>): ConfiguracionNotificacionesCobro {
+  const d = CONFIGURACION_NOTIFICACIONES_DEFECTO;
+  return {
+    habilitadas: typeof guardada.habilitadas === 'boolean' ? guardada.habilitadas : d.habilitadas,
+    diasRecordatorio: esEnteroNoNegativo(guardada.diasRecordatorio) ? guardada.diasRecordatorio : d.diasRecordatorio,
+    limiteAlerta: esEnteroNoNegativo(guardada.limiteAlerta) ? guardada.limiteAlerta : d.limiteAlerta,
+    diasVencimientoAlerta: esEnteroNoNegativo(guardada.diasVencimientoAlerta) ? guardada.diasVencimientoAlerta : d.diasVencimientoAlerta,
+  };
+}
+
+/** The text that refuses a settings record, or null when it can be stored. A negative number of days would make a notice on every pass. */
+export function validarConfiguracion(config: ConfiguracionNotificacionesCobro): string | null {
+  if (typeof config.habilitadas !== 'boolean') return 'El valor de "Notificaciones Habilitadas" no es válido.';
+  for (const campo of Object.keys(TITULOS) as CampoNumerico[]) {
+    const v = config[campo];
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) return `El valor de "${TITULOS[campo]}" debe ser un número entero.`;
+    if (v < 0) return `El valor de "${TITULOS[campo]}" no puede ser negativo.`;
+  }
+  return null;
+}
+
+/**
+ * A settings field's text as the sheet reads it: the whole number of its leading digits
+ * (blanks and a sign allowed before them); no number or 0 gives the field's default, and
+ * the percentage stops at 100. A negative number is kept, so the sheet can show it and
+ * `validarConfiguracion` refuse it.
+ */
+export function leerCampoConfiguracion(campo: CampoNumerico, texto: string): number {
+  const m = /^\s*([+-]?\d+)/.exec(texto);
+  const n = m ? Number(m[1]) : NaN;
+  if (!Number.isSafeInteger(n) || n === 0) return CONFIGURACION_NOTIFICACIONES_DEFECTO[campo];
+  return campo === 'limiteAlerta' ? Math.min(n, 100) : n;
+}
+
+// ---- plain functions over values ----
+
+const masNuevaPrimero = (a: NotificacionCobro, b: NotificacionCobro) => Date.parse(b.fechaCreacion) - Date.parse(a.fechaCreacion);
+
+/** Unread only: by priority (urgente, alta, media, baja), then newest first. */
+export function ordenarNoLeidas(lista: readonly NotificacionCobro[]): NotificacionCobro[] {
+  return lista
+    .filter((n) => !n.leida)
+    .sort((a, b) => (PESO_PRIORIDAD[b.prioridad] ?? 0) - (PESO_PRIORIDAD[a.prioridad] ?? 0) || masNuevaPrimero(a, b));
+}
+
+/** The notice screen's list for a filter: unread in unread order; "urgentes" (urgente and alta, read or not) and "todas" newest first. */
+export function filtrarNotificaciones(lista: readonly NotificacionCobro[], filtro: FiltroNotificaciones): NotificacionCobro[] {
+  if (filtro === 'no_leidas') return ordenarNoLeidas(lista);
+  const elegidas = filtro === 'urgentes' ? lista.filter((n) => n.prioridad === 'urgente' || n.prioridad === 'alta') : [...lista];
+  return elegidas.sort(masNuevaPrimero);
+}
+
+export function notificacionesDeCliente(lista: readonly NotificacionCobro[], clienteId: string): NotificacionCobro[] {
+  return lista.filter((n) => n.clienteId === clienteId).sort(masNuevaPrimero);
+}
+
+/**
+ * The notice that blocks a new one of the same customer, kind and amount: an unread one,
+ * and for limit and overdue alerts a read one too, so marking an alert read keeps it quiet
+ * until the balance changes (or the read one is cleaned up after 30 days). Reminders keep
+ * their own pacing by `diasRecordatorio`.
+ */
+function igualExistente(lista: readonly NotificacionCobro[], datos: DatosNotificacion): NotificacionCobro | undefined {
+  return lista.find(
+    (n) =>
+      n.clienteId === datos.clienteId &&
+      n.tipo === datos.tipo &&
+      n.monto === datos.monto &&
+      (!n.leida || datos.tipo !== 'recordatorio'),
+  );
+}
+
+/** Appends a notice unless an equal one blocks it; the id is unique within the list. */
+export function crearEnLista(
+  lista: readonly NotificacionCobro[],
+  datos: DatosNotificacion,
+  cliente: Pick<Cliente, 'ultima_compra'> | null | undefined,
+  ahora: Date = new Date(),
+): { lista: NotificacionCobro[]; notificacion: NotificacionCobro; nueva: boolean } {
+  const existente = igualExistente(lista, datos);
+  if (existente) return { lista: [...lista], notificacion: existente, nueva: false };
+  const notificacion: NotificacionCobro = {
+    id: idMilisegundos(lista.map((n) => n.id), ahora.getTime()),
+    clienteId: datos.clienteId,
+    clienteNombre: datos.clienteNombre,
+    monto: datos.monto,
+    diasVencimiento: diasEntre(cliente?.ultima_compra, ahora) ?? 0,
+    prioridad: datos.prioridad,
+    fechaCreacion: ahora.toISOString(),
+    leida: false,
+    tipo: datos.tipo,
+    mensaje: datos.mensaje,
+  };
+  return { lista: [...lista, notificacion], notificacion, nueva: true };
+}
+
+/** The notices a customer's balance calls for now, before de-duplication, in the order they are made. */
+export function avisosDeCliente(
+  cliente: Cliente,
+  config: ConfiguracionNotificacionesCobro,
+  lista: readonly NotificacionCobro[],
+  ahora: Date = new Date(),
+): DatosNotificacion[] {
+  const saldo = cifra(cliente.saldo_actual);
+  const base = { clienteId: cliente.id, clienteNombre: cliente.nombre, monto: saldo };
+  const avisos: DatosNotificacion[] = [];
+
+  if (tieneLimite(cliente)) {
+    const p = porcentajeUso(saldo, cliente.limite_credito);
+    if (p >= config.limiteAlerta) {
+      avisos.push({
+        ...base,
+        tipo: 'limite_credito',
+        prioridad: p >= 95 ? 'urgente' : 'alta',
+        mensaje: `${cliente.nombre} ha alcanzado el ${Math.round(p)}% de su límite de crédito (${formatearDinero(saldo)} de ${formatearDinero(cliente.limite_credito)})`,
+      });
+    }
+  }
+
+  const d = diasEntre(cliente.ultima_compra, ahora);
+  if (d !== null && d >= config.diasVencimientoAlerta) {
+    const prioridad: PrioridadNotificacion = d >= 30 ? 'urgente' : d >= 20 ? 'alta' : 'media';
+    avisos.push({
+      ...base,
+      tipo: 'vencimiento',
+      prioridad,
+      mensaje: `${cliente.nombre} tiene una deuda de ${formatearDinero(saldo)} pendiente hace ${d} días`,
+    });
+  }
+
+  const ultimo = notificacionesDeCliente(lista, cliente.id).find((n) => n.tipo === 'recordatorio');
+  const edad = ultimo ? diasEntre(ultimo.fechaCreacion, ahora) : null;
+  if (!ultimo || (edad !== null && edad >= config.diasRecordatorio)) {
+    avisos.push({
+      ...base,
+      tipo: 'recordatorio',
+      prioridad: 'baja',
+      mensaje: `Recordatorio: ${cliente.nombre} tiene un saldo pendiente de ${formatearDinero(saldo)}`,
+    });
+  }
+  return avisos;
+}
+
+/** One generation pass over the customers, each creation seeing the ones before it. */
+export function paseDeNotificaciones(
+  lista: readonly NotificacionCobro[],
+  clientes: readonly Cliente[],
+  config: ConfiguracionNotificacionesCobro,
+  ahora: Date = new Date(),
+): { lista: NotificacionCobro[]; creadas: NotificacionCobro[] } {
+  let actual = [...lista];
+  const creadas: NotificacionCobro[] = [];
+  if (!config.habilitadas) return { lista: actual, creadas };
+  for (const cliente of clientes.filter(debe)) {
+    for (const datos of avisosDeCliente(cliente, config, actual, ahora)) {
+      const r = crearEnLista(actual, datos, cliente, ahora);
+      actual = r.lista;
+      if (r.nueva) creadas.push(r.notificacion);
+    }
+  }
+  return { lista: actual, creadas };
+}
+
+/** Keeps unread notices and read ones younger than 30 days. */
+export function sinAntiguas(lista: readonly NotificacionCobro[], ahora: Date = new Date()): NotificacionCobro[] {
+  return lista.filter((n) => !n.leida || ahora.getTime() - Date.parse(n.fechaCreacion) < MS_30_DIAS);
+}
+
+// ---- the service ----
+
+async function registrando<T>(textoError: string, op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch (error) {
+    console.error(textoError, error);
+    throw error;
+  }
+}
+
+/** The stored settings, missing fields completed from the defaults; the defaults are stored when none are. */
+async function obtenerConfiguracion(): Promise<ConfiguracionNotificacionesCobro> {
+  return registrando('Error al obtener configuración:', () =>
+    transaccion([D.configNotificaciones], (tx) => {
+      const texto = tx.textoDe(D.configNotificaciones);
+      if (texto === null || texto.trim() === '') {
+        const defecto = { ...CONFIGURACION_NOTIFICACIONES_DEFECTO };
+        tx.escribir(D.configNotificaciones, defecto);
+        return defecto;
+      }
+      return completarConfiguracion(tx.leer(D.configNotificaciones));
+    }),
+  );
+}
+
+/** Stores the record whole; a record `validarConfiguracion` refuses fails with its text and stores nothing. */
+async function guardarConfiguracion(config: ConfiguracionNotificacionesCobro): Promise<void> {
+  await registrando('Error al guardar configuración:', async () => {
+    const error = validarConfiguracion(config);
+    if (error) throw new Error(error);
+    await transaccion([D.configNotificaciones], (tx) => {
+      tx.escribir(D.configNotificaciones, {
+        habilitadas: config.habilitadas,
+        diasRecordatorio: config.diasRecordatorio,
+        limiteAlerta: config.limiteAlerta,
+        diasVencimientoAlerta: config.diasVencimientoAlerta,
+      });
+    });
+  });
+}
+
+/** One pass; failures are logged and end it, the caller is not told. */
+async function generarNotificacionesAutomaticas(): Promise<void> {
+  try {
+    const config = await obtenerConfiguracion();
+    if (!config.habilitadas) return;
+    const clientes = await ClientesService.obtenerClientes();
+    await transaccion([D.notificaciones], (tx) => {
+      const { lista, creadas } = paseDeNotificaciones(tx.leer(D.notificaciones), clientes, config);
+      if (creadas.length > 0) tx.escribir(D.notificaciones, lista);
+    });
+  } catch (error) {
+    console.error('Error al generar notificaciones automáticas:', error);
+  }
+}
+
+async function crearNotificacion(datos: DatosNotificacion): Promise<NotificacionCobro> {
+  return registrando('Error al crear notificación:', () =>
+    transaccion([D.notificaciones, D.clientes], (tx) => {
+      const cliente = tx.leer(D.clientes).find((c) => c.id === datos.clienteId);
+      const r = crearEnLista(tx.leer(D.notificaciones), datos, cliente);
+      if (r.nueva) tx.escribir(D.notificaciones, r.lista);
+      return r.notificacion;
+    }),
+  );
+}
+
+/** For display: a failure (an unreadable list included) is logged and reads as empty. */
+function obtenerNotificaciones(): Promise<NotificacionCobro[]> {
+  return leerParaMostrar(D.notificaciones, 'Error al obtener notificaciones:');
+}
+
+async function obtenerNotificacionesNoLeidas(): Promise<NotificacionCobro[]> {
+  try {
+    return ordenarNoLeidas(await obtenerNotificaciones());
+  } catch (error) {
+    console.error('Error al obtener notificaciones no leídas:', error);
+    return [];
+  }
+}
+
+async function obtenerNotificacionesPorCliente(clienteId: string): Promise<NotificacionCobro[]> {
+  try {
+    return notificacionesDeCliente(await obtenerNotificaciones(), clienteId);
+  } catch (error) {
+    console.error('Error al obtener notificaciones del cliente:', error);
+    return [];
+  }
+}
+
+async function marcarComoLeida(id: string): Promise<void> {
+  await registrando('Error al marcar notificación como leída:', () =>
+    transaccion([D.notificaciones], (tx) => {
+      const lista = tx.leer(D.notificaciones);
+      if (!lista.some((n) => n.id === id)) return;
+      tx.escribir(D.notificaciones, lista.map((n) => (n.id === id ? { ...n, leida: true } : n)));
+    }),
+  );
+}
+
+async function marcarTodasComoLeidas(): Promise<void> {
+  await registrando('Error al marcar todas como leídas:', () =>
+    transaccion([D.notificaciones], (tx) => {
+      tx.escribir(D.notificaciones, tx.leer(D.notificaciones).map((n) => (n.leida ? n : { ...n, leida: true })));
+    }),
+  );
+}
+
+async function eliminarNotificacion(id: string): Promise<void> {
+  await registrando('Error al eliminar notificación:', () =>
+    transaccion([D.notificaciones], (tx) => {
+      tx.escribir(D.notificaciones, tx.leer(D.notificaciones).filter((n) => n.id !== id));
+    }),
+  );
+}
+
+/** Drops read notices 30 days old; failures are logged and the list stays as it was. */
+async function limpiarNotificacionesAntiguas(): Promise<void> {
+  try {
+    await transaccion([D.notificaciones], (tx) => {
+      tx.escribir(D.notificaciones, sinAntiguas(tx.leer(D.notificaciones)));
+    });
+  } catch (error) {
+    console.error('Error al limpiar notificaciones antiguas:', error);
+  }
+}
+
+async function obtenerContadorNoLeidas(): Promise<number> {
+  try {
+    return (await obtenerNotificaciones()).filter((n) => !n.leida).length;
+  } catch (error) {
+    console.error('Error al obtener contador:', error);
+    return 0;
+  }
+}
+
+async function mostrarAlertasUrgentes(): Promise<void> {
+  try {
+    const urgentes = (await obtenerNotificacionesNoLeidas()).filter((n) => n.prioridad === 'urgente');
+    if (urgentes.length === 0) return;
+    Alert.alert(
+      '⚠️ Notificaciones Urgentes de Cobro',
+      urgentes
+        .slice(0, 3)
+        .map((n) => `• ${n.mensaje}`)
+        .join('\n\n'),
+      [{ text: 'Ver Todas' }, { text: 'Entendido', style: 'cancel' }],
+    );
+  } catch (error) {
+    console.error('Error al mostrar alertas urgentes:', error);
+  }
+}
+
+export const NotificacionesCobroService = {
+  obtenerConfiguracion,
+  guardarConfiguracion,
+  generarNotificacionesAutomaticas,
+  crearNotificacion,
+  obtenerNotificaciones,
+  obtenerNotificacionesNoLeidas,
+  obtenerNotificacionesPorCliente,
+  marcarComoLeida,
+  marcarTodasComoLeidas,
+  eliminarNotificacion,
+  limpiarNotificacionesAntiguas,
+  obtenerContadorNoLeidas,
+  mostrarAlertasUrgentes,
+};
+
+export default NotificacionesCobroService;

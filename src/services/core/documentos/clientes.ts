@@ -1,0 +1,59 @@
+import type {
+  Cliente,
+  ConfiguracionNotificacionesCobro,
+  NotificacionCobro,
+  PagoCliente,
+  TransaccionCredito,
+  VentaCreditoCliente,
+} from '../../clientes/tipos';
+import { declarar, declararFamilia, formatos, type Formato } from './marco';
+
+/** A JSON list where an empty stored text also reads as an empty list. */
+function listaOVacia<T>(): Formato<T[]> {
+  const base = formatos.lista<T>();
+  return { ...base, decodificar: (texto) => (texto.trim() === '' ? [] : base.decodificar(texto)) };
+}
+
+/** A customer id: creation milliseconds as decimal text. Keeps "ventas_frutas" out of the histories. */
+const ID_CLIENTE = /^\d+$/;
+
+/**
+ * Customers and credit: the customer list with each customer's two histories, the credit
+ * ledger and the collection notices with their settings. The backup carries all of them, so a
+ * restored tenant keeps its balances with the payments and sales behind them.
+ */
+export const DOCS_CLIENTES = {
+  clientes: declarar({ nombre: 'clientes', esquema: 'negocio', formato: listaOVacia<Cliente>(), defecto: () => [], respaldo: true }),
+  /** `pagos_<clienteId>_<negocioId>`, oldest first. */
+  pagos: declararFamilia({ prefijo: 'pagos_', parametro: ID_CLIENTE, esquema: 'negocio', formato: listaOVacia<PagoCliente>(), defecto: () => [], respaldo: true }),
+  /** `ventas_<clienteId>_<negocioId>`, oldest first. */
+  ventas: declararFamilia({
+    prefijo: 'ventas_',
+    parametro: ID_CLIENTE,
+    esquema: 'negocio',
+    formato: listaOVacia<VentaCreditoCliente>(),
+    defecto: () => [],
+    respaldo: true,
+  }),
+  transacciones: declarar({
+    nombre: 'transacciones_credito',
+    esquema: 'negocio',
+    formato: listaOVacia<TransaccionCredito>(),
+    defecto: () => [],
+    respaldo: true,
+  }),
+  notificaciones: declarar({
+    nombre: 'notificaciones_cobro',
+    esquema: 'negocio',
+    formato: listaOVacia<NotificacionCobro>(),
+    defecto: () => [],
+    respaldo: true,
+  }),
+  configNotificaciones: declarar({
+    nombre: 'config_notificaciones_cobro',
+    esquema: 'negocio',
+    formato: formatos.objeto<Partial<ConfiguracionNotificacionesCobro>>(),
+    defecto: () => ({}),
+    respaldo: true,
+  }),
+} as const;
