@@ -13,9 +13,12 @@ import { setDocumentPickerBackend } from '../documentPicker';
 import { NodeFiles } from './nodeFiles';
 import { RecordingShare } from './recordingShare';
 import { FakeDocumentPicker } from './fakeDocumentPicker';
+import { setImpresoraBackend } from '../impresora';
+import { FakeImpresoras } from './fakeImpresoras';
 
 export { MemoryKeyValue, MemorySecure, RecordingHaptics };
-export { NodeFiles, RecordingShare, FakeDocumentPicker };
+export { NodeFiles, RecordingShare, FakeDocumentPicker, FakeImpresoras };
+export type { Componente, LlamadaImpresora } from './fakeImpresoras';
 export { nodeHttpTransport, startRecordingPeer } from './nodeHttp';
 export type { RecordedRequest, Responder } from './nodeHttp';
 
@@ -26,6 +29,7 @@ export interface TestPlatform {
   files: NodeFiles;
   share: RecordingShare;
   picker: FakeDocumentPicker;
+  impresoras: FakeImpresoras;
 }
 
 let current: TestPlatform | null = null;
@@ -40,6 +44,7 @@ export function installTestPlatform(): TestPlatform {
     files: new NodeFiles(),
     share: new RecordingShare(),
     picker: new FakeDocumentPicker(),
+    impresoras: new FakeImpresoras(),
   };
   setKeyValueBackend(current.kv);
   setSecureBackend(current.secure);
@@ -47,6 +52,7 @@ export function installTestPlatform(): TestPlatform {
   setFilesBackend(current.files);
   setShareBackend(current.share);
   setDocumentPickerBackend(current.picker);
+  setImpresoraBackend(current.impresoras.backend);
   setHttpTransport(nodeHttpTransport);
   resetAlerts();
   return current;

@@ -18,3 +18,17 @@ export function formatearDinero(n: number): string {
 export function esCeroDinero(n: number): boolean {
   return Math.abs(redondearCentavos(n)) < 0.01;
 }
+
+/** A number with two decimals, rounded to the cent as money is: 1.5 → "1.50", -5 → "-5.00". */
+export function conDosDecimales(n: number): string {
+  const r = redondearCentavos(n);
+  const abs = Math.abs(r);
+  const entero = Math.floor(abs + 1e-9);
+  const centavos = Math.round((abs - entero) * 100);
+  return `${r < 0 ? '-' : ''}${entero}.${String(centavos).padStart(2, '0')}`;
+}
+
+/** An amount as receipts write it: "$" then the number, a minus sign after the "$" ("$-5.00"). */
+export function formatearMontoTicket(n: number): string {
+  return `$${conDosDecimales(n)}`;
+}

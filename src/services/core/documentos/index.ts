@@ -6,3 +6,4 @@
  */
 export * from './marco';
 export { DOCS_SESION } from './sesion';
+export { DOCS_TICKETS } from './tickets';
