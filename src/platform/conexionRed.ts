@@ -9,6 +9,12 @@
 export const PUERTO_IMPRESORA = 9100;
 export const TIEMPO_CONEXION_MS = 5000;
 export const TIEMPO_ESCRITURA_MS = 10000;
+/**
+ * An idle connection is closed after this long and opened again by the next print: a printer
+ * that was switched off and on meanwhile would otherwise swallow that print unseen, and many
+ * printers take one connection at a time, which another till may want.
+ */
+export const TIEMPO_INACTIVIDAD_MS = 20000;
 
 /** What the generic connection needs of a platform socket. */
 export interface SocketCrudo {
@@ -111,6 +117,7 @@ function conLimite<T>(promesa: Promise<T>, ms: number, mensaje: string, alVencer
 export interface TiemposRed {
   conexionMs?: number;
   escrituraMs?: number;
+  inactividadMs?: number;
 }
 
 export interface ConexionRed {
@@ -129,7 +136,9 @@ interface Abierta extends DireccionRed {
 export function crearConexionRed(abrir: AbrirSocket, tiempos: TiemposRed = {}): ConexionRed {
   const conexionMs = tiempos.conexionMs ?? TIEMPO_CONEXION_MS;
   const escrituraMs = tiempos.escrituraMs ?? TIEMPO_ESCRITURA_MS;
+  const inactividadMs = tiempos.inactividadMs ?? TIEMPO_INACTIVIDAD_MS;
   let abierta: Abierta | null = null;
+  let reloj: ReturnType<typeof setTimeout> | null = null;
   let destino: DireccionRed | null = null;
   // One operation at a time: a payload is written whole before the next one starts.
   let cola: Promise<unknown> = Promise.resolve();
@@ -142,6 +151,25 @@ export function crearConexionRed(abrir: AbrirSocket, tiempos: TiemposRed = {}): 
   const soltar = () => {
     abierta?.socket.destruir();
     abierta = null;
+  };
+
+  const pararReloj = () => {
+    if (reloj !== null) clearTimeout(reloj);
+    reloj = null;
+  };
+  /** Closes the connection once it has been idle; the address stays, so the next print reopens. */
+  const armarReloj = () => {
+    pararReloj();
+    reloj = setTimeout(() => {
+      reloj = null;
+      void enCola(async () => {
+        if (reloj !== null) return;
+        abierta?.socket.cerrar();
+        abierta = null;
+      });
+    }, inactividadMs);
+    // In Node an idle printer must not keep the process alive.
+    (reloj as { unref?: () => void }).unref?.();
   };
 
   async function abrirEn({ host, puerto }: DireccionRed): Promise<Abierta> {
@@ -163,12 +191,12 @@ export function crearConexionRed(abrir: AbrirSocket, tiempos: TiemposRed = {}): 
   }
 
   return {
-    conectar(host, puerto) {
+    async conectar(host, puerto) {
       const direccion = validarDireccionRed(host, puerto);
       return enCola(async () => {
         destino = direccion;
-        if (abierta?.viva && abierta.host === direccion.host && abierta.puerto === direccion.puerto) return;
-        await abrirEn(direccion);
+        if (!(abierta?.viva && abierta.host === direccion.host && abierta.puerto === direccion.puerto)) await abrirEn(direccion);
+        armarReloj();
       });
     },
 
@@ -180,6 +208,7 @@ export function crearConexionRed(abrir: AbrirSocket, tiempos: TiemposRed = {}): 
           actual = await abrirEn(destino);
         }
         const socket = actual.socket;
+        pararReloj();
         try {
           await conLimite(socket.escribir(datos), escrituraMs, 'La impresora no recibió el ticket a tiempo', () => socket.destruir());
         } catch (error) {
@@ -188,11 +217,13 @@ export function crearConexionRed(abrir: AbrirSocket, tiempos: TiemposRed = {}): 
           if (abierta === actual) soltar();
           throw error;
         }
+        armarReloj();
       });
     },
 
     cerrar() {
       return enCola(async () => {
+        pararReloj();
         destino = null;
         abierta?.socket.cerrar();
         abierta = null;

@@ -47,7 +47,7 @@ export function crearTransporteRelay(ajustes: () => AjustesRelay | null): Transp
   }
 
   return {
-    conectar(host, puerto) {
+    async conectar(host, puerto) {
       const direccion = validarDireccionRed(host, puerto);
       // An empty payload: the server opens and closes a connection, so the printer is there.
       return enCola(async () => {

@@ -22,11 +22,11 @@ export class FakeImpresoras {
   falloCarga: Error | null = null;
   cargas = 0;
   readonly llamadas: LlamadaImpresora[] = [];
-  private fallos: { componente: Componente; operacion: string; error: Error }[] = [];
+  private fallos: { componente: Componente; operacion: string; error: Error; saltar: number }[] = [];
 
-  /** The next call of `operacion` on `componente` fails with `error`. */
-  fallarEn(componente: Componente, operacion: string, error: Error = new Error(`falla ${componente}.${operacion}`)): void {
-    this.fallos.push({ componente, operacion, error });
+  /** A call of `operacion` on `componente` fails with `error`: the next one, or the one after `saltar` more. */
+  fallarEn(componente: Componente, operacion: string, error: Error = new Error(`falla ${componente}.${operacion}`), saltar = 0): void {
+    this.fallos.push({ componente, operacion, error, saltar });
   }
 
   /** The payloads printed, in order, with the component that printed each. */
@@ -43,10 +43,14 @@ export class FakeImpresoras {
   private async registrar(componente: Componente, operacion: string, argumentos: unknown[]): Promise<void> {
     this.llamadas.push({ componente, operacion, argumentos });
     const i = this.fallos.findIndex((f) => f.componente === componente && f.operacion === operacion);
-    if (i >= 0) {
-      const [fallo] = this.fallos.splice(i, 1);
-      throw fallo.error;
+    if (i < 0) return;
+    const fallo = this.fallos[i];
+    if (fallo.saltar > 0) {
+      fallo.saltar--;
+      return;
     }
+    this.fallos.splice(i, 1);
+    throw fallo.error;
   }
 
   readonly backend: BackendImpresora = () => {

@@ -7,6 +7,7 @@ import {
   type DispositivoBluetooth,
   type ModulosImpresora,
 } from '../../platform/impresora';
+import { validarDireccionRed } from '../../platform/conexionRed';
 import { kv } from '../../platform/keyValue';
 import { secureStore } from '../../platform/secureStore';
 import { getApiUrl } from '../core/apiConfig';
@@ -133,8 +134,9 @@ export function crearPrinterService(deps: DependenciasImpresion) {
     const red = modulos.red;
     if (!red) return false;
     try {
-      // The transport checks the address and the port before it opens anything.
-      await red.conectar(direccion, puerto);
+      // Checked here and again by every transport, before anything is opened.
+      const destino = validarDireccionRed(direccion, puerto);
+      await red.conectar(destino.host, destino.puerto);
       console.log(`✅ Conectado a impresora WiFi: ${direccion}:${puerto}`);
       return true;
     } catch (error) {
