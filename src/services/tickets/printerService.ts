@@ -2,6 +2,7 @@ import { Alert } from '../../platform/alerts';
 import {
   backendImpresoraActual,
   configurarRelayImpresora,
+  type AjustesRelay,
   type BackendImpresora,
   type ComandosTicket,
   type DispositivoBluetooth,
@@ -277,14 +278,15 @@ export function crearPrinterService(deps: DependenciasImpresion) {
 
 export type ServicioImpresion = ReturnType<typeof crearPrinterService>;
 
-// The browser prints through the local server, with the signed-in business's credentials.
-configurarRelayImpresora({
+/** The browser prints through the local server's relay, with the signed-in business's credentials. */
+export const AJUSTES_RELAY: AjustesRelay = {
   url: () => `${getApiUrl()}/impresora/imprimir`,
   async cabeceras() {
     const [token, negocioId] = await Promise.all([secureStore.getItem(CLAVES_SESION.token), kv.getItem(CLAVES_SESION.negocioId)]);
     return { 'X-Negocio-Id': negocioId ?? '', ...(token ? { Authorization: `Bearer ${token}` } : {}) };
   },
-});
+};
+configurarRelayImpresora(AJUSTES_RELAY);
 
 export const PrinterService: ServicioImpresion = crearPrinterService({
   config: () => ConfigService.getImpresoraConfig(),
