@@ -1,7 +1,7 @@
 import { haptics } from '../../platform/haptics';
 import { Alert } from '../../platform/alerts';
 import { DOCS_TICKETS, leerDocumento, transaccion } from '../core/documentos';
-import { momentoDeTextosLocales } from '../comun/fechas';
+import { fechaLocalTexto, horaLocalTexto, momentoDeTextosLocales } from '../comun/fechas';
 import { PrinterService } from './printerService';
 import { generarComandosTicket } from './ticketsTermicos';
 import type { DatosTicketHistorial, TicketHistorial } from './tipos';
@@ -11,6 +11,59 @@ import type { DatosTicketHistorial, TicketHistorial } from './tipos';
 export const MAXIMO_TICKETS = 500;
 
 const D = DOCS_TICKETS;
+
+/** A charged line, as the charge screens have it. */
+export interface LineaCobrada {
+  producto_nombre: string;
+  cantidad: number;
+  precio_unitario: number;
+  subtotal: number;
+}
+
+const itemsDe = (lineas: readonly LineaCobrada[]) =>
+  lineas.map((l) => ({ cantidad: l.cantidad, producto: l.producto_nombre, precio: l.precio_unitario, subtotal: l.subtotal }));
+
+const conTexto = (texto: unknown): texto is string => typeof texto === 'string' && texto.trim() !== '';
+
+/** What the take-away charge stores: the order's lines and total, the customer read from its notes. */
+export function datosTicketDePedido(
+  pedido: { items: readonly LineaCobrada[]; total: number },
+  cliente: string | undefined,
+  efectivoRecibido: number,
+  cambio: number,
+  ahora: Date = new Date(),
+): DatosTicketHistorial {
+  return {
+    fecha: fechaLocalTexto(ahora),
+    hora: horaLocalTexto(ahora),
+    items: itemsDe(pedido.items),
+    total: pedido.total,
+    metodo_pago: 'efectivo',
+    efectivo_recibido: efectivoRecibido,
+    cambio,
+    ...(conTexto(cliente) ? { cliente } : {}),
+  };
+}
+
+/** What the table charge stores: every line of the table's orders, its total, customer and table. */
+export function datosTicketDeMesa(
+  mesa: { numero_mesa: string; pedidos: readonly { items: readonly LineaCobrada[] }[]; total_acumulado: number; nombre_cliente?: string },
+  efectivoRecibido: number,
+  cambio: number,
+  ahora: Date = new Date(),
+): DatosTicketHistorial {
+  return {
+    fecha: fechaLocalTexto(ahora),
+    hora: horaLocalTexto(ahora),
+    items: itemsDe(mesa.pedidos.flatMap((p) => p.items)),
+    total: mesa.total_acumulado,
+    metodo_pago: 'efectivo',
+    efectivo_recibido: efectivoRecibido,
+    cambio,
+    ...(conTexto(mesa.nombre_cliente) ? { cliente: mesa.nombre_cliente } : {}),
+    mesa: String(mesa.numero_mesa),
+  };
+}
 
 /**
  * The change `guardarTicket` makes, as a plain function so that a charge can store its

@@ -1,7 +1,15 @@
 import { currentAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';
 import ConfigService from '../../core/configService';
-import { anexarTicket, cargarTickets, guardarTicket, ordenarTickets, reimprimirTicket } from '../historialTickets';
+import {
+  anexarTicket,
+  cargarTickets,
+  datosTicketDeMesa,
+  datosTicketDePedido,
+  guardarTicket,
+  ordenarTickets,
+  reimprimirTicket,
+} from '../historialTickets';
 import type { DatosTicketHistorial, TicketHistorial } from '../tipos';
 
 const kv = () => testPlatform().kv;
@@ -149,5 +157,44 @@ describe('reprint', () => {
     testPlatform().impresoras.fallarEn('red', 'conectar');
     expect(await reimprimirTicket(TICKET)).toBe(false);
     expect(alertas().map(([t]) => t)).toEqual(['Error de Impresión', '❌ Error']);
+  });
+});
+
+describe('what the charge screens store', () => {
+  // 20:30 local on 7 March: the UTC date is already the 8th.
+  const AHORA = new Date(2026, 2, 7, 20, 30, 5);
+  const linea = (producto_nombre: string, cantidad: number, precio_unitario: number) => ({
+    producto_nombre,
+    cantidad,
+    precio_unitario,
+    subtotal: cantidad * precio_unitario,
+  });
+
+  test('a take-away order: its lines mapped, the local date and time, no table; a customer only when named', () => {
+    const pedido = { items: [linea('Gordita', 2, 20)], total: 40 };
+    expect(datosTicketDePedido(pedido, 'Ana', 50, 10, AHORA)).toEqual({
+      fecha: '7/3/2026',
+      hora: '20:30:05',
+      items: [{ cantidad: 2, producto: 'Gordita', precio: 20, subtotal: 40 }],
+      total: 40,
+      metodo_pago: 'efectivo',
+      efectivo_recibido: 50,
+      cambio: 10,
+      cliente: 'Ana',
+    });
+    expect('cliente' in datosTicketDePedido(pedido, undefined, 40, 0, AHORA)).toBe(false);
+  });
+
+  test('a table: the lines of every order in order, the accumulated total, its table', () => {
+    const mesa = { numero_mesa: '5', pedidos: [{ items: [linea('Taco', 3, 15)] }, { items: [linea('Agua', 1, 20)] }], total_acumulado: 65, nombre_cliente: 'Luis' };
+    expect(datosTicketDeMesa(mesa, 100, 35, AHORA)).toMatchObject({
+      items: [
+        { producto: 'Taco', cantidad: 3, precio: 15, subtotal: 45 },
+        { producto: 'Agua', cantidad: 1, precio: 20, subtotal: 20 },
+      ],
+      total: 65,
+      cliente: 'Luis',
+      mesa: '5',
+    });
   });
 });
