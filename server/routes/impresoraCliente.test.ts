@@ -8,7 +8,8 @@ import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../src/test/i
 import { api } from '../../src/services/core/api';
 import { setApiUrlParaPruebas } from '../../src/services/core/apiConfig';
 import ConfigService from '../../src/services/core/configService';
-import { AJUSTES_RELAY, PrinterService } from '../../src/services/tickets/printerService';
+import { AJUSTES_RELAY, PrinterService, ticketDePrueba } from '../../src/services/tickets/printerService';
+import { codificarComandosTicket } from '../../src/platform/comandosTicket';
 
 // The browser's way to print, short of the browser: the app's printer service on the relay
 // transport, with the signed-in business's credentials, through the real server to a
@@ -40,7 +41,9 @@ test('a signed-in business prints the test ticket through the relay', async () =
   await api.registrar(d.nombre, 'relay_a', d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
   await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '127.0.0.1', puerto: captura.puerto });
   expect(await PrinterService.imprimirPrueba()).toBe(true);
-  await captura.esperar((x) => decodificarEscPos(x).cortes === 1, 'el ticket de prueba');
+  const esperado = codificarComandosTicket(ticketDePrueba(await ConfigService.getImpresoraConfig()));
+  await captura.esperar((x) => x.length >= esperado.length, 'el ticket de prueba');
+  expect(Array.from(captura.bytes())).toEqual(Array.from(esperado));
   const impreso = decodificarEscPos(captura.bytes());
   expect(impreso.lineas[0]).toMatchObject({ texto: 'TICKET DE PRUEBA', grande: true });
   expect(impreso.textos).toContain('Tipo: WIFI');

@@ -5,7 +5,7 @@ import { testPlatform } from '../../../platform/testing';
 import { decodificarEscPos, separarTrabajos } from '../../../test/escpos';
 import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../../test/impresoraCaptura';
 import ConfigService, { type ImpresoraConfig } from '../../core/configService';
-import { crearPrinterService, PrinterService } from '../printerService';
+import { crearPrinterService, PrinterService, ticketDePrueba } from '../printerService';
 import { generarComandosTicket, generarTicket, type PedidoTicket } from '../ticketsTermicos';
 
 /**
@@ -26,13 +26,17 @@ afterEach(async () => {
 });
 
 const trabajos = () => separarTrabajos(captura.bytes());
+/** Waits until the printer holds `copias` whole copies of `texto`, however the bytes were split on the way. */
+const esperarCopias = (texto: string, copias = 1) =>
+  captura.esperar((b) => b.length >= copias * codificarComandosTicket(texto).length, `${copias} copia(s)`);
 const contiene = (pajar: Uint8Array, aguja: number[]) => pajar.some((_, i) => aguja.every((b, j) => pajar[i + j] === b));
 
 async function configurar(cambios: Partial<ImpresoraConfig> = {}) {
   await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: captura.host, puerto: captura.puerto, ...cambios });
 }
 
-function servicio() {
+/** A service on node:net; with `longitudCopia`, each pause first waits for the copies sent so far whole. */
+function servicio(longitudCopia = 1) {
   const pausas: { ms: number; trabajosRecibidos: number }[] = [];
   const backend = backendImpresoraNode();
   const s = crearPrinterService({
@@ -43,7 +47,7 @@ function servicio() {
     },
     esperar: async (ms) => {
       const ya = pausas.length + 1;
-      await captura.esperar((b) => separarTrabajos(b).length >= ya, `la copia ${ya}`);
+      await captura.esperar((b) => separarTrabajos(b).length >= ya && b.length >= ya * longitudCopia, `la copia ${ya}`);
       pausas.push({ ms, trabajosRecibidos: separarTrabajos(captura.bytes()).length });
     },
   });
@@ -64,7 +68,7 @@ test('the test ticket comes out as "TICKET DE PRUEBA" with the settings and a cu
   await configurar({ ancho: 58 });
   const { s, cerrar } = servicio();
   expect(await s.imprimirPrueba()).toBe(true);
-  await captura.esperar((b) => decodificarEscPos(b).cortes === 1, 'el corte');
+  await esperarCopias(ticketDePrueba(await ConfigService.getImpresoraConfig()));
   const impreso = decodificarEscPos(captura.bytes());
   expect(impreso.lineas[0]).toMatchObject({ texto: 'TICKET DE PRUEBA', grande: true });
   expect(impreso.textos).toEqual(
@@ -78,10 +82,10 @@ test('the test ticket comes out as "TICKET DE PRUEBA" with the settings and a cu
 
 test('a sale ticket with accents and an emoji, 3 copies 500 ms apart, each whole with its cut and drawer', async () => {
   await configurar({ copias: 3, cortarPapel: true, abrirCajon: true });
-  const { s, pausas, cerrar } = servicio();
   const texto = await generarTicket(PEDIDO, 50, 5);
+  const { s, pausas, cerrar } = servicio(codificarComandosTicket(texto).length);
   expect(await s.imprimir(texto)).toBe(true);
-  await captura.esperar((b) => separarTrabajos(b).length === 3 && decodificarEscPos(separarTrabajos(b)[2]).cajones === 1, 'tres copias');
+  await esperarCopias(texto, 3);
 
   expect(pausas).toEqual([
     { ms: 500, trabajosRecibidos: 1 },
@@ -120,9 +124,9 @@ test.each([
 ])('%s when so configured', async (_caso, cambios, cortes, cajones) => {
   await configurar(cambios);
   const { s, cerrar } = servicio();
-  expect(await s.imprimir(await generarTicket(PEDIDO, 45, 0))).toBe(true);
-  await captura.esperar((b) => decodificarEscPos(b).textos.includes('Cambio: $0.00'), 'el ticket');
-  await captura.esperar((b) => decodificarEscPos(b).textos.filter((t) => t === '').length >= 2, 'el final');
+  const texto = await generarTicket(PEDIDO, 45, 0);
+  expect(await s.imprimir(texto)).toBe(true);
+  await esperarCopias(texto);
   const d = decodificarEscPos(captura.bytes());
   expect([d.cortes, d.cajones]).toEqual([cortes, cajones]);
   await cerrar();
@@ -142,8 +146,9 @@ test('a reprint never opens the drawer, even when the drawer is on', async () =>
     efectivo_recibido: 20,
     cambio: 0,
   };
-  expect(await s.imprimir(await generarComandosTicket(ticket))).toBe(true);
-  await captura.esperar((b) => decodificarEscPos(b).cortes === 1, 'el corte');
+  const texto = await generarComandosTicket(ticket);
+  expect(await s.imprimir(texto)).toBe(true);
+  await esperarCopias(texto);
   const d = decodificarEscPos(captura.bytes());
   expect(d.textos).toEqual(expect.arrayContaining(['Ticket: #000007', 'Fecha: 7/3/2026', 'Hora: 21:05:03']));
   expect(d.cajones).toBe(0);
@@ -157,7 +162,7 @@ test('copies of two overlapping prints never mix inside one payload', async () =
   const b = `[L]Segundo ${'B'.repeat(20)}\n[C]<cut>\n`;
   const [ra, rb] = await Promise.all([s.imprimir(a), s.imprimir(b)]);
   expect([ra, rb]).toEqual([true, true]);
-  await captura.esperar((x) => separarTrabajos(x).length === 4 && decodificarEscPos(x).cortes === 4, 'cuatro copias');
+  await captura.esperar((x) => x.length >= 2 * (codificarComandosTicket(a).length + codificarComandosTicket(b).length), 'cuatro copias');
   const esperados = [a, b].map((t) => Array.from(codificarComandosTicket(t)).join(','));
   const recibidos = trabajos().map((t) => Array.from(t).join(','));
   expect(recibidos.every((r) => esperados.includes(r))).toBe(true);
