@@ -16,8 +16,12 @@ import { RecordingShare } from './recordingShare';
 import { FakeDocumentPicker } from './fakeDocumentPicker';
 import { RecordingAudio } from './recordingAudio';
 
+import { setImpresoraBackend } from '../impresora';
+import { FakeImpresoras } from './fakeImpresoras';
+
 export { MemoryKeyValue, MemorySecure, RecordingHaptics };
-export { NodeFiles, RecordingShare, FakeDocumentPicker, RecordingAudio };
+export { NodeFiles, RecordingShare, FakeDocumentPicker, RecordingAudio, FakeImpresoras };
+export type { Componente, LlamadaImpresora } from './fakeImpresoras';
 export { nodeHttpTransport, startRecordingPeer } from './nodeHttp';
 export type { RecordedRequest, Responder } from './nodeHttp';
 
@@ -29,6 +33,7 @@ export interface TestPlatform {
   share: RecordingShare;
   picker: FakeDocumentPicker;
   audio: RecordingAudio;
+  impresoras: FakeImpresoras;
 }
 
 let current: TestPlatform | null = null;
@@ -44,6 +49,7 @@ export function installTestPlatform(): TestPlatform {
     share: new RecordingShare(),
     picker: new FakeDocumentPicker(),
     audio: new RecordingAudio(),
+    impresoras: new FakeImpresoras(),
   };
   setKeyValueBackend(current.kv);
   setSecureBackend(current.secure);
@@ -52,6 +58,7 @@ export function installTestPlatform(): TestPlatform {
   setShareBackend(current.share);
   setDocumentPickerBackend(current.picker);
   setAudioBackend(current.audio);
+  setImpresoraBackend(current.impresoras.backend);
   setHttpTransport(nodeHttpTransport);
   resetAlerts();
   return current;

@@ -4,22 +4,27 @@ export function redondearCentavos(n: number): number {
   return Math.round((n + Math.sign(n) * Number.EPSILON * Math.abs(n)) * 100) / 100;
 }
 
-/** "$" and two decimals: 12.5 → "$12.50", -3 → "-$3.00". */
-export function formatearDinero(n: number): string {
+/** Two decimals, rounded to the cent as money is, without the "$": 12.5 → "12.50", -3 → "-3.00". */
+export function dosDecimales(n: number): string {
   const r = redondearCentavos(n);
   const abs = Math.abs(r);
   const entero = Math.floor(abs + 1e-9);
   const centavos = Math.round((abs - entero) * 100);
-  const texto = `$${entero}.${String(centavos).padStart(2, '0')}`;
-  return r < 0 ? `-${texto}` : texto;
+  return `${r < 0 ? '-' : ''}${entero}.${String(centavos).padStart(2, '0')}`;
+}
+
+/** "$" and two decimals: 12.5 → "$12.50", -3 → "-$3.00". */
+export function formatearDinero(n: number): string {
+  const texto = dosDecimales(n);
+  return texto.startsWith('-') ? `-$${texto.slice(1)}` : `$${texto}`;
+}
+
+/** An amount as receipts and reports write it: "$" then the number, the minus after the "$" ("$-5.00"). */
+export function formatearMontoTicket(n: number): string {
+  return `$${dosDecimales(n)}`;
 }
 
 /** Differences under a cent count as none. */
 export function esCeroDinero(n: number): boolean {
   return Math.abs(redondearCentavos(n)) < 0.01;
-}
-
-/** Two decimals without the "$" (an amount field's text): 12.5 → "12.50", -3 → "-3.00". */
-export function dosDecimales(n: number): string {
-  return formatearDinero(n).replace('$', '');
 }

@@ -66,3 +66,38 @@ export function inicioDelDiaLocal(momento: Date | string | number = new Date()):
   d.setHours(0, 0, 0, 0);
   return d;
 }
+
+/** The local date as es-MX writes it in numbers: 7 March 2026 is "7/3/2026". */
+export function fechaLocalTexto(momento: Date | string | number = new Date()): string {
+  const d = new Date(momento);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** The local time of day, 24-hour clock with seconds: "09:05:03", "21:05:03". */
+export function horaLocalTexto(momento: Date | string | number = new Date()): string {
+  return formatearHoraSegundos(momento);
+}
+
+/**
+ * The local moment (milliseconds) that a stored date text "d/m/yyyy" and time text
+ * ("HH:MM", "HH:MM:SS", or the 12-hour "9:05:03 p.m." some engines write) name; null when
+ * they name none. Read by hand: engines parse such texts differently, or not at all.
+ */
+export function momentoDeTextosLocales(fecha: unknown, hora: unknown): number | null {
+  if (typeof fecha !== 'string' || typeof hora !== 'string') return null;
+  const f = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(fecha);
+  const h = /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(?:([ap])\.?\s*m\.?)?\s*$/i.exec(hora.replace(/[\u00a0\u202f]/g, ' '));
+  if (!f || !h) return null;
+  const [dia, mes, anio] = [Number(f[1]), Number(f[2]), Number(f[3])];
+  let horas = Number(h[1]);
+  const [minutos, segundos] = [Number(h[2]), Number(h[3] ?? 0)];
+  const meridiano = h[4]?.toLowerCase();
+  if (meridiano) {
+    if (horas < 1 || horas > 12) return null;
+    horas = (horas % 12) + (meridiano === 'p' ? 12 : 0);
+  }
+  if (horas > 23 || minutos > 59 || segundos > 59) return null;
+  const d = new Date(anio, mes - 1, dia, horas, minutos, segundos);
+  if (d.getFullYear() !== anio || d.getMonth() !== mes - 1 || d.getDate() !== dia) return null;
+  return d.getTime();
+}

@@ -9,3 +9,4 @@ export { DOCS_SESION } from './sesion';
 export { DOCS_PEDIDOS, DOCS_DIA_PEDIDOS } from './pedidos';
 export { DOCS_TUTORIALES } from './tutoriales';
 export { DOCS_CLIENTES } from './clientes';
+export { DOCS_TICKETS } from './tickets';

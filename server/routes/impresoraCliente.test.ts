@@ -1,0 +1,67 @@
+import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../__tests__/servidorPrueba';
+import { currentAlerts } from '../../src/platform/alerts';
+import { setImpresoraBackend } from '../../src/platform/impresora';
+import { crearTransporteRelay } from '../../src/platform/impresoraRelay';
+import { testPlatform } from '../../src/platform/testing';
+import { decodificarEscPos } from '../../src/test/escpos';
+import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../src/test/impresoraCaptura';
+import { api } from '../../src/services/core/api';
+import { setApiUrlParaPruebas } from '../../src/services/core/apiConfig';
+import ConfigService from '../../src/services/core/configService';
+import { AJUSTES_RELAY, PrinterService, ticketDePrueba } from '../../src/services/tickets/printerService';
+import { codificarComandosTicket } from '../../src/platform/comandosTicket';
+
+// The browser's way to print, short of the browser: the app's printer service on the relay
+// transport, with the signed-in business's credentials, through the real server to a
+// capture printer.
+let prueba: ServidorPrueba;
+let captura: ImpresoraCaptura;
+let relay: ReturnType<typeof crearTransporteRelay>;
+beforeAll(async () => {
+  prueba = await iniciarServidorPrueba();
+});
+afterAll(async () => {
+  setApiUrlParaPruebas(null);
+  await prueba.cerrar();
+});
+beforeEach(async () => {
+  setApiUrlParaPruebas(`http://127.0.0.1:${prueba.servidor.port}/api`);
+  captura = await iniciarImpresoraCaptura();
+  relay = crearTransporteRelay(() => AJUSTES_RELAY);
+  setImpresoraBackend(() => ({ red: relay }));
+  ConfigService.clearCache();
+});
+afterEach(async () => {
+  setImpresoraBackend(null);
+  await captura.cerrar();
+});
+const d = NUEVO_NEGOCIO;
+
+test('a signed-in business prints the test ticket through the relay', async () => {
+  await api.registrar(d.nombre, 'relay_a', d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+  await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '127.0.0.1', puerto: captura.puerto });
+  expect(await PrinterService.imprimirPrueba()).toBe(true);
+  const esperado = codificarComandosTicket(ticketDePrueba(await ConfigService.getImpresoraConfig()));
+  await captura.esperar((x) => x.length >= esperado.length, 'el ticket de prueba');
+  expect(Array.from(captura.bytes())).toEqual(Array.from(esperado));
+  const impreso = decodificarEscPos(captura.bytes());
+  expect(impreso.lineas[0]).toMatchObject({ texto: 'TICKET DE PRUEBA', grande: true });
+  expect(impreso.textos).toContain('Tipo: WIFI');
+  expect(currentAlerts()).toEqual([]);
+});
+
+test('signed out, the relay refuses and the print reports a connection failure', async () => {
+  await api.registrar(d.nombre, 'relay_b', d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+  testPlatform().secure.data.delete('token');
+  await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '127.0.0.1', puerto: captura.puerto });
+  const error = jest.spyOn(console, 'error');
+  expect(await PrinterService.imprimir('[L]x\n')).toBe(false);
+  expect(error).toHaveBeenCalledWith('Error al conectar WiFi:', new Error('No autorizado'));
+  expect(currentAlerts().map((a) => a.title)).toEqual(['Error de Impresión']);
+  expect(captura.bytes()).toHaveLength(0);
+});
+
+test('a printer outside the local network is refused with the server\'s text', async () => {
+  await api.registrar(d.nombre, 'relay_c', d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+  await expect(relay.conectar('8.8.8.8', 9100)).rejects.toThrow('Solo se puede imprimir en impresoras de la red local');
+});

@@ -1,0 +1,254 @@
+/** @jest-environment node */
+import { crearConexionRed, validarDireccionRed, type AbrirSocket, type SocketCrudo } from '../conexionRed';
+import { abrirSocketNode } from '../impresoraNode';
+import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../test/impresoraCaptura';
+
+describe('the printer address is checked before any socket opens', () => {
+  test.each([
+    ['192.168.1.100', 9100, '192.168.1.100'],
+    ['  10.0.0.5 ', 1, '10.0.0.5'],
+    ['impresora.local', 65535, 'impresora.local'],
+    ['localhost', 9100, 'localhost'],
+    ['TM-T20', 9100, 'TM-T20'],
+    ['::1', 9100, '::1'],
+    ['[fe80::1]', 9100, 'fe80::1'],
+    ['fe80::1%eth0', 9100, 'fe80::1%eth0'],
+  ])('%s port %d is taken', (host, puerto, limpio) => {
+    expect(validarDireccionRed(host, puerto)).toEqual({ host: limpio, puerto });
+  });
+
+  test.each([
+    ['', 9100],
+    ['256.1.1.1', 9100],
+    ['192.168.1', 9100],
+    ['192.168.001.10', 9100],
+    ['192.168.1.100:9100', 9100],
+    ['http://192.168.1.100', 9100],
+    ['mi impresora', 9100],
+    ['-impresora', 9100],
+    ['impresora_1', 9100],
+    ['1::2::3', 9100],
+    [undefined, 9100],
+    ['192.168.1.100', 0],
+    ['192.168.1.100', 65536],
+    ['192.168.1.100', 9100.5],
+    ['192.168.1.100', '9100'],
+    ['192.168.1.100', NaN],
+    ['192.168.1.100', null],
+  ])('%p port %p is refused', (host, puerto) => {
+    expect(() => validarDireccionRed(host, puerto)).toThrow(/inválid/);
+  });
+
+  test('a bad address never reaches the socket', async () => {
+    const abrir = jest.fn<ReturnType<AbrirSocket>, Parameters<AbrirSocket>>();
+    await expect(crearConexionRed(abrir).conectar('999.1.1.1', 9100)).rejects.toThrow('Dirección de impresora inválida');
+    expect(abrir).not.toHaveBeenCalled();
+  });
+});
+
+/** A socket the test drives by hand: when it connects, when each write is taken, when it dies. */
+function socketsManuales() {
+  const abiertos: {
+    host: string;
+    puerto: number;
+    conectar: () => void;
+    fallar: (e: Error) => void;
+    morir: () => void;
+    escrituras: { datos: Uint8Array; tomar: () => void }[];
+    destruido: boolean;
+    cerrado: boolean;
+  }[] = [];
+  const abrir: AbrirSocket = (host, puerto) => {
+    const oyentes: (() => void)[] = [];
+    let conectar!: () => void;
+    let fallar!: (e: Error) => void;
+    const conectado = new Promise<void>((resolve, reject) => {
+      conectar = resolve;
+      fallar = reject;
+    });
+    const registro = {
+      host,
+      puerto,
+      conectar,
+      fallar,
+      morir: () => oyentes.splice(0).forEach((o) => o()),
+      escrituras: [] as { datos: Uint8Array; tomar: () => void }[],
+      destruido: false,
+      cerrado: false,
+    };
+    const socket: SocketCrudo = {
+      escribir: (datos) => new Promise<void>((tomar) => registro.escrituras.push({ datos, tomar })),
+      cerrar: () => {
+        registro.cerrado = true;
+      },
+      destruir: () => {
+        registro.destruido = true;
+      },
+      alTerminar: (o) => {
+        oyentes.push(o);
+      },
+    };
+    abiertos.push(registro);
+    return { socket, conectado };
+  };
+  return { abrir, abiertos };
+}
+
+const bytes = (...b: number[]) => Uint8Array.from(b);
+const vaciar = () => new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
+
+async function conectada(conexion: ReturnType<typeof crearConexionRed>, abiertos: ReturnType<typeof socketsManuales>['abiertos'], host: string) {
+  const c = conexion.conectar(host, 9100);
+  await vaciar();
+  abiertos[abiertos.length - 1].conectar();
+  await c;
+}
+
+describe('time-outs, reopening and one payload at a time (a socket driven by hand)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a printer that does not answer within 5 s fails the connection and its socket is dropped', async () => {
+    const { abrir, abiertos } = socketsManuales();
+    const conexion = crearConexionRed(abrir);
+    const intento = conexion.conectar('192.168.1.50', 9100);
+    const resultado = expect(intento).rejects.toThrow('La impresora 192.168.1.50:9100 no respondió a tiempo');
+    await vaciar();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(abiertos[0].destruido).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await resultado;
+    expect(abiertos[0].destruido).toBe(true);
+  });
+
+  test('a write the printer does not take within 10 s fails, and the next print opens a new socket', async () => {
+    const { abrir, abiertos } = socketsManuales();
+    const conexion = crearConexionRed(abrir);
+    await conectada(conexion, abiertos, '192.168.1.50');
+    const envio = conexion.enviar(bytes(1, 2, 3));
+    const resultado = expect(envio).rejects.toThrow('La impresora no recibió el ticket a tiempo');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await resultado;
+    expect(abiertos[0].destruido).toBe(true);
+
+    const otro = conexion.enviar(bytes(4));
+    await vaciar();
+    expect(abiertos).toHaveLength(2);
+    expect(abiertos[1]).toMatchObject({ host: '192.168.1.50', puerto: 9100 });
+    abiertos[1].conectar();
+    await vaciar();
+    abiertos[1].escrituras[0].tomar();
+    await otro;
+  });
+
+  test('a socket that died since the last print is reopened to the same printer', async () => {
+    const { abrir, abiertos } = socketsManuales();
+    const conexion = crearConexionRed(abrir);
+    await conectada(conexion, abiertos, 'impresora.local');
+    abiertos[0].morir();
+    const envio = conexion.enviar(bytes(7));
+    await vaciar();
+    expect(abiertos).toHaveLength(2);
+    abiertos[1].conectar();
+    await vaciar();
+    expect(abiertos[0].escrituras).toHaveLength(0);
+    abiertos[1].escrituras[0].tomar();
+    await envio;
+  });
+
+  test('connecting again to the same printer keeps the live socket; another address replaces it', async () => {
+    const { abrir, abiertos } = socketsManuales();
+    const conexion = crearConexionRed(abrir);
+    await conectada(conexion, abiertos, '10.0.0.2');
+    await conexion.conectar('10.0.0.2', 9100);
+    expect(abiertos).toHaveLength(1);
+    await conectada(conexion, abiertos, '10.0.0.3');
+    expect(abiertos[0].destruido).toBe(true);
+    expect(abiertos[1].host).toBe('10.0.0.3');
+  });
+
+  test('a second payload is not written before the first has been taken whole', async () => {
+    const { abrir, abiertos } = socketsManuales();
+    const conexion = crearConexionRed(abrir);
+    await conectada(conexion, abiertos, '10.0.0.2');
+    const primero = conexion.enviar(bytes(1));
+    const segundo = conexion.enviar(bytes(2));
+    await vaciar();
+    expect(abiertos[0].escrituras.map((e) => Array.from(e.datos))).toEqual([[1]]);
+    abiertos[0].escrituras[0].tomar();
+    await primero;
+    await vaciar();
+    expect(abiertos[0].escrituras.map((e) => Array.from(e.datos))).toEqual([[1], [2]]);
+    abiertos[0].escrituras[1].tomar();
+    await segundo;
+  });
+
+  test('an idle connection is closed and the next print opens a new one', async () => {
+    const { abrir, abiertos } = socketsManuales();
+    const conexion = crearConexionRed(abrir, { inactividadMs: 20_000 });
+    await conectada(conexion, abiertos, '10.0.0.2');
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(abiertos[0].cerrado).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(abiertos[0].cerrado).toBe(true);
+    const envio = conexion.enviar(bytes(9));
+    await vaciar();
+    expect(abiertos).toHaveLength(2);
+    abiertos[1].conectar();
+    await vaciar();
+    abiertos[1].escrituras[0].tomar();
+    await envio;
+  });
+
+  test('printing before any connection fails with a clear text', async () => {
+    await expect(crearConexionRed(socketsManuales().abrir).enviar(bytes(1))).rejects.toThrow('La impresora no está conectada');
+  });
+});
+
+describe('over node:net to a capture printer', () => {
+  let captura: ImpresoraCaptura;
+  beforeEach(async () => {
+    captura = await iniciarImpresoraCaptura();
+  });
+  afterEach(async () => {
+    await captura.cerrar();
+  });
+
+  test('the bytes arrive as sent; after the printer drops the connection the next print reopens it', async () => {
+    let terminados = 0;
+    let alTerminar: () => void = () => undefined;
+    const abrir: AbrirSocket = (h, p) => {
+      const r = abrirSocketNode(h, p);
+      r.socket.alTerminar(() => {
+        terminados++;
+        alTerminar();
+      });
+      return r;
+    };
+    const conexion = crearConexionRed(abrir);
+    await conexion.conectar(captura.host, captura.puerto);
+    await conexion.enviar(bytes(0x1b, 0x40, 0x41));
+    await captura.esperar((b) => b.length === 3);
+
+    const murio = new Promise<void>((r) => (alTerminar = r));
+    captura.cortarConexiones();
+    await murio;
+    expect(terminados).toBe(1);
+
+    await conexion.enviar(bytes(0x1b, 0x40, 0x42));
+    await captura.esperar((b) => b.length === 6);
+    expect(captura.conexiones()).toBe(2);
+    expect(captura.porConexion().map((b) => Array.from(b))).toEqual([
+      [0x1b, 0x40, 0x41],
+      [0x1b, 0x40, 0x42],
+    ]);
+    await conexion.cerrar();
+  });
+
+  test('a refused connection fails the connect', async () => {
+    const puerto = captura.puerto;
+    await captura.cerrar();
+    await expect(crearConexionRed(abrirSocketNode).conectar('127.0.0.1', puerto)).rejects.toThrow();
+    captura = await iniciarImpresoraCaptura();
+  });
+});

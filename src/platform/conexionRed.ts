@@ -1,0 +1,233 @@
+/**
+ * A raw TCP connection to a network receipt printer, over whatever socket the platform has
+ * (react-native-tcp-socket on the device, node:net in Node and on the local server's relay).
+ * It checks the address before connecting, gives up on a silent printer, reopens a socket
+ * that died since the last print, and sends one payload at a time, so two prints that
+ * overlap never mix their bytes.
+ */
+
+export const PUERTO_IMPRESORA = 9100;
+export const TIEMPO_CONEXION_MS = 5000;
+export const TIEMPO_ESCRITURA_MS = 10000;
+/**
+ * An idle connection is closed after this long and opened again by the next print: a printer
+ * that was switched off and on meanwhile would otherwise swallow that print unseen, and many
+ * printers take one connection at a time, which another till may want.
+ */
+export const TIEMPO_INACTIVIDAD_MS = 20000;
+
+/** What the generic connection needs of a platform socket. */
+export interface SocketCrudo {
+  /** Resolves when the bytes have been handed to the network stack. */
+  escribir(datos: Uint8Array): Promise<void>;
+  /** Ends the connection after what was written. */
+  cerrar(): void;
+  /** Drops the connection at once. */
+  destruir(): void;
+  /** Called once when the connection ends, by an error or by either side closing it. */
+  alTerminar(oyente: (error?: Error) => void): void;
+}
+
+export type AbrirSocket = (host: string, puerto: number) => { socket: SocketCrudo; conectado: Promise<void> };
+
+export interface DireccionRed {
+  host: string;
+  puerto: number;
+}
+
+export class DireccionImpresoraError extends Error {
+  constructor(mensaje: string) {
+    super(mensaje);
+    this.name = 'DireccionImpresoraError';
+  }
+}
+
+const OCTETO = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const IPV4 = new RegExp(`^${OCTETO}(?:\\.${OCTETO}){3}$`);
+const ETIQUETA = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+
+export function esIPv4(texto: string): boolean {
+  return IPV4.test(texto);
+}
+
+/** An IPv6 literal: hexadecimal groups, at most one "::", an IPv4 tail allowed, a zone allowed. */
+export function esIPv6(texto: string): boolean {
+  const [direccion, zona, ...resto] = texto.split('%');
+  if (resto.length > 0 || (zona !== undefined && !/^[\w.-]+$/.test(zona))) return false;
+  const partes = direccion.split('::');
+  if (partes.length > 2) return false;
+  const grupos = (s: string) => (s === '' ? [] : s.split(':'));
+  const izquierda = grupos(partes[0]);
+  const derecha = partes.length === 2 ? grupos(partes[1]) : [];
+  const todos = [...izquierda, ...derecha];
+  let cuenta = todos.length;
+  const ultimo = todos[todos.length - 1];
+  if (ultimo !== undefined && ultimo.includes('.')) {
+    if (!esIPv4(ultimo)) return false;
+    todos.pop();
+    cuenta += 1;
+  }
+  if (!todos.every((g) => /^[0-9a-f]{1,4}$/i.test(g))) return false;
+  return partes.length === 2 ? cuenta <= 7 : cuenta === 8;
+}
+
+/** A host name of letters, digits and hyphens; an all-numeric text is no name (it is a bad IPv4). */
+export function esNombreHost(texto: string): boolean {
+  if (texto.length > 253) return false;
+  const etiquetas = texto.replace(/\.$/, '').split('.');
+  if (!etiquetas.every((e) => ETIQUETA.test(e))) return false;
+  return !/^\d+$/.test(etiquetas[etiquetas.length - 1]);
+}
+
+/**
+ * The printer's address as the connection takes it: an IPv4 address, a host name or an IPv6
+ * literal, and a whole port from 1 to 65535. Anything else fails before a socket is opened.
+ */
+export function validarDireccionRed(host: unknown, puerto: unknown): DireccionRed {
+  const texto = typeof host === 'string' ? host.trim().replace(/^\[(.*)\]$/, '$1') : '';
+  if (texto === '' || !(esIPv4(texto) || esIPv6(texto) || esNombreHost(texto))) {
+    throw new DireccionImpresoraError(`Dirección de impresora inválida: "${typeof host === 'string' ? host : ''}"`);
+  }
+  if (typeof puerto !== 'number' || !Number.isInteger(puerto) || puerto < 1 || puerto > 65535) {
+    throw new DireccionImpresoraError(`Puerto de impresora inválido: ${String(puerto)}`);
+  }
+  return { host: texto, puerto };
+}
+
+/** `promesa`, or a failure with `mensaje` after `ms` (then `alVencer` runs). */
+function conLimite<T>(promesa: Promise<T>, ms: number, mensaje: string, alVencer: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const reloj = setTimeout(() => {
+      alVencer();
+      reject(new Error(mensaje));
+    }, ms);
+    promesa.then(
+      (v) => {
+        clearTimeout(reloj);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(reloj);
+        reject(e);
+      },
+    );
+  });
+}
+
+export interface TiemposRed {
+  conexionMs?: number;
+  escrituraMs?: number;
+  inactividadMs?: number;
+}
+
+export interface ConexionRed {
+  /** Opens a connection to the printer, or keeps the live one when it already goes there. */
+  conectar(host: string, puerto: number): Promise<void>;
+  /** Sends one whole payload; reopens the connection to the last address when it died. */
+  enviar(datos: Uint8Array): Promise<void>;
+  cerrar(): Promise<void>;
+}
+
+interface Abierta extends DireccionRed {
+  socket: SocketCrudo;
+  viva: boolean;
+}
+
+export function crearConexionRed(abrir: AbrirSocket, tiempos: TiemposRed = {}): ConexionRed {
+  const conexionMs = tiempos.conexionMs ?? TIEMPO_CONEXION_MS;
+  const escrituraMs = tiempos.escrituraMs ?? TIEMPO_ESCRITURA_MS;
+  const inactividadMs = tiempos.inactividadMs ?? TIEMPO_INACTIVIDAD_MS;
+  let abierta: Abierta | null = null;
+  let reloj: ReturnType<typeof setTimeout> | null = null;
+  let destino: DireccionRed | null = null;
+  // One operation at a time: a payload is written whole before the next one starts.
+  let cola: Promise<unknown> = Promise.resolve();
+  const enCola = <T>(paso: () => Promise<T>): Promise<T> => {
+    const resultado = cola.then(paso, paso);
+    cola = resultado.catch(() => undefined);
+    return resultado;
+  };
+
+  const soltar = () => {
+    abierta?.socket.destruir();
+    abierta = null;
+  };
+
+  const pararReloj = () => {
+    if (reloj !== null) clearTimeout(reloj);
+    reloj = null;
+  };
+  /** Closes the connection once it has been idle; the address stays, so the next print reopens. */
+  const armarReloj = () => {
+    pararReloj();
+    reloj = setTimeout(() => {
+      reloj = null;
+      void enCola(async () => {
+        if (reloj !== null) return;
+        abierta?.socket.cerrar();
+        abierta = null;
+      });
+    }, inactividadMs);
+    // In Node an idle printer must not keep the process alive.
+    (reloj as { unref?: () => void }).unref?.();
+  };
+
+  async function abrirEn({ host, puerto }: DireccionRed): Promise<Abierta> {
+    soltar();
+    const { socket, conectado } = abrir(host, puerto);
+    conectado.catch(() => undefined);
+    const nueva: Abierta = { host, puerto, socket, viva: true };
+    socket.alTerminar(() => {
+      nueva.viva = false;
+    });
+    try {
+      await conLimite(conectado, conexionMs, `La impresora ${host}:${puerto} no respondió a tiempo`, () => socket.destruir());
+    } catch (error) {
+      socket.destruir();
+      throw error;
+    }
+    abierta = nueva;
+    return nueva;
+  }
+
+  return {
+    async conectar(host, puerto) {
+      const direccion = validarDireccionRed(host, puerto);
+      return enCola(async () => {
+        destino = direccion;
+        if (!(abierta?.viva && abierta.host === direccion.host && abierta.puerto === direccion.puerto)) await abrirEn(direccion);
+        armarReloj();
+      });
+    },
+
+    enviar(datos) {
+      return enCola(async () => {
+        let actual = abierta;
+        if (!actual?.viva) {
+          if (!destino) throw new Error('La impresora no está conectada');
+          actual = await abrirEn(destino);
+        }
+        const socket = actual.socket;
+        pararReloj();
+        try {
+          await conLimite(socket.escribir(datos), escrituraMs, 'La impresora no recibió el ticket a tiempo', () => socket.destruir());
+        } catch (error) {
+          // Part of the payload may be on its way: this socket is not used again.
+          actual.viva = false;
+          if (abierta === actual) soltar();
+          throw error;
+        }
+        armarReloj();
+      });
+    },
+
+    cerrar() {
+      return enCola(async () => {
+        pararReloj();
+        destino = null;
+        abierta?.socket.cerrar();
+        abierta = null;
+      });
+    },
+  };
+}

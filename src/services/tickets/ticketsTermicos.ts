@@ -1,0 +1,181 @@
+import ConfigService, { type ImpresoraConfig } from '../core/configService';
+import { fechaLocalTexto, horaLocalTexto } from '../comun/fechas';
+import {
+  LINEA_CAJON,
+  LINEA_CORTE,
+  SEPARADOR,
+  armar,
+  columnasJustificadas,
+  grande,
+  lineasCon,
+  monto,
+  numeroDe,
+  numeroSeisDigitos,
+  primeras,
+  unaLinea,
+  type ComandosTicket,
+} from './formatoTicket';
+import { leerEncabezadoTicket, type EncabezadoTicket } from './plantillaTicket';
+import type { TicketHistorial } from './tipos';
+
+/**
+ * The restaurant's thermal sale ticket in its three variants: a charged table account, a
+ * charged take-away order, and the reprint of a ticket-history entry. The inputs are only
+ * the fields printed, so an order of the order store can be passed as it is.
+ */
+
+/** A sold line of an order. */
+export interface LineaPedidoTicket {
+  producto_nombre: string;
+  cantidad: number;
+  subtotal: number;
+}
+
+/** The fields of a charged take-away order that its ticket prints. */
+export interface PedidoTicket {
+  numero_orden: number;
+  items: readonly LineaPedidoTicket[];
+  total: number;
+  /** The customer's name read from the order notes; none when they name nobody. */
+  nombre_cliente?: string;
+}
+
+/** A table to charge, as the table charge screen groups it. */
+export interface MesaTicket {
+  numero_mesa: string;
+  pedidos: readonly { items: readonly LineaPedidoTicket[] }[];
+  num_pedidos: number;
+  total_acumulado: number;
+  nombre_cliente?: string;
+}
+
+type Impresora = Pick<ImpresoraConfig, 'cortarPapel' | 'abrirCajon'>;
+
+interface Variante {
+  fecha: string;
+  hora: string;
+  /** The number and table lines, each already tagged. */
+  lineasNumero: string[];
+  cliente?: string;
+  items: { cantidad: unknown; nombre: string; subtotal: unknown }[];
+  total: unknown;
+  pago: string[];
+  abreCajon: boolean;
+}
+
+function lineaItem({ cantidad, nombre, subtotal }: Variante['items'][number]): string {
+  const izquierda = `${String(cantidad)}x ${primeras(unaLinea(String(nombre ?? '')), 20)}`;
+  return `[L]${columnasJustificadas(izquierda, monto(numeroDe(subtotal, `subtotal en "${String(nombre)}"`)))}`;
+}
+
+function componer(enc: EncabezadoTicket, impresora: Impresora, v: Variante): ComandosTicket {
+  const lineas: string[] = [`[C]${grande(unaLinea(enc.nombre))}`];
+  if (enc.direccion) lineas.push(...lineasCon('[C]', enc.direccion));
+  if (enc.telefono) lineas.push(`[C]Tel: ${unaLinea(enc.telefono)}`);
+  if (enc.rfc) lineas.push(`[C]RFC: ${unaLinea(enc.rfc)}`);
+  lineas.push(SEPARADOR);
+  if (enc.mostrarFechaHora) lineas.push(`[L]Fecha: ${v.fecha}`, `[L]Hora: ${v.hora}`);
+  lineas.push(...v.lineasNumero);
+  if (v.cliente) lineas.push(`[L]Cliente: ${unaLinea(v.cliente)}`);
+  lineas.push(SEPARADOR);
+  if (enc.mensajeBienvenida) lineas.push(...lineasCon('[C]', enc.mensajeBienvenida), SEPARADOR);
+  lineas.push(...v.items.map(lineaItem));
+  lineas.push(SEPARADOR, `[R]${grande(`TOTAL: ${monto(v.total, 'total')}`)}`, SEPARADOR);
+  lineas.push(...v.pago, SEPARADOR);
+  if (enc.mensajeDespedida) lineas.push(...lineasCon('[C]', enc.mensajeDespedida));
+  lineas.push('[L]', '[L]');
+  if (impresora.cortarPapel) lineas.push(LINEA_CORTE);
+  if (impresora.abrirCajon && v.abreCajon) lineas.push(LINEA_CAJON);
+  return armar(lineas);
+}
+
+const nombreDe = (texto: unknown) => (typeof texto === 'string' && texto.trim() !== '' ? texto : undefined);
+
+const pagoEfectivo = (recibido: unknown, cambio: unknown) => [
+  '[L]Método de pago: EFECTIVO',
+  `[L]Efectivo recibido: ${monto(recibido, 'efectivo recibido')}`,
+  `[L]Cambio: ${monto(cambio, 'cambio')}`,
+];
+
+/** The table account's ticket, from the design and settings given; `ahora` dates it. */
+export function componerTicketMesa(
+  mesa: MesaTicket,
+  efectivoRecibido: number,
+  cambio: number,
+  enc: EncabezadoTicket,
+  impresora: Impresora,
+  ahora: Date = new Date(),
+): ComandosTicket {
+  return componer(enc, impresora, {
+    fecha: fechaLocalTexto(ahora),
+    hora: horaLocalTexto(ahora),
+    lineasNumero: [`[L]Mesa: ${unaLinea(String(mesa.numero_mesa))}`, `[L]Pedidos: ${String(mesa.num_pedidos)}`],
+    cliente: nombreDe(mesa.nombre_cliente),
+    items: mesa.pedidos.flatMap((p) => p.items.map((i) => ({ cantidad: i.cantidad, nombre: i.producto_nombre, subtotal: i.subtotal }))),
+    total: mesa.total_acumulado,
+    pago: pagoEfectivo(efectivoRecibido, cambio),
+    abreCajon: true,
+  });
+}
+
+/** The take-away order's ticket. */
+export function componerTicketPedido(
+  pedido: PedidoTicket,
+  efectivoRecibido: number,
+  cambio: number,
+  enc: EncabezadoTicket,
+  impresora: Impresora,
+  ahora: Date = new Date(),
+): ComandosTicket {
+  return componer(enc, impresora, {
+    fecha: fechaLocalTexto(ahora),
+    hora: horaLocalTexto(ahora),
+    lineasNumero: enc.mostrarNumeroTicket ? [`[L]Pedido: #${numeroSeisDigitos(pedido.numero_orden)}`] : [],
+    cliente: nombreDe(pedido.nombre_cliente),
+    items: pedido.items.map((i) => ({ cantidad: i.cantidad, nombre: i.producto_nombre, subtotal: i.subtotal })),
+    total: pedido.total,
+    pago: pagoEfectivo(efectivoRecibido, cambio),
+    abreCajon: true,
+  });
+}
+
+/** The reprint of a stored ticket: its own date and number; it never opens the drawer. */
+export function componerReimpresion(ticket: TicketHistorial, enc: EncabezadoTicket, impresora: Impresora): ComandosTicket {
+  const metodo = String(ticket.metodo_pago ?? '');
+  const conEfectivo = metodo === 'efectivo' && typeof ticket.efectivo_recibido === 'number' && ticket.efectivo_recibido !== 0;
+  const lineasNumero = enc.mostrarNumeroTicket ? [`[L]Ticket: #${numeroSeisDigitos(ticket.numero)}`] : [];
+  if (ticket.mesa !== undefined && ticket.mesa !== null && String(ticket.mesa) !== '') lineasNumero.push(`[L]Mesa: ${unaLinea(String(ticket.mesa))}`);
+  return componer(enc, impresora, {
+    fecha: String(ticket.fecha),
+    hora: String(ticket.hora),
+    lineasNumero,
+    cliente: nombreDe(ticket.cliente),
+    items: (ticket.items ?? []).map((i) => ({ cantidad: i.cantidad, nombre: i.producto, subtotal: i.subtotal })),
+    total: ticket.total,
+    pago: [
+      `[L]Método de pago: ${metodo.toUpperCase()}`,
+      ...(conEfectivo
+        ? [`[L]Efectivo recibido: ${monto(ticket.efectivo_recibido)}`, `[L]Cambio: ${monto(ticket.cambio ?? 0)}`]
+        : []),
+    ],
+    abreCajon: false,
+  });
+}
+
+// The builders read the design, the business record and the printer section afresh each time,
+// so a design saved a moment ago applies to the next receipt. Nothing is caught here.
+
+export async function generarTicketMesa(mesa: MesaTicket, efectivoRecibido: number, cambio: number): Promise<ComandosTicket> {
+  const [enc, impresora] = await Promise.all([leerEncabezadoTicket(), ConfigService.getImpresoraConfig()]);
+  return componerTicketMesa(mesa, efectivoRecibido, cambio, enc, impresora);
+}
+
+export async function generarTicket(pedido: PedidoTicket, efectivoRecibido: number, cambio: number): Promise<ComandosTicket> {
+  const [enc, impresora] = await Promise.all([leerEncabezadoTicket(), ConfigService.getImpresoraConfig()]);
+  return componerTicketPedido(pedido, efectivoRecibido, cambio, enc, impresora);
+}
+
+export async function generarComandosTicket(ticket: TicketHistorial): Promise<ComandosTicket> {
+  const [enc, impresora] = await Promise.all([leerEncabezadoTicket(), ConfigService.getImpresoraConfig()]);
+  return componerReimpresion(ticket, enc, impresora);
+}
