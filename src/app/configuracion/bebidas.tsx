@@ -1,77 +1,63 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Alert } from '../../platform/alerts';
-import { useEscala } from '../../ui/escala';
 import { ProductosLocalService, type Bebida } from '../../services/catalogo/productosLocalService';
 import { dineroDosDecimales, dineroTal, leerNumero, mensajeDe } from '../../services/catalogo/formularios';
+import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
+import { ACENTOS } from '../../ui/theme';
 import {
   BotonesFormulario,
-  CampoDinero,
-  CampoTexto,
+  Campo,
+  ContenidoLista,
+  Dato,
   Encabezado,
-  Etiqueta,
+  EstadoVacio,
+  FilaLista,
   HojaFormulario,
+  PanelGanancia,
+  Tarjeta,
+  TituloTarjeta,
   VistaCargando,
-  estilosCatalogo as e,
-} from '../../ui/catalogo/piezas';
+  useEditorLista,
+} from '../../ui/kit';
+
+interface Formulario {
+  nombre: string;
+  precio: string;
+  costo: string;
+}
+
+const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    lista: { paddingVertical: s(12) },
+    tarjeta: { marginHorizontal: ancho * (tablet ? 0.08 : 0.04) },
+  }) as const;
+
+async function cargarBebidas(): Promise<Bebida[]> {
+  await ProductosLocalService.inicializar();
+  return ProductosLocalService.obtenerBebidas();
+}
 
 export default function ConfiguracionBebidas() {
   const router = useRouter();
-  const { s, tablet, ancho } = useEscala(0.85);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [bebidas, setBebidas] = useState<Bebida[]>([]);
-  const [formVisible, setFormVisible] = useState(false);
-  const [editando, setEditando] = useState(false);
-  const [bebidaEditada, setBebidaEditada] = useState<Bebida | null>(null);
-  const [nombre, setNombre] = useState('');
-  const [precio, setPrecio] = useState('');
-  const [costo, setCosto] = useState('');
-
-  const cargarBebidas = useCallback(async () => {
-    try {
-      await ProductosLocalService.inicializar();
-      setBebidas(await ProductosLocalService.obtenerBebidas());
-    } catch (error) {
+  const e = useEstilos(crearEstilos);
+  const editor = useEditorLista<Bebida[], Bebida, Formulario>({
+    cargar: cargarBebidas,
+    inicial: [],
+    nuevo: () => ({ nombre: '', precio: '', costo: '' }),
+    desde: (b) => ({ nombre: b.nombre, precio: String(b.precio), costo: String(b.costo ?? 0) }),
+    alFallarCarga: (error) => {
       console.error('Error al cargar bebidas:', error);
       Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar las bebidas'));
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void cargarBebidas();
-  }, [cargarBebidas]);
-
-  const abrirNueva = () => {
-    setEditando(false);
-    setBebidaEditada(null);
-    setNombre('');
-    setPrecio('');
-    setCosto('');
-    setFormVisible(true);
-  };
-
-  const abrirEditar = (b: Bebida) => {
-    setEditando(true);
-    setBebidaEditada(b);
-    setNombre(b.nombre);
-    setPrecio(String(b.precio));
-    setCosto(String(b.costo ?? 0));
-    setFormVisible(true);
-  };
-
-  const cerrarForm = () => {
-    setFormVisible(false);
-    setBebidaEditada(null);
-  };
+    },
+  });
+  const { datos: bebidas, formulario: f } = editor;
 
   const validarFormulario = (): { precio: number; costo: number } | null => {
-    const p = leerNumero(precio);
-    const c = leerNumero(costo);
-    if (nombre.trim() === '') {
+    const p = leerNumero(f.valores.precio);
+    const c = leerNumero(f.valores.costo);
+    if (f.valores.nombre.trim() === '') {
       Alert.alert('Error', 'Ingresa el nombre de la bebida');
       return null;
     }
@@ -86,25 +72,25 @@ export default function ConfiguracionBebidas() {
     return { precio: p, costo: c };
   };
 
-  const guardar = async (valores: { precio: number; costo: number }) => {
-    setSaving(true);
-    try {
-      if (editando && bebidaEditada) {
-        await ProductosLocalService.actualizarBebida(bebidaEditada.id, nombre, valores.precio, valores.costo);
-        Alert.alert('✅ Actualizado', 'Bebida actualizada correctamente');
-      } else {
-        await ProductosLocalService.crearBebida(nombre, valores.precio, valores.costo);
-        Alert.alert('✅ Guardado', 'Bebida agregada correctamente');
-      }
-      cerrarForm();
-      await cargarBebidas();
-    } catch (error) {
-      console.error('Error al guardar bebida:', error);
-      Alert.alert('Error', mensajeDe(error, 'No se pudo guardar la bebida'));
-    } finally {
-      setSaving(false);
-    }
-  };
+  const guardar = ({ precio, costo }: { precio: number; costo: number }) =>
+    editor.guardar(
+      async (editada, { nombre }) => {
+        if (editada) {
+          await ProductosLocalService.actualizarBebida(editada.id, nombre, precio, costo);
+          Alert.alert('✅ Actualizado', 'Bebida actualizada correctamente');
+        } else {
+          await ProductosLocalService.crearBebida(nombre, precio, costo);
+          Alert.alert('✅ Guardado', 'Bebida agregada correctamente');
+        }
+      },
+      {
+        esperarRecarga: true,
+        alFallar: (error) => {
+          console.error('Error al guardar bebida:', error);
+          Alert.alert('Error', mensajeDe(error, 'No se pudo guardar la bebida'));
+        },
+      },
+    );
 
   const guardarBebida = () => {
     const valores = validarFormulario();
@@ -119,49 +105,48 @@ export default function ConfiguracionBebidas() {
     void guardar(valores);
   };
 
-  if (loading) return <VistaCargando texto="Cargando bebidas..." />;
+  if (editor.cargando) return <VistaCargando texto="Cargando bebidas..." color={ACENTOS.catalogo} />;
 
-  const margen = ancho * (tablet ? 0.08 : 0.04);
-  const pPreview = leerNumero(precio);
-  const cPreview = leerNumero(costo);
+  const pVista = leerNumero(f.valores.precio);
+  const cVista = leerNumero(f.valores.costo);
 
   return (
     <View style={e.pantalla}>
-      <Encabezado titulo="Menú de Bebidas" onAtras={() => router.back()} onAgregar={abrirNueva} s={s} />
-      <ScrollView contentContainerStyle={{ paddingVertical: s(12) }}>
-        <View style={[e.card, { marginHorizontal: margen, padding: s(14) }]}>
-          <Text style={[e.cardTitulo, { fontSize: s(18) }]}>🥤 Bebidas ({bebidas.length})</Text>
-          {bebidas.length === 0 ? (
-            <Text style={e.vacio}>No hay bebidas registradas</Text>
-          ) : (
-            bebidas.map((b) => (
-              <Pressable key={b.id} onPress={() => abrirEditar(b)} style={e.fila} accessibilityRole="button">
-                <View style={{ flex: 1 }}>
-                  <Text style={[e.filaNombre, { fontSize: s(16) }]}>{b.nombre}</Text>
-                  <Text style={e.filaDato}>Precio: {dineroTal(b.precio)}</Text>
-                  <Text style={e.filaDato}>Costo: {dineroTal(b.costo ?? 0)}</Text>
-                  <Text style={e.filaGanancia}>Ganancia: {dineroDosDecimales(b.precio - (b.costo ?? 0))}</Text>
-                </View>
-                <Text style={{ fontSize: s(18) }}>✏️</Text>
-              </Pressable>
-            ))
-          )}
-        </View>
+      <Encabezado
+        titulo="Menú de Bebidas"
+        color={ACENTOS.catalogo}
+        onAtras={() => router.back()}
+        accion={{ texto: '+ Agregar', onPress: editor.abrirNuevo }}
+      />
+      <ScrollView contentContainerStyle={e.lista}>
+        <Tarjeta style={e.tarjeta}>
+          <TituloTarjeta tamano="lg">🥤 Bebidas ({bebidas.length})</TituloTarjeta>
+          <ContenidoLista error={editor.error} vacia={bebidas.length === 0} aviso={<EstadoVacio lineas={['No hay bebidas registradas']} />}>
+            {bebidas.map((b) => (
+              <FilaLista key={b.id} titulo={b.nombre} onPress={() => editor.abrirEditar(b)}>
+                <Dato>Precio: {dineroTal(b.precio)}</Dato>
+                <Dato>Costo: {dineroTal(b.costo ?? 0)}</Dato>
+                <Dato ganancia>Ganancia: {dineroDosDecimales(b.precio - (b.costo ?? 0))}</Dato>
+              </FilaLista>
+            ))}
+          </ContenidoLista>
+        </Tarjeta>
       </ScrollView>
 
-      <HojaFormulario visible={formVisible} titulo={editando ? 'Editar Bebida' : 'Nueva Bebida'} onCerrar={cerrarForm}>
-        <Etiqueta>Nombre de la Bebida</Etiqueta>
-        <CampoTexto value={nombre} onChangeText={setNombre} placeholder="Ej: Coca-Cola, Agua, Jugo" />
-        <Etiqueta>Precio de Venta</Etiqueta>
-        <CampoDinero value={precio} onChangeText={setPrecio} />
-        <Etiqueta>Costo por Unidad</Etiqueta>
-        <CampoDinero value={costo} onChangeText={setCosto} />
-        {precio !== '' && costo !== '' && pPreview !== null && cPreview !== null ? (
-          <View style={e.preview}>
-            <Text style={e.previewTexto}>Ganancia por unidad: {dineroDosDecimales(pPreview - cPreview)}</Text>
-          </View>
+      <HojaFormulario visible={f.visible} titulo={f.editado ? 'Editar Bebida' : 'Nueva Bebida'} onCerrar={editor.cerrar}>
+        <Campo etiqueta="Nombre de la Bebida" value={f.valores.nombre} onChangeText={f.campo('nombre')} placeholder="Ej: Coca-Cola, Agua, Jugo" />
+        <Campo etiqueta="Precio de Venta" dinero value={f.valores.precio} onChangeText={f.campo('precio')} />
+        <Campo etiqueta="Costo por Unidad" dinero value={f.valores.costo} onChangeText={f.campo('costo')} />
+        {f.valores.precio !== '' && f.valores.costo !== '' && pVista !== null && cVista !== null ? (
+          <PanelGanancia lineas={[`Ganancia por unidad: ${dineroDosDecimales(pVista - cVista)}`]} />
         ) : null}
-        <BotonesFormulario onCancelar={cerrarForm} onGuardar={guardarBebida} textoGuardar={editando ? 'Actualizar' : 'Guardar'} guardando={saving} />
+        <BotonesFormulario
+          onCancelar={editor.cerrar}
+          onGuardar={guardarBebida}
+          textoGuardar={f.editado ? 'Actualizar' : 'Guardar'}
+          guardando={editor.guardando}
+          color={ACENTOS.catalogo}
+        />
       </HojaFormulario>
     </View>
   );

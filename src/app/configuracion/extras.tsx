@@ -1,74 +1,62 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Alert } from '../../platform/alerts';
-import { useEscala } from '../../ui/escala';
 import { formatearDinero } from '../../services/comun/dinero';
 import { ProductosLocalService, type Extra } from '../../services/catalogo/productosLocalService';
 import { leerNumero, mensajeDe } from '../../services/catalogo/formularios';
+import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
+import { ACENTOS } from '../../ui/theme';
 import {
   BotonesFormulario,
-  CampoDinero,
-  CampoTexto,
+  Campo,
+  ContenidoLista,
+  Dato,
   Encabezado,
-  Etiqueta,
+  EstadoVacio,
+  FilaLista,
   HojaFormulario,
+  Tarjeta,
+  TituloTarjeta,
   VistaCargando,
-  estilosCatalogo as e,
-} from '../../ui/catalogo/piezas';
+  useEditorLista,
+} from '../../ui/kit';
+
+interface Formulario {
+  nombre: string;
+  precio: string;
+}
+
+const crearEstilos = ({ c, esp }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    lista: { paddingVertical: s(12) },
+    tarjeta: { marginHorizontal: ancho * (tablet ? 0.08 : 0.04) },
+    nota: { marginTop: esp.xs },
+  }) as const;
+
+async function cargarExtras(): Promise<Extra[]> {
+  await ProductosLocalService.inicializar();
+  return ProductosLocalService.obtenerExtras();
+}
 
 export default function ConfiguracionExtras() {
   const router = useRouter();
-  const { s, tablet, ancho } = useEscala(0.85);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [extras, setExtras] = useState<Extra[]>([]);
-  const [formVisible, setFormVisible] = useState(false);
-  const [editando, setEditando] = useState(false);
-  const [extraEditado, setExtraEditado] = useState<Extra | null>(null);
-  const [nombre, setNombre] = useState('');
-  const [precio, setPrecio] = useState('');
-
-  const cargarExtras = useCallback(async () => {
-    try {
-      await ProductosLocalService.inicializar();
-      setExtras(await ProductosLocalService.obtenerExtras());
-    } catch (error) {
+  const e = useEstilos(crearEstilos);
+  const editor = useEditorLista<Extra[], Extra, Formulario>({
+    cargar: cargarExtras,
+    inicial: [],
+    nuevo: () => ({ nombre: '', precio: '' }),
+    desde: (x) => ({ nombre: x.nombre, precio: String(x.precio) }),
+    alFallarCarga: (error) => {
       console.error('Error al cargar extras:', error);
       Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los extras'));
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+    },
+  });
+  const { datos: extras, formulario: f } = editor;
 
-  useEffect(() => {
-    void cargarExtras();
-  }, [cargarExtras]);
-
-  const abrirNuevo = () => {
-    setEditando(false);
-    setExtraEditado(null);
-    setNombre('');
-    setPrecio('');
-    setFormVisible(true);
-  };
-
-  const abrirEditar = (x: Extra) => {
-    setEditando(true);
-    setExtraEditado(x);
-    setNombre(x.nombre);
-    setPrecio(String(x.precio));
-    setFormVisible(true);
-  };
-
-  const cerrarForm = () => {
-    setFormVisible(false);
-    setExtraEditado(null);
-  };
-
-  const guardarExtra = async () => {
-    const p = leerNumero(precio);
-    if (nombre.trim() === '') {
+  const guardarExtra = () => {
+    const p = leerNumero(f.valores.precio);
+    if (f.valores.nombre.trim() === '') {
       Alert.alert('Error', 'Ingresa el nombre del extra');
       return;
     }
@@ -76,92 +64,90 @@ export default function ConfiguracionExtras() {
       Alert.alert('Error', 'Ingresa un precio válido (puede ser 0 para extras gratis)');
       return;
     }
-    setSaving(true);
-    try {
-      if (editando && extraEditado) {
-        await ProductosLocalService.actualizarExtra(extraEditado.id, nombre, p);
-        Alert.alert('✅ Actualizado', 'Extra actualizado correctamente');
-      } else {
-        await ProductosLocalService.crearExtra(nombre, p);
-        Alert.alert('✅ Guardado', 'Extra agregado correctamente');
-      }
-      cerrarForm();
-      await cargarExtras();
-    } catch (error) {
-      console.error('Error al guardar extra:', error);
-      Alert.alert('Error', mensajeDe(error, 'No se pudo guardar el extra'));
-    } finally {
-      setSaving(false);
-    }
-  };
-
-  const eliminarExtra = (x: Extra) => {
-    Alert.alert('Eliminar Extra', `¿Estás seguro de eliminar "${x.nombre}"?`, [
-      { text: 'Cancelar', style: 'cancel' },
+    void editor.guardar(
+      async (editado, { nombre }) => {
+        if (editado) {
+          await ProductosLocalService.actualizarExtra(editado.id, nombre, p);
+          Alert.alert('✅ Actualizado', 'Extra actualizado correctamente');
+        } else {
+          await ProductosLocalService.crearExtra(nombre, p);
+          Alert.alert('✅ Guardado', 'Extra agregado correctamente');
+        }
+      },
       {
-        text: 'Eliminar',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await ProductosLocalService.eliminarExtra(x.id);
-            Alert.alert('✅ Eliminado', 'Extra eliminado correctamente');
-            await cargarExtras();
-          } catch (error) {
-            console.error('Error al eliminar extra:', error);
-            Alert.alert('Error', mensajeDe(error, 'No se pudo eliminar el extra'));
-          }
+        esperarRecarga: true,
+        alFallar: (error) => {
+          console.error('Error al guardar extra:', error);
+          Alert.alert('Error', mensajeDe(error, 'No se pudo guardar el extra'));
         },
       },
-    ]);
+    );
   };
 
-  if (loading) return <VistaCargando texto="Cargando extras..." />;
+  const eliminarExtra = (x: Extra) =>
+    editor.confirmarEliminar({
+      titulo: 'Eliminar Extra',
+      mensaje: `¿Estás seguro de eliminar "${x.nombre}"?`,
+      esperarRecarga: true,
+      eliminar: async () => {
+        await ProductosLocalService.eliminarExtra(x.id);
+        Alert.alert('✅ Eliminado', 'Extra eliminado correctamente');
+      },
+      alFallar: (error) => {
+        console.error('Error al eliminar extra:', error);
+        Alert.alert('Error', mensajeDe(error, 'No se pudo eliminar el extra'));
+      },
+    });
 
-  const margen = { marginHorizontal: ancho * (tablet ? 0.08 : 0.04), padding: s(14) };
+  if (editor.cargando) return <VistaCargando texto="Cargando extras..." color={ACENTOS.catalogo} />;
 
   return (
     <View style={e.pantalla}>
-      <Encabezado titulo="Extras y Complementos" onAtras={() => router.back()} onAgregar={abrirNuevo} s={s} />
-      <ScrollView contentContainerStyle={{ paddingVertical: s(12) }}>
-        <View style={[e.card, margen, { backgroundColor: '#FFF8E1' }]}>
-          <Text style={[e.cardTitulo, { fontSize: s(16) }]}>ℹ️ ¿Qué son los extras?</Text>
-          <Text style={e.filaDato}>
-            Los extras son complementos que los clientes pueden agregar a sus gorditas o quesadillas, como queso, crema, aguacate, etc.
-          </Text>
-        </View>
-        <View style={[e.card, margen]}>
-          <Text style={[e.cardTitulo, { fontSize: s(18) }]}>🧀 Extras Disponibles ({extras.length})</Text>
-          {extras.length === 0 ? (
-            <>
-              <Text style={e.vacio}>No hay extras registrados</Text>
-              <Text style={e.vacio}>Agrega extras como queso, crema, aguacate, etc.</Text>
-            </>
-          ) : (
-            extras.map((x) => (
-              <View key={x.id} style={e.fila}>
-                <Pressable style={{ flex: 1 }} onPress={() => abrirEditar(x)} accessibilityRole="button">
-                  <Text style={[e.filaNombre, { fontSize: s(16) }]}>{x.nombre}</Text>
-                  <Text style={e.filaGanancia}>{x.precio === 0 ? 'Gratis' : `+ ${formatearDinero(x.precio)}`}</Text>
-                </Pressable>
-                <Pressable onPress={() => abrirEditar(x)} accessibilityRole="button" accessibilityLabel={`Editar ${x.nombre}`} style={{ padding: 8 }}>
-                  <Text style={{ fontSize: s(18) }}>✏️</Text>
-                </Pressable>
-                <Pressable onPress={() => eliminarExtra(x)} accessibilityRole="button" accessibilityLabel={`Eliminar ${x.nombre}`} style={{ padding: 8 }}>
-                  <Text style={{ fontSize: s(18) }}>🗑️</Text>
-                </Pressable>
-              </View>
-            ))
-          )}
-        </View>
+      <Encabezado
+        titulo="Extras y Complementos"
+        color={ACENTOS.catalogo}
+        onAtras={() => router.back()}
+        accion={{ texto: '+ Agregar', onPress: editor.abrirNuevo }}
+      />
+      <ScrollView contentContainerStyle={e.lista}>
+        <Tarjeta aviso style={e.tarjeta}>
+          <TituloTarjeta tamano="md">ℹ️ ¿Qué son los extras?</TituloTarjeta>
+          <Dato>Los extras son complementos que los clientes pueden agregar a sus gorditas o quesadillas, como queso, crema, aguacate, etc.</Dato>
+        </Tarjeta>
+        <Tarjeta style={e.tarjeta}>
+          <TituloTarjeta tamano="lg">🧀 Extras Disponibles ({extras.length})</TituloTarjeta>
+          <ContenidoLista
+            error={editor.error}
+            vacia={extras.length === 0}
+            aviso={<EstadoVacio lineas={['No hay extras registrados', 'Agrega extras como queso, crema, aguacate, etc.']} />}
+          >
+            {extras.map((x) => (
+              <FilaLista
+                key={x.id}
+                titulo={x.nombre}
+                onPress={() => editor.abrirEditar(x)}
+                onEditar={() => editor.abrirEditar(x)}
+                onEliminar={() => eliminarExtra(x)}
+                eliminando={editor.eliminando}
+              >
+                <Dato ganancia>{x.precio === 0 ? 'Gratis' : `+ ${formatearDinero(x.precio)}`}</Dato>
+              </FilaLista>
+            ))}
+          </ContenidoLista>
+        </Tarjeta>
       </ScrollView>
 
-      <HojaFormulario visible={formVisible} titulo={editando ? 'Editar Extra' : 'Nuevo Extra'} onCerrar={cerrarForm}>
-        <Etiqueta>Nombre del Extra</Etiqueta>
-        <CampoTexto value={nombre} onChangeText={setNombre} placeholder="Ej: Queso, Crema, Aguacate" />
-        <Etiqueta>Precio Adicional</Etiqueta>
-        <CampoDinero value={precio} onChangeText={setPrecio} />
-        <Text style={[e.filaDato, { marginTop: 4 }]}>* Ingresa 0 si el extra es gratis</Text>
-        <BotonesFormulario onCancelar={cerrarForm} onGuardar={guardarExtra} textoGuardar={editando ? 'Actualizar' : 'Guardar'} guardando={saving} />
+      <HojaFormulario visible={f.visible} titulo={f.editado ? 'Editar Extra' : 'Nuevo Extra'} onCerrar={editor.cerrar}>
+        <Campo etiqueta="Nombre del Extra" value={f.valores.nombre} onChangeText={f.campo('nombre')} placeholder="Ej: Queso, Crema, Aguacate" />
+        <Campo etiqueta="Precio Adicional" dinero value={f.valores.precio} onChangeText={f.campo('precio')} />
+        <Dato style={e.nota}>* Ingresa 0 si el extra es gratis</Dato>
+        <BotonesFormulario
+          onCancelar={editor.cerrar}
+          onGuardar={guardarExtra}
+          textoGuardar={f.editado ? 'Actualizar' : 'Guardar'}
+          guardando={editor.guardando}
+          color={ACENTOS.catalogo}
+        />
       </HojaFormulario>
     </View>
   );

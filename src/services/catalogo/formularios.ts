@@ -37,3 +37,24 @@ export function porOrden<T extends { orden: number }>(lista: readonly T[]): T[] 
 export function tieneCategoria(categoria_id: unknown): boolean {
   return categoria_id !== undefined && categoria_id !== null && categoria_id !== 0 && categoria_id !== '';
 }
+
+export interface GrupoPorCategoria<C, P> {
+  categoria: C;
+  productos: P[];
+}
+
+/**
+ * Products under their categories, in the categories' order, each group in stored order;
+ * `sinCategoria` holds those with no category set or whose category no longer exists, so
+ * that they can still be reached and refiled.
+ */
+export function agruparPorCategoria<C extends { id: unknown }, P extends { categoria_id?: unknown }>(
+  productos: readonly P[],
+  categorias: readonly C[],
+): { grupos: GrupoPorCategoria<C, P>[]; sinCategoria: P[] } {
+  const ids = new Set(categorias.map((c) => c.id));
+  return {
+    grupos: categorias.map((categoria) => ({ categoria, productos: productos.filter((p) => p.categoria_id === categoria.id) })),
+    sinCategoria: productos.filter((p) => !tieneCategoria(p.categoria_id) || !ids.has(p.categoria_id)),
+  };
+}
