@@ -174,6 +174,8 @@ export const ESPACIO = {
   x3: 32,
   x4: 40,
   x5: 48,
+  /** A pill-shaped button's side padding. */
+  pildora: 28,
 } as const;
 
 export const RADIO = {
