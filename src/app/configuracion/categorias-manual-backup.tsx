@@ -1,12 +1,10 @@
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
-import { Alert } from '../../platform/alerts';
+import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 import { api } from '../../services/core/api';
 import { ICONOS_CATEGORIA_SERVIDOR } from '../../services/catalogo/iconos';
-import { mensajeDe, porOrden } from '../../services/catalogo/formularios';
+import { porOrden } from '../../services/catalogo/formularios';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
-import { BotonesFormulario, Campo, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaFormulario, RejillaIconos, useEditorLista } from '../../ui/kit';
+import { Campo, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, RejillaIconos, avisoDeFallo, useEditorLista } from '../../ui/kit';
 
 /** A menu category as the server keeps it. */
 export interface CategoriaServidor {
@@ -25,7 +23,6 @@ const ICONO_INICIAL = '🍴';
 
 const crearEstilos = ({ c, acento, esp, tipo }: Tokens) =>
   ({
-    pantalla: { flex: 1, backgroundColor: c.fondo },
     lista: { padding: esp.l, paddingBottom: 96 },
     flotante: {
       position: 'absolute',
@@ -49,7 +46,6 @@ async function cargarCategorias(): Promise<CategoriaServidor[]> {
 }
 
 export default function Categorias() {
-  const router = useRouter();
   const e = useEstilos(crearEstilos);
   // No loading view: the list keeps what it showed (on the first opening, the empty notice) until the reply.
   const editor = useEditorLista<CategoriaServidor[], CategoriaServidor, Formulario>({
@@ -58,55 +54,32 @@ export default function Categorias() {
     alEnfocar: true,
     nuevo: () => ({ nombre: '', icono: ICONO_INICIAL }),
     desde: (cat) => ({ nombre: cat.nombre, icono: cat.icono }),
-    alFallarCarga: (error) => {
-      console.error('Error al cargar categorías:', error);
-      Alert.alert('Error', 'No se pudieron cargar las categorías');
-    },
+    alFallarCarga: avisoDeFallo('Error al cargar categorías:', 'No se pudieron cargar las categorías', { fijo: true }),
   });
   const { datos: categorias, formulario: f } = editor;
 
-  const guardarCategoria = () => {
-    const limpio = f.valores.nombre.trim();
-    if (limpio === '') {
-      Alert.alert('Error', 'El nombre de la categoría es requerido');
-      return;
-    }
-    void editor.guardar(
-      async (editada, { icono }) => {
-        if (editada) {
-          await api.actualizarCategoria(editada.id, limpio, icono, editada.orden);
-          Alert.alert('Éxito', 'Categoría actualizada exitosamente');
-        } else {
-          await api.crearCategoria(limpio, icono);
-          Alert.alert('Éxito', 'Categoría creada exitosamente');
-        }
-      },
-      {
-        alFallar: (error) => {
-          console.error('Error al guardar categoría:', error);
-          Alert.alert('Error', mensajeDe(error, 'No se pudo guardar la categoría'));
-        },
-      },
-    );
-  };
+  const guardarCategoria = () =>
+    editor.guardar({
+      revisar: ({ nombre }) => (nombre.trim() === '' ? 'El nombre de la categoría es requerido' : null),
+      crear: (v) => api.crearCategoria(v.nombre.trim(), v.icono),
+      actualizar: (cat, v) => api.actualizarCategoria(cat.id, v.nombre.trim(), v.icono, cat.orden),
+      creado: ['Éxito', 'Categoría creada exitosamente'],
+      actualizado: ['Éxito', 'Categoría actualizada exitosamente'],
+      alFallar: avisoDeFallo('Error al guardar categoría:', 'No se pudo guardar la categoría'),
+    });
 
   const confirmarEliminar = (cat: CategoriaServidor) =>
     editor.confirmarEliminar({
       titulo: 'Confirmar eliminación',
       mensaje: `¿Estás seguro de eliminar la categoría "${cat.nombre}"?\n\nNOTA: No se puede eliminar si tiene productos asociados.`,
-      eliminar: async () => {
-        await api.eliminarCategoria(cat.id);
-        Alert.alert('Éxito', 'Categoría eliminada exitosamente');
-      },
-      alFallar: (error) => {
-        console.error('Error al eliminar categoría:', error);
-        Alert.alert('Error', mensajeDe(error, 'No se pudo eliminar la categoría'));
-      },
+      eliminar: () => api.eliminarCategoria(cat.id),
+      eliminado: ['Éxito', 'Categoría eliminada exitosamente'],
+      alFallar: avisoDeFallo('Error al eliminar categoría:', 'No se pudo eliminar la categoría'),
     });
 
   return (
-    <View style={e.pantalla}>
-      <Encabezado titulo="Categorías del Menú" color={ACENTOS.catalogo} onAtras={() => router.back()} />
+    <Pantalla>
+      <Encabezado titulo="Categorías del Menú" color={ACENTOS.catalogo} />
       <ScrollView
         contentContainerStyle={e.lista}
         refreshControl={<RefreshControl refreshing={editor.refrescando} onRefresh={editor.refrescar} />}
@@ -135,18 +108,19 @@ export default function Categorias() {
         <Text style={e.flotanteTexto}>+</Text>
       </Pressable>
 
-      <HojaFormulario visible={f.visible} titulo={f.editado ? 'Editar Categoría' : 'Nueva Categoría'} onCerrar={editor.cerrar} conCerrar={false} centrada>
-        <Campo etiqueta="Nombre de la categoría:" value={f.valores.nombre} onChangeText={f.campo('nombre')} placeholder="Ej: Tacos, Tortas, etc." />
+      <HojaEditor
+        editor={editor}
+        titulos={['Nueva Categoría', 'Editar Categoría']}
+        textosGuardar={['Crear', 'Actualizar']}
+        onGuardar={guardarCategoria}
+        color={ACENTOS.catalogo}
+        conCerrar={false}
+        centrada
+      >
+        <Campo etiqueta="Nombre de la categoría:" {...f.texto('nombre')} placeholder="Ej: Tacos, Tortas, etc." />
         <Etiqueta>Icono:</Etiqueta>
         <RejillaIconos iconos={ICONOS_CATEGORIA_SERVIDOR} elegido={f.valores.icono} onElegir={f.campo('icono')} />
-        <BotonesFormulario
-          onCancelar={editor.cerrar}
-          onGuardar={guardarCategoria}
-          textoGuardar={f.editado ? 'Actualizar' : 'Crear'}
-          guardando={editor.guardando}
-          color={ACENTOS.catalogo}
-        />
-      </HojaFormulario>
-    </View>
+      </HojaEditor>
+    </Pantalla>
   );
 }

@@ -1,25 +1,16 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Alert } from '../../platform/alerts';
 import { ProductosLocalService, type CategoriaMenu } from '../../services/catalogo/productosLocalService';
-import { contarProductosPorCategoria, eliminarCategoriaConProductos, productosDeCategoria } from '../../services/catalogo/categoriasMenu';
+import {
+  contarProductosPorCategoria, eliminarCategoriaConProductos, leerTrasSemilla, productosDeCategoria,
+} from '../../services/catalogo/catalogoMenu';
 import { porOrden } from '../../services/catalogo/formularios';
 import { ICONOS_CATEGORIA, grupoDeIcono, type GrupoIconos } from '../../services/catalogo/iconos';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import {
-  Boton,
-  BotonesFormulario,
-  Campo,
-  ContenidoLista,
-  Encabezado,
-  EstadoVacio,
-  FilaLista,
-  HojaFormulario,
-  RejillaIconos,
-  SelectorChips,
-  VistaCargando,
-  useEditorLista,
+  Boton, Campo, ContenidoLista, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, RejillaIconos, SelectorChips, VistaCargando,
+  avisoDeFallo, useEditorLista,
 } from '../../ui/kit';
 
 const ICONO_INICIAL = '🍽\uFE0F';
@@ -39,7 +30,6 @@ const PESTANAS = ICONOS_CATEGORIA.map((g) => ({ clave: g.key, etiqueta: g.nombre
 
 const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
-    pantalla: { flex: 1, backgroundColor: c.fondo },
     contenido: { padding: esp.l },
     conteo: { color: c.textoGris, marginTop: esp.xxs },
     gestionar: { backgroundColor: acento.catalogoFondo, paddingVertical: esp.m },
@@ -51,8 +41,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
   }) as const;
 
 async function cargarCategorias(): Promise<Datos> {
-  await ProductosLocalService.inicializar();
-  const [cats, guisados] = await Promise.all([ProductosLocalService.obtenerCategorias(), ProductosLocalService.obtenerGuisados()]);
+  const [cats, guisados] = await leerTrasSemilla(() => Promise.all([ProductosLocalService.obtenerCategorias(), ProductosLocalService.obtenerGuisados()]));
   return { categorias: porOrden(cats ?? []), conteos: contarProductosPorCategoria(guisados ?? []) };
 }
 
@@ -67,39 +56,21 @@ export default function Categorias() {
     vistaDeCarga: 'cada',
     nuevo: () => FORMULARIO_NUEVO,
     desde: (cat) => ({ nombre: cat.nombre, icono: cat.icono, grupo: grupoDeIcono(cat.icono) }),
-    alFallarCarga: (error) => {
-      console.error('Error al cargar categorías:', error);
-      Alert.alert('Error', 'No se pudieron cargar las categorías');
-    },
+    alFallarCarga: avisoDeFallo('Error al cargar categorías:', 'No se pudieron cargar las categorías', { fijo: true }),
   });
   const { categorias, conteos } = editor.datos;
   const f = editor.formulario;
 
-  const guardarCategoria = () => {
-    const limpio = f.valores.nombre.trim();
-    if (limpio === '') {
-      Alert.alert('Error', 'El nombre de la categoría no puede estar vacío');
-      return;
-    }
-    void editor.guardar(
-      async (editada, { icono }) => {
-        if (editada) {
-          await ProductosLocalService.actualizarCategoria(editada.id, limpio, icono);
-          Alert.alert('✅ Éxito', 'Categoría actualizada correctamente');
-        } else {
-          await ProductosLocalService.crearCategoria(limpio, icono);
-          Alert.alert('✅ Éxito', 'Categoría creada correctamente');
-        }
-      },
-      {
-        esperarRecarga: true,
-        alFallar: (error) => {
-          console.error('Error al guardar categoría:', error);
-          Alert.alert('Error', 'No se pudo guardar la categoría');
-        },
-      },
-    );
-  };
+  const guardarCategoria = () =>
+    editor.guardar({
+      revisar: ({ nombre }) => (nombre.trim() === '' ? 'El nombre de la categoría no puede estar vacío' : null),
+      crear: (v) => ProductosLocalService.crearCategoria(v.nombre.trim(), v.icono),
+      actualizar: (cat, v) => ProductosLocalService.actualizarCategoria(cat.id, v.nombre.trim(), v.icono),
+      creado: ['✅ Éxito', 'Categoría creada correctamente'],
+      actualizado: ['✅ Éxito', 'Categoría actualizada correctamente'],
+      alFallar: avisoDeFallo('Error al guardar categoría:', 'No se pudo guardar la categoría', { fijo: true }),
+      esperarRecarga: true,
+    });
 
   const eliminarCategoria = async (cat: CategoriaMenu) => {
     // Counted afresh: products may have been added on the products screen since the load.
@@ -108,15 +79,10 @@ export default function Categorias() {
     editor.confirmarEliminar({
       titulo: '⚠️ Eliminar Categoría',
       mensaje: `¿Estás seguro de eliminar "${cat.nombre}"?\n\n${detalle}`,
+      eliminar: () => eliminarCategoriaConProductos(cat.id),
+      eliminado: ['✅ Éxito', 'Categoría eliminada correctamente'],
+      alFallar: avisoDeFallo('Error al eliminar categoría:', 'No se pudo eliminar la categoría', { fijo: true }),
       esperarRecarga: true,
-      eliminar: async () => {
-        await eliminarCategoriaConProductos(cat.id);
-        Alert.alert('✅ Éxito', 'Categoría eliminada correctamente');
-      },
-      alFallar: (error) => {
-        console.error('Error al eliminar categoría:', error);
-        Alert.alert('Error', 'No se pudo eliminar la categoría');
-      },
     });
   };
 
@@ -125,7 +91,7 @@ export default function Categorias() {
   const iconosGrupo = ICONOS_CATEGORIA.find((g) => g.key === f.valores.grupo)?.iconos ?? [];
 
   return (
-    <View style={e.pantalla}>
+    <Pantalla>
       <Encabezado titulo="📋 Categorías y Productos" subtitulo="Organiza tu menú en categorías personalizadas" color={ACENTOS.catalogo} />
       <ScrollView contentContainerStyle={e.contenido}>
         <ContenidoLista
@@ -173,11 +139,16 @@ export default function Categorias() {
         <Boton titulo="➕ Nueva Categoría" color={ACENTOS.catalogo} style={e.nueva} textStyle={e.nuevaTexto} onPress={editor.abrirNuevo} />
       </ScrollView>
 
-      <HojaFormulario visible={f.visible} titulo={f.editado ? '✏️ Editar Categoría' : '➕ Nueva Categoría'} onCerrar={editor.cerrar}>
+      <HojaEditor
+        editor={editor}
+        titulos={['➕ Nueva Categoría', '✏️ Editar Categoría']}
+        textosGuardar={['Crear', 'Actualizar']}
+        onGuardar={guardarCategoria}
+        color={ACENTOS.catalogo}
+      >
         <Campo
           etiqueta="Nombre de la categoría"
-          value={f.valores.nombre}
-          onChangeText={f.campo('nombre')}
+          {...f.texto('nombre')}
           placeholder="Ej: Gorditas, Bebidas, Postres..."
         />
         <Text style={e.seleccionado}>Icono seleccionado: {f.valores.icono}</Text>
@@ -185,14 +156,7 @@ export default function Categorias() {
         <ScrollView style={e.rejilla}>
           <RejillaIconos iconos={iconosGrupo} elegido={f.valores.icono} onElegir={f.campo('icono')} />
         </ScrollView>
-        <BotonesFormulario
-          onCancelar={editor.cerrar}
-          onGuardar={guardarCategoria}
-          textoGuardar={f.editado ? 'Actualizar' : 'Crear'}
-          guardando={editor.guardando}
-          color={ACENTOS.catalogo}
-        />
-      </HojaFormulario>
-    </View>
+      </HojaEditor>
+    </Pantalla>
   );
 }

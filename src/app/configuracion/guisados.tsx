@@ -1,29 +1,17 @@
 import { ScrollView, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
-import { Alert } from '../../platform/alerts';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { ProductosLocalService, type CategoriaMenu, type Guisado } from '../../services/catalogo/productosLocalService';
-import { agruparPorCategoria, dineroDosDecimales, dineroTal, leerNumero, mensajeDe, porOrden } from '../../services/catalogo/formularios';
+import {
+  advertenciaSinGanancia, agruparPorCategoria, dineroDosDecimales, dineroTal, leerPrecioCosto, porOrden, precioCostoRevisados,
+  revisarPrecioCosto,
+} from '../../services/catalogo/formularios';
 import { obtenerTipoProductoPrincipal } from '../../services/catalogo/tiposProducto';
+import { leerTrasSemilla } from '../../services/catalogo/catalogoMenu';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import {
-  BotonesFormulario,
-  Campo,
-  CampoInterruptor,
-  ContenidoLista,
-  Dato,
-  Encabezado,
-  EstadoVacio,
-  Etiqueta,
-  FilaLista,
-  HojaFormulario,
-  PanelGanancia,
-  SelectorChips,
-  Tarjeta,
-  TituloTarjeta,
-  VistaCargando,
-  useEditorLista,
+  Campo, CampoInterruptor, ContenidoLista, Dato, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, PanelGanancia,
+  SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista,
 } from '../../ui/kit';
 
 interface Datos {
@@ -43,7 +31,6 @@ interface Formulario {
 
 const crearEstilos = ({ c, esp, tipo }: Tokens, s: Escalar) =>
   ({
-    pantalla: { flex: 1, backgroundColor: c.fondo },
     lista: { padding: s(12) },
     sinCategorias: { padding: s(16) },
     centrado: { textAlign: 'center' },
@@ -53,8 +40,7 @@ const crearEstilos = ({ c, esp, tipo }: Tokens, s: Escalar) =>
   }) as const;
 
 async function cargarDatos(): Promise<Datos> {
-  await ProductosLocalService.inicializar();
-  const [gs, cs] = await Promise.all([ProductosLocalService.obtenerGuisados(), ProductosLocalService.obtenerCategorias()]);
+  const [gs, cs] = await leerTrasSemilla(() => Promise.all([ProductosLocalService.obtenerGuisados(), ProductosLocalService.obtenerCategorias()]));
   return { guisados: gs ?? [], categorias: porOrden(cs ?? []) };
 }
 
@@ -64,7 +50,6 @@ function margen(precio: number, costo: number): string {
 }
 
 export default function ConfiguracionGuisados() {
-  const router = useRouter();
   const e = useEstilos(crearEstilos);
   const { terminologia, giroInfo } = useGiroComercial();
   const plural = terminologia.producto_plural;
@@ -89,56 +74,33 @@ export default function ConfiguracionGuisados() {
       destacado: g.destacado === true,
       descripcion: g.descripcion ?? '',
     }),
-    alFallarCarga: (error) => {
-      console.error('Error al cargar datos:', error);
-      Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los datos'));
-    },
+    alFallarCarga: avisoDeFallo('Error al cargar datos:', 'No se pudieron cargar los datos'),
   });
   const { guisados, categorias } = editor.datos;
   const f = editor.formulario;
 
-  const guardar = (p: number, c: number) =>
-    editor.guardar(
-      async (editado, v) => {
-        const tipo = obtenerTipoProductoPrincipal(giroInfo);
-        const opciones = { disponible: v.disponible, destacado: v.destacado, descripcion: v.descripcion };
-        const categoria = v.categoriaId ?? undefined;
-        if (editado) {
-          await ProductosLocalService.actualizarGuisado(editado.id, v.nombre, tipo, p, c, categoria, opciones);
-          Alert.alert('✅ Actualizado', 'Producto actualizado correctamente');
-        } else {
-          await ProductosLocalService.crearGuisado(v.nombre, tipo, p, c, categoria, opciones);
-          Alert.alert('✅ Guardado', 'Producto agregado correctamente');
-        }
-      },
-      {
-        alFallar: (error) => {
-          console.error('Error al guardar guisado:', error);
-          Alert.alert('Error', mensajeDe(error, 'No se pudo guardar el producto'));
-        },
-      },
-    );
-
-  const guardarGuisado = () => {
-    const p = leerNumero(f.valores.precio);
-    const c = leerNumero(f.valores.costo);
-    if (f.valores.nombre.trim() === '') return Alert.alert('Error', 'Ingresa el nombre del guisado');
-    if (p === null || p <= 0) return Alert.alert('Error', 'Ingresa un precio válido');
-    if (c === null || c < 0) return Alert.alert('Error', 'Ingresa un costo válido');
-    if (c >= p) {
-      return Alert.alert('Advertencia', 'El costo es mayor o igual al precio. No habrá ganancia.\n¿Deseas continuar?', [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Continuar', onPress: () => guardar(p, c) },
-      ]);
-    }
-    void guardar(p, c);
+  /** What both calls write besides the name: the business-type word is taken at each save. */
+  const campos = (v: Formulario) => {
+    const { precio, costo } = precioCostoRevisados(v);
+    const opciones = { disponible: v.disponible, destacado: v.destacado, descripcion: v.descripcion };
+    return [obtenerTipoProductoPrincipal(giroInfo), precio, costo, v.categoriaId ?? undefined, opciones] as const;
   };
+
+  const guardarGuisado = () =>
+    editor.guardar({
+      revisar: (v) => revisarPrecioCosto(v, 'Ingresa el nombre del guisado'),
+      advertir: advertenciaSinGanancia,
+      crear: (v) => ProductosLocalService.crearGuisado(v.nombre, ...campos(v)),
+      actualizar: (g, v) => ProductosLocalService.actualizarGuisado(g.id, v.nombre, ...campos(v)),
+      creado: ['✅ Guardado', 'Producto agregado correctamente'],
+      actualizado: ['✅ Actualizado', 'Producto actualizado correctamente'],
+      alFallar: avisoDeFallo('Error al guardar guisado:', 'No se pudo guardar el producto'),
+    });
 
   if (editor.cargando) return <VistaCargando texto={`Cargando ${plural.toLowerCase()}...`} color={ACENTOS.catalogo} />;
 
   const { grupos, sinCategoria } = agruparPorCategoria(guisados, categorias);
-  const pPanel = leerNumero(f.valores.precio);
-  const cPanel = leerNumero(f.valores.costo);
+  const { precio: pPanel, costo: cPanel } = leerPrecioCosto(f.valores);
 
   const fila = (g: Guisado) => (
     <FilaLista key={g.id} titulo={g.nombre} onPress={() => editor.abrirEditar(g)}>
@@ -149,13 +111,8 @@ export default function ConfiguracionGuisados() {
   );
 
   return (
-    <View style={e.pantalla}>
-      <Encabezado
-        titulo={`Menú de ${plural}`}
-        color={ACENTOS.catalogo}
-        onAtras={() => router.back()}
-        accion={{ texto: '+ Agregar', onPress: editor.abrirNuevo }}
-      />
+    <Pantalla>
+      <Encabezado titulo={`Menú de ${plural}`} color={ACENTOS.catalogo} onAgregar={editor.abrirNuevo} />
       <ScrollView contentContainerStyle={e.lista}>
         <ContenidoLista
           error={editor.error}
@@ -187,58 +144,48 @@ export default function ConfiguracionGuisados() {
         ) : null}
       </ScrollView>
 
-      <HojaFormulario visible={f.visible} titulo={f.editado ? 'Editar Guisado' : 'Nuevo Guisado'} onCerrar={editor.cerrar}>
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <Campo etiqueta="Nombre del Guisado" value={f.valores.nombre} onChangeText={f.campo('nombre')} placeholder="Ej: Papa con rajas" />
-          <Etiqueta>Categoría</Etiqueta>
-          {categorias.length === 0 ? (
-            <Dato>No hay categorías disponibles. Crea una primero.</Dato>
-          ) : (
-            <SelectorChips
-              opciones={categorias.map((cat) => ({ clave: cat.id, etiqueta: `${cat.icono} ${cat.nombre}` }))}
-              elegida={f.valores.categoriaId}
-              onElegir={f.campo('categoriaId')}
-            />
-          )}
-          <Campo etiqueta="Precio de Venta" dinero value={f.valores.precio} onChangeText={f.campo('precio')} />
-          <Campo etiqueta="Costo de Preparación" dinero value={f.valores.costo} onChangeText={f.campo('costo')} />
-          {f.valores.precio !== '' && f.valores.costo !== '' && pPanel !== null && cPanel !== null ? (
-            <PanelGanancia
-              lineas={[`Ganancia por unidad: ${dineroDosDecimales(pPanel - cPanel)}`, `Margen: ${margen(pPanel, cPanel)}%`]}
-            />
-          ) : null}
-          <View style={e.divisor} />
-          <Text style={e.subtitulo}>⚙️ Configuración Adicional</Text>
-          <CampoInterruptor
-            titulo="✅ Disponible para venta"
-            detalle={f.valores.disponible ? 'Producto disponible' : 'Producto agotado'}
-            valor={f.valores.disponible}
-            onCambiar={f.campo('disponible')}
+      <HojaEditor editor={editor} titulos={['Nuevo Guisado', 'Editar Guisado']} onGuardar={guardarGuisado} color={ACENTOS.catalogo} desplazable>
+        <Campo etiqueta="Nombre del Guisado" {...f.texto('nombre')} placeholder="Ej: Papa con rajas" />
+        <Etiqueta>Categoría</Etiqueta>
+        {categorias.length === 0 ? (
+          <Dato>No hay categorías disponibles. Crea una primero.</Dato>
+        ) : (
+          <SelectorChips
+            opciones={categorias.map((cat) => ({ clave: cat.id, etiqueta: `${cat.icono} ${cat.nombre}` }))}
+            elegida={f.valores.categoriaId}
+            onElegir={f.campo('categoriaId')}
           />
-          <CampoInterruptor
-            titulo="⭐ Producto Destacado"
-            detalle={f.valores.destacado ? 'Aparecerá primero en el menú' : 'Orden normal'}
-            valor={f.valores.destacado}
-            onCambiar={f.campo('destacado')}
+        )}
+        <Campo etiqueta="Precio de Venta" dinero {...f.texto('precio')} />
+        <Campo etiqueta="Costo de Preparación" dinero {...f.texto('costo')} />
+        {f.valores.precio !== '' && f.valores.costo !== '' && pPanel !== null && cPanel !== null ? (
+          <PanelGanancia
+            lineas={[`Ganancia por unidad: ${dineroDosDecimales(pPanel - cPanel)}`, `Margen: ${margen(pPanel, cPanel)}%`]}
           />
-          <Campo
-            etiqueta="📝 Descripción (Opcional)"
-            value={f.valores.descripcion}
-            onChangeText={f.campo('descripcion')}
-            placeholder="Ej: Con frijoles, queso y crema"
-            multiline
-            numberOfLines={3}
-            style={e.descripcion}
-          />
-          <BotonesFormulario
-            onCancelar={editor.cerrar}
-            onGuardar={guardarGuisado}
-            textoGuardar={f.editado ? 'Actualizar' : 'Guardar'}
-            guardando={editor.guardando}
-            color={ACENTOS.catalogo}
-          />
-        </ScrollView>
-      </HojaFormulario>
-    </View>
+        ) : null}
+        <View style={e.divisor} />
+        <Text style={e.subtitulo}>⚙️ Configuración Adicional</Text>
+        <CampoInterruptor
+          titulo="✅ Disponible para venta"
+          detalle={f.valores.disponible ? 'Producto disponible' : 'Producto agotado'}
+          valor={f.valores.disponible}
+          onCambiar={f.campo('disponible')}
+        />
+        <CampoInterruptor
+          titulo="⭐ Producto Destacado"
+          detalle={f.valores.destacado ? 'Aparecerá primero en el menú' : 'Orden normal'}
+          valor={f.valores.destacado}
+          onCambiar={f.campo('destacado')}
+        />
+        <Campo
+          etiqueta="📝 Descripción (Opcional)"
+          {...f.texto('descripcion')}
+          placeholder="Ej: Con frijoles, queso y crema"
+          multiline
+          numberOfLines={3}
+          style={e.descripcion}
+        />
+      </HojaEditor>
+    </Pantalla>
   );
 }

@@ -1,30 +1,16 @@
-import { ScrollView, View } from 'react-native';
-import { useRouter } from 'expo-router';
-import { Alert } from '../../platform/alerts';
+import { ScrollView } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { formatearDinero } from '../../services/comun/dinero';
 import { generarId } from '../../services/comun/ids';
 import InventarioService, { type CategoriaInventario, type IdInventario, type ProductoInventario } from '../../services/catalogo/inventarioService';
-import { agruparPorCategoria, leerNumero, mensajeDe, porOrden } from '../../services/catalogo/formularios';
+import { agruparPorCategoria, leerNumero, porOrden } from '../../services/catalogo/formularios';
 import { ejemploNombreProducto } from '../../services/catalogo/tiposProducto';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import {
-  BotonesFormulario,
-  Campo,
-  ContenidoLista,
-  Dato,
-  Encabezado,
-  EstadoVacio,
-  Etiqueta,
-  FilaLista,
-  HojaFormulario,
-  SelectorChips,
-  Tarjeta,
-  TituloTarjeta,
-  VistaCargando,
-  useEditorLista,
+  Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, SelectorChips, Tarjeta, TituloTarjeta,
+  VistaCargando, avisoDeFallo, useEditorLista,
 } from '../../ui/kit';
 
 interface Datos {
@@ -38,12 +24,7 @@ interface Formulario {
   precio: string;
 }
 
-const crearEstilos = ({ c }: Tokens, s: Escalar) =>
-  ({
-    pantalla: { flex: 1, backgroundColor: c.fondo },
-    lista: { padding: s(12) },
-    total: { marginBottom: 0 },
-  }) as const;
+const crearEstilos = (_t: Tokens, s: Escalar) => ({ lista: { padding: s(12) }, total: { marginBottom: 0 } }) as const;
 
 async function cargar(): Promise<Datos> {
   const [productos, categorias] = await Promise.all([InventarioService.obtenerProductos(), InventarioService.obtenerCategorias()]);
@@ -51,7 +32,6 @@ async function cargar(): Promise<Datos> {
 }
 
 export default function ProductosLocal() {
-  const router = useRouter();
   const e = useEstilos(crearEstilos);
   const { terminologia: t } = useGiroComercial();
   const Producto = t.producto_singular;
@@ -67,35 +47,39 @@ export default function ProductosLocal() {
     alEnfocar: true,
     nuevo: ({ categorias }) => ({ nombre: '', categoriaId: categorias[0]?.id ?? null, precio: '' }),
     desde: (p) => ({ nombre: p.nombre, categoriaId: p.categoria_id ?? null, precio: String(p.precio) }),
-    alFallarCarga: (error) => Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los datos')),
+    alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los datos'),
   });
   const { productos: lista, categorias } = editor.datos;
   const f = editor.formulario;
 
-  const guardar = () => {
-    const limpio = f.valores.nombre.trim();
-    const categoriaId = f.valores.categoriaId;
-    const valor = f.valores.precio.trim() === '' ? null : leerNumero(f.valores.precio);
-    if (limpio === '') return Alert.alert('Error', `Ingresa el nombre del ${producto}`);
-    if (categoriaId === null || categoriaId === '') return Alert.alert('Error', `Selecciona una ${categoria}`);
-    if (valor === null || valor < 0) return Alert.alert('Error', 'Ingresa un precio válido');
-    void editor.guardar(
-      async (editado) => {
-        const registro: ProductoInventario = editado
-          ? { ...editado, nombre: limpio, categoria_id: categoriaId, precio: valor }
-          : { id: generarId('producto'), nombre: limpio, categoria_id: categoriaId, precio: valor, costo: 0, disponible: true, ingredientes: [] };
-        await InventarioService.guardarProducto(registro);
-        haptics.notification('success');
-        Alert.alert('Éxito', editado ? `${Producto} actualizado` : `${Producto} creado correctamente`);
-      },
-      {
-        alFallar: (error) => {
-          haptics.notification('error');
-          Alert.alert('Error', mensajeDe(error, `No se pudo guardar el ${producto}`));
-        },
-      },
-    );
+  const revisar = (v: Formulario): string | null => {
+    const precio = v.precio.trim() === '' ? null : leerNumero(v.precio);
+    if (v.nombre.trim() === '') return `Ingresa el nombre del ${producto}`;
+    if (v.categoriaId === null || v.categoriaId === '') return `Selecciona una ${categoria}`;
+    return precio === null || precio < 0 ? 'Ingresa un precio válido' : null;
   };
+
+  /** Stores the record, then the success feedback comes before the alert. */
+  const guardarRegistro = async (registro: ProductoInventario) => {
+    await InventarioService.guardarProducto(registro);
+    haptics.notification('success');
+  };
+
+  const cambios = (v: Formulario) => ({ nombre: v.nombre.trim(), categoria_id: v.categoriaId, precio: leerNumero(v.precio) ?? 0 });
+
+  const guardar = () =>
+    editor.guardar({
+      revisar,
+      crear: (v) => guardarRegistro({ id: generarId('producto'), ...cambios(v), costo: 0, disponible: true, ingredientes: [] }),
+      // The stored record as the form opened it, with name, category and price put in.
+      actualizar: (p, v) => guardarRegistro({ ...p, ...cambios(v) }),
+      creado: ['Éxito', `${Producto} creado correctamente`],
+      actualizado: ['Éxito', `${Producto} actualizado`],
+      alFallar: (error) => {
+        haptics.notification('error');
+        avisoDeFallo(null, `No se pudo guardar el ${producto}`)(error);
+      },
+    });
 
   const eliminar = (p: ProductoInventario) =>
     editor.confirmarEliminar({
@@ -105,7 +89,7 @@ export default function ProductosLocal() {
         await InventarioService.eliminarProducto(p.id);
         haptics.notification('success');
       },
-      alFallar: (error) => Alert.alert('Error', mensajeDe(error, `No se pudo eliminar el ${producto}`)),
+      alFallar: avisoDeFallo(null, `No se pudo eliminar el ${producto}`),
     });
 
   if (editor.cargando) return <VistaCargando texto={`Cargando ${productos}...`} color={ACENTOS.catalogo} />;
@@ -116,7 +100,6 @@ export default function ProductosLocal() {
     <FilaLista
       key={p.id}
       titulo={p.nombre}
-      onPress={() => editor.abrirEditar(p)}
       onEditar={() => editor.abrirEditar(p)}
       onEliminar={() => eliminar(p)}
       eliminando={editor.eliminando}
@@ -132,13 +115,8 @@ export default function ProductosLocal() {
   );
 
   return (
-    <View style={e.pantalla}>
-      <Encabezado
-        titulo={`Menú de ${t.producto_plural}`}
-        color={ACENTOS.catalogo}
-        onAtras={() => router.back()}
-        accion={{ texto: '+ Agregar', onPress: editor.abrirNuevo }}
-      />
+    <Pantalla>
+      <Encabezado titulo={`Menú de ${t.producto_plural}`} color={ACENTOS.catalogo} onAgregar={editor.abrirNuevo} />
       <ScrollView contentContainerStyle={e.lista}>
         <Tarjeta>
           <TituloTarjeta style={e.total}>
@@ -174,8 +152,14 @@ export default function ProductosLocal() {
         />
       </ScrollView>
 
-      <HojaFormulario visible={f.visible} titulo={f.editado ? `Editar ${Producto}` : `Nuevo ${Producto}`} onCerrar={editor.cerrar}>
-        <Campo etiqueta="Nombre" value={f.valores.nombre} onChangeText={f.campo('nombre')} placeholder={ejemploNombreProducto(t.producto_singular)} />
+      <HojaEditor
+        editor={editor}
+        titulos={[`Nuevo ${Producto}`, `Editar ${Producto}`]}
+        textosGuardar={['Guardar', 'Guardar']}
+        onGuardar={guardar}
+        color={ACENTOS.catalogo}
+      >
+        <Campo etiqueta="Nombre" {...f.texto('nombre')} placeholder={ejemploNombreProducto(t.producto_singular)} />
         <Etiqueta>{Categoria}</Etiqueta>
         <SelectorChips
           desplazable
@@ -183,9 +167,8 @@ export default function ProductosLocal() {
           elegida={f.valores.categoriaId}
           onElegir={f.campo('categoriaId')}
         />
-        <Campo etiqueta="Precio de Venta" value={f.valores.precio} onChangeText={f.campo('precio')} placeholder="0.00" keyboardType="decimal-pad" />
-        <BotonesFormulario onCancelar={editor.cerrar} onGuardar={guardar} textoGuardar="Guardar" guardando={editor.guardando} color={ACENTOS.catalogo} />
-      </HojaFormulario>
-    </View>
+        <Campo etiqueta="Precio de Venta" {...f.texto('precio')} placeholder="0.00" keyboardType="decimal-pad" />
+      </HojaEditor>
+    </Pantalla>
   );
 }

@@ -58,3 +58,36 @@ export function agruparPorCategoria<C extends { id: unknown }, P extends { categ
     sinCategoria: productos.filter((p) => !tieneCategoria(p.categoria_id) || !ids.has(p.categoria_id)),
   };
 }
+
+/** A form's price and cost texts, read as numbers (null where a text reads as none). */
+export function leerPrecioCosto(v: { precio: string; costo: string }): { precio: number | null; costo: number | null } {
+  return { precio: leerNumero(v.precio), costo: leerNumero(v.costo) };
+}
+
+/**
+ * The checks of a form with a name, a price and a cost: the first failure's text, or null.
+ * The price must be above 0; the cost may be 0.
+ */
+export function revisarPrecioCosto(v: { nombre: string; precio: string; costo: string }, textoSinNombre: string): string | null {
+  const { precio, costo } = leerPrecioCosto(v);
+  if (v.nombre.trim() === '') return textoSinNombre;
+  if (precio === null || precio <= 0) return 'Ingresa un precio válido';
+  if (costo === null || costo < 0) return 'Ingresa un costo válido';
+  return null;
+}
+
+/** The question asked before saving a cost equal to or above the price; null otherwise. */
+export function advertenciaSinGanancia(v: { precio: string; costo: string }): readonly [string, string] | null {
+  const { precio, costo } = leerPrecioCosto(v);
+  return precio !== null && costo !== null && costo >= precio
+    ? ['Advertencia', 'El costo es mayor o igual al precio. No habrá ganancia.\n¿Deseas continuar?']
+    : null;
+}
+
+/** The price and cost of a form that passed `revisarPrecioCosto`. */
+export function precioCostoRevisados(v: { precio: string; costo: string }): { precio: number; costo: number } {
+  const { precio, costo } = leerPrecioCosto(v);
+  if (precio === null) throw new Error('Ingresa un precio válido');
+  if (costo === null) throw new Error('Ingresa un costo válido');
+  return { precio, costo };
+}

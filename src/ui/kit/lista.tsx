@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useEstilos, type Escalar, type Tokens } from '../estilos';
+import { useRouter } from 'expo-router';
+import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import type { TIPO } from '../theme';
 
 /** What a screen shows in place of its list when the list could not be read. */
 export const TEXTO_ERROR_CARGA = 'No se pueden leer los datos';
 
-const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
+const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
   ({
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
@@ -18,6 +19,7 @@ const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
     cabeceraSubtitulo: { color: c.blanco, fontSize: tipo.m, marginTop: esp.xs, opacity: 0.9 },
     tarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, elevation: 2, marginBottom: esp.md, padding: s(14) },
     tarjetaAviso: { backgroundColor: c.avisoFondo },
+    tarjetaMargenes: { marginHorizontal: ancho * (tablet ? 0.08 : 0.04) },
     tituloTarjeta: { fontWeight: 'bold', color: c.texto, marginBottom: esp.m },
     dato: { color: c.textoSecundario, fontSize: tipo.m },
     ganancia: { color: c.ganancia, fontSize: tipo.m, fontWeight: '600' },
@@ -82,42 +84,42 @@ export function VistaCargando({ texto, color }: { texto: string; color: string }
 }
 
 /**
- * A screen's coloured header. With `onAtras`: one row of the back button, the title and an
- * optional action ("+ Agregar"). Without it: the title over `subtitulo`.
+ * A screen's coloured header: one row of "← Atrás" (`onAtras`, going back by default), the
+ * title and, with `onAgregar`, "+ Agregar". With `subtitulo` instead: the title over the
+ * subtitle, without a back button.
  */
 export function Encabezado({
   titulo,
   color,
   onAtras,
-  textoAtras = '← Atrás',
-  accion,
+  onAgregar,
   subtitulo,
 }: {
   titulo: string;
   color: string;
   onAtras?: () => void;
-  textoAtras?: string;
-  accion?: { texto: string; onPress: () => void };
+  onAgregar?: () => void;
   subtitulo?: string;
 }) {
   const e = useEstilos(crearLista);
-  if (!onAtras) {
+  const router = useRouter();
+  if (subtitulo !== undefined) {
     return (
       <View style={[e.cabecera, { backgroundColor: color }]}>
         <Text style={e.cabeceraTitulo}>{titulo}</Text>
-        {subtitulo ? <Text style={e.cabeceraSubtitulo}>{subtitulo}</Text> : null}
+        <Text style={e.cabeceraSubtitulo}>{subtitulo}</Text>
       </View>
     );
   }
   return (
     <View style={[e.header, { backgroundColor: color }]}>
-      <Pressable onPress={onAtras} accessibilityRole="button">
-        <Text style={e.headerBoton}>{textoAtras}</Text>
+      <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button">
+        <Text style={e.headerBoton}>← Atrás</Text>
       </Pressable>
       <Text style={e.headerTitulo}>{titulo}</Text>
-      {accion ? (
-        <Pressable onPress={accion.onPress} accessibilityRole="button">
-          <Text style={e.headerBoton}>{accion.texto}</Text>
+      {onAgregar ? (
+        <Pressable onPress={onAgregar} accessibilityRole="button">
+          <Text style={e.headerBoton}>+ Agregar</Text>
         </Pressable>
       ) : (
         <View />
@@ -126,10 +128,23 @@ export function Encabezado({
   );
 }
 
-/** A white card of the list; "aviso" tints it for an information text. */
-export function Tarjeta({ children, aviso = false, style }: { children: ReactNode; aviso?: boolean; style?: StyleProp<ViewStyle> }) {
+/**
+ * A white card of the list; "aviso" tints it for an information text. With `margenes`
+ * it keeps side margins of 4% of the window's width, 8% on tablets.
+ */
+export function Tarjeta({
+  children,
+  aviso = false,
+  margenes = false,
+  style,
+}: {
+  children: ReactNode;
+  aviso?: boolean;
+  margenes?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
   const e = useEstilos(crearLista);
-  return <View style={[e.tarjeta, aviso && e.tarjetaAviso, style]}>{children}</View>;
+  return <View style={[e.tarjeta, aviso && e.tarjetaAviso, margenes && e.tarjetaMargenes, style]}>{children}</View>;
 }
 
 /** A card's title; `tamano` is scaled with the screen. */
@@ -140,7 +155,7 @@ export function TituloTarjeta({ children, tamano, style }: { children: ReactNode
 
 const crearTitulos = (t: Tokens, s: Escalar) => {
   const tamanos = Object.fromEntries(Object.entries(t.tipo).map(([k, v]) => [k, { fontSize: s(v) }])) as Record<keyof typeof TIPO, TextStyle>;
-  return { base: crearLista(t, s).tituloTarjeta, ...tamanos };
+  return { base: { fontWeight: 'bold', color: t.c.texto, marginBottom: t.esp.m }, ...tamanos } as const;
 };
 
 /** A grey detail line of a row; "ganancia" shows a profit in green. */
@@ -150,11 +165,11 @@ export function Dato({ children, ganancia = false, style }: { children: ReactNod
 }
 
 /**
- * One record of a list: its name and detail lines (children). Tapping it runs `onPress`;
- * without side buttons it ends in the "✏️" mark. `onEditar` / `onEliminar` add the buttons
- * "✏️" and "🗑️", labelled "Editar <titulo>" and "Eliminar <titulo>". "linea" is a row
- * inside a card; "tarjeta" a card of its own, led by `icono` (in a round badge with
- * `insignia`), with `pie` under it.
+ * One record of a list: its name and detail lines (children). Tapping it runs `onPress`
+ * (in a "linea" row, `onEditar` when no `onPress` is given); without side buttons it ends
+ * in the "✏️" mark. `onEditar` / `onEliminar` add the buttons "✏️" and "🗑️", labelled
+ * "Editar <titulo>" and "Eliminar <titulo>". "linea" is a row inside a card; "tarjeta" a
+ * card of its own, led by `icono` (in a round badge with `insignia`), with `pie` under it.
  */
 export function FilaLista({
   titulo,
@@ -183,6 +198,8 @@ export function FilaLista({
   const e = useEstilos(crearLista);
   const tarjeta = variante === 'tarjeta';
   const botones = onEditar !== undefined || onEliminar !== undefined;
+  // A row inside a card also edits when its name is tapped.
+  const alTocar = onPress ?? (tarjeta ? undefined : onEditar);
   const nombre = <Text style={tarjeta ? e.nombreTarjeta : e.nombreLinea}>{titulo}</Text>;
   const textos = (
     <View style={e.contenido}>
@@ -225,7 +242,7 @@ export function FilaLista({
 
   if (!tarjeta && !botones) {
     return (
-      <Pressable onPress={onPress} style={e.linea} accessibilityRole="button">
+      <Pressable onPress={alTocar} style={e.linea} accessibilityRole="button">
         {inicio}
         {textos}
         {acciones}
@@ -235,8 +252,8 @@ export function FilaLista({
   if (!tarjeta) {
     return (
       <View style={e.linea}>
-        {onPress ? (
-          <Pressable style={e.contenido} onPress={onPress} accessibilityRole="button">
+        {alTocar ? (
+          <Pressable style={e.contenido} onPress={alTocar} accessibilityRole="button">
             {nombre}
             {children}
           </Pressable>
@@ -256,8 +273,8 @@ export function FilaLista({
   );
   return (
     <View style={e.filaTarjeta}>
-      {onPress ? (
-        <Pressable style={e.filaCabeza} onPress={onPress} accessibilityRole="button">
+      {alTocar ? (
+        <Pressable style={e.filaCabeza} onPress={alTocar} accessibilityRole="button">
           {cabeza}
         </Pressable>
       ) : (

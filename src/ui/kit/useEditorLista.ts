@@ -19,6 +19,9 @@ export interface OpcionesEditorLista<D, R, F> {
   alEnfocar?: boolean;
 }
 
+/** The fields of F that hold text. */
+export type CamposTexto<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F];
+
 export interface FormularioEditor<R, F> {
   visible: boolean;
   /** The record the form edits; null while it creates one. */
@@ -26,9 +29,23 @@ export interface FormularioEditor<R, F> {
   valores: F;
   /** The setter of one field, for an input's onChangeText or a chip's onElegir. */
   campo<K extends keyof F>(clave: K): (valor: F[K]) => void;
+  /** `value` and `onChangeText` of a text field, to spread into <Campo>. */
+  texto<K extends CamposTexto<F>>(clave: K): { value: string; onChangeText: (texto: string) => void };
 }
 
-export interface OpcionesGuardar {
+/** An alert's title and text. */
+export type Aviso = readonly [titulo: string, texto: string];
+
+export interface OpcionesGuardar<R, F> {
+  /** The form's checks: the first failure's text, shown in an "Error" alert, or null. */
+  revisar?: (valores: F) => string | null;
+  /** A question to ask before saving (with "Cancelar" / "Continuar"), or null. */
+  advertir?: (valores: F) => Aviso | null;
+  crear: (valores: F) => Promise<unknown>;
+  actualizar: (editado: R, valores: F) => Promise<unknown>;
+  /** The alerts after a create and after an update. */
+  creado?: Aviso;
+  actualizado?: Aviso;
   /** The screen's log line and alert; the form stays open with its values. */
   alFallar: (error: unknown) => void;
   /** Whether the save waits for the reload that follows it (and stays busy until then). */
@@ -38,8 +55,10 @@ export interface OpcionesGuardar {
 export interface OpcionesEliminar {
   titulo: string;
   mensaje: string;
-  /** The service call (and the screen's success alert); runs after "Eliminar" only. */
-  eliminar: () => Promise<void>;
+  /** The service call; runs after "Eliminar" only. */
+  eliminar: () => Promise<unknown>;
+  /** The alert after the removal. */
+  eliminado?: Aviso;
   /** The screen's log line and alert; nothing is reloaded. */
   alFallar: (error: unknown) => void;
   esperarRecarga?: boolean;
@@ -63,10 +82,11 @@ export interface EditorLista<D, R, F> {
   guardando: boolean;
   eliminando: boolean;
   /**
-   * Runs `accion` (the service call and the success alert) once: a second call while one
-   * runs does nothing. On success the form closes and the list reloads.
+   * The form's save: the checks, the question, then the create or the update and its
+   * alert, once: a second call while one runs does nothing. On success the form closes
+   * and the list reloads.
    */
-  guardar: (accion: (editado: R | null, valores: F) => Promise<void>, opciones: OpcionesGuardar) => Promise<void>;
+  guardar: (opciones: OpcionesGuardar<R, F>) => void;
   /** Asks with "Cancelar" / "Eliminar"; "Eliminar" removes once, then reloads. */
   confirmarEliminar: (opciones: OpcionesEliminar) => void;
 }
@@ -171,13 +191,17 @@ export function useEditorLista<D, R, F>(opciones: OpcionesEditorLista<D, R, F>):
     [recargar],
   );
 
-  const guardar = useCallback(
-    async (accion: (editado: R | null, valores: F) => Promise<void>, { alFallar, esperarRecarga }: OpcionesGuardar) => {
+  const guardarAhora = useCallback(
+    async ({ crear, actualizar, creado, actualizado, alFallar, esperarRecarga }: OpcionesGuardar<R, F>) => {
       if (enCurso.current.guardar) return;
       enCurso.current.guardar = true;
       setGuardando(true);
       try {
-        await accion(form.current.editado, form.current.valores);
+        const { editado: registro, valores: v } = form.current;
+        if (registro) await actualizar(registro, v);
+        else await crear(v);
+        const aviso = registro ? actualizado : creado;
+        if (aviso) Alert.alert(aviso[0], aviso[1]);
         cerrar();
         await recargarTras(esperarRecarga);
       } catch (e) {
@@ -190,13 +214,35 @@ export function useEditorLista<D, R, F>(opciones: OpcionesEditorLista<D, R, F>):
     [cerrar, recargarTras],
   );
 
-  const confirmarEliminar = useCallback(({ titulo, mensaje, eliminar, alFallar, esperarRecarga }: OpcionesEliminar) => {
+  const guardar = useCallback(
+    (opciones: OpcionesGuardar<R, F>) => {
+      const v = form.current.valores;
+      const falla = opciones.revisar?.(v) ?? null;
+      if (falla !== null) {
+        Alert.alert('Error', falla);
+        return;
+      }
+      const pregunta = opciones.advertir?.(v) ?? null;
+      if (pregunta) {
+        Alert.alert(pregunta[0], pregunta[1], [
+          { text: 'Cancelar', style: 'cancel' },
+          { text: 'Continuar', onPress: () => guardarAhora(opciones) },
+        ]);
+        return;
+      }
+      void guardarAhora(opciones);
+    },
+    [guardarAhora],
+  );
+
+  const confirmarEliminar = useCallback(({ titulo, mensaje, eliminar, eliminado, alFallar, esperarRecarga }: OpcionesEliminar) => {
     const ejecutar = async () => {
       if (enCurso.current.eliminar) return;
       enCurso.current.eliminar = true;
       setEliminando(true);
       try {
         await eliminar();
+        if (eliminado) Alert.alert(eliminado[0], eliminado[1]);
       } catch (e) {
         alFallar(e);
         return;
@@ -219,7 +265,13 @@ export function useEditorLista<D, R, F>(opciones: OpcionesEditorLista<D, R, F>):
     refrescando,
     recargar,
     refrescar,
-    formulario: { visible, editado, valores, campo },
+    formulario: {
+      visible,
+      editado,
+      valores,
+      campo,
+      texto: (clave) => ({ value: valores[clave] as string, onChangeText: campo(clave) as (texto: string) => void }),
+    },
     abrirNuevo,
     abrirEditar,
     cerrar,

@@ -3,6 +3,12 @@ import { conLog, leerListaEstricta } from './listas';
 import { tieneCategoria } from './formularios';
 import { ProductosLocalService, claveCatalogoLocal, type CategoriaMenu, type Guisado } from './productosLocalService';
 
+/** Seeds the menu catalogue once (on a tenant without categories), then reads with `leer`. */
+export async function leerTrasSemilla<T>(leer: () => Promise<T>): Promise<T> {
+  await ProductosLocalService.inicializar();
+  return leer();
+}
+
 /** For each category id, the number of main products filed under it. */
 export function contarProductosPorCategoria(guisados: readonly Pick<Guisado, 'categoria_id'>[]): Record<string, number> {
   const cuenta: Record<string, number> = {};
