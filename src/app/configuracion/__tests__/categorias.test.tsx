@@ -2,20 +2,16 @@ import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
+import { enAlerta, tenantPorPrueba } from '../../../test/pantallas';
 import { ICONOS_CATEGORIA } from '../../../services/catalogo/iconos';
 import Categorias from '../categorias';
 
-let tenant = 0;
 let T = '';
-beforeEach(async () => {
-  T = `cat${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
-});
+tenantPorPrueba('cat', (id) => (T = id));
 afterEach(() => jest.restoreAllMocks());
 
 const kv = () => testPlatform().kv;
 const lista = <R = Record<string, unknown>>(n: string) => kv().peekJSON<R[]>(`${T}_${n}`)!;
-const enAlerta = (texto: string) => screen.getAllByText(texto).at(-1)!;
 
 const cat = (id: number, nombre: string, icono: string, orden: number) => ({ id, negocio_id: 1, nombre, icono, orden, activo: true });
 const gui = (id: number, categoria_id: number | null) => ({ id, nombre: `G${id}`, tipo: 'x', categoria_id, precio: 10, costo: 4, activo: true });
