@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import ConfiguracionPrincipal from '../configuracion/index';
 import { testPlatform } from '../../platform/testing';
 import { renderApp } from '../../test/render';
-import { enAlerta } from '../../test/pantallas';
+import { enAlerta } from '../../test/alertas';
 import { ThemeProvider } from '../../ui/theme';
 
 beforeEach(() => {

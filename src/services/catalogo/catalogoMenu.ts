@@ -10,7 +10,7 @@ export async function leerTrasSemilla<T>(leer: () => Promise<T>): Promise<T> {
 }
 
 /** For each category id, the number of main products filed under it. */
-export function contarProductosPorCategoria(guisados: readonly Pick<Guisado, 'categoria_id'>[]): Record<string, number> {
+export function contarProductosPorCategoria(guisados: readonly { categoria_id?: unknown }[]): Record<string, number> {
   const cuenta: Record<string, number> = {};
   for (const g of guisados) {
     if (tieneCategoria(g.categoria_id)) cuenta[String(g.categoria_id)] = (cuenta[String(g.categoria_id)] ?? 0) + 1;

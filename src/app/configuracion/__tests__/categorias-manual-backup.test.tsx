@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderApp } from '../../../test/render';
-import { enAlerta } from '../../../test/pantallas';
+import { enAlerta } from '../../../test/alertas';
 import { api } from '../../../services/core/api';
 import Categorias, { type CategoriaServidor } from '../categorias-manual-backup';
 

@@ -2,7 +2,8 @@ import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
-import { enAlerta, tenantPorPrueba } from '../../../test/pantallas';
+import { enAlerta } from '../../../test/alertas';
+import { tenantPorPrueba } from '../../../test/tenant';
 import { ICONOS_CATEGORIA } from '../../../services/catalogo/iconos';
 import Categorias from '../categorias';
 

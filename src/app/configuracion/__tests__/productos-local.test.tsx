@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
-import { enAlerta } from '../../../test/pantallas';
+import { enAlerta } from '../../../test/alertas';
 import type { ProductoInventario } from '../../../services/catalogo/inventarioService';
 import ProductosLocal from '../productos-local';
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
-import { enAlerta, tenantPorPrueba } from '../../../test/pantallas';
+import { enAlerta } from '../../../test/alertas';
+import { tenantPorPrueba } from '../../../test/tenant';
 import { giroComercialService } from '../../../services/core/giroComercialService';
 import { ProductosLocalService } from '../../../services/catalogo/productosLocalService';
 import { obtenerPlantillaGiro } from '../../../config/girosComerciales';

@@ -1,6 +1,4 @@
 import { screen, within } from '@testing-library/react-native';
-import { testPlatform } from '../platform/testing';
-import { CLAVES_SESION } from '../services/core/storageKeys';
 
 /** The box of the alert the host shows (one at a time); throws when none shows. */
 export function alertaEnPantalla() {
@@ -15,17 +13,4 @@ export function alertaEnPantalla() {
  */
 export function enAlerta(texto: string) {
   return within(alertaEnPantalla()).getByText(texto);
-}
-
-/**
- * Before each test of the file, a tenant of its own: `prefijo` and a counter, stored as
- * the signed-in business and handed to `usar`, so that no test sees another's lists.
- */
-export function tenantPorPrueba(prefijo: string, usar: (id: string) => void): void {
-  let n = 0;
-  beforeEach(async () => {
-    const id = `${prefijo}${++n}`;
-    usar(id);
-    await testPlatform().kv.setItem(CLAVES_SESION.negocioId, id);
-  });
 }
