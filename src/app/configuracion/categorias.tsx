@@ -32,9 +32,11 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
     contenido: { padding: esp.l },
     conteo: { color: c.textoGris, marginTop: esp.xxs },
-    gestionar: { backgroundColor: acento.catalogoFondo, paddingVertical: esp.m },
-    borrar: { flex: 0, backgroundColor: c.peligroFondo, paddingVertical: esp.m, paddingHorizontal: esp.l },
-    nueva: { flex: 0, borderRadius: radio.m, paddingVertical: esp.ml, marginTop: esp.xs },
+    gestionar: { flex: 1, paddingVertical: esp.m },
+    borrar: { backgroundColor: c.peligroFondo, paddingVertical: esp.m, paddingHorizontal: esp.l },
+    // The emoji in the default text colour, as a plain text.
+    borrarTexto: { color: c.negro, fontWeight: 'normal' },
+    nueva: { borderRadius: radio.m, paddingVertical: esp.ml, marginTop: esp.xs },
     nuevaTexto: { fontWeight: 'bold', fontSize: tipo.md },
     seleccionado: { fontSize: tipo.md, marginTop: esp.md, color: c.texto },
     rejilla: { maxHeight: 220, marginTop: esp.m },
@@ -125,6 +127,7 @@ export default function Categorias() {
                       variante="suave"
                       fondo={e.borrar.backgroundColor}
                       style={e.borrar}
+                      textStyle={e.borrarTexto}
                       deshabilitado={editor.eliminando}
                       onPress={() => void eliminarCategoria(cat)}
                     />

@@ -11,7 +11,7 @@ interface PropsBoton {
   onPress: () => void;
   /** "primario": filled with `color`; "secundario": grey (cancel); "suave": tinted with `fondo`, text in `color`. */
   variante?: VarianteBoton;
-  /** "grande": a form's full-width submit button; "normal": one of a row of buttons. */
+  /** "grande": a form's submit button; "normal": a smaller one (give it `flex: 1` to share a row). */
   tamano?: 'normal' | 'grande';
   color?: string;
   fondo?: string;
@@ -28,7 +28,7 @@ const crearBoton = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
     base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     grande: { paddingVertical: esp.l, borderRadius: radio.md },
-    normal: { flex: 1, paddingVertical: esp.md, borderRadius: radio.s },
+    normal: { paddingVertical: esp.md, borderRadius: radio.s },
     primario: { backgroundColor: acento.marca },
     secundario: { backgroundColor: c.linea },
     inactivo: { opacity: 0.6 },
@@ -87,7 +87,7 @@ export function Boton({
   );
 }
 
-const crearPar = ({ esp }: Tokens) => ({ fila: { flexDirection: 'row', gap: esp.m, marginTop: esp.lg } }) as const;
+const crearPar = ({ esp }: Tokens) => ({ fila: { flexDirection: 'row', gap: esp.m, marginTop: esp.lg }, mitad: { flex: 1 } }) as const;
 
 /** A form's "Cancelar" and its save button, which is busy while the save runs. */
 export function BotonesFormulario({
@@ -106,8 +106,8 @@ export function BotonesFormulario({
   const e = useEstilos(crearPar);
   return (
     <View style={e.fila}>
-      <Boton titulo="Cancelar" variante="secundario" onPress={onCancelar} />
-      <Boton titulo={textoGuardar} color={color} onPress={onGuardar} cargando={guardando} />
+      <Boton titulo="Cancelar" variante="secundario" onPress={onCancelar} style={e.mitad} />
+      <Boton titulo={textoGuardar} color={color} onPress={onGuardar} cargando={guardando} style={e.mitad} />
     </View>
   );
 }

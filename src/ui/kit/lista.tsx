@@ -57,7 +57,11 @@ const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho
     pie: { flexDirection: 'row', marginTop: esp.md, gap: esp.sm },
     vacio: { alignItems: 'center', paddingVertical: esp.x4 },
     vacioIcono: { fontSize: tipo.iconoXL },
-    vacioTitulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.textoSuave, marginTop: esp.sm },
+    vacioCompacto: { paddingVertical: 30 },
+    vacioIconoCompacto: { fontSize: tipo.iconoL },
+    vacioTitulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.textoSuave },
+    vacioTituloCompacto: { fontSize: tipo.l },
+    trasIcono: { marginTop: esp.sm },
     vacioTexto: { color: c.textoApagado, marginTop: esp.xs, textAlign: 'center' },
     panel: { backgroundColor: c.gananciaFondo, borderRadius: radio.s, padding: esp.m, marginTop: esp.md },
     panelTexto: { color: c.ganancia, fontWeight: '600' },
@@ -286,31 +290,33 @@ export function FilaLista({
 }
 
 /**
- * What an empty list shows: with `titulo`, a block (a large icon, the title and its lines);
- * without, grey lines.
+ * What an empty list shows: with `titulo`, a block (a large icon, the title and its lines;
+ * smaller with `compacto`, its lines grey as without a title); without, grey lines.
  */
-export function EstadoVacio({ icono, titulo, lineas }: { icono?: string; titulo?: string; lineas: readonly ReactNode[] }) {
+export function EstadoVacio({
+  icono,
+  titulo,
+  lineas,
+  compacto = false,
+}: {
+  icono?: string;
+  titulo?: string;
+  lineas: readonly ReactNode[];
+  compacto?: boolean;
+}) {
   const e = useEstilos(crearLista);
-  if (!titulo) {
-    return (
-      <>
-        {lineas.map((l, i) => (
-          <Text key={i} style={e.nota}>
-            {l}
-          </Text>
-        ))}
-      </>
-    );
-  }
+  const notas = (estilo: StyleProp<TextStyle>) =>
+    lineas.map((l, i) => (
+      <Text key={i} style={estilo}>
+        {l}
+      </Text>
+    ));
+  if (!titulo) return <>{notas(e.nota)}</>;
   return (
-    <View style={e.vacio}>
-      {icono ? <Text style={e.vacioIcono}>{icono}</Text> : null}
-      <Text style={e.vacioTitulo}>{titulo}</Text>
-      {lineas.map((l, i) => (
-        <Text key={i} style={e.vacioTexto}>
-          {l}
-        </Text>
-      ))}
+    <View style={[e.vacio, compacto && e.vacioCompacto]}>
+      {icono ? <Text style={[e.vacioIcono, compacto && e.vacioIconoCompacto]}>{icono}</Text> : null}
+      <Text style={[e.vacioTitulo, compacto && e.vacioTituloCompacto, icono ? e.trasIcono : null]}>{titulo}</Text>
+      {notas(compacto ? e.nota : e.vacioTexto)}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import { screen } from '@testing-library/react-native';
 import { DocumentoIlegibleError } from '../../../platform/keyValue';
 import { renderApp } from '../../../test/render';
@@ -18,7 +18,7 @@ tenantPorPrueba('err', (id) => (T = id));
 afterEach(() => jest.restoreAllMocks());
 
 // A stored list that cannot be read: the screen says so instead of showing an empty list.
-test.each<[string, ComponentType, () => jest.SpyInstance, string | RegExp]>([
+test.each<[string, () => ReactElement, () => jest.SpyInstance, string | RegExp]>([
   ['bebidas', ConfiguracionBebidas, () => jest.spyOn(ProductosLocalService, 'obtenerBebidas'), 'No hay bebidas registradas'],
   ['extras', ConfiguracionExtras, () => jest.spyOn(ProductosLocalService, 'obtenerExtras'), 'No hay extras registrados'],
   ['categorias', Categorias, () => jest.spyOn(ProductosLocalService, 'obtenerCategorias'), 'No hay categorías'],
