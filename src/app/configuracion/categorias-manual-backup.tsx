@@ -87,7 +87,7 @@ export default function Categorias() {
       >
         {/* A failed load is a connection failure here, told by its alert: the empty notice stays. */}
         {categorias.length === 0 ? (
-          <EstadoVacio titulo="No hay categorías" lineas={['Agrega tu primera categoría']} />
+          <EstadoVacio tamano="amplio" titulo="No hay categorías" lineas={['Agrega tu primera categoría']} />
         ) : (
           categorias.map((cat) => (
             <FilaLista

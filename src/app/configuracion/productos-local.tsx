@@ -144,7 +144,7 @@ export default function ProductosLocal() {
           vacia={lista.length === 0}
           aviso={
             <EstadoVacio
-              compacto
+              tamano="compacto"
               icono="📦"
               titulo={`No hay ${productos} configurados`}
               lineas={[`Presiona "+ Agregar" para crear tu primer ${producto}`]}

@@ -58,6 +58,7 @@ const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho
     vacio: { alignItems: 'center', paddingVertical: esp.x4 },
     vacioIcono: { fontSize: tipo.iconoXL },
     vacioCompacto: { paddingVertical: 30 },
+    vacioAmplio: { paddingVertical: esp.x5 },
     vacioIconoCompacto: { fontSize: tipo.iconoL },
     vacioTitulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.textoSuave },
     vacioTituloCompacto: { fontSize: tipo.l },
@@ -291,19 +292,21 @@ export function FilaLista({
 
 /**
  * What an empty list shows: with `titulo`, a block (a large icon, the title and its lines;
- * smaller with `compacto`, its lines grey as without a title); without, grey lines.
+ * "compacto" is smaller, its lines grey as without a title; "amplio" has more room above
+ * and below); without, grey lines.
  */
 export function EstadoVacio({
   icono,
   titulo,
   lineas,
-  compacto = false,
+  tamano = 'normal',
 }: {
   icono?: string;
   titulo?: string;
   lineas: readonly ReactNode[];
-  compacto?: boolean;
+  tamano?: 'compacto' | 'normal' | 'amplio';
 }) {
+  const compacto = tamano === 'compacto';
   const e = useEstilos(crearLista);
   const notas = (estilo: StyleProp<TextStyle>) =>
     lineas.map((l, i) => (
@@ -313,7 +316,7 @@ export function EstadoVacio({
     ));
   if (!titulo) return <>{notas(e.nota)}</>;
   return (
-    <View style={[e.vacio, compacto && e.vacioCompacto]}>
+    <View style={[e.vacio, compacto && e.vacioCompacto, tamano === 'amplio' && e.vacioAmplio]}>
       {icono ? <Text style={[e.vacioIcono, compacto && e.vacioIconoCompacto]}>{icono}</Text> : null}
       <Text style={[e.vacioTitulo, compacto && e.vacioTituloCompacto, icono ? e.trasIcono : null]}>{titulo}</Text>
       {notas(compacto ? e.nota : e.vacioTexto)}
