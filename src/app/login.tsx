@@ -79,7 +79,7 @@ export default function LoginScreen() {
   );
 }
 
-const crearEstilos = ({ c, acento }: Tokens, s: Escalar) =>
+const crearEstilos = ({ c, acento, sombra }: Tokens, s: Escalar) =>
   ({
     container: { flex: 1, backgroundColor: acento.marcaFondo },
     content: { flex: 1, justifyContent: 'center', padding: s(24) },
@@ -87,16 +87,7 @@ const crearEstilos = ({ c, acento }: Tokens, s: Escalar) =>
     logo: { fontSize: s(72) },
     title: { fontWeight: 'bold', color: c.texto, fontSize: s(28), marginTop: s(8) },
     subtitle: { color: c.textoSecundario, fontSize: s(15), marginTop: s(4) },
-    card: {
-      backgroundColor: c.blanco,
-      shadowColor: c.negro,
-      shadowOffset: { width: 0, height: 2 },
-      shadowOpacity: 0.1,
-      shadowRadius: 8,
-      elevation: 4,
-      padding: s(20),
-      borderRadius: s(16),
-    },
+    card: { backgroundColor: c.blanco, ...sombra.elevada, padding: s(20), borderRadius: s(16) },
     etiqueta: { fontSize: s(14) },
     campo: { fontSize: s(16) },
     entrar: { marginTop: s(8), paddingVertical: s(15), borderRadius: s(12) },

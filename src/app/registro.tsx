@@ -183,7 +183,7 @@ export default function RegistroScreen() {
   );
 }
 
-const crearEstilos = ({ c, acento }: Tokens, s: Escalar) =>
+const crearEstilos = ({ c, acento, sombra }: Tokens, s: Escalar) =>
   ({
     container: { flex: 1, backgroundColor: acento.marcaFondo },
     contenido: { padding: s(20), paddingTop: s(40) },
@@ -192,16 +192,7 @@ const crearEstilos = ({ c, acento }: Tokens, s: Escalar) =>
     logoEmoji: { fontSize: s(46) },
     title: { fontWeight: 'bold', color: c.texto, textAlign: 'center', fontSize: s(24), marginTop: s(12) },
     subtitle: { color: c.textoSecundario, textAlign: 'center', fontSize: s(14), marginTop: s(4) },
-    card: {
-      backgroundColor: c.blanco,
-      shadowColor: c.negro,
-      shadowOffset: { width: 0, height: 2 },
-      shadowOpacity: 0.1,
-      shadowRadius: 8,
-      elevation: 4,
-      padding: s(18),
-      borderRadius: s(16),
-    },
+    card: { backgroundColor: c.blanco, ...sombra.elevada, padding: s(18), borderRadius: s(16) },
     seccion: { marginBottom: s(8) },
     sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: s(12) },
     iconoSeccion: { fontSize: s(20), color: acento.marca },

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { ACENTOS, COLORES, Colors, ESPACIO, RADIO, TIPO, useTemaActual, type Paleta, type Tema } from './theme';
+import { ACENTOS, COLORES, Colors, ESPACIO, RADIO, SOMBRAS, TIPO, useTemaActual, type Paleta, type Tema } from './theme';
 import { FACTOR_TABLET, esTablet, escalar } from './escala';
 
 /** What a screen's styles are made of. */
@@ -15,6 +15,7 @@ export interface Tokens {
   esp: typeof ESPACIO;
   radio: typeof RADIO;
   tipo: typeof TIPO;
+  sombra: typeof SOMBRAS;
 }
 
 /** The window the styles are made for. */
@@ -29,7 +30,7 @@ export type Escalar = (n: number) => number;
 export type CrearEstilos<T> = (t: Tokens, s: Escalar, pantalla: Pantalla) => T;
 
 export function tokensDe(tema: Tema): Tokens {
-  return { tema, oscuro: tema === 'dark', paleta: Colors[tema], c: COLORES, acento: ACENTOS, esp: ESPACIO, radio: RADIO, tipo: TIPO };
+  return { tema, oscuro: tema === 'dark', paleta: Colors[tema], c: COLORES, acento: ACENTOS, esp: ESPACIO, radio: RADIO, tipo: TIPO, sombra: SOMBRAS };
 }
 
 /**

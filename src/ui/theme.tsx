@@ -214,6 +214,12 @@ export const TIPO = {
   iconoX4: 96,
 } as const;
 
+/** Shadows, in the fixed colours. */
+export const SOMBRAS = {
+  /** A card raised above the sign-in screens' background. */
+  elevada: { shadowColor: COLORES.negro, shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.1, shadowRadius: 8, elevation: 4 },
+} as const;
+
 export interface ThemeContextValue {
   theme: Tema;
   isDark: boolean;
