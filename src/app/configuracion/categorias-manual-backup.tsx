@@ -4,7 +4,7 @@ import { ICONOS_CATEGORIA_SERVIDOR } from '../../services/catalogo/iconos';
 import { porOrden } from '../../services/catalogo/formularios';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
-import { Campo, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, RejillaIconos, avisoDeFallo, useEditorLista } from '../../ui/kit';
+import { Campo, Dato, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, RejillaIconos, avisoDeFallo, useEditorLista } from '../../ui/kit';
 
 /** A menu category as the server keeps it. */
 export interface CategoriaServidor {
@@ -37,7 +37,6 @@ const crearEstilos = ({ c, acento, esp, tipo }: Tokens) =>
       elevation: 4,
     },
     flotanteTexto: { color: c.blanco, fontSize: tipo.x6, lineHeight: 36 },
-    orden: { color: c.textoGris, marginTop: esp.xxs },
   }) as const;
 
 async function cargarCategorias(): Promise<CategoriaServidor[]> {
@@ -99,7 +98,7 @@ export default function Categorias() {
               onEliminar={() => confirmarEliminar(cat)}
               eliminando={editor.eliminando}
             >
-              <Text style={e.orden}>Orden: {cat.orden}</Text>
+              <Dato tenue>Orden: {cat.orden}</Dato>
             </FilaLista>
           ))
         )}

@@ -9,7 +9,7 @@ import { ICONOS_CATEGORIA, grupoDeIcono, type GrupoIconos } from '../../services
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import {
-  Boton, Campo, ContenidoLista, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, RejillaIconos, SelectorChips, VistaCargando,
+  Boton, Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, RejillaIconos, SelectorChips, VistaCargando,
   avisoDeFallo, useEditorLista,
 } from '../../ui/kit';
 
@@ -28,10 +28,9 @@ interface Formulario {
 
 const PESTANAS = ICONOS_CATEGORIA.map((g) => ({ clave: g.key, etiqueta: g.nombre }));
 
-const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
   ({
     contenido: { padding: esp.l },
-    conteo: { color: c.textoGris, marginTop: esp.xxs },
     gestionar: { flex: 1, paddingVertical: esp.m },
     borrar: { backgroundColor: c.peligroFondo, paddingVertical: esp.m, paddingHorizontal: esp.l },
     // The emoji in the default text colour, as a plain text.
@@ -134,7 +133,7 @@ export default function Categorias() {
                   </>
                 }
               >
-                <Text style={e.conteo}>{n === 1 ? '1 producto' : `${n} productos`}</Text>
+                <Dato tenue>{n === 1 ? '1 producto' : `${n} productos`}</Dato>
               </FilaLista>
             );
           })}

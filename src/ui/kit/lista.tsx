@@ -163,10 +163,20 @@ const crearTitulos = (t: Tokens, s: Escalar) => {
   return { base: { fontWeight: 'bold', color: t.c.texto, marginBottom: t.esp.m }, ...tamanos } as const;
 };
 
-/** A grey detail line of a row; "ganancia" shows a profit in green. */
-export function Dato({ children, ganancia = false, style }: { children: ReactNode; ganancia?: boolean; style?: StyleProp<TextStyle> }) {
+/** A grey detail line of a row; "ganancia" shows a profit in green; "tenue" is the lighter line under a card's name. */
+export function Dato({
+  children,
+  ganancia = false,
+  tenue = false,
+  style,
+}: {
+  children: ReactNode;
+  ganancia?: boolean;
+  tenue?: boolean;
+  style?: StyleProp<TextStyle>;
+}) {
   const e = useEstilos(crearLista);
-  return <Text style={[ganancia ? e.ganancia : e.dato, style]}>{children}</Text>;
+  return <Text style={[ganancia ? e.ganancia : tenue ? e.detalleTarjeta : e.dato, style]}>{children}</Text>;
 }
 
 /**
