@@ -1,10 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { useEstilos, type Tokens } from '../ui/estilos';
+import { ACENTOS } from '../ui/theme';
 
 export default function NotFoundScreen() {
+  const styles = useEstilos(crearEstilos);
   return (
-    <LinearGradient colors={['#FF6B6B', '#FF9800']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.container}>
+    <LinearGradient colors={ACENTOS.noEncontrada} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.container}>
       <View style={styles.content}>
         <Text style={styles.emoji}>🤔</Text>
         <Text style={styles.title}>Página no encontrada</Text>
@@ -17,12 +20,13 @@ export default function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emoji: { fontSize: 72, marginBottom: 16 },
-  title: { fontSize: 26, fontWeight: 'bold', color: '#FFFFFF', marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 16, color: '#FFFFFF', opacity: 0.9, marginBottom: 32, textAlign: 'center' },
-  button: { backgroundColor: '#FFFFFF', paddingVertical: 14, paddingHorizontal: 28, borderRadius: 28 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: '#FF6B6B' },
-});
+const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
+  ({
+    container: { flex: 1 },
+    content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: esp.xxl },
+    emoji: { fontSize: tipo.iconoX3, marginBottom: esp.l },
+    title: { fontSize: tipo.x4, fontWeight: 'bold', color: c.blanco, marginBottom: esp.sm, textAlign: 'center' },
+    message: { fontSize: tipo.md, color: c.blanco, opacity: 0.9, marginBottom: esp.x3, textAlign: 'center' },
+    button: { backgroundColor: c.blanco, paddingVertical: esp.ml, paddingHorizontal: esp.pildora, borderRadius: radio.pildora },
+    buttonText: { fontSize: tipo.md, fontWeight: '700', color: acento.marca },
+  }) as const;

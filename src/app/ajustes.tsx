@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +11,8 @@ import {
   type EstadisticasRespaldo,
   type InfoUltimoRespaldo,
 } from '../services/core/backupService';
-import { useEscala } from '../ui/escala';
+import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
+import { COLORES } from '../ui/theme';
 
 /** e.g. "09 mar 2025, 22:05": es-MX, local time, 24-hour clock. */
 function formatearFechaRespaldo(fecha: string): string {
@@ -29,7 +30,7 @@ function formatearFechaRespaldo(fecha: string): string {
 }
 
 export default function Ajustes() {
-  const { s } = useEscala();
+  const e = useEstilos(crearEstilos);
   const [procesando, setProcesando] = useState(false);
   const [estadisticas, setEstadisticas] = useState<EstadisticasRespaldo>(estadisticasEnCero);
   const [ultimo, setUltimo] = useState<InfoUltimoRespaldo | null>(null);
@@ -151,9 +152,9 @@ export default function Ajustes() {
 
   if (procesando) {
     return (
-      <View style={styles.procesando}>
-        <ActivityIndicator size="large" color="#9C27B0" />
-        <Text style={[styles.procesandoTexto, { fontSize: s(16), marginTop: s(16) }]}>Procesando...</Text>
+      <View style={e.procesando}>
+        <ActivityIndicator size="large" color={e.tileCuenta.color} />
+        <Text style={e.procesandoTexto}>Procesando...</Text>
       </View>
     );
   }
@@ -166,89 +167,77 @@ export default function Ajustes() {
   ];
 
   const acciones: { titulo: string; detalle: string; icono: keyof typeof Ionicons.glyphMap; color: string; onPress: () => void }[] = [
-    { titulo: 'Exportar Respaldo', detalle: 'Crear copia de seguridad completa', icono: 'cloud-upload-outline', color: '#4CAF50', onPress: exportar },
-    { titulo: 'Importar Respaldo', detalle: 'Restaurar desde archivo', icono: 'cloud-download-outline', color: '#2196F3', onPress: importar },
+    { titulo: 'Exportar Respaldo', detalle: 'Crear copia de seguridad completa', icono: 'cloud-upload-outline', color: COLORES.exito, onPress: exportar },
+    { titulo: 'Importar Respaldo', detalle: 'Restaurar desde archivo', icono: 'cloud-download-outline', color: COLORES.info, onPress: importar },
     {
       titulo: 'Limpiar Respaldos Antiguos',
       detalle: 'Mantener solo los 5 más recientes',
       icono: 'trash-outline',
-      color: '#FF9800',
+      color: COLORES.aviso,
       onPress: limpiar,
     },
   ];
 
   return (
-    <View style={styles.container}>
-      <SafeAreaView edges={['top']} style={styles.headerBand}>
-        <View style={[styles.header, { paddingHorizontal: s(16), paddingVertical: s(14) }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Volver"
-            onPress={() => router.canGoBack() && router.back()}
-            style={[styles.back, { width: s(40), height: s(40), borderRadius: s(20), marginRight: s(12) }]}
-          >
-            <Ionicons name="arrow-back" size={s(22)} color="#FFFFFF" />
+    <View style={e.container}>
+      <SafeAreaView edges={['top']} style={e.headerBand}>
+        <View style={e.header}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={() => router.canGoBack() && router.back()} style={e.back}>
+            <Ionicons name="arrow-back" size={e.iconoBlanco.fontSize} color={e.iconoBlanco.color} />
           </Pressable>
-          <View style={styles.headerTexts}>
-            <Text style={[styles.titulo, { fontSize: s(20) }]}>⚙️ Ajustes y Respaldos</Text>
-            <Text style={[styles.subtitulo, { fontSize: s(13) }]}>Protege tus datos</Text>
+          <View style={e.headerTexts}>
+            <Text style={e.titulo}>⚙️ Ajustes y Respaldos</Text>
+            <Text style={e.subtitulo}>Protege tus datos</Text>
           </View>
         </View>
       </SafeAreaView>
 
-      <ScrollView contentContainerStyle={{ padding: s(16), paddingBottom: s(32) }}>
-        <Text style={[styles.seccion, { fontSize: s(16), marginBottom: s(8) }]}>📊 Estado de Respaldos</Text>
-        <View style={[styles.card, { padding: s(14), borderRadius: s(12), marginBottom: s(20) }]}>
-          <View style={styles.fila}>
-            <Text style={[styles.etiqueta, { fontSize: s(14) }]}>Último respaldo:</Text>
-            <Text style={[styles.valor, { fontSize: s(14) }]}>
-              {ultimo?.fecha ? formatearFechaRespaldo(ultimo.fecha) : 'Nunca'}
-            </Text>
+      <ScrollView contentContainerStyle={e.contenido}>
+        <Text style={e.seccion}>📊 Estado de Respaldos</Text>
+        <View style={[e.card, e.estado]}>
+          <View style={e.fila}>
+            <Text style={e.etiqueta}>Último respaldo:</Text>
+            <Text style={e.valor}>{ultimo?.fecha ? formatearFechaRespaldo(ultimo.fecha) : 'Nunca'}</Text>
           </View>
           {ultimo?.version ? (
-            <View style={[styles.fila, { marginTop: s(8) }]}>
-              <Text style={[styles.etiqueta, { fontSize: s(14) }]}>Versión:</Text>
-              <Text style={[styles.valor, { fontSize: s(14) }]}>{ultimo.version}</Text>
+            <View style={[e.fila, e.filaSiguiente]}>
+              <Text style={e.etiqueta}>Versión:</Text>
+              <Text style={e.valor}>{ultimo.version}</Text>
             </View>
           ) : null}
         </View>
 
-        <Text style={[styles.seccion, { fontSize: s(16), marginBottom: s(8) }]}>📈 Datos Actuales</Text>
-        <View style={[styles.tiles, { marginBottom: s(20) }]}>
+        <Text style={e.seccion}>📈 Datos Actuales</Text>
+        <View style={e.tiles}>
           {tiles.map(([cuenta, etiqueta]) => (
-            <View key={etiqueta} style={[styles.tile, { padding: s(14), borderRadius: s(12), marginBottom: s(10) }]}>
-              <Text style={[styles.tileCuenta, { fontSize: s(26) }]}>{cuenta}</Text>
-              <Text style={[styles.tileEtiqueta, { fontSize: s(13) }]}>{etiqueta}</Text>
+            <View key={etiqueta} style={e.tile}>
+              <Text style={e.tileCuenta}>{cuenta}</Text>
+              <Text style={e.tileEtiqueta}>{etiqueta}</Text>
             </View>
           ))}
         </View>
 
-        <Text style={[styles.seccion, { fontSize: s(16), marginBottom: s(8) }]}>💾 Respaldos</Text>
+        <Text style={e.seccion}>💾 Respaldos</Text>
         {acciones.map((a) => (
-          <Pressable
-            key={a.titulo}
-            accessibilityRole="button"
-            onPress={a.onPress}
-            style={[styles.card, styles.accion, { padding: s(14), borderRadius: s(12), marginBottom: s(10) }]}
-          >
-            <View style={[styles.accionIcono, { backgroundColor: a.color, width: s(44), height: s(44), borderRadius: s(22) }]}>
-              <Ionicons name={a.icono} size={s(22)} color="#FFFFFF" />
+          <Pressable key={a.titulo} accessibilityRole="button" onPress={a.onPress} style={[e.card, e.accion]}>
+            <View style={[e.accionIcono, { backgroundColor: a.color }]}>
+              <Ionicons name={a.icono} size={e.iconoBlanco.fontSize} color={e.iconoBlanco.color} />
             </View>
-            <View style={[styles.accionTextos, { marginLeft: s(12) }]}>
-              <Text style={[styles.accionTitulo, { fontSize: s(15) }]}>{a.titulo}</Text>
-              <Text style={[styles.accionDetalle, { fontSize: s(12) }]}>{a.detalle}</Text>
+            <View style={e.accionTextos}>
+              <Text style={e.accionTitulo}>{a.titulo}</Text>
+              <Text style={e.accionDetalle}>{a.detalle}</Text>
             </View>
-            <Ionicons name="chevron-forward" size={s(18)} color="#999999" />
+            <Ionicons name="chevron-forward" size={e.flecha.fontSize} color={e.flecha.color} />
           </Pressable>
         ))}
 
-        <View style={[styles.consejo, { padding: s(14), borderRadius: s(12), marginTop: s(10) }]}>
-          <Text style={[styles.consejoTexto, { fontSize: s(13) }]}>
+        <View style={e.consejo}>
+          <Text style={e.consejoTexto}>
             {'💡 Recomendación: Crea respaldos regularmente y guárdalos en un lugar seguro (Google Drive, correo electrónico, WhatsApp).'}
           </Text>
         </View>
-        <View style={[styles.aviso, { padding: s(14), borderRadius: s(12), marginTop: s(12) }]}>
-          <Text style={[styles.avisoTexto, { fontSize: s(13) }]}>
+        <View style={e.aviso}>
+          <Text style={e.avisoTexto}>
             {'⚠️ IMPORTANTE: Si desinstalas la aplicación sin hacer un respaldo, PERDERÁS TODOS LOS DATOS de forma permanente.'}
           </Text>
         </View>
@@ -257,32 +246,55 @@ export default function Ajustes() {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F5F5F5' },
-  procesando: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
-  procesandoTexto: { color: '#333333', fontWeight: '600' },
-  headerBand: { backgroundColor: '#9C27B0' },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  back: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  headerTexts: { flex: 1 },
-  titulo: { color: '#FFFFFF', fontWeight: 'bold' },
-  subtitulo: { color: 'rgba(255, 255, 255, 0.85)', marginTop: 2 },
-  seccion: { fontWeight: 'bold', color: '#333333' },
-  card: { backgroundColor: '#FFFFFF', elevation: 2, shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
-  fila: { flexDirection: 'row', justifyContent: 'space-between' },
-  etiqueta: { color: '#666666' },
-  valor: { color: '#333333', fontWeight: '600' },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  tile: { width: '48%', backgroundColor: '#FFFFFF', alignItems: 'center', elevation: 2 },
-  tileCuenta: { color: '#9C27B0', fontWeight: 'bold' },
-  tileEtiqueta: { color: '#666666', marginTop: 4 },
-  accion: { flexDirection: 'row', alignItems: 'center' },
-  accionIcono: { alignItems: 'center', justifyContent: 'center' },
-  accionTextos: { flex: 1 },
-  accionTitulo: { color: '#333333', fontWeight: 'bold' },
-  accionDetalle: { color: '#666666', marginTop: 2 },
-  consejo: { backgroundColor: '#E3F2FD' },
-  consejoTexto: { color: '#1565C0' },
-  aviso: { backgroundColor: '#FFEBEE' },
-  avisoTexto: { color: '#C62828', fontWeight: '600' },
-});
+const crearEstilos = ({ c, acento, esp }: Tokens, s: Escalar) =>
+  ({
+    container: { flex: 1, backgroundColor: c.fondo },
+    procesando: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
+    procesandoTexto: { color: c.texto, fontWeight: '600', fontSize: s(16), marginTop: s(16) },
+    headerBand: { backgroundColor: acento.ajustes },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(16), paddingVertical: s(14) },
+    back: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.blancoVelado,
+      width: s(40),
+      height: s(40),
+      borderRadius: s(20),
+      marginRight: s(12),
+    },
+    iconoBlanco: { fontSize: s(22), color: c.blanco },
+    headerTexts: { flex: 1 },
+    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
+    subtitulo: { color: c.blancoTenue, marginTop: esp.xxs, fontSize: s(13) },
+    contenido: { padding: s(16), paddingBottom: s(32) },
+    seccion: { fontWeight: 'bold', color: c.texto, fontSize: s(16), marginBottom: s(8) },
+    card: {
+      backgroundColor: c.blanco,
+      elevation: 2,
+      shadowColor: c.negro,
+      shadowOpacity: 0.08,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      padding: s(14),
+      borderRadius: s(12),
+    },
+    estado: { marginBottom: s(20) },
+    fila: { flexDirection: 'row', justifyContent: 'space-between' },
+    filaSiguiente: { marginTop: s(8) },
+    etiqueta: { color: c.textoSecundario, fontSize: s(14) },
+    valor: { color: c.texto, fontWeight: '600', fontSize: s(14) },
+    tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: s(20) },
+    tile: { width: '48%', backgroundColor: c.blanco, alignItems: 'center', elevation: 2, padding: s(14), borderRadius: s(12), marginBottom: s(10) },
+    tileCuenta: { color: acento.ajustes, fontWeight: 'bold', fontSize: s(26) },
+    tileEtiqueta: { color: c.textoSecundario, marginTop: esp.xs, fontSize: s(13) },
+    accion: { flexDirection: 'row', alignItems: 'center', marginBottom: s(10) },
+    accionIcono: { alignItems: 'center', justifyContent: 'center', width: s(44), height: s(44), borderRadius: s(22) },
+    accionTextos: { flex: 1, marginLeft: s(12) },
+    accionTitulo: { color: c.texto, fontWeight: 'bold', fontSize: s(15) },
+    accionDetalle: { color: c.textoSecundario, marginTop: esp.xxs, fontSize: s(12) },
+    flecha: { fontSize: s(18), color: c.textoTenue },
+    consejo: { backgroundColor: c.infoFondo, padding: s(14), borderRadius: s(12), marginTop: s(10) },
+    consejoTexto: { color: c.infoOscuro, fontSize: s(13) },
+    aviso: { backgroundColor: c.peligroFondo, padding: s(14), borderRadius: s(12), marginTop: s(12) },
+    avisoTexto: { color: c.peligroOscuro, fontWeight: '600', fontSize: s(13) },
+  }) as const;

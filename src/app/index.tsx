@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { kv } from '../platform/keyValue';
 import { leerNegocio } from '../services/core/sesion';
 import { CLAVES_SESION } from '../services/core/storageKeys';
+import { useEstilos, type Tokens } from '../ui/estilos';
+import { ACENTOS } from '../ui/theme';
 
 const TITULO_POR_DEFECTO = 'Kestrano';
 
@@ -27,6 +29,7 @@ function registroLegible(texto: string): Record<string, unknown> | null {
 }
 
 export default function IndexScreen() {
+  const styles = useEstilos(crearEstilos);
   const [estado, setEstado] = useState('Iniciando...');
   const [titulo, setTitulo] = useState(TITULO_POR_DEFECTO);
   const opacidad = useRef(new Animated.Value(0)).current;
@@ -76,33 +79,34 @@ export default function IndexScreen() {
   }, [opacidad]);
 
   return (
-    <LinearGradient colors={['#FF6B6B', '#FF8E53', '#FF9800']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.container}>
+    <LinearGradient colors={ACENTOS.splash} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.container}>
       <Animated.View style={[styles.content, { opacity: opacidad }]}>
         <View style={styles.logo}>
           <Text style={styles.logoEmoji}>🌮</Text>
         </View>
         <Text style={styles.title}>{titulo}</Text>
-        <ActivityIndicator size="large" color="#FFFFFF" style={styles.spinner} />
+        <ActivityIndicator size="large" color={styles.title.color} style={styles.spinner} />
         <Text style={styles.status}>{estado}</Text>
       </Animated.View>
     </LinearGradient>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  logo: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 24,
-  },
-  logoEmoji: { fontSize: 64 },
-  title: { fontSize: 32, fontWeight: 'bold', color: '#FFFFFF', marginBottom: 32, textAlign: 'center' },
-  spinner: { marginBottom: 16 },
-  status: { fontSize: 16, color: '#FFFFFF', opacity: 0.9 },
-});
+const crearEstilos = ({ c, esp, tipo }: Tokens) =>
+  ({
+    container: { flex: 1 },
+    content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: esp.xxl },
+    logo: {
+      width: 120,
+      height: 120,
+      borderRadius: 60,
+      backgroundColor: c.blancoTranslucido,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: esp.xxl,
+    },
+    logoEmoji: { fontSize: tipo.iconoXXL },
+    title: { fontSize: tipo.x6, fontWeight: 'bold', color: c.blanco, marginBottom: esp.x3, textAlign: 'center' },
+    spinner: { marginBottom: esp.l },
+    status: { fontSize: tipo.md, color: c.blanco, opacity: 0.9 },
+  }) as const;

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { api } from '../services/core/api';
-import { BotonEnvio } from '../ui/BotonEnvio';
-import { CampoFormulario } from '../ui/CampoFormulario';
-import { useEscala } from '../ui/escala';
+import { Boton, Campo } from '../ui/kit';
+import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 
 export default function LoginScreen() {
-  const { s } = useEscala(1);
+  const e = useEstilos(crearEstilos, 1);
   const [usuario, setUsuario] = useState('');
   const [pin, setPin] = useState('');
   const [cargando, setCargando] = useState(false);
@@ -35,25 +34,27 @@ export default function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <View style={[styles.content, { padding: s(24) }]}>
-        <View style={[styles.header, { marginBottom: s(28) }]}>
-          <Text style={{ fontSize: s(72) }}>🌮</Text>
-          <Text style={[styles.title, { fontSize: s(28), marginTop: s(8) }]}>Iniciar Sesión</Text>
-          <Text style={[styles.subtitle, { fontSize: s(15), marginTop: s(4) }]}>Bienvenido de vuelta</Text>
+    <KeyboardAvoidingView style={e.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <View style={e.content}>
+        <View style={e.header}>
+          <Text style={e.logo}>🌮</Text>
+          <Text style={e.title}>Iniciar Sesión</Text>
+          <Text style={e.subtitle}>Bienvenido de vuelta</Text>
         </View>
 
-        <View style={[styles.card, { padding: s(20), borderRadius: s(16) }]}>
-          <CampoFormulario
+        <View style={e.card}>
+          <Campo
+            variante="caja"
             etiqueta="Usuario"
             placeholder="tu_usuario"
             autoCapitalize="none"
             value={usuario}
             onChangeText={setUsuario}
-            estiloEtiqueta={{ fontSize: s(14) }}
-            style={{ fontSize: s(16) }}
+            estiloEtiqueta={e.etiqueta}
+            style={e.campo}
           />
-          <CampoFormulario
+          <Campo
+            variante="caja"
             etiqueta="PIN (6 dígitos)"
             placeholder="123456"
             keyboardType="numeric"
@@ -61,43 +62,38 @@ export default function LoginScreen() {
             secureTextEntry
             value={pin}
             onChangeText={setPin}
-            estiloEtiqueta={{ fontSize: s(14) }}
-            style={{ fontSize: s(16) }}
+            estiloEtiqueta={e.etiqueta}
+            style={e.campo}
           />
-          <BotonEnvio
-            titulo="Entrar"
-            onPress={handleLogin}
-            cargando={cargando}
-            style={{ marginTop: s(8), paddingVertical: s(15), borderRadius: s(12) }}
-            textStyle={{ fontSize: s(17) }}
-          />
-          <Pressable accessibilityRole="link" onPress={() => router.push('/registro')} style={{ marginTop: s(18), alignItems: 'center' }}>
-            <Text style={[styles.link, { fontSize: s(14) }]}>¿No tienes cuenta? Regístrate</Text>
+          <Boton titulo="Entrar" tamano="grande" onPress={handleLogin} cargando={cargando} style={e.entrar} textStyle={e.entrarTexto} />
+          <Pressable accessibilityRole="link" onPress={() => router.push('/registro')} style={e.enlace}>
+            <Text style={e.link}>¿No tienes cuenta? Regístrate</Text>
           </Pressable>
         </View>
 
-        <Pressable accessibilityRole="button" onPress={() => router.back()} style={{ marginTop: s(20), alignItems: 'center' }}>
-          <Text style={[styles.volver, { fontSize: s(15) }]}>← Volver</Text>
+        <Pressable accessibilityRole="button" onPress={() => router.back()} style={e.atras}>
+          <Text style={e.volver}>← Volver</Text>
         </Pressable>
       </View>
     </KeyboardAvoidingView>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFF5F0' },
-  content: { flex: 1, justifyContent: 'center' },
-  header: { alignItems: 'center' },
-  title: { fontWeight: 'bold', color: '#333333' },
-  subtitle: { color: '#666666' },
-  card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    elevation: 4,
-  },
-  link: { color: '#FF6B6B', fontWeight: '600' },
-  volver: { color: '#666666' },
-});
+const crearEstilos = ({ c, acento, sombra }: Tokens, s: Escalar) =>
+  ({
+    container: { flex: 1, backgroundColor: acento.marcaFondo },
+    content: { flex: 1, justifyContent: 'center', padding: s(24) },
+    header: { alignItems: 'center', marginBottom: s(28) },
+    logo: { fontSize: s(72) },
+    title: { fontWeight: 'bold', color: c.texto, fontSize: s(28), marginTop: s(8) },
+    subtitle: { color: c.textoSecundario, fontSize: s(15), marginTop: s(4) },
+    card: { backgroundColor: c.blanco, ...sombra.elevada, padding: s(20), borderRadius: s(16) },
+    etiqueta: { fontSize: s(14) },
+    campo: { fontSize: s(16) },
+    entrar: { marginTop: s(8), paddingVertical: s(15), borderRadius: s(12) },
+    entrarTexto: { fontSize: s(17) },
+    enlace: { marginTop: s(18), alignItems: 'center' },
+    link: { color: acento.marca, fontWeight: '600', fontSize: s(14) },
+    atras: { marginTop: s(20), alignItems: 'center' },
+    volver: { color: c.textoSecundario, fontSize: s(15) },
+  }) as const;

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View, type TextInputProps } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { registrarNegocioDirecto } from '../services/core/sesion';
-import { BotonEnvio } from '../ui/BotonEnvio';
-import { CampoFormulario } from '../ui/CampoFormulario';
+import { Boton, Campo } from '../ui/kit';
 import { REGISTRO_VACIO, type CamposRegistro } from '../ui/formularioRegistro';
-import { useEscala } from '../ui/escala';
+import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
@@ -77,7 +76,7 @@ function validar(c: CamposRegistro): string | null {
 }
 
 export default function RegistroScreen() {
-  const { s } = useEscala(1);
+  const e = useEstilos(crearEstilos, 1);
   const [campos, setCampos] = useState<CamposRegistro>(REGISTRO_VACIO);
   const [cargando, setCargando] = useState(false);
   const opacidad = useRef(new Animated.Value(0)).current;
@@ -121,26 +120,27 @@ export default function RegistroScreen() {
   const animado = { opacity: opacidad, transform: [{ translateY: desplazamiento }] };
 
   return (
-    <KeyboardAvoidingView style={styles.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={{ padding: s(20), paddingTop: s(40) }} keyboardShouldPersistTaps="handled">
-        <Animated.View style={[styles.header, animado, { marginBottom: s(20) }]}>
-          <View style={[styles.logo, { width: s(90), height: s(90), borderRadius: s(45) }]}>
-            <Text style={{ fontSize: s(46) }}>🌮</Text>
+    <KeyboardAvoidingView style={e.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
+        <Animated.View style={[e.header, animado]}>
+          <View style={e.logo}>
+            <Text style={e.logoEmoji}>🌮</Text>
           </View>
-          <Text style={[styles.title, { fontSize: s(24), marginTop: s(12) }]}>Registrar Nuevo Negocio</Text>
-          <Text style={[styles.subtitle, { fontSize: s(14), marginTop: s(4) }]}>Configura tu negocio en Kestrano</Text>
+          <Text style={e.title}>Registrar Nuevo Negocio</Text>
+          <Text style={e.subtitle}>Configura tu negocio en Kestrano</Text>
         </Animated.View>
 
-        <Animated.View style={[styles.card, animado, { padding: s(18), borderRadius: s(16) }]}>
+        <Animated.View style={[e.card, animado]}>
           {SECCIONES.map((seccion) => (
-            <View key={seccion.titulo} style={{ marginBottom: s(8) }}>
-              <View style={[styles.sectionHeader, { marginBottom: s(12) }]}>
-                <Ionicons name={seccion.icono} size={s(20)} color="#FF6B6B" />
-                <Text style={[styles.sectionTitle, { fontSize: s(16), marginLeft: s(8) }]}>{seccion.titulo}</Text>
+            <View key={seccion.titulo} style={e.seccion}>
+              <View style={e.sectionHeader}>
+                <Ionicons name={seccion.icono} size={e.iconoSeccion.fontSize} color={e.iconoSeccion.color} />
+                <Text style={e.sectionTitle}>{seccion.titulo}</Text>
               </View>
               {seccion.campos.map((c) => (
-                <CampoFormulario
+                <Campo
                   key={c.clave}
+                  variante="caja"
                   etiqueta={c.etiqueta}
                   placeholder={c.placeholder}
                   keyboardType={c.keyboardType}
@@ -150,21 +150,22 @@ export default function RegistroScreen() {
                   editable={!cargando}
                   value={campos[c.clave]}
                   onChangeText={(texto) => setCampos((prev) => ({ ...prev, [c.clave]: texto }))}
-                  icono={<Ionicons name={c.icono} size={s(18)} color="#999999" style={{ marginRight: s(8) }} />}
-                  estiloEtiqueta={{ fontSize: s(13) }}
-                  style={{ fontSize: s(15) }}
+                  icono={<Ionicons name={c.icono} size={e.iconoCampo.fontSize} color={e.iconoCampo.color} style={e.iconoCampo} />}
+                  estiloEtiqueta={e.etiqueta}
+                  style={e.campo}
                 />
               ))}
             </View>
           ))}
 
-          <BotonEnvio
+          <Boton
             titulo="Registrar Negocio"
+            tamano="grande"
             onPress={handleRegistro}
             cargando={cargando}
-            icono={<Ionicons name="checkmark-circle-outline" size={s(22)} color="#FFFFFF" style={{ marginRight: s(8) }} />}
-            style={[{ paddingVertical: s(15), borderRadius: s(12) }, cargando && styles.botonGris]}
-            textStyle={{ fontSize: s(17) }}
+            icono={<Ionicons name="checkmark-circle-outline" size={e.iconoBoton.fontSize} color={e.iconoBoton.color} style={e.iconoBoton} />}
+            style={[e.enviar, cargando && e.botonGris]}
+            textStyle={e.enviarTexto}
           />
 
           <Pressable
@@ -172,9 +173,9 @@ export default function RegistroScreen() {
             accessibilityState={{ disabled: cargando }}
             disabled={cargando}
             onPress={() => router.back()}
-            style={{ marginTop: s(16), alignItems: 'center' }}
+            style={e.enlace}
           >
-            <Text style={[styles.link, { fontSize: s(14) }]}>¿Ya tienes cuenta? Inicia sesión</Text>
+            <Text style={e.link}>¿Ya tienes cuenta? Inicia sesión</Text>
           </Pressable>
         </Animated.View>
       </ScrollView>
@@ -182,22 +183,27 @@ export default function RegistroScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFF5F0' },
-  header: { alignItems: 'center' },
-  logo: { backgroundColor: '#FF6B6B', alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  subtitle: { color: '#666666', textAlign: 'center' },
-  card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    elevation: 4,
-  },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center' },
-  sectionTitle: { fontWeight: 'bold', color: '#333333' },
-  botonGris: { backgroundColor: '#BDBDBD' },
-  link: { color: '#FF6B6B', fontWeight: '600' },
-});
+const crearEstilos = ({ c, acento, sombra }: Tokens, s: Escalar) =>
+  ({
+    container: { flex: 1, backgroundColor: acento.marcaFondo },
+    contenido: { padding: s(20), paddingTop: s(40) },
+    header: { alignItems: 'center', marginBottom: s(20) },
+    logo: { backgroundColor: acento.marca, alignItems: 'center', justifyContent: 'center', width: s(90), height: s(90), borderRadius: s(45) },
+    logoEmoji: { fontSize: s(46) },
+    title: { fontWeight: 'bold', color: c.texto, textAlign: 'center', fontSize: s(24), marginTop: s(12) },
+    subtitle: { color: c.textoSecundario, textAlign: 'center', fontSize: s(14), marginTop: s(4) },
+    card: { backgroundColor: c.blanco, ...sombra.elevada, padding: s(18), borderRadius: s(16) },
+    seccion: { marginBottom: s(8) },
+    sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: s(12) },
+    iconoSeccion: { fontSize: s(20), color: acento.marca },
+    sectionTitle: { fontWeight: 'bold', color: c.texto, fontSize: s(16), marginLeft: s(8) },
+    iconoCampo: { fontSize: s(18), color: c.textoTenue, marginRight: s(8) },
+    etiqueta: { fontSize: s(13) },
+    campo: { fontSize: s(15) },
+    iconoBoton: { fontSize: s(22), color: c.blanco, marginRight: s(8) },
+    enviar: { paddingVertical: s(15), borderRadius: s(12) },
+    botonGris: { backgroundColor: c.deshabilitado },
+    enviarTexto: { fontSize: s(17) },
+    enlace: { marginTop: s(16), alignItems: 'center' },
+    link: { color: acento.marca, fontWeight: '600', fontSize: s(14) },
+  }) as const;

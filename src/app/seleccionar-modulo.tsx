@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, type Href } from 'expo-router';
@@ -8,7 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { confirmarCierreSesion } from '../ui/cierreSesion';
-import { useEscala } from '../ui/escala';
+import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
+import { ACENTOS } from '../ui/theme';
 import { useNombreNegocio } from '../ui/useNombreNegocio';
 import { eliminarClavesSesion } from '../services/core/sesion';
 
@@ -19,7 +20,7 @@ interface Modulo {
   titulo: string;
   icono: string;
   descripcion: string;
-  colores: [string, string];
+  colores: readonly [string, string];
   ruta: Href;
   caracteristicas: string[];
 }
@@ -30,7 +31,7 @@ const MODULOS: Modulo[] = [
     titulo: 'Gorditas & Quesadillas',
     icono: '🌮',
     descripcion: 'Comida Rápida',
-    colores: ['#FF6B6B', '#FF9800'],
+    colores: ACENTOS.restaurante,
     ruta: '/dashboard',
     caracteristicas: ['Control de Mesas', 'Toma de Pedidos', 'Guisados y Extras', 'Gestión de Gastos', 'Historial de Ventas'],
   },
@@ -39,14 +40,14 @@ const MODULOS: Modulo[] = [
     titulo: 'Frutas & Verduras',
     icono: '🥬',
     descripcion: 'Venta por Kilo',
-    colores: ['#4CAF50', '#66BB6A'],
+    colores: ACENTOS.frutas,
     ruta: '/frutas-verduras',
     caracteristicas: ['Venta Rápida', 'Inventario por Kilos', 'Control de Merma', 'Reportes de Ventas', 'Múltiples Categorías'],
   },
 ];
 
 export default function SeleccionarModulo() {
-  const { s } = useEscala(0.85);
+  const e = useEstilos(crearEstilos);
   const [nombreNegocio] = useNombreNegocio(NOMBRE_POR_DEFECTO, 'Error al cargar negocio:');
   const opacidad = useRef(new Animated.Value(0)).current;
 
@@ -82,113 +83,108 @@ export default function SeleccionarModulo() {
   };
 
   return (
-    <View style={styles.container}>
+    <View style={e.container}>
       <StatusBar style="light" />
-      <SafeAreaView edges={['top']} style={styles.headerBand}>
-        <Animated.View style={[styles.header, { opacity: opacidad, paddingHorizontal: s(20), paddingVertical: s(16) }]}>
-          <View style={styles.headerTexts}>
-            <Text style={[styles.bienvenido, { fontSize: s(14) }]}>¡Bienvenido!</Text>
-            <Text style={[styles.nombre, { fontSize: s(22) }]} numberOfLines={1}>
+      <SafeAreaView edges={['top']} style={e.headerBand}>
+        <Animated.View style={[e.header, { opacity: opacidad }]}>
+          <View style={e.headerTexts}>
+            <Text style={e.bienvenido}>¡Bienvenido!</Text>
+            <Text style={e.nombre} numberOfLines={1}>
               {nombreNegocio}
             </Text>
           </View>
-          <View style={styles.headerButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar sesión"
-              onPress={cerrarSesion}
-              style={[styles.iconButton, styles.logoutButton, { width: s(44), height: s(44), borderRadius: s(22) }]}
-            >
-              <Ionicons name="log-out-outline" size={s(22)} color="#FFFFFF" />
+          <View style={e.headerButtons}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cerrar sesión" onPress={cerrarSesion} style={[e.iconButton, e.logoutButton]}>
+              <Ionicons name="log-out-outline" size={e.iconoBoton.fontSize} color={e.iconoBoton.color} />
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Ajustes"
-              onPress={abrirAjustes}
-              style={[styles.iconButton, { width: s(44), height: s(44), borderRadius: s(22) }]}
-            >
-              <Ionicons name="settings-outline" size={s(22)} color="#FFFFFF" />
+            <Pressable accessibilityRole="button" accessibilityLabel="Ajustes" onPress={abrirAjustes} style={e.iconButton}>
+              <Ionicons name="settings-outline" size={e.iconoBoton.fontSize} color={e.iconoBoton.color} />
             </Pressable>
           </View>
         </Animated.View>
       </SafeAreaView>
 
       {/* Cards share the height left over, but never shrink below their content. */}
-      <ScrollView style={styles.body} contentContainerStyle={[styles.bodyContent, { padding: s(16) }]}>
-        <Animated.View style={{ opacity: opacidad, marginBottom: s(12) }}>
-          <Text style={[styles.titulo, { fontSize: s(22) }]}>Selecciona el Módulo</Text>
-          <Text style={[styles.subtitulo, { fontSize: s(13) }]}>
-            Cada módulo tiene su propio inventario, ventas y reportes independientes
-          </Text>
+      <ScrollView style={e.body} contentContainerStyle={e.bodyContent}>
+        <Animated.View style={[e.intro, { opacity: opacidad }]}>
+          <Text style={e.titulo}>Selecciona el Módulo</Text>
+          <Text style={e.subtitulo}>Cada módulo tiene su propio inventario, ventas y reportes independientes</Text>
         </Animated.View>
 
         {MODULOS.map((modulo) => (
-          <Animated.View key={modulo.id} style={[styles.cardWrap, { opacity: opacidad, marginBottom: s(12) }]}>
-            <Pressable accessibilityRole="button" onPress={() => entrar(modulo)} style={styles.cardPress}>
-              <LinearGradient
-                colors={modulo.colores}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={[styles.card, { padding: s(16), borderRadius: s(18) }]}
-              >
-                <View style={styles.cardTop}>
-                  <Text style={{ fontSize: s(40) }}>{modulo.icono}</Text>
-                  <Text style={[styles.cardTitle, { fontSize: s(20) }]}>{modulo.titulo}</Text>
-                  <Text style={[styles.cardDesc, { fontSize: s(13) }]}>{modulo.descripcion}</Text>
+          <Animated.View key={modulo.id} style={[e.cardWrap, { opacity: opacidad }]}>
+            <Pressable accessibilityRole="button" onPress={() => entrar(modulo)} style={e.cardPress}>
+              <LinearGradient colors={modulo.colores} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.card}>
+                <View style={e.cardTop}>
+                  <Text style={e.cardIcono}>{modulo.icono}</Text>
+                  <Text style={e.cardTitle}>{modulo.titulo}</Text>
+                  <Text style={e.cardDesc}>{modulo.descripcion}</Text>
                 </View>
-                <View style={styles.features}>
+                <View style={e.features}>
                   {modulo.caracteristicas.map((c) => (
-                    <View key={c} style={[styles.feature, { marginVertical: s(2) }]}>
-                      <Ionicons name="checkmark-circle" size={s(14)} color="#FFFFFF" />
-                      <Text style={[styles.featureText, { fontSize: s(12), marginLeft: s(6) }]}>{c}</Text>
+                    <View key={c} style={e.feature}>
+                      <Ionicons name="checkmark-circle" size={e.iconoMarca.fontSize} color={e.iconoMarca.color} />
+                      <Text style={e.featureText}>{c}</Text>
                     </View>
                   ))}
                 </View>
-                <View style={[styles.pill, { paddingVertical: s(8), paddingHorizontal: s(18), borderRadius: s(20) }]}>
-                  <Text style={[styles.pillText, { fontSize: s(14), marginRight: s(6) }]}>Entrar</Text>
-                  <Ionicons name="arrow-forward" size={s(16)} color="#FFFFFF" />
+                <View style={e.pill}>
+                  <Text style={e.pillText}>Entrar</Text>
+                  <Ionicons name="arrow-forward" size={e.iconoFlecha.fontSize} color={e.iconoFlecha.color} />
                 </View>
               </LinearGradient>
             </Pressable>
           </Animated.View>
         ))}
 
-        <Animated.View style={[styles.footer, { opacity: opacidad, padding: s(12), borderRadius: s(12) }]}>
-          <Ionicons name="information-circle" size={s(20)} color="#9C27B0" />
-          <Text style={[styles.footerText, { fontSize: s(12), marginLeft: s(8) }]}>
-            Puedes cambiar entre módulos en cualquier momento sin perder datos
-          </Text>
+        <Animated.View style={[e.footer, { opacity: opacidad }]}>
+          <Ionicons name="information-circle" size={e.iconoInfo.fontSize} color={e.iconoInfo.color} />
+          <Text style={e.footerText}>Puedes cambiar entre módulos en cualquier momento sin perder datos</Text>
         </Animated.View>
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F5F5F5' },
-  headerBand: { backgroundColor: '#9C27B0' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerTexts: { flex: 1, marginRight: 12 },
-  bienvenido: { color: 'rgba(255, 255, 255, 0.85)' },
-  nombre: { color: '#FFFFFF', fontWeight: 'bold' },
-  headerButtons: { flexDirection: 'row', gap: 10 },
-  iconButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  logoutButton: { backgroundColor: 'rgba(244, 67, 54, 0.6)' },
-  body: { flex: 1 },
-  bodyContent: { flexGrow: 1 },
-  titulo: { fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  subtitulo: { color: '#666666', textAlign: 'center', marginTop: 4 },
-  cardWrap: { flexGrow: 1 },
-  cardPress: { flexGrow: 1 },
-  card: { flexGrow: 1, justifyContent: 'space-between', alignItems: 'center' },
-  cardTop: { alignItems: 'center' },
-  cardTitle: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
-  cardDesc: { color: 'rgba(255, 255, 255, 0.9)' },
-  features: { alignSelf: 'stretch', alignItems: 'center' },
-  feature: { flexDirection: 'row', alignItems: 'center' },
-  featureText: { color: '#FFFFFF' },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255, 255, 255, 0.25)' },
-  pillText: { color: '#FFFFFF', fontWeight: '700' },
-  footer: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  footerText: { flex: 1, color: '#555555' },
-});
+const crearEstilos = ({ c, acento, esp }: Tokens, s: Escalar) =>
+  ({
+    container: { flex: 1, backgroundColor: c.fondo },
+    headerBand: { backgroundColor: acento.ajustes },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s(20), paddingVertical: s(16) },
+    headerTexts: { flex: 1, marginRight: esp.md },
+    bienvenido: { color: c.blancoTenue, fontSize: s(14) },
+    nombre: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
+    headerButtons: { flexDirection: 'row', gap: esp.m },
+    iconButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.blancoVelado, width: s(44), height: s(44), borderRadius: s(22) },
+    logoutButton: { backgroundColor: c.peligroVelado },
+    iconoBoton: { fontSize: s(22), color: c.blanco },
+    body: { flex: 1 },
+    bodyContent: { flexGrow: 1, padding: s(16) },
+    intro: { marginBottom: s(12) },
+    titulo: { fontWeight: 'bold', color: c.texto, textAlign: 'center', fontSize: s(22) },
+    subtitulo: { color: c.textoSecundario, textAlign: 'center', marginTop: esp.xs, fontSize: s(13) },
+    cardWrap: { flexGrow: 1, marginBottom: s(12) },
+    cardPress: { flexGrow: 1 },
+    card: { flexGrow: 1, justifyContent: 'space-between', alignItems: 'center', padding: s(16), borderRadius: s(18) },
+    cardTop: { alignItems: 'center' },
+    cardIcono: { fontSize: s(40) },
+    cardTitle: { color: c.blanco, fontWeight: 'bold', textAlign: 'center', fontSize: s(20) },
+    cardDesc: { color: c.blancoCasi, fontSize: s(13) },
+    features: { alignSelf: 'stretch', alignItems: 'center' },
+    feature: { flexDirection: 'row', alignItems: 'center', marginVertical: s(2) },
+    iconoMarca: { fontSize: s(14), color: c.blanco },
+    featureText: { color: c.blanco, fontSize: s(12), marginLeft: s(6) },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.blancoTranslucido,
+      paddingVertical: s(8),
+      paddingHorizontal: s(18),
+      borderRadius: s(20),
+    },
+    pillText: { color: c.blanco, fontWeight: '700', fontSize: s(14), marginRight: s(6) },
+    iconoFlecha: { fontSize: s(16), color: c.blanco },
+    footer: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.blanco, padding: s(12), borderRadius: s(12) },
+    iconoInfo: { fontSize: s(20), color: acento.ajustes },
+    footerText: { flex: 1, color: c.textoSuave, fontSize: s(12), marginLeft: s(8) },
+  }) as const;

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View, type TextInputProps } from 'react-native';
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { api } from '../services/core/api';
-import { BotonEnvio } from '../ui/BotonEnvio';
-import { CampoFormulario } from '../ui/CampoFormulario';
+import { Boton, Campo } from '../ui/kit';
 import { REGISTRO_VACIO, type CamposRegistro } from '../ui/formularioRegistro';
+import { useEstilos, type Tokens } from '../ui/estilos';
 
 type Modo = 'inicial' | 'registrar' | 'login';
 
@@ -67,6 +67,7 @@ function mensajeDe(error: unknown): string {
 }
 
 export default function SetupScreen() {
+  const styles = useEstilos(crearEstilos);
   const [modo, setModo] = useState<Modo>('inicial');
   const [cargando, setCargando] = useState(false);
   const [registro, setRegistro] = useState<CamposRegistro>(REGISTRO_VACIO);
@@ -183,29 +184,31 @@ export default function SetupScreen() {
                   </>
                 ) : null}
                 {grupo.campos.map(({ clave, ...def }) => (
-                  <CampoFormulario key={clave} {...def} value={registro[clave]} onChangeText={campo(clave)} />
+                  <Campo key={clave} variante="caja" {...def} value={registro[clave]} onChangeText={campo(clave)} />
                 ))}
               </View>
             ))}
-            <BotonEnvio titulo="Registrar Negocio" onPress={handleRegistrar} cargando={cargando} style={styles.enviar} />
+            <Boton titulo="Registrar Negocio" tamano="grande" onPress={handleRegistrar} cargando={cargando} style={styles.enviar} />
           </>
         ) : (
           <>
-            <CampoFormulario
+            <Campo
+              variante="caja"
               etiqueta="Usuario"
               placeholder="Tu nombre de usuario"
               {...SIN_CORRECCION}
               value={loginUsuario}
               onChangeText={setLoginUsuario}
             />
-            <CampoFormulario
+            <Campo
+              variante="caja"
               etiqueta="PIN"
               placeholder="Tu PIN de 6 dígitos"
               {...PIN}
               value={loginPin}
               onChangeText={setLoginPin}
             />
-            <BotonEnvio titulo="Iniciar Sesión" onPress={handleLogin} cargando={cargando} style={styles.enviar} />
+            <Boton titulo="Iniciar Sesión" tamano="grande" onPress={handleLogin} cargando={cargando} style={styles.enviar} />
           </>
         )}
       </ScrollView>
@@ -213,27 +216,28 @@ export default function SetupScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: '#FFFFFF' },
-  inicial: { flex: 1, backgroundColor: '#FFF5F0', justifyContent: 'space-between', padding: 24 },
-  marca: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { fontSize: 96, marginBottom: 12 },
-  tituloApp: { fontSize: 36, fontWeight: 'bold', color: '#FF6B6B' },
-  subtituloApp: { fontSize: 16, color: '#666666', marginTop: 6 },
-  opciones: { gap: 14, marginBottom: 32 },
-  opcion: { paddingVertical: 18, borderRadius: 14, alignItems: 'center' },
-  opcionPrincipal: { backgroundColor: '#FF6B6B' },
-  opcionPrincipalTexto: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
-  opcionSecundaria: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#FF6B6B' },
-  opcionSecundariaTexto: { color: '#FF6B6B', fontSize: 17, fontWeight: 'bold' },
-  pie: { alignItems: 'center', gap: 4 },
-  pieTexto: { fontSize: 12, color: '#999999' },
-  formulario: { padding: 24, paddingTop: 48 },
-  volver: { alignSelf: 'flex-start', paddingVertical: 8, marginBottom: 12 },
-  volverTexto: { fontSize: 16, color: '#FF6B6B', fontWeight: '600' },
-  titulo: { fontSize: 26, fontWeight: 'bold', color: '#333333' },
-  subtitulo: { fontSize: 15, color: '#666666', marginTop: 4, marginBottom: 24 },
-  divisor: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 12 },
-  seccion: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginBottom: 12 },
-  enviar: { marginTop: 12 },
-});
+const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
+  ({
+    flex: { flex: 1, backgroundColor: c.blanco },
+    inicial: { flex: 1, backgroundColor: acento.marcaFondo, justifyContent: 'space-between', padding: esp.xxl },
+    marca: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    logo: { fontSize: tipo.iconoX4, marginBottom: esp.md },
+    tituloApp: { fontSize: tipo.x7, fontWeight: 'bold', color: acento.marca },
+    subtituloApp: { fontSize: tipo.md, color: c.textoSecundario, marginTop: esp.s },
+    opciones: { gap: esp.ml, marginBottom: esp.x3 },
+    opcion: { paddingVertical: esp.lg, borderRadius: radio.l, alignItems: 'center' },
+    opcionPrincipal: { backgroundColor: acento.marca },
+    opcionPrincipalTexto: { color: c.blanco, fontSize: tipo.l, fontWeight: 'bold' },
+    opcionSecundaria: { backgroundColor: c.blanco, borderWidth: 2, borderColor: acento.marca },
+    opcionSecundariaTexto: { color: acento.marca, fontSize: tipo.l, fontWeight: 'bold' },
+    pie: { alignItems: 'center', gap: esp.xs },
+    pieTexto: { fontSize: tipo.s, color: c.textoTenue },
+    formulario: { padding: esp.xxl, paddingTop: esp.x5 },
+    volver: { alignSelf: 'flex-start', paddingVertical: esp.sm, marginBottom: esp.md },
+    volverTexto: { fontSize: tipo.md, color: acento.marca, fontWeight: '600' },
+    titulo: { fontSize: tipo.x4, fontWeight: 'bold', color: c.texto },
+    subtitulo: { fontSize: tipo.ml, color: c.textoSecundario, marginTop: esp.xs, marginBottom: esp.xxl },
+    divisor: { height: 1, backgroundColor: c.linea, marginVertical: esp.md },
+    seccion: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto, marginBottom: esp.md },
+    enviar: { marginTop: esp.md },
+  }) as const;

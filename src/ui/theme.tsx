@@ -79,6 +79,147 @@ export const Colors: Record<Tema, Paleta> = {
   },
 };
 
+/**
+ * Colours that stay the same in both themes: most screens keep fixed light colours, and
+ * the settings hub keeps some of its cards light too.
+ */
+export const COLORES = {
+  blanco: '#FFFFFF',
+  negro: '#000000',
+  texto: '#333333',
+  textoFuerte: '#111111',
+  textoSuave: '#555555',
+  textoSecundario: '#666666',
+  textoGris: '#777777',
+  textoApagado: '#888888',
+  textoTenue: '#999999',
+  deshabilitado: '#BDBDBD',
+  fondo: '#F5F5F5',
+  fondoGris: '#F0F0F0',
+  fondoCampo: '#F8F8F8',
+  fondoSuave: '#FAFAFA',
+  linea: '#EEEEEE',
+  borde: '#E0E0E0',
+  bordeCampo: '#DDDDDD',
+  bordeDialogo: '#CCCCCC',
+  exito: '#4CAF50',
+  exitoClaro: '#66BB6A',
+  ganancia: '#2E7D32',
+  gananciaFondo: '#E8F5E9',
+  info: '#2196F3',
+  infoOscuro: '#1565C0',
+  infoTexto: '#1976D2',
+  infoFondo: '#E3F2FD',
+  infoTenue: '#90A4AE',
+  peligro: '#F44336',
+  peligroAlerta: '#D32F2F',
+  peligroOscuro: '#C62828',
+  peligroFondo: '#FFEBEE',
+  peligroFondoSuave: '#FFF5F5',
+  peligroBorde: '#FFCDD2',
+  aviso: '#FF9800',
+  avisoFondo: '#FFF8E1',
+  dorado: '#FFD700',
+  velo: 'rgba(0, 0, 0, 0.5)',
+  veloOscuro: 'rgba(0, 0, 0, 0.7)',
+  insignia: 'rgba(0, 0, 0, 0.25)',
+  blancoVelado: 'rgba(255, 255, 255, 0.2)',
+  blancoTranslucido: 'rgba(255, 255, 255, 0.25)',
+  blancoTenue: 'rgba(255, 255, 255, 0.85)',
+  blancoCasi: 'rgba(255, 255, 255, 0.9)',
+  peligroVelado: 'rgba(244, 67, 54, 0.6)',
+  /** The route-less demo modal keeps the colours it was made with, after the system scheme. */
+  modal: {
+    fondoClaro: '#FFFFFF',
+    fondoOscuro: '#151718',
+    textoClaro: '#11181C',
+    textoOscuro: '#ECEDEE',
+    enlace: '#0a7ea4',
+  },
+} as const;
+
+/** The brand and the module accents. The business types' own colours are data (src/config). */
+export const ACENTOS = {
+  /** The app's own coral: sign-in, sign-up and the splash. */
+  marca: '#FF6B6B',
+  marcaFondo: '#FFF5F0',
+  splash: ['#FF6B6B', '#FF8E53', '#FF9800'],
+  noEncontrada: ['#FF6B6B', '#FF9800'],
+  /** The menu catalogue's editors and the business-type chooser. */
+  catalogo: '#FF6B35',
+  catalogoSuave: '#FFE0D1',
+  catalogoFondo: '#FFF3E0',
+  /** The settings screens and the module chooser. */
+  ajustes: '#9C27B0',
+  /** The module chooser's cards. */
+  restaurante: ['#FF6B6B', '#FF9800'],
+  frutas: ['#4CAF50', '#66BB6A'],
+  /** An inactive business-type card. */
+  tarjetaInactiva: ['#FFFFFF', '#F0F0F0'],
+} as const;
+
+/** Spacing steps, in points before the screen size helper. */
+export const ESPACIO = {
+  xxs: 2,
+  xs: 4,
+  s: 6,
+  sm: 8,
+  m: 10,
+  md: 12,
+  ml: 14,
+  l: 16,
+  lg: 18,
+  xl: 20,
+  xxl: 24,
+  x3: 32,
+  x4: 40,
+  x5: 48,
+  /** A pill-shaped button's side padding. */
+  pildora: 28,
+} as const;
+
+export const RADIO = {
+  s: 8,
+  m: 10,
+  md: 12,
+  l: 14,
+  xl: 16,
+  xxl: 20,
+  pildora: 28,
+} as const;
+
+/** Type sizes; the large ones are mostly emoji used as pictures. */
+export const TIPO = {
+  xxs: 10,
+  xs: 11,
+  s: 12,
+  sm: 13,
+  m: 14,
+  ml: 15,
+  md: 16,
+  l: 17,
+  lg: 18,
+  xl: 20,
+  xxl: 22,
+  x3: 24,
+  x4: 26,
+  x5: 28,
+  x6: 32,
+  x7: 36,
+  icono: 40,
+  iconoL: 48,
+  iconoXL: 56,
+  iconoXXL: 64,
+  iconoX3: 72,
+  iconoX4: 96,
+} as const;
+
+/** Shadows, in the fixed colours. */
+export const SOMBRAS = {
+  /** A card raised above the sign-in screens' background. */
+  elevada: { shadowColor: COLORES.negro, shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.1, shadowRadius: 8, elevation: 4 },
+} as const;
+
 export interface ThemeContextValue {
   theme: Tema;
   isDark: boolean;
@@ -126,6 +267,11 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   if (!listo) return null;
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+/** The current theme, or light where no provider is mounted (screens rendered on their own in tests). */
+export function useTemaActual(): Tema {
+  return useContext(ThemeContext)?.theme ?? 'light';
 }
 
 export function useTheme(): ThemeContextValue {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import ConfiguracionPrincipal from '../configuracion/index';
 import { testPlatform } from '../../platform/testing';
 import { renderApp } from '../../test/render';
+import { enAlerta } from '../../test/alertas';
 import { ThemeProvider } from '../../ui/theme';
 
 beforeEach(() => {
@@ -33,8 +34,6 @@ const abrir = () =>
   );
 
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
-/** The alert is drawn last, so its button is the last match when a row shares its text. */
-const ultimoBoton = (nombre: string) => screen.getAllByRole('button', { name: nombre }).at(-1)!;
 const HACE_UN_MOMENTO = /^2025-03-01T18:30:0\d\.\d{3}Z$/;
 const negocio = { id: 42, nombre: 'Tacos El Güero', direccion: 'Centro 5', telefono: '5512345678', rfc: 'XAXX010101000' };
 
@@ -191,7 +190,7 @@ describe('settings hub: log-out', () => {
     const { kv, secure } = sesion();
     abrir();
     await pedirCierre();
-    fireEvent.press(ultimoBoton('Cerrar Sesión'));
+    fireEvent.press(enAlerta('Cerrar Sesión'));
     expect(await screen.findByText('✅ Sesión Cerrada')).toBeTruthy();
     expect(screen.getByText('Has cerrado sesión exitosamente')).toBeTruthy();
     expect(secure.data.has('token')).toBe(false);
@@ -209,7 +208,7 @@ describe('settings hub: log-out', () => {
     kv.failNext('multiRemove');
     abrir();
     await pedirCierre();
-    fireEvent.press(ultimoBoton('Cerrar Sesión'));
+    fireEvent.press(enAlerta('Cerrar Sesión'));
     expect(await screen.findByText('No se pudo cerrar la sesión')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('Error al cerrar sesión:', expect.any(Error));
     fireEvent.press(boton('OK'));

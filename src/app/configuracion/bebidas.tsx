@@ -1,168 +1,83 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { useEscala } from '../../ui/escala';
+import { ScrollView } from 'react-native';
 import { ProductosLocalService, type Bebida } from '../../services/catalogo/productosLocalService';
-import { dineroDosDecimales, dineroTal, leerNumero, mensajeDe } from '../../services/catalogo/formularios';
 import {
-  BotonesFormulario,
-  CampoDinero,
-  CampoTexto,
-  Encabezado,
-  Etiqueta,
-  HojaFormulario,
-  VistaCargando,
-  estilosCatalogo as e,
-} from '../../ui/catalogo/piezas';
+  advertenciaSinGanancia, dineroDosDecimales, dineroTal, leerPrecioCosto, precioCostoRevisados, revisarPrecioCosto,
+} from '../../services/catalogo/formularios';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { leerTrasSemilla } from '../../services/catalogo/catalogoMenu';
+import { ACENTOS } from '../../ui/theme';
+import {
+  Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, PanelGanancia, Tarjeta, TituloTarjeta,
+  VistaCargando, avisoDeFallo, useEditorLista,
+} from '../../ui/kit';
+
+interface Formulario {
+  nombre: string;
+  precio: string;
+  costo: string;
+}
+
+const crearEstilos = (_t: Tokens, s: Escalar) => ({ lista: { paddingVertical: s(12) } }) as const;
 
 export default function ConfiguracionBebidas() {
-  const router = useRouter();
-  const { s, tablet, ancho } = useEscala(0.85);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [bebidas, setBebidas] = useState<Bebida[]>([]);
-  const [formVisible, setFormVisible] = useState(false);
-  const [editando, setEditando] = useState(false);
-  const [bebidaEditada, setBebidaEditada] = useState<Bebida | null>(null);
-  const [nombre, setNombre] = useState('');
-  const [precio, setPrecio] = useState('');
-  const [costo, setCosto] = useState('');
+  const e = useEstilos(crearEstilos);
+  const editor = useEditorLista<Bebida[], Bebida, Formulario>({
+    cargar: () => leerTrasSemilla(ProductosLocalService.obtenerBebidas),
+    inicial: [],
+    nuevo: () => ({ nombre: '', precio: '', costo: '' }),
+    desde: (b) => ({ nombre: b.nombre, precio: String(b.precio), costo: String(b.costo ?? 0) }),
+    alFallarCarga: avisoDeFallo('Error al cargar bebidas:', 'No se pudieron cargar las bebidas'),
+  });
+  const { datos: bebidas, formulario: f } = editor;
 
-  const cargarBebidas = useCallback(async () => {
-    try {
-      await ProductosLocalService.inicializar();
-      setBebidas(await ProductosLocalService.obtenerBebidas());
-    } catch (error) {
-      console.error('Error al cargar bebidas:', error);
-      Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar las bebidas'));
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+  const guardarBebida = () =>
+    editor.guardar({
+      revisar: (v) => revisarPrecioCosto(v, 'Ingresa el nombre de la bebida'),
+      advertir: advertenciaSinGanancia,
+      crear: (v) => {
+        const { precio, costo } = precioCostoRevisados(v);
+        return ProductosLocalService.crearBebida(v.nombre, precio, costo);
+      },
+      actualizar: (b, v) => {
+        const { precio, costo } = precioCostoRevisados(v);
+        return ProductosLocalService.actualizarBebida(b.id, v.nombre, precio, costo);
+      },
+      creado: ['✅ Guardado', 'Bebida agregada correctamente'],
+      actualizado: ['✅ Actualizado', 'Bebida actualizada correctamente'],
+      alFallar: avisoDeFallo('Error al guardar bebida:', 'No se pudo guardar la bebida'),
+      esperarRecarga: true,
+    });
 
-  useEffect(() => {
-    void cargarBebidas();
-  }, [cargarBebidas]);
+  if (editor.cargando) return <VistaCargando texto="Cargando bebidas..." color={ACENTOS.catalogo} />;
 
-  const abrirNueva = () => {
-    setEditando(false);
-    setBebidaEditada(null);
-    setNombre('');
-    setPrecio('');
-    setCosto('');
-    setFormVisible(true);
-  };
-
-  const abrirEditar = (b: Bebida) => {
-    setEditando(true);
-    setBebidaEditada(b);
-    setNombre(b.nombre);
-    setPrecio(String(b.precio));
-    setCosto(String(b.costo ?? 0));
-    setFormVisible(true);
-  };
-
-  const cerrarForm = () => {
-    setFormVisible(false);
-    setBebidaEditada(null);
-  };
-
-  const validarFormulario = (): { precio: number; costo: number } | null => {
-    const p = leerNumero(precio);
-    const c = leerNumero(costo);
-    if (nombre.trim() === '') {
-      Alert.alert('Error', 'Ingresa el nombre de la bebida');
-      return null;
-    }
-    if (p === null || p <= 0) {
-      Alert.alert('Error', 'Ingresa un precio válido');
-      return null;
-    }
-    if (c === null || c < 0) {
-      Alert.alert('Error', 'Ingresa un costo válido');
-      return null;
-    }
-    return { precio: p, costo: c };
-  };
-
-  const guardar = async (valores: { precio: number; costo: number }) => {
-    setSaving(true);
-    try {
-      if (editando && bebidaEditada) {
-        await ProductosLocalService.actualizarBebida(bebidaEditada.id, nombre, valores.precio, valores.costo);
-        Alert.alert('✅ Actualizado', 'Bebida actualizada correctamente');
-      } else {
-        await ProductosLocalService.crearBebida(nombre, valores.precio, valores.costo);
-        Alert.alert('✅ Guardado', 'Bebida agregada correctamente');
-      }
-      cerrarForm();
-      await cargarBebidas();
-    } catch (error) {
-      console.error('Error al guardar bebida:', error);
-      Alert.alert('Error', mensajeDe(error, 'No se pudo guardar la bebida'));
-    } finally {
-      setSaving(false);
-    }
-  };
-
-  const guardarBebida = () => {
-    const valores = validarFormulario();
-    if (!valores) return;
-    if (valores.costo >= valores.precio) {
-      Alert.alert('Advertencia', 'El costo es mayor o igual al precio. No habrá ganancia.\n¿Deseas continuar?', [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Continuar', onPress: () => guardar(valores) },
-      ]);
-      return;
-    }
-    void guardar(valores);
-  };
-
-  if (loading) return <VistaCargando texto="Cargando bebidas..." />;
-
-  const margen = ancho * (tablet ? 0.08 : 0.04);
-  const pPreview = leerNumero(precio);
-  const cPreview = leerNumero(costo);
+  const { precio: pVista, costo: cVista } = leerPrecioCosto(f.valores);
 
   return (
-    <View style={e.pantalla}>
-      <Encabezado titulo="Menú de Bebidas" onAtras={() => router.back()} onAgregar={abrirNueva} s={s} />
-      <ScrollView contentContainerStyle={{ paddingVertical: s(12) }}>
-        <View style={[e.card, { marginHorizontal: margen, padding: s(14) }]}>
-          <Text style={[e.cardTitulo, { fontSize: s(18) }]}>🥤 Bebidas ({bebidas.length})</Text>
-          {bebidas.length === 0 ? (
-            <Text style={e.vacio}>No hay bebidas registradas</Text>
-          ) : (
-            bebidas.map((b) => (
-              <Pressable key={b.id} onPress={() => abrirEditar(b)} style={e.fila} accessibilityRole="button">
-                <View style={{ flex: 1 }}>
-                  <Text style={[e.filaNombre, { fontSize: s(16) }]}>{b.nombre}</Text>
-                  <Text style={e.filaDato}>Precio: {dineroTal(b.precio)}</Text>
-                  <Text style={e.filaDato}>Costo: {dineroTal(b.costo ?? 0)}</Text>
-                  <Text style={e.filaGanancia}>Ganancia: {dineroDosDecimales(b.precio - (b.costo ?? 0))}</Text>
-                </View>
-                <Text style={{ fontSize: s(18) }}>✏️</Text>
-              </Pressable>
-            ))
-          )}
-        </View>
+    <Pantalla>
+      <Encabezado titulo="Menú de Bebidas" color={ACENTOS.catalogo} onAgregar={editor.abrirNuevo} />
+      <ScrollView contentContainerStyle={e.lista}>
+        <Tarjeta margenes>
+          <TituloTarjeta tamano="lg">🥤 Bebidas ({bebidas.length})</TituloTarjeta>
+          <ContenidoLista error={editor.error} vacia={bebidas.length === 0} aviso={<EstadoVacio lineas={['No hay bebidas registradas']} />}>
+            {bebidas.map((b) => (
+              <FilaLista key={b.id} titulo={b.nombre} onPress={() => editor.abrirEditar(b)}>
+                <Dato>Precio: {dineroTal(b.precio)}</Dato>
+                <Dato>Costo: {dineroTal(b.costo ?? 0)}</Dato>
+                <Dato ganancia>Ganancia: {dineroDosDecimales(b.precio - (b.costo ?? 0))}</Dato>
+              </FilaLista>
+            ))}
+          </ContenidoLista>
+        </Tarjeta>
       </ScrollView>
 
-      <HojaFormulario visible={formVisible} titulo={editando ? 'Editar Bebida' : 'Nueva Bebida'} onCerrar={cerrarForm}>
-        <Etiqueta>Nombre de la Bebida</Etiqueta>
-        <CampoTexto value={nombre} onChangeText={setNombre} placeholder="Ej: Coca-Cola, Agua, Jugo" />
-        <Etiqueta>Precio de Venta</Etiqueta>
-        <CampoDinero value={precio} onChangeText={setPrecio} />
-        <Etiqueta>Costo por Unidad</Etiqueta>
-        <CampoDinero value={costo} onChangeText={setCosto} />
-        {precio !== '' && costo !== '' && pPreview !== null && cPreview !== null ? (
-          <View style={e.preview}>
-            <Text style={e.previewTexto}>Ganancia por unidad: {dineroDosDecimales(pPreview - cPreview)}</Text>
-          </View>
+      <HojaEditor editor={editor} titulos={['Nueva Bebida', 'Editar Bebida']} onGuardar={guardarBebida} color={ACENTOS.catalogo}>
+        <Campo etiqueta="Nombre de la Bebida" {...f.texto('nombre')} placeholder="Ej: Coca-Cola, Agua, Jugo" />
+        <Campo etiqueta="Precio de Venta" dinero {...f.texto('precio')} />
+        <Campo etiqueta="Costo por Unidad" dinero {...f.texto('costo')} />
+        {f.valores.precio !== '' && f.valores.costo !== '' && pVista !== null && cVista !== null ? (
+          <PanelGanancia lineas={[`Ganancia por unidad: ${dineroDosDecimales(pVista - cVista)}`]} />
         ) : null}
-        <BotonesFormulario onCancelar={cerrarForm} onGuardar={guardarBebida} textoGuardar={editando ? 'Actualizar' : 'Guardar'} guardando={saving} />
-      </HojaFormulario>
-    </View>
+      </HojaEditor>
+    </Pantalla>
   );
 }

@@ -1,228 +1,164 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Alert } from '../../platform/alerts';
 import { ProductosLocalService, type CategoriaMenu } from '../../services/catalogo/productosLocalService';
-import { porOrden, tieneCategoria } from '../../services/catalogo/formularios';
+import {
+  contarProductosPorCategoria, eliminarCategoriaConProductos, leerTrasSemilla, productosDeCategoria,
+} from '../../services/catalogo/catalogoMenu';
+import { porOrden } from '../../services/catalogo/formularios';
 import { ICONOS_CATEGORIA, grupoDeIcono, type GrupoIconos } from '../../services/catalogo/iconos';
-import { BotonesFormulario, CampoTexto, Etiqueta, HojaFormulario, RejillaIconos, VistaCargando, COLOR_CATALOGO } from '../../ui/catalogo/piezas';
+import { useEstilos, type Tokens } from '../../ui/estilos';
+import { ACENTOS } from '../../ui/theme';
+import {
+  Boton, Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, RejillaIconos, SelectorChips, VistaCargando,
+  avisoDeFallo, useEditorLista,
+} from '../../ui/kit';
 
 const ICONO_INICIAL = '🍽\uFE0F';
 
-export default function Categorias() {
-  const router = useRouter();
-  const [loading, setLoading] = useState(true);
-  const [categorias, setCategorias] = useState<CategoriaMenu[]>([]);
-  const [conteos, setConteos] = useState<Record<string, number>>({});
-  const [formVisible, setFormVisible] = useState(false);
-  const [editada, setEditada] = useState<CategoriaMenu | null>(null);
-  const [nombre, setNombre] = useState('');
-  const [icono, setIcono] = useState(ICONO_INICIAL);
-  const [grupo, setGrupo] = useState<GrupoIconos>('comida');
-
-  const cargarCategorias = useCallback(async () => {
-    setLoading(true);
-    try {
-      await ProductosLocalService.inicializar();
-      const [cats, guisados] = await Promise.all([ProductosLocalService.obtenerCategorias(), ProductosLocalService.obtenerGuisados()]);
-      const cuenta: Record<string, number> = {};
-      for (const g of guisados ?? []) {
-        if (tieneCategoria(g.categoria_id)) cuenta[String(g.categoria_id)] = (cuenta[String(g.categoria_id)] ?? 0) + 1;
-      }
-      setCategorias(porOrden(cats ?? []));
-      setConteos(cuenta);
-    } catch (error) {
-      console.error('Error al cargar categorías:', error);
-      Alert.alert('Error', 'No se pudieron cargar las categorías');
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void cargarCategorias();
-  }, [cargarCategorias]);
-
-  const abrirModalNueva = () => {
-    setEditada(null);
-    setNombre('');
-    setIcono(ICONO_INICIAL);
-    setGrupo('comida');
-    setFormVisible(true);
-  };
-
-  const abrirModalEditar = (c: CategoriaMenu) => {
-    setEditada(c);
-    setNombre(c.nombre);
-    setIcono(c.icono);
-    setGrupo(grupoDeIcono(c.icono));
-    setFormVisible(true);
-  };
-
-  const cerrarModal = () => {
-    setFormVisible(false);
-    setEditada(null);
-    setNombre('');
-    setIcono(ICONO_INICIAL);
-    setGrupo('comida');
-  };
-
-  const guardarCategoria = async () => {
-    const limpio = nombre.trim();
-    if (limpio === '') {
-      Alert.alert('Error', 'El nombre de la categoría no puede estar vacío');
-      return;
-    }
-    try {
-      if (editada) {
-        await ProductosLocalService.actualizarCategoria(editada.id, limpio, icono);
-        Alert.alert('✅ Éxito', 'Categoría actualizada correctamente');
-      } else {
-        await ProductosLocalService.crearCategoria(limpio, icono);
-        Alert.alert('✅ Éxito', 'Categoría creada correctamente');
-      }
-    } catch (error) {
-      console.error('Error al guardar categoría:', error);
-      Alert.alert('Error', 'No se pudo guardar la categoría');
-      return;
-    }
-    cerrarModal();
-    await cargarCategorias();
-  };
-
-  const eliminarCategoria = async (c: CategoriaMenu) => {
-    const suyos = (await ProductosLocalService.obtenerGuisados()).filter((g) => g.categoria_id === c.id);
-    const n = suyos.length;
-    const detalle = n > 0 ? `Esta categoría tiene ${n} producto${n === 1 ? '' : 's'}. Se eliminarán también.` : 'Esta categoría no tiene productos.';
-    Alert.alert('⚠️ Eliminar Categoría', `¿Estás seguro de eliminar "${c.nombre}"?\n\n${detalle}`, [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Eliminar',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            for (const g of suyos) await ProductosLocalService.eliminarGuisado(g.id);
-            await ProductosLocalService.eliminarCategoria(c.id);
-          } catch (error) {
-            console.error('Error al eliminar categoría:', error);
-            Alert.alert('Error', 'No se pudo eliminar la categoría');
-            return;
-          }
-          Alert.alert('✅ Éxito', 'Categoría eliminada correctamente');
-          await cargarCategorias();
-        },
-      },
-    ]);
-  };
-
-  if (loading) return <VistaCargando texto="Cargando categorías..." />;
-
-  const iconosGrupo = ICONOS_CATEGORIA.find((g) => g.key === grupo)?.iconos ?? [];
-
-  return (
-    <View style={styles.pantalla}>
-      <View style={styles.header}>
-        <Text style={styles.titulo}>📋 Categorías y Productos</Text>
-        <Text style={styles.subtitulo}>Organiza tu menú en categorías personalizadas</Text>
-      </View>
-      <ScrollView contentContainerStyle={styles.contenido}>
-        {categorias.length === 0 ? (
-          <View style={styles.vacio}>
-            <Text style={styles.vacioIcono}>📋</Text>
-            <Text style={styles.vacioTitulo}>No hay categorías</Text>
-            <Text style={styles.vacioTexto}>Crea tu primera categoría para organizar tu menú</Text>
-          </View>
-        ) : (
-          categorias.map((c) => {
-            const n = conteos[String(c.id)] ?? 0;
-            return (
-              <View key={c.id} style={styles.card}>
-                <Pressable style={styles.cardCabeza} onPress={() => abrirModalEditar(c)} accessibilityRole="button">
-                  <View style={styles.badge}>
-                    <Text style={styles.badgeIcono}>{c.icono}</Text>
-                  </View>
-                  <View style={{ flex: 1 }}>
-                    <Text style={styles.cardNombre}>{c.nombre}</Text>
-                    <Text style={styles.cardConteo}>{n === 1 ? '1 producto' : `${n} productos`}</Text>
-                  </View>
-                  <Text style={styles.editar}>✏️</Text>
-                </Pressable>
-                <View style={styles.acciones}>
-                  <Pressable style={styles.gestionar} onPress={() => router.push('/configuracion/guisados')} accessibilityRole="button">
-                    <Text style={styles.gestionarTexto}>📝 Gestionar Productos</Text>
-                  </Pressable>
-                  <Pressable
-                    style={styles.borrar}
-                    onPress={() => void eliminarCategoria(c)}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Eliminar ${c.nombre}`}
-                  >
-                    <Text>🗑️</Text>
-                  </Pressable>
-                </View>
-              </View>
-            );
-          })
-        )}
-        <Pressable style={styles.nueva} onPress={abrirModalNueva} accessibilityRole="button">
-          <Text style={styles.nuevaTexto}>➕ Nueva Categoría</Text>
-        </Pressable>
-      </ScrollView>
-
-      <HojaFormulario visible={formVisible} titulo={editada ? '✏️ Editar Categoría' : '➕ Nueva Categoría'} onCerrar={cerrarModal}>
-        <Etiqueta>Nombre de la categoría</Etiqueta>
-        <CampoTexto value={nombre} onChangeText={setNombre} placeholder="Ej: Gorditas, Bebidas, Postres..." />
-        <Text style={styles.seleccionado}>Icono seleccionado: {icono}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
-          {ICONOS_CATEGORIA.map((g) => (
-            <Pressable
-              key={g.key}
-              onPress={() => setGrupo(g.key)}
-              style={[styles.tab, g.key === grupo && styles.tabActiva]}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: g.key === grupo }}
-            >
-              <Text style={[styles.tabTexto, g.key === grupo && styles.tabTextoActiva]}>{g.nombre}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-        <ScrollView style={styles.rejillaScroll}>
-          <RejillaIconos iconos={iconosGrupo} elegido={icono} onElegir={setIcono} />
-        </ScrollView>
-        <BotonesFormulario onCancelar={cerrarModal} onGuardar={guardarCategoria} textoGuardar={editada ? 'Actualizar' : 'Crear'} />
-      </HojaFormulario>
-    </View>
-  );
+interface Datos {
+  categorias: CategoriaMenu[];
+  conteos: Record<string, number>;
 }
 
-const styles = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: '#F5F5F5' },
-  header: { backgroundColor: COLOR_CATALOGO, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16 },
-  titulo: { color: '#FFF', fontSize: 22, fontWeight: 'bold' },
-  subtitulo: { color: '#FFF', fontSize: 14, marginTop: 4, opacity: 0.9 },
-  contenido: { padding: 16 },
-  vacio: { alignItems: 'center', paddingVertical: 40 },
-  vacioIcono: { fontSize: 56 },
-  vacioTitulo: { fontSize: 18, fontWeight: 'bold', color: '#555', marginTop: 8 },
-  vacioTexto: { color: '#888', marginTop: 4, textAlign: 'center' },
-  card: { backgroundColor: '#FFF', borderRadius: 12, padding: 14, marginBottom: 12, elevation: 2 },
-  cardCabeza: { flexDirection: 'row', alignItems: 'center' },
-  badge: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#FFE0D1', alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  badgeIcono: { fontSize: 24 },
-  cardNombre: { fontSize: 17, fontWeight: '600', color: '#333' },
-  cardConteo: { color: '#777', marginTop: 2 },
-  editar: { fontSize: 18 },
-  acciones: { flexDirection: 'row', marginTop: 12, gap: 8 },
-  gestionar: { flex: 1, backgroundColor: '#FFF3E0', borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  gestionarTexto: { color: COLOR_CATALOGO, fontWeight: '600' },
-  borrar: { backgroundColor: '#FFEBEE', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 16 },
-  nueva: { backgroundColor: COLOR_CATALOGO, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
-  nuevaTexto: { color: '#FFF', fontWeight: 'bold', fontSize: 16 },
-  seleccionado: { fontSize: 16, marginTop: 12, color: '#333' },
-  tabs: { marginTop: 10, flexGrow: 0 },
-  tab: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, backgroundColor: '#EEE', marginRight: 8 },
-  tabActiva: { backgroundColor: COLOR_CATALOGO },
-  tabTexto: { color: '#555' },
-  tabTextoActiva: { color: '#FFF', fontWeight: '600' },
-  rejillaScroll: { maxHeight: 220, marginTop: 10 },
-});
+interface Formulario {
+  nombre: string;
+  icono: string;
+  grupo: GrupoIconos;
+}
+
+const PESTANAS = ICONOS_CATEGORIA.map((g) => ({ clave: g.key, etiqueta: g.nombre }));
+
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
+  ({
+    contenido: { padding: esp.l },
+    gestionar: { flex: 1, paddingVertical: esp.m },
+    borrar: { backgroundColor: c.peligroFondo, paddingVertical: esp.m, paddingHorizontal: esp.l },
+    // The emoji in the default text colour, as a plain text.
+    borrarTexto: { color: c.negro, fontWeight: 'normal' },
+    nueva: { borderRadius: radio.m, paddingVertical: esp.ml, marginTop: esp.xs },
+    nuevaTexto: { fontWeight: 'bold', fontSize: tipo.md },
+    seleccionado: { fontSize: tipo.md, marginTop: esp.md, color: c.texto },
+    rejilla: { maxHeight: 220, marginTop: esp.m },
+  }) as const;
+
+async function cargarCategorias(): Promise<Datos> {
+  const [cats, guisados] = await leerTrasSemilla(() => Promise.all([ProductosLocalService.obtenerCategorias(), ProductosLocalService.obtenerGuisados()]));
+  return { categorias: porOrden(cats ?? []), conteos: contarProductosPorCategoria(guisados ?? []) };
+}
+
+const FORMULARIO_NUEVO: Formulario = { nombre: '', icono: ICONO_INICIAL, grupo: 'comida' };
+
+export default function Categorias() {
+  const router = useRouter();
+  const e = useEstilos(crearEstilos);
+  const editor = useEditorLista<Datos, CategoriaMenu, Formulario>({
+    cargar: cargarCategorias,
+    inicial: { categorias: [], conteos: {} },
+    vistaDeCarga: 'cada',
+    nuevo: () => FORMULARIO_NUEVO,
+    desde: (cat) => ({ nombre: cat.nombre, icono: cat.icono, grupo: grupoDeIcono(cat.icono) }),
+    alFallarCarga: avisoDeFallo('Error al cargar categorías:', 'No se pudieron cargar las categorías', { fijo: true }),
+  });
+  const { categorias, conteos } = editor.datos;
+  const f = editor.formulario;
+
+  const guardarCategoria = () =>
+    editor.guardar({
+      revisar: ({ nombre }) => (nombre.trim() === '' ? 'El nombre de la categoría no puede estar vacío' : null),
+      crear: (v) => ProductosLocalService.crearCategoria(v.nombre.trim(), v.icono),
+      actualizar: (cat, v) => ProductosLocalService.actualizarCategoria(cat.id, v.nombre.trim(), v.icono),
+      creado: ['✅ Éxito', 'Categoría creada correctamente'],
+      actualizado: ['✅ Éxito', 'Categoría actualizada correctamente'],
+      alFallar: avisoDeFallo('Error al guardar categoría:', 'No se pudo guardar la categoría', { fijo: true }),
+      esperarRecarga: true,
+    });
+
+  const eliminarCategoria = async (cat: CategoriaMenu) => {
+    // Counted afresh: products may have been added on the products screen since the load.
+    const n = (await productosDeCategoria(cat.id)).length;
+    const detalle = n > 0 ? `Esta categoría tiene ${n} producto${n === 1 ? '' : 's'}. Se eliminarán también.` : 'Esta categoría no tiene productos.';
+    editor.confirmarEliminar({
+      titulo: '⚠️ Eliminar Categoría',
+      mensaje: `¿Estás seguro de eliminar "${cat.nombre}"?\n\n${detalle}`,
+      eliminar: () => eliminarCategoriaConProductos(cat.id),
+      eliminado: ['✅ Éxito', 'Categoría eliminada correctamente'],
+      alFallar: avisoDeFallo('Error al eliminar categoría:', 'No se pudo eliminar la categoría', { fijo: true }),
+      esperarRecarga: true,
+    });
+  };
+
+  if (editor.cargando) return <VistaCargando texto="Cargando categorías..." color={ACENTOS.catalogo} />;
+
+  const iconosGrupo = ICONOS_CATEGORIA.find((g) => g.key === f.valores.grupo)?.iconos ?? [];
+
+  return (
+    <Pantalla>
+      <Encabezado titulo="📋 Categorías y Productos" subtitulo="Organiza tu menú en categorías personalizadas" color={ACENTOS.catalogo} />
+      <ScrollView contentContainerStyle={e.contenido}>
+        <ContenidoLista
+          error={editor.error}
+          vacia={categorias.length === 0}
+          aviso={<EstadoVacio icono="📋" titulo="No hay categorías" lineas={['Crea tu primera categoría para organizar tu menú']} />}
+        >
+          {categorias.map((cat) => {
+            const n = conteos[String(cat.id)] ?? 0;
+            return (
+              <FilaLista
+                key={cat.id}
+                variante="tarjeta"
+                titulo={cat.nombre}
+                icono={cat.icono}
+                insignia
+                onPress={() => editor.abrirEditar(cat)}
+                pie={
+                  <>
+                    <Boton
+                      titulo="📝 Gestionar Productos"
+                      variante="suave"
+                      fondo={ACENTOS.catalogoFondo}
+                      color={ACENTOS.catalogo}
+                      style={e.gestionar}
+                      onPress={() => router.push('/configuracion/guisados')}
+                    />
+                    <Boton
+                      titulo="🗑️"
+                      etiqueta={`Eliminar ${cat.nombre}`}
+                      variante="suave"
+                      fondo={e.borrar.backgroundColor}
+                      style={e.borrar}
+                      textStyle={e.borrarTexto}
+                      deshabilitado={editor.eliminando}
+                      onPress={() => void eliminarCategoria(cat)}
+                    />
+                  </>
+                }
+              >
+                <Dato tenue>{n === 1 ? '1 producto' : `${n} productos`}</Dato>
+              </FilaLista>
+            );
+          })}
+        </ContenidoLista>
+        <Boton titulo="➕ Nueva Categoría" color={ACENTOS.catalogo} style={e.nueva} textStyle={e.nuevaTexto} onPress={editor.abrirNuevo} />
+      </ScrollView>
+
+      <HojaEditor
+        editor={editor}
+        titulos={['➕ Nueva Categoría', '✏️ Editar Categoría']}
+        textosGuardar={['Crear', 'Actualizar']}
+        onGuardar={guardarCategoria}
+        color={ACENTOS.catalogo}
+      >
+        <Campo
+          etiqueta="Nombre de la categoría"
+          {...f.texto('nombre')}
+          placeholder="Ej: Gorditas, Bebidas, Postres..."
+        />
+        <Text style={e.seleccionado}>Icono seleccionado: {f.valores.icono}</Text>
+        <SelectorChips variante="pestana" opciones={PESTANAS} elegida={f.valores.grupo} onElegir={f.campo('grupo')} />
+        <ScrollView style={e.rejilla}>
+          <RejillaIconos iconos={iconosGrupo} elegido={f.valores.icono} onElegir={f.campo('icono')} />
+        </ScrollView>
+      </HojaEditor>
+    </Pantalla>
+  );
+}

@@ -1,268 +1,191 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { useEscala } from '../../ui/escala';
+import { ScrollView, Text, View } from 'react-native';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
-import type { GiroComercial } from '../../config/tiposGiro';
 import { ProductosLocalService, type CategoriaMenu, type Guisado } from '../../services/catalogo/productosLocalService';
-import { dineroDosDecimales, dineroTal, leerNumero, mensajeDe, porOrden, tieneCategoria } from '../../services/catalogo/formularios';
 import {
-  BotonesFormulario,
-  CampoDinero,
-  CampoTexto,
-  Encabezado,
-  Etiqueta,
-  HojaFormulario,
-  VistaCargando,
-  estilosCatalogo as e,
-} from '../../ui/catalogo/piezas';
+  advertenciaSinGanancia, agruparPorCategoria, dineroDosDecimales, dineroTal, leerPrecioCosto, porOrden, precioCostoRevisados,
+  revisarPrecioCosto,
+} from '../../services/catalogo/formularios';
+import { obtenerTipoProductoPrincipal } from '../../services/catalogo/tiposProducto';
+import { leerTrasSemilla } from '../../services/catalogo/catalogoMenu';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { ACENTOS } from '../../ui/theme';
+import {
+  Campo, CampoInterruptor, ContenidoLista, Dato, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, PanelGanancia,
+  SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista,
+} from '../../ui/kit';
 
-const TIPO_POR_GIRO: Record<string, string> = {
-  gorditas_quesadillas: 'gordita',
-  pizzeria: 'pizza',
-  tacos: 'taco',
-  bar_cantina: 'botana',
-  cafeteria: 'cafe',
-  hot_dogs: 'hotdog',
-  marisqueria: 'marisco',
-  restaurante_general: 'platillo',
-};
+interface Datos {
+  guisados: Guisado[];
+  categorias: CategoriaMenu[];
+}
 
-/** The business-type word written to `tipo` on every save. */
-function obtenerTipoProductoPrincipal(giroInfo: GiroComercial | null): string {
-  return (giroInfo && TIPO_POR_GIRO[giroInfo.id]) || 'otro';
+interface Formulario {
+  nombre: string;
+  categoriaId: number | null;
+  precio: string;
+  costo: string;
+  disponible: boolean;
+  destacado: boolean;
+  descripcion: string;
+}
+
+const crearEstilos = ({ c, esp, tipo }: Tokens, s: Escalar) =>
+  ({
+    lista: { padding: s(12) },
+    sinCategorias: { padding: s(16) },
+    centrado: { textAlign: 'center' },
+    divisor: { height: 1, backgroundColor: c.linea, marginVertical: esp.l },
+    subtitulo: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto, marginBottom: esp.sm },
+    descripcion: { minHeight: 70, textAlignVertical: 'top' },
+  }) as const;
+
+async function cargarDatos(): Promise<Datos> {
+  const [gs, cs] = await leerTrasSemilla(() => Promise.all([ProductosLocalService.obtenerGuisados(), ProductosLocalService.obtenerCategorias()]));
+  return { guisados: gs ?? [], categorias: porOrden(cs ?? []) };
+}
+
+/** The margin of the form's panel, in percent with one decimal. */
+function margen(precio: number, costo: number): string {
+  return precio === 0 ? '0.0' : (((precio - costo) / precio) * 100).toFixed(1);
 }
 
 export default function ConfiguracionGuisados() {
-  const router = useRouter();
-  const { s } = useEscala();
+  const e = useEstilos(crearEstilos);
   const { terminologia, giroInfo } = useGiroComercial();
   const plural = terminologia.producto_plural;
-  const [loading, setLoading] = useState(true);
-  const [guisados, setGuisados] = useState<Guisado[]>([]);
-  const [categorias, setCategorias] = useState<CategoriaMenu[]>([]);
-  const [formVisible, setFormVisible] = useState(false);
-  const [editado, setEditado] = useState<Guisado | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [nombre, setNombre] = useState('');
-  const [categoriaId, setCategoriaId] = useState<number | null>(null);
-  const [precio, setPrecio] = useState('');
-  const [costo, setCosto] = useState('');
-  const [disponible, setDisponible] = useState(true);
-  const [destacado, setDestacado] = useState(false);
-  const [descripcion, setDescripcion] = useState('');
+  const editor = useEditorLista<Datos, Guisado, Formulario>({
+    cargar: cargarDatos,
+    inicial: { guisados: [], categorias: [] },
+    nuevo: ({ categorias }) => ({
+      nombre: '',
+      categoriaId: categorias[0]?.id ?? null,
+      precio: '',
+      costo: '',
+      disponible: true,
+      destacado: false,
+      descripcion: '',
+    }),
+    desde: (g) => ({
+      nombre: g.nombre,
+      categoriaId: g.categoria_id ?? null,
+      precio: typeof g.precio === 'number' ? String(g.precio) : '',
+      costo: typeof g.costo === 'number' ? String(g.costo) : '',
+      disponible: g.disponible ?? true,
+      destacado: g.destacado === true,
+      descripcion: g.descripcion ?? '',
+    }),
+    alFallarCarga: avisoDeFallo('Error al cargar datos:', 'No se pudieron cargar los datos'),
+  });
+  const { guisados, categorias } = editor.datos;
+  const f = editor.formulario;
 
-  const cargarDatos = useCallback(async () => {
-    try {
-      await ProductosLocalService.inicializar();
-      const [gs, cs] = await Promise.all([ProductosLocalService.obtenerGuisados(), ProductosLocalService.obtenerCategorias()]);
-      setGuisados(gs ?? []);
-      setCategorias(porOrden(cs ?? []));
-    } catch (error) {
-      console.error('Error al cargar datos:', error);
-      Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los datos'));
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void cargarDatos();
-  }, [cargarDatos]);
-
-  const abrirNuevo = () => {
-    setEditado(null);
-    setNombre('');
-    setCategoriaId(categorias[0]?.id ?? null);
-    setPrecio('');
-    setCosto('');
-    setDisponible(true);
-    setDestacado(false);
-    setDescripcion('');
-    setFormVisible(true);
+  /** What both calls write besides the name: the business-type word is taken at each save. */
+  const campos = (v: Formulario) => {
+    const { precio, costo } = precioCostoRevisados(v);
+    const opciones = { disponible: v.disponible, destacado: v.destacado, descripcion: v.descripcion };
+    return [obtenerTipoProductoPrincipal(giroInfo), precio, costo, v.categoriaId ?? undefined, opciones] as const;
   };
 
-  const abrirEditar = (g: Guisado) => {
-    setEditado(g);
-    setNombre(g.nombre);
-    setCategoriaId(g.categoria_id ?? null);
-    setPrecio(typeof g.precio === 'number' ? String(g.precio) : '');
-    setCosto(typeof g.costo === 'number' ? String(g.costo) : '');
-    setDisponible(g.disponible ?? true);
-    setDestacado(g.destacado === true);
-    setDescripcion(g.descripcion ?? '');
-    setFormVisible(true);
-  };
+  const guardarGuisado = () =>
+    editor.guardar({
+      revisar: (v) => revisarPrecioCosto(v, 'Ingresa el nombre del guisado'),
+      advertir: advertenciaSinGanancia,
+      crear: (v) => ProductosLocalService.crearGuisado(v.nombre, ...campos(v)),
+      actualizar: (g, v) => ProductosLocalService.actualizarGuisado(g.id, v.nombre, ...campos(v)),
+      creado: ['✅ Guardado', 'Producto agregado correctamente'],
+      actualizado: ['✅ Actualizado', 'Producto actualizado correctamente'],
+      alFallar: avisoDeFallo('Error al guardar guisado:', 'No se pudo guardar el producto'),
+    });
 
-  const cerrarForm = () => {
-    setFormVisible(false);
-    setEditado(null);
-  };
+  if (editor.cargando) return <VistaCargando texto={`Cargando ${plural.toLowerCase()}...`} color={ACENTOS.catalogo} />;
 
-  const guardar = async (p: number, c: number) => {
-    setSaving(true);
-    const tipo = obtenerTipoProductoPrincipal(giroInfo);
-    const opciones = { disponible, destacado, descripcion };
-    const categoria = categoriaId ?? undefined;
-    try {
-      if (editado) {
-        await ProductosLocalService.actualizarGuisado(editado.id, nombre, tipo, p, c, categoria, opciones);
-        Alert.alert('✅ Actualizado', 'Producto actualizado correctamente');
-      } else {
-        await ProductosLocalService.crearGuisado(nombre, tipo, p, c, categoria, opciones);
-        Alert.alert('✅ Guardado', 'Producto agregado correctamente');
-      }
-      cerrarForm();
-      void cargarDatos();
-    } catch (error) {
-      console.error('Error al guardar guisado:', error);
-      Alert.alert('Error', mensajeDe(error, 'No se pudo guardar el producto'));
-    } finally {
-      setSaving(false);
-    }
-  };
-
-  const guardarGuisado = () => {
-    const p = leerNumero(precio);
-    const c = leerNumero(costo);
-    if (nombre.trim() === '') return Alert.alert('Error', 'Ingresa el nombre del guisado');
-    if (p === null || p <= 0) return Alert.alert('Error', 'Ingresa un precio válido');
-    if (c === null || c < 0) return Alert.alert('Error', 'Ingresa un costo válido');
-    if (c >= p) {
-      return Alert.alert('Advertencia', 'El costo es mayor o igual al precio. No habrá ganancia.\n¿Deseas continuar?', [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Continuar', onPress: () => guardar(p, c) },
-      ]);
-    }
-    void guardar(p, c);
-  };
-
-  if (loading) return <VistaCargando texto={`Cargando ${plural.toLowerCase()}...`} />;
-
-  const idsCategorias = new Set(categorias.map((c) => c.id));
-  // A product whose category was removed is listed here too, so it can still be reached and refiled.
-  const sinCategoria = guisados.filter((g) => !tieneCategoria(g.categoria_id) || !idsCategorias.has(g.categoria_id as number));
-  const pPanel = leerNumero(precio);
-  const cPanel = leerNumero(costo);
+  const { grupos, sinCategoria } = agruparPorCategoria(guisados, categorias);
+  const { precio: pPanel, costo: cPanel } = leerPrecioCosto(f.valores);
 
   const fila = (g: Guisado) => (
-    <Pressable key={g.id} onPress={() => abrirEditar(g)} style={e.fila} accessibilityRole="button">
-      <View style={{ flex: 1 }}>
-        <Text style={[e.filaNombre, { fontSize: s(16) }]}>{g.nombre}</Text>
-        <Text style={e.filaDato}>Precio: {dineroTal(g.precio)}</Text>
-        <Text style={e.filaDato}>Costo: {dineroTal(g.costo)}</Text>
-        <Text style={e.filaGanancia}>Ganancia: {dineroDosDecimales((g.precio ?? 0) - (g.costo ?? 0))}</Text>
-      </View>
-      <Text style={{ fontSize: s(18) }}>✏️</Text>
-    </Pressable>
+    <FilaLista key={g.id} titulo={g.nombre} onPress={() => editor.abrirEditar(g)}>
+      <Dato>Precio: {dineroTal(g.precio)}</Dato>
+      <Dato>Costo: {dineroTal(g.costo)}</Dato>
+      <Dato ganancia>Ganancia: {dineroDosDecimales((g.precio ?? 0) - (g.costo ?? 0))}</Dato>
+    </FilaLista>
   );
 
   return (
-    <View style={e.pantalla}>
-      <Encabezado titulo={`Menú de ${plural}`} onAtras={() => router.back()} onAgregar={abrirNuevo} s={s} />
-      <ScrollView contentContainerStyle={{ padding: s(12) }}>
-        {categorias.length === 0 ? (
-          <View style={[e.card, { padding: s(16) }]}>
-            <Text style={[e.cardTitulo, { textAlign: 'center' }]}>No hay categorías configuradas</Text>
-            <Text style={e.vacio}>Ve a &quot;Categorías del Menú&quot; para crear categorías</Text>
-          </View>
-        ) : null}
-        {categorias.map((c) => {
-          const suyos = guisados.filter((g) => g.categoria_id === c.id);
-          return (
-            <View key={c.id} style={[e.card, { padding: s(14) }]}>
-              <Text style={[e.cardTitulo, { fontSize: s(17) }]}>
-                {c.icono} {c.nombre} ({suyos.length})
-              </Text>
-              {suyos.length === 0 ? (
-                <Text style={e.vacio}>
-                  No hay {plural.toLowerCase()} en esta {terminologia.categoria_singular.toLowerCase()}
-                </Text>
-              ) : (
-                suyos.map(fila)
-              )}
-            </View>
-          );
-        })}
+    <Pantalla>
+      <Encabezado titulo={`Menú de ${plural}`} color={ACENTOS.catalogo} onAgregar={editor.abrirNuevo} />
+      <ScrollView contentContainerStyle={e.lista}>
+        <ContenidoLista
+          error={editor.error}
+          vacia={categorias.length === 0}
+          aviso={
+            <Tarjeta style={e.sinCategorias}>
+              <TituloTarjeta style={e.centrado}>No hay categorías configuradas</TituloTarjeta>
+              <EstadoVacio lineas={['Ve a "Categorías del Menú" para crear categorías']} />
+            </Tarjeta>
+          }
+        />
+        {grupos.map(({ categoria: cat, productos }) => (
+          <Tarjeta key={cat.id}>
+            <TituloTarjeta tamano="l">
+              {cat.icono} {cat.nombre} ({productos.length})
+            </TituloTarjeta>
+            {productos.length === 0 ? (
+              <EstadoVacio lineas={[`No hay ${plural.toLowerCase()} en esta ${terminologia.categoria_singular.toLowerCase()}`]} />
+            ) : (
+              productos.map(fila)
+            )}
+          </Tarjeta>
+        ))}
         {sinCategoria.length > 0 ? (
-          <View style={[e.card, { padding: s(14) }]}>
-            <Text style={[e.cardTitulo, { fontSize: s(17) }]}>❓ Sin Categoría ({sinCategoria.length})</Text>
+          <Tarjeta>
+            <TituloTarjeta tamano="l">❓ Sin Categoría ({sinCategoria.length})</TituloTarjeta>
             {sinCategoria.map(fila)}
-          </View>
+          </Tarjeta>
         ) : null}
       </ScrollView>
 
-      <HojaFormulario visible={formVisible} titulo={editado ? 'Editar Guisado' : 'Nuevo Guisado'} onCerrar={cerrarForm}>
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <Etiqueta>Nombre del Guisado</Etiqueta>
-          <CampoTexto value={nombre} onChangeText={setNombre} placeholder="Ej: Papa con rajas" />
-          <Etiqueta>Categoría</Etiqueta>
-          {categorias.length === 0 ? (
-            <Text style={e.filaDato}>No hay categorías disponibles. Crea una primero.</Text>
-          ) : (
-            <View style={styles.chips}>
-              {categorias.map((c) => (
-                <Pressable
-                  key={c.id}
-                  onPress={() => setCategoriaId(c.id)}
-                  style={[e.chip, categoriaId === c.id && e.chipActivo]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: categoriaId === c.id }}
-                >
-                  <Text>
-                    {c.icono} {c.nombre}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          )}
-          <Etiqueta>Precio de Venta</Etiqueta>
-          <CampoDinero value={precio} onChangeText={setPrecio} />
-          <Etiqueta>Costo de Preparación</Etiqueta>
-          <CampoDinero value={costo} onChangeText={setCosto} />
-          {precio !== '' && costo !== '' && pPanel !== null && cPanel !== null ? (
-            <View style={e.preview}>
-              <Text style={e.previewTexto}>Ganancia por unidad: {dineroDosDecimales(pPanel - cPanel)}</Text>
-              <Text style={e.previewTexto}>Margen: {pPanel === 0 ? '0.0' : (((pPanel - cPanel) / pPanel) * 100).toFixed(1)}%</Text>
-            </View>
-          ) : null}
-          <View style={styles.divisor} />
-          <Text style={styles.subtitulo}>⚙️ Configuración Adicional</Text>
-          <View style={styles.interruptor}>
-            <View style={{ flex: 1 }}>
-              <Text style={styles.interruptorTitulo}>✅ Disponible para venta</Text>
-              <Text style={e.filaDato}>{disponible ? 'Producto disponible' : 'Producto agotado'}</Text>
-            </View>
-            <Switch value={disponible} onValueChange={setDisponible} accessibilityLabel="✅ Disponible para venta" />
-          </View>
-          <View style={styles.interruptor}>
-            <View style={{ flex: 1 }}>
-              <Text style={styles.interruptorTitulo}>⭐ Producto Destacado</Text>
-              <Text style={e.filaDato}>{destacado ? 'Aparecerá primero en el menú' : 'Orden normal'}</Text>
-            </View>
-            <Switch value={destacado} onValueChange={setDestacado} accessibilityLabel="⭐ Producto Destacado" />
-          </View>
-          <Etiqueta>📝 Descripción (Opcional)</Etiqueta>
-          <CampoTexto
-            value={descripcion}
-            onChangeText={setDescripcion}
-            placeholder="Ej: Con frijoles, queso y crema"
-            multiline
-            numberOfLines={3}
-            style={{ minHeight: 70, textAlignVertical: 'top' }}
+      <HojaEditor editor={editor} titulos={['Nuevo Guisado', 'Editar Guisado']} onGuardar={guardarGuisado} color={ACENTOS.catalogo} desplazable>
+        <Campo etiqueta="Nombre del Guisado" {...f.texto('nombre')} placeholder="Ej: Papa con rajas" />
+        <Etiqueta>Categoría</Etiqueta>
+        {categorias.length === 0 ? (
+          <Dato>No hay categorías disponibles. Crea una primero.</Dato>
+        ) : (
+          <SelectorChips
+            opciones={categorias.map((cat) => ({ clave: cat.id, etiqueta: `${cat.icono} ${cat.nombre}` }))}
+            elegida={f.valores.categoriaId}
+            onElegir={f.campo('categoriaId')}
           />
-          <BotonesFormulario onCancelar={cerrarForm} onGuardar={guardarGuisado} textoGuardar={editado ? 'Actualizar' : 'Guardar'} guardando={saving} />
-        </ScrollView>
-      </HojaFormulario>
-    </View>
+        )}
+        <Campo etiqueta="Precio de Venta" dinero {...f.texto('precio')} />
+        <Campo etiqueta="Costo de Preparación" dinero {...f.texto('costo')} />
+        {f.valores.precio !== '' && f.valores.costo !== '' && pPanel !== null && cPanel !== null ? (
+          <PanelGanancia
+            lineas={[`Ganancia por unidad: ${dineroDosDecimales(pPanel - cPanel)}`, `Margen: ${margen(pPanel, cPanel)}%`]}
+          />
+        ) : null}
+        <View style={e.divisor} />
+        <Text style={e.subtitulo}>⚙️ Configuración Adicional</Text>
+        <CampoInterruptor
+          titulo="✅ Disponible para venta"
+          detalle={f.valores.disponible ? 'Producto disponible' : 'Producto agotado'}
+          valor={f.valores.disponible}
+          onCambiar={f.campo('disponible')}
+        />
+        <CampoInterruptor
+          titulo="⭐ Producto Destacado"
+          detalle={f.valores.destacado ? 'Aparecerá primero en el menú' : 'Orden normal'}
+          valor={f.valores.destacado}
+          onCambiar={f.campo('destacado')}
+        />
+        <Campo
+          etiqueta="📝 Descripción (Opcional)"
+          {...f.texto('descripcion')}
+          placeholder="Ej: Con frijoles, queso y crema"
+          multiline
+          numberOfLines={3}
+          style={e.descripcion}
+        />
+      </HojaEditor>
+    </Pantalla>
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  divisor: { height: 1, backgroundColor: '#EEE', marginVertical: 16 },
-  subtitulo: { fontSize: 16, fontWeight: 'bold', color: '#333', marginBottom: 8 },
-  interruptor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  interruptorTitulo: { fontSize: 15, fontWeight: '600', color: '#333' },
-});

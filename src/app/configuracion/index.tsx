@@ -1,16 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
-import { updateJSON } from '../../platform/keyValue';
-import { CLAVES_SESION } from '../../services/core/storageKeys';
-import { esObjeto } from '../../services/core/apiMarco';
-import { eliminarClavesSesion } from '../../services/core/sesion';
+import { eliminarClavesSesion, renombrarNegocio } from '../../services/core/sesion';
 import { confirmarCierreSesion } from '../../ui/cierreSesion';
-import { useEscala } from '../../ui/escala';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { useNombreNegocio } from '../../ui/useNombreNegocio';
-import { Colors, useTheme } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 
 const NOMBRE_POR_DEFECTO = 'Gorditas Doña Ravela';
 
@@ -68,10 +65,83 @@ const MENU: Enlace[] = [
 const ENLACES_NEGOCIO = MENU.slice(0, 2);
 const ENLACES_MENU = MENU.slice(2);
 
+// The account card, the information card and the name dialog keep fixed light colours in both themes.
+const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
+  ({
+    container: { flex: 1, backgroundColor: paleta.background },
+    banda: { backgroundColor: paleta.primary },
+    header: { padding: s(16) },
+    atras: { marginBottom: s(8) },
+    headerBack: { color: c.blanco, fontWeight: '600', fontSize: s(15) },
+    headerTitle: { color: c.blanco, fontWeight: 'bold', fontSize: s(24) },
+    headerSubtitle: { color: c.blancoCasi, marginTop: esp.xs, fontSize: s(14) },
+    scroll: { backgroundColor: paleta.backgroundSecondary },
+    scrollContenido: { padding: s(16) },
+    card: {
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      elevation: 2,
+      borderRadius: s(14),
+      padding: s(14),
+      marginBottom: s(16),
+    },
+    cardTema: { backgroundColor: paleta.backgroundCard, shadowColor: paleta.shadow },
+    cardTitle: { fontWeight: 'bold', marginBottom: esp.xs, fontSize: s(16) },
+    cardTitleTema: { color: paleta.text },
+    row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: s(10), padding: s(12), marginTop: s(8) },
+    rowTema: { backgroundColor: paleta.surface, borderColor: paleta.border },
+    rowIcon: { fontSize: s(22), marginRight: s(12) },
+    rowTexts: { flex: 1, marginRight: esp.sm },
+    rowTitle: { fontWeight: '600', fontSize: s(15) },
+    rowTitleTema: { color: paleta.text },
+    rowDesc: { marginTop: esp.xxs, fontSize: s(12) },
+    rowDescTema: { color: paleta.textSecondary },
+    editar: { fontSize: s(18) },
+    arrow: { fontWeight: '300', fontSize: s(22) },
+    arrowTema: { color: paleta.textSecondary },
+    fixedCard: { backgroundColor: c.blanco, shadowColor: c.negro },
+    fixedTitle: { color: c.texto },
+    fixedRow: { backgroundColor: c.peligroFondoSuave, borderColor: c.peligroBorde },
+    fixedDesc: { color: c.textoSecundario },
+    danger: { color: c.peligro },
+    infoCard: { backgroundColor: c.infoFondo, marginBottom: esp.xxl, borderRadius: s(14), padding: s(16) },
+    infoTitle: { fontWeight: 'bold', color: c.infoOscuro, marginBottom: esp.s, fontSize: s(15) },
+    infoText: { color: c.infoTexto, lineHeight: 20, fontSize: s(13) },
+    version: { color: c.infoTenue, textAlign: 'center', marginTop: esp.md, fontSize: s(11) },
+    overlay: { flex: 1, backgroundColor: c.velo, justifyContent: 'flex-end' },
+    dialog: { backgroundColor: c.blanco, margin: esp.l, borderRadius: s(16), padding: s(20) },
+    dialogHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: esp.md },
+    dialogTitle: { fontWeight: 'bold', color: c.texto, fontSize: s(18) },
+    dialogClose: { color: c.textoTenue, paddingHorizontal: esp.xs, fontSize: s(20) },
+    dialogLabel: { color: c.textoSecundario, marginBottom: esp.sm, fontSize: s(14) },
+    dialogInput: {
+      borderWidth: 1,
+      borderColor: c.borde,
+      backgroundColor: c.fondoCampo,
+      color: c.texto,
+      fontSize: s(16),
+      padding: s(12),
+      borderRadius: s(10),
+    },
+    pista: { color: c.textoTenue },
+    dialogButtons: { flexDirection: 'row', gap: esp.md, marginTop: esp.l },
+    dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: s(10), padding: s(12) },
+    cancelButton: { backgroundColor: c.fondoGris },
+    cancelText: { color: c.textoSecundario, fontWeight: '600', fontSize: s(15) },
+    saveButton: { backgroundColor: acento.ajustes },
+    saveText: { color: c.blanco, fontWeight: 'bold', fontSize: s(15) },
+    dimmed: { opacity: 0.6 },
+    // The switch's track and knob.
+    pistaApagada: { color: paleta.border },
+    pistaEncendida: { color: paleta.primary },
+    perilla: { color: paleta.primaryLight },
+    perillaClara: { color: c.blanco },
+  }) as const;
+
 export default function ConfiguracionPrincipal() {
-  const { theme, isDark, toggleTheme } = useTheme();
-  const colores = Colors[theme];
-  const { s } = useEscala(0.85);
+  const { isDark, toggleTheme } = useTheme();
+  const e = useEstilos(crearEstilos);
   const [nombreNegocio, setNombreNegocio] = useNombreNegocio(NOMBRE_POR_DEFECTO, 'Error al cargar nombre del negocio:');
   const [dialogoAbierto, setDialogoAbierto] = useState(false);
   const [nombreInput, setNombreInput] = useState('');
@@ -91,11 +161,7 @@ export default function ConfiguracionPrincipal() {
     }
     setGuardando(true);
     try {
-      await updateJSON<unknown>(CLAVES_SESION.negocio, {}, (actual) => ({
-        ...(esObjeto(actual) ? actual : {}),
-        nombre,
-        fecha_actualizacion: new Date().toISOString(),
-      }));
+      await renombrarNegocio(nombre);
       setNombreNegocio(nombre);
       setDialogoAbierto(false);
       Alert.alert('✅ Nombre Actualizado', 'El nombre de tu negocio ha sido actualizado correctamente');
@@ -124,51 +190,51 @@ export default function ConfiguracionPrincipal() {
     });
   };
 
-  const tarjeta = [styles.card, { backgroundColor: colores.backgroundCard, shadowColor: colores.shadow, borderRadius: s(14), padding: s(14), marginBottom: s(16) }];
-  const fila = [styles.row, { backgroundColor: colores.surface, borderColor: colores.border, borderRadius: s(10), padding: s(12), marginTop: s(8) }];
-  const tituloTarjeta = [styles.cardTitle, { color: colores.text, fontSize: s(16) }];
-  const tituloFila = [styles.rowTitle, { color: colores.text, fontSize: s(15) }];
-  const descripcionFila = [styles.rowDesc, { color: colores.textSecondary, fontSize: s(12) }];
+  const tarjeta = [e.card, e.cardTema];
+  const fila = [e.row, e.rowTema];
+  const tituloTarjeta = [e.cardTitle, e.cardTitleTema];
+  const tituloFila = [e.rowTitle, e.rowTitleTema];
+  const descripcionFila = [e.rowDesc, e.rowDescTema];
 
-  const filaEnlace = (e: Enlace) => (
-    <Pressable key={e.id} accessibilityRole="button" onPress={() => router.push(e.ruta)} style={fila}>
-      <Text style={[styles.rowIcon, { fontSize: s(22), marginRight: s(12) }]}>{e.icono}</Text>
-      <View style={styles.rowTexts}>
-        <Text style={tituloFila}>{e.titulo}</Text>
-        <Text style={descripcionFila}>{e.descripcion}</Text>
+  const filaEnlace = (enlace: Enlace) => (
+    <Pressable key={enlace.id} accessibilityRole="button" onPress={() => router.push(enlace.ruta)} style={fila}>
+      <Text style={e.rowIcon}>{enlace.icono}</Text>
+      <View style={e.rowTexts}>
+        <Text style={tituloFila}>{enlace.titulo}</Text>
+        <Text style={descripcionFila}>{enlace.descripcion}</Text>
       </View>
-      <Text style={[styles.arrow, { color: colores.textSecondary, fontSize: s(22) }]}>›</Text>
+      <Text style={[e.arrow, e.arrowTema]}>›</Text>
     </Pressable>
   );
 
   return (
-    <View style={[styles.container, { backgroundColor: colores.background }]}>
-      <SafeAreaView edges={['top']} style={{ backgroundColor: colores.primary }}>
-        <View style={[styles.header, { padding: s(16) }]}>
-          <Pressable accessibilityRole="button" onPress={() => router.back()} style={{ marginBottom: s(8) }}>
-            <Text style={[styles.headerBack, { fontSize: s(15) }]}>← Volver</Text>
+    <View style={e.container}>
+      <SafeAreaView edges={['top']} style={e.banda}>
+        <View style={e.header}>
+          <Pressable accessibilityRole="button" onPress={() => router.back()} style={e.atras}>
+            <Text style={e.headerBack}>← Volver</Text>
           </Pressable>
-          <Text style={[styles.headerTitle, { fontSize: s(24) }]}>⚙️ Configuración</Text>
-          <Text style={[styles.headerSubtitle, { fontSize: s(14) }]}>{nombreNegocio}</Text>
+          <Text style={e.headerTitle}>⚙️ Configuración</Text>
+          <Text style={e.headerSubtitle}>{nombreNegocio}</Text>
         </View>
       </SafeAreaView>
 
-      <ScrollView style={{ backgroundColor: colores.backgroundSecondary }} contentContainerStyle={{ padding: s(16) }}>
+      <ScrollView style={e.scroll} contentContainerStyle={e.scrollContenido}>
         <View style={tarjeta}>
           <Text style={tituloTarjeta}>🏪 Información del Negocio</Text>
           <Pressable accessibilityRole="button" onPress={abrirDialogo} style={fila}>
-            <Text style={[styles.rowIcon, { fontSize: s(22), marginRight: s(12) }]}>🏪</Text>
-            <View style={styles.rowTexts}>
+            <Text style={e.rowIcon}>🏪</Text>
+            <View style={e.rowTexts}>
               <Text style={tituloFila}>Nombre del Negocio</Text>
               <Text style={descripcionFila} numberOfLines={1}>
                 {nombreNegocio}
               </Text>
             </View>
-            <Text style={{ fontSize: s(18) }}>✏️</Text>
+            <Text style={e.editar}>✏️</Text>
           </Pressable>
           <View style={fila}>
-            <Text style={[styles.rowIcon, { fontSize: s(22), marginRight: s(12) }]}>{isDark ? '🌙' : '☀️'}</Text>
-            <View style={styles.rowTexts}>
+            <Text style={e.rowIcon}>{isDark ? '🌙' : '☀️'}</Text>
+            <View style={e.rowTexts}>
               <Text style={tituloFila}>Modo Oscuro</Text>
               <Text style={descripcionFila}>{isDark ? 'Descanso visual para tus ojos' : 'Tema claro y brillante'}</Text>
             </View>
@@ -176,8 +242,8 @@ export default function ConfiguracionPrincipal() {
               accessibilityLabel="Modo Oscuro"
               value={isDark}
               onValueChange={toggleTheme}
-              trackColor={{ false: colores.border, true: colores.primary }}
-              thumbColor={isDark ? colores.primaryLight : '#FFFFFF'}
+              trackColor={{ false: e.pistaApagada.color, true: e.pistaEncendida.color }}
+              thumbColor={isDark ? e.perilla.color : e.perillaClara.color}
             />
           </View>
           {ENLACES_NEGOCIO.map(filaEnlace)}
@@ -188,71 +254,61 @@ export default function ConfiguracionPrincipal() {
           {ENLACES_MENU.map(filaEnlace)}
         </View>
 
-        <View style={[styles.card, styles.fixedCard, { borderRadius: s(14), padding: s(14), marginBottom: s(16) }]}>
-          <Text style={[styles.cardTitle, styles.fixedTitle, { fontSize: s(16) }]}>👤 Cuenta</Text>
+        <View style={[e.card, e.fixedCard]}>
+          <Text style={[e.cardTitle, e.fixedTitle]}>👤 Cuenta</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: cerrandoSesion, busy: cerrandoSesion }}
             disabled={cerrandoSesion}
             onPress={cerrarSesion}
-            style={[styles.row, styles.fixedRow, { borderRadius: s(10), padding: s(12), marginTop: s(8) }]}
+            style={[e.row, e.fixedRow]}
           >
-            <Text style={[styles.rowIcon, { fontSize: s(22), marginRight: s(12) }]}>🚪</Text>
-            <View style={styles.rowTexts}>
-              <Text style={[styles.rowTitle, styles.danger, { fontSize: s(15) }]}>Cerrar Sesión</Text>
-              <Text style={[styles.rowDesc, styles.fixedDesc, { fontSize: s(12) }]}>Salir y cambiar de cuenta</Text>
+            <Text style={e.rowIcon}>🚪</Text>
+            <View style={e.rowTexts}>
+              <Text style={[e.rowTitle, e.danger]}>Cerrar Sesión</Text>
+              <Text style={[e.rowDesc, e.fixedDesc]}>Salir y cambiar de cuenta</Text>
             </View>
-            {cerrandoSesion ? (
-              <ActivityIndicator color="#F44336" />
-            ) : (
-              <Text style={[styles.arrow, styles.danger, { fontSize: s(22) }]}>›</Text>
-            )}
+            {cerrandoSesion ? <ActivityIndicator color={e.danger.color} /> : <Text style={[e.arrow, e.danger]}>›</Text>}
           </Pressable>
         </View>
 
-        <View style={[styles.infoCard, { borderRadius: s(14), padding: s(16) }]}>
-          <Text style={[styles.infoTitle, { fontSize: s(15) }]}>💡 Información</Text>
-          <Text style={[styles.infoText, { fontSize: s(13) }]}>
-            Desde aquí puedes personalizar todos los aspectos de tu negocio: nombre, menú, categorías y más.
-          </Text>
-          <Text style={[styles.version, { fontSize: s(11) }]}>Kestrano v1.0</Text>
+        <View style={e.infoCard}>
+          <Text style={e.infoTitle}>💡 Información</Text>
+          <Text style={e.infoText}>Desde aquí puedes personalizar todos los aspectos de tu negocio: nombre, menú, categorías y más.</Text>
+          <Text style={e.version}>Kestrano v1.0</Text>
         </View>
       </ScrollView>
 
       <Modal visible={dialogoAbierto} transparent animationType="slide" onRequestClose={() => setDialogoAbierto(false)}>
-        <View style={styles.overlay}>
-          <View style={[styles.dialog, { borderRadius: s(16), padding: s(20) }]}>
-            <View style={styles.dialogHeader}>
-              <Text style={[styles.dialogTitle, { fontSize: s(18) }]}>🏪 Nombre del Negocio</Text>
+        <View style={e.overlay}>
+          <View style={e.dialog}>
+            <View style={e.dialogHeader}>
+              <Text style={e.dialogTitle}>🏪 Nombre del Negocio</Text>
               <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => setDialogoAbierto(false)}>
-                <Text style={[styles.dialogClose, { fontSize: s(20) }]}>✕</Text>
+                <Text style={e.dialogClose}>✕</Text>
               </Pressable>
             </View>
-            <Text style={[styles.dialogLabel, { fontSize: s(14) }]}>Ingresa el nombre de tu negocio</Text>
+            <Text style={e.dialogLabel}>Ingresa el nombre de tu negocio</Text>
             <TextInput
-              style={[styles.dialogInput, { fontSize: s(16), padding: s(12), borderRadius: s(10) }]}
+              style={e.dialogInput}
               value={nombreInput}
               onChangeText={setNombreInput}
               placeholder="Ej: Gorditas Doña Ravela"
-              placeholderTextColor="#999999"
+              placeholderTextColor={e.pista.color}
               autoFocus
             />
-            <View style={styles.dialogButtons}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => setDialogoAbierto(false)}
-                style={[styles.dialogButton, styles.cancelButton, { borderRadius: s(10), padding: s(12) }]}
-              >
-                <Text style={[styles.cancelText, { fontSize: s(15) }]}>Cancelar</Text>
+            <View style={e.dialogButtons}>
+              <Pressable accessibilityRole="button" onPress={() => setDialogoAbierto(false)} style={[e.dialogButton, e.cancelButton]}>
+                <Text style={e.cancelText}>Cancelar</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ disabled: guardando, busy: guardando }}
                 disabled={guardando}
                 onPress={guardarNombreNegocio}
-                style={[styles.dialogButton, styles.saveButton, { borderRadius: s(10), padding: s(12) }, guardando && styles.dimmed]}
+                style={[e.dialogButton, e.saveButton, guardando && e.dimmed]}
               >
-                {guardando ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[styles.saveText, { fontSize: s(15) }]}>Guardar</Text>}
+                {guardando ? <ActivityIndicator color={e.saveText.color} /> : <Text style={e.saveText}>Guardar</Text>}
               </Pressable>
             </View>
           </View>
@@ -261,42 +317,3 @@ export default function ConfiguracionPrincipal() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1 },
-  header: {},
-  headerBack: { color: '#FFFFFF', fontWeight: '600' },
-  headerTitle: { color: '#FFFFFF', fontWeight: 'bold' },
-  headerSubtitle: { color: 'rgba(255, 255, 255, 0.9)', marginTop: 4 },
-  card: { shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 },
-  cardTitle: { fontWeight: 'bold', marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
-  rowIcon: {},
-  rowTexts: { flex: 1, marginRight: 8 },
-  rowTitle: { fontWeight: '600' },
-  rowDesc: { marginTop: 2 },
-  arrow: { fontWeight: '300' },
-  fixedCard: { backgroundColor: '#FFFFFF', shadowColor: '#000000' },
-  fixedTitle: { color: '#333333' },
-  fixedRow: { backgroundColor: '#FFF5F5', borderColor: '#FFCDD2' },
-  fixedDesc: { color: '#666666' },
-  danger: { color: '#F44336' },
-  infoCard: { backgroundColor: '#E3F2FD', marginBottom: 24 },
-  infoTitle: { fontWeight: 'bold', color: '#1565C0', marginBottom: 6 },
-  infoText: { color: '#1976D2', lineHeight: 20 },
-  version: { color: '#90A4AE', textAlign: 'center', marginTop: 12 },
-  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
-  dialog: { backgroundColor: '#FFFFFF', margin: 16 },
-  dialogHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
-  dialogTitle: { fontWeight: 'bold', color: '#333333' },
-  dialogClose: { color: '#999999', paddingHorizontal: 4 },
-  dialogLabel: { color: '#666666', marginBottom: 8 },
-  dialogInput: { borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#F8F8F8', color: '#333333' },
-  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancelButton: { backgroundColor: '#F0F0F0' },
-  cancelText: { color: '#666666', fontWeight: '600' },
-  saveButton: { backgroundColor: '#9C27B0' },
-  saveText: { color: '#FFFFFF', fontWeight: 'bold' },
-  dimmed: { opacity: 0.6 },
-});

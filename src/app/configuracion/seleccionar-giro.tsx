@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { Alert } from '../../platform/alerts';
@@ -9,6 +9,9 @@ import type { GiroComercial, TipoGiroComercial } from '../../config/tiposGiro';
 import { giroComercialService, type ResultadoPlantilla } from '../../services/core/giroComercialService';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
 import { cambiarGiroComercial } from '../../services/catalogo/cambioGiro';
+import { useEstilos, type Tokens } from '../../ui/estilos';
+import { ACENTOS } from '../../ui/theme';
+import { VistaCargando } from '../../ui/kit';
 
 function mensajeCambio(giro: GiroComercial, limpiar: boolean, r: ResultadoPlantilla): string {
   const encabezado = limpiar
@@ -20,6 +23,7 @@ function mensajeCambio(giro: GiroComercial, limpiar: boolean, r: ResultadoPlanti
 
 export default function SeleccionarGiroScreen() {
   const router = useRouter();
+  const styles = useEstilos(crearEstilos);
   const [activo, setActivo] = useState<TipoGiroComercial | null>(null);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -111,14 +115,7 @@ export default function SeleccionarGiroScreen() {
     );
   };
 
-  if (loading) {
-    return (
-      <View style={styles.centro}>
-        <ActivityIndicator size="large" color="#FF6B35" />
-        <Text style={styles.cargando}>Cargando...</Text>
-      </View>
-    );
-  }
+  if (loading) return <VistaCargando texto="Cargando..." color={ACENTOS.catalogo} />;
 
   return (
     <View style={styles.pantalla}>
@@ -144,7 +141,7 @@ export default function SeleccionarGiroScreen() {
                 accessibilityState={{ disabled: busy, selected: esActivo }}
               >
                 <LinearGradient
-                  colors={esActivo ? [g.color, g.colorSecundario] : ['#FFFFFF', '#F0F0F0']}
+                  colors={esActivo ? [g.color, g.colorSecundario] : ACENTOS.tarjetaInactiva}
                   style={[styles.tarjeta, esActivo ? styles.tarjetaActiva : styles.tarjetaInactiva]}
                 >
                   {esActivo ? (
@@ -192,7 +189,7 @@ export default function SeleccionarGiroScreen() {
 
       {busy ? (
         <View style={styles.velo}>
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color={styles.veloTexto.color} />
           <Text style={styles.veloTexto}>Aplicando plantilla...</Text>
         </View>
       ) : null}
@@ -200,34 +197,41 @@ export default function SeleccionarGiroScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: '#F5F5F5' },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
-  cargando: { marginTop: 12, fontSize: 16, color: '#666' },
-  contenido: { padding: 16, paddingBottom: 40 },
-  header: { marginBottom: 16 },
-  volver: { fontSize: 16, color: '#FF6B35', fontWeight: '600', marginBottom: 8 },
-  titulo: { fontSize: 26, fontWeight: 'bold', color: '#333' },
-  subtitulo: { fontSize: 15, color: '#666', marginTop: 4 },
-  rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  celda: { width: '48%', marginBottom: 12 },
-  tarjeta: { borderRadius: 14, padding: 14, minHeight: 170, borderWidth: 2 },
-  tarjetaActiva: { borderColor: '#FFD700' },
-  tarjetaInactiva: { borderColor: '#DDD' },
-  insignia: { position: 'absolute', top: 8, right: 8, backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  insigniaTexto: { color: '#FFF', fontSize: 10, fontWeight: 'bold' },
-  icono: { fontSize: 40, marginBottom: 8 },
-  nombre: { fontSize: 15, fontWeight: 'bold', color: '#333' },
-  descripcion: { fontSize: 12, color: '#666', marginTop: 4 },
-  textoBlanco: { color: '#FFF' },
-  panel: { backgroundColor: '#FFF', borderRadius: 12, padding: 16, marginTop: 12 },
-  panelTitulo: { fontSize: 17, fontWeight: 'bold', color: '#333', marginBottom: 8 },
-  panelTexto: { fontSize: 14, color: '#555', marginVertical: 4 },
-  panelItem: { fontSize: 14, color: '#555', marginLeft: 8 },
-  botonReset: { backgroundColor: '#FF6B35', borderRadius: 10, paddingVertical: 12, alignItems: 'center', marginTop: 10 },
-  botonResetTexto: { color: '#FFF', fontWeight: 'bold' },
-  deshabilitado: { opacity: 0.5 },
-  advertencia: { fontSize: 12, color: '#C62828', marginTop: 8 },
-  velo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
-  veloTexto: { color: '#FFF', marginTop: 12, fontSize: 16 },
-});
+const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    contenido: { padding: esp.l, paddingBottom: esp.x4 },
+    header: { marginBottom: esp.l },
+    volver: { fontSize: tipo.md, color: acento.catalogo, fontWeight: '600', marginBottom: esp.sm },
+    titulo: { fontSize: tipo.x4, fontWeight: 'bold', color: c.texto },
+    subtitulo: { fontSize: tipo.ml, color: c.textoSecundario, marginTop: esp.xs },
+    rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    celda: { width: '48%', marginBottom: esp.md },
+    tarjeta: { borderRadius: radio.l, padding: esp.ml, minHeight: 170, borderWidth: 2 },
+    tarjetaActiva: { borderColor: c.dorado },
+    tarjetaInactiva: { borderColor: c.bordeCampo },
+    insignia: {
+      position: 'absolute',
+      top: esp.sm,
+      right: esp.sm,
+      backgroundColor: c.insignia,
+      borderRadius: radio.s,
+      paddingHorizontal: esp.s,
+      paddingVertical: esp.xxs,
+    },
+    insigniaTexto: { color: c.blanco, fontSize: tipo.xxs, fontWeight: 'bold' },
+    icono: { fontSize: tipo.icono, marginBottom: esp.sm },
+    nombre: { fontSize: tipo.ml, fontWeight: 'bold', color: c.texto },
+    descripcion: { fontSize: tipo.s, color: c.textoSecundario, marginTop: esp.xs },
+    textoBlanco: { color: c.blanco },
+    panel: { backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.l, marginTop: esp.md },
+    panelTitulo: { fontSize: tipo.l, fontWeight: 'bold', color: c.texto, marginBottom: esp.sm },
+    panelTexto: { fontSize: tipo.m, color: c.textoSuave, marginVertical: esp.xs },
+    panelItem: { fontSize: tipo.m, color: c.textoSuave, marginLeft: esp.sm },
+    botonReset: { backgroundColor: acento.catalogo, borderRadius: radio.m, paddingVertical: esp.md, alignItems: 'center', marginTop: esp.m },
+    botonResetTexto: { color: c.blanco, fontWeight: 'bold' },
+    deshabilitado: { opacity: 0.5 },
+    advertencia: { fontSize: tipo.s, color: c.peligroOscuro, marginTop: esp.sm },
+    velo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: c.veloOscuro, alignItems: 'center', justifyContent: 'center' },
+    veloTexto: { color: c.blanco, marginTop: esp.md, fontSize: tipo.md },
+  }) as const;

@@ -1,5 +1,5 @@
 import { httpRequest } from '../../platform/http';
-import { kv, withKeyLock } from '../../platform/keyValue';
+import { kv, updateJSON, withKeyLock } from '../../platform/keyValue';
 import { secureStore } from '../../platform/secureStore';
 import { api } from './api';
 import { esObjeto } from './apiMarco';
@@ -98,4 +98,18 @@ export async function registrarNegocioDirecto(datos: DatosRegistro): Promise<str
   if (typeof usuario === 'string') await kv.setItem(CLAVES_SESION.usuario, usuario);
   console.log(`✅ Usuario registrado - ID: ${negocioId}`);
   return negocioId;
+}
+
+/**
+ * The settings hub's rename: `nombre` and `fecha_actualizacion` put into the stored
+ * "negocio" record (an empty one when it holds no JSON object), every other field kept.
+ * The record is read strictly, so a text that is not JSON fails the rename untouched.
+ * "negocio_nombre" is left as it is, and nothing goes to the server.
+ */
+export async function renombrarNegocio(nombre: string): Promise<void> {
+  await updateJSON<unknown>(CLAVES_SESION.negocio, {}, (actual) => ({
+    ...(esObjeto(actual) ? actual : {}),
+    nombre,
+    fecha_actualizacion: new Date().toISOString(),
+  }));
 }

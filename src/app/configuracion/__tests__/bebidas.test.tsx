@@ -1,20 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
+import { enAlerta } from '../../../test/alertas';
+import { tenantPorPrueba } from '../../../test/tenant';
 import ConfiguracionBebidas from '../bebidas';
 
-let tenant = 0;
 let T = '';
-beforeEach(async () => {
-  T = `beb${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
-});
+tenantPorPrueba('beb', (id) => (T = id));
 afterEach(() => jest.restoreAllMocks());
 
 const bebidas = () => testPlatform().kv.peekJSON<{ id: number; nombre: string; precio: number; costo: number }[]>(`${T}_bebidas`);
 
-// The alert host is drawn after the screen, so its button is the last one with the text.
-const enAlerta = (texto: string) => screen.getAllByText(texto).at(-1)!;
 
 async function abrir() {
   renderApp({ 'configuracion/bebidas': ConfiguracionBebidas }, '/configuracion/bebidas');

@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderApp } from '../../../test/render';
+import { enAlerta } from '../../../test/alertas';
 import { api } from '../../../services/core/api';
 import Categorias, { type CategoriaServidor } from '../categorias-manual-backup';
 
@@ -38,7 +39,6 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const enAlerta = (texto: string) => screen.getAllByText(texto).at(-1)!;
 const nombresEnPantalla = () => screen.getAllByText(/^(Tacos|Tortas|Postres|Tacos dorados)$/).map((n) => n.props.children);
 
 async function abrir() {

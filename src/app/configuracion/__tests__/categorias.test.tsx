@@ -2,20 +2,17 @@ import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
+import { enAlerta } from '../../../test/alertas';
+import { tenantPorPrueba } from '../../../test/tenant';
 import { ICONOS_CATEGORIA } from '../../../services/catalogo/iconos';
 import Categorias from '../categorias';
 
-let tenant = 0;
 let T = '';
-beforeEach(async () => {
-  T = `cat${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
-});
+tenantPorPrueba('cat', (id) => (T = id));
 afterEach(() => jest.restoreAllMocks());
 
 const kv = () => testPlatform().kv;
 const lista = <R = Record<string, unknown>>(n: string) => kv().peekJSON<R[]>(`${T}_${n}`)!;
-const enAlerta = (texto: string) => screen.getAllByText(texto).at(-1)!;
 
 const cat = (id: number, nombre: string, icono: string, orden: number) => ({ id, negocio_id: 1, nombre, icono, orden, activo: true });
 const gui = (id: number, categoria_id: number | null) => ({ id, nombre: `G${id}`, tipo: 'x', categoria_id, precio: 10, costo: 4, activo: true });
@@ -97,7 +94,8 @@ describe('deleting', () => {
     await guardar([cat(1, 'Tacos', '🌮', 1)]);
     await abrir();
     fireEvent.press(screen.getByLabelText('Eliminar Tacos'));
-    kv().failNext('setItem', { key: `${T}_categorias` });
+    // Both lists are written in one multi-write.
+    kv().failNext('multiSet', { key: `${T}_categorias` });
     fireEvent.press(await screen.findByText('Eliminar'));
     expect(await screen.findByText('No se pudo eliminar la categoría')).toBeTruthy();
     expect(lista('categorias')).toHaveLength(1);

@@ -1,18 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
+import { enAlerta } from '../../../test/alertas';
+import { tenantPorPrueba } from '../../../test/tenant';
 import ConfiguracionExtras from '../extras';
 
-let tenant = 0;
 let T = '';
-beforeEach(async () => {
-  T = `ext${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
-});
+tenantPorPrueba('ext', (id) => (T = id));
 afterEach(() => jest.restoreAllMocks());
 
 const extras = () => testPlatform().kv.peekJSON<{ id: number; nombre: string; precio: number }[]>(`${T}_extras`);
-const enAlerta = (texto: string) => screen.getAllByText(texto).at(-1)!;
 
 async function abrir() {
   renderApp({ 'configuracion/extras': ConfiguracionExtras }, '/configuracion/extras');

@@ -1,21 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
+import { enAlerta } from '../../../test/alertas';
+import { tenantPorPrueba } from '../../../test/tenant';
 import { giroComercialService } from '../../../services/core/giroComercialService';
 import { ProductosLocalService } from '../../../services/catalogo/productosLocalService';
 import ConfiguracionGuisados from '../guisados';
 
-let tenant = 0;
 let T = '';
-beforeEach(async () => {
-  T = `gui${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
-});
+tenantPorPrueba('gui', (id) => (T = id));
 afterEach(() => jest.restoreAllMocks());
 
 const kv = () => testPlatform().kv;
 const guisados = () => kv().peekJSON<Record<string, unknown>[]>(`${T}_guisados`)!;
-const enAlerta = (texto: string) => screen.getAllByText(texto).at(-1)!;
 
 const cat = (id: number, nombre: string, icono: string, orden: number) => ({ id, negocio_id: 1, nombre, icono, orden, activo: true });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
+import { enAlerta } from '../../../test/alertas';
 import type { ProductoInventario } from '../../../services/catalogo/inventarioService';
 import ProductosLocal from '../productos-local';
 
@@ -13,7 +14,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const kv = () => testPlatform().kv;
 const productos = () => kv().peekJSON<ProductoInventario[]>('productos_9') ?? [];
-const enAlerta = (texto: string) => screen.getAllByText(texto).at(-1)!;
 
 const CATEGORIAS = [
   { id: 1700000000000.25, nombre: 'Rojos', icono: '🌶️', orden: 2 },

@@ -3,22 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
+import { enAlerta } from '../../../test/alertas';
+import { tenantPorPrueba } from '../../../test/tenant';
 import { giroComercialService } from '../../../services/core/giroComercialService';
 import { ProductosLocalService } from '../../../services/catalogo/productosLocalService';
 import { obtenerPlantillaGiro } from '../../../config/girosComerciales';
 import SeleccionarGiroScreen from '../seleccionar-giro';
 
-let tenant = 0;
 let T = '';
-beforeEach(async () => {
-  T = `giro${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
-});
+tenantPorPrueba('giro', (id) => (T = id));
 afterEach(() => jest.restoreAllMocks());
 
 const kv = () => testPlatform().kv;
 const haptics = () => testPlatform().haptics.calls;
-const enAlerta = (texto: string) => screen.getAllByText(texto).at(-1)!;
 const nombres = (clave: string) => (kv().peekJSON<{ nombre: string }[]>(clave) ?? []).map((r) => r.nombre);
 
 async function abrir() {

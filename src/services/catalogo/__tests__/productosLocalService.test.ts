@@ -1,15 +1,12 @@
 import { testPlatform } from '../../../platform/testing';
+import { tenantPorPrueba } from '../../../test/tenant';
 import { giroComercialService } from '../../core/giroComercialService';
 import type { PlantillaGiro } from '../../../config/tiposGiro';
 import { ProductosLocalService as svc, claveCatalogoLocal, semillaDesdePlantilla, type GastoLocal } from '../productosLocalService';
 
 // The seed check is remembered per tenant for the whole process: each test gets its own tenant.
-let tenant = 0;
 let T = '';
-beforeEach(async () => {
-  T = `t${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
-});
+tenantPorPrueba('t', (id) => (T = id));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -1,0 +1,44 @@
+import { kv, withKeyLock } from '../../platform/keyValue';
+import { conLog, leerListaEstricta } from './listas';
+import { tieneCategoria } from './formularios';
+import { ProductosLocalService, claveCatalogoLocal, type CategoriaMenu, type Guisado } from './productosLocalService';
+
+/** Seeds the menu catalogue once (on a tenant without categories), then reads with `leer`. */
+export async function leerTrasSemilla<T>(leer: () => Promise<T>): Promise<T> {
+  await ProductosLocalService.inicializar();
+  return leer();
+}
+
+/** For each category id, the number of main products filed under it. */
+export function contarProductosPorCategoria(guisados: readonly { categoria_id?: unknown }[]): Record<string, number> {
+  const cuenta: Record<string, number> = {};
+  for (const g of guisados) {
+    if (tieneCategoria(g.categoria_id)) cuenta[String(g.categoria_id)] = (cuenta[String(g.categoria_id)] ?? 0) + 1;
+  }
+  return cuenta;
+}
+
+/** The main products filed under the category now, read afresh (for the delete's question). */
+export async function productosDeCategoria(id: number): Promise<Guisado[]> {
+  return (await ProductosLocalService.obtenerGuisados()).filter((g) => g.categoria_id === id);
+}
+
+/**
+ * Removes a category together with its main products, in one write of both lists under
+ * both locks: either both change or neither does. The products are those filed under it
+ * when the write runs, so none is left behind without its category.
+ */
+export async function eliminarCategoriaConProductos(id: number): Promise<void> {
+  await conLog('Error al eliminar categoría:', async () => {
+    const kCategorias = await claveCatalogoLocal('categorias');
+    const kGuisados = await claveCatalogoLocal('guisados');
+    await withKeyLock([kCategorias, kGuisados], async () => {
+      const categorias = await leerListaEstricta<CategoriaMenu>(kCategorias);
+      const guisados = await leerListaEstricta<Guisado>(kGuisados);
+      await kv.multiSet([
+        [kGuisados, JSON.stringify(guisados.filter((g) => g.categoria_id !== id))],
+        [kCategorias, JSON.stringify(categorias.filter((c) => c.id !== id))],
+      ]);
+    });
+  });
+}

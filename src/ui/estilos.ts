@@ -1,0 +1,55 @@
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { ACENTOS, COLORES, Colors, ESPACIO, RADIO, SOMBRAS, TIPO, useTemaActual, type Paleta, type Tema } from './theme';
+import { FACTOR_TABLET, esTablet, escalar } from './escala';
+
+/** What a screen's styles are made of. */
+export interface Tokens {
+  tema: Tema;
+  oscuro: boolean;
+  /** The current theme's palette. */
+  paleta: Paleta;
+  /** Colours that stay the same in both themes. */
+  c: typeof COLORES;
+  acento: typeof ACENTOS;
+  esp: typeof ESPACIO;
+  radio: typeof RADIO;
+  tipo: typeof TIPO;
+  sombra: typeof SOMBRAS;
+}
+
+/** The window the styles are made for. */
+export interface Pantalla {
+  ancho: number;
+  tablet: boolean;
+}
+
+/** n → round(n × width / 375), times the tablet factor on tablets. */
+export type Escalar = (n: number) => number;
+
+export type CrearEstilos<T> = (t: Tokens, s: Escalar, pantalla: Pantalla) => T;
+
+export function tokensDe(tema: Tema): Tokens {
+  return { tema, oscuro: tema === 'dark', paleta: Colors[tema], c: COLORES, acento: ACENTOS, esp: ESPACIO, radio: RADIO, tipo: TIPO, sombra: SOMBRAS };
+}
+
+/**
+ * A screen's styles for the current theme and window width. `crear` is called again only
+ * when the theme, the width or the tablet factor changes, so define it outside the
+ * component. `factorTablet` is 0.85 unless the screen reads the tabletUIScale setting
+ * (or, like the sign-in screens, uses none: 1).
+ */
+export function useEstilos<T extends StyleSheet.NamedStyles<T>>(crear: CrearEstilos<T>, factorTablet: number = FACTOR_TABLET): T {
+  const tema = useTemaActual();
+  const { width } = useWindowDimensions();
+  return useMemo(() => {
+    const s: Escalar = (n) => escalar(n, width, factorTablet);
+    return StyleSheet.create(crear(tokensDe(tema), s, { ancho: width, tablet: esTablet(width) }));
+  }, [crear, tema, width, factorTablet]);
+}
+
+/** The tokens alone, for values that are no style (a spinner's colour, a gradient). */
+export function useTokens(): Tokens {
+  const tema = useTemaActual();
+  return useMemo(() => tokensDe(tema), [tema]);
+}

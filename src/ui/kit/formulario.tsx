@@ -1,0 +1,227 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { useEstilos, type Tokens } from '../estilos';
+
+const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
+  ({
+    velo: { flex: 1, backgroundColor: c.velo, justifyContent: 'flex-end' },
+    veloCentrado: { justifyContent: 'center', padding: esp.xl },
+    hoja: { backgroundColor: c.blanco, borderTopLeftRadius: radio.xxl, borderTopRightRadius: radio.xxl, padding: esp.lg, maxHeight: '92%' },
+    hojaCentrada: { borderRadius: radio.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
+    hojaHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: esp.md },
+    hojaTitulo: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto },
+    cerrar: { fontSize: tipo.xl, color: c.textoSecundario, paddingHorizontal: esp.s },
+    // A label over a sheet's field.
+    etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginTop: esp.m, marginBottom: esp.xs },
+    input: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.m, fontSize: tipo.md, backgroundColor: c.fondoSuave },
+    conSigno: { flexDirection: 'row', alignItems: 'center' },
+    signo: { fontSize: tipo.lg, marginRight: esp.s, color: c.textoSuave },
+    // The boxed field of the sign-in and sign-up forms.
+    campoCaja: { marginBottom: esp.l },
+    etiquetaCaja: { fontSize: tipo.m, fontWeight: '600', color: c.texto, marginBottom: esp.s },
+    caja: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.fondoCampo,
+      borderWidth: 1,
+      borderColor: c.borde,
+      borderRadius: radio.m,
+      paddingHorizontal: esp.md,
+    },
+    inputCaja: { flex: 1, fontSize: tipo.md, color: c.texto, paddingVertical: esp.md },
+    pista: { color: c.textoTenue },
+    interruptor: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.sm },
+    interruptorTitulo: { fontSize: tipo.ml, fontWeight: '600', color: c.texto },
+    interruptorDetalle: { color: c.textoSecundario, fontSize: tipo.m },
+    rejilla: { flexDirection: 'row', flexWrap: 'wrap' },
+    tile: { width: 46, height: 46, borderRadius: radio.s, alignItems: 'center', justifyContent: 'center', margin: 3, backgroundColor: c.fondo },
+    tileActiva: { backgroundColor: acento.catalogoSuave, borderWidth: 2, borderColor: acento.catalogo },
+    tileIcono: { fontSize: tipo.x3 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap' },
+    desplazable: { flexGrow: 0 },
+    pestanas: { marginTop: esp.m, flexGrow: 0 },
+    chip: {
+      paddingHorizontal: esp.md,
+      paddingVertical: esp.sm,
+      borderRadius: radio.xl,
+      borderWidth: 1,
+      borderColor: c.bordeCampo,
+      marginRight: esp.sm,
+      marginBottom: esp.sm,
+      backgroundColor: c.blanco,
+    },
+    chipActivo: { backgroundColor: acento.catalogoSuave, borderColor: acento.catalogo },
+    pestana: { paddingHorizontal: esp.md, paddingVertical: esp.sm, borderRadius: radio.xl, backgroundColor: c.linea, marginRight: esp.sm },
+    pestanaActiva: { backgroundColor: acento.catalogo },
+    pestanaTexto: { color: c.textoSuave },
+    pestanaTextoActiva: { color: c.blanco, fontWeight: '600' },
+  }) as const;
+
+/** A modal form that slides in (a bottom sheet, or a centred card); the hardware back button closes it. */
+export function HojaFormulario({
+  visible,
+  titulo,
+  onCerrar,
+  children,
+  conCerrar = true,
+  centrada = false,
+}: {
+  visible: boolean;
+  titulo: string;
+  onCerrar: () => void;
+  children: ReactNode;
+  /** Shows "✕", which closes it. */
+  conCerrar?: boolean;
+  centrada?: boolean;
+}) {
+  const e = useEstilos(crearFormulario);
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onCerrar}>
+      <View style={[e.velo, centrada && e.veloCentrado]}>
+        <View style={[e.hoja, centrada && e.hojaCentrada]}>
+          <View style={e.hojaHeader}>
+            <Text style={e.hojaTitulo}>{titulo}</Text>
+            {conCerrar ? (
+              <Pressable onPress={onCerrar} accessibilityRole="button">
+                <Text style={e.cerrar}>✕</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A sheet's label, over a field or a row of chips. */
+export function Etiqueta({ children }: { children: ReactNode }) {
+  const e = useEstilos(crearFormulario);
+  return <Text style={e.etiqueta}>{children}</Text>;
+}
+
+interface PropsCampo extends TextInputProps {
+  etiqueta?: string;
+  /** A money field: "$" before it, placeholder "0.00", decimal keyboard. */
+  dinero?: boolean;
+  /** "hoja" (a form sheet's field, the default) or "caja" (the sign-in forms' boxed field). */
+  variante?: 'hoja' | 'caja';
+  /** Drawn inside the box, before the text ("caja" only). */
+  icono?: ReactNode;
+  estiloEtiqueta?: StyleProp<TextStyle>;
+}
+
+/** The one text field: its label, and the input (after "$" for money). */
+export function Campo({ etiqueta, dinero = false, variante = 'hoja', icono, estiloEtiqueta, style, ...input }: PropsCampo) {
+  const e = useEstilos(crearFormulario);
+  const propsDinero: TextInputProps = dinero ? { placeholder: '0.00', keyboardType: 'decimal-pad' } : {};
+  if (variante === 'caja') {
+    return (
+      <View style={e.campoCaja}>
+        {etiqueta ? <Text style={[e.etiquetaCaja, estiloEtiqueta]}>{etiqueta}</Text> : null}
+        <View style={e.caja}>
+          {icono}
+          <TextInput placeholderTextColor={e.pista.color} {...propsDinero} {...input} style={[e.inputCaja, style]} />
+        </View>
+      </View>
+    );
+  }
+  const campo = <TextInput {...propsDinero} {...input} style={[e.input, dinero && { flex: 1 }, style]} />;
+  return (
+    <>
+      {etiqueta ? <Text style={[e.etiqueta, estiloEtiqueta]}>{etiqueta}</Text> : null}
+      {dinero ? (
+        <View style={e.conSigno}>
+          <Text style={e.signo}>$</Text>
+          {campo}
+        </View>
+      ) : (
+        campo
+      )}
+    </>
+  );
+}
+
+/** A switch with its title and the line that tells its state. */
+export function CampoInterruptor({ titulo, detalle, valor, onCambiar }: { titulo: string; detalle: string; valor: boolean; onCambiar: (v: boolean) => void }) {
+  const e = useEstilos(crearFormulario);
+  return (
+    <View style={e.interruptor}>
+      <View style={{ flex: 1 }}>
+        <Text style={e.interruptorTitulo}>{titulo}</Text>
+        <Text style={e.interruptorDetalle}>{detalle}</Text>
+      </View>
+      <Switch value={valor} onValueChange={onCambiar} accessibilityLabel={titulo} />
+    </View>
+  );
+}
+
+/** A wrapping grid of icon tiles; the chosen one is highlighted. */
+export function RejillaIconos({ iconos, elegido, onElegir }: { iconos: readonly string[]; elegido: string; onElegir: (i: string) => void }) {
+  const e = useEstilos(crearFormulario);
+  return (
+    <View style={e.rejilla}>
+      {iconos.map((i) => (
+        <Pressable
+          key={i}
+          onPress={() => onElegir(i)}
+          style={[e.tile, i === elegido && e.tileActiva]}
+          accessibilityRole="button"
+          accessibilityLabel={`Icono ${i}`}
+          accessibilityState={{ selected: i === elegido }}
+        >
+          <Text style={e.tileIcono}>{i}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export interface OpcionChip<K> {
+  clave: K;
+  etiqueta: string;
+}
+
+/**
+ * One choice out of a few: chips that wrap ("chip"), chips in a row that scrolls sideways
+ * (`desplazable`), or tabs ("pestana", always scrolling). The chosen one is highlighted.
+ */
+export function SelectorChips<K extends string | number>({
+  opciones,
+  elegida,
+  onElegir,
+  desplazable = false,
+  variante = 'chip',
+}: {
+  opciones: readonly OpcionChip<K>[];
+  elegida: K | null;
+  onElegir: (clave: K) => void;
+  desplazable?: boolean;
+  variante?: 'chip' | 'pestana';
+}) {
+  const e = useEstilos(crearFormulario);
+  const pestana = variante === 'pestana';
+  const chips = opciones.map((o) => {
+    const activa = o.clave === elegida;
+    return (
+      <Pressable
+        key={String(o.clave)}
+        onPress={() => onElegir(o.clave)}
+        style={pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo]}
+        accessibilityRole={pestana ? 'tab' : 'button'}
+        accessibilityState={{ selected: activa }}
+      >
+        <Text style={pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined}>{o.etiqueta}</Text>
+      </Pressable>
+    );
+  });
+  if (pestana || desplazable) {
+    return (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={pestana ? e.pestanas : e.desplazable}>
+        {chips}
+      </ScrollView>
+    );
+  }
+  return <View style={e.chips}>{chips}</View>;
+}
+
