@@ -112,6 +112,28 @@ describe('sign-up and login', () => {
   });
 });
 
+describe('a server that asks to wait (429)', () => {
+  test.each([
+    ['login', login],
+    ['sign-up', registrar],
+  ])('%s fails with the server\'s own text, which says how long, and writes nothing', async (_n, llamar) => {
+    const texto = 'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.';
+    peer.responder(429, { body: { error: texto } });
+    const e = await llamar(api).catch((x: unknown) => x);
+    expect(e).toEqual(new Error(texto));
+    expect(e).not.toBeInstanceOf(ApiError);
+    expect(claves()).toEqual(NADA_ESCRITO);
+  });
+
+  test.each([
+    ['no `error` text', { body: {} }],
+    ['a body that is not JSON', { raw: 'Too Many Requests' }],
+  ])('with %s, a general text', async (_n, resp) => {
+    peer.responder(429, resp);
+    await expect(login(api)).rejects.toEqual(new Error('Demasiados intentos. Intenta de nuevo más tarde.'));
+  });
+});
+
 describe('health check', () => {
   test.each([
     [200, 'OK', true],
