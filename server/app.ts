@@ -1,10 +1,10 @@
-import fs from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import compression from 'compression';
 import express, { type ErrorRequestHandler, type Express } from 'express';
 import helmet from 'helmet';
+import { crearArchivosWeb } from './archivosWeb';
 import { abrirBaseDatos, type BaseDatos } from './db';
 import { requiereNegocio } from './guardia';
 import { esperarDeVerdad, relojDelSistema, Semaforo, type Esperar, type Reloj, type ReglasBloqueo } from './limites';
@@ -87,9 +87,6 @@ const manejarError: ErrorRequestHandler = (err, _req, res, _next) => {
   res.status(500).json({ error: 'Error del servidor' });
 };
 
-/** Bundle files carry their content's hash in their name, so a browser may keep them for good. */
-const CON_HUELLA = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
-
 export function createApp({ db, webDir, familias = FAMILIAS, seguridad = {} }: OpcionesApp): Express {
   const s: Seguridad = { ...SEGURIDAD, ...seguridad };
   const sesiones = crearSesiones(db, s.reloj, s.sesiones);
@@ -138,25 +135,17 @@ export function createApp({ db, webDir, familias = FAMILIAS, seguridad = {} }: O
   app.use('/api', api);
 
   // The web app is a single page: every other GET path loads index.html and the router takes over.
-  const indice = path.join(webDir, 'index.html');
-  app.use(
-    express.static(webDir, {
-      index: false,
-      setHeaders: (res, archivo) => {
-        if (CON_HUELLA.test(archivo)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        else res.setHeader('Cache-Control', 'no-cache');
-      },
-    }),
-  );
+  const archivos = crearArchivosWeb(webDir);
+  app.use(archivos.conHuella);
+  // Files without a hash in their name may change with a build: checked on every load.
+  app.use(express.static(webDir, { index: false, setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache') }));
+  // A new build must be picked up at once: the page is checked on every load.
+  const indice = archivos.sinHuella('index.html');
   app.use((req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-    if (!fs.existsSync(indice)) {
+    indice(req, res, () => {
       res.status(404).type('text/plain').send('La aplicación web no está construida');
-      return;
-    }
-    // A new build must be picked up at once: the page is checked on every load.
-    res.setHeader('Cache-Control', 'no-cache');
-    res.sendFile('index.html', { root: webDir });
+    });
   });
   app.use(manejarError);
   return app;

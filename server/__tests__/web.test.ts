@@ -95,7 +95,9 @@ describe('the web app files', () => {
     const res = await prueba.pedir('GET', BUNDLE, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
     expect(res.status).toBe(200);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(res.headers['content-encoding']).toMatch(/^(gzip|br|deflate)$/);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers.vary).toMatch(/Accept-Encoding/i);
+    expect(res.type).toMatch(/javascript/);
     expect(res.cuerpo.length).toBeLessThan(CONTENIDO_BUNDLE.length / 10);
     const abierto =
       res.headers['content-encoding'] === 'br'
@@ -106,11 +108,43 @@ describe('the web app files', () => {
     expect(abierto.toString()).toBe(CONTENIDO_BUNDLE);
   });
 
-  test('without Accept-Encoding the file goes out as it is', async () => {
+  test('without Accept-Encoding the file goes out as it is; gzip for a browser without brotli', async () => {
     const res = await prueba.pedir('GET', BUNDLE);
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.text).toBe(CONTENIDO_BUNDLE);
+    const gz = await prueba.pedir('GET', BUNDLE, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gz.cuerpo).toString()).toBe(CONTENIDO_BUNDLE);
   });
+
+  test('the page goes out compressed too, and a new build of it is picked up at once', async () => {
+    const primera = await prueba.pedir('GET', '/setup', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(primera.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(primera.cuerpo).toString()).toBe(INDICE_HTML);
+    const etag = String(primera.headers.etag);
+    expect((await prueba.pedir('GET', '/', { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag } })).status).toBe(304);
+
+    const nueva = INDICE_HTML.replace('root', 'root" data-version="2');
+    fs.writeFileSync(path.join(prueba.webDir, 'index.html'), nueva);
+    try {
+      const res = await prueba.pedir('GET', '/', { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag } });
+      expect(res.status).toBe(200);
+      expect(zlib.gunzipSync(res.cuerpo).toString()).toBe(nueva);
+    } finally {
+      fs.writeFileSync(path.join(prueba.webDir, 'index.html'), INDICE_HTML);
+    }
+  });
+
+  test.each(['/_expo/../../secreto-0123456789abcdef0123.js', '/%2e%2e/%2e%2e/secreto-0123456789abcdef0123.js', '/.oculto/x-0123456789abcdef0123.js'])(
+    '%s never reaches a file outside the export or a dot-file',
+    async (ruta) => {
+      fs.writeFileSync(path.join(prueba.webDir, '..', 'secreto-0123456789abcdef0123.js'), 'secreto');
+      fs.mkdirSync(path.join(prueba.webDir, '.oculto'), { recursive: true });
+      fs.writeFileSync(path.join(prueba.webDir, '.oculto', 'x-0123456789abcdef0123.js'), 'secreto');
+      const res = await prueba.pedir('GET', ruta);
+      expect(res.text).not.toContain('secreto');
+    },
+  );
 
   test.each(['/', '/setup', '/index.html', '/_expo/app.js'])('%s is checked again on every load, so a new build is picked up', async (ruta) => {
     const res = await prueba.pedir('GET', ruta);
