@@ -1,5 +1,6 @@
 import { setApiUrlParaPruebas } from '../apiConfig';
-import { testPlatform } from '../../../platform/testing';
+import { setHttpTransport } from '../../../platform/http';
+import { nodeHttpTransport, testPlatform } from '../../../platform/testing';
 import api, { ApiError, type Api } from '../api';
 import { espiarConsola, urlCerrada, usarPeer } from './apiPeer';
 
@@ -179,6 +180,21 @@ describe('session helpers on the stores', () => {
     expect(kv.data.has('negocio')).toBe(false);
     expect(kv.data.get('negocioId')).toBe('42');
     expect(consola.lineas('log')).toContain('✅ Sesión cerrada');
+  });
+
+  test('logout also tells the server to end the session, without waiting for it', async () => {
+    testPlatform().secure.data.set('token', 't');
+    let respuesta: Promise<unknown> | undefined;
+    setHttpTransport((req) => (respuesta = nodeHttpTransport(req)));
+    try {
+      await api.logout();
+      expect(testPlatform().secure.data.has('token')).toBe(false);
+      await respuesta;
+    } finally {
+      setHttpTransport(nodeHttpTransport);
+    }
+    const pedida = peer.unica();
+    expect([pedida.method, pedida.ruta, pedida.headers.authorization]).toEqual(['POST', '/auth/logout', 'Bearer t']);
   });
 
   test('a failing logout is logged, not passed on', async () => {
