@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { SEGURIDAD } from '../app';
+import { SEGURIDAD, type Seguridad } from '../app';
 import { BloqueoPorUsuario, Semaforo, ServidorOcupado } from '../limites';
 import { esperasDePrueba, iniciarServidorPrueba, NUEVO_NEGOCIO, relojDePrueba, type ServidorPrueba } from './servidorPrueba';
 
@@ -12,7 +12,7 @@ let prueba: ServidorPrueba;
 let tiempo: ReturnType<typeof relojDePrueba>;
 let espera: ReturnType<typeof esperasDePrueba>;
 
-async function arrancar(seguridad: Parameters<typeof iniciarServidorPrueba>[0] extends infer O ? (O extends { seguridad?: infer S } ? S : never) : never = {}) {
+async function arrancar(seguridad: Partial<Seguridad> = {}) {
   tiempo = relojDePrueba();
   espera = esperasDePrueba();
   prueba = await iniciarServidorPrueba({ seguridad: { reloj: tiempo.reloj, esperar: espera.esperar, ...seguridad } });
