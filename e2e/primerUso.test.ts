@@ -22,8 +22,22 @@ async function iniciarSesion(pagina: Page, usuario: string, pin: string) {
 
 describe('first run in the browser', () => {
   let pagina: Page;
+  let token = '';
+  // Everything the browser refused under the Content-Security-Policy, from the page's own events and its console.
+  const violaciones: string[] = [];
   before(async () => {
     pagina = await nuevaPagina(entorno.navegador);
+    await pagina.exposeFunction('informarViolacionCsp', (texto: string) => violaciones.push(texto));
+    await pagina.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        void (window as unknown as { informarViolacionCsp: (t: string) => void }).informarViolacionCsp(
+          `${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`,
+        );
+      });
+    });
+    pagina.on('console', (m) => {
+      if (/content security policy/i.test(m.text())) violaciones.push(m.text());
+    });
   });
 
   test('a fresh device goes from the start screen to setup', async () => {
@@ -42,7 +56,9 @@ describe('first run in the browser', () => {
     await campo(pagina, 'Crea un nombre de usuario').fill(USUARIO);
     await campo(pagina, 'Ingresa 6 números').fill(PIN);
     await campo(pagina, 'Ingresa el PIN nuevamente').fill(PIN);
+    const respuesta = pagina.waitForResponse((r) => r.url().endsWith('/api/auth/registrar'));
     await boton(pagina, 'Registrar Negocio').click();
+    token = ((await (await respuesta).json()) as { data: { token: string } }).data.token;
 
     await responderAlerta(pagina, '¡Registro Exitoso!', null, 'Continuar');
     await esperarRuta(pagina, '/seleccionar-modulo');
@@ -51,7 +67,7 @@ describe('first run in the browser', () => {
   });
 
   test('the session is remembered on reload and on a new start', async () => {
-    await pagina.reload();
+    await pagina.goto(entorno.servidor.url + '/');
     await esperarRuta(pagina, '/seleccionar-modulo');
     await ver(pagina, '¡Bienvenido!');
     await ver(pagina, NEGOCIO);
@@ -62,11 +78,16 @@ describe('first run in the browser', () => {
     await ver(pagina, NEGOCIO);
   });
 
-  test('logging out returns to setup', async () => {
+  test('logging out returns to setup, and the server no longer takes its token', async () => {
+    const cierre = pagina.waitForResponse((r) => r.url().endsWith('/api/auth/logout'));
     await boton(pagina, /cerrar sesi[oó]n/i).first().click();
     await responderAlerta(pagina, '🚪 Cerrar Sesión', null, 'Cerrar Sesión');
     await esperarRuta(pagina, '/setup');
     await boton(pagina, '🔐 Ya Tengo Cuenta').waitFor();
+    assert.equal((await cierre).status(), 200);
+
+    const res = await fetch(`${entorno.servidor.url}/api/categorias`, { headers: { Authorization: `Bearer ${token}`, 'X-Negocio-Id': '1' } });
+    assert.equal(res.status, 401);
   });
 
   test('a wrong PIN is refused, then the right one signs in', async () => {
@@ -77,6 +98,18 @@ describe('first run in the browser', () => {
     await iniciarSesion(pagina, USUARIO, PIN);
     await responderAlerta(pagina, '¡Bienvenido!', 'Sesión iniciada correctamente', 'Continuar');
     await esperarRuta(pagina, '/dashboard');
+  });
+
+  test('the whole path ran under the Content-Security-Policy with nothing refused', async () => {
+    const res = await fetch(`${entorno.servidor.url}/setup`);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    assert.match(csp, /script-src 'self'/);
+    assert.match(csp, /frame-ancestors 'none'/);
+    // A violation is reported a moment after it happens: one more screen makes sure none is pending.
+    await pagina.goto(entorno.servidor.url + '/');
+    await esperarRuta(pagina, '/seleccionar-modulo');
+    await ver(pagina, NEGOCIO);
+    assert.deepEqual(violaciones, []);
   });
 });
 

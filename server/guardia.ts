@@ -1,6 +1,5 @@
 import type { NextFunction, Request, RequestHandler, Response } from 'express';
-import type { BaseDatos } from './db';
-import { negocioDeToken } from './sesiones';
+import type { Sesiones } from './sesiones';
 
 declare module 'express-serve-static-core' {
   interface Request {
@@ -9,15 +8,21 @@ declare module 'express-serve-static-core' {
   }
 }
 
+/** The bearer token of the request, or null when it carries none. */
+export function tokenDe(req: Request): string | null {
+  const coincide = /^Bearer\s+(\S+)\s*$/i.exec(req.get('authorization') ?? '');
+  return coincide ? coincide[1] : null;
+}
+
 /**
- * Guard for tenant resources: the bearer token's session must belong to the business named
- * in "X-Negocio-Id". Unknown or missing token → 401; a valid token of another business → 403.
+ * Guard for tenant resources: the bearer token's session must be live and belong to the
+ * business named in "X-Negocio-Id". Missing, unknown, expired or ended token → 401; a live
+ * token of another business → 403.
  */
-export function requiereNegocio(db: BaseDatos): RequestHandler {
+export function requiereNegocio(sesiones: Sesiones): RequestHandler {
   return (req: Request, res: Response, next: NextFunction) => {
-    const autorizacion = req.get('authorization') ?? '';
-    const coincide = /^Bearer\s+(\S+)\s*$/i.exec(autorizacion);
-    const negocioToken = coincide ? negocioDeToken(db, coincide[1]) : null;
+    const token = tokenDe(req);
+    const negocioToken = token === null ? null : sesiones.negocioDe(token);
     if (negocioToken === null) {
       res.status(401).json({ error: 'No autorizado' });
       return;

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { createServer } from './app';
+import { createServer, HOST_POR_DEFECTO } from './app';
 
 const raiz = path.resolve(__dirname, '..');
 
@@ -13,6 +13,8 @@ async function main() {
     dataDir: path.resolve(process.env.DATA_DIR ?? path.join(raiz, 'data')),
     webDir: path.join(raiz, 'dist'),
     port,
+    // This machine only, unless HOST names another address (e.g. 0.0.0.0 for the shop's network).
+    host: process.env.HOST || HOST_POR_DEFECTO,
   });
   console.log(`Servidor listo: ${servidor.url}`);
   const cerrar = () => {

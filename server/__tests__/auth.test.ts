@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import crypto from 'node:crypto';
 import Database from 'better-sqlite3';
+import { createServer } from '../app';
 import { ARCHIVO_BASE_DATOS } from '../db';
 import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from './servidorPrueba';
 
@@ -100,7 +102,7 @@ describe('iniciar', () => {
   test.each([
     ['a wrong PIN', { usuario: 'esquina', pin: '482916' }],
     ['an unknown user', { usuario: 'nadie', pin: '482915' }],
-    ['the user in other case', { usuario: 'ESQUINA', pin: '482915' }],
+    ['the user in other case with a wrong PIN', { usuario: 'ESQUINA', pin: '482916' }],
   ])('%s → 401 "Credenciales incorrectas"', async (_caso, cuerpo) => {
     const res = await iniciar(cuerpo);
     expect(res.status).toBe(401);
@@ -117,9 +119,104 @@ describe('iniciar', () => {
     expect(typeof res.json().error).toBe('string');
   });
 
+  test.each([
+    ['in capitals', 'ESQUINA'],
+    ['in full-width letters', 'ｅｓｑｕｉｎａ'],
+    ['with blanks around it', '  Esquina '],
+  ])('the user written %s reaches the same account', async (_caso, usuario) => {
+    const res = await iniciar({ usuario, pin: '482915' });
+    expect(res.status).toBe(200);
+    expect(res.json().data.negocio.usuario).toBe('esquina');
+  });
+
+  test.each([
+    ['a user name past 256 characters', { usuario: 'a'.repeat(257), pin: '482915' }],
+    ['a PIN past 64 characters', { usuario: 'esquina', pin: '4'.repeat(65) }],
+  ])('%s → 400 without hashing anything', async (_caso, cuerpo) => {
+    const res = await iniciar(cuerpo);
+    expect(res.status).toBe(400);
+    expect(res.json()).toEqual({ error: 'Usuario o PIN demasiado largos' });
+  });
+
   test('accounts survive a restart of the server', async () => {
     await prueba.reiniciar();
     expect((await iniciar({ usuario: 'esquina', pin: '482915' })).status).toBe(200);
+  });
+});
+
+describe('bounds of the sign-up texts', () => {
+  const cuenta = () => (prueba.servidor.db.prepare('SELECT COUNT(*) AS n FROM negocios').get() as { n: number }).n;
+
+  test.each([
+    ['nombre', 100, 'El nombre del negocio no puede tener más de 100 caracteres'],
+    ['direccion', 200, 'La dirección no puede tener más de 200 caracteres'],
+    ['telefono', 20, 'El teléfono no puede tener más de 20 caracteres'],
+    ['nombre_completo', 100, 'El nombre completo no puede tener más de 100 caracteres'],
+    ['apellidos', 100, 'Los apellidos no pueden tener más de 100 caracteres'],
+    ['usuario', 64, 'El usuario no puede tener más de 64 caracteres'],
+  ])('%s takes %i characters (accents and emoji count once) and refuses one more', async (campo, maximo, error) => {
+    // "é" is two bytes and "🌮" two UTF-16 units: neither counts twice.
+    const justo = 'é🌮'.repeat(maximo / 2);
+    const ok = await registrar({ ...NUEVO_NEGOCIO, usuario: campo === 'usuario' ? justo : 'esquina', [campo]: justo });
+    expect(ok.status).toBe(201);
+    const largo = await registrar({ ...NUEVO_NEGOCIO, usuario: 'otro', [campo]: justo + 'x' });
+    expect(largo.status).toBe(400);
+    expect(largo.json()).toEqual({ error });
+    expect(cuenta()).toBe(1);
+  });
+
+  test.each([
+    ['a NUL in the user', { usuario: 'jose\u0000' }, 'El usuario no puede tener caracteres de control ni invisibles'],
+    ['a zero-width space in the user', { usuario: 'jose\u200b' }, 'El usuario no puede tener caracteres de control ni invisibles'],
+    ['a right-to-left mark in the user', { usuario: '\u200fjose' }, 'El usuario no puede tener caracteres de control ni invisibles'],
+    ['a Hangul filler in the user', { usuario: 'jose\u3164' }, 'El usuario no puede tener caracteres de control ni invisibles'],
+    ['a soft hyphen in the user', { usuario: 'jo\u00adse' }, 'El usuario no puede tener caracteres de control ni invisibles'],
+    ['a line break in the business name', { nombre: 'Tacos\nGratis' }, 'El nombre del negocio no puede tener caracteres de control'],
+    ['an escape in the surnames', { apellidos: 'P\u001b[31m' }, 'Los apellidos no pueden tener caracteres de control'],
+    ['a lone surrogate in the address', { direccion: 'Calle \ud800' }, 'La dirección no puede tener caracteres de control'],
+  ])('%s is refused', async (_caso, cambio, error) => {
+    const res = await registrar({ ...NUEVO_NEGOCIO, ...cambio });
+    expect(res.status).toBe(400);
+    expect(res.json()).toEqual({ error });
+    expect(cuenta()).toBe(0);
+  });
+
+  test('a business name may hold an emoji joined by ZWJ and a variation selector', async () => {
+    const res = await registrar({ ...NUEVO_NEGOCIO, nombre: 'Cocina 👩\u200d🍳 y ☕\ufe0f' });
+    expect(res.status).toBe(201);
+    expect(res.json().data.negocio.nombre).toBe('Cocina 👩\u200d🍳 y ☕\ufe0f');
+  });
+});
+
+describe('user names are compared after normalisation and case folding', () => {
+  test.each([
+    ['composed', 'jos\u00e9'],
+    ['decomposed', 'jose\u0301'],
+    ['in capitals', 'JOS\u00c9'],
+    ['decomposed capitals', 'JOSE\u0301'],
+    ['mixed case', 'José'],
+    ['full-width', 'ｊｏｓé'],
+    ['with a non-breaking space around it', '\u00a0josé\u00a0'],
+  ])('"José" %s is the same name: sign-up refused, login reaches the first account', async (_caso, variante) => {
+    const primera = (await registrar({ ...NUEVO_NEGOCIO, usuario: 'José' })).json().data.negocio;
+    const res = await registrar({ ...NUEVO_NEGOCIO, usuario: variante, pin: '111111' });
+    expect(res.status).toBe(409);
+    expect(res.json()).toEqual({ error: 'El usuario ya existe' });
+    const entrada = await iniciar({ usuario: variante, pin: NUEVO_NEGOCIO.pin });
+    expect(entrada.status).toBe(200);
+    expect(entrada.json().data.negocio.id).toBe(primera.id);
+    expect(entrada.json().data.negocio.usuario).toBe('José');
+  });
+
+  test('"jose" without the accent is another name', async () => {
+    await registrar({ ...NUEVO_NEGOCIO, usuario: 'José' });
+    expect((await registrar({ ...NUEVO_NEGOCIO, usuario: 'jose' })).status).toBe(201);
+  });
+
+  test('the reply shows the user as typed, and no lookup form', async () => {
+    const { negocio } = (await registrar({ ...NUEVO_NEGOCIO, usuario: 'DoñaRosa' })).json().data;
+    expect(negocio.usuario).toBe('DoñaRosa');
+    expect(negocio).not.toHaveProperty('usuario_clave');
   });
 });
 
@@ -148,6 +245,26 @@ describe('what is stored', () => {
     for (const secreto of ['482915', token, token2]) expect(bytes).not.toContain(secreto);
   });
 
+  test('the data folder is its owner\'s only, and so are the database and its journal files', async () => {
+    await registrar();
+    const modo = (f: string) => fs.statSync(f).mode & 0o777;
+    expect(modo(prueba.dataDir)).toBe(0o700);
+    const archivos = fs.readdirSync(prueba.dataDir);
+    expect(archivos).toEqual(expect.arrayContaining([ARCHIVO_BASE_DATOS, `${ARCHIVO_BASE_DATOS}-wal`, `${ARCHIVO_BASE_DATOS}-shm`]));
+    for (const f of archivos) expect([f, modo(path.join(prueba.dataDir, f))]).toEqual([f, 0o600]);
+  });
+
+  test('a data folder and database left readable by an older version are tightened at start', async () => {
+    await registrar();
+    fs.chmodSync(prueba.dataDir, 0o755);
+    for (const f of fs.readdirSync(prueba.dataDir)) fs.chmodSync(path.join(prueba.dataDir, f), 0o644);
+    await prueba.reiniciar();
+    const modo = (f: string) => fs.statSync(f).mode & 0o777;
+    expect(modo(prueba.dataDir)).toBe(0o700);
+    expect(modo(path.join(prueba.dataDir, ARCHIVO_BASE_DATOS))).toBe(0o600);
+    expect((await iniciar({ usuario: 'esquina', pin: '482915' })).status).toBe(200);
+  });
+
   test('the same PIN gives different hashes for different accounts (salted)', async () => {
     await registrar();
     await registrar({ ...NUEVO_NEGOCIO, usuario: 'otro' });
@@ -155,6 +272,18 @@ describe('what is stored', () => {
     expect(filas).toHaveLength(2);
     expect(filas[0].pin_hash).not.toBe(filas[1].pin_hash);
   });
+});
+
+test('the server listens on this machine only unless told another address', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'servidor-host-'));
+  const servidor = await createServer({ dataDir, webDir: prueba.webDir, port: 0 });
+  try {
+    expect(servidor.host).toBe('127.0.0.1');
+    expect(servidor.url).toBe(`http://localhost:${servidor.port}`);
+  } finally {
+    await servidor.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 });
 
 test('health check answers exactly "OK" as text', async () => {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { createServer, type Servidor } from '../app';
+import { createServer, type Seguridad, type Servidor } from '../app';
 import type { FamiliaRecursos } from '../routes';
 
 type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -11,27 +11,39 @@ export interface Respuesta {
   status: number;
   type: string;
   text: string;
+  headers: http.IncomingHttpHeaders;
+  /** The body as it came, before any decoding (a compressed one stays compressed). */
+  cuerpo: Buffer;
   json: () => any;
+}
+
+export interface OpcionesPedido {
+  headers?: Record<string, string>;
+  body?: unknown;
+  /** Local address the request leaves from (any of 127.0.0.0/8), to stand for another client. */
+  desde?: string;
 }
 
 export interface ServidorPrueba {
   servidor: Servidor;
   dataDir: string;
   webDir: string;
-  pedir(metodo: Metodo, ruta: string, opciones?: { headers?: Record<string, string>; body?: unknown }): Promise<Respuesta>;
+  pedir(metodo: Metodo, ruta: string, opciones?: OpcionesPedido): Promise<Respuesta>;
   reiniciar(): Promise<void>;
   cerrar(): Promise<void>;
 }
 
 // Plain node:http: the React Native test setup replaces the global fetch.
-function pedirHttp(metodo: string, url: string, headers: Record<string, string>, body?: string): Promise<Respuesta> {
+function pedirHttp(metodo: string, url: string, headers: Record<string, string>, body?: string, desde?: string): Promise<Respuesta> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: metodo, headers }, (res) => {
+    // No keep-alive: every request is its own connection, so none is left open after a test.
+    const req = http.request(url, { method: metodo, headers, localAddress: desde, agent: false }, (res) => {
       const partes: Buffer[] = [];
       res.on('data', (c: Buffer) => partes.push(c));
       res.on('end', () => {
-        const text = Buffer.concat(partes).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', text, json: () => JSON.parse(text) });
+        const cuerpo = Buffer.concat(partes);
+        const text = cuerpo.toString('utf8');
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', text, headers: res.headers, cuerpo, json: () => JSON.parse(text) });
       });
       res.on('error', reject);
     });
@@ -40,13 +52,48 @@ function pedirHttp(metodo: string, url: string, headers: Record<string, string>,
   });
 }
 
+/** A request to a server on this machine; a body that is not text is sent as JSON. */
+export function pedirA(port: number, metodo: Metodo, ruta: string, { headers = {}, body, desde }: OpcionesPedido = {}): Promise<Respuesta> {
+  const texto = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+  return pedirHttp(
+    metodo,
+    `http://127.0.0.1:${port}${ruta}`,
+    { ...(texto === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+    texto,
+    desde,
+  );
+}
+
 export const INDICE_HTML = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
+
+/** A clock that tests move by hand. */
+export function relojDePrueba(inicio = Date.parse('2025-03-01T18:00:00.000Z')) {
+  let ahora = inicio;
+  return {
+    reloj: () => ahora,
+    avanzar(ms: number) {
+      ahora += ms;
+    },
+  };
+}
+
+/** Records the slow-down waits instead of sleeping them. */
+export function esperasDePrueba() {
+  const esperas: number[] = [];
+  return {
+    esperas,
+    esperar: async (ms: number) => {
+      esperas.push(ms);
+    },
+  };
+}
 
 /** A real server on a free port with temporary data and web folders. */
 export async function iniciarServidorPrueba({
   familias,
   carpetaWeb = 'web',
-}: { familias?: FamiliaRecursos[]; carpetaWeb?: string } = {}): Promise<ServidorPrueba> {
+  seguridad,
+}: { familias?: FamiliaRecursos[]; carpetaWeb?: string; seguridad?: Partial<Seguridad> } = {}): Promise<ServidorPrueba> {
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'servidor-prueba-'));
   const dataDir = path.join(base, 'data');
   const webDir = path.join(base, carpetaWeb);
@@ -54,18 +101,14 @@ export async function iniciarServidorPrueba({
   fs.writeFileSync(path.join(webDir, 'index.html'), INDICE_HTML);
   fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
 
-  const arrancar = () => createServer({ dataDir, webDir, port: 0, host: '127.0.0.1', familias });
+  // The slow-down of wrong PINs never sleeps in a test unless the test asks for it.
+  const conEsperas: Partial<Seguridad> = { esperar: async () => undefined, ...seguridad };
+  const arrancar = () => createServer({ dataDir, webDir, port: 0, host: '127.0.0.1', familias, seguridad: conEsperas });
   const prueba: ServidorPrueba = {
     servidor: await arrancar(),
     dataDir,
     webDir,
-    async pedir(metodo, ruta, { headers = {}, body } = {}) {
-      const texto = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-      return pedirHttp(metodo, `http://127.0.0.1:${prueba.servidor.port}${ruta}`, {
-        ...(texto === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...headers,
-      }, texto);
-    },
+    pedir: (metodo, ruta, opciones) => pedirA(prueba.servidor.port, metodo, ruta, opciones),
     async reiniciar() {
       await prueba.servidor.close();
       prueba.servidor = await arrancar();

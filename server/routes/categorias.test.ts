@@ -79,6 +79,61 @@ test.each([
   expect((await listar(a)).find((c: { id: number }) => c.id === cat.id)).toEqual(cat);
 });
 
+describe('orden is a whole, safe number in range', () => {
+  test.each<[string, unknown, number]>([
+    ['1e300', 1e300, 400],
+    ['1.5', 1.5, 400],
+    ['-1', -1, 400],
+    ['the text "3"', '3', 400],
+    ['past the largest safe integer', 2 ** 53, 400],
+    ['one past the bound', 1_000_001, 400],
+    ['null', null, 400],
+    ['0', 0, 200],
+    ['the bound', 1_000_000, 200],
+  ])('%s → %i', async (_caso, orden, estado) => {
+    const cat = (await crear(a, { nombre: 'Antojitos', icono: '🌽' })).json().data;
+    const res = await prueba.pedir('PUT', `/api/categorias/${cat.id}`, { headers: a, body: { nombre: 'Antojitos', icono: '🌽', orden } });
+    expect(res.status).toBe(estado);
+    const guardada = (await listar(a)).find((c: { id: number }) => c.id === cat.id);
+    if (estado === 400) {
+      expect(res.json()).toEqual({ error: 'El orden debe ser un número entero entre 0 y 1000000' });
+      expect(guardada).toEqual(cat);
+    } else {
+      expect(guardada.orden).toBe(orden);
+    }
+    await prueba.pedir('DELETE', `/api/categorias/${cat.id}`, { headers: a });
+  });
+
+  test('an orden out of range stored by an older version is brought in range, not carried over', async () => {
+    const cat = (await crear(b, { nombre: 'Vieja', icono: '🍲' })).json().data;
+    prueba.servidor.db.prepare('UPDATE categorias SET orden = 1e300 WHERE id = ?').run(cat.id);
+    const nueva = (await crear(b, { nombre: 'Nueva', icono: '🍜' })).json().data;
+    expect(nueva.orden).toBe(1_000_000);
+    const renombrada = await prueba.pedir('PUT', `/api/categorias/${cat.id}`, { headers: b, body: { nombre: 'Vieja 2', icono: '🍲' } });
+    expect(renombrada.status).toBe(200);
+    expect(renombrada.json().data.orden).toBe(1_000_000);
+    for (const c of [cat, nueva]) await prueba.pedir('DELETE', `/api/categorias/${c.id}`, { headers: b });
+  });
+});
+
+test('a business has at most 500 categories; others are not held back by it', async () => {
+  const negocio = Number(a['X-Negocio-Id']);
+  const ya = (await listar(a)).length;
+  const insertar = prueba.servidor.db.prepare(
+    "INSERT INTO categorias (negocio_id, nombre, icono, orden, fecha_creacion, fecha_actualizacion) VALUES (?, ?, '🍴', ?, '2025-01-01', '2025-01-01')",
+  );
+  prueba.servidor.db.transaction(() => {
+    for (let i = ya; i < 499; i++) insertar.run(negocio, `C${i}`, i + 10);
+  })();
+  expect((await crear(a, { nombre: 'La 500', icono: '🌮' })).status).toBe(201);
+  const res = await crear(a, { nombre: 'La 501', icono: '🌮' });
+  expect(res.status).toBe(400);
+  expect(res.json()).toEqual({ error: 'No se pueden tener más de 500 categorías' });
+  expect(await listar(a)).toHaveLength(500);
+  expect((await crear(b, { nombre: 'De otro', icono: '🍕' })).status).toBe(201);
+  prueba.servidor.db.prepare('DELETE FROM categorias WHERE negocio_id = ?').run(negocio);
+});
+
 test('a path id that is not a number is not found', async () => {
   expect((await prueba.pedir('DELETE', '/api/categorias/1%20OR%201=1', { headers: a })).status).toBe(404);
   expect((await prueba.pedir('PUT', '/api/categorias/abc', { headers: a, body: { nombre: 'X', icono: '🌮', orden: 1 } })).status).toBe(404);

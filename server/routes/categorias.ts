@@ -27,6 +27,11 @@ interface FilaCategoria {
 
 const MAX_NOMBRE = 100;
 const MAX_ICONO = 32;
+/** Categories per business: a menu needs far fewer, and the list is read whole. */
+export const MAX_CATEGORIAS = 500;
+export const MAX_ORDEN = 1_000_000;
+
+const esOrden = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= MAX_ORDEN;
 
 type Cuerpo = Record<string, unknown>;
 
@@ -45,6 +50,7 @@ export function categoriasRouter(db: BaseDatos): Router {
   const listar = db.prepare('SELECT id, nombre, icono, orden FROM categorias WHERE negocio_id = ? ORDER BY orden, id');
   const una = db.prepare('SELECT id, nombre, icono, orden FROM categorias WHERE id = ? AND negocio_id = ?');
   const siguienteOrden = db.prepare('SELECT COALESCE(MAX(orden), 0) + 1 AS orden FROM categorias WHERE negocio_id = ?');
+  const cuantas = db.prepare('SELECT COUNT(*) AS n FROM categorias WHERE negocio_id = ?');
   const insertar = db.prepare(
     `INSERT INTO categorias (negocio_id, nombre, icono, orden, fecha_creacion, fecha_actualizacion)
      VALUES (@negocio, @nombre, @icono, @orden, @fecha, @fecha)`,
@@ -53,8 +59,12 @@ export function categoriasRouter(db: BaseDatos): Router {
     'UPDATE categorias SET nombre = @nombre, icono = @icono, orden = @orden, fecha_actualizacion = @fecha WHERE id = @id AND negocio_id = @negocio',
   );
   const borrar = db.prepare('DELETE FROM categorias WHERE id = ? AND negocio_id = ?');
+  /** The new category, or null when the business already has as many as it may. */
   const crear = db.transaction((negocio: number, nombre: string, icono: string) => {
-    const { orden } = siguienteOrden.get(negocio) as { orden: number };
+    if ((cuantas.get(negocio) as { n: number }).n >= MAX_CATEGORIAS) return null;
+    const siguiente = Number((siguienteOrden.get(negocio) as { orden: number }).orden);
+    // An out-of-range orden stored by an older version must not carry over.
+    const orden = esOrden(siguiente) ? siguiente : MAX_ORDEN;
     const id = Number(insertar.run({ negocio, nombre, icono, orden, fecha: new Date().toISOString() }).lastInsertRowid);
     return una.get(id, negocio) as Pick<FilaCategoria, 'id' | 'nombre' | 'icono' | 'orden'>;
   });
@@ -76,7 +86,9 @@ export function categoriasRouter(db: BaseDatos): Router {
     const icono = textoRequerido(cuerpo.icono, MAX_ICONO);
     if (!nombre) return void res.status(400).json({ error: 'El nombre de la categoría es requerido' });
     if (!icono) return void res.status(400).json({ error: 'El icono de la categoría es requerido' });
-    res.status(201).json({ data: crear(negocioDe(req), nombre, icono) });
+    const creada = crear(negocioDe(req), nombre, icono);
+    if (!creada) return void res.status(400).json({ error: `No se pueden tener más de ${MAX_CATEGORIAS} categorías` });
+    res.status(201).json({ data: creada });
   });
 
   router.put('/:id', (req, res) => {
@@ -87,10 +99,13 @@ export function categoriasRouter(db: BaseDatos): Router {
     const cuerpo: Cuerpo = req.body ?? {};
     const nombre = textoRequerido(cuerpo.nombre, MAX_NOMBRE);
     const icono = cuerpo.icono === undefined ? actual.icono : textoRequerido(cuerpo.icono, MAX_ICONO);
-    const orden = cuerpo.orden === undefined ? actual.orden : cuerpo.orden;
+    // Left out, it stays; one stored out of range by an older version is brought back in range.
+    const orden = cuerpo.orden === undefined ? (esOrden(actual.orden) ? actual.orden : MAX_ORDEN) : cuerpo.orden;
     if (!nombre) return void res.status(400).json({ error: 'El nombre de la categoría es requerido' });
     if (!icono) return void res.status(400).json({ error: 'El icono de la categoría es requerido' });
-    if (typeof orden !== 'number' || !Number.isInteger(orden)) return void res.status(400).json({ error: 'El orden debe ser un número entero' });
+    if (!esOrden(orden)) {
+      return void res.status(400).json({ error: `El orden debe ser un número entero entre 0 y ${MAX_ORDEN}` });
+    }
     actualizar.run({ id, negocio, nombre, icono, orden, fecha: new Date().toISOString() });
     res.json({ data: una.get(id, negocio) });
   });

@@ -1,7 +1,10 @@
-import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, Stack } from 'expo-router';
+import { useEffect } from 'react';
+import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 import { AlertHost } from '../platform/AlertHost';
+import { cerrarSesionVencida } from '../services/core/sesion';
+import { alVencerSesion } from '../services/core/sesionVencida';
 import { AppWrapper } from '../ui/AppWrapper';
 import { ThemeProvider } from '../ui/theme';
 
@@ -11,6 +14,19 @@ export const unstable_settings = {
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();
+  // A session the server has ended leads to login, as a log-out does.
+  useEffect(
+    () =>
+      alVencerSesion((token) => {
+        void cerrarSesionVencida(token).then((cerrada) => {
+          if (!cerrada) return;
+          // Nothing of the ended session stays beneath setup.
+          if (router.canDismiss()) router.dismissAll();
+          router.replace('/setup');
+        });
+      }),
+    [],
+  );
   return (
     <ThemeProvider>
       <NavigationThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>

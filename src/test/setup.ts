@@ -7,5 +7,6 @@ beforeEach(() => {
   for (const nivel of ['log', 'warn', 'error'] as const) jest.spyOn(console, nivel).mockImplementation(() => undefined);
 });
 
-// Screens wait on real timers and file I/O; under a full parallel run they need more than a second.
-configure({ asyncUtilTimeout: 5000 });
+// Screens wait on real timers and file I/O, and a cold worker compiles each module on first use:
+// on a loaded machine one wait can take several seconds. Well inside Jest's test time-out.
+configure({ asyncUtilTimeout: 15_000 });

@@ -4,13 +4,18 @@ import { useTheme as useNavigationTheme } from 'expo-router';
 import * as Layout from '../_layout';
 import NotFoundScreen from '../+not-found';
 import ModalScreen from '../modal';
+import { useEffect, useState } from 'react';
 import { Alert } from '../../platform/alerts';
 import { testPlatform } from '../../platform/testing';
+import { api } from '../../services/core/api';
+import { usarPeer } from '../../services/core/__tests__/apiPeer';
 import { useTheme } from '../../ui/theme';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
 
 afterEach(() => jest.restoreAllMocks());
+
+const peer = usarPeer();
 
 function Colores() {
   const nav = useNavigationTheme();
@@ -20,7 +25,19 @@ function Colores() {
 
 const stub = (texto: string) => () => <Text>{texto}</Text>;
 
-function montar(initialUrl: string, index: () => React.ReactElement = stub('ARRANQUE')) {
+/** A server-backed screen: loads the categories and shows how that went. */
+function PantallaServidor() {
+  const [estado, setEstado] = useState('CARGANDO');
+  useEffect(() => {
+    api.getCategorias().then(
+      () => setEstado('CARGADAS'),
+      (e: Error) => setEstado(e.message),
+    );
+  }, []);
+  return <Text>{estado}</Text>;
+}
+
+function montar(initialUrl: string, index: () => React.ReactElement = stub('ARRANQUE'), dashboard: () => React.ReactElement = stub('DASHBOARD')) {
   return renderRouter(
     {
       _layout: Layout as never,
@@ -29,7 +46,7 @@ function montar(initialUrl: string, index: () => React.ReactElement = stub('ARRA
       registro: stub('REGISTRO'),
       login: stub('LOGIN'),
       'seleccionar-modulo': stub('SELECTOR'),
-      dashboard: stub('DASHBOARD'),
+      dashboard,
       '+not-found': NotFoundScreen,
       modal: ModalScreen,
     },
@@ -80,6 +97,37 @@ describe('root layout', () => {
     await screen.findByText('LOGIN');
     const rutas = r.getRouterState()?.routes[0].state?.routes.map((x) => x.name);
     expect(rutas).toEqual(['seleccionar-modulo', 'login']);
+  });
+
+  describe('a session the server has ended', () => {
+    const sesion = () => {
+      const { kv, secure } = testPlatform();
+      secure.data.set('token', 'tok-vencido');
+      kv.data.set('negocio', '{"id":42,"nombre":"Tacos"}');
+      kv.data.set('negocioId', '42');
+      return { kv, secure };
+    };
+
+    test('a 401 to the stored token signs the device out and leads to setup, as a log-out does', async () => {
+      const { kv, secure } = sesion();
+      peer.responder(401, { body: { error: 'No autorizado' } });
+      const r = montar('/dashboard', stub('ARRANQUE'), PantallaServidor);
+      expect(await screen.findByText('SETUP')).toBeTruthy();
+      expect(screen).toHavePathname('/setup');
+      expect(r.getRouterState()?.routes[0].state?.routes.map((x) => x.name)).toEqual(['setup']);
+      expect(secure.data.has('token')).toBe(false);
+      expect(kv.peek('negocioId')).toBeNull();
+      expect(kv.peek('negocio')).toBeNull();
+    });
+
+    test('any other failure leaves the session and the screen as they are', async () => {
+      const { secure } = sesion();
+      peer.responder(500, { body: { error: 'caído' } });
+      montar('/dashboard', stub('ARRANQUE'), PantallaServidor);
+      expect(await screen.findByText('Error al cargar categorías')).toBeTruthy();
+      expect(screen).toHavePathname('/dashboard');
+      expect(secure.data.get('token')).toBe('tok-vencido');
+    });
   });
 
   test('the modal links home', async () => {

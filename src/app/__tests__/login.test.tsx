@@ -60,6 +60,11 @@ describe('login screen', () => {
 
   test.each([
     ['refused credentials', () => peer.responder(401, { body: { error: 'PIN incorrecto' } }), 'Error al iniciar sesión'],
+    [
+      'a lock-out after too many wrong PINs, in the server\'s words',
+      () => peer.responder(429, { body: { error: 'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.' } }),
+      'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.',
+    ],
     ['a server out of reach', async () => setApiUrlParaPruebas(await urlCerrada()), 'No se pudo conectar con el servidor. Verifica tu conexión.'],
     ['a failure without a message', () => void jest.spyOn(api, 'login').mockRejectedValue(new Error('')), 'No se pudo iniciar sesión'],
   ])('%s is reported; the typed values and the stores stay', async (_caso, preparar, texto) => {

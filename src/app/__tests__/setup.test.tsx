@@ -239,6 +239,11 @@ describe('first-run setup: login', () => {
 
   test.each([
     ['refused by the server', () => peer.responder(401, { body: { error: 'PIN incorrecto' } }), 'Error al iniciar sesión'],
+    [
+      'locked out for too many wrong PINs',
+      () => peer.responder(429, { body: { error: 'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.' } }),
+      'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.',
+    ],
     ['out of reach', async () => setApiUrlParaPruebas(await urlCerrada()), 'No se pudo conectar con el servidor. Verifica tu conexión.'],
     ['failing without a message', () => void jest.spyOn(api, 'login').mockRejectedValue(new Error('')), 'Usuario o PIN incorrecto'],
   ])('a login %s is reported and stores nothing', async (_caso, preparar, texto) => {

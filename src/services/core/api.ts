@@ -2,7 +2,7 @@ import { httpRequest } from '../../platform/http';
 import { kv } from '../../platform/keyValue';
 import { secureStore } from '../../platform/secureStore';
 import { ENTORNO_ACTUAL, type Entorno, getApiUrl } from './apiConfig';
-import { armarPeticion, datos, esObjeto, get, post, recurso } from './apiMarco';
+import { armarPeticion, avisarCierreSesion, datos, esObjeto, get, post, recurso } from './apiMarco';
 import { recursos } from './apiRecursos';
 import { CLAVES_SESION } from './storageKeys';
 
@@ -100,6 +100,9 @@ const sesion = {
 
   async logout(): Promise<void> {
     try {
+      // The server ends the session too; nothing waits for it.
+      const token = await secureStore.getItem(CLAVES_SESION.token).catch(() => null);
+      if (token) avisarCierreSesion(token);
       await secureStore.deleteItem(CLAVES_SESION.token);
       await kv.removeItem(CLAVES_SESION.negocio);
       console.log('✅ Sesión cerrada');

@@ -2,6 +2,7 @@ import { esSinConexion, httpRequest, type HttpRequest, type HttpResponse } from 
 import { kv } from '../../platform/keyValue';
 import { secureStore } from '../../platform/secureStore';
 import { getApiUrl } from './apiConfig';
+import { avisarSesionVencida } from './sesionVencida';
 import { CLAVES_SESION } from './storageKeys';
 
 /** An id or a table number, passed on as the caller gives it. */
@@ -38,6 +39,24 @@ interface Credenciales {
 }
 
 export const TEXTO_SIN_CONEXION = 'No se pudo conectar con el servidor. Verifica tu conexión.';
+export const TEXTO_SESION_VENCIDA = 'Sesión expirada. Inicia sesión nuevamente.';
+const TEXTO_ESPERA = 'Demasiados intentos. Intenta de nuevo más tarde.';
+
+/** The server refused the token it was sent: the session has expired or was ended. */
+export class SesionVencidaError extends Error {
+  constructor() {
+    super(TEXTO_SESION_VENCIDA);
+    this.name = 'SesionVencidaError';
+  }
+}
+
+/** The server asks the client to wait (429); its own text says for how long. */
+export class EsperaPedidaError extends Error {
+  constructor(texto: string) {
+    super(texto);
+    this.name = 'EsperaPedidaError';
+  }
+}
 
 /** Failures of these contexts are expected while working offline and pass on untranslated. */
 const CONTEXTOS_PERIODO: ReadonlySet<string> = new Set([
@@ -136,6 +155,27 @@ export function armarPeticion(p: Peticion, cred: Credenciales): HttpRequest {
   };
 }
 
+/**
+ * Sends the request. A 401 to a request that carried the session token means the server has
+ * ended that session: whoever listens is told, whatever the member does with the failure.
+ */
+export async function enviar(req: HttpRequest, token: string | null | undefined): Promise<HttpResponse> {
+  const res = await httpRequest(req);
+  if (res.status === 401 && token) avisarSesionVencida(token);
+  return res;
+}
+
+/** The `error` text of a 429 reply, which tells the user how long to wait. */
+async function esperaPedida(res: HttpResponse): Promise<EsperaPedidaError> {
+  let texto: unknown;
+  try {
+    texto = campo(await res.json(), 'error');
+  } catch {
+    // not JSON: the general text below
+  }
+  return new EsperaPedidaError(typeof texto === 'string' && texto !== '' ? texto : TEXTO_ESPERA);
+}
+
 /** On an error status: the member's own text, or the `error` text of the reply. */
 export type AlFallar = { propio: string } | { error: string; registrarRespuesta?: string };
 
@@ -162,6 +202,8 @@ export function handleError(error: unknown, contexto: string): unknown {
   }
   console.error(`❌ ${contexto}:`, error);
   if (esSinConexion(error)) return new Error(TEXTO_SIN_CONEXION);
+  // These two tell the user what to do, which the context text cannot.
+  if (error instanceof SesionVencidaError || error instanceof EsperaPedidaError) return new Error(error.message);
   return new Error(contexto);
 }
 
@@ -187,7 +229,9 @@ export function recurso<A extends unknown[], R>(def: DefRecurso<A, R>): <T = R>(
       const cred = await leerCredenciales(def.acceso);
       const req = armarPeticion(def.peticion(...args), cred);
       def.antesDeEnviar?.(req, cred);
-      const res = await httpRequest(req);
+      const res = await enviar(req, cred.token);
+      if (res.status === 401 && cred.token) throw new SesionVencidaError();
+      if (res.status === 429) throw await esperaPedida(res);
       if (!res.ok) throw await falloDeEstado(res, def.alFallar);
       const resultado = await def.resuelve(await res.json());
       if (def.exito) console.log(def.exito(resultado, args));
@@ -204,7 +248,8 @@ export function recurso<A extends unknown[], R>(def: DefRecurso<A, R>): <T = R>(
 export function usoNoCritico<A extends unknown[]>(peticion: (...args: A) => Peticion): (...args: A) => Promise<void> {
   return async (...args: A) => {
     try {
-      await httpRequest(armarPeticion(peticion(...args), await leerCredenciales('bearer')));
+      const cred = await leerCredenciales('bearer');
+      await enviar(armarPeticion(peticion(...args), cred), cred.token);
     } catch (error) {
       console.log('Error al registrar uso (no crítico):', error);
     }
@@ -233,7 +278,7 @@ export function recursoCategoriaPlantilla<A extends unknown[]>(def: DefCategoria
         console.log('🏪 Negocio ID:', negocioId);
         console.log('🔑 Token presente:', token !== '');
       }
-      const res = await httpRequest(req);
+      const res = await enviar(req, token);
       if (def.diagnostico) console.log('📥 Estado de respuesta:', res.status);
       if (!res.ok) {
         if (def.alFallar !== 'estado') throw await falloDeEstado(res, def.alFallar);
@@ -256,13 +301,11 @@ export function recursoCategoriaPlantilla<A extends unknown[]>(def: DefCategoria
 export async function obtenerMovimientos(): Promise<unknown> {
   try {
     const negocioId = await getNegocioId();
-    const req = armarPeticion(get('/ingredientes/movimientos'), {
-      negocioId,
-      token: await secureStore.getItem(CLAVES_SESION.token),
-    });
+    const token = await secureStore.getItem(CLAVES_SESION.token);
+    const req = armarPeticion(get('/ingredientes/movimientos'), { negocioId, token });
     console.log('📦 Obteniendo movimientos:', req.url);
     console.log('📦 Negocio ID:', negocioId);
-    const res = await httpRequest(req);
+    const res = await enviar(req, token);
     console.log('📦 Estado de respuesta:', res.status, 'ok:', res.ok);
     if (!res.ok) {
       const texto = await res.text();
@@ -282,5 +325,17 @@ export async function obtenerMovimientos(): Promise<unknown> {
     console.error('❌ Error getMovimientosInventario:', error);
     console.error('❌ Error detalle:', mensajeDe(error));
     throw error;
+  }
+}
+
+/**
+ * Tells the server that the session of this token has ended. Best effort: nothing waits for
+ * it and every failure is dropped, so a log-out never depends on the network.
+ */
+export function avisarCierreSesion(token: string): void {
+  try {
+    httpRequest(armarPeticion(post('/auth/logout'), { token })).catch(() => undefined);
+  } catch {
+    // a transport that throws at once: nothing to tell
   }
 }

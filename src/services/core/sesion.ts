@@ -2,18 +2,62 @@ import { httpRequest } from '../../platform/http';
 import { kv, updateJSON, withKeyLock } from '../../platform/keyValue';
 import { secureStore } from '../../platform/secureStore';
 import { api } from './api';
-import { esObjeto } from './apiMarco';
+import { avisarCierreSesion, esObjeto } from './apiMarco';
 import { CLAVES_CIERRE_SESION, CLAVES_SESION } from './storageKeys';
+
+/** The stored session token; null when there is none or it cannot be read. */
+async function tokenGuardado(): Promise<string | null> {
+  try {
+    const token = await secureStore.getItem(CLAVES_SESION.token);
+    return token || null;
+  } catch {
+    return null;
+  }
+}
+
+async function quitarClavesSesion(): Promise<void> {
+  // Under the keys' locks, so a rename of "negocio" still in flight cannot write it back.
+  await withKeyLock(CLAVES_CIERRE_SESION.kv, () => kv.multiRemove(CLAVES_CIERRE_SESION.kv));
+  for (const clave of CLAVES_CIERRE_SESION.seguro) await secureStore.deleteItem(clave);
+}
 
 /**
  * Log-out: removes the token and the session keys; everything else (the business name
  * copies, settings, tenant data) stays on the device. Either removal failing is the
- * caller's failure to report.
+ * caller's failure to report. The server is told to end the session first, without waiting
+ * for its answer: the local log-out never depends on the network.
  */
 export async function eliminarClavesSesion(): Promise<void> {
-  // Under the keys' locks, so a rename of "negocio" still in flight cannot write it back.
-  await withKeyLock(CLAVES_CIERRE_SESION.kv, () => kv.multiRemove(CLAVES_CIERRE_SESION.kv));
-  for (const clave of CLAVES_CIERRE_SESION.seguro) await secureStore.deleteItem(clave);
+  const token = await tokenGuardado();
+  if (token) avisarCierreSesion(token);
+  await quitarClavesSesion();
+}
+
+const cierresVencidos = new Map<string, Promise<boolean>>();
+
+/**
+ * The server refused `token`. When it is still the stored one, the session keys go as at
+ * log-out and the answer is true: the caller leads to login. A refusal of an older token
+ * (one signed out meanwhile) leaves the current session alone. Never fails.
+ */
+export function cerrarSesionVencida(token: string): Promise<boolean> {
+  // Replies to requests sent side by side arrive together: one removal serves them all.
+  let cierre = cierresVencidos.get(token);
+  if (!cierre) {
+    cierre = (async () => {
+      try {
+        if ((await tokenGuardado()) !== token) return false;
+        await quitarClavesSesion();
+        return true;
+      } catch {
+        return false;
+      } finally {
+        cierresVencidos.delete(token);
+      }
+    })();
+    cierresVencidos.set(token, cierre);
+  }
+  return cierre;
 }
 
 export interface DatosRegistro {

@@ -2,6 +2,7 @@ import { esSinConexion } from '../../../platform/http';
 import { testPlatform } from '../../../platform/testing';
 import { setApiUrlParaPruebas } from '../apiConfig';
 import api, { ApiError, type Api, type FiltroTotalGastos } from '../api';
+import { alVencerSesion } from '../sesionVencida';
 import { espiarConsola, urlCerrada, usarPeer } from './apiPeer';
 
 const peer = usarPeer();
@@ -572,6 +573,55 @@ describe('template categories report their own failures', () => {
     const todo = [...consola.lineas('log'), ...consola.lineas('error')].join('\n');
     expect(todo).toContain('🔑 Token presente: true');
     expect(todo).not.toContain(TOKEN);
+  });
+});
+
+describe('a 401 to a request that carried the session token', () => {
+  let avisos: string[];
+  let dejar: () => void;
+  beforeEach(() => {
+    avisos = [];
+    dejar = alVencerSesion((t) => avisos.push(t));
+  });
+  afterEach(() => dejar());
+
+  test.each([
+    ['a tenant resource', (a: Api) => a.getCategorias(), 'Sesión expirada. Inicia sesión nuevamente.'],
+    ['a bearer resource', (a: Api) => a.aplicarPlantilla(1), 'Sesión expirada. Inicia sesión nuevamente.'],
+    ['a period member', (a: Api) => a.getPeriodoActual(), 'Sesión expirada. Inicia sesión nuevamente.'],
+    ['a template category member, with its own text', (a: Api) => a.activarCategoriaPlantilla('Tacos'), 'Token inválido'],
+    ['the stock movements, with their own text', (a: Api) => a.getMovimientosInventario(), 'Error 401: {"error":"Token inválido"}'],
+  ])('%s: the listeners are told which token was refused', async (_n, llamar, texto) => {
+    conSesion();
+    peer.responder(401, { body: { error: 'Token inválido' } });
+    const e = await fallo(llamar(api));
+    expect(e).toEqual(new Error(texto));
+    expect(avisos).toEqual([TOKEN]);
+  });
+
+  test('a use counter tells them too, and still swallows the failure', async () => {
+    conSesion();
+    peer.responder(401, { body: { error: 'Token inválido' } });
+    await expect(api.registrarUsoFavorito(1)).resolves.toBeUndefined();
+    expect(avisos).toEqual([TOKEN]);
+  });
+
+  test.each([
+    ['a request sent without a token', () => testPlatform().kv.data.set('negocioId', '42'), (a: Api) => a.getCategorias(), 'Error al cargar categorías'],
+    ['a refused login', () => conSesion(), (a: Api) => a.login('ana', '123456'), 'Error al iniciar sesión'],
+  ])('%s is an ordinary failure: nobody is told', async (_n, preparar, llamar, texto) => {
+    preparar();
+    peer.responder(401, { body: { error: 'Credenciales incorrectas' } });
+    const e = await fallo(llamar(api));
+    expect(e).toEqual(new Error(texto));
+    expect(avisos).toEqual([]);
+  });
+
+  test('a 403 is not an ended session', async () => {
+    conSesion();
+    peer.responder(403, { body: { error: 'Acceso denegado' } });
+    await fallo(api.getCategorias());
+    expect(avisos).toEqual([]);
   });
 });
 

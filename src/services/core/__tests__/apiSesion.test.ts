@@ -1,5 +1,6 @@
 import { setApiUrlParaPruebas } from '../apiConfig';
-import { testPlatform } from '../../../platform/testing';
+import { setHttpTransport } from '../../../platform/http';
+import { nodeHttpTransport, testPlatform } from '../../../platform/testing';
 import api, { ApiError, type Api } from '../api';
 import { espiarConsola, urlCerrada, usarPeer } from './apiPeer';
 
@@ -112,6 +113,28 @@ describe('sign-up and login', () => {
   });
 });
 
+describe('a server that asks to wait (429)', () => {
+  test.each([
+    ['login', login],
+    ['sign-up', registrar],
+  ])('%s fails with the server\'s own text, which says how long, and writes nothing', async (_n, llamar) => {
+    const texto = 'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.';
+    peer.responder(429, { body: { error: texto } });
+    const e = await llamar(api).catch((x: unknown) => x);
+    expect(e).toEqual(new Error(texto));
+    expect(e).not.toBeInstanceOf(ApiError);
+    expect(claves()).toEqual(NADA_ESCRITO);
+  });
+
+  test.each([
+    ['no `error` text', { body: {} }],
+    ['a body that is not JSON', { raw: 'Too Many Requests' }],
+  ])('with %s, a general text', async (_n, resp) => {
+    peer.responder(429, resp);
+    await expect(login(api)).rejects.toEqual(new Error('Demasiados intentos. Intenta de nuevo más tarde.'));
+  });
+});
+
 describe('health check', () => {
   test.each([
     [200, 'OK', true],
@@ -157,6 +180,21 @@ describe('session helpers on the stores', () => {
     expect(kv.data.has('negocio')).toBe(false);
     expect(kv.data.get('negocioId')).toBe('42');
     expect(consola.lineas('log')).toContain('✅ Sesión cerrada');
+  });
+
+  test('logout also tells the server to end the session, without waiting for it', async () => {
+    testPlatform().secure.data.set('token', 't');
+    let respuesta: Promise<unknown> | undefined;
+    setHttpTransport((req) => (respuesta = nodeHttpTransport(req)));
+    try {
+      await api.logout();
+      expect(testPlatform().secure.data.has('token')).toBe(false);
+      await respuesta;
+    } finally {
+      setHttpTransport(nodeHttpTransport);
+    }
+    const pedida = peer.unica();
+    expect([pedida.method, pedida.ruta, pedida.headers.authorization]).toEqual(['POST', '/auth/logout', 'Bearer t']);
   });
 
   test('a failing logout is logged, not passed on', async () => {
