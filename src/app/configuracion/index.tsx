@@ -3,10 +3,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Switch, Te
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
-import { updateJSON } from '../../platform/keyValue';
-import { CLAVES_SESION } from '../../services/core/storageKeys';
-import { esObjeto } from '../../services/core/apiMarco';
-import { eliminarClavesSesion } from '../../services/core/sesion';
+import { eliminarClavesSesion, renombrarNegocio } from '../../services/core/sesion';
 import { confirmarCierreSesion } from '../../ui/cierreSesion';
 import { useEscala } from '../../ui/escala';
 import { useNombreNegocio } from '../../ui/useNombreNegocio';
@@ -91,11 +88,7 @@ export default function ConfiguracionPrincipal() {
     }
     setGuardando(true);
     try {
-      await updateJSON<unknown>(CLAVES_SESION.negocio, {}, (actual) => ({
-        ...(esObjeto(actual) ? actual : {}),
-        nombre,
-        fecha_actualizacion: new Date().toISOString(),
-      }));
+      await renombrarNegocio(nombre);
       setNombreNegocio(nombre);
       setDialogoAbierto(false);
       Alert.alert('✅ Nombre Actualizado', 'El nombre de tu negocio ha sido actualizado correctamente');

@@ -97,7 +97,7 @@ describe('deleting', () => {
     await guardar([cat(1, 'Tacos', '🌮', 1)]);
     await abrir();
     fireEvent.press(screen.getByLabelText('Eliminar Tacos'));
-    kv().failNext('setItem', { key: `${T}_categorias` });
+    kv().failNext('multiSet', { key: `${T}_categorias` });
     fireEvent.press(await screen.findByText('Eliminar'));
     expect(await screen.findByText('No se pudo eliminar la categoría')).toBeTruthy();
     expect(lista('categorias')).toHaveLength(1);

@@ -93,7 +93,7 @@ describe('saving a new product', () => {
     await abrir();
     fireEvent.press(screen.getByText('+ Agregar'));
     llenar('Tinga', '15');
-    kv().failNext('setItem', { key: 'productos_9', error: new Error('sin espacio') });
+    kv().failNext('multiSet', { key: 'productos_9', error: new Error('sin espacio') });
     fireEvent.press(screen.getByText('Guardar'));
     expect(await screen.findByText('sin espacio')).toBeTruthy();
     expect(testPlatform().haptics.calls).toContain('notification:error');

@@ -113,7 +113,7 @@ test('a failed change on a device without a stored type leaves none stored', asy
 
 test('while a change runs the veil shows and the cards and reset button are disabled', async () => {
   await abrir();
-  const pausa = kv().hold('setItem', `categorias_${T}`);
+  const pausa = kv().hold('multiSet', `categorias_${T}`);
   fireEvent.press(screen.getByText('Taquería'));
   fireEvent.press(screen.getByText('➕ Solo Agregar Nuevos'));
   await act(() => pausa.reached);
@@ -133,7 +133,7 @@ describe('resetting the menu', () => {
     await abrir();
     fireEvent.press(screen.getByText('🔄 Resetear Productos Según Giro Actual'));
     expect(screen.getByText('⚠️ Resetear Productos')).toBeTruthy();
-    const pausa = kv().hold('multiRemove');
+    const pausa = kv().hold('multiSet');
     fireEvent.press(screen.getByText('Resetear'));
     await act(() => pausa.reached);
     expect(screen.getByText('🔄 Reseteando...')).toBeTruthy();

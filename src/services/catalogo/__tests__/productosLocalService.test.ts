@@ -1,7 +1,8 @@
 import { testPlatform } from '../../../platform/testing';
 import { giroComercialService } from '../../core/giroComercialService';
 import type { PlantillaGiro } from '../../../config/tiposGiro';
-import { ProductosLocalService as svc, claveCatalogoLocal, semillaDesdePlantilla, type GastoLocal } from '../productosLocalService';
+import { DOCS_CATALOGO, claveDe } from '../../core/documentos';
+import { ProductosLocalService as svc, semillaDesdePlantilla, type GastoLocal } from '../productosLocalService';
 
 // The seed check is remembered per tenant for the whole process: each test gets its own tenant.
 let tenant = 0;
@@ -120,7 +121,7 @@ describe('first seed', () => {
 describe('keys', () => {
   test('without a stored tenant the six lists use the bare names', async () => {
     await mem().removeItem('negocioId');
-    const claves = await Promise.all((['categorias', 'guisados', 'bebidas', 'extras', 'gastos', 'retiros'] as const).map(claveCatalogoLocal));
+    const claves = await Promise.all(Object.values(DOCS_CATALOGO).map((d) => claveDe(d)));
     expect(claves).toEqual(['categorias', 'guisados', 'bebidas', 'extras', 'gastos', 'retiros']);
     await svc.crearBebida('Café', 18, 6);
     expect(mem().peekJSON('bebidas')).toEqual([{ id: 1, nombre: 'Café', precio: 18, costo: 6, activo: true }]);
@@ -128,7 +129,7 @@ describe('keys', () => {
 
   test('with a tenant the id comes first', async () => {
     await mem().setItem('negocioId', '42');
-    await expect(claveCatalogoLocal('gastos')).resolves.toBe('42_gastos');
+    await expect(claveDe(DOCS_CATALOGO.gastos)).resolves.toBe('42_gastos');
   });
 });
 
@@ -206,7 +207,14 @@ describe('catalogue records', () => {
   });
 
   test.each([
-    ['the store read fails', () => mem().failNext('getItem', { key: `${T}_bebidas` })],
+    [
+      'the store read fails',
+      () => {
+        // Readers read the one key; writers read it inside a transaction.
+        mem().failNext('getItem', { key: `${T}_bebidas` });
+        mem().failNext('multiGet', { key: `${T}_bebidas` });
+      },
+    ],
     ['the stored text is not JSON', () => void mem().data.set(`${T}_bebidas`, '[{"id":1,')],
     ['the stored value is not a list', () => void mem().data.set(`${T}_bebidas`, '{"id":1}')],
   ])('when %s, the reader shows nothing and the writers refuse to write', async (_caso, preparar) => {

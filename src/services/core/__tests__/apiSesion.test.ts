@@ -61,11 +61,11 @@ describe('sign-up and login', () => {
   test('the four keys are written in order: token, negocio, negocioId, negocio_nombre', async () => {
     const orden: string[] = [];
     const { kv, secure } = testPlatform();
-    const kvSet = kv.setItem.bind(kv);
+    const kvSet = kv.multiSet.bind(kv);
     const secureSet = secure.setItem.bind(secure);
-    jest.spyOn(kv, 'setItem').mockImplementation(async (k, v) => {
-      orden.push(k);
-      return kvSet(k, v);
+    jest.spyOn(kv, 'multiSet').mockImplementation(async (pares) => {
+      orden.push(...pares.map(([k]) => k));
+      return kvSet(pares);
     });
     jest.spyOn(secure, 'setItem').mockImplementation(async (k, v) => {
       orden.push(`seguro:${k}`);
@@ -199,7 +199,7 @@ describe('session helpers on the stores', () => {
 
   test('getNegocioGuardado answers null when the read fails', async () => {
     testPlatform().kv.data.set('negocio', JSON.stringify(negocio));
-    testPlatform().kv.failNext('getItem');
+    testPlatform().kv.failNext('multiGet');
     await expect(api.getNegocioGuardado()).resolves.toBeNull();
   });
 

@@ -5,4 +5,19 @@
  * all here is what makes the list complete.
  */
 export * from './marco';
+export {
+  CLAVES_CIERRE_SESION,
+  CLAVES_SESION,
+  getNegocioId,
+  getStorageKey,
+  getStorageKeySync,
+  initializeNegocioId,
+  resolverNegocioId,
+} from './claves';
 export { DOCS_SESION } from './sesion';
+export { DOCS_CATALOGO } from './catalogo';
+export { DOCS_INVENTARIO } from './inventario';
+export { DOCS_GIRO } from './giro';
+export { DOCS_CONFIGURACION } from './configuracion';
+export { DOCS_TEMA } from './tema';
+export { NOMBRES_RESPALDO, documentosFijosDelRespaldo, type NombreRespaldo } from './respaldo';
