@@ -3,6 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 import { AlertHost } from '../platform/AlertHost';
 import { AppWrapper } from '../ui/AppWrapper';
+import { AvisoIlegibles } from '../ui/AvisoIlegibles';
+import { useGuardiaSesion } from '../ui/guardiaSesion';
 import { ThemeProvider } from '../ui/theme';
 
 export const unstable_settings = {
@@ -11,11 +13,12 @@ export const unstable_settings = {
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();
+  const conSesion = useGuardiaSesion();
   return (
     <ThemeProvider>
       <NavigationThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
         <AppWrapper>
-          <Stack screenOptions={{ headerShown: false, gestureEnabled: false }}>
+          <Stack screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={conSesion}>
             <Stack.Screen name="index" />
             <Stack.Screen name="setup" />
             <Stack.Screen name="registro" />
@@ -27,6 +30,7 @@ export default function RootLayout() {
           </Stack>
           <StatusBar style="auto" />
         </AppWrapper>
+        <AvisoIlegibles />
         <AlertHost />
       </NavigationThemeProvider>
     </ThemeProvider>
