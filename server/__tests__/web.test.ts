@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { iniciarServidorPrueba, INDICE_HTML, type ServidorPrueba } from './servidorPrueba';
+import { iniciarServidorPrueba, INDICE_HTML, type ServidorPrueba } from '../../src/test/servidorPrueba';
 
 let prueba: ServidorPrueba;
 beforeAll(async () => {

@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import ConfiguracionBebidas from '../bebidas';
+import { ponerNegocio } from '../../../test/negocio';
 
 let tenant = 0;
 let T = '';
 beforeEach(async () => {
   T = `beb${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
+  ponerNegocio(T);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,12 +4,13 @@ import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import { ICONOS_CATEGORIA } from '../../../services/catalogo/iconos';
 import Categorias from '../categorias';
+import { ponerNegocio } from '../../../test/negocio';
 
 let tenant = 0;
 let T = '';
 beforeEach(async () => {
   T = `cat${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
+  ponerNegocio(T);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import ConfiguracionExtras from '../extras';
+import { ponerNegocio } from '../../../test/negocio';
 
 let tenant = 0;
 let T = '';
 beforeEach(async () => {
   T = `ext${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
+  ponerNegocio(T);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,12 +4,13 @@ import { renderApp } from '../../../test/render';
 import { giroComercialService } from '../../../services/core/giroComercialService';
 import { ProductosLocalService } from '../../../services/catalogo/productosLocalService';
 import ConfiguracionGuisados from '../guisados';
+import { ponerNegocio } from '../../../test/negocio';
 
 let tenant = 0;
 let T = '';
 beforeEach(async () => {
   T = `gui${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
+  ponerNegocio(T);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -5,9 +5,10 @@ import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import type { ProductoInventario } from '../../../services/catalogo/inventarioService';
 import ProductosLocal from '../productos-local';
+import { ponerNegocio } from '../../../test/negocio';
 
 beforeEach(async () => {
-  await testPlatform().kv.setItem('negocioId', '9');
+  ponerNegocio('9');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -7,12 +7,13 @@ import { giroComercialService } from '../../../services/core/giroComercialServic
 import { ProductosLocalService } from '../../../services/catalogo/productosLocalService';
 import { obtenerPlantillaGiro } from '../../../config/girosComerciales';
 import SeleccionarGiroScreen from '../seleccionar-giro';
+import { ponerNegocio } from '../../../test/negocio';
 
 let tenant = 0;
 let T = '';
 beforeEach(async () => {
   T = `giro${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
+  ponerNegocio(T);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -90,7 +91,7 @@ test('a clearing change replaces the template lists and leaves the order-taking 
 });
 
 test('a change that cannot be applied reports the failure and keeps the previous type stored', async () => {
-  await kv().removeItem('negocioId');
+  ponerNegocio(null);
   await giroComercialService.establecerGiro('cafeteria');
   await abrir();
   expect(within(tarjetaActiva()).getByText('Cafetería')).toBeTruthy();
@@ -103,7 +104,7 @@ test('a change that cannot be applied reports the failure and keeps the previous
 });
 
 test('a failed change on a device without a stored type leaves none stored', async () => {
-  await kv().removeItem('negocioId');
+  ponerNegocio(null);
   await abrir();
   fireEvent.press(screen.getByText('Taquería'));
   fireEvent.press(screen.getByText('➕ Solo Agregar Nuevos'));

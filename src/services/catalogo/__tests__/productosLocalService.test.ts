@@ -3,13 +3,14 @@ import { giroComercialService } from '../../core/giroComercialService';
 import type { PlantillaGiro } from '../../../config/tiposGiro';
 import { DOCS_CATALOGO, claveDe } from '../../core/documentos';
 import { ProductosLocalService as svc, semillaDesdePlantilla, type GastoLocal } from '../productosLocalService';
+import { ponerNegocio } from '../../../test/negocio';
 
 // The seed check is remembered per tenant for the whole process: each test gets its own tenant.
 let tenant = 0;
 let T = '';
 beforeEach(async () => {
   T = `t${++tenant}`;
-  await testPlatform().kv.setItem('negocioId', T);
+  ponerNegocio(T);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -96,7 +97,7 @@ describe('first seed', () => {
 
   test('the check runs again for another tenant signed in later in the same run', async () => {
     await svc.inicializar();
-    await mem().setItem('negocioId', `${T}b`);
+    ponerNegocio(`${T}b`);
     await svc.inicializar();
     expect(mem().peekJSON<unknown[]>(`${T}b_categorias`)).toHaveLength(5);
   });
@@ -120,7 +121,7 @@ describe('first seed', () => {
 
 describe('keys', () => {
   test('without a stored tenant the six lists use the bare names', async () => {
-    await mem().removeItem('negocioId');
+    ponerNegocio(null);
     const claves = await Promise.all(Object.values(DOCS_CATALOGO).map((d) => claveDe(d)));
     expect(claves).toEqual(['categorias', 'guisados', 'bebidas', 'extras', 'gastos', 'retiros']);
     await svc.crearBebida('Café', 18, 6);
@@ -128,7 +129,7 @@ describe('keys', () => {
   });
 
   test('with a tenant the id comes first', async () => {
-    await mem().setItem('negocioId', '42');
+    ponerNegocio('42');
     await expect(claveDe(DOCS_CATALOGO.gastos)).resolves.toBe('42_gastos');
   });
 });

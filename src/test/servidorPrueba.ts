@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { createServer, type Servidor } from '../app';
-import type { FamiliaRecursos } from '../routes';
+import { createServer, type Servidor } from '../../server/app';
+import type { FamiliaRecursos } from '../../server/routes';
 
 type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -16,6 +16,8 @@ export interface Respuesta {
 
 export interface ServidorPrueba {
   servidor: Servidor;
+  /** The page origin, which is also the app's API base: the address the server answers on. */
+  readonly url: string;
   dataDir: string;
   webDir: string;
   pedir(metodo: Metodo, ruta: string, opciones?: { headers?: Record<string, string>; body?: unknown }): Promise<Respuesta>;
@@ -42,21 +44,32 @@ function pedirHttp(metodo: string, url: string, headers: Record<string, string>,
 
 export const INDICE_HTML = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
 
-/** A real server on a free port with temporary data and web folders. */
+/**
+ * A real server on a free port with a temporary data folder, for the server tests and the
+ * browser tests alike. It serves `web` (the browser tests pass the web build) or else a
+ * temporary stand-in web folder named `carpetaWeb`.
+ */
 export async function iniciarServidorPrueba({
   familias,
   carpetaWeb = 'web',
-}: { familias?: FamiliaRecursos[]; carpetaWeb?: string } = {}): Promise<ServidorPrueba> {
+  web,
+}: { familias?: FamiliaRecursos[]; carpetaWeb?: string; web?: string } = {}): Promise<ServidorPrueba> {
+  if (web !== undefined && !fs.existsSync(path.join(web, 'index.html'))) throw new Error(`no web build in ${web}`);
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'servidor-prueba-'));
   const dataDir = path.join(base, 'data');
-  const webDir = path.join(base, carpetaWeb);
-  fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
-  fs.writeFileSync(path.join(webDir, 'index.html'), INDICE_HTML);
-  fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+  const webDir = web ?? path.join(base, carpetaWeb);
+  if (web === undefined) {
+    fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), INDICE_HTML);
+    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+  }
 
   const arrancar = () => createServer({ dataDir, webDir, port: 0, host: '127.0.0.1', familias });
   const prueba: ServidorPrueba = {
     servidor: await arrancar(),
+    get url() {
+      return `http://127.0.0.1:${prueba.servidor.port}`;
+    },
     dataDir,
     webDir,
     async pedir(metodo, ruta, { headers = {}, body } = {}) {
@@ -71,8 +84,12 @@ export async function iniciarServidorPrueba({
       prueba.servidor = await arrancar();
     },
     async cerrar() {
-      await prueba.servidor.close();
-      fs.rmSync(base, { recursive: true, force: true });
+      // The folder goes even when a test has already stopped the server.
+      try {
+        await prueba.servidor.close();
+      } finally {
+        fs.rmSync(base, { recursive: true, force: true });
+      }
     },
   };
   return prueba;
