@@ -28,6 +28,20 @@ export interface KeyValueBackend {
   capacidad(): CapacidadAlmacen;
 }
 
+// ---- locks and change notices (the key-value store's transactions use them) ----
+
+/** Releases a lock taken by a `TomaCerrojo`. */
+export type Liberar = () => void;
+
+/** Takes the exclusive lock of one name: within this process, or across the browser's tabs. */
+export type TomaCerrojo = (nombre: string) => Promise<Liberar>;
+
+/** Brings other tabs' committed changes to this tab's listeners; nothing to bring on the device. */
+export interface PuenteCambios {
+  /** Called once, with what tells this tab's listeners which keys changed. */
+  instalar(avisar: (claves: readonly string[]) => void): void;
+}
+
 // ---- protected store for secrets ----
 
 export interface SecureBackend {

@@ -1,5 +1,4 @@
-import { DocumentoIlegibleError } from '../../platform/keyValue';
-import { DOCS_CONFIGURACION, alCambiar, claveDe, claveEn, noEsJSON, transaccion, type Transaccion } from './documentos';
+import { DOCS_CONFIGURACION, DocumentoIlegibleError, alCambiar, claveDe, claveEn, noEsJSON, transaccion, type Transaccion } from './documentos';
 
 export interface StockBajoConfig {
   umbralKilos: number;

@@ -1,9 +1,18 @@
 import { httpRequest } from '../../platform/http';
-import { DocumentoIlegibleError } from '../../platform/keyValue';
 import { secureStore } from '../../platform/secureStore';
 import { api } from './api';
 import { esObjeto } from './apiMarco';
-import { CLAVES_CIERRE_SESION, CLAVES_SESION, DOCS_SESION, leerDocumento, leerEstados, noEsJSON, transaccion, type Transaccion } from './documentos';
+import {
+  CLAVES_CIERRE_SESION,
+  CLAVES_SESION,
+  DOCS_SESION,
+  DocumentoIlegibleError,
+  leerDocumento,
+  leerEstados,
+  noEsJSON,
+  transaccion,
+  type Transaccion,
+} from './documentos';
 
 const S = DOCS_SESION;
 

@@ -5,6 +5,7 @@
  * all here is what makes the list complete.
  */
 export * from './marco';
+export { DocumentoIlegibleError } from '../../../platform/keyValue';
 export {
   CLAVES_CIERRE_SESION,
   CLAVES_SESION,
