@@ -260,7 +260,7 @@ async function importarRespaldo(): Promise<ResultadoRespaldo> {
 
   try {
     // Everything the file holds is written in one transaction: all of it, or nothing.
-    const inquilino = await inquilinoActual();
+    const inquilino = await inquilinoActual({ registrar: false, estricto: true });
     const textos = new Map<string, string>();
     for (const { doc, valor } of escrituras) textos.set(claveEn(doc, inquilino), doc.formato.codificar(valor));
     if (negocio) textos.set(claveEn(DOCS_SESION.negocio, inquilino), DOCS_SESION.negocio.formato.codificar(negocio));

@@ -167,7 +167,7 @@ export class GiroComercialService {
 
   async aplicarPlantilla(limpiar = false): Promise<ResultadoPlantilla> {
     const plantilla = await this.obtenerPlantillaActual();
-    if ((await inquilinoActual()).almacenado === null) throw new Error('No hay negocio autenticado');
+    if ((await inquilinoActual({ registrar: false, estricto: true })).almacenado === null) throw new Error('No hay negocio autenticado');
     try {
       // The inventory store writes three of these lists: one transaction holds all four.
       return await transaccion(LISTAS_PLANTILLA, (tx) => {

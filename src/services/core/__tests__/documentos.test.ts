@@ -171,6 +171,34 @@ describe('transactions over documents', () => {
     expect([mem.peek('prueba_lista_1'), mem.peek('prueba_contador_1')]).toEqual(['[1]', '1']);
   });
 
+  test.each([
+    ['a tenant document', lista],
+    ['a catalogue document', catalogo],
+  ] as [string, Documento<number[]>][])('%s: when the tenant cannot be read, the transaction fails and writes nothing', async (_n, doc) => {
+    const mem = testPlatform().kv;
+    mem.failNext('getItem', { key: 'negocioId' });
+    await expect(transaccion([doc], (tx) => tx.escribir(doc, [1]))).rejects.toThrow('fallo simulado');
+    expect([...mem.data.keys()]).toEqual([]);
+  });
+
+  test('catalogue keys log nothing about the tenant; tenant keys say which one, or warn of none', async () => {
+    const log = jest.spyOn(console, 'log');
+    const warn = jest.spyOn(console, 'warn');
+    log.mockClear();
+    warn.mockClear();
+    conNegocio(null);
+    await transaccion([catalogo], (tx) => tx.escribir(catalogo, [1]));
+    conNegocio('3');
+    await transaccion([catalogo], (tx) => tx.escribir(catalogo, [2]));
+    expect([...log.mock.calls, ...warn.mock.calls]).toEqual([]);
+    await transaccion([lista], (tx) => tx.escribir(lista, [1]));
+    expect(log).toHaveBeenCalledWith('🔑 negocioId actual: 3');
+    conNegocio(null);
+    await transaccion([lista], (tx) => tx.escribir(lista, [1]));
+    expect(warn).toHaveBeenCalledWith('⚠️ No se encontró negocioId, usando "default"');
+    expect(testPlatform().kv.peek('prueba_cat')).toBe('[1]');
+  });
+
   test('overlapping transactions on one document keep every change', async () => {
     testPlatform().kv.yieldEachOp = true;
     await Promise.all(Array.from({ length: 40 }, (_, i) => transaccion([lista], (tx) => tx.escribir(lista, [...tx.leer(lista), i]))));

@@ -183,16 +183,38 @@ export interface Inquilino {
   readonly negocioId: string;
 }
 
-export async function inquilinoActual(): Promise<Inquilino> {
+export interface OpcionesInquilino {
+  /** Log the id found, or the warnings of having none, as building a `<name>_<negocioId>` key does. */
+  registrar?: boolean;
+  /**
+   * A failed read of "negocioId" throws instead of counting as no tenant: what a write or
+   * a catalogue key must do, since the other tenant's keys are someone else's documents.
+   */
+  estricto?: boolean;
+}
+
+const SIN_INQUILINO: Inquilino = { almacenado: null, negocioId: '' };
+
+export async function inquilinoActual({ registrar = true, estricto = false }: OpcionesInquilino = {}): Promise<Inquilino> {
   let almacenado: string | null = null;
   try {
     const texto = await kv.getItem(CLAVES_SESION.negocioId);
     almacenado = typeof texto === 'string' && texto !== '' ? texto : null;
   } catch (error) {
+    if (estricto) throw error;
     console.error('Error al obtener negocioId:', error);
     return { almacenado: null, negocioId: resolverNegocioId(null, false) };
   }
-  return { almacenado, negocioId: resolverNegocioId(almacenado) };
+  return { almacenado, negocioId: registrar ? resolverNegocioId(almacenado) : (almacenado ?? resolverNegocioId(null, false)) };
+}
+
+/** The tenant for an operation over these documents, read only when one of them needs it. */
+function inquilinoPara(docs: readonly Pick<Documento<unknown>, 'esquema'>[], estricto: boolean): Promise<Inquilino> {
+  const negocio = docs.some((d) => d.esquema === 'negocio');
+  const catalogo = docs.some((d) => d.esquema === 'catalogo');
+  if (!negocio && !catalogo) return Promise.resolve(SIN_INQUILINO);
+  // Catalogue keys log nothing and have no fallback tenant.
+  return inquilinoActual({ registrar: negocio, estricto: estricto || catalogo });
 }
 
 export function claveEn(doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>, inquilino: Inquilino): string {
@@ -208,7 +230,7 @@ export function claveEn(doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>, inq
 
 /** The document's key for the signed-in tenant. */
 export async function claveDe(doc: Documento<unknown>): Promise<string> {
-  return claveEn(doc, doc.esquema === 'dispositivo' ? { almacenado: null, negocioId: '' } : await inquilinoActual());
+  return claveEn(doc, await inquilinoPara([doc], false));
 }
 
 /** A missing key, or an empty text where JSON belongs: the document holds nothing. */
@@ -248,7 +270,7 @@ function nombreDeClave(clave: string, esquema: Esquema, inquilino: Inquilino): s
  * reader reaches every member, including those no other record names any more.
  */
 export async function parametrosGuardados<T>(familia: Familia<T>): Promise<string[]> {
-  const inquilino = familia.esquema === 'dispositivo' ? { almacenado: null, negocioId: '' } : await inquilinoActual();
+  const inquilino = await inquilinoPara([familia], false);
   const parametros = new Set<string>();
   for (const clave of await kv.getAllKeys()) {
     const nombre = nombreDeClave(clave, familia.esquema, inquilino);
@@ -286,8 +308,7 @@ type Valores<D extends readonly Documento<any>[]> = { [K in keyof D]: D[K] exten
  * failed read of the store itself throws.
  */
 export async function leerEstados<const D extends readonly Documento<any>[]>(docs: D): Promise<Lecturas<D>> {
-  const necesitaInquilino = docs.some((d) => d.esquema !== 'dispositivo');
-  const inquilino: Inquilino = necesitaInquilino ? await inquilinoActual() : { almacenado: null, negocioId: '' };
+  const inquilino = await inquilinoPara(docs, false);
   const claves = docs.map((d) => claveEn(d, inquilino));
   const textos = await kv.multiGet(claves);
   return docs.map((d, i): Lectura<unknown> => {
@@ -445,8 +466,8 @@ export async function transaccion<R>(
   docs: readonly Documento<any>[],
   cuerpo: (tx: Transaccion) => R | Promise<R>,
 ): Promise<R> {
-  const necesitaInquilino = docs.some((d) => d.esquema !== 'dispositivo');
-  const inquilino: Inquilino = necesitaInquilino ? await inquilinoActual() : { almacenado: null, negocioId: '' };
+  // A write never lands under another tenant's keys because the tenant could not be read.
+  const inquilino = await inquilinoPara(docs, true);
   const claves = new Map<string, { doc: Documento<unknown>; clave: string }>();
   for (const d of docs) claves.set(idDe(d), { doc: d as Documento<unknown>, clave: claveEn(d, inquilino) });
 
