@@ -211,8 +211,8 @@ export const InventarioService = {
   eliminarProducto: (id: string) => eliminar('productos', id, 'Error al eliminar producto:'),
 
   /**
-   * Deducts one unit's recipe. All lines are applied to the ingredient list in one locked
-   * write: a line whose ingredient is missing fails the whole deduction with nothing changed.
+   * Deducts one unit's recipe. All lines are applied to the ingredient list in one
+   * transaction: a line whose ingredient is missing fails the whole deduction with nothing changed.
    */
   async descontarIngredientesDeProducto(producto_id: string): Promise<void> {
     await conLog('Error al descontar ingredientes del producto:', async () => {

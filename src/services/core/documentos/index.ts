@@ -15,10 +15,11 @@ export {
   initializeNegocioId,
   resolverNegocioId,
 } from './claves';
-export { DOCS_SESION } from './sesion';
 export { DOCS_CATALOGO } from './catalogo';
 export { DOCS_INVENTARIO } from './inventario';
 export { DOCS_GIRO } from './giro';
 export { DOCS_CONFIGURACION } from './configuracion';
 export { DOCS_TEMA } from './tema';
+// The backup's fixed names: a store's own declaration of one of them takes its place.
 export { NOMBRES_RESPALDO, documentosFijosDelRespaldo, type NombreRespaldo } from './respaldo';
+export { DOCS_SESION } from './sesion';
