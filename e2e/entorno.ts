@@ -1,27 +1,13 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { createServer, type Servidor } from '../server/app';
+import { iniciarServidorPrueba, type ServidorPrueba } from '../src/test/servidorPrueba';
 
 const RAIZ = path.resolve(__dirname, '..');
 
 /** The real server on a free port, with a temporary data folder, serving the built web app. */
-export async function iniciarServidor(webDir = path.join(RAIZ, 'dist')): Promise<Servidor & { dataDir: string }> {
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`no web build in ${webDir}`);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-datos-'));
-  const servidor = await createServer({ dataDir, webDir, port: 0, host: '127.0.0.1' });
-  return {
-    ...servidor,
-    // The page's origin is also its API base, so it must match the address the server answers on.
-    url: `http://127.0.0.1:${servidor.port}`,
-    dataDir,
-    async close() {
-      await servidor.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+export function iniciarServidor(web = path.join(RAIZ, 'dist')): Promise<ServidorPrueba> {
+  return iniciarServidorPrueba({ web });
 }
 
 /** Debian's chromium (found by the test command and passed in CHROMIUM_PATH); never a downloaded one. */
@@ -102,7 +88,7 @@ export async function registrarNegocio(pagina: Page, url: string, d: DatosRegist
   await esperarRuta(pagina, '/seleccionar-modulo');
 }
 
-export type ServidorPrueba = Awaited<ReturnType<typeof iniciarServidor>>;
+export type { ServidorPrueba };
 
 /** One server and one browser for the whole file, started before its tests and closed after them. */
 export function entornoDelArchivo(): { readonly servidor: ServidorPrueba; readonly navegador: Browser } {
@@ -113,7 +99,7 @@ export function entornoDelArchivo(): { readonly servidor: ServidorPrueba; readon
   });
   after(async () => {
     await entorno.navegador?.close();
-    await entorno.servidor?.close().catch(() => {});
+    await entorno.servidor?.cerrar().catch(() => {});
   });
   return entorno;
 }

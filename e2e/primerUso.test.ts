@@ -128,7 +128,7 @@ test('a login while the server is down says it cannot connect', async () => {
   const pagina = await nuevaPagina(entorno.navegador);
   await pagina.goto(entorno.servidor.url + '/setup');
   await abrirFormularioLogin(pagina);
-  await entorno.servidor.close();
+  await entorno.servidor.servidor.close();
   await iniciarSesion(pagina, USUARIO, PIN);
   await responderAlerta(pagina, 'Error', 'No se pudo conectar con el servidor. Verifica tu conexión.', 'OK');
 });

@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 import Database from 'better-sqlite3';
 import { createServer } from '../app';
 import { ARCHIVO_BASE_DATOS } from '../db';
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from './servidorPrueba';
+import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
 
 let prueba: ServidorPrueba;
 beforeEach(async () => {

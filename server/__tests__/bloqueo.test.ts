@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { SEGURIDAD, type Seguridad } from '../app';
 import { BloqueoPorUsuario, Semaforo, ServidorOcupado } from '../limites';
-import { esperasDePrueba, iniciarServidorPrueba, NUEVO_NEGOCIO, relojDePrueba, type ServidorPrueba } from './servidorPrueba';
+import { esperasDePrueba, iniciarServidorPrueba, NUEVO_NEGOCIO, relojDePrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
 
 const MINUTO = 60_000;
 const BIEN = NUEVO_NEGOCIO.pin;

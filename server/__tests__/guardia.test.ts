@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { Router } from 'express';
 import { negocioDe } from '../guardia';
 import type { FamiliaRecursos } from '../routes';
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from './servidorPrueba';
+import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
 
 // A stand-in resource family that reports which business the guard let through.
 const eco: FamiliaRecursos = {

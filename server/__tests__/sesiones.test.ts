@@ -9,7 +9,7 @@ import { ARCHIVO_BASE_DATOS } from '../db';
 import { negocioDe } from '../guardia';
 import type { FamiliaRecursos } from '../routes';
 import { hashPin, hashToken } from '../seguridad';
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, pedirA, relojDePrueba, type ServidorPrueba } from './servidorPrueba';
+import { iniciarServidorPrueba, NUEVO_NEGOCIO, pedirA, relojDePrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
 
 const MINUTO = 60_000;
 const DIA = 24 * 60 * MINUTO;

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { iniciarServidorPrueba, INDICE_HTML, NUEVO_NEGOCIO, type ServidorPrueba } from './servidorPrueba';
+import { iniciarServidorPrueba, INDICE_HTML, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
 
 // A bundle file as the export names it: its content's hash in its name.
 const BUNDLE = '/_expo/static/js/web/entry-ed1b25de576ccb082fd28c28850d0b0d.js';

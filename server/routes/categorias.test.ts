@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../__tests__/servidorPrueba';
+import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
 
 let prueba: ServidorPrueba;
 let a: Record<string, string>;

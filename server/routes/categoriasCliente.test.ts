@@ -1,4 +1,4 @@
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../__tests__/servidorPrueba';
+import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
 import { api } from '../../src/services/core/api';
 import { setApiUrlParaPruebas } from '../../src/services/core/apiConfig';
 

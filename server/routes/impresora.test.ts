@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../__tests__/servidorPrueba';
+import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
 import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../src/test/impresoraCaptura';
 import { esDireccionLocal, impresoraRouter, MAXIMO_BYTES_TICKET } from './impresora';
 

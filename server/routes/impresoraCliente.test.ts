@@ -1,6 +1,6 @@
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../__tests__/servidorPrueba';
+import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
 import { currentAlerts } from '../../src/platform/alerts';
-import { setImpresoraBackend } from '../../src/platform/impresora';
+import { puertoImpresora } from '../../src/platform/impresora';
 import { crearTransporteRelay } from '../../src/platform/impresoraRelay';
 import { testPlatform } from '../../src/platform/testing';
 import { decodificarEscPos } from '../../src/test/escpos';
@@ -28,11 +28,11 @@ beforeEach(async () => {
   setApiUrlParaPruebas(`http://127.0.0.1:${prueba.servidor.port}/api`);
   captura = await iniciarImpresoraCaptura();
   relay = crearTransporteRelay(() => AJUSTES_RELAY);
-  setImpresoraBackend(() => ({ red: relay }));
+  puertoImpresora.usar(() => ({ red: relay }));
   ConfigService.clearCache();
 });
 afterEach(async () => {
-  setImpresoraBackend(null);
+  puertoImpresora.restablecer();
   await captura.cerrar();
 });
 const d = NUEVO_NEGOCIO;

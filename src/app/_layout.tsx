@@ -6,6 +6,8 @@ import { AlertHost } from '../platform/AlertHost';
 import { cerrarSesionVencida } from '../services/core/sesion';
 import { alVencerSesion } from '../services/core/sesionVencida';
 import { AppWrapper } from '../ui/AppWrapper';
+import { AvisoIlegibles } from '../ui/AvisoIlegibles';
+import { useGuardiaSesion } from '../ui/guardiaSesion';
 import { ThemeProvider } from '../ui/theme';
 
 export const unstable_settings = {
@@ -14,6 +16,7 @@ export const unstable_settings = {
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();
+  const conSesion = useGuardiaSesion();
   // A session the server has ended leads to login, as a log-out does.
   useEffect(
     () =>
@@ -31,7 +34,7 @@ export default function RootLayout() {
     <ThemeProvider>
       <NavigationThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
         <AppWrapper>
-          <Stack screenOptions={{ headerShown: false, gestureEnabled: false }}>
+          <Stack screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={conSesion}>
             <Stack.Screen name="index" />
             <Stack.Screen name="setup" />
             <Stack.Screen name="registro" />
@@ -43,6 +46,7 @@ export default function RootLayout() {
           </Stack>
           <StatusBar style="auto" />
         </AppWrapper>
+        <AvisoIlegibles />
         <AlertHost />
       </NavigationThemeProvider>
     </ThemeProvider>

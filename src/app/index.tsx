@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { kv } from '../platform/keyValue';
-import { leerNegocio } from '../services/core/sesion';
-import { CLAVES_SESION } from '../services/core/storageKeys';
+import { leerSesionGuardada } from '../services/core/sesion';
 import { useEstilos, type Tokens } from '../ui/estilos';
 import { ACENTOS } from '../ui/theme';
 
@@ -17,15 +15,6 @@ const TITULO_POR_DEFECTO = 'Kestrano';
 function reemplazarPilaPor(ruta: '/setup' | '/seleccionar-modulo') {
   if (router.canDismiss()) router.dismissAll();
   router.replace(ruta);
-}
-
-/** The stored record, or null when it can never be read as one. */
-function registroLegible(texto: string): Record<string, unknown> | null {
-  try {
-    return leerNegocio(texto);
-  } catch {
-    return null;
-  }
 }
 
 export default function IndexScreen() {
@@ -45,14 +34,14 @@ export default function IndexScreen() {
 
     const verificar = async () => {
       try {
-        const [[, negocioId], [, negocio]] = await kv.multiGet([CLAVES_SESION.negocioId, CLAVES_SESION.negocio]);
+        const { negocioId, negocio } = await leerSesionGuardada();
         if (!vivo) return;
         if (!negocioId || !negocio) {
           irASetup();
           return;
         }
         console.log(`✅ Negocio configurado: ID ${negocioId}`);
-        const registro = registroLegible(negocio);
+        const registro = negocio === 'ilegible' ? null : negocio;
         if (!registro) {
           // Retrying cannot help a record that will never parse; signing in again rewrites it.
           irASetup();

@@ -1,3 +1,5 @@
+import { crearPuerto } from './puerto';
+
 /**
  * The audio-session setting that the order event bus applies once. The application plays no
  * sound (order alerts are haptics), and the setting's "play in silent mode" is iOS-only, so
@@ -17,12 +19,8 @@ export interface AudioBackend {
 
 const sinSonido: AudioBackend = { configurarSesion: async () => undefined };
 
-let backend: AudioBackend = sinSonido;
-
-export function setAudioBackend(b: AudioBackend | null): void {
-  backend = b ?? sinSonido;
-}
+export const puertoAudio = crearPuerto<AudioBackend>(sinSonido);
 
 export const audio = {
-  configurarSesion: (opciones: OpcionesSesionAudio) => backend.configurarSesion(opciones),
+  configurarSesion: (opciones: OpcionesSesionAudio) => puertoAudio.get().configurarSesion(opciones),
 };

@@ -1,5 +1,4 @@
-/** Releases a lock taken by `tomarCerrojo`. */
-export type Liberar = () => void;
+import type { Liberar, TomaCerrojo } from './tipos';
 
 const colas = new Map<string, Promise<void>>();
 
@@ -23,7 +22,7 @@ export function tomarCerrojoLocal(nombre: string): Promise<Liberar> {
  * callers over the same names cannot deadlock. Not re-entrant.
  */
 export async function conCerrojosDe<T>(
-  tomar: (nombre: string) => Promise<Liberar>,
+  tomar: TomaCerrojo,
   nombres: string | readonly string[],
   cuerpo: () => Promise<T>,
 ): Promise<T> {

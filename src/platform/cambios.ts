@@ -1,9 +1,38 @@
-import { avisarOyentes, suscribirCambiosLocal, type OyenteCambios } from './avisoCambios';
+import { adaptador } from './adaptadores/cambios';
+import { crearPuerto } from './puerto';
+import type { PuenteCambios } from './tipos';
 
-export type { OyenteCambios };
+/** Told which stored keys a committed change wrote or removed. */
+export type OyenteCambios = (claves: readonly string[]) => void;
 
-/** Subscribes to committed changes of stored keys; returns the unsubscribe call. */
-export const suscribirCambios = suscribirCambiosLocal;
+export const puertoCambios = crearPuerto<PuenteCambios>(adaptador);
 
-/** Called by the store after a commit, once its locks are released. */
-export const notificarCambios = avisarOyentes;
+const oyentes = new Set<OyenteCambios>();
+let puenteInstalado = false;
+
+/** Subscribes to committed changes of stored keys (in the browser, other tabs' too); returns the unsubscribe call. */
+export function suscribirCambios(oyente: OyenteCambios): () => void {
+  if (!puenteInstalado) {
+    puenteInstalado = true;
+    puertoCambios.get().instalar(notificarCambios);
+  }
+  oyentes.add(oyente);
+  return () => {
+    oyentes.delete(oyente);
+  };
+}
+
+/**
+ * Called by the store after a commit, once its locks are released. Each listener is
+ * shielded: one that throws neither stops the others nor reaches the writer.
+ */
+export function notificarCambios(claves: readonly string[]): void {
+  if (claves.length === 0) return;
+  for (const oyente of [...oyentes]) {
+    try {
+      oyente(claves);
+    } catch (error) {
+      console.error('Error en un oyente de cambios:', error);
+    }
+  }
+}

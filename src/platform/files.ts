@@ -1,45 +1,16 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { adaptador } from './adaptadores/files';
+import { crearPuerto } from './puerto';
+import type { FilesBackend } from './tipos';
 
-/** Text files in the application's documents directory. Paths are full paths (URIs on the device). */
-export interface FilesBackend {
-  documentsDirectory(): string;
-  /** The path of `name` directly inside `dir`. */
-  join(dir: string, name: string): string;
-  writeText(path: string, text: string): Promise<void>;
-  readText(path: string): Promise<string>;
-  /** Names of the entries directly inside `dir`. */
-  list(dir: string): Promise<string[]>;
-  remove(path: string): Promise<void>;
-}
+export type { FilesBackend } from './tipos';
 
-const deviceBackend: FilesBackend = {
-  documentsDirectory: () => Paths.document.uri,
-  join: (dir, name) => new File(dir, name).uri,
-  async writeText(path, text) {
-    const file = new File(path);
-    if (!file.exists) file.create({ intermediates: true });
-    file.write(text);
-  },
-  readText: (path) => new File(path).text(),
-  async list(dir) {
-    return new Directory(dir).list().map((entry) => entry.name);
-  },
-  async remove(path) {
-    new File(path).delete();
-  },
-};
-
-let backend: FilesBackend = deviceBackend;
-
-export function setFilesBackend(b: FilesBackend | null): void {
-  backend = b ?? deviceBackend;
-}
+export const puertoArchivos = crearPuerto<FilesBackend>(adaptador);
 
 export const files = {
-  documentsDirectory: () => backend.documentsDirectory(),
-  join: (dir: string, name: string) => backend.join(dir, name),
-  writeText: (path: string, text: string) => backend.writeText(path, text),
-  readText: (path: string) => backend.readText(path),
-  list: (dir: string) => backend.list(dir),
-  remove: (path: string) => backend.remove(path),
+  documentsDirectory: () => puertoArchivos.get().documentsDirectory(),
+  join: (dir: string, name: string) => puertoArchivos.get().join(dir, name),
+  writeText: (path: string, text: string) => puertoArchivos.get().writeText(path, text),
+  readText: (path: string) => puertoArchivos.get().readText(path),
+  list: (dir: string) => puertoArchivos.get().list(dir),
+  remove: (path: string) => puertoArchivos.get().remove(path),
 };

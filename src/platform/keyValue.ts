@@ -1,61 +1,25 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { adaptador } from './adaptadores/keyValue';
 import { notificarCambios } from './cambios';
 import { conCerrojos } from './cerrojos';
+import { crearPuerto } from './puerto';
+import type { CapacidadAlmacen, KeyValueBackend } from './tipos';
 
-/** What a key-value backend must offer; AsyncStorage on the device and in the browser. */
-export interface KeyValueBackend {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
-  multiRemove(keys: readonly string[]): Promise<void>;
-  getAllKeys(): Promise<readonly string[]>;
-}
+export type { CapacidadAlmacen, KeyValueBackend } from './tipos';
 
-const asyncStorageBackend: KeyValueBackend = {
-  getItem: (k) => AsyncStorage.getItem(k),
-  setItem: (k, v) => AsyncStorage.setItem(k, v),
-  removeItem: (k) => AsyncStorage.removeItem(k),
-  multiGet: async (keys) => AsyncStorage.multiGet(keys),
-  multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([k, v]) => [k, v] as [string, string])),
-  multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
-  getAllKeys: async () => AsyncStorage.getAllKeys(),
-};
-
-let backend: KeyValueBackend = asyncStorageBackend;
-
-/** Tests swap in the in-memory store. */
-export function setKeyValueBackend(b: KeyValueBackend | null): void {
-  backend = b ?? asyncStorageBackend;
-}
+/** AsyncStorage on the device and in the browser; tests put the in-memory store in its place. */
+export const puertoKeyValue = crearPuerto<KeyValueBackend>(adaptador);
 
 /**
- * The key-value store. A missing key reads as null. Plain reads are for display;
- * read-modify-write goes through `withKeyLock` / `updateKey` so that writers of one key
- * never lose each other's changes.
+ * The key-value store. A missing key reads as null. Only the documents module
+ * (src/services/core/documentos) uses it: stores write through its transactions.
  */
 export const kv = {
-  getItem: (key: string) => backend.getItem(key),
-  setItem: (key: string, value: string) => backend.setItem(key, value),
-  removeItem: (key: string) => backend.removeItem(key),
+  getItem: (key: string) => puertoKeyValue.get().getItem(key),
   multiGet: async (keys: readonly string[]): Promise<[string, string | null][]> =>
-    (await backend.multiGet(keys)).map(([k, v]) => [k, v ?? null]),
-  multiSet: (pairs: readonly (readonly [string, string])[]) => backend.multiSet(pairs),
-  multiRemove: (keys: readonly string[]) => backend.multiRemove(keys),
-  getAllKeys: () => backend.getAllKeys(),
+    (await puertoKeyValue.get().multiGet(keys)).map(([k, v]) => [k, v ?? null]),
+  getAllKeys: () => puertoKeyValue.get().getAllKeys(),
+  capacidad: (): CapacidadAlmacen => puertoKeyValue.get().capacidad(),
 };
-
-// ---- locks: a promise chain per key; in the browser the Web Locks of the same names ----
-
-/**
- * Runs `body` holding the locks of every key named. Several keys are always taken in
- * sorted order, so two operations over the same keys cannot deadlock. Not re-entrant:
- * locked code must call the inner, unlocked form of another operation.
- */
-export function withKeyLock<T>(keys: string | readonly string[], body: () => Promise<T>): Promise<T> {
-  return conCerrojos(keys, body);
-}
 
 /** Thrown when a stored document cannot be parsed; its text is left untouched. */
 export class DocumentoIlegibleError extends Error {
@@ -64,33 +28,6 @@ export class DocumentoIlegibleError extends Error {
     this.name = 'DocumentoIlegibleError';
     if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
   }
-}
-
-/**
- * Strict JSON read for writers: a failed read or a text that is not JSON throws,
- * so nothing is ever written over a document that could not be read.
- */
-export async function readJSONStrict<T>(key: string, fallback: T): Promise<T> {
-  const text = await backend.getItem(key);
-  if (text === null || text === undefined) return fallback;
-  try {
-    return JSON.parse(text) as T;
-  } catch (e) {
-    throw new DocumentoIlegibleError(key, e);
-  }
-}
-
-/**
- * Read-modify-write of one JSON document under its lock. `change` gets the current value
- * (or `fallback` when the key is missing) and returns the value to store, which is also
- * what the call resolves to.
- */
-export function updateJSON<T>(key: string, fallback: T, change: (current: T) => T | Promise<T>): Promise<T> {
-  return withKeyLock(key, async () => {
-    const value = await change(await readJSONStrict<T>(key, fallback));
-    await backend.setItem(key, JSON.stringify(value));
-    return value;
-  });
 }
 
 // ---- transactions over raw stored texts ----
@@ -120,8 +57,8 @@ async function deshacer(originales: ReadonlyMap<string, string | null>, claves: 
     else reponer.push([k, o]);
   }
   try {
-    if (borrar.length) await backend.multiRemove(borrar);
-    if (reponer.length) await backend.multiSet(reponer);
+    if (borrar.length) await puertoKeyValue.get().multiRemove(borrar);
+    if (reponer.length) await puertoKeyValue.get().multiSet(reponer);
   } catch (error) {
     console.error('❌ No se pudo deshacer una escritura incompleta:', error);
   }
@@ -141,7 +78,7 @@ export async function transaccionClaves<T>(
   let cambiadas: string[] = [];
   const resultado = await conCerrojos(unicas, async () => {
     const originales = new Map<string, string | null>();
-    for (const [k, v] of await backend.multiGet(unicas)) originales.set(k, v ?? null);
+    for (const [k, v] of await puertoKeyValue.get().multiGet(unicas)) originales.set(k, v ?? null);
     const pendientes = new Map<string, string | null>();
     const comprobar = (k: string) => {
       if (!originales.has(k)) throw new ClaveFueraDeTransaccionError(k);
@@ -171,8 +108,8 @@ export async function transaccionClaves<T>(
     }
     const tocadas = [...poner.map(([k]) => k), ...quitar];
     try {
-      if (poner.length) await backend.multiSet(poner);
-      if (quitar.length) await backend.multiRemove(quitar);
+      if (poner.length) await puertoKeyValue.get().multiSet(poner);
+      if (quitar.length) await puertoKeyValue.get().multiRemove(quitar);
     } catch (error) {
       await deshacer(originales, tocadas);
       throw error;

@@ -1,31 +1,12 @@
-import * as Sharing from 'expo-sharing';
+import { adaptador } from './adaptadores/share';
+import { crearPuerto } from './puerto';
+import type { ShareBackend, ShareOptions } from './tipos';
 
-export interface ShareOptions {
-  mimeType: string;
-  dialogTitle: string;
-  /** Apple's uniform type identifier. */
-  UTI: string;
-}
+export type { ShareBackend, ShareOptions } from './tipos';
 
-export interface ShareBackend {
-  /** Whether this platform can share files at all. */
-  isAvailable(): Promise<boolean>;
-  /** Opens the share sheet for a file and resolves once it is closed. */
-  shareFile(path: string, options: ShareOptions): Promise<void>;
-}
-
-const deviceBackend: ShareBackend = {
-  isAvailable: () => Sharing.isAvailableAsync(),
-  shareFile: (path, options) => Sharing.shareAsync(path, options),
-};
-
-let backend: ShareBackend = deviceBackend;
-
-export function setShareBackend(b: ShareBackend | null): void {
-  backend = b ?? deviceBackend;
-}
+export const puertoCompartir = crearPuerto<ShareBackend>(adaptador);
 
 export const share = {
-  isAvailable: () => backend.isAvailable(),
-  shareFile: (path: string, options: ShareOptions) => backend.shareFile(path, options),
+  isAvailable: () => puertoCompartir.get().isAvailable(),
+  shareFile: (path: string, options: ShareOptions) => puertoCompartir.get().shareFile(path, options),
 };

@@ -1,10 +1,20 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { kv } from '../platform/keyValue';
+import { DOCS_TEMA, leerDocumento, transaccion } from '../services/core/documentos';
 
 export type Tema = 'light' | 'dark';
 
 /** Device-wide, not per tenant. */
-export const CLAVE_TEMA = '@theme_preference';
+export const CLAVE_TEMA = DOCS_TEMA.preferencia.nombre;
+
+/** The stored choice; anything but "light" or "dark" counts as none. */
+async function leerTemaGuardado(): Promise<Tema | null> {
+  const guardado = await leerDocumento(DOCS_TEMA.preferencia);
+  return guardado === 'light' || guardado === 'dark' ? guardado : null;
+}
+
+function guardarTema(tema: Tema): Promise<void> {
+  return transaccion([DOCS_TEMA.preferencia], (tx) => tx.escribir(DOCS_TEMA.preferencia, tema));
+}
 
 export interface Paleta {
   primary: string;
@@ -237,9 +247,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let vivo = true;
-    kv.getItem(CLAVE_TEMA)
+    leerTemaGuardado()
       .then((guardado) => {
-        if (vivo && (guardado === 'light' || guardado === 'dark')) {
+        if (vivo && guardado) {
           actual.current = guardado;
           setThemeState(guardado);
         }
@@ -256,7 +266,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const setTheme = useCallback((tema: Tema) => {
     actual.current = tema;
     setThemeState(tema);
-    kv.setItem(CLAVE_TEMA, tema).catch((error) => console.error('Error al guardar tema:', error));
+    guardarTema(tema).catch((error: unknown) => console.error('Error al guardar tema:', error));
   }, []);
 
   const toggleTheme = useCallback(() => {

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { kv } from '../platform/keyValue';
-import { leerNegocio } from '../services/core/sesion';
-import { CLAVES_SESION } from '../services/core/storageKeys';
+import { leerNegocioGuardado } from '../services/core/sesion';
 
 /**
  * The stored business's `nombre`, read once when the screen opens; `porDefecto` while
@@ -16,9 +14,7 @@ export function useNombreNegocio(porDefecto: string, lineaError: string) {
     let vivo = true;
     (async () => {
       try {
-        const texto = await kv.getItem(CLAVES_SESION.negocio);
-        if (texto === null) return;
-        const nombre = leerNegocio(texto)?.nombre;
+        const nombre = (await leerNegocioGuardado())?.nombre;
         if (vivo) setNombre(typeof nombre === 'string' && nombre ? nombre : porDefecto);
       } catch (error) {
         console.error(lineaError, error);

@@ -93,7 +93,7 @@ describe('settings and backups screen', () => {
   test('while an action runs only the processing view shows', async () => {
     abrir();
     await tiles([0, 'Productos']);
-    const gate = plat().kv.hold('getItem', 'negocio');
+    const gate = plat().kv.hold('multiGet', 'negocio');
     fireEvent.press(screen.getByText('Exportar Respaldo'));
     fireEvent.press(boton('Exportar'));
     await gate.reached;

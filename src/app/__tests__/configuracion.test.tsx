@@ -100,7 +100,7 @@ describe('settings hub: business name', () => {
 
   test.each([
     ['a stored record that is not JSON', () => testPlatform().kv.data.set('negocio', '{roto')],
-    ['a failing write', () => testPlatform().kv.failNext('setItem', { key: 'negocio' })],
+    ['a failing write', () => testPlatform().kv.failNext('multiSet', { key: 'negocio' })],
   ])('%s fails the rename and leaves the old record and the typed text', async (_caso, preparar) => {
     preparar();
     const antes = testPlatform().kv.peek('negocio');

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text, useColorScheme } from 'react-native';
-import { useTheme as useNavigationTheme } from 'expo-router';
+import { router, useTheme as useNavigationTheme } from 'expo-router';
 import * as Layout from '../_layout';
 import NotFoundScreen from '../+not-found';
 import ModalScreen from '../modal';
@@ -9,7 +9,9 @@ import { Alert } from '../../platform/alerts';
 import { testPlatform } from '../../platform/testing';
 import { api } from '../../services/core/api';
 import { usarPeer } from '../../services/core/__tests__/apiPeer';
+import { iniciarSesionPrueba } from '../../test/negocio';
 import { useTheme } from '../../ui/theme';
+import Guisados from '../configuracion/guisados';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
 
@@ -49,6 +51,8 @@ function montar(initialUrl: string, index: () => React.ReactElement = stub('ARRA
       dashboard,
       '+not-found': NotFoundScreen,
       modal: ModalScreen,
+      ajustes: stub('AJUSTES'),
+      'configuracion/guisados': Guisados,
     },
     { initialUrl },
   );
@@ -82,12 +86,17 @@ describe('root layout', () => {
     expect(screen.getByText('hola')).toBeTruthy();
   });
 
-  test('a path that names no screen shows the not-found screen, whose button replaces it by /dashboard', async () => {
+  test('a path that names no screen shows the not-found screen, even with no business signed in', async () => {
     montar('/no/existe');
-    // even with no business signed in
     expect(await screen.findByText('Página no encontrada')).toBeTruthy();
     expect(screen.getByText('La pantalla que buscas no existe')).toBeTruthy();
-    fireEvent.press(screen.getByText('🏠 Ir al Inicio'));
+    expect(screen).toHavePathname('/no/existe');
+  });
+
+  test('the not-found button replaces it by /dashboard', async () => {
+    iniciarSesionPrueba();
+    montar('/no/existe');
+    fireEvent.press(await screen.findByText('🏠 Ir al Inicio'));
     expect(await screen.findByText('DASHBOARD')).toBeTruthy();
     expect(screen).toHavePathname('/dashboard');
   });
@@ -131,9 +140,56 @@ describe('root layout', () => {
   });
 
   test('the modal links home', async () => {
+    iniciarSesionPrueba();
     montar('/modal');
     expect(await screen.findByText('This is a modal')).toBeTruthy();
     fireEvent.press(screen.getByText('Go to home screen'));
     expect(screen).toHavePathname('/');
+  });
+});
+
+describe('screens need a session', () => {
+  test.each(['/seleccionar-modulo', '/dashboard', '/ajustes', '/modal', '/configuracion/guisados'])(
+    'opened at %s with no business signed in, it leads to setup without showing or storing anything',
+    async (ruta) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      montar(ruta);
+      expect(await screen.findByText('SETUP')).toBeTruthy();
+      expect(screen).toHavePathname('/setup');
+      for (const texto of ['SELECTOR', 'DASHBOARD', 'AJUSTES', 'This is a modal', 'Guisados']) {
+        expect(screen.queryByText(texto, { includeHiddenElements: true })).toBeNull();
+      }
+      // Nothing was written beyond the empty lists the start-up tasks create for no tenant.
+      const inicio = ['categorias', 'ingredientes', 'productos', 'extras', 'compras'].map((l) => `${l}_default`);
+      expect([...testPlatform().kv.data.keys()].filter((k) => !inicio.includes(k))).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['/setup', 'SETUP'],
+    ['/login', 'LOGIN'],
+    ['/registro', 'REGISTRO'],
+    ['/', 'ARRANQUE'],
+  ])('%s opens with no business signed in', async (ruta, texto) => {
+    montar(ruta);
+    expect(await screen.findByText(texto)).toBeTruthy();
+    expect(screen).toHavePathname(ruta);
+  });
+
+  test('with a business signed in the screen opens', async () => {
+    iniciarSesionPrueba();
+    montar('/ajustes');
+    expect(await screen.findByText('AJUSTES')).toBeTruthy();
+    expect(screen).toHavePathname('/ajustes');
+  });
+
+  test('a screen found without a session looks again when it comes back into focus', async () => {
+    montar('/login');
+    await screen.findByText('LOGIN');
+    // The chooser the router keeps beneath shows nothing while no one is signed in.
+    expect(screen.queryByText('SELECTOR', { includeHiddenElements: true })).toBeNull();
+    iniciarSesionPrueba();
+    act(() => router.back());
+    expect(await screen.findByText('SELECTOR')).toBeTruthy();
   });
 });

@@ -56,7 +56,7 @@ describe('module chooser', () => {
   });
 
   test('a failed read is only logged and the name stays "Mi Negocio"', async () => {
-    testPlatform().kv.failNext('getItem', { key: 'negocio' });
+    testPlatform().kv.failNext('multiGet', { key: 'negocio' });
     abrir();
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error al cargar negocio:', expect.any(Error)));
     expect(screen.getByText('Mi Negocio')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { kv } from '../../platform/keyValue';
+import { almacen as kv } from '../../test/negocio';
 import { giroComercialService } from '../../services/core/giroComercialService';
 import { useGiroComercial } from '../useGiroComercial';
 

@@ -1,15 +1,18 @@
-import { kv, readJSONStrict, updateJSON, withKeyLock, DocumentoIlegibleError } from '../keyValue';
+import { conCerrojos } from '../cerrojos';
+import { kv, transaccionClaves } from '../keyValue';
 import { testPlatform } from '../testing';
+
+const agregar = (clave: string, x: number) =>
+  transaccionClaves([clave], (tx) => {
+    const xs = JSON.parse(tx.texto(clave) ?? '[]') as number[];
+    tx.poner(clave, JSON.stringify([...xs, x]));
+  });
 
 describe('per-key lock', () => {
   test('many overlapping read-modify-writes of one key keep every change', async () => {
     const mem = testPlatform().kv;
     mem.yieldEachOp = true;
-    await Promise.all(
-      Array.from({ length: 50 }, (_, i) =>
-        updateJSON<number[]>('lista', [], (xs) => [...xs, i]),
-      ),
-    );
+    await Promise.all(Array.from({ length: 50 }, (_, i) => agregar('lista', i)));
     const stored = mem.peekJSON<number[]>('lista')!;
     expect(stored).toHaveLength(50);
     expect([...stored].sort((a, b) => a - b)).toEqual(Array.from({ length: 50 }, (_, i) => i));
@@ -20,8 +23,8 @@ describe('per-key lock', () => {
     mem.yieldEachOp = true;
     await Promise.all(
       Array.from({ length: 10 }, async (_, i) => {
-        const xs = JSON.parse((await kv.getItem('sinLock')) ?? '[]') as number[];
-        await kv.setItem('sinLock', JSON.stringify([...xs, i]));
+        const xs = JSON.parse((await mem.getItem('sinLock')) ?? '[]') as number[];
+        await mem.setItem('sinLock', JSON.stringify([...xs, i]));
       }),
     );
     expect(mem.peekJSON<number[]>('sinLock')!.length).toBeLessThan(10);
@@ -31,7 +34,7 @@ describe('per-key lock', () => {
     testPlatform().kv.yieldEachOp = true;
     const order: string[] = [];
     const ops = Array.from({ length: 20 }, (_, i) =>
-      withKeyLock(i % 2 ? ['a', 'b', 'c'] : ['c', 'b', 'a'], async () => {
+      conCerrojos(i % 2 ? ['a', 'b', 'c'] : ['c', 'b', 'a'], async () => {
         order.push(`start${i}`);
         await new Promise((r) => setTimeout(r, 1));
         order.push(`end${i}`);
@@ -44,17 +47,17 @@ describe('per-key lock', () => {
 
   test('a body that throws releases its lock', async () => {
     await expect(
-      withKeyLock('k', async () => {
+      conCerrojos('k', async () => {
         throw new Error('boom');
       }),
     ).rejects.toThrow('boom');
-    await expect(withKeyLock('k', async () => 'next')).resolves.toBe('next');
+    await expect(conCerrojos('k', async () => 'next')).resolves.toBe('next');
   });
 
   test('locks on different keys do not wait for each other', async () => {
     let releaseA!: () => void;
-    const a = withKeyLock('a', () => new Promise<void>((r) => (releaseA = r)));
-    await expect(withKeyLock('b', async () => 'b runs')).resolves.toBe('b runs');
+    const a = conCerrojos('a', () => new Promise<void>((r) => (releaseA = r)));
+    await expect(conCerrojos('b', async () => 'b runs')).resolves.toBe('b runs');
     releaseA();
     await a;
   });
@@ -63,22 +66,13 @@ describe('per-key lock', () => {
 describe('strict reads for writers', () => {
   test('a failed read makes the write fail and leaves the stored text untouched', async () => {
     const mem = testPlatform().kv;
-    await kv.setItem('doc', '[1,2]');
-    mem.failNext('getItem', { key: 'doc' });
-    await expect(updateJSON<number[]>('doc', [], (xs) => [...xs, 3])).rejects.toThrow();
+    await mem.setItem('doc', '[1,2]');
+    mem.failNext('multiGet', { key: 'doc' });
+    await expect(agregar('doc', 3)).rejects.toThrow();
     expect(mem.peek('doc')).toBe('[1,2]');
   });
 
-  test('a document that is not JSON is never overwritten', async () => {
-    const mem = testPlatform().kv;
-    await kv.setItem('doc', '{roto');
-    await expect(readJSONStrict('doc', [])).rejects.toBeInstanceOf(DocumentoIlegibleError);
-    await expect(updateJSON<number[]>('doc', [], () => [])).rejects.toBeInstanceOf(DocumentoIlegibleError);
-    expect(mem.peek('doc')).toBe('{roto');
-  });
-
-  test('a missing key reads as the fallback', async () => {
-    await expect(readJSONStrict('nada', { x: 1 })).resolves.toEqual({ x: 1 });
+  test('a missing key reads as null', async () => {
     await expect(kv.getItem('nada')).resolves.toBeNull();
     await expect(kv.multiGet(['nada', 'otra'])).resolves.toEqual([
       ['nada', null],

@@ -1,4 +1,4 @@
-import type { DocumentPickerBackend, PickedText } from '../documentPicker';
+import type { DocumentPickerBackend, PickedText } from '../tipos';
 
 type Next = { kind: 'text'; name: string; text: string } | { kind: 'cancel' } | { kind: 'fail'; error: Error };
 

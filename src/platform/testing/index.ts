@@ -1,22 +1,21 @@
-import { setAudioBackend } from '../audio';
-import { setHapticsBackend } from '../haptics';
-import { setHttpTransport } from '../http';
-import { setKeyValueBackend } from '../keyValue';
-import { setSecureBackend } from '../secureStore';
+import { puertoHaptics } from '../haptics';
+import { puertoHttp } from '../http';
+import { puertoKeyValue } from '../keyValue';
+import { puertoSeguro } from '../secureStore';
 import { resetAlerts } from '../alerts';
+import { puertoArchivos } from '../files';
+import { puertoCompartir } from '../share';
+import { puertoSelectorArchivos } from '../documentPicker';
 import { MemoryKeyValue } from './memoryKeyValue';
 import { MemorySecure } from './memorySecure';
 import { RecordingHaptics } from './recordingHaptics';
 import { nodeHttpTransport } from './nodeHttp';
-import { setFilesBackend } from '../files';
-import { setShareBackend } from '../share';
-import { setDocumentPickerBackend } from '../documentPicker';
 import { NodeFiles } from './nodeFiles';
 import { RecordingShare } from './recordingShare';
 import { FakeDocumentPicker } from './fakeDocumentPicker';
 import { RecordingAudio } from './recordingAudio';
-
-import { setImpresoraBackend } from '../impresora';
+import { puertoImpresora } from '../impresora';
+import { puertoAudio } from '../audio';
 import { FakeImpresoras } from './fakeImpresoras';
 
 export { MemoryKeyValue, MemorySecure, RecordingHaptics };
@@ -51,15 +50,15 @@ export function installTestPlatform(): TestPlatform {
     audio: new RecordingAudio(),
     impresoras: new FakeImpresoras(),
   };
-  setKeyValueBackend(current.kv);
-  setSecureBackend(current.secure);
-  setHapticsBackend(current.haptics);
-  setFilesBackend(current.files);
-  setShareBackend(current.share);
-  setDocumentPickerBackend(current.picker);
-  setAudioBackend(current.audio);
-  setImpresoraBackend(current.impresoras.backend);
-  setHttpTransport(nodeHttpTransport);
+  puertoKeyValue.usar(current.kv);
+  puertoSeguro.usar(current.secure);
+  puertoHaptics.usar(current.haptics);
+  puertoArchivos.usar(current.files);
+  puertoCompartir.usar(current.share);
+  puertoSelectorArchivos.usar(current.picker);
+  puertoAudio.usar(current.audio);
+  puertoImpresora.usar(current.impresoras.backend);
+  puertoHttp.usar(nodeHttpTransport);
   resetAlerts();
   return current;
 }

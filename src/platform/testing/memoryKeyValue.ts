@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from '../keyValue';
+import type { CapacidadAlmacen, KeyValueBackend } from '../tipos';
 
 type Op = 'getItem' | 'setItem' | 'removeItem' | 'multiGet' | 'multiSet' | 'multiRemove' | 'getAllKeys';
 
@@ -15,14 +15,46 @@ interface Gate {
  */
 export class MemoryKeyValue implements KeyValueBackend {
   readonly data = new Map<string, string>();
-  private failures: { op: Op; key?: string; error: Error; times: number }[] = [];
+  private failures: { op: Op; key?: string; error: Error; times: number; tras?: number }[] = [];
   private gates: Gate[] = [];
   /** Delay each operation by a macrotask, so overlapping operations really interleave. */
   yieldEachOp = false;
+  /**
+   * What the store says it can hold. Writes past `limite` fail as a full browser storage
+   * does, after the pairs before the one that did not fit have been written.
+   */
+  limite: CapacidadAlmacen = { lugar: 'dispositivo', limite: Infinity, medida: 'utf8' };
 
-  /** The next `times` calls of `op` (on `key`, when given) fail with `error`. */
-  failNext(op: Op, opts: { key?: string; times?: number; error?: Error } = {}): void {
-    this.failures.push({ op, key: opts.key, error: opts.error ?? new Error(`fallo simulado: ${op}`), times: opts.times ?? 1 });
+  capacidad(): CapacidadAlmacen {
+    return this.limite;
+  }
+
+  /** Text held now, counted as the store counts it. */
+  ocupado(): number {
+    const medir = (t: string) => (this.limite.medida === 'utf16' ? t.length : Buffer.byteLength(t, 'utf8'));
+    let total = 0;
+    for (const [k, v] of this.data) total += medir(k) + medir(v);
+    return total;
+  }
+
+  private poner(key: string, value: string): void {
+    const anterior = this.data.get(key);
+    this.data.set(key, String(value));
+    if (this.ocupado() > this.limite.limite) {
+      if (anterior === undefined) this.data.delete(key);
+      else this.data.set(key, anterior);
+      const e = new Error(`fallo simulado: sin espacio para ${key}`);
+      e.name = 'QuotaExceededError';
+      throw e;
+    }
+  }
+
+  /**
+   * The next `times` calls of `op` (on `key`, when given) fail with `error`. With `tras`, a
+   * multi-set first writes that many of its pairs, as a write cut short part-way.
+   */
+  failNext(op: Op, opts: { key?: string; times?: number; error?: Error; tras?: number } = {}): void {
+    this.failures.push({ op, key: opts.key, error: opts.error ?? new Error(`fallo simulado: ${op}`), times: opts.times ?? 1, tras: opts.tras });
   }
 
   /** The next call of `op` (on `key`) waits until `release` is called; `reached` resolves when it starts waiting. */
@@ -35,7 +67,14 @@ export class MemoryKeyValue implements KeyValueBackend {
     return { reached: reachedP, release };
   }
 
+  /** Waits at a gate, then throws a planned failure. */
   private async enter(op: Op, keys: readonly string[]): Promise<void> {
+    const fallo = await this.entrar(op, keys);
+    if (fallo) throw fallo.error;
+  }
+
+  /** Waits at a gate; answers the planned failure, if any, without throwing it. */
+  private async entrar(op: Op, keys: readonly string[]): Promise<{ error: Error; tras?: number } | undefined> {
     if (this.yieldEachOp) await new Promise((r) => setTimeout(r, 0));
     const gi = this.gates.findIndex((g) => g.op === op && (g.key === undefined || keys.includes(g.key)));
     if (gi >= 0) {
@@ -47,8 +86,9 @@ export class MemoryKeyValue implements KeyValueBackend {
     if (fi >= 0) {
       const f = this.failures[fi];
       if (--f.times <= 0) this.failures.splice(fi, 1);
-      throw f.error;
+      return { error: f.error, tras: f.tras };
     }
+    return undefined;
   }
 
   async getItem(key: string) {
@@ -57,7 +97,7 @@ export class MemoryKeyValue implements KeyValueBackend {
   }
   async setItem(key: string, value: string) {
     await this.enter('setItem', [key]);
-    this.data.set(key, String(value));
+    this.poner(key, value);
   }
   async removeItem(key: string) {
     await this.enter('removeItem', [key]);
@@ -68,11 +108,15 @@ export class MemoryKeyValue implements KeyValueBackend {
     return keys.map((k) => [k, this.data.has(k) ? (this.data.get(k) as string) : null] as const);
   }
   async multiSet(pairs: readonly (readonly [string, string])[]) {
-    await this.enter(
+    const fallo = await this.entrar(
       'multiSet',
       pairs.map(([k]) => k),
     );
-    pairs.forEach(([k, v]) => this.data.set(k, String(v)));
+    if (fallo) {
+      for (const [k, v] of pairs.slice(0, fallo.tras ?? 0)) this.poner(k, v);
+      throw fallo.error;
+    }
+    for (const [k, v] of pairs) this.poner(k, v);
   }
   async multiRemove(keys: readonly string[]) {
     await this.enter('multiRemove', keys);

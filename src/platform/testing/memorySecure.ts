@@ -1,4 +1,4 @@
-import type { SecureBackend } from '../secureStore';
+import type { SecureBackend } from '../tipos';
 
 export class MemorySecure implements SecureBackend {
   readonly data = new Map<string, string>();

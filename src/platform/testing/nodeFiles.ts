@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import type { FilesBackend } from '../files';
+import type { FilesBackend } from '../tipos';
 
 /**
  * Files for tests: a real temporary folder, made on first use and removed by `dispose`

@@ -1,6 +1,6 @@
 import http from 'node:http';
-import type { HttpResponse, HttpTransport } from '../http';
-import { SinConexionError } from '../http';
+import type { HttpResponse, HttpTransport } from '../tipos';
+import { SinConexionError } from '../tipos';
 
 /** A real HTTP transport over node:http, for tests against a local peer. */
 export const nodeHttpTransport: HttpTransport = (req) =>

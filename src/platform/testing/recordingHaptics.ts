@@ -1,4 +1,4 @@
-import type { HapticsBackend, Impacto, Notificacion } from '../haptics';
+import type { HapticsBackend, Impacto, Notificacion } from '../tipos';
 
 export class RecordingHaptics implements HapticsBackend {
   readonly calls: string[] = [];

@@ -1,4 +1,4 @@
-import type { ShareBackend, ShareOptions } from '../share';
+import type { ShareBackend, ShareOptions } from '../tipos';
 
 /** Share sheet for tests: records every file offered; can be made unavailable or failing. */
 export class RecordingShare implements ShareBackend {

@@ -1,6 +1,6 @@
-import { kv, withKeyLock } from '../../platform/keyValue';
 import type { TipoGiroComercial } from '../../config/tiposGiro';
-import { CLAVE_GIRO_COMERCIAL, giroComercialService, type ResultadoPlantilla } from '../core/giroComercialService';
+import { DOCS_GIRO, transaccion } from '../core/documentos';
+import { giroComercialService, type ResultadoPlantilla } from '../core/giroComercialService';
 
 /**
  * The chooser's type change: stores the new type, then applies its template. When the
@@ -8,15 +8,17 @@ import { CLAVE_GIRO_COMERCIAL, giroComercialService, type ResultadoPlantilla } f
  * was none), so a change reported as failed leaves the previous type active.
  */
 export async function cambiarGiroComercial(giro: TipoGiroComercial, limpiar: boolean): Promise<ResultadoPlantilla> {
-  const anterior = await kv.getItem(CLAVE_GIRO_COMERCIAL);
+  const doc = DOCS_GIRO.configuracion;
+  const anterior = await transaccion([doc], (tx) => tx.textoDe(doc));
   await giroComercialService.establecerGiro(giro);
   try {
     return await giroComercialService.aplicarPlantilla(limpiar);
   } catch (error) {
     try {
-      await withKeyLock(CLAVE_GIRO_COMERCIAL, () =>
-        anterior === null ? kv.removeItem(CLAVE_GIRO_COMERCIAL) : kv.setItem(CLAVE_GIRO_COMERCIAL, anterior),
-      );
+      await transaccion([doc], (tx) => {
+        if (anterior === null) tx.eliminar(doc);
+        else tx.escribirTexto(doc, anterior);
+      });
       await giroComercialService.inicializar();
     } catch {
       // The failure the caller reports is the application's; a failed restore changes nothing more.

@@ -1,7 +1,7 @@
-import { kv, withKeyLock } from '../../platform/keyValue';
-import { conLog, leerListaEstricta } from './listas';
+import { conLog } from '../comun/registro';
+import { DOCS_CATALOGO, transaccion } from '../core/documentos';
 import { tieneCategoria } from './formularios';
-import { ProductosLocalService, claveCatalogoLocal, type CategoriaMenu, type Guisado } from './productosLocalService';
+import { ProductosLocalService, type Guisado } from './productosLocalService';
 
 /** Seeds the menu catalogue once (on a tenant without categories), then reads with `leer`. */
 export async function leerTrasSemilla<T>(leer: () => Promise<T>): Promise<T> {
@@ -24,21 +24,16 @@ export async function productosDeCategoria(id: number): Promise<Guisado[]> {
 }
 
 /**
- * Removes a category together with its main products, in one write of both lists under
- * both locks: either both change or neither does. The products are those filed under it
- * when the write runs, so none is left behind without its category.
+ * Removes a category together with its main products in one transaction: either both lists
+ * change or neither does. The products are those filed under it when the write runs, so
+ * none is left behind without its category.
  */
 export async function eliminarCategoriaConProductos(id: number): Promise<void> {
-  await conLog('Error al eliminar categoría:', async () => {
-    const kCategorias = await claveCatalogoLocal('categorias');
-    const kGuisados = await claveCatalogoLocal('guisados');
-    await withKeyLock([kCategorias, kGuisados], async () => {
-      const categorias = await leerListaEstricta<CategoriaMenu>(kCategorias);
-      const guisados = await leerListaEstricta<Guisado>(kGuisados);
-      await kv.multiSet([
-        [kGuisados, JSON.stringify(guisados.filter((g) => g.categoria_id !== id))],
-        [kCategorias, JSON.stringify(categorias.filter((c) => c.id !== id))],
-      ]);
-    });
-  });
+  const { categorias, guisados } = DOCS_CATALOGO;
+  await conLog('Error al eliminar categoría:', () =>
+    transaccion([categorias, guisados], (tx) => {
+      tx.escribir(guisados, tx.leer(guisados).filter((g) => g.categoria_id !== id));
+      tx.escribir(categorias, tx.leer(categorias).filter((c) => c.id !== id));
+    }),
+  );
 }

@@ -1,10 +1,9 @@
-import { kv, withKeyLock } from '../../platform/keyValue';
 import { generarId } from '../comun/ids';
 import { diaNegocio } from '../comun/fechas';
-import { getStorageKey } from '../core/storageKeys';
+import { conLog } from '../comun/registro';
+import { DOCS_INVENTARIO, leerDocumento, leerParaMostrar, modificarDocumento, transaccion, type Documento } from '../core/documentos';
 import { giroComercialService } from '../core/giroComercialService';
 import type { GiroComercial, Terminologia } from '../../config/tiposGiro';
-import { conLog, leerListaEstricta, leerListaVisible, modificarLista } from './listas';
 
 export type IdInventario = number | string;
 
@@ -66,7 +65,8 @@ export interface CompraIngrediente {
 export const LISTAS_INVENTARIO = ['categorias', 'ingredientes', 'productos', 'extras', 'compras'] as const;
 type ListaInventario = (typeof LISTAS_INVENTARIO)[number];
 
-const clave = (lista: ListaInventario) => getStorageKey(lista);
+const D = DOCS_INVENTARIO;
+const doc = <T>(lista: ListaInventario) => D[lista] as unknown as Documento<T[]>;
 
 type ConId = { id: IdInventario };
 
@@ -78,8 +78,9 @@ function reemplazarOAgregar<T extends ConId>(lista: T[], registro: T): T[] {
   return copia;
 }
 
-async function leer<T>(lista: ListaInventario, textoError: string): Promise<T[]> {
-  return leerListaVisible<T>(await clave(lista), textoError);
+/** Read for display: a failure is logged with `textoError` and shows as an empty list. */
+function leer<T>(lista: ListaInventario, textoError: string): Promise<T[]> {
+  return leerParaMostrar(doc<T>(lista), textoError);
 }
 
 async function buscar<T extends ConId>(lista: ListaInventario, id: IdInventario, textoError: string): Promise<T | null> {
@@ -87,15 +88,52 @@ async function buscar<T extends ConId>(lista: ListaInventario, id: IdInventario,
 }
 
 async function guardar<T extends ConId>(lista: ListaInventario, registro: T, textoError: string): Promise<void> {
-  await conLog(textoError, async () => modificarLista<T>(await clave(lista), (l) => reemplazarOAgregar(l, registro)));
+  await conLog(textoError, () => modificarDocumento(doc<T>(lista), (l) => reemplazarOAgregar(l, registro)));
 }
 
 async function eliminar(lista: ListaInventario, id: IdInventario, textoError: string): Promise<void> {
-  await conLog(textoError, async () => modificarLista<ConId>(await clave(lista), (l) => l.filter((r) => r.id !== id)));
+  await conLog(textoError, () => modificarDocumento(doc<ConId>(lista), (l) => l.filter((r) => r.id !== id)));
+}
+
+/**
+ * A stock intake on the lists in memory: the ingredient's new stock and weighted-average
+ * unit cost, and its purchase at the front of the purchases.
+ */
+export function entradaDeStock(
+  ingredientes: readonly IngredienteInventario[],
+  compras: readonly CompraIngrediente[],
+  ingrediente_id: IdInventario,
+  cantidad: number,
+  costo_total: number,
+  ahora: Date,
+): { ingredientes: IngredienteInventario[]; compras: CompraIngrediente[]; ingrediente: IngredienteInventario } {
+  const i = ingredientes.findIndex((r) => r.id === ingrediente_id);
+  if (i < 0) throw new Error('Ingrediente no encontrado');
+  const ing = ingredientes[i];
+  const valorActual = ing.stock * ing.costo_unitario;
+  const nuevoStock = ing.stock + cantidad;
+  const nuevoCosto = nuevoStock > 0 ? (valorActual + costo_total) / nuevoStock : ing.costo_unitario;
+  const nuevos = [...ingredientes];
+  nuevos[i] = { ...ing, stock: nuevoStock, costo_unitario: nuevoCosto, ultima_actualizacion: ahora.toISOString() };
+  const compra: CompraIngrediente = {
+    id: generarId('compra', ahora.getTime()),
+    ingrediente_id: ing.id,
+    ingrediente_nombre: ing.nombre,
+    cantidad,
+    costo_total,
+    costo_unitario: cantidad > 0 ? costo_total / cantidad : 0,
+    fecha: ahora.toISOString(),
+  };
+  return { ingredientes: nuevos, compras: [compra, ...compras], ingrediente: ing };
+}
+
+/** One unit's recipe deducted from the list in memory; a missing ingredient fails the whole deduction. */
+export function descontarRecetaEn(ingredientes: IngredienteInventario[], producto: ProductoInventario, ahora: string): IngredienteInventario[] {
+  return (producto.ingredientes ?? []).reduce((acc, linea) => descontarEn(acc, linea.ingrediente_id, linea.cantidad, ahora), ingredientes);
 }
 
 /** One stock deduction on the list in memory; a shortfall is logged and the stock stops at 0. */
-function descontarEn(ingredientes: IngredienteInventario[], id: IdInventario, cantidad: number, ahora: string): IngredienteInventario[] {
+export function descontarEn(ingredientes: IngredienteInventario[], id: IdInventario, cantidad: number, ahora: string): IngredienteInventario[] {
   const i = ingredientes.findIndex((r) => r.id === id);
   if (i < 0) throw new Error('Ingrediente no encontrado');
   const ing = ingredientes[i];
@@ -116,12 +154,11 @@ export const InventarioService = {
     await conLog('Error al inicializar inventario:', async () => {
       await giroComercialService.inicializar();
       for (const lista of LISTAS_INVENTARIO) {
-        const k = await clave(lista);
-        await withKeyLock(k, async () => {
-          // Strict read: an unreadable list is left as it is, never replaced by [].
-          const actual = await kv.getItem(k);
-          if (actual === null || actual === '') await kv.setItem(k, '[]');
-          else await leerListaEstricta(k);
+        const d = doc<unknown>(lista);
+        await transaccion([d], (tx) => {
+          // Strict read: an unreadable list fails here and stays as it is, never replaced by [].
+          const actual = tx.leer(d);
+          if (!tx.existe(d) || tx.textoDe(d) === '') tx.escribir(d, actual);
         });
       }
       console.log('✅ Inventario inicializado');
@@ -142,46 +179,24 @@ export const InventarioService = {
 
   /**
    * Stock intake with the weighted-average unit cost. The ingredient and its purchase are
-   * written together under both locks, so a failure never leaves stock without its purchase.
+   * written in one transaction, so a failure never leaves stock without its purchase.
    */
   async agregarStock(ingrediente_id: IdInventario, cantidad: number, costo_total: number): Promise<void> {
     await conLog('Error al agregar stock:', async () => {
-      const kIng = await clave('ingredientes');
-      const kCompras = await clave('compras');
-      await withKeyLock([kIng, kCompras], async () => {
-        const ingredientes = await leerListaEstricta<IngredienteInventario>(kIng);
-        const i = ingredientes.findIndex((r) => r.id === ingrediente_id);
-        if (i < 0) throw new Error('Ingrediente no encontrado');
-        const compras = await leerListaEstricta<CompraIngrediente>(kCompras);
-        const ing = ingredientes[i];
-        const ahora = new Date();
-        const valorActual = ing.stock * ing.costo_unitario;
-        const nuevoStock = ing.stock + cantidad;
-        const nuevoCosto = nuevoStock > 0 ? (valorActual + costo_total) / nuevoStock : ing.costo_unitario;
-        const nuevos = [...ingredientes];
-        nuevos[i] = { ...ing, stock: nuevoStock, costo_unitario: nuevoCosto, ultima_actualizacion: ahora.toISOString() };
-        const compra: CompraIngrediente = {
-          id: generarId('compra', ahora.getTime()),
-          ingrediente_id: ing.id,
-          ingrediente_nombre: ing.nombre,
-          cantidad,
-          costo_total,
-          costo_unitario: cantidad > 0 ? costo_total / cantidad : 0,
-          fecha: ahora.toISOString(),
-        };
-        await kv.multiSet([
-          [kIng, JSON.stringify(nuevos)],
-          [kCompras, JSON.stringify([compra, ...compras])],
-        ]);
-        console.log(`✅ Stock agregado: ${cantidad} ${ing.unidad} de ${ing.nombre}`);
+      const ing = await transaccion([D.ingredientes, D.compras], (tx) => {
+        const r = entradaDeStock(tx.leer(D.ingredientes), tx.leer(D.compras), ingrediente_id, cantidad, costo_total, new Date());
+        tx.escribir(D.ingredientes, r.ingredientes);
+        tx.escribir(D.compras, r.compras);
+        return r.ingrediente;
       });
+      console.log(`✅ Stock agregado: ${cantidad} ${ing.unidad} de ${ing.nombre}`);
     });
   },
 
   async descontarStock(ingrediente_id: IdInventario, cantidad: number): Promise<void> {
     await conLog('Error al descontar stock:', async () => {
       const ahora = new Date().toISOString();
-      await modificarLista<IngredienteInventario>(await clave('ingredientes'), (l) => descontarEn(l, ingrediente_id, cantidad, ahora));
+      await modificarDocumento(D.ingredientes, (l) => descontarEn(l, ingrediente_id, cantidad, ahora));
     });
   },
 
@@ -196,18 +211,19 @@ export const InventarioService = {
   eliminarProducto: (id: string) => eliminar('productos', id, 'Error al eliminar producto:'),
 
   /**
-   * Deducts one unit's recipe. All lines are applied to the ingredient list in one locked
-   * write: a line whose ingredient is missing fails the whole deduction with nothing changed.
+   * Deducts one unit's recipe. All lines are applied to the ingredient list in one
+   * transaction: a line whose ingredient is missing fails the whole deduction with nothing changed.
    */
   async descontarIngredientesDeProducto(producto_id: string): Promise<void> {
     await conLog('Error al descontar ingredientes del producto:', async () => {
-      const productos = await leerListaEstricta<ProductoInventario>(await clave('productos'));
-      const producto = productos.find((p) => p.id === producto_id);
-      if (!producto) throw new Error('Producto no encontrado');
-      const ahora = new Date().toISOString();
-      await modificarLista<IngredienteInventario>(await clave('ingredientes'), (l) =>
-        (producto.ingredientes ?? []).reduce((acc, linea) => descontarEn(acc, linea.ingrediente_id, linea.cantidad, ahora), l),
-      );
+      // The recipe and the stock are read in the same transaction, so the deduction follows
+      // the recipe as it stands when the stock changes.
+      const producto = await transaccion([D.productos, D.ingredientes], (tx) => {
+        const encontrado = tx.leer(D.productos).find((p) => p.id === producto_id);
+        if (!encontrado) throw new Error('Producto no encontrado');
+        tx.escribir(D.ingredientes, descontarRecetaEn(tx.leer(D.ingredientes), encontrado, new Date().toISOString()));
+        return encontrado;
+      });
       console.log(`✅ Ingredientes descontados para: ${producto.nombre}`);
     });
   },
@@ -221,12 +237,12 @@ export const InventarioService = {
   // ---- compras ----
   obtenerCompras: () => leer<CompraIngrediente>('compras', 'Error al obtener compras:'),
   async registrarCompra(compra: CompraIngrediente): Promise<void> {
-    await conLog('Error al registrar compra:', async () => modificarLista<CompraIngrediente>(await clave('compras'), (l) => [compra, ...l]));
+    await conLog('Error al registrar compra:', () => modificarDocumento(D.compras, (l) => [compra, ...l]));
   },
   async obtenerComprasPorFecha(momento: Date | string | number): Promise<CompraIngrediente[]> {
     try {
       const dia = diaNegocio(momento);
-      const compras = await leerListaEstricta<CompraIngrediente>(await clave('compras'));
+      const compras = await leerDocumento(D.compras);
       return compras.filter((c) => typeof c.fecha === 'string' && !Number.isNaN(Date.parse(c.fecha)) && diaNegocio(c.fecha) === dia);
     } catch (error) {
       console.error('Error al obtener compras por fecha:', error);
@@ -237,9 +253,9 @@ export const InventarioService = {
   // ---- recetas ----
   async verificarDisponibilidadProducto(producto_id: string): Promise<boolean> {
     try {
-      const producto = (await leerListaEstricta<ProductoInventario>(await clave('productos'))).find((p) => p.id === producto_id);
+      const producto = (await leerDocumento(D.productos)).find((p) => p.id === producto_id);
       if (!producto || producto.disponible !== true) return false;
-      const ingredientes = await leerListaEstricta<IngredienteInventario>(await clave('ingredientes'));
+      const ingredientes = await leerDocumento(D.ingredientes);
       return (producto.ingredientes ?? []).every((linea) => {
         const ing = ingredientes.find((i) => i.id === linea.ingrediente_id);
         return ing !== undefined && !(ing.stock < linea.cantidad);
@@ -252,9 +268,9 @@ export const InventarioService = {
 
   async calcularCostoProducto(producto_id: string): Promise<number> {
     try {
-      const producto = (await leerListaEstricta<ProductoInventario>(await clave('productos'))).find((p) => p.id === producto_id);
+      const producto = (await leerDocumento(D.productos)).find((p) => p.id === producto_id);
       if (!producto) return 0;
-      const ingredientes = await leerListaEstricta<IngredienteInventario>(await clave('ingredientes'));
+      const ingredientes = await leerDocumento(D.ingredientes);
       let total = 0;
       for (const linea of producto.ingredientes ?? []) {
         const ing = ingredientes.find((i) => i.id === linea.ingrediente_id);
@@ -269,9 +285,10 @@ export const InventarioService = {
 
   async limpiarDatos(): Promise<void> {
     await conLog('Error al limpiar datos:', async () => {
-      const claves: string[] = [];
-      for (const lista of LISTAS_INVENTARIO) claves.push(await clave(lista));
-      await withKeyLock(claves, () => kv.multiRemove(claves));
+      const listas = LISTAS_INVENTARIO.map((l) => doc<unknown>(l));
+      await transaccion(listas, (tx) => {
+        for (const l of listas) tx.eliminar(l);
+      });
       console.log('✅ Datos de inventario limpiados');
     });
   },

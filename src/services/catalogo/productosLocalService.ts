@@ -1,9 +1,9 @@
-import { kv, withKeyLock } from '../../platform/keyValue';
 import { diaNegocio, formatearHora, sumarDias } from '../comun/fechas';
-import { CLAVES_SESION } from '../core/storageKeys';
+import { siguienteId } from '../comun/ids';
+import { conLog } from '../comun/registro';
+import { DOCS_CATALOGO, claveDe, leerDocumento, leerParaMostrar, modificarDocumento, transaccion, type Documento } from '../core/documentos';
 import { giroComercialService } from '../core/giroComercialService';
 import type { PlantillaGiro } from '../../config/tiposGiro';
-import { conLog, leerListaEstricta, leerListaVisible, modificarLista, siguienteId } from './listas';
 
 export interface CategoriaMenu {
   id: number;
@@ -69,40 +69,22 @@ export interface RetiroLocal {
   autorizado_por?: string;
 }
 
-export type ListaCatalogoLocal = 'categorias' | 'guisados' | 'bebidas' | 'extras' | 'gastos' | 'retiros';
+export type ListaCatalogoLocal = keyof typeof DOCS_CATALOGO;
 
-/**
- * `<negocioId>_<name>`, or the bare name without a stored tenant. Other stores that empty
- * the expense and withdrawal lists build their keys here and lock the same strings.
- */
-export async function claveCatalogoLocal(lista: ListaCatalogoLocal): Promise<string> {
-  const id = await kv.getItem(CLAVES_SESION.negocioId);
-  return typeof id === 'string' && id !== '' ? `${id}_${lista}` : lista;
+const D = DOCS_CATALOGO;
+const LISTAS_CATALOGO = [D.categorias, D.guisados, D.bebidas, D.extras] as const;
+
+/** Read for display: a failure is logged with `textoError` and shows as an empty list. */
+function leer<T>(lista: ListaCatalogoLocal, textoError: string): Promise<T[]> {
+  return leerParaMostrar(D[lista] as unknown as Documento<T[]>, textoError);
 }
 
-const LISTAS_CATALOGO = ['categorias', 'guisados', 'bebidas', 'extras'] as const;
+const doc = <T>(lista: ListaCatalogoLocal) => D[lista] as unknown as Documento<T[]>;
 
-async function clavesCatalogo(): Promise<string[]> {
-  const claves: string[] = [];
-  for (const l of LISTAS_CATALOGO) claves.push(await claveCatalogoLocal(l));
-  return claves;
-}
-
-async function leer<T>(lista: ListaCatalogoLocal, textoError: string): Promise<T[]> {
-  let clave: string;
-  try {
-    clave = await claveCatalogoLocal(lista);
-  } catch (error) {
-    console.error(textoError, error);
-    return [];
-  }
-  return leerListaVisible<T>(clave, textoError);
-}
-
-/** Appends a record built from the next id, under the list's lock. */
+/** Appends a record built from the next id, in one transaction over the list. */
 async function agregar<T extends { id: number }>(lista: ListaCatalogoLocal, crear: (id: number, actual: T[]) => T): Promise<T> {
   let nuevo!: T;
-  await modificarLista<T>(await claveCatalogoLocal(lista), (l) => {
+  await modificarDocumento(doc<T>(lista), (l) => {
     nuevo = crear(siguienteId(l), l);
     return [...l, nuevo];
   });
@@ -110,7 +92,7 @@ async function agregar<T extends { id: number }>(lista: ListaCatalogoLocal, crea
 }
 
 async function actualizar<T extends { id: number }>(lista: ListaCatalogoLocal, id: number, textoNoEncontrado: string, cambio: (r: T) => T) {
-  await modificarLista<T>(await claveCatalogoLocal(lista), (l) => {
+  await modificarDocumento(doc<T>(lista), (l) => {
     const i = l.findIndex((r) => r.id === id);
     if (i < 0) throw new Error(textoNoEncontrado);
     const copia = [...l];
@@ -120,7 +102,7 @@ async function actualizar<T extends { id: number }>(lista: ListaCatalogoLocal, i
 }
 
 async function eliminar(lista: ListaCatalogoLocal, id: number) {
-  await modificarLista<{ id: number }>(await claveCatalogoLocal(lista), (l) => l.filter((r) => r.id !== id));
+  await modificarDocumento(doc<{ id: number }>(lista), (l) => l.filter((r) => r.id !== id));
 }
 
 interface Semilla {
@@ -169,24 +151,29 @@ async function construirSemilla(): Promise<Semilla> {
 }
 
 /**
- * Writes the seed into the four lists in one multi-set. The caller holds the four locks.
- * A list that already holds records keeps them: the seed only fills empty lists, so a
- * catalogue whose categories were all removed does not lose its drinks and extras.
+ * Writes the seed into the four lists in one transaction. A list that already holds
+ * records keeps them: the seed only fills empty lists, so a catalogue whose categories
+ * were all removed does not lose its drinks and extras. Removing the lists first (the
+ * reset) happens in the same transaction.
  */
-async function escribirSemilla(claves: string[], semilla: Semilla): Promise<boolean> {
-  const actuales: unknown[][] = [];
-  for (const k of claves) actuales.push(await leerListaEstricta<unknown>(k));
-  if (actuales[0].length > 0) return false;
-  const listas = [semilla.categorias, semilla.guisados, semilla.bebidas, semilla.extras];
-  const pares: [string, string][] = [];
-  claves.forEach((k, i) => {
-    if (actuales[i].length === 0) pares.push([k, JSON.stringify(listas[i])]);
+function escribirSemilla(semilla: Semilla, vaciarAntes: boolean): Promise<boolean> {
+  return transaccion(LISTAS_CATALOGO, (tx) => {
+    if (vaciarAntes) for (const l of LISTAS_CATALOGO) tx.eliminar(l);
+    const actuales = LISTAS_CATALOGO.map((l) => tx.leer(l as Documento<unknown[]>));
+    if (actuales[0].length > 0) return false;
+    const listas = [semilla.categorias, semilla.guisados, semilla.bebidas, semilla.extras];
+    LISTAS_CATALOGO.forEach((l, i) => {
+      if (actuales[i].length === 0) tx.escribir(l as Documento<unknown[]>, listas[i]);
+    });
+    return true;
+  }).then((sembrado) => {
+    if (sembrado) {
+      console.log(
+        `✅ Datos iniciales creados: ${semilla.categorias.length} categorías, ${semilla.guisados.length} productos, ${semilla.extras.length} extras`,
+      );
+    }
+    return sembrado;
   });
-  await kv.multiSet(pares);
-  console.log(
-    `✅ Datos iniciales creados: ${semilla.categorias.length} categorías, ${semilla.guisados.length} productos, ${semilla.extras.length} extras`,
-  );
-  return true;
 }
 
 type Periodo = 'hoy' | 'semana' | 'mes' | string;
@@ -209,13 +196,13 @@ const inicializando = new Map<string, Promise<void>>();
 export const ProductosLocalService = {
   async inicializar(): Promise<void> {
     try {
-      const tenant = await claveCatalogoLocal('categorias');
+      const tenant = await claveDe(D.categorias);
       if (inicializadoPara === tenant) return;
       // Overlapping first calls share one check, so the catalogue is seeded once.
       let enCurso = inicializando.get(tenant);
       if (!enCurso) {
         enCurso = (async () => {
-          const categorias = await leerListaEstricta<CategoriaMenu>(tenant);
+          const categorias = await leerDocumento(D.categorias);
           if (categorias.length === 0) await ProductosLocalService.crearDatosIniciales();
           inicializadoPara = tenant;
           console.log('✅ ProductosLocalService inicializado');
@@ -231,9 +218,7 @@ export const ProductosLocalService = {
 
   async crearDatosIniciales(): Promise<void> {
     await conLog('Error al crear datos iniciales:', async () => {
-      const semilla = await construirSemilla();
-      const claves = await clavesCatalogo();
-      await withKeyLock(claves, () => escribirSemilla(claves, semilla));
+      await escribirSemilla(await construirSemilla(), false);
     });
   },
 
@@ -331,13 +316,9 @@ export const ProductosLocalService = {
       console.log('🔄 Reseteando productos según giro comercial...');
       // The template is read before anything is removed, so a failure there changes nothing.
       const semilla = await construirSemilla();
-      const claves = await clavesCatalogo();
-      await withKeyLock(claves, async () => {
-        await kv.multiRemove(claves);
-        inicializadoPara = null;
-        await escribirSemilla(claves, semilla);
-      });
-      inicializadoPara = claves[0];
+      inicializadoPara = null;
+      await escribirSemilla(semilla, true);
+      inicializadoPara = await claveDe(D.categorias);
       console.log('✅ Productos reseteados según giro comercial');
     });
   },
@@ -345,8 +326,9 @@ export const ProductosLocalService = {
   async limpiarTodosDatos(): Promise<void> {
     await conLog('Error al limpiar datos:', async () => {
       console.log('⚠️ Limpiando TODOS los datos...');
-      const claves = [...(await clavesCatalogo()), await claveCatalogoLocal('gastos'), await claveCatalogoLocal('retiros')];
-      await withKeyLock(claves, () => kv.multiRemove(claves));
+      await transaccion([...LISTAS_CATALOGO, D.gastos, D.retiros], (tx) => {
+        for (const l of [...LISTAS_CATALOGO, D.gastos, D.retiros]) tx.eliminar(l);
+      });
       inicializadoPara = null;
     });
   },

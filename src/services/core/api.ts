@@ -1,10 +1,9 @@
 import { httpRequest } from '../../platform/http';
-import { kv } from '../../platform/keyValue';
 import { secureStore } from '../../platform/secureStore';
 import { ENTORNO_ACTUAL, type Entorno, getApiUrl } from './apiConfig';
 import { armarPeticion, avisarCierreSesion, datos, esObjeto, get, post, recurso } from './apiMarco';
 import { recursos } from './apiRecursos';
-import { CLAVES_SESION } from './storageKeys';
+import { CLAVES_SESION, DOCS_SESION, leerDocumento, leerGuardados, transaccion } from './documentos';
 
 export type { Id, RespuestaApi } from './apiMarco';
 export type { ConfiguracionPeriodosEntrada, FiltroGastos, FiltroReportesPeriodos, FiltroTotalGastos } from './apiRecursos';
@@ -59,9 +58,12 @@ async function guardarSesion(r: unknown): Promise<RespuestaSesion> {
     throw new Error('La respuesta de sesión no trae un negocio válido');
   }
   await secureStore.setItem(CLAVES_SESION.token, token);
-  await kv.setItem(CLAVES_SESION.negocio, JSON.stringify(negocio));
-  await kv.setItem(CLAVES_SESION.negocioId, String(negocio.id));
-  await kv.setItem(CLAVES_SESION.negocioNombre, negocio.nombre);
+  const S = DOCS_SESION;
+  await transaccion([S.negocio, S.negocioId, S.negocioNombre], (tx) => {
+    tx.escribir(S.negocio, negocio);
+    tx.escribir(S.negocioId, String(negocio.id));
+    tx.escribir(S.negocioNombre, negocio.nombre as string);
+  });
   return data as RespuestaSesion;
 }
 
@@ -104,7 +106,7 @@ const sesion = {
       const token = await secureStore.getItem(CLAVES_SESION.token).catch(() => null);
       if (token) avisarCierreSesion(token);
       await secureStore.deleteItem(CLAVES_SESION.token);
-      await kv.removeItem(CLAVES_SESION.negocio);
+      await transaccion([DOCS_SESION.negocio], (tx) => tx.eliminar(DOCS_SESION.negocio));
       console.log('✅ Sesión cerrada');
     } catch (error) {
       console.error('❌ Error al cerrar sesión:', error);
@@ -122,8 +124,7 @@ const sesion = {
 
   async verificarNegocioConfigurado(): Promise<boolean> {
     try {
-      const id = await kv.getItem(CLAVES_SESION.negocioId);
-      return typeof id === 'string' && id !== '';
+      return (await leerDocumento(DOCS_SESION.negocioId)) !== '';
     } catch {
       return false;
     }
@@ -131,10 +132,8 @@ const sesion = {
 
   async getNegocioGuardado(): Promise<Negocio | null> {
     try {
-      const texto = await kv.getItem(CLAVES_SESION.negocio);
-      if (texto === null) return null;
-      const negocio: unknown = JSON.parse(texto);
-      return esObjeto(negocio) ? (negocio as Negocio) : null;
+      const [negocio] = await leerGuardados([DOCS_SESION.negocio]);
+      return negocio as Negocio | null;
     } catch {
       return null;
     }

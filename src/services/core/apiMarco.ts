@@ -1,9 +1,8 @@
 import { esSinConexion, httpRequest, type HttpRequest, type HttpResponse } from '../../platform/http';
-import { kv } from '../../platform/keyValue';
 import { secureStore } from '../../platform/secureStore';
 import { getApiUrl } from './apiConfig';
+import { CLAVES_SESION, DOCS_SESION, leerDocumento } from './documentos';
 import { avisarSesionVencida } from './sesionVencida';
-import { CLAVES_SESION } from './storageKeys';
 
 /** An id or a table number, passed on as the caller gives it. */
 export type Id = number | string;
@@ -126,7 +125,7 @@ export const cuenta = (v: unknown): number => (Array.isArray(v) ? v.length : 0);
 /** The tenant id of the header, read anew each time; empty when none or unreadable. */
 async function getNegocioId(): Promise<string> {
   try {
-    return (await kv.getItem(CLAVES_SESION.negocioId)) ?? '';
+    return await leerDocumento(DOCS_SESION.negocioId);
   } catch (error) {
     console.error('❌ Error al obtener negocioId:', error);
     return '';
@@ -271,7 +270,7 @@ export function recursoCategoriaPlantilla<A extends unknown[]>(def: DefCategoria
   const ejecutar = async (...args: A): Promise<unknown> => {
     try {
       const token = (await secureStore.getItem(CLAVES_SESION.token)) ?? '';
-      const negocioId = (await kv.getItem(CLAVES_SESION.negocioId)) ?? '';
+      const negocioId = await leerDocumento(DOCS_SESION.negocioId);
       const req = armarPeticion(def.peticion(...args), { token, negocioId });
       if (def.diagnostico) {
         console.log('🌐 URL:', req.url);

@@ -1,45 +1,41 @@
 import { documentPicker } from '../../platform/documentPicker';
 import { files } from '../../platform/files';
-import { kv, withKeyLock } from '../../platform/keyValue';
 import { share } from '../../platform/share';
-import { CLAVES_SESION, getNegocioId } from './storageKeys';
+import {
+  DOCS_SESION,
+  NOMBRES_RESPALDO,
+  capacidadAlmacen,
+  claveEn,
+  documentoDeclarado,
+  documentosDeclarados,
+  documentosFijosDelRespaldo,
+  esObjetoPlano,
+  familiasDeclaradas,
+  inquilinoActual,
+  leerEstados,
+  medirTexto,
+  ocupacionTrasEscribir,
+  parametrosGuardados,
+  transaccion,
+  type Documento,
+  type NombreRespaldo,
+} from './documentos';
 
 export const APP_VERSION = '1.0.0';
 
-/** The only names a backup carries and a restore writes, in file order. */
-export const NOMBRES_RESPALDO = [
-  'inventario_frutas_verduras',
-  'ventas_frutas',
-  'compras_frutas',
-  'proveedores_frutas',
-  'lista_compras_frutas',
-  'cortes_caja',
-  'cajas_abiertas',
-  'gorditas_categorias',
-  'gorditas_ingredientes',
-  'gorditas_productos',
-  'gorditas_compras',
-  'gorditas_pedidos',
-  'gorditas_ventas',
-  'gorditas_gastos',
-  'gorditas_retiros',
-  'gorditas_mesas',
-  'gorditas_cortes',
-  'gorditas_efectivo_inicial',
-  'clientes',
-  'bascula_config',
-  'impresora_config',
-  'tablet_ui_scale',
-] as const;
-
-export type NombreRespaldo = (typeof NOMBRES_RESPALDO)[number];
+export { NOMBRES_RESPALDO, type NombreRespaldo };
 
 export interface RespaldoCompleto {
   version: string;
   fecha_creacion: string;
   /** The device-wide business record, carried as stored. */
   negocio: Record<string, unknown> | null;
-  datos: Partial<Record<NombreRespaldo, unknown>>;
+  /**
+   * The tenant's documents: the fixed names first, in their order, then every other
+   * document the system keeps for the tenant. Menu catalogue lists (`<negocioId>_<name>`
+   * keys) go under "catalogo:<name>", apart from the inventory lists of the same name.
+   */
+  datos: Record<string, unknown>;
 }
 
 export interface ResultadoRespaldo {
@@ -78,7 +74,9 @@ const CONTADOS: readonly (readonly [keyof EstadisticasRespaldo, NombreRespaldo])
 
 const NOMBRE_SIN_NEGOCIO = 'Morvane';
 const ARCHIVO_INVALIDO = 'Archivo de respaldo inválido o corrupto';
+const NO_ES_JSON = 'El archivo elegido no es un respaldo: no se puede leer como JSON.';
 const MIME_JSON = 'application/json';
+const PREFIJO_CATALOGO = 'catalogo:';
 
 function mensajeDe(error: unknown): string {
   return error instanceof Error ? error.message : '';
@@ -89,8 +87,57 @@ function presente(valor: unknown): boolean {
   return Boolean(valor);
 }
 
-function esObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+const esObjeto = esObjetoPlano;
+
+const LUGAR = { dispositivo: 'este dispositivo', navegador: 'este navegador' } as const;
+
+const QUE_NO_ES = {
+  lista: 'no es una lista',
+  objeto: 'no es un objeto',
+  json: 'no es JSON',
+  texto: 'no es un texto',
+  entero: 'no es un número entero',
+} as const;
+
+/** The document's member name in `datos`. */
+function nombreEnArchivo(doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>): string {
+  return doc.esquema === 'catalogo' ? `${PREFIJO_CATALOGO}${doc.nombre}` : doc.nombre;
+}
+
+/** The declared document a member of `datos` restores to, or null for a name the system keeps nothing under. */
+function documentoDelArchivo(nombre: string): Documento<unknown> | null {
+  const catalogo = nombre.startsWith(PREFIJO_CATALOGO);
+  const esquema = catalogo ? 'catalogo' : 'negocio';
+  const logico = catalogo ? nombre.slice(PREFIJO_CATALOGO.length) : nombre;
+  const doc = documentoDeclarado(logico, esquema);
+  if (doc) return doc.respaldo || (NOMBRES_RESPALDO as readonly string[]).includes(logico) ? doc : null;
+  for (const f of familiasDeclaradas()) {
+    if (!f.respaldo || f.esquema !== esquema) continue;
+    const p = f.parametroDe(logico);
+    if (p !== null) return f.de(p);
+  }
+  return null;
+}
+
+/** Every document of the tenant the backup carries: the fixed names first, then the rest. */
+async function documentosDelRespaldo(): Promise<Documento<unknown>[]> {
+  const fijos = documentosFijosDelRespaldo();
+  const resto = documentosDeclarados().filter((d) => d.respaldo && d.esquema !== 'dispositivo' && !fijos.includes(d));
+  const miembros: Documento<unknown>[] = [];
+  for (const f of familiasDeclaradas()) {
+    if (!f.respaldo || f.esquema === 'dispositivo') continue;
+    for (const p of await parametrosGuardados(f)) miembros.push(f.de(p));
+  }
+  return [...fijos, ...resto, ...miembros];
+}
+
+function megas(n: number): string {
+  return `${(n / 1_000_000).toFixed(1)} MB`;
+}
+
+function demasiadoGrande(necesario: number): string {
+  const { lugar, limite } = capacidadAlmacen();
+  return `El respaldo es demasiado grande para ${LUGAR[lugar]}: necesita ${megas(necesario)} y caben unos ${megas(limite)}. No se restauró nada.`;
 }
 
 /** `Respaldo_<business name>_<YYYY-MM-DDTHH-MM-SS>.json`; a path separator never reaches the path. */
@@ -126,19 +173,24 @@ async function exportarRespaldoCompleto(): Promise<ResultadoRespaldo> {
       negocio: null,
       datos: {},
     };
-    const negocioTexto = await kv.getItem(CLAVES_SESION.negocio);
-    if (negocioTexto) respaldo.negocio = JSON.parse(negocioTexto) as Record<string, unknown>;
+    const [negocio] = await leerEstados([DOCS_SESION.negocio]);
+    if (negocio.estado === 'ilegible') throw negocio.error;
+    if (negocio.estado === 'legible') respaldo.negocio = negocio.valor;
 
-    // One tenant for the whole file, even if a sign-in happens meanwhile.
-    const negocioId = await getNegocioId();
-    for (const nombre of NOMBRES_RESPALDO) {
+    // One transaction reads every document together: one tenant and one moment for the whole file.
+    const docs = await documentosDelRespaldo();
+    const textos = await transaccion(docs, (tx) => docs.map((d) => tx.textoDe(d)));
+    docs.forEach((doc, i) => {
+      const texto = textos[i];
+      if (!texto) return;
+      const nombre = nombreEnArchivo(doc);
       try {
-        const texto = await kv.getItem(`${nombre}_${negocioId}`);
-        if (texto) respaldo.datos[nombre] = JSON.parse(texto);
+        // A stored JSON null is carried as it is; a restore skips it.
+        respaldo.datos[nombre] = texto.trim() === 'null' ? null : doc.formato.decodificar(texto);
       } catch (error) {
         console.warn(`⚠️ Error al leer ${nombre}:`, error);
       }
-    }
+    });
 
     const ruta = files.join(files.documentsDirectory(), nombreArchivoRespaldo(respaldo.negocio, momento));
     await files.writeText(ruta, JSON.stringify(respaldo, null, 2));
@@ -157,39 +209,77 @@ async function exportarRespaldoCompleto(): Promise<ResultadoRespaldo> {
   }
 }
 
+/** What a checked file would write: each document with its value, and the business record. */
+interface Restauracion {
+  escrituras: { doc: Documento<unknown>; valor: unknown }[];
+  negocio: Record<string, unknown> | null;
+}
+
+/** Checks the whole file; answers the refusal text, or what to write. */
+function revisarArchivo(respaldo: unknown): string | Restauracion {
+  if (!esObjeto(respaldo) || !presente(respaldo.version) || !presente(respaldo.fecha_creacion)) return ARCHIVO_INVALIDO;
+  const { datos, negocio } = respaldo;
+  if (!esObjeto(datos)) return ARCHIVO_INVALIDO;
+  if (presente(negocio) && !esObjeto(negocio)) return `El respaldo está dañado: "negocio" ${QUE_NO_ES.objeto}. No se restauró nada.`;
+  const escrituras: Restauracion['escrituras'] = [];
+  for (const [nombre, valor] of Object.entries(datos)) {
+    // Only documents the system keeps: a crafted file reaches no other key.
+    const doc = documentoDelArchivo(nombre);
+    if (doc === null || valor === null) continue;
+    if (!doc.formato.esValor(valor)) return `El respaldo está dañado: "${nombre}" ${QUE_NO_ES[doc.formato.tipo]}. No se restauró nada.`;
+    escrituras.push({ doc, valor });
+  }
+  return { escrituras, negocio: presente(negocio) ? (negocio as Record<string, unknown>) : null };
+}
+
 async function importarRespaldo(): Promise<ResultadoRespaldo> {
+  let elegido;
   try {
-    const elegido = await documentPicker.pickText(MIME_JSON);
-    if (elegido.canceled) return { success: false, mensaje: 'Importación cancelada' };
-
-    const respaldo: unknown = JSON.parse(elegido.text);
-    // Check the whole file before writing anything from it.
-    if (!esObjeto(respaldo) || !presente(respaldo.version) || !presente(respaldo.fecha_creacion)) {
-      return { success: false, error: ARCHIVO_INVALIDO };
-    }
-    const { datos, negocio } = respaldo;
-    if (!esObjeto(datos)) return { success: false, error: ARCHIVO_INVALIDO };
-
-    if (presente(negocio)) await kv.setItem(CLAVES_SESION.negocio, JSON.stringify(negocio));
-
-    const negocioId = await getNegocioId();
-    let importados = 0;
-    for (const [nombre, valor] of Object.entries(datos)) {
-      // Only the backup's own names: a crafted file cannot reach any other key.
-      if (!(NOMBRES_RESPALDO as readonly string[]).includes(nombre) || valor === null) continue;
-      const clave = `${nombre}_${negocioId}`;
-      try {
-        await withKeyLock(clave, () => kv.setItem(clave, JSON.stringify(valor)));
-        importados++;
-      } catch (error) {
-        console.warn(`⚠️ Error al restaurar ${nombre}:`, error);
-      }
-    }
-    return { success: true, mensaje: `Respaldo restaurado exitosamente.\n${importados} elementos importados.` };
+    elegido = await documentPicker.pickText(MIME_JSON);
   } catch (error) {
     console.error('❌ Error al importar respaldo:', error);
     return { success: false, error: mensajeDe(error) || 'Error al leer el archivo' };
   }
+  if (elegido.canceled) return { success: false, mensaje: 'Importación cancelada' };
+
+  // A file the store could never hold is refused before it is even parsed.
+  const { medida, limite } = capacidadAlmacen();
+  const tamano = medirTexto(elegido.text, medida);
+  if (tamano > limite) return { success: false, error: demasiadoGrande(tamano) };
+
+  let respaldo: unknown;
+  try {
+    respaldo = JSON.parse(elegido.text);
+  } catch (error) {
+    console.error('❌ Error al importar respaldo:', error);
+    return { success: false, error: NO_ES_JSON };
+  }
+  const revision = revisarArchivo(respaldo);
+  if (typeof revision === 'string') return { success: false, error: revision };
+  const { escrituras, negocio } = revision;
+
+  try {
+    // Everything the file holds is written in one transaction: all of it, or nothing.
+    const inquilino = await inquilinoActual({ registrar: false, estricto: true });
+    const textos = new Map<string, string>();
+    for (const { doc, valor } of escrituras) textos.set(claveEn(doc, inquilino), doc.formato.codificar(valor));
+    if (negocio) textos.set(claveEn(DOCS_SESION.negocio, inquilino), DOCS_SESION.negocio.formato.codificar(negocio));
+    const necesario = await ocupacionTrasEscribir(textos);
+    if (necesario > limite) return { success: false, error: demasiadoGrande(necesario) };
+
+    const docs = [...escrituras.map((e) => e.doc), ...(negocio ? [DOCS_SESION.negocio] : [])];
+    await transaccion(docs, (tx) => {
+      for (const { doc, valor } of escrituras) tx.escribir(doc, valor);
+      if (negocio) tx.escribir(DOCS_SESION.negocio, negocio);
+    });
+  } catch (error) {
+    console.error('❌ Error al importar respaldo:', error);
+    return {
+      success: false,
+      error: `No se pudo guardar el respaldo en ${LUGAR[capacidadAlmacen().lugar]}. No se restauró nada: tus datos quedaron como estaban.`,
+    };
+  }
+  return { success: true, mensaje: `Respaldo restaurado exitosamente.\n${escrituras.length} elementos importados.` };
 }
 
 async function obtenerInfoUltimoRespaldo(): Promise<InfoUltimoRespaldo | null> {
@@ -242,14 +332,15 @@ export function estadisticasEnCero(): EstadisticasRespaldo {
 async function obtenerEstadisticasRespaldo(): Promise<EstadisticasRespaldo> {
   const estadisticas = estadisticasEnCero();
   try {
-    const negocioId = await getNegocioId();
-    for (const [miembro, nombre] of CONTADOS) {
-      const texto = await kv.getItem(`${nombre}_${negocioId}`);
-      if (!texto) continue;
-      const lista: unknown = JSON.parse(texto);
-      if (!Array.isArray(lista)) throw new Error(`${nombre} no es una lista`);
-      estadisticas[miembro] = lista.length;
-    }
+    const docs = CONTADOS.map(([, nombre]) => documentoDeclarado(nombre, 'negocio') as Documento<unknown>);
+    const lecturas = await leerEstados(docs);
+    CONTADOS.forEach(([miembro, nombre], i) => {
+      const l = lecturas[i];
+      if (l.estado === 'vacio') return;
+      if (l.estado === 'ilegible') throw l.error;
+      if (!Array.isArray(l.valor)) throw new Error(`${nombre} no es una lista`);
+      estadisticas[miembro] = l.valor.length;
+    });
     return estadisticas;
   } catch (error) {
     console.error('Error al obtener estadísticas:', error);

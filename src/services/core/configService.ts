@@ -1,5 +1,4 @@
-import { kv, withKeyLock } from '../../platform/keyValue';
-import { getStorageKey } from './storageKeys';
+import { DOCS_CONFIGURACION, DocumentoIlegibleError, alCambiar, claveDe, claveEn, noEsJSON, transaccion, type Transaccion } from './documentos';
 
 export interface StockBajoConfig {
   umbralKilos: number;
@@ -104,79 +103,107 @@ function estaCompleta(valor: unknown): valor is ConfiguracionApp {
   return SECCIONES.every((s) => Boolean(registro[s]));
 }
 
+const DOC = DOCS_CONFIGURACION.appConfig;
+
 /** The cached record belongs to the tenant key it was filled for. */
 let cache: { clave: string; config: ConfiguracionApp } | null = null;
 
-class LecturaFallidaError extends Error {}
+// Another writer of the record (a restore, another tab) leaves the cached copy behind. This
+// service's own writes put their record back in the cache once they have committed.
+alCambiar([DOC], () => {
+  cache = null;
+});
 
-const claveActual = () => getStorageKey('app_config');
+/** Valid JSON that is not an object: the record is as incomplete as one without its sections. */
+function noEsRegistro(error: unknown): boolean {
+  return error instanceof DocumentoIlegibleError && !noEsJSON(error);
+}
 
-async function guardar(clave: string, config: ConfiguracionApp): Promise<void> {
+/**
+ * The record for the key `clave` inside a transaction over it: the cached one, the stored
+ * one when complete, else a new copy of the defaults, which the caller stores.
+ */
+function cargarEn(tx: Transaccion, clave: string): { config: ConfiguracionApp; nuevo: boolean } {
+  if (cache?.clave === clave) return { config: cache.config, nuevo: false };
+  const texto = tx.textoDe(DOC);
+  if (texto === null || texto === '') {
+    console.log('📝 No hay config guardada, usando default');
+    return { config: nuevosDefaults(), nuevo: true };
+  }
   try {
-    await kv.setItem(clave, JSON.stringify(config));
+    const leido: unknown = tx.leer(DOC);
+    if (estaCompleta(leido)) return { config: leido, nuevo: false };
+    console.warn('⚠️ Config incompleta, usando default');
   } catch (error) {
-    console.error('Error al guardar configuración:', error);
+    if (noEsRegistro(error)) console.warn('⚠️ Config incompleta, usando default');
+    else console.error('❌ Error al obtener configuración:', error);
+  }
+  return { config: nuevosDefaults(), nuevo: true };
+}
+
+/**
+ * One write of the record: `cuerpo` gives the record to store from the transaction. A store
+ * that could not be read fails the write with the stored text untouched.
+ */
+async function escribir(cuerpo: (tx: Transaccion, clave: string) => ConfiguracionApp): Promise<ConfiguracionApp> {
+  let leido = false;
+  try {
+    const r = await transaccion([DOC], (tx) => {
+      leido = true;
+      const clave = claveEn(DOC, tx.inquilino);
+      const config = cuerpo(tx, clave);
+      tx.escribir(DOC, config);
+      return { clave, config };
+    });
+    console.log('✅ Configuración guardada:', r.config);
+    cache = { clave: r.clave, config: r.config };
+    return r.config;
+  } catch (error) {
+    if (leido) console.error('Error al guardar configuración:', error);
+    else console.error('❌ Error al obtener configuración:', error);
     throw error;
   }
-  console.log('✅ Configuración guardada:', config);
-  cache = { clave, config };
-}
-
-async function guardarDefaults(clave: string): Promise<ConfiguracionApp> {
-  const config = nuevosDefaults();
-  cache = { clave, config };
-  await guardar(clave, config);
-  return config;
-}
-
-/** Fills the cache for `clave`; the caller holds the key's lock. */
-async function cargar(clave: string): Promise<ConfiguracionApp> {
-  if (cache?.clave === clave) return cache.config;
-  let texto: string | null;
-  try {
-    texto = await kv.getItem(clave);
-  } catch (error) {
-    // The store could not be read: what it holds is unknown, so nothing is written over it.
-    console.error('❌ Error al obtener configuración:', error);
-    throw new LecturaFallidaError(error instanceof Error ? error.message : String(error));
-  }
-  if (texto) {
-    try {
-      const leido: unknown = JSON.parse(texto);
-      if (estaCompleta(leido)) {
-        cache = { clave, config: leido };
-        return leido;
-      }
-      console.warn('⚠️ Config incompleta, usando default');
-      return await guardarDefaults(clave);
-    } catch (error) {
-      console.error('❌ Error al obtener configuración:', error);
-    }
-  } else {
-    console.log('📝 No hay config guardada, usando default');
-  }
-  return guardarDefaults(clave);
 }
 
 async function obtener(): Promise<ConfiguracionApp> {
-  const clave = await claveActual();
+  const clave = await claveDe(DOC);
   if (cache?.clave === clave) return cache.config;
+  let leido = false;
   try {
-    return await withKeyLock(clave, () => cargar(clave));
+    const r = await transaccion([DOC], (tx) => {
+      leido = true;
+      const k = claveEn(DOC, tx.inquilino);
+      const carga = cargarEn(tx, k);
+      if (carga.nuevo) {
+        // The defaults are in the cache even if storing them fails.
+        cache = { clave: k, config: carga.config };
+        tx.escribir(DOC, carga.config);
+      }
+      return { clave: k, config: carga.config, nuevo: carga.nuevo };
+    });
+    if (r.nuevo) console.log('✅ Configuración guardada:', r.config);
+    cache = { clave: r.clave, config: r.config };
+    return r.config;
   } catch (error) {
-    // Readers get the defaults to show; they are neither cached nor stored.
-    if (error instanceof LecturaFallidaError) return nuevosDefaults();
-    throw error;
+    if (leido) {
+      console.error('Error al guardar configuración:', error);
+      throw error;
+    }
+    // The store could not be read: what it holds is unknown, so readers get the defaults to
+    // show, neither cached nor stored.
+    console.error('❌ Error al obtener configuración:', error);
+    return nuevosDefaults();
   }
 }
 
-/** Read-modify-write of the cached record under the key's lock; a failed read fails the change. */
+/** Read-modify-write of the cached record; a failed read fails the change. */
 async function modificar(cambio: (config: ConfiguracionApp) => void): Promise<void> {
-  const clave = await claveActual();
-  await withKeyLock(clave, async () => {
-    const config = await cargar(clave);
+  await escribir((tx, clave) => {
+    const { config } = cargarEn(tx, clave);
+    // The change is made on the cached record itself, as before it is stored.
+    cache = { clave, config };
     cambio(config);
-    await guardar(clave, config);
+    return config;
   });
 }
 
@@ -191,8 +218,7 @@ export const ConfigService = {
   getConfig: obtener,
 
   async saveConfig(config: ConfiguracionApp): Promise<void> {
-    const clave = await claveActual();
-    await withKeyLock(clave, () => guardar(clave, config));
+    await escribir(() => config);
   },
 
   setTabletUIScale: (escala: number) =>
@@ -203,9 +229,10 @@ export const ConfigService = {
   getTabletUIScale: async (): Promise<number> => (await obtener()).tabletUIScale,
 
   async resetConfig(): Promise<void> {
-    const clave = await claveActual();
-    await withKeyLock(clave, async () => {
-      await guardarDefaults(clave);
+    await escribir((_tx, clave) => {
+      const config = nuevosDefaults();
+      cache = { clave, config };
+      return config;
     });
   },
 

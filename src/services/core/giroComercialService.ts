@@ -8,12 +8,20 @@ import {
   type PlantillaGiro,
   type Terminologia,
 } from '../../config/girosComerciales';
-import { kv, readJSONStrict, withKeyLock } from '../../platform/keyValue';
-import { CLAVES_SESION } from './storageKeys';
+import {
+  DOCS_GIRO,
+  DOCS_INVENTARIO,
+  existeDocumento,
+  inquilinoActual,
+  leerGuardados,
+  transaccion,
+  type Documento,
+  type Transaccion,
+} from './documentos';
 
 /** Device-wide: every business on the device shares the active type. */
-export const CLAVE_GIRO_COMERCIAL = '@kestrano:giro_comercial';
-export const CLAVE_TERMINOLOGIA_PERSONALIZADA = '@kestrano:terminologia_personalizada';
+export const CLAVE_GIRO_COMERCIAL = DOCS_GIRO.configuracion.nombre;
+export const CLAVE_TERMINOLOGIA_PERSONALIZADA = DOCS_GIRO.terminologiaPersonalizada.nombre;
 
 export interface ConfiguracionGiro {
   giro_activo: TipoGiroComercial;
@@ -69,8 +77,8 @@ export interface ExtraPlantilla {
   activo: true;
 }
 
-/** Logical names of the four lists; the inventory store builds the same `<name>_<negocioId>` keys. */
-export const LISTAS_PLANTILLA = ['categorias', 'guisados', 'ingredientes', 'extras'] as const;
+/** The four lists, in the order they are read and written; three of them are the inventory store's. */
+export const LISTAS_PLANTILLA = [DOCS_INVENTARIO.categorias, DOCS_GIRO.productosPlantilla, DOCS_INVENTARIO.ingredientes, DOCS_INVENTARIO.extras] as const;
 
 interface ConNombre {
   id?: unknown;
@@ -87,12 +95,6 @@ function nuevoId(usados: Set<unknown>): number {
   while (usados.has(id)) id = Date.now() + Math.random();
   usados.add(id);
   return id;
-}
-
-function comoLista(valor: unknown, clave: string): ConNombre[] {
-  if (valor === null) return [];
-  if (!Array.isArray(valor)) throw new Error(`La lista guardada en "${clave}" no es una lista`);
-  return valor as ConNombre[];
 }
 
 /**
@@ -120,6 +122,8 @@ function agregarPorNombre<I extends { nombre: string }, R extends ConNombre>(
   return agregados;
 }
 
+const DOC = DOCS_GIRO.configuracion;
+
 export class GiroComercialService {
   /** The record last read or written; no query answers from it. */
   configuracionActual: ConfiguracionGiro | null = null;
@@ -134,9 +138,9 @@ export class GiroComercialService {
 
   async obtenerConfiguracion(): Promise<ConfiguracionGiro> {
     try {
-      const texto = await kv.getItem(CLAVE_GIRO_COMERCIAL);
-      if (texto) {
-        const configuracion = JSON.parse(texto) as ConfiguracionGiro;
+      const [guardada] = await leerGuardados([DOC]);
+      if (guardada) {
+        const configuracion = guardada as ConfiguracionGiro;
         this.configuracionActual = configuracion;
         return configuracion;
       }
@@ -151,7 +155,7 @@ export class GiroComercialService {
   }
 
   async guardarConfiguracion(configuracion: ConfiguracionGiro): Promise<void> {
-    await withKeyLock(CLAVE_GIRO_COMERCIAL, () => this.escribirConfiguracion(configuracion));
+    await this.escribirConfiguracion(() => configuracion);
   }
 
   async establecerGiro(giro: TipoGiroComercial, aplicar = false): Promise<ConfiguracionGiro> {
@@ -163,12 +167,14 @@ export class GiroComercialService {
 
   async aplicarPlantilla(limpiar = false): Promise<ResultadoPlantilla> {
     const plantilla = await this.obtenerPlantillaActual();
-    const negocioIdTexto = await kv.getItem(CLAVES_SESION.negocioId);
-    if (!negocioIdTexto) throw new Error('No hay negocio autenticado');
+    if ((await inquilinoActual({ registrar: false, estricto: true })).almacenado === null) throw new Error('No hay negocio autenticado');
     try {
-      const claves = LISTAS_PLANTILLA.map((nombre) => `${nombre}_${negocioIdTexto}`);
-      // The inventory store writes three of these lists: hold all four for the whole run.
-      return await withKeyLock(claves, () => this.aplicarBloqueado(plantilla, claves, negocioIdTexto, limpiar));
+      // The inventory store writes three of these lists: one transaction holds all four.
+      return await transaccion(LISTAS_PLANTILLA, (tx) => {
+        const negocioIdTexto = tx.inquilino.almacenado;
+        if (negocioIdTexto === null) throw new Error('No hay negocio autenticado');
+        return aplicarEn(tx, plantilla, negocioIdTexto, limpiar);
+      });
     } catch (error) {
       console.error('Error aplicando plantilla:', error);
       throw error;
@@ -204,18 +210,15 @@ export class GiroComercialService {
   }
 
   async personalizarTerminologia(palabras: Partial<Terminologia>): Promise<void> {
-    await withKeyLock(CLAVE_GIRO_COMERCIAL, async () => {
-      const guardada = await kv.getItem(CLAVE_GIRO_COMERCIAL);
+    await this.escribirConfiguracion((tx) => {
       // An unreadable record fails here rather than being replaced.
-      const actual = guardada
-        ? await readJSONStrict<ConfiguracionGiro>(CLAVE_GIRO_COMERCIAL, this.crearConfiguracionPredeterminada())
-        : this.crearConfiguracionPredeterminada();
-      await this.escribirConfiguracion({
+      const actual = tx.existe(DOC) && tx.textoDe(DOC) !== '' ? (tx.leer(DOC) as ConfiguracionGiro) : this.crearConfiguracionPredeterminada();
+      return {
         ...actual,
         terminologia: { ...actual.terminologia, ...palabras },
         personalizado: true,
         fecha_configuracion: new Date().toISOString(),
-      });
+      };
     });
   }
 
@@ -229,7 +232,7 @@ export class GiroComercialService {
 
   async tieneConfiguracion(): Promise<boolean> {
     try {
-      return Boolean(await kv.getItem(CLAVE_GIRO_COMERCIAL));
+      return await existeDocumento(DOC);
     } catch {
       return false;
     }
@@ -237,8 +240,10 @@ export class GiroComercialService {
 
   async limpiarConfiguracion(): Promise<void> {
     try {
-      await kv.removeItem(CLAVE_GIRO_COMERCIAL);
-      await kv.removeItem(CLAVE_TERMINOLOGIA_PERSONALIZADA);
+      await transaccion([DOC, DOCS_GIRO.terminologiaPersonalizada], (tx) => {
+        tx.eliminar(DOC);
+        tx.eliminar(DOCS_GIRO.terminologiaPersonalizada);
+      });
       this.configuracionActual = null;
     } catch (error) {
       console.error('Error limpiando configuración:', error);
@@ -256,76 +261,76 @@ export class GiroComercialService {
     };
   }
 
-  private async escribirConfiguracion(configuracion: ConfiguracionGiro): Promise<void> {
+  /** Writes the record that `construir` gives in one transaction over it, then keeps it. */
+  private async escribirConfiguracion(construir: (tx: Transaccion) => ConfiguracionGiro): Promise<void> {
     try {
-      await kv.setItem(CLAVE_GIRO_COMERCIAL, JSON.stringify(configuracion));
+      const configuracion = await transaccion([DOC], (tx) => {
+        const nueva = construir(tx);
+        tx.escribir(DOC, nueva);
+        return nueva;
+      });
       this.configuracionActual = configuracion;
     } catch (error) {
       console.error('Error guardando configuración de giro:', error);
       throw error;
     }
   }
+}
 
-  private async aplicarBloqueado(
-    plantilla: PlantillaGiro,
-    claves: string[],
-    negocioIdTexto: string,
-    limpiar: boolean,
-  ): Promise<ResultadoPlantilla> {
-    const parsed = Number.parseInt(negocioIdTexto, 10);
-    const negocioId = Number.isNaN(parsed) ? null : parsed;
-    // Read strictly in both modes: a list that could not be read is never written over.
-    const guardadas: ConNombre[][] = [];
-    for (const clave of claves) guardadas.push(comoLista(await readJSONStrict<unknown>(clave, null), clave));
-    const [categorias, productos, ingredientes, extras] = limpiar
-      ? [[], [], [], []]
-      : guardadas.map((lista) => [...lista]);
-    const anteriores = limpiar ? guardadas : [[], [], [], []];
-    // Ids kept from stored records, so a new one never repeats them either.
-    const usados = new Set<unknown>(guardadas.flat().map((r) => r?.id));
+/**
+ * The template application over the four lists of one transaction: read strictly in both
+ * modes, so a list that could not be read is never written over.
+ */
+function aplicarEn(tx: Transaccion, plantilla: PlantillaGiro, negocioIdTexto: string, limpiar: boolean): ResultadoPlantilla {
+  const parsed = Number.parseInt(negocioIdTexto, 10);
+  const negocioId = Number.isNaN(parsed) ? null : parsed;
+  const guardadas = LISTAS_PLANTILLA.map((l) => tx.leer(l as Documento<ConNombre[]>));
+  const [categorias, productos, ingredientes, extras] = limpiar ? [[], [], [], []] : guardadas.map((lista) => [...lista]);
+  const anteriores = limpiar ? guardadas : [[], [], [], []];
+  // Ids kept from stored records, so a new one never repeats them either.
+  const usados = new Set<unknown>(guardadas.flat().map((r) => r?.id));
 
-    const resultado: ResultadoPlantilla = {
-      categorias: agregarPorNombre(categorias, plantilla.categorias, anteriores[0], usados, (c, id): CategoriaPlantilla => ({
-        id,
-        nombre: c.nombre,
-        icono: c.icono,
-        orden: c.orden,
-        descripcion: c.descripcion ?? '',
-        negocioId,
-        activo: true,
-      })),
-      productos: agregarPorNombre(productos, plantilla.productos, anteriores[1], usados, (p, id): ProductoPlantilla => ({
-        id,
-        nombre: p.nombre,
-        categoria: p.categoria_nombre,
-        precio: p.precio_sugerido,
-        descripcion: p.descripcion ?? '',
-        ingredientes: p.ingredientes_sugeridos ?? [],
-        negocioId,
-        activo: true,
-      })),
-      ingredientes: agregarPorNombre(ingredientes, plantilla.ingredientes, anteriores[2], usados, (i, id): IngredientePlantilla => ({
-        id,
-        nombre: i.nombre,
-        unidad: i.unidad,
-        costo_unitario: i.costo_unitario_sugerido,
-        stock: i.stock_inicial,
-        negocioId,
-      })),
-      extras: agregarPorNombre(extras, plantilla.extras, anteriores[3], usados, (e, id): ExtraPlantilla => ({
-        id,
-        nombre: e.nombre,
-        precio: e.precio,
-        aplicableA: e.aplicable_a ?? [],
-        negocioId,
-        activo: true,
-      })),
-    };
+  const resultado: ResultadoPlantilla = {
+    categorias: agregarPorNombre(categorias, plantilla.categorias, anteriores[0], usados, (c, id): CategoriaPlantilla => ({
+      id,
+      nombre: c.nombre,
+      icono: c.icono,
+      orden: c.orden,
+      descripcion: c.descripcion ?? '',
+      negocioId,
+      activo: true,
+    })),
+    productos: agregarPorNombre(productos, plantilla.productos, anteriores[1], usados, (p, id): ProductoPlantilla => ({
+      id,
+      nombre: p.nombre,
+      categoria: p.categoria_nombre,
+      precio: p.precio_sugerido,
+      descripcion: p.descripcion ?? '',
+      ingredientes: p.ingredientes_sugeridos ?? [],
+      negocioId,
+      activo: true,
+    })),
+    ingredientes: agregarPorNombre(ingredientes, plantilla.ingredientes, anteriores[2], usados, (i, id): IngredientePlantilla => ({
+      id,
+      nombre: i.nombre,
+      unidad: i.unidad,
+      costo_unitario: i.costo_unitario_sugerido,
+      stock: i.stock_inicial,
+      negocioId,
+    })),
+    extras: agregarPorNombre(extras, plantilla.extras, anteriores[3], usados, (e, id): ExtraPlantilla => ({
+      id,
+      nombre: e.nombre,
+      precio: e.precio,
+      aplicableA: e.aplicable_a ?? [],
+      negocioId,
+      activo: true,
+    })),
+  };
 
-    const listas = [categorias, productos, ingredientes, extras];
-    for (let i = 0; i < claves.length; i++) await kv.setItem(claves[i], JSON.stringify(listas[i]));
-    return resultado;
-  }
+  const listas = [categorias, productos, ingredientes, extras];
+  LISTAS_PLANTILLA.forEach((l, i) => tx.escribir(l as Documento<ConNombre[]>, listas[i]));
+  return resultado;
 }
 
 export const giroComercialService = new GiroComercialService();

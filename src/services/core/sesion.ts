@@ -1,9 +1,23 @@
 import { httpRequest } from '../../platform/http';
-import { kv, updateJSON, withKeyLock } from '../../platform/keyValue';
 import { secureStore } from '../../platform/secureStore';
 import { api } from './api';
 import { avisarCierreSesion, esObjeto } from './apiMarco';
-import { CLAVES_CIERRE_SESION, CLAVES_SESION } from './storageKeys';
+import {
+  CLAVES_CIERRE_SESION,
+  CLAVES_SESION,
+  DOCS_SESION,
+  DocumentoIlegibleError,
+  leerDocumento,
+  leerEstados,
+  noEsJSON,
+  transaccion,
+  type Transaccion,
+} from './documentos';
+
+const S = DOCS_SESION;
+
+/** The key-value records that log-out removes. */
+const DOCS_CIERRE = [S.negocio, S.negocioId, S.usuario] as const;
 
 /** The stored session token; null when there is none or it cannot be read. */
 async function tokenGuardado(): Promise<string | null> {
@@ -16,8 +30,10 @@ async function tokenGuardado(): Promise<string | null> {
 }
 
 async function quitarClavesSesion(): Promise<void> {
-  // Under the keys' locks, so a rename of "negocio" still in flight cannot write it back.
-  await withKeyLock(CLAVES_CIERRE_SESION.kv, () => kv.multiRemove(CLAVES_CIERRE_SESION.kv));
+  // One transaction, so a rename of "negocio" still in flight cannot write it back.
+  await transaccion(DOCS_CIERRE, (tx) => {
+    for (const d of DOCS_CIERRE) tx.eliminar(d);
+  });
   for (const clave of CLAVES_CIERRE_SESION.seguro) await secureStore.deleteItem(clave);
 }
 
@@ -60,6 +76,50 @@ export function cerrarSesionVencida(token: string): Promise<boolean> {
   return cierre;
 }
 
+/** What the device holds of a signed-in business, read in one go. */
+export interface SesionGuardada {
+  /** The tenant id, or an empty text when none is stored. */
+  negocioId: string;
+  /** The business record; null when none is stored, "ilegible" when it is not a JSON object. */
+  negocio: Record<string, unknown> | 'ilegible' | null;
+}
+
+/** Reads the tenant id and the business record in one multi-get; a failed read throws. */
+export async function leerSesionGuardada(): Promise<SesionGuardada> {
+  const [id, negocio] = await leerEstados([S.negocioId, S.negocio]);
+  return {
+    negocioId: id.estado === 'legible' ? id.valor : '',
+    negocio: negocio.estado === 'legible' ? negocio.valor : negocio.estado === 'ilegible' ? 'ilegible' : null,
+  };
+}
+
+/** Whether a business is signed in on this device: a tenant id and a readable business record. */
+export async function haySesion(): Promise<boolean> {
+  const { negocioId, negocio } = await leerSesionGuardada();
+  return negocioId !== '' && negocio !== null && negocio !== 'ilegible';
+}
+
+/**
+ * The settings hub's rename: `nombre` and `fecha_actualizacion` put into the stored
+ * "negocio" record (an empty one when it holds JSON that is no object), every other field
+ * kept. A text that is not JSON fails the rename and stays as it is. "negocio_nombre" is
+ * left alone, and nothing goes to the server.
+ */
+export async function renombrarNegocio(nombre: string): Promise<void> {
+  await transaccion([S.negocio], (tx) => {
+    tx.escribir(S.negocio, { ...registroNegocio(tx), nombre, fecha_actualizacion: new Date().toISOString() });
+  });
+}
+
+function registroNegocio(tx: Transaccion): Record<string, unknown> {
+  try {
+    return tx.leer(S.negocio);
+  } catch (error) {
+    if (error instanceof DocumentoIlegibleError && !noEsJSON(error)) return {};
+    throw error;
+  }
+}
+
 export interface DatosRegistro {
   nombre: string;
   direccion: string;
@@ -70,22 +130,24 @@ export interface DatosRegistro {
   pin: string;
 }
 
-export const CLAVE_API_BASE_URL = 'API_BASE_URL';
+export const CLAVE_API_BASE_URL = S.apiBaseUrl.nombre;
 
 /** "API_BASE_URL" when set, else the API client's base URL without its final "/api". */
 export async function raizServidor(): Promise<string> {
-  const guardada = await kv.getItem(CLAVE_API_BASE_URL);
+  const guardada = await leerDocumento(S.apiBaseUrl);
   if (guardada) return guardada;
   return api.getApiUrl().replace(/\/api$/, '');
 }
 
 /**
- * The stored "negocio" text as a record; null when it holds JSON that is no record.
- * Throws when the text is not JSON.
+ * The stored business record; null when none is stored or when it holds JSON that is no
+ * record. Throws when its text is not JSON or the store cannot be read.
  */
-export function leerNegocio(texto: string): Record<string, unknown> | null {
-  const valor: unknown = JSON.parse(texto);
-  return esObjeto(valor) ? valor : null;
+export async function leerNegocioGuardado(): Promise<Record<string, unknown> | null> {
+  const [negocio] = await leerEstados([S.negocio]);
+  if (negocio.estado === 'legible') return negocio.valor;
+  if (negocio.estado === 'ilegible' && noEsJSON(negocio.error)) throw negocio.error;
+  return null;
 }
 
 /**
@@ -132,28 +194,17 @@ export async function registrarNegocioDirecto(datos: DatosRegistro): Promise<str
   const negocioId = String(id);
 
   await secureStore.setItem(CLAVES_SESION.token, token);
-  // Same record the API client's sign-in stores, so the next start does not ask for setup again.
-  await kv.setItem(CLAVES_SESION.negocio, JSON.stringify(negocio));
-  await kv.setItem(CLAVES_SESION.negocioId, negocioId);
-  if (typeof nombre === 'string') {
-    await kv.setItem(CLAVES_SESION.negocioNombre, nombre);
-    await kv.setItem(CLAVES_SESION.nombreNegocio, nombre);
-  }
-  if (typeof usuario === 'string') await kv.setItem(CLAVES_SESION.usuario, usuario);
+  // One transaction for the session records. The business record is the same one the API
+  // client's sign-in stores, so the next start does not ask for setup again.
+  await transaccion([S.negocio, S.negocioId, S.negocioNombre, S.nombreNegocio, S.usuario], (tx) => {
+    tx.escribir(S.negocio, negocio);
+    tx.escribir(S.negocioId, negocioId);
+    if (typeof nombre === 'string') {
+      tx.escribir(S.negocioNombre, nombre);
+      tx.escribir(S.nombreNegocio, nombre);
+    }
+    if (typeof usuario === 'string') tx.escribir(S.usuario, usuario);
+  });
   console.log(`✅ Usuario registrado - ID: ${negocioId}`);
   return negocioId;
-}
-
-/**
- * The settings hub's rename: `nombre` and `fecha_actualizacion` put into the stored
- * "negocio" record (an empty one when it holds no JSON object), every other field kept.
- * The record is read strictly, so a text that is not JSON fails the rename untouched.
- * "negocio_nombre" is left as it is, and nothing goes to the server.
- */
-export async function renombrarNegocio(nombre: string): Promise<void> {
-  await updateJSON<unknown>(CLAVES_SESION.negocio, {}, (actual) => ({
-    ...(esObjeto(actual) ? actual : {}),
-    nombre,
-    fecha_actualizacion: new Date().toISOString(),
-  }));
 }

@@ -9,11 +9,10 @@ import {
   type ModulosImpresora,
 } from '../../platform/impresora';
 import { validarDireccionRed } from '../../platform/conexionRed';
-import { kv } from '../../platform/keyValue';
 import { secureStore } from '../../platform/secureStore';
 import { getApiUrl } from '../core/apiConfig';
 import ConfigService, { type ImpresoraConfig } from '../core/configService';
-import { CLAVES_SESION } from '../core/storageKeys';
+import { CLAVES_SESION, DOCS_SESION, leerDocumento } from '../core/documentos';
 import { armar, IGUALES, LINEA_CORTE, grande } from './formatoTicket';
 
 export type TipoImpresora = ImpresoraConfig['tipo'];
@@ -282,8 +281,11 @@ export type ServicioImpresion = ReturnType<typeof crearPrinterService>;
 export const AJUSTES_RELAY: AjustesRelay = {
   url: () => `${getApiUrl()}/impresora/imprimir`,
   async cabeceras() {
-    const [token, negocioId] = await Promise.all([secureStore.getItem(CLAVES_SESION.token), kv.getItem(CLAVES_SESION.negocioId)]);
-    return { 'X-Negocio-Id': negocioId ?? '', ...(token ? { Authorization: `Bearer ${token}` } : {}) };
+    const [token, negocioId] = await Promise.all([
+      secureStore.getItem(CLAVES_SESION.token),
+      leerDocumento(DOCS_SESION.negocioId).catch(() => ''),
+    ]);
+    return { 'X-Negocio-Id': negocioId, ...(token ? { Authorization: `Bearer ${token}` } : {}) };
   },
 };
 configurarRelayImpresora(AJUSTES_RELAY);

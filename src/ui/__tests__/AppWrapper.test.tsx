@@ -18,7 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 const lineas = () => log.mock.calls.map((c) => c[0]);
 
 test('children show at once while the start-up tasks still run', async () => {
-  const pausa = testPlatform().kv.hold('getItem', '@kestrano:giro_comercial');
+  const pausa = testPlatform().kv.hold('multiGet', '@kestrano:giro_comercial');
   render(
     <AppWrapper>
       <Text>pantalla</Text>

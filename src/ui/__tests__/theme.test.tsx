@@ -81,7 +81,7 @@ describe('ThemeProvider', () => {
     const { kv } = testPlatform();
     montar();
     await screen.findByText(/tema:light/);
-    kv.failNext('setItem', { key: '@theme_preference' });
+    kv.failNext('multiSet', { key: '@theme_preference' });
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByText('oscuro'));
     await waitFor(() => expect(error).toHaveBeenCalledWith('Error al guardar tema:', expect.any(Error)));

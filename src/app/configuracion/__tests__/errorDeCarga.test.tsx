@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { DocumentoIlegibleError } from '../../../platform/keyValue';
 import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
-import { tenantPorPrueba } from '../../../test/tenant';
+import { tenantPorPrueba } from '../../../test/negocio';
 import { ProductosLocalService } from '../../../services/catalogo/productosLocalService';
 import InventarioService from '../../../services/catalogo/inventarioService';
 import { TEXTO_ERROR_CARGA } from '../../../ui/kit';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
-import { tenantPorPrueba } from '../../../test/tenant';
+import { tenantPorPrueba } from '../../../test/negocio';
 import ConfiguracionExtras from '../extras';
 
 let T = '';

@@ -6,9 +6,10 @@ import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
 import type { ProductoInventario } from '../../../services/catalogo/inventarioService';
 import ProductosLocal from '../productos-local';
+import { ponerNegocio } from '../../../test/negocio';
 
 beforeEach(async () => {
-  await testPlatform().kv.setItem('negocioId', '9');
+  ponerNegocio('9');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -93,7 +94,7 @@ describe('saving a new product', () => {
     await abrir();
     fireEvent.press(screen.getByText('+ Agregar'));
     llenar('Tinga', '15');
-    kv().failNext('setItem', { key: 'productos_9', error: new Error('sin espacio') });
+    kv().failNext('multiSet', { key: 'productos_9', error: new Error('sin espacio') });
     fireEvent.press(screen.getByText('Guardar'));
     expect(await screen.findByText('sin espacio')).toBeTruthy();
     expect(testPlatform().haptics.calls).toContain('notification:error');

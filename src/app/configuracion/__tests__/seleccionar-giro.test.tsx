@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
-import { tenantPorPrueba } from '../../../test/tenant';
+import { ponerNegocio, tenantPorPrueba } from '../../../test/negocio';
 import { giroComercialService } from '../../../services/core/giroComercialService';
 import { ProductosLocalService } from '../../../services/catalogo/productosLocalService';
 import { obtenerPlantillaGiro } from '../../../config/girosComerciales';
@@ -87,7 +87,7 @@ test('a clearing change replaces the template lists and leaves the order-taking 
 });
 
 test('a change that cannot be applied reports the failure and keeps the previous type stored', async () => {
-  await kv().removeItem('negocioId');
+  ponerNegocio(null);
   await giroComercialService.establecerGiro('cafeteria');
   await abrir();
   expect(within(tarjetaActiva()).getByText('Cafetería')).toBeTruthy();
@@ -100,7 +100,7 @@ test('a change that cannot be applied reports the failure and keeps the previous
 });
 
 test('a failed change on a device without a stored type leaves none stored', async () => {
-  await kv().removeItem('negocioId');
+  ponerNegocio(null);
   await abrir();
   fireEvent.press(screen.getByText('Taquería'));
   fireEvent.press(screen.getByText('➕ Solo Agregar Nuevos'));
@@ -110,7 +110,7 @@ test('a failed change on a device without a stored type leaves none stored', asy
 
 test('while a change runs the veil shows and the cards and reset button are disabled', async () => {
   await abrir();
-  const pausa = kv().hold('setItem', `categorias_${T}`);
+  const pausa = kv().hold('multiSet', `categorias_${T}`);
   fireEvent.press(screen.getByText('Taquería'));
   fireEvent.press(screen.getByText('➕ Solo Agregar Nuevos'));
   await act(() => pausa.reached);
@@ -130,7 +130,7 @@ describe('resetting the menu', () => {
     await abrir();
     fireEvent.press(screen.getByText('🔄 Resetear Productos Según Giro Actual'));
     expect(screen.getByText('⚠️ Resetear Productos')).toBeTruthy();
-    const pausa = kv().hold('multiRemove');
+    const pausa = kv().hold('multiSet');
     fireEvent.press(screen.getByText('Resetear'));
     await act(() => pausa.reached);
     expect(screen.getByText('🔄 Reseteando...')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { testPlatform } from '../../../platform/testing';
-import { tenantPorPrueba } from '../../../test/tenant';
+import { tenantPorPrueba } from '../../../test/negocio';
 import { contarProductosPorCategoria, eliminarCategoriaConProductos } from '../catalogoMenu';
 
 let T = '';

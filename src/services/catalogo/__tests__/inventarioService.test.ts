@@ -1,12 +1,13 @@
 import { testPlatform } from '../../../platform/testing';
 import { giroComercialService } from '../../core/giroComercialService';
 import InventarioService, { type IngredienteInventario, type ProductoInventario } from '../inventarioService';
+import { ponerNegocio } from '../../../test/negocio';
 
 const mem = () => testPlatform().kv;
 const k = (n: string) => `${n}_7`;
 
 beforeEach(async () => {
-  await mem().setItem('negocioId', '7');
+  ponerNegocio('7');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -154,7 +155,7 @@ describe('lists', () => {
   });
 
   test('without a stored tenant the lists live under "_default" keys', async () => {
-    await mem().removeItem('negocioId');
+    ponerNegocio(null);
     await InventarioService.guardarProducto(producto('p', []));
     expect(mem().peekJSON('productos_default')).toEqual([producto('p', [])]);
   });

@@ -1,8 +1,10 @@
 import { testPlatform } from '../../../platform/testing';
-import { tenantPorPrueba } from '../../../test/tenant';
+import { tenantPorPrueba } from '../../../test/negocio';
 import { giroComercialService } from '../../core/giroComercialService';
 import type { PlantillaGiro } from '../../../config/tiposGiro';
-import { ProductosLocalService as svc, claveCatalogoLocal, semillaDesdePlantilla, type GastoLocal } from '../productosLocalService';
+import { DOCS_CATALOGO, claveDe } from '../../core/documentos';
+import { ProductosLocalService as svc, semillaDesdePlantilla, type GastoLocal } from '../productosLocalService';
+import { ponerNegocio } from '../../../test/negocio';
 
 // The seed check is remembered per tenant for the whole process: each test gets its own tenant.
 let T = '';
@@ -92,7 +94,7 @@ describe('first seed', () => {
 
   test('the check runs again for another tenant signed in later in the same run', async () => {
     await svc.inicializar();
-    await mem().setItem('negocioId', `${T}b`);
+    ponerNegocio(`${T}b`);
     await svc.inicializar();
     expect(mem().peekJSON<unknown[]>(`${T}b_categorias`)).toHaveLength(5);
   });
@@ -116,16 +118,16 @@ describe('first seed', () => {
 
 describe('keys', () => {
   test('without a stored tenant the six lists use the bare names', async () => {
-    await mem().removeItem('negocioId');
-    const claves = await Promise.all((['categorias', 'guisados', 'bebidas', 'extras', 'gastos', 'retiros'] as const).map(claveCatalogoLocal));
+    ponerNegocio(null);
+    const claves = await Promise.all(Object.values(DOCS_CATALOGO).map((d) => claveDe(d)));
     expect(claves).toEqual(['categorias', 'guisados', 'bebidas', 'extras', 'gastos', 'retiros']);
     await svc.crearBebida('Café', 18, 6);
     expect(mem().peekJSON('bebidas')).toEqual([{ id: 1, nombre: 'Café', precio: 18, costo: 6, activo: true }]);
   });
 
   test('with a tenant the id comes first', async () => {
-    await mem().setItem('negocioId', '42');
-    await expect(claveCatalogoLocal('gastos')).resolves.toBe('42_gastos');
+    ponerNegocio('42');
+    await expect(claveDe(DOCS_CATALOGO.gastos)).resolves.toBe('42_gastos');
   });
 });
 
@@ -203,7 +205,14 @@ describe('catalogue records', () => {
   });
 
   test.each([
-    ['the store read fails', () => mem().failNext('getItem', { key: `${T}_bebidas` })],
+    [
+      'the store read fails',
+      () => {
+        // Readers read the one key; writers read it inside a transaction.
+        mem().failNext('getItem', { key: `${T}_bebidas` });
+        mem().failNext('multiGet', { key: `${T}_bebidas` });
+      },
+    ],
     ['the stored text is not JSON', () => void mem().data.set(`${T}_bebidas`, '[{"id":1,')],
     ['the stored value is not a list', () => void mem().data.set(`${T}_bebidas`, '{"id":1}')],
   ])('when %s, the reader shows nothing and the writers refuse to write', async (_caso, preparar) => {

@@ -1,5 +1,5 @@
 import { setApiUrlParaPruebas } from '../apiConfig';
-import { setHttpTransport } from '../../../platform/http';
+import { puertoHttp } from '../../../platform/http';
 import { nodeHttpTransport, testPlatform } from '../../../platform/testing';
 import api, { ApiError, type Api } from '../api';
 import { espiarConsola, urlCerrada, usarPeer } from './apiPeer';
@@ -62,11 +62,11 @@ describe('sign-up and login', () => {
   test('the four keys are written in order: token, negocio, negocioId, negocio_nombre', async () => {
     const orden: string[] = [];
     const { kv, secure } = testPlatform();
-    const kvSet = kv.setItem.bind(kv);
+    const kvSet = kv.multiSet.bind(kv);
     const secureSet = secure.setItem.bind(secure);
-    jest.spyOn(kv, 'setItem').mockImplementation(async (k, v) => {
-      orden.push(k);
-      return kvSet(k, v);
+    jest.spyOn(kv, 'multiSet').mockImplementation(async (pares) => {
+      orden.push(...pares.map(([k]) => k));
+      return kvSet(pares);
     });
     jest.spyOn(secure, 'setItem').mockImplementation(async (k, v) => {
       orden.push(`seguro:${k}`);
@@ -185,13 +185,13 @@ describe('session helpers on the stores', () => {
   test('logout also tells the server to end the session, without waiting for it', async () => {
     testPlatform().secure.data.set('token', 't');
     let respuesta: Promise<unknown> | undefined;
-    setHttpTransport((req) => (respuesta = nodeHttpTransport(req)));
+    puertoHttp.usar((req) => (respuesta = nodeHttpTransport(req)));
     try {
       await api.logout();
       expect(testPlatform().secure.data.has('token')).toBe(false);
       await respuesta;
     } finally {
-      setHttpTransport(nodeHttpTransport);
+      puertoHttp.usar(nodeHttpTransport);
     }
     const pedida = peer.unica();
     expect([pedida.method, pedida.ruta, pedida.headers.authorization]).toEqual(['POST', '/auth/logout', 'Bearer t']);
@@ -237,7 +237,7 @@ describe('session helpers on the stores', () => {
 
   test('getNegocioGuardado answers null when the read fails', async () => {
     testPlatform().kv.data.set('negocio', JSON.stringify(negocio));
-    testPlatform().kv.failNext('getItem');
+    testPlatform().kv.failNext('multiGet');
     await expect(api.getNegocioGuardado()).resolves.toBeNull();
   });
 

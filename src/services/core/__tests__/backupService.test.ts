@@ -1,8 +1,22 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { kv } from '../../../platform/keyValue';
+import { almacen as kv } from '../../../test/negocio';
 import { testPlatform } from '../../../platform/testing';
+import { ProductosLocalService } from '../../catalogo/productosLocalService';
+import InventarioService from '../../catalogo/inventarioService';
 import { BackupService, NOMBRES_RESPALDO, nombreArchivoRespaldo, type RespaldoCompleto } from '../backupService';
+import { ConfigService } from '../configService';
+import { declararFamilia, formatos } from '../documentos';
+
+// A family of per-customer documents, as the stores that keep histories declare them.
+const historial = declararFamilia({
+  prefijo: 'prueba_historial_',
+  parametro: /^\d+$/,
+  esquema: 'negocio',
+  formato: formatos.lista<{ monto: number }>(),
+  defecto: () => [],
+  respaldo: true,
+});
 
 const plat = () => testPlatform();
 const docs = () => plat().files.documentsDirectory();
@@ -169,22 +183,33 @@ describe('restore', () => {
     expect(plat().kv.peek('gorditas_efectivo_inicial_42')).toBe('0');
   });
 
-  test('only the 22 names are written: other members of datos reach no key', async () => {
+  test('only documents the system keeps are written: other members of datos reach no key', async () => {
     plat().picker.choose(
       JSON.stringify({
         version: '1.0.0',
         fecha_creacion: '2025-01-01T00:00:00.000Z',
         negocio: null,
-        datos: { clientes: [{ id: 1 }], app_config: { tabletUIScale: 9 }, gorditas_ventas: null, ventas_frutas: [] },
+        datos: {
+          clientes: [{ id: 1 }],
+          negocioId: '99',
+          token: 'robado',
+          '@theme_preference': 'dark',
+          cualquier_cosa: [1],
+          gorditas_ventas: null,
+          ventas_frutas: [],
+        },
       }),
     );
     await kv.setItem('gorditas_ventas_42', '[{"id":"v1"}]');
     const r = await BackupService.importarRespaldo();
     expect(r.mensaje).toBe('Respaldo restaurado exitosamente.\n2 elementos importados.');
-    expect(plat().kv.peek('app_config_42')).toBeNull();
     expect(plat().kv.peek('clientes_42')).toBe('[{"id":1}]');
     expect(plat().kv.peek('gorditas_ventas_42')).toBe('[{"id":"v1"}]');
     expect(plat().kv.peek('negocio')).toBeNull();
+    expect(plat().kv.peek('negocioId')).toBe('42');
+    for (const k of ['negocioId_42', 'token_42', 'token', '@theme_preference', '@theme_preference_42', 'cualquier_cosa_42']) {
+      expect([k, plat().kv.peek(k)]).toEqual([k, null]);
+    }
   });
 
   test('another tenant’s file goes into the current tenant; negocioId stays', async () => {
@@ -204,7 +229,7 @@ describe('restore', () => {
   });
 
   test.each<[string, string, string]>([
-    ['a text that is not JSON', 'no soy json', 'Unexpected token'],
+    ['a text that is not JSON', 'no soy json', 'El archivo elegido no es un respaldo: no se puede leer como JSON.'],
     ['a file without version', JSON.stringify({ fecha_creacion: 'x', negocio: { nombre: 'X' }, datos: { clientes: [] } }), 'Archivo de respaldo inválido o corrupto'],
     ['an empty fecha_creacion', JSON.stringify({ version: '1.0.0', fecha_creacion: '', datos: { clientes: [] } }), 'Archivo de respaldo inválido o corrupto'],
     ['a null version', JSON.stringify({ version: null, fecha_creacion: 'x', datos: { clientes: [] } }), 'Archivo de respaldo inválido o corrupto'],
@@ -216,6 +241,8 @@ describe('restore', () => {
     const r = await BackupService.importarRespaldo();
     expect(r.success).toBe(false);
     expect(r.error).toContain(mensaje);
+    // Never the JSON reader's own (English) words.
+    expect(r.error).not.toMatch(/Unexpected|JSON at position|token/);
     expect(plat().kv.data).toEqual(antes);
   });
 
@@ -230,12 +257,139 @@ describe('restore', () => {
     expect(error).toHaveBeenCalledWith('❌ Error al importar respaldo:', expect.any(Error));
   });
 
-  test('a member that fails to be written is skipped with a warning and not counted', async () => {
-    plat().kv.failNext('setItem', { key: 'ventas_frutas_42' });
+  test('a write cut short part-way puts back what was there and says nothing was restored', async () => {
+    await kv.setItem('ventas_frutas_42', '[{"id":"antes"}]');
+    await kv.setItem('clientes_42', '[{"id":"cliente-antes"}]');
+    const antes = new Map(plat().kv.data);
+    plat().kv.failNext('multiSet', { tras: 1 });
     plat().picker.choose(JSON.stringify({ version: '1', fecha_creacion: 'x', datos: { ventas_frutas: [], clientes: [] } }));
     const r = await BackupService.importarRespaldo();
-    expect(r.mensaje).toBe('Respaldo restaurado exitosamente.\n1 elementos importados.');
-    expect(warn).toHaveBeenCalledWith('⚠️ Error al restaurar ventas_frutas:', expect.any(Error));
+    expect(r).toEqual({
+      success: false,
+      error: 'No se pudo guardar el respaldo en este dispositivo. No se restauró nada: tus datos quedaron como estaban.',
+    });
+    expect(plat().kv.data).toEqual(antes);
+    expect(error).toHaveBeenCalledWith('❌ Error al importar respaldo:', expect.any(Error));
+  });
+
+  test('documents the file lacks keep what they hold', async () => {
+    await kv.setItem('clientes_42', '[{"id":"queda"}]');
+    plat().picker.choose(JSON.stringify({ version: '1', fecha_creacion: 'x', datos: { ventas_frutas: [{ id: 'v' }] } }));
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    expect(plat().kv.peek('clientes_42')).toBe('[{"id":"queda"}]');
+    expect(plat().kv.peek('ventas_frutas_42')).toBe('[{"id":"v"}]');
+  });
+});
+
+describe('restore refusals: nothing is written and the reason is given', () => {
+  const archivo = (datos: Record<string, unknown>, negocio: unknown = { id: 9, nombre: 'Otro' }) =>
+    JSON.stringify({ version: '1.0.0', fecha_creacion: '2025-01-01T00:00:00.000Z', negocio, datos });
+
+  test.each<[string, unknown]>([
+    ['a text', 'hola'],
+    ['an object', {}],
+    ['a number', 5],
+    ['a boolean', true],
+  ])('a list holding %s names the damaged list', async (_c, valor) => {
+    await kv.setItem('ventas_frutas_42', '[{"id":"antes"}]');
+    const antes = new Map(plat().kv.data);
+    plat().picker.choose(archivo({ clientes: [{ id: 1 }], ventas_frutas: valor }));
+    await expect(BackupService.importarRespaldo()).resolves.toEqual({
+      success: false,
+      error: 'El respaldo está dañado: "ventas_frutas" no es una lista. No se restauró nada.',
+    });
+    expect(plat().kv.data).toEqual(antes);
+  });
+
+  test('a business record that is not an object is named too', async () => {
+    plat().picker.choose(archivo({ clientes: [] }, 'Tacos'));
+    const antes = new Map(plat().kv.data);
+    await expect(BackupService.importarRespaldo()).resolves.toEqual({
+      success: false,
+      error: 'El respaldo está dañado: "negocio" no es un objeto. No se restauró nada.',
+    });
+    expect(plat().kv.data).toEqual(antes);
+  });
+
+  test.each<[string, 'dispositivo' | 'navegador', 'utf8' | 'utf16', string]>([
+    ['this device (UTF-8 bytes)', 'dispositivo', 'utf8', 'este dispositivo'],
+    ['this browser (UTF-16 units)', 'navegador', 'utf16', 'este navegador'],
+  ])('a file larger than %s can hold is refused before it is read', async (_c, lugar, medida, texto) => {
+    plat().kv.limite = { lugar, limite: 2_000_000, medida };
+    // Not even JSON: the size is checked first.
+    plat().picker.choose(`{"version":"1.0.0","datos":{"clientes":["${'ñ'.repeat(2_100_000)}`);
+    const antes = new Map(plat().kv.data);
+    const r = await BackupService.importarRespaldo();
+    expect(r.success).toBe(false);
+    const necesita = medida === 'utf8' ? '4.2' : '2.1';
+    expect(r.error).toBe(`El respaldo es demasiado grande para ${texto}: necesita ${necesita} MB y caben unos 2.0 MB. No se restauró nada.`);
+    expect(plat().kv.data).toEqual(antes);
+  });
+
+  test('a file that fits alone but not beside the data it leaves in place is refused', async () => {
+    // What the store already holds under other keys stays, and counts.
+    await kv.setItem('gorditas_pedidos_42', JSON.stringify('x'.repeat(600_000)));
+    plat().kv.limite = { lugar: 'navegador', limite: 1_000_000, medida: 'utf16' };
+    plat().picker.choose(archivo({ clientes: ['y'.repeat(500_000)] }));
+    const antes = new Map(plat().kv.data);
+    const r = await BackupService.importarRespaldo();
+    expect(r.error).toMatch(/^El respaldo es demasiado grande para este navegador: necesita 1\.1 MB y caben unos 1\.0 MB/);
+    expect(plat().kv.data).toEqual(antes);
+  });
+});
+
+describe('the whole tenant', () => {
+  test('a menu made on the screens is in the file and comes back into another tenant', async () => {
+    const P = ProductosLocalService;
+    await P.inicializar();
+    // Seeded: 5 main products, 3 drinks, 3 extras; the screens add the rest.
+    await P.crearGuisado('Gordita de Chicharrón', 'gorditas', 25, 10, 1);
+    await P.crearGuisado('Gordita de Rajas', 'gorditas', 25, 9, 1);
+    await P.crearBebida('Horchata', 20, 6);
+    await P.crearExtra('Aguacate', 8);
+    await P.crearGasto('Gas', 300, 'gas');
+    await InventarioService.inicializar();
+    await InventarioService.guardarProducto({ id: 'producto_1', nombre: 'Torta', categoria_id: null, precio: 40, costo: 15, disponible: true, ingredientes: [] });
+    await ConfigService.updateNegocio({ nombre: 'Gorditas Doña Tere' });
+    await kv.setItem(`${historial.prefijo}1700000000000_42`, '[{"monto":120.5}]');
+    const [guisados, bebidas, extras] = [await P.obtenerGuisados(), await P.obtenerBebidas(), await P.obtenerExtras()];
+    expect([guisados.length, bebidas.length, extras.length]).toEqual([7, 4, 4]);
+
+    const r = await BackupService.exportarRespaldoCompleto();
+    const datos = leerArchivo(r.filePath!).datos;
+    expect(datos['catalogo:guisados']).toEqual(guisados);
+    expect(datos['catalogo:bebidas']).toEqual(bebidas);
+    expect(datos['catalogo:extras']).toEqual(extras);
+    expect(datos['catalogo:gastos']).toHaveLength(1);
+    expect(datos.productos).toEqual([expect.objectContaining({ id: 'producto_1' })]);
+    expect(datos.app_config).toMatchObject({ negocio: { nombre: 'Gorditas Doña Tere' } });
+    expect(datos.prueba_historial_1700000000000).toEqual([{ monto: 120.5 }]);
+
+    // Another business signs in on this device and restores the file.
+    await kv.setItem('negocioId', '43');
+    ConfigService.clearCache();
+    plat().picker.choose(fs.readFileSync(r.filePath!, 'utf8'));
+    const restaurado = await BackupService.importarRespaldo();
+    expect(restaurado.success).toBe(true);
+    expect(restaurado.mensaje).toBe(`Respaldo restaurado exitosamente.\n${Object.values(datos).filter((v) => v !== null).length} elementos importados.`);
+
+    expect(await P.obtenerGuisados()).toEqual(guisados);
+    expect(await P.obtenerBebidas()).toEqual(bebidas);
+    expect(await P.obtenerExtras()).toEqual(extras);
+    expect(plat().kv.peekJSON('43_guisados')).toEqual(guisados);
+    expect(plat().kv.peek('guisados_43')).toBe(plat().kv.peek('guisados_42'));
+    await expect(InventarioService.obtenerProducto('producto_1')).resolves.toMatchObject({ nombre: 'Torta' });
+    await expect(ConfigService.getConfig()).resolves.toMatchObject({ negocio: { nombre: 'Gorditas Doña Tere' } });
+    expect(plat().kv.peek(`${historial.prefijo}1700000000000_43`)).toBe('[{"monto":120.5}]');
+  });
+
+  test('restoring the settings record replaces the cached copy', async () => {
+    await ConfigService.setTabletUIScale(0.6);
+    const r = await BackupService.exportarRespaldoCompleto();
+    await ConfigService.setTabletUIScale(0.9);
+    plat().picker.choose(fs.readFileSync(r.filePath!, 'utf8'));
+    await BackupService.importarRespaldo();
+    await expect(ConfigService.getTabletUIScale()).resolves.toBe(0.6);
   });
 });
 

@@ -1,4 +1,4 @@
-import { kv } from '../../../platform/keyValue';
+import { almacen as kv } from '../../../test/negocio';
 import { testPlatform } from '../../../platform/testing';
 import { ConfigService, type ConfiguracionApp } from '../configService';
 
@@ -96,7 +96,7 @@ describe('reading the settings record', () => {
   test('a failed read of the store leaves the stored record alone and is retried next time', async () => {
     const mio = { ...copia(), tabletUIScale: 0.7 };
     await kv.setItem('app_config_7', JSON.stringify(mio));
-    testPlatform().kv.failNext('getItem', { key: 'app_config_7' });
+    testPlatform().kv.failNext('multiGet', { key: 'app_config_7' });
     await expect(ConfigService.getConfig()).resolves.toEqual(DEFAULTS);
     expect(stored()).toEqual(mio);
     await expect(ConfigService.getTabletUIScale()).resolves.toBe(0.7);
@@ -105,7 +105,7 @@ describe('reading the settings record', () => {
   test('a change after a failed read fails instead of writing over the stored record', async () => {
     const mio = { ...copia(), negocio: { ...DEFAULTS.negocio, nombre: 'La Güera' } };
     await kv.setItem('app_config_7', JSON.stringify(mio));
-    testPlatform().kv.failNext('getItem', { key: 'app_config_7' });
+    testPlatform().kv.failNext('multiGet', { key: 'app_config_7' });
     await expect(ConfigService.updateSonidos({ registrarVenta: false })).rejects.toThrow('fallo simulado');
     expect(stored()).toEqual(mio);
   });
@@ -156,7 +156,7 @@ describe('changing the settings record', () => {
 
   test('a failed save is passed on; the store keeps its record', async () => {
     await ConfigService.getConfig();
-    testPlatform().kv.failNext('setItem', { key: 'app_config_7' });
+    testPlatform().kv.failNext('multiSet', { key: 'app_config_7' });
     await expect(ConfigService.saveConfig({ ...copia(), tabletUIScale: 1 })).rejects.toThrow('fallo simulado');
     expect(error).toHaveBeenCalledWith('Error al guardar configuración:', expect.any(Error));
     expect(stored()?.tabletUIScale).toBe(0.4);

@@ -1,5 +1,6 @@
 import { PLANTILLAS_POR_GIRO, type TipoGiroComercial } from '../../../config/girosComerciales';
-import { kv, updateJSON } from '../../../platform/keyValue';
+import { DOCS_INVENTARIO, modificarDocumento } from '../documentos';
+import { almacen as kv } from '../../../test/negocio';
 import { testPlatform } from '../../../platform/testing';
 import { CLAVE_GIRO_COMERCIAL, giroComercialService as svc } from '../giroComercialService';
 
@@ -64,7 +65,7 @@ describe('active business type', () => {
 
   test('a failed store is passed on and leaves the cache as it was', async () => {
     await svc.establecerGiro('tacos');
-    testPlatform().kv.failNext('setItem', { key: CLAVE_GIRO_COMERCIAL });
+    testPlatform().kv.failNext('multiSet', { key: CLAVE_GIRO_COMERCIAL });
     await expect(svc.establecerGiro('pizzeria')).rejects.toThrow('fallo simulado');
     expect(svc.configuracionActual?.giro_activo).toBe('tacos');
     await expect(svc.obtenerGiroActivo()).resolves.toBe('tacos');
@@ -234,10 +235,10 @@ describe('template application', () => {
 
   test('a writer of one of the lists waits until the application has written back', async () => {
     const mem = testPlatform().kv;
-    const gate = mem.hold('getItem', 'categorias_12');
+    const gate = mem.hold('multiGet', 'categorias_12');
     const aplicando = svc.aplicarPlantilla(false);
     await gate.reached;
-    const otro = updateJSON<Registro[]>('ingredientes_12', [], (l) => [...l, { id: 'manual', nombre: 'Epazote' }]);
+    const otro = modificarDocumento(DOCS_INVENTARIO.ingredientes, (l) => [...l, { id: 'manual', nombre: 'Epazote', unidad: 'kg', stock: 0, costo_unitario: 0 }]);
     gate.release();
     await Promise.all([aplicando, otro]);
     const ingredientes = listas('12').ingredientes!;

@@ -1,4 +1,4 @@
-import { setHttpTransport, type HttpRequest } from '../../../platform/http';
+import { puertoHttp, type HttpRequest } from '../../../platform/http';
 import { nodeHttpTransport, testPlatform } from '../../../platform/testing';
 import { cerrarSesionVencida, eliminarClavesSesion } from '../sesion';
 import { usarPeer } from './apiPeer';
@@ -21,14 +21,14 @@ const sinSesion = (kv: ReturnType<typeof testPlatform>['kv'], secure: ReturnType
   expect(kv.peek('negocio_nombre')).toBe('Tacos');
 };
 
-afterEach(() => setHttpTransport(nodeHttpTransport));
+afterEach(() => puertoHttp.usar(nodeHttpTransport));
 
 describe('log-out tells the server', () => {
   test('the request with the token starts before the token is removed, and reaches the server', async () => {
     const { kv, secure } = sesionGuardada();
     const vistas: { req: HttpRequest; tokenGuardado: boolean }[] = [];
     let respuesta: Promise<unknown> | undefined;
-    setHttpTransport((req) => {
+    puertoHttp.usar((req) => {
       vistas.push({ req, tokenGuardado: secure.data.has('token') });
       return (respuesta = nodeHttpTransport(req));
     });
@@ -50,7 +50,7 @@ describe('log-out tells the server', () => {
     }],
   ])('a server that %s does not hold the local log-out back', async (_caso, transporte) => {
     const { kv, secure } = sesionGuardada();
-    setHttpTransport(transporte as never);
+    puertoHttp.usar(transporte as never);
     await expect(eliminarClavesSesion()).resolves.toBeUndefined();
     sinSesion(kv, secure);
   });

@@ -5,6 +5,23 @@
  * all here is what makes the list complete.
  */
 export * from './marco';
+export { DocumentoIlegibleError } from '../../../platform/keyValue';
+export {
+  CLAVES_CIERRE_SESION,
+  CLAVES_SESION,
+  getNegocioId,
+  getStorageKey,
+  getStorageKeySync,
+  initializeNegocioId,
+  resolverNegocioId,
+} from './claves';
+export { DOCS_CATALOGO } from './catalogo';
+export { DOCS_INVENTARIO } from './inventario';
+export { DOCS_GIRO } from './giro';
+export { DOCS_CONFIGURACION } from './configuracion';
+export { DOCS_TEMA } from './tema';
+// The backup's fixed names: a store's own declaration of one of them takes its place.
+export { NOMBRES_RESPALDO, documentosFijosDelRespaldo, type NombreRespaldo } from './respaldo';
 export { DOCS_SESION } from './sesion';
 export { DOCS_PEDIDOS, DOCS_DIA_PEDIDOS } from './pedidos';
 export { DOCS_TUTORIALES } from './tutoriales';

@@ -1,6 +1,6 @@
 import { suscribirCambios } from '../../../platform/cambios';
-import { DocumentoIlegibleError, kv, transaccionClaves } from '../../../platform/keyValue';
-import { CLAVES_SESION, resolverNegocioId } from '../storageKeys';
+import { DocumentoIlegibleError, kv, transaccionClaves, type CapacidadAlmacen } from '../../../platform/keyValue';
+import { CLAVES_SESION, claveCatalogo, clavePorNegocio, resolverNegocioId } from './claves';
 
 /**
  * The frame of the stored documents: how a key is built, how a value is kept as text,
@@ -96,16 +96,43 @@ export interface Familia<T> {
 
 const documentos: Documento<unknown>[] = [];
 const familias: Familia<unknown>[] = [];
+// Declarations made on behalf of a store that does not exist yet (the backup's fixed names):
+// the store's own declaration takes their place, whichever module loads first.
+const provisionales = new Set<Documento<unknown>>();
 
 type Declaracion<T> = Omit<Documento<T>, 'respaldo'> & { respaldo?: boolean };
 
+const mismoDocumento = (a: Pick<Documento<unknown>, 'nombre' | 'esquema'>, b: Pick<Documento<unknown>, 'nombre' | 'esquema'>) =>
+  a.nombre === b.nombre && a.esquema === b.esquema;
+
 export function declarar<T>(d: Declaracion<T>): Documento<T> {
   const doc: Documento<T> = Object.freeze({ respaldo: false, ...d });
-  if (documentos.some((o) => o.nombre === doc.nombre && o.esquema === doc.esquema)) {
-    throw new Error(`Documento declarado dos veces: ${doc.nombre}`);
+  const i = documentos.findIndex((o) => mismoDocumento(o, doc));
+  if (i >= 0) {
+    if (!provisionales.has(documentos[i])) throw new Error(`Documento declarado dos veces: ${doc.nombre}`);
+    provisionales.delete(documentos[i]);
+    documentos[i] = doc as Documento<unknown>;
+    return doc;
   }
   documentos.push(doc as Documento<unknown>);
   return doc;
+}
+
+/**
+ * A declaration held until the store that keeps the document declares it itself; answers
+ * whichever declaration is in force.
+ */
+export function declararProvisional<T>(d: Declaracion<T>): Documento<unknown> {
+  const existente = documentos.find((o) => mismoDocumento(o, d));
+  if (existente) return existente;
+  const doc = declarar(d) as Documento<unknown>;
+  provisionales.add(doc);
+  return doc;
+}
+
+/** The declaration in force for a logical name and scheme. */
+export function documentoDeclarado(nombre: string, esquema: Esquema): Documento<unknown> | undefined {
+  return documentos.find((o) => o.nombre === nombre && o.esquema === esquema);
 }
 
 export function declararFamilia<T>(
@@ -156,24 +183,46 @@ export interface Inquilino {
   readonly negocioId: string;
 }
 
-export async function inquilinoActual(): Promise<Inquilino> {
+export interface OpcionesInquilino {
+  /** Log the id found, or the warnings of having none, as building a `<name>_<negocioId>` key does. */
+  registrar?: boolean;
+  /**
+   * A failed read of "negocioId" throws instead of counting as no tenant: what a write or
+   * a catalogue key must do, since the other tenant's keys are someone else's documents.
+   */
+  estricto?: boolean;
+}
+
+const SIN_INQUILINO: Inquilino = { almacenado: null, negocioId: '' };
+
+export async function inquilinoActual({ registrar = true, estricto = false }: OpcionesInquilino = {}): Promise<Inquilino> {
   let almacenado: string | null = null;
   try {
     const texto = await kv.getItem(CLAVES_SESION.negocioId);
     almacenado = typeof texto === 'string' && texto !== '' ? texto : null;
   } catch (error) {
+    if (estricto) throw error;
     console.error('Error al obtener negocioId:', error);
     return { almacenado: null, negocioId: resolverNegocioId(null, false) };
   }
-  return { almacenado, negocioId: resolverNegocioId(almacenado) };
+  return { almacenado, negocioId: registrar ? resolverNegocioId(almacenado) : (almacenado ?? resolverNegocioId(null, false)) };
+}
+
+/** The tenant for an operation over these documents, read only when one of them needs it. */
+function inquilinoPara(docs: readonly Pick<Documento<unknown>, 'esquema'>[], estricto: boolean): Promise<Inquilino> {
+  const negocio = docs.some((d) => d.esquema === 'negocio');
+  const catalogo = docs.some((d) => d.esquema === 'catalogo');
+  if (!negocio && !catalogo) return Promise.resolve(SIN_INQUILINO);
+  // Catalogue keys log nothing and have no fallback tenant.
+  return inquilinoActual({ registrar: negocio, estricto: estricto || catalogo });
 }
 
 export function claveEn(doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>, inquilino: Inquilino): string {
   switch (doc.esquema) {
     case 'negocio':
-      return `${doc.nombre}_${inquilino.negocioId}`;
+      return clavePorNegocio(doc.nombre, inquilino.negocioId);
     case 'catalogo':
-      return inquilino.almacenado === null ? doc.nombre : `${inquilino.almacenado}_${doc.nombre}`;
+      return claveCatalogo(doc.nombre, inquilino.almacenado);
     case 'dispositivo':
       return doc.nombre;
   }
@@ -181,11 +230,17 @@ export function claveEn(doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>, inq
 
 /** The document's key for the signed-in tenant. */
 export async function claveDe(doc: Documento<unknown>): Promise<string> {
-  return claveEn(doc, doc.esquema === 'dispositivo' ? { almacenado: null, negocioId: '' } : await inquilinoActual());
+  return claveEn(doc, await inquilinoPara([doc], false));
 }
 
-function decodificar<T>(doc: Documento<T>, clave: string, texto: string | null): T {
-  if (texto === null) return doc.defecto();
+/** A missing key, or an empty text where JSON belongs: the document holds nothing. */
+function vacio(doc: Pick<Documento<unknown>, 'formato'>, texto: string | null): texto is null {
+  return texto === null || (texto === '' && doc.formato.tipo !== 'texto');
+}
+
+/** An empty document reads as its default. */
+function decodificar<T>(doc: Pick<Documento<T>, 'formato' | 'defecto'>, clave: string, texto: string | null): T {
+  if (vacio(doc, texto)) return doc.defecto();
   try {
     return doc.formato.decodificar(texto);
   } catch (error) {
@@ -227,6 +282,11 @@ export async function parametrosGuardados<T>(familia: Familia<T>): Promise<strin
 
 // ---- reads ----
 
+/** Whether a document failed to read because its text is not JSON at all, rather than JSON of another type. */
+export function noEsJSON(error: unknown): boolean {
+  return error instanceof DocumentoIlegibleError && (error as { cause?: unknown }).cause instanceof SyntaxError;
+}
+
 /**
  * Strict read: a missing key gives the default; a text that is not of the document's type
  * throws `DocumentoIlegibleError`, and so does a failed read. Readers that may show an
@@ -235,6 +295,44 @@ export async function parametrosGuardados<T>(familia: Familia<T>): Promise<strin
 export async function leerDocumento<T>(doc: Documento<T>): Promise<T> {
   const clave = await claveDe(doc as Documento<unknown>);
   return decodificar(doc, clave, await kv.getItem(clave));
+}
+
+/** What one key held when read: nothing, a value of the document's type, or an unreadable text. */
+export type Lectura<T> = { estado: 'vacio' } | { estado: 'legible'; valor: T } | { estado: 'ilegible'; error: DocumentoIlegibleError };
+
+type Lecturas<D extends readonly Documento<any>[]> = { [K in keyof D]: D[K] extends Documento<infer T> ? Lectura<T> : never };
+type Valores<D extends readonly Documento<any>[]> = { [K in keyof D]: D[K] extends Documento<infer T> ? T | null : never };
+
+/**
+ * Several documents read in one multi-get, each told apart as empty, readable or not. A
+ * failed read of the store itself throws.
+ */
+export async function leerEstados<const D extends readonly Documento<any>[]>(docs: D): Promise<Lecturas<D>> {
+  const inquilino = await inquilinoPara(docs, false);
+  const claves = docs.map((d) => claveEn(d, inquilino));
+  const textos = await kv.multiGet(claves);
+  return docs.map((d, i): Lectura<unknown> => {
+    const texto = textos[i][1];
+    if (vacio(d, texto)) return { estado: 'vacio' };
+    try {
+      return { estado: 'legible', valor: decodificar(d, claves[i], texto) };
+    } catch (error) {
+      if (error instanceof DocumentoIlegibleError) return { estado: 'ilegible', error };
+      throw error;
+    }
+  }) as Lecturas<D>;
+}
+
+/**
+ * Strict read of several documents in one multi-get, each null when its key holds nothing
+ * (not its default: the caller tells a stored record from none).
+ */
+export async function leerGuardados<const D extends readonly Documento<any>[]>(docs: D): Promise<Valores<D>> {
+  const lecturas = (await leerEstados(docs)) as readonly Lectura<unknown>[];
+  return lecturas.map((l) => {
+    if (l.estado === 'ilegible') throw l.error;
+    return l.estado === 'vacio' ? null : l.valor;
+  }) as Valores<D>;
 }
 
 // Documents found unreadable by display reads, so screens can say so instead of showing an
@@ -256,6 +354,21 @@ function avisarIlegibles(): void {
 export function documentosIlegibles(): ReadonlyMap<string, string> {
   return ilegibles;
 }
+
+// A committed change writes a value of the document's type or removes it: either way it
+// reads again, so its note goes (from another tab too).
+suscribirCambios((claves) => {
+  let cambio = false;
+  for (const k of claves) {
+    if (k === '*') {
+      cambio = ilegibles.size > 0;
+      ilegibles.clear();
+      break;
+    }
+    if (ilegibles.delete(k)) cambio = true;
+  }
+  if (cambio) avisarIlegibles();
+});
 
 export function alCambiarIlegibles(oyente: () => void): () => void {
   oyentesIlegibles.add(oyente);
@@ -286,9 +399,42 @@ export async function leerParaMostrar<T>(doc: Documento<T>, textoError: string):
   }
 }
 
-/** Whether the document is stored at all (a missing key, not its default). */
+/** Whether the document holds anything (not a missing key, nor an empty text where JSON belongs). */
 export async function existeDocumento(doc: Documento<unknown>): Promise<boolean> {
-  return (await kv.getItem(await claveDe(doc))) !== null;
+  return !vacio(doc, await kv.getItem(await claveDe(doc)));
+}
+
+// ---- room in the store ----
+
+/** The length of a text as the store counts it. */
+export function medirTexto(texto: string, medida: CapacidadAlmacen['medida']): number {
+  if (medida === 'utf16') return texto.length;
+  let bytes = 0;
+  for (const c of texto) {
+    const p = c.codePointAt(0) ?? 0;
+    bytes += p < 0x80 ? 1 : p < 0x800 ? 2 : p < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** What the platform's key-value store can hold. */
+export function capacidadAlmacen(): CapacidadAlmacen {
+  return kv.capacidad();
+}
+
+/**
+ * The text the store would hold, keys included, once `textos` (key → text) were written
+ * over what it holds now.
+ */
+export async function ocupacionTrasEscribir(textos: ReadonlyMap<string, string>): Promise<number> {
+  const { medida } = kv.capacidad();
+  const claves = [...new Set([...(await kv.getAllKeys()), ...textos.keys()])];
+  let total = 0;
+  for (const [k, v] of await kv.multiGet(claves)) {
+    const texto = textos.has(k) ? (textos.get(k) as string) : v;
+    if (texto !== null) total += medirTexto(k, medida) + medirTexto(texto, medida);
+  }
+  return total;
 }
 
 // ---- transactions ----
@@ -302,6 +448,8 @@ export interface Transaccion {
   existe(doc: Documento<unknown>): boolean;
   /** The text stored under the document's key now, unparsed (for a restore that puts it back). */
   textoDe(doc: Documento<unknown>): string | null;
+  /** Puts back a text read earlier with `textoDe`, exactly as it was. */
+  escribirTexto(doc: Documento<unknown>, texto: string): void;
   readonly inquilino: Inquilino;
 }
 
@@ -318,8 +466,8 @@ export async function transaccion<R>(
   docs: readonly Documento<any>[],
   cuerpo: (tx: Transaccion) => R | Promise<R>,
 ): Promise<R> {
-  const necesitaInquilino = docs.some((d) => d.esquema !== 'dispositivo');
-  const inquilino: Inquilino = necesitaInquilino ? await inquilinoActual() : { almacenado: null, negocioId: '' };
+  // A write never lands under another tenant's keys because the tenant could not be read.
+  const inquilino = await inquilinoPara(docs, true);
   const claves = new Map<string, { doc: Documento<unknown>; clave: string }>();
   for (const d of docs) claves.set(idDe(d), { doc: d as Documento<unknown>, clave: claveEn(d, inquilino) });
 
@@ -354,6 +502,11 @@ export async function transaccion<R>(
         },
         existe: (doc) => txc.texto(entrada(doc).clave) !== null,
         textoDe: (doc) => txc.texto(entrada(doc).clave),
+        escribirTexto(doc, texto) {
+          const { clave } = entrada(doc);
+          txc.poner(clave, texto);
+          cache.delete(clave);
+        },
       };
       return cuerpo(tx);
     },

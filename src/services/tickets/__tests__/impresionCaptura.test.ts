@@ -1,5 +1,5 @@
 import { codificarComandosTicket } from '../../../platform/comandosTicket';
-import { setImpresoraBackend } from '../../../platform/impresora';
+import { puertoImpresora } from '../../../platform/impresora';
 import { backendImpresoraNode } from '../../../platform/impresoraNode';
 import { testPlatform } from '../../../platform/testing';
 import { decodificarEscPos, separarTrabajos } from '../../../test/escpos';
@@ -21,7 +21,7 @@ beforeEach(async () => {
   ConfigService.clearCache();
 });
 afterEach(async () => {
-  setImpresoraBackend(null);
+  puertoImpresora.restablecer();
   await captura.cerrar();
 });
 
@@ -173,7 +173,7 @@ test('copies of two overlapping prints never mix inside one payload', async () =
 
 test('the app\'s own PrinterService prints on the platform\'s network transport', async () => {
   const backend = backendImpresoraNode();
-  setImpresoraBackend(backend);
+  puertoImpresora.usar(backend);
   await configurar();
   expect(await PrinterService.imprimir('[C]Hola desde el servicio\n')).toBe(true);
   await captura.esperar((x) => decodificarEscPos(x).textos.includes('Hola desde el servicio'));

@@ -1,4 +1,9 @@
-import { kv } from '../../platform/keyValue';
+import { kv } from '../../../platform/keyValue';
+
+/**
+ * Tenant ids and the key schemes built from them. Only the documents module builds keys;
+ * these are its building blocks.
+ */
 
 /** Device-wide session keys; never suffixed by a tenant id. */
 export const CLAVES_SESION = {
@@ -19,6 +24,16 @@ export const CLAVES_CIERRE_SESION = {
 const TENANT_DEFAULT = 'default';
 
 let cachedNegocioId: string | null = null;
+
+/** `<name>_<negocioId>`. */
+export function clavePorNegocio(nombre: string, negocioId: string): string {
+  return `${nombre}_${negocioId}`;
+}
+
+/** `<negocioId>_<name>`, the bare name when no tenant id is stored. */
+export function claveCatalogo(nombre: string, almacenado: string | null): string {
+  return almacenado === null ? nombre : `${almacenado}_${nombre}`;
+}
 
 /**
  * The tenant id for `<name>_<negocioId>` keys from the stored text: "default" when none is
@@ -48,7 +63,7 @@ export async function getNegocioId(): Promise<string> {
 
 /** `<name>_<negocioId>`, built fresh so that a sign-in takes effect at the next key. */
 export async function getStorageKey(nombre: string): Promise<string> {
-  return `${nombre}_${await getNegocioId()}`;
+  return clavePorNegocio(nombre, await getNegocioId());
 }
 
 export async function initializeNegocioId(): Promise<void> {
@@ -58,7 +73,7 @@ export async function initializeNegocioId(): Promise<void> {
 export function getStorageKeySync(nombre: string): string {
   if (cachedNegocioId === null) {
     console.warn('⚠️ negocioId no inicializado, usando "default"');
-    return `${nombre}_${TENANT_DEFAULT}`;
+    return clavePorNegocio(nombre, TENANT_DEFAULT);
   }
-  return `${nombre}_${cachedNegocioId}`;
+  return clavePorNegocio(nombre, cachedNegocioId);
 }

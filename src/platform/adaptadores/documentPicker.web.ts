@@ -1,9 +1,7 @@
-import type { DocumentPickerBackend, PickedText } from './documentPicker';
-
-export type { DocumentPickerBackend, PickedText } from './documentPicker';
+import type { DocumentPickerBackend, PickedText } from '../tipos';
 
 /** A hidden file input; it must be clicked within the user's gesture, so nothing awaits before the click. */
-const webBackend: DocumentPickerBackend = {
+export const adaptador: DocumentPickerBackend = {
   pickText(mimeType) {
     return new Promise<PickedText>((resolve, reject) => {
       const input = document.createElement('input');
@@ -33,14 +31,4 @@ const webBackend: DocumentPickerBackend = {
       input.click();
     });
   },
-};
-
-let backend: DocumentPickerBackend = webBackend;
-
-export function setDocumentPickerBackend(b: DocumentPickerBackend | null): void {
-  backend = b ?? webBackend;
-}
-
-export const documentPicker = {
-  pickText: (mimeType: string) => backend.pickText(mimeType),
 };

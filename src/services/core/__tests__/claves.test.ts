@@ -1,6 +1,6 @@
-import { kv } from '../../../platform/keyValue';
+import { almacen as kv } from '../../../test/negocio';
 import { testPlatform } from '../../../platform/testing';
-import { getNegocioId, getStorageKey, getStorageKeySync, initializeNegocioId } from '../storageKeys';
+import { getNegocioId, getStorageKey, getStorageKeySync, initializeNegocioId } from '../documentos';
 
 describe('tenant keys', () => {
   let warn: jest.SpyInstance;

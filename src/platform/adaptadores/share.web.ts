@@ -1,7 +1,5 @@
-import { files } from './files';
-import type { ShareBackend, ShareOptions } from './share';
-
-export type { ShareBackend, ShareOptions } from './share';
+import { files } from '../files';
+import type { ShareBackend } from '../tipos';
 
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -21,7 +19,7 @@ function download(blob: Blob, name: string): void {
 }
 
 /** The Web Share API where it can share files, else a download of the file. */
-const webBackend: ShareBackend = {
+export const adaptador: ShareBackend = {
   isAvailable: async () => typeof document !== 'undefined',
   async shareFile(path, options) {
     const name = fileName(path);
@@ -40,15 +38,4 @@ const webBackend: ShareBackend = {
     }
     download(blob, name);
   },
-};
-
-let backend: ShareBackend = webBackend;
-
-export function setShareBackend(b: ShareBackend | null): void {
-  backend = b ?? webBackend;
-}
-
-export const share = {
-  isAvailable: () => backend.isAvailable(),
-  shareFile: (path: string, options: ShareOptions) => backend.shareFile(path, options),
 };

@@ -1,14 +1,10 @@
+import type { SecureBackend } from '../tipos';
+
 /**
  * Browser protected store: there is no keychain, so each secret is kept in localStorage
  * encrypted with AES-GCM under a non-extractable key that lives in IndexedDB. A script
  * reading localStorage sees only ciphertext, and the key itself cannot be exported.
  */
-export interface SecureBackend {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
-
 const DB_NAME = 'kestrano-secure';
 const STORE = 'keys';
 const KEY_ID = 'main';
@@ -60,7 +56,7 @@ function fromB64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
-const webBackend: SecureBackend = {
+export const adaptador: SecureBackend = {
   async getItem(k) {
     const stored = localStorage.getItem(PREFIX + k);
     if (stored === null) return null;
@@ -86,16 +82,4 @@ const webBackend: SecureBackend = {
   async deleteItem(k) {
     localStorage.removeItem(PREFIX + k);
   },
-};
-
-let backend: SecureBackend = webBackend;
-
-export function setSecureBackend(b: SecureBackend | null): void {
-  backend = b ?? webBackend;
-}
-
-export const secureStore = {
-  getItem: (key: string) => backend.getItem(key),
-  setItem: (key: string, value: string) => backend.setItem(key, value),
-  deleteItem: (key: string) => backend.deleteItem(key),
 };

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { createServer, type Seguridad, type Servidor } from '../app';
-import type { FamiliaRecursos } from '../routes';
+import { createServer, type Seguridad, type Servidor } from '../../server/app';
+import type { FamiliaRecursos } from '../../server/routes';
 
 type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -26,6 +26,8 @@ export interface OpcionesPedido {
 
 export interface ServidorPrueba {
   servidor: Servidor;
+  /** The page origin, which is also the app's API base: the address the server answers on. */
+  readonly url: string;
   dataDir: string;
   webDir: string;
   pedir(metodo: Metodo, ruta: string, opciones?: OpcionesPedido): Promise<Respuesta>;
@@ -88,24 +90,35 @@ export function esperasDePrueba() {
   };
 }
 
-/** A real server on a free port with temporary data and web folders. */
+/**
+ * A real server on a free port with a temporary data folder, for the server tests and the
+ * browser tests alike. It serves `web` (the browser tests pass the web build) or else a
+ * temporary stand-in web folder named `carpetaWeb`.
+ */
 export async function iniciarServidorPrueba({
   familias,
   carpetaWeb = 'web',
+  web,
   seguridad,
-}: { familias?: FamiliaRecursos[]; carpetaWeb?: string; seguridad?: Partial<Seguridad> } = {}): Promise<ServidorPrueba> {
+}: { familias?: FamiliaRecursos[]; carpetaWeb?: string; web?: string; seguridad?: Partial<Seguridad> } = {}): Promise<ServidorPrueba> {
+  if (web !== undefined && !fs.existsSync(path.join(web, 'index.html'))) throw new Error(`no web build in ${web}`);
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'servidor-prueba-'));
   const dataDir = path.join(base, 'data');
-  const webDir = path.join(base, carpetaWeb);
-  fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
-  fs.writeFileSync(path.join(webDir, 'index.html'), INDICE_HTML);
-  fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+  const webDir = web ?? path.join(base, carpetaWeb);
+  if (web === undefined) {
+    fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), INDICE_HTML);
+    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+  }
 
   // The slow-down of wrong PINs never sleeps in a test unless the test asks for it.
   const conEsperas: Partial<Seguridad> = { esperar: async () => undefined, ...seguridad };
   const arrancar = () => createServer({ dataDir, webDir, port: 0, host: '127.0.0.1', familias, seguridad: conEsperas });
   const prueba: ServidorPrueba = {
     servidor: await arrancar(),
+    get url() {
+      return `http://127.0.0.1:${prueba.servidor.port}`;
+    },
     dataDir,
     webDir,
     pedir: (metodo, ruta, opciones) => pedirA(prueba.servidor.port, metodo, ruta, opciones),
@@ -114,8 +127,12 @@ export async function iniciarServidorPrueba({
       prueba.servidor = await arrancar();
     },
     async cerrar() {
-      await prueba.servidor.close();
-      fs.rmSync(base, { recursive: true, force: true });
+      // The folder goes even when a test has already stopped the server.
+      try {
+        await prueba.servidor.close();
+      } finally {
+        fs.rmSync(base, { recursive: true, force: true });
+      }
     },
   };
   return prueba;

@@ -1,6 +1,4 @@
-import type { FilesBackend } from './files';
-
-export type { FilesBackend } from './files';
+import type { FilesBackend } from '../tipos';
 
 /**
  * Browser files: a store of its own in IndexedDB, path → text. The documents directory is
@@ -46,7 +44,7 @@ function dirPrefix(dir: string): string {
   return dir.endsWith('/') ? dir : `${dir}/`;
 }
 
-const webBackend: FilesBackend = {
+export const adaptador: FilesBackend = {
   documentsDirectory: () => DOCUMENTS,
   join: (dir, name) => `${dirPrefix(dir)}${name}`,
   async writeText(path, text) {
@@ -68,19 +66,4 @@ const webBackend: FilesBackend = {
   async remove(path) {
     await run('readwrite', (s) => s.delete(path));
   },
-};
-
-let backend: FilesBackend = webBackend;
-
-export function setFilesBackend(b: FilesBackend | null): void {
-  backend = b ?? webBackend;
-}
-
-export const files = {
-  documentsDirectory: () => backend.documentsDirectory(),
-  join: (dir: string, name: string) => backend.join(dir, name),
-  writeText: (path: string, text: string) => backend.writeText(path, text),
-  readText: (path: string) => backend.readText(path),
-  list: (dir: string) => backend.list(dir),
-  remove: (path: string) => backend.remove(path),
 };

@@ -1,4 +1,5 @@
-import { conCerrojosDe, tomarCerrojoLocal, type Liberar } from './cadenaCerrojos';
+import { tomarCerrojoLocal } from '../cadenaCerrojos';
+import type { Liberar, TomaCerrojo } from '../tipos';
 
 interface GestorCerrojos {
   request(nombre: string, cb: () => Promise<void>): Promise<unknown>;
@@ -13,7 +14,7 @@ function gestor(): GestorCerrojos | null {
  * In the browser the locks are the Web Locks of the same names, so two tabs of the app
  * (a kitchen screen beside order entry) serialise their writes too.
  */
-function tomarCerrojoWeb(nombre: string): Promise<Liberar> {
+export const adaptador: TomaCerrojo = (nombre: string): Promise<Liberar> => {
   const locks = gestor();
   if (!locks) return tomarCerrojoLocal(nombre);
   return new Promise<Liberar>((resolve, reject) => {
@@ -26,8 +27,4 @@ function tomarCerrojoWeb(nombre: string): Promise<Liberar> {
       })
       .catch(reject);
   });
-}
-
-export function conCerrojos<T>(nombres: string | readonly string[], cuerpo: () => Promise<T>): Promise<T> {
-  return conCerrojosDe(tomarCerrojoWeb, nombres, cuerpo);
-}
+};

@@ -1,0 +1,4 @@
+import type { PuenteCambios } from '../tipos';
+
+/** One process on the device: every change is told directly. */
+export const adaptador: PuenteCambios = { instalar: () => undefined };

@@ -1,0 +1,5 @@
+import { tomarCerrojoLocal } from '../cadenaCerrojos';
+import type { TomaCerrojo } from '../tipos';
+
+/** On the device there is one process: the promise chain is the whole lock. */
+export const adaptador: TomaCerrojo = tomarCerrojoLocal;

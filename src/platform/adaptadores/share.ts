@@ -1,0 +1,7 @@
+import * as Sharing from 'expo-sharing';
+import type { ShareBackend } from '../tipos';
+
+export const adaptador: ShareBackend = {
+  isAvailable: () => Sharing.isAvailableAsync(),
+  shareFile: (path, options) => Sharing.shareAsync(path, options),
+};

@@ -1,0 +1,129 @@
+/**
+ * The interfaces of the platform ports. Each port has its device backend in
+ * adaptadores/<port>.ts, its browser backend in adaptadores/<port>.web.ts where the browser
+ * needs another, and test doubles in testing/; the facade in <port>.ts reaches whichever is
+ * in use through its `crearPuerto` handle.
+ */
+
+// ---- key-value store ----
+
+/** How much text the platform's key-value store can hold, counted the way it counts. */
+export interface CapacidadAlmacen {
+  /** Where the store lives, for the refusal text. */
+  lugar: 'dispositivo' | 'navegador';
+  /** Most text, keys included, the store can hold; Infinity when unbounded. */
+  limite: number;
+  /** localStorage counts UTF-16 code units; the device's database stores UTF-8 bytes. */
+  medida: 'utf16' | 'utf8';
+}
+
+export interface KeyValueBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+  capacidad(): CapacidadAlmacen;
+}
+
+// ---- locks and change notices (the key-value store's transactions use them) ----
+
+/** Releases a lock taken by a `TomaCerrojo`. */
+export type Liberar = () => void;
+
+/** Takes the exclusive lock of one name: within this process, or across the browser's tabs. */
+export type TomaCerrojo = (nombre: string) => Promise<Liberar>;
+
+/** Brings other tabs' committed changes to this tab's listeners; nothing to bring on the device. */
+export interface PuenteCambios {
+  /** Called once, with what tells this tab's listeners which keys changed. */
+  instalar(avisar: (claves: readonly string[]) => void): void;
+}
+
+// ---- protected store for secrets ----
+
+export interface SecureBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+// ---- haptics ----
+
+export type Impacto = 'light' | 'medium' | 'heavy';
+export type Notificacion = 'success' | 'warning' | 'error';
+
+/** Fire and forget: never fails. */
+export interface HapticsBackend {
+  impact(kind: Impacto): void;
+  notification(kind: Notificacion): void;
+}
+
+// ---- files ----
+
+/** Text files in the application's documents directory. Paths are full paths (URIs on the device). */
+export interface FilesBackend {
+  documentsDirectory(): string;
+  /** The path of `name` directly inside `dir`. */
+  join(dir: string, name: string): string;
+  writeText(path: string, text: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  /** Names of the entries directly inside `dir`. */
+  list(dir: string): Promise<string[]>;
+  remove(path: string): Promise<void>;
+}
+
+// ---- share sheet ----
+
+export interface ShareOptions {
+  mimeType: string;
+  dialogTitle: string;
+  /** Apple's uniform type identifier. */
+  UTI: string;
+}
+
+export interface ShareBackend {
+  /** Whether this platform can share files at all. */
+  isAvailable(): Promise<boolean>;
+  /** Opens the share sheet for a file and resolves once it is closed. */
+  shareFile(path: string, options: ShareOptions): Promise<void>;
+}
+
+// ---- document picker ----
+
+export type PickedText = { canceled: true } | { canceled: false; name: string; text: string };
+
+export interface DocumentPickerBackend {
+  /** Lets the user pick one file of `mimeType` and reads it as UTF-8 text. */
+  pickText(mimeType: string): Promise<PickedText>;
+}
+
+// ---- HTTP ----
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  ok: boolean;
+  text(): Promise<string>;
+  json(): Promise<unknown>;
+}
+
+/** Rejects with `SinConexionError` when no reply came back at all. */
+export type HttpTransport = (req: HttpRequest) => Promise<HttpResponse>;
+
+/** The request never got a reply: no network, refused connection, unknown host. */
+export class SinConexionError extends Error {
+  constructor(cause?: unknown) {
+    super('Network request failed');
+    this.name = 'SinConexionError';
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+  }
+}

@@ -1,0 +1,23 @@
+import type {
+  CategoriaInventario,
+  CompraIngrediente,
+  ExtraInventario,
+  IngredienteInventario,
+  ProductoInventario,
+} from '../../catalogo/inventarioService';
+import { declarar, formatos } from './marco';
+
+const lista = <T>(nombre: string) =>
+  declarar({ nombre, esquema: 'negocio', formato: formatos.lista<T>(), defecto: (): T[] => [], respaldo: true });
+
+/**
+ * The restaurant inventory store's five lists. The business-type template writes the
+ * categories, ingredients and extras too.
+ */
+export const DOCS_INVENTARIO = {
+  categorias: lista<CategoriaInventario>('categorias'),
+  ingredientes: lista<IngredienteInventario>('ingredientes'),
+  productos: lista<ProductoInventario>('productos'),
+  extras: lista<ExtraInventario>('extras'),
+  compras: lista<CompraIngrediente>('compras'),
+} as const;
