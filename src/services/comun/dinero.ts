@@ -18,3 +18,8 @@ export function formatearDinero(n: number): string {
 export function esCeroDinero(n: number): boolean {
   return Math.abs(redondearCentavos(n)) < 0.01;
 }
+
+/** Two decimals without the "$" (an amount field's text): 12.5 → "12.50", -3 → "-3.00". */
+export function dosDecimales(n: number): string {
+  return formatearDinero(n).replace('$', '');
+}

@@ -8,3 +8,4 @@ export * from './marco';
 export { DOCS_SESION } from './sesion';
 export { DOCS_PEDIDOS, DOCS_DIA_PEDIDOS } from './pedidos';
 export { DOCS_TUTORIALES } from './tutoriales';
+export { DOCS_CAJA, DOCS_CAJA_CATALOGO } from './caja';
