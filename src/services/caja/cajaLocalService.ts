@@ -157,19 +157,17 @@ export const CajaLocalService = {
   async cobrarMesa(numeroMesa: string, pedidoIds: readonly number[], efectivoRecibido: number): Promise<ResultadoCobroMesa> {
     const r = await conLog('Error al registrar venta:', () =>
       transaccion([D.ventas, DOCS_PEDIDOS.pedidos, D.mesas], (tx) => {
-        const c = conCobroMesa(
-          tx.leer(D.ventas),
-          tx.leer(DOCS_PEDIDOS.pedidos),
-          tx.leer(D.mesas),
-          numeroMesa,
-          pedidoIds,
-          efectivoRecibido,
-          new Date(),
-        );
+        const c = conCobroMesa(tx.leer(D.ventas), tx.leer(DOCS_PEDIDOS.pedidos), numeroMesa, pedidoIds, efectivoRecibido, new Date());
+        // The register's tables are read only for an order that names one.
+        let mesaLiberada: MesaCaja | null = null;
+        if (c.mesaId !== null) {
+          const m = conMesaLiberada(tx.leer(D.mesas), c.mesaId);
+          tx.escribir(D.mesas, m.mesas);
+          mesaLiberada = m.mesa;
+        }
         tx.escribir(D.ventas, c.ventas);
         tx.escribir(DOCS_PEDIDOS.pedidos, c.pedidos);
-        if (c.mesaLiberada) tx.escribir(D.mesas, c.mesas);
-        return c;
+        return { ...c, mesaLiberada };
       }),
     );
     r.entregados.forEach(logEntregado);

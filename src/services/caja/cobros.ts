@@ -237,7 +237,6 @@ export function conCobroPedido(
 export interface CobroMesa {
   ventas: VentaCaja[];
   pedidos: Pedido[];
-  mesas: MesaCaja[];
   /** The table's sales, in the order of its orders. */
   ventasMesa: VentaCaja[];
   /** The delivered orders, as stored. */
@@ -245,8 +244,8 @@ export interface CobroMesa {
   total: number;
   /** The change given: received − the table's total. */
   cambio: number;
-  /** The register table freed, when the newest order named one. */
-  mesaLiberada: MesaCaja | null;
+  /** The register table to free (`MesaCaja` id) that the newest order names, or null. */
+  mesaId: unknown;
 }
 
 /**
@@ -259,7 +258,6 @@ export interface CobroMesa {
 export function conCobroMesa(
   ventas: readonly VentaCaja[],
   pedidos: readonly Pedido[],
-  mesas: readonly MesaCaja[],
   numeroMesa: string,
   pedidoIds: readonly number[],
   recibido: number,
@@ -284,15 +282,6 @@ export function conCobroMesa(
   const momento = ahora.toISOString();
   const entrega = conEstados(pedidos, pedidoIds, 'entregado', momento);
 
-  let listaMesas = [...mesas];
-  let mesaLiberada: MesaCaja | null = null;
-  const mesaId = guardados[0].mesa_id;
-  if (mesaId !== undefined && mesaId !== null) {
-    const r = conMesaLiberada(listaMesas, mesaId);
-    listaMesas = r.mesas;
-    mesaLiberada = r.mesa;
-  }
-
   let lista = [...ventas];
   const ventasMesa = guardados.map((p, i) => {
     const venta = construirVenta(
@@ -303,7 +292,8 @@ export function conCobroMesa(
     lista = [venta, ...lista];
     return venta;
   });
-  return { ventas: lista, pedidos: entrega.pedidos, mesas: listaMesas, ventasMesa, entregados: entrega.cambiados, total, cambio, mesaLiberada };
+  const mesaId = guardados[0].mesa_id ?? null;
+  return { ventas: lista, pedidos: entrega.pedidos, ventasMesa, entregados: entrega.cambiados, total, cambio, mesaId };
 }
 
 // ---- the register's tables ----

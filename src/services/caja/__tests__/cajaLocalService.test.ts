@@ -350,11 +350,36 @@ describe('table charge', () => {
     expect(foto()).toEqual(antes);
   });
 
+  test('the register tables are not read for orders that name none', async () => {
+    mem().data.set(K.mesas, '{roto');
+    await caja.cobrarMesa('3', [3, 1], 150);
+    expect(ventas()).toHaveLength(2);
+    expect(mem().peek(K.mesas)).toBe('{roto');
+  });
+
   test('frees the register table that the newest order names', async () => {
     guardar(K.pedidos, [mesa({ id: 3, numero_orden: 3, total: 50, mesa_id: 'm3' }), mesa({ id: 1, numero_orden: 1, total: 100 })]);
     guardar(K.mesas, [{ id: 'm3', numero: 3, estado: 'ocupada', pedido_actual_id: 3, hora_ocupacion: '19:00' }]);
     await caja.cobrarMesa('3', [3, 1], 150);
     expect(leer<MesaCaja[]>(K.mesas)).toEqual([{ id: 'm3', numero: 3, estado: 'disponible' }]);
+  });
+});
+
+describe("the register's own expenses and withdrawals", () => {
+  test('go first in their own lists and never into a cut', async () => {
+    fijarReloj(NOCHE);
+    const log = jest.spyOn(console, 'log');
+    await caja.registrarGasto({ descripcion: 'Gas', monto: 80, categoria: 'gas' });
+    const g = await caja.registrarGasto({ descripcion: 'Hielo', monto: 20.5, categoria: 'otros', notas: 'dos bolsas' });
+    const r = await caja.registrarRetiro({ monto: 300, motivo: 'Depósito' });
+    expect(Object.keys(g)).toEqual(['id', 'descripcion', 'monto', 'categoria', 'fecha', 'notas']);
+    expect(g).toMatchObject({ id: expect.stringMatching(/^gasto_\d+_[0-9a-z]{9}$/), fecha: NOCHE.toISOString() });
+    expect(Object.keys(r)).toEqual(['id', 'monto', 'motivo', 'fecha']);
+    expect((await caja.obtenerGastos()).map((x) => x.descripcion)).toEqual(['Hielo', 'Gas']);
+    expect(log).toHaveBeenCalledWith('✅ Gasto registrado: $20.5 - Hielo');
+    expect(log).toHaveBeenCalledWith('✅ Retiro registrado: $300 - Depósito');
+    const c = await caja.generarCorteDelDia(new Date());
+    expect([c.total_gastos, c.total_retiros]).toEqual([0, 0]);
   });
 });
 
