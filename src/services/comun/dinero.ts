@@ -28,3 +28,4 @@ export function formatearMontoTicket(n: number): string {
 export function esCeroDinero(n: number): boolean {
   return Math.abs(redondearCentavos(n)) < 0.01;
 }
+

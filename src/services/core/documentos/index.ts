@@ -27,3 +27,4 @@ export { DOCS_PEDIDOS, DOCS_DIA_PEDIDOS } from './pedidos';
 export { DOCS_TUTORIALES } from './tutoriales';
 export { DOCS_CLIENTES } from './clientes';
 export { DOCS_TICKETS } from './tickets';
+export { DOCS_CAJA } from './caja';

@@ -1,0 +1,122 @@
+import { corteCerrado } from '../calculosCaja';
+import { cajaDiferencia, confirmacionCierre, mensajeNuevoDia, notasDeCierre, registroReporte, revisarCierre, textoReporte, tituloReporte } from '../corteDia';
+import { corte } from './fixtures';
+
+const diaEjemplo = corte({
+  numero_ventas: 3,
+  total_ventas_efectivo: 500.5,
+  total_ventas_tarjeta: 100,
+  total_ventas: 600.5,
+  total_gastos: 120,
+  total_retiros: 50,
+  efectivo_inicial: 500,
+  efectivo_esperado: 830.5,
+  cerrado: false,
+});
+
+describe('the shared report', () => {
+  test('the worked day closed with 800 counted and a note', () => {
+    const r = registroReporte(corteCerrado(diaEjemplo, 800, '2025-05-11T03:00:00.000Z', 'Propina'));
+    expect(r.ganancia_neta).toBe(430.5);
+    expect(tituloReporte(r)).toBe('Corte de Caja - sábado, 10 de mayo de 2025');
+    expect(textoReporte(r)).toBe(
+      [
+        '📊 CORTE DE CAJA',
+        'sábado, 10 de mayo de 2025',
+        '========================================',
+        '',
+        '📈 RESUMEN',
+        'Órdenes: 3',
+        '',
+        '💵 DETALLE FINANCIERO',
+        'Ventas: +$600.50',
+        'Gastos: -$120.00',
+        'Retiros: -$50.00',
+        '----------------------------------------',
+        'Ganancia Neta: $430.50',
+        '',
+        '⚖️ RECONCILIACIÓN DE EFECTIVO',
+        'Efectivo esperado: $830.50',
+        'Efectivo real: $800.00',
+        '',
+        'Resultado: Faltante de $30.50',
+        '',
+        'Notas: Propina',
+        '',
+        '========================================',
+        'Generado por Morvane POS 🤖',
+        'Hora de cierre: 2025-05-11T03:00:00.000Z',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  test('a day without withdrawals or notes has 22 lines', () => {
+    const r = registroReporte(corteCerrado({ ...diaEjemplo, total_retiros: 0, efectivo_esperado: 880.5 }, 880.5, '2025-05-11T03:00:00.000Z'));
+    const lineas = textoReporte(r).split('\n');
+    expect(lineas.at(-1)).toBe('');
+    expect(lineas).toHaveLength(23);
+    expect(lineas.some((l) => l.startsWith('Retiros') || l.startsWith('Notas'))).toBe(false);
+    expect(lineas).toContain('Resultado: ✅ Cuadra perfecto');
+  });
+});
+
+describe('one cent is one cent, whatever the binary noise', () => {
+  // 100.01 − 100 is just above 0.01 in binary, 830.51 − 830.5 just below: both are one cent.
+  test.each([
+    [100, 100.01],
+    [830.5, 830.51],
+  ])('expected %p, counted %p', (esperado, contado) => {
+    expect(cajaDiferencia(String(contado), esperado)).toEqual({ etiqueta: 'Sobrante', monto: '$0.01' });
+    expect(revisarCierre(String(contado), esperado)).toEqual({ tipo: 'ok', contado });
+    expect(confirmacionCierre(esperado, contado).mensaje).toContain('Diferencia: $0.01 ✅');
+    const r = registroReporte(corteCerrado({ ...diaEjemplo, efectivo_esperado: esperado }, contado, '2025-05-11T03:00:00.000Z'));
+    expect(textoReporte(r)).toContain('Resultado: Sobrante de $0.01\n');
+  });
+});
+
+describe('before the close', () => {
+  test.each(['', '.', '-5', 'abc', '   '])('counted %p asks for the counted cash', (texto) => {
+    expect(revisarCierre(texto, 830.5)).toEqual({
+      tipo: 'requerido',
+      titulo: 'Campo Requerido',
+      mensaje: 'Por favor ingresa el efectivo real contado en la caja',
+    });
+  });
+
+  test('a shortage above 50 asks with the amounts', () => {
+    expect(revisarCierre('780', 830.5)).toEqual({
+      tipo: 'preguntar',
+      titulo: '⚠️ Faltante Detectado',
+      mensaje:
+        'Hay una diferencia de $50.50\n\nEfectivo esperado: $830.50\nEfectivo real: $780.00\n\nFaltante: $50.50\n\n¿Confirmas estos datos?',
+      contado: 780,
+    });
+    expect(confirmacionCierre(830.5, 780)).toEqual({
+      titulo: '💾 Confirmar Corte de Caja',
+      mensaje: 'Efectivo esperado: $830.50\nEfectivo real: $780.00\nDiferencia: $-50.50 ⚠️\n\n¿Confirmar corte de caja?',
+    });
+  });
+
+  test('expected 0 and 100 counted: a surplus box and the question', () => {
+    expect(cajaDiferencia('100', 0)).toEqual({ etiqueta: 'Sobrante', monto: '$100.00' });
+    expect(revisarCierre('100', 0)).toMatchObject({ tipo: 'preguntar', titulo: '✅ Sobrante Detectado' });
+    expect(cajaDiferencia('', 0)).toBeNull();
+    expect(cajaDiferencia('abc', 0)).toBeNull();
+  });
+
+  test('notes are trimmed and blank notes are none', () => {
+    expect([notasDeCierre('  20 de propina '), notasDeCierre('   ')]).toEqual(['20 de propina', undefined]);
+  });
+});
+
+describe('the new day', () => {
+  test('the question as it stands when every sale is in a cut, with the warning otherwise', () => {
+    const base =
+      '⚠️ IMPORTANTE:\n\n• Todas las ventas actuales se resetearán a 0\n• Los gastos se resetearán a 0\n• Los retiros se resetearán a 0\n• El corte actual quedará guardado en el historial\n\n';
+    expect(mensajeNuevoDia({ numero: 0, total: 0 })).toBe(`${base}¿Estás seguro de que deseas iniciar un nuevo día?`);
+    expect(mensajeNuevoDia({ numero: 1, total: 92.5 })).toBe(
+      `${base}⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: se borrará.\n\n¿Estás seguro de que deseas iniciar un nuevo día?`,
+    );
+  });
+});

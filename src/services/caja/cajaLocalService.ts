@@ -1,0 +1,423 @@
+import { dosDecimales } from '../comun/dinero';
+import { ahoraISO } from '../comun/fechas';
+import { generarId } from '../comun/ids';
+import {
+  DOCS_CAJA,
+  DOCS_CATALOGO,
+  DOCS_DIA_PEDIDOS,
+  DOCS_PEDIDOS,
+  leerParaMostrar,
+  transaccion,
+  type Documento,
+  type Transaccion,
+} from '../core/documentos';
+import type { GastoLocal, RetiroLocal } from '../catalogo/productosLocalService';
+import { conEstado } from '../pedidos/cambiosPedidos';
+import { resetearPedidosEn } from '../pedidos/pedidosLocalService';
+import type { Pedido } from '../pedidos/tipos';
+import {
+  calcularCorte,
+  construirVenta,
+  corteCerrado,
+  corteDelDia,
+  diaDeMomento,
+  entradasDelDia,
+  resumenDeCorte,
+  ventasDelDia,
+  ventasSinCorte,
+  type VentasSinCorte,
+} from './calculosCaja';
+import { conCobroMesa, conCobroPedido, conMesaLiberada, conMesaOcupada } from './cobros';
+import type {
+  CorteCaja,
+  DatosGasto,
+  DatosRetiro,
+  DatosVenta,
+  GastoCaja,
+  MesaCaja,
+  ResumenCaja,
+  RetiroCaja,
+  VentaCaja,
+} from './tipos';
+
+const D = DOCS_CAJA;
+const C = DOCS_CATALOGO;
+
+/** The six documents in the order `inicializar` visits them. */
+const DOCUMENTOS_CAJA = [D.ventas, D.gastos, D.retiros, D.mesas, D.cortes, D.efectivoInicial] as const;
+
+/** What the cut reads: the sales, the catalogue's expenses and withdrawals, the opening cash. */
+const DOCUMENTOS_CORTE = [D.ventas, C.gastos, C.retiros, D.efectivoInicial] as const;
+
+async function conLog<T>(textoError: string, op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch (error) {
+    console.error(textoError, error);
+    throw error;
+  }
+}
+
+function diaExigido(momento: Date | string | number): string {
+  const dia = diaDeMomento(momento);
+  if (dia === null) throw new Error(`Fecha inválida: ${String(momento)}`);
+  return dia;
+}
+
+/** The open cut of `dia` from the documents read in `tx`; unreadable ones fail it. */
+function corteEn(tx: Transaccion, dia: string): CorteCaja {
+  return calcularCorte(dia, tx.leer(D.ventas), tx.leer(C.gastos), tx.leer(C.retiros), tx.leer(D.efectivoInicial));
+}
+
+function logVenta(v: VentaCaja): void {
+  console.log(`✅ Venta registrada: $${v.total} (${v.metodo_pago})`);
+}
+
+function logEntregado(p: Pedido): void {
+  console.log(`✅ Pedido #${p.numero_orden} actualizado a: entregado`);
+}
+
+export interface ResultadoCobroPedido {
+  venta: VentaCaja;
+  pedido: Pedido;
+}
+
+export interface ResultadoCobroMesa {
+  ventas: VentaCaja[];
+  pedidos: Pedido[];
+  total: number;
+  cambio: number;
+}
+
+/**
+ * The restaurant's cash register: sales, the opening cash, the daily cut and the new day,
+ * for the signed-in business. Every change is one transaction; the charges span the sales
+ * and the order list, the new day all nine documents of the day.
+ */
+export const CajaLocalService = {
+  /** Writes the initial value into each of the six documents that is missing or empty. */
+  async inicializar(): Promise<void> {
+    await conLog('Error al inicializar caja:', () =>
+      transaccion(DOCUMENTOS_CAJA, (tx) => {
+        for (const doc of DOCUMENTOS_CAJA) {
+          const texto = tx.textoDe(doc);
+          if (texto === null || texto === '') tx.escribir(doc as Documento<unknown>, doc.defecto());
+        }
+      }),
+    );
+    console.log('✅ Servicio de caja local inicializado');
+  },
+
+  // ---- sales ----
+
+  /**
+   * Records a sale and delivers its order, together. An order id that no order has fails
+   * with "Pedido no encontrado" and stores nothing.
+   */
+  async registrarVenta(datos: DatosVenta): Promise<VentaCaja> {
+    const { venta, pedido } = await conLog('Error al registrar venta:', () =>
+      transaccion([D.ventas, DOCS_PEDIDOS.pedidos], (tx) => {
+        const ahora = new Date();
+        const entrega = conEstado(tx.leer(DOCS_PEDIDOS.pedidos), datos.pedido_id, 'entregado', ahora.toISOString());
+        const nueva = construirVenta(datos, ahora);
+        tx.escribir(D.ventas, [nueva, ...tx.leer(D.ventas)]);
+        tx.escribir(DOCS_PEDIDOS.pedidos, entrega.pedidos);
+        return { venta: nueva, pedido: entrega.pedido };
+      }),
+    );
+    logEntregado(pedido);
+    logVenta(venta);
+    return venta;
+  },
+
+  /**
+   * Charges a take-away order in cash: its sale and its delivery in one transaction. An order
+   * is charged once: a second charge (a second press, another tab) is refused with the reason,
+   * as is an unknown, delivered or cancelled order or cash short of the stored total.
+   */
+  async cobrarPedido(pedidoId: number, efectivoRecibido: number): Promise<ResultadoCobroPedido> {
+    const r = await conLog('Error al registrar venta:', () =>
+      transaccion([D.ventas, DOCS_PEDIDOS.pedidos], (tx) => {
+        const c = conCobroPedido(tx.leer(D.ventas), tx.leer(DOCS_PEDIDOS.pedidos), pedidoId, efectivoRecibido, new Date());
+        tx.escribir(D.ventas, c.ventas);
+        tx.escribir(DOCS_PEDIDOS.pedidos, c.pedidos);
+        return { venta: c.venta, pedido: c.pedido };
+      }),
+    );
+    logEntregado(r.pedido);
+    logVenta(r.venta);
+    return r;
+  },
+
+  /**
+   * Charges a closed table account in cash, all or nothing: every order delivered, one sale
+   * per order (the first with the cash received and the change given), and the register
+   * table of the newest order freed when it names one.
+   */
+  async cobrarMesa(numeroMesa: string, pedidoIds: readonly number[], efectivoRecibido: number): Promise<ResultadoCobroMesa> {
+    const r = await conLog('Error al registrar venta:', () =>
+      transaccion([D.ventas, DOCS_PEDIDOS.pedidos, D.mesas], (tx) => {
+        const c = conCobroMesa(tx.leer(D.ventas), tx.leer(DOCS_PEDIDOS.pedidos), numeroMesa, pedidoIds, efectivoRecibido, new Date());
+        // The register's tables are read only for an order that names one.
+        let mesaLiberada: MesaCaja | null = null;
+        if (c.mesaId !== null) {
+          const m = conMesaLiberada(tx.leer(D.mesas), c.mesaId);
+          tx.escribir(D.mesas, m.mesas);
+          mesaLiberada = m.mesa;
+        }
+        tx.escribir(D.ventas, c.ventas);
+        tx.escribir(DOCS_PEDIDOS.pedidos, c.pedidos);
+        return { ...c, mesaLiberada };
+      }),
+    );
+    r.entregados.forEach(logEntregado);
+    if (r.mesaLiberada) {
+      console.log(`✅ Mesa ${String(r.mesaLiberada.numero)} liberada`);
+      console.log(`✅ Mesa ${numeroMesa} (ID: ${String(r.mesaLiberada.id)}) liberada`);
+    }
+    r.ventasMesa.forEach(logVenta);
+    return { ventas: r.ventasMesa, pedidos: r.entregados, total: r.total, cambio: r.cambio };
+  },
+
+  // ---- the register's own expenses and withdrawals ----
+
+  async registrarGasto(datos: DatosGasto): Promise<GastoCaja> {
+    const gasto = await conLog('Error al registrar gasto:', () =>
+      transaccion([D.gastos], (tx) => {
+        const nuevo: GastoCaja = {
+          id: generarId('gasto'),
+          descripcion: datos.descripcion,
+          monto: datos.monto,
+          categoria: datos.categoria,
+          fecha: ahoraISO(),
+        };
+        if (datos.notas !== undefined) nuevo.notas = datos.notas;
+        tx.escribir(D.gastos, [nuevo, ...tx.leer(D.gastos)]);
+        return nuevo;
+      }),
+    );
+    console.log(`✅ Gasto registrado: $${gasto.monto} - ${gasto.descripcion}`);
+    return gasto;
+  },
+
+  async registrarRetiro(datos: DatosRetiro): Promise<RetiroCaja> {
+    const retiro = await conLog('Error al registrar retiro:', () =>
+      transaccion([D.retiros], (tx) => {
+        const nuevo: RetiroCaja = { id: generarId('retiro'), monto: datos.monto, motivo: datos.motivo, fecha: ahoraISO() };
+        if (datos.autorizado_por !== undefined) nuevo.autorizado_por = datos.autorizado_por;
+        tx.escribir(D.retiros, [nuevo, ...tx.leer(D.retiros)]);
+        return nuevo;
+      }),
+    );
+    console.log(`✅ Retiro registrado: $${retiro.monto} - ${retiro.motivo}`);
+    return retiro;
+  },
+
+  // ---- the register's tables ----
+
+  async obtenerMesa(id: unknown): Promise<MesaCaja | null> {
+    const mesas = await leerParaMostrar(D.mesas, 'Error al obtener mesa:');
+    return mesas.find((m) => m.id === id) ?? null;
+  },
+
+  async ocuparMesa(id: unknown, pedidoId: unknown): Promise<MesaCaja> {
+    const mesa = await conLog('Error al ocupar mesa:', () =>
+      transaccion([D.mesas], (tx) => {
+        const r = conMesaOcupada(tx.leer(D.mesas), id, pedidoId, new Date());
+        tx.escribir(D.mesas, r.mesas);
+        return r.mesa;
+      }),
+    );
+    console.log(`✅ Mesa ${String(mesa.numero)} ocupada`);
+    return mesa;
+  },
+
+  async liberarMesa(id: unknown): Promise<MesaCaja> {
+    const mesa = await conLog('Error al liberar mesa:', () =>
+      transaccion([D.mesas], (tx) => {
+        const r = conMesaLiberada(tx.leer(D.mesas), id);
+        tx.escribir(D.mesas, r.mesas);
+        return r.mesa;
+      }),
+    );
+    console.log(`✅ Mesa ${String(mesa.numero)} liberada`);
+    return mesa;
+  },
+
+  // ---- opening cash ----
+
+  async establecerEfectivoInicial(monto: number): Promise<void> {
+    await conLog('Error al establecer efectivo inicial:', async () => {
+      if (typeof monto !== 'number' || !Number.isFinite(monto) || monto < 0) throw new Error('Monto de efectivo inicial inválido');
+      await transaccion([D.efectivoInicial], (tx) => tx.escribir(D.efectivoInicial, monto));
+    });
+    console.log(`✅ Efectivo inicial establecido: $${monto}`);
+  },
+
+  obtenerEfectivoInicial(): Promise<number> {
+    return leerParaMostrar(D.efectivoInicial, 'Error al obtener efectivo inicial:');
+  },
+
+  // ---- the cut ----
+
+  /** The open cut of the moment's business day, not stored. Unreadable documents fail it. */
+  generarCorteDelDia(momento: Date | string | number = new Date()): Promise<CorteCaja> {
+    return conLog('Error al generar corte:', async () => {
+      const dia = diaExigido(momento);
+      return transaccion(DOCUMENTOS_CORTE, (tx) => corteEn(tx, dia));
+    });
+  },
+
+  /**
+   * Closes the moment's business day: computes its cut and stores it first in the cut list,
+   * in one transaction, so no sale slips in between. Nothing else changes.
+   */
+  async cerrarCaja(momento: Date | string | number, efectivoReal: number, notas?: string): Promise<CorteCaja> {
+    const corte = await conLog('Error al cerrar caja:', async () => {
+      const dia = diaExigido(momento);
+      if (typeof efectivoReal !== 'number' || !Number.isFinite(efectivoReal)) throw new Error('El efectivo real no es un monto válido');
+      return transaccion([...DOCUMENTOS_CORTE, D.cortes], (tx) => {
+        const cerrado = corteCerrado(corteEn(tx, dia), efectivoReal, ahoraISO(), notas);
+        tx.escribir(D.cortes, [cerrado, ...tx.leer(D.cortes)]);
+        return cerrado;
+      });
+    });
+    console.log(`✅ Caja cerrada - Diferencia: $${dosDecimales(corte.diferencia ?? 0)}`);
+    return corte;
+  },
+
+  /** The newest stored cut of the moment's business day, or null. */
+  async obtenerCortePorFecha(momento: Date | string | number): Promise<CorteCaja | null> {
+    const dia = diaDeMomento(momento);
+    if (dia === null) {
+      console.error('Error: fecha inválida en obtenerCortePorFecha:', momento);
+      return null;
+    }
+    return corteDelDia(await leerParaMostrar(D.cortes, 'Error al obtener corte por fecha:'), dia);
+  },
+
+  async getResumenCaja(momento: Date | string | number = new Date()): Promise<ResumenCaja> {
+    const resumen = await conLog('Error al obtener resumen de caja:', async () => {
+      const dia = diaExigido(momento);
+      return resumenDeCorte(await transaccion(DOCUMENTOS_CORTE, (tx) => corteEn(tx, dia)));
+    });
+    console.log('✅ Resumen de caja generado:', resumen);
+    return resumen;
+  },
+
+  /**
+   * The sales that no stored cut counts (recorded after the close of their day, or of a day
+   * never closed): the new day would erase them. Read strictly: a warning must not say 0
+   * for a list it could not read.
+   */
+  obtenerVentasSinCorte(): Promise<VentasSinCorte> {
+    return conLog('Error al obtener ventas sin corte:', () =>
+      transaccion([D.ventas, D.cortes], (tx) => ventasSinCorte(tx.leer(D.ventas), tx.leer(D.cortes))),
+    );
+  },
+
+  // ---- reads for display (a failure is logged and reads as empty) ----
+
+  obtenerVentas(): Promise<VentaCaja[]> {
+    return leerParaMostrar(D.ventas, 'Error al obtener ventas:');
+  },
+
+  async obtenerVentasPorFecha(momento: Date | string | number): Promise<VentaCaja[]> {
+    const dia = diaDeMomento(momento);
+    if (dia === null) {
+      console.error('Error al obtener ventas por fecha:', new Error(`Fecha inválida: ${String(momento)}`));
+      return [];
+    }
+    return ventasDelDia(await leerParaMostrar(D.ventas, 'Error al obtener ventas por fecha:'), dia);
+  },
+
+  obtenerGastos(): Promise<GastoCaja[]> {
+    return leerParaMostrar(D.gastos, 'Error al obtener gastos:');
+  },
+
+  /** The catalogue's expenses of the moment's business day. */
+  async obtenerGastosPorFecha(momento: Date | string | number): Promise<GastoLocal[]> {
+    const dia = diaDeMomento(momento);
+    if (dia === null) {
+      console.error('Error al obtener gastos por fecha:', new Error(`Fecha inválida: ${String(momento)}`));
+      return [];
+    }
+    return entradasDelDia(await leerParaMostrar(C.gastos, 'Error al obtener gastos por fecha:'), dia);
+  },
+
+  obtenerRetiros(): Promise<RetiroCaja[]> {
+    return leerParaMostrar(D.retiros, 'Error al obtener retiros:');
+  },
+
+  /** The catalogue's withdrawals of the moment's business day. */
+  async obtenerRetirosPorFecha(momento: Date | string | number): Promise<RetiroLocal[]> {
+    const dia = diaDeMomento(momento);
+    if (dia === null) {
+      console.error('Error al obtener retiros por fecha:', new Error(`Fecha inválida: ${String(momento)}`));
+      return [];
+    }
+    return entradasDelDia(await leerParaMostrar(C.retiros, 'Error al obtener retiros por fecha:'), dia);
+  },
+
+  obtenerMesas(): Promise<MesaCaja[]> {
+    return leerParaMostrar(D.mesas, 'Error al obtener mesas:');
+  },
+
+  /** Every stored cut, newest first. */
+  obtenerCortes(): Promise<CorteCaja[]> {
+    return leerParaMostrar(D.cortes, 'Error al obtener cortes:');
+  },
+
+  // ---- resets ----
+
+  async resetearVentas(): Promise<void> {
+    await conLog('Error al resetear ventas:', () => transaccion([D.ventas], (tx) => tx.escribir(D.ventas, [])));
+    console.log('✅ Ventas reseteadas');
+  },
+
+  async resetearGastos(): Promise<void> {
+    await conLog('Error al resetear gastos:', () => transaccion([D.gastos], (tx) => tx.escribir(D.gastos, [])));
+    console.log('✅ Gastos reseteados');
+  },
+
+  async resetearRetiros(): Promise<void> {
+    await conLog('Error al resetear retiros:', () => transaccion([D.retiros], (tx) => tx.escribir(D.retiros, [])));
+    console.log('✅ Retiros reseteados');
+  },
+
+  /**
+   * The new business day, all or nothing: every sale, both expense and both withdrawal
+   * lists, the orders and their counters emptied, and the opening cash 0. The cuts and the
+   * tables stay.
+   */
+  async resetearNuevoDia(): Promise<void> {
+    await conLog('Error al resetear nuevo día:', () =>
+      transaccion([D.ventas, D.gastos, D.retiros, C.gastos, C.retiros, ...DOCS_DIA_PEDIDOS, D.efectivoInicial], (tx) => {
+        tx.escribir(D.ventas, []);
+        tx.escribir(D.gastos, []);
+        tx.escribir(D.retiros, []);
+        tx.escribir(C.gastos, []);
+        tx.escribir(C.retiros, []);
+        resetearPedidosEn(tx);
+        tx.escribir(D.efectivoInicial, 0);
+      }),
+    );
+    console.log('✅ Ventas reseteadas');
+    console.log('✅ Gastos reseteados');
+    console.log('✅ Retiros reseteados');
+    console.log('✅ Contadores reseteados');
+    console.log('✅ Pedidos reseteados');
+    console.log('✅ Efectivo inicial establecido: $0');
+    console.log('✅ Nuevo día iniciado - Todos los datos reseteados');
+  },
+
+  /** Removes the six documents. */
+  async limpiarDatos(): Promise<void> {
+    await conLog('Error al limpiar datos:', () =>
+      transaccion(DOCUMENTOS_CAJA, (tx) => {
+        for (const doc of DOCUMENTOS_CAJA) tx.eliminar(doc);
+      }),
+    );
+    console.log('✅ Datos de caja limpiados');
+  },
+};

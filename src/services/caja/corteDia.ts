@@ -1,0 +1,223 @@
+import { dosDecimales, esCeroDinero, redondearCentavos } from '../comun/dinero';
+import { fechaDeDia, formatearFechaLarga } from '../comun/fechas';
+import { leerNumero } from '../catalogo/formularios';
+import type { VentasSinCorte } from './calculosCaja';
+import type { CorteCaja } from './tipos';
+
+/**
+ * The daily cash cut's screen logic as plain functions: the difference against the counted
+ * cash, the checks and questions before the close, the closed state on loading, and the
+ * shared report. Money is compared after rounding to the cent.
+ */
+
+/** "$" and two decimals, the minus after the sign ("$-30.50"), as the cut's texts write amounts. */
+const pesos = (n: number) => `$${dosDecimales(n)}`;
+
+/** Above this difference (rounded to the cent) the close asks first; 50 itself passes. */
+export const UMBRAL_DIFERENCIA = 50;
+
+/**
+ * Counted − expected for the counted-cash text: 0 for an empty text, null when the text does
+ * not begin with a number.
+ */
+export function diferenciaContada(texto: string, esperado: number): number | null {
+  if (texto === '') return 0;
+  const contado = leerNumero(texto);
+  return contado === null ? null : contado - esperado;
+}
+
+export interface CajaDiferencia {
+  etiqueta: 'Sobrante' | 'Faltante';
+  /** "$" and the absolute difference with two decimals. */
+  monto: string;
+}
+
+/** The difference box: only for a typed number that differs from the expected cash by a cent or more. */
+export function cajaDiferencia(texto: string, esperado: number): CajaDiferencia | null {
+  if (texto === '') return null;
+  const d = diferenciaContada(texto, esperado);
+  if (d === null || esCeroDinero(d)) return null;
+  return { etiqueta: d > 0 ? 'Sobrante' : 'Faltante', monto: pesos(Math.abs(d)) };
+}
+
+export type RevisionCierre =
+  | { tipo: 'requerido'; titulo: string; mensaje: string }
+  /** A difference above the threshold: "Revisar" stops, "Confirmar" goes on. */
+  | { tipo: 'preguntar'; titulo: string; mensaje: string; contado: number }
+  | { tipo: 'ok'; contado: number };
+
+/** The checks of "💾 Guardar Corte de Caja". */
+export function revisarCierre(texto: string, esperado: number): RevisionCierre {
+  const contado = texto === '' ? null : leerNumero(texto);
+  if (contado === null || contado < 0) {
+    return { tipo: 'requerido', titulo: 'Campo Requerido', mensaje: 'Por favor ingresa el efectivo real contado en la caja' };
+  }
+  const d = redondearCentavos(contado - esperado);
+  if (Math.abs(d) <= UMBRAL_DIFERENCIA) return { tipo: 'ok', contado };
+  const sobrante = d > 0;
+  const abs = pesos(Math.abs(d));
+  return {
+    tipo: 'preguntar',
+    titulo: sobrante ? '✅ Sobrante Detectado' : '⚠️ Faltante Detectado',
+    mensaje: [
+      `Hay una diferencia de ${abs}`,
+      '',
+      `Efectivo esperado: ${pesos(esperado)}`,
+      `Efectivo real: ${pesos(contado)}`,
+      '',
+      `${sobrante ? 'Sobrante' : 'Faltante'}: ${abs}`,
+      '',
+      '¿Confirmas estos datos?',
+    ].join('\n'),
+    contado,
+  };
+}
+
+/** The last question before the close. */
+export function confirmacionCierre(esperado: number, contado: number): { titulo: string; mensaje: string } {
+  const d = redondearCentavos(contado - esperado);
+  return {
+    titulo: '💾 Confirmar Corte de Caja',
+    mensaje: [
+      `Efectivo esperado: ${pesos(esperado)}`,
+      `Efectivo real: ${pesos(contado)}`,
+      `Diferencia: ${pesos(d)} ${d >= 0 ? '✅' : '⚠️'}`,
+      '',
+      '¿Confirmar corte de caja?',
+    ].join('\n'),
+  };
+}
+
+/** The notes as the close stores them: trimmed, none when blank. */
+export function notasDeCierre(texto: string): string | undefined {
+  const t = texto.trim();
+  return t === '' ? undefined : t;
+}
+
+/** What the shared report prints, from a stored cut. */
+export interface RegistroReporte {
+  fecha: string;
+  /** The stored ISO 8601 UTC text of the close, "" when absent. */
+  hora_cierre: string;
+  num_ordenes: number;
+  total_ventas: number;
+  total_gastos: number;
+  total_retiros: number;
+  /** Sales − expenses − withdrawals. */
+  ganancia_neta: number;
+  efectivo_esperado?: number;
+  efectivo_real?: number;
+  diferencia?: number;
+  notas?: string;
+}
+
+export function registroReporte(corte: CorteCaja): RegistroReporte {
+  const r: RegistroReporte = {
+    fecha: corte.fecha,
+    hora_cierre: corte.fecha_cierre ?? '',
+    num_ordenes: corte.numero_ventas,
+    total_ventas: corte.total_ventas,
+    total_gastos: corte.total_gastos,
+    total_retiros: corte.total_retiros,
+    ganancia_neta: corte.total_ventas - corte.total_gastos - corte.total_retiros,
+  };
+  if (corte.efectivo_esperado !== undefined) r.efectivo_esperado = corte.efectivo_esperado;
+  if (corte.efectivo_real !== undefined) r.efectivo_real = corte.efectivo_real;
+  if (corte.diferencia !== undefined) r.diferencia = corte.diferencia;
+  if (corte.notas !== undefined) r.notas = corte.notas;
+  return r;
+}
+
+export interface EstadoCorteDia {
+  cerrado: boolean;
+  registro: RegistroReporte | null;
+  /** The counted-cash field's text. */
+  contado: string;
+  /** The notes field's text. */
+  notas: string;
+}
+
+/**
+ * On loading: the day shows as closed while today's newest cut is closed and was made with
+ * the opening cash stored now (the new day sets it to 0, which ends a cut made with more).
+ */
+export function estadoCorteDia(corteHoy: CorteCaja | null, efectivoInicial: number): EstadoCorteDia {
+  if (!corteHoy || corteHoy.cerrado !== true || !esCeroDinero(corteHoy.efectivo_inicial - efectivoInicial)) {
+    return { cerrado: false, registro: null, contado: '', notas: '' };
+  }
+  return {
+    cerrado: true,
+    registro: registroReporte(corteHoy),
+    contado: corteHoy.efectivo_real === undefined ? '' : String(corteHoy.efectivo_real),
+    notas: corteHoy.notas ?? '',
+  };
+}
+
+/** A stored day as a long es-MX date: "sábado, 10 de mayo de 2025" (the calendar date it names). */
+export function fechaReporte(dia: string): string {
+  return formatearFechaLarga(fechaDeDia(dia), { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+}
+
+export const tituloReporte = (r: RegistroReporte) => `Corte de Caja - ${fechaReporte(r.fecha)}`;
+
+/** The shared report of a closed day, one line per row, ending with a line feed. */
+export function textoReporte(r: RegistroReporte): string {
+  const lineas = [
+    '📊 CORTE DE CAJA',
+    fechaReporte(r.fecha),
+    '='.repeat(40),
+    '',
+    '📈 RESUMEN',
+    `Órdenes: ${r.num_ordenes}`,
+    '',
+    '💵 DETALLE FINANCIERO',
+    `Ventas: +${pesos(r.total_ventas)}`,
+    `Gastos: -${pesos(r.total_gastos)}`,
+  ];
+  if (r.total_retiros > 0) lineas.push(`Retiros: -${pesos(r.total_retiros)}`);
+  lineas.push('-'.repeat(40), `Ganancia Neta: ${pesos(r.ganancia_neta)}`, '');
+  if (r.efectivo_esperado !== undefined) {
+    const d = r.diferencia ?? 0;
+    const resultado = esCeroDinero(d)
+      ? '✅ Cuadra perfecto'
+      : d > 0
+        ? `Sobrante de ${pesos(d)}`
+        : `Faltante de ${pesos(Math.abs(d))}`;
+    lineas.push(
+      '⚖️ RECONCILIACIÓN DE EFECTIVO',
+      `Efectivo esperado: ${pesos(r.efectivo_esperado)}`,
+      `Efectivo real: ${pesos(r.efectivo_real ?? 0)}`,
+      '',
+      `Resultado: ${resultado}`,
+    );
+  }
+  if (r.notas) lineas.push('', `Notas: ${r.notas}`);
+  lineas.push('', '='.repeat(40), 'Generado por Morvane POS 🤖', `Hora de cierre: ${r.hora_cierre}`);
+  return `${lineas.join('\n')}\n`;
+}
+
+/** The new day's question, with a warning when sales would be erased that no stored cut counts. */
+export function mensajeNuevoDia(sinCorte: Pick<VentasSinCorte, 'numero' | 'total'>): string {
+  const lineas = [
+    '⚠️ IMPORTANTE:',
+    '',
+    '• Todas las ventas actuales se resetearán a 0',
+    '• Los gastos se resetearán a 0',
+    '• Los retiros se resetearán a 0',
+    '• El corte actual quedará guardado en el historial',
+    '',
+  ];
+  const aviso = avisoVentasSinCorte(sinCorte);
+  if (aviso) lineas.push(aviso, '');
+  lineas.push('¿Estás seguro de que deseas iniciar un nuevo día?');
+  return lineas.join('\n');
+}
+
+/** The warning line, or null when every sale is in a stored cut. */
+export function avisoVentasSinCorte({ numero, total }: Pick<VentasSinCorte, 'numero' | 'total'>): string | null {
+  if (numero === 0) return null;
+  const monto = pesos(total);
+  return numero === 1
+    ? `⚠️ 1 venta (${monto}) se registró después del último corte y no está en ningún corte guardado: se borrará.`
+    : `⚠️ ${numero} ventas (${monto}) se registraron después del último corte y no están en ningún corte guardado: se borrarán.`;
+}
