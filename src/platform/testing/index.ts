@@ -15,9 +15,13 @@ import { NodeFiles } from './nodeFiles';
 import { RecordingShare } from './recordingShare';
 import { FakeDocumentPicker } from './fakeDocumentPicker';
 import { RecordingAudio } from './recordingAudio';
+import { setPrintHtmlBackend } from '../printHtml';
+import { setImagePickerBackend } from '../imagePicker';
+import { RecordingPrint } from './recordingPrint';
+import { FakeImagePicker } from './fakeImagePicker';
 
 export { MemoryKeyValue, MemorySecure, RecordingHaptics };
-export { NodeFiles, RecordingShare, FakeDocumentPicker, RecordingAudio };
+export { NodeFiles, RecordingShare, FakeDocumentPicker, RecordingAudio, RecordingPrint, FakeImagePicker };
 export { nodeHttpTransport, startRecordingPeer } from './nodeHttp';
 export type { RecordedRequest, Responder } from './nodeHttp';
 
@@ -29,6 +33,8 @@ export interface TestPlatform {
   share: RecordingShare;
   picker: FakeDocumentPicker;
   audio: RecordingAudio;
+  print: RecordingPrint;
+  imagePicker: FakeImagePicker;
 }
 
 let current: TestPlatform | null = null;
@@ -44,6 +50,8 @@ export function installTestPlatform(): TestPlatform {
     share: new RecordingShare(),
     picker: new FakeDocumentPicker(),
     audio: new RecordingAudio(),
+    print: new RecordingPrint(),
+    imagePicker: new FakeImagePicker(),
   };
   setKeyValueBackend(current.kv);
   setSecureBackend(current.secure);
@@ -52,6 +60,8 @@ export function installTestPlatform(): TestPlatform {
   setShareBackend(current.share);
   setDocumentPickerBackend(current.picker);
   setAudioBackend(current.audio);
+  setPrintHtmlBackend(current.print);
+  setImagePickerBackend(current.imagePicker);
   setHttpTransport(nodeHttpTransport);
   resetAlerts();
   return current;
