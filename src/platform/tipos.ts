@@ -127,3 +127,44 @@ export class SinConexionError extends Error {
     if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
   }
 }
+
+// ---- HTML print and PDF ----
+
+export interface HtmlPrintOptions {
+  html: string;
+  /** Page width in points; without it the print service's default page size. */
+  width?: number;
+}
+
+export interface PrintedFile {
+  uri: string;
+  /** What the file holds, for the share sheet: "application/pdf" on the device. */
+  mimeType: string;
+}
+
+export interface PrintHtmlBackend {
+  /** Hands an HTML document to the system print dialog; resolves when the print service returns. */
+  print(options: HtmlPrintOptions): Promise<void>;
+  /** Renders an HTML document to a temporary file (left to the platform) that can be shared. */
+  toFile(options: HtmlPrintOptions & { width: number }): Promise<PrintedFile>;
+}
+
+// ---- image picker ----
+
+export interface ImagePickOptions {
+  /** Let the user crop the picked image. */
+  allowsEditing: boolean;
+  /** Width and height ratio of the crop. */
+  aspect: [number, number];
+  /** Compression from 0 (smallest) to 1 (best). */
+  quality: number;
+}
+
+export type PickedImage = { canceled: true } | { canceled: false; uri: string };
+
+export interface ImagePickerBackend {
+  /** Asks for access to the photo library; resolves to whether it was granted. */
+  requestPermission(): Promise<boolean>;
+  /** Lets the user pick one image from the photo library. */
+  pickImage(options: ImagePickOptions): Promise<PickedImage>;
+}

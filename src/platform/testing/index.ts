@@ -16,10 +16,14 @@ import { FakeDocumentPicker } from './fakeDocumentPicker';
 import { RecordingAudio } from './recordingAudio';
 import { puertoImpresora } from '../impresora';
 import { puertoAudio } from '../audio';
+import { puertoPrintHtml } from '../printHtml';
+import { puertoImagePicker } from '../imagePicker';
 import { FakeImpresoras } from './fakeImpresoras';
+import { RecordingPrint } from './recordingPrint';
+import { FakeImagePicker } from './fakeImagePicker';
 
 export { MemoryKeyValue, MemorySecure, RecordingHaptics };
-export { NodeFiles, RecordingShare, FakeDocumentPicker, RecordingAudio, FakeImpresoras };
+export { NodeFiles, RecordingShare, FakeDocumentPicker, RecordingAudio, FakeImpresoras, RecordingPrint, FakeImagePicker };
 export type { Componente, LlamadaImpresora } from './fakeImpresoras';
 export { nodeHttpTransport, startRecordingPeer } from './nodeHttp';
 export type { RecordedRequest, Responder } from './nodeHttp';
@@ -33,6 +37,8 @@ export interface TestPlatform {
   picker: FakeDocumentPicker;
   audio: RecordingAudio;
   impresoras: FakeImpresoras;
+  print: RecordingPrint;
+  imagePicker: FakeImagePicker;
 }
 
 let current: TestPlatform | null = null;
@@ -49,6 +55,8 @@ export function installTestPlatform(): TestPlatform {
     picker: new FakeDocumentPicker(),
     audio: new RecordingAudio(),
     impresoras: new FakeImpresoras(),
+    print: new RecordingPrint(),
+    imagePicker: new FakeImagePicker(),
   };
   puertoKeyValue.usar(current.kv);
   puertoSeguro.usar(current.secure);
@@ -58,6 +66,8 @@ export function installTestPlatform(): TestPlatform {
   puertoSelectorArchivos.usar(current.picker);
   puertoAudio.usar(current.audio);
   puertoImpresora.usar(current.impresoras.backend);
+  puertoPrintHtml.usar(current.print);
+  puertoImagePicker.usar(current.imagePicker);
   puertoHttp.usar(nodeHttpTransport);
   resetAlerts();
   return current;
