@@ -1,4 +1,6 @@
+import http from 'node:http';
 import path from 'node:path';
+import { build } from 'esbuild';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { iniciarServidorPrueba, type ServidorPrueba } from '../src/test/servidorPrueba';
@@ -102,4 +104,45 @@ export function entornoDelArchivo(): { readonly servidor: ServidorPrueba; readon
     await entorno.servidor?.cerrar().catch(() => {});
   });
   return entorno;
+}
+
+/**
+ * App modules on a page of their own, for tests of the browser backends: `entrada` (a file
+ * under e2e/paginas) is bundled as the web build resolves modules (.web first) and served
+ * on a free port with a page that runs it. The page sets `data-listo` on its body when ready.
+ */
+export function paginaDeModulos(entrada: string): { readonly url: string; readonly navegador: Browser } {
+  const estado = { url: '', navegador: undefined as unknown as Browser };
+  let servidor: http.Server | undefined;
+  before(async () => {
+    const salida = await build({
+      entryPoints: [path.join(__dirname, 'paginas', entrada)],
+      bundle: true,
+      write: false,
+      platform: 'browser',
+      format: 'iife',
+      resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+      mainFields: ['browser', 'module', 'main'],
+      define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+      logLevel: 'silent',
+    });
+    const js = salida.outputFiles[0].text;
+    servidor = http.createServer((req, res) => {
+      if (req.url === '/modulos.js') {
+        res.writeHead(200, { 'Content-Type': 'text/javascript' });
+        res.end(js);
+      } else {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end('<!doctype html><html><head><meta charset="utf-8"></head><body><script src="/modulos.js"></script></body></html>');
+      }
+    });
+    await new Promise<void>((r) => servidor!.listen(0, '127.0.0.1', r));
+    estado.url = `http://127.0.0.1:${(servidor.address() as { port: number }).port}/`;
+    estado.navegador = await abrirNavegador();
+  });
+  after(async () => {
+    await estado.navegador?.close();
+    await new Promise((r) => (servidor ? servidor.close(r) : r(undefined)));
+  });
+  return estado;
 }

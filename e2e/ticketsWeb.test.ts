@@ -1,56 +1,19 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
-import { abrirNavegador } from './entorno';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { paginaDeModulos } from './entorno';
 
 // The HTML ticket's print and share, and the image picker, as the browser build resolves
 // them (.web first), on a page of their own.
-let servidor: http.Server;
-let url = '';
-let navegador: Browser;
-
-before(async () => {
-  const salida = await build({
-    entryPoints: [path.join(__dirname, 'paginas', 'ticketsWeb.ts')],
-    bundle: true,
-    write: false,
-    platform: 'browser',
-    format: 'iife',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    logLevel: 'silent',
-  });
-  const js = salida.outputFiles[0].text;
-  servidor = http.createServer((req, res) => {
-    if (req.url === '/tickets.js') {
-      res.writeHead(200, { 'Content-Type': 'text/javascript' });
-      res.end(js);
-    } else {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end('<!doctype html><html><head><meta charset="utf-8"></head><body><script src="/tickets.js"></script></body></html>');
-    }
-  });
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  url = `http://127.0.0.1:${(servidor.address() as { port: number }).port}/`;
-  navegador = await abrirNavegador();
-});
-
-after(async () => {
-  await navegador?.close();
-  await new Promise((r) => servidor?.close(r));
-});
+const modulos = paginaDeModulos('ticketsWeb.ts');
 
 async function abrir(): Promise<Page> {
-  const contexto = await navegador.newContext({ acceptDownloads: true });
+  const contexto = await modulos.navegador.newContext({ acceptDownloads: true });
   const pagina = await contexto.newPage();
   pagina.setDefaultTimeout(15_000);
   pagina.on('pageerror', (e) => console.log(`[página] ${e.message}`));
-  await pagina.goto(url);
+  await pagina.goto(modulos.url);
   await pagina.waitForSelector('body[data-listo="1"]', { state: 'attached' });
   return pagina;
 }

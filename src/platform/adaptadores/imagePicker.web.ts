@@ -1,4 +1,5 @@
 import type { ImagePickerBackend, ImagePickOptions, PickedImage } from '../tipos';
+import { elegirArchivo } from './elegirArchivo.web';
 
 /**
  * The picked image lives in the stored record as a data URL (a browser has no file URI to
@@ -50,33 +51,8 @@ async function aDataUrl(archivo: File, { allowsEditing, aspect, quality }: Image
 /** A file chooser stands for the photo library; the browser asks no permission for it. */
 export const adaptador: ImagePickerBackend = {
   requestPermission: async () => true,
-  pickImage(options) {
-    return new Promise<PickedImage>((resolve, reject) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (run: () => void) => {
-        if (settled) return;
-        settled = true;
-        input.remove();
-        run();
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        if (!file) {
-          finish(() => resolve({ canceled: true }));
-          return;
-        }
-        aDataUrl(file, options).then(
-          (uri) => finish(() => resolve({ canceled: false, uri })),
-          (e: unknown) => finish(() => reject(e)),
-        );
-      });
-      input.addEventListener('cancel', () => finish(() => resolve({ canceled: true })));
-      document.body.appendChild(input);
-      input.click();
-    });
+  async pickImage(options): Promise<PickedImage> {
+    const uri = await elegirArchivo('image/*', (file) => aDataUrl(file, options));
+    return uri === null ? { canceled: true } : { canceled: false, uri };
   },
 };

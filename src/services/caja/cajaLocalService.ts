@@ -1,4 +1,5 @@
 import { dosDecimales } from '../comun/dinero';
+import { conLog } from '../comun/registro';
 import { ahoraISO } from '../comun/fechas';
 import { generarId } from '../comun/ids';
 import {
@@ -7,6 +8,7 @@ import {
   DOCS_DIA_PEDIDOS,
   DOCS_PEDIDOS,
   leerParaMostrar,
+  sinGuardar,
   transaccion,
   type Documento,
   type Transaccion,
@@ -48,15 +50,6 @@ const DOCUMENTOS_CAJA = [D.ventas, D.gastos, D.retiros, D.mesas, D.cortes, D.efe
 
 /** What the cut reads: the sales, the catalogue's expenses and withdrawals, the opening cash. */
 const DOCUMENTOS_CORTE = [D.ventas, C.gastos, C.retiros, D.efectivoInicial] as const;
-
-async function conLog<T>(textoError: string, op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (error) {
-    console.error(textoError, error);
-    throw error;
-  }
-}
 
 function diaExigido(momento: Date | string | number): string {
   const dia = diaDeMomento(momento);
@@ -100,8 +93,7 @@ export const CajaLocalService = {
     await conLog('Error al inicializar caja:', () =>
       transaccion(DOCUMENTOS_CAJA, (tx) => {
         for (const doc of DOCUMENTOS_CAJA) {
-          const texto = tx.textoDe(doc);
-          if (texto === null || texto === '') tx.escribir(doc as Documento<unknown>, doc.defecto());
+          if (sinGuardar(tx, doc)) tx.escribir(doc as Documento<unknown>, doc.defecto());
         }
       }),
     );

@@ -1,8 +1,10 @@
 import { diaNegocio } from '../comun/fechas';
+import { conLog as registrando } from '../comun/registro';
 import { idMilisegundos } from '../comun/ids';
 import {
   DOCS_CLIENTES as D,
   leerDocumento,
+  leerOIniciar,
   leerParaMostrar,
   parametrosGuardados,
   transaccion,
@@ -36,16 +38,6 @@ function noEncontrado(): Error {
 
 function comprobarMonto(monto: number): void {
   if (typeof monto !== 'number' || !Number.isFinite(monto)) throw new Error('Monto inválido');
-}
-
-/** Runs `op`; a failure is logged with the operation's own sentence and passed on. */
-async function registrando<T>(textoError: string, op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (error) {
-    console.error(textoError, error);
-    throw error;
-  }
 }
 
 const sinValor = (v: unknown) => v === undefined || v === null;
@@ -224,24 +216,9 @@ async function inicializarClientes(): Promise<void> {
 }
 
 async function obtenerClientes(): Promise<Cliente[]> {
-  return registrando('Error al obtener clientes:', async () => {
-    const lista = await transaccion([D.clientes], (tx) => {
-      const texto = tx.textoDe(D.clientes);
-      return texto === null || texto.trim() === '' ? null : tx.leer(D.clientes);
-    });
-    if (lista !== null) return lista;
-    // Nothing stored yet: store the empty list, unless someone wrote one meanwhile.
-    return registrando('Error al inicializar clientes:', () =>
-      transaccion([D.clientes], (tx) => {
-        const texto = tx.textoDe(D.clientes);
-        if (texto === null || texto.trim() === '') {
-          tx.escribir(D.clientes, []);
-          return [];
-        }
-        return tx.leer(D.clientes);
-      }),
-    );
-  });
+  return registrando('Error al obtener clientes:', () =>
+    leerOIniciar(D.clientes, () => [], (iniciar) => registrando('Error al inicializar clientes:', iniciar)),
+  );
 }
 
 async function obtenerClientePorId(id: string): Promise<Cliente | null> {

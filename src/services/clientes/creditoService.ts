@@ -1,6 +1,7 @@
 import { formatearDinero, redondearCentavos } from '../comun/dinero';
+import { conLog as registrando } from '../comun/registro';
 import { idMilisegundos } from '../comun/ids';
-import { DOCS_CLIENTES as D, transaccion } from '../core/documentos';
+import { DOCS_CLIENTES as D, leerOIniciar, transaccion } from '../core/documentos';
 import { cargarSaldo, CLIENTE_NO_ENCONTRADO, pagoEn } from './clientesService';
 import { cifra, excedeSaldo, saldoTrasPago, verificarCredito } from './reglasCredito';
 import type { EstadisticasCredito, ResumenCreditoPeriodo, TransaccionCredito } from './tipos';
@@ -11,15 +12,6 @@ import type { EstadisticasCredito, ResumenCreditoPeriodo, TransaccionCredito } f
  * change in one transaction, so the ledger never holds an entry whose payment did not count,
  * and the check always sees the balance it writes over.
  */
-
-async function registrando<T>(textoError: string, op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (error) {
-    console.error(textoError, error);
-    throw error;
-  }
-}
 
 const momento = (t: TransaccionCredito) => Date.parse(t.fecha);
 const masRecientePrimero = (lista: readonly TransaccionCredito[]) => [...lista].sort((a, b) => momento(b) - momento(a));
@@ -69,23 +61,9 @@ async function inicializarTransacciones(): Promise<void> {
 }
 
 async function obtenerTransacciones(): Promise<TransaccionCredito[]> {
-  return registrando('Error al obtener transacciones:', async () => {
-    const lista = await transaccion([D.transacciones], (tx) => {
-      const texto = tx.textoDe(D.transacciones);
-      return texto === null || texto.trim() === '' ? null : tx.leer(D.transacciones);
-    });
-    if (lista !== null) return lista;
-    return registrando('Error al inicializar transacciones:', () =>
-      transaccion([D.transacciones], (tx) => {
-        const texto = tx.textoDe(D.transacciones);
-        if (texto === null || texto.trim() === '') {
-          tx.escribir(D.transacciones, []);
-          return [];
-        }
-        return tx.leer(D.transacciones);
-      }),
-    );
-  });
+  return registrando('Error al obtener transacciones:', () =>
+    leerOIniciar(D.transacciones, () => [], (iniciar) => registrando('Error al inicializar transacciones:', iniciar)),
+  );
 }
 
 async function obtenerTransaccionesCliente(clienteId: string): Promise<TransaccionCredito[]> {

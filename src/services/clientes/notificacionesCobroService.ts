@@ -1,7 +1,8 @@
 import { Alert } from '../../platform/alerts';
+import { conLog as registrando } from '../comun/registro';
 import { formatearDinero } from '../comun/dinero';
 import { idMilisegundos } from '../comun/ids';
-import { DOCS_CLIENTES as D, leerParaMostrar, transaccion } from '../core/documentos';
+import { DOCS_CLIENTES as D, leerParaMostrar, sinGuardar, transaccion } from '../core/documentos';
 import { ClientesService } from './clientesService';
 import { cifra, debe, diasEntre, porcentajeUso, tieneLimite } from './reglasCredito';
 import type {
@@ -214,21 +215,11 @@ export function sinAntiguas(lista: readonly NotificacionCobro[], ahora: Date = n
 
 // ---- the service ----
 
-async function registrando<T>(textoError: string, op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (error) {
-    console.error(textoError, error);
-    throw error;
-  }
-}
-
 /** The stored settings, missing fields completed from the defaults; the defaults are stored when none are. */
 async function obtenerConfiguracion(): Promise<ConfiguracionNotificacionesCobro> {
   return registrando('Error al obtener configuración:', () =>
     transaccion([D.configNotificaciones], (tx) => {
-      const texto = tx.textoDe(D.configNotificaciones);
-      if (texto === null || texto.trim() === '') {
+      if (sinGuardar(tx, D.configNotificaciones)) {
         const defecto = { ...CONFIGURACION_NOTIFICACIONES_DEFECTO };
         tx.escribir(D.configNotificaciones, defecto);
         return defecto;

@@ -1,9 +1,11 @@
 import { ahoraISO } from '../comun/fechas';
+import { conLog } from '../comun/registro';
 import {
   alCambiar,
   DOCS_DIA_PEDIDOS,
   DOCS_PEDIDOS,
   leerParaMostrar,
+  sinGuardar,
   transaccion,
   type Documento,
   type Transaccion,
@@ -49,15 +51,6 @@ import type {
 
 const D = DOCS_PEDIDOS;
 
-async function conLog<T>(textoError: string, op: () => Promise<T>): Promise<T> {
-  try {
-    return await op();
-  } catch (error) {
-    console.error(textoError, error);
-    throw error;
-  }
-}
-
 /** Reads the list for display and computes from it; any failure is logged and gives `vacio`. */
 async function mostrar<T>(textoError: string, vacio: () => T, calcular: (pedidos: Pedido[]) => T): Promise<T> {
   try {
@@ -78,8 +71,7 @@ const NOMBRE_CONTADOR = new Map<Documento<number>, string>([
  * whole number fails: a guessed number could repeat one of the day.
  */
 function leerContador(tx: Transaccion, doc: Documento<number>): number {
-  const texto = tx.textoDe(doc);
-  if (texto === null || texto.trim() === '') return 0;
+  if (sinGuardar(tx, doc)) return 0;
   let n: number;
   try {
     n = tx.leer(doc);
@@ -152,8 +144,7 @@ export const PedidosLocalService = {
     await conLog('Error al inicializar pedidos:', () =>
       transaccion([D.contadorOrden, D.contadorId], (tx) => {
         for (const doc of [D.contadorOrden, D.contadorId]) {
-          const texto = tx.textoDe(doc);
-          if (texto === null || texto.trim() === '') tx.escribir(doc, 0);
+          if (sinGuardar(tx, doc)) tx.escribir(doc, 0);
         }
       }),
     );

@@ -1,5 +1,6 @@
 import { DOCS_CAJA, DOCS_CATALOGO, documentosDeclarados } from '../../core/documentos';
-import { fijarReloj, pedido } from '../../pedidos/__tests__/fixtures';
+import { pedido } from '../../pedidos/__tests__/fixtures';
+import { congelarReloj } from '../../../test/reloj';
 import type { Pedido } from '../../pedidos/tipos';
 import { CajaLocalService as caja } from '../cajaLocalService';
 import { cajaDiferencia, confirmacionCierre, estadoCorteDia, mensajeNuevoDia, registroReporte, revisarCierre, textoReporte } from '../corteDia';
@@ -59,7 +60,7 @@ describe('registrarVenta', () => {
     ['a cash sale with nothing received', { total: 80, metodo_pago: 'efectivo' as const }, 0, 0],
     ['a cash sale of 85.5 with 100 received', { total: 85.5, metodo_pago: 'efectivo' as const, efectivo_recibido: 100 }, 100, 14.5],
   ])('%s', async (_n, datos, recibido, cambio) => {
-    fijarReloj(NOCHE);
+    congelarReloj(NOCHE);
     guardar(K.pedidos, [pedido({ id: 4, numero_orden: 4, estado: 'listo' })]);
     const v = await caja.registrarVenta({ pedido_id: 4, ...datos });
     expect(Object.keys(ventas()[0])).toEqual(['id', 'pedido_id', 'total', 'metodo_pago', 'efectivo_recibido', 'cambio', 'fecha', 'hora']);
@@ -93,7 +94,7 @@ describe('registrarVenta', () => {
 
 describe('the cut of the worked day', () => {
   beforeEach(() => {
-    fijarReloj(NOCHE);
+    congelarReloj(NOCHE);
     guardarDiaEjemplo();
   });
 
@@ -225,7 +226,7 @@ describe('stored cuts', () => {
 
 describe('take-away charge', () => {
   beforeEach(() => {
-    fijarReloj(new Date(2025, 4, 10, 20, 30));
+    congelarReloj(new Date(2025, 4, 10, 20, 30));
     guardar(K.pedidos, [
       pedido({ id: 2, numero_orden: 2, total: 92.5, estado: 'preparando', fecha_creacion: '2025-05-11T02:00:00.000Z' }),
       pedido({ id: 1, numero_orden: 1, total: 50, estado: 'listo', fecha_creacion: '2025-05-10T20:00:00.000Z' }),
@@ -302,7 +303,7 @@ describe('table charge', () => {
   const mesa = (campos: Partial<Pedido>) => pedido({ tipo: 'mesa', mesa_numero: 3, cuenta_cerrada: true, ...campos });
 
   beforeEach(() => {
-    fijarReloj(new Date(2025, 4, 10, 20, 30));
+    congelarReloj(new Date(2025, 4, 10, 20, 30));
     guardar(K.pedidos, [
       mesa({ id: 3, numero_orden: 3, total: 50 }),
       pedido({ id: 2, numero_orden: 2, total: 70 }),
@@ -367,7 +368,7 @@ describe('table charge', () => {
 
 describe("the register's own expenses and withdrawals", () => {
   test('go first in their own lists and never into a cut', async () => {
-    fijarReloj(NOCHE);
+    congelarReloj(NOCHE);
     const log = jest.spyOn(console, 'log');
     await caja.registrarGasto({ descripcion: 'Gas', monto: 80, categoria: 'gas' });
     const g = await caja.registrarGasto({ descripcion: 'Hielo', monto: 20.5, categoria: 'otros', notas: 'dos bolsas' });
@@ -385,7 +386,7 @@ describe("the register's own expenses and withdrawals", () => {
 
 describe('register tables', () => {
   test('occupy and free an entry; an unknown id fails and writes nothing', async () => {
-    fijarReloj(new Date(2025, 4, 10, 20, 5));
+    congelarReloj(new Date(2025, 4, 10, 20, 5));
     await expect(caja.ocuparMesa(1, 5)).rejects.toThrow('Mesa no encontrada');
     await expect(caja.liberarMesa(1)).rejects.toThrow('Mesa no encontrada');
     expect(mem().peek(K.mesas)).toBeNull();
@@ -398,7 +399,7 @@ describe('register tables', () => {
 
 describe('new day', () => {
   beforeEach(() => {
-    fijarReloj(NOCHE);
+    congelarReloj(NOCHE);
     guardarDiaEjemplo();
     guardar(K.pedidos, [pedido({ id: 3 })]);
     mem().data.set(K.contadorId, '3');

@@ -513,6 +513,33 @@ export async function transaccion<R>(
   );
 }
 
+/** Whether nothing, or only an empty text, is stored under the document's key. */
+export function sinGuardar(tx: Transaccion, doc: Documento<unknown>): boolean {
+  const texto = tx.textoDe(doc);
+  return texto === null || texto.trim() === '';
+}
+
+/**
+ * Reads a document, storing `inicial()` first when nothing is stored yet, unless another
+ * writer stored something meanwhile. `alIniciar` wraps the storing step, for its own log line.
+ */
+export async function leerOIniciar<T>(
+  doc: Documento<T>,
+  inicial: () => T,
+  alIniciar: (op: () => Promise<T>) => Promise<T> = (op) => op(),
+): Promise<T> {
+  const leido = await transaccion([doc], (tx) => (sinGuardar(tx, doc) ? null : { valor: tx.leer(doc) }));
+  if (leido) return leido.valor;
+  return alIniciar(() =>
+    transaccion([doc], (tx) => {
+      if (!sinGuardar(tx, doc)) return tx.leer(doc);
+      const valor = inicial();
+      tx.escribir(doc, valor);
+      return valor;
+    }),
+  );
+}
+
 /** Read-modify-write of one document. */
 export function modificarDocumento<T>(doc: Documento<T>, cambio: (actual: T) => T): Promise<T> {
   return transaccion([doc], (tx) => {

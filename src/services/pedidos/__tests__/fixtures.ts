@@ -1,26 +1,4 @@
-import type { Config } from '@jest/types';
 import type { Pedido } from '../tipos';
-
-/** Fakes only the clock, so the store's own timers and the in-memory store's yields keep running. */
-export function fijarReloj(momento: Date): void {
-  const reales: Config.FakeableAPI[] = [
-    'hrtime',
-    'nextTick',
-    'performance',
-    'queueMicrotask',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'requestIdleCallback',
-    'cancelIdleCallback',
-    'setImmediate',
-    'clearImmediate',
-    'setInterval',
-    'clearInterval',
-    'setTimeout',
-    'clearTimeout',
-  ];
-  jest.useFakeTimers({ now: momento, doNotFake: reales });
-}
 
 /** A local moment in Mexico City (the test time zone). */
 export const local = (a: number, m: number, d: number, h = 12, min = 0) => new Date(a, m - 1, d, h, min);

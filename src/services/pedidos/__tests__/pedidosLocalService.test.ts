@@ -4,7 +4,8 @@ import { NotificacionesService } from '../notificacionesService';
 import { PedidosLocalService as svc } from '../pedidosLocalService';
 import { construirNotasMesa, construirNotasPedido } from '../notasPedido';
 import type { DatosPedido, Pedido } from '../tipos';
-import { fijarReloj, local, pedido } from './fixtures';
+import { local, pedido } from './fixtures';
+import { congelarReloj } from '../../../test/reloj';
 
 const LISTA = 'gorditas_pedidos_7';
 const C_ID = 'gorditas_contador_id_7';
@@ -151,7 +152,7 @@ describe('crearPedido', () => {
 
 describe('business day', () => {
   test('an order taken at 20:30 local belongs to today, not to the next UTC day', async () => {
-    fijarReloj(local(2025, 5, 10, 20, 30));
+    congelarReloj(local(2025, 5, 10, 20, 30));
     const p = await svc.crearPedido(tacos);
     expect(p.fecha_creacion).toBe('2025-05-11T02:30:00.000Z');
 
@@ -209,11 +210,11 @@ describe('reads', () => {
 
 describe('state changes', () => {
   test('actualizarEstadoPedido renews the times; "entregado" twice keeps the later delivery time', async () => {
-    fijarReloj(new Date('2025-05-10T18:00:00Z'));
+    congelarReloj(new Date('2025-05-10T18:00:00Z'));
     await svc.crearPedido(tacos);
-    fijarReloj(new Date('2025-05-10T18:05:00Z'));
+    congelarReloj(new Date('2025-05-10T18:05:00Z'));
     await svc.actualizarEstadoPedido(1, 'entregado');
-    fijarReloj(new Date('2025-05-10T18:07:00Z'));
+    congelarReloj(new Date('2025-05-10T18:07:00Z'));
     const p = await svc.actualizarEstadoPedido(1, 'entregado');
     expect(p).toMatchObject({ estado: 'entregado', fecha_entrega: '2025-05-10T18:07:00.000Z', fecha_actualizacion: '2025-05-10T18:07:00.000Z' });
     expect(guardados()).toEqual([p]);
@@ -259,7 +260,7 @@ describe('state changes', () => {
   });
 
   test('limpiarPedidosAntiguos keeps the last 30 local days and orders of unknown age', async () => {
-    fijarReloj(local(2025, 5, 31, 10));
+    congelarReloj(local(2025, 5, 31, 10));
     guardar([
       pedido({ id: 1, fecha_creacion: local(2025, 5, 1, 10).toISOString() }),
       pedido({ id: 2, fecha_creacion: local(2025, 5, 1, 9, 59).toISOString() }),
