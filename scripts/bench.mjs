@@ -33,8 +33,8 @@ await build({
   define: { __DEV__: 'false' },
   logLevel: 'error',
 });
-const corrida = spawnSync(process.execPath, [salidaJs], { encoding: 'utf8', env: { ...process.env, TZ: process.env.TZ ?? 'America/Mexico_City' } });
-fs.rmSync(salidaJs, { force: true });
+const corrida = spawnSync(process.execPath, [...(process.env.PERFIL ? ['--cpu-prof', '--cpu-prof-dir', process.env.PERFIL] : []), salidaJs], { encoding: 'utf8', env: { ...process.env, TZ: process.env.TZ ?? 'America/Mexico_City' } });
+if (!process.env.PERFIL) fs.rmSync(salidaJs, { force: true });
 const ultima = corrida.stdout.trim().split('\n').pop() ?? '';
 if (corrida.status !== 0 || !ultima.startsWith('{')) {
   console.error(corrida.stdout, corrida.stderr);

@@ -122,27 +122,38 @@ function mediana(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-async function medir(preparar: () => void | Promise<void>, op: () => unknown): Promise<number> {
-  const tiempos: number[] = [];
-  for (let r = 0; r < CALENTAR + RONDAS; r++) {
-    await preparar();
-    const t0 = performance.now();
-    await op();
-    const t = performance.now() - t0;
-    if (r >= CALENTAR) tiempos.push(t);
-  }
-  return mediana(tiempos);
+/** What an operation touches: the stored texts it reads (before it runs) and writes (after). */
+interface Toca {
+  lee: readonly string[];
+  escribe: readonly string[];
 }
 
-/** The floor: parsing every document the operation reads and serialising those it writes. */
-function piso(lee: readonly string[], escribe: readonly string[]): Promise<number> {
-  return medir(
-    () => undefined,
-    () => {
-      const valores = lee.map((texto) => JSON.parse(texto) as unknown);
-      for (const texto of escribe) JSON.stringify(valores[lee.indexOf(texto)] ?? JSON.parse(texto));
-    },
-  );
+/**
+ * Times `op` and its floor round by round, one right after the other, so both meet the same
+ * state of the machine (the collector, the compiler); the medians of each are compared. The
+ * floor is JSON.parse of every text the operation reads plus JSON.stringify of every value it
+ * writes.
+ */
+async function medir(preparar: () => void | Promise<void>, op: () => unknown, toca: () => Toca): Promise<{ ms: number; pisoMs: number }> {
+  const tiempos: number[] = [];
+  const pisos: number[] = [];
+  for (let r = 0; r < CALENTAR + RONDAS; r++) {
+    await preparar();
+    const antes = toca().lee;
+    const t0 = performance.now();
+    await op();
+    const t1 = performance.now();
+    const escritos = toca().escribe.map((texto) => JSON.parse(texto) as unknown);
+    const t2 = performance.now();
+    for (const texto of antes) JSON.parse(texto);
+    for (const valor of escritos) JSON.stringify(valor);
+    const t3 = performance.now();
+    if (r >= CALENTAR) {
+      tiempos.push(t1 - t0);
+      pisos.push(t3 - t2);
+    }
+  }
+  return { ms: mediana(tiempos), pisoMs: mediana(pisos) };
 }
 
 interface Fila {
@@ -155,64 +166,88 @@ const filas: Fila[] = [];
 
 const kb = (texto: string) => `${Math.round(Buffer.byteLength(texto) / 1024)} KB`;
 
-async function fila(operacion: string, documento: string, preparar: () => void | Promise<void>, op: () => unknown, lee: string[], escribe: string[]) {
-  const ms = await medir(preparar, op);
-  filas.push({ operacion, documento, ms, pisoMs: await piso(lee, escribe) });
+const SOLO = process.env.SOLO;
+
+/** `lee` and `escribe` name the stored keys the operation reads and writes. */
+async function fila(operacion: string, documento: string, preparar: () => void | Promise<void>, op: () => unknown, lee: string[], escribe: string[] = []) {
+  if (SOLO && !operacion.includes(SOLO)) return;
+  const textos = (claves: string[]) => claves.map((k) => kv.data.get(k) ?? 'null');
+  filas.push({ operacion, documento, ...(await medir(preparar, op, () => ({ lee: textos(lee), escribe: textos(escribe) }))) });
 }
 
 async function main(): Promise<void> {
   const inicio = performance.now();
   sembrar();
   const p = PedidosLocalService;
+  const K = {
+    pedidos: clave('gorditas_pedidos'),
+    contadores: [clave('gorditas_contador_id'), clave('gorditas_contador_orden')],
+    ventas: clave('gorditas_ventas'),
+    gastos: `${T}_gastos`,
+    retiros: `${T}_retiros`,
+    inicial: clave('gorditas_efectivo_inicial'),
+    tickets: clave('tickets_historial'),
+    ultimoTicket: clave('ultimo_numero_ticket'),
+    clientes: clave('clientes'),
+    avisos: clave('notificaciones_cobro'),
+  };
   const docPedidos = `1,000 orders, ${kb(PEDIDOS)}`;
 
   await fila('crearPedido', docPedidos, sembrar, () =>
     p.crearPedido({ tipo: 'para_llevar', items: [{ producto_id: '1', producto_nombre: 'Gordita', cantidad: 1, precio_unitario: 25 }], notas: '' }),
-    [PEDIDOS], [PEDIDOS]);
-  await fila('actualizarEstadoPedido', docPedidos, sembrar, () => p.actualizarEstadoPedido(500, 'preparando'), [PEDIDOS], [PEDIDOS]);
-  await fila('obtenerMesasActivas', docPedidos, () => undefined, () => p.obtenerMesasActivas(), [PEDIDOS], []);
-  await fila('getLayoutVisualMesas', docPedidos, () => undefined, () => p.getLayoutVisualMesas(), [PEDIDOS], []);
+    [K.pedidos, ...K.contadores], [K.pedidos, ...K.contadores]);
+  await fila('actualizarEstadoPedido', docPedidos, sembrar, () => p.actualizarEstadoPedido(500, 'preparando'), [K.pedidos], [K.pedidos]);
+  await fila('obtenerMesasActivas', docPedidos, () => undefined, () => p.obtenerMesasActivas(), [K.pedidos]);
+  await fila('getLayoutVisualMesas', docPedidos, () => undefined, () => p.getLayoutVisualMesas(), [K.pedidos]);
 
   const docVentas = `1,000 sales ${kb(VENTAS)} + 1,000 orders ${kb(PEDIDOS)}`;
-  await fila('cobrarPedido (sale + order state)', docVentas, sembrar, () => CajaLocalService.cobrarPedido(2, 100), [VENTAS, PEDIDOS], [VENTAS, PEDIDOS]);
+  await fila('cobrarPedido (sale + order state)', docVentas, sembrar, () => CajaLocalService.cobrarPedido(2, 100), [K.ventas, K.pedidos], [K.ventas, K.pedidos]);
   const docCorte = `1,000 sales, 200 expenses, 100 withdrawals (${kb(VENTAS + GASTOS + RETIROS)})`;
-  await fila('generarCorteDelDia', docCorte, () => undefined, () => CajaLocalService.generarCorteDelDia(ahora), [VENTAS, GASTOS, RETIROS], []);
-  await fila('getResumenCaja', docCorte, () => undefined, () => CajaLocalService.getResumenCaja(ahora), [VENTAS, GASTOS, RETIROS], []);
+  const delCorte = [K.ventas, K.gastos, K.retiros, K.inicial];
+  await fila('generarCorteDelDia', docCorte, () => undefined, () => CajaLocalService.generarCorteDelDia(ahora), delCorte);
+  await fila('getResumenCaja', docCorte, () => undefined, () => CajaLocalService.getResumenCaja(ahora), delCorte);
 
   await fila('guardarTicket', `500 tickets, ${kb(TICKETS)}`, sembrar, () =>
     guardarTicket({ fecha: '28/12/2026', hora: '13:05:00', items: [{ cantidad: 1, producto: 'Gordita', precio: 25, subtotal: 25 }], total: 25, metodo_pago: 'efectivo', efectivo_recibido: 50, cambio: 25 }),
-    [TICKETS], [TICKETS]);
+    [K.tickets, K.ultimoTicket], [K.tickets, K.ultimoTicket]);
 
   const docClientes = `2,000 customers, ${kb(CLIENTES)}`;
   const id = String(1_700_000_000_000 + 1000);
-  await fila('ClientesService.registrarVenta (credit)', docClientes, sembrar, () => ClientesService.registrarVenta(id, 50), [CLIENTES], [CLIENTES]);
-  await fila('ClientesService.registrarPago', docClientes, sembrar, () => ClientesService.registrarPago(id, 20), [CLIENTES], [CLIENTES]);
-  await fila('cargarReporteCuentas', docClientes, () => undefined, () => cargarReporteCuentas(ahora), [CLIENTES], []);
+  await fila('ClientesService.registrarVenta (credit)', docClientes, sembrar, () => ClientesService.registrarVenta(id, 50), [K.clientes, clave(`ventas_${id}`)], [K.clientes, clave(`ventas_${id}`)]);
+  await fila('ClientesService.registrarPago', docClientes, sembrar, () => ClientesService.registrarPago(id, 20), [K.clientes, clave(`pagos_${id}`)], [K.clientes, clave(`pagos_${id}`)]);
+  await fila('cargarReporteCuentas', docClientes, () => undefined, () => cargarReporteCuentas(ahora), [K.clientes]);
   await fila(
     'generarNotificacionesAutomaticas',
     `2,000 debtors, ${kb(CLIENTES)}`,
     () => {
       sembrar();
-      kv.data.delete(clave('notificaciones_cobro'));
+      kv.data.delete(K.avisos);
     },
     () => NotificacionesCobroService.generarNotificacionesAutomaticas(),
-    [CLIENTES],
-    [],
+    [K.clientes],
+    [K.avisos],
   );
 
-  // The backup of everything above.
+  // The backup of everything above: its floor reads every document and writes the file.
   sembrar();
+  const todas = [K.pedidos, K.ventas, K.gastos, K.retiros, K.inicial, K.tickets, K.ultimoTicket, K.clientes];
   let respaldo = '';
+  const ARCHIVO = '__archivo_respaldo__';
   await fila('exportarRespaldoCompleto', 'all of the above', () => undefined, async () => {
     const r = await BackupService.exportarRespaldoCompleto();
     if (!r.success || !r.filePath) throw new Error(r.error ?? 'sin archivo');
     respaldo = await archivos.readText(r.filePath);
     await archivos.remove(r.filePath);
-  }, [PEDIDOS, VENTAS, GASTOS, RETIROS, TICKETS, CLIENTES], [PEDIDOS, VENTAS, GASTOS, RETIROS, TICKETS, CLIENTES]);
-  await fila('importarRespaldo', `the file, ${kb(respaldo)}`, () => selector.choose(respaldo), async () => {
+    kv.data.set(ARCHIVO, respaldo);
+  }, todas, [ARCHIVO]);
+  kv.data.delete(ARCHIVO);
+  await fila('importarRespaldo', `the file, ${kb(respaldo)}`, () => {
+    selector.choose(respaldo);
+    kv.data.set(ARCHIVO, respaldo);
+  }, async () => {
     const r = await BackupService.importarRespaldo();
     if (!r.success) throw new Error(r.error ?? 'falló');
-  }, [respaldo], [PEDIDOS, VENTAS, GASTOS, RETIROS, TICKETS, CLIENTES]);
+  }, [ARCHIVO], todas);
 
   const segundos = ((performance.now() - inicio) / 1000).toFixed(0);
   salida(JSON.stringify({ filas, segundos, rondas: RONDAS }));
