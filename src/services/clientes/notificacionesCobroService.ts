@@ -117,17 +117,14 @@ function igualExistente(lista: readonly NotificacionCobro[], datos: DatosNotific
   );
 }
 
-/** Appends a notice unless an equal one blocks it; the id is unique within the list. */
-export function crearEnLista(
-  lista: readonly NotificacionCobro[],
+function nuevaNotificacion(
+  id: string,
   datos: DatosNotificacion,
   cliente: Pick<Cliente, 'ultima_compra'> | null | undefined,
-  ahora: Date = new Date(),
-): { lista: NotificacionCobro[]; notificacion: NotificacionCobro; nueva: boolean } {
-  const existente = igualExistente(lista, datos);
-  if (existente) return { lista: [...lista], notificacion: existente, nueva: false };
-  const notificacion: NotificacionCobro = {
-    id: idMilisegundos(lista.map((n) => n.id), ahora.getTime()),
+  ahora: Date,
+): NotificacionCobro {
+  return {
+    id,
     clienteId: datos.clienteId,
     clienteNombre: datos.clienteNombre,
     monto: datos.monto,
@@ -138,6 +135,18 @@ export function crearEnLista(
     tipo: datos.tipo,
     mensaje: datos.mensaje,
   };
+}
+
+/** Appends a notice unless an equal one blocks it; the id is unique within the list. */
+export function crearEnLista(
+  lista: readonly NotificacionCobro[],
+  datos: DatosNotificacion,
+  cliente: Pick<Cliente, 'ultima_compra'> | null | undefined,
+  ahora: Date = new Date(),
+): { lista: NotificacionCobro[]; notificacion: NotificacionCobro; nueva: boolean } {
+  const existente = igualExistente(lista, datos);
+  if (existente) return { lista: [...lista], notificacion: existente, nueva: false };
+  const notificacion = nuevaNotificacion(idMilisegundos(lista.map((n) => n.id), ahora.getTime()), datos, cliente, ahora);
   return { lista: [...lista, notificacion], notificacion, nueva: true };
 }
 
@@ -188,22 +197,41 @@ export function avisosDeCliente(
   return avisos;
 }
 
-/** One generation pass over the customers, each creation seeing the ones before it. */
+/**
+ * One generation pass over the customers, each creation seeing the ones before it. The
+ * notices are looked up per customer and the ids handed out in one climb from `ahora`, so a
+ * pass over thousands of debtors stays linear: the same ids and notices as creating them one
+ * by one with `crearEnLista`.
+ */
 export function paseDeNotificaciones(
   lista: readonly NotificacionCobro[],
   clientes: readonly Cliente[],
   config: ConfiguracionNotificacionesCobro,
   ahora: Date = new Date(),
 ): { lista: NotificacionCobro[]; creadas: NotificacionCobro[] } {
-  let actual = [...lista];
+  const actual = [...lista];
   const creadas: NotificacionCobro[] = [];
   if (!config.habilitadas) return { lista: actual, creadas };
+  const porCliente = new Map<string, NotificacionCobro[]>();
+  for (const n of actual) {
+    const suyas = porCliente.get(n.clienteId);
+    if (suyas) suyas.push(n);
+    else porCliente.set(n.clienteId, [n]);
+  }
+  const ids = new Set(actual.map((n) => n.id));
+  let siguiente = Math.trunc(ahora.getTime());
   for (const cliente of clientes.filter(debe)) {
-    for (const datos of avisosDeCliente(cliente, config, actual, ahora)) {
-      const r = crearEnLista(actual, datos, cliente, ahora);
-      actual = r.lista;
-      if (r.nueva) creadas.push(r.notificacion);
+    const suyas = porCliente.get(cliente.id) ?? [];
+    for (const datos of avisosDeCliente(cliente, config, suyas, ahora)) {
+      if (igualExistente(suyas, datos)) continue;
+      while (ids.has(String(siguiente))) siguiente++;
+      const notificacion = nuevaNotificacion(String(siguiente), datos, cliente, ahora);
+      ids.add(notificacion.id);
+      actual.push(notificacion);
+      suyas.push(notificacion);
+      creadas.push(notificacion);
     }
+    if (suyas.length > 0) porCliente.set(cliente.id, suyas);
   }
   return { lista: actual, creadas };
 }

@@ -3,9 +3,12 @@ import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { ClientesService } from '../clientesService';
 import {
+  avisosDeCliente,
+  crearEnLista,
   filtrarNotificaciones,
   leerCampoConfiguracion,
   NotificacionesCobroService as N,
+  paseDeNotificaciones,
   validarConfiguracion,
 } from '../notificacionesCobroService';
 import type { ConfiguracionNotificacionesCobro, NotificacionCobro } from '../tipos';
@@ -377,5 +380,28 @@ describe('cleanup and the urgent alert', () => {
     conNotificaciones([aviso({ id: '1', prioridad: 'alta' })]);
     await N.mostrarAlertasUrgentes();
     expect(currentAlerts()).toEqual([]);
+  });
+});
+
+describe('a generation pass over many debtors', () => {
+  test('gives the same notices and ids as creating them one by one, taken ids and read alerts included', () => {
+    const ahora = new Date(AHORA);
+    const config: ConfiguracionNotificacionesCobro = { habilitadas: true, diasRecordatorio: 7, limiteAlerta: 80, diasVencimientoAlerta: 15 };
+    const clientes = Array.from({ length: 60 }, (_, i) =>
+      cliente({ id: String(1_700_000_000_000 + i), saldo_actual: 100 + i * 15, limite_credito: i % 3 ? 1000 : 0, ultima_compra: hace((i % 40) * DIA) }),
+    );
+    // Ids around `ahora` already taken, a read limit alert that keeps one quiet, a recent reminder.
+    const previas: NotificacionCobro[] = [
+      aviso({ id: String(AHORA), clienteId: clientes[5].id, tipo: 'recordatorio', fechaCreacion: hace(DIA) }),
+      aviso({ id: String(AHORA + 2), clienteId: clientes[59].id, tipo: 'limite_credito', monto: clientes[59].saldo_actual, leida: true }),
+    ];
+    let esperada = [...previas];
+    for (const c of clientes.filter((x) => x.saldo_actual > 0)) {
+      for (const datos of avisosDeCliente(c, config, esperada, ahora)) esperada = crearEnLista(esperada, datos, c, ahora).lista;
+    }
+    const { lista, creadas } = paseDeNotificaciones(previas, clientes, config, ahora);
+    expect(lista).toEqual(esperada);
+    expect(creadas).toHaveLength(esperada.length - previas.length);
+    expect(new Set(lista.map((n) => n.id)).size).toBe(lista.length);
   });
 });

@@ -1,0 +1,70 @@
+// npm run bench: the stores' operations against their floors in Node, then the browser's
+// first screen and script bytes against the built app on the local server. Prints one table.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { asegurarDependencias, buscarChromium, construirWebSiCambio, RAIZ } from './comun.mjs';
+
+await asegurarDependencias();
+const { build } = await import('esbuild');
+
+// ---- the stores, in Node ----
+// The platform's device and browser backends, and the device modules behind them, are
+// replaced by an empty module: the benchmark swaps every port for its Node double.
+const vacio = path.join(RAIZ, 'scripts', 'bench', 'vacio.ts');
+const sinDispositivo = {
+  name: 'sin-dispositivo',
+  setup(b) {
+    b.onResolve({ filter: /(^(react-native|@react-native-async-storage\/|expo-|react-native-tcp-socket))|\/adaptadores\/[^/]+$/ }, (a) =>
+      // The locks and change notices are plain code on every platform: those stay.
+      /\/adaptadores\/(cerrojos|cambios)$/.test(a.path) ? undefined : { path: vacio },
+    );
+  },
+};
+const salidaJs = path.join(os.tmpdir(), `bench-${process.pid}.cjs`);
+await build({
+  entryPoints: [path.join(RAIZ, 'scripts', 'bench', 'medir.ts')],
+  bundle: true,
+  platform: 'node',
+  format: 'cjs',
+  outfile: salidaJs,
+  plugins: [sinDispositivo],
+  define: { __DEV__: 'false' },
+  logLevel: 'error',
+});
+const corrida = spawnSync(process.execPath, [...(process.env.PERFIL ? ['--cpu-prof', '--cpu-prof-dir', process.env.PERFIL] : []), salidaJs], { encoding: 'utf8', env: { ...process.env, TZ: process.env.TZ ?? 'America/Mexico_City' } });
+if (!process.env.PERFIL) fs.rmSync(salidaJs, { force: true });
+const ultima = corrida.stdout.trim().split('\n').pop() ?? '';
+if (corrida.status !== 0 || !ultima.startsWith('{')) {
+  console.error(corrida.stdout, corrida.stderr);
+  process.exit(1);
+}
+const { filas, segundos, rondas } = JSON.parse(ultima);
+
+// ---- the browser ----
+const navegador = [];
+const chromium = buscarChromium();
+if (chromium) {
+  await construirWebSiCambio();
+  const r = spawnSync(path.join(RAIZ, 'node_modules', '.bin', 'tsx'), [path.join(RAIZ, 'scripts', 'bench', 'navegador.ts')], {
+    cwd: RAIZ,
+    encoding: 'utf8',
+    env: { ...process.env, CHROMIUM_PATH: chromium, TZ: process.env.TZ ?? 'America/Mexico_City' },
+  });
+  const linea = r.stdout.trim().split('\n').pop() ?? '';
+  navegador.push(...(linea.startsWith('[') ? JSON.parse(linea) : [{ que: 'browser', valor: `failed: ${r.stderr.trim().split('\n').pop()}` }]));
+} else {
+  navegador.push({ que: 'browser', valor: 'skipped: no chromium found' });
+}
+
+// ---- the table ----
+const ms = (x) => (x < 1 ? x.toFixed(3) : x < 10 ? x.toFixed(2) : x.toFixed(1));
+console.log(`\nStores (median of ${rondas} rounds after warm-up; floor = JSON.parse of what the operation reads + JSON.stringify of what it writes; ${os.cpus().length} cores; ${segundos} s)\n`);
+console.log('| operation | document | median ms | floor ms | ratio |');
+console.log('|---|---|---|---|---|');
+for (const f of filas) console.log(`| ${f.operacion} | ${f.documento} | ${ms(f.ms)} | ${ms(f.pisoMs)} | ${(f.ms / f.pisoMs).toFixed(2)} |`);
+console.log('\nBrowser (Debian chromium, loopback)\n');
+console.log('| measure | value |');
+console.log('|---|---|');
+for (const n of navegador) console.log(`| ${n.que} | ${n.valor} |`);

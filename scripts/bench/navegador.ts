@@ -1,0 +1,85 @@
+// The browser's side of the benchmark: time to the first screen's text, time to the
+// restaurant home for a signed-in business, and the script bytes the first load transfers.
+// Run with tsx by scripts/bench.mjs; prints one JSON line.
+import http from 'node:http';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { abrirNavegador, boton, nuevaPagina, registrarNegocio, ver } from '../../e2e/entorno';
+import { iniciarServidorPrueba } from '../../src/test/servidorPrueba';
+
+const VECES = 5;
+const NEGOCIO = 'Taquería Medida';
+
+const mediana = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function bajar(url: string, codificacion?: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, { headers: codificacion ? { 'Accept-Encoding': codificacion } : {}, agent: false }, (res) => {
+      const partes: Buffer[] = [];
+      res.on('data', (c: Buffer) => partes.push(c));
+      res.on('end', () => resolve(Buffer.concat(partes)));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+  });
+}
+
+async function main() {
+  const servidor = await iniciarServidorPrueba({ web: path.join(__dirname, '..', '..', 'dist') });
+  const navegador = await abrirNavegador();
+  const filas: { que: string; valor: string }[] = [];
+  try {
+    // A new browser each time: nothing cached, nothing stored.
+    const primera: number[] = [];
+    for (let i = 0; i < VECES; i++) {
+      const pagina = await nuevaPagina(navegador);
+      const t0 = performance.now();
+      await pagina.goto(`${servidor.url}/`);
+      await ver(pagina, '📝 Registrar Nuevo Negocio');
+      primera.push(performance.now() - t0);
+      await pagina.context().close();
+    }
+    filas.push({ que: 'first screen (setup) from navigation, new browser', valor: `${mediana(primera).toFixed(0)} ms` });
+
+    // Signed in once; then each time the app opened anew: start-up, chooser, restaurant home.
+    const pagina = await nuevaPagina(navegador);
+    await registrarNegocio(pagina, servidor.url, { negocio: NEGOCIO, usuario: 'medida', pin: '482915' });
+    const inicio: number[] = [];
+    for (let i = 0; i < VECES; i++) {
+      const t0 = performance.now();
+      await pagina.goto(`${servidor.url}/`);
+      await boton(pagina, /Gorditas & Quesadillas/).click();
+      await pagina.waitForURL((u) => u.pathname === '/dashboard');
+      await ver(pagina, NEGOCIO);
+      inicio.push(performance.now() - t0);
+    }
+    filas.push({ que: 'restaurant home, signed in, from navigation through the module chooser', valor: `${mediana(inicio).toFixed(0)} ms` });
+
+    // The script of the first load, as sent compressed and as it is.
+    const html = (await bajar(`${servidor.url}/`)).toString('utf8');
+    const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+    let sin = 0;
+    let br = 0;
+    let gzip = 0;
+    for (const s of scripts) {
+      const url = new URL(s, servidor.url).href;
+      sin += (await bajar(url)).length;
+      br += (await bajar(url, 'br')).length;
+      gzip += (await bajar(url, 'gzip')).length;
+    }
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    filas.push({ que: `script bytes of the first load (${scripts.length} file${scripts.length === 1 ? '' : 's'})`, valor: `${kb(sin)} uncompressed, ${kb(br)} brotli, ${kb(gzip)} gzip` });
+  } finally {
+    await navegador.close();
+    await servidor.cerrar();
+  }
+  console.log(JSON.stringify(filas));
+}
+
+main().catch((e) => {
+  console.log(JSON.stringify([{ que: 'browser', valor: `failed: ${e instanceof Error ? e.message : String(e)}` }]));
+  process.exit(0);
+});
