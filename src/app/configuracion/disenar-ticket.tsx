@@ -227,6 +227,8 @@ export default function DisenarTicket() {
         disabled={deshabilitado}
         trackColor={{ false: c.borde, true: acento.ajustes }}
         thumbColor={c.blanco}
+        // The browser's switch takes the knob colour of the "on" state apart.
+        {...{ activeThumbColor: c.blanco }}
       />
     </View>
   );

@@ -6,7 +6,7 @@ import { Alert } from '../../platform/alerts';
 import { pedidoDeMuestra } from '../../services/tickets/pedidoMuestra';
 import { ESTILO_TICKET, generarHTMLTicketPersonalizado } from '../../services/tickets/ticketPersonalizado';
 import { Boton } from '../../ui/kit';
-import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
+import { useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { VistaHtml } from '../../ui/VistaHtml';
 
 const ALTO_MINIMO = 600;
@@ -23,7 +23,11 @@ const COMO_PERSONALIZAR = [
   '4. Guarda y recarga',
 ].join('\n');
 
-const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
+// The ticket is 80 mm wide with 10 mm margins (about 378 px): on a phone its frame takes
+// nearly the whole width, so that the receipt fits without scrolling sideways.
+const MARGEN_TICKET_TELEFONO = 6;
+
+const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho }: Pantalla) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     banda: { backgroundColor: acento.ajustes },
@@ -35,7 +39,14 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
     info: { backgroundColor: c.infoFondo, borderRadius: radio.md, padding: esp.md, marginBottom: esp.l },
     infoTitulo: { color: c.infoOscuro, fontWeight: 'bold', fontSize: tipo.ml },
     infoTexto: { color: c.infoTexto, fontSize: tipo.s, marginTop: esp.xs },
-    ticket: { backgroundColor: c.blanco, borderRadius: radio.s, overflow: 'hidden', minHeight: ALTO_MINIMO, elevation: 2 },
+    ticket: {
+      backgroundColor: c.blanco,
+      borderRadius: radio.s,
+      overflow: 'hidden',
+      minHeight: ALTO_MINIMO,
+      elevation: 2,
+      marginHorizontal: ancho < 480 ? MARGEN_TICKET_TELEFONO - s(16) : 0,
+    },
     pie: { backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.linea, padding: s(12) },
     botones: { flexDirection: 'row', gap: esp.m, width: '100%', maxWidth: 720, alignSelf: 'center' },
     mitad: { flex: 1 },
