@@ -1,19 +1,10 @@
 import { imagePicker } from '../../platform/imagePicker';
 import { formatearFecha, formatearHora } from '../comun/fechas';
+import { DOCS_SESION, DOCS_TICKETS, leerEstados } from '../core/documentos';
+import { guardarPlantillaTicket, PLANTILLA_DEFECTO, type PlantillaTicket } from './plantillaTicket';
 
-/** The fields of the ticket design that the designer's sketch reads; any may be missing. */
-export interface DisenoParaVistaPrevia {
-  mostrarLogo?: boolean;
-  logo?: string;
-  nombreNegocio?: string;
-  direccion?: string;
-  telefono?: string;
-  rfc?: string;
-  mensajeBienvenida?: string;
-  mensajeDespedida?: string;
-  mostrarFechaHora?: boolean;
-  mostrarNumeroTicket?: boolean;
-}
+/** The design as the designer holds it: a record read back from the store may lack any field. */
+export type DisenoTicket = Partial<PlantillaTicket>;
 
 export type LineaVistaPrevia =
   | { tipo: 'logo'; uri: string }
@@ -32,8 +23,11 @@ export function normalizarRfc(texto: string): string {
   return Array.from(texto.toLocaleUpperCase('es-MX')).slice(0, LARGO_RFC).join('');
 }
 
-/** The sketch of a receipt under the design, top to bottom; `ahora` is its date and time. */
-export function lineasVistaPrevia(diseno: DisenoParaVistaPrevia, ahora: Date = new Date()): LineaVistaPrevia[] {
+/**
+ * The sketch of a receipt under the design, top to bottom; `ahora` is its date and time. A
+ * design read back from the store may lack any field.
+ */
+export function lineasVistaPrevia(diseno: Partial<PlantillaTicket>, ahora: Date = new Date()): LineaVistaPrevia[] {
   const lineas: LineaVistaPrevia[] = [];
   if (diseno.mostrarLogo === true && lleno(diseno.logo)) lineas.push({ tipo: 'logo', uri: diseno.logo });
   lineas.push(centro(lleno(diseno.nombreNegocio) ? diseno.nombreNegocio : 'Nombre del Negocio', true));
@@ -65,3 +59,89 @@ export async function elegirLogo(): Promise<LogoElegido> {
   const elegida = await imagePicker.pickImage({ allowsEditing: true, aspect: [1, 1], quality: 0.5 });
   return elegida.canceled ? { estado: 'cancelado' } : { estado: 'elegido', uri: elegida.uri };
 }
+
+// ---- the designer's record ----
+
+type CampoTexto = 'nombreNegocio' | 'direccion' | 'telefono' | 'rfc' | 'mensajeBienvenida' | 'mensajeDespedida' | 'fuente' | 'logo';
+type CampoBandera = 'mostrarLogo' | 'mostrarFechaHora' | 'mostrarNumeroTicket';
+const CAMPOS_TEXTO: readonly CampoTexto[] = ['nombreNegocio', 'direccion', 'telefono', 'rfc', 'mensajeBienvenida', 'mensajeDespedida', 'fuente', 'logo'];
+const CAMPOS_BANDERA: readonly CampoBandera[] = ['mostrarLogo', 'mostrarFechaHora', 'mostrarNumeroTicket'];
+
+/**
+ * A stored design as the form holds it: each field of its type is taken, any other is left
+ * out (an empty input, a switch off), so a hand-edited record cannot put a number in a text box.
+ */
+export function disenoDeRegistro(registro: Record<string, unknown>): DisenoTicket {
+  const diseno: DisenoTicket = {};
+  for (const k of CAMPOS_BANDERA) if (typeof registro[k] === 'boolean') diseno[k] = registro[k];
+  for (const k of CAMPOS_TEXTO) if (typeof registro[k] === 'string') diseno[k] = registro[k];
+  return diseno;
+}
+
+const textoDe = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The defaults with the business record's four lines, each empty where the record lacks it. */
+export function disenoPrellenado(negocio: Record<string, unknown>): PlantillaTicket {
+  return {
+    ...PLANTILLA_DEFECTO,
+    nombreNegocio: textoDe(negocio.nombre),
+    direccion: textoDe(negocio.direccion),
+    telefono: textoDe(negocio.telefono),
+    rfc: textoDe(negocio.rfc),
+  };
+}
+
+/**
+ * What the designer opens with: a stored design whole; without one, the defaults with the
+ * business record's lines. An unreadable document is logged and passed over: a damaged
+ * business record does not hide a stored design (which a save would then overwrite).
+ */
+export async function cargarDisenoTicket(): Promise<DisenoTicket> {
+  let diseno: DisenoTicket = { ...PLANTILLA_DEFECTO };
+  try {
+    const [negocio, plantilla] = await leerEstados([DOCS_SESION.negocio, DOCS_TICKETS.plantilla]);
+    if (negocio.estado === 'legible') diseno = disenoPrellenado(negocio.valor);
+    else if (negocio.estado === 'ilegible') console.error('Error al cargar configuración:', negocio.error);
+    if (plantilla.estado === 'legible') diseno = disenoDeRegistro(plantilla.valor);
+    else if (plantilla.estado === 'ilegible') console.error('Error al cargar configuración:', plantilla.error);
+  } catch (error) {
+    console.error('Error al cargar configuración:', error);
+  }
+  return diseno;
+}
+
+/** A picked logo is shown at once. */
+export const conLogo = (diseno: DisenoTicket, uri: string): DisenoTicket => ({ ...diseno, logo: uri, mostrarLogo: true });
+
+/** Without a logo there is nothing to show. */
+export function sinLogo(diseno: DisenoTicket): DisenoTicket {
+  const { logo: _logo, ...resto } = diseno;
+  return { ...resto, mostrarLogo: false };
+}
+
+/** The logo switch changes only while a logo is set. */
+export const conMostrarLogo = (diseno: DisenoTicket, mostrar: boolean): DisenoTicket =>
+  lleno(diseno.logo) ? { ...diseno, mostrarLogo: mostrar } : diseno;
+
+/**
+ * The record a save writes: every field present, as the form shows it (an absent text is
+ * empty, an absent switch off); the font, which nothing edits, kept or "normal".
+ */
+export function plantillaDeDiseno(diseno: DisenoTicket): PlantillaTicket {
+  return {
+    mostrarLogo: diseno.mostrarLogo === true,
+    nombreNegocio: diseno.nombreNegocio ?? '',
+    direccion: diseno.direccion ?? '',
+    telefono: diseno.telefono ?? '',
+    rfc: diseno.rfc ?? '',
+    mensajeBienvenida: diseno.mensajeBienvenida ?? '',
+    mensajeDespedida: diseno.mensajeDespedida ?? '',
+    mostrarFechaHora: diseno.mostrarFechaHora === true,
+    mostrarNumeroTicket: diseno.mostrarNumeroTicket === true,
+    fuente: diseno.fuente ?? PLANTILLA_DEFECTO.fuente,
+    ...(lleno(diseno.logo) ? { logo: diseno.logo } : {}),
+  };
+}
+
+/** Stores the edited design whole; resolves to the record written. */
+export const guardarDisenoTicket = (diseno: DisenoTicket): Promise<PlantillaTicket> => guardarPlantillaTicket(plantillaDeDiseno(diseno));

@@ -17,6 +17,18 @@ export type { LineaCobrada } from './historialTickets';
 export { TicketGenerator } from './ticketGenerator';
 export type { DatosTicketVenta, DatosTicketCorte, DatosTicketAbono, LineaVentaFrutas } from './ticketGenerator';
 export { leerPlantillaTicket, guardarPlantillaTicket, PLANTILLA_DEFECTO } from './plantillaTicket';
+export {
+  cargarDisenoTicket,
+  guardarDisenoTicket,
+  lineasVistaPrevia,
+  normalizarRfc,
+  elegirLogo,
+  conLogo,
+  sinLogo,
+  conMostrarLogo,
+  LARGO_RFC,
+} from './disenadorTicket';
+export type { DisenoTicket, LineaVistaPrevia, LogoElegido } from './disenadorTicket';
 export type { ComandosTicket } from './formatoTicket';
 export type { PlantillaTicket, TicketHistorial, DatosTicketHistorial, ItemTicketHistorial } from './tipos';
 export type { DispositivoBluetooth } from '../../platform/impresora';

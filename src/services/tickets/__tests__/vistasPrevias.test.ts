@@ -1,6 +1,7 @@
 import { testPlatform } from '../../../platform/testing';
 import { lineasDeHtml } from '../../../test/textoHtml';
-import { elegirLogo, lineasVistaPrevia, normalizarRfc, type DisenoParaVistaPrevia } from '../disenadorTicket';
+import { elegirLogo, lineasVistaPrevia, normalizarRfc } from '../disenadorTicket';
+import { PLANTILLA_DEFECTO, type PlantillaTicket } from '../plantillaTicket';
 import { pedidoDeMuestra } from '../pedidoMuestra';
 import { generarHTMLTicketPersonalizado } from '../ticketPersonalizado';
 
@@ -59,18 +60,8 @@ describe('the ticket preview over the sample order', () => {
 });
 
 describe('the designer sketch', () => {
-  const PREDETERMINADO: DisenoParaVistaPrevia = {
-    mostrarLogo: false,
-    nombreNegocio: '',
-    direccion: '',
-    telefono: '',
-    rfc: '',
-    mensajeBienvenida: '¡Gracias por su compra!',
-    mensajeDespedida: '¡Vuelva pronto!',
-    mostrarFechaHora: true,
-    mostrarNumeroTicket: true,
-  };
-  const textos = (d: DisenoParaVistaPrevia) => lineasVistaPrevia(d, AHORA).map((l) => (l.tipo === 'logo' ? `logo ${l.uri}` : l.texto));
+  const PREDETERMINADO: Partial<PlantillaTicket> = PLANTILLA_DEFECTO;
+  const textos = (d: Partial<PlantillaTicket>) => lineasVistaPrevia(d, AHORA).map((l) => (l.tipo === 'logo' ? `logo ${l.uri}` : l.texto));
   const SEP = '='.repeat(32);
 
   test('the defaults: the placeholder name, date and time on one line, the sample ticket number and lines', () => {
@@ -92,7 +83,7 @@ describe('the designer sketch', () => {
     ]);
   });
 
-  test.each<[string, DisenoParaVistaPrevia, string[]]>([
+  test.each<[string, Partial<PlantillaTicket>, string[]]>([
     [
       'business lines and a shown logo',
       { ...PREDETERMINADO, mostrarLogo: true, logo: 'file:///logo.jpg', nombreNegocio: 'Tacos & Co', direccion: 'Calle 1', telefono: '555', rfc: 'XAXX010101000' },

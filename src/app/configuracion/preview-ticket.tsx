@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert } from '../../platform/alerts';
+import { pedidoDeMuestra } from '../../services/tickets/pedidoMuestra';
+import { ESTILO_TICKET, generarHTMLTicketPersonalizado } from '../../services/tickets/ticketPersonalizado';
+import { Boton } from '../../ui/kit';
+import { useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
+import { VistaHtml } from '../../ui/VistaHtml';
+
+const ALTO_MINIMO = 600;
+
+const COMO_PERSONALIZAR = [
+  'Para cambiar el diseño:',
+  '',
+  '1. Abre: config/negocio.config',
+  '2. Edita CONFIGURACION_NEGOCIO',
+  '3. Cambia ESTILO_TICKET a:',
+  '   - "clasico" (predeterminado)',
+  '   - "moderno" (colorido)',
+  '   - "minimalista" (simple)',
+  '4. Guarda y recarga',
+].join('\n');
+
+// The ticket is 80 mm wide with 10 mm margins (about 378 px): on a phone its frame takes
+// nearly the whole width, so that the receipt fits without scrolling sideways.
+const MARGEN_TICKET_TELEFONO = 6;
+
+const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho }: Pantalla) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    banda: { backgroundColor: acento.ajustes },
+    header: { paddingHorizontal: s(16), paddingVertical: s(14) },
+    volver: { color: c.blanco, fontWeight: '600', fontSize: s(15), marginBottom: esp.sm },
+    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
+    subtitulo: { color: c.blancoCasi, marginTop: esp.xxs, fontSize: s(13) },
+    cuerpo: { padding: s(16), width: '100%', maxWidth: 720, alignSelf: 'center' },
+    info: { backgroundColor: c.infoFondo, borderRadius: radio.md, padding: esp.md, marginBottom: esp.l },
+    infoTitulo: { color: c.infoOscuro, fontWeight: 'bold', fontSize: tipo.ml },
+    infoTexto: { color: c.infoTexto, fontSize: tipo.s, marginTop: esp.xs },
+    ticket: {
+      backgroundColor: c.blanco,
+      borderRadius: radio.s,
+      overflow: 'hidden',
+      minHeight: ALTO_MINIMO,
+      elevation: 2,
+      marginHorizontal: ancho < 480 ? MARGEN_TICKET_TELEFONO - s(16) : 0,
+    },
+    pie: { backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.linea, padding: s(12) },
+    botones: { flexDirection: 'row', gap: esp.m, width: '100%', maxWidth: 720, alignSelf: 'center' },
+    mitad: { flex: 1 },
+  }) as const;
+
+export default function PreviewTicket() {
+  const e = useEstilos(crearEstilos);
+  const { c, acento } = useTokens();
+  // Built once when the screen opens: its date and time are those of that moment.
+  const [estilo] = useState<string>(ESTILO_TICKET);
+  const [html] = useState(() => generarHTMLTicketPersonalizado(pedidoDeMuestra(new Date()), estilo));
+
+  const volver = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/configuracion');
+  };
+
+  return (
+    <View style={e.pantalla}>
+      <SafeAreaView edges={['top']} style={e.banda}>
+        <View style={e.header}>
+          <Pressable accessibilityRole="link" onPress={volver}>
+            <Text style={e.volver}>← Volver</Text>
+          </Pressable>
+          <Text style={e.titulo}>Vista Previa del Ticket</Text>
+          <Text style={e.subtitulo}>Estilo: {estilo}</Text>
+        </View>
+      </SafeAreaView>
+
+      <ScrollView contentContainerStyle={e.cuerpo}>
+        <View style={e.info}>
+          <Text style={e.infoTitulo}>📋 Así se verá tu ticket al imprimir</Text>
+          <Text style={e.infoTexto}>Para personalizar, edita el archivo: config/negocio.config</Text>
+        </View>
+        <View style={e.ticket}>
+          <VistaHtml html={html} altoMinimo={ALTO_MINIMO} titulo="Ticket de muestra" />
+        </View>
+      </ScrollView>
+
+      <SafeAreaView edges={['bottom']} style={e.pie}>
+        <View style={e.botones}>
+          <Boton
+            titulo="ℹ️ Cómo Personalizar"
+            variante="suave"
+            fondo={c.infoFondo}
+            color={c.infoOscuro}
+            onPress={() => Alert.alert('Personalización', COMO_PERSONALIZAR)}
+            style={e.mitad}
+          />
+          <Boton titulo="✓ Listo" color={acento.ajustes} onPress={volver} style={e.mitad} />
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
