@@ -51,6 +51,7 @@ type ResultadoGuardar = 'guardado' | 'invalido' | 'fallo';
 const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
     contenido: { paddingVertical: s(12) },
+    seccion: { fontSize: tipo.lg },
     tipos: { flexDirection: 'row', gap: esp.sm },
     tipoTarjeta: {
       flex: 1,
@@ -208,7 +209,7 @@ export default function ConfigurarImpresoras() {
       <EncabezadoConSubtitulo titulo="🖨️ Configurar Impresora" subtitulo="Tickets y comandas" color={COLOR} />
       <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
         <Tarjeta margenes>
-          <TituloTarjeta tamano="lg">Estado</TituloTarjeta>
+          <TituloTarjeta style={e.seccion}>Estado</TituloTarjeta>
           <CampoInterruptor
             titulo="Habilitar Impresión"
             detalle="Imprime tickets automáticamente al cobrar"
@@ -220,7 +221,7 @@ export default function ConfigurarImpresoras() {
         {form.habilitada ? (
           <>
             <Tarjeta margenes>
-              <TituloTarjeta tamano="lg">Tipo de Conexión</TituloTarjeta>
+              <TituloTarjeta style={e.seccion}>Tipo de Conexión</TituloTarjeta>
               <View style={e.tipos}>
                 {TIPOS.map((t) => {
                   const elegido = form.tipo === t.tipo;
@@ -244,7 +245,7 @@ export default function ConfigurarImpresoras() {
 
             {form.tipo === 'bluetooth' ? (
               <Tarjeta margenes>
-                <TituloTarjeta tamano="lg">Impresora Bluetooth</TituloTarjeta>
+                <TituloTarjeta style={e.seccion}>Impresora Bluetooth</TituloTarjeta>
                 {avisoTipo ?? (
                   <Boton
                     titulo={buscando ? 'Buscando...' : 'Buscar Impresoras'}
@@ -288,7 +289,7 @@ export default function ConfigurarImpresoras() {
 
             {form.tipo === 'wifi' ? (
               <Tarjeta margenes>
-                <TituloTarjeta tamano="lg">Configuración de Red</TituloTarjeta>
+                <TituloTarjeta style={e.seccion}>Configuración de Red</TituloTarjeta>
                 {avisoTipo}
                 <Campo
                   etiqueta="Dirección IP"
@@ -305,7 +306,7 @@ export default function ConfigurarImpresoras() {
             ) : null}
 
             <Tarjeta margenes>
-              <TituloTarjeta tamano="lg">Opciones de Impresión</TituloTarjeta>
+              <TituloTarjeta style={e.seccion}>Opciones de Impresión</TituloTarjeta>
               <Text style={e.etiqueta}>Ancho de Papel</Text>
               <View style={e.segmentos}>
                 {ANCHOS.map((a) => {
