@@ -161,6 +161,8 @@ export const ACENTOS = {
   catalogoFondo: '#FFF3E0',
   /** The settings screens and the module chooser. */
   ajustes: '#9C27B0',
+  /** A chosen option on a settings screen. */
+  ajustesSuave: '#F3E5F5',
   /** The module chooser's cards. */
   restaurante: ['#FF6B6B', '#FF9800'],
   frutas: ['#4CAF50', '#66BB6A'],

@@ -142,14 +142,14 @@ export function Campo({ etiqueta, dinero = false, variante = 'hoja', icono, esti
   );
 }
 
-/** A switch with its title and the line that tells its state. */
-export function CampoInterruptor({ titulo, detalle, valor, onCambiar }: { titulo: string; detalle: string; valor: boolean; onCambiar: (v: boolean) => void }) {
+/** A switch with its title and, when given, the line that tells its state. */
+export function CampoInterruptor({ titulo, detalle, valor, onCambiar }: { titulo: string; detalle?: string; valor: boolean; onCambiar: (v: boolean) => void }) {
   const e = useEstilos(crearFormulario);
   return (
     <View style={e.interruptor}>
       <View style={{ flex: 1 }}>
         <Text style={e.interruptorTitulo}>{titulo}</Text>
-        <Text style={e.interruptorDetalle}>{detalle}</Text>
+        {detalle !== undefined ? <Text style={e.interruptorDetalle}>{detalle}</Text> : null}
       </View>
       <Switch value={valor} onValueChange={onCambiar} accessibilityLabel={titulo} />
     </View>

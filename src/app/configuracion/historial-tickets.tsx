@@ -1,0 +1,222 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { haptics } from '../../platform/haptics';
+import { cargarTickets, reimprimirTicket, type TicketHistorial } from '../../services/tickets';
+import {
+  dinero,
+  esEfectivo,
+  lineasDe,
+  metodoConMayuscula,
+  muestraEfectivo,
+  numeroDeTicket,
+  textoProductos,
+  textoRegistrados,
+} from '../../services/tickets/vistaHistorial';
+import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { Boton, ContenidoLista, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
+import { ACENTOS } from '../../ui/theme';
+
+const COLOR = ACENTOS.ajustes;
+
+const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: { ancho: number; tablet: boolean }) =>
+  ({
+    lista: { paddingVertical: s(12), paddingHorizontal: ancho * (tablet ? 0.08 : 0.04) },
+    refrescar: { color: c.blanco, fontSize: s(22) },
+    tarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, padding: s(14), marginBottom: esp.md, elevation: 2 },
+    fila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    numero: { fontSize: s(18), fontWeight: 'bold', color: acento.ajustes },
+    fecha: { color: c.texto, textAlign: 'right', fontSize: s(13) },
+    hora: { color: c.textoSecundario, textAlign: 'right', fontSize: s(12) },
+    detalle: { color: c.textoSuave, marginTop: esp.xs, fontSize: s(14) },
+    pie: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: esp.sm },
+    total: { fontSize: s(16), fontWeight: 'bold', color: c.ganancia },
+    metodo: { flexDirection: 'row', alignItems: 'center', gap: esp.xs },
+    metodoTexto: { color: c.textoSecundario, fontSize: s(13) },
+    icono: { color: c.textoSecundario, fontSize: s(16) },
+    hoja: { flexGrow: 0 },
+    renglon: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: esp.xs, gap: esp.md },
+    rotulo: { color: c.textoSecundario, fontSize: tipo.m },
+    valor: { color: c.texto, fontSize: tipo.m, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+    seccion: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto, marginTop: esp.md, marginBottom: esp.xs },
+    linea: { flexDirection: 'row', paddingVertical: esp.xs, gap: esp.sm, borderBottomWidth: 1, borderBottomColor: c.linea },
+    cantidad: { color: c.textoSecundario, fontSize: tipo.m, minWidth: s(32) },
+    producto: { flex: 1, color: c.texto, fontSize: tipo.m },
+    subtotal: { color: c.texto, fontSize: tipo.m, fontWeight: '600' },
+    totalFila: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: esp.sm, marginTop: esp.sm },
+    totalRotulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto },
+    totalValor: { fontSize: tipo.lg, fontWeight: 'bold', color: c.ganancia },
+    separado: { marginTop: esp.lg, gap: esp.sm },
+    blanco: { color: c.blanco },
+  }) as const;
+
+function Renglon({ rotulo, valor, e }: { rotulo: string; valor: string; e: ReturnType<typeof useEstilosHistorial> }) {
+  return (
+    <View style={e.renglon}>
+      <Text style={e.rotulo}>{rotulo}</Text>
+      <Text style={e.valor}>{valor}</Text>
+    </View>
+  );
+}
+
+const useEstilosHistorial = () => useEstilos(crearEstilos);
+
+export default function HistorialTickets() {
+  const e = useEstilosHistorial();
+  const router = useRouter();
+  const [tickets, setTickets] = useState<TicketHistorial[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const [error, setError] = useState<true | null>(null);
+  const [elegido, setElegido] = useState<TicketHistorial | null>(null);
+  const [imprimiendo, setImprimiendo] = useState(false);
+  const vivo = useRef(true);
+
+  const cargar = useCallback(async () => {
+    setCargando(true);
+    try {
+      const lista = await cargarTickets();
+      if (!vivo.current) return;
+      // A list that could not be read leaves the one shown as it was.
+      if (lista === null) setError(true);
+      else {
+        setError(null);
+        setTickets(lista);
+      }
+    } finally {
+      if (vivo.current) setCargando(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    vivo.current = true;
+    void cargar();
+    return () => {
+      vivo.current = false;
+    };
+  }, [cargar]);
+
+  const atras = () => {
+    haptics.impact('light');
+    router.back();
+  };
+
+  const refrescar = () => {
+    haptics.impact('light');
+    void cargar();
+  };
+
+  const abrir = (t: TicketHistorial) => {
+    haptics.impact('light');
+    setElegido(t);
+  };
+
+  const cerrar = () => {
+    haptics.impact('light');
+    setElegido(null);
+  };
+
+  const reimprimir = async () => {
+    if (!elegido || imprimiendo) return;
+    setImprimiendo(true);
+    try {
+      if ((await reimprimirTicket(elegido)) && vivo.current) setElegido(null);
+    } finally {
+      if (vivo.current) setImprimiendo(false);
+    }
+  };
+
+  const encabezado = (
+    <EncabezadoConSubtitulo
+      titulo="📋 Historial de Tickets"
+      subtitulo={textoRegistrados(tickets.length)}
+      color={COLOR}
+      onAtras={atras}
+      accion={{ etiqueta: 'Actualizar', onPress: refrescar, contenido: <Ionicons name="refresh" size={e.refrescar.fontSize} color={e.refrescar.color} /> }}
+    />
+  );
+
+  if (cargando) {
+    return (
+      <Pantalla>
+        {encabezado}
+        <VistaCargando texto="Cargando tickets..." color={COLOR} />
+      </Pantalla>
+    );
+  }
+
+  return (
+    <Pantalla>
+      {encabezado}
+      <ScrollView contentContainerStyle={e.lista}>
+        <ContenidoLista
+          error={error}
+          vacia={tickets.length === 0}
+          aviso={<EstadoVacio icono="🧾" titulo="Sin tickets" lineas={['Los tickets que imprimas aparecerán aquí']} tamano="amplio" />}
+        >
+          {tickets.map((t) => (
+            <Pressable key={t.id ?? t.numero} onPress={() => abrir(t)} style={e.tarjeta} accessibilityRole="button">
+              <View style={e.fila}>
+                <Text style={e.numero}>{numeroDeTicket(t)}</Text>
+                <View>
+                  <Text style={e.fecha}>{t.fecha}</Text>
+                  <Text style={e.hora}>{t.hora}</Text>
+                </View>
+              </View>
+              {t.mesa ? <Text style={e.detalle}>{`Mesa ${t.mesa}`}</Text> : null}
+              {t.cliente ? <Text style={e.detalle}>{t.cliente}</Text> : null}
+              <Text style={e.detalle}>{textoProductos(lineasDe(t).length)}</Text>
+              <View style={e.pie}>
+                <Text style={e.total}>{`Total: ${dinero(t.total)}`}</Text>
+                <View style={e.metodo}>
+                  <Ionicons name={esEfectivo(t) ? 'cash-outline' : 'card-outline'} size={e.icono.fontSize} color={e.icono.color} />
+                  <Text style={e.metodoTexto}>{metodoConMayuscula(t.metodo_pago)}</Text>
+                </View>
+              </View>
+            </Pressable>
+          ))}
+        </ContenidoLista>
+      </ScrollView>
+
+      <HojaFormulario visible={elegido !== null} titulo={elegido ? `Ticket ${numeroDeTicket(elegido)}` : ''} onCerrar={cerrar}>
+        {elegido ? (
+          <ScrollView style={e.hoja}>
+            <Renglon e={e} rotulo="Fecha:" valor={elegido.fecha} />
+            <Renglon e={e} rotulo="Hora:" valor={elegido.hora} />
+            {elegido.mesa ? <Renglon e={e} rotulo="Mesa:" valor={elegido.mesa} /> : null}
+            {elegido.cliente ? <Renglon e={e} rotulo="Cliente:" valor={elegido.cliente} /> : null}
+            <Text style={e.seccion}>Productos</Text>
+            {lineasDe(elegido).map((l, i) => (
+              <View key={i} style={e.linea}>
+                <Text style={e.cantidad}>{`${l.cantidad}x`}</Text>
+                <Text style={e.producto}>{l.producto}</Text>
+                <Text style={e.subtotal}>{dinero(l.subtotal)}</Text>
+              </View>
+            ))}
+            <View style={e.totalFila}>
+              <Text style={e.totalRotulo}>TOTAL:</Text>
+              <Text style={e.totalValor}>{dinero(elegido.total)}</Text>
+            </View>
+            <Renglon e={e} rotulo="Método de pago:" valor={String(elegido.metodo_pago ?? '').toUpperCase()} />
+            {muestraEfectivo(elegido) ? (
+              <>
+                <Renglon e={e} rotulo="Efectivo recibido:" valor={dinero(elegido.efectivo_recibido)} />
+                <Renglon e={e} rotulo="Cambio:" valor={dinero(elegido.cambio)} />
+              </>
+            ) : null}
+            <Boton
+              titulo={imprimiendo ? 'Imprimiendo...' : 'Reimprimir Ticket'}
+              tamano="grande"
+              color={COLOR}
+              onPress={reimprimir}
+              deshabilitado={imprimiendo}
+              style={e.separado}
+              icono={imprimiendo ? <ActivityIndicator color={e.blanco.color} /> : <Ionicons name="print-outline" size={20} color={e.blanco.color} />}
+            />
+          </ScrollView>
+        ) : null}
+      </HojaFormulario>
+    </Pantalla>
+  );
+}

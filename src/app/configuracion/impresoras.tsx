@@ -1,0 +1,356 @@
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Alert } from '../../platform/alerts';
+import ConfigService from '../../services/core/configService';
+import { PrinterService, type DispositivoBluetooth, type TipoImpresora } from '../../services/tickets';
+import {
+  FORMULARIO_INICIAL,
+  avisoNoDisponible,
+  formularioDesde,
+  nombreDeDispositivo,
+  revisarFormulario,
+  valorAlElegir,
+  type FormularioImpresora,
+} from '../../services/tickets/formularioImpresora';
+import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { Boton, Campo, CampoInterruptor, Dato, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { ACENTOS } from '../../ui/theme';
+
+const COLOR = ACENTOS.ajustes;
+
+type NombreIcono = ComponentProps<typeof Ionicons>['name'];
+
+const TIPOS: { tipo: TipoImpresora; titulo: string; detalle: string; icono: NombreIcono }[] = [
+  { tipo: 'bluetooth', titulo: 'Bluetooth', detalle: 'Inalámbrica', icono: 'bluetooth' },
+  { tipo: 'usb', titulo: 'USB', detalle: 'Por cable', icono: 'hardware-chip-outline' },
+  { tipo: 'wifi', titulo: 'WiFi / Red', detalle: 'Por red', icono: 'wifi' },
+];
+
+const ANCHOS = [58, 80] as const;
+
+const SIN_RESULTADOS = [
+  'No se encontraron impresoras Bluetooth. Asegúrate de que:',
+  '',
+  '• La impresora esté encendida',
+  '• El Bluetooth esté activado',
+  '• La impresora esté en modo de emparejamiento',
+].join('\n');
+
+const FALLO_PRUEBA = [
+  'No se pudo completar la prueba de impresión. Verifica:',
+  '',
+  '• Que la impresora esté encendida',
+  '• Que tenga papel',
+  '• Que esté correctamente conectada',
+].join('\n');
+
+type ResultadoGuardar = 'guardado' | 'invalido' | 'fallo';
+
+const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
+  ({
+    contenido: { paddingVertical: s(12) },
+    seccion: { fontSize: tipo.lg },
+    tipos: { flexDirection: 'row', gap: esp.sm },
+    tipoTarjeta: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: esp.md,
+      paddingHorizontal: esp.xs,
+      borderRadius: radio.md,
+      borderWidth: 2,
+      borderColor: c.borde,
+      backgroundColor: c.fondoSuave,
+    },
+    tipoElegido: { borderColor: acento.ajustes, backgroundColor: acento.ajustesSuave },
+    tipoTitulo: { marginTop: esp.xs, fontWeight: 'bold', color: c.texto, fontSize: tipo.m, textAlign: 'center' },
+    tipoDetalle: { color: c.textoSecundario, fontSize: tipo.s, textAlign: 'center' },
+    icono: { color: c.textoSecundario, fontSize: s(24) },
+    iconoElegido: { color: acento.ajustes },
+    aviso: { flexDirection: 'row', gap: esp.sm, alignItems: 'flex-start', backgroundColor: c.avisoFondo, borderRadius: radio.s, padding: esp.md },
+    avisoTexto: { flex: 1, color: c.textoSuave, fontSize: tipo.m },
+    info: { backgroundColor: c.infoFondo, borderRadius: radio.s, padding: esp.md },
+    infoTexto: { color: c.infoTexto, fontSize: tipo.m },
+    encontradas: { marginTop: esp.md, fontWeight: '600', color: c.texto },
+    dispositivo: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: esp.sm,
+      paddingVertical: esp.m,
+      borderBottomWidth: 1,
+      borderBottomColor: c.linea,
+    },
+    dispositivoTexto: { flex: 1, color: c.texto, fontSize: tipo.ml },
+    pista: { marginTop: esp.s },
+    etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginBottom: esp.xs },
+    segmentos: { flexDirection: 'row', borderWidth: 1, borderColor: acento.ajustes, borderRadius: radio.s, overflow: 'hidden', marginBottom: esp.sm },
+    segmento: { flex: 1, paddingVertical: esp.m, alignItems: 'center', backgroundColor: c.blanco },
+    segmentoElegido: { backgroundColor: acento.ajustes },
+    segmentoTexto: { color: acento.ajustes, fontWeight: '600' },
+    segmentoTextoElegido: { color: c.blanco },
+    botonSeparado: { marginTop: esp.md },
+    spinner: { color: c.blanco },
+    conIcono: { gap: esp.sm },
+    avisoIcono: { color: c.aviso },
+    prueba: { color: c.info },
+    pie: { padding: s(16), backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.linea },
+  }) as const;
+
+export default function ConfigurarImpresoras() {
+  const e = useEstilos(crearEstilos);
+  const [cargando, setCargando] = useState(true);
+  const [form, setForm] = useState<FormularioImpresora>(FORMULARIO_INICIAL);
+  const [disponibles, setDisponibles] = useState<Record<TipoImpresora, boolean> | null>(null);
+  const [buscando, setBuscando] = useState(false);
+  const [probando, setProbando] = useState(false);
+  const [encontradas, setEncontradas] = useState<DispositivoBluetooth[]>([]);
+  const vivo = useRef(true);
+  const guardando = useRef(false);
+
+  useEffect(() => {
+    vivo.current = true;
+    PrinterService.tiposDisponibles()
+      .then((tipos) => vivo.current && setDisponibles(tipos))
+      .catch(() => undefined);
+    ConfigService.getImpresoraConfig()
+      .then((config) => vivo.current && setForm(formularioDesde(config)))
+      .catch((error) => console.error('Error al cargar configuración:', error))
+      .finally(() => vivo.current && setCargando(false));
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const cambiar = <K extends keyof FormularioImpresora>(campo: K, valor: FormularioImpresora[K]) =>
+    setForm((f) => ({ ...f, [campo]: valor }));
+
+  async function guardarFormulario(): Promise<ResultadoGuardar> {
+    const revision = revisarFormulario(form);
+    if (revision.error !== undefined) {
+      Alert.alert('Error', revision.error);
+      return 'invalido';
+    }
+    try {
+      await ConfigService.updateImpresora(revision.cambios);
+      Alert.alert('Configuración Guardada', 'La configuración de la impresora se guardó correctamente.', [{ text: 'OK' }]);
+      return 'guardado';
+    } catch (error) {
+      console.error('Error al guardar:', error);
+      Alert.alert('Error', 'No se pudo guardar la configuración');
+      return 'fallo';
+    }
+  }
+
+  const guardar = async () => {
+    if (guardando.current) return;
+    guardando.current = true;
+    try {
+      await guardarFormulario();
+    } finally {
+      guardando.current = false;
+    }
+  };
+
+  const buscar = async () => {
+    setBuscando(true);
+    try {
+      const lista = await PrinterService.buscarImpresorasBluetooth();
+      if (lista.length === 0) Alert.alert('Sin resultados', SIN_RESULTADOS);
+      else if (vivo.current) setEncontradas(lista);
+    } catch (error) {
+      console.error('Error al buscar impresoras:', error);
+      Alert.alert('Error', 'No se pudieron buscar impresoras');
+    } finally {
+      if (vivo.current) setBuscando(false);
+    }
+  };
+
+  const elegir = (d: DispositivoBluetooth) => {
+    cambiar('nombre', valorAlElegir(d));
+    Alert.alert('Impresora Seleccionada', `Se seleccionó: ${nombreDeDispositivo(d)}`, [{ text: 'OK' }]);
+  };
+
+  const probar = async () => {
+    if (form.tipo === 'bluetooth' && form.nombre.trim() === '') {
+      Alert.alert('Error', 'Selecciona una impresora primero');
+      return;
+    }
+    if (probando || guardando.current) return;
+    setProbando(true);
+    guardando.current = true;
+    try {
+      // A form that does not pass is not printed with; a save that failed prints with what was stored.
+      if ((await guardarFormulario()) === 'invalido') return;
+      if (await PrinterService.imprimirPrueba()) {
+        Alert.alert('¡Prueba Exitosa! ✅', 'El ticket de prueba se imprimió correctamente.', [{ text: 'Genial' }]);
+      }
+    } catch (error) {
+      console.error('Error en prueba:', error);
+      Alert.alert('Error de Prueba', FALLO_PRUEBA);
+    } finally {
+      guardando.current = false;
+      if (vivo.current) setProbando(false);
+    }
+  };
+
+  if (cargando) return <VistaCargando texto="Cargando configuración..." color={COLOR} />;
+
+  const aviso = avisoNoDisponible(form.tipo, disponibles);
+  const avisoTipo = aviso ? (
+    <View style={e.aviso}>
+      <Ionicons name="warning-outline" size={e.icono.fontSize} color={e.avisoIcono.color} />
+      <Text style={e.avisoTexto}>{aviso}</Text>
+    </View>
+  ) : null;
+
+  return (
+    <Pantalla>
+      <EncabezadoConSubtitulo titulo="🖨️ Configurar Impresora" subtitulo="Tickets y comandas" color={COLOR} />
+      <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
+        <Tarjeta margenes>
+          <TituloTarjeta style={e.seccion}>Estado</TituloTarjeta>
+          <CampoInterruptor
+            titulo="Habilitar Impresión"
+            detalle="Imprime tickets automáticamente al cobrar"
+            valor={form.habilitada}
+            onCambiar={(v) => cambiar('habilitada', v)}
+          />
+        </Tarjeta>
+
+        {form.habilitada ? (
+          <>
+            <Tarjeta margenes>
+              <TituloTarjeta style={e.seccion}>Tipo de Conexión</TituloTarjeta>
+              <View style={e.tipos}>
+                {TIPOS.map((t) => {
+                  const elegido = form.tipo === t.tipo;
+                  return (
+                    <Pressable
+                      key={t.tipo}
+                      onPress={() => cambiar('tipo', t.tipo)}
+                      style={[e.tipoTarjeta, elegido && e.tipoElegido]}
+                      accessibilityRole="button"
+                      accessibilityLabel={t.titulo}
+                      accessibilityState={{ selected: elegido }}
+                    >
+                      <Ionicons name={t.icono} size={e.icono.fontSize} color={elegido ? e.iconoElegido.color : e.icono.color} />
+                      <Text style={e.tipoTitulo}>{t.titulo}</Text>
+                      <Text style={e.tipoDetalle}>{t.detalle}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </Tarjeta>
+
+            {form.tipo === 'bluetooth' ? (
+              <Tarjeta margenes>
+                <TituloTarjeta style={e.seccion}>Impresora Bluetooth</TituloTarjeta>
+                {avisoTipo ?? (
+                  <Boton
+                    titulo={buscando ? 'Buscando...' : 'Buscar Impresoras'}
+                    color={COLOR}
+                    onPress={buscar}
+                    deshabilitado={buscando}
+                    style={e.conIcono}
+                    icono={buscando ? <ActivityIndicator color={e.spinner.color} /> : null}
+                  />
+                )}
+                {encontradas.length > 0 ? (
+                  <>
+                    <Text style={e.encontradas}>Impresoras Encontradas:</Text>
+                    {encontradas.map((d, i) => (
+                      <Pressable key={`${d.direccion}-${i}`} onPress={() => elegir(d)} style={e.dispositivo} accessibilityRole="button">
+                        <Ionicons name="print-outline" size={e.icono.fontSize} color={COLOR} />
+                        <Text style={e.dispositivoTexto}>{nombreDeDispositivo(d)}</Text>
+                      </Pressable>
+                    ))}
+                  </>
+                ) : null}
+                <Campo
+                  etiqueta="Nombre de la Impresora"
+                  placeholder="Ej: RP80"
+                  value={form.nombre}
+                  onChangeText={(v) => cambiar('nombre', v)}
+                  autoCapitalize="none"
+                />
+              </Tarjeta>
+            ) : null}
+
+            {form.tipo === 'usb' ? (
+              <Tarjeta margenes>
+                {avisoTipo ?? (
+                  <View style={e.info}>
+                    <Text style={e.infoTexto}>Conecta tu impresora USB usando un adaptador OTG. La impresora será detectada automáticamente.</Text>
+                  </View>
+                )}
+              </Tarjeta>
+            ) : null}
+
+            {form.tipo === 'wifi' ? (
+              <Tarjeta margenes>
+                <TituloTarjeta style={e.seccion}>Configuración de Red</TituloTarjeta>
+                {avisoTipo}
+                <Campo
+                  etiqueta="Dirección IP"
+                  placeholder="192.168.1.100"
+                  keyboardType="numeric"
+                  value={form.direccion}
+                  onChangeText={(v) => cambiar('direccion', v)}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+                <Campo etiqueta="Puerto" placeholder="9100" keyboardType="numeric" value={form.puerto} onChangeText={(v) => cambiar('puerto', v)} />
+                <Dato style={e.pista}>Consulta la IP de tu impresora en su menú de configuración</Dato>
+              </Tarjeta>
+            ) : null}
+
+            <Tarjeta margenes>
+              <TituloTarjeta style={e.seccion}>Opciones de Impresión</TituloTarjeta>
+              <Text style={e.etiqueta}>Ancho de Papel</Text>
+              <View style={e.segmentos}>
+                {ANCHOS.map((a) => {
+                  const elegido = form.ancho === a;
+                  return (
+                    <Pressable
+                      key={a}
+                      onPress={() => cambiar('ancho', a)}
+                      style={[e.segmento, elegido && e.segmentoElegido]}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: elegido }}
+                    >
+                      <Text style={[e.segmentoTexto, elegido && e.segmentoTextoElegido]}>{`${a}mm`}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              <Campo
+                etiqueta="Número de Copias"
+                keyboardType="numeric"
+                value={form.copias}
+                onChangeText={(v) => cambiar('copias', v)}
+                accessibilityLabel="Número de Copias"
+              />
+              <CampoInterruptor titulo="Cortar Papel Automáticamente" valor={form.cortarPapel} onCambiar={(v) => cambiar('cortarPapel', v)} />
+              <CampoInterruptor titulo="Abrir Cajón de Dinero" valor={form.abrirCajon} onCambiar={(v) => cambiar('abrirCajon', v)} />
+            </Tarjeta>
+
+            <Tarjeta margenes>
+              <Boton
+                titulo={probando ? 'Imprimiendo...' : 'Imprimir Prueba'}
+                color={e.prueba.color}
+                onPress={probar}
+                deshabilitado={probando}
+                style={e.conIcono}
+                icono={probando ? <ActivityIndicator color={e.spinner.color} /> : <Ionicons name="print-outline" size={18} color={e.spinner.color} />}
+              />
+            </Tarjeta>
+          </>
+        ) : null}
+      </ScrollView>
+      <View style={e.pie}>
+        <Boton titulo="Guardar Configuración" tamano="grande" color={COLOR} onPress={guardar} />
+      </View>
+    </Pantalla>
+  );
+}

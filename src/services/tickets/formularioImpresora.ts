@@ -1,0 +1,139 @@
+import { PUERTO_IMPRESORA, validarDireccionRed } from '../../platform/conexionRed';
+import type { DispositivoBluetooth } from '../../platform/impresora';
+import type { ImpresoraConfig } from '../core/configService';
+import type { TipoImpresora } from './printerService';
+
+/** The printer settings form: its texts as typed, turned into the printer section on save. */
+
+export const DIRECCION_EJEMPLO = '192.168.1.100';
+export const MAXIMO_COPIAS = 10;
+const TIPOS: readonly TipoImpresora[] = ['bluetooth', 'usb', 'wifi'];
+
+export interface FormularioImpresora {
+  habilitada: boolean;
+  tipo: TipoImpresora;
+  nombre: string;
+  direccion: string;
+  puerto: string;
+  ancho: number;
+  copias: string;
+  cortarPapel: boolean;
+  abrirCajon: boolean;
+}
+
+export const FORMULARIO_INICIAL: Readonly<FormularioImpresora> = {
+  habilitada: false,
+  tipo: 'bluetooth',
+  nombre: '',
+  direccion: DIRECCION_EJEMPLO,
+  puerto: String(PUERTO_IMPRESORA),
+  ancho: 80,
+  copias: '1',
+  cortarPapel: true,
+  abrirCajon: false,
+};
+
+const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const booleano = (v: unknown, si: boolean) => (typeof v === 'boolean' ? v : si);
+
+/** The form as the stored section fills it; what the section lacks keeps the form's initial value. */
+export function formularioDesde(config: Partial<ImpresoraConfig> | null | undefined): FormularioImpresora {
+  const c = config ?? {};
+  const i = FORMULARIO_INICIAL;
+  return {
+    habilitada: booleano(c.habilitada, i.habilitada),
+    tipo: TIPOS.includes(c.tipo as TipoImpresora) ? (c.tipo as TipoImpresora) : i.tipo,
+    nombre: typeof c.nombre === 'string' ? c.nombre : i.nombre,
+    direccion: typeof c.direccionIP === 'string' && c.direccionIP !== '' ? c.direccionIP : i.direccion,
+    puerto: esNumero(c.puerto) ? String(c.puerto) : i.puerto,
+    ancho: esNumero(c.ancho) ? c.ancho : i.ancho,
+    copias: esNumero(c.copias) ? String(c.copias) : i.copias,
+    cortarPapel: booleano(c.cortarPapel, i.cortarPapel),
+    abrirCajon: booleano(c.abrirCajon, i.abrirCajon),
+  };
+}
+
+/** A whole number written in digits alone, within [min, max]; null for anything else. */
+export function enteroEntre(texto: string, min: number, max: number): number | null {
+  const t = texto.trim();
+  if (!/^\d{1,6}$/.test(t)) return null;
+  const n = Number(t);
+  return n >= min && n <= max ? n : null;
+}
+
+export function esDireccionImpresora(texto: string): boolean {
+  try {
+    validarDireccionRed(texto, PUERTO_IMPRESORA);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const TEXTOS_REVISION = {
+  direccion: 'Escribe la dirección IP de la impresora (por ejemplo 192.168.1.100) o su nombre en la red',
+  puerto: 'El puerto debe ser un número entero del 1 al 65535',
+  copias: `El número de copias debe ser un número entero del 1 al ${MAXIMO_COPIAS}`,
+} as const;
+
+export type RevisionFormulario = { cambios: Partial<ImpresoraConfig>; error?: undefined } | { error: string; cambios?: undefined };
+
+/**
+ * What a save stores, or why it cannot. Copies and port are stored as numbers, never as the
+ * text. The address and port are stored only for a network printer; the others leave the
+ * stored ones for a later switch back. While printing is off its fields are hidden, so a
+ * hidden text that does not pass is left as stored instead of refusing the save.
+ */
+export function revisarFormulario(f: FormularioImpresora): RevisionFormulario {
+  const cambios: Partial<ImpresoraConfig> = {
+    habilitada: f.habilitada,
+    tipo: f.tipo,
+    nombre: f.nombre,
+    ancho: f.ancho,
+    cortarPapel: f.cortarPapel,
+    abrirCajon: f.abrirCajon,
+  };
+  if (f.tipo === 'wifi') {
+    const direccion = f.direccion.trim();
+    const puerto = enteroEntre(f.puerto, 1, 65535);
+    if (esDireccionImpresora(direccion)) cambios.direccionIP = direccion;
+    else if (f.habilitada) return { error: TEXTOS_REVISION.direccion };
+    if (puerto !== null) cambios.puerto = puerto;
+    else if (f.habilitada) return { error: TEXTOS_REVISION.puerto };
+  }
+  const copias = enteroEntre(f.copias, 1, MAXIMO_COPIAS);
+  if (copias !== null) cambios.copias = copias;
+  else if (f.habilitada) return { error: TEXTOS_REVISION.copias };
+  return { cambios };
+}
+
+const conTexto = (t: unknown): t is string => typeof t === 'string' && t.trim() !== '';
+
+/** The name a found printer is listed by: its display name, else its plain name, else its address. */
+export function nombreDeDispositivo(d: DispositivoBluetooth): string {
+  if (conTexto(d.nombre)) return d.nombre;
+  if (conTexto(d.nombreSimple)) return d.nombreSimple;
+  return d.direccion;
+}
+
+/**
+ * What choosing a found printer puts in the form: its display name, which a connection finds
+ * it by; a printer known only by its plain name is kept by its hardware address, since the
+ * connection never matches a plain name.
+ */
+export function valorAlElegir(d: DispositivoBluetooth): string {
+  return conTexto(d.nombre) ? d.nombre : d.direccion;
+}
+
+const NOMBRES_TIPO: Record<TipoImpresora, string> = { bluetooth: 'Bluetooth', usb: 'USB', wifi: 'red' };
+
+/**
+ * What the screen says where this platform cannot reach the chosen kind of printer (no
+ * Bluetooth or USB library here; a device build without the socket module has no network);
+ * null where it can, or where that is not known.
+ */
+export function avisoNoDisponible(tipo: TipoImpresora, disponibles: Record<TipoImpresora, boolean> | null): string | null {
+  if (!disponibles || disponibles[tipo]) return null;
+  const otra = tipo !== 'wifi' && disponibles.wifi ? ' Usa una impresora de red (WiFi / Red).' : '';
+  return `La impresión por ${NOMBRES_TIPO[tipo]} no está disponible en este dispositivo.${otra}`;
+}

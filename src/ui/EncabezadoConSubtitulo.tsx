@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEstilos, type Escalar, type Tokens } from './estilos';
+
+const crear = ({ c, esp }: Tokens, s: Escalar) =>
+  ({
+    cabecera: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(16), paddingVertical: s(14), gap: esp.md },
+    atras: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
+    textos: { flex: 1 },
+    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
+    subtitulo: { color: c.blancoCasi, marginTop: esp.xxs, fontSize: s(13) },
+    accion: { minWidth: s(36), alignItems: 'flex-end' },
+  }) as const;
+
+/**
+ * A screen's coloured header with "← Atrás" (back by default), the title over its subtitle,
+ * and an optional action at the right (given with its accessible name).
+ */
+export function EncabezadoConSubtitulo({
+  titulo,
+  subtitulo,
+  color,
+  onAtras,
+  accion,
+}: {
+  titulo: string;
+  subtitulo: string;
+  color: string;
+  onAtras?: () => void;
+  accion?: { etiqueta: string; onPress: () => void; contenido: ReactNode };
+}) {
+  const e = useEstilos(crear);
+  const router = useRouter();
+  return (
+    <SafeAreaView edges={['top']} style={{ backgroundColor: color }}>
+      <View style={e.cabecera}>
+        <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button" accessibilityLabel="← Atrás">
+          <Text style={e.atras}>← Atrás</Text>
+        </Pressable>
+        <View style={e.textos}>
+          <Text style={e.titulo}>{titulo}</Text>
+          <Text style={e.subtitulo}>{subtitulo}</Text>
+        </View>
+        <View style={e.accion}>
+          {accion ? (
+            <Pressable onPress={accion.onPress} accessibilityRole="button" accessibilityLabel={accion.etiqueta}>
+              {accion.contenido}
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
