@@ -159,6 +159,8 @@ async function escribir(cuerpo: (tx: Transaccion, clave: string) => Configuracio
     cache = { clave: r.clave, config: r.config };
     return r.config;
   } catch (error) {
+    // A change that was not stored must not be served as if it were: the next read goes to the store.
+    cache = null;
     if (leido) console.error('Error al guardar configuración:', error);
     else console.error('❌ Error al obtener configuración:', error);
     throw error;
@@ -200,8 +202,6 @@ async function obtener(): Promise<ConfiguracionApp> {
 async function modificar(cambio: (config: ConfiguracionApp) => void): Promise<void> {
   await escribir((tx, clave) => {
     const { config } = cargarEn(tx, clave);
-    // The change is made on the cached record itself, as before it is stored.
-    cache = { clave, config };
     cambio(config);
     return config;
   });
@@ -229,11 +229,7 @@ export const ConfigService = {
   getTabletUIScale: async (): Promise<number> => (await obtener()).tabletUIScale,
 
   async resetConfig(): Promise<void> {
-    await escribir((_tx, clave) => {
-      const config = nuevosDefaults();
-      cache = { clave, config };
-      return config;
-    });
+    await escribir(() => nuevosDefaults());
   },
 
   clearCache(): void {

@@ -163,6 +163,16 @@ describe('changing the settings record', () => {
     await expect(ConfigService.getTabletUIScale()).resolves.toBe(0.4);
   });
 
+  test.each([
+    ['a section merge', () => ConfigService.updateImpresora({ habilitada: true, copias: 3 })],
+    ['a reset', () => ConfigService.resetConfig()],
+  ])('after %s that could not be stored, readers get what the store holds, not the unsaved change', async (_n, cambio) => {
+    await ConfigService.updateImpresora({ direccionIP: '192.168.1.50' });
+    testPlatform().kv.failNext('multiSet', { key: 'app_config_7' });
+    await expect(cambio()).rejects.toThrow('fallo simulado');
+    await expect(ConfigService.getImpresoraConfig()).resolves.toMatchObject({ habilitada: false, copias: 1, direccionIP: '192.168.1.50' });
+  });
+
   test('signing in as another business neither serves nor stores the first one’s record', async () => {
     await ConfigService.updateNegocio({ nombre: 'Negocio Siete' });
     await kv.setItem('negocioId', '8');
