@@ -19,33 +19,33 @@ import type { CorteCaja } from '../../services/caja/tipos';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearDia } from '../../services/comun/fechas';
 import { volver } from '../../ui/caja/navegacion';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, Dato, Tarjeta, TituloTarjeta } from '../../ui/kit';
+import { useEstilos, type Tokens } from '../../ui/estilos';
+import { Boton, Campo, Dato, Tarjeta } from '../../ui/kit';
 import { COLORES } from '../../ui/theme';
 
-const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
+const crear = ({ c, esp, radio, tipo }: Tokens) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
-    header: { paddingHorizontal: s(20), paddingTop: s(20), paddingBottom: s(24) },
-    atras: { color: c.blanco, fontSize: s(16), fontWeight: '600', marginBottom: s(12) },
-    icono: { fontSize: s(44), textAlign: 'center' },
-    titulo: { color: c.blanco, fontSize: s(26), fontWeight: 'bold', textAlign: 'center', marginTop: s(6) },
-    fecha: { color: c.blanco, fontSize: s(15), textAlign: 'center', marginTop: s(4), opacity: 0.9 },
-    contenido: { padding: s(16) },
+    header: { paddingHorizontal: esp.xl, paddingTop: esp.xl, paddingBottom: esp.xxl },
+    atras: { color: c.blanco, fontSize: tipo.md, fontWeight: '600', marginBottom: esp.md, alignSelf: 'flex-start' },
+    icono: { fontSize: tipo.icono, textAlign: 'center' },
+    titulo: { color: c.blanco, fontSize: tipo.x4, fontWeight: 'bold', textAlign: 'center', marginTop: esp.s },
+    fecha: { color: c.blanco, fontSize: tipo.ml, textAlign: 'center', marginTop: esp.xs, opacity: 0.9 },
+    contenido: { padding: esp.l, width: '100%', maxWidth: 720, alignSelf: 'center' },
+    tituloTarjeta: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto, marginBottom: esp.m },
     linea: { color: c.textoSuave, fontSize: tipo.m, lineHeight: 22 },
     fila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: esp.m },
-    monto: { fontSize: s(22), fontWeight: 'bold' },
-    signo: { fontSize: s(28), fontWeight: 'bold', color: c.texto, marginRight: esp.s },
+    monto: { fontSize: tipo.xxl, fontWeight: 'bold' },
     vista: { marginTop: esp.md, padding: esp.md, borderRadius: radio.s, backgroundColor: c.gananciaFondo },
     vistaEtiqueta: { color: c.textoSuave, fontSize: tipo.m },
-    vistaMonto: { fontSize: s(24), fontWeight: 'bold', marginTop: esp.xs },
+    vistaMonto: { fontSize: tipo.x3, fontWeight: 'bold', marginTop: esp.xs },
     botones: { gap: esp.md, marginTop: esp.s },
-    abiertaIcono: { fontSize: s(56), textAlign: 'center' },
-    abiertaTitulo: { fontSize: s(20), fontWeight: 'bold', color: c.texto, textAlign: 'center', marginVertical: esp.m },
+    abiertaIcono: { fontSize: tipo.iconoL, textAlign: 'center' },
+    abiertaTitulo: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto, textAlign: 'center', marginVertical: esp.m },
     abiertaTexto: { color: c.textoSecundario, fontSize: tipo.ml, textAlign: 'center', marginBottom: esp.s },
-    campo: { fontSize: s(24), fontWeight: 'bold' },
+    campo: { fontSize: tipo.x3, fontWeight: 'bold', minWidth: 0 },
   }) as const;
 
 /** The previous day's question: "Continuar" answers yes; "Cancelar" and going to close it, no. */
@@ -161,7 +161,7 @@ export default function AbrirCaja() {
       <View style={e.pantalla}>
         {encabezado('✅', 'Caja Ya Abierta')}
         <ScrollView contentContainerStyle={e.contenido}>
-          <Tarjeta margenes>
+          <Tarjeta>
             <Text style={e.abiertaIcono}>💰</Text>
             <Text style={e.abiertaTitulo}>La caja ya está abierta</Text>
             <Text style={e.abiertaTexto}>Ya estableciste el efectivo inicial para el día de hoy.</Text>
@@ -181,16 +181,16 @@ export default function AbrirCaja() {
     <View style={e.pantalla}>
       {encabezado('💰', 'Abrir Caja', fechaEncabezadoApertura())}
       <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
-        <Tarjeta margenes>
-          <TituloTarjeta tamano="lg">📋 Instrucciones</TituloTarjeta>
+        <Tarjeta>
+          <Text style={e.tituloTarjeta}>📋 Instrucciones</Text>
           <Text style={e.linea}>• Cuenta el efectivo disponible en caja</Text>
           <Text style={e.linea}>• Registra el monto total como efectivo inicial</Text>
           <Text style={e.linea}>• Este monto se usará para calcular el corte del día</Text>
           <Text style={e.linea}>• Puedes usar el efectivo del último cierre como referencia</Text>
         </Tarjeta>
         {ultimo && typeof ultimo.efectivo_real === 'number' ? (
-          <Tarjeta margenes>
-            <TituloTarjeta tamano="lg">💼 Último Cierre</TituloTarjeta>
+          <Tarjeta>
+            <Text style={e.tituloTarjeta}>💼 Último Cierre</Text>
             <Dato>{formatearDia(ultimo.fecha)}</Dato>
             <View style={e.fila}>
               <Dato>Efectivo Final:</Dato>
@@ -205,7 +205,7 @@ export default function AbrirCaja() {
             />
           </Tarjeta>
         ) : null}
-        <Tarjeta margenes>
+        <Tarjeta>
           <Campo etiqueta="Efectivo Inicial" dinero value={monto} onChangeText={setMonto} style={e.campo} accessibilityLabel="Efectivo Inicial" />
           {vista ? (
             <View style={e.vista}>
