@@ -89,6 +89,8 @@ export interface ShareBackend {
   isAvailable(): Promise<boolean>;
   /** Opens the share sheet for a file and resolves once it is closed. */
   shareFile(path: string, options: ShareOptions): Promise<void>;
+  /** Opens the share sheet for a plain-text message with a title, and resolves once it is closed. */
+  shareText(message: string, title: string): Promise<void>;
 }
 
 // ---- document picker ----

@@ -1,6 +1,7 @@
 import { dosDecimales, esCeroDinero } from '../comun/dinero';
-import { formatearFecha } from '../comun/fechas';
+import { formatearFecha, formatearFechaLarga } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
+import { conMayusculas } from './corteDia';
 import type { CorteCaja } from './tipos';
 
 /**
@@ -50,3 +51,7 @@ export function avisoDiaAnterior(corte: CorteCaja | null, momento: Date): { titu
     mensaje: `El día ${formatearFecha(momento)} tiene ${corte.numero_ventas} ventas sin cerrar.\n\n¿Deseas continuar de todas formas?`,
   };
 }
+
+/** The opening form's date: weekday, day and month, each word capitalised ("Sábado, 10 De Mayo"). */
+export const fechaEncabezadoApertura = (ahora: Date = new Date()): string =>
+  conMayusculas(formatearFechaLarga(ahora, { weekday: 'long', day: 'numeric', month: 'long' }));

@@ -2,7 +2,7 @@ import { dosDecimales, esCeroDinero, redondearCentavos } from '../comun/dinero';
 import { fechaDeDia, formatearFechaLarga } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
 import type { VentasSinCorte } from './calculosCaja';
-import type { CorteCaja } from './tipos';
+import type { CorteCaja, ResumenCaja } from './tipos';
 
 /**
  * The daily cash cut's screen logic as plain functions: the difference against the counted
@@ -103,7 +103,7 @@ export interface RegistroReporte {
   total_ventas: number;
   total_gastos: number;
   total_retiros: number;
-  /** Sales − expenses − withdrawals. */
+  /** Sales − expenses, as the screen's cards show it: a withdrawal moves cash, it costs nothing. */
   ganancia_neta: number;
   efectivo_esperado?: number;
   efectivo_real?: number;
@@ -119,7 +119,7 @@ export function registroReporte(corte: CorteCaja): RegistroReporte {
     total_ventas: corte.total_ventas,
     total_gastos: corte.total_gastos,
     total_retiros: corte.total_retiros,
-    ganancia_neta: corte.total_ventas - corte.total_gastos - corte.total_retiros,
+    ganancia_neta: corte.total_ventas - corte.total_gastos,
   };
   if (corte.efectivo_esperado !== undefined) r.efectivo_esperado = corte.efectivo_esperado;
   if (corte.efectivo_real !== undefined) r.efectivo_real = corte.efectivo_real;
@@ -158,6 +158,14 @@ export function fechaReporte(dia: string): string {
   return formatearFechaLarga(fechaDeDia(dia), { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 }
 
+/** Each word with a capital first letter, as the date cards write their dates. */
+export function conMayusculas(texto: string): string {
+  return texto.replace(/(^|\s)(\S)/gu, (_t, antes: string, letra: string) => antes + letra.toLocaleUpperCase('es-MX'));
+}
+
+/** The cut's date card: "Sábado, 10 De Mayo De 2025" for the stored day 2025-05-10. */
+export const fechaTarjetaCorte = (dia: string) => conMayusculas(fechaReporte(dia));
+
 export const tituloReporte = (r: RegistroReporte) => `Corte de Caja - ${fechaReporte(r.fecha)}`;
 
 /** The shared report of a closed day, one line per row, ending with a line feed. */
@@ -173,9 +181,12 @@ export function textoReporte(r: RegistroReporte): string {
     '💵 DETALLE FINANCIERO',
     `Ventas: +${pesos(r.total_ventas)}`,
     `Gastos: -${pesos(r.total_gastos)}`,
+    '-'.repeat(40),
+    `Ganancia Neta: ${pesos(r.ganancia_neta)}`,
   ];
+  // Withdrawals leave the drawer without lowering the profit: after the net, not above it.
   if (r.total_retiros > 0) lineas.push(`Retiros: -${pesos(r.total_retiros)}`);
-  lineas.push('-'.repeat(40), `Ganancia Neta: ${pesos(r.ganancia_neta)}`, '');
+  lineas.push('');
   if (r.efectivo_esperado !== undefined) {
     const d = r.diferencia ?? 0;
     const resultado = esCeroDinero(d)
@@ -220,4 +231,53 @@ export function avisoVentasSinCorte({ numero, total }: Pick<VentasSinCorte, 'num
   return numero === 1
     ? `⚠️ 1 venta (${monto}) se registró después del último corte y no está en ningún corte guardado: se borrará.`
     : `⚠️ ${numero} ventas (${monto}) se registraron después del último corte y no están en ningún corte guardado: se borrarán.`;
+}
+
+/** A row of a card: its label and its amount as shown. */
+export interface FilaTarjeta {
+  etiqueta: string;
+  valor: string;
+}
+
+/** What the cut's cards show. */
+export interface TarjetasCorte {
+  ventas: FilaTarjeta[];
+  /** "Total retirado", or null when nothing was withdrawn (no withdrawals card then). */
+  retirado: string | null;
+  /** The rows that make up the expected cash, each with its sign. */
+  esperado: FilaTarjeta[];
+  totalEsperado: string;
+  gastos: string;
+  ganancias: FilaTarjeta[];
+  gananciaNeta: string;
+}
+
+/**
+ * The cut's cards for a summary (the live one while the day is open, the stored cut's once
+ * it is closed, so the cards and the shared report say the same). The expected cash is
+ * shown with every amount it is made of, so its rows add up to it.
+ */
+export function tarjetasCorte(r: ResumenCaja, efectivoInicial: number): TarjetasCorte {
+  const esperado: FilaTarjeta[] = [
+    { etiqueta: 'Efectivo inicial', valor: pesos(efectivoInicial) },
+    { etiqueta: 'Ventas en efectivo', valor: `+${pesos(r.total_efectivo)}` },
+  ];
+  if (r.total_gastos > 0) esperado.push({ etiqueta: 'Gastos', valor: `-${pesos(r.total_gastos)}` });
+  if (r.total_retiros > 0) esperado.push({ etiqueta: 'Retiros', valor: `-${pesos(r.total_retiros)}` });
+  return {
+    ventas: [
+      { etiqueta: 'Número de órdenes', valor: String(r.num_ventas) },
+      { etiqueta: 'Total en efectivo', valor: pesos(r.total_efectivo) },
+      { etiqueta: 'Total de Ventas', valor: pesos(r.total_ventas) },
+    ],
+    retirado: r.total_retiros > 0 ? `-${pesos(r.total_retiros)}` : null,
+    esperado,
+    totalEsperado: pesos(r.efectivo_esperado),
+    gastos: pesos(r.total_gastos),
+    ganancias: [
+      { etiqueta: 'Ganancia bruta', valor: pesos(r.ganancia_bruta) },
+      { etiqueta: 'Menos gastos', valor: `-${pesos(r.total_gastos)}` },
+    ],
+    gananciaNeta: pesos(r.ganancia_neta),
+  };
 }

@@ -1,5 +1,18 @@
 import { corteCerrado } from '../calculosCaja';
-import { cajaDiferencia, confirmacionCierre, mensajeNuevoDia, notasDeCierre, registroReporte, revisarCierre, textoReporte, tituloReporte } from '../corteDia';
+import { resumenDeCorte } from '../calculosCaja';
+import {
+  cajaDiferencia,
+  confirmacionCierre,
+  fechaTarjetaCorte,
+  mensajeNuevoDia,
+  notasDeCierre,
+  registroReporte,
+  revisarCierre,
+  tarjetasCorte,
+  textoReporte,
+  tituloReporte,
+} from '../corteDia';
+import { fechaEncabezadoApertura } from '../apertura';
 import { corte } from './fixtures';
 
 const diaEjemplo = corte({
@@ -17,7 +30,8 @@ const diaEjemplo = corte({
 describe('the shared report', () => {
   test('the worked day closed with 800 counted and a note', () => {
     const r = registroReporte(corteCerrado(diaEjemplo, 800, '2025-05-11T03:00:00.000Z', 'Propina'));
-    expect(r.ganancia_neta).toBe(430.5);
+    // The net is the summary's (sales − expenses): a withdrawal moves cash and costs nothing.
+    expect(r.ganancia_neta).toBe(480.5);
     expect(tituloReporte(r)).toBe('Corte de Caja - sábado, 10 de mayo de 2025');
     expect(textoReporte(r)).toBe(
       [
@@ -31,9 +45,9 @@ describe('the shared report', () => {
         '💵 DETALLE FINANCIERO',
         'Ventas: +$600.50',
         'Gastos: -$120.00',
-        'Retiros: -$50.00',
         '----------------------------------------',
-        'Ganancia Neta: $430.50',
+        'Ganancia Neta: $480.50',
+        'Retiros: -$50.00',
         '',
         '⚖️ RECONCILIACIÓN DE EFECTIVO',
         'Efectivo esperado: $830.50',
@@ -118,5 +132,55 @@ describe('the new day', () => {
     expect(mensajeNuevoDia({ numero: 1, total: 92.5 })).toBe(
       `${base}⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: se borrará.\n\n¿Estás seguro de que deseas iniciar un nuevo día?`,
     );
+  });
+});
+
+describe('the cards', () => {
+  test('the worked day: the expected cash with every amount it is made of, the same net as the report', () => {
+    const cerrado = corteCerrado(diaEjemplo, 800, '2025-05-11T03:00:00.000Z');
+    const t = tarjetasCorte(resumenDeCorte(cerrado), cerrado.efectivo_inicial);
+    expect(t).toEqual({
+      ventas: [
+        { etiqueta: 'Número de órdenes', valor: '3' },
+        { etiqueta: 'Total en efectivo', valor: '$500.50' },
+        { etiqueta: 'Total de Ventas', valor: '$600.50' },
+      ],
+      retirado: '-$50.00',
+      esperado: [
+        { etiqueta: 'Efectivo inicial', valor: '$500.00' },
+        { etiqueta: 'Ventas en efectivo', valor: '+$500.50' },
+        { etiqueta: 'Gastos', valor: '-$120.00' },
+        { etiqueta: 'Retiros', valor: '-$50.00' },
+      ],
+      totalEsperado: '$830.50',
+      gastos: '$120.00',
+      ganancias: [
+        { etiqueta: 'Ganancia bruta', valor: '$600.50' },
+        { etiqueta: 'Menos gastos', valor: '-$120.00' },
+      ],
+      gananciaNeta: '$480.50',
+    });
+    const reporte = textoReporte(registroReporte(cerrado));
+    expect(reporte).toContain(`Ganancia Neta: ${t.gananciaNeta}\n`);
+    expect(reporte).toContain(`Efectivo esperado: ${t.totalEsperado}\n`);
+    expect(reporte).toContain(`Ventas: +${t.ventas[2].valor}\n`);
+  });
+
+  test('a day without expenses or withdrawals: no rows for them', () => {
+    const t = tarjetasCorte(resumenDeCorte({ ...diaEjemplo, total_gastos: 0, total_retiros: 0, efectivo_esperado: 1000.5 }), 500);
+    expect(t.retirado).toBeNull();
+    expect(t.esperado.map((f) => f.etiqueta)).toEqual(['Efectivo inicial', 'Ventas en efectivo']);
+  });
+
+  test.each([
+    // A stored day is the calendar date it names, whatever the hour: never UTC midnight (the day before here).
+    ['2025-05-10', 'Sábado, 10 De Mayo De 2025'],
+    ['2026-01-01', 'Jueves, 1 De Enero De 2026'],
+  ])('the date card of %s reads %s', (dia, texto) => {
+    expect(fechaTarjetaCorte(dia)).toBe(texto);
+  });
+
+  test('the opening form\'s date at 20:30 local, when the UTC date has already turned', () => {
+    expect(fechaEncabezadoApertura(new Date(2025, 4, 10, 20, 30))).toBe('Sábado, 10 De Mayo');
   });
 });

@@ -1,0 +1,276 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+import { currentAlerts } from '../../../platform/alerts';
+import { testPlatform } from '../../../platform/testing';
+import type { CorteCaja, VentaCaja } from '../../../services/caja/tipos';
+import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
+import { iniciarSesionPrueba } from '../../../test/negocio';
+import { renderApp } from '../../../test/render';
+import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
+import CorteDia from '../corte-dia';
+import { K, NOCHE, guardar, kv, leer, pedido } from './datos';
+
+let n = 0;
+/** A stored sale of 10 May 2025 at a local time. */
+function venta(total: number, h: number, min: number, metodo_pago: VentaCaja['metodo_pago'] = 'efectivo'): VentaCaja {
+  const momento = new Date(2025, 4, 10, h, min);
+  n++;
+  return {
+    id: `venta_${momento.getTime()}_${String(n).padStart(9, '0')}`,
+    pedido_id: n,
+    total,
+    metodo_pago,
+    efectivo_recibido: total,
+    cambio: 0,
+    fecha: '2025-05-10',
+    hora: `${String(h).padStart(2, '0')}:${String(min).padStart(2, '0')}:00`,
+  };
+}
+
+/**
+ * The worked day: opening 500; cash sales 300 and 200.5 (the second at 20:30, already the
+ * 11th in UTC); a card sale of 100; expenses 120; withdrawals 50. Yesterday's entries must
+ * not count.
+ */
+function diaEjemplo() {
+  guardar(K.ventas, [venta(200.5, 20, 30), venta(100, 13, 0, 'tarjeta'), venta(300, 9, 15)]);
+  guardar(K.gastos, [
+    { id: 1, concepto: 'Gas', monto: 70, fecha: '2025-05-09', categoria: 'gas', frecuencia: 'diario', created_at: '2025-05-09T18:00:00.000Z' },
+    { id: 2, concepto: 'Tortillas', monto: 100, fecha: '2025-05-10', categoria: 'ingredientes', frecuencia: 'diario', created_at: '2025-05-10T18:00:00.000Z' },
+    { id: 3, concepto: 'Hielo', monto: 20, fecha: '2025-05-10', categoria: 'otros', frecuencia: 'diario', created_at: '2025-05-11T01:00:00.000Z' },
+  ]);
+  guardar(K.retiros, [{ id: 1, fecha: '2025-05-10', hora: '19:00', monto: 50, motivo: 'Depósito' }]);
+  guardar(K.pedidos, [pedido(1)]);
+  kv().data.set(K.efectivo, '500');
+}
+
+beforeEach(() => {
+  iniciarSesionPrueba();
+  congelarReloj(NOCHE);
+});
+afterEach(() => {
+  soltarReloj();
+  jest.restoreAllMocks();
+});
+
+async function abrir() {
+  renderApp({ 'caja/corte-dia': CorteDia, 'caja/historial-cortes': () => <Text>HISTORIAL</Text> }, '/caja/corte-dia');
+  await screen.findByText('💰 Ventas del Día');
+}
+
+const contado = () => screen.getByLabelText('Efectivo Real en Caja');
+/** The amount beside a label in its card. */
+const valorDe = (etiqueta: string) => {
+  const fila = screen.getByText(etiqueta).parent!.parent!;
+  return within(fila).getAllByText(/\$/)[0].props.children;
+};
+
+test('the worked day at 21:00: the cards of the local day, the expected cash with what it is made of', async () => {
+  diaEjemplo();
+  await abrir();
+  expect(screen.getByText('Sábado, 10 De Mayo De 2025')).toBeTruthy();
+  expect(within(screen.getByText('Número de órdenes').parent!.parent!).getByText('3')).toBeTruthy();
+  expect(valorDe('Total en efectivo')).toBe('$500.50');
+  expect(valorDe('Total de Ventas')).toBe('$600.50');
+  expect(screen.getByText('💸 Retiros de Efectivo')).toBeTruthy();
+  expect(valorDe('Total retirado')).toBe('-$50.00');
+  expect(valorDe('Efectivo inicial')).toBe('$500.00');
+  expect(valorDe('Ventas en efectivo')).toBe('+$500.50');
+  expect(valorDe('Gastos')).toBe('-$120.00');
+  expect(valorDe('Retiros')).toBe('-$50.00');
+  expect(valorDe('Efectivo esperado')).toBe('$830.50');
+  expect(valorDe('Total de gastos')).toBe('$120.00');
+  expect(valorDe('Ganancia bruta')).toBe('$600.50');
+  expect(valorDe('Menos gastos')).toBe('-$120.00');
+  expect(valorDe('Ganancia Neta')).toBe('$480.50');
+  expect(screen.getByText('Cuenta el efectivo físico en la caja y registra el monto real')).toBeTruthy();
+  expect(screen.queryByText('Caja Cerrada')).toBeNull();
+});
+
+test('a day without withdrawals has no withdrawals card', async () => {
+  kv().data.set(K.efectivo, '500');
+  await abrir();
+  expect(screen.queryByText('💸 Retiros de Efectivo')).toBeNull();
+  expect(screen.queryByText('Retiros')).toBeNull();
+  expect(valorDe('Efectivo esperado')).toBe('$500.00');
+});
+
+describe('the counted cash against 830.50 expected', () => {
+  beforeEach(async () => {
+    diaEjemplo();
+    await abrir();
+  });
+
+  test.each([
+    ['830.505', null],
+    ['830.51', ['Sobrante', '$0.01']],
+    ['800', ['Faltante', '$30.50']],
+    ['abc', null],
+  ])('%p shows the difference box %p', (texto, caja) => {
+    fireEvent.changeText(contado(), texto);
+    if (caja === null) {
+      expect(screen.queryByText('Sobrante')).toBeNull();
+      expect(screen.queryByText('Faltante')).toBeNull();
+    } else expect(valorDe(caja[0])).toBe(caja[1]);
+  });
+
+  test.each(['', '.', '-5'])('%p asks for the counted cash and stores nothing', (texto) => {
+    fireEvent.changeText(contado(), texto);
+    fireEvent.press(screen.getByText('💾 Guardar Corte de Caja'));
+    expect(enAlerta('Campo Requerido')).toBeTruthy();
+    expect(enAlerta('Por favor ingresa el efectivo real contado en la caja')).toBeTruthy();
+    expect(leer(K.cortes)).toBeNull();
+  });
+
+  test.each([
+    // counted, first question (none: straight to the confirmation), the confirmation's difference line
+    ['880.5', null, 'Diferencia: $50.00 ✅'],
+    ['880.51', '✅ Sobrante Detectado', 'Diferencia: $50.01 ✅'],
+    ['780', '⚠️ Faltante Detectado', 'Diferencia: $-50.50 ⚠️'],
+  ])('%p: above 50 asks %p first', (texto, pregunta, diferencia) => {
+    fireEvent.changeText(contado(), texto);
+    fireEvent.press(screen.getByText('💾 Guardar Corte de Caja'));
+    if (pregunta) {
+      expect(enAlerta(pregunta)).toBeTruthy();
+      fireEvent.press(enAlerta('Confirmar'));
+    }
+    expect(enAlerta('💾 Confirmar Corte de Caja')).toBeTruthy();
+    expect(within(alertaEnPantalla()).getByText(new RegExp(diferencia.replace(/[$.]/g, '\\$&')))).toBeTruthy();
+    fireEvent.press(enAlerta('Cancelar'));
+    expect(leer(K.cortes)).toBeNull();
+  });
+
+  test('"Revisar" stops before the confirmation', () => {
+    fireEvent.changeText(contado(), '780');
+    fireEvent.press(screen.getByText('💾 Guardar Corte de Caja'));
+    expect(within(alertaEnPantalla()).getByText(/Hay una diferencia de \$50\.50/)).toBeTruthy();
+    fireEvent.press(enAlerta('Revisar'));
+    expect(currentAlerts()).toEqual([]);
+  });
+});
+
+async function cerrarCon(texto: string, notas = '') {
+  fireEvent.changeText(contado(), texto);
+  if (notas) fireEvent.changeText(screen.getByLabelText('Notas (opcional)'), notas);
+  fireEvent.press(screen.getByText('💾 Guardar Corte de Caja'));
+  fireEvent.press(enAlerta('Confirmar'));
+  expect(await screen.findByText('✅ Corte Guardado')).toBeTruthy();
+  fireEvent.press(enAlerta('OK'));
+}
+
+test('closing with 800 counted stores the cut; the shared report says what the cards say', async () => {
+  diaEjemplo();
+  await abrir();
+  await cerrarCon('800', '  Faltó cambio  ');
+  const [corte] = leer<CorteCaja[]>(K.cortes)!;
+  expect(corte).toMatchObject({ id: 'corte_2025-05-10', fecha: '2025-05-10', efectivo_esperado: 830.5, efectivo_real: 800, diferencia: -30.5, notas: 'Faltó cambio', cerrado: true });
+  expect(testPlatform().haptics.calls).toContain('notification:success');
+  expect(screen.getByText('Caja Cerrada')).toBeTruthy();
+  expect(screen.getByText('El efectivo fue reconciliado al cerrar la caja')).toBeTruthy();
+  expect(contado()).toHaveProp('editable', false);
+  expect(screen.queryByText('💾 Guardar Corte de Caja')).toBeNull();
+
+  fireEvent.press(screen.getByText('Compartir Reporte'));
+  await waitFor(() => expect(testPlatform().share.textos).toHaveLength(1));
+  const [{ message, title }] = testPlatform().share.textos;
+  expect(title).toBe('Corte de Caja - sábado, 10 de mayo de 2025');
+  const lineas = message.split('\n');
+  expect(lineas.slice(0, 2)).toEqual(['📊 CORTE DE CAJA', 'sábado, 10 de mayo de 2025']);
+  for (const l of ['Órdenes: 3', 'Ventas: +$600.50', 'Gastos: -$120.00', 'Retiros: -$50.00', 'Efectivo esperado: $830.50', 'Efectivo real: $800.00', 'Resultado: Faltante de $30.50', 'Notas: Faltó cambio', `Hora de cierre: ${corte.fecha_cierre}`]) {
+    expect(lineas).toContain(l);
+  }
+  // The same net profit as the card.
+  expect(lineas).toContain(`Ganancia Neta: ${valorDe('Ganancia Neta')}`);
+  await waitFor(() => expect(testPlatform().haptics.calls.filter((c) => c === 'notification:success')).toHaveLength(2));
+});
+
+test('830.505 against 830.50 closes as "✅ Cuadra perfecto"', async () => {
+  diaEjemplo();
+  await abrir();
+  await cerrarCon('830.505');
+  fireEvent.press(screen.getByText('Compartir Reporte'));
+  await waitFor(() => expect(testPlatform().share.textos).toHaveLength(1));
+  expect(testPlatform().share.textos[0].message).toContain('Resultado: ✅ Cuadra perfecto\n');
+});
+
+test('a failed close stores nothing and keeps the day open', async () => {
+  diaEjemplo();
+  await abrir();
+  kv().failNext('multiSet');
+  fireEvent.changeText(contado(), '830.5');
+  fireEvent.press(screen.getByText('💾 Guardar Corte de Caja'));
+  fireEvent.press(enAlerta('Confirmar'));
+  expect(await screen.findByText('Error')).toBeTruthy();
+  expect(testPlatform().haptics.calls).toContain('notification:error');
+  expect(leer(K.cortes)).toBeNull();
+  expect(screen.getByText('💾 Guardar Corte de Caja')).toBeTruthy();
+});
+
+test('a sale after the close: the cards keep the cut, the screen and the new day warn, and the new day keeps the cut', async () => {
+  diaEjemplo();
+  await abrir();
+  await cerrarCon('830.5');
+  screen.unmount();
+
+  // 21:30: one more order charged after the close.
+  moverReloj(new Date(2025, 4, 10, 21, 30));
+  guardar(K.ventas, [venta(92.5, 21, 30), ...leer<VentaCaja[]>(K.ventas)!]);
+  await abrir();
+  expect(screen.getByText('Caja Cerrada')).toBeTruthy();
+  // The cards say what the stored cut says, as the report does.
+  expect(valorDe('Total de Ventas')).toBe('$600.50');
+  expect(contado()).toHaveProp('value', '830.5');
+  const aviso = '⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: se borrará.';
+  expect(await screen.findByText(aviso)).toBeTruthy();
+
+  fireEvent.press(screen.getByText('🌅 Abrir Nuevo Día'));
+  expect(await screen.findByText('🌅 Iniciar Nuevo Día')).toBeTruthy();
+  expect(within(alertaEnPantalla()).getByText(new RegExp(aviso.replace(/[$.()]/g, '\\$&')))).toBeTruthy();
+  fireEvent.press(enAlerta('Cancelar'));
+  expect(leer<VentaCaja[]>(K.ventas)).toHaveLength(4);
+
+  fireEvent.press(screen.getByText('🌅 Abrir Nuevo Día'));
+  fireEvent.press(await screen.findByText('Sí, Iniciar Nuevo Día'));
+  expect(await screen.findByText('✅ Nuevo Día Iniciado')).toBeTruthy();
+  fireEvent.press(enAlerta('OK'));
+  await waitFor(() => expect(screen.getByText('💾 Guardar Corte de Caja')).toBeTruthy());
+  expect(within(screen.getByText('Número de órdenes').parent!.parent!).getByText('0')).toBeTruthy();
+  expect(valorDe('Efectivo esperado')).toBe('$0.00');
+  expect(contado()).toHaveProp('value', '');
+  expect(leer(K.ventas)).toEqual([]);
+  expect(leer(K.gastos)).toEqual([]);
+  expect(leer(K.retiros)).toEqual([]);
+  expect(leer(K.pedidos)).toEqual([]);
+  expect(kv().peek(K.efectivo)).toBe('0');
+  expect(leer<CorteCaja[]>(K.cortes)).toHaveLength(1);
+});
+
+test('every sale in the cut: the new day asks without a warning', async () => {
+  diaEjemplo();
+  await abrir();
+  await cerrarCon('830.5');
+  expect(screen.queryByText(/se registró después del último corte/)).toBeNull();
+  fireEvent.press(screen.getByText('🌅 Abrir Nuevo Día'));
+  expect(await screen.findByText('🌅 Iniciar Nuevo Día')).toBeTruthy();
+  expect(within(alertaEnPantalla()).queryByText(/después del último corte/)).toBeNull();
+});
+
+test('a summary that cannot be read: "No se pudo cargar el resumen" and "Reintentar"', async () => {
+  kv().data.set(K.ventas, '{roto');
+  renderApp({ 'caja/corte-dia': CorteDia }, '/caja/corte-dia');
+  expect(await screen.findByText('Reintentar')).toBeTruthy();
+  expect(screen.getAllByText('No se pudo cargar el resumen').length).toBeGreaterThan(0);
+  fireEvent.press(enAlerta('OK'));
+  kv().data.set(K.ventas, '[]');
+  fireEvent.press(screen.getByText('Reintentar'));
+  expect(await screen.findByText('💰 Ventas del Día')).toBeTruthy();
+});
+
+test('the clock icon opens the cut history', async () => {
+  await abrir();
+  fireEvent.press(screen.getByLabelText('Historial de cortes'));
+  expect(await screen.findByText('HISTORIAL')).toBeTruthy();
+  act(() => router.back());
+  expect(await screen.findByText('💰 Ventas del Día')).toBeTruthy();
+});

@@ -1,0 +1,461 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { share } from '../../platform/share';
+import { CajaLocalService } from '../../services/caja/cajaLocalService';
+import { resumenDeCorte, type VentasSinCorte } from '../../services/caja/calculosCaja';
+import {
+  avisoVentasSinCorte,
+  cajaDiferencia,
+  confirmacionCierre,
+  estadoCorteDia,
+  fechaTarjetaCorte,
+  mensajeNuevoDia,
+  notasDeCierre,
+  registroReporte,
+  revisarCierre,
+  tarjetasCorte,
+  textoReporte,
+  tituloReporte,
+  type RegistroReporte,
+} from '../../services/caja/corteDia';
+import type { CorteCaja, ResumenCaja } from '../../services/caja/tipos';
+import { volver } from '../../ui/caja/navegacion';
+import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
+import { Boton } from '../../ui/kit';
+import { COLORES } from '../../ui/theme';
+
+const crear = ({ c, esp, radio }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo, padding: s(20) },
+    cargando: { marginTop: s(12), fontSize: s(16), color: c.textoSecundario },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s(16), paddingVertical: s(16) },
+    headerTitulo: { color: c.blanco, fontSize: s(20), fontWeight: 'bold' },
+    contenido: { paddingVertical: s(16) },
+    tarjeta: {
+      backgroundColor: c.blanco,
+      borderRadius: radio.md,
+      padding: s(16),
+      marginBottom: s(12),
+      marginHorizontal: ancho * (tablet ? 0.08 : 0.04),
+      elevation: 2,
+    },
+    fechaFila: { flexDirection: 'row', alignItems: 'center', gap: s(10) },
+    fecha: { fontSize: s(16), fontWeight: '600', color: c.texto, flexShrink: 1 },
+    cerrada: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: s(8),
+      backgroundColor: c.exito,
+      borderRadius: radio.md,
+      padding: s(12),
+      marginBottom: s(12),
+      marginHorizontal: ancho * (tablet ? 0.08 : 0.04),
+    },
+    cerradaTexto: { color: c.blanco, fontSize: s(16), fontWeight: 'bold' },
+    titulo: { fontSize: s(17), fontWeight: 'bold', color: c.texto, marginBottom: s(10) },
+    tituloFila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    enlace: { color: c.info, fontSize: s(14), fontWeight: '600', marginBottom: s(10) },
+    fila: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: s(5) },
+    etiqueta: { fontSize: s(15), color: c.textoSecundario },
+    valor: { fontSize: s(15), fontWeight: '600', color: c.texto },
+    resta: { color: c.peligro },
+    divisor: { height: 1, backgroundColor: c.borde, marginVertical: s(8) },
+    divisorGrueso: { height: 2, backgroundColor: c.texto, marginVertical: s(8) },
+    total: { fontSize: s(18), fontWeight: 'bold', color: c.ganancia },
+    info: { fontSize: s(13), color: c.textoSecundario, marginBottom: s(12) },
+    etiquetaCampo: { fontSize: s(14), fontWeight: '600', color: c.textoSuave, marginBottom: s(6), marginTop: s(6) },
+    campoCaja: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: c.bordeCampo,
+      borderRadius: radio.s,
+      paddingHorizontal: s(12),
+      backgroundColor: c.fondoSuave,
+    },
+    campo: { flex: 1, fontSize: s(18), paddingVertical: s(10), color: c.texto, marginLeft: s(8) },
+    notas: {
+      borderWidth: 1,
+      borderColor: c.bordeCampo,
+      borderRadius: radio.s,
+      padding: s(12),
+      fontSize: s(14),
+      minHeight: s(72),
+      textAlignVertical: 'top',
+      backgroundColor: c.fondoSuave,
+      color: c.texto,
+    },
+    soloLectura: { backgroundColor: c.fondoGris, color: c.textoSecundario },
+    diferencia: { flexDirection: 'row', alignItems: 'center', gap: s(8), borderRadius: radio.s, padding: s(12), marginVertical: s(10) },
+    sobrante: { backgroundColor: c.gananciaFondo },
+    faltante: { backgroundColor: c.peligroFondo },
+    diferenciaEtiqueta: { fontSize: s(15), fontWeight: '600', color: c.texto, flex: 1 },
+    diferenciaMonto: { fontSize: s(18), fontWeight: 'bold' },
+    verde: { color: c.exito },
+    rojo: { color: c.peligro },
+    aviso: { fontSize: s(14), color: c.peligroOscuro, backgroundColor: c.avisoFondo, borderRadius: radio.s, padding: s(12) },
+    acciones: { gap: s(12), marginHorizontal: ancho * (tablet ? 0.08 : 0.04), marginTop: s(4), marginBottom: s(32) },
+    error: { fontSize: s(16), color: c.textoSecundario, marginBottom: s(16), textAlign: 'center' },
+    icono: { fontSize: s(22), color: c.blanco },
+    iconoBoton: { fontSize: s(20), color: c.blanco, marginRight: s(8) },
+    iconoFecha: { fontSize: s(22), color: c.infoTexto },
+  }) as const;
+
+type Estilos = ReturnType<typeof crear>;
+
+function Fila({ e, etiqueta, valor, resta = false }: { e: Estilos; etiqueta: string; valor: string; resta?: boolean }) {
+  return (
+    <View style={e.fila}>
+      <Text style={e.etiqueta}>{etiqueta}</Text>
+      <Text style={[e.valor, resta && e.resta]}>{valor}</Text>
+    </View>
+  );
+}
+
+const mensajeDe = (error: unknown, respaldo: string) => (error instanceof Error && error.message ? error.message : respaldo);
+
+export default function CorteDia() {
+  const e = useEstilos(crear);
+  const [cargando, setCargando] = useState(true);
+  const [resumen, setResumen] = useState<ResumenCaja | null>(null);
+  const [efectivoInicial, setEfectivoInicial] = useState(0);
+  const [contado, setContado] = useState('');
+  const [notas, setNotas] = useState('');
+  const [guardando, setGuardando] = useState(false);
+  const [cerrado, setCerrado] = useState(false);
+  const [registro, setRegistro] = useState<RegistroReporte | null>(null);
+  // The stored cut the closed day's cards show, so that they say what the shared report says.
+  const [corte, setCorte] = useState<CorteCaja | null>(null);
+  const [sinCorte, setSinCorte] = useState<VentasSinCorte | null>(null);
+  const enCurso = useRef(false);
+
+  const mostrarCerrado = (c: CorteCaja) => {
+    setCerrado(true);
+    setCorte(c);
+    setRegistro(registroReporte(c));
+    // Sales recorded after the close are in no stored cut: said, not hidden.
+    CajaLocalService.obtenerVentasSinCorte().then(setSinCorte, () => setSinCorte(null));
+  };
+
+  const cargarResumen = useCallback(async () => {
+    setCargando(true);
+    try {
+      const r = await CajaLocalService.getResumenCaja();
+      const inicial = await CajaLocalService.obtenerEfectivoInicial();
+      const hoy = await CajaLocalService.obtenerCortePorFecha(new Date());
+      const estado = estadoCorteDia(hoy, inicial);
+      setResumen(r);
+      setEfectivoInicial(inicial);
+      setContado(estado.contado);
+      setNotas(estado.notas);
+      if (estado.cerrado && hoy) mostrarCerrado(hoy);
+      else {
+        setCerrado(false);
+        setCorte(null);
+        setRegistro(null);
+        setSinCorte(null);
+      }
+    } catch (error) {
+      console.error('❌ Error al cargar resumen de caja:', error);
+      Alert.alert('Error', mensajeDe(error, 'No se pudo cargar el resumen'));
+    } finally {
+      setCargando(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void cargarResumen();
+  }, [cargarResumen]);
+
+  // What the cards show: the stored cut once closed, else the live summary.
+  const vista = corte ? resumenDeCorte(corte) : resumen;
+  const esperado = vista?.efectivo_esperado ?? 0;
+
+  const guardarCorte = async (efectivoReal: number) => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    setGuardando(true);
+    try {
+      const guardado = await CajaLocalService.cerrarCaja(new Date(), efectivoReal, notasDeCierre(notas));
+      haptics.notification('success');
+      mostrarCerrado(guardado);
+      Alert.alert(
+        '✅ Corte Guardado',
+        'El corte de caja ha sido guardado exitosamente.\n\nPuedes compartir el reporte o iniciar un nuevo día cuando estés listo.',
+      );
+    } catch (error) {
+      haptics.notification('error');
+      Alert.alert('Error', mensajeDe(error, 'No se pudo guardar el corte'));
+    } finally {
+      enCurso.current = false;
+      setGuardando(false);
+    }
+  };
+
+  const confirmarCierre = (efectivoReal: number) => {
+    const { titulo, mensaje } = confirmacionCierre(esperado, efectivoReal);
+    Alert.alert(titulo, mensaje, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Confirmar', onPress: () => guardarCorte(efectivoReal) },
+    ]);
+  };
+
+  const validarCierre = () => {
+    if (enCurso.current) return;
+    const revision = revisarCierre(contado, esperado);
+    if (revision.tipo === 'requerido') Alert.alert(revision.titulo, revision.mensaje);
+    else if (revision.tipo === 'preguntar') {
+      Alert.alert(revision.titulo, revision.mensaje, [
+        { text: 'Revisar', style: 'cancel' },
+        { text: 'Confirmar', onPress: () => confirmarCierre(revision.contado) },
+      ]);
+    } else confirmarCierre(revision.contado);
+  };
+
+  const compartirReporte = async () => {
+    if (!registro || !resumen) return;
+    try {
+      await share.shareText(textoReporte(registro), tituloReporte(registro));
+      haptics.notification('success');
+    } catch (error) {
+      console.error('Error al compartir reporte:', error);
+    }
+  };
+
+  const iniciarNuevoDia = async () => {
+    enCurso.current = true;
+    setGuardando(true);
+    try {
+      await CajaLocalService.resetearNuevoDia();
+      haptics.notification('success');
+      Alert.alert(
+        '✅ Nuevo Día Iniciado',
+        'Todas las ventas, gastos y retiros han sido reseteados a 0.\n\nEl corte anterior quedó guardado en el historial.',
+        [
+          {
+            text: 'OK',
+            onPress: () => {
+              setCerrado(false);
+              setCorte(null);
+              setRegistro(null);
+              setContado('');
+              setNotas('');
+              void cargarResumen();
+            },
+          },
+        ],
+      );
+    } catch (error) {
+      haptics.notification('error');
+      Alert.alert('Error', mensajeDe(error, 'No se pudo iniciar el nuevo día'));
+    } finally {
+      enCurso.current = false;
+      setGuardando(false);
+    }
+  };
+
+  const preguntarNuevoDia = async () => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    let ventas: VentasSinCorte;
+    try {
+      // Read strictly: the warning must not say nothing for a list it could not read.
+      ventas = await CajaLocalService.obtenerVentasSinCorte();
+    } catch (error) {
+      Alert.alert('Error', mensajeDe(error, 'No se pudo iniciar el nuevo día'));
+      return;
+    } finally {
+      enCurso.current = false;
+    }
+    setSinCorte(ventas);
+    Alert.alert('🌅 Iniciar Nuevo Día', mensajeNuevoDia(ventas), [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Sí, Iniciar Nuevo Día', style: 'destructive', onPress: iniciarNuevoDia },
+    ]);
+  };
+
+  if (cargando) {
+    return (
+      <View style={e.centro}>
+        <ActivityIndicator size="large" color={COLORES.exito} />
+        <Text style={e.cargando}>Cargando resumen...</Text>
+      </View>
+    );
+  }
+
+  if (!vista) {
+    return (
+      <View style={e.centro}>
+        <Text style={e.error}>No se pudo cargar el resumen</Text>
+        <Boton titulo="Reintentar" color={COLORES.exito} onPress={() => void cargarResumen()} />
+      </View>
+    );
+  }
+
+  const t = tarjetasCorte(vista, corte ? corte.efectivo_inicial : efectivoInicial);
+  const caja = cajaDiferencia(contado, esperado);
+  const aviso = cerrado && sinCorte ? avisoVentasSinCorte(sinCorte) : null;
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={[COLORES.exito, COLORES.ganancia]} style={e.header}>
+        <Pressable onPress={volver} accessibilityRole="button" accessibilityLabel="Atrás">
+          <Ionicons name="arrow-back" size={e.icono.fontSize} color={e.icono.color} />
+        </Pressable>
+        <Text style={e.headerTitulo}>Corte de Día</Text>
+        <Pressable onPress={() => router.push('/caja/historial-cortes')} accessibilityRole="button" accessibilityLabel="Historial de cortes">
+          <Ionicons name="time-outline" size={e.icono.fontSize} color={e.icono.color} />
+        </Pressable>
+      </LinearGradient>
+      <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
+        <View style={e.tarjeta}>
+          <View style={e.fechaFila}>
+            <Ionicons name="calendar-outline" size={e.iconoFecha.fontSize} color={e.iconoFecha.color} />
+            <Text style={e.fecha}>{fechaTarjetaCorte(vista.fecha)}</Text>
+          </View>
+        </View>
+
+        {cerrado ? (
+          <View style={e.cerrada}>
+            <Ionicons name="checkmark-circle" size={e.icono.fontSize} color={e.icono.color} />
+            <Text style={e.cerradaTexto}>Caja Cerrada</Text>
+          </View>
+        ) : null}
+
+        <View style={e.tarjeta}>
+          <Text style={e.titulo}>💰 Ventas del Día</Text>
+          {t.ventas.map((f) => (
+            <Fila key={f.etiqueta} e={e} etiqueta={f.etiqueta} valor={f.valor} />
+          ))}
+        </View>
+
+        {t.retirado ? (
+          <View style={e.tarjeta}>
+            <View style={e.tituloFila}>
+              <Text style={e.titulo}>💸 Retiros de Efectivo</Text>
+              <Text style={e.enlace} onPress={() => router.push('/caja/retiros-efectivo')} accessibilityRole="link">
+                Ver detalle
+              </Text>
+            </View>
+            <Fila e={e} etiqueta="Total retirado" valor={t.retirado} resta />
+          </View>
+        ) : null}
+
+        <View style={e.tarjeta}>
+          <Text style={e.titulo}>📊 Efectivo Esperado</Text>
+          {t.esperado.map((f) => (
+            <Fila key={f.etiqueta} e={e} etiqueta={f.etiqueta} valor={f.valor} resta={f.valor.startsWith('-')} />
+          ))}
+          <View style={e.divisor} />
+          <View style={e.fila}>
+            <Text style={[e.etiqueta, e.valor]}>Efectivo esperado</Text>
+            <Text style={e.total}>{t.totalEsperado}</Text>
+          </View>
+        </View>
+
+        <View style={e.tarjeta}>
+          <Text style={e.titulo}>⚖️ Reconciliación de Efectivo</Text>
+          <Text style={e.info}>
+            {cerrado ? 'El efectivo fue reconciliado al cerrar la caja' : 'Cuenta el efectivo físico en la caja y registra el monto real'}
+          </Text>
+          <Text style={e.etiquetaCampo}>Efectivo Real en Caja *</Text>
+          <View style={[e.campoCaja, cerrado && e.soloLectura]}>
+            <Ionicons name="cash-outline" size={e.iconoFecha.fontSize} color={COLORES.exito} />
+            <TextInput
+              style={[e.campo, cerrado && e.soloLectura]}
+              value={contado}
+              onChangeText={setContado}
+              editable={!cerrado}
+              placeholder="0.00"
+              keyboardType="decimal-pad"
+              accessibilityLabel="Efectivo Real en Caja"
+            />
+          </View>
+          {caja ? (
+            <View style={[e.diferencia, caja.etiqueta === 'Sobrante' ? e.sobrante : e.faltante]}>
+              <Ionicons
+                name={caja.etiqueta === 'Sobrante' ? 'checkmark-circle' : 'alert-circle'}
+                size={e.iconoFecha.fontSize}
+                color={caja.etiqueta === 'Sobrante' ? e.verde.color : e.rojo.color}
+              />
+              <Text style={e.diferenciaEtiqueta}>{caja.etiqueta}</Text>
+              <Text style={[e.diferenciaMonto, caja.etiqueta === 'Sobrante' ? e.verde : e.rojo]}>{caja.monto}</Text>
+            </View>
+          ) : null}
+          <Text style={e.etiquetaCampo}>Notas (opcional)</Text>
+          <TextInput
+            style={[e.notas, cerrado && e.soloLectura]}
+            value={notas}
+            onChangeText={setNotas}
+            editable={!cerrado}
+            multiline
+            numberOfLines={3}
+            placeholder="Ej: 20 pesos de propina, error en cambio..."
+            accessibilityLabel="Notas (opcional)"
+          />
+        </View>
+
+        <View style={e.tarjeta}>
+          <Text style={e.titulo}>💸 Gastos del Día</Text>
+          <Fila e={e} etiqueta="Total de gastos" valor={t.gastos} />
+        </View>
+
+        <View style={e.tarjeta}>
+          <Text style={e.titulo}>📊 Resumen de Ganancias</Text>
+          {t.ganancias.map((f) => (
+            <Fila key={f.etiqueta} e={e} etiqueta={f.etiqueta} valor={f.valor} resta={f.valor.startsWith('-')} />
+          ))}
+          <View style={e.divisorGrueso} />
+          <View style={e.fila}>
+            <Text style={[e.etiqueta, e.valor]}>Ganancia Neta</Text>
+            <Text style={e.total}>{t.gananciaNeta}</Text>
+          </View>
+        </View>
+
+        {aviso ? (
+          <View style={e.tarjeta}>
+            <Text style={e.aviso}>{aviso}</Text>
+          </View>
+        ) : null}
+
+        <View style={e.acciones}>
+          {!cerrado ? (
+            <Boton
+              titulo="💾 Guardar Corte de Caja"
+              tamano="grande"
+              color={COLORES.exito}
+              cargando={guardando}
+              onPress={validarCierre}
+              icono={<Ionicons name="checkmark-circle-outline" size={e.iconoBoton.fontSize} color={e.iconoBoton.color} style={{ marginRight: e.iconoBoton.marginRight }} />}
+            />
+          ) : (
+            <>
+              <Boton
+                titulo="Compartir Reporte"
+                tamano="grande"
+                color={COLORES.info}
+                onPress={() => void compartirReporte()}
+                icono={<Ionicons name="share-social-outline" size={e.iconoBoton.fontSize} color={e.iconoBoton.color} style={{ marginRight: e.iconoBoton.marginRight }} />}
+              />
+              <Boton
+                titulo="🌅 Abrir Nuevo Día"
+                tamano="grande"
+                color={COLORES.aviso}
+                cargando={guardando}
+                onPress={() => void preguntarNuevoDia()}
+                icono={<Ionicons name="sunny-outline" size={e.iconoBoton.fontSize} color={e.iconoBoton.color} style={{ marginRight: e.iconoBoton.marginRight }} />}
+              />
+            </>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
