@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, Text, View, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
@@ -31,7 +31,7 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar, { tablet }: Pantalla) =>
     contadorEtiqueta: { color: c.blancoCasi, fontSize: s(12) },
     lista: { padding: s(14), paddingBottom: s(110) },
     rejilla: { flexDirection: tablet ? 'row' : 'column', flexWrap: 'wrap' },
-    celda: tablet ? { width: '48%', marginHorizontal: '1%' } : { width: '100%' },
+    celda: { width: tablet ? '48%' : '100%', marginHorizontal: tablet ? '1%' : 0 } as ViewStyle,
     vacio: { alignItems: 'center', paddingVertical: s(60), paddingHorizontal: s(20) },
     vacioIcono: { fontSize: s(72), color: c.exito },
     vacioTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.textoSuave, marginTop: s(12), textAlign: 'center' },
