@@ -62,14 +62,15 @@ test('tables: 6 in 3 columns, an order for table 2, its account with a second or
 
   await tarjetaMesa(pagina, 6).waitFor();
   assert.equal(await boton(pagina, /^Mesa \d+$/).count(), 6);
-  const filas = new Map<number, number>();
+  // Three columns: tables 1-3 side by side, 4-6 under them (x does not move with the entry animation).
+  const xs: number[] = [];
   for (let n = 1; n <= 6; n++) {
     const caja = await tarjetaMesa(pagina, n).boundingBox();
     assert.ok(caja);
-    const y = Math.round(caja.y);
-    filas.set(y, (filas.get(y) ?? 0) + 1);
+    xs.push(Math.round(caja.x));
   }
-  assert.deepEqual([...filas.values()], [3, 3], 'two rows of three');
+  assert.ok(xs[0] < xs[1] && xs[1] < xs[2], `one row of three: ${xs}`);
+  assert.deepEqual(xs.slice(3), xs.slice(0, 3), `the next row under it: ${xs}`);
 
   // A free table: its customer's name goes to the table order entry through the route, unchanged.
   await tarjetaMesa(pagina, 2).click();
@@ -111,6 +112,10 @@ test('tables: 6 in 3 columns, an order for table 2, its account with a second or
   await ver(pagina, 'Gordita de chicharrón');
   await ver(pagina, 'Agua de jamaica');
   assert.equal(await pagina.getByText('Mesa 2', { exact: true }).filter({ visible: true }).count(), 2);
+  await boton(pagina, '👨🍳 Preparar').first().click();
+  await ver(pagina, '🟡 EN PREPARACIÓN');
+  assert.equal(await boton(pagina, '👨🍳 Preparar').count(), 1);
+  await ver(pagina, '2 pedidos pendientes');
 
   // Closing the account hands over to the table charge.
   await pagina.goto(url + '/mesas/detalle-mesa?numero=2');

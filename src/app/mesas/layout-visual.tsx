@@ -21,7 +21,7 @@ import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, VistaCargando, avisoDeFallo } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
 
-const crearEstilos = ({ c, esp, radio }: Tokens, s: Escalar, { ancho }: { ancho: number }) =>
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho }: { ancho: number }) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s(16), paddingVertical: s(14) },
@@ -48,13 +48,13 @@ const crearEstilos = ({ c, esp, radio }: Tokens, s: Escalar, { ancho }: { ancho:
     velo: { flex: 1, backgroundColor: c.velo, alignItems: 'center', justifyContent: 'center' },
     dialogo: { backgroundColor: c.blanco, borderRadius: radio.xl, padding: esp.xl, width: ancho * 0.85, maxWidth: 400 },
     dialogoCabeza: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: esp.md },
-    dialogoTitulo: { fontSize: 20, fontWeight: 'bold', color: c.texto },
-    cerrar: { fontSize: 20, color: c.textoSecundario, paddingHorizontal: esp.s },
-    etiqueta: { fontSize: 14, fontWeight: '600', color: c.textoSuave, marginTop: esp.m, marginBottom: esp.xs },
-    campo: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.m, fontSize: 16, backgroundColor: c.fondoSuave, color: c.texto },
+    dialogoTitulo: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto },
+    cerrar: { fontSize: tipo.xl, color: c.textoSecundario, paddingHorizontal: esp.s },
+    etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginTop: esp.m, marginBottom: esp.xs },
+    campo: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.m, fontSize: tipo.md, backgroundColor: c.fondoSuave, color: c.texto },
     campoLargo: { minHeight: 72, textAlignVertical: 'top' },
     pista: { color: c.textoTenue },
-    consejo: { fontSize: 13, color: c.textoSecundario, marginTop: esp.md },
+    consejo: { fontSize: tipo.sm, color: c.textoSecundario, marginTop: esp.md },
     botones: { flexDirection: 'row', gap: esp.m, marginTop: esp.lg },
     mitad: { flex: 1 },
   }) as const;

@@ -37,7 +37,7 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar, { tablet }: Pantalla) =>
     vacioTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.textoSuave, marginTop: s(12), textAlign: 'center' },
     vacioTexto: { color: c.textoApagado, marginTop: s(6), textAlign: 'center' },
     tarjeta: { borderRadius: radio.xl, padding: s(16), marginBottom: s(14), elevation: 3 },
-    insignia: { position: 'absolute', top: s(12), right: s(12), flexDirection: 'row', alignItems: 'center', gap: s(5), borderRadius: radio.md, paddingHorizontal: s(9), paddingVertical: s(4) },
+    insignia: { alignSelf: 'flex-end', marginBottom: s(2), flexDirection: 'row', alignItems: 'center', gap: s(5), borderRadius: radio.md, paddingHorizontal: s(9), paddingVertical: s(4) },
     insigniaCerrada: { backgroundColor: c.peligro },
     insigniaAbierta: { backgroundColor: c.exito },
     reloj: { color: c.info },
@@ -46,6 +46,7 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar, { tablet }: Pantalla) =>
     mesaFila: { flexDirection: 'row', alignItems: 'center', gap: s(12), marginBottom: s(12) },
     mesaIcono: { width: s(52), height: s(52), borderRadius: s(26), alignItems: 'center', justifyContent: 'center' },
     mesaSilla: { fontSize: s(26) },
+    mesaTextos: { flex: 1 },
     mesaEtiqueta: { color: c.textoSecundario, fontSize: s(13) },
     mesaNumero: { color: c.texto, fontWeight: 'bold', fontSize: s(30) },
     clientes: { flexDirection: 'row', alignItems: 'center', gap: s(8), backgroundColor: c.blancoCasi, borderRadius: radio.md, padding: s(10), marginBottom: s(10) },
@@ -97,7 +98,7 @@ function MesaCard({
             <View style={[e.mesaIcono, { backgroundColor: color }]}>
               <Text style={e.mesaSilla}>🪑</Text>
             </View>
-            <View>
+            <View style={e.mesaTextos}>
               <Text style={e.mesaEtiqueta}>Mesa</Text>
               <Text style={e.mesaNumero}>{mesa.numero_mesa}</Text>
             </View>

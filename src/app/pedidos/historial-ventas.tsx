@@ -31,7 +31,7 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     atras: { color: c.blanco, fontWeight: '600', fontSize: s(16), marginBottom: s(6) },
     titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
     subtitulo: { color: c.blancoCasi, fontSize: s(14), marginTop: s(2) },
-    periodos: { flexGrow: 0, backgroundColor: c.blanco },
+    periodos: { flexGrow: 0, flexShrink: 0, backgroundColor: c.blanco },
     periodosFila: { paddingHorizontal: s(12), paddingVertical: s(10), gap: s(8) },
     periodo: { borderRadius: radio.xl, borderWidth: 1, borderColor: NARANJA, paddingHorizontal: s(14), paddingVertical: s(8), backgroundColor: c.blanco },
     periodoElegido: { backgroundColor: NARANJA },
