@@ -29,3 +29,9 @@ export function esCeroDinero(n: number): boolean {
   return Math.abs(redondearCentavos(n)) < 0.01;
 }
 
+
+/** "$" and the amount rounded to whole pesos: 31.75 → "$32", 0 → "$0". */
+export function formatearPesosEnteros(n: number): string {
+  const r = Math.round(redondearCentavos(n));
+  return r < 0 ? `-$${-r}` : `$${r === 0 ? 0 : r}`;
+}

@@ -1,0 +1,274 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useFocusEffect } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useGiroComercial } from '../../hooks/useGiroComercial';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { mensajeDe } from '../../services/catalogo/formularios';
+import { NotificacionesService } from '../../services/pedidos/notificacionesService';
+import {
+  calcularTiempoTranscurrido,
+  getColorTiempo,
+  pedidosPantallaCocina,
+  seccionesCocina,
+  subtituloCocina,
+  textoExtrasCocina,
+  tipoDePedidoCocina,
+  type PedidoCocina,
+} from '../../services/pedidos/pantallaCocina';
+import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import type { EstadoPedido, Pedido } from '../../services/pedidos/tipos';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { SALON } from '../../ui/temaSalon';
+
+/** Every 5 s while the automatic refresh is on. */
+const INTERVALO_MS = 5000;
+
+const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    header: { paddingHorizontal: s(16), paddingTop: s(10), paddingBottom: s(16) },
+    filaSuperior: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    atras: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
+    auto: { borderRadius: radio.xl, paddingHorizontal: s(12), paddingVertical: s(6), borderWidth: 1, borderColor: c.blancoTenue },
+    autoActivo: { backgroundColor: c.blancoTranslucido },
+    autoTexto: { color: c.blanco, fontWeight: '600', fontSize: s(13) },
+    titulo: { flexDirection: 'row', alignItems: 'center', gap: s(10), marginTop: s(12) },
+    tituloIcono: { fontSize: s(36) },
+    tituloTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(26) },
+    subtitulo: { color: c.blancoCasi, fontSize: s(14) },
+    lista: { padding: s(14), paddingBottom: s(32) },
+    seccion: { flexDirection: 'row', alignItems: 'center', gap: s(8), marginBottom: s(10), marginTop: s(6) },
+    seccionTexto: { fontWeight: 'bold', fontSize: s(17), color: c.texto },
+    cuenta: { minWidth: s(26), height: s(26), borderRadius: s(13), alignItems: 'center', justifyContent: 'center', paddingHorizontal: s(6) },
+    cuentaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(13) },
+    rojo: { backgroundColor: c.peligro },
+    naranja: { backgroundColor: c.aviso },
+    verde: { backgroundColor: c.exito },
+    tarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, padding: s(14), marginBottom: s(12), borderLeftWidth: 5, elevation: 2 },
+    bordeRojo: { borderLeftColor: c.peligro },
+    bordeNaranja: { borderLeftColor: c.aviso },
+    tarjetaCabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: s(8) },
+    tipo: { fontWeight: 'bold', fontSize: s(17), color: c.texto },
+    orden: { color: c.textoSecundario, fontSize: s(13), marginTop: s(2) },
+    tiempo: { fontWeight: 'bold', fontSize: s(14) },
+    cliente: { color: c.textoSuave, fontSize: s(14), marginBottom: s(6) },
+    linea: { flexDirection: 'row', alignItems: 'flex-start', gap: s(8), paddingVertical: s(4) },
+    cantidad: { borderRadius: radio.s, paddingHorizontal: s(7), paddingVertical: s(2) },
+    cantidadTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(13) },
+    producto: { flex: 1 },
+    productoTexto: { fontSize: s(15), color: c.texto },
+    extras: { color: c.textoGris, fontSize: s(13), marginTop: s(1) },
+    notas: { flexDirection: 'row', gap: s(6), backgroundColor: c.avisoFondo, borderRadius: radio.s, padding: s(8), marginTop: s(6) },
+    notasTexto: { flex: 1, color: c.texto, fontSize: s(13) },
+    boton: { alignItems: 'center', borderRadius: radio.s, paddingVertical: s(12), marginTop: s(10) },
+    botonTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(16) },
+    vacio: { alignItems: 'center', paddingVertical: s(60) },
+    vacioIcono: { fontSize: s(64) },
+    vacioTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.textoSuave, marginTop: s(10) },
+    vacioTexto: { color: c.textoApagado, marginTop: s(6), textAlign: 'center' },
+  }) as const;
+
+function TarjetaCocina({ pedido, color, onCambiar }: { pedido: PedidoCocina; color: string; onCambiar: (p: PedidoCocina, estado: EstadoPedido) => void }) {
+  const e = useEstilos(crearEstilos);
+  const nuevo = pedido.estado_cocina === 'nuevo';
+  const items = Array.isArray(pedido.items) ? pedido.items : [];
+  return (
+    <View style={[e.tarjeta, nuevo ? e.bordeRojo : e.bordeNaranja]} testID={`cocina-${pedido.id}`}>
+      <View style={e.tarjetaCabeza}>
+        <View>
+          <Text style={e.tipo}>{tipoDePedidoCocina(pedido)}</Text>
+          <Text style={e.orden}>{`Orden #${pedido.numero_orden}`}</Text>
+        </View>
+        <Text style={[e.tiempo, { color: getColorTiempo(pedido.fecha_creacion) }]}>{`⏱️ ${calcularTiempoTranscurrido(pedido.fecha_creacion)}`}</Text>
+      </View>
+      {nuevo && pedido.nombre_cliente ? <Text style={e.cliente}>{`👤 ${pedido.nombre_cliente}`}</Text> : null}
+      {items.map((item, i) => {
+        const extras = nuevo ? textoExtrasCocina(item.extras) : null;
+        return (
+          <View key={item.id ?? i} style={e.linea}>
+            <View style={[e.cantidad, { backgroundColor: color }]}>
+              <Text style={e.cantidadTexto}>{`${item.cantidad}x`}</Text>
+            </View>
+            <View style={e.producto}>
+              <Text style={e.productoTexto}>{item.producto_nombre}</Text>
+              {extras ? <Text style={e.extras}>{extras}</Text> : null}
+            </View>
+          </View>
+        );
+      })}
+      {nuevo && pedido.notas ? (
+        <View style={e.notas}>
+          <Text>💬</Text>
+          <Text style={e.notasTexto}>{pedido.notas}</Text>
+        </View>
+      ) : null}
+      {nuevo ? (
+        <Pressable accessibilityRole="button" style={[e.boton, e.naranja]} onPress={() => onCambiar(pedido, 'preparando')}>
+          <Text style={e.botonTexto}>👨🍳 Preparar</Text>
+        </Pressable>
+      ) : (
+        <Pressable accessibilityRole="button" style={[e.boton, e.verde]} onPress={() => onCambiar(pedido, 'listo')}>
+          <Text style={e.botonTexto}>✓ Marcar Listo</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export default function PantallaCocina() {
+  const e = useEstilos(crearEstilos);
+  const { terminologia, giroInfo } = useGiroComercial();
+  const principal = giroInfo?.color ?? SALON.cocinaPrincipal;
+  const secundario = giroInfo?.colorSecundario ?? SALON.cocinaSecundario;
+  const [pedidos, setPedidos] = useState<PedidoCocina[]>([]);
+  const [refrescando, setRefrescando] = useState(false);
+  const [auto, setAuto] = useState(true);
+  const vivo = useRef(true);
+  // Loads may overlap (timer, focus, events, pull): one that started earlier never replaces
+  // a list that a later one has already shown.
+  const iniciadas = useRef(0);
+  const mostrada = useRef(0);
+
+  const cargarPedidos = useCallback(async () => {
+    const esta = ++iniciadas.current;
+    try {
+      await PedidosLocalService.inicializar();
+      const lista = pedidosPantallaCocina(await PedidosLocalService.obtenerPedidos());
+      if (vivo.current && esta > mostrada.current) {
+        mostrada.current = esta;
+        setPedidos(lista);
+      }
+    } catch (error) {
+      console.error('Error al cargar pedidos:', error);
+    } finally {
+      if (vivo.current) setRefrescando(false);
+    }
+  }, []);
+
+  // The handler lives exactly as long as the screen: a closed screen leaves none behind.
+  useEffect(() => {
+    vivo.current = true;
+    const alAviso = () => {
+      haptics.notification('success');
+      void cargarPedidos();
+    };
+    NotificacionesService.on('nuevo-pedido', alAviso);
+    NotificacionesService.on('cambio-pedido', alAviso);
+    void NotificacionesService.inicializar().then(cargarPedidos);
+    return () => {
+      vivo.current = false;
+      NotificacionesService.off('nuevo-pedido', alAviso);
+      NotificacionesService.off('cambio-pedido', alAviso);
+    };
+  }, [cargarPedidos]);
+
+  const primerFoco = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (primerFoco.current) {
+        primerFoco.current = false;
+        return;
+      }
+      void cargarPedidos();
+    }, [cargarPedidos]),
+  );
+
+  useEffect(() => {
+    if (!auto) return;
+    const id = setInterval(() => void cargarPedidos(), INTERVALO_MS);
+    return () => clearInterval(id);
+  }, [auto, cargarPedidos]);
+
+  const cambiarEstado = async (pedido: PedidoCocina, estado: EstadoPedido) => {
+    haptics.impact('medium');
+    let guardado: Pedido;
+    try {
+      guardado = await PedidosLocalService.actualizarEstadoPedido(pedido.id, estado);
+    } catch (error) {
+      Alert.alert('Error', mensajeDe(error, 'No se pudo actualizar el pedido'));
+      return;
+    }
+    await cargarPedidos();
+    if (estado !== 'listo') return;
+    haptics.notification('success');
+    try {
+      // The order as stored now, "listo", not the screen's copy of it.
+      await NotificacionesService.notificarPedidoListo(guardado);
+    } catch (error) {
+      Alert.alert('Error', mensajeDe(error, 'No se pudo actualizar el pedido'));
+    }
+  };
+
+  const refrescar = () => {
+    setRefrescando(true);
+    void cargarPedidos();
+  };
+
+  const { nuevos, preparando } = seccionesCocina(pedidos);
+  const cambiar = (p: PedidoCocina, estado: EstadoPedido) => void cambiarEstado(p, estado);
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={[principal, secundario]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
+        <SafeAreaView edges={['top']}>
+          <View style={e.header}>
+            <View style={e.filaSuperior}>
+              <Pressable accessibilityRole="button" onPress={() => router.back()}>
+                <Text style={e.atras}>← Atrás</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" accessibilityState={{ selected: auto }} onPress={() => setAuto((a) => !a)} style={[e.auto, auto && e.autoActivo]}>
+                <Text style={e.autoTexto}>{auto ? '🔄 Auto' : '⏸️ Pausa'}</Text>
+              </Pressable>
+            </View>
+            <View style={e.titulo}>
+              <Text style={e.tituloIcono}>👨🍳</Text>
+              <View>
+                <Text style={e.tituloTexto}>Cocina</Text>
+                <Text style={e.subtitulo}>{subtituloCocina(pedidos.length, terminologia)}</Text>
+              </View>
+            </View>
+          </View>
+        </SafeAreaView>
+      </LinearGradient>
+
+      <ScrollView contentContainerStyle={e.lista} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
+        {nuevos.length > 0 ? (
+          <>
+            <View style={e.seccion}>
+              <Text style={e.seccionTexto}>🔴 NUEVOS</Text>
+              <View style={[e.cuenta, e.rojo]}>
+                <Text style={e.cuentaTexto}>{nuevos.length}</Text>
+              </View>
+            </View>
+            {nuevos.map((p) => (
+              <TarjetaCocina key={p.id} pedido={p} color={principal} onCambiar={cambiar} />
+            ))}
+          </>
+        ) : null}
+        {preparando.length > 0 ? (
+          <>
+            <View style={e.seccion}>
+              <Text style={e.seccionTexto}>🟡 EN PREPARACIÓN</Text>
+              <View style={[e.cuenta, e.naranja]}>
+                <Text style={e.cuentaTexto}>{preparando.length}</Text>
+              </View>
+            </View>
+            {preparando.map((p) => (
+              <TarjetaCocina key={p.id} pedido={p} color={principal} onCambiar={cambiar} />
+            ))}
+          </>
+        ) : null}
+        {pedidos.length === 0 ? (
+          <View style={e.vacio}>
+            <Text style={e.vacioIcono}>✅</Text>
+            <Text style={e.vacioTitulo}>No hay pedidos pendientes</Text>
+            <Text style={e.vacioTexto}>Los pedidos nuevos aparecerán aquí automáticamente</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}

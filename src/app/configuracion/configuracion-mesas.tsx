@@ -1,0 +1,214 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { router } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert } from '../../platform/alerts';
+import { mensajeDe } from '../../services/catalogo/formularios';
+import {
+  ATAJOS_MESAS,
+  COLUMNAS_MESAS,
+  DESCRIPCION_COLUMNAS,
+  guardarConfiguracionMesasRevisada,
+  leerNumeroMesas,
+  revisarConfiguracionMesas,
+  vistaPreviaMesas,
+} from '../../services/pedidos/configuracionMesas';
+import { CONFIGURACION_MESAS_DEFECTO } from '../../services/pedidos/mesas';
+import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { Encabezado, VistaCargando } from '../../ui/kit';
+import { SALON } from '../../ui/temaSalon';
+
+const VERDE = SALON.ajustesMesas;
+
+const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    banda: { backgroundColor: VERDE },
+    contenido: { padding: s(16), paddingBottom: s(24) },
+    explicacion: { backgroundColor: c.gananciaFondo, borderRadius: radio.md, padding: s(14), marginBottom: s(16) },
+    explicacionTitulo: { fontWeight: 'bold', color: c.ganancia, fontSize: s(16), marginBottom: s(4) },
+    explicacionTexto: { color: c.textoSuave, fontSize: s(14), lineHeight: s(20) },
+    seccion: { backgroundColor: c.blanco, borderRadius: radio.md, padding: s(16), marginBottom: s(16), elevation: 2 },
+    seccionTitulo: { fontWeight: 'bold', color: c.texto, fontSize: s(17), marginBottom: s(4) },
+    seccionTexto: { color: c.textoSecundario, fontSize: s(14), marginBottom: s(12) },
+    campo: { borderWidth: 2, borderColor: VERDE, borderRadius: radio.md, padding: s(12), fontSize: s(24), fontWeight: 'bold', textAlign: 'center', color: c.texto, backgroundColor: c.fondoSuave },
+    pista: { color: c.textoTenue },
+    atajos: { flexDirection: 'row', gap: s(8), marginTop: s(12) },
+    atajo: { flex: 1, alignItems: 'center', borderRadius: radio.s, paddingVertical: s(10), backgroundColor: c.fondoGris },
+    atajoElegido: { backgroundColor: VERDE },
+    atajoTexto: { fontWeight: 'bold', fontSize: s(16), color: c.textoSuave },
+    atajoTextoElegido: { color: c.blanco },
+    opciones: { flexDirection: 'row', gap: s(10) },
+    opcion: { flex: 1, alignItems: 'center', borderWidth: 2, borderColor: c.borde, borderRadius: radio.md, padding: s(10), backgroundColor: c.blanco },
+    opcionElegida: { borderColor: VERDE, backgroundColor: c.gananciaFondo },
+    opcionNumero: { fontSize: s(26), fontWeight: 'bold', color: c.texto },
+    opcionEtiqueta: { fontSize: s(12), color: c.textoSecundario },
+    barras: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%', marginVertical: s(8) },
+    barra: { height: s(14), borderRadius: 3, backgroundColor: VERDE },
+    opcionDescripcion: { fontSize: s(11), color: c.textoGris, textAlign: 'center' },
+    previaTexto: { color: c.textoSecundario, fontSize: s(14), marginBottom: s(10) },
+    rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    tile: { aspectRatio: 1, borderRadius: radio.s, backgroundColor: c.gananciaFondo, borderWidth: 1, borderColor: VERDE, alignItems: 'center', justifyContent: 'center', marginBottom: s(8) },
+    tileTexto: { fontWeight: 'bold', color: c.ganancia, fontSize: s(16) },
+    mas: { color: c.textoSecundario, fontStyle: 'italic', textAlign: 'center', marginTop: s(4) },
+    pie: { padding: s(16), backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.linea },
+    guardar: { alignItems: 'center', justifyContent: 'center', borderRadius: radio.md, paddingVertical: s(15), backgroundColor: VERDE },
+    guardarInactivo: { backgroundColor: c.deshabilitado },
+    guardarTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(17) },
+  }) as const;
+
+export default function ConfiguracionMesasScreen() {
+  const e = useEstilos(crearEstilos);
+  const [numero, setNumero] = useState<number>(CONFIGURACION_MESAS_DEFECTO.numero_mesas);
+  const [columnas, setColumnas] = useState<number>(CONFIGURACION_MESAS_DEFECTO.columnas);
+  const [cargando, setCargando] = useState(true);
+  const [guardando, setGuardando] = useState(false);
+
+  useEffect(() => {
+    let vivo = true;
+    (async () => {
+      try {
+        await PedidosLocalService.inicializar();
+        const guardada = await PedidosLocalService.obtenerConfiguracionMesas();
+        if (!vivo) return;
+        setNumero(guardada.numero_mesas);
+        setColumnas(guardada.columnas);
+      } catch (error) {
+        console.error('Error al cargar configuración:', error);
+      } finally {
+        if (vivo) setCargando(false);
+      }
+    })();
+    return () => {
+      vivo = false;
+    };
+  }, []);
+
+  const guardarConfiguracion = async () => {
+    const falla = revisarConfiguracionMesas(numero, columnas);
+    if (falla) {
+      Alert.alert('Error', falla);
+      return;
+    }
+    setGuardando(true);
+    try {
+      const r = await guardarConfiguracionMesasRevisada(numero, columnas);
+      if (r.guardado) {
+        Alert.alert('Configuración Guardada', 'El layout de mesas se ha actualizado correctamente', [{ text: 'OK', onPress: () => router.back() }]);
+      } else {
+        Alert.alert('Error', r.motivo);
+      }
+    } catch (error) {
+      console.error('Error al guardar configuración:', error);
+      Alert.alert('Error', mensajeDe(error, 'No se pudo guardar la configuración'));
+    } finally {
+      setGuardando(false);
+    }
+  };
+
+  if (cargando) return <VistaCargando texto="Cargando configuración..." color={VERDE} />;
+
+  const previa = vistaPreviaMesas(numero, columnas);
+
+  return (
+    <View style={e.pantalla}>
+      <SafeAreaView edges={['top']} style={e.banda}>
+        <Encabezado titulo="Configurar Mesas" color={VERDE} />
+      </SafeAreaView>
+      <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
+        <View style={e.explicacion}>
+          <Text style={e.explicacionTitulo}>Layout Visual de Mesas</Text>
+          <Text style={e.explicacionTexto}>
+            Configura cuántas mesas tiene tu negocio y cómo quieres que se visualicen en el layout. Las mesas se mostrarán en un diseño de cuadrícula adaptable.
+          </Text>
+        </View>
+
+        <View style={e.seccion}>
+          <Text style={e.seccionTitulo}>Número de Mesas</Text>
+          <Text style={e.seccionTexto}>¿Cuántas mesas tiene tu negocio? (1-50)</Text>
+          <TextInput
+            accessibilityLabel="Número de Mesas"
+            style={e.campo}
+            value={String(numero)}
+            onChangeText={(t) => setNumero(leerNumeroMesas(t))}
+            placeholder="12"
+            placeholderTextColor={e.pista.color}
+            keyboardType="number-pad"
+          />
+          <View style={e.atajos}>
+            {ATAJOS_MESAS.map((n) => {
+              const elegido = n === numero;
+              return (
+                <Pressable
+                  key={n}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${n} mesas`}
+                  accessibilityState={{ selected: elegido }}
+                  onPress={() => setNumero(n)}
+                  style={[e.atajo, elegido && e.atajoElegido]}
+                >
+                  <Text style={[e.atajoTexto, elegido && e.atajoTextoElegido]}>{n}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+
+        <View style={e.seccion}>
+          <Text style={e.seccionTitulo}>Columnas en el Layout</Text>
+          <Text style={e.seccionTexto}>¿En cuántas columnas quieres ver las mesas?</Text>
+          <View style={e.opciones}>
+            {COLUMNAS_MESAS.map((n) => {
+              const elegida = n === columnas;
+              return (
+                <Pressable
+                  key={n}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${n} Columnas`}
+                  accessibilityState={{ selected: elegida }}
+                  onPress={() => setColumnas(n)}
+                  style={[e.opcion, elegida && e.opcionElegida]}
+                >
+                  <Text style={e.opcionNumero}>{n}</Text>
+                  <Text style={e.opcionEtiqueta}>Columnas</Text>
+                  <View style={e.barras}>
+                    {Array.from({ length: n }, (_, i) => (
+                      <View key={i} style={[e.barra, { width: `${90 / n}%` }]} />
+                    ))}
+                  </View>
+                  <Text style={e.opcionDescripcion}>{DESCRIPCION_COLUMNAS[n]}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+
+        <View style={e.seccion}>
+          <Text style={e.seccionTitulo}>Vista Previa del Layout</Text>
+          <Text style={e.previaTexto}>{previa.texto}</Text>
+          <View style={e.rejilla}>
+            {previa.mesas.map((n) => (
+              <View key={n} style={[e.tile, { width: previa.ancho }]} testID={`vista-previa-${n}`}>
+                <Text style={e.tileTexto}>{n}</Text>
+              </View>
+            ))}
+          </View>
+          {previa.mas ? <Text style={e.mas}>{previa.mas}</Text> : null}
+        </View>
+      </ScrollView>
+      <SafeAreaView edges={['bottom']} style={e.pie}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Guardar Configuración"
+          accessibilityState={{ disabled: guardando, busy: guardando }}
+          disabled={guardando}
+          onPress={() => void guardarConfiguracion()}
+          style={[e.guardar, guardando && e.guardarInactivo]}
+        >
+          {guardando ? <ActivityIndicator color={e.guardarTexto.color} /> : <Text style={e.guardarTexto}>Guardar Configuración</Text>}
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert } from '../../platform/alerts';
+import { cargarTutoriales, getCategoriaIcon, textoPasos, type TutorialEnLista } from '../../services/tutoriales/pantallaTutoriales';
+import { TutorialService, type Tutorial } from '../../services/tutoriales/tutorialService';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
+import { Encabezado } from '../../ui/kit';
+import { TutorialTooltip } from '../../ui/TutorialTooltip';
+
+const crearEstilos = ({ c, acento, radio }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    banda: { backgroundColor: acento.ajustes },
+    contenido: { paddingHorizontal: ancho * (tablet ? 0.08 : 0.04), paddingVertical: s(16) },
+    info: { backgroundColor: c.infoFondo, borderRadius: radio.md, padding: s(14), marginBottom: s(16) },
+    infoTitulo: { fontWeight: 'bold', color: c.infoOscuro, fontSize: s(16), marginBottom: s(4) },
+    infoTexto: { color: c.infoTexto, fontSize: s(14), lineHeight: s(20) },
+    tarjeta: { flexDirection: 'row', alignItems: 'center', gap: s(12), backgroundColor: c.blanco, borderRadius: radio.md, borderLeftWidth: 4, borderLeftColor: acento.ajustes, padding: s(14), marginBottom: s(12), elevation: 2 },
+    tarjetaCompleta: { borderLeftColor: c.exito, backgroundColor: c.gananciaFondo },
+    icono: { width: s(50), height: s(50), borderRadius: s(25), alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondoGris },
+    iconoTexto: { fontSize: s(26) },
+    marca: { position: 'absolute', right: -2, bottom: -2, width: s(20), height: s(20), borderRadius: s(10), alignItems: 'center', justifyContent: 'center', backgroundColor: c.exito },
+    marcaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(11) },
+    textos: { flex: 1 },
+    nombre: { fontWeight: 'bold', fontSize: s(16), color: c.texto },
+    descripcion: { color: c.textoSecundario, fontSize: s(13), marginTop: s(2) },
+    pie: { flexDirection: 'row', alignItems: 'center', gap: s(10), marginTop: s(6) },
+    pasos: { color: c.textoGris, fontSize: s(12) },
+    completado: { color: c.ganancia, fontWeight: '600', fontSize: s(12) },
+    jugar: { fontSize: s(18), color: acento.ajustes },
+    resetear: { alignItems: 'center', borderRadius: radio.md, borderWidth: 1, borderColor: acento.ajustes, paddingVertical: s(14), marginTop: s(8), marginBottom: s(24) },
+    resetearTexto: { color: acento.ajustes, fontWeight: 'bold', fontSize: s(15) },
+  }) as const;
+
+export default function TutorialesScreen() {
+  const e = useEstilos(crearEstilos);
+  const [lista, setLista] = useState<TutorialEnLista[]>([]);
+  const [tutorial, setTutorial] = useState<Tutorial | null>(null);
+  const [paso, setPaso] = useState(0);
+  const [visible, setVisible] = useState(false);
+
+  const vivo = useRef(true);
+
+  const recargar = useCallback(async () => {
+    const leidos = await cargarTutoriales();
+    if (vivo.current) setLista(leidos);
+  }, []);
+
+  useEffect(() => {
+    vivo.current = true;
+    void recargar();
+    return () => {
+      vivo.current = false;
+    };
+  }, [recargar]);
+
+  const iniciarTutorial = (t: Tutorial) => {
+    setTutorial(t);
+    setPaso(0);
+    setVisible(true);
+  };
+
+  const ocultar = () => {
+    setVisible(false);
+    setTutorial(null);
+    setPaso(0);
+  };
+
+  const finalizarTutorial = async () => {
+    if (!tutorial) return;
+    await TutorialService.marcarTutorialCompleto(tutorial.id);
+    ocultar();
+    Alert.alert('¡Tutorial Completado! 🎉', 'Has completado el tutorial. Ahora puedes usar esta función con confianza.', [
+      { text: 'Entendido', onPress: () => void recargar() },
+    ]);
+  };
+
+  const saltarTutorial = () => {
+    Alert.alert('Saltar Tutorial', '¿Estás seguro de que quieres saltar este tutorial?', [
+      { text: 'No', style: 'cancel' },
+      { text: 'Sí, saltar', onPress: ocultar },
+    ]);
+  };
+
+  const resetear = () => {
+    Alert.alert('Resetear Tutoriales', '¿Quieres volver a ver todos los tutoriales? Esto marcará todos como no completados.', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Sí, resetear',
+        onPress: async () => {
+          await TutorialService.resetearTutoriales();
+          await recargar();
+          Alert.alert('Tutoriales Reseteados', 'Ahora puedes volver a ver todos los tutoriales');
+        },
+      },
+    ]);
+  };
+
+  const actual = tutorial?.pasos[paso];
+  const ultimo = tutorial !== null && paso === tutorial.pasos.length - 1;
+
+  return (
+    <View style={e.pantalla}>
+      <SafeAreaView edges={['top']} style={e.banda}>
+        <Encabezado titulo="📚 Tutoriales" subtitulo="Aprende a usar cada función de la app" color={e.banda.backgroundColor} />
+      </SafeAreaView>
+      <ScrollView contentContainerStyle={e.contenido}>
+        <View style={e.info}>
+          <Text style={e.infoTitulo}>💡 ¿Necesitas Ayuda?</Text>
+          <Text style={e.infoTexto}>Estos tutoriales te guiarán paso a paso para que aprendas a usar todas las funciones de Kestrano.</Text>
+        </View>
+        {lista.map((t) => (
+          <Pressable
+            key={t.id}
+            accessibilityRole="button"
+            accessibilityLabel={t.nombre}
+            onPress={() => iniciarTutorial(t)}
+            style={[e.tarjeta, t.completado && e.tarjetaCompleta]}
+          >
+            <View style={e.icono}>
+              <Text style={e.iconoTexto}>{getCategoriaIcon(t.id)}</Text>
+              {t.completado ? (
+                <View style={e.marca}>
+                  <Text style={e.marcaTexto}>✓</Text>
+                </View>
+              ) : null}
+            </View>
+            <View style={e.textos}>
+              <Text style={e.nombre}>{t.nombre}</Text>
+              <Text style={e.descripcion}>{t.descripcion}</Text>
+              <View style={e.pie}>
+                <Text style={e.pasos}>{textoPasos(t)}</Text>
+                {t.completado ? <Text style={e.completado}>✓ Completado</Text> : null}
+              </View>
+            </View>
+            <Text style={e.jugar}>▶</Text>
+          </Pressable>
+        ))}
+        <Pressable accessibilityRole="button" onPress={resetear} style={e.resetear}>
+          <Text style={e.resetearTexto}>🔄 Resetear Todos los Tutoriales</Text>
+        </Pressable>
+      </ScrollView>
+      <TutorialTooltip
+        visible={visible && actual !== undefined}
+        title={actual?.title ?? ''}
+        message={actual?.message ?? ''}
+        onNext={() => setPaso((p) => p + 1)}
+        onSkip={saltarTutorial}
+        onClose={() => void finalizarTutorial()}
+        isLastStep={ultimo}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,251 @@
+import { useCallback, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useFocusEffect } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert } from '../../platform/alerts';
+import { formatearDinero } from '../../services/comun/dinero';
+import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import type { LayoutMesas, MesaLayout } from '../../services/pedidos/tipos';
+import {
+  anchoTarjetaMesa,
+  ESTADOS_MESA,
+  fondoTarjetaMesa,
+  LEYENDA_MESAS,
+  lineasTarjetaMesa,
+  numeroMesaDeRuta,
+  parametrosNuevoPedidoMesa,
+  revisarCliente,
+} from '../../services/pedidos/vistaMesas';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { Boton, VistaCargando, avisoDeFallo } from '../../ui/kit';
+import { SALON } from '../../ui/temaSalon';
+
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho }: { ancho: number }) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s(16), paddingVertical: s(14) },
+    atras: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
+    centro: { flexDirection: 'row', alignItems: 'center', gap: s(6) },
+    icono: { fontSize: s(22) },
+    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
+    ajustes: { fontSize: s(22), paddingHorizontal: s(4) },
+    leyenda: { flexDirection: 'row', flexWrap: 'wrap', gap: s(8), paddingHorizontal: s(12), paddingVertical: s(10), backgroundColor: c.blanco },
+    chip: { flexDirection: 'row', alignItems: 'center', gap: s(4), borderRadius: radio.xl, paddingHorizontal: s(10), paddingVertical: s(5) },
+    chipTexto: { color: c.blanco, fontWeight: '600', fontSize: s(12) },
+    chipIcono: { fontSize: s(10) },
+    lista: { padding: s(12), paddingBottom: s(32) },
+    rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    tarjeta: { borderWidth: 2, borderRadius: radio.md, padding: s(10), marginBottom: s(12), minHeight: s(120), alignItems: 'center' },
+    mesa: { flexDirection: 'row', alignItems: 'center', gap: s(4), marginBottom: s(6) },
+    mesaIcono: { fontSize: s(18) },
+    mesaNumero: { fontSize: s(20), fontWeight: 'bold', color: c.texto },
+    insignia: { borderRadius: radio.s, paddingHorizontal: s(6), paddingVertical: s(3), marginBottom: s(6) },
+    insigniaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(10), textAlign: 'center' },
+    dato: { fontSize: s(12), color: c.textoSecundario },
+    datoFuerte: { fontSize: s(14), fontWeight: 'bold', color: c.texto },
+    disponible: { fontSize: s(12), color: c.textoTenue, marginTop: s(4) },
+    velo: { flex: 1, backgroundColor: c.velo, alignItems: 'center', justifyContent: 'center' },
+    dialogo: { backgroundColor: c.blanco, borderRadius: radio.xl, padding: esp.xl, width: ancho * 0.85, maxWidth: 400 },
+    dialogoCabeza: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: esp.md },
+    dialogoTitulo: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto },
+    cerrar: { fontSize: tipo.xl, color: c.textoSecundario, paddingHorizontal: esp.s },
+    etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginTop: esp.m, marginBottom: esp.xs },
+    campo: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.m, fontSize: tipo.md, backgroundColor: c.fondoSuave, color: c.texto },
+    campoLargo: { minHeight: 72, textAlignVertical: 'top' },
+    pista: { color: c.textoTenue },
+    consejo: { fontSize: tipo.sm, color: c.textoSecundario, marginTop: esp.md },
+    botones: { flexDirection: 'row', gap: esp.m, marginTop: esp.lg },
+    mitad: { flex: 1 },
+  }) as const;
+
+function TarjetaMesa({ mesa, ancho, onPress }: { mesa: MesaLayout; ancho: `${number}%`; onPress: () => void }) {
+  const e = useEstilos(crearEstilos);
+  const estado = ESTADOS_MESA[mesa.estado] ?? ESTADOS_MESA.ocupada;
+  const l = lineasTarjetaMesa(mesa);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Mesa ${mesa.numero_mesa}`}
+      onPress={onPress}
+      style={[e.tarjeta, { width: ancho, borderColor: estado.color, backgroundColor: fondoTarjetaMesa(mesa.estado) }]}
+    >
+      <View style={e.mesa}>
+        <Text style={e.mesaIcono}>🪑</Text>
+        <Text style={e.mesaNumero}>{mesa.numero_mesa}</Text>
+      </View>
+      <View style={[e.insignia, { backgroundColor: estado.color }]}>
+        <Text style={e.insigniaTexto}>{`${estado.icono} ${estado.texto}`}</Text>
+      </View>
+      {l.libre ? (
+        <Text style={e.disponible}>Disponible</Text>
+      ) : (
+        <>
+          <Text style={e.dato}>
+            Pedidos: <Text style={e.datoFuerte}>{l.pedidos}</Text>
+          </Text>
+          <Text style={e.datoFuerte}>{formatearDinero(l.total)}</Text>
+          {l.hora !== null ? <Text style={e.dato}>{`🕐 ${l.hora}`}</Text> : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export default function LayoutVisualMesas() {
+  const e = useEstilos(crearEstilos);
+  const [cargando, setCargando] = useState(true);
+  const [refrescando, setRefrescando] = useState(false);
+  const [layout, setLayout] = useState<LayoutMesas | null>(null);
+  const [dialogo, setDialogo] = useState(false);
+  const [mesaElegida, setMesaElegida] = useState('');
+  const [nombre, setNombre] = useState('');
+  const [nota, setNota] = useState('');
+  const confirmando = useRef(false);
+  const opacidad = useRef(new Animated.Value(0)).current;
+  const desplazamiento = useRef(new Animated.Value(50)).current;
+
+  const cargarLayout = useCallback(async () => {
+    try {
+      await PedidosLocalService.inicializar();
+      setLayout(await PedidosLocalService.getLayoutVisualMesas());
+      Animated.parallel([
+        Animated.timing(opacidad, { toValue: 1, duration: 600, useNativeDriver: true }),
+        Animated.timing(desplazamiento, { toValue: 0, duration: 600, useNativeDriver: true }),
+      ]).start();
+    } catch (error) {
+      avisoDeFallo('Error al cargar layout de mesas:', 'No se pudo cargar el layout de mesas')(error);
+    } finally {
+      setCargando(false);
+      setRefrescando(false);
+    }
+  }, [opacidad, desplazamiento]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargarLayout();
+    }, [cargarLayout]),
+  );
+
+  const refrescar = () => {
+    setRefrescando(true);
+    void cargarLayout();
+  };
+
+  const tocarMesa = (mesa: MesaLayout) => {
+    if (mesa.estado === 'libre') {
+      setMesaElegida(mesa.numero_mesa);
+      setNombre('');
+      setNota('');
+      setDialogo(true);
+      return;
+    }
+    router.push({ pathname: '/mesas/detalle-mesa', params: { numero: mesa.numero_mesa } });
+  };
+
+  const confirmarNuevaMesa = async () => {
+    const falta = revisarCliente(nombre, nota);
+    if (falta) {
+      Alert.alert('Información requerida', falta);
+      return;
+    }
+    if (confirmando.current) return;
+    confirmando.current = true;
+    setDialogo(false);
+    try {
+      // Another tab or device may have taken the table since the grid was drawn: then its
+      // account opens, not a second first order.
+      const ocupada = (await PedidosLocalService.obtenerPedidosMesa(numeroMesaDeRuta(mesaElegida))).length > 0;
+      if (ocupada) router.push({ pathname: '/mesas/detalle-mesa', params: { numero: mesaElegida } });
+      else router.push({ pathname: '/mesas/nuevo-pedido-mesa', params: parametrosNuevoPedidoMesa(mesaElegida, nombre, nota) });
+    } finally {
+      confirmando.current = false;
+    }
+  };
+
+  if (cargando) return <VistaCargando texto="Cargando mesas..." color={SALON.encabezadoMesas[0]} />;
+
+  const ancho = anchoTarjetaMesa(layout?.configuracion.columnas ?? 3);
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={SALON.encabezadoMesas} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
+        <SafeAreaView edges={['top']}>
+          <View style={e.header}>
+            <Pressable accessibilityRole="button" onPress={() => router.back()}>
+              <Text style={e.atras}>← Atrás</Text>
+            </Pressable>
+            <View style={e.centro}>
+              <Text style={e.icono}>🪑</Text>
+              <Text style={e.titulo}>Layout de Mesas</Text>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Configurar Mesas" onPress={() => router.push('/configuracion/configuracion-mesas')}>
+              <Text style={e.ajustes}>⚙️</Text>
+            </Pressable>
+          </View>
+        </SafeAreaView>
+      </LinearGradient>
+
+      <View style={e.leyenda}>
+        {LEYENDA_MESAS.map((chip) => (
+          <View key={chip.texto} style={[e.chip, { backgroundColor: chip.color }]} testID={`leyenda-${chip.texto}`}>
+            <Text style={e.chipIcono}>{chip.icono}</Text>
+            <Text style={e.chipTexto}>{chip.texto}</Text>
+          </View>
+        ))}
+      </View>
+
+      <ScrollView contentContainerStyle={e.lista} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
+        {layout ? (
+          <Animated.View style={[e.rejilla, { opacity: opacidad, transform: [{ translateY: desplazamiento }] }]}>
+            {layout.mesas.map((m) => (
+              <TarjetaMesa key={m.numero_mesa} mesa={m} ancho={ancho} onPress={() => tocarMesa(m)} />
+            ))}
+          </Animated.View>
+        ) : null}
+      </ScrollView>
+
+      <Modal visible={dialogo} transparent animationType="fade" onRequestClose={() => setDialogo(false)}>
+        <View style={e.velo}>
+          <View style={e.dialogo}>
+            <View style={e.dialogoCabeza}>
+              <Text style={e.dialogoTitulo}>{`🪑 Mesa ${mesaElegida}`}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => setDialogo(false)}>
+                <Text style={e.cerrar}>✕</Text>
+              </Pressable>
+            </View>
+            <Text style={e.etiqueta}>Nombre del Cliente (opcional):</Text>
+            <TextInput
+              style={e.campo}
+              value={nombre}
+              onChangeText={setNombre}
+              placeholder="Ej: Tomás Ubriela"
+              placeholderTextColor={e.pista.color}
+              autoFocus
+              autoCapitalize="words"
+              returnKeyType="next"
+            />
+            <Text style={e.etiqueta}>Nota / Reseña (opcional):</Text>
+            <TextInput
+              style={[e.campo, e.campoLargo]}
+              value={nota}
+              onChangeText={setNota}
+              placeholder="Ej: Cliente de la esquina, camisa roja, gorra azul..."
+              placeholderTextColor={e.pista.color}
+              multiline
+              numberOfLines={3}
+              returnKeyType="done"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => void confirmarNuevaMesa()}
+            />
+            <Text style={e.consejo}>💡 Ingresa al menos el nombre o una nota para identificar al cliente</Text>
+            <View style={e.botones}>
+              <Boton titulo="Cancelar" variante="secundario" onPress={() => setDialogo(false)} style={e.mitad} />
+              <Boton titulo="✓ Continuar" color={SALON.encabezadoMesas[0]} onPress={() => void confirmarNuevaMesa()} style={e.mitad} />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}

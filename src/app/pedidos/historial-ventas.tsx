@@ -1,0 +1,238 @@
+import { useCallback, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { formatearDinero } from '../../services/comun/dinero';
+import {
+  cargarHistorialVentas,
+  etiquetaFecha,
+  importeSinExtras,
+  METODO_PAGO_TEXTO,
+  PERIODOS_VENTAS,
+  resumenVentas,
+  subtituloHistorial,
+  textoProductos,
+  type PeriodoVentas,
+  type VentaHistorial,
+} from '../../services/pedidos/historialVentas';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { Boton, VistaCargando } from '../../ui/kit';
+import { SALON } from '../../ui/temaSalon';
+
+const NARANJA = SALON.historial;
+
+const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    banda: { backgroundColor: NARANJA },
+    header: { paddingHorizontal: s(16), paddingTop: s(10), paddingBottom: s(14) },
+    atras: { color: c.blanco, fontWeight: '600', fontSize: s(16), marginBottom: s(6) },
+    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
+    subtitulo: { color: c.blancoCasi, fontSize: s(14), marginTop: s(2) },
+    periodos: { flexGrow: 0, flexShrink: 0, backgroundColor: c.blanco },
+    periodosFila: { paddingHorizontal: s(12), paddingVertical: s(10), gap: s(8) },
+    periodo: { borderRadius: radio.xl, borderWidth: 1, borderColor: NARANJA, paddingHorizontal: s(14), paddingVertical: s(8), backgroundColor: c.blanco },
+    periodoElegido: { backgroundColor: NARANJA },
+    periodoTexto: { color: NARANJA, fontWeight: '600', fontSize: s(14) },
+    periodoTextoElegido: { color: c.blanco },
+    cifras: { flexDirection: 'row', gap: s(8), paddingHorizontal: s(12), paddingVertical: s(12) },
+    cifra: { flex: 1, backgroundColor: c.blanco, borderRadius: radio.md, paddingVertical: s(10), paddingHorizontal: s(4), alignItems: 'center', elevation: 2 },
+    cifraEtiqueta: { color: c.textoSecundario, fontSize: s(11), textAlign: 'center' },
+    cifraValor: { color: c.texto, fontWeight: 'bold', fontSize: s(15), marginTop: s(4) },
+    lista: { paddingHorizontal: s(12), paddingBottom: s(24) },
+    vacio: { alignItems: 'center', paddingVertical: s(60) },
+    vacioIcono: { fontSize: s(64) },
+    vacioTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.textoSuave, marginTop: s(10) },
+    vacioTexto: { color: c.textoApagado, marginTop: s(6), textAlign: 'center' },
+    tarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, padding: s(14), marginBottom: s(10), elevation: 2 },
+    tarjetaFila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    cliente: { fontWeight: 'bold', fontSize: s(16), color: c.texto },
+    fecha: { color: c.textoSecundario, fontSize: s(13), marginTop: s(2) },
+    derecha: { alignItems: 'flex-end', gap: s(4) },
+    total: { fontWeight: 'bold', fontSize: s(17), color: c.ganancia },
+    metodo: { fontSize: s(16) },
+    tarjetaPie: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: 1, borderTopColor: c.linea, marginTop: s(10), paddingTop: s(8) },
+    productos: { color: c.textoSecundario, fontSize: s(13) },
+    verDetalle: { color: NARANJA, fontWeight: '600', fontSize: s(13) },
+    velo: { flex: 1, backgroundColor: c.velo, justifyContent: 'flex-end' },
+    hoja: { backgroundColor: c.blanco, borderTopLeftRadius: radio.xxl, borderTopRightRadius: radio.xxl, padding: s(18), maxHeight: '80%' },
+    hojaCabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: s(12) },
+    hojaTitulo: { fontSize: s(20), fontWeight: 'bold', color: c.texto },
+    cerrar: { fontSize: s(20), color: c.textoSecundario, paddingHorizontal: s(6) },
+    etiqueta: { color: c.textoSecundario, fontSize: s(13), marginTop: s(10) },
+    valor: { color: c.texto, fontSize: s(16), fontWeight: '600', marginTop: s(2) },
+    linea: { flexDirection: 'row', alignItems: 'center', gap: s(8), paddingVertical: s(6), borderBottomWidth: 1, borderBottomColor: c.linea },
+    lineaNombre: { flex: 1, color: c.texto, fontSize: s(15) },
+    lineaCantidad: { color: c.textoSecundario, fontSize: s(14) },
+    lineaMonto: { color: c.texto, fontWeight: '600', fontSize: s(15) },
+    totalFila: { flexDirection: 'row', justifyContent: 'space-between', marginTop: s(14) },
+    totalEtiqueta: { fontWeight: 'bold', fontSize: s(17), color: c.texto },
+    totalValor: { fontWeight: 'bold', fontSize: s(19), color: c.ganancia },
+    cerrarBoton: { marginTop: s(16) },
+  }) as const;
+
+function DetalleVenta({ venta, visible, onCerrar }: { venta: VentaHistorial | null; visible: boolean; onCerrar: () => void }) {
+  const e = useEstilos(crearEstilos);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCerrar}>
+      <View style={e.velo}>
+        <View style={e.hoja} testID="detalle-venta">
+          <View style={e.hojaCabeza}>
+            <Text style={e.hojaTitulo}>Detalle de Venta</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cerrar detalle" onPress={onCerrar}>
+              <Text style={e.cerrar}>✕</Text>
+            </Pressable>
+          </View>
+          {venta ? (
+            <ScrollView>
+              <Text style={e.etiqueta}>Cliente:</Text>
+              <Text style={e.valor}>{venta.cliente_nombre}</Text>
+              <Text style={e.etiqueta}>Fecha y Hora:</Text>
+              <Text style={e.valor}>{`${etiquetaFecha(venta.fecha)} • ${venta.hora}`}</Text>
+              <Text style={e.etiqueta}>Método de Pago:</Text>
+              <Text style={e.valor}>{METODO_PAGO_TEXTO[venta.metodo_pago].texto}</Text>
+              <Text style={e.etiqueta}>Productos:</Text>
+              {venta.items.map((item, i) => (
+                <View key={item.id ?? i} style={e.linea}>
+                  <Text style={e.lineaNombre}>{item.producto_nombre}</Text>
+                  <Text style={e.lineaCantidad}>{`x${item.cantidad}`}</Text>
+                  <Text style={e.lineaMonto}>{formatearDinero(importeSinExtras(item))}</Text>
+                </View>
+              ))}
+              <View style={e.totalFila}>
+                <Text style={e.totalEtiqueta}>TOTAL:</Text>
+                <Text style={e.totalValor}>{formatearDinero(venta.total)}</Text>
+              </View>
+            </ScrollView>
+          ) : null}
+          <Boton titulo="Cerrar" variante="secundario" onPress={onCerrar} style={e.cerrarBoton} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default function HistorialVentas() {
+  const e = useEstilos(crearEstilos);
+  const [ventas, setVentas] = useState<VentaHistorial[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const [periodo, setPeriodo] = useState<PeriodoVentas>('hoy');
+  const [seleccionada, setSeleccionada] = useState<VentaHistorial | null>(null);
+  const [hoja, setHoja] = useState(false);
+  // A quick change of period starts a second load: only the latest one shows.
+  const ultima = useRef(0);
+
+  const cargarVentas = useCallback(async (p: PeriodoVentas) => {
+    const esta = ++ultima.current;
+    setCargando(true);
+    try {
+      const lista = await cargarHistorialVentas(p);
+      if (esta === ultima.current) setVentas(lista);
+    } catch (error) {
+      console.error('Error al cargar ventas:', error);
+      Alert.alert('Error', 'No se pudo cargar el historial de ventas');
+    } finally {
+      if (esta === ultima.current) setCargando(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargarVentas(periodo);
+    }, [cargarVentas, periodo]),
+  );
+
+  const elegirPeriodo = (p: PeriodoVentas) => {
+    haptics.impact('light');
+    setPeriodo(p);
+  };
+
+  const abrirDetalle = (v: VentaHistorial) => {
+    setSeleccionada(v);
+    setHoja(true);
+    haptics.impact('light');
+  };
+
+  if (cargando) return <VistaCargando texto="Cargando ventas..." color={NARANJA} />;
+
+  const resumen = resumenVentas(ventas);
+  const cifras: [string, string][] = [
+    ['Total Vendido', formatearDinero(resumen.total)],
+    ['Promedio', formatearDinero(resumen.promedio)],
+    ['Efectivo', String(resumen.efectivo)],
+    ['Tarjeta', String(resumen.tarjeta)],
+  ];
+
+  return (
+    <View style={e.pantalla}>
+      <SafeAreaView edges={['top']} style={e.banda}>
+        <View style={e.header}>
+          <Pressable accessibilityRole="button" onPress={() => router.back()}>
+            <Text style={e.atras}>← Atrás</Text>
+          </Pressable>
+          <Text style={e.titulo}>📊 Historial de Ventas</Text>
+          <Text style={e.subtitulo}>{subtituloHistorial(ventas.length, periodo)}</Text>
+        </View>
+      </SafeAreaView>
+
+      <ScrollView horizontal style={e.periodos} contentContainerStyle={e.periodosFila} showsHorizontalScrollIndicator={false}>
+        {PERIODOS_VENTAS.map(({ clave, etiqueta }) => {
+          const elegido = clave === periodo;
+          return (
+            <Pressable
+              key={clave}
+              accessibilityRole="button"
+              accessibilityState={{ selected: elegido }}
+              onPress={() => elegirPeriodo(clave)}
+              style={[e.periodo, elegido && e.periodoElegido]}
+            >
+              <Text style={[e.periodoTexto, elegido && e.periodoTextoElegido]}>{etiqueta}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      <View style={e.cifras}>
+        {cifras.map(([etiqueta, valor]) => (
+          <View key={etiqueta} style={e.cifra} testID={`cifra-${etiqueta}`}>
+            <Text style={e.cifraEtiqueta}>{etiqueta}</Text>
+            <Text style={e.cifraValor}>{valor}</Text>
+          </View>
+        ))}
+      </View>
+
+      <ScrollView contentContainerStyle={e.lista}>
+        {ventas.length === 0 ? (
+          <View style={e.vacio}>
+            <Text style={e.vacioIcono}>🛒</Text>
+            <Text style={e.vacioTitulo}>No hay ventas registradas</Text>
+            <Text style={e.vacioTexto}>Las ventas completadas aparecerán aquí</Text>
+          </View>
+        ) : (
+          ventas.map((v) => (
+            <Pressable key={v.id} accessibilityRole="button" onPress={() => abrirDetalle(v)} style={e.tarjeta} testID={`venta-${v.id}`}>
+              <View style={e.tarjetaFila}>
+                <View>
+                  <Text style={e.cliente}>{v.cliente_nombre}</Text>
+                  <Text style={e.fecha}>{`${etiquetaFecha(v.fecha)} • ${v.hora}`}</Text>
+                </View>
+                <View style={e.derecha}>
+                  <Text style={e.total}>{formatearDinero(v.total)}</Text>
+                  <Text style={e.metodo}>{METODO_PAGO_TEXTO[v.metodo_pago].icono}</Text>
+                </View>
+              </View>
+              <View style={e.tarjetaPie}>
+                <Text style={e.productos}>{textoProductos(v.num_items)}</Text>
+                <Text style={e.verDetalle}>Ver detalle →</Text>
+              </View>
+            </Pressable>
+          ))
+        )}
+      </ScrollView>
+
+      <DetalleVenta venta={seleccionada} visible={hoja} onCerrar={() => setHoja(false)} />
+    </View>
+  );
+}
