@@ -29,3 +29,9 @@ export function esCeroDinero(n: number): boolean {
   return Math.abs(redondearCentavos(n)) < 0.01;
 }
 
+
+/** "$" and whole pesos, rounded half up: 1234.5 → "$1235", -30 → "-$30". */
+export function formatearPesos(n: number): string {
+  const r = Math.round(redondearCentavos(n));
+  return r < 0 ? `-$${-r}` : `$${r === 0 ? 0 : r}`;
+}
