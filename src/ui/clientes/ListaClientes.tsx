@@ -346,6 +346,7 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
             <Pressable
               key={op.clave}
               accessibilityRole="button"
+              accessibilityLabel={`Filtro ${op.titulo}`}
               accessibilityState={{ selected: activo }}
               onPress={() => elegirFiltro(op.clave)}
               style={[e.filtro, activo && { backgroundColor: color, borderColor: color }]}
