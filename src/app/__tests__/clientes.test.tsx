@@ -27,7 +27,7 @@ function tarjeta(nombre: string) {
 /** The view a text sits in. */
 function caja(texto: ReturnType<typeof screen.getByText>) {
   let nodo = texto.parent;
-  while (nodo && nodo.type !== 'View') nodo = nodo.parent;
+  while (nodo && (nodo.type as unknown) !== 'View') nodo = nodo.parent;
   return nodo;
 }
 

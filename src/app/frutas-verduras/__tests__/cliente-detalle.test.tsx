@@ -112,7 +112,7 @@ describe('the fruit shop customer detail', () => {
     guardarClientes([clientePrueba({ id: '1', saldo_actual: saldo, limite_credito: 500 })]);
     await abrir();
     expect(screen.getByText('Límite: $500.00')).toBeTruthy();
-    const [relleno] = screen.UNSAFE_root.findAll((n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.width === ancho);
+    const [relleno] = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && StyleSheet.flatten(n.props.style)?.width === ancho);
     expect(relleno).toHaveStyle({ backgroundColor: color });
   });
 
