@@ -292,7 +292,7 @@ export default function ClienteDetalleScreen() {
               <View style={[e.relleno, { width: `${anchoBarra(uso)}%`, backgroundColor: colorBarra }]} />
             </View>
             <View style={e.filaEntre}>
-              <Text style={e.dato}>Disponible: {formatearDinero(disponible(cliente) ?? 0)}</Text>
+              <Text style={e.disponible}>Disponible: {formatearDinero(disponible(cliente) ?? 0)}</Text>
               <Text style={[e.usado, { color: uso > 80 ? c.peligro : c.exito }]}>{usoRedondeado(uso)}% usado</Text>
             </View>
           </View>
@@ -322,10 +322,10 @@ export default function ClienteDetalleScreen() {
 
       <HojaFormulario visible={modalPago} titulo="Registrar Pago" onCerrar={() => setModalPago(false)}>
         <View style={e.filaEntre}>
-          <Text style={e.dato}>Deuda actual:</Text>
+          <Text style={e.disponible}>Deuda actual:</Text>
           <Text style={e.deuda}>{formatearDinero(saldo)}</Text>
         </View>
-        <Campo etiqueta="Monto del pago" placeholder="0.00" keyboardType="decimal-pad" value={monto} onChangeText={setMonto} />
+        <Campo placeholderTextColor={c.textoTenue} etiqueta="Monto del pago" placeholder="0.00" keyboardType="decimal-pad" value={monto} onChangeText={setMonto} />
         <Text style={e.etiquetaRapidos}>Pagos rápidos:</Text>
         <View style={e.rapidos}>
           {PAGOS_RAPIDOS.map((p) => (
@@ -337,11 +337,11 @@ export default function ClienteDetalleScreen() {
 
       <HojaFormulario visible={modalEditar} titulo="Editar Cliente" onCerrar={() => setModalEditar(false)}>
         <ScrollView keyboardShouldPersistTaps="handled" style={e.formulario}>
-          <Campo etiqueta="Nombre *" placeholder="Nombre completo" {...campo('nombre')} />
-          <Campo etiqueta="Teléfono *" placeholder="10 dígitos" keyboardType="phone-pad" maxLength={10} {...campo('telefono')} />
-          <Campo etiqueta="Dirección" placeholder="Calle, número, colonia" {...campo('direccion')} />
-          <Campo etiqueta="Límite de Crédito" placeholder="Ejemplo: 500" keyboardType="decimal-pad" {...campo('limite')} />
-          <Campo etiqueta="Notas" placeholder="Notas adicionales..." multiline numberOfLines={3} style={e.notasCampo} {...campo('notas')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Nombre *" placeholder="Nombre completo" {...campo('nombre')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Teléfono *" placeholder="10 dígitos" keyboardType="phone-pad" maxLength={10} {...campo('telefono')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Dirección" placeholder="Calle, número, colonia" {...campo('direccion')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Límite de Crédito" placeholder="Ejemplo: 500" keyboardType="decimal-pad" {...campo('limite')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Notas" placeholder="Notas adicionales..." multiline numberOfLines={3} style={e.notasCampo} {...campo('notas')} />
         </ScrollView>
         <BotonesFormulario onCancelar={() => setModalEditar(false)} onGuardar={guardarCambios} textoGuardar="Guardar" guardando={guardando} color={ACENTOS.clientes} />
       </HojaFormulario>
@@ -383,6 +383,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     limite: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto },
     pista: { height: 10, borderRadius: 5, backgroundColor: c.linea, overflow: 'hidden', marginVertical: esp.md },
     relleno: { height: 10, borderRadius: 5 },
+    disponible: { fontSize: tipo.m, color: c.textoSecundario },
     usado: { fontSize: tipo.m, fontWeight: 'bold' },
     botonPago: { marginBottom: esp.l },
     iconoBoton: { marginRight: esp.sm },

@@ -300,8 +300,9 @@ export default function ClienteDetalleScreen() {
           <Text style={e.etiquetaSaldo}>Saldo Actual:</Text>
           <Text style={e.saldoModal}>{formatearDinero(saldo)}</Text>
         </View>
-        <Campo etiqueta="Monto del Pago *" placeholder="0.00" keyboardType="decimal-pad" value={monto} onChangeText={setMonto} />
+        <Campo placeholderTextColor={c.textoTenue} etiqueta="Monto del Pago *" placeholder="0.00" keyboardType="decimal-pad" value={monto} onChangeText={setMonto} />
         <Campo
+          placeholderTextColor={c.textoTenue}
           etiqueta="Nota (Opcional)"
           placeholder="Agregar una nota sobre el pago..."
           multiline

@@ -384,11 +384,11 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
 
       <HojaFormulario visible={f.visible} titulo="Nuevo Cliente" onCerrar={editor.cerrar}>
         <ScrollView keyboardShouldPersistTaps="handled" style={e.formulario}>
-          <Campo etiqueta="Nombre *" placeholder="Nombre completo" {...f.texto('nombre')} />
-          <Campo etiqueta="Teléfono *" placeholder="10 dígitos" keyboardType="phone-pad" maxLength={10} {...f.texto('telefono')} />
-          <Campo etiqueta="Dirección" placeholder="Calle, número, colonia" {...f.texto('direccion')} />
-          <Campo etiqueta="Límite de Crédito" placeholder="Ejemplo: 500" keyboardType="decimal-pad" {...f.texto('limite')} />
-          <Campo etiqueta="Notas" placeholder="Notas adicionales..." multiline numberOfLines={3} style={e.notas} {...f.texto('notas')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Nombre *" placeholder="Nombre completo" {...f.texto('nombre')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Teléfono *" placeholder="10 dígitos" keyboardType="phone-pad" maxLength={10} {...f.texto('telefono')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Dirección" placeholder="Calle, número, colonia" {...f.texto('direccion')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Límite de Crédito" placeholder="Ejemplo: 500" keyboardType="decimal-pad" {...f.texto('limite')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Notas" placeholder="Notas adicionales..." multiline numberOfLines={3} style={e.notas} {...f.texto('notas')} />
         </ScrollView>
         <BotonesFormulario
           onCancelar={editor.cerrar}
