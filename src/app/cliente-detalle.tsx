@@ -5,7 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { mensajeDe } from '../services/catalogo/formularios';
-import { formatearDinero, formatearPesos } from '../services/comun/dinero';
+import { formatearDinero, formatearPesosEnteros } from '../services/comun/dinero';
 import { formatearFechaHora } from '../services/comun/fechas';
 import {
   ClientesService,
@@ -276,7 +276,7 @@ export default function ClienteDetalleScreen() {
           {figuras.map((fig) => (
             <View key={fig.etiqueta} style={e.figura}>
               <Ionicons name={fig.icono} size={22} color={fig.color} />
-              <Text style={[e.figuraValor, { color: fig.colorValor }]}>{formatearPesos(fig.valor)}</Text>
+              <Text style={[e.figuraValor, { color: fig.colorValor }]}>{formatearPesosEnteros(fig.valor)}</Text>
               <Text style={e.figuraEtiqueta}>{fig.etiqueta}</Text>
             </View>
           ))}

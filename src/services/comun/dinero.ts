@@ -30,8 +30,8 @@ export function esCeroDinero(n: number): boolean {
 }
 
 
-/** "$" and whole pesos, rounded half up: 1234.5 → "$1235", -30 → "-$30". */
-export function formatearPesos(n: number): string {
+/** "$" and the amount rounded to whole pesos: 31.75 → "$32", 0 → "$0". */
+export function formatearPesosEnteros(n: number): string {
   const r = Math.round(redondearCentavos(n));
   return r < 0 ? `-$${-r}` : `$${r === 0 ? 0 : r}`;
 }

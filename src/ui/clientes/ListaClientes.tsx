@@ -5,7 +5,7 @@ import { router, useFocusEffect, type Href } from 'expo-router';
 import { volver } from './volver';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { formatearDinero, formatearPesos } from '../../services/comun/dinero';
+import { formatearDinero, formatearPesosEnteros } from '../../services/comun/dinero';
 import { formatearDiaMes } from '../../services/comun/fechas';
 import {
   ClientesService,
@@ -179,7 +179,7 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
   const tarjetasEstadistica: { icono: NombreIcono; numero: string; etiqueta: string; filtro: FiltroClientes }[] = [
     { icono: 'people', numero: String(estadisticas.total_clientes), etiqueta: variante.etiquetaTotal, filtro: 'todos' },
     { icono: 'warning', numero: String(estadisticas.clientes_con_deuda), etiqueta: 'Con Deuda', filtro: 'conDeuda' },
-    { icono: 'cash', numero: formatearPesos(estadisticas.deuda_total), etiqueta: 'Deuda Total', filtro: 'conDeuda' },
+    { icono: 'cash', numero: formatearPesosEnteros(estadisticas.deuda_total), etiqueta: 'Deuda Total', filtro: 'conDeuda' },
   ];
 
   const renderCliente = ({ item: cliente }: { item: Cliente }) => {
@@ -257,12 +257,12 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
             <View style={e.pie}>
               <View style={e.cifra}>
                 <Text style={e.cifraEtiqueta}>Compras</Text>
-                <Text style={e.cifraValor}>{formatearPesos(cliente.total_comprado)}</Text>
+                <Text style={e.cifraValor}>{formatearPesosEnteros(cliente.total_comprado)}</Text>
               </View>
               <View style={e.separador} />
               <View style={e.cifra}>
                 <Text style={e.cifraEtiqueta}>Pagado</Text>
-                <Text style={e.cifraValor}>{formatearPesos(cliente.total_pagado)}</Text>
+                <Text style={e.cifraValor}>{formatearPesosEnteros(cliente.total_pagado)}</Text>
               </View>
               {cliente.ultima_compra ? (
                 <>

@@ -1,5 +1,5 @@
 import { diaNegocio, formatearDia, fechaDeDia, sumarDias, formatearFecha, formatearHora, formatearHoraSegundos, formatearDiaMes, formatearFechaHora } from '../fechas';
-import { esCeroDinero, formatearDinero, formatearPesos, redondearCentavos } from '../dinero';
+import { esCeroDinero, formatearDinero, formatearPesosEnteros, redondearCentavos } from '../dinero';
 import { escalar } from '../../../ui/escala';
 import { generarId } from '../ids';
 
@@ -54,7 +54,7 @@ describe('money', () => {
     [0.004, '$0'],
     [-30, '-$30'],
   ])('%p in whole pesos is %s', (n, texto) => {
-    expect(formatearPesos(n)).toBe(texto);
+    expect(formatearPesosEnteros(n)).toBe(texto);
   });
 
   test('differences under a cent count as none, after rounding', () => {
