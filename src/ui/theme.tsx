@@ -138,6 +138,12 @@ export const COLORES = {
   blancoTenue: 'rgba(255, 255, 255, 0.85)',
   blancoCasi: 'rgba(255, 255, 255, 0.9)',
   peligroVelado: 'rgba(244, 67, 54, 0.6)',
+  /** Credit customers: a balance owed, a "Crítico" account, an "alta" notice. */
+  deuda: '#FF5252',
+  /** A limit used above 90 %, an "urgente" notice. */
+  deudaIntensa: '#FF1744',
+  /** A notice of no known priority. */
+  neutro: '#9E9E9E',
   /** The route-less demo modal keeps the colours it was made with, after the system scheme. */
   modal: {
     fondoClaro: '#FFFFFF',
@@ -166,6 +172,13 @@ export const ACENTOS = {
   /** The module chooser's cards. */
   restaurante: ['#FF6B6B', '#FF9800'],
   frutas: ['#4CAF50', '#66BB6A'],
+  /** The restaurant's customer list. */
+  clientes: '#9C27B0',
+  /** The fruit shop's customer screens and report. */
+  clientesFrutas: '#4CAF50',
+  /** The collection notices: the outline of an unread one and the header. */
+  notificaciones: '#3F51B5',
+  notificacionesDegradado: ['#3F51B5', '#5C6BC0'],
   /** An inactive business-type card. */
   tarjetaInactiva: ['#FFFFFF', '#F0F0F0'],
 } as const;

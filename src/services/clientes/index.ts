@@ -10,7 +10,30 @@ export {
   validarConfiguracion,
 } from './notificacionesCobroService';
 export type { CampoNumerico, FiltroNotificaciones } from './notificacionesCobroService';
-export { aplicarFiltro, estadisticasListaFrutas, formularioDeCliente, validarFormularioCliente } from './listaClientes';
+export {
+  aplicarFiltro,
+  avisoEliminacion,
+  estadisticasListaFrutas,
+  formularioDeCliente,
+  mensajeEliminarCliente,
+  usoAltoEnLista,
+  validarFormularioCliente,
+} from './listaClientes';
+export {
+  TEXTO_EDICION_SIN_CLIENTE,
+  TEXTO_MONTO_INVALIDO,
+  anchoBarra,
+  disponible,
+  nivelUso,
+  nuevoSaldoTexto,
+  revisarPago,
+  textoPagoExcedeDeuda,
+  textoPagoExcedeSaldo,
+  textoPagoRegistrado,
+  usoCritico,
+  usoRedondeado,
+} from './detalleCliente';
+export type { RevisionPago } from './detalleCliente';
 export type { FiltroClientes, FormularioCliente, ResultadoFormularioCliente } from './listaClientes';
 export {
   cargarReporteCuentas,

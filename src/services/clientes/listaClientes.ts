@@ -1,4 +1,5 @@
 import { leerNumero } from '../catalogo/formularios';
+import { formatearDinero } from '../comun/dinero';
 import { coincideBusqueda, ordenarPorSaldo } from './clientesService';
 import { cifra, debe } from './reglasCredito';
 import type { Cliente, DatosCliente, EstadisticasClientes } from './tipos';
@@ -81,4 +82,22 @@ export function formularioDeCliente(cliente: Cliente): FormularioCliente {
     notas: cliente.notas ?? '',
     limite: typeof cliente.limite_credito === 'number' && cliente.limite_credito !== 0 ? String(cliente.limite_credito) : '',
   };
+}
+
+/** The delete confirmation's text, with the debt when the customer owes. */
+export function mensajeEliminarCliente(cliente: Pick<Cliente, 'nombre' | 'saldo_actual'>): string {
+  const pregunta = `¿Estás seguro de eliminar a ${cliente.nombre}?`;
+  return debe(cliente) ? `${pregunta}\n\n⚠️ Este cliente tiene una deuda de ${formatearDinero(cifra(cliente.saldo_actual))}` : pregunta;
+}
+
+/** What the list says after "Eliminar": removed, or already gone (nothing was removed). */
+export function avisoEliminacion(eliminado: boolean, tituloEliminado: string): readonly [string, string] {
+  return eliminado
+    ? [tituloEliminado, 'El cliente se eliminó correctamente']
+    : ['Cliente no encontrado', 'El cliente ya no estaba en la lista; no se eliminó nada.'];
+}
+
+/** A usage badge and bar on a list card turn red above 80 % (strictly). */
+export function usoAltoEnLista(uso: number): boolean {
+  return uso > 80;
 }

@@ -101,3 +101,22 @@ export function momentoDeTextosLocales(fecha: unknown, hora: unknown): number | 
   if (d.getFullYear() !== anio || d.getMonth() !== mes - 1 || d.getDate() !== dia) return null;
   return d.getTime();
 }
+
+const MES_CORTO = new Intl.DateTimeFormat('es-MX', { month: 'short' });
+
+/** The es-MX short month name of a local moment ("ene", "mar"), without a trailing dot. */
+function mesCorto(d: Date): string {
+  return MES_CORTO.format(d).replace(/\.$/, '');
+}
+
+/** Local two-digit day and short month name: "05 mar". Built by hand, as engines join them differently ("05-mar"). */
+export function formatearDiaMes(momento: Date | string | number): string {
+  const d = new Date(momento);
+  return `${dos(d.getDate())} ${mesCorto(d)}`;
+}
+
+/** Local day, short month, year and HH:MM on a 24-hour clock: "05 mar 2026, 21:07". */
+export function formatearFechaHora(momento: Date | string | number): string {
+  const d = new Date(momento);
+  return `${formatearDiaMes(d)} ${d.getFullYear()}, ${formatearHora(d)}`;
+}

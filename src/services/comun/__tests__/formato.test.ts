@@ -1,5 +1,5 @@
-import { diaNegocio, formatearDia, fechaDeDia, sumarDias, formatearFecha, formatearHora, formatearHoraSegundos } from '../fechas';
-import { esCeroDinero, formatearDinero, redondearCentavos } from '../dinero';
+import { diaNegocio, formatearDia, fechaDeDia, sumarDias, formatearFecha, formatearHora, formatearHoraSegundos, formatearDiaMes, formatearFechaHora } from '../fechas';
+import { esCeroDinero, formatearDinero, formatearPesosEnteros, redondearCentavos } from '../dinero';
 import { escalar } from '../../../ui/escala';
 import { generarId } from '../ids';
 
@@ -21,6 +21,13 @@ describe('days and times (TZ=America/Mexico_City)', () => {
     expect(sumarDias('2026-12-28', 7)).toBe('2027-01-04');
   });
 
+  test('day, short month and time, local and on a 24-hour clock', () => {
+    // 02:30 UTC on 6 March is still 5 March, 20:30 in Mexico City.
+    expect(formatearFechaHora('2026-03-06T02:30:00.000Z')).toBe('05 mar 2026, 20:30');
+    expect(formatearFechaHora(new Date(2026, 0, 9, 0, 5))).toBe('09 ene 2026, 00:05');
+    expect(formatearDiaMes('2026-12-01T05:00:00.000Z')).toBe('30 nov');
+  });
+
   test('times use a 24-hour clock with seconds where asked', () => {
     const d = new Date(2026, 0, 5, 21, 5, 9);
     expect(formatearHora(d)).toBe('21:05');
@@ -38,6 +45,16 @@ describe('money', () => {
     [1234.567, '$1234.57'],
   ])('%p shows as %s', (n, texto) => {
     expect(formatearDinero(n)).toBe(texto);
+  });
+
+  test.each([
+    [0, '$0'],
+    [1234.5, '$1235'],
+    [99.49, '$99'],
+    [0.004, '$0'],
+    [-30, '-$30'],
+  ])('%p in whole pesos is %s', (n, texto) => {
+    expect(formatearPesosEnteros(n)).toBe(texto);
   });
 
   test('differences under a cent count as none, after rounding', () => {

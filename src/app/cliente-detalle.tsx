@@ -1,0 +1,409 @@
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams } from 'expo-router';
+import { Alert } from '../platform/alerts';
+import { haptics } from '../platform/haptics';
+import { mensajeDe } from '../services/catalogo/formularios';
+import { formatearDinero, formatearPesosEnteros } from '../services/comun/dinero';
+import { formatearFechaHora } from '../services/comun/fechas';
+import {
+  ClientesService,
+  CreditoService,
+  TEXTO_EDICION_SIN_CLIENTE,
+  TEXTO_MONTO_INVALIDO,
+  anchoBarra,
+  debe,
+  disponible,
+  formularioDeCliente,
+  montoPagoRapido,
+  nivelUso,
+  revisarPago,
+  textoPagoExcedeDeuda,
+  textoPagoRegistrado,
+  usoCredito,
+  usoRedondeado,
+  validarFormularioCliente,
+  type Cliente,
+  type FormularioCliente,
+  type TransaccionCredito,
+} from '../services/clientes';
+import { volver } from '../ui/clientes/volver';
+import { useEstilos, useTokens, type Tokens } from '../ui/estilos';
+import { ACENTOS } from '../ui/theme';
+import { BotonesFormulario, Boton, Campo, HojaFormulario } from '../ui/kit';
+
+type NombreIcono = ComponentProps<typeof Ionicons>['name'];
+
+const FORMULARIO_VACIO: FormularioCliente = { nombre: '', telefono: '', direccion: '', notas: '', limite: '' };
+const PAGOS_RAPIDOS: { titulo: string; porcentaje: number }[] = [
+  { titulo: '25%', porcentaje: 25 },
+  { titulo: '50%', porcentaje: 50 },
+  { titulo: '75%', porcentaje: 75 },
+  { titulo: 'Total', porcentaje: 100 },
+];
+
+/** The restaurant's customer detail: figures, credit use, ledger movements, payments and the edit form. */
+export default function ClienteDetalleScreen() {
+  const e = useEstilos(crearEstilos, 1);
+  const { c } = useTokens();
+  const params = useLocalSearchParams<{ clienteId?: string | string[] }>();
+  const clienteId = String(Array.isArray(params.clienteId) ? params.clienteId[0] : (params.clienteId ?? ''));
+
+  const [cliente, setCliente] = useState<Cliente | null>(null);
+  const [movimientos, setMovimientos] = useState<TransaccionCredito[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const [modalPago, setModalPago] = useState(false);
+  const [modalEditar, setModalEditar] = useState(false);
+  const [monto, setMonto] = useState('');
+  const [form, setForm] = useState<FormularioCliente>(FORMULARIO_VACIO);
+  const [pagando, setPagando] = useState(false);
+  const [guardando, setGuardando] = useState(false);
+  const vivo = useRef(true);
+  useEffect(
+    () => () => {
+      vivo.current = false;
+    },
+    [],
+  );
+
+  const cargarDatos = useCallback(async () => {
+    setCargando(true);
+    try {
+      const leido = await ClientesService.obtenerClientePorId(clienteId);
+      if (!vivo.current) return;
+      if (!leido) {
+        Alert.alert('Error', 'Cliente no encontrado');
+        volver();
+        return;
+      }
+      setCliente(leido);
+      setForm(formularioDeCliente(leido));
+      const transacciones = await CreditoService.obtenerTransaccionesCliente(clienteId);
+      if (vivo.current) setMovimientos(transacciones);
+    } catch (error) {
+      console.error('Error al cargar datos del cliente:', error);
+      Alert.alert('Error', 'No se pudieron cargar los datos del cliente');
+    } finally {
+      if (vivo.current) setCargando(false);
+    }
+  }, [clienteId]);
+
+  useEffect(() => {
+    void cargarDatos();
+  }, [cargarDatos]);
+
+  if (cargando || !cliente) {
+    return (
+      <View style={e.centro}>
+        <ActivityIndicator size="large" color={ACENTOS.clientes} />
+        <Text style={e.cargando}>Cargando...</Text>
+      </View>
+    );
+  }
+
+  const saldo = cliente.saldo_actual;
+  const adeuda = debe(cliente);
+  const uso = usoCredito(cliente);
+  const nivel = uso !== null ? nivelUso(uso) : 'bajo';
+  const colorBarra = nivel === 'alto' ? c.peligro : nivel === 'medio' ? c.aviso : c.exito;
+
+  const abrirModalEditar = () => {
+    haptics.impact('light');
+    setModalEditar(true);
+  };
+
+  const abrirModalPago = () => {
+    setMonto('');
+    setModalPago(true);
+    haptics.impact('light');
+  };
+
+  const pagoRapido = (porcentaje: number) => {
+    setMonto(montoPagoRapido(saldo, porcentaje));
+    haptics.impact('light');
+  };
+
+  const registrarPago = async () => {
+    if (pagando) return;
+    const revision = revisarPago(monto, saldo);
+    if (revision.estado === 'invalido') {
+      Alert.alert('Error', TEXTO_MONTO_INVALIDO);
+      return;
+    }
+    if (revision.estado === 'excede') {
+      Alert.alert('Monto Excedido', textoPagoExcedeDeuda(revision.monto, saldo));
+      return;
+    }
+    setPagando(true);
+    try {
+      await CreditoService.registrarPago(clienteId, revision.monto);
+      haptics.notification('success');
+      Alert.alert('Pago Registrado', textoPagoRegistrado(revision.monto, saldo));
+      setModalPago(false);
+      void cargarDatos();
+    } catch (error) {
+      console.error('Error al registrar pago:', error);
+      Alert.alert('Error', mensajeDe(error, 'No se pudo registrar el pago'));
+    } finally {
+      if (vivo.current) setPagando(false);
+    }
+  };
+
+  const guardarCambios = async () => {
+    if (guardando) return;
+    const r = validarFormularioCliente(form);
+    if (!r.ok) {
+      Alert.alert('Error', r.error);
+      return;
+    }
+    setGuardando(true);
+    try {
+      const actualizado = await ClientesService.actualizarCliente(clienteId, r.datos);
+      if (!actualizado) {
+        // Deleted meanwhile: nothing was stored, so nothing is confirmed.
+        haptics.notification('error');
+        Alert.alert('Error', TEXTO_EDICION_SIN_CLIENTE);
+        setModalEditar(false);
+        volver();
+        return;
+      }
+      haptics.notification('success');
+      Alert.alert('Cambios Guardados', 'La información del cliente se actualizó correctamente');
+      setModalEditar(false);
+      void cargarDatos();
+    } catch (error) {
+      console.error('Error al actualizar cliente:', error);
+      Alert.alert('Error', 'No se pudieron guardar los cambios');
+    } finally {
+      if (vivo.current) setGuardando(false);
+    }
+  };
+
+  const campo = (clave: keyof FormularioCliente) => ({
+    value: form[clave],
+    onChangeText: (texto: string) => setForm((f) => ({ ...f, [clave]: texto })),
+  });
+
+  const figuras: { icono: NombreIcono; etiqueta: string; valor: number; color: string; colorValor: string }[] = [
+    { icono: 'cart', etiqueta: 'Total Comprado', valor: cliente.total_comprado, color: c.info, colorValor: c.texto },
+    { icono: 'cash', etiqueta: 'Total Pagado', valor: cliente.total_pagado, color: c.exito, colorValor: c.texto },
+    {
+      icono: 'wallet',
+      etiqueta: 'Saldo Actual',
+      valor: saldo,
+      color: adeuda ? c.peligro : c.exito,
+      colorValor: adeuda ? c.peligro : c.texto,
+    },
+  ];
+
+  const renderTransaccion = (t: TransaccionCredito) => {
+    const venta = t.tipo === 'venta';
+    const color = venta ? c.peligro : c.exito;
+    return (
+      <View key={t.id} style={e.movimiento}>
+        <View style={[e.marca, { backgroundColor: color }]} />
+        <View style={e.movimientoCuerpo}>
+          <View style={e.fila}>
+            <Ionicons name={venta ? 'cart' : 'cash'} size={20} color={color} />
+            <View style={e.movimientoTextos}>
+              <Text style={e.movimientoTitulo}>{venta ? 'Venta a Crédito' : 'Pago'}</Text>
+              {t.productos ? (
+                <Text style={e.movimientoDetalle} numberOfLines={1}>
+                  {t.productos}
+                </Text>
+              ) : t.descripcion ? (
+                <Text style={[e.movimientoDetalle, e.italica]}>{t.descripcion}</Text>
+              ) : null}
+            </View>
+            <Text style={[e.movimientoMonto, { color }]}>
+              {venta ? '+' : '-'}
+              {formatearDinero(t.monto)}
+            </Text>
+          </View>
+          <View style={[e.filaEntre, e.movimientoPie]}>
+            <Text style={e.movimientoFecha}>{formatearFechaHora(t.fecha)}</Text>
+            <Text style={e.movimientoSaldo}>
+              Saldo: {formatearDinero(t.saldo_anterior)} → {formatearDinero(t.saldo_nuevo)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <View style={e.pantalla}>
+      <View style={e.encabezado}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={volver} style={e.icono}>
+          <Ionicons name="arrow-back" size={24} color={c.blanco} />
+        </Pressable>
+        <Text style={e.titulo}>Detalle del Cliente</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Editar cliente" onPress={abrirModalEditar} style={e.icono}>
+          <Ionicons name="create-outline" size={24} color={c.blanco} />
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={e.contenido}>
+        <View style={e.tarjeta}>
+          <View style={e.fila}>
+            <View style={[e.avatar, { backgroundColor: adeuda ? c.peligroFondo : c.gananciaFondo }]}>
+              <Ionicons name="person" size={32} color={adeuda ? c.peligro : c.exito} />
+            </View>
+            <View style={e.datos}>
+              <Text style={e.nombre}>{cliente.nombre}</Text>
+              <View style={e.fila}>
+                <Ionicons name="call" size={14} color={c.textoGris} />
+                <Text style={e.dato}>{cliente.telefono}</Text>
+              </View>
+              {cliente.direccion ? (
+                <View style={e.fila}>
+                  <Ionicons name="location" size={14} color={c.textoGris} />
+                  <Text style={e.dato}>{cliente.direccion}</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+          {cliente.notas ? (
+            <View style={[e.fila, e.notas]}>
+              <Ionicons name="document-text-outline" size={14} color={c.textoGris} />
+              <Text style={[e.dato, e.italica]}>{cliente.notas}</Text>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={e.figuras}>
+          {figuras.map((fig) => (
+            <View key={fig.etiqueta} style={e.figura}>
+              <Ionicons name={fig.icono} size={22} color={fig.color} />
+              <Text style={[e.figuraValor, { color: fig.colorValor }]}>{formatearPesosEnteros(fig.valor)}</Text>
+              <Text style={e.figuraEtiqueta}>{fig.etiqueta}</Text>
+            </View>
+          ))}
+        </View>
+
+        {uso !== null ? (
+          <View style={e.tarjeta}>
+            <View style={e.filaEntre}>
+              <Text style={e.subtitulo}>Límite de Crédito</Text>
+              <Text style={e.limite}>{formatearDinero(cliente.limite_credito ?? 0)}</Text>
+            </View>
+            <View style={e.pista} accessibilityLabel={`Uso del crédito: ${usoRedondeado(uso)}%`}>
+              <View style={[e.relleno, { width: `${anchoBarra(uso)}%`, backgroundColor: colorBarra }]} />
+            </View>
+            <View style={e.filaEntre}>
+              <Text style={e.disponible}>Disponible: {formatearDinero(disponible(cliente) ?? 0)}</Text>
+              <Text style={[e.usado, { color: uso > 80 ? c.peligro : c.exito }]}>{usoRedondeado(uso)}% usado</Text>
+            </View>
+          </View>
+        ) : null}
+
+        {adeuda ? (
+          <Boton
+            titulo="Registrar Pago"
+            tamano="grande"
+            color={c.exito}
+            onPress={abrirModalPago}
+            icono={<Ionicons name="cash-outline" size={22} color={c.blanco} style={e.iconoBoton} />}
+            style={e.botonPago}
+          />
+        ) : null}
+
+        <Text style={e.seccion}>Historial de Movimientos</Text>
+        {movimientos.length === 0 ? (
+          <View style={e.vacio}>
+            <Ionicons name="receipt-outline" size={48} color={c.deshabilitado} />
+            <Text style={e.vacioTexto}>Sin movimientos</Text>
+          </View>
+        ) : (
+          movimientos.map(renderTransaccion)
+        )}
+      </ScrollView>
+
+      <HojaFormulario visible={modalPago} titulo="Registrar Pago" onCerrar={() => setModalPago(false)}>
+        <View style={e.filaEntre}>
+          <Text style={e.disponible}>Deuda actual:</Text>
+          <Text style={e.deuda}>{formatearDinero(saldo)}</Text>
+        </View>
+        <Campo placeholderTextColor={c.textoTenue} etiqueta="Monto del pago" placeholder="0.00" keyboardType="decimal-pad" value={monto} onChangeText={setMonto} />
+        <Text style={e.etiquetaRapidos}>Pagos rápidos:</Text>
+        <View style={e.rapidos}>
+          {PAGOS_RAPIDOS.map((p) => (
+            <Boton key={p.titulo} titulo={p.titulo} variante="suave" color={c.exito} fondo={c.gananciaFondo} onPress={() => pagoRapido(p.porcentaje)} style={e.rapido} />
+          ))}
+        </View>
+        <BotonesFormulario onCancelar={() => setModalPago(false)} onGuardar={registrarPago} textoGuardar="Registrar" guardando={pagando} color={c.exito} />
+      </HojaFormulario>
+
+      <HojaFormulario visible={modalEditar} titulo="Editar Cliente" onCerrar={() => setModalEditar(false)}>
+        <ScrollView keyboardShouldPersistTaps="handled" style={e.formulario}>
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Nombre *" placeholder="Nombre completo" {...campo('nombre')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Teléfono *" placeholder="10 dígitos" keyboardType="phone-pad" maxLength={10} {...campo('telefono')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Dirección" placeholder="Calle, número, colonia" {...campo('direccion')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Límite de Crédito" placeholder="Ejemplo: 500" keyboardType="decimal-pad" {...campo('limite')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Notas" placeholder="Notas adicionales..." multiline numberOfLines={3} style={e.notasCampo} {...campo('notas')} />
+        </ScrollView>
+        <BotonesFormulario onCancelar={() => setModalEditar(false)} onGuardar={guardarCambios} textoGuardar="Guardar" guardando={guardando} color={ACENTOS.clientes} />
+      </HojaFormulario>
+    </View>
+  );
+}
+
+// Fixed sizes: the detail looks the same on phones and tablets.
+const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
+    cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
+    encabezado: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: acento.clientes,
+      paddingHorizontal: esp.l,
+      paddingVertical: esp.ml,
+    },
+    icono: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    titulo: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold' },
+    contenido: { padding: esp.l, paddingBottom: esp.x4 },
+    tarjeta: { backgroundColor: c.blanco, borderRadius: radio.l, padding: esp.l, marginBottom: esp.md, elevation: 2 },
+    fila: { flexDirection: 'row', alignItems: 'center' },
+    filaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    avatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginRight: esp.ml },
+    datos: { flex: 1, gap: esp.xs },
+    nombre: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto },
+    dato: { fontSize: tipo.m, color: c.textoSecundario, marginLeft: esp.xs, flexShrink: 1 },
+    italica: { fontStyle: 'italic' },
+    notas: { borderTopWidth: 1, borderTopColor: c.linea, marginTop: esp.md, paddingTop: esp.md },
+    figuras: { flexDirection: 'row', gap: esp.m, marginBottom: esp.md },
+    figura: { flex: 1, alignItems: 'center', backgroundColor: c.blanco, borderRadius: radio.l, paddingVertical: esp.ml, elevation: 2 },
+    figuraValor: { fontSize: tipo.lg, fontWeight: 'bold', marginTop: esp.s },
+    figuraEtiqueta: { fontSize: tipo.xs, color: c.textoApagado, marginTop: esp.xxs, textAlign: 'center' },
+    subtitulo: { fontSize: tipo.md, fontWeight: '600', color: c.texto },
+    limite: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto },
+    pista: { height: 10, borderRadius: 5, backgroundColor: c.linea, overflow: 'hidden', marginVertical: esp.md },
+    relleno: { height: 10, borderRadius: 5 },
+    disponible: { fontSize: tipo.m, color: c.textoSecundario },
+    usado: { fontSize: tipo.m, fontWeight: 'bold' },
+    botonPago: { marginBottom: esp.l },
+    iconoBoton: { marginRight: esp.sm },
+    seccion: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto, marginBottom: esp.md, marginTop: esp.xs },
+    vacio: { alignItems: 'center', paddingVertical: esp.x4, backgroundColor: c.blanco, borderRadius: radio.l },
+    vacioTexto: { fontSize: tipo.md, color: c.textoApagado, marginTop: esp.sm },
+    movimiento: { flexDirection: 'row', backgroundColor: c.blanco, borderRadius: radio.md, marginBottom: esp.m, overflow: 'hidden', elevation: 1 },
+    marca: { width: 4 },
+    movimientoCuerpo: { flex: 1, padding: esp.md },
+    movimientoTextos: { flex: 1, marginLeft: esp.m },
+    movimientoTitulo: { fontSize: tipo.ml, fontWeight: '600', color: c.texto },
+    movimientoDetalle: { fontSize: tipo.sm, color: c.textoSecundario, marginTop: esp.xxs },
+    movimientoMonto: { fontSize: tipo.md, fontWeight: 'bold' },
+    movimientoPie: { marginTop: esp.sm, paddingTop: esp.sm, borderTopWidth: 1, borderTopColor: c.linea },
+    movimientoFecha: { fontSize: tipo.s, color: c.textoTenue },
+    movimientoSaldo: { fontSize: tipo.s, color: c.textoSecundario },
+    deuda: { fontSize: tipo.xl, fontWeight: 'bold', color: c.peligro },
+    etiquetaRapidos: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginTop: esp.l },
+    rapidos: { flexDirection: 'row', gap: esp.sm, marginTop: esp.sm },
+    rapido: { flex: 1 },
+    formulario: { flexGrow: 0 },
+    notasCampo: { minHeight: 72, textAlignVertical: 'top' },
+  }) as const;

@@ -1,0 +1,6 @@
+import { ListaClientes, VARIANTE_RESTAURANTE } from '../ui/clientes/ListaClientes';
+
+/** The restaurant's credit customers; reached by its route only. */
+export default function ClientesScreen() {
+  return <ListaClientes variante={VARIANTE_RESTAURANTE} />;
+}

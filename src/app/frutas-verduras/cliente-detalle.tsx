@@ -1,0 +1,377 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLocalSearchParams } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { formatearDinero } from '../../services/comun/dinero';
+import { formatearFechaHora } from '../../services/comun/fechas';
+import {
+  ClientesService,
+  TEXTO_MONTO_INVALIDO,
+  anchoBarra,
+  debe,
+  nuevoSaldoTexto,
+  pendientesPorVenta,
+  revisarPago,
+  textoPagoExcedeSaldo,
+  usoCredito,
+  usoCritico,
+  type Cliente,
+  type PagoCliente,
+  type VentaCreditoCliente,
+} from '../../services/clientes';
+import { volver } from '../../ui/clientes/volver';
+import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
+import { ACENTOS } from '../../ui/theme';
+import { Boton, BotonesFormulario, Campo, HojaFormulario } from '../../ui/kit';
+
+type Pestana = 'ventas' | 'pagos';
+
+/** The fruit shop's customer detail: balance, totals, the two histories in tabs, and payments with a note. */
+export default function ClienteDetalleScreen() {
+  const e = useEstilos(crearEstilos, 1);
+  const { c } = useTokens();
+  const params = useLocalSearchParams<{ clienteId?: string | string[] }>();
+  const clienteId = String(Array.isArray(params.clienteId) ? params.clienteId[0] : (params.clienteId ?? ''));
+
+  const [cliente, setCliente] = useState<Cliente | null>(null);
+  const [ventas, setVentas] = useState<VentaCreditoCliente[]>([]);
+  const [pagos, setPagos] = useState<PagoCliente[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const [modal, setModal] = useState(false);
+  const [monto, setMonto] = useState('');
+  const [nota, setNota] = useState('');
+  const [pestana, setPestana] = useState<Pestana>('ventas');
+  const [pagando, setPagando] = useState(false);
+  const vivo = useRef(true);
+  // Read once: the detail loads the customer it was opened for.
+  const id = useRef(clienteId).current;
+  useEffect(
+    () => () => {
+      vivo.current = false;
+    },
+    [],
+  );
+
+  const cargarHistorial = useCallback(async (cid: string) => {
+    try {
+      const historialVentas = await ClientesService.obtenerHistorialVentas(cid);
+      const historialPagos = await ClientesService.obtenerHistorialPagos(cid);
+      if (!vivo.current) return;
+      setVentas(historialVentas);
+      setPagos(historialPagos);
+    } catch (error) {
+      console.error('Error al cargar historial:', error);
+    }
+  }, []);
+
+  const cargarDatosCliente = useCallback(async () => {
+    setCargando(true);
+    try {
+      const encontrado = (await ClientesService.obtenerClientes()).find((cl) => cl.id === id);
+      if (encontrado && vivo.current) {
+        setCliente(encontrado);
+        await cargarHistorial(encontrado.id);
+      }
+    } catch (error) {
+      console.error('Error al cargar datos del cliente:', error);
+      Alert.alert('Error', 'No se pudo cargar la información del cliente');
+    } finally {
+      if (vivo.current) setCargando(false);
+    }
+  }, [id, cargarHistorial]);
+
+  useEffect(() => {
+    void cargarDatosCliente();
+  }, [cargarDatosCliente]);
+
+  if (cargando) {
+    return (
+      <View style={e.centro}>
+        <ActivityIndicator size="large" color={ACENTOS.clientesFrutas} />
+        <Text style={e.cargando}>Cargando datos del cliente...</Text>
+      </View>
+    );
+  }
+
+  if (!cliente) {
+    return (
+      <View style={e.centro}>
+        <Ionicons name="alert-circle-outline" size={64} color={c.deuda} />
+        <Text style={e.noEncontrado}>Cliente no encontrado</Text>
+        <Boton titulo="Volver" color={ACENTOS.clientesFrutas} onPress={volver} style={e.volver} />
+      </View>
+    );
+  }
+
+  const saldo = cliente.saldo_actual;
+  const adeuda = debe(cliente);
+  const uso = usoCredito(cliente);
+  const pendientes = pendientesPorVenta(ventas, saldo);
+  const nuevoSaldo = nuevoSaldoTexto(monto, saldo);
+
+  const abrirPago = () => {
+    haptics.impact('light');
+    setModal(true);
+  };
+
+  const procesarPago = async (cantidad: number) => {
+    if (pagando) return;
+    haptics.impact('medium');
+    setPagando(true);
+    try {
+      await ClientesService.registrarPago(cliente.id, cantidad, nota.trim());
+      Alert.alert('✅ Pago Registrado', `Se ha registrado un pago de ${formatearDinero(cantidad)}`, [{ text: 'OK' }]);
+      setModal(false);
+      setMonto('');
+      setNota('');
+      void cargarDatosCliente();
+    } catch (error) {
+      console.error('Error al registrar pago:', error);
+      Alert.alert('Error', 'No se pudo registrar el pago');
+    } finally {
+      if (vivo.current) setPagando(false);
+    }
+  };
+
+  const registrarPago = () => {
+    const revision = revisarPago(monto, saldo);
+    if (revision.estado === 'invalido') {
+      Alert.alert('Error', TEXTO_MONTO_INVALIDO);
+      return;
+    }
+    if (revision.estado === 'excede') {
+      Alert.alert('Monto excedido', textoPagoExcedeSaldo(revision.monto, saldo), [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Continuar', onPress: () => void procesarPago(revision.monto) },
+      ]);
+      return;
+    }
+    void procesarPago(revision.monto);
+  };
+
+  const filaVenta = ({ item, index }: { item: VentaCreditoCliente; index: number }) => (
+    <View style={e.fila}>
+      <View style={[e.filaIcono, { backgroundColor: c.peligroFondo }]}>
+        <Ionicons name="card" size={20} color={c.deuda} />
+      </View>
+      <View style={e.filaTextos}>
+        <Text style={e.filaFecha}>{formatearFechaHora(item.fecha)}</Text>
+        <Text style={e.filaTitulo}>Venta a Crédito</Text>
+        {pendientes[index] > 0 ? <Text style={e.pendiente}>Pendiente: {formatearDinero(pendientes[index])}</Text> : null}
+      </View>
+      <Text style={e.filaMonto}>{formatearDinero(item.total)}</Text>
+    </View>
+  );
+
+  const filaPago = ({ item }: { item: PagoCliente }) => (
+    <View style={e.fila}>
+      <View style={[e.filaIcono, { backgroundColor: c.gananciaFondo }]}>
+        <Ionicons name="checkmark-circle" size={20} color={c.exito} />
+      </View>
+      <View style={e.filaTextos}>
+        <Text style={e.filaFecha}>{formatearFechaHora(item.fecha)}</Text>
+        <Text style={e.filaTitulo}>Pago Recibido</Text>
+        {item.nota ? <Text style={e.nota}>{item.nota}</Text> : null}
+      </View>
+      <Text style={[e.filaMonto, { color: c.exito }]}>+{formatearDinero(item.monto)}</Text>
+    </View>
+  );
+
+  const vacio = (icono: 'cart-outline' | 'cash-outline', texto: string) => (
+    <View style={e.vacio}>
+      <Ionicons name={icono} size={48} color={c.deshabilitado} />
+      <Text style={e.vacioTexto}>{texto}</Text>
+    </View>
+  );
+
+  const cabecera = (
+    <>
+      <View style={e.figuras}>
+        <View style={[e.figura, { backgroundColor: adeuda ? c.deuda : c.exito }]}>
+          <Text style={e.figuraEtiquetaBlanca}>Saldo Actual</Text>
+          <Text style={e.figuraValorBlanco}>{formatearDinero(saldo)}</Text>
+          {uso !== null ? (
+            <>
+              <View style={e.pista}>
+                <View style={[e.relleno, { width: `${anchoBarra(uso)}%`, backgroundColor: usoCritico(uso) ? c.deudaIntensa : c.blanco }]} />
+              </View>
+              <Text style={e.limite}>Límite: {formatearDinero(cliente.limite_credito ?? 0)}</Text>
+            </>
+          ) : null}
+        </View>
+        <View style={[e.figura, e.figuraBlanca]}>
+          <Text style={e.figuraEtiqueta}>Total Comprado</Text>
+          <Text style={e.figuraValor}>{formatearDinero(cliente.total_comprado)}</Text>
+        </View>
+        <View style={[e.figura, e.figuraBlanca]}>
+          <Text style={e.figuraEtiqueta}>Total Pagado</Text>
+          <Text style={e.figuraValor}>{formatearDinero(cliente.total_pagado)}</Text>
+        </View>
+      </View>
+
+      {adeuda ? (
+        <Boton
+          titulo="Registrar Pago"
+          tamano="grande"
+          color={ACENTOS.clientesFrutas}
+          onPress={abrirPago}
+          icono={<Ionicons name="cash-outline" size={22} color={c.blanco} style={e.iconoBoton} />}
+          style={e.botonPago}
+        />
+      ) : null}
+
+      <View style={e.pestanas}>
+        {(
+          [
+            ['ventas', `Ventas (${ventas.length})`],
+            ['pagos', `Pagos (${pagos.length})`],
+          ] as const
+        ).map(([clave, titulo]) => {
+          const activa = pestana === clave;
+          return (
+            <Pressable
+              key={clave}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: activa }}
+              onPress={() => setPestana(clave)}
+              style={[e.pestana, activa && e.pestanaActiva]}
+            >
+              <Text style={[e.pestanaTexto, activa && e.pestanaTextoActiva]}>{titulo}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
+  );
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={ACENTOS.frutas} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.encabezado}>
+        <View style={e.filaEncabezado}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={volver} style={e.atras}>
+            <Ionicons name="arrow-back" size={24} color={c.blanco} />
+          </Pressable>
+          <Text style={e.titulo}>Detalle de Cliente</Text>
+          <View style={e.atras} />
+        </View>
+        <View style={e.persona}>
+          <View style={e.avatar}>
+            <Ionicons name="person" size={36} color={c.blanco} />
+          </View>
+          <Text style={e.nombre}>{cliente.nombre}</Text>
+          <View style={e.linea}>
+            <Ionicons name="call" size={14} color={c.blanco} />
+            <Text style={e.contacto}>{cliente.telefono ? cliente.telefono : 'Sin teléfono'}</Text>
+          </View>
+          {cliente.direccion ? (
+            <View style={e.linea}>
+              <Ionicons name="location" size={14} color={c.blanco} />
+              <Text style={e.contacto}>{cliente.direccion}</Text>
+            </View>
+          ) : null}
+        </View>
+      </LinearGradient>
+
+      {pestana === 'ventas' ? (
+        <FlatList
+          data={ventas}
+          keyExtractor={(v, i) => `${v.id}-${i}`}
+          renderItem={filaVenta}
+          ListHeaderComponent={cabecera}
+          ListEmptyComponent={vacio('cart-outline', 'No hay ventas registradas')}
+          contentContainerStyle={e.contenido}
+        />
+      ) : (
+        <FlatList
+          data={pagos}
+          keyExtractor={(p, i) => `${p.id}-${i}`}
+          renderItem={filaPago}
+          ListHeaderComponent={cabecera}
+          ListEmptyComponent={vacio('cash-outline', 'No hay pagos registrados')}
+          contentContainerStyle={e.contenido}
+        />
+      )}
+
+      <HojaFormulario visible={modal} titulo="Registrar Pago" onCerrar={() => setModal(false)}>
+        <View style={e.lineaEntre}>
+          <Text style={e.etiquetaSaldo}>Saldo Actual:</Text>
+          <Text style={e.saldoModal}>{formatearDinero(saldo)}</Text>
+        </View>
+        <Campo placeholderTextColor={c.textoTenue} etiqueta="Monto del Pago *" placeholder="0.00" keyboardType="decimal-pad" value={monto} onChangeText={setMonto} />
+        <Campo
+          placeholderTextColor={c.textoTenue}
+          etiqueta="Nota (Opcional)"
+          placeholder="Agregar una nota sobre el pago..."
+          multiline
+          numberOfLines={3}
+          value={nota}
+          onChangeText={setNota}
+          style={e.notaCampo}
+        />
+        {nuevoSaldo !== null ? (
+          <View style={[e.lineaEntre, e.nuevoSaldo]}>
+            <Text style={e.etiquetaSaldo}>Nuevo Saldo:</Text>
+            <Text style={e.nuevoSaldoValor}>{nuevoSaldo}</Text>
+          </View>
+        ) : null}
+        <BotonesFormulario onCancelar={() => setModal(false)} onGuardar={registrarPago} textoGuardar="Registrar" guardando={pagando} color={ACENTOS.clientesFrutas} />
+      </HojaFormulario>
+    </View>
+  );
+}
+
+// Fixed sizes: the detail looks the same on phones and tablets.
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo, padding: esp.xl },
+    cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
+    noEncontrado: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto, marginTop: esp.md },
+    volver: { marginTop: esp.l, paddingHorizontal: esp.x3 },
+    encabezado: { paddingHorizontal: esp.l, paddingTop: esp.ml, paddingBottom: esp.xl },
+    filaEncabezado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    atras: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    titulo: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold' },
+    persona: { alignItems: 'center', marginTop: esp.sm },
+    avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: c.blancoTranslucido, alignItems: 'center', justifyContent: 'center' },
+    nombre: { color: c.blanco, fontSize: tipo.xxl, fontWeight: 'bold', marginTop: esp.sm },
+    linea: { flexDirection: 'row', alignItems: 'center', marginTop: esp.xs },
+    contacto: { color: c.blancoCasi, fontSize: tipo.m, marginLeft: esp.xs },
+    contenido: { padding: esp.l, paddingBottom: esp.x4 },
+    figuras: { flexDirection: 'row', gap: esp.m, marginBottom: esp.md },
+    figura: { flex: 1, borderRadius: radio.l, padding: esp.md, alignItems: 'center', justifyContent: 'center', elevation: 2 },
+    figuraBlanca: { backgroundColor: c.blanco },
+    figuraEtiqueta: { fontSize: tipo.xs, color: c.textoApagado, textAlign: 'center' },
+    figuraEtiquetaBlanca: { fontSize: tipo.xs, color: c.blancoCasi, textAlign: 'center' },
+    figuraValor: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto, marginTop: esp.xs },
+    figuraValorBlanco: { fontSize: tipo.md, fontWeight: 'bold', color: c.blanco, marginTop: esp.xs },
+    pista: { alignSelf: 'stretch', height: 4, borderRadius: 2, backgroundColor: c.blancoTranslucido, overflow: 'hidden', marginTop: esp.sm },
+    relleno: { height: 4, borderRadius: 2 },
+    limite: { fontSize: tipo.xxs, color: c.blancoCasi, marginTop: esp.xs },
+    botonPago: { marginBottom: esp.md },
+    iconoBoton: { marginRight: esp.sm },
+    pestanas: { flexDirection: 'row', backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.xs, marginBottom: esp.md },
+    pestana: { flex: 1, paddingVertical: esp.m, borderRadius: radio.m, alignItems: 'center' },
+    pestanaActiva: { backgroundColor: c.exito },
+    pestanaTexto: { fontSize: tipo.m, fontWeight: '600', color: c.textoSecundario },
+    pestanaTextoActiva: { color: c.blanco },
+    fila: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.md, marginBottom: esp.m, elevation: 1 },
+    filaIcono: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: esp.md },
+    filaTextos: { flex: 1 },
+    filaFecha: { fontSize: tipo.s, color: c.textoTenue },
+    filaTitulo: { fontSize: tipo.ml, fontWeight: '600', color: c.texto, marginTop: esp.xxs },
+    pendiente: { fontSize: tipo.s, color: c.deuda, marginTop: esp.xxs },
+    nota: { fontSize: tipo.sm, color: c.textoSecundario, fontStyle: 'italic', marginTop: esp.xxs },
+    filaMonto: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto },
+    vacio: { alignItems: 'center', paddingVertical: esp.x4 },
+    vacioTexto: { fontSize: tipo.md, color: c.textoApagado, marginTop: esp.sm },
+    lineaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    etiquetaSaldo: { fontSize: tipo.md, color: c.textoSecundario },
+    saldoModal: { fontSize: tipo.xl, fontWeight: 'bold', color: c.deuda },
+    notaCampo: { minHeight: 72, textAlignVertical: 'top' },
+    nuevoSaldo: { marginTop: esp.md, backgroundColor: c.gananciaFondo, borderRadius: radio.s, padding: esp.m },
+    nuevoSaldoValor: { fontSize: tipo.lg, fontWeight: 'bold', color: c.ganancia },
+  }) as const;

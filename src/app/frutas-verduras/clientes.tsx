@@ -1,0 +1,6 @@
+import { ListaClientes, VARIANTE_FRUTAS } from '../../ui/clientes/ListaClientes';
+
+/** The fruit shop's credit customers. */
+export default function ClientesFrutasScreen() {
+  return <ListaClientes variante={VARIANTE_FRUTAS} />;
+}

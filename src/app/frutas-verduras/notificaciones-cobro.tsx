@@ -1,0 +1,395 @@
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { formatearDinero } from '../../services/comun/dinero';
+import { fechaLocalTexto } from '../../services/comun/fechas';
+import {
+  CONFIGURACION_NOTIFICACIONES_DEFECTO,
+  NotificacionesCobroService as Servicio,
+  filtrarNotificaciones,
+  leerCampoConfiguracion,
+  validarConfiguracion,
+  type CampoNumerico,
+  type ConfiguracionNotificacionesCobro,
+  type FiltroNotificaciones,
+  type NotificacionCobro,
+} from '../../services/clientes';
+import { volver } from '../../ui/clientes/volver';
+import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
+import { ACENTOS, COLORES } from '../../ui/theme';
+import { BotonesFormulario, Boton, CampoInterruptor, HojaFormulario } from '../../ui/kit';
+
+type NombreIcono = ComponentProps<typeof Ionicons>['name'];
+
+const FILTROS: { clave: FiltroNotificaciones; titulo: string; vacio: string }[] = [
+  { clave: 'no_leidas', titulo: 'No Leídas', vacio: 'Todas las notificaciones están leídas' },
+  { clave: 'urgentes', titulo: 'Urgentes', vacio: 'No hay notificaciones urgentes' },
+  { clave: 'todas', titulo: 'Todas', vacio: 'No se han generado notificaciones aún' },
+];
+
+const PRIORIDADES: Record<string, { color: string; icono: NombreIcono }> = {
+  urgente: { color: COLORES.deudaIntensa, icono: 'alert-circle' },
+  alta: { color: COLORES.deuda, icono: 'warning' },
+  media: { color: COLORES.aviso, icono: 'information-circle' },
+  baja: { color: COLORES.exito, icono: 'checkmark-circle' },
+};
+const PRIORIDAD_OTRA = { color: COLORES.neutro, icono: 'notifications' as NombreIcono };
+
+const TIPOS: Record<string, { etiqueta: string; icono: NombreIcono }> = {
+  limite_credito: { etiqueta: 'Límite de Crédito', icono: 'card-outline' },
+  vencimiento: { etiqueta: 'Vencimiento', icono: 'time-outline' },
+  recordatorio: { etiqueta: 'Recordatorio', icono: 'notifications-outline' },
+};
+const TIPO_OTRO = { etiqueta: '', icono: 'mail-outline' as NombreIcono };
+
+const CAMPOS: { campo: CampoNumerico; titulo: string; descripcion: string }[] = [
+  { campo: 'diasRecordatorio', titulo: 'Días para Recordatorio', descripcion: 'Frecuencia de recordatorios de deuda (en días)' },
+  { campo: 'limiteAlerta', titulo: 'Alerta de Límite de Crédito (%)', descripcion: 'Porcentaje del límite para generar alerta' },
+  { campo: 'diasVencimientoAlerta', titulo: 'Días para Alerta de Vencimiento', descripcion: 'Días sin pago para generar alerta' },
+];
+
+/** A pale tint of a priority colour: the colour at about a tenth of its strength. */
+const tinte = (color: string) => `${color}1A`;
+
+/** The fruit shop's collection notices: made on each visit, listed by filter, marked read or deleted; and their settings. */
+export default function NotificacionesCobroScreen() {
+  const e = useEstilos(crearEstilos, 1);
+  const { c } = useTokens();
+  const [notificaciones, setNotificaciones] = useState<NotificacionCobro[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const [refrescando, setRefrescando] = useState(false);
+  const [filtro, setFiltro] = useState<FiltroNotificaciones>('no_leidas');
+  const [hoja, setHoja] = useState(false);
+  const [config, setConfig] = useState<ConfiguracionNotificacionesCobro>({ ...CONFIGURACION_NOTIFICACIONES_DEFECTO });
+  const [guardando, setGuardando] = useState(false);
+  const filtroActual = useRef(filtro);
+  filtroActual.current = filtro;
+
+  const aplicarFiltro = useCallback(async (elegido: FiltroNotificaciones) => {
+    try {
+      setNotificaciones(filtrarNotificaciones(await Servicio.obtenerNotificaciones(), elegido));
+    } catch (error) {
+      console.error('Error al aplicar filtro:', error);
+    }
+  }, []);
+
+  const cargarNotificaciones = useCallback(async () => {
+    setCargando(true);
+    try {
+      // Both log their own failures and never stop the load.
+      await Servicio.generarNotificacionesAutomaticas();
+      await Servicio.limpiarNotificacionesAntiguas();
+      await aplicarFiltro(filtroActual.current);
+    } finally {
+      setCargando(false);
+      setRefrescando(false);
+    }
+  }, [aplicarFiltro]);
+
+  const cargarConfiguracion = useCallback(async () => {
+    try {
+      setConfig(await Servicio.obtenerConfiguracion());
+    } catch (error) {
+      console.error('Error al cargar configuración:', error);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargarNotificaciones();
+      void cargarConfiguracion();
+    }, [cargarNotificaciones, cargarConfiguracion]),
+  );
+
+  const elegirFiltro = (clave: FiltroNotificaciones) => {
+    setFiltro(clave);
+    void aplicarFiltro(clave);
+  };
+
+  const refrescar = () => {
+    setRefrescando(true);
+    void cargarNotificaciones();
+  };
+
+  const abrirCliente = (n: NotificacionCobro) => {
+    haptics.impact('medium');
+    router.push({ pathname: '/frutas-verduras/cliente-detalle', params: { clienteId: n.clienteId } } as Href);
+  };
+
+  const marcarLeida = async (n: NotificacionCobro) => {
+    haptics.impact('light');
+    try {
+      await Servicio.marcarComoLeida(n.id);
+    } catch (error) {
+      console.error('Error al marcar como leída:', error);
+    }
+    await aplicarFiltro(filtroActual.current);
+  };
+
+  const eliminar = (n: NotificacionCobro) => {
+    Alert.alert('Eliminar Notificación', '¿Estás seguro de eliminar esta notificación?', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Eliminar',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await Servicio.eliminarNotificacion(n.id);
+            haptics.notification('success');
+            await aplicarFiltro(filtroActual.current);
+          } catch (error) {
+            console.error('Error al eliminar notificación:', error);
+            Alert.alert('Error', 'No se pudo eliminar la notificación');
+          }
+        },
+      },
+    ]);
+  };
+
+  const marcarTodas = async () => {
+    haptics.impact('medium');
+    try {
+      await Servicio.marcarTodasComoLeidas();
+      Alert.alert('✅ Listo', 'Todas las notificaciones se marcaron como leídas');
+      await aplicarFiltro(filtroActual.current);
+    } catch (error) {
+      console.error('Error al marcar todas como leídas:', error);
+      Alert.alert('Error', 'No se pudieron marcar las notificaciones');
+    }
+  };
+
+  const guardarConfiguracion = async () => {
+    if (guardando) return;
+    // A negative number of days would make a notice on every pass: refused before storing.
+    const rechazo = validarConfiguracion(config);
+    if (rechazo) {
+      Alert.alert('Error', rechazo);
+      return;
+    }
+    setGuardando(true);
+    try {
+      await Servicio.guardarConfiguracion(config);
+      haptics.notification('success');
+      Alert.alert('✅ Guardado', 'La configuración se guardó correctamente');
+      setHoja(false);
+      void cargarNotificaciones();
+    } catch (error) {
+      console.error('Error al guardar configuración:', error);
+      Alert.alert('Error', 'No se pudo guardar la configuración');
+    } finally {
+      setGuardando(false);
+    }
+  };
+
+  if (cargando) {
+    return (
+      <View style={e.centro}>
+        <ActivityIndicator size="large" color={ACENTOS.notificaciones} />
+        <Text style={e.cargando}>Cargando notificaciones...</Text>
+      </View>
+    );
+  }
+
+  const hayNoLeidas = notificaciones.some((n) => !n.leida);
+  const textoVacio = FILTROS.find((f) => f.clave === filtro)?.vacio ?? '';
+
+  const renderNotificacion = ({ item: n }: { item: NotificacionCobro }) => {
+    const p = PRIORIDADES[n.prioridad] ?? PRIORIDAD_OTRA;
+    const t = TIPOS[n.tipo] ?? TIPO_OTRO;
+    return (
+      <Pressable accessibilityRole="button" onPress={() => abrirCliente(n)} style={[e.tarjeta, !n.leida && e.noLeida]}>
+        <View style={[e.barra, { backgroundColor: p.color }]} />
+        <View style={e.cuerpo}>
+          <View style={e.fila}>
+            <View style={[e.circulo, { backgroundColor: tinte(p.color) }]}>
+              <Ionicons name={p.icono} size={22} color={p.color} />
+            </View>
+            <View style={e.textos}>
+              <View style={e.filaEntre}>
+                <Text style={e.nombre} numberOfLines={1}>
+                  {n.clienteNombre}
+                </Text>
+                <View style={[e.insignia, { backgroundColor: p.color }]}>
+                  <Text style={e.insigniaTexto}>{String(n.prioridad).toUpperCase()}</Text>
+                </View>
+              </View>
+              <View style={e.fila}>
+                <Ionicons name={t.icono} size={13} color={c.textoTenue} />
+                <Text style={e.tipo}>{t.etiqueta}</Text>
+              </View>
+            </View>
+          </View>
+          <Text style={e.mensaje}>{n.mensaje}</Text>
+          <View style={[e.filaEntre, e.pie]}>
+            <View style={e.fila}>
+              <Text style={e.monto}>{formatearDinero(n.monto)}</Text>
+              {n.diasVencimiento > 0 ? <Text style={e.pieTexto}>{n.diasVencimiento} días</Text> : null}
+              <Text style={e.pieTexto}>{fechaLocalTexto(n.fechaCreacion)}</Text>
+            </View>
+            <View style={e.fila}>
+              {!n.leida ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Marcar como leída" hitSlop={6} onPress={() => void marcarLeida(n)} style={e.accion}>
+                  <Ionicons name="checkmark-done" size={20} color={c.exito} />
+                </Pressable>
+              ) : null}
+              <Pressable accessibilityRole="button" accessibilityLabel="Eliminar notificación" hitSlop={6} onPress={() => eliminar(n)} style={e.accion}>
+                <Ionicons name="trash-outline" size={20} color={c.peligro} />
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={ACENTOS.notificacionesDegradado} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.encabezado}>
+        <View style={e.filaEntre}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={volver} style={e.icono}>
+            <Ionicons name="arrow-back" size={24} color={c.blanco} />
+          </Pressable>
+          <Text style={e.titulo}>Notificaciones de Cobro</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Configuración" onPress={() => setHoja(true)} style={e.icono}>
+            <Ionicons name="settings-outline" size={24} color={c.blanco} />
+          </Pressable>
+        </View>
+        <View style={e.chips}>
+          {FILTROS.map((f) => {
+            const activo = f.clave === filtro;
+            return (
+              <Pressable
+                key={f.clave}
+                accessibilityRole="button"
+                accessibilityState={{ selected: activo }}
+                onPress={() => elegirFiltro(f.clave)}
+                style={[e.chip, activo && e.chipActivo]}
+              >
+                <Text style={[e.chipTexto, activo && e.chipTextoActivo]}>{f.titulo}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </LinearGradient>
+
+      {hayNoLeidas ? (
+        <View style={e.barraAcciones}>
+          <Boton
+            titulo="Marcar todas como leídas"
+            variante="suave"
+            color={ACENTOS.notificaciones}
+            fondo={c.blanco}
+            onPress={() => void marcarTodas()}
+            icono={<Ionicons name="checkmark-done" size={18} color={ACENTOS.notificaciones} style={e.iconoBoton} />}
+          />
+        </View>
+      ) : null}
+
+      <FlatList
+        data={notificaciones}
+        keyExtractor={(n, i) => `${n.id}-${i}`}
+        renderItem={renderNotificacion}
+        contentContainerStyle={e.lista}
+        refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}
+        ListEmptyComponent={
+          <View style={e.vacio}>
+            <Ionicons name="notifications-off-outline" size={64} color={c.deshabilitado} />
+            <Text style={e.vacioTitulo}>No hay notificaciones</Text>
+            <Text style={e.vacioTexto}>{textoVacio}</Text>
+          </View>
+        }
+      />
+
+      <HojaFormulario visible={hoja} titulo="Configuración de Notificaciones" onCerrar={() => setHoja(false)}>
+        <ScrollView style={e.hoja}>
+          <CampoInterruptor
+            titulo="Notificaciones Habilitadas"
+            detalle="Activar/desactivar todas las notificaciones"
+            valor={config.habilitadas}
+            onCambiar={(v) => setConfig((cf) => ({ ...cf, habilitadas: v }))}
+          />
+          {CAMPOS.map((f) => (
+            <View key={f.campo} style={e.ajuste}>
+              <View style={e.textos}>
+                <Text style={e.ajusteTitulo}>{f.titulo}</Text>
+                <Text style={e.ajusteDescripcion}>{f.descripcion}</Text>
+              </View>
+              <TextInput
+                accessibilityLabel={f.titulo}
+                keyboardType="number-pad"
+                value={String(config[f.campo])}
+                onChangeText={(texto) => setConfig((cf) => ({ ...cf, [f.campo]: leerCampoConfiguracion(f.campo, texto) }))}
+                style={e.numero}
+              />
+            </View>
+          ))}
+        </ScrollView>
+        <BotonesFormulario
+          onCancelar={() => setHoja(false)}
+          onGuardar={() => void guardarConfiguracion()}
+          textoGuardar="Guardar"
+          guardando={guardando}
+          color={ACENTOS.notificaciones}
+        />
+      </HojaFormulario>
+    </View>
+  );
+}
+
+// Fixed sizes, as the other credit screens.
+const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
+    cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
+    encabezado: { paddingHorizontal: esp.l, paddingTop: esp.ml, paddingBottom: esp.l },
+    icono: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    titulo: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
+    chips: { flexDirection: 'row', gap: esp.sm, marginTop: esp.md },
+    chip: { flex: 1, alignItems: 'center', paddingVertical: esp.sm, borderRadius: radio.xl, backgroundColor: c.blancoVelado },
+    chipActivo: { backgroundColor: c.blanco },
+    chipTexto: { color: c.blanco, fontWeight: '600', fontSize: tipo.sm },
+    chipTextoActivo: { color: acento.notificaciones },
+    barraAcciones: { paddingHorizontal: esp.l, paddingTop: esp.md },
+    iconoBoton: { marginRight: esp.s },
+    lista: { padding: esp.l, paddingBottom: esp.x4 },
+    tarjeta: { flexDirection: 'row', backgroundColor: c.blanco, borderRadius: radio.l, marginBottom: esp.md, overflow: 'hidden', elevation: 2 },
+    noLeida: { borderWidth: 2, borderColor: acento.notificaciones },
+    barra: { width: 5 },
+    cuerpo: { flex: 1, padding: esp.md },
+    fila: { flexDirection: 'row', alignItems: 'center' },
+    filaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    circulo: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', marginRight: esp.md },
+    textos: { flex: 1 },
+    nombre: { flex: 1, fontSize: tipo.md, fontWeight: 'bold', color: c.texto, marginRight: esp.sm },
+    insignia: { borderRadius: radio.s, paddingHorizontal: esp.sm, paddingVertical: esp.xxs },
+    insigniaTexto: { color: c.blanco, fontSize: tipo.xxs, fontWeight: 'bold' },
+    tipo: { fontSize: tipo.s, color: c.textoTenue, marginLeft: esp.xs },
+    mensaje: { fontSize: tipo.m, color: c.textoSuave, marginTop: esp.m },
+    pie: { marginTop: esp.m, paddingTop: esp.sm, borderTopWidth: 1, borderTopColor: c.linea },
+    monto: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto, marginRight: esp.m },
+    pieTexto: { fontSize: tipo.s, color: c.textoTenue, marginRight: esp.m },
+    accion: { padding: esp.s, marginLeft: esp.xs },
+    vacio: { alignItems: 'center', paddingVertical: esp.x5 },
+    vacioTitulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.textoSuave, marginTop: esp.md },
+    vacioTexto: { fontSize: tipo.m, color: c.textoApagado, marginTop: esp.xs, textAlign: 'center' },
+    hoja: { flexGrow: 0 },
+    ajuste: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.md, borderTopWidth: 1, borderTopColor: c.linea },
+    ajusteTitulo: { fontSize: tipo.ml, fontWeight: '600', color: c.texto },
+    ajusteDescripcion: { fontSize: tipo.s, color: c.textoSecundario, marginTop: esp.xxs },
+    numero: {
+      width: 70,
+      borderWidth: 1,
+      borderColor: c.bordeCampo,
+      borderRadius: radio.s,
+      padding: esp.sm,
+      fontSize: tipo.md,
+      textAlign: 'center',
+      marginLeft: esp.md,
+      color: c.texto,
+    },
+  }) as const;

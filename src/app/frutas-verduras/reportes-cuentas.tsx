@@ -1,0 +1,313 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, type Href } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { formatearDinero } from '../../services/comun/dinero';
+import {
+  anchoBarra,
+  cargarReporteCuentas,
+  contarPorEstado,
+  filtrarCuentas,
+  ordenarCuentas,
+  usoCredito,
+  usoRedondeado,
+  type CuentaPorCobrar,
+  type EstadisticasCuentasPorCobrar,
+  type EstadoCredito,
+  type FiltroEstadoCredito,
+  type OrdenCuentas,
+} from '../../services/clientes';
+import { volver } from '../../ui/clientes/volver';
+import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
+import { ACENTOS, COLORES } from '../../ui/theme';
+
+const ESTADOS: Record<EstadoCredito, { etiqueta: string; color: string }> = {
+  verde: { etiqueta: 'Saludable', color: COLORES.exito },
+  amarillo: { etiqueta: 'Alerta', color: COLORES.aviso },
+  rojo: { etiqueta: 'Crítico', color: COLORES.deuda },
+};
+
+const ORDENES: { clave: OrdenCuentas; titulo: string }[] = [
+  { clave: 'saldo', titulo: 'Saldo' },
+  { clave: 'nombre', titulo: 'Nombre' },
+  { clave: 'fecha', titulo: 'Fecha' },
+];
+
+const SIN_FIGURAS: EstadisticasCuentasPorCobrar = { total_adeudado: 0, clientes_con_deuda: 0, promedio_deuda: 0, cliente_mayor_deuda: null };
+
+/** Who owes and how much: totals, the greatest debt, a credit state per customer, filtered and sorted. */
+export default function ReporteCuentasPorCobrarScreen() {
+  const e = useEstilos(crearEstilos, 1);
+  const { c } = useTokens();
+  const [cuentas, setCuentas] = useState<CuentaPorCobrar[]>([]);
+  const [figuras, setFiguras] = useState<EstadisticasCuentasPorCobrar>(SIN_FIGURAS);
+  const [cargando, setCargando] = useState(true);
+  const [refrescando, setRefrescando] = useState(false);
+  const [orden, setOrden] = useState<OrdenCuentas>('saldo');
+  const [filtro, setFiltro] = useState<FiltroEstadoCredito>('todos');
+  const vivo = useRef(true);
+  useEffect(
+    () => () => {
+      vivo.current = false;
+    },
+    [],
+  );
+
+  const cargarReporte = useCallback(async () => {
+    setCargando(true);
+    try {
+      const { cuentas: leidas, estadisticas } = await cargarReporteCuentas();
+      if (!vivo.current) return;
+      setCuentas(leidas);
+      setFiguras(estadisticas);
+    } catch (error) {
+      console.error('Error al cargar reporte:', error);
+      Alert.alert('Error', 'No se pudo cargar el reporte');
+    } finally {
+      if (vivo.current) {
+        setCargando(false);
+        setRefrescando(false);
+      }
+    }
+  }, []);
+
+  // When it opens only: a payment taken meanwhile shows after a refresh.
+  useEffect(() => {
+    void cargarReporte();
+  }, [cargarReporte]);
+
+  const refrescar = () => {
+    setRefrescando(true);
+    void cargarReporte();
+  };
+
+  const ordenadas = useMemo(() => ordenarCuentas(cuentas, orden), [cuentas, orden]);
+  const mostradas = useMemo(() => filtrarCuentas(ordenadas, filtro), [ordenadas, filtro]);
+  const conteo = useMemo(() => contarPorEstado(cuentas), [cuentas]);
+
+  const verDetalle = (cuenta: CuentaPorCobrar) => {
+    haptics.impact('medium');
+    router.push({ pathname: '/frutas-verduras/cliente-detalle', params: { clienteId: cuenta.id } } as Href);
+  };
+
+  if (cargando) {
+    return (
+      <View style={e.centro}>
+        <ActivityIndicator size="large" color={ACENTOS.clientesFrutas} />
+        <Text style={e.cargando}>Generando reporte...</Text>
+      </View>
+    );
+  }
+
+  const chips: { clave: FiltroEstadoCredito; titulo: string; color?: string }[] = [
+    { clave: 'todos', titulo: `Todos (${conteo.todos})` },
+    ...(Object.keys(ESTADOS) as EstadoCredito[]).map((k) => ({ clave: k, titulo: `${ESTADOS[k].etiqueta} (${conteo[k]})`, color: ESTADOS[k].color })),
+  ];
+  const mayor = figuras.cliente_mayor_deuda;
+
+  const filaCuenta = (cuenta: CuentaPorCobrar) => {
+    const estado = ESTADOS[cuenta.estadoCredito];
+    const uso = usoCredito(cuenta);
+    return (
+      <Pressable key={cuenta.id} accessibilityRole="button" onPress={() => verDetalle(cuenta)} style={e.cuenta}>
+        <View style={[e.franja, { backgroundColor: estado.color }]} />
+        <View style={e.cuentaCuerpo}>
+          <View style={e.filaEntre}>
+            <View style={e.cuentaDatos}>
+              <Text style={e.nombre}>{cuenta.nombre}</Text>
+              <View style={e.fila}>
+                <Ionicons name="call-outline" size={13} color={c.textoGris} />
+                <Text style={e.telefono}>{cuenta.telefono}</Text>
+              </View>
+            </View>
+            <View style={e.derecha}>
+              <Text style={e.saldo}>{formatearDinero(cuenta.saldo_actual)}</Text>
+              {uso !== null ? <Text style={e.deLimite}>de {formatearDinero(cuenta.limite_credito ?? 0)}</Text> : null}
+            </View>
+            <Ionicons name="chevron-forward" size={20} color={c.textoTenue} />
+          </View>
+          {uso !== null ? (
+            <View style={[e.fila, e.separado]}>
+              <View style={e.pista}>
+                <View style={[e.relleno, { width: `${anchoBarra(uso)}%`, backgroundColor: estado.color }]} />
+              </View>
+              <Text style={[e.porcentaje, { color: estado.color }]}>{usoRedondeado(uso)}%</Text>
+            </View>
+          ) : null}
+          <View style={[e.fila, e.pie]}>
+            <Ionicons name="cart-outline" size={14} color={c.textoTenue} />
+            <Text style={e.pieTexto}>Total: {formatearDinero(cuenta.total_comprado)}</Text>
+            {cuenta.diasUltimaCompra !== undefined ? (
+              <>
+                <Ionicons name="time-outline" size={14} color={c.textoTenue} style={e.pieIcono} />
+                <Text style={e.pieTexto}>Hace {cuenta.diasUltimaCompra} días</Text>
+              </>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={ACENTOS.frutas} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.encabezado}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={volver} style={e.icono}>
+          <Ionicons name="arrow-back" size={24} color={c.blanco} />
+        </Pressable>
+        <Text style={e.titulo}>Cuentas por Cobrar</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Actualizar" onPress={refrescar} style={e.icono}>
+          <Ionicons name="refresh" size={24} color={c.blanco} />
+        </Pressable>
+      </LinearGradient>
+
+      <ScrollView contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
+        <View style={e.figuras}>
+          {[
+            ['Total Adeudado', formatearDinero(figuras.total_adeudado)],
+            ['Clientes con Deuda', String(figuras.clientes_con_deuda)],
+            ['Promedio de Deuda', formatearDinero(figuras.promedio_deuda)],
+          ].map(([etiqueta, valor]) => (
+            <View key={etiqueta} style={e.figura}>
+              <Text style={e.figuraValor}>{valor}</Text>
+              <Text style={e.figuraEtiqueta}>{etiqueta}</Text>
+            </View>
+          ))}
+        </View>
+
+        {mayor ? (
+          <View style={e.mayor}>
+            <View style={e.fila}>
+              <Ionicons name="warning" size={22} color={c.deuda} />
+              <Text style={e.mayorTitulo}>Mayor Deuda</Text>
+            </View>
+            <Text style={e.mayorNombre}>{mayor.nombre}</Text>
+            <Text style={e.mayorSaldo}>{formatearDinero(mayor.saldo_actual)}</Text>
+            <Pressable accessibilityRole="button" onPress={() => verDetalle(mayor)} style={e.verDetalle}>
+              <Text style={e.verDetalleTexto}>Ver Detalle</Text>
+            </Pressable>
+          </View>
+        ) : null}
+
+        <Text style={e.etiqueta}>Estado de Crédito:</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.chips}>
+          {chips.map((ch) => {
+            const activo = ch.clave === filtro;
+            return (
+              <Pressable
+                key={ch.clave}
+                accessibilityRole="button"
+                accessibilityState={{ selected: activo }}
+                onPress={() => {
+                  haptics.impact('light');
+                  setFiltro(ch.clave);
+                }}
+                style={[e.chip, activo && e.chipActivo]}
+              >
+                {ch.color ? <View style={[e.punto, { backgroundColor: ch.color }]} /> : null}
+                <Text style={[e.chipTexto, activo && e.chipTextoActivo]}>{ch.titulo}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+
+        <Text style={e.etiqueta}>Ordenar por:</Text>
+        <View style={e.ordenes}>
+          {ORDENES.map((o) => {
+            const activo = o.clave === orden;
+            return (
+              <Pressable
+                key={o.clave}
+                accessibilityRole="button"
+                accessibilityState={{ selected: activo }}
+                onPress={() => {
+                  haptics.impact('light');
+                  setOrden(o.clave);
+                }}
+                style={[e.orden, activo && e.ordenActivo]}
+              >
+                <Text style={[e.chipTexto, activo && e.chipTextoActivo]}>{o.titulo}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Text style={e.seccion}>Clientes ({mostradas.length})</Text>
+        {mostradas.length === 0 ? (
+          <View style={e.vacio}>
+            <Ionicons name="checkmark-circle" size={64} color={c.exito} />
+            <Text style={e.vacioTexto}>{filtro === 'todos' ? '¡No hay cuentas por cobrar!' : `No hay clientes en estado ${filtro}`}</Text>
+          </View>
+        ) : (
+          mostradas.map(filaCuenta)
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+// Fixed sizes, as the other credit screens.
+const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
+    cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
+    encabezado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: esp.l, paddingVertical: esp.ml },
+    icono: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    titulo: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold' },
+    contenido: { padding: esp.l, paddingBottom: esp.x4 },
+    figuras: { flexDirection: 'row', gap: esp.m, marginBottom: esp.md },
+    figura: { flex: 1, backgroundColor: c.blanco, borderRadius: radio.l, paddingVertical: esp.ml, paddingHorizontal: esp.xs, alignItems: 'center', elevation: 2 },
+    figuraValor: { fontSize: tipo.ml, fontWeight: 'bold', color: c.texto },
+    figuraEtiqueta: { fontSize: tipo.xs, color: c.textoApagado, marginTop: esp.xs, textAlign: 'center' },
+    mayor: { backgroundColor: c.peligroFondo, borderRadius: radio.l, padding: esp.l, marginBottom: esp.md, borderWidth: 1, borderColor: c.peligroBorde },
+    mayorTitulo: { fontSize: tipo.md, fontWeight: 'bold', color: c.peligroOscuro, marginLeft: esp.sm },
+    mayorNombre: { fontSize: tipo.lg, fontWeight: '600', color: c.texto, marginTop: esp.sm },
+    mayorSaldo: { fontSize: tipo.x6, fontWeight: 'bold', color: c.deuda, marginTop: esp.xs },
+    verDetalle: { alignSelf: 'flex-start', backgroundColor: c.deuda, borderRadius: radio.s, paddingHorizontal: esp.l, paddingVertical: esp.sm, marginTop: esp.md },
+    verDetalleTexto: { color: c.blanco, fontWeight: '600' },
+    etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginTop: esp.sm, marginBottom: esp.sm },
+    chips: { flexGrow: 0, marginBottom: esp.sm },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: esp.md,
+      paddingVertical: esp.sm,
+      borderRadius: radio.xl,
+      backgroundColor: c.blanco,
+      borderWidth: 1,
+      borderColor: c.borde,
+      marginRight: esp.sm,
+    },
+    chipActivo: { backgroundColor: acento.clientesFrutas, borderColor: acento.clientesFrutas },
+    punto: { width: 10, height: 10, borderRadius: 5, marginRight: esp.s },
+    chipTexto: { fontSize: tipo.sm, fontWeight: '600', color: c.textoSuave },
+    chipTextoActivo: { color: c.blanco },
+    ordenes: { flexDirection: 'row', gap: esp.sm, marginBottom: esp.md },
+    orden: { flex: 1, alignItems: 'center', paddingVertical: esp.m, borderRadius: radio.m, backgroundColor: c.blanco, borderWidth: 1, borderColor: c.borde },
+    ordenActivo: { backgroundColor: acento.clientesFrutas, borderColor: acento.clientesFrutas },
+    seccion: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto, marginVertical: esp.sm },
+    cuenta: { flexDirection: 'row', backgroundColor: c.blanco, borderRadius: radio.l, marginBottom: esp.md, overflow: 'hidden', elevation: 2 },
+    franja: { width: 5 },
+    cuentaCuerpo: { flex: 1, padding: esp.ml },
+    fila: { flexDirection: 'row', alignItems: 'center' },
+    filaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    cuentaDatos: { flex: 1 },
+    nombre: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto },
+    telefono: { fontSize: tipo.sm, color: c.textoGris, marginLeft: esp.xs },
+    derecha: { alignItems: 'flex-end', marginHorizontal: esp.sm },
+    saldo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto },
+    deLimite: { fontSize: tipo.s, color: c.textoTenue },
+    separado: { marginTop: esp.m },
+    pista: { flex: 1, height: 6, borderRadius: 3, backgroundColor: c.linea, overflow: 'hidden' },
+    relleno: { height: 6, borderRadius: 3 },
+    porcentaje: { fontSize: tipo.s, fontWeight: 'bold', marginLeft: esp.sm, minWidth: 40, textAlign: 'right' },
+    pie: { marginTop: esp.m, paddingTop: esp.sm, borderTopWidth: 1, borderTopColor: c.linea },
+    pieTexto: { fontSize: tipo.s, color: c.textoSecundario, marginLeft: esp.xs },
+    pieIcono: { marginLeft: esp.l },
+    vacio: { alignItems: 'center', paddingVertical: esp.x5 },
+    vacioTexto: { fontSize: tipo.md, color: c.textoSuave, marginTop: esp.md, fontWeight: '600' },
+  }) as const;

@@ -1,0 +1,488 @@
+import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { Animated, FlatList, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { volver } from './volver';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { formatearDinero, formatearPesosEnteros } from '../../services/comun/dinero';
+import { formatearDiaMes } from '../../services/comun/fechas';
+import {
+  ClientesService,
+  anchoBarra,
+  aplicarFiltro,
+  avisoEliminacion,
+  debe,
+  estadisticasListaFrutas,
+  mensajeEliminarCliente,
+  usoAltoEnLista,
+  usoCredito,
+  usoRedondeado,
+  validarFormularioCliente,
+  type Cliente,
+  type EstadisticasClientes,
+  type FiltroClientes,
+  type FormularioCliente,
+} from '../../services/clientes';
+import { useEstilos, useTokens, type Tokens } from '../estilos';
+import { ACENTOS, COLORES } from '../theme';
+import { AvisoError, BotonesFormulario, Campo, HojaFormulario, VistaCargando, avisoDeFallo, useEditorLista } from '../kit';
+
+type NombreIcono = ComponentProps<typeof Ionicons>['name'];
+
+/** Everything that tells the restaurant's customer list from the fruit shop's. */
+export interface VarianteListaClientes {
+  subtitulo: string;
+  etiquetaTotal: string;
+  /** The three figures, after the list was read. */
+  estadisticas: (lista: Cliente[]) => Promise<EstadisticasClientes>;
+  tituloAgregado: string;
+  tituloEliminado: string;
+  rutaDetalle: '/cliente-detalle' | '/frutas-verduras/cliente-detalle';
+  /** The header and the active "Todos" filter. */
+  color: string;
+  /** The add button and the form's save button. */
+  colorAcciones: string;
+}
+
+export const VARIANTE_RESTAURANTE: VarianteListaClientes = {
+  subtitulo: 'Gestiona tu cartera de clientes',
+  etiquetaTotal: 'Total Clientes',
+  // The store's figures leave out a balance below 0.
+  estadisticas: () => ClientesService.obtenerEstadisticas(),
+  tituloAgregado: 'Cliente Agregado',
+  tituloEliminado: 'Cliente Eliminado',
+  rutaDetalle: '/cliente-detalle',
+  color: ACENTOS.clientes,
+  colorAcciones: COLORES.info,
+};
+
+export const VARIANTE_FRUTAS: VarianteListaClientes = {
+  subtitulo: 'Frutas y Verduras',
+  etiquetaTotal: 'Total',
+  // Computed from the list just read: its debt adds every balance.
+  estadisticas: async (lista) => estadisticasListaFrutas(lista),
+  tituloAgregado: '✅ Cliente Agregado',
+  tituloEliminado: '✅ Cliente Eliminado',
+  rutaDetalle: '/frutas-verduras/cliente-detalle',
+  color: ACENTOS.clientesFrutas,
+  colorAcciones: ACENTOS.clientesFrutas,
+};
+
+interface Datos {
+  lista: Cliente[];
+  estadisticas: EstadisticasClientes;
+}
+
+const SIN_DATOS: Datos = { lista: [], estadisticas: { total_clientes: 0, clientes_con_deuda: 0, deuda_total: 0, promedio_deuda: 0 } };
+const FORMULARIO_VACIO: FormularioCliente = { nombre: '', telefono: '', direccion: '', notas: '', limite: '' };
+const nativo = Platform.OS !== 'web';
+
+const FILTROS: { clave: FiltroClientes; titulo: string; icono: NombreIcono; iconoActivo: NombreIcono }[] = [
+  { clave: 'todos', titulo: 'Todos', icono: 'people-outline', iconoActivo: 'people' },
+  { clave: 'conDeuda', titulo: 'Con Deuda', icono: 'alert-circle-outline', iconoActivo: 'alert-circle' },
+  { clave: 'sinDeuda', titulo: 'Sin Deuda', icono: 'checkmark-circle-outline', iconoActivo: 'checkmark-circle' },
+];
+
+/** The customer list of either module: figures, search, filters, cards, the add form and deletion. */
+export function ListaClientes({ variante }: { variante: VarianteListaClientes }) {
+  const e = useEstilos(crearEstilos, 1);
+  const { c } = useTokens();
+  const [busqueda, setBusqueda] = useState('');
+  const [filtro, setFiltro] = useState<FiltroClientes>('todos');
+  const datosActuales = useRef<Datos>(SIN_DATOS);
+  const fallarCarga = useMemo(() => avisoDeFallo('Error al cargar clientes:', 'No se pudieron cargar los clientes', { fijo: true }), []);
+
+  const editor = useEditorLista<Datos, Cliente, FormularioCliente>({
+    cargar: async () => {
+      const lista = await ClientesService.obtenerClientes();
+      try {
+        return { lista, estadisticas: await variante.estadisticas(lista) };
+      } catch (error) {
+        // The new list shows; the figures keep what they held.
+        fallarCarga(error);
+        return { lista, estadisticas: datosActuales.current.estadisticas };
+      }
+    },
+    inicial: SIN_DATOS,
+    nuevo: () => FORMULARIO_VACIO,
+    desde: () => FORMULARIO_VACIO,
+    alFallarCarga: fallarCarga,
+    vistaDeCarga: 'cada',
+    alEnfocar: true,
+  });
+  datosActuales.current = editor.datos;
+  const { lista, estadisticas } = editor.datos;
+  const mostrados = useMemo(() => aplicarFiltro(lista, filtro, busqueda), [lista, filtro, busqueda]);
+  const f = editor.formulario;
+
+  // Made once with the screen: the fade and rise are seen on its first showing only.
+  const opacidad = useRef(new Animated.Value(0)).current;
+  const desplazamiento = useRef(new Animated.Value(50)).current;
+  useFocusEffect(
+    useCallback(() => {
+      Animated.parallel([
+        Animated.timing(opacidad, { toValue: 1, duration: 400, useNativeDriver: nativo }),
+        Animated.timing(desplazamiento, { toValue: 0, duration: 400, useNativeDriver: nativo }),
+      ]).start();
+    }, [opacidad, desplazamiento]),
+  );
+
+  const elegirFiltro = (clave: FiltroClientes) => {
+    setFiltro(clave);
+    haptics.impact('light');
+  };
+
+  const abrirAgregar = () => {
+    editor.abrirNuevo();
+    haptics.impact('light');
+  };
+
+  const verDetalle = (cliente: Cliente) => {
+    haptics.impact('light');
+    router.push({ pathname: variante.rutaDetalle, params: { clienteId: cliente.id } } as Href);
+  };
+
+  const agregar = () =>
+    editor.guardar({
+      revisar: (v) => {
+        const r = validarFormularioCliente(v);
+        return r.ok ? null : r.error;
+      },
+      crear: async (v) => {
+        const r = validarFormularioCliente(v);
+        if (!r.ok) throw new Error(r.error);
+        await ClientesService.agregarCliente(r.datos);
+        haptics.notification('success');
+      },
+      actualizar: async () => undefined,
+      creado: [variante.tituloAgregado, 'El cliente se agregó correctamente'],
+      alFallar: avisoDeFallo('Error al agregar cliente:', 'No se pudo agregar el cliente', { fijo: true }),
+      esperarRecarga: true,
+    });
+
+  const eliminar = (cliente: Cliente) =>
+    editor.confirmarEliminar({
+      titulo: 'Eliminar Cliente',
+      mensaje: mensajeEliminarCliente(cliente),
+      eliminar: async () => {
+        const eliminado = await ClientesService.eliminarCliente(cliente.id);
+        haptics.notification(eliminado ? 'success' : 'warning');
+        const [titulo, texto] = avisoEliminacion(eliminado, variante.tituloEliminado);
+        Alert.alert(titulo, texto);
+      },
+      alFallar: avisoDeFallo('Error al eliminar cliente:', 'No se pudo eliminar el cliente', { fijo: true }),
+    });
+
+  if (editor.cargando) return <VistaCargando texto="Cargando clientes..." color={variante.color} />;
+
+  const tarjetasEstadistica: { icono: NombreIcono; numero: string; etiqueta: string; filtro: FiltroClientes }[] = [
+    { icono: 'people', numero: String(estadisticas.total_clientes), etiqueta: variante.etiquetaTotal, filtro: 'todos' },
+    { icono: 'warning', numero: String(estadisticas.clientes_con_deuda), etiqueta: 'Con Deuda', filtro: 'conDeuda' },
+    { icono: 'cash', numero: formatearPesosEnteros(estadisticas.deuda_total), etiqueta: 'Deuda Total', filtro: 'conDeuda' },
+  ];
+
+  const renderCliente = ({ item: cliente }: { item: Cliente }) => {
+    const adeuda = debe(cliente);
+    const uso = usoCredito(cliente);
+    const colorUso = uso !== null && usoAltoEnLista(uso) ? c.peligro : c.aviso;
+    return (
+      <Animated.View style={{ opacity: opacidad, transform: [{ translateY: desplazamiento }] }}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => verDetalle(cliente)}
+          onLongPress={() => eliminar(cliente)}
+          style={e.tarjeta}
+        >
+          <View style={[e.franja, { backgroundColor: adeuda ? c.peligro : c.exito }]} />
+          <View style={e.cuerpo}>
+            <View style={e.fila}>
+              <View style={[e.insignia, { backgroundColor: adeuda ? c.peligroFondo : c.gananciaFondo }]}>
+                <Ionicons name={adeuda ? 'alert-circle' : 'checkmark-circle'} size={22} color={adeuda ? c.peligro : c.exito} />
+              </View>
+              <View style={e.datos}>
+                <Text style={e.nombre}>{cliente.nombre}</Text>
+                <View style={e.fila}>
+                  <Ionicons name="call-outline" size={13} color={c.textoGris} />
+                  <Text style={e.detalle}>{cliente.telefono}</Text>
+                </View>
+                {cliente.direccion ? (
+                  <View style={e.fila}>
+                    <Ionicons name="location-outline" size={13} color={c.textoGris} />
+                    <Text style={e.detalle} numberOfLines={1} ellipsizeMode="tail">
+                      {cliente.direccion}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Eliminar ${cliente.nombre}`}
+                hitSlop={10}
+                onPress={() => {
+                  haptics.impact('medium');
+                  eliminar(cliente);
+                }}
+                style={e.borrar}
+              >
+                <Ionicons name="trash-outline" size={18} color={c.peligro} />
+              </Pressable>
+              <Ionicons name="chevron-forward" size={20} color={c.textoTenue} />
+            </View>
+
+            {adeuda ? (
+              <View style={e.deuda}>
+                <View style={e.filaEntre}>
+                  <Text style={e.adeuda}>💰 Adeuda</Text>
+                  <View style={e.cajaSaldo}>
+                    <Text style={e.saldo}>{formatearDinero(cliente.saldo_actual)}</Text>
+                  </View>
+                </View>
+                {uso !== null ? (
+                  <>
+                    <View style={[e.filaEntre, e.separado]}>
+                      <Text style={e.limite}>Límite: {formatearDinero(cliente.limite_credito ?? 0)}</Text>
+                      <View style={[e.insigniaUso, { backgroundColor: colorUso }]}>
+                        <Text style={e.textoUso}>{usoRedondeado(uso)}%</Text>
+                      </View>
+                    </View>
+                    <View style={e.pista}>
+                      <View style={[e.relleno, { width: `${anchoBarra(uso)}%`, backgroundColor: colorUso }]} />
+                    </View>
+                  </>
+                ) : null}
+              </View>
+            ) : null}
+
+            <View style={e.pie}>
+              <View style={e.cifra}>
+                <Text style={e.cifraEtiqueta}>Compras</Text>
+                <Text style={e.cifraValor}>{formatearPesosEnteros(cliente.total_comprado)}</Text>
+              </View>
+              <View style={e.separador} />
+              <View style={e.cifra}>
+                <Text style={e.cifraEtiqueta}>Pagado</Text>
+                <Text style={e.cifraValor}>{formatearPesosEnteros(cliente.total_pagado)}</Text>
+              </View>
+              {cliente.ultima_compra ? (
+                <>
+                  <View style={e.separador} />
+                  <View style={e.cifra}>
+                    <Text style={e.cifraEtiqueta}>Última</Text>
+                    <Text style={e.cifraValor}>{formatearDiaMes(cliente.ultima_compra)}</Text>
+                  </View>
+                </>
+              ) : null}
+            </View>
+          </View>
+        </Pressable>
+      </Animated.View>
+    );
+  };
+
+  return (
+    <View style={e.pantalla}>
+      <View style={[e.cabecera, { backgroundColor: variante.color }]}>
+        <Animated.View style={{ opacity: opacidad }}>
+          <View style={e.filaCabecera}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Atrás"
+              onPress={() => {
+                haptics.impact('light');
+                volver();
+              }}
+              style={e.atras}
+            >
+              <Ionicons name="arrow-back" size={24} color={c.blanco} />
+            </Pressable>
+            <View style={e.titulos}>
+              <Text style={e.titulo}>👥 Clientes</Text>
+              <Text style={e.subtitulo}>{variante.subtitulo}</Text>
+            </View>
+            <View style={e.atras} />
+          </View>
+          <View style={e.estadisticas}>
+            {tarjetasEstadistica.map((t) => (
+              <Pressable
+                key={t.icono}
+                accessibilityRole="button"
+                accessibilityLabel={`${t.etiqueta}: ${t.numero}`}
+                onPress={() => elegirFiltro(t.filtro)}
+                style={e.estadistica}
+              >
+                <View style={e.circulo}>
+                  <Ionicons name={t.icono} size={18} color={c.blanco} />
+                </View>
+                <Text style={e.numero}>{t.numero}</Text>
+                <Text style={e.etiqueta}>{t.etiqueta}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Animated.View>
+      </View>
+
+      <View style={e.buscador}>
+        <Ionicons name="search" size={20} color={c.textoTenue} />
+        <TextInput
+          value={busqueda}
+          onChangeText={setBusqueda}
+          placeholder="Buscar por nombre o teléfono..."
+          placeholderTextColor={c.textoTenue}
+          style={e.busqueda}
+        />
+        {busqueda !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" onPress={() => setBusqueda('')}>
+            <Ionicons name="close-circle" size={20} color={c.textoTenue} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <Animated.View style={[e.filtros, { opacity: opacidad }]}>
+        {FILTROS.map((op) => {
+          const activo = op.clave === filtro;
+          const color = op.clave === 'todos' ? variante.color : op.clave === 'conDeuda' ? c.peligro : c.exito;
+          return (
+            <Pressable
+              key={op.clave}
+              accessibilityRole="button"
+              accessibilityLabel={`Filtro ${op.titulo}`}
+              accessibilityState={{ selected: activo }}
+              onPress={() => elegirFiltro(op.clave)}
+              style={[e.filtro, activo && { backgroundColor: color, borderColor: color }]}
+            >
+              <Ionicons name={activo ? op.iconoActivo : op.icono} size={16} color={activo ? c.blanco : color} />
+              <Text style={[e.filtroTexto, activo && e.filtroTextoActivo]}>{op.titulo}</Text>
+            </Pressable>
+          );
+        })}
+      </Animated.View>
+
+      <FlatList
+        data={mostrados}
+        keyExtractor={(cl) => cl.id}
+        renderItem={renderCliente}
+        contentContainerStyle={e.lista}
+        ListHeaderComponent={<AvisoError error={editor.error} />}
+        ListEmptyComponent={
+          <View style={e.vacio}>
+            <Ionicons name="people-outline" size={64} color={c.deshabilitado} />
+            <Text style={e.vacioTitulo}>No hay clientes</Text>
+            <Text style={e.vacioTexto}>{busqueda !== '' ? 'No se encontraron clientes con ese criterio' : 'Agrega tu primer cliente'}</Text>
+          </View>
+        }
+      />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Agregar cliente"
+        onPress={abrirAgregar}
+        style={[e.agregar, { backgroundColor: variante.colorAcciones }]}
+      >
+        <Ionicons name="add" size={30} color={c.blanco} />
+      </Pressable>
+
+      <HojaFormulario visible={f.visible} titulo="Nuevo Cliente" onCerrar={editor.cerrar}>
+        <ScrollView keyboardShouldPersistTaps="handled" style={e.formulario}>
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Nombre *" placeholder="Nombre completo" {...f.texto('nombre')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Teléfono *" placeholder="10 dígitos" keyboardType="phone-pad" maxLength={10} {...f.texto('telefono')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Dirección" placeholder="Calle, número, colonia" {...f.texto('direccion')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Límite de Crédito" placeholder="Ejemplo: 500" keyboardType="decimal-pad" {...f.texto('limite')} />
+          <Campo placeholderTextColor={c.textoTenue} etiqueta="Notas" placeholder="Notas adicionales..." multiline numberOfLines={3} style={e.notas} {...f.texto('notas')} />
+        </ScrollView>
+        <BotonesFormulario
+          onCancelar={editor.cerrar}
+          onGuardar={agregar}
+          textoGuardar="Agregar Cliente"
+          guardando={editor.guardando}
+          color={variante.colorAcciones}
+        />
+      </HojaFormulario>
+    </View>
+  );
+}
+
+// Fixed sizes: these screens look the same on phones and tablets.
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    cabecera: { paddingTop: esp.xl, paddingBottom: esp.xl, paddingHorizontal: esp.l, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
+    filaCabecera: { flexDirection: 'row', alignItems: 'center' },
+    atras: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    titulos: { flex: 1, alignItems: 'center' },
+    titulo: { color: c.blanco, fontSize: tipo.x3, fontWeight: 'bold' },
+    subtitulo: { color: c.blancoCasi, fontSize: tipo.m, marginTop: esp.xxs },
+    estadisticas: { flexDirection: 'row', gap: esp.m, marginTop: esp.l },
+    estadistica: { flex: 1, alignItems: 'center', backgroundColor: c.blancoVelado, borderRadius: radio.l, paddingVertical: esp.md },
+    circulo: { width: 34, height: 34, borderRadius: 17, backgroundColor: c.blancoTranslucido, alignItems: 'center', justifyContent: 'center' },
+    numero: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold', marginTop: esp.s },
+    etiqueta: { color: c.blancoCasi, fontSize: tipo.xxs, fontWeight: '600', textTransform: 'uppercase', marginTop: esp.xxs, textAlign: 'center' },
+    buscador: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.blanco,
+      borderRadius: radio.md,
+      marginHorizontal: esp.l,
+      marginTop: esp.l,
+      paddingHorizontal: esp.md,
+      elevation: 2,
+    },
+    busqueda: { flex: 1, fontSize: tipo.md, color: c.texto, paddingVertical: esp.md, marginHorizontal: esp.sm },
+    filtros: { flexDirection: 'row', gap: esp.sm, marginHorizontal: esp.l, marginTop: esp.md },
+    filtro: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: esp.xs,
+      paddingVertical: esp.m,
+      borderRadius: radio.m,
+      borderWidth: 1,
+      borderColor: c.borde,
+      backgroundColor: c.blanco,
+    },
+    filtroTexto: { fontSize: tipo.sm, fontWeight: '600', color: c.textoSuave },
+    filtroTextoActivo: { color: c.blanco },
+    lista: { padding: esp.l, paddingBottom: 100 },
+    tarjeta: { flexDirection: 'row', backgroundColor: c.blanco, borderRadius: radio.l, marginBottom: esp.md, overflow: 'hidden', elevation: 2 },
+    franja: { width: 5 },
+    cuerpo: { flex: 1, padding: esp.ml },
+    fila: { flexDirection: 'row', alignItems: 'center' },
+    filaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    insignia: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: esp.md },
+    datos: { flex: 1 },
+    nombre: { fontSize: tipo.l, fontWeight: 'bold', color: c.texto, marginBottom: esp.xxs },
+    detalle: { fontSize: tipo.sm, color: c.textoGris, marginLeft: esp.xs, flexShrink: 1 },
+    borrar: { padding: esp.s, marginHorizontal: esp.xs },
+    deuda: { backgroundColor: c.peligroFondoSuave, borderRadius: radio.m, padding: esp.m, marginTop: esp.md },
+    adeuda: { fontSize: tipo.m, fontWeight: '600', color: c.peligroOscuro },
+    cajaSaldo: { backgroundColor: c.peligro, borderRadius: radio.s, paddingHorizontal: esp.m, paddingVertical: esp.xs },
+    saldo: { color: c.blanco, fontWeight: 'bold', fontSize: tipo.md },
+    separado: { marginTop: esp.sm },
+    limite: { fontSize: tipo.s, color: c.textoSecundario },
+    insigniaUso: { borderRadius: radio.s, paddingHorizontal: esp.sm, paddingVertical: esp.xxs },
+    textoUso: { color: c.blanco, fontSize: tipo.s, fontWeight: 'bold' },
+    pista: { height: 4, borderRadius: 2, backgroundColor: c.linea, marginTop: esp.s, overflow: 'hidden' },
+    relleno: { height: 4, borderRadius: 2 },
+    pie: { flexDirection: 'row', marginTop: esp.md, paddingTop: esp.m, borderTopWidth: 1, borderTopColor: c.linea },
+    cifra: { flex: 1, alignItems: 'center' },
+    cifraEtiqueta: { fontSize: tipo.xs, color: c.textoTenue },
+    cifraValor: { fontSize: tipo.m, fontWeight: '600', color: c.texto, marginTop: esp.xxs },
+    separador: { width: 1, backgroundColor: c.linea },
+    vacio: { alignItems: 'center', paddingVertical: esp.x5 },
+    vacioTitulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.textoSuave, marginTop: esp.md },
+    vacioTexto: { fontSize: tipo.m, color: c.textoApagado, marginTop: esp.xs },
+    agregar: {
+      position: 'absolute',
+      right: esp.xl,
+      bottom: esp.xl,
+      width: 60,
+      height: 60,
+      borderRadius: 30,
+      alignItems: 'center',
+      justifyContent: 'center',
+      elevation: 6,
+    },
+    formulario: { flexGrow: 0 },
+    notas: { minHeight: 72, textAlignVertical: 'top' },
+  }) as const;
