@@ -29,13 +29,14 @@ export const adaptador: ShareBackend = {
     if (typeof navigator !== 'undefined' && navigator.canShare?.({ files: [file] })) {
       try {
         await navigator.share({ files: [file], title: options.dialogTitle });
-        return;
+        return 'compartido';
       } catch (e) {
         // The user closed the sheet: that is the normal end of a share.
-        if (e instanceof DOMException && e.name === 'AbortError') return;
+        if (e instanceof DOMException && e.name === 'AbortError') return 'compartido';
         // Anything else (no user activation left, say): fall back to the download.
       }
     }
     download(blob, name);
+    return 'descargado';
   },
 };

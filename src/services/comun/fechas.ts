@@ -101,3 +101,20 @@ export function momentoDeTextosLocales(fecha: unknown, hora: unknown): number | 
   if (d.getFullYear() !== anio || d.getMonth() !== mes - 1 || d.getDate() !== dia) return null;
   return d.getTime();
 }
+
+/**
+ * A stored day as an es-MX date with words: a YYYY-MM-DD is the calendar date it names (never
+ * UTC midnight, the evening before here); another text is read as a moment, shown in local
+ * time. A text that names no date is returned as it is.
+ */
+export function formatearDiaConPalabras(texto: unknown, opciones: Intl.DateTimeFormatOptions): string {
+  if (esDia(texto)) return formatearFechaLarga(fechaDeDia(texto), opciones);
+  if (typeof texto !== 'string' || texto.trim() === '') return String(texto ?? '');
+  const momento = new Date(texto);
+  return Number.isNaN(momento.getTime()) ? texto : formatearFechaLarga(momento, opciones);
+}
+
+/** Each word with its first letter in upper case, as the cut screens show dates: "Sábado, 1 De Marzo De 2025". */
+export function mayusculaCadaPalabra(texto: string): string {
+  return texto.replace(/(^|[\s(])(\p{L})/gu, (_m, antes: string, letra: string) => antes + letra.toLocaleUpperCase('es-MX'));
+}
