@@ -72,7 +72,8 @@ test('a cuts-only export that was downloaded, or could not be shared, says where
   guardar([corte()]);
   await abrir();
   await screen.findByText('1 corte registrado');
-  jest.spyOn(testPlatform().share, 'shareFile').mockResolvedValueOnce('descargado');
+  // The browser's share port answers "descargado" when it fell back to a download.
+  (jest.spyOn(testPlatform().share, 'shareFile') as jest.SpyInstance).mockResolvedValueOnce('descargado');
   await exportar('Solo Cortes de Caja');
   expect(await screen.findByText(/^Se exportaron 1 cortes de caja exitosamente\. El archivo Cortes_Caja_.*\.json se guardó en las descargas de este navegador\.$/)).toBeTruthy();
   fireEvent.press(enAlerta('OK'));
