@@ -28,6 +28,7 @@ const ESPERA_PREGUNTA_MS = 500;
 const crearEstilos = ({ c, sombra }: Tokens) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
+    pista: { color: c.textoTenue },
     header: { flexDirection: 'row', alignItems: 'center', paddingTop: 40, paddingBottom: 16, paddingHorizontal: 16, backgroundColor: TEMA_CAJA.cobro },
     volver: { color: c.blanco, fontSize: 16, fontWeight: '600' },
     titulo: { flex: 1, textAlign: 'center', color: c.blanco, fontSize: 22, fontWeight: 'bold', marginRight: 60 },
@@ -290,7 +291,7 @@ export default function Cobrar() {
             {metodo === 'efectivo' ? (
               <>
                 <Text style={e.seccion}>Efectivo Recibido</Text>
-                <TextInput style={e.entrada} value={efectivo} onChangeText={setEfectivo} placeholder="0.00" keyboardType="decimal-pad" />
+                <TextInput placeholderTextColor={e.pista.color} style={e.entrada} value={efectivo} onChangeText={setEfectivo} placeholder="0.00" keyboardType="decimal-pad" />
                 <View style={e.rapidos}>
                   {[20, 50, 100].map((m) => (
                     <Pressable key={m} style={e.rapido} accessibilityRole="button" onPress={() => setEfectivo((t) => agregarMonto(t, m))}>

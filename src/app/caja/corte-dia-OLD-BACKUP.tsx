@@ -25,6 +25,7 @@ import { TEMA_CAJA } from '../../ui/temaCaja';
 const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
+    pista: { color: c.textoTenue },
     margenes: { marginHorizontal: ancho * (tablet ? 0.08 : 0.04) },
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo, padding: s(24) },
     cargando: { marginTop: s(12), fontSize: s(16), color: c.textoSecundario },
@@ -221,7 +222,7 @@ export default function CorteDia() {
           <Text style={e.tituloTarjeta}>⚖️ Reconciliación de Efectivo</Text>
           <Text style={e.nota}>Cuenta el efectivo físico en la caja y registra el monto real</Text>
           <Text style={e.campoEtiqueta}>Efectivo Real en Caja *</Text>
-          <TextInput style={e.campo} value={efectivoReal} onChangeText={setEfectivoReal} placeholder="0.00" keyboardType="decimal-pad" />
+          <TextInput placeholderTextColor={e.pista.color} style={e.campo} value={efectivoReal} onChangeText={setEfectivoReal} placeholder="0.00" keyboardType="decimal-pad" />
           {caja ? (
             <View style={[e.diferencia, caja.etiqueta === 'Sobrante' ? e.sobrante : e.faltante]}>
               <Ionicons
@@ -235,6 +236,7 @@ export default function CorteDia() {
           ) : null}
           <Text style={e.campoEtiqueta}>Notas (opcional)</Text>
           <TextInput
+            placeholderTextColor={e.pista.color}
             style={[e.campo, e.notas]}
             value={notas}
             onChangeText={setNotas}

@@ -29,6 +29,7 @@ const COLOR_FRECUENCIA: Record<FrecuenciaGasto, string> = { diario: TEMA_CAJA.ho
 const crearEstilos = ({ c, sombra }: Tokens) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
+    pista: { color: c.textoTenue },
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     cargando: { marginTop: 12, fontSize: 16, color: c.textoSecundario },
     header: { paddingTop: 40, paddingBottom: 20, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -55,10 +56,10 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
     concepto: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: 10, padding: 12, fontSize: 15, minHeight: 64, textAlignVertical: 'top', backgroundColor: c.fondoSuave },
     monto: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8 },
     montoSigno: { fontSize: 28, fontWeight: 'bold', color: c.blanco },
-    montoCampo: { flex: 1, fontSize: 28, fontWeight: 'bold', color: c.blanco, paddingHorizontal: 8 },
+    montoCampo: { flex: 1, minWidth: 0, fontSize: 28, fontWeight: 'bold', color: c.blanco, paddingHorizontal: 8 },
     montoMoneda: { fontSize: 16, fontWeight: '600', color: c.blancoTenue },
-    categorias: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-    categoria: { width: '47%', borderRadius: 12, overflow: 'hidden', borderWidth: 1, borderColor: c.borde },
+    categorias: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+    categoria: { width: '48.5%', borderRadius: 12, overflow: 'hidden', borderWidth: 1, borderColor: c.borde },
     categoriaDentro: { alignItems: 'center', paddingVertical: 14 },
     categoriaEmoji: { fontSize: 28 },
     categoriaTexto: { fontSize: 14, fontWeight: '600', color: c.texto, marginTop: 4 },
@@ -225,6 +226,7 @@ export default function RegistrarGastos() {
 
           <Paso numero={1} titulo="¿Qué compraste o pagaste?" e={e}>
             <TextInput
+              placeholderTextColor={e.pista.color}
               style={e.concepto}
               value={concepto}
               onChangeText={setConcepto}

@@ -14,6 +14,7 @@ import { TEMA_CAJA } from '../../ui/temaCaja';
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
+    pista: { color: c.textoTenue },
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     cargando: { marginTop: s(12), fontSize: s(16), color: c.textoSecundario },
     header: { paddingTop: s(40), paddingBottom: s(20), paddingHorizontal: s(16), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -64,7 +65,7 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     hojaCuerpo: { padding: s(18) },
     etiqueta: { fontSize: s(14), fontWeight: '600', color: c.textoSuave, marginTop: s(12), marginBottom: s(6) },
     campo: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: c.bordeCampo, borderRadius: s(10), paddingHorizontal: s(12), backgroundColor: c.fondoSuave },
-    campoTexto: { flex: 1, fontSize: s(16), paddingVertical: s(10), paddingHorizontal: s(8), color: c.texto },
+    campoTexto: { flex: 1, minWidth: 0, fontSize: s(16), paddingVertical: s(10), paddingHorizontal: s(8), color: c.texto },
     multilinea: { minHeight: s(70), textAlignVertical: 'top' },
     nota: { flexDirection: 'row', gap: s(8), alignItems: 'flex-start', backgroundColor: c.infoFondo, borderRadius: s(10), padding: s(12), marginTop: s(16) },
     notaTexto: { flex: 1, fontSize: s(13), color: c.infoTexto },
@@ -80,6 +81,13 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     rojo: { color: c.peligro },
     info: { color: c.infoTexto },
     vacioIcono: { color: c.deshabilitado },
+    // Icons grow with the screen like the rest of it.
+    i14: { fontSize: s(14) },
+    i20: { fontSize: s(20) },
+    i22: { fontSize: s(22) },
+    i26: { fontSize: s(26) },
+    i32: { fontSize: s(32) },
+    i72: { fontSize: s(72) },
   }) as const;
 
 export default function RetirosEfectivo() {
@@ -184,11 +192,11 @@ export default function RetirosEfectivo() {
     <View style={e.pantalla}>
       <LinearGradient colors={TEMA_CAJA.egresos} style={e.header}>
         <Pressable style={e.botonHeader} accessibilityRole="button" accessibilityLabel="Volver" onPress={() => router.back()}>
-          <Ionicons name="arrow-back" size={22} color={e.blanco.color} />
+          <Ionicons name="arrow-back" size={e.i22.fontSize} color={e.blanco.color} />
         </Pressable>
         <Text style={e.titulo}>💸 Retiros de Efectivo</Text>
         <Pressable style={e.botonHeader} accessibilityRole="button" accessibilityLabel="Actualizar" onPress={() => void cargar()}>
-          <Ionicons name="refresh" size={22} color={e.blanco.color} />
+          <Ionicons name="refresh" size={e.i22.fontSize} color={e.blanco.color} />
         </Pressable>
       </LinearGradient>
 
@@ -201,7 +209,7 @@ export default function RetirosEfectivo() {
 
         {retiros.length === 0 ? (
           <View style={e.vacio}>
-            <Ionicons name="wallet-outline" size={72} color={e.vacioIcono.color} />
+            <Ionicons name="wallet-outline" size={e.i72.fontSize} color={e.vacioIcono.color} />
             <Text style={e.vacioTitulo}>No hay retiros registrados hoy</Text>
             <Text style={e.vacioTexto}>Presiona el botón + para registrar un retiro</Text>
           </View>
@@ -210,20 +218,20 @@ export default function RetirosEfectivo() {
             <View key={r.id} style={e.tarjeta}>
               <View style={e.fila}>
                 <View style={e.insignia}>
-                  <Ionicons name="cash-outline" size={20} color={e.rojo.color} />
+                  <Ionicons name="cash-outline" size={e.i20.fontSize} color={e.rojo.color} />
                 </View>
                 <View style={e.montoCol}>
                   <Text style={e.monto}>-${dosDecimales(r.monto)}</Text>
                   <Text style={e.hora}>{String(r.hora ?? '').slice(0, 5)}</Text>
                 </View>
                 <Pressable style={e.borrar} accessibilityRole="button" accessibilityLabel={`Eliminar retiro ${r.motivo}`} onPress={() => eliminar(r)}>
-                  <Ionicons name="trash-outline" size={20} color={e.rojo.color} />
+                  <Ionicons name="trash-outline" size={e.i20.fontSize} color={e.rojo.color} />
                 </Pressable>
               </View>
               <Text style={e.motivo}>{r.motivo}</Text>
               {r.autorizado_por ? (
                 <View style={e.pie}>
-                  <Ionicons name="person-outline" size={14} color={e.icono.color} />
+                  <Ionicons name="person-outline" size={e.i14.fontSize} color={e.icono.color} />
                   <Text style={e.pieTexto}>Autorizado por: {r.autorizado_por}</Text>
                 </View>
               ) : null}
@@ -233,7 +241,7 @@ export default function RetirosEfectivo() {
       </ScrollView>
 
       <Pressable style={e.fab} accessibilityRole="button" accessibilityLabel="Nuevo retiro" onPress={abrirFormulario}>
-        <Ionicons name="add" size={32} color={e.blanco.color} />
+        <Ionicons name="add" size={e.i32.fontSize} color={e.blanco.color} />
       </Pressable>
 
       <Modal visible={abierta} animationType="slide" transparent onRequestClose={cerrarFormulario}>
@@ -242,19 +250,20 @@ export default function RetirosEfectivo() {
             <View style={e.hojaCabeza}>
               <Text style={e.hojaTitulo}>Registrar Retiro</Text>
               <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={cerrarFormulario}>
-                <Ionicons name="close" size={26} color={e.icono.color} />
+                <Ionicons name="close" size={e.i26.fontSize} color={e.icono.color} />
               </Pressable>
             </View>
             <ScrollView contentContainerStyle={e.hojaCuerpo} keyboardShouldPersistTaps="handled">
               <Text style={e.etiqueta}>Monto *</Text>
               <View style={e.campo}>
-                <Ionicons name="cash-outline" size={20} color={e.icono.color} />
-                <TextInput style={e.campoTexto} value={monto} onChangeText={setMonto} placeholder="0.00" keyboardType="decimal-pad" />
+                <Ionicons name="cash-outline" size={e.i20.fontSize} color={e.icono.color} />
+                <TextInput placeholderTextColor={e.pista.color} style={e.campoTexto} value={monto} onChangeText={setMonto} placeholder="0.00" keyboardType="decimal-pad" />
               </View>
               <Text style={e.etiqueta}>Motivo *</Text>
               <View style={e.campo}>
-                <Ionicons name="document-text-outline" size={20} color={e.icono.color} />
+                <Ionicons name="document-text-outline" size={e.i20.fontSize} color={e.icono.color} />
                 <TextInput
+                  placeholderTextColor={e.pista.color}
                   style={[e.campoTexto, e.multilinea]}
                   value={motivo}
                   onChangeText={setMotivo}
@@ -264,11 +273,11 @@ export default function RetirosEfectivo() {
               </View>
               <Text style={e.etiqueta}>Autorizado por (opcional)</Text>
               <View style={e.campo}>
-                <Ionicons name="person-outline" size={20} color={e.icono.color} />
-                <TextInput style={e.campoTexto} value={autoriza} onChangeText={setAutoriza} placeholder="Nombre de quien autoriza" />
+                <Ionicons name="person-outline" size={e.i20.fontSize} color={e.icono.color} />
+                <TextInput placeholderTextColor={e.pista.color} style={e.campoTexto} value={autoriza} onChangeText={setAutoriza} placeholder="Nombre de quien autoriza" />
               </View>
               <View style={e.nota}>
-                <Ionicons name="information-circle-outline" size={20} color={e.info.color} />
+                <Ionicons name="information-circle-outline" size={e.i20.fontSize} color={e.info.color} />
                 <Text style={e.notaTexto}>Este retiro se descontará del efectivo esperado en el corte de caja</Text>
               </View>
             </ScrollView>

@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { api } from '../../../services/core/api';
 import { setApiUrlParaPruebas } from '../../../services/core/apiConfig';
-import { enAlerta } from '../../../test/alertas';
+import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
 import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../../test/servidorPrueba';
@@ -96,7 +96,7 @@ test('a shortfall above 50 asks first: "Revisar" stops, "Confirmar" goes on to t
   expect(cortes(id)).toEqual([]);
   guardar();
   fireEvent.press(enAlerta('Confirmar'));
-  expect(enAlerta(/Diferencia: \$-50\.01 ⚠️/)).toBeTruthy();
+  expect(within(alertaEnPantalla()).getByText(/Diferencia: \$-50\.01 ⚠️/)).toBeTruthy();
   fireEvent.press(enAlerta('Confirmar'));
   expect(await screen.findByText('✅ Corte Guardado')).toBeTruthy();
   expect(cortes(id)).toEqual([{ efectivo_real: 449.99, diferencia: expect.closeTo(-50.01, 6), notas: null, num_ventas: 1 }]);
