@@ -9,4 +9,5 @@ export const puertoCompartir = crearPuerto<ShareBackend>(adaptador);
 export const share = {
   isAvailable: () => puertoCompartir.get().isAvailable(),
   shareFile: (path: string, options: ShareOptions) => puertoCompartir.get().shareFile(path, options),
+  shareText: (message: string, title: string) => puertoCompartir.get().shareText(message, title),
 };

@@ -92,6 +92,8 @@ export interface ShareBackend {
   isAvailable(): Promise<boolean>;
   /** Opens the share sheet for a file and resolves once it is closed; "descargado" when it was downloaded instead. */
   shareFile(path: string, options: ShareOptions): Promise<EntregaArchivo | void>;
+  /** Opens the share sheet for a plain-text message with a title, and resolves once it is closed. */
+  shareText(message: string, title: string): Promise<void>;
 }
 
 // ---- document picker ----

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
-import { compartirTexto } from '../../platform/compartirTexto';
 import { haptics } from '../../platform/haptics';
+import { share } from '../../platform/share';
 import { CajaLocalService } from '../../services/caja/cajaLocalService';
 import {
   corteConNotas,
@@ -122,7 +122,7 @@ export default function HistorialCortes() {
 
   const compartirCorte = async (corte: CorteCaja) => {
     try {
-      await compartirTexto.shareText(reporteCorte(corte), { title: tituloReporteCorte(corte) });
+      await share.shareText(reporteCorte(corte), tituloReporteCorte(corte));
       haptics.notification('success');
     } catch (error) {
       console.error('Error al compartir corte:', error);

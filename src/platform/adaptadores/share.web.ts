@@ -18,7 +18,16 @@ function download(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/** The Web Share API where it can share files, else a download of the file. */
+/** A file name from a title: the characters file systems refuse become "-". */
+function nombreDeTitulo(title: string): string {
+  const limpio = title.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '-').trim();
+  return `${limpio || 'texto'}.txt`;
+}
+
+/**
+ * The Web Share API where it can share files (or the text), else a download of the file
+ * (or of the text as a .txt file named after its title).
+ */
 export const adaptador: ShareBackend = {
   isAvailable: async () => typeof document !== 'undefined',
   async shareFile(path, options) {
@@ -38,5 +47,16 @@ export const adaptador: ShareBackend = {
     }
     download(blob, name);
     return 'descargado';
+  },
+  async shareText(message, title) {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function' && navigator.canShare?.({ text: message }) !== false) {
+      try {
+        await navigator.share({ title, text: message });
+        return;
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+      }
+    }
+    download(new Blob([message], { type: 'text/plain;charset=utf-8' }), nombreDeTitulo(title));
   },
 };

@@ -21,12 +21,9 @@ import { puertoImagePicker } from '../imagePicker';
 import { FakeImpresoras } from './fakeImpresoras';
 import { RecordingPrint } from './recordingPrint';
 import { FakeImagePicker } from './fakeImagePicker';
-import { puertoCompartirTexto } from '../compartirTexto';
-import { RecordingShareText } from './recordingShareText';
 
 export { MemoryKeyValue, MemorySecure, RecordingHaptics };
 export { NodeFiles, RecordingShare, FakeDocumentPicker, RecordingAudio, FakeImpresoras, RecordingPrint, FakeImagePicker };
-export { RecordingShareText };
 export type { Componente, LlamadaImpresora } from './fakeImpresoras';
 export { nodeHttpTransport, startRecordingPeer } from './nodeHttp';
 export type { RecordedRequest, Responder } from './nodeHttp';
@@ -42,7 +39,6 @@ export interface TestPlatform {
   impresoras: FakeImpresoras;
   print: RecordingPrint;
   imagePicker: FakeImagePicker;
-  shareText: RecordingShareText;
 }
 
 let current: TestPlatform | null = null;
@@ -61,7 +57,6 @@ export function installTestPlatform(): TestPlatform {
     impresoras: new FakeImpresoras(),
     print: new RecordingPrint(),
     imagePicker: new FakeImagePicker(),
-    shareText: new RecordingShareText(),
   };
   puertoKeyValue.usar(current.kv);
   puertoSeguro.usar(current.secure);
@@ -73,7 +68,6 @@ export function installTestPlatform(): TestPlatform {
   puertoImpresora.usar(current.impresoras.backend);
   puertoPrintHtml.usar(current.print);
   puertoImagePicker.usar(current.imagePicker);
-  puertoCompartirTexto.usar(current.shareText);
   puertoHttp.usar(nodeHttpTransport);
   resetAlerts();
   return current;

@@ -50,8 +50,8 @@ test('sharing a cut opens the share sheet with its report and title', async () =
   await abrir();
   expect(screen.getByText('1 corte guardados')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Compartir corte Sábado, 10 De Mayo De 2025'));
-  await waitFor(() => expect(testPlatform().shareText.calls).toHaveLength(1));
-  const [{ message, title }] = testPlatform().shareText.calls;
+  await waitFor(() => expect(testPlatform().share.textos).toHaveLength(1));
+  const [{ message, title }] = testPlatform().share.textos;
   expect(title).toBe('Corte de Caja - sábado, 10 de mayo de 2025');
   expect(message).toContain('\nResultado: ✅ Cuadra perfecto\n');
   await waitFor(() => expect(testPlatform().haptics.calls).toContain('notification:success'));
