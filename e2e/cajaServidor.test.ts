@@ -105,5 +105,20 @@ test('an order put on the server is charged in cash, its day counted by the serv
   assert.equal(resumen.total_gastos, 1350.5);
   assert.equal(resumen.total_retiros, 200);
   assert.equal(resumen.efectivo_esperado, -1550.5);
+
+  // The cuts-only export is a download in this browser, and the success text says so.
+  await pagina.goto(`${url}/historial-cortes`);
+  await ver(pagina, '0 cortes registrados');
+  const descarga = pagina.waitForEvent('download');
+  await boton(pagina, 'Exportar respaldo').click();
+  await responderAlerta(pagina, '📦 Exportar Respaldo', '¿Qué deseas exportar?', 'Solo Cortes de Caja');
+  const archivo = await descarga;
+  assert.match(archivo.suggestedFilename(), /^Cortes_Caja_\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}\.json$/);
+  await responderAlerta(
+    pagina,
+    '✅ Exportación Exitosa',
+    `Se exportaron 0 cortes de caja exitosamente.\n\nEl archivo ${archivo.suggestedFilename()} se guardó en las descargas de este navegador.`,
+    'OK',
+  );
   await pagina.context().close();
 });

@@ -2,7 +2,7 @@ import { adaptador } from './adaptadores/share';
 import { crearPuerto } from './puerto';
 import type { ShareBackend, ShareOptions } from './tipos';
 
-export type { EntregaArchivo, ShareBackend, ShareOptions } from './tipos';
+export type { ShareBackend, ShareOptions } from './tipos';
 
 export const puertoCompartir = crearPuerto<ShareBackend>(adaptador);
 

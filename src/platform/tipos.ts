@@ -84,14 +84,11 @@ export interface ShareOptions {
   UTI: string;
 }
 
-/** How a shared file left: through the share sheet, or (in a browser without one) as a download. */
-export type EntregaArchivo = 'compartido' | 'descargado';
-
 export interface ShareBackend {
   /** Whether this platform can share files at all. */
   isAvailable(): Promise<boolean>;
-  /** Opens the share sheet for a file and resolves once it is closed; "descargado" when it was downloaded instead. */
-  shareFile(path: string, options: ShareOptions): Promise<EntregaArchivo | void>;
+  /** Opens the share sheet for a file and resolves once it is closed. */
+  shareFile(path: string, options: ShareOptions): Promise<void>;
   /** Opens the share sheet for a plain-text message with a title, and resolves once it is closed. */
   shareText(message: string, title: string): Promise<void>;
 }

@@ -38,15 +38,14 @@ export const adaptador: ShareBackend = {
     if (typeof navigator !== 'undefined' && navigator.canShare?.({ files: [file] })) {
       try {
         await navigator.share({ files: [file], title: options.dialogTitle });
-        return 'compartido';
+        return;
       } catch (e) {
         // The user closed the sheet: that is the normal end of a share.
-        if (e instanceof DOMException && e.name === 'AbortError') return 'compartido';
+        if (e instanceof DOMException && e.name === 'AbortError') return;
         // Anything else (no user activation left, say): fall back to the download.
       }
     }
     download(blob, name);
-    return 'descargado';
   },
   async shareText(message, title) {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function' && navigator.canShare?.({ text: message }) !== false) {

@@ -1,5 +1,6 @@
 import { files } from '../../platform/files';
-import { share, type EntregaArchivo } from '../../platform/share';
+import { descargaArchivo } from '../../platform/descargaArchivo';
+import { share } from '../../platform/share';
 import { dosDecimales, esCeroDinero, pesosEnteros, redondearCentavos } from '../comun/dinero';
 import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../comun/fechas';
 import type { CorteCaja } from './tipos';
@@ -243,7 +244,7 @@ export interface ExportacionCortes {
   nombre: string;
   ruta: string;
   /** Where the file went: shared, downloaded (a browser), or left in the documents folder. */
-  entrega: EntregaArchivo | 'guardado';
+  entrega: 'compartido' | 'descargado' | 'guardado';
 }
 
 /**
@@ -256,7 +257,8 @@ export async function exportarCortes(cortes: readonly CorteCaja[], momento = new
   await files.writeText(ruta, JSON.stringify(respaldoCortes(cortes, momento), null, 2));
   let entrega: ExportacionCortes['entrega'] = 'guardado';
   if (await share.isAvailable()) {
-    entrega = (await share.shareFile(ruta, { mimeType: MIME_JSON, dialogTitle: 'Compartir Cortes de Caja', UTI: 'public.json' })) ?? 'compartido';
+    entrega = descargaArchivo.esDescarga(MIME_JSON) ? 'descargado' : 'compartido';
+    await share.shareFile(ruta, { mimeType: MIME_JSON, dialogTitle: 'Compartir Cortes de Caja', UTI: 'public.json' });
   }
   return { cortes: cortes.length, nombre, ruta, entrega };
 }

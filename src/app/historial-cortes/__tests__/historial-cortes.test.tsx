@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { puertoDescargaArchivo } from '../../../platform/descargaArchivo';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
@@ -12,7 +13,10 @@ import HistorialCortes from '..';
 const guardar = (cortes: CorteCaja[]) => testPlatform().kv.data.set('gorditas_cortes_42', JSON.stringify(cortes));
 
 beforeEach(() => iniciarSesionPrueba());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  puertoDescargaArchivo.restablecer();
+});
 
 async function abrir() {
   renderApp({ 'historial-cortes/index': HistorialCortes }, '/historial-cortes');
@@ -72,11 +76,12 @@ test('a cuts-only export that was downloaded, or could not be shared, says where
   guardar([corte()]);
   await abrir();
   await screen.findByText('1 corte registrado');
-  // The browser's share port answers "descargado" when it fell back to a download.
-  (jest.spyOn(testPlatform().share, 'shareFile') as jest.SpyInstance).mockResolvedValueOnce('descargado');
+  // A browser whose share port downloads the file.
+  puertoDescargaArchivo.usar({ esDescarga: () => true });
   await exportar('Solo Cortes de Caja');
   expect(await screen.findByText(/^Se exportaron 1 cortes de caja exitosamente\. El archivo Cortes_Caja_.*\.json se guardó en las descargas de este navegador\.$/)).toBeTruthy();
   fireEvent.press(enAlerta('OK'));
+  puertoDescargaArchivo.restablecer();
 
   testPlatform().share.available = false;
   await exportar('Solo Cortes de Caja');
