@@ -290,7 +290,7 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { tablet }: Ventana) =>
     filtros: { paddingHorizontal: s(14), paddingTop: s(10) },
     lista: { flex: 1 },
     listaContenido: { padding: s(14), paddingTop: s(4) },
-    rejilla: tablet ? { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' } : {},
+    rejilla: tablet ? ({ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' } as const) : {},
     celda: { width: tablet ? '48%' : '100%', marginBottom: s(12) },
     vacio: { alignItems: 'center', paddingVertical: s(60) },
     vacioIcono: { fontSize: s(80), color: c.exito },

@@ -193,7 +193,7 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
     subtitulo: { color: c.blancoTenue, fontSize: s(13), marginTop: s(2) },
     lista: { flex: 1 },
     contenido: { paddingVertical: s(14), paddingHorizontal: tablet ? s(14) : ancho * 0.04 },
-    rejilla: tablet ? { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' } : {},
+    rejilla: tablet ? ({ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' } as const) : {},
     celda: { width: tablet ? '48%' : '100%', marginBottom: s(12) },
     tarjeta: { backgroundColor: c.blanco, borderRadius: s(14), padding: s(14), borderWidth: 1, borderColor: c.borde },
     vacio: { alignItems: 'center', paddingVertical: s(40) },
