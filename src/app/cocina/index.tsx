@@ -256,12 +256,12 @@ function PedidoCard({
         </View>
       ) : null}
       {pedido.estado === 'pendiente' ? (
-        <Pressable onPress={() => onIniciarPreparacion(pedido)} style={[e.accion, { backgroundColor: COLOR_ESTADO_COCINA.preparando }]} accessibilityRole="button">
+        <Pressable onPress={() => onIniciarPreparacion(pedido)} style={[e.accion, { backgroundColor: COLOR_ESTADO_COCINA.preparando }]} accessibilityRole="button" accessibilityLabel="Iniciar Preparación">
           <Ionicons name="flame" size={e.accionTexto.fontSize} color={e.accionTexto.color} />
           <Text style={e.accionTexto}>Iniciar Preparación</Text>
         </Pressable>
       ) : pedido.estado === 'preparando' ? (
-        <Pressable onPress={() => onMarcarComoListo(pedido)} style={[e.accion, { backgroundColor: COLOR_ESTADO_COCINA.listo }]} accessibilityRole="button">
+        <Pressable onPress={() => onMarcarComoListo(pedido)} style={[e.accion, { backgroundColor: COLOR_ESTADO_COCINA.listo }]} accessibilityRole="button" accessibilityLabel="Marcar como Listo">
           <Ionicons name="checkmark-circle" size={e.accionTexto.fontSize} color={e.accionTexto.color} />
           <Text style={e.accionTexto}>Marcar como Listo</Text>
         </Pressable>

@@ -33,8 +33,15 @@ export interface PropsCarritoPedido {
  */
 export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras, onAlternarExtra, notas, onNotas, colores }: PropsCarritoPedido) {
   const e = useEstilos(crearEstilos);
+  // The line whose extras are chosen; kept while the sheet slides away.
   const [eligiendo, setEligiendo] = useState<number | null>(null);
+  const [abierta, setAbierta] = useState(false);
   const linea = eligiendo === null ? undefined : lineas[eligiendo];
+  const elegir = (i: number) => {
+    setEligiendo(i);
+    setAbierta(true);
+  };
+  const cerrar = () => setAbierta(false);
   if (lineas.length === 0) return null;
 
   return (
@@ -56,7 +63,7 @@ export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras
                 {formatearDinero(l.precio_unitario)} × {l.cantidad}
               </Text>
               {extras.length > 0 && aceptaExtras(l) ? (
-                <Pressable onPress={() => setEligiendo(i)} accessibilityRole="button" accessibilityLabel={`Extras de ${l.nombre_item}`} hitSlop={6}>
+                <Pressable onPress={() => elegir(i)} accessibilityRole="button" accessibilityLabel={`Extras de ${l.nombre_item}`} hitSlop={6}>
                   <Text style={[e.botonExtras, { color: colores.principal }]}>➕ Extras</Text>
                 </Pressable>
               ) : null}
@@ -89,7 +96,7 @@ export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras
         numberOfLines={2}
       />
 
-      <HojaFormulario visible={linea !== undefined} titulo={linea ? `Extras de ${linea.nombre_item}` : ''} onCerrar={() => setEligiendo(null)} centrada>
+      <HojaFormulario visible={abierta && linea !== undefined} titulo={linea ? `Extras de ${linea.nombre_item}` : ''} onCerrar={cerrar} centrada>
         <ScrollView style={e.listaExtras}>
           {extras.map((x) => {
             const puesto = linea?.extras.some((p) => String(p.id) === x.id) ?? false;
@@ -109,7 +116,7 @@ export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras
             );
           })}
         </ScrollView>
-        <Boton titulo="Listo" color={colores.principal} onPress={() => setEligiendo(null)} style={e.listo} />
+        <Boton titulo="Listo" color={colores.principal} onPress={cerrar} style={e.listo} />
       </HojaFormulario>
     </View>
   );
