@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, KeyboardAvoidingView, Modal, Platform, Pressable, Text, TextInput, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
 import { Boton } from '../kit';
 
@@ -36,38 +36,40 @@ export function DialogoCliente({ visible, clienteSingular, nombre, onNombre, not
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onAtras}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={e.velo}>
         <Animated.View style={[e.caja, { transform: [{ scale: escala }] }]}>
-          <View style={e.cabeza}>
-            <Text style={e.titulo}>👤 Datos del {clienteSingular}</Text>
-            <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel="✕" hitSlop={8}>
-              <Text style={e.cerrar}>✕</Text>
-            </Pressable>
-          </View>
-          <Text style={e.etiqueta}>Nombre del {clienteSingular}</Text>
-          <TextInput
-            style={e.campo}
-            value={nombre}
-            onChangeText={onNombre}
-            placeholder="Ej: Tomás Ubriela"
-            placeholderTextColor={e.pista.color}
-            autoCapitalize="words"
-          />
-          <Text style={e.etiqueta}>Nota / Identificación (opcional)</Text>
-          <TextInput
-            style={[e.campo, e.multilinea]}
-            value={nota}
-            onChangeText={onNota}
-            placeholder={`Ej: ${clienteSingular} de la esquina, camisa roja...`}
-            placeholderTextColor={e.pista.color}
-            multiline
-          />
-          <View style={e.aviso}>
-            <Text style={e.avisoIcono}>💡</Text>
-            <Text style={e.avisoTexto}>Ingresa al menos el nombre o una nota para identificar al {clienteSingular.toLowerCase()}</Text>
-          </View>
-          <View style={e.botones}>
-            {conCancelar ? <Boton titulo="Cancelar" variante="secundario" onPress={onCancelar} style={e.mitad} /> : null}
-            <Boton titulo="✓ Confirmar" color={color} onPress={onConfirmar} style={e.mitad} />
-          </View>
+          <ScrollView contentContainerStyle={e.dentro} keyboardShouldPersistTaps="handled">
+            <View style={e.cabeza}>
+              <Text style={e.titulo}>👤 Datos del {clienteSingular}</Text>
+              <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel="✕" hitSlop={8}>
+                <Text style={e.cerrar}>✕</Text>
+              </Pressable>
+            </View>
+            <Text style={e.etiqueta}>Nombre del {clienteSingular}</Text>
+            <TextInput
+              style={e.campo}
+              value={nombre}
+              onChangeText={onNombre}
+              placeholder="Ej: Tomás Ubriela"
+              placeholderTextColor={e.pista.color}
+              autoCapitalize="words"
+            />
+            <Text style={e.etiqueta}>Nota / Identificación (opcional)</Text>
+            <TextInput
+              style={[e.campo, e.multilinea]}
+              value={nota}
+              onChangeText={onNota}
+              placeholder={`Ej: ${clienteSingular} de la esquina, camisa roja...`}
+              placeholderTextColor={e.pista.color}
+              multiline
+            />
+            <View style={e.aviso}>
+              <Text style={e.avisoIcono}>💡</Text>
+              <Text style={e.avisoTexto}>Ingresa al menos el nombre o una nota para identificar al {clienteSingular.toLowerCase()}</Text>
+            </View>
+            <View style={e.botones}>
+              {conCancelar ? <Boton titulo="Cancelar" variante="secundario" onPress={onCancelar} style={e.mitad} /> : null}
+              <Boton titulo="✓ Confirmar" color={color} onPress={onConfirmar} style={e.mitad} />
+            </View>
+          </ScrollView>
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
@@ -77,7 +79,9 @@ export function DialogoCliente({ visible, clienteSingular, nombre, onNombre, not
 const crearEstilos = ({ c }: Tokens, s: Escalar) =>
   ({
     velo: { flex: 1, backgroundColor: c.velo, justifyContent: 'center', padding: s(20) },
-    caja: { backgroundColor: c.blanco, borderRadius: s(18), padding: s(18), width: '100%', maxWidth: 480, alignSelf: 'center' },
+    // Sizes follow the window's width, so on a wide, low window the content scrolls within.
+    caja: { backgroundColor: c.blanco, borderRadius: s(18), width: '100%', maxWidth: s(400), maxHeight: '100%', alignSelf: 'center', overflow: 'hidden' },
+    dentro: { padding: s(18) },
     cabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: s(6) },
     titulo: { fontSize: s(19), fontWeight: 'bold', color: c.texto, flexShrink: 1 },
     cerrar: { fontSize: s(20), color: c.textoSecundario, paddingHorizontal: s(4) },
