@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { COLORES, ACENTOS } from './theme';
 
 export interface PropsTutorialTooltip {
@@ -8,50 +8,55 @@ export interface PropsTutorialTooltip {
   message: string;
   /** The main button on every step but the last. */
   onNext: () => void;
-  /** "Saltar Tutorial", offered on every step but the last. */
   onSkip?: () => void;
-  /** "✕" on every step, and the main button on the last. */
+  /** "✕", and the main button on the last step. */
   onClose?: () => void;
-  /** Off hides the whole button row. */
   showButtons?: boolean;
   isLastStep?: boolean;
 }
 
 /**
- * The step card of the tutorials: one step over the current screen. It knows nothing of
- * tutorials; the caller keeps the tutorial and the step and passes the texts and actions.
+ * The step card of a tutorial, over a dark layer. It knows nothing of tutorials: the
+ * caller keeps the tutorial and the step and passes the texts and the actions. Fixed sizes.
  */
 export function TutorialTooltip({ visible, title, message, onNext, onSkip, onClose, showButtons = true, isLastStep = false }: PropsTutorialTooltip) {
-  const aparicion = useRef(new Animated.Value(0)).current;
+  const { width } = useWindowDimensions();
+  const opacidad = useRef(new Animated.Value(0)).current;
+  const desplazamiento = useRef(new Animated.Value(-20)).current;
+
   useEffect(() => {
     if (!visible) return;
-    aparicion.setValue(0);
-    Animated.timing(aparicion, { toValue: 1, duration: 300, useNativeDriver: true }).start();
-  }, [visible, aparicion]);
+    opacidad.setValue(0);
+    desplazamiento.setValue(-20);
+    Animated.parallel([
+      Animated.timing(opacidad, { toValue: 1, duration: 300, useNativeDriver: true }),
+      Animated.timing(desplazamiento, { toValue: 0, duration: 300, useNativeDriver: true }),
+    ]).start();
+  }, [visible, opacidad, desplazamiento]);
 
   if (!visible) return null;
-  const desliz = aparicion.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] });
+
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => onClose?.()}>
-      <Animated.View style={[styles.velo, { opacity: aparicion }]}>
-        <Animated.View style={[styles.tarjeta, { transform: [{ translateY: desliz }] }]}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose ?? (() => undefined)}>
+      <Animated.View style={[estilos.velo, { opacity: opacidad }]}>
+        <Animated.View style={[estilos.tarjeta, { width: width * 0.9, transform: [{ translateY: desplazamiento }] }]}>
           {onClose ? (
-            <Pressable onPress={onClose} style={styles.cerrar} accessibilityRole="button" accessibilityLabel="✕" hitSlop={10}>
-              <Text style={styles.cerrarTexto}>✕</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cerrar tutorial" onPress={onClose} style={estilos.cerrar}>
+              <Text style={estilos.cerrarTexto}>✕</Text>
             </Pressable>
           ) : null}
-          <Text style={styles.icono}>💡</Text>
-          <Text style={styles.titulo}>{title}</Text>
-          <Text style={styles.mensaje}>{message}</Text>
+          <Text style={estilos.icono}>💡</Text>
+          <Text style={estilos.titulo}>{title}</Text>
+          <Text style={estilos.mensaje}>{message}</Text>
           {showButtons ? (
-            <View style={styles.botones}>
+            <View style={estilos.botones}>
               {!isLastStep && onSkip ? (
-                <Pressable onPress={onSkip} style={styles.saltar} accessibilityRole="button">
-                  <Text style={styles.saltarTexto}>Saltar Tutorial</Text>
+                <Pressable accessibilityRole="button" onPress={onSkip} style={estilos.saltar}>
+                  <Text style={estilos.saltarTexto}>Saltar Tutorial</Text>
                 </Pressable>
               ) : null}
-              <Pressable onPress={isLastStep ? () => onClose?.() : onNext} style={styles.principal} accessibilityRole="button">
-                <Text style={styles.principalTexto}>{isLastStep ? '¡Entendido! 👍' : 'Siguiente →'}</Text>
+              <Pressable accessibilityRole="button" onPress={isLastStep ? onClose : onNext} style={estilos.principal}>
+                <Text style={estilos.principalTexto}>{isLastStep ? '¡Entendido! 👍' : 'Siguiente →'}</Text>
               </Pressable>
             </View>
           ) : null}
@@ -61,18 +66,17 @@ export function TutorialTooltip({ visible, title, message, onNext, onSkip, onClo
   );
 }
 
-// Fixed sizes: the card looks the same on every screen.
-const styles = StyleSheet.create({
+const estilos = StyleSheet.create({
   velo: { flex: 1, backgroundColor: COLORES.veloOscuro, alignItems: 'center', justifyContent: 'center' },
-  tarjeta: { backgroundColor: COLORES.blanco, borderRadius: 20, padding: 24, width: '90%', maxWidth: 400, alignItems: 'center' },
-  cerrar: { position: 'absolute', top: 12, right: 14, padding: 4 },
+  tarjeta: { maxWidth: 400, backgroundColor: COLORES.blanco, borderRadius: 20, padding: 24, alignItems: 'center' },
+  cerrar: { position: 'absolute', top: 10, right: 12, padding: 6 },
   cerrarTexto: { fontSize: 20, color: COLORES.textoTenue },
   icono: { fontSize: 48, marginBottom: 12 },
   titulo: { fontSize: 20, fontWeight: 'bold', color: COLORES.texto, textAlign: 'center', marginBottom: 10 },
-  mensaje: { fontSize: 15, color: COLORES.textoSecundario, textAlign: 'center', lineHeight: 22, marginBottom: 20 },
+  mensaje: { fontSize: 16, color: COLORES.textoSecundario, textAlign: 'center', lineHeight: 23, marginBottom: 20 },
   botones: { alignSelf: 'stretch', gap: 10 },
-  saltar: { paddingVertical: 12, borderRadius: 12, alignItems: 'center', backgroundColor: COLORES.fondoGris },
-  saltarTexto: { color: COLORES.textoSuave, fontWeight: '600', fontSize: 15 },
-  principal: { paddingVertical: 14, borderRadius: 12, alignItems: 'center', backgroundColor: ACENTOS.catalogo },
+  saltar: { alignItems: 'center', paddingVertical: 12, borderRadius: 12, backgroundColor: COLORES.fondoGris },
+  saltarTexto: { color: COLORES.textoSecundario, fontWeight: '600', fontSize: 15 },
+  principal: { alignItems: 'center', paddingVertical: 14, borderRadius: 12, backgroundColor: ACENTOS.ajustes },
   principalTexto: { color: COLORES.blanco, fontWeight: 'bold', fontSize: 16 },
 });

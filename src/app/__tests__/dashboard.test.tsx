@@ -160,7 +160,7 @@ describe('first use', () => {
     jest.useFakeTimers();
     await abrir();
     await act(async () => jest.advanceTimersByTime(1000));
-    fireEvent.press(await screen.findByLabelText('✕'));
+    fireEvent.press(await screen.findByLabelText('Cerrar tutorial'));
     expect(await screen.findByText('¡Bienvenido! 🎉')).toBeTruthy();
     expect(kv().peekJSON('@tutorial_completado')).toEqual({ primer_uso: true });
     expect(kv().peek('@primera_vez')).toBe('false');
