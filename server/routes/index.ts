@@ -1,7 +1,10 @@
 import type { Router } from 'express';
 import type { BaseDatos } from '../db';
+import { relojDelSistema, type Reloj } from '../limites';
 import { categoriasRouter } from './categorias';
 import { impresoraRouter } from './impresora';
+import { pedidosRouter } from './pedidos';
+import { ventasRouter } from './ventas';
 
 /** A family of tenant resources: one router file in this folder, mounted behind the tenant guard. */
 export interface FamiliaRecursos {
@@ -10,8 +13,17 @@ export interface FamiliaRecursos {
   crear: (db: BaseDatos) => Router;
 }
 
+/** The register's orders and sales on the given clock (tests move it; the day is its local date). */
+export function familiasCaja(reloj: Reloj = relojDelSistema): FamiliaRecursos[] {
+  return [
+    { ruta: '/pedidos', crear: (db) => pedidosRouter(db, reloj) },
+    { ruta: '/ventas', crear: (db) => ventasRouter(db, reloj) },
+  ];
+}
+
 // Adding a family: write routes/<familia>.ts exporting its router, then add one line here.
 export const FAMILIAS: FamiliaRecursos[] = [
   { ruta: '/categorias', crear: categoriasRouter },
   { ruta: '/impresora', crear: impresoraRouter },
+  ...familiasCaja(),
 ];

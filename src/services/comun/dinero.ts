@@ -24,6 +24,13 @@ export function formatearMontoTicket(n: number): string {
   return `$${dosDecimales(n)}`;
 }
 
+/** Whole pesos, halves away from zero, the minus after the "$": 850.5 → "$851", -50.5 → "$-51". */
+export function pesosEnteros(n: number): string {
+  const r = Math.abs(redondearCentavos(n));
+  const entero = Math.floor(r + 0.5 + 1e-9);
+  return `$${n < 0 && entero !== 0 ? '-' : ''}${entero}`;
+}
+
 /** Differences under a cent count as none. */
 export function esCeroDinero(n: number): boolean {
   return Math.abs(redondearCentavos(n)) < 0.01;

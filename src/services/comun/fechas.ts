@@ -60,6 +60,23 @@ export function formatearFechaLarga(momento: Date | string | number, opciones?: 
   return new Date(momento).toLocaleDateString('es-MX', opciones ?? { day: 'numeric', month: 'long', year: 'numeric' });
 }
 
+/**
+ * A stored day as an es-MX date with words: a YYYY-MM-DD is the calendar date it names (never
+ * UTC midnight, the evening before here); another text is read as a moment, shown in local
+ * time. A text that names no date is returned as it is.
+ */
+export function formatearDiaConPalabras(texto: unknown, opciones: Intl.DateTimeFormatOptions): string {
+  if (esDia(texto)) return formatearFechaLarga(fechaDeDia(texto), opciones);
+  if (typeof texto !== 'string' || texto.trim() === '') return String(texto ?? '');
+  const momento = new Date(texto);
+  return Number.isNaN(momento.getTime()) ? texto : formatearFechaLarga(momento, opciones);
+}
+
+/** Each word with its first letter in upper case, as the cut screens show dates: "Sábado, 1 De Marzo De 2025". */
+export function mayusculaCadaPalabra(texto: string): string {
+  return texto.replace(/(^|[\s(])(\p{L})/gu, (_m, antes: string, letra: string) => antes + letra.toLocaleUpperCase('es-MX'));
+}
+
 /** Local midnight of the day that holds `momento`. */
 export function inicioDelDiaLocal(momento: Date | string | number = new Date()): Date {
   const d = new Date(momento);

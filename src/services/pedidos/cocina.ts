@@ -63,3 +63,38 @@ export function getColorTiempoEspera(fecha_creacion: string, ahora: number = Dat
   if (m < 20) return COLORES_ESPERA.naranja;
   return COLORES_ESPERA.rojo;
 }
+
+/**
+ * Orders overlapping loads and their failure alerts. Loads started by the timer, by focus,
+ * by another tab's change and by the user may finish out of order: only the one started
+ * last may show its result. A failure alerts once; while loads keep failing, the automatic
+ * ones stay quiet until one succeeds. A load the user asked for always says it failed.
+ */
+export interface ControlCargas {
+  /** A new load's number. */
+  iniciar(): number;
+  /** Whether load `n` is still the latest one started. */
+  vigente(n: number): boolean;
+  /** Load `n` failed: whether to alert. */
+  fallo(n: number, pedidaPorUsuario: boolean): boolean;
+  /** Load `n` succeeded. */
+  exito(n: number): void;
+}
+
+export function crearControlCargas(): ControlCargas {
+  let ultima = 0;
+  let avisado = false;
+  return {
+    iniciar: () => ++ultima,
+    vigente: (n) => n === ultima,
+    fallo(n, pedidaPorUsuario) {
+      if (n !== ultima) return false;
+      const avisar = pedidaPorUsuario || !avisado;
+      avisado = true;
+      return avisar;
+    },
+    exito(n) {
+      if (n === ultima) avisado = false;
+    },
+  };
+}

@@ -1,0 +1,182 @@
+import { Router, type Response } from 'express';
+import type { BaseDatos } from '../db';
+import { negocioDe } from '../guardia';
+import { relojDelSistema, type Reloj } from '../limites';
+import { MAX_TEXTO, ahoraDe, centavos, esMonto, idDe, prepararCaja, textoAcotado } from './caja';
+
+interface FilaVenta {
+  id: number;
+  pedido_id: number;
+  total: number;
+  metodo_pago: 'efectivo' | 'tarjeta';
+  efectivo_recibido: number;
+  cambio: number;
+  fecha: string;
+  hora: string;
+  fecha_creacion: string;
+}
+
+/** The day's totals, with the names of the device's own summary. */
+export interface ResumenServidor {
+  fecha: string;
+  num_ventas: number;
+  total_ventas: number;
+  total_efectivo: number;
+  total_tarjeta: number;
+  ganancia_bruta: number;
+  total_gastos: number;
+  ganancia_neta: number;
+  total_retiros: number;
+  efectivo_esperado: number;
+}
+
+type Cuerpo = Record<string, unknown>;
+
+const fallo = (res: Response, estado: number, error: string) => void res.status(estado).json({ error });
+
+/**
+ * The sales and cash cuts of the signed-in business. A sale charges one open order once and
+ * delivers it; the day's summary counts the day's sales that no cut has taken yet; a cut
+ * takes them, stores the counted cash and starts the order numbers again at 1. The server
+ * keeps no expenses, withdrawals or opening cash, so those count 0 and the expected cash is
+ * the cash sales.
+ */
+export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Router {
+  prepararCaja(db);
+  const router = Router();
+
+  const pedido = db.prepare('SELECT id, estado, total FROM pedidos WHERE id = ? AND negocio_id = ?');
+  const ventaDe = db.prepare('SELECT 1 FROM ventas WHERE pedido_id = ?');
+  const insertarVenta = db.prepare(
+    `INSERT INTO ventas (negocio_id, pedido_id, total, metodo_pago, efectivo_recibido, cambio, fecha, hora, fecha_creacion)
+     VALUES (@negocio, @pedido_id, @total, @metodo_pago, @efectivo_recibido, @cambio, @fecha, @hora, @momento)`,
+  );
+  const venta = db.prepare(
+    'SELECT id, pedido_id, total, metodo_pago, efectivo_recibido, cambio, fecha, hora, fecha_creacion FROM ventas WHERE id = ?',
+  );
+  const entregar = db.prepare("UPDATE pedidos SET estado = 'entregado', fecha_actualizacion = ? WHERE id = ?");
+  const sumas = db.prepare(
+    `SELECT COUNT(*) AS num_ventas,
+            COALESCE(SUM(total), 0) AS total_ventas,
+            COALESCE(SUM(CASE WHEN metodo_pago = 'efectivo' THEN total END), 0) AS total_efectivo,
+            COALESCE(SUM(CASE WHEN metodo_pago = 'tarjeta' THEN total END), 0) AS total_tarjeta
+     FROM ventas WHERE negocio_id = ? AND fecha = ? AND corte_id IS NULL`,
+  );
+  const insertarCorte = db.prepare(
+    `INSERT INTO cortes_caja (negocio_id, fecha, num_ventas, total_ventas, total_efectivo, total_tarjeta, total_gastos, total_retiros,
+                              efectivo_esperado, efectivo_real, diferencia, notas, fecha_creacion)
+     VALUES (@negocio, @fecha, @num_ventas, @total_ventas, @total_efectivo, @total_tarjeta, @total_gastos, @total_retiros,
+             @efectivo_esperado, @efectivo_real, @diferencia, @notas, @momento)`,
+  );
+  const corte = db.prepare('SELECT * FROM cortes_caja WHERE id = ?');
+  const tomarVentas = db.prepare('UPDATE ventas SET corte_id = ? WHERE negocio_id = ? AND fecha = ? AND corte_id IS NULL');
+  const reiniciarContador = db.prepare(
+    `INSERT INTO contadores_orden (negocio_id, ultimo_numero) VALUES (?, 0)
+     ON CONFLICT(negocio_id) DO UPDATE SET ultimo_numero = 0`,
+  );
+
+  const resumenDe = (negocio: number, dia: string): ResumenServidor => {
+    const s = sumas.get(negocio, dia) as Pick<ResumenServidor, 'num_ventas' | 'total_ventas' | 'total_efectivo' | 'total_tarjeta'>;
+    const total_gastos = 0;
+    const total_retiros = 0;
+    return {
+      fecha: dia,
+      num_ventas: s.num_ventas,
+      total_ventas: s.total_ventas,
+      total_efectivo: s.total_efectivo,
+      total_tarjeta: s.total_tarjeta,
+      ganancia_bruta: s.total_ventas,
+      total_gastos,
+      ganancia_neta: s.total_ventas - total_gastos,
+      total_retiros,
+      efectivo_esperado: s.total_efectivo - total_gastos - total_retiros,
+    };
+  };
+
+  interface Cobro {
+    pedido_id: number;
+    total: number;
+    metodo_pago: 'efectivo' | 'tarjeta';
+    efectivo_recibido: number;
+  }
+  /** The recorded sale, or the refusal's status and text. Checked and written in one transaction. */
+  const cobrar = db.transaction((negocio: number, c: Cobro): FilaVenta | [number, string] => {
+    const p = pedido.get(c.pedido_id, negocio) as { id: number; estado: string; total: number } | undefined;
+    if (!p) return [404, 'Pedido no encontrado'];
+    if (ventaDe.get(p.id) || p.estado === 'entregado') return [409, 'El pedido ya fue cobrado'];
+    if (p.estado === 'cancelado') return [409, 'El pedido está cancelado'];
+    if (centavos(c.total) !== centavos(p.total)) return [409, 'El total no coincide con el del pedido. Recarga los pedidos.'];
+    const efectivo = c.metodo_pago === 'efectivo';
+    if (efectivo && c.efectivo_recibido !== 0 && centavos(c.efectivo_recibido) < centavos(c.total)) {
+      return [400, 'El efectivo recibido debe ser mayor o igual al total'];
+    }
+    const ahora = ahoraDe(reloj);
+    const id = Number(
+      insertarVenta.run({
+        negocio,
+        ...c,
+        cambio: efectivo && c.efectivo_recibido !== 0 ? c.efectivo_recibido - c.total : 0,
+        fecha: ahora.dia,
+        hora: ahora.hora,
+        momento: ahora.iso,
+      }).lastInsertRowid,
+    );
+    entregar.run(ahora.iso, p.id);
+    return venta.get(id) as FilaVenta;
+  });
+
+  router.post('/', (req, res) => {
+    const cuerpo: Cuerpo = typeof req.body === 'object' && req.body !== null ? req.body : {};
+    const pedido_id = idDe(cuerpo.pedido_id);
+    if (pedido_id === null) return fallo(res, 400, 'ID de pedido inválido');
+    if (!esMonto(cuerpo.total)) return fallo(res, 400, 'Total de venta inválido');
+    const metodo = cuerpo.metodo_pago;
+    if (metodo !== 'efectivo' && metodo !== 'tarjeta') return fallo(res, 400, 'Método de pago inválido');
+    const recibido = cuerpo.efectivo_recibido === undefined || cuerpo.efectivo_recibido === null ? 0 : cuerpo.efectivo_recibido;
+    if (!esMonto(recibido)) return fallo(res, 400, 'Efectivo recibido inválido');
+    const r = cobrar(negocioDe(req), { pedido_id, total: cuerpo.total, metodo_pago: metodo, efectivo_recibido: recibido });
+    if (Array.isArray(r)) return fallo(res, r[0], r[1]);
+    res.status(201).json({ data: r });
+  });
+
+  router.get('/resumen', (req, res) => {
+    res.json({ data: resumenDe(negocioDe(req), ahoraDe(reloj).dia) });
+  });
+
+  /** The stored cut: the totals of the sales it took, the counted cash and the notes; the counter restarts. */
+  const cortar = db.transaction((negocio: number, efectivo_real: number, notas: string | null) => {
+    const ahora = ahoraDe(reloj);
+    const r = resumenDe(negocio, ahora.dia);
+    const id = Number(
+      insertarCorte.run({
+        negocio,
+        fecha: r.fecha,
+        num_ventas: r.num_ventas,
+        total_ventas: r.total_ventas,
+        total_efectivo: r.total_efectivo,
+        total_tarjeta: r.total_tarjeta,
+        total_gastos: r.total_gastos,
+        total_retiros: r.total_retiros,
+        efectivo_esperado: r.efectivo_esperado,
+        efectivo_real,
+        diferencia: efectivo_real - r.efectivo_esperado,
+        notas,
+        momento: ahora.iso,
+      }).lastInsertRowid,
+    );
+    tomarVentas.run(id, negocio, ahora.dia);
+    reiniciarContador.run(negocio);
+    const { negocio_id: _n, ...guardado } = corte.get(id) as Record<string, unknown>;
+    return guardado;
+  });
+
+  router.post('/corte', (req, res) => {
+    const cuerpo: Cuerpo = typeof req.body === 'object' && req.body !== null ? req.body : {};
+    if (!esMonto(cuerpo.efectivo_real)) return fallo(res, 400, 'El efectivo real debe ser un monto válido');
+    const notas = cuerpo.notas === undefined || cuerpo.notas === null ? '' : textoAcotado(cuerpo.notas, MAX_TEXTO.notas, { lineas: true });
+    if (notas === null) return fallo(res, 400, `Las notas deben ser texto de hasta ${MAX_TEXTO.notas} caracteres`);
+    res.status(201).json({ data: cortar(negocioDe(req), cuerpo.efectivo_real, notas === '' ? null : notas) });
+  });
+
+  return router;
+}

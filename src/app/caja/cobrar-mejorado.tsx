@@ -1,0 +1,356 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { router } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { api, ApiError } from '../../services/core/api';
+import {
+  agregarMonto,
+  cambioDe,
+  leerEfectivo,
+  lineasDePedido,
+  nombreNegocioTicket,
+  pedidosPorCobrar,
+  prepararDatosTicket,
+  revisarCobro,
+  type CobroRealizado,
+  type PedidoServidor,
+} from '../../services/caja/cobroServidor';
+import type { MetodoPago } from '../../services/caja/tipos';
+import { dosDecimales } from '../../services/comun/dinero';
+import { compartirTicket, imprimirTicket } from '../../services/tickets/ticketHtml';
+import { LoadingSpinner, useToast } from '../../ui/kitCobro';
+import { useEstilos, type Tokens } from '../../ui/estilos';
+import { TEMA_CAJA } from '../../ui/temaCaja';
+
+/** The print question opens this long after the sale's toast. */
+const ESPERA_PREGUNTA_MS = 500;
+
+const crearEstilos = ({ c, sombra }: Tokens) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    pista: { color: c.textoTenue },
+    header: { flexDirection: 'row', alignItems: 'center', paddingTop: 40, paddingBottom: 16, paddingHorizontal: 16, backgroundColor: TEMA_CAJA.cobro },
+    volver: { color: c.blanco, fontSize: 16, fontWeight: '600' },
+    titulo: { flex: 1, textAlign: 'center', color: c.blanco, fontSize: 22, fontWeight: 'bold', marginRight: 60 },
+    contenido: { padding: 16, paddingBottom: 24 },
+    seccion: { fontSize: 18, fontWeight: 'bold', color: c.texto, marginBottom: 12, marginTop: 8 },
+    vacio: { fontSize: 16, color: c.ganancia, textAlign: 'center', paddingVertical: 30 },
+    tarjeta: { backgroundColor: c.blanco, borderRadius: 12, padding: 14, marginBottom: 12, borderWidth: 2, borderColor: c.blanco, ...sombra.elevada },
+    tarjetaElegida: { borderColor: TEMA_CAJA.cobro, backgroundColor: TEMA_CAJA.cobroFondoSeleccion },
+    arriba: { flexDirection: 'row', justifyContent: 'space-between' },
+    orden: { fontSize: 13, fontWeight: '600', color: c.textoSecundario },
+    hora: { fontSize: 13, color: c.textoApagado },
+    cliente: { backgroundColor: c.infoFondo, borderRadius: 10, padding: 10, marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 8 },
+    clienteTexto: { flex: 1, fontSize: 28, fontWeight: 'bold', color: c.infoOscuro },
+    clienteEmoji: { fontSize: 28 },
+    notas: { backgroundColor: c.avisoFondo, borderRadius: 10, padding: 10, marginTop: 10 },
+    notasCabeza: { fontSize: 13, fontWeight: 'bold', color: c.aviso },
+    notasTexto: { fontSize: 22, fontWeight: 'bold', color: c.texto, marginTop: 4 },
+    abajo: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 12 },
+    productos: { fontSize: 14, color: c.textoSecundario },
+    totalEtiqueta: { fontSize: 12, color: c.textoApagado, textAlign: 'right' },
+    total: { fontSize: 22, fontWeight: 'bold', color: c.ganancia },
+    metodos: { flexDirection: 'row', gap: 10 },
+    metodo: { flex: 1, paddingVertical: 14, borderRadius: 10, borderWidth: 2, borderColor: c.borde, backgroundColor: c.blanco, alignItems: 'center' },
+    metodoElegido: { borderColor: TEMA_CAJA.cobro, backgroundColor: TEMA_CAJA.cobroFondoSeleccion },
+    metodoTexto: { fontSize: 16, fontWeight: '600', color: c.texto },
+    entrada: { backgroundColor: c.blanco, borderWidth: 1, borderColor: c.bordeCampo, borderRadius: 10, padding: 14, fontSize: 24, fontWeight: 'bold', color: c.texto },
+    rapidos: { flexDirection: 'row', gap: 8, marginTop: 10 },
+    rapido: { flex: 1, paddingVertical: 10, borderRadius: 8, backgroundColor: c.infoFondo, alignItems: 'center' },
+    rapidoTexto: { fontSize: 15, fontWeight: '600', color: c.infoTexto },
+    cambio: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: c.blanco },
+    cambioEtiqueta: { fontSize: 18, fontWeight: '600', color: c.texto },
+    cambioValor: { fontSize: 24, fontWeight: 'bold' },
+    verde: { color: c.ganancia },
+    rojo: { color: c.peligro },
+    resumen: { backgroundColor: c.blanco, borderRadius: 12, padding: 14, marginTop: 16, gap: 6 },
+    resumenFila: { flexDirection: 'row', justifyContent: 'space-between' },
+    resumenEtiqueta: { fontSize: 15, color: c.textoSecundario },
+    resumenValor: { fontSize: 15, fontWeight: 'bold', color: c.texto },
+    pie: { padding: 16, backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.linea },
+    confirmar: { backgroundColor: TEMA_CAJA.cobro, borderRadius: 12, paddingVertical: 16, alignItems: 'center', minHeight: 58, justifyContent: 'center' },
+    confirmarApagado: { backgroundColor: c.deshabilitado },
+    confirmarTexto: { color: c.blanco, fontSize: 18, fontWeight: 'bold' },
+    ocupado: { alignSelf: 'stretch' },
+  }) as const;
+
+/** The failure's own text when it is the client's error type, the screen's text otherwise. */
+const textoDeFallo = (error: unknown, respaldo: string) => (error instanceof ApiError && error.message ? error.message : respaldo);
+
+export default function Cobrar() {
+  const e = useEstilos(crearEstilos);
+  const toast = useToast();
+  const { showSuccess, showError, showWarning, ToastComponent } = toast;
+  const [cargando, setCargando] = useState(true);
+  const [procesando, setProcesando] = useState(false);
+  const [imprimiendo, setImprimiendo] = useState(false);
+  const [pedidos, setPedidos] = useState<PedidoServidor[]>([]);
+  const [seleccionado, setSeleccionado] = useState<PedidoServidor | null>(null);
+  const [metodo, setMetodo] = useState<MetodoPago>('efectivo');
+  const [efectivo, setEfectivo] = useState('');
+  // The orders charged here: never listed again, whatever a slow answer of the server says.
+  const cobrados = useRef(new Set<number>());
+  const ocupado = useRef(false);
+  const ultimaCarga = useRef(0);
+  const pregunta = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const montado = useRef(true);
+
+  useEffect(
+    () => () => {
+      montado.current = false;
+      // The print question must not open over another screen.
+      if (pregunta.current) clearTimeout(pregunta.current);
+    },
+    [],
+  );
+
+  const cargarPedidos = useCallback(async () => {
+    const n = ++ultimaCarga.current;
+    setCargando(true);
+    try {
+      const lista = await api.getPedidosHoy<unknown[]>();
+      if (montado.current && n === ultimaCarga.current) setPedidos(pedidosPorCobrar(lista, cobrados.current));
+    } catch (error) {
+      if (montado.current) showError(textoDeFallo(error, 'No se pudieron cargar los pedidos'));
+    } finally {
+      if (montado.current && n === ultimaCarga.current) setCargando(false);
+    }
+  }, [showError]);
+
+  useEffect(() => {
+    void cargarPedidos();
+  }, [cargarPedidos]);
+
+  const limpiar = () => {
+    setSeleccionado(null);
+    setEfectivo('');
+  };
+
+  const seleccionarPedido = (p: PedidoServidor) => {
+    setSeleccionado(p);
+    setEfectivo('');
+  };
+
+  const conTicket = async (cobro: CobroRealizado, compartir: boolean) => {
+    if (ocupado.current) return;
+    ocupado.current = true;
+    setImprimiendo(true);
+    try {
+      const datos = prepararDatosTicket(cobro, await nombreNegocioTicket());
+      await (compartir ? compartirTicket(datos) : imprimirTicket(datos));
+      if (!montado.current) return;
+      showSuccess(compartir ? 'Ticket compartido' : 'Ticket impreso correctamente');
+      limpiar();
+      void cargarPedidos();
+    } catch (error) {
+      console.error(compartir ? 'Error compartir:' : 'Error impresión:', error);
+      if (montado.current) showError(compartir ? 'Error al compartir el ticket' : 'Error al imprimir el ticket');
+    } finally {
+      ocupado.current = false;
+      if (montado.current) setImprimiendo(false);
+    }
+  };
+
+  const mostrarOpcionesImpresion = (cobro: CobroRealizado) => {
+    Alert.alert('🎉 Cobro Exitoso', '¿Deseas imprimir el ticket?', [
+      {
+        text: 'No',
+        style: 'cancel',
+        onPress: () => {
+          limpiar();
+          void cargarPedidos();
+        },
+      },
+      { text: 'Compartir', onPress: () => void conTicket(cobro, true) },
+      { text: 'Imprimir', onPress: () => void conTicket(cobro, false) },
+    ]);
+  };
+
+  const confirmarCobro = async () => {
+    if (ocupado.current) return;
+    const p = seleccionado;
+    const revision = revisarCobro(p, metodo, efectivo);
+    if (!revision.ok) {
+      if (revision.tipo === 'warning') showWarning(revision.mensaje);
+      else showError(revision.mensaje);
+      return;
+    }
+    if (!p) return;
+    ocupado.current = true;
+    setProcesando(true);
+    try {
+      await api.registrarVenta(p.id, p.total, metodo, revision.efectivoRecibido);
+      // Charged: the order leaves the list and the selection at once, so no second tap can sell it again.
+      cobrados.current.add(p.id);
+      const cobro: CobroRealizado = {
+        pedido: p,
+        metodoPago: metodo,
+        efectivoRecibido: revision.efectivoRecibido,
+        cambio: metodo === 'efectivo' ? cambioDe(efectivo, p, metodo) : 0,
+      };
+      if (!montado.current) return;
+      setPedidos((lista) => lista.filter((x) => x.id !== p.id));
+      limpiar();
+      showSuccess(`Pedido #${p.numero_orden} cobrado correctamente`);
+      pregunta.current = setTimeout(() => {
+        pregunta.current = null;
+        if (montado.current) mostrarOpcionesImpresion(cobro);
+      }, ESPERA_PREGUNTA_MS);
+    } catch (error) {
+      if (montado.current) showError(textoDeFallo(error, 'No se pudo completar el cobro'));
+    } finally {
+      ocupado.current = false;
+      if (montado.current) setProcesando(false);
+    }
+  };
+
+  if (cargando) {
+    return (
+      <View style={e.pantalla}>
+        <LoadingSpinner visible message="Cargando pedidos..." />
+      </View>
+    );
+  }
+
+  const cambio = cambioDe(efectivo, seleccionado, metodo);
+  const efectivoLeido = leerEfectivo(efectivo) ?? 0;
+  const ocupadoAhora = procesando || imprimiendo;
+
+  return (
+    <View style={e.pantalla}>
+      <View style={e.header}>
+        <Pressable accessibilityRole="button" onPress={() => router.back()}>
+          <Text style={e.volver}>← Volver</Text>
+        </Pressable>
+        <Text style={e.titulo}>💵 Cobrar</Text>
+      </View>
+
+      <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
+        <Text style={e.seccion}>Pedidos Pendientes ({pedidos.length})</Text>
+        {pedidos.length === 0 ? <Text style={e.vacio}>✓ No hay pedidos pendientes de cobro</Text> : null}
+        {pedidos.map((p) => {
+          const elegido = seleccionado?.id === p.id;
+          return (
+            <Pressable
+              key={p.id}
+              style={[e.tarjeta, elegido && e.tarjetaElegida]}
+              onPress={() => seleccionarPedido(p)}
+              accessibilityRole="button"
+              accessibilityLabel={`Orden #${p.numero_orden}`}
+              accessibilityState={{ selected: elegido }}
+            >
+              <View style={e.arriba}>
+                <Text style={e.orden}>Orden #{p.numero_orden}</Text>
+                <Text style={e.hora}>{p.hora}</Text>
+              </View>
+              {p.nombre_cliente ? (
+                <View style={e.cliente}>
+                  <Text style={e.clienteEmoji}>👤</Text>
+                  <Text style={e.clienteTexto}>{p.nombre_cliente.toLocaleUpperCase('es-MX')}</Text>
+                </View>
+              ) : null}
+              {p.notas ? (
+                <View style={e.notas}>
+                  <Text style={e.notasCabeza}>📝 NOTAS:</Text>
+                  <Text style={e.notasTexto}>{p.notas}</Text>
+                </View>
+              ) : null}
+              <View style={e.abajo}>
+                <Text style={e.productos}>{lineasDePedido(p)}</Text>
+                <View>
+                  <Text style={e.totalEtiqueta}>Total</Text>
+                  <Text style={e.total}>${dosDecimales(p.total)}</Text>
+                </View>
+              </View>
+            </Pressable>
+          );
+        })}
+
+        {seleccionado ? (
+          <>
+            <Text style={e.seccion}>Método de Pago</Text>
+            <View style={e.metodos}>
+              {(
+                [
+                  ['efectivo', '💵 Efectivo'],
+                  ['tarjeta', '💳 Tarjeta'],
+                ] as const
+              ).map(([valor, texto]) => (
+                <Pressable
+                  key={valor}
+                  style={[e.metodo, metodo === valor && e.metodoElegido]}
+                  onPress={() => setMetodo(valor)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: metodo === valor }}
+                >
+                  <Text style={e.metodoTexto}>{texto}</Text>
+                </Pressable>
+              ))}
+            </View>
+
+            {metodo === 'efectivo' ? (
+              <>
+                <Text style={e.seccion}>Efectivo Recibido</Text>
+                <TextInput placeholderTextColor={e.pista.color} style={e.entrada} value={efectivo} onChangeText={setEfectivo} placeholder="0.00" keyboardType="decimal-pad" />
+                <View style={e.rapidos}>
+                  {[20, 50, 100].map((m) => (
+                    <Pressable key={m} style={e.rapido} accessibilityRole="button" onPress={() => setEfectivo((t) => agregarMonto(t, m))}>
+                      <Text style={e.rapidoTexto}>+${m}</Text>
+                    </Pressable>
+                  ))}
+                  <Pressable style={e.rapido} accessibilityRole="button" onPress={() => setEfectivo(String(seleccionado.total))}>
+                    <Text style={e.rapidoTexto}>Exacto</Text>
+                  </Pressable>
+                </View>
+                {efectivoLeido > 0 ? (
+                  <View style={e.cambio}>
+                    <Text style={e.cambioEtiqueta}>Cambio:</Text>
+                    <Text style={[e.cambioValor, cambio < 0 ? e.rojo : e.verde]}>${dosDecimales(cambio)}</Text>
+                  </View>
+                ) : null}
+              </>
+            ) : null}
+
+            <View style={e.resumen}>
+              <View style={e.resumenFila}>
+                <Text style={e.resumenEtiqueta}>Pedido:</Text>
+                <Text style={e.resumenValor}>#{seleccionado.numero_orden}</Text>
+              </View>
+              <View style={e.resumenFila}>
+                <Text style={e.resumenEtiqueta}>Total a cobrar:</Text>
+                <Text style={e.resumenValor}>${dosDecimales(seleccionado.total)}</Text>
+              </View>
+              <View style={e.resumenFila}>
+                <Text style={e.resumenEtiqueta}>Método de pago:</Text>
+                <Text style={e.resumenValor}>{metodo === 'efectivo' ? '💵 Efectivo' : '💳 Tarjeta'}</Text>
+              </View>
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+
+      {seleccionado ? (
+        <View style={e.pie}>
+          <Pressable
+            style={[e.confirmar, ocupadoAhora && e.confirmarApagado]}
+            disabled={ocupadoAhora}
+            onPress={() => void confirmarCobro()}
+            accessibilityRole="button"
+            accessibilityLabel={`✓ Confirmar Cobro - $${dosDecimales(seleccionado.total)}`}
+            accessibilityState={{ disabled: ocupadoAhora, busy: ocupadoAhora }}
+          >
+            {ocupadoAhora ? (
+              <View style={e.ocupado}>
+                <LoadingSpinner visible message={procesando ? 'Procesando...' : 'Imprimiendo...'} />
+              </View>
+            ) : (
+              <Text style={e.confirmarTexto}>✓ Confirmar Cobro - ${dosDecimales(seleccionado.total)}</Text>
+            )}
+          </Pressable>
+        </View>
+      ) : null}
+
+      <ToastComponent />
+    </View>
+  );
+}

@@ -1,0 +1,304 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { ProductosLocalService, type RetiroLocal } from '../../services/catalogo/productosLocalService';
+import { autorizadoPor, mensajeEliminarRetiro, revisarRetiro } from '../../services/caja/gastosRetiros';
+import { dosDecimales } from '../../services/comun/dinero';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { TEMA_CAJA } from '../../ui/temaCaja';
+
+const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    pista: { color: c.textoTenue },
+    centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
+    cargando: { marginTop: s(12), fontSize: s(16), color: c.textoSecundario },
+    header: { paddingTop: s(40), paddingBottom: s(20), paddingHorizontal: s(16), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    botonHeader: { width: s(40), height: s(40), borderRadius: s(20), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
+    titulo: { flex: 1, textAlign: 'center', fontSize: s(20), fontWeight: 'bold', color: c.blanco },
+    contenido: { padding: s(16), paddingBottom: s(100) },
+    total: { backgroundColor: c.blanco, borderRadius: s(14), padding: s(20), alignItems: 'center', marginBottom: s(16), ...sombra.elevada },
+    totalEtiqueta: { fontSize: s(14), color: c.textoSecundario },
+    totalMonto: { fontSize: s(34), fontWeight: 'bold', color: c.peligro, marginVertical: s(4) },
+    totalCuenta: { fontSize: s(13), color: c.textoApagado },
+    tarjeta: {
+      backgroundColor: c.blanco,
+      borderRadius: s(12),
+      padding: s(14),
+      marginBottom: s(12),
+      borderLeftWidth: 4,
+      borderLeftColor: c.peligro,
+      ...sombra.elevada,
+    },
+    fila: { flexDirection: 'row', alignItems: 'center', gap: s(12) },
+    insignia: { width: s(40), height: s(40), borderRadius: s(20), backgroundColor: c.peligroFondo, alignItems: 'center', justifyContent: 'center' },
+    montoCol: { flex: 1 },
+    monto: { fontSize: s(18), fontWeight: 'bold', color: c.peligro },
+    hora: { fontSize: s(12), color: c.textoApagado, marginTop: s(2) },
+    borrar: { padding: s(8) },
+    motivo: { fontSize: s(15), color: c.texto, marginTop: s(10) },
+    pie: { flexDirection: 'row', alignItems: 'center', gap: s(6), marginTop: s(10), paddingTop: s(8), borderTopWidth: 1, borderTopColor: c.linea },
+    pieTexto: { fontSize: s(13), color: c.textoSecundario },
+    vacio: { alignItems: 'center', paddingVertical: s(50) },
+    vacioTitulo: { fontSize: s(17), fontWeight: 'bold', color: c.textoSuave, marginTop: s(12) },
+    vacioTexto: { fontSize: s(14), color: c.textoApagado, marginTop: s(6), textAlign: 'center' },
+    fab: {
+      position: 'absolute',
+      right: s(20),
+      bottom: s(24),
+      width: s(60),
+      height: s(60),
+      borderRadius: s(30),
+      backgroundColor: c.peligro,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...sombra.elevada,
+    },
+    velo: { flex: 1, backgroundColor: c.velo, justifyContent: 'flex-end' },
+    hoja: { backgroundColor: c.blanco, borderTopLeftRadius: s(20), borderTopRightRadius: s(20), maxHeight: '90%' },
+    hojaCabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: s(18), borderBottomWidth: 1, borderBottomColor: c.linea },
+    hojaTitulo: { fontSize: s(20), fontWeight: 'bold', color: c.texto },
+    hojaCuerpo: { padding: s(18) },
+    etiqueta: { fontSize: s(14), fontWeight: '600', color: c.textoSuave, marginTop: s(12), marginBottom: s(6) },
+    campo: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: c.bordeCampo, borderRadius: s(10), paddingHorizontal: s(12), backgroundColor: c.fondoSuave },
+    campoTexto: { flex: 1, minWidth: 0, fontSize: s(16), paddingVertical: s(10), paddingHorizontal: s(8), color: c.texto },
+    multilinea: { minHeight: s(70), textAlignVertical: 'top' },
+    nota: { flexDirection: 'row', gap: s(8), alignItems: 'flex-start', backgroundColor: c.infoFondo, borderRadius: s(10), padding: s(12), marginTop: s(16) },
+    notaTexto: { flex: 1, fontSize: s(13), color: c.infoTexto },
+    hojaPie: { flexDirection: 'row', gap: s(12), padding: s(18), borderTopWidth: 1, borderTopColor: c.linea },
+    botonPie: { flex: 1, paddingVertical: s(14), borderRadius: s(10), alignItems: 'center', justifyContent: 'center' },
+    cancelar: { backgroundColor: c.fondoGris },
+    cancelarTexto: { fontSize: s(16), fontWeight: '600', color: c.textoSuave },
+    registrar: { backgroundColor: c.peligro },
+    apagado: { opacity: 0.5 },
+    registrarTexto: { fontSize: s(16), fontWeight: 'bold', color: c.blanco },
+    blanco: { color: c.blanco },
+    icono: { color: c.textoSecundario },
+    rojo: { color: c.peligro },
+    info: { color: c.infoTexto },
+    vacioIcono: { color: c.deshabilitado },
+    // Icons grow with the screen like the rest of it.
+    i14: { fontSize: s(14) },
+    i20: { fontSize: s(20) },
+    i22: { fontSize: s(22) },
+    i26: { fontSize: s(26) },
+    i32: { fontSize: s(32) },
+    i72: { fontSize: s(72) },
+  }) as const;
+
+export default function RetirosEfectivo() {
+  const e = useEstilos(crearEstilos);
+  const [cargando, setCargando] = useState(true);
+  const [retiros, setRetiros] = useState<RetiroLocal[]>([]);
+  const [total, setTotal] = useState(0);
+  const [abierta, setAbierta] = useState(false);
+  const [monto, setMonto] = useState('');
+  const [motivo, setMotivo] = useState('');
+  const [autoriza, setAutoriza] = useState('');
+  const [guardando, setGuardando] = useState(false);
+  const guardandoRef = useRef(false);
+  const ultimaCarga = useRef(0);
+
+  const cargar = useCallback(async () => {
+    const n = ++ultimaCarga.current;
+    setCargando(true);
+    try {
+      await ProductosLocalService.inicializar();
+      const r = await ProductosLocalService.obtenerRetirosHoy();
+      if (n === ultimaCarga.current) {
+        setRetiros(r.retiros);
+        setTotal(r.total);
+      }
+    } catch (error) {
+      console.error('Error al cargar retiros:', error);
+      Alert.alert('Error', error instanceof Error && error.message ? error.message : 'No se pudieron cargar los retiros');
+    } finally {
+      if (n === ultimaCarga.current) setCargando(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void cargar();
+  }, [cargar]);
+
+  const abrirFormulario = () => {
+    setMonto('');
+    setMotivo('');
+    setAutoriza('');
+    setAbierta(true);
+    haptics.impact('medium');
+  };
+
+  const cerrarFormulario = () => {
+    setAbierta(false);
+    haptics.impact('light');
+  };
+
+  const registrar = async () => {
+    if (guardandoRef.current) return;
+    const r = revisarRetiro(monto, motivo);
+    if (!r.ok) {
+      Alert.alert(r.titulo, r.mensaje);
+      return;
+    }
+    guardandoRef.current = true;
+    setGuardando(true);
+    try {
+      await ProductosLocalService.crearRetiro(r.monto, r.texto, autorizadoPor(autoriza));
+      haptics.notification('success');
+      Alert.alert('✅ Retiro Registrado', 'El retiro se registró correctamente');
+      cerrarFormulario();
+      void cargar();
+    } catch (error) {
+      console.error('Error al guardar retiro:', error);
+      haptics.notification('error');
+      Alert.alert('Error', error instanceof Error && error.message ? error.message : 'No se pudo registrar el retiro');
+    } finally {
+      guardandoRef.current = false;
+      setGuardando(false);
+    }
+  };
+
+  // The store keeps no way to remove a withdrawal: the user is told, and no success is given
+  // for an action that did nothing.
+  const eliminar = (retiro: RetiroLocal) => {
+    Alert.alert('⚠️ Eliminar Retiro', mensajeEliminarRetiro(retiro.monto, retiro.motivo), [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Eliminar',
+        style: 'destructive',
+        onPress: () => {
+          Alert.alert('Info', 'Función de eliminar retiros en desarrollo');
+          void cargar();
+        },
+      },
+    ]);
+  };
+
+  if (cargando) {
+    return (
+      <View style={e.centro}>
+        <ActivityIndicator size="large" color={TEMA_CAJA.rojo} />
+        <Text style={e.cargando}>Cargando retiros...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={TEMA_CAJA.egresos} style={e.header}>
+        <Pressable style={e.botonHeader} accessibilityRole="button" accessibilityLabel="Volver" onPress={() => router.back()}>
+          <Ionicons name="arrow-back" size={e.i22.fontSize} color={e.blanco.color} />
+        </Pressable>
+        <Text style={e.titulo}>💸 Retiros de Efectivo</Text>
+        <Pressable style={e.botonHeader} accessibilityRole="button" accessibilityLabel="Actualizar" onPress={() => void cargar()}>
+          <Ionicons name="refresh" size={e.i22.fontSize} color={e.blanco.color} />
+        </Pressable>
+      </LinearGradient>
+
+      <ScrollView contentContainerStyle={e.contenido}>
+        <View style={e.total}>
+          <Text style={e.totalEtiqueta}>Total Retirado Hoy</Text>
+          <Text style={e.totalMonto}>-${dosDecimales(total)}</Text>
+          <Text style={e.totalCuenta}>{retiros.length} retiro(s)</Text>
+        </View>
+
+        {retiros.length === 0 ? (
+          <View style={e.vacio}>
+            <Ionicons name="wallet-outline" size={e.i72.fontSize} color={e.vacioIcono.color} />
+            <Text style={e.vacioTitulo}>No hay retiros registrados hoy</Text>
+            <Text style={e.vacioTexto}>Presiona el botón + para registrar un retiro</Text>
+          </View>
+        ) : (
+          retiros.map((r) => (
+            <View key={r.id} style={e.tarjeta}>
+              <View style={e.fila}>
+                <View style={e.insignia}>
+                  <Ionicons name="cash-outline" size={e.i20.fontSize} color={e.rojo.color} />
+                </View>
+                <View style={e.montoCol}>
+                  <Text style={e.monto}>-${dosDecimales(r.monto)}</Text>
+                  <Text style={e.hora}>{String(r.hora ?? '').slice(0, 5)}</Text>
+                </View>
+                <Pressable style={e.borrar} accessibilityRole="button" accessibilityLabel={`Eliminar retiro ${r.motivo}`} onPress={() => eliminar(r)}>
+                  <Ionicons name="trash-outline" size={e.i20.fontSize} color={e.rojo.color} />
+                </Pressable>
+              </View>
+              <Text style={e.motivo}>{r.motivo}</Text>
+              {r.autorizado_por ? (
+                <View style={e.pie}>
+                  <Ionicons name="person-outline" size={e.i14.fontSize} color={e.icono.color} />
+                  <Text style={e.pieTexto}>Autorizado por: {r.autorizado_por}</Text>
+                </View>
+              ) : null}
+            </View>
+          ))
+        )}
+      </ScrollView>
+
+      <Pressable style={e.fab} accessibilityRole="button" accessibilityLabel="Nuevo retiro" onPress={abrirFormulario}>
+        <Ionicons name="add" size={e.i32.fontSize} color={e.blanco.color} />
+      </Pressable>
+
+      <Modal visible={abierta} animationType="slide" transparent onRequestClose={cerrarFormulario}>
+        <View style={e.velo}>
+          <View style={e.hoja}>
+            <View style={e.hojaCabeza}>
+              <Text style={e.hojaTitulo}>Registrar Retiro</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={cerrarFormulario}>
+                <Ionicons name="close" size={e.i26.fontSize} color={e.icono.color} />
+              </Pressable>
+            </View>
+            <ScrollView contentContainerStyle={e.hojaCuerpo} keyboardShouldPersistTaps="handled">
+              <Text style={e.etiqueta}>Monto *</Text>
+              <View style={e.campo}>
+                <Ionicons name="cash-outline" size={e.i20.fontSize} color={e.icono.color} />
+                <TextInput placeholderTextColor={e.pista.color} style={e.campoTexto} value={monto} onChangeText={setMonto} placeholder="0.00" keyboardType="decimal-pad" />
+              </View>
+              <Text style={e.etiqueta}>Motivo *</Text>
+              <View style={e.campo}>
+                <Ionicons name="document-text-outline" size={e.i20.fontSize} color={e.icono.color} />
+                <TextInput
+                  placeholderTextColor={e.pista.color}
+                  style={[e.campoTexto, e.multilinea]}
+                  value={motivo}
+                  onChangeText={setMotivo}
+                  placeholder="Ej: Compra de gas, pago de renta..."
+                  multiline
+                />
+              </View>
+              <Text style={e.etiqueta}>Autorizado por (opcional)</Text>
+              <View style={e.campo}>
+                <Ionicons name="person-outline" size={e.i20.fontSize} color={e.icono.color} />
+                <TextInput placeholderTextColor={e.pista.color} style={e.campoTexto} value={autoriza} onChangeText={setAutoriza} placeholder="Nombre de quien autoriza" />
+              </View>
+              <View style={e.nota}>
+                <Ionicons name="information-circle-outline" size={e.i20.fontSize} color={e.info.color} />
+                <Text style={e.notaTexto}>Este retiro se descontará del efectivo esperado en el corte de caja</Text>
+              </View>
+            </ScrollView>
+            <View style={e.hojaPie}>
+              <Pressable style={[e.botonPie, e.cancelar]} accessibilityRole="button" onPress={cerrarFormulario}>
+                <Text style={e.cancelarTexto}>Cancelar</Text>
+              </Pressable>
+              <Pressable
+                style={[e.botonPie, e.registrar, guardando && e.apagado]}
+                accessibilityRole="button"
+                accessibilityLabel="Registrar"
+                accessibilityState={{ disabled: guardando, busy: guardando }}
+                disabled={guardando}
+                onPress={() => void registrar()}
+              >
+                {guardando ? <ActivityIndicator color={e.blanco.color} /> : <Text style={e.registrarTexto}>Registrar</Text>}
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}

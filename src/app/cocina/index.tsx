@@ -1,0 +1,326 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useFocusEffect } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import {
+  calcularTiempoEspera,
+  contarCocina,
+  crearControlCargas,
+  filtrarCocina,
+  getColorTiempoEspera,
+  pedidosDeCocina,
+  type FiltroCocina,
+} from '../../services/pedidos/cocina';
+import { textoExtras } from '../../services/pedidos/entradaPedido';
+import { alCambiarPedidos, PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import type { Pedido } from '../../services/pedidos/tipos';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
+import { SelectorChips, VistaCargando } from '../../ui/kit';
+import { COLOR_COCINA, COLOR_ESTADO_COCINA, FONDO_LISTO, TEXTO_ESTADO_COCINA } from '../../ui/pedidos/colores';
+
+const REFRESCO_MS = 30000;
+
+type Origen = 'auto' | 'usuario';
+
+export default function PantallaCocina() {
+  const e = useEstilos(crearEstilos);
+  const [cargando, setCargando] = useState(true);
+  const [refrescando, setRefrescando] = useState(false);
+  const [pedidos, setPedidos] = useState<Pedido[]>([]);
+  const [filtro, setFiltro] = useState<FiltroCocina>('todos');
+  const control = useRef(crearControlCargas()).current;
+  const vivo = useRef(true);
+
+  const cargarPedidos = useCallback(
+    async (origen: Origen = 'auto') => {
+      const n = control.iniciar();
+      try {
+        await PedidosLocalService.inicializar();
+        const lista = await PedidosLocalService.obtenerPedidos();
+        // A load started later has shown, or will show, a newer list.
+        if (!vivo.current || !control.vigente(n)) return;
+        setPedidos(pedidosDeCocina(lista ?? []));
+        control.exito(n);
+      } catch (error) {
+        console.error('Error al cargar pedidos:', error);
+        if (vivo.current && control.fallo(n, origen === 'usuario')) Alert.alert('Error', 'No se pudieron cargar los pedidos de cocina');
+      } finally {
+        if (vivo.current && control.vigente(n)) {
+          setCargando(false);
+          setRefrescando(false);
+        }
+      }
+    },
+    [control],
+  );
+
+  useEffect(() => {
+    vivo.current = true;
+    const reloj = setInterval(() => void cargarPedidos(), REFRESCO_MS);
+    // Another tab's (or screen's) committed change of the order list.
+    const dejar = alCambiarPedidos(() => void cargarPedidos());
+    return () => {
+      vivo.current = false;
+      clearInterval(reloj);
+      dejar();
+    };
+  }, [cargarPedidos]);
+
+  // The first focus is the opening.
+  useFocusEffect(
+    useCallback(() => {
+      void cargarPedidos();
+    }, [cargarPedidos]),
+  );
+
+  const onRefresh = () => {
+    setRefrescando(true);
+    void cargarPedidos('usuario');
+    haptics.impact('light');
+  };
+
+  const cambiarEstado = async (pedido: Pedido, estado: 'preparando' | 'listo') => {
+    try {
+      await PedidosLocalService.actualizarEstadoPedido(pedido.id, estado);
+    } catch {
+      Alert.alert('Error', 'No se pudo actualizar el estado del pedido');
+      return;
+    }
+    if (estado === 'preparando') Alert.alert('✅ Pedido en Preparación', `Orden #${pedido.numero_orden} marcada como "Preparando"`);
+    else Alert.alert('🎉 ¡Pedido Listo!', `Orden #${pedido.numero_orden} está lista para servir`);
+    void cargarPedidos();
+  };
+
+  const iniciarPreparacion = (pedido: Pedido) => {
+    haptics.impact('medium');
+    void cambiarEstado(pedido, 'preparando');
+  };
+
+  const marcarComoListo = (pedido: Pedido) => {
+    haptics.impact('heavy');
+    void cambiarEstado(pedido, 'listo');
+  };
+
+  if (cargando) return <VistaCargando texto="Cargando pedidos de cocina..." color={COLOR_COCINA[0]} />;
+
+  const cuenta = contarCocina(pedidos);
+  const visibles = filtrarCocina(pedidos, filtro);
+  const ahora = Date.now();
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={COLOR_COCINA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
+        <SafeAreaView edges={['top']} style={e.cabecera}>
+          <Pressable
+            onPress={() => {
+              haptics.impact('light');
+              router.back();
+            }}
+            style={e.botonRedondo}
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+          >
+            <Ionicons name="arrow-back" size={e.iconoCabecera.fontSize} color={e.iconoCabecera.color} />
+          </Pressable>
+          <View style={e.tituloCaja}>
+            <Text style={e.titulo}>👨‍🍳 Pantalla de Cocina</Text>
+            <Text style={e.subtitulo}>Kitchen Display System (KDS)</Text>
+          </View>
+          <Pressable onPress={onRefresh} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Recargar">
+            <Ionicons name="refresh" size={e.iconoCabecera.fontSize} color={e.iconoCabecera.color} />
+          </Pressable>
+        </SafeAreaView>
+        <View style={e.contadores}>
+          {(
+            [
+              [cuenta.pendientes, 'Nuevos', COLOR_ESTADO_COCINA.pendiente],
+              [cuenta.preparando, 'Preparando', COLOR_ESTADO_COCINA.preparando],
+              [cuenta.listos, 'Listos', COLOR_ESTADO_COCINA.listo],
+            ] as const
+          ).map(([n, etiqueta, color]) => (
+            <View key={etiqueta} style={[e.contador, { borderTopColor: color }]}>
+              <Text style={e.contadorNumero}>{n}</Text>
+              <Text style={e.contadorEtiqueta}>{etiqueta}</Text>
+            </View>
+          ))}
+        </View>
+      </LinearGradient>
+
+      <View style={e.filtros}>
+        <SelectorChips<FiltroCocina>
+          desplazable
+          opciones={[
+            { clave: 'todos', etiqueta: `📋 Todos (${pedidos.length})` },
+            { clave: 'pendiente', etiqueta: `🔔 Nuevos (${cuenta.pendientes})` },
+            { clave: 'preparando', etiqueta: `🔥 Preparando (${cuenta.preparando})` },
+          ]}
+          elegida={filtro}
+          onElegir={(f) => {
+            haptics.impact('light');
+            setFiltro(f);
+          }}
+        />
+      </View>
+
+      <ScrollView
+        style={e.lista}
+        contentContainerStyle={e.listaContenido}
+        refreshControl={<RefreshControl refreshing={refrescando} onRefresh={onRefresh} />}
+      >
+        {visibles.length === 0 ? (
+          <View style={e.vacio}>
+            <Ionicons name="checkmark-circle" size={e.vacioIcono.fontSize} color={e.vacioIcono.color} />
+            <Text style={e.vacioTitulo}>¡Todo listo!</Text>
+            <Text style={e.vacioTexto}>{filtro === 'todos' ? 'No hay pedidos pendientes en cocina' : `No hay pedidos en estado "${filtro}"`}</Text>
+          </View>
+        ) : (
+          <View style={e.rejilla}>
+            {visibles.map((p) => (
+              <View key={p.id} style={e.celda}>
+                <PedidoCard
+                  pedido={p}
+                  onIniciarPreparacion={iniciarPreparacion}
+                  onMarcarComoListo={marcarComoListo}
+                  calcularTiempoEspera={(f) => calcularTiempoEspera(f, ahora)}
+                  getColorTiempoEspera={(f) => getColorTiempoEspera(f, ahora)}
+                />
+              </View>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One order of the kitchen: its number, kind, waiting time, state, lines, notes and next step. */
+function PedidoCard({
+  pedido,
+  onIniciarPreparacion,
+  onMarcarComoListo,
+  calcularTiempoEspera: tiempo,
+  getColorTiempoEspera: colorTiempo,
+}: {
+  pedido: Pedido;
+  onIniciarPreparacion: (p: Pedido) => void;
+  onMarcarComoListo: (p: Pedido) => void;
+  calcularTiempoEspera: (fecha: string) => string;
+  getColorTiempoEspera: (fecha: string) => string;
+}) {
+  const e = useEstilos(crearEstilos);
+  const color = COLOR_ESTADO_COCINA[pedido.estado] ?? e.gris.color;
+  const espera = colorTiempo(pedido.fecha_creacion);
+  const listo = pedido.estado === 'listo';
+  return (
+    <LinearGradient colors={listo ? FONDO_LISTO : [e.blanco.color, e.blanco.color]} style={e.tarjeta}>
+      <View style={e.tarjetaCabeza}>
+        <View style={[e.numero, { backgroundColor: color }]}>
+          <Text style={e.numeroTexto}>#{pedido.numero_orden}</Text>
+        </View>
+        <View style={e.tipo}>
+          <Text style={e.tipoTexto}>{pedido.tipo === 'mesa' ? `🪑 Mesa ${pedido.mesa_numero ?? ''}` : '📦 Para Llevar'}</Text>
+          {pedido.nombre_cliente ? <Text style={e.cliente}>{pedido.nombre_cliente}</Text> : null}
+        </View>
+        <View style={e.espera}>
+          <Ionicons name="time-outline" size={e.esperaTexto.fontSize} color={espera} />
+          <Text style={[e.esperaTexto, { color: espera }]}>{tiempo(pedido.fecha_creacion)}</Text>
+        </View>
+      </View>
+      <View style={[e.estado, { backgroundColor: color }]}>
+        <Text style={e.estadoTexto}>{TEXTO_ESTADO_COCINA[pedido.estado] ?? pedido.estado}</Text>
+      </View>
+      <Text style={e.productos}>Productos:</Text>
+      {(pedido.items ?? []).map((i, k) => {
+        const extras = textoExtras(i.extras);
+        return (
+          <View key={i.id ?? k} style={e.item}>
+            <View style={[e.cantidad, { borderColor: color }]}>
+              <Text style={[e.cantidadTexto, { color }]}>x{i.cantidad}</Text>
+            </View>
+            <View style={e.itemDatos}>
+              <Text style={e.itemNombre}>{i.producto_nombre}</Text>
+              {i.notas ? <Text style={e.itemDetalle}>📝 {i.notas}</Text> : null}
+              {extras ? <Text style={e.itemDetalle}>{extras}</Text> : null}
+            </View>
+          </View>
+        );
+      })}
+      {pedido.notas ? (
+        <View style={e.notas}>
+          <Ionicons name="chatbubble-ellipses-outline" size={e.notasTexto.fontSize} color={e.notasTexto.color} />
+          <Text style={e.notasTexto}>{pedido.notas}</Text>
+        </View>
+      ) : null}
+      {pedido.estado === 'pendiente' ? (
+        <Pressable onPress={() => onIniciarPreparacion(pedido)} style={[e.accion, { backgroundColor: COLOR_ESTADO_COCINA.preparando }]} accessibilityRole="button" accessibilityLabel="Iniciar Preparación">
+          <Ionicons name="flame" size={e.accionTexto.fontSize} color={e.accionTexto.color} />
+          <Text style={e.accionTexto}>Iniciar Preparación</Text>
+        </Pressable>
+      ) : pedido.estado === 'preparando' ? (
+        <Pressable onPress={() => onMarcarComoListo(pedido)} style={[e.accion, { backgroundColor: COLOR_ESTADO_COCINA.listo }]} accessibilityRole="button" accessibilityLabel="Marcar como Listo">
+          <Ionicons name="checkmark-circle" size={e.accionTexto.fontSize} color={e.accionTexto.color} />
+          <Text style={e.accionTexto}>Marcar como Listo</Text>
+        </Pressable>
+      ) : listo ? (
+        <View style={e.listoAviso}>
+          <Text style={e.listoTexto}>¡Pedido listo! Esperando entrega al cliente</Text>
+        </View>
+      ) : null}
+    </LinearGradient>
+  );
+}
+
+const crearEstilos = ({ c }: Tokens, s: Escalar, { tablet }: Ventana) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    cabecera: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(14), paddingTop: s(8) },
+    botonRedondo: { width: s(40), height: s(40), borderRadius: s(20), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
+    iconoCabecera: { fontSize: s(22), color: c.blanco },
+    tituloCaja: { flex: 1, alignItems: 'center' },
+    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
+    subtitulo: { color: c.blancoTenue, fontSize: s(12), marginTop: s(2) },
+    contadores: { flexDirection: 'row', gap: s(8), padding: s(14) },
+    contador: { flex: 1, backgroundColor: c.blanco, borderRadius: s(12), borderTopWidth: s(4), paddingVertical: s(10), alignItems: 'center' },
+    contadorNumero: { fontSize: s(24), fontWeight: 'bold', color: c.texto },
+    contadorEtiqueta: { fontSize: s(12), color: c.textoSecundario },
+    filtros: { paddingHorizontal: s(14), paddingTop: s(10) },
+    lista: { flex: 1 },
+    listaContenido: { padding: s(14), paddingTop: s(4) },
+    rejilla: tablet ? ({ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' } as const) : {},
+    celda: { width: tablet ? '48%' : '100%', marginBottom: s(12) },
+    vacio: { alignItems: 'center', paddingVertical: s(60) },
+    vacioIcono: { fontSize: s(80), color: c.exito },
+    vacioTitulo: { fontSize: s(22), fontWeight: 'bold', color: c.texto, marginTop: s(10) },
+    vacioTexto: { fontSize: s(14), color: c.textoSecundario, marginTop: s(6), textAlign: 'center' },
+    tarjeta: { borderRadius: s(14), padding: s(14), borderWidth: 1, borderColor: c.borde },
+    blanco: { color: c.blanco },
+    gris: { color: c.textoTenue },
+    // On a tablet the card is half the window wide while sizes follow the whole width: the time wraps under.
+    tarjetaCabeza: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: s(8) },
+    numero: { minWidth: s(52), height: s(52), borderRadius: s(26), alignItems: 'center', justifyContent: 'center', paddingHorizontal: s(6) },
+    numeroTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(17) },
+    tipo: { flexGrow: 1, flexShrink: 1, flexBasis: s(90), minWidth: 0, marginLeft: s(2) },
+    tipoTexto: { fontSize: s(16), fontWeight: 'bold', color: c.texto },
+    cliente: { fontSize: s(13), color: c.textoSecundario, marginTop: s(2) },
+    espera: { flexDirection: 'row', alignItems: 'center', gap: s(4), flexShrink: 0 },
+    esperaTexto: { fontSize: s(14), fontWeight: 'bold' },
+    estado: { alignSelf: 'flex-start', borderRadius: s(8), paddingHorizontal: s(10), paddingVertical: s(4), marginTop: s(10) },
+    estadoTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(12) },
+    productos: { fontSize: s(14), fontWeight: 'bold', color: c.textoSuave, marginTop: s(12), marginBottom: s(4) },
+    item: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: s(4) },
+    cantidad: { minWidth: s(34), height: s(34), borderRadius: s(17), borderWidth: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: s(4) },
+    cantidadTexto: { fontWeight: 'bold', fontSize: s(13) },
+    itemDatos: { flex: 1, marginLeft: s(10), justifyContent: 'center', minHeight: s(34) },
+    itemNombre: { fontSize: s(15), fontWeight: '600', color: c.texto },
+    itemDetalle: { fontSize: s(13), color: c.textoSecundario, marginTop: s(2) },
+    notas: { flexDirection: 'row', alignItems: 'flex-start', gap: s(6), backgroundColor: c.avisoFondo, borderRadius: s(10), padding: s(10), marginTop: s(10) },
+    notasTexto: { flex: 1, fontSize: s(14), color: c.textoSuave },
+    accion: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: s(8), borderRadius: s(10), paddingVertical: s(12), marginTop: s(12) },
+    accionTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(15) },
+    listoAviso: { backgroundColor: c.exito, borderRadius: s(10), paddingVertical: s(10), marginTop: s(12), alignItems: 'center' },
+    listoTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(14), textAlign: 'center' },
+  }) as const;

@@ -1,0 +1,240 @@
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert } from '../platform/alerts';
+import { haptics } from '../platform/haptics';
+import { leerNegocioGuardado } from '../services/core/sesion';
+import { abiertosDeHoy } from '../services/pedidos/consultasPedidos';
+import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
+import { TutorialService } from '../services/tutoriales/tutorialService';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/estilos';
+import { COLOR_INICIO, COLOR_INSIGNIA, COLORES_MODULOS } from '../ui/pedidos/colores';
+import { TutorialTooltip } from '../ui/TutorialTooltip';
+import { usePrimeraVez } from '../ui/usePrimeraVez';
+
+const NOMBRE_POR_DEFECTO = 'Gorditas Doña Ravela';
+const TUTORIAL = 'primer_uso';
+const ESPERA_TUTORIAL_MS = 1000;
+
+type Icono = ComponentProps<typeof Ionicons>['name'];
+
+interface Modulo {
+  id: string;
+  titulo: string;
+  descripcion: string;
+  iconName: Icono;
+  ruta: Href;
+  urgente?: boolean;
+}
+
+const MODULOS: readonly Modulo[] = [
+  { id: 'abrir-caja', titulo: 'Abrir Caja', descripcion: 'Iniciar operaciones', iconName: 'lock-open', ruta: '/caja/abrir-caja', urgente: true },
+  { id: 'pedidos', titulo: 'Pedidos Rápidos', descripcion: 'Nueva orden', iconName: 'flash', ruta: '/pedidos/nuevo-pedido', urgente: true },
+  { id: 'layout-mesas', titulo: 'Pedidos para Mesas', descripcion: 'Vista visual de mesas', iconName: 'restaurant', ruta: '/mesas/layout-visual', urgente: true },
+  { id: 'mesas', titulo: 'Mesas Activas', descripcion: 'Cuentas abiertas', iconName: 'cafe', ruta: '/mesas/mesas-activas' },
+  { id: 'ordenes', titulo: 'Órdenes Activas', descripcion: 'Ver pedidos del día', iconName: 'clipboard', ruta: '/pedidos/lista-pedidos' },
+  { id: 'cocina', titulo: 'Pantalla de Cocina', descripcion: 'Kitchen Display System (KDS)', iconName: 'flame', ruta: '/cocina', urgente: true },
+  { id: 'historial-ventas', titulo: 'Historial de Ventas', descripcion: 'Ver ventas del día', iconName: 'trending-up', ruta: '/pedidos/historial-ventas' },
+  { id: 'estadisticas', titulo: 'Estadísticas del Día', descripcion: 'Métricas en tiempo real', iconName: 'stats-chart', ruta: '/reportes/estadisticas-dia' },
+  { id: 'cobrar', titulo: 'Cobrar', descripcion: 'Cerrar cuenta', iconName: 'wallet', ruta: '/caja/cobrar' },
+  { id: 'corte', titulo: 'Corte de Día', descripcion: 'Resumen y cierre', iconName: 'bar-chart', ruta: '/caja/corte-dia' },
+  { id: 'historial-cortes', titulo: 'Historial de Cortes', descripcion: 'Ver cortes anteriores', iconName: 'calendar', ruta: '/historial-cortes' },
+  { id: 'resumen-semanal', titulo: 'Resumen Semanal', descripcion: 'Últimos 7 días', iconName: 'analytics', ruta: '/reportes/resumen-semanal' },
+  { id: 'gastos', titulo: 'Registrar Gasto', descripcion: 'Compras e insumos', iconName: 'arrow-down-circle', ruta: '/inventario/gastos' },
+  { id: 'retiros', titulo: 'Retiros de Efectivo', descripcion: 'Registrar retiros', iconName: 'cash', ruta: '/caja/retiros-efectivo' },
+  { id: 'guisados', titulo: 'Configurar Productos', descripcion: 'Editar menú y precios', iconName: 'restaurant-outline', ruta: '/configuracion/guisados' },
+  { id: 'ajustes', titulo: 'Ajustes', descripcion: 'Configuración general', iconName: 'settings', ruta: '/configuracion' },
+];
+
+export default function DashboardGorditas() {
+  const e = useEstilos(crearEstilos);
+  const [nombre, setNombre] = useState(NOMBRE_POR_DEFECTO);
+  const [activos, setActivos] = useState(0);
+  const [tutorialVisible, setTutorialVisible] = useState(false);
+  const [paso, setPaso] = useState(0);
+  const vivo = useRef(true);
+  const opacidad = useRef(new Animated.Value(0)).current;
+
+  const cargarResumen = useCallback(async () => {
+    // The name and the badge are read apart: a business record that cannot be read hides no open order.
+    try {
+      const negocio = await leerNegocioGuardado();
+      if (negocio && vivo.current) {
+        const n = negocio.nombre;
+        setNombre(typeof n === 'string' && n !== '' ? n : NOMBRE_POR_DEFECTO);
+      }
+    } catch (error) {
+      console.error('Error al cargar resumen offline:', error);
+    }
+    try {
+      const pedidos = await PedidosLocalService.obtenerPedidos();
+      let cuenta = 0;
+      try {
+        cuenta = abiertosDeHoy(pedidos ?? []).length;
+      } catch (error) {
+        console.error('Error al cargar pedidos activos:', error);
+      }
+      if (vivo.current) setActivos(cuenta);
+    } catch (error) {
+      console.error('Error al cargar resumen offline:', error);
+      if (vivo.current) setActivos(0);
+    }
+  }, []);
+
+  useEffect(() => {
+    vivo.current = true;
+    haptics.impact('light');
+    Animated.timing(opacidad, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+    return () => {
+      vivo.current = false;
+    };
+  }, [opacidad]);
+
+  usePrimeraVez(() => {
+    setPaso(0);
+    setTutorialVisible(true);
+  }, ESPERA_TUTORIAL_MS);
+
+  // Opening and every return: new orders raise the badge.
+  useFocusEffect(
+    useCallback(() => {
+      void cargarResumen();
+    }, [cargarResumen]),
+  );
+
+  const pasos = TutorialService.getTutorial(TUTORIAL)?.pasos ?? [];
+  const actual = pasos[paso];
+  const ultimo = paso >= pasos.length - 1;
+
+  const finalizarTutorial = async () => {
+    await TutorialService.marcarTutorialCompleto(TUTORIAL);
+    await TutorialService.marcarNoEsPrimeraVez();
+    if (!vivo.current) return;
+    setTutorialVisible(false);
+    Alert.alert('¡Bienvenido! 🎉', 'Ahora puedes explorar la app. Si necesitas ayuda, ve a Configuración > Tutoriales.');
+  };
+
+  const saltarTutorial = () => {
+    setTutorialVisible(false);
+    void TutorialService.marcarNoEsPrimeraVez();
+  };
+
+  const abrir = (ruta: Href) => {
+    haptics.impact('light');
+    haptics.impact('medium');
+    router.push(ruta);
+  };
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={COLOR_INICIO} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
+        <SafeAreaView edges={['top']}>
+          <Animated.View style={[e.cabecera, { opacity: opacidad }]}>
+            <View style={e.cabeceraTextos}>
+              <Text style={e.saludo}>🌮 Bienvenido</Text>
+              <Text style={e.nombre} numberOfLines={2} ellipsizeMode="tail">
+                {nombre}
+              </Text>
+            </View>
+            <Pressable
+              onPress={() => {
+                haptics.impact('light');
+                router.push('/seleccionar-modulo');
+              }}
+              style={e.botonModulos}
+              accessibilityRole="button"
+              accessibilityLabel="Selecciona el Módulo"
+            >
+              <Ionicons name="apps-outline" size={e.iconoBoton.fontSize} color={e.iconoBoton.color} />
+            </Pressable>
+          </Animated.View>
+        </SafeAreaView>
+      </LinearGradient>
+
+      <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido}>
+        <View style={e.seccion}>
+          <Ionicons name="apps" size={e.seccionIcono.fontSize} color={e.seccionIcono.color} />
+          <Text style={e.seccionTitulo}>Todos los Módulos</Text>
+        </View>
+        {MODULOS.map((m) => (
+          <ModuloCard key={m.id} modulo={m} badge={m.id === 'ordenes' && activos > 0 ? activos : undefined} onPress={() => abrir(m.ruta)} />
+        ))}
+      </ScrollView>
+
+      <TutorialTooltip
+        visible={tutorialVisible}
+        title={actual?.title ?? ''}
+        message={actual?.message ?? ''}
+        onNext={() => setPaso((p) => p + 1)}
+        onSkip={saltarTutorial}
+        onClose={() => void finalizarTutorial()}
+        isLastStep={ultimo}
+      />
+    </View>
+  );
+}
+
+function ModuloCard({ modulo, badge, onPress }: { modulo: Modulo; badge?: number; onPress: () => void }) {
+  const e = useEstilos(crearEstilos);
+  return (
+    <Pressable onPress={onPress} style={[e.tarjetaCaja, modulo.urgente && e.urgente]} accessibilityRole="button" accessibilityLabel={modulo.titulo}>
+      <LinearGradient colors={COLORES_MODULOS[modulo.id]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[e.tarjeta, modulo.urgente && e.borde]}>
+        <View style={e.iconoCaja}>
+          <Ionicons name={modulo.iconName} size={e.icono.fontSize} color={e.icono.color} />
+          {badge !== undefined ? (
+            <View style={e.insignia}>
+              <Text style={e.insigniaTexto}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={e.textos}>
+          <Text style={e.titulo}>{modulo.titulo}</Text>
+          <Text style={e.descripcion}>{modulo.descripcion}</Text>
+        </View>
+        <Ionicons name="chevron-forward" size={e.chevron.fontSize} color={e.chevron.color} />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    cabecera: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ancho * (tablet ? 0.08 : 0.05), paddingVertical: s(18) },
+    cabeceraTextos: { flex: 1, marginRight: s(12) },
+    saludo: { color: c.blancoTenue, fontSize: s(14) },
+    nombre: { color: c.blanco, fontWeight: 'bold', fontSize: s(24), marginTop: s(2) },
+    botonModulos: { width: s(46), height: s(46), borderRadius: s(23), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
+    iconoBoton: { fontSize: s(24), color: c.blanco },
+    cuerpo: { flex: 1 },
+    contenido: { paddingHorizontal: ancho * (tablet ? 0.08 : 0.04), paddingVertical: s(16) },
+    seccion: { flexDirection: 'row', alignItems: 'center', gap: s(8), marginBottom: s(12) },
+    seccionIcono: { fontSize: s(20), color: c.texto },
+    seccionTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.texto },
+    tarjetaCaja: { marginBottom: s(12), borderRadius: s(16), shadowColor: c.negro, shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.12, shadowRadius: 4, elevation: 3 },
+    urgente: { shadowOpacity: 0.3, shadowRadius: 8, elevation: 8 },
+    tarjeta: { flexDirection: 'row', alignItems: 'center', borderRadius: s(16), padding: s(16) },
+    borde: { borderWidth: 1, borderColor: c.blancoTranslucido },
+    iconoCaja: { width: s(50), height: s(50), borderRadius: s(25), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
+    icono: { fontSize: s(26), color: c.blanco },
+    insignia: {
+      position: 'absolute',
+      top: -s(4),
+      right: -s(6),
+      minWidth: s(22),
+      height: s(22),
+      borderRadius: s(11),
+      backgroundColor: COLOR_INSIGNIA,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: s(5),
+    },
+    insigniaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(12) },
+    textos: { flex: 1, marginHorizontal: s(14) },
+    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(17) },
+    descripcion: { color: c.blancoCasi, fontSize: s(13), marginTop: s(2) },
+    chevron: { fontSize: s(22), color: c.blanco },
+  }) as const;

@@ -1,0 +1,278 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useFocusEffect } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { CajaLocalService } from '../../services/caja/cajaLocalService';
+import {
+  corteConNotas,
+  estadisticasCortes,
+  exportarCortes,
+  fechaCortaCorte,
+  filasCorte,
+  insigniaCorte,
+  mensajeExportacionCortes,
+  subtituloHistorialTotales,
+  tarjetasTotales,
+  type FilaDetalleCorte,
+  type Tono,
+} from '../../services/caja/historialCortes';
+import type { CorteCaja } from '../../services/caja/tipos';
+import { BackupService } from '../../services/core/backupService';
+import { ConfigService } from '../../services/core/configService';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { TEMA_CAJA } from '../../ui/temaCaja';
+
+const FACTOR_INICIAL = 0.4;
+
+const ICONOS_FILA: Record<FilaDetalleCorte['clave'], { nombre: 'trending-up' | 'cash' | 'arrow-down'; color: string }> = {
+  ventas: { nombre: 'trending-up', color: TEMA_CAJA.verde },
+  efectivo: { nombre: 'cash', color: TEMA_CAJA.naranja },
+  egresos: { nombre: 'arrow-down', color: TEMA_CAJA.rojo },
+};
+
+const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    header: { paddingTop: s(40), paddingBottom: s(20), paddingHorizontal: s(20) },
+    filaHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    boton: {
+      width: s(44),
+      height: s(44),
+      borderRadius: s(22),
+      backgroundColor: c.blancoVelado,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    titulo: { fontSize: s(28), fontWeight: 'bold', color: c.blanco, marginTop: s(12) },
+    subtitulo: { fontSize: s(13), color: c.blancoTenue, marginTop: s(4) },
+    franja: { maxHeight: s(120), flexGrow: 0, marginTop: s(12) },
+    franjaContenido: { paddingHorizontal: s(16), gap: s(10) },
+    total: { minWidth: s(140), backgroundColor: c.blanco, borderRadius: s(12), padding: s(12), alignItems: 'center', ...sombra.elevada },
+    totalDestacado: { backgroundColor: TEMA_CAJA.gananciaFondo },
+    totalEmoji: { fontSize: s(32) },
+    totalEtiqueta: { fontSize: s(12), color: c.textoApagado, marginTop: s(4) },
+    totalValor: { fontSize: s(20), fontWeight: 'bold', marginTop: s(2) },
+    lista: { padding: s(16), paddingBottom: s(32) },
+    tarjeta: { backgroundColor: c.blanco, borderRadius: s(14), padding: s(16), marginBottom: s(14), ...sombra.elevada },
+    cabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: s(12), gap: s(8) },
+    fecha: { fontSize: s(18), fontWeight: 'bold', color: c.texto },
+    dia: { fontSize: s(12), color: c.textoApagado, marginTop: s(2) },
+    insignia: { borderRadius: s(12), paddingHorizontal: s(10), paddingVertical: s(4), flexShrink: 1 },
+    insigniaBien: { backgroundColor: c.gananciaFondo },
+    insigniaMal: { backgroundColor: c.peligroFondo },
+    insigniaTexto: { fontSize: s(12), fontWeight: '600' },
+    fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: s(8), gap: s(10) },
+    circulo: { width: s(36), height: s(36), borderRadius: s(18), backgroundColor: c.fondoGris, alignItems: 'center', justifyContent: 'center' },
+    filaTextos: { flex: 1 },
+    filaEtiqueta: { fontSize: s(14), fontWeight: 'bold', color: c.texto },
+    items: { flexDirection: 'row', flexWrap: 'wrap', gap: s(4), marginTop: s(2) },
+    itemTexto: { fontSize: s(11), color: c.textoApagado },
+    filaValor: { fontSize: s(16), fontWeight: 'bold' },
+    notas: { flexDirection: 'row', alignItems: 'flex-start', gap: s(6), marginTop: s(8) },
+    notasTexto: { flex: 1, fontSize: s(12), lineHeight: s(16), color: c.textoSuave },
+    vacio: { alignItems: 'center', paddingVertical: s(60), paddingHorizontal: s(24) },
+    vacioTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.textoSuave, marginTop: s(12) },
+    vacioTexto: { fontSize: s(14), color: c.textoApagado, marginTop: s(6), textAlign: 'center' },
+    iconoClaro: { color: c.blanco },
+    icono: { color: c.textoSecundario },
+    iconoVacio: { color: c.deshabilitado },
+    verde: { color: TEMA_CAJA.verde },
+    rojo: { color: TEMA_CAJA.rojo },
+    naranja: { color: TEMA_CAJA.naranja },
+    neutro: { color: TEMA_CAJA.neutro },
+  }) as const;
+
+type Estilos = ReturnType<typeof crearEstilos>;
+const TONOS: Record<Tono, keyof Estilos> = { verde: 'verde', rojo: 'rojo', naranja: 'naranja', neutro: 'neutro' };
+
+export default function HistorialCortes() {
+  const [factor, setFactor] = useState(FACTOR_INICIAL);
+  const e = useEstilos(crearEstilos, factor);
+  const [cortes, setCortes] = useState<CorteCaja[]>([]);
+  const [refrescando, setRefrescando] = useState(false);
+  const [exportando, setExportando] = useState(false);
+  const estadisticas = useMemo(() => estadisticasCortes(cortes), [cortes]);
+  const ultimaCarga = useRef(0);
+
+  const cargarHistorial = useCallback(async () => {
+    const n = ++ultimaCarga.current;
+    try {
+      const lista = await CajaLocalService.obtenerCortes();
+      if (n === ultimaCarga.current) setCortes(lista);
+    } catch (error) {
+      console.error('Error al cargar historial:', error);
+    } finally {
+      setRefrescando(false);
+    }
+  }, []);
+
+  const cargarConfiguracion = useCallback(async () => {
+    try {
+      setFactor(await ConfigService.getTabletUIScale());
+    } catch (error) {
+      console.error('Error al cargar configuración:', error);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargarConfiguracion();
+      void cargarHistorial();
+    }, [cargarConfiguracion, cargarHistorial]),
+  );
+
+  const onRefresh = () => {
+    setRefrescando(true);
+    void cargarHistorial();
+  };
+
+  const exportarTodo = async () => {
+    try {
+      const r = await BackupService.exportarRespaldoCompleto();
+      if (!r.success) throw new Error(r.error || 'Error desconocido');
+      haptics.notification('success');
+      Alert.alert('✅ Exportación Exitosa', 'El respaldo completo se ha creado y compartido exitosamente.', [{ text: 'OK' }]);
+    } catch (error) {
+      haptics.notification('error');
+      Alert.alert('❌ Error', `No se pudo exportar el respaldo: ${error instanceof Error && error.message ? error.message : 'Error desconocido'}`);
+    } finally {
+      setExportando(false);
+    }
+  };
+
+  const exportarSoloCortes = async () => {
+    try {
+      const r = await exportarCortes(cortes);
+      haptics.notification('success');
+      Alert.alert('✅ Exportación Exitosa', mensajeExportacionCortes(r), [{ text: 'OK' }]);
+    } catch {
+      haptics.notification('error');
+      Alert.alert('❌ Error', 'No se pudo exportar los cortes');
+    } finally {
+      setExportando(false);
+    }
+  };
+
+  const exportarBackup = () => {
+    if (exportando) return;
+    setExportando(true);
+    try {
+      haptics.impact('medium');
+      Alert.alert(
+        '📦 Exportar Respaldo',
+        '¿Qué deseas exportar?',
+        [
+          { text: 'Todo el Sistema', onPress: () => void exportarTodo() },
+          { text: 'Solo Cortes de Caja', onPress: () => void exportarSoloCortes() },
+          { text: 'Cancelar', style: 'cancel', onPress: () => setExportando(false) },
+        ],
+        { cancelable: true, onDismiss: () => setExportando(false) },
+      );
+    } catch (error) {
+      console.error('Error al exportar:', error);
+      setExportando(false);
+    }
+  };
+
+  const totales = tarjetasTotales(estadisticas);
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={TEMA_CAJA.historial} style={e.header}>
+        <View style={e.filaHeader}>
+          <Pressable
+            style={e.boton}
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            onPress={() => {
+              haptics.impact('light');
+              router.back();
+            }}
+          >
+            <Ionicons name="arrow-back" size={22} color={e.iconoClaro.color} />
+          </Pressable>
+          <Pressable
+            style={e.boton}
+            accessibilityRole="button"
+            accessibilityLabel="Exportar respaldo"
+            accessibilityState={{ disabled: exportando, busy: exportando }}
+            disabled={exportando}
+            onPress={exportarBackup}
+          >
+            {exportando ? <ActivityIndicator size="small" color={e.iconoClaro.color} /> : <Ionicons name="cloud-download-outline" size={22} color={e.iconoClaro.color} />}
+          </Pressable>
+        </View>
+        <Text style={e.titulo}>📜 Historial de Cortes</Text>
+        <Text style={e.subtitulo}>{subtituloHistorialTotales(cortes.length)}</Text>
+      </LinearGradient>
+
+      {cortes.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.franja} contentContainerStyle={e.franjaContenido}>
+          {totales.map((t) => (
+            <View key={t.etiqueta} style={[e.total, t.destacada && e.totalDestacado]}>
+              <Text style={e.totalEmoji}>{t.icono}</Text>
+              <Text style={e.totalEtiqueta}>{t.etiqueta}</Text>
+              <Text style={[e.totalValor, e[TONOS[t.tono]]]}>{t.valor}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+
+      <ScrollView contentContainerStyle={e.lista} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={onRefresh} />}>
+        {cortes.length === 0 ? (
+          <View style={e.vacio}>
+            <Ionicons name="calendar-outline" size={80} color={e.iconoVacio.color} />
+            <Text style={e.vacioTitulo}>No hay cortes registrados</Text>
+            <Text style={e.vacioTexto}>Los cortes de caja aparecerán aquí después de cerrar el día</Text>
+          </View>
+        ) : (
+          cortes.map((corte, i) => {
+            const insignia = insigniaCorte(corte);
+            return (
+              <Pressable key={`${corte.id}-${i}`} style={e.tarjeta} onPress={() => haptics.impact('light')}>
+                <View style={e.cabeza}>
+                  <View>
+                    <Text style={e.fecha}>{fechaCortaCorte(corte.fecha)}</Text>
+                    <Text style={e.dia}>Día #{i + 1}</Text>
+                  </View>
+                  <View style={[e.insignia, insignia.negativa ? e.insigniaMal : e.insigniaBien]}>
+                    <Text style={[e.insigniaTexto, insignia.negativa ? e.rojo : e.verde]}>{insignia.texto}</Text>
+                  </View>
+                </View>
+                {filasCorte(corte).map((f) => (
+                  <View key={f.clave} style={e.fila}>
+                    <View style={e.circulo}>
+                      <Ionicons name={ICONOS_FILA[f.clave].nombre} size={18} color={ICONOS_FILA[f.clave].color} />
+                    </View>
+                    <View style={e.filaTextos}>
+                      <Text style={e.filaEtiqueta}>{f.etiqueta}</Text>
+                      <View style={e.items}>
+                        {f.items.map((item, j) => (
+                          <Text key={j} style={e.itemTexto}>
+                            {item}
+                          </Text>
+                        ))}
+                      </View>
+                    </View>
+                    <Text style={[e.filaValor, f.clave === 'ventas' ? e.verde : f.clave === 'egresos' ? e.rojo : e.neutro]}>{f.valor}</Text>
+                  </View>
+                ))}
+                {corteConNotas(corte) ? (
+                  <View style={e.notas}>
+                    <Ionicons name="document-text-outline" size={14} color={e.icono.color} />
+                    <Text style={e.notasTexto} numberOfLines={2}>
+                      {corte.notas}
+                    </Text>
+                  </View>
+                ) : null}
+              </Pressable>
+            );
+          })
+        )}
+      </ScrollView>
+    </View>
+  );
+}

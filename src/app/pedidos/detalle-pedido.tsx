@@ -1,0 +1,264 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useGiroComercial } from '../../hooks/useGiroComercial';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { mensajeDe } from '../../services/catalogo/formularios';
+import { formatearDinero } from '../../services/comun/dinero';
+import { formatearHora } from '../../services/comun/fechas';
+import { idDeParametro, textoExtras } from '../../services/pedidos/entradaPedido';
+import { leerNotasPedido } from '../../services/pedidos/notasPedido';
+import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import type { Pedido } from '../../services/pedidos/tipos';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { VistaCargando } from '../../ui/kit';
+import { COLOR_LISTA } from '../../ui/pedidos/colores';
+
+export default function DetallePedido() {
+  const e = useEstilos(crearEstilos);
+  const { terminologia: t } = useGiroComercial();
+  const { id: parametro } = useLocalSearchParams<{ id?: string }>();
+  const id = idDeParametro(parametro);
+  // Without a usable id nothing is loaded: the screen says the order was not found.
+  const [cargando, setCargando] = useState(id !== 0);
+  const [pedido, setPedido] = useState<Pedido | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+  const vivo = useRef(true);
+  const entrada = useRef(new Animated.Value(0)).current;
+  const Pedido = t.pedido_singular;
+  const pedidoMin = Pedido.toLowerCase();
+
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const cargar = useCallback(async () => {
+    if (id === 0) return;
+    setCargando(true);
+    try {
+      const leido = await PedidosLocalService.obtenerPedido(id);
+      if (!leido) throw new Error('Pedido no encontrado');
+      if (!vivo.current) return;
+      setPedido(leido);
+      Animated.timing(entrada, { toValue: 1, duration: 500, useNativeDriver: true }).start();
+    } catch (error) {
+      if (vivo.current) Alert.alert('Error', mensajeDe(error, `No se pudieron cargar los detalles del ${pedidoMin}`), [{ text: 'Volver', onPress: () => router.back() }]);
+    } finally {
+      if (vivo.current) setCargando(false);
+    }
+  }, [id, entrada, pedidoMin]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargar();
+    }, [cargar]),
+  );
+
+  const volver = () => router.back();
+
+  const cancelar = (p: Pedido) => {
+    haptics.impact('medium');
+    Alert.alert(`⚠️ Cancelar ${Pedido}`, `¿Estás seguro de cancelar el ${Pedido} #${p.numero_orden}?\n\nEsta acción no se puede deshacer.`, [
+      { text: 'No', style: 'cancel', onPress: () => haptics.impact('light') },
+      {
+        text: 'Sí, Cancelar',
+        style: 'destructive',
+        onPress: async () => {
+          setOcupado(true);
+          try {
+            await PedidosLocalService.cancelarPedido(p.id, 'Cancelado por usuario');
+            haptics.notification('success');
+            Alert.alert('Éxito', `${Pedido} cancelado correctamente`, [{ text: 'OK', onPress: volver }]);
+          } catch (error) {
+            haptics.notification('error');
+            Alert.alert('Error', mensajeDe(error, `No se pudo cancelar el ${pedidoMin}`));
+          } finally {
+            if (vivo.current) setOcupado(false);
+          }
+        },
+      },
+    ]);
+  };
+
+  if (cargando) return <VistaCargando texto={`Cargando ${pedidoMin}...`} color={COLOR_LISTA[0]} />;
+
+  if (!pedido) {
+    return (
+      <View style={e.noEncontrado}>
+        <Text style={e.noEncontradoTexto}>No se encontró el {pedidoMin}</Text>
+        <Pressable onPress={volver} style={e.volverBoton} accessibilityRole="button">
+          <Text style={e.volverTexto}>← Volver</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const { nombre, notas } = leerNotasPedido(pedido.notas, { soloAlInicio: true });
+  const items = pedido.items ?? [];
+  const abierto = pedido.estado !== 'entregado' && pedido.estado !== 'cancelado';
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={COLOR_LISTA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
+        <SafeAreaView edges={['top']} style={e.cabecera}>
+          <Pressable onPress={volver} accessibilityRole="button" hitSlop={8}>
+            <Text style={e.cabeceraBoton}>← Volver</Text>
+          </Pressable>
+          <Text style={e.cabeceraTitulo}>📋 Pedido #{pedido.numero_orden}</Text>
+          <View style={e.hueco} />
+        </SafeAreaView>
+      </LinearGradient>
+
+      <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido}>
+        <Animated.View style={{ opacity: entrada, transform: [{ translateY: entrada.interpolate({ inputRange: [0, 1], outputRange: [30, 0] }) }] }}>
+          <View style={[e.tarjeta, e.totalTarjeta]}>
+            <Text style={e.totalEtiqueta}>Total del Pedido</Text>
+            <Text style={e.totalGrande}>{formatearDinero(pedido.total)}</Text>
+            <Text style={e.totalDetalle}>
+              {items.length} producto{items.length === 1 ? '' : 's'}
+            </Text>
+          </View>
+
+          <View style={e.tarjeta}>
+            <View style={e.fila}>
+              <Text style={e.orden}>Orden #{pedido.numero_orden}</Text>
+              <Text style={e.hora}>{formatearHora(pedido.fecha_creacion)}</Text>
+            </View>
+            {nombre ? <Text style={e.cliente}>👤 {nombre.toUpperCase()}</Text> : null}
+            {pedido.mesa_numero !== undefined && pedido.mesa_numero !== null ? <Text style={e.mesa}>🪑 Mesa {pedido.mesa_numero}</Text> : null}
+
+            <Text style={e.seccion}>Productos</Text>
+            {items.map((i, k) => {
+              const extras = textoExtras(i.extras);
+              return (
+                <View key={i.id ?? k} style={e.item}>
+                  <Text style={e.cantidad}>{i.cantidad}x</Text>
+                  <View style={e.itemDatos}>
+                    <Text style={e.itemNombre}>{i.producto_nombre}</Text>
+                    {extras ? <Text style={e.itemDetalle}>{extras}</Text> : null}
+                    {i.notas ? <Text style={e.itemDetalle}>📝 {i.notas}</Text> : null}
+                  </View>
+                  <View style={e.precios}>
+                    <Text style={e.itemDetalle}>{formatearDinero(Number(i.precio_unitario))}</Text>
+                    <Text style={e.itemImporte}>{formatearDinero(Number(i.precio_unitario) * i.cantidad)}</Text>
+                  </View>
+                </View>
+              );
+            })}
+
+            {notas ? (
+              <View style={e.notas}>
+                <Text style={e.notasTitulo}>📝 NOTAS:</Text>
+                <Text style={e.notasTexto}>{notas}</Text>
+              </View>
+            ) : null}
+
+            <View style={[e.fila, e.totalFila]}>
+              <Text style={e.seccionSinMargen}>Total:</Text>
+              <Text style={e.totalTexto}>{formatearDinero(pedido.total)}</Text>
+            </View>
+          </View>
+        </Animated.View>
+      </ScrollView>
+
+      <SafeAreaView edges={['bottom']} style={e.barra}>
+        {abierto ? (
+          <View style={e.acciones}>
+            <Pressable
+              disabled={ocupado}
+              onPress={() => {
+                haptics.impact('light');
+                router.push(`/pedidos/nuevo-pedido?editarPedidoId=${pedido.id}`);
+              }}
+              style={[e.accion, e.editar, ocupado && e.apagado]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: ocupado }}
+            >
+              <Text style={e.accionTexto}>✏️ Editar</Text>
+            </Pressable>
+            <Pressable
+              disabled={ocupado}
+              onPress={() => {
+                haptics.impact('light');
+                router.push(`/caja/cobrar?pedidoId=${pedido.id}`);
+              }}
+              style={[e.accion, e.cobrar, ocupado && e.apagado]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: ocupado }}
+            >
+              <Text style={e.accionTexto}>💵 Cobrar</Text>
+            </Pressable>
+            <Pressable
+              disabled={ocupado}
+              onPress={() => cancelar(pedido)}
+              style={[e.accion, e.cancelar, ocupado && e.apagado]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: ocupado }}
+            >
+              <Text style={e.accionTexto}>🗑️ Cancelar</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={e.final}>
+            <Text style={e.finalTexto}>{pedido.estado === 'entregado' ? '✅ Pedido Entregado' : '❌ Pedido Cancelado'}</Text>
+          </View>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const crearEstilos = ({ c }: Tokens, s: Escalar) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    noEncontrado: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo, padding: s(24) },
+    noEncontradoTexto: { fontSize: s(18), color: c.textoSecundario, marginBottom: s(16), textAlign: 'center' },
+    volverBoton: { backgroundColor: COLOR_LISTA[0], borderRadius: s(10), paddingHorizontal: s(20), paddingVertical: s(12) },
+    volverTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(15) },
+    cabecera: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s(16), paddingVertical: s(14) },
+    cabeceraBoton: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
+    cabeceraTitulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
+    hueco: { width: s(70) },
+    cuerpo: { flex: 1 },
+    contenido: { padding: s(14), paddingBottom: s(24) },
+    tarjeta: { backgroundColor: c.blanco, borderRadius: s(14), padding: s(14), marginBottom: s(12), borderWidth: 1, borderColor: c.borde },
+    totalTarjeta: { alignItems: 'center', backgroundColor: c.gananciaFondo, borderColor: c.gananciaFondo },
+    totalEtiqueta: { fontSize: s(14), color: c.textoSuave },
+    totalGrande: { fontSize: s(34), fontWeight: 'bold', color: c.ganancia, marginVertical: s(4) },
+    totalDetalle: { fontSize: s(13), color: c.textoSecundario },
+    fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    orden: { fontSize: s(18), fontWeight: 'bold', color: c.texto },
+    hora: { fontSize: s(14), color: c.textoSecundario },
+    cliente: { fontSize: s(16), fontWeight: 'bold', color: c.texto, marginTop: s(10) },
+    mesa: { fontSize: s(15), color: c.textoSuave, marginTop: s(6) },
+    seccion: { fontSize: s(15), fontWeight: 'bold', color: c.textoSuave, marginTop: s(14), marginBottom: s(4) },
+    seccionSinMargen: { fontSize: s(16), fontWeight: 'bold', color: c.texto },
+    item: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: s(8), borderBottomWidth: 1, borderBottomColor: c.linea },
+    cantidad: { fontSize: s(15), fontWeight: 'bold', color: COLOR_LISTA[0], minWidth: s(34) },
+    itemDatos: { flex: 1 },
+    itemNombre: { fontSize: s(15), fontWeight: '600', color: c.texto },
+    itemDetalle: { fontSize: s(13), color: c.textoSecundario, marginTop: s(2) },
+    precios: { alignItems: 'flex-end', marginLeft: s(8) },
+    itemImporte: { fontSize: s(15), fontWeight: 'bold', color: c.texto, marginTop: s(2) },
+    notas: { backgroundColor: c.avisoFondo, borderRadius: s(10), padding: s(10), marginTop: s(12) },
+    notasTitulo: { fontWeight: 'bold', color: c.textoSuave, fontSize: s(13) },
+    notasTexto: { color: c.texto, fontSize: s(14), marginTop: s(4) },
+    totalFila: { marginTop: s(12), paddingTop: s(10), borderTopWidth: 1, borderTopColor: c.linea },
+    totalTexto: { fontSize: s(20), fontWeight: 'bold', color: c.ganancia },
+    barra: { backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.borde, padding: s(12) },
+    acciones: { flexDirection: 'row', gap: s(8) },
+    accion: { flex: 1, borderRadius: s(10), paddingVertical: s(14), alignItems: 'center' },
+    editar: { backgroundColor: c.info },
+    cobrar: { backgroundColor: c.exito },
+    cancelar: { backgroundColor: c.peligro },
+    apagado: { opacity: 0.5 },
+    accionTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(14) },
+    final: { backgroundColor: c.fondoGris, borderRadius: s(10), paddingVertical: s(14), alignItems: 'center' },
+    finalTexto: { color: c.textoSecundario, fontWeight: 'bold', fontSize: s(15) },
+  }) as const;

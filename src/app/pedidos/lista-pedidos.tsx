@@ -1,0 +1,223 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useGiroComercial } from '../../hooks/useGiroComercial';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { mensajeDe } from '../../services/catalogo/formularios';
+import { formatearDinero } from '../../services/comun/dinero';
+import { pedidosDeLista, type PedidoEnLista } from '../../services/pedidos/consultasPedidos';
+import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
+import { VistaCargando } from '../../ui/kit';
+import { COLOR_LISTA, INSIGNIA_LISTA } from '../../ui/pedidos/colores';
+
+export default function ListaPedidos() {
+  const e = useEstilos(crearEstilos);
+  const { terminologia: t } = useGiroComercial();
+  const [cargando, setCargando] = useState(true);
+  const [refrescando, setRefrescando] = useState(false);
+  const [pedidos, setPedidos] = useState<PedidoEnLista[]>([]);
+  const vivo = useRef(true);
+  const entrada = useRef(new Animated.Value(0)).current;
+  const Pedido = t.pedido_singular;
+  const pedidoMin = Pedido.toLowerCase();
+
+  useEffect(() => {
+    vivo.current = true;
+    Animated.timing(entrada, { toValue: 1, duration: 600, useNativeDriver: true }).start();
+    return () => {
+      vivo.current = false;
+    };
+  }, [entrada]);
+
+  const cargar = useCallback(async () => {
+    try {
+      const lista = await PedidosLocalService.obtenerPedidos();
+      if (vivo.current) setPedidos(pedidosDeLista(lista ?? []));
+    } catch (error) {
+      console.error('Error al cargar pedidos offline:', error);
+      if (vivo.current) Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los pedidos'));
+    } finally {
+      if (vivo.current) {
+        setCargando(false);
+        setRefrescando(false);
+      }
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargar();
+    }, [cargar]),
+  );
+
+  const refrescar = () => {
+    haptics.impact('light');
+    setRefrescando(true);
+    void cargar();
+  };
+
+  const abrir = (ruta: Href) => {
+    haptics.impact('light');
+    router.push(ruta);
+  };
+  const verDetalle = (p: PedidoEnLista) => abrir(`/pedidos/detalle-pedido?id=${p.id}`);
+
+  const cancelar = (p: PedidoEnLista) => {
+    haptics.impact('medium');
+    Alert.alert(`Cancelar ${Pedido}`, `¿Estás seguro de cancelar la ${Pedido} #${p.numero_orden}?\n\nEsta acción no se puede deshacer.`, [
+      { text: 'No', style: 'cancel', onPress: () => haptics.impact('light') },
+      {
+        text: 'Sí, Cancelar',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await PedidosLocalService.cancelarPedido(p.id, 'Cancelado por usuario');
+          } catch (error) {
+            haptics.notification('error');
+            console.error('Error al eliminar pedido offline:', error);
+            Alert.alert('Error', mensajeDe(error, `No se pudo cancelar el ${pedidoMin}`));
+            return;
+          }
+          haptics.notification('success');
+          Alert.alert('Éxito', `${Pedido} cancelado correctamente`);
+          void cargar();
+        },
+      },
+    ]);
+  };
+
+  if (cargando) return <VistaCargando texto={`Cargando ${t.pedido_plural.toLowerCase()}...`} color={COLOR_LISTA[0]} />;
+
+  const subir = (i: number) => ({
+    opacity: entrada,
+    transform: [{ translateY: entrada.interpolate({ inputRange: [0, 1], outputRange: [30 + 10 * i, 0] }) }],
+  });
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={COLOR_LISTA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
+        <SafeAreaView edges={['top']} style={e.cabecera}>
+          <Pressable onPress={() => router.back()} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Volver">
+            <Ionicons name="arrow-back" size={e.iconoCabecera.fontSize} color={e.iconoCabecera.color} />
+          </Pressable>
+          <View style={e.tituloCaja}>
+            <Text style={e.titulo}>{t.pedido_plural} Activos</Text>
+            <Text style={e.subtitulo}>
+              {pedidos.length} {(pedidos.length === 1 ? t.pedido_singular : t.pedido_plural).toLowerCase()}
+            </Text>
+          </View>
+          <Pressable onPress={refrescar} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Recargar">
+            <Ionicons name="refresh" size={e.iconoCabecera.fontSize} color={e.iconoCabecera.color} />
+          </Pressable>
+        </SafeAreaView>
+      </LinearGradient>
+
+      <ScrollView style={e.lista} contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
+        {pedidos.length === 0 ? (
+          <Animated.View style={[e.tarjeta, e.vacio, subir(0)]}>
+            <Text style={e.vacioIcono}>📋</Text>
+            <Text style={e.vacioTitulo}>No hay órdenes activas</Text>
+            <Text style={e.vacioTexto}>Los nuevos pedidos aparecerán aquí</Text>
+          </Animated.View>
+        ) : (
+          <View style={e.rejilla}>
+            {pedidos.map((p, i) => {
+              const insignia = INSIGNIA_LISTA[p.estado];
+              return (
+                <Animated.View key={p.id} style={[e.celda, subir(i)]}>
+                  <Pressable onPress={() => verDetalle(p)} style={e.tarjeta} accessibilityLabel={`${Pedido} #${p.numero_orden}`}>
+                    <View style={e.fila}>
+                      <Text style={e.numero}>#{p.numero_orden}</Text>
+                      <Text style={e.hora}>{p.hora}</Text>
+                    </View>
+                    {insignia ? (
+                      <LinearGradient colors={insignia.colores} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={e.insignia}>
+                        <Text style={e.insigniaTexto}>{insignia.texto}</Text>
+                      </LinearGradient>
+                    ) : null}
+                    <View style={e.datoFila}>
+                      <Text style={e.etiqueta}>Cliente:</Text>
+                      <Text style={e.dato}>{p.clienteMostrado ?? 'Sin nombre'}</Text>
+                    </View>
+                    {p.mesa_numero !== undefined && p.mesa_numero !== null ? <Text style={e.mesa}>Mesa {p.mesa_numero}</Text> : null}
+                    {p.notasMostradas ? (
+                      <View style={e.datoFila}>
+                        <Text style={e.etiqueta}>Notas:</Text>
+                        <Text style={e.dato}>{p.notasMostradas}</Text>
+                      </View>
+                    ) : null}
+                    <View style={[e.fila, e.totalFila]}>
+                      <Text style={e.etiqueta}>Total:</Text>
+                      <Text style={e.total}>{formatearDinero(p.total)}</Text>
+                    </View>
+                    <Pressable onPress={() => verDetalle(p)} style={e.detalle} accessibilityRole="button">
+                      <Text style={e.detalleTexto}>Ver Detalle Completo</Text>
+                    </Pressable>
+                    {p.estado !== 'entregado' && p.estado !== 'cancelado' ? (
+                      <View style={e.acciones}>
+                        <Pressable onPress={() => abrir(`/pedidos/nuevo-pedido?editarPedidoId=${p.id}`)} style={[e.accion, e.editar]} accessibilityRole="button">
+                          <Text style={e.accionTexto}>Editar</Text>
+                        </Pressable>
+                        <Pressable onPress={() => verDetalle(p)} style={[e.accion, e.cobrar]} accessibilityRole="button">
+                          <Text style={e.accionTexto}>Ver y Cobrar</Text>
+                        </Pressable>
+                        <Pressable onPress={() => cancelar(p)} style={[e.accion, e.cancelar]} accessibilityRole="button">
+                          <Text style={e.accionTexto}>Cancelar</Text>
+                        </Pressable>
+                      </View>
+                    ) : null}
+                  </Pressable>
+                </Animated.View>
+              );
+            })}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    cabecera: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(14), paddingVertical: s(10) },
+    botonRedondo: { width: s(40), height: s(40), borderRadius: s(20), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
+    iconoCabecera: { fontSize: s(22), color: c.blanco },
+    tituloCaja: { flex: 1, alignItems: 'center' },
+    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
+    subtitulo: { color: c.blancoTenue, fontSize: s(13), marginTop: s(2) },
+    lista: { flex: 1 },
+    contenido: { paddingVertical: s(14), paddingHorizontal: tablet ? s(14) : ancho * 0.04 },
+    rejilla: tablet ? ({ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' } as const) : {},
+    celda: { width: tablet ? '48%' : '100%', marginBottom: s(12) },
+    tarjeta: { backgroundColor: c.blanco, borderRadius: s(14), padding: s(14), borderWidth: 1, borderColor: c.borde },
+    vacio: { alignItems: 'center', paddingVertical: s(40) },
+    vacioIcono: { fontSize: s(48) },
+    vacioTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.texto, marginTop: s(8) },
+    vacioTexto: { fontSize: s(14), color: c.textoSecundario, marginTop: s(4) },
+    fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    numero: { fontSize: s(22), fontWeight: 'bold', color: c.texto },
+    hora: { fontSize: s(14), color: c.textoSecundario },
+    insignia: { alignSelf: 'flex-start', borderRadius: s(8), paddingHorizontal: s(10), paddingVertical: s(4), marginVertical: s(8) },
+    insigniaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(12) },
+    datoFila: { flexDirection: 'row', alignItems: 'flex-start', gap: s(6), marginTop: s(4) },
+    dato: { flex: 1, fontSize: s(14), color: c.texto },
+    mesa: { fontSize: s(14), fontWeight: '600', color: c.texto, marginTop: s(4) },
+    etiqueta: { fontSize: s(14), fontWeight: 'bold', color: c.textoSuave },
+    totalFila: { marginTop: s(10), paddingTop: s(8), borderTopWidth: 1, borderTopColor: c.linea },
+    total: { fontSize: s(18), fontWeight: 'bold', color: c.ganancia },
+    detalle: { marginTop: s(10), borderRadius: s(10), borderWidth: 1, borderColor: c.info, paddingVertical: s(10), alignItems: 'center' },
+    detalleTexto: { color: c.info, fontWeight: '600', fontSize: s(14) },
+    // A tablet's card is half the window wide while sizes follow the whole width: the buttons stack.
+    acciones: { flexDirection: tablet ? 'column' : 'row', gap: s(8), marginTop: s(8) },
+    accion: { flex: tablet ? undefined : 1, borderRadius: s(10), paddingVertical: s(10), alignItems: 'center', justifyContent: 'center' },
+    editar: { backgroundColor: c.info },
+    cobrar: { backgroundColor: c.exito },
+    cancelar: { backgroundColor: c.peligro },
+    accionTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(13) },
+  }) as const;

@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useGiroComercial } from '../../hooks/useGiroComercial';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { mensajeDe } from '../../services/catalogo/formularios';
+import { carritoDesdePedido, itemsDesdeCarrito, totalCarrito } from '../../services/pedidos/carrito';
+import { datosDeReemplazo, idDeParametro, notasParaLlevar, textosParaEditar, type ProductoCatalogo } from '../../services/pedidos/entradaPedido';
+import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import type { Pedido } from '../../services/pedidos/tipos';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { VistaCargando } from '../../ui/kit';
+import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
+import {
+  CarritoPedido,
+  DialogoCliente,
+  EncabezadoPedido,
+  PanelCatalogo,
+  PiePedido,
+  TarjetaCliente,
+  useCarrito,
+  useCatalogoPedido,
+} from '../../ui/pedidos';
+
+export default function NuevoPedido() {
+  const e = useEstilos(crearEstilos);
+  const { terminologia: t, giroInfo, loading: cargandoGiro } = useGiroComercial();
+  const { editarPedidoId } = useLocalSearchParams<{ editarPedidoId?: string }>();
+  const idEditar = idDeParametro(editarPedidoId);
+  const editando = idEditar !== 0;
+
+  const [nombre, setNombre] = useState('');
+  const [nota, setNota] = useState('');
+  const [notasPedido, setNotasPedido] = useState('');
+  const [dialogo, setDialogo] = useState(!editando);
+  const [tarjeta, setTarjeta] = useState(editando);
+  const [guardando, setGuardando] = useState(false);
+  // The flag the handlers read at once; the state redraws the button.
+  const guardandoAhora = useRef(false);
+  const editado = useRef<Pedido | null>(null);
+  const vivo = useRef(true);
+  useEffect(
+    () => () => {
+      vivo.current = false;
+    },
+    [],
+  );
+
+  const carrito = useCarrito();
+  const { poner } = carrito;
+
+  const cargarPedidoEditado = useCallback(async () => {
+    try {
+      const pedido = await PedidosLocalService.obtenerPedido(idEditar);
+      if (!pedido) throw new Error('Pedido no encontrado');
+      if (!vivo.current) return;
+      editado.current = pedido;
+      const textos = textosParaEditar(pedido);
+      setNombre(textos.nombre);
+      setNotasPedido(textos.notasPedido);
+      if (pedido.items?.length) poner(carritoDesdePedido(pedido));
+    } catch (error) {
+      if (!vivo.current) return;
+      Alert.alert('Error', mensajeDe(error, 'No se pudo cargar el pedido para editar'), [{ text: 'Volver', onPress: () => router.back() }]);
+    }
+  }, [idEditar, poner]);
+
+  const catalogo = useCatalogoPedido(editando ? () => void cargarPedidoEditado() : undefined);
+
+  const entrada = useRef(new Animated.Value(0)).current;
+  const cargando = catalogo.cargando || cargandoGiro;
+  const animada = useRef(false);
+  useEffect(() => {
+    if (cargando || animada.current) return;
+    animada.current = true;
+    Animated.timing(entrada, { toValue: 1, duration: 600, useNativeDriver: true }).start();
+  }, [cargando, entrada]);
+
+  const colores = giroInfo ? { principal: giroInfo.color, secundario: giroInfo.colorSecundario } : COLORES_ENTRADA.paraLlevar;
+  const icono = giroInfo?.icono ?? '🌮';
+  const pedido = t.pedido_singular;
+  const pedidoMin = pedido.toLowerCase();
+  const clienteMin = t.cliente_singular.toLowerCase();
+
+  const iconoProducto = (p: ProductoCatalogo) => catalogo.catalogo.categorias.find((c) => c.id === p.categoria_id)?.icono || icono;
+
+  const confirmarCliente = () => {
+    if (nombre.trim() === '' && nota.trim() === '') {
+      Alert.alert('Información requerida', `Por favor ingresa el nombre del ${clienteMin} o una nota para identificarlo`);
+      return;
+    }
+    haptics.notification('success');
+    setDialogo(false);
+    setTarjeta(true);
+  };
+  // Before the first confirmation the dialog cannot be closed: "✕" leaves the screen, back does nothing.
+  const cerrarDialogo = () => (tarjeta ? setDialogo(false) : router.back());
+  const atrasEnDialogo = () => {
+    if (tarjeta) setDialogo(false);
+  };
+
+  const terminarGuardado = () => {
+    guardandoAhora.current = false;
+    if (vivo.current) setGuardando(false);
+  };
+
+  const crearNuevo = async (notas: string) => {
+    try {
+      const creado = await PedidosLocalService.crearPedido({ tipo: 'para_llevar', items: itemsDesdeCarrito(carrito.lineas), notas });
+      haptics.notification('success');
+      Alert.alert(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} enviado a cocina`, [
+        { text: 'OK', onPress: () => router.replace('/pedidos/lista-pedidos') },
+      ]);
+    } catch (error) {
+      console.error('Error al guardar pedido:', error);
+      haptics.notification('error');
+      Alert.alert('Error', `No se pudo crear el ${pedidoMin}`);
+    } finally {
+      terminarGuardado();
+    }
+  };
+
+  /** The old order is cancelled only together with storing its replacement (one transaction). */
+  const reemplazar = async (anterior: Pedido) => {
+    try {
+      const datos = datosDeReemplazo(anterior, carrito.lineas, { nombre, nota, notasPedido });
+      const nuevo = await PedidosLocalService.reemplazarPedido(anterior.id, datos, `${pedido} reemplazado por edición`);
+      haptics.notification('success');
+      Alert.alert(`✓ ${pedido} creado`, `Nuevo ${pedidoMin} #${nuevo.numero_orden} creado`, [{ text: 'OK', onPress: () => router.back() }]);
+    } catch (error) {
+      console.error('Error al guardar pedido:', error);
+      haptics.notification('error');
+      Alert.alert('Error', `No se pudo actualizar el ${pedidoMin}`);
+    } finally {
+      terminarGuardado();
+    }
+  };
+
+  const enviar = () => {
+    if (guardandoAhora.current) {
+      console.log('⚠️ Ya se está guardando el pedido, ignorando...');
+      return;
+    }
+    if (carrito.lineas.length === 0) {
+      Alert.alert('Carrito vacío', `Agrega al menos un ${t.producto_singular.toLowerCase()} al ${pedidoMin}`);
+      return;
+    }
+    if (editando && !editado.current) return;
+    guardandoAhora.current = true;
+    setGuardando(true);
+    if (!editando) {
+      void crearNuevo(notasParaLlevar({ nombre, nota, notasPedido }));
+      return;
+    }
+    const anterior = editado.current!;
+    // The flag stays set while the question shows and while the replacement runs.
+    Alert.alert(
+      'Actualización no soportada',
+      `La edición de ${t.pedido_plural.toLowerCase()} offline aún no está disponible. ¿Deseas cancelar este ${pedidoMin} y crear uno nuevo?`,
+      [
+        { text: 'Cancelar', style: 'cancel', onPress: terminarGuardado },
+        { text: 'Crear Nuevo', onPress: () => reemplazar(anterior) },
+      ],
+    );
+  };
+
+  if (cargando) return <VistaCargando texto={`Cargando ${t.producto_plural.toLowerCase()}...`} color={colores.principal} />;
+
+  const desplazamiento = entrada.interpolate({ inputRange: [0, 1], outputRange: [30, 0] });
+  const escalaTarjeta = entrada.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] });
+
+  return (
+    <View style={e.pantalla}>
+      <EncabezadoPedido
+        icono={icono}
+        titulo={`${editando ? 'Editar' : 'Nuevo'} ${pedido}`}
+        subtitulo={giroInfo?.nombre}
+        colores={colores}
+        lineas={carrito.lineas.length}
+        onAtras={() => router.back()}
+      />
+      <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
+        <Animated.View style={{ opacity: entrada, transform: [{ translateY: desplazamiento }] }}>
+          {tarjeta ? (
+            <Animated.View style={{ transform: [{ scale: escalaTarjeta }] }}>
+              <TarjetaCliente icono="👤" titulo={nombre.trim()} nota={nota.trim()} onEditar={() => setDialogo(true)} color={colores.principal} />
+            </Animated.View>
+          ) : null}
+          <PanelCatalogo
+            catalogo={catalogo.catalogo}
+            busqueda={catalogo.busqueda}
+            onBuscar={catalogo.buscar}
+            categoriaElegida={catalogo.categoriaElegida}
+            onElegirCategoria={catalogo.elegirCategoria}
+            onAgregarProducto={carrito.agregarProducto}
+            onAgregarBebida={carrito.agregarBebida}
+            terminologia={t}
+            colores={colores}
+            iconoProducto={iconoProducto}
+            columnas={3}
+            lineasCategoria={1}
+            entrada={entrada}
+          />
+          <CarritoPedido
+            lineas={carrito.lineas}
+            titulo={editando ? 'Pedido Actual' : 'Tu Carrito'}
+            onMas={carrito.mas}
+            onMenos={carrito.menos}
+            onQuitar={carrito.quitar}
+            extras={catalogo.catalogo.extras}
+            onAlternarExtra={carrito.alternarExtra}
+            notas={notasPedido}
+            onNotas={setNotasPedido}
+            colores={colores}
+          />
+        </Animated.View>
+      </ScrollView>
+      {carrito.lineas.length > 0 ? (
+        <PiePedido
+          etiqueta="Total a pagar"
+          total={totalCarrito(carrito.lineas)}
+          textoBoton={editando ? `Actualizar ${pedido}` : `✓ ${t.accion_servir}`}
+          guardando={guardando}
+          onEnviar={enviar}
+          colores={colores}
+        />
+      ) : null}
+      <DialogoCliente
+        visible={dialogo}
+        clienteSingular={t.cliente_singular}
+        nombre={nombre}
+        onNombre={setNombre}
+        nota={nota}
+        onNota={setNota}
+        conCancelar={tarjeta}
+        onCancelar={() => setDialogo(false)}
+        onConfirmar={confirmarCliente}
+        onCerrar={cerrarDialogo}
+        onAtras={atrasEnDialogo}
+        color={colores.principal}
+      />
+    </View>
+  );
+}
+
+const crearEstilos = ({ c }: Tokens, s: Escalar) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    cuerpo: { flex: 1 },
+    contenido: { paddingHorizontal: s(14), paddingBottom: s(24) },
+  }) as const;

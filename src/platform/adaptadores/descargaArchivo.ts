@@ -1,0 +1,6 @@
+import type { DescargaArchivoBackend } from '../descargaArchivo';
+
+/** On the device a shared file always goes to the share sheet. */
+export const adaptador: DescargaArchivoBackend = {
+  esDescarga: () => false,
+};

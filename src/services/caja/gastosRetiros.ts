@@ -1,0 +1,131 @@
+import { dosDecimales } from '../comun/dinero';
+import { formatearHora } from '../comun/fechas';
+import { leerNumero } from '../catalogo/formularios';
+import type { GastoLocal } from '../catalogo/productosLocalService';
+
+/**
+ * The expense and withdrawal screens' logic as plain functions: the categories, frequencies
+ * and periods of an expense, how a typed amount is read, and the checks before saving.
+ */
+
+// ---- a typed amount ----
+
+/** Commas only between groups of three digits: "1,500", "12,345.50". */
+const CON_MILES = /^\s*[+-]?\d{1,3}(?:,\d{3})+(?:\.\d*)?(?![\d,])/;
+/** A leading number that a comma continues: "1,5", "12,50", "1,5000". */
+const CON_COMA = /^\s*[+-]?(?:\d+\.?\d*|\.\d+),/;
+
+/** The amount read: a number, none, or a comma that could shrink it. */
+export type MontoLeido = { monto: number } | { monto: null; coma: boolean };
+
+/**
+ * A typed amount, read from its start. A comma is never read as a decimal point: between
+ * groups of three digits it separates thousands ("1,500" is 1500); anywhere else it is
+ * refused rather than ending the number, so "1,5" never becomes 1.
+ */
+export function leerMonto(texto: string): MontoLeido {
+  const miles = CON_MILES.exec(texto);
+  if (miles) return { monto: Number(miles[0].replace(/,/g, '').trim()) };
+  if (CON_COMA.test(texto)) return { monto: null, coma: true };
+  const n = leerNumero(texto);
+  return n === null ? { monto: null, coma: false } : { monto: n };
+}
+
+export const TEXTO_COMA = 'Usa el punto para los centavos (ej: 150.50) y la coma solo para los miles (ej: 1,500).';
+
+// ---- expenses ----
+
+export type CategoriaGasto = 'ingredientes' | 'gas' | 'renta' | 'servicios' | 'otros';
+export type FrecuenciaGasto = 'diario' | 'semanal' | 'mensual';
+export type PeriodoGasto = 'hoy' | 'semana' | 'mes';
+
+export interface InfoCategoria {
+  valor: CategoriaGasto;
+  etiqueta: string;
+  emoji: string;
+  degradado: readonly [string, string];
+  oscuro: string;
+}
+
+/** The five categories, in the order of their cards. */
+export const CATEGORIAS_GASTO: readonly InfoCategoria[] = [
+  { valor: 'ingredientes', etiqueta: 'Ingredientes', emoji: '🥬', degradado: ['#4CAF50', '#66BB6A'], oscuro: '#388E3C' },
+  { valor: 'gas', etiqueta: 'Gas', emoji: '🔥', degradado: ['#FF9800', '#FFB74D'], oscuro: '#F57C00' },
+  { valor: 'renta', etiqueta: 'Renta', emoji: '🏠', degradado: ['#2196F3', '#42A5F5'], oscuro: '#1976D2' },
+  { valor: 'servicios', etiqueta: 'Servicios', emoji: '💡', degradado: ['#9C27B0', '#AB47BC'], oscuro: '#7B1FA2' },
+  { valor: 'otros', etiqueta: 'Otros', emoji: '📦', degradado: ['#607D8B', '#78909C'], oscuro: '#455A64' },
+];
+
+/** A stored category; any other value shows as "otros". */
+export function infoCategoria(valor: unknown): InfoCategoria {
+  return CATEGORIAS_GASTO.find((c) => c.valor === valor) ?? CATEGORIAS_GASTO[4];
+}
+
+export interface InfoFrecuencia {
+  valor: FrecuenciaGasto;
+  etiqueta: string;
+  emoji: string;
+}
+
+export const FRECUENCIAS_GASTO: readonly InfoFrecuencia[] = [
+  { valor: 'diario', etiqueta: 'Diario', emoji: '📅' },
+  { valor: 'semanal', etiqueta: 'Semanal', emoji: '📆' },
+  { valor: 'mensual', etiqueta: 'Mensual', emoji: '📊' },
+];
+
+/** The list's emoji of a stored frequency: anything but "diario" and "semanal" shows "📊". */
+export const emojiFrecuencia = (valor: unknown) => (valor === 'diario' ? '📅' : valor === 'semanal' ? '📆' : '📊');
+
+export const PERIODOS_GASTO: readonly { valor: PeriodoGasto; pestana: string; titulo: string }[] = [
+  { valor: 'hoy', pestana: 'Hoy', titulo: 'Hoy' },
+  { valor: 'semana', pestana: 'Semana', titulo: 'la Semana' },
+  { valor: 'mes', pestana: 'Mes', titulo: 'el Mes' },
+];
+
+export const tituloResumenGastos = (p: PeriodoGasto) => `Gastos de ${PERIODOS_GASTO.find((x) => x.valor === p)?.titulo ?? 'Hoy'}`;
+
+export const totalGastos = (gastos: readonly Pick<GastoLocal, 'monto'>[]) =>
+  gastos.reduce((t, g) => t + (typeof g.monto === 'number' && Number.isFinite(g.monto) ? g.monto : 0), 0);
+
+/** A row's detail line: category, frequency as stored and the local time of entry. */
+export function detalleGasto(g: Pick<GastoLocal, 'categoria' | 'frecuencia' | 'created_at'>): string {
+  const momento = new Date(g.created_at);
+  const hora = Number.isNaN(momento.getTime()) ? '' : formatearHora(momento);
+  return `${infoCategoria(g.categoria).etiqueta} • ${emojiFrecuencia(g.frecuencia)} ${String(g.frecuencia ?? '')} • ${hora}`;
+}
+
+export type RevisionMovimiento = { ok: true; monto: number; texto: string } | { ok: false; titulo: string; mensaje: string };
+
+/** The checks of "GUARDAR GASTO": the concept first, then the amount. */
+export function revisarGasto(concepto: string, montoTexto: string): RevisionMovimiento {
+  const texto = concepto.trim();
+  if (texto === '') return { ok: false, titulo: '💭 Falta el concepto', mensaje: 'Ingresa qué compraste o pagaste' };
+  const leido = leerMonto(montoTexto);
+  if (leido.monto === null && leido.coma) return { ok: false, titulo: '💰 Revisa el monto', mensaje: TEXTO_COMA };
+  if (leido.monto === null || !(leido.monto > 0)) return { ok: false, titulo: '💰 Falta el monto', mensaje: 'Ingresa cuánto gastaste' };
+  return { ok: true, monto: leido.monto, texto };
+}
+
+export const textoGastoGuardado = (frecuencia: string, monto: number) => `Gasto ${frecuencia} registrado: $${dosDecimales(monto)}`;
+
+// ---- withdrawals ----
+
+/** The checks of "Registrar": the amount first, then the reason. */
+export function revisarRetiro(montoTexto: string, motivo: string): RevisionMovimiento {
+  const leido = leerMonto(montoTexto);
+  if (leido.monto === null && leido.coma) return { ok: false, titulo: 'Error', mensaje: TEXTO_COMA };
+  if (leido.monto === null || !(leido.monto > 0)) return { ok: false, titulo: 'Error', mensaje: 'Ingresa un monto válido mayor a 0' };
+  const texto = motivo.trim();
+  if (texto === '') return { ok: false, titulo: 'Error', mensaje: 'Ingresa el motivo del retiro' };
+  return { ok: true, monto: leido.monto, texto };
+}
+
+/** The authoriser as stored: trimmed, absent when nothing is left. */
+export function autorizadoPor(texto: string): string | undefined {
+  const t = texto.trim();
+  return t === '' ? undefined : t;
+}
+
+/** The confirmation before the (not offered) delete of a withdrawal. */
+export const mensajeEliminarRetiro = (monto: number, motivo: string) =>
+  `¿Estás seguro de eliminar este retiro?\n\nMonto: $${dosDecimales(monto)}\nMotivo: ${motivo}`;

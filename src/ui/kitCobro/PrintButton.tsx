@@ -1,0 +1,106 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Alert } from '../../platform/alerts';
+import { compartirTicket, imprimirTicket, type DatosTicket } from '../../services/tickets/ticketHtml';
+import { useEstilos, type Tokens } from '../estilos';
+import { useToast } from './Toast';
+
+const crear = ({ c, esp, radio, tipo }: Tokens) =>
+  ({
+    boton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.info,
+      borderRadius: radio.s,
+      paddingVertical: esp.md,
+      paddingHorizontal: esp.l,
+      minHeight: 44,
+    },
+    ocupado: { opacity: 0.7 },
+    icono: { fontSize: tipo.lg, marginRight: esp.sm },
+    texto: { color: c.blanco, fontSize: tipo.md, fontWeight: 'bold' },
+  }) as const;
+
+export interface PropsPrintButton {
+  ticketData: DatosTicket;
+  onPrintSuccess?: () => void;
+  onPrintError?: (error: unknown) => void;
+  style?: StyleProp<ViewStyle>;
+  /** Ask whether to print or share; false prints at once. */
+  showShareOption?: boolean;
+}
+
+const mensajeDe = (error: unknown, respaldo: string) => (error instanceof Error && error.message ? error.message : respaldo);
+
+/**
+ * "🖨️ Imprimir Ticket": prints the HTML ticket, or shares it as a PDF, and tells how it went
+ * in its own toast. Never passes a failure on; presses while it works do nothing.
+ */
+export function PrintButton({ ticketData, onPrintSuccess, onPrintError, style, showShareOption = true }: PropsPrintButton) {
+  const e = useEstilos(crear);
+  const { showSuccess, showError, ToastComponent } = useToast();
+  const [ocupado, setOcupado] = useState(false);
+  // Two presses in one frame see the same state; the ref does not.
+  const enCurso = useRef(false);
+
+  const ejecutar = async (operacion: (d: DatosTicket) => Promise<void>, exito: string, respaldo: string) => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    setOcupado(true);
+    try {
+      await operacion(ticketData);
+      showSuccess(exito);
+      onPrintSuccess?.();
+    } catch (error) {
+      showError(mensajeDe(error, respaldo));
+      onPrintError?.(error);
+    } finally {
+      enCurso.current = false;
+      setOcupado(false);
+    }
+  };
+  const handlePrintDirect = () => ejecutar(imprimirTicket, 'Ticket impreso correctamente', 'Error al imprimir');
+  const handleShare = () => ejecutar(compartirTicket, 'Ticket compartido', 'Error al compartir');
+
+  const handlePrint = () => {
+    if (enCurso.current) return;
+    if (!showShareOption) {
+      void handlePrintDirect();
+      return;
+    }
+    Alert.alert(
+      'Ticket',
+      '¿Qué deseas hacer?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Compartir', onPress: () => void handleShare() },
+        { text: 'Imprimir', onPress: () => void handlePrintDirect() },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={handlePrint}
+        disabled={ocupado}
+        accessibilityRole="button"
+        accessibilityLabel="Imprimir Ticket"
+        accessibilityState={{ disabled: ocupado, busy: ocupado }}
+        style={[e.boton, ocupado && e.ocupado, style]}
+      >
+        {ocupado ? (
+          <ActivityIndicator size="small" color={e.texto.color} />
+        ) : (
+          <>
+            <Text style={e.icono}>🖨️</Text>
+            <Text style={e.texto}>Imprimir Ticket</Text>
+          </>
+        )}
+      </Pressable>
+      <ToastComponent />
+    </>
+  );
+}

@@ -1,0 +1,250 @@
+import { useRef } from 'react';
+import { Animated, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import type { Terminologia } from '../../config/tiposGiro';
+import { formatearDinero } from '../../services/comun/dinero';
+import {
+  productosMostrados,
+  textoResultados,
+  tituloSeccion,
+  type BebidaCatalogo,
+  type CatalogoPedido,
+  type ProductoCatalogo,
+} from '../../services/pedidos/entradaPedido';
+import { useEstilos, type Escalar, type Tokens } from '../estilos';
+
+export interface ColoresPedido {
+  /** The business type's `color`: chosen category, prices, buttons. */
+  principal: string;
+  /** Its `colorSecundario`: drinks' prices, the end of the gradients. */
+  secundario: string;
+}
+
+export interface PropsPanelCatalogo {
+  catalogo: CatalogoPedido;
+  busqueda: string;
+  onBuscar: (texto: string) => void;
+  categoriaElegida: string | null;
+  onElegirCategoria: (id: string) => void;
+  onAgregarProducto: (p: ProductoCatalogo) => void;
+  onAgregarBebida: (b: BebidaCatalogo) => void;
+  terminologia: Pick<Terminologia, 'producto_plural' | 'categoria_singular' | 'categoria_plural'>;
+  colores: ColoresPedido;
+  /** The picture of a product card. */
+  iconoProducto: (p: ProductoCatalogo) => string;
+  /** Product cards per row, on every screen size. */
+  columnas?: 2 | 3;
+  /** Lines of a category card's name; with 2, the chosen card is also marked by a bar and a larger icon. */
+  lineasCategoria?: 1 | 2;
+  /** A round "+" mark on each product card. */
+  marcaAgregar?: boolean;
+  /** The screen's entry animation (0 → 1): each product card starts 5 units lower per place. */
+  entrada?: Animated.Value;
+}
+
+/**
+ * The catalogue of the order-entry screens: the search box with its count, the category
+ * strip, the section title, the product grid (or its empty text) and the drinks strip.
+ * It holds no state: the screen keeps the search and the chosen category
+ * (`useCatalogoPedido`) and the cart (`useCarrito`).
+ */
+export function PanelCatalogo({
+  catalogo,
+  busqueda,
+  onBuscar,
+  categoriaElegida,
+  onElegirCategoria,
+  onAgregarProducto,
+  onAgregarBebida,
+  terminologia,
+  colores,
+  iconoProducto,
+  columnas = 3,
+  lineasCategoria = 1,
+  marcaAgregar = false,
+  entrada,
+}: PropsPanelCatalogo) {
+  const e = useEstilos(crearEstilos);
+  const quieta = useRef(new Animated.Value(1)).current;
+  const anim = entrada ?? quieta;
+  const buscando = busqueda.trim() !== '';
+  const productos = productosMostrados(catalogo, busqueda, categoriaElegida);
+  const categoria = catalogo.categorias.find((c) => c.id === categoriaElegida);
+  const plural = terminologia.producto_plural.toLowerCase();
+  const marcada = lineasCategoria === 2;
+
+  return (
+    <View>
+      <View style={e.buscador}>
+        <Text style={e.lupa}>🔍</Text>
+        <TextInput
+          style={e.busqueda}
+          value={busqueda}
+          onChangeText={onBuscar}
+          placeholder={`Buscar ${plural}...`}
+          placeholderTextColor={e.pista.color}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        {busqueda !== '' ? (
+          <Pressable onPress={() => onBuscar('')} accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" hitSlop={8}>
+            <Text style={e.limpiar}>✕</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {busqueda !== '' ? <Text style={e.cuenta}>{textoResultados(productos.length)}</Text> : null}
+
+      {catalogo.categorias.length > 0 && !buscando ? (
+        <View style={e.seccion}>
+          <Text style={e.titulo}>{terminologia.categoria_plural}</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={e.tira}>
+            {catalogo.categorias.map((c) => {
+              const elegida = c.id === categoriaElegida;
+              return (
+                <Pressable
+                  key={c.id}
+                  onPress={() => onElegirCategoria(c.id)}
+                  style={[e.categoria, elegida && { backgroundColor: colores.principal, borderColor: colores.principal }]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: elegida }}
+                >
+                  <Text style={[e.categoriaIcono, marcada && elegida && e.iconoElegido]}>{c.icono || '📦'}</Text>
+                  <Text style={[e.categoriaNombre, elegida && e.textoElegido]} numberOfLines={lineasCategoria}>
+                    {c.nombre}
+                  </Text>
+                  {marcada && elegida ? <View style={e.barra} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+
+      <Text style={[e.titulo, e.seccion]}>{tituloSeccion(busqueda, categoria, terminologia.producto_plural)}</Text>
+      {productos.length === 0 ? (
+        <View style={e.vacio}>
+          <Text style={e.vacioIcono}>🍽️</Text>
+          <Text style={e.vacioTexto}>
+            No hay {plural} disponibles en esta {terminologia.categoria_singular.toLowerCase()}
+          </Text>
+        </View>
+      ) : (
+        <View style={e.rejilla}>
+          {productos.map((p, i) => (
+            <Animated.View
+              key={p.id}
+              style={[
+                { width: `${100 / columnas}%` },
+                e.celda,
+                { transform: [{ translateY: anim.interpolate({ inputRange: [0, 1], outputRange: [30 + 5 * i, 0] }) }] },
+              ]}
+            >
+              <Pressable onPress={() => onAgregarProducto(p)} style={e.producto} accessibilityRole="button" accessibilityLabel={`Agregar ${p.nombre}`}>
+                <View style={marcaAgregar ? [e.circulo, { backgroundColor: `${colores.principal}22` }] : null}>
+                  <Text style={e.productoIcono}>{iconoProducto(p)}</Text>
+                </View>
+                <Text style={e.productoNombre} numberOfLines={2}>
+                  {p.nombre}
+                </Text>
+                <Text style={[e.precio, { color: colores.principal }]}>{formatearDinero(p.precio)}</Text>
+                {marcaAgregar ? (
+                  <View style={[e.mas, { backgroundColor: colores.principal }]}>
+                    <Text style={e.masTexto}>+</Text>
+                  </View>
+                ) : null}
+              </Pressable>
+            </Animated.View>
+          ))}
+        </View>
+      )}
+
+      {catalogo.bebidas.length > 0 ? (
+        <View style={e.seccion}>
+          <Text style={e.titulo}>🥤 Bebidas</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={e.tira}>
+            {catalogo.bebidas.map((b) => (
+              <Pressable key={b.id} onPress={() => onAgregarBebida(b)} style={e.bebida} accessibilityRole="button" accessibilityLabel={`Agregar ${b.nombre}`}>
+                <Text style={e.categoriaIcono}>🥤</Text>
+                <Text style={e.productoNombre} numberOfLines={2}>
+                  {b.nombre}
+                </Text>
+                <Text style={[e.precio, { color: colores.secundario }]}>{formatearDinero(b.precio)}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const crearEstilos = ({ c, esp, sombra }: Tokens, s: Escalar) =>
+  ({
+    buscador: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.blanco,
+      borderRadius: s(12),
+      paddingHorizontal: s(12),
+      marginTop: s(12),
+      borderWidth: 1,
+      borderColor: c.borde,
+    },
+    lupa: { fontSize: s(16), marginRight: s(8) },
+    busqueda: { flex: 1, fontSize: s(15), paddingVertical: s(10), color: c.texto },
+    pista: { color: c.textoTenue },
+    limpiar: { fontSize: s(16), color: c.textoTenue, paddingHorizontal: s(4) },
+    cuenta: { color: c.textoSecundario, fontSize: s(12), marginTop: s(6), marginLeft: s(4) },
+    seccion: { marginTop: s(16) },
+    titulo: { fontSize: s(17), fontWeight: 'bold', color: c.texto, marginBottom: s(8) },
+    tira: { paddingRight: s(8) },
+    categoria: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.blanco,
+      borderRadius: s(12),
+      borderWidth: 1,
+      borderColor: c.borde,
+      paddingVertical: s(10),
+      paddingHorizontal: s(12),
+      marginRight: s(8),
+      minWidth: s(86),
+      maxWidth: s(120),
+    },
+    categoriaIcono: { fontSize: s(24) },
+    iconoElegido: { transform: [{ scale: 1.1 }] },
+    categoriaNombre: { fontSize: s(12), fontWeight: '600', color: c.texto, marginTop: s(4), textAlign: 'center' },
+    textoElegido: { color: c.blanco },
+    barra: { width: s(24), height: s(3), borderRadius: s(2), backgroundColor: c.blanco, marginTop: s(4) },
+    rejilla: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -s(4) },
+    celda: { padding: s(4) },
+    producto: {
+      backgroundColor: c.blanco,
+      borderRadius: s(12),
+      padding: s(10),
+      alignItems: 'center',
+      minHeight: s(112),
+      justifyContent: 'space-between',
+      ...sombra.elevada,
+      shadowOpacity: 0.06,
+      elevation: 2,
+    },
+    circulo: { width: s(44), height: s(44), borderRadius: s(22), alignItems: 'center', justifyContent: 'center' },
+    productoIcono: { fontSize: s(26) },
+    productoNombre: { fontSize: s(13), fontWeight: '600', color: c.texto, textAlign: 'center', marginVertical: s(4) },
+    precio: { fontSize: s(14), fontWeight: 'bold' },
+    mas: { width: s(24), height: s(24), borderRadius: s(12), alignItems: 'center', justifyContent: 'center', marginTop: s(6) },
+    masTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(16), lineHeight: s(18) },
+    bebida: {
+      alignItems: 'center',
+      backgroundColor: c.blanco,
+      borderRadius: s(12),
+      borderWidth: 1,
+      borderColor: c.borde,
+      padding: s(10),
+      marginRight: s(8),
+      width: s(104),
+    },
+    vacio: { alignItems: 'center', paddingVertical: s(24) },
+    vacioIcono: { fontSize: s(40) },
+    vacioTexto: { color: c.textoApagado, marginTop: esp.sm, textAlign: 'center', fontSize: s(14) },
+  }) as const;

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
+import { CATALOGO_VACIO, catalogoDesde, type CatalogoPedido } from '../../services/pedidos/entradaPedido';
+
+export interface CatalogoDePedido {
+  catalogo: CatalogoPedido;
+  /** True until the first load ends, and again during every reload. */
+  cargando: boolean;
+  categoriaElegida: string | null;
+  elegirCategoria: (id: string) => void;
+  busqueda: string;
+  buscar: (texto: string) => void;
+  recargar: () => Promise<void>;
+}
+
+/**
+ * The menu catalogue of an order-entry screen: loaded when the screen opens and again on
+ * every later return of focus, the first category chosen by every load that finds one.
+ * `despuesDeAbrir` runs once, when the first load has ended (also after a failure).
+ * Shared by the take-away and the table order entry.
+ */
+export function useCatalogoPedido(despuesDeAbrir?: () => void): CatalogoDePedido {
+  const [catalogo, setCatalogo] = useState<CatalogoPedido>(CATALOGO_VACIO);
+  const [cargando, setCargando] = useState(true);
+  const [categoriaElegida, setCategoriaElegida] = useState<string | null>(null);
+  const [busqueda, setBusqueda] = useState('');
+  const vivo = useRef(true);
+  const ultima = useRef(0);
+  const alAbrir = useRef(despuesDeAbrir);
+  alAbrir.current = despuesDeAbrir;
+
+  const recargar = useCallback(async () => {
+    const n = ++ultima.current;
+    setCargando(true);
+    try {
+      await ProductosLocalService.inicializar();
+      const categorias = await ProductosLocalService.obtenerCategorias();
+      const guisados = await ProductosLocalService.obtenerGuisados();
+      const bebidas = await ProductosLocalService.obtenerBebidas();
+      const extras = await ProductosLocalService.obtenerExtras();
+      // A reload started meanwhile shows its own, newer lists.
+      if (!vivo.current || n !== ultima.current) return;
+      const nuevo = catalogoDesde({ categorias: categorias ?? [], guisados: guisados ?? [], bebidas: bebidas ?? [], extras: extras ?? [] });
+      setCatalogo(nuevo);
+      if (nuevo.categorias.length > 0) setCategoriaElegida(nuevo.categorias[0].id);
+    } catch (error) {
+      console.error('Error al cargar datos offline:', error);
+      if (vivo.current) Alert.alert('Error', 'No se pudieron cargar los productos');
+    } finally {
+      if (vivo.current && n === ultima.current) setCargando(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    vivo.current = true;
+    void recargar().finally(() => {
+      if (vivo.current) alAbrir.current?.();
+    });
+    return () => {
+      vivo.current = false;
+    };
+  }, [recargar]);
+
+  // The first focus is the opening, which loads above.
+  const enfocada = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!enfocada.current) {
+        enfocada.current = true;
+        return;
+      }
+      console.log('🔄 Recargando datos por enfoque de pantalla...');
+      void recargar();
+    }, [recargar]),
+  );
+
+  const elegirCategoria = useCallback((id: string) => {
+    haptics.impact('light');
+    setCategoriaElegida(id);
+  }, []);
+
+  return { catalogo, cargando, categoriaElegida, elegirCategoria, busqueda, buscar: setBusqueda, recargar };
+}
