@@ -2,11 +2,23 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import {
+  boton,
+  campo,
+  entornoDelArchivo,
+  esperarRuta,
+  guardarEnAlmacen,
+  leerGuardado,
+  negocioIdGuardado,
+  nuevaPagina,
+  registrarNegocio,
+  responderAlerta,
+  ver,
+} from './entorno';
 
 // The register's day in the browser: opening, two take-away charges (one with change), a
 // table charge, the cut with its shared report, and the new day. The order entry screens
-// are not built yet, so the orders are put in the page's storage in the order store's format.
+// are not built yet, so the orders are put in the app's store in the order store's format.
 
 const entorno = entornoDelArchivo();
 
@@ -20,9 +32,9 @@ async function fila(pagina: Page, etiqueta: string): Promise<string> {
   return ((await texto.locator('xpath=..').textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
 }
 
-const tenant = (pagina: Page) => pagina.evaluate(() => localStorage.getItem('negocioId'));
+const tenant = (pagina: Page) => negocioIdGuardado(pagina);
 const guardado = async <T>(pagina: Page, nombre: string): Promise<T> =>
-  pagina.evaluate(([n, id]) => JSON.parse(localStorage.getItem(`${n}_${id}`) ?? 'null'), [nombre, await tenant(pagina)] as const) as Promise<T>;
+  JSON.parse((await leerGuardado(pagina, `${nombre}_${await tenant(pagina)}`)) ?? 'null') as T;
 
 /** Two take-away orders and a closed table account, as the order store writes them. */
 async function sembrarPedidos(pagina: Page): Promise<void> {
@@ -56,14 +68,11 @@ async function sembrarPedidos(pagina: Page): Promise<void> {
   ];
   const id = await tenant(pagina);
   assert.ok(id, 'a signed-in business');
-  await pagina.evaluate(
-    ([negocio, lista]) => {
-      localStorage.setItem(`gorditas_pedidos_${negocio}`, lista);
-      localStorage.setItem(`gorditas_contador_id_${negocio}`, '3');
-      localStorage.setItem(`gorditas_contador_orden_${negocio}`, '3');
-    },
-    [id, JSON.stringify(pedidos)] as const,
-  );
+  await guardarEnAlmacen(pagina, {
+    [`gorditas_pedidos_${id}`]: JSON.stringify(pedidos),
+    [`gorditas_contador_id_${id}`]: '3',
+    [`gorditas_contador_orden_${id}`]: '3',
+  });
 }
 
 test('a register day: open with 500, charge two take-away orders and a table, close, share the cut, start a new day', async () => {

@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import {
+  boton,
+  campo,
+  entornoDelArchivo,
+  esperarRuta,
+  guardarEnAlmacen,
+  leerGuardado,
+  negocioIdGuardado,
+  nuevaPagina,
+  registrarNegocio,
+  responderAlerta,
+  ver,
+} from './entorno';
 
 const entorno = entornoDelArchivo();
 
@@ -10,23 +22,17 @@ const entorno = entornoDelArchivo();
  * format: no screen of the restaurant sells on credit.
  */
 async function ponerSaldo(pagina: Page, nombre: string, total: number): Promise<string> {
-  return pagina.evaluate(
-    ({ nombre, total }) => {
-      const negocio = localStorage.getItem('negocioId');
-      const clave = `clientes_${negocio}`;
-      const clientes = JSON.parse(localStorage.getItem(clave) ?? '[]');
-      const cliente = clientes.find((c: { nombre: string }) => c.nombre === nombre);
-      const ahora = new Date().toISOString();
-      cliente.saldo_actual += total;
-      cliente.total_comprado += total;
-      cliente.ultima_compra = ahora;
-      localStorage.setItem(clave, JSON.stringify(clientes));
-      const venta = { id: String(Date.now()), clienteId: cliente.id, fecha: ahora, total, pagado: 0, pendiente: total, tipo: 'credito' };
-      localStorage.setItem(`ventas_${cliente.id}_${negocio}`, JSON.stringify([venta]));
-      return cliente.id as string;
-    },
-    { nombre, total },
-  );
+  const negocio = await negocioIdGuardado(pagina);
+  const clave = `clientes_${negocio}`;
+  const clientes = JSON.parse((await leerGuardado(pagina, clave)) ?? '[]');
+  const cliente = clientes.find((c: { nombre: string }) => c.nombre === nombre);
+  const ahora = new Date().toISOString();
+  cliente.saldo_actual += total;
+  cliente.total_comprado += total;
+  cliente.ultima_compra = ahora;
+  const venta = { id: String(Date.now()), clienteId: cliente.id, fecha: ahora, total, pagado: 0, pendiente: total, tipo: 'credito' };
+  await guardarEnAlmacen(pagina, { [clave]: JSON.stringify(clientes), [`ventas_${cliente.id}_${negocio}`]: JSON.stringify([venta]) });
+  return cliente.id as string;
 }
 
 test('a payment taken on the customer detail shows in its balance and movements, and stays after a reload', async () => {

@@ -146,3 +146,48 @@ export function paginaDeModulos(entrada: string): { readonly url: string; readon
   });
   return estado;
 }
+
+// ---- the app's stored data in the page (IndexedDB "kestrano-datos", store "kv") ----
+
+/** Runs one request on the app's key-value store inside the page. */
+function enAlmacen<T>(pagina: Page, modo: 'readonly' | 'readwrite', accion: 'leer' | 'claves' | 'poner' | 'quitar', datos: unknown): Promise<T> {
+  return pagina.evaluate(
+    ([modo, accion, datos]) =>
+      new Promise<T>((resolve, reject) => {
+        const abrir = indexedDB.open('kestrano-datos', 1);
+        abrir.onupgradeneeded = () => abrir.result.createObjectStore('kv');
+        abrir.onerror = () => reject(abrir.error);
+        abrir.onsuccess = () => {
+          const db = abrir.result;
+          const tx = db.transaction('kv', modo as IDBTransactionMode);
+          const s = tx.objectStore('kv');
+          let r: IDBRequest | null = null;
+          if (accion === 'leer') r = s.get(datos as string);
+          else if (accion === 'claves') r = s.getAllKeys();
+          else if (accion === 'poner') for (const [k, v] of datos as [string, string][]) s.put(v, k);
+          else for (const k of datos as string[]) s.delete(k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve((r ? (r.result ?? null) : null) as T);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [modo, accion, datos] as const,
+  );
+}
+
+/** The stored text of a key, as the app's store keeps it; null when absent. */
+export const leerGuardado = (pagina: Page, clave: string) => enAlmacen<string | null>(pagina, 'readonly', 'leer', clave);
+
+/** Every stored key. */
+export const clavesGuardadas = (pagina: Page) => enAlmacen<string[]>(pagina, 'readonly', 'claves', null);
+
+/** Stores texts under keys in one commit, as the app's store would (the page reads them at its next load). */
+export const guardarEnAlmacen = (pagina: Page, pares: Record<string, string>) =>
+  enAlmacen<null>(pagina, 'readwrite', 'poner', Object.entries(pares));
+
+export const quitarDelAlmacen = (pagina: Page, claves: string[]) => enAlmacen<null>(pagina, 'readwrite', 'quitar', claves);
+
+/** The signed-in tenant id the app stored at sign-up. */
+export const negocioIdGuardado = (pagina: Page) => leerGuardado(pagina, 'negocioId');

@@ -3,7 +3,18 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { decodificarEscPos, separarTrabajos } from '../src/test/escpos';
 import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../src/test/impresoraCaptura';
-import { boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import {
+  boton,
+  campo,
+  entornoDelArchivo,
+  esperarRuta,
+  guardarEnAlmacen,
+  negocioIdGuardado,
+  nuevaPagina,
+  registrarNegocio,
+  responderAlerta,
+  ver,
+} from './entorno';
 
 // The browser prints through the local server's relay to a capture printer on 127.0.0.1.
 const entorno = entornoDelArchivo();
@@ -57,7 +68,7 @@ test('the printer set on its screen prints the test ticket; a stored sale is lis
   assert.equal(await campo(pagina, '9100').inputValue(), String(captura.puerto));
 
   // A charged sale, stored as the ticket history stores it, is listed and reprinted.
-  const negocioId = await pagina.evaluate(() => localStorage.getItem('negocioId'));
+  const negocioId = await negocioIdGuardado(pagina);
   assert.ok(negocioId);
   const ticket = {
     fecha: '7/3/2026',
@@ -74,13 +85,7 @@ test('the printer set on its screen prints the test ticket; a stored sale is lis
     id: 'ticket_1772937005000_0.4242',
     numero: 1,
   };
-  await pagina.evaluate(
-    ([id, lista]) => {
-      localStorage.setItem(`tickets_historial_${id}`, lista);
-      localStorage.setItem(`ultimo_numero_ticket_${id}`, '1');
-    },
-    [negocioId, JSON.stringify([ticket])] as const,
-  );
+  await guardarEnAlmacen(pagina, { [`tickets_historial_${negocioId}`]: JSON.stringify([ticket]), [`ultimo_numero_ticket_${negocioId}`]: '1' });
   await abrirAjustes(pagina);
   await pagina.getByText('Historial de Tickets', { exact: true }).click();
   await esperarRuta(pagina, '/configuracion/historial-tickets');

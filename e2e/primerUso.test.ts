@@ -1,7 +1,18 @@
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import assert from 'node:assert/strict';
-import { boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import {
+  boton,
+  campo,
+  clavesGuardadas,
+  entornoDelArchivo,
+  esperarRuta,
+  leerGuardado,
+  nuevaPagina,
+  registrarNegocio,
+  responderAlerta,
+  ver,
+} from './entorno';
 
 const NEGOCIO = 'Gorditas La Esquina';
 const USUARIO = 'esquina';
@@ -119,9 +130,27 @@ test('the session token is not kept in the clear in the browser storage', async 
   await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Fruteria Lupita', usuario: 'lupita', pin: '135790' });
   const { data } = (await (await respuesta).json()) as { data: { token: string } };
   assert.ok(data.token.length >= 32);
-  const valores = await pagina.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`));
-  assert.ok(valores.length > 0);
+  // Neither the app's store nor what is left in localStorage (the protected store's ciphertext).
+  const enLocal = await pagina.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`));
+  const enAlmacen = await Promise.all((await clavesGuardadas(pagina)).map(async (k) => `${k}=${await leerGuardado(pagina, k)}`));
+  const valores = [...enLocal, ...enAlmacen];
+  assert.ok(enLocal.length > 0 && enAlmacen.length > 0);
   for (const v of valores) assert.ok(!v.includes(data.token), 'a stored value holds the token');
+});
+
+test('data an earlier version kept in localStorage moves into the store once, and the app runs on it', async () => {
+  const pagina = await nuevaPagina(entorno.navegador);
+  await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Tacos Doña Tere', usuario: 'donatere', pin: '975310' });
+  const id = await leerGuardado(pagina, 'negocioId');
+  // As the earlier version stored it: every document a localStorage item.
+  const clientes = JSON.stringify([{ id: '1700000000000', nombre: 'Don Chuy', saldo_actual: 0 }]);
+  await pagina.evaluate(([k, v]) => localStorage.setItem(k, v), [`clientes_${id}`, clientes] as const);
+  await pagina.reload();
+  await esperarRuta(pagina, '/seleccionar-modulo');
+  await ver(pagina, 'Tacos Doña Tere');
+  assert.equal(await leerGuardado(pagina, `clientes_${id}`), clientes);
+  const quedan = await pagina.evaluate(() => Object.keys(localStorage));
+  assert.deepEqual(quedan.filter((k) => !k.startsWith('@secure:')), []);
 });
 
 test('a login while the server is down says it cannot connect', async () => {

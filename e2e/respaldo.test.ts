@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { boton, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { boton, entornoDelArchivo, esperarRuta, guardarEnAlmacen, leerGuardado, negocioIdGuardado, nuevaPagina, quitarDelAlmacen, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();
 const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-respaldo-'));
@@ -17,16 +17,10 @@ test('a general backup exported from /ajustes restores the data it holds', async
   await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Tacos El Güero', usuario: 'guero', pin: '246810' });
 
   // Data of the signed-in business, as its stores keep it in the browser's storage.
-  const id = await pagina.evaluate(() => localStorage.getItem('negocioId'));
+  const id = await negocioIdGuardado(pagina);
   assert.ok(id, 'sign-up stores the tenant id');
   const clientes = [{ id: '1700000000000', nombre: 'Doña Mari', saldo_actual: 120.5 }];
-  await pagina.evaluate(
-    ([k, v, kc]) => {
-      localStorage.setItem(k, v);
-      localStorage.setItem(kc, '1500.5');
-    },
-    [`clientes_${id}`, JSON.stringify(clientes), `gorditas_efectivo_inicial_${id}`],
-  );
+  await guardarEnAlmacen(pagina, { [`clientes_${id}`]: JSON.stringify(clientes), [`gorditas_efectivo_inicial_${id}`]: '1500.5' });
 
   await boton(pagina, 'Ajustes').click();
   await esperarRuta(pagina, '/ajustes');
@@ -44,13 +38,8 @@ test('a general backup exported from /ajustes restores the data it holds', async
   assert.deepEqual(contenido.datos.clientes, clientes);
 
   // The data is lost on the device, then the file brings it back.
-  await pagina.evaluate(
-    ([k, kc]) => {
-      localStorage.removeItem(k);
-      localStorage.setItem(kc, '0');
-    },
-    [`clientes_${id}`, `gorditas_efectivo_inicial_${id}`],
-  );
+  await quitarDelAlmacen(pagina, [`clientes_${id}`]);
+  await guardarEnAlmacen(pagina, { [`gorditas_efectivo_inicial_${id}`]: '0' });
   await boton(pagina, /Importar Respaldo/).click();
   const selector = pagina.waitForEvent('filechooser');
   await responderAlerta(pagina, '⚠️ Importar Respaldo', null, 'Importar');
@@ -60,19 +49,15 @@ test('a general backup exported from /ajustes restores the data it holds', async
   // The start-up router runs again on the restored data.
   await esperarRuta(pagina, '/seleccionar-modulo');
   await ver(pagina, 'Tacos El Güero');
-  const restaurado = await pagina.evaluate(
-    ([k, kc]) => [localStorage.getItem(k), localStorage.getItem(kc)],
-    [`clientes_${id}`, `gorditas_efectivo_inicial_${id}`],
-  );
-  assert.deepEqual(JSON.parse(restaurado[0] ?? 'null'), clientes);
-  assert.equal(restaurado[1], '1500.5');
+  assert.deepEqual(JSON.parse((await leerGuardado(pagina, `clientes_${id}`)) ?? 'null'), clientes);
+  assert.equal(await leerGuardado(pagina, `gorditas_efectivo_inicial_${id}`), '1500.5');
 });
 
 test('a restore too large for the browser is refused before anything is written; one that fits is written whole', async () => {
   const pagina = await nuevaPagina(entorno.navegador);
   await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Frutas La Güera', usuario: 'laguera', pin: '135246' });
-  const id = await pagina.evaluate(() => localStorage.getItem('negocioId'));
-  await pagina.evaluate((k) => localStorage.setItem(k, '[{"id":"1","nombre":"Doña Mari"}]'), `clientes_${id}`);
+  const id = await negocioIdGuardado(pagina);
+  await guardarEnAlmacen(pagina, { [`clientes_${id}`]: '[{"id":"1","nombre":"Doña Mari"}]' });
   await boton(pagina, 'Ajustes').click();
   await esperarRuta(pagina, '/ajustes');
 
@@ -85,19 +70,20 @@ test('a restore too large for the browser is refused before anything is written;
     await (await selector).setFiles(ruta);
   };
 
-  // The browser holds about 5.2 million characters per site; this file alone is 4.8 million.
-  await restaurar('grande.json', { clientes: [{ id: '2', nombre: 'x'.repeat(4_800_000) }] });
+  // The browser's store keeps up to 25 million characters; this file alone is 26 million.
+  await restaurar('grande.json', { clientes: [{ id: '2', nombre: 'x'.repeat(26_000_000) }] });
   await responderAlerta(
     pagina,
     'Error',
-    'El respaldo es demasiado grande para este navegador: necesita 4.8 MB y caben unos 4.5 MB. No se restauró nada.',
+    'El respaldo es demasiado grande para este navegador: necesita 26.0 MB y caben unos 25.0 MB. No se restauró nada.',
     'OK',
   );
-  assert.equal(await pagina.evaluate((k) => localStorage.getItem(k), `clientes_${id}`), '[{"id":"1","nombre":"Doña Mari"}]');
+  assert.equal(await leerGuardado(pagina, `clientes_${id}`), '[{"id":"1","nombre":"Doña Mari"}]');
 
-  // Close to the cap still fits in the browser's own storage, and is written whole.
-  await restaurar('cabe.json', { clientes: [{ id: '3', nombre: 'y'.repeat(4_300_000) }], ventas_frutas: [] });
+  // 7.8 million characters: more than localStorage ever held (its quota lost such a restore
+  // part-way), written whole.
+  await restaurar('cabe.json', { clientes: [{ id: '3', nombre: 'y'.repeat(7_800_000) }], ventas_frutas: [] });
   await responderAlerta(pagina, '✅ Respaldo Restaurado', 'Respaldo restaurado exitosamente.\n2 elementos importados.', 'OK');
-  const guardado = await pagina.evaluate((k) => localStorage.getItem(k)?.length, `clientes_${id}`);
-  assert.equal(guardado, JSON.stringify([{ id: '3', nombre: 'y'.repeat(4_300_000) }]).length);
+  const guardado = await leerGuardado(pagina, `clientes_${id}`);
+  assert.equal(guardado?.length, JSON.stringify([{ id: '3', nombre: 'y'.repeat(7_800_000) }]).length);
 });

@@ -36,3 +36,14 @@ export function notificarCambios(claves: readonly string[]): void {
     }
   }
 }
+
+/** A commit of this tab: its listeners are told at once, the other tabs through the bridge. */
+export function avisarCommit(claves: readonly string[]): void {
+  if (claves.length === 0) return;
+  notificarCambios(claves);
+  try {
+    puertoCambios.get().difundir(claves);
+  } catch (error) {
+    console.error('Error al avisar a las otras pestañas:', error);
+  }
+}

@@ -1,5 +1,5 @@
 import { adaptador } from './adaptadores/keyValue';
-import { notificarCambios } from './cambios';
+import { avisarCommit } from './cambios';
 import { conCerrojos } from './cerrojos';
 import { crearPuerto } from './puerto';
 import type { CapacidadAlmacen, KeyValueBackend } from './tipos';
@@ -107,16 +107,22 @@ export async function transaccionClaves<T>(
       else poner.push([k, v]);
     }
     const tocadas = [...poner.map(([k]) => k), ...quitar];
-    try {
-      if (poner.length) await puertoKeyValue.get().multiSet(poner);
-      if (quitar.length) await puertoKeyValue.get().multiRemove(quitar);
-    } catch (error) {
-      await deshacer(originales, tocadas);
-      throw error;
+    const almacen = puertoKeyValue.get();
+    if (tocadas.length > 0 && almacen.escribirTodo) {
+      // The store commits them all or none itself.
+      await almacen.escribirTodo(poner, quitar);
+    } else {
+      try {
+        if (poner.length) await almacen.multiSet(poner);
+        if (quitar.length) await almacen.multiRemove(quitar);
+      } catch (error) {
+        await deshacer(originales, tocadas);
+        throw error;
+      }
     }
     cambiadas = tocadas;
     return valor;
   });
-  notificarCambios(cambiadas);
+  avisarCommit(cambiadas);
   return resultado;
 }

@@ -26,6 +26,8 @@ export interface KeyValueBackend {
   multiRemove(keys: readonly string[]): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   capacidad(): CapacidadAlmacen;
+  /** Every write and removal of a commit in one step, all or nothing, where the store offers it. */
+  escribirTodo?(poner: readonly (readonly [string, string])[], quitar: readonly string[]): Promise<void>;
 }
 
 // ---- locks and change notices (the key-value store's transactions use them) ----
@@ -40,6 +42,8 @@ export type TomaCerrojo = (nombre: string) => Promise<Liberar>;
 export interface PuenteCambios {
   /** Called once, with what tells this tab's listeners which keys changed. */
   instalar(avisar: (claves: readonly string[]) => void): void;
+  /** Tells the other tabs which keys this tab's commit changed. */
+  difundir(claves: readonly string[]): void;
 }
 
 // ---- protected store for secrets ----

@@ -1,16 +1,28 @@
 import type { PuenteCambios } from '../tipos';
 
 /**
- * Another tab's commit reaches this tab as a `storage` event per key written there; the
- * tab's own commits are told directly, since the browser does not echo them.
+ * Commits reach the other tabs on a broadcast channel, after they are in IndexedDB, so a
+ * tab that hears of a change and reads it reads the change. The tab's own commits are told
+ * directly; the channel does not echo them.
  */
+const CANAL = 'kestrano-cambios';
+let canal: BroadcastChannel | null = null;
+
+function abrir(): BroadcastChannel | null {
+  if (!canal && typeof BroadcastChannel !== 'undefined') canal = new BroadcastChannel(CANAL);
+  return canal;
+}
+
 export const adaptador: PuenteCambios = {
   instalar(avisar) {
-    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
-    window.addEventListener('storage', (evento: StorageEvent) => {
-      if (evento.storageArea && typeof localStorage !== 'undefined' && evento.storageArea !== localStorage) return;
-      // A cleared store (key null) may have touched anything.
-      avisar(evento.key === null ? ['*'] : [evento.key]);
+    const c = abrir();
+    if (!c) return;
+    c.addEventListener('message', (evento: MessageEvent) => {
+      const claves: unknown = evento.data;
+      if (Array.isArray(claves) && claves.every((k) => typeof k === 'string')) avisar(claves);
     });
+  },
+  difundir(claves) {
+    abrir()?.postMessage([...claves]);
   },
 };
