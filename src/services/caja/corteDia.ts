@@ -103,7 +103,7 @@ export interface RegistroReporte {
   total_ventas: number;
   total_gastos: number;
   total_retiros: number;
-  /** Sales − expenses, as the screen's cards show it: a withdrawal moves cash, it costs nothing. */
+  /** Sales − expenses − withdrawals: the report's lines above it, summed. */
   ganancia_neta: number;
   efectivo_esperado?: number;
   efectivo_real?: number;
@@ -119,7 +119,7 @@ export function registroReporte(corte: CorteCaja): RegistroReporte {
     total_ventas: corte.total_ventas,
     total_gastos: corte.total_gastos,
     total_retiros: corte.total_retiros,
-    ganancia_neta: corte.total_ventas - corte.total_gastos,
+    ganancia_neta: corte.total_ventas - corte.total_gastos - corte.total_retiros,
   };
   if (corte.efectivo_esperado !== undefined) r.efectivo_esperado = corte.efectivo_esperado;
   if (corte.efectivo_real !== undefined) r.efectivo_real = corte.efectivo_real;
@@ -181,12 +181,9 @@ export function textoReporte(r: RegistroReporte): string {
     '💵 DETALLE FINANCIERO',
     `Ventas: +${pesos(r.total_ventas)}`,
     `Gastos: -${pesos(r.total_gastos)}`,
-    '-'.repeat(40),
-    `Ganancia Neta: ${pesos(r.ganancia_neta)}`,
   ];
-  // Withdrawals leave the drawer without lowering the profit: after the net, not above it.
   if (r.total_retiros > 0) lineas.push(`Retiros: -${pesos(r.total_retiros)}`);
-  lineas.push('');
+  lineas.push('-'.repeat(40), `Ganancia Neta: ${pesos(r.ganancia_neta)}`, '');
   if (r.efectivo_esperado !== undefined) {
     const d = r.diferencia ?? 0;
     const resultado = esCeroDinero(d)

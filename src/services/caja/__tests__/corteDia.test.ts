@@ -30,8 +30,8 @@ const diaEjemplo = corte({
 describe('the shared report', () => {
   test('the worked day closed with 800 counted and a note', () => {
     const r = registroReporte(corteCerrado(diaEjemplo, 800, '2025-05-11T03:00:00.000Z', 'Propina'));
-    // The net is the summary's (sales − expenses): a withdrawal moves cash and costs nothing.
-    expect(r.ganancia_neta).toBe(480.5);
+    // The report's net is the sum of its lines: sales − expenses − withdrawals.
+    expect(r.ganancia_neta).toBe(430.5);
     expect(tituloReporte(r)).toBe('Corte de Caja - sábado, 10 de mayo de 2025');
     expect(textoReporte(r)).toBe(
       [
@@ -45,9 +45,9 @@ describe('the shared report', () => {
         '💵 DETALLE FINANCIERO',
         'Ventas: +$600.50',
         'Gastos: -$120.00',
-        '----------------------------------------',
-        'Ganancia Neta: $480.50',
         'Retiros: -$50.00',
+        '----------------------------------------',
+        'Ganancia Neta: $430.50',
         '',
         '⚖️ RECONCILIACIÓN DE EFECTIVO',
         'Efectivo esperado: $830.50',
@@ -136,7 +136,7 @@ describe('the new day', () => {
 });
 
 describe('the cards', () => {
-  test('the worked day: the expected cash with every amount it is made of, the same net as the report', () => {
+  test('the worked day: the expected cash with every amount it is made of, and the figures the report shares', () => {
     const cerrado = corteCerrado(diaEjemplo, 800, '2025-05-11T03:00:00.000Z');
     const t = tarjetasCorte(resumenDeCorte(cerrado), cerrado.efectivo_inicial);
     expect(t).toEqual({
@@ -161,7 +161,8 @@ describe('the cards', () => {
       gananciaNeta: '$480.50',
     });
     const reporte = textoReporte(registroReporte(cerrado));
-    expect(reporte).toContain(`Ganancia Neta: ${t.gananciaNeta}\n`);
+    // The card's net is the summary's (sales − expenses); the report's also takes the withdrawals off.
+    expect(reporte).toContain('Ganancia Neta: $430.50\n');
     expect(reporte).toContain(`Efectivo esperado: ${t.totalEsperado}\n`);
     expect(reporte).toContain(`Ventas: +${t.ventas[2].valor}\n`);
   });
