@@ -260,18 +260,25 @@ async function importarRespaldo(): Promise<ResultadoRespaldo> {
 
   try {
     // Everything the file holds is written in one transaction: all of it, or nothing.
+    // Each value was checked against its document's type with the whole file; it is encoded
+    // once, and that text is both what the room is measured on and what is written.
     const inquilino = await inquilinoActual({ registrar: false, estricto: true });
     const textos = new Map<string, string>();
-    for (const { doc, valor } of escrituras) textos.set(claveEn(doc, inquilino), doc.formato.codificar(valor));
-    if (negocio) textos.set(claveEn(DOCS_SESION.negocio, inquilino), DOCS_SESION.negocio.formato.codificar(negocio));
+    const aEscribir = [...escrituras, ...(negocio ? [{ doc: DOCS_SESION.negocio as Documento<unknown>, valor: negocio as unknown }] : [])];
+    const codificados = aEscribir.map(({ doc, valor }) => {
+      const texto = doc.formato.codificar(valor);
+      textos.set(claveEn(doc, inquilino), texto);
+      return { doc, texto };
+    });
     const necesario = await ocupacionTrasEscribir(textos);
     if (necesario > limite) return { success: false, error: demasiadoGrande(necesario) };
 
-    const docs = [...escrituras.map((e) => e.doc), ...(negocio ? [DOCS_SESION.negocio] : [])];
-    await transaccion(docs, (tx) => {
-      for (const { doc, valor } of escrituras) tx.escribir(doc, valor);
-      if (negocio) tx.escribir(DOCS_SESION.negocio, negocio);
-    });
+    await transaccion(
+      aEscribir.map((e) => e.doc),
+      (tx) => {
+        for (const { doc, texto } of codificados) tx.escribirTexto(doc, texto);
+      },
+    );
   } catch (error) {
     console.error('❌ Error al importar respaldo:', error);
     return {

@@ -406,13 +406,26 @@ export async function existeDocumento(doc: Documento<unknown>): Promise<boolean>
 
 // ---- room in the store ----
 
-/** The length of a text as the store counts it. */
+const NO_ASCII = /[^\x00-\x7f]/g;
+
+/**
+ * The length of a text as the store counts it. In UTF-8 each code unit is one byte plus
+ * what its character needs beyond it: the regular expression skips the ASCII runs, which
+ * are most of a stored document, at the engine's own speed. A surrogate pair is 4 bytes;
+ * a lone surrogate counts as 3, as the replacement character it is stored as.
+ */
 export function medirTexto(texto: string, medida: CapacidadAlmacen['medida']): number {
   if (medida === 'utf16') return texto.length;
-  let bytes = 0;
-  for (const c of texto) {
-    const p = c.codePointAt(0) ?? 0;
-    bytes += p < 0x80 ? 1 : p < 0x800 ? 2 : p < 0x10000 ? 3 : 4;
+  let bytes = texto.length;
+  NO_ASCII.lastIndex = 0;
+  for (let m = NO_ASCII.exec(texto); m !== null; m = NO_ASCII.exec(texto)) {
+    const i = m.index;
+    const c = texto.charCodeAt(i);
+    if (c < 0x800) bytes += 1;
+    else if ((c & 0xfc00) === 0xd800 && (texto.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 2;
+      NO_ASCII.lastIndex = i + 2;
+    } else bytes += 2;
   }
   return bytes;
 }
@@ -428,11 +441,12 @@ export function capacidadAlmacen(): CapacidadAlmacen {
  */
 export async function ocupacionTrasEscribir(textos: ReadonlyMap<string, string>): Promise<number> {
   const { medida } = kv.capacidad();
-  const claves = [...new Set([...(await kv.getAllKeys()), ...textos.keys()])];
   let total = 0;
-  for (const [k, v] of await kv.multiGet(claves)) {
-    const texto = textos.has(k) ? (textos.get(k) as string) : v;
-    if (texto !== null) total += medirTexto(k, medida) + medirTexto(texto, medida);
+  for (const [k, texto] of textos) total += medirTexto(k, medida) + medirTexto(texto, medida);
+  // Only the texts that stay are read: those about to be written over take no room then.
+  const quedan = [...new Set(await kv.getAllKeys())].filter((k) => !textos.has(k));
+  for (const [k, v] of quedan.length > 0 ? await kv.multiGet(quedan) : []) {
+    if (v !== null) total += medirTexto(k, medida) + medirTexto(v, medida);
   }
   return total;
 }
