@@ -14,8 +14,8 @@ import {
   inquilinoActual,
   leerEstados,
   medirTexto,
+  miembrosGuardados,
   ocupacionTrasEscribir,
-  parametrosGuardados,
   transaccion,
   type Documento,
   type NombreRespaldo,
@@ -123,11 +123,7 @@ function documentoDelArchivo(nombre: string): Documento<unknown> | null {
 async function documentosDelRespaldo(): Promise<Documento<unknown>[]> {
   const fijos = documentosFijosDelRespaldo();
   const resto = documentosDeclarados().filter((d) => d.respaldo && d.esquema !== 'dispositivo' && !fijos.includes(d));
-  const miembros: Documento<unknown>[] = [];
-  for (const f of familiasDeclaradas()) {
-    if (!f.respaldo || f.esquema === 'dispositivo') continue;
-    for (const p of await parametrosGuardados(f)) miembros.push(f.de(p));
-  }
+  const miembros = await miembrosGuardados(familiasDeclaradas().filter((f) => f.respaldo && f.esquema !== 'dispositivo'));
   return [...fijos, ...resto, ...miembros];
 }
 

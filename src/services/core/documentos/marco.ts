@@ -271,13 +271,30 @@ function nombreDeClave(clave: string, esquema: Esquema, inquilino: Inquilino): s
  */
 export async function parametrosGuardados<T>(familia: Familia<T>): Promise<string[]> {
   const inquilino = familia.esquema === 'dispositivo' ? { almacenado: null, negocioId: '' } : await inquilinoActual();
+  return parametrosEn(familia, inquilino, await kv.getAllKeys());
+}
+
+function parametrosEn(familia: Familia<unknown>, inquilino: Inquilino, claves: readonly string[]): string[] {
   const parametros = new Set<string>();
-  for (const clave of await kv.getAllKeys()) {
+  for (const clave of claves) {
     const nombre = nombreDeClave(clave, familia.esquema, inquilino);
     const p = nombre === null ? null : familia.parametroDe(nombre);
     if (p !== null) parametros.add(p);
   }
   return [...parametros].sort();
+}
+
+/**
+ * The stored members of several families of the signed-in tenant (none kept for the whole
+ * device), family by family, each in `parametrosGuardados` order: the tenant and the stored
+ * keys are read once for all of them.
+ */
+export async function miembrosGuardados(familias: readonly Familia<unknown>[]): Promise<Documento<unknown>[]> {
+  if (familias.length === 0) return [];
+  if (familias.some((f) => f.esquema === 'dispositivo')) throw new Error('Una familia del dispositivo no pertenece a un negocio');
+  const inquilino = await inquilinoActual();
+  const claves = await kv.getAllKeys();
+  return familias.flatMap((f) => parametrosEn(f, inquilino, claves).map((p) => f.de(p)));
 }
 
 // ---- reads ----
@@ -406,26 +423,28 @@ export async function existeDocumento(doc: Documento<unknown>): Promise<boolean>
 
 // ---- room in the store ----
 
-const NO_ASCII = /[^\x00-\x7f]/g;
+const TRAMO_NO_ASCII = /[^\x00-\x7f]+/g;
 
 /**
  * The length of a text as the store counts it. In UTF-8 each code unit is one byte plus
- * what its character needs beyond it: the regular expression skips the ASCII runs, which
- * are most of a stored document, at the engine's own speed. A surrogate pair is 4 bytes;
- * a lone surrogate counts as 3, as the replacement character it is stored as.
+ * what its character needs beyond it; the regular expression skips the ASCII runs, most of
+ * a stored document, at the engine's own speed. A surrogate pair is 4 bytes; a lone
+ * surrogate counts as 3, as the replacement character it is stored as.
  */
 export function medirTexto(texto: string, medida: CapacidadAlmacen['medida']): number {
   if (medida === 'utf16') return texto.length;
   let bytes = texto.length;
-  NO_ASCII.lastIndex = 0;
-  for (let m = NO_ASCII.exec(texto); m !== null; m = NO_ASCII.exec(texto)) {
-    const i = m.index;
-    const c = texto.charCodeAt(i);
-    if (c < 0x800) bytes += 1;
-    else if ((c & 0xfc00) === 0xd800 && (texto.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      bytes += 2;
-      NO_ASCII.lastIndex = i + 2;
-    } else bytes += 2;
+  TRAMO_NO_ASCII.lastIndex = 0;
+  for (let m = TRAMO_NO_ASCII.exec(texto); m !== null; m = TRAMO_NO_ASCII.exec(texto)) {
+    const fin = TRAMO_NO_ASCII.lastIndex;
+    for (let i = m.index; i < fin; i++) {
+      const c = texto.charCodeAt(i);
+      if (c < 0x800) bytes += 1;
+      else if ((c & 0xfc00) === 0xd800 && i + 1 < fin && (texto.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+        bytes += 2;
+        i++;
+      } else bytes += 2;
+    }
   }
   return bytes;
 }
