@@ -132,9 +132,19 @@ function cliente(i: number): Cliente {
 
 const lista = <T>(n: number, f: (i: number) => T) => Array.from({ length: n }, (_, i) => f(i + 1));
 
-/** The customer whose credit sale and payment are measured; a history of 50 sales and 20 payments. */
+/** The customer whose credit sale and payment are measured: a history of 50 sales and 20 payments. */
 const ID = String(1_700_000_000_000 + 1000);
 const hace = (dias: number) => new Date(ahora.getTime() - dias * 86_400_000).toISOString();
+const ventasDe = (id: string, n: number) =>
+  JSON.stringify(lista(n, (j): VentaCreditoCliente => ({ id: String(1_690_000_000_000 + j), clienteId: id, fecha: hace(60 - j), total: 50, pagado: 0, pendiente: 50, tipo: 'credito' })));
+const pagosDe = (id: string, n: number) => JSON.stringify(lista(n, (j): PagoCliente => ({ id: String(1_690_000_000_000 + j), clienteId: id, fecha: hace(40 - j), monto: 20 })));
+/** Every other customer's histories: 3 credit sales and 1 payment each (4,000 documents). */
+const HISTORIAS = lista(2000, (i) => String(1_700_000_000_000 + i))
+  .filter((id) => id !== ID)
+  .flatMap((id) => [
+    [`ventas_${id}_1`, ventasDe(id, 3)],
+    [`pagos_${id}_1`, pagosDe(id, 1)],
+  ]);
 
 const PEDIDOS = JSON.stringify(lista(1000, pedido));
 const VENTAS = JSON.stringify(lista(1000, venta));
@@ -144,10 +154,8 @@ const TICKETS = JSON.stringify(
   lista(500, (i) => ({ id: `ticket_${i}_0.5`, numero: i, fecha: '28/12/2026', hora: '13:05:00', items: [{ cantidad: 2, producto: 'Gordita', precio: 25, subtotal: 50 }], total: 50, metodo_pago: 'efectivo', efectivo_recibido: 100, cambio: 50 })),
 );
 const CLIENTES = JSON.stringify(lista(2000, cliente));
-const HISTORIAL_VENTAS = JSON.stringify(
-  lista(50, (i): VentaCreditoCliente => ({ id: String(1_690_000_000_000 + i), clienteId: ID, fecha: hace(60 - i), total: 50, pagado: 0, pendiente: 50, tipo: 'credito' })),
-);
-const HISTORIAL_PAGOS = JSON.stringify(lista(20, (i): PagoCliente => ({ id: String(1_690_000_000_000 + i), clienteId: ID, fecha: hace(40 - i), monto: 20 })));
+const HISTORIAL_VENTAS = ventasDe(ID, 50);
+const HISTORIAL_PAGOS = pagosDe(ID, 20);
 const clave = (nombre: string) => `${nombre}_${T}`;
 
 const K = {
@@ -181,6 +189,7 @@ function sembrar(): void {
   kv.data.set(K.clientes, CLIENTES);
   kv.data.set(K.ventasCliente, HISTORIAL_VENTAS);
   kv.data.set(K.pagosCliente, HISTORIAL_PAGOS);
+  for (const [k, v] of HISTORIAS) kv.data.set(k, v);
 }
 
 // ---- timing ----
@@ -242,12 +251,15 @@ async function fila(operacion: string, documento: string, m: Medida): Promise<vo
     await m.despues?.();
     const escritos = (m.escribe ?? []).flatMap((e) => {
       const { clave: k, sangria } = typeof e === 'string' ? { clave: e, sangria: 0 } : e;
-      return kv.data.has(k) ? [{ valor: JSON.parse(kv.data.get(k) as string) as unknown, sangria }] : [];
+      return kv.data.has(k) ? [{ texto: kv.data.get(k) as string, sangria }] : [];
     });
+    // The values to write are made anew just before, not timed: as new to the collector as
+    // an operation's own, which must serialise values it has only just made.
     recolectar();
+    const valores = escritos.map(({ texto, sangria }) => ({ valor: JSON.parse(texto) as unknown, sangria }));
     const t2 = performance.now();
     for (const texto of leidos) JSON.parse(texto);
-    for (const { valor, sangria } of escritos) JSON.stringify(valor, null, sangria);
+    for (const { valor, sangria } of valores) JSON.stringify(valor, null, sangria);
     const t3 = performance.now();
     if (r >= CALENTAR) {
       tiempos.push(t1 - t0);

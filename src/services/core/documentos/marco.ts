@@ -501,15 +501,22 @@ export async function transaccion<R>(
 ): Promise<R> {
   // A write never lands under another tenant's keys because the tenant could not be read.
   const inquilino = await inquilinoPara(docs, true);
-  const claves = new Map<string, { doc: Documento<unknown>; clave: string }>();
-  for (const d of docs) claves.set(idDe(d), { doc: d as Documento<unknown>, clave: claveEn(d, inquilino) });
+  const claves = new Map<string, { clave: string }>();
+  // The body names the listed declarations themselves: found by identity first, which a
+  // backup's thousands of documents feel; another object of a listed document by its name.
+  const porObjeto = new Map<object, { clave: string }>();
+  for (const d of docs) {
+    const e = { clave: claveEn(d, inquilino) };
+    claves.set(idDe(d), e);
+    porObjeto.set(d, e);
+  }
 
   return transaccionClaves(
     [...claves.values()].map((c) => c.clave),
     (txc) => {
       const cache = new Map<string, unknown>();
       const entrada = (doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>) => {
-        const e = claves.get(idDe(doc));
+        const e = porObjeto.get(doc) ?? claves.get(idDe(doc));
         if (!e) throw new Error(`El documento "${doc.nombre}" no pertenece a la transacción`);
         return e;
       };
