@@ -68,7 +68,10 @@ console.log(
 );
 console.log('| operation | document | median ms | floor ms | ratio |');
 console.log('|---|---|---|---|---|');
-for (const f of filas) console.log(`| ${f.operacion} | ${f.documento} | ${ms(f.ms)} | ${ms(f.pisoMs)} | ${(f.ms / f.pisoMs).toFixed(2)} |`);
+for (const f of filas) {
+  if (f.error) console.log(`| ${f.operacion} | ${f.documento} | failed: ${f.error} | | |`);
+  else console.log(`| ${f.operacion} | ${f.documento} | ${ms(f.ms)} | ${ms(f.pisoMs)} | ${(f.ms / f.pisoMs).toFixed(2)} |`);
+}
 console.log('\nBrowser (Debian chromium, loopback)\n');
 console.log('| measure | value |');
 console.log('|---|---|');

@@ -208,6 +208,8 @@ interface Fila {
   documento: string;
   ms: number;
   pisoMs: number;
+  /** Why the operation failed, when it did: the row is reported, the run goes on. */
+  error?: string;
 }
 const filas: Fila[] = [];
 
@@ -246,7 +248,12 @@ async function fila(operacion: string, documento: string, m: Medida): Promise<vo
     const leidos = textos(m.lee);
     recolectar();
     const t0 = performance.now();
-    await m.op();
+    try {
+      await m.op();
+    } catch (e) {
+      filas.push({ operacion, documento, ms: NaN, pisoMs: NaN, error: e instanceof Error ? e.message : String(e) });
+      return;
+    }
     const t1 = performance.now();
     await m.despues?.();
     const escritos = (m.escribe ?? []).flatMap((e) => {
@@ -381,7 +388,7 @@ async function main(): Promise<void> {
     escribe: claves,
   });
   // The restore put back what the export read.
-  for (const k of claves) if (kv.data.get(k) !== estado.get(k)) throw new Error(`La restauración cambió ${k}`);
+  if (!filas.at(-1)?.error) for (const k of claves) if (kv.data.get(k) !== estado.get(k)) throw new Error(`La restauración cambió ${k}`);
 
   const segundos = ((performance.now() - inicio) / 1000).toFixed(0);
   salida(JSON.stringify({ filas, segundos, rondas: RONDAS, calentar: CALENTAR }));
