@@ -77,7 +77,9 @@ export default function NuevoPedidoMesa() {
       const creado = await PedidosLocalService.crearPedido(datos);
       haptics.notification('success');
       Alert.alert(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} agregado a Mesa ${mesa}`, [
-        { text: 'OK', onPress: () => router.replace('/mesas/layout-visual') },
+        // Back to the grid the table was taken from, the screens above it closed (its account
+        // included); where no grid is beneath, the grid takes this screen's place.
+        { text: 'OK', onPress: () => router.dismissTo('/mesas/layout-visual') },
       ]);
     } catch (error) {
       console.error('Error al guardar pedido:', error);

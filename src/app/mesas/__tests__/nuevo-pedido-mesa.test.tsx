@@ -109,10 +109,11 @@ describe('table order entry', () => {
     expect(screen).toHavePathname('/mesas/layout-visual');
   });
 
-  test('from the table account, with the table alone: "Sin nombre", "Cliente", notes that name the table only', async () => {
+  test('from the table account, with the table alone: "Sin nombre", "Cliente", notes that name the table only; OK returns to the grid beneath', async () => {
     guardarPedidos([pedidoPrueba({ id: 4, tipo: 'mesa', mesa_numero: 5, notas: '🪑 Mesa 5', total: 20 })]);
     montar();
-    act(() => router.push({ pathname: '/mesas/detalle-mesa', params: { numero: '5' } }));
+    act(() => router.push('/mesas/layout-visual'));
+    fireEvent.press(await screen.findByLabelText('Mesa 5'));
     fireEvent.press(await screen.findByLabelText('Agregar Pedido'));
     await screen.findByPlaceholderText('Buscar gorditas...');
     expect(screen.getByText('Sin nombre')).toBeTruthy();
@@ -125,9 +126,14 @@ describe('table order entry', () => {
     expect(nuevo).toMatchObject({ tipo: 'mesa', mesa_numero: 5, notas: '🪑 Mesa 5', total: 20 });
     expect(nuevo).not.toHaveProperty('nombre_cliente');
     expect(nuevo).not.toHaveProperty('identificacion_cliente');
+    fireEvent.press(enAlerta('OK'));
+    expect(await within(await screen.findByLabelText('Mesa 5')).findByText('$40.00')).toBeTruthy();
+    // The account and the entry are closed: back from the grid is the screen before it.
+    fireEvent.press(screen.getByText('← Atrás'));
+    expect(await screen.findByText('INICIO')).toBeTruthy();
   });
 
-  test('only a note: the notes carry it without a "📝" part', async () => {
+  test('only a note: the notes carry it without a "📝" part; with no grid beneath, OK puts the grid in its place', async () => {
     await abrir({ mesa: '3', autoMenu: 'true', notaCliente: 'camisa roja' });
     expect(screen.getByText('Sin nombre')).toBeTruthy();
     expect(screen.getByText('📝 camisa roja')).toBeTruthy();
@@ -136,6 +142,11 @@ describe('table order entry', () => {
     await screen.findByText('✓ Pedido creado');
     expect(pedidosGuardados()[0]).toMatchObject({ notas: '🪑 Mesa 3 | camisa roja', identificacion_cliente: 'camisa roja' });
     expect(pedidosGuardados()[0]).not.toHaveProperty('nombre_cliente');
+    // Opened with no grid beneath: the grid takes its place.
+    fireEvent.press(enAlerta('OK'));
+    expect(await screen.findByText('Layout de Mesas')).toBeTruthy();
+    fireEvent.press(screen.getByText('← Atrás'));
+    expect(await screen.findByText('INICIO')).toBeTruthy();
   });
 
   test('the catalogue: two cards a row, each with the business type\'s icon and a "+"; the chosen category marked; no extras', async () => {
