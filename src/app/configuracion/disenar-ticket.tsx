@@ -20,6 +20,7 @@ import {
 } from '../../services/tickets/disenadorTicket';
 import { PLANTILLA_DEFECTO } from '../../services/tickets/plantillaTicket';
 import { Boton, Campo } from '../../ui/kit';
+import { CabeceraAjustes } from '../../ui/configuracion/CabeceraAjustes';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 
 type CampoDeTexto = 'nombreNegocio' | 'direccion' | 'telefono' | 'mensajeBienvenida' | 'mensajeDespedida';
@@ -31,21 +32,6 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     cargando: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
-    banda: { backgroundColor: acento.ajustes },
-    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(16), paddingVertical: s(14) },
-    atras: {
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.blancoVelado,
-      width: s(40),
-      height: s(40),
-      borderRadius: s(20),
-      marginRight: s(12),
-    },
-    iconoAtras: { fontSize: s(22), color: c.blanco },
-    headerTextos: { flex: 1 },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
-    subtitulo: { color: c.blancoCasi, marginTop: esp.xxs, fontSize: s(13) },
     cuerpo: { padding: s(16), paddingBottom: s(24), width: '100%', maxWidth: 720, alignSelf: 'center' },
     seccion: { backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.l, marginBottom: esp.l, elevation: 2 },
     seccionTitulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto, marginBottom: esp.sm },
@@ -190,19 +176,7 @@ export default function DisenarTicket() {
     }
   };
 
-  const cabecera = (
-    <SafeAreaView edges={['top']} style={e.banda}>
-      <View style={e.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={volver} style={e.atras}>
-          <Ionicons name="arrow-back" size={e.iconoAtras.fontSize} color={e.iconoAtras.color} />
-        </Pressable>
-        <View style={e.headerTextos}>
-          <Text style={e.titulo}>🎨 Diseñar Ticket</Text>
-          <Text style={e.subtitulo}>Personaliza tu ticket de venta</Text>
-        </View>
-      </View>
-    </SafeAreaView>
-  );
+  const cabecera = <CabeceraAjustes titulo="🎨 Diseñar Ticket" subtitulo="Personaliza tu ticket de venta" onAtras={volver} grande />;
 
   if (!cargado) {
     return (
