@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
@@ -22,6 +22,7 @@ import { PLANTILLA_DEFECTO } from '../../services/tickets/plantillaTicket';
 import { Boton, Campo } from '../../ui/kit';
 import { CabeceraAjustes } from '../../ui/configuracion/CabeceraAjustes';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
+import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
 
 type CampoDeTexto = 'nombreNegocio' | 'direccion' | 'telefono' | 'mensajeBienvenida' | 'mensajeDespedida';
 type Bandera = 'mostrarFechaHora' | 'mostrarNumeroTicket';
@@ -89,9 +90,7 @@ export default function DisenarTicket() {
   const { c, acento } = useTokens();
   const [diseno, setDiseno] = useState<DisenoTicket>(() => ({ ...PLANTILLA_DEFECTO }));
   const [cargado, setCargado] = useState(false);
-  const [guardando, setGuardando] = useState(false);
-  // A second tap before the busy flag has re-rendered the button must not save again.
-  const guardandoAhora = useRef(false);
+  const { guardando, guardar } = useGuardadoUnico();
 
   useEffect(() => {
     let vivo = true;
@@ -156,25 +155,20 @@ export default function DisenarTicket() {
     ]);
   };
 
-  const guardarConfiguracion = async () => {
-    if (guardandoAhora.current) return;
-    guardandoAhora.current = true;
-    setGuardando(true);
-    haptics.impact('medium');
-    try {
-      const guardado = await guardarDisenoTicket(diseno);
-      // What was written is what the form now shows; edits made while it saved are kept.
-      setDiseno((d) => (d === diseno ? guardado : d));
-      haptics.notification('success');
-      Alert.alert('✅ Guardado', 'La plantilla de ticket se guardó correctamente');
-    } catch (error) {
-      console.error('Error al guardar:', error);
-      Alert.alert('❌ Error', 'No se pudo guardar la configuración');
-    } finally {
-      guardandoAhora.current = false;
-      setGuardando(false);
-    }
-  };
+  const guardarConfiguracion = () =>
+    guardar(async () => {
+      haptics.impact('medium');
+      try {
+        const guardado = await guardarDisenoTicket(diseno);
+        // What was written is what the form now shows; edits made while it saved are kept.
+        setDiseno((d) => (d === diseno ? guardado : d));
+        haptics.notification('success');
+        Alert.alert('✅ Guardado', 'La plantilla de ticket se guardó correctamente');
+      } catch (error) {
+        console.error('Error al guardar:', error);
+        Alert.alert('❌ Error', 'No se pudo guardar la configuración');
+      }
+    });
 
   const cabecera = <CabeceraAjustes titulo="🎨 Diseñar Ticket" subtitulo="Personaliza tu ticket de venta" onAtras={volver} grande />;
 
