@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
@@ -13,6 +13,7 @@ import {
 import { CabeceraAjustes } from '../ui/configuracion/CabeceraAjustes';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { COLORES } from '../ui/theme';
+import { useMontado } from '../ui/useMontado';
 
 /** e.g. "09 mar 2025, 22:05": es-MX, local time, 24-hour clock. */
 function formatearFechaRespaldo(fecha: string): string {
@@ -34,7 +35,7 @@ export default function Ajustes() {
   const [procesando, setProcesando] = useState(false);
   const [estadisticas, setEstadisticas] = useState<EstadisticasRespaldo>(estadisticasEnCero);
   const [ultimo, setUltimo] = useState<InfoUltimoRespaldo | null>(null);
-  const vivo = useRef(true);
+  const vivo = useMontado();
 
   const cargarDatos = useCallback(async () => {
     try {
@@ -48,14 +49,10 @@ export default function Ajustes() {
     } catch (error) {
       console.error('Error al cargar datos:', error);
     }
-  }, []);
+  }, [vivo]);
 
   useEffect(() => {
-    vivo.current = true;
     void cargarDatos();
-    return () => {
-      vivo.current = false;
-    };
   }, [cargarDatos]);
 
   /** Shows the processing view from the confirming tap until the action has ended. */

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { haptics } from '../../platform/haptics';
+import { useMontado } from '../../ui/useMontado';
 import { cargarTickets, reimprimirTicket, type TicketHistorial } from '../../services/tickets';
 import {
   dinero,
@@ -71,7 +72,7 @@ export default function HistorialTickets() {
   const [error, setError] = useState<true | null>(null);
   const [elegido, setElegido] = useState<TicketHistorial | null>(null);
   const [imprimiendo, setImprimiendo] = useState(false);
-  const vivo = useRef(true);
+  const vivo = useMontado();
 
   const cargar = useCallback(async () => {
     setCargando(true);
@@ -87,14 +88,10 @@ export default function HistorialTickets() {
     } finally {
       if (vivo.current) setCargando(false);
     }
-  }, []);
+  }, [vivo]);
 
   useEffect(() => {
-    vivo.current = true;
     void cargar();
-    return () => {
-      vivo.current = false;
-    };
   }, [cargar]);
 
   const atras = () => {

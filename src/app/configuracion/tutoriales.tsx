@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
@@ -7,6 +7,7 @@ import { TutorialService, type Tutorial } from '../../services/tutoriales/tutori
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { Encabezado } from '../../ui/kit';
 import { RecorridoTutorial, useRecorrido } from '../../ui/RecorridoTutorial';
+import { useMontado } from '../../ui/useMontado';
 
 const crearEstilos = ({ c, acento, radio }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
   ({
@@ -39,19 +40,15 @@ export default function TutorialesScreen() {
   const [tutorial, setTutorial] = useState<Tutorial | null>(null);
   const recorrido = useRecorrido();
 
-  const vivo = useRef(true);
+  const vivo = useMontado();
 
   const recargar = useCallback(async () => {
     const leidos = await cargarTutoriales();
     if (vivo.current) setLista(leidos);
-  }, []);
+  }, [vivo]);
 
   useEffect(() => {
-    vivo.current = true;
     void recargar();
-    return () => {
-      vivo.current = false;
-    };
   }, [recargar]);
 
   const iniciarTutorial = (t: Tutorial) => {

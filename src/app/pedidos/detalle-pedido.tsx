@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
+import { useMontado } from '../../ui/useMontado';
 import { mensajeDe } from '../../services/catalogo/formularios';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearHora } from '../../services/comun/fechas';
@@ -26,17 +27,10 @@ export default function DetallePedido() {
   const [cargando, setCargando] = useState(id !== 0);
   const [pedido, setPedido] = useState<Pedido | null>(null);
   const [ocupado, setOcupado] = useState(false);
-  const vivo = useRef(true);
+  const vivo = useMontado();
   const entrada = useRef(new Animated.Value(0)).current;
   const Pedido = t.pedido_singular;
   const pedidoMin = Pedido.toLowerCase();
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
 
   const cargar = useCallback(async () => {
     if (id === 0) return;
@@ -52,7 +46,7 @@ export default function DetallePedido() {
     } finally {
       if (vivo.current) setCargando(false);
     }
-  }, [id, entrada, pedidoMin]);
+  }, [id, entrada, pedidoMin, vivo]);
 
   useFocusEffect(
     useCallback(() => {

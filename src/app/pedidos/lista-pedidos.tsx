@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
+import { useMontado } from '../../ui/useMontado';
 import { mensajeDe } from '../../services/catalogo/formularios';
 import { formatearDinero } from '../../services/comun/dinero';
 import { pedidosDeLista, type PedidoEnLista } from '../../services/pedidos/consultasPedidos';
@@ -21,17 +22,13 @@ export default function ListaPedidos() {
   const [cargando, setCargando] = useState(true);
   const [refrescando, setRefrescando] = useState(false);
   const [pedidos, setPedidos] = useState<PedidoEnLista[]>([]);
-  const vivo = useRef(true);
+  const vivo = useMontado();
   const entrada = useRef(new Animated.Value(0)).current;
   const Pedido = t.pedido_singular;
   const pedidoMin = Pedido.toLowerCase();
 
   useEffect(() => {
-    vivo.current = true;
     Animated.timing(entrada, { toValue: 1, duration: 600, useNativeDriver: true }).start();
-    return () => {
-      vivo.current = false;
-    };
   }, [entrada]);
 
   const cargar = useCallback(async () => {
@@ -47,7 +44,7 @@ export default function ListaPedidos() {
         setRefrescando(false);
       }
     }
-  }, []);
+  }, [vivo]);
 
   useFocusEffect(
     useCallback(() => {
