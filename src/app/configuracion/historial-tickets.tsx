@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { haptics } from '../../platform/haptics';
-import { useMontado } from '../../ui/useMontado';
 import { cargarTickets, reimprimirTicket, type TicketHistorial } from '../../services/tickets';
 import {
   dinero,
@@ -19,6 +18,7 @@ import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, ContenidoLista, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
+import { useMontado } from '../../ui/useMontado';
 
 const COLOR = ACENTOS.ajustes;
 

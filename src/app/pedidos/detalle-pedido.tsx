@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { useMontado } from '../../ui/useMontado';
 import { mensajeDe } from '../../services/catalogo/formularios';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearHora } from '../../services/comun/fechas';
@@ -17,6 +16,7 @@ import type { Pedido } from '../../services/pedidos/tipos';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA } from '../../ui/pedidos/colores';
+import { useMontado } from '../../ui/useMontado';
 
 export default function DetallePedido() {
   const e = useEstilos(crearEstilos);
