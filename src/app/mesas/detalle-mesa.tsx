@@ -23,7 +23,7 @@ import { mensajeDe } from '../../services/catalogo/formularios';
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
-import { FilaEncabezadoMesa } from '../../ui/mesas/FilaEncabezadoMesa';
+import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
 import { conAlfa, SALON } from '../../ui/temaSalon';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
@@ -223,18 +223,14 @@ export default function DetalleMesa() {
 
   return (
     <View style={e.pantalla}>
-      <LinearGradient colors={[principal, secundario]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
-        <SafeAreaView edges={['top']}>
-          <View style={e.header}>
-            <FilaEncabezadoMesa
-              titulo={`Mesa ${numero}`}
-              subtitulo={giroInfo?.nombre ?? 'Restaurante'}
-              onAtras={atras}
-              accion={{ icono: 'add-circle', etiqueta: `Agregar ${terminologia.pedido_singular}`, onPress: agregarPedido }}
-            />
-          </View>
-        </SafeAreaView>
-      </LinearGradient>
+      <EncabezadoMesa
+        colores={[principal, secundario]}
+        estilo={e.header}
+        titulo={`Mesa ${numero}`}
+        subtitulo={giroInfo?.nombre ?? 'Restaurante'}
+        onAtras={atras}
+        accion={{ icono: 'add-circle', etiqueta: `Agregar ${terminologia.pedido_singular}`, onPress: agregarPedido }}
+      />
 
       {vista === null ? (
         <View style={e.vacio}>

@@ -12,7 +12,7 @@ import { contadoresMesas, tarjetaMesaActiva, textoClientes, type TarjetaMesaActi
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { VistaCargando, avisoDeFallo } from '../../ui/kit';
-import { FilaEncabezadoMesa } from '../../ui/mesas/FilaEncabezadoMesa';
+import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
 import { SALON } from '../../ui/temaSalon';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar, { tablet }: Pantalla) =>
@@ -194,35 +194,32 @@ export default function MesasActivas() {
 
   return (
     <View style={e.pantalla}>
-      <LinearGradient colors={[principal, secundario]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
-        <SafeAreaView edges={['top']}>
-          <View style={e.header}>
-            <FilaEncabezadoMesa
-              titulo="Mesas Activas"
-              subtitulo={giroInfo?.nombre ?? 'Restaurante'}
-              onAtras={() => {
-                haptics.impact('light');
-                router.back();
-              }}
-              accion={{ icono: 'reload', etiqueta: 'Recargar', onPress: refrescar }}
-            />
-            <View style={e.contadores}>
-              <View style={e.contador} testID="contador-Mesas">
-                <Text style={e.contadorValor}>{cuenta.mesas}</Text>
-                <Text style={e.contadorEtiqueta}>Mesas</Text>
-              </View>
-              <View style={e.contador} testID="contador-Abiertas">
-                <Text style={e.contadorValor}>{cuenta.abiertas}</Text>
-                <Text style={e.contadorEtiqueta}>Abiertas</Text>
-              </View>
-              <View style={e.contador} testID="contador-Total">
-                <Text style={e.contadorValor}>{formatearPesosEnteros(cuenta.total)}</Text>
-                <Text style={e.contadorEtiqueta}>Total</Text>
-              </View>
-            </View>
+      <EncabezadoMesa
+        colores={[principal, secundario]}
+        estilo={e.header}
+        titulo="Mesas Activas"
+        subtitulo={giroInfo?.nombre ?? 'Restaurante'}
+        onAtras={() => {
+          haptics.impact('light');
+          router.back();
+        }}
+        accion={{ icono: 'reload', etiqueta: 'Recargar', onPress: refrescar }}
+      >
+        <View style={e.contadores}>
+          <View style={e.contador} testID="contador-Mesas">
+            <Text style={e.contadorValor}>{cuenta.mesas}</Text>
+            <Text style={e.contadorEtiqueta}>Mesas</Text>
           </View>
-        </SafeAreaView>
-      </LinearGradient>
+          <View style={e.contador} testID="contador-Abiertas">
+            <Text style={e.contadorValor}>{cuenta.abiertas}</Text>
+            <Text style={e.contadorEtiqueta}>Abiertas</Text>
+          </View>
+          <View style={e.contador} testID="contador-Total">
+            <Text style={e.contadorValor}>{formatearPesosEnteros(cuenta.total)}</Text>
+            <Text style={e.contadorEtiqueta}>Total</Text>
+          </View>
+        </View>
+      </EncabezadoMesa>
 
       <Animated.View style={{ flex: 1, opacity: opacidad, transform: [{ translateY: desplazamiento }, { scale: escala }] }}>
         <ScrollView contentContainerStyle={e.lista} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} colors={[principal]} tintColor={principal} />}>
