@@ -7,7 +7,6 @@ import {
   campo,
   entornoDelArchivo,
   esperarRuta,
-  guardarEnAlmacen,
   leerGuardado,
   negocioIdGuardado,
   nuevaPagina,
@@ -16,9 +15,9 @@ import {
   ver,
 } from './entorno';
 
-// The register's day in the browser: opening, two take-away charges (one with change), a
-// table charge, the cut with its shared report, and the new day. The order entry screens
-// are not built yet, so the orders are put in the app's store in the order store's format.
+// The register's day in the browser, every screen reached by tapping from the home: opening,
+// two take-away orders taken and charged (one with change), a table order taken, closed and
+// charged, the cut with its shared report, and the new day.
 
 const entorno = entornoDelArchivo();
 
@@ -36,115 +35,131 @@ const tenant = (pagina: Page) => negocioIdGuardado(pagina);
 const guardado = async <T>(pagina: Page, nombre: string): Promise<T> =>
   JSON.parse((await leerGuardado(pagina, `${nombre}_${await tenant(pagina)}`)) ?? 'null') as T;
 
-/** Two take-away orders and a closed table account, as the order store writes them. */
-async function sembrarPedidos(pagina: Page): Promise<void> {
-  const creado = new Date(AHORA.getTime() - 15 * 60_000).toISOString();
-  const item = (id: string, producto_nombre: string, cantidad: number, precio_unitario: number) => ({
-    id,
-    producto_id: producto_nombre,
-    producto_nombre,
-    cantidad,
-    precio_unitario,
-    subtotal: cantidad * precio_unitario,
-    extras: [],
-  });
-  const pedido = (id: number, tipo: 'para_llevar' | 'mesa', items: ReturnType<typeof item>[], extra: Record<string, unknown>) => ({
-    id,
-    numero_orden: id,
-    tipo,
-    ...(tipo === 'mesa' ? { mesa_numero: 4 } : {}),
-    items,
-    total: items.reduce((s, l) => s + l.subtotal, 0),
-    estado: 'pendiente',
-    fecha_creacion: creado,
-    fecha_actualizacion: creado,
-    ...extra,
-    cuenta_cerrada: tipo === 'mesa',
-  });
-  const pedidos = [
-    pedido(3, 'mesa', [item('item_3a', 'Gordita', 4, 25), item('item_3b', 'Cerveza', 2, 25)], { notas: '🪑 Mesa 4', nombre_cliente: 'Luis' }),
-    pedido(2, 'para_llevar', [item('item_2a', 'Quesadilla', 2, 30)], {}),
-    pedido(1, 'para_llevar', [item('item_1a', 'Gordita', 2, 25), item('item_1b', 'Refresco', 1, 42.5)], { notas: '📝 Ana | Sin cebolla' }),
-  ];
-  const id = await tenant(pagina);
-  assert.ok(id, 'a signed-in business');
-  await guardarEnAlmacen(pagina, {
-    [`gorditas_pedidos_${id}`]: JSON.stringify(pedidos),
-    [`gorditas_contador_id_${id}`]: '3',
-    [`gorditas_contador_orden_${id}`]: '3',
-  });
+/** From the module chooser to the restaurant home, past the first-run tutorial. */
+async function abrirInicio(pagina: Page): Promise<void> {
+  await boton(pagina, /Gorditas & Quesadillas/).first().click();
+  await esperarRuta(pagina, '/dashboard');
+  await boton(pagina, 'Saltar Tutorial').click();
+  await ver(pagina, 'Todos los Módulos');
+}
+
+/** Taps each product or drink (after "<category>/" when its category must be chosen first). */
+async function tocarProductos(pagina: Page, productos: string[]): Promise<void> {
+  await campo(pagina, 'Buscar gorditas...').waitFor();
+  for (const p of productos) {
+    const [categoria, nombre] = p.includes('/') ? p.split('/') : [null, p];
+    if (categoria) await pagina.getByRole('button').filter({ visible: true }).filter({ hasText: categoria }).first().click();
+    await boton(pagina, `Agregar ${nombre}`).click();
+  }
+}
+
+/** From the home, a take-away order through "Pedidos Rápidos", and back to the home from the order list. */
+async function pedidoParaLlevar(pagina: Page, cliente: string, productos: string[], numero: number, notas = ''): Promise<void> {
+  await boton(pagina, 'Pedidos Rápidos').click();
+  await esperarRuta(pagina, '/pedidos/nuevo-pedido');
+  await campo(pagina, 'Ej: Tomás Ubriela').fill(cliente);
+  await boton(pagina, '✓ Confirmar').click();
+  await tocarProductos(pagina, productos);
+  if (notas) await campo(pagina, 'Notas especiales del pedido...').fill(notas);
+  await boton(pagina, '✓ Servir').click();
+  await responderAlerta(pagina, '✓ Pedido creado', `Pedido #${numero} enviado a cocina`, 'OK');
+  await esperarRuta(pagina, '/pedidos/lista-pedidos');
+  await pagina.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+  await esperarRuta(pagina, '/dashboard');
 }
 
 test('a register day: open with 500, charge two take-away orders and a table, close, share the cut, start a new day', async () => {
   const pagina = await nuevaPagina(entorno.navegador);
   await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Gorditas Doña Lupe', usuario: 'dlupe', pin: '731904' });
   await pagina.clock.setFixedTime(AHORA);
+  await abrirInicio(pagina);
 
-  // The restaurant home that leads to the register is not built yet: by address.
-  await pagina.goto(entorno.servidor.url + '/caja/abrir-caja');
+  await boton(pagina, 'Abrir Caja').click();
+  await esperarRuta(pagina, '/caja/abrir-caja');
   await ver(pagina, 'Viernes, 8 De Mayo');
   await campo(pagina, '0.00').fill('500');
   await ver(pagina, '$500.00');
   await boton(pagina, 'Abrir Caja').click();
   await responderAlerta(pagina, '✅ Caja Abierta', 'Efectivo inicial: $500.00\n\nPuedes comenzar a operar.', 'OK');
+  await esperarRuta(pagina, '/dashboard');
 
-  await sembrarPedidos(pagina);
-  await pagina.goto(entorno.servidor.url + '/caja/cobrar');
+  // Two take-away orders: 15 + 15, and 15 + 12.
+  await pedidoParaLlevar(pagina, 'Ana', ['Tinga', 'Refresco'], 1, 'Sin cebolla');
+  await pedidoParaLlevar(pagina, 'Luis', ['Guisados Tradicionales/Picadillo', 'Agua de sabor'], 2);
+
+  await boton(pagina, 'Cobrar').click();
+  await esperarRuta(pagina, '/caja/cobrar');
   await ver(pagina, 'Pedidos Pendientes (2)');
   await ver(pagina, 'Ana');
   await pagina.getByText('#1', { exact: true }).click();
-  await boton(pagina, '+$100').click();
-  await ver(pagina, '$7.50');
-  await boton(pagina, '✓ Confirmar Cobro - $92.50').click();
+  await boton(pagina, '+$50').click();
+  await ver(pagina, '$20.00');
+  await boton(pagina, '✓ Confirmar Cobro - $30.00').click();
   await responderAlerta(pagina, 'Cobro exitoso ✓', 'Pedido #1 cobrado correctamente', 'OK');
   await ver(pagina, 'Pedidos Pendientes (1)');
   await pagina.getByText('#2', { exact: true }).click();
   await boton(pagina, 'Exacto').click();
   await ver(pagina, '$0.00');
-  await boton(pagina, '✓ Confirmar Cobro - $60.00').click();
+  await boton(pagina, '✓ Confirmar Cobro - $27.00').click();
   await responderAlerta(pagina, 'Cobro exitoso ✓', 'Pedido #2 cobrado correctamente', 'OK');
   await ver(pagina, '✓ No hay pedidos pendientes de cobro');
+  await boton(pagina, '← Volver').click();
+  await esperarRuta(pagina, '/dashboard');
 
-  // The table through the charge-type chooser.
-  await pagina.goto(entorno.servidor.url + '/caja');
-  await pagina.getByText('Cobrar mesas con cuenta cerrada', { exact: true }).click();
+  // A table order: 15 + 15 + 15 + 10, taken from the grid, its account closed and charged.
+  await boton(pagina, 'Pedidos para Mesas').click();
+  await esperarRuta(pagina, '/mesas/layout-visual');
+  await boton(pagina, 'Mesa 4').click();
+  await campo(pagina, 'Ej: Tomás Ubriela').fill('Rosa');
+  await boton(pagina, '✓ Continuar').click();
+  await esperarRuta(pagina, '/mesas/nuevo-pedido-mesa');
+  await tocarProductos(pagina, ['Tinga', 'Tinga', 'Refresco', 'Agua natural']);
+  await boton(pagina, '✓ Enviar a Cocina').click();
+  await responderAlerta(pagina, '✓ Pedido creado', 'Pedido #3 agregado a Mesa 4', 'OK');
+  await esperarRuta(pagina, '/mesas/layout-visual');
+  await boton(pagina, 'Mesa 4').click();
+  await esperarRuta(pagina, '/mesas/detalle-mesa');
+  await boton(pagina, 'Cerrar y Cobrar').click();
+  await responderAlerta(pagina, 'Cerrar Mesa', '¿Cerrar cuenta de Mesa 4?\n\nTotal: $55.00', 'Cerrar y Cobrar');
   await esperarRuta(pagina, '/caja/cobrar-mesas');
-  await ver(pagina, 'Luis');
+  await ver(pagina, 'Rosa');
   await pagina.getByText('Mesa 4', { exact: true }).click();
-  await pagina.getByPlaceholder('0.00').filter({ visible: true }).fill('200');
-  await ver(pagina, '$50.00');
-  await boton(pagina, '✓ Confirmar Cobro - $150.00').click();
-  await responderAlerta(pagina, 'Cobro exitoso ✓', 'Mesa 4 cobrada correctamente\n1 pedido(s) - Total: $150.00', 'OK');
+  await pagina.getByPlaceholder('0.00').filter({ visible: true }).fill('100');
+  await ver(pagina, '$45.00');
+  await boton(pagina, '✓ Confirmar Cobro - $55.00').click();
+  await responderAlerta(pagina, 'Cobro exitoso ✓', 'Mesa 4 cobrada correctamente\n1 pedido(s) - Total: $55.00', 'OK');
   await ver(pagina, '✓ No hay mesas pendientes de cobro');
 
   const ventas = await guardado<{ pedido_id: number; efectivo_recibido: number; cambio: number; fecha: string }[]>(pagina, 'gorditas_ventas');
   assert.deepEqual(
     ventas.map((v) => [v.pedido_id, v.efectivo_recibido, v.cambio, v.fecha]),
     [
-      [3, 200, 50, DIA],
-      [2, 60, 0, DIA],
-      [1, 100, 7.5, DIA],
+      [3, 100, 45, DIA],
+      [2, 27, 0, DIA],
+      [1, 50, 20, DIA],
     ],
   );
 
-  // The cut, from the open register's "Ver Corte del Día".
-  await pagina.goto(entorno.servidor.url + '/caja/abrir-caja');
-  await ver(pagina, 'Caja Ya Abierta');
-  await boton(pagina, 'Ver Corte del Día').click();
+  // Back to the home, and the cut from its card.
+  await boton(pagina, '← Volver').click();
+  await esperarRuta(pagina, '/mesas/layout-visual');
+  await boton(pagina, '← Atrás').click();
+  await esperarRuta(pagina, '/dashboard');
+  await boton(pagina, 'Corte de Día').click();
   await esperarRuta(pagina, '/caja/corte-dia');
   await ver(pagina, 'Viernes, 8 De Mayo De 2026');
   assert.equal(await fila(pagina, 'Número de órdenes'), 'Número de órdenes3');
-  assert.equal(await fila(pagina, 'Total en efectivo'), 'Total en efectivo$302.50');
+  assert.equal(await fila(pagina, 'Total en efectivo'), 'Total en efectivo$112.00');
   assert.equal(await fila(pagina, 'Efectivo inicial'), 'Efectivo inicial$500.00');
-  assert.equal(await fila(pagina, 'Efectivo esperado'), 'Efectivo esperado$802.50');
-  assert.equal(await fila(pagina, 'Ganancia Neta'), 'Ganancia Neta$302.50');
-  await pagina.getByLabel('Efectivo Real en Caja').fill('800');
-  assert.equal(await fila(pagina, 'Faltante'), 'Faltante$2.50');
+  assert.equal(await fila(pagina, 'Efectivo esperado'), 'Efectivo esperado$612.00');
+  assert.equal(await fila(pagina, 'Ganancia Neta'), 'Ganancia Neta$112.00');
+  await pagina.getByLabel('Efectivo Real en Caja').fill('610.5');
+  assert.equal(await fila(pagina, 'Faltante'), 'Faltante$1.50');
   await boton(pagina, '💾 Guardar Corte de Caja').click();
   await responderAlerta(
     pagina,
     '💾 Confirmar Corte de Caja',
-    'Efectivo esperado: $802.50\nEfectivo real: $800.00\nDiferencia: $-2.50 ⚠️\n\n¿Confirmar corte de caja?',
+    'Efectivo esperado: $612.00\nEfectivo real: $610.50\nDiferencia: $-1.50 ⚠️\n\n¿Confirmar corte de caja?',
     'Confirmar',
   );
   await responderAlerta(pagina, '✅ Corte Guardado', null, 'OK');
@@ -168,16 +183,16 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
       'Órdenes: 3',
       '',
       '💵 DETALLE FINANCIERO',
-      'Ventas: +$302.50',
+      'Ventas: +$112.00',
       'Gastos: -$0.00',
       '-'.repeat(40),
-      'Ganancia Neta: $302.50',
+      'Ganancia Neta: $112.00',
       '',
       '⚖️ RECONCILIACIÓN DE EFECTIVO',
-      'Efectivo esperado: $802.50',
-      'Efectivo real: $800.00',
+      'Efectivo esperado: $612.00',
+      'Efectivo real: $610.50',
       '',
-      'Resultado: Faltante de $2.50',
+      'Resultado: Faltante de $1.50',
       '',
       '='.repeat(40),
       'Generado por Morvane POS 🤖',
@@ -201,8 +216,8 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
   // The screen's cards say the same after a reload.
   await pagina.reload();
   await ver(pagina, 'Caja Cerrada');
-  assert.equal(await fila(pagina, 'Ganancia Neta'), 'Ganancia Neta$302.50');
-  assert.equal(await fila(pagina, 'Efectivo esperado'), 'Efectivo esperado$802.50');
+  assert.equal(await fila(pagina, 'Ganancia Neta'), 'Ganancia Neta$112.00');
+  assert.equal(await fila(pagina, 'Efectivo esperado'), 'Efectivo esperado$612.00');
 
   await boton(pagina, '🌅 Abrir Nuevo Día').click();
   await responderAlerta(pagina, '🌅 Iniciar Nuevo Día', null, 'Sí, Iniciar Nuevo Día');
@@ -213,14 +228,30 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
   assert.deepEqual(await guardado(pagina, 'gorditas_ventas'), []);
   assert.equal((await guardado<unknown[]>(pagina, 'gorditas_cortes')).length, 1);
 
-  await pagina.goto(entorno.servidor.url + '/caja/cobrar');
+  // The new day, seen from the home: nothing to charge, no open orders, the cut kept in the
+  // history and as the last close the next opening starts from, on its own calendar date.
+  // After the reload the chooser is what lies beneath the cut.
+  await boton(pagina, 'Atrás').click();
+  await esperarRuta(pagina, '/seleccionar-modulo');
+  await boton(pagina, /Gorditas & Quesadillas/).first().click();
+  await esperarRuta(pagina, '/dashboard');
+  await boton(pagina, 'Cobrar').click();
   await ver(pagina, '✓ No hay pedidos pendientes de cobro');
-  await pagina.goto(entorno.servidor.url + '/caja/cobrar-mesas');
-  await ver(pagina, '✓ No hay mesas pendientes de cobro');
-  // The kept cut is the last close the next opening starts from, on its own calendar date.
-  await pagina.goto(entorno.servidor.url + '/caja/abrir-caja');
+  await boton(pagina, '← Volver').click();
+  await esperarRuta(pagina, '/dashboard');
+  await boton(pagina, 'Órdenes Activas').click();
+  await ver(pagina, 'No hay órdenes activas');
+  await pagina.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+  await esperarRuta(pagina, '/dashboard');
+  await boton(pagina, 'Historial de Cortes').click();
+  await esperarRuta(pagina, '/historial-cortes');
+  await ver(pagina, '1 corte registrado');
+  await ver(pagina, '📉 Faltante: $1.50');
+  await pagina.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+  await esperarRuta(pagina, '/dashboard');
+  await boton(pagina, 'Abrir Caja').click();
   await ver(pagina, '💼 Último Cierre');
   await ver(pagina, '08/05/2026');
-  assert.equal(await campo(pagina, '0.00').inputValue(), '800.00');
+  assert.equal(await campo(pagina, '0.00').inputValue(), '610.50');
   await pagina.context().close();
 });

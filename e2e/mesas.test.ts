@@ -1,55 +1,40 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { before, test } from 'node:test';
-import { build } from 'esbuild';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { boton, campo, entornoDelArchivo, esperarRuta, leerGuardado, negocioIdGuardado, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();
 const NOMBRE = 'Ana + Luis 100% & Co';
 
-// The app's order store, bundled for the browser and run in the app's page.
-let tienda = '';
-before(async () => {
-  const salida = await build({
-    entryPoints: [path.join(__dirname, 'paginas', 'pedidosMesa.ts')],
-    bundle: true,
-    write: false,
-    platform: 'browser',
-    format: 'iife',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    logLevel: 'silent',
-  });
-  tienda = salida.outputFiles[0].text;
-});
-
-/**
- * The table order entry is not built yet: the order it would send is stored through the
- * app's own store in the page, with the table, name and note the route carries.
- */
-async function tomarPedido(pagina: Page, items: { producto_nombre: string; cantidad: number; precio_unitario: number }[]) {
-  const params = new URL(pagina.url()).searchParams;
-  const datos = {
-    mesa: parseInt(params.get('mesa') ?? '', 10),
-    nombre: params.get('nombreCliente') ?? undefined,
-    nota: params.get('notaCliente') ?? undefined,
-    items: items.map((i, n) => ({ producto_id: String(n + 1), notas: '', extras: [], tipo_producto: 'gordita', ...i })),
-  };
-  await pagina.evaluate(tienda);
-  await pagina.evaluate((d) => (window as unknown as { crearPedidoMesa: (d: unknown) => Promise<unknown> }).crearPedidoMesa(d), datos);
-}
-
 const tarjetaMesa = (pagina: Page, n: number) => boton(pagina, `Mesa ${n}`);
 
-test('tables: 6 in 3 columns, an order for table 2, its account with a second order, the second kitchen screen, closing, active tables', async () => {
+/** From the module chooser to the restaurant home, past the first-run tutorial. */
+async function abrirInicio(pagina: Page): Promise<void> {
+  await boton(pagina, /Gorditas & Quesadillas/).first().click();
+  await esperarRuta(pagina, '/dashboard');
+  await boton(pagina, 'Saltar Tutorial').click();
+  await ver(pagina, 'Todos los Módulos');
+}
+
+/** On the table order entry: taps each product (after "<category>/" when its category must be chosen first). */
+async function tocarProductos(pagina: Page, productos: string[]): Promise<void> {
+  await campo(pagina, 'Buscar gorditas...').waitFor();
+  for (const p of productos) {
+    const [categoria, nombre] = p.includes('/') ? p.split('/') : [null, p];
+    if (categoria) await pagina.getByRole('button').filter({ visible: true }).filter({ hasText: categoria }).first().click();
+    await boton(pagina, `Agregar ${nombre}`).click();
+  }
+}
+
+test('tables: 6 in 3 columns, an order for table 2 through the entry, a second from its account, the second kitchen screen, closing, active tables', async () => {
   const pagina = await nuevaPagina(entorno.navegador);
   const url = entorno.servidor.url;
   await registrarNegocio(pagina, url, { negocio: 'Cenaduría Lupita', usuario: 'lupita', pin: '864202' });
+  await abrirInicio(pagina);
 
-  // No home yet: the grid is opened by its route.
-  await pagina.goto(url + '/mesas/layout-visual');
+  // The grid from the home, and its settings from the grid's gear.
+  await boton(pagina, 'Pedidos para Mesas').click();
+  await esperarRuta(pagina, '/mesas/layout-visual');
   await ver(pagina, 'Layout de Mesas');
   await boton(pagina, 'Configurar Mesas').click();
   await esperarRuta(pagina, '/configuracion/configuracion-mesas');
@@ -72,22 +57,32 @@ test('tables: 6 in 3 columns, an order for table 2, its account with a second or
   assert.ok(xs[0] < xs[1] && xs[1] < xs[2], `one row of three: ${xs}`);
   assert.deepEqual(xs.slice(3), xs.slice(0, 3), `the next row under it: ${xs}`);
 
-  // A free table: its customer's name goes to the table order entry through the route, unchanged.
+  // A free table: the name typed in its dialog reaches the entry through the route unchanged.
   await tarjetaMesa(pagina, 2).click();
   await ver(pagina, '🪑 Mesa 2');
   await campo(pagina, 'Ej: Tomás Ubriela').fill(NOMBRE);
   await boton(pagina, '✓ Continuar').click();
   await esperarRuta(pagina, '/mesas/nuevo-pedido-mesa');
-  const params = new URL(pagina.url()).searchParams;
-  assert.equal(params.get('mesa'), '2');
-  assert.equal(params.get('autoMenu'), 'true');
-  assert.equal(params.get('nombreCliente'), NOMBRE);
-  await tomarPedido(pagina, [{ producto_nombre: 'Gordita de chicharrón', cantidad: 2, precio_unitario: 25 }]);
-  await pagina.goBack();
+  await ver(pagina, 'Mesa 2');
+  await ver(pagina, NOMBRE);
+  await ver(pagina, `Mesa 2 • ${NOMBRE}`);
+  await tocarProductos(pagina, ['Tinga', 'Tinga', 'Refresco']);
+  await ver(pagina, 'Total de la Mesa');
+  await ver(pagina, '$45.00');
+  await campo(pagina, 'Notas especiales del pedido...').fill('sin cebolla');
+  await boton(pagina, '✓ Enviar a Cocina').click();
+  await responderAlerta(pagina, '✓ Pedido creado', 'Pedido #1 agregado a Mesa 2', 'OK');
   await esperarRuta(pagina, '/mesas/layout-visual');
   await ver(tarjetaMesa(pagina, 2), '🟠 EN ESPERA');
-  await ver(tarjetaMesa(pagina, 2), '$50.00');
+  await ver(tarjetaMesa(pagina, 2), '$45.00');
   await ver(tarjetaMesa(pagina, 1), '🟢 LIBRE');
+
+  const id = await negocioIdGuardado(pagina);
+  const [primero] = JSON.parse((await leerGuardado(pagina, `gorditas_pedidos_${id}`)) ?? '[]') as Record<string, unknown>[];
+  assert.equal(primero.tipo, 'mesa');
+  assert.equal(primero.mesa_numero, 2);
+  assert.equal(primero.nombre_cliente, NOMBRE);
+  assert.equal(primero.notas, `🪑 Mesa 2 | 📝 ${NOMBRE} | sin cebolla`);
 
   // Its account, and a second order from there.
   await tarjetaMesa(pagina, 2).click();
@@ -97,40 +92,52 @@ test('tables: 6 in 3 columns, an order for table 2, its account with a second or
   await ver(pagina, '1 Pedido');
   await boton(pagina, 'Agregar Pedido').click();
   await esperarRuta(pagina, '/mesas/nuevo-pedido-mesa');
-  assert.equal(new URL(pagina.url()).searchParams.get('mesa'), '2');
-  await tomarPedido(pagina, [{ producto_nombre: 'Agua de jamaica', cantidad: 1, precio_unitario: 18 }]);
-  await pagina.goBack();
-  await esperarRuta(pagina, '/mesas/detalle-mesa');
-  await ver(pagina, '2 Pedidos');
-  await ver(pagina, '$68.00');
+  await ver(pagina, 'Mesa 2 • Cliente');
+  await tocarProductos(pagina, ['Guisados Tradicionales/Picadillo']);
+  await boton(pagina, '✓ Enviar a Cocina').click();
+  await responderAlerta(pagina, '✓ Pedido creado', 'Pedido #2 agregado a Mesa 2', 'OK');
+  await esperarRuta(pagina, '/mesas/layout-visual');
+  await ver(tarjetaMesa(pagina, 2), '$60.00');
 
-  // Both orders in the second kitchen screen (reached by its route only).
-  await pagina.goto(url + '/cocina/pantalla-cocina');
-  await ver(pagina, '2 pedidos pendientes');
-  await ver(pagina, '🔴 NUEVOS');
-  await ver(pagina, `👤 ${NOMBRE}`);
-  await ver(pagina, 'Gordita de chicharrón');
-  await ver(pagina, 'Agua de jamaica');
-  assert.equal(await pagina.getByText('Mesa 2', { exact: true }).filter({ visible: true }).count(), 2);
-  await boton(pagina, '👨🍳 Preparar').first().click();
-  await ver(pagina, '🟡 EN PREPARACIÓN');
-  assert.equal(await boton(pagina, '👨🍳 Preparar').count(), 1);
-  await ver(pagina, '2 pedidos pendientes');
+  // Both orders on the second kitchen screen, which has no way in but its address: the kitchen's own tab.
+  const cocina = await pagina.context().newPage();
+  cocina.setDefaultTimeout(15_000);
+  cocina.on('pageerror', (e) => console.log(`[página] ${e.message}`));
+  await cocina.goto(url + '/cocina/pantalla-cocina');
+  await ver(cocina, '2 pedidos pendientes');
+  await ver(cocina, '🔴 NUEVOS');
+  await ver(cocina, `👤 ${NOMBRE}`);
+  await ver(cocina, 'Tinga');
+  await ver(cocina, 'Picadillo');
+  assert.equal(await cocina.getByText('Mesa 2', { exact: true }).filter({ visible: true }).count(), 2);
+  await boton(cocina, '👨🍳 Preparar').first().click();
+  await ver(cocina, '🟡 EN PREPARACIÓN');
+  assert.equal(await boton(cocina, '👨🍳 Preparar').count(), 1);
+  await cocina.close();
 
   // Closing the account hands over to the table charge.
-  await pagina.goto(url + '/mesas/detalle-mesa?numero=2');
+  await pagina.bringToFront();
+  await tarjetaMesa(pagina, 2).click();
+  await esperarRuta(pagina, '/mesas/detalle-mesa');
   await ver(pagina, '2 Pedidos');
   await boton(pagina, 'Cerrar y Cobrar').click();
-  await responderAlerta(pagina, 'Cerrar Mesa', '¿Cerrar cuenta de Mesa 2?\n\nTotal: $68.00', 'Cerrar y Cobrar');
+  await responderAlerta(pagina, 'Cerrar Mesa', '¿Cerrar cuenta de Mesa 2?\n\nTotal: $60.00', 'Cerrar y Cobrar');
   await esperarRuta(pagina, '/caja/cobrar-mesas');
+  await ver(pagina, 'Mesa 2');
 
-  // Table 2 among the closed accounts, also after a reload.
-  await pagina.goto(url + '/mesas/mesas-activas');
+  // Back to the home, then the active tables: table 2 among the closed accounts, also after a reload.
+  await boton(pagina, '← Volver').click();
+  await esperarRuta(pagina, '/mesas/layout-visual');
+  await ver(tarjetaMesa(pagina, 2), '⚫ CERRADA');
+  await boton(pagina, '← Atrás').click();
+  await esperarRuta(pagina, '/dashboard');
+  await boton(pagina, 'Mesas Activas').click();
+  await esperarRuta(pagina, '/mesas/mesas-activas');
   for (const vuelta of [1, 2]) {
     await ver(pagina, 'Mesas Activas');
     const mesa = tarjetaMesa(pagina, 2);
     await ver(mesa, 'CERRADA');
-    await ver(mesa, '$68.00');
+    await ver(mesa, '$60.00');
     await ver(pagina.getByTestId('contador-Abiertas'), '0');
     if (vuelta === 1) await pagina.reload();
   }

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import {
@@ -11,8 +10,10 @@ import {
   type EstadisticasRespaldo,
   type InfoUltimoRespaldo,
 } from '../services/core/backupService';
+import { CabeceraAjustes } from '../ui/configuracion/CabeceraAjustes';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { COLORES } from '../ui/theme';
+import { useMontado } from '../ui/useMontado';
 
 /** e.g. "09 mar 2025, 22:05": es-MX, local time, 24-hour clock. */
 function formatearFechaRespaldo(fecha: string): string {
@@ -34,7 +35,7 @@ export default function Ajustes() {
   const [procesando, setProcesando] = useState(false);
   const [estadisticas, setEstadisticas] = useState<EstadisticasRespaldo>(estadisticasEnCero);
   const [ultimo, setUltimo] = useState<InfoUltimoRespaldo | null>(null);
-  const vivo = useRef(true);
+  const vivo = useMontado();
 
   const cargarDatos = useCallback(async () => {
     try {
@@ -48,14 +49,10 @@ export default function Ajustes() {
     } catch (error) {
       console.error('Error al cargar datos:', error);
     }
-  }, []);
+  }, [vivo]);
 
   useEffect(() => {
-    vivo.current = true;
     void cargarDatos();
-    return () => {
-      vivo.current = false;
-    };
   }, [cargarDatos]);
 
   /** Shows the processing view from the confirming tap until the action has ended. */
@@ -180,17 +177,7 @@ export default function Ajustes() {
 
   return (
     <View style={e.container}>
-      <SafeAreaView edges={['top']} style={e.headerBand}>
-        <View style={e.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={() => router.canGoBack() && router.back()} style={e.back}>
-            <Ionicons name="arrow-back" size={e.iconoBlanco.fontSize} color={e.iconoBlanco.color} />
-          </Pressable>
-          <View style={e.headerTexts}>
-            <Text style={e.titulo}>⚙️ Ajustes y Respaldos</Text>
-            <Text style={e.subtitulo}>Protege tus datos</Text>
-          </View>
-        </View>
-      </SafeAreaView>
+      <CabeceraAjustes titulo="⚙️ Ajustes y Respaldos" subtitulo="Protege tus datos" onAtras={() => router.canGoBack() && router.back()} />
 
       <ScrollView contentContainerStyle={e.contenido}>
         <Text style={e.seccion}>📊 Estado de Respaldos</Text>
@@ -251,21 +238,7 @@ const crearEstilos = ({ c, acento, esp }: Tokens, s: Escalar) =>
     container: { flex: 1, backgroundColor: c.fondo },
     procesando: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     procesandoTexto: { color: c.texto, fontWeight: '600', fontSize: s(16), marginTop: s(16) },
-    headerBand: { backgroundColor: acento.ajustes },
-    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(16), paddingVertical: s(14) },
-    back: {
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.blancoVelado,
-      width: s(40),
-      height: s(40),
-      borderRadius: s(20),
-      marginRight: s(12),
-    },
     iconoBlanco: { fontSize: s(22), color: c.blanco },
-    headerTexts: { flex: 1 },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
-    subtitulo: { color: c.blancoTenue, marginTop: esp.xxs, fontSize: s(13) },
     contenido: { padding: s(16), paddingBottom: s(32) },
     seccion: { fontWeight: 'bold', color: c.texto, fontSize: s(16), marginBottom: s(8) },
     card: {

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { useLocalSearchParams } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { mensajeDe } from '../services/catalogo/formularios';
@@ -28,10 +27,12 @@ import {
   type FormularioCliente,
   type TransaccionCredito,
 } from '../services/clientes';
+import { BotonRegistrarPago, FilaEncabezadoCredito, SinMovimientos, useClienteDeRuta } from '../ui/clientes/piezasCredito';
 import { volver } from '../ui/clientes/volver';
 import { useEstilos, useTokens, type Tokens } from '../ui/estilos';
 import { ACENTOS } from '../ui/theme';
-import { BotonesFormulario, Boton, Campo, HojaFormulario } from '../ui/kit';
+import { BotonesFormulario, Boton, Campo, HojaFormulario, VistaCargando } from '../ui/kit';
+import { useMontado } from '../ui/useMontado';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
@@ -47,8 +48,7 @@ const PAGOS_RAPIDOS: { titulo: string; porcentaje: number }[] = [
 export default function ClienteDetalleScreen() {
   const e = useEstilos(crearEstilos, 1);
   const { c } = useTokens();
-  const params = useLocalSearchParams<{ clienteId?: string | string[] }>();
-  const clienteId = String(Array.isArray(params.clienteId) ? params.clienteId[0] : (params.clienteId ?? ''));
+  const clienteId = useClienteDeRuta();
 
   const [cliente, setCliente] = useState<Cliente | null>(null);
   const [movimientos, setMovimientos] = useState<TransaccionCredito[]>([]);
@@ -59,13 +59,7 @@ export default function ClienteDetalleScreen() {
   const [form, setForm] = useState<FormularioCliente>(FORMULARIO_VACIO);
   const [pagando, setPagando] = useState(false);
   const [guardando, setGuardando] = useState(false);
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
+  const vivo = useMontado();
 
   const cargarDatos = useCallback(async () => {
     setCargando(true);
@@ -87,20 +81,13 @@ export default function ClienteDetalleScreen() {
     } finally {
       if (vivo.current) setCargando(false);
     }
-  }, [clienteId]);
+  }, [clienteId, vivo]);
 
   useEffect(() => {
     void cargarDatos();
   }, [cargarDatos]);
 
-  if (cargando || !cliente) {
-    return (
-      <View style={e.centro}>
-        <ActivityIndicator size="large" color={ACENTOS.clientes} />
-        <Text style={e.cargando}>Cargando...</Text>
-      </View>
-    );
-  }
+  if (cargando || !cliente) return <VistaCargando texto="Cargando..." color={ACENTOS.clientes} />;
 
   const saldo = cliente.saldo_actual;
   const adeuda = debe(cliente);
@@ -235,13 +222,7 @@ export default function ClienteDetalleScreen() {
   return (
     <View style={e.pantalla}>
       <View style={e.encabezado}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={volver} style={e.icono}>
-          <Ionicons name="arrow-back" size={24} color={c.blanco} />
-        </Pressable>
-        <Text style={e.titulo}>Detalle del Cliente</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Editar cliente" onPress={abrirModalEditar} style={e.icono}>
-          <Ionicons name="create-outline" size={24} color={c.blanco} />
-        </Pressable>
+        <FilaEncabezadoCredito titulo="Detalle del Cliente" accion={{ icono: 'create-outline', etiqueta: 'Editar cliente', onPress: abrirModalEditar }} />
       </View>
 
       <ScrollView contentContainerStyle={e.contenido}>
@@ -298,26 +279,10 @@ export default function ClienteDetalleScreen() {
           </View>
         ) : null}
 
-        {adeuda ? (
-          <Boton
-            titulo="Registrar Pago"
-            tamano="grande"
-            color={c.exito}
-            onPress={abrirModalPago}
-            icono={<Ionicons name="cash-outline" size={22} color={c.blanco} style={e.iconoBoton} />}
-            style={e.botonPago}
-          />
-        ) : null}
+        {adeuda ? <BotonRegistrarPago color={c.exito} onPress={abrirModalPago} style={e.botonPago} /> : null}
 
         <Text style={e.seccion}>Historial de Movimientos</Text>
-        {movimientos.length === 0 ? (
-          <View style={e.vacio}>
-            <Ionicons name="receipt-outline" size={48} color={c.deshabilitado} />
-            <Text style={e.vacioTexto}>Sin movimientos</Text>
-          </View>
-        ) : (
-          movimientos.map(renderTransaccion)
-        )}
+        {movimientos.length === 0 ? <SinMovimientos icono="receipt-outline" texto="Sin movimientos" enTarjeta /> : movimientos.map(renderTransaccion)}
       </ScrollView>
 
       <HojaFormulario visible={modalPago} titulo="Registrar Pago" onCerrar={() => setModalPago(false)}>
@@ -353,18 +318,7 @@ export default function ClienteDetalleScreen() {
 const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
-    cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
-    encabezado: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      backgroundColor: acento.clientes,
-      paddingHorizontal: esp.l,
-      paddingVertical: esp.ml,
-    },
-    icono: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    titulo: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold' },
+    encabezado: { backgroundColor: acento.clientes, paddingHorizontal: esp.l, paddingVertical: esp.ml },
     contenido: { padding: esp.l, paddingBottom: esp.x4 },
     tarjeta: { backgroundColor: c.blanco, borderRadius: radio.l, padding: esp.l, marginBottom: esp.md, elevation: 2 },
     fila: { flexDirection: 'row', alignItems: 'center' },
@@ -386,10 +340,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     disponible: { fontSize: tipo.m, color: c.textoSecundario },
     usado: { fontSize: tipo.m, fontWeight: 'bold' },
     botonPago: { marginBottom: esp.l },
-    iconoBoton: { marginRight: esp.sm },
     seccion: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto, marginBottom: esp.md, marginTop: esp.xs },
-    vacio: { alignItems: 'center', paddingVertical: esp.x4, backgroundColor: c.blanco, borderRadius: radio.l },
-    vacioTexto: { fontSize: tipo.md, color: c.textoApagado, marginTop: esp.sm },
     movimiento: { flexDirection: 'row', backgroundColor: c.blanco, borderRadius: radio.md, marginBottom: esp.m, overflow: 'hidden', elevation: 1 },
     marca: { width: 4 },
     movimientoCuerpo: { flex: 1, padding: esp.md },

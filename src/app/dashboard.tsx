@@ -12,7 +12,7 @@ import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
 import { TutorialService } from '../services/tutoriales/tutorialService';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/estilos';
 import { COLOR_INICIO, COLOR_INSIGNIA, COLORES_MODULOS } from '../ui/pedidos/colores';
-import { TutorialTooltip } from '../ui/TutorialTooltip';
+import { RecorridoTutorial, useRecorrido } from '../ui/RecorridoTutorial';
 import { usePrimeraVez } from '../ui/usePrimeraVez';
 
 const NOMBRE_POR_DEFECTO = 'Gorditas Doña Ravela';
@@ -53,8 +53,7 @@ export default function DashboardGorditas() {
   const e = useEstilos(crearEstilos);
   const [nombre, setNombre] = useState(NOMBRE_POR_DEFECTO);
   const [activos, setActivos] = useState(0);
-  const [tutorialVisible, setTutorialVisible] = useState(false);
-  const [paso, setPaso] = useState(0);
+  const recorrido = useRecorrido();
   const vivo = useRef(true);
   const opacidad = useRef(new Animated.Value(0)).current;
 
@@ -93,10 +92,7 @@ export default function DashboardGorditas() {
     };
   }, [opacidad]);
 
-  usePrimeraVez(() => {
-    setPaso(0);
-    setTutorialVisible(true);
-  }, ESPERA_TUTORIAL_MS);
+  usePrimeraVez(recorrido.abrir, ESPERA_TUTORIAL_MS);
 
   // Opening and every return: new orders raise the badge.
   useFocusEffect(
@@ -105,20 +101,16 @@ export default function DashboardGorditas() {
     }, [cargarResumen]),
   );
 
-  const pasos = TutorialService.getTutorial(TUTORIAL)?.pasos ?? [];
-  const actual = pasos[paso];
-  const ultimo = paso >= pasos.length - 1;
-
   const finalizarTutorial = async () => {
     await TutorialService.marcarTutorialCompleto(TUTORIAL);
     await TutorialService.marcarNoEsPrimeraVez();
     if (!vivo.current) return;
-    setTutorialVisible(false);
+    recorrido.cerrar();
     Alert.alert('¡Bienvenido! 🎉', 'Ahora puedes explorar la app. Si necesitas ayuda, ve a Configuración > Tutoriales.');
   };
 
   const saltarTutorial = () => {
-    setTutorialVisible(false);
+    recorrido.cerrar();
     void TutorialService.marcarNoEsPrimeraVez();
   };
 
@@ -164,14 +156,11 @@ export default function DashboardGorditas() {
         ))}
       </ScrollView>
 
-      <TutorialTooltip
-        visible={tutorialVisible}
-        title={actual?.title ?? ''}
-        message={actual?.message ?? ''}
-        onNext={() => setPaso((p) => p + 1)}
-        onSkip={saltarTutorial}
-        onClose={() => void finalizarTutorial()}
-        isLastStep={ultimo}
+      <RecorridoTutorial
+        recorrido={recorrido}
+        pasos={TutorialService.getTutorial(TUTORIAL)?.pasos ?? []}
+        onSaltar={saltarTutorial}
+        onTerminar={() => void finalizarTutorial()}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -17,10 +17,12 @@ import {
   validarCierre,
   type ResumenServidor,
 } from '../../services/caja/corteServidor';
+import { mensajeDe } from '../../services/catalogo/formularios';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Tarjeta } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
+import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
 
 const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
   ({
@@ -83,15 +85,14 @@ export default function CorteDia() {
   const [resumen, setResumen] = useState<ResumenServidor | null>(null);
   const [efectivoReal, setEfectivoReal] = useState('');
   const [notas, setNotas] = useState('');
-  const [guardando, setGuardando] = useState(false);
-  const guardandoRef = useRef(false);
+  const { guardando, guardar } = useGuardadoUnico();
 
   const cargarResumen = useCallback(async () => {
     try {
       const r = await api.getResumenCaja<ResumenServidor | undefined>();
       if (r) setResumen(r);
     } catch (error) {
-      Alert.alert('Error', error instanceof Error && error.message ? error.message : 'No se pudo cargar el resumen');
+      Alert.alert('Error', mensajeDe(error, 'No se pudo cargar el resumen'));
     } finally {
       setCargando(false);
     }
@@ -101,22 +102,17 @@ export default function CorteDia() {
     void cargarResumen();
   }, [cargarResumen]);
 
-  const guardarCorte = async (contado: number) => {
-    if (guardandoRef.current) return;
-    guardandoRef.current = true;
-    setGuardando(true);
-    try {
-      await api.guardarCorteCaja(contado, notasCorteServidor(notas));
-      haptics.notification('success');
-      Alert.alert('✅ Corte Guardado', MENSAJE_CORTE_GUARDADO, [{ text: 'OK', onPress: () => router.back() }]);
-    } catch (error) {
-      haptics.notification('error');
-      Alert.alert('Error', error instanceof Error && error.message ? error.message : 'No se pudo guardar el corte');
-    } finally {
-      guardandoRef.current = false;
-      setGuardando(false);
-    }
-  };
+  const guardarCorte = (contado: number) =>
+    guardar(async () => {
+      try {
+        await api.guardarCorteCaja(contado, notasCorteServidor(notas));
+        haptics.notification('success');
+        Alert.alert('✅ Corte Guardado', MENSAJE_CORTE_GUARDADO, [{ text: 'OK', onPress: () => router.back() }]);
+      } catch (error) {
+        haptics.notification('error');
+        Alert.alert('Error', mensajeDe(error, 'No se pudo guardar el corte'));
+      }
+    });
 
   const confirmarCierre = (esperado: number, contado: number) => {
     const { titulo, mensaje } = confirmacionCierreServidor(esperado, contado);

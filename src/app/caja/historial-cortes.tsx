@@ -1,8 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
 import { haptics } from '../../platform/haptics';
 import { share } from '../../platform/share';
 import { CajaLocalService } from '../../services/caja/cajaLocalService';
@@ -18,29 +15,15 @@ import {
 } from '../../services/caja/historialCortes';
 import type { CorteCaja } from '../../services/caja/tipos';
 import { dosDecimales } from '../../services/comun/dinero';
-import { ConfigService } from '../../services/core/configService';
+import { CabeceraHistorial, NotasCorte, SinCortes, useHistorialCortes } from '../../ui/caja/historialCortes';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
-
-const FACTOR_INICIAL = 0.4;
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     cargando: { marginTop: s(12), fontSize: s(16), color: c.textoSecundario },
-    header: { paddingTop: s(40), paddingBottom: s(20), paddingHorizontal: s(20) },
-    atras: {
-      width: s(40),
-      height: s(40),
-      borderRadius: s(20),
-      backgroundColor: c.blancoVelado,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginBottom: s(12),
-    },
-    titulo: { fontSize: s(28), fontWeight: 'bold', color: c.blanco },
-    subtitulo: { fontSize: s(13), color: c.blancoTenue, marginTop: s(4) },
     lista: { padding: s(16), paddingBottom: s(32) },
     tarjeta: { backgroundColor: c.blanco, borderRadius: s(14), padding: s(16), marginBottom: s(14), ...sombra.elevada },
     cabeza: { flexDirection: 'row', alignItems: 'center', marginBottom: s(12) },
@@ -57,8 +40,6 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     figura: { flex: 1, alignItems: 'center' },
     etiqueta: { fontSize: s(11), color: c.textoApagado, marginBottom: s(4) },
     valor: { fontSize: s(16), fontWeight: 'bold' },
-    notas: { flexDirection: 'row', alignItems: 'flex-start', marginTop: s(12), gap: s(6) },
-    notasTexto: { flex: 1, fontSize: s(13), lineHeight: s(18), color: c.textoSuave },
     totales: {
       flexDirection: 'row',
       flexWrap: 'wrap',
@@ -70,12 +51,7 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     },
     item: { flexDirection: 'row', alignItems: 'center', gap: s(4) },
     itemTexto: { fontSize: s(12), color: c.textoSecundario },
-    vacio: { alignItems: 'center', paddingVertical: s(60), paddingHorizontal: s(24) },
-    vacioTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.textoSuave, marginTop: s(12) },
-    vacioTexto: { fontSize: s(14), color: c.textoApagado, marginTop: s(6), textAlign: 'center' },
     icono: { color: c.textoSecundario },
-    iconoClaro: { color: c.blanco },
-    iconoVacio: { color: c.deshabilitado },
     verde: { color: TEMA_CAJA.verde },
     rojo: { color: TEMA_CAJA.rojo },
     neutro: { color: TEMA_CAJA.neutro },
@@ -83,42 +59,14 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   }) as const;
 
 export default function HistorialCortes() {
-  const [factor, setFactor] = useState(FACTOR_INICIAL);
-  const e = useEstilos(crearEstilos, factor);
-  const [cortes, setCortes] = useState<CorteCaja[]>([]);
-  const [cargando, setCargando] = useState(true);
-  // Loads overlap on quick focus changes: only the latest one fills the list.
-  const ultimaCarga = useRef(0);
-
-  const cargarConfiguracion = useCallback(async () => {
-    try {
-      setFactor(await ConfigService.getTabletUIScale());
-    } catch (error) {
-      console.error('Error al cargar configuración:', error);
-    }
-  }, []);
-
-  const cargarHistorial = useCallback(async () => {
-    const n = ++ultimaCarga.current;
-    setCargando(true);
-    try {
+  const { factor, cortes, cargando } = useHistorialCortes({
+    leer: async () => {
       await CajaLocalService.inicializar();
-      const lista = cortesRecientes(await CajaLocalService.obtenerCortes());
-      if (n === ultimaCarga.current) setCortes(lista);
-    } catch (error) {
-      console.error('Error al cargar historial:', error);
-      if (n === ultimaCarga.current) setCortes([]);
-    } finally {
-      if (n === ultimaCarga.current) setCargando(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargarConfiguracion();
-      void cargarHistorial();
-    }, [cargarConfiguracion, cargarHistorial]),
-  );
+      return cortesRecientes(await CajaLocalService.obtenerCortes());
+    },
+    alFallar: 'vaciar',
+  });
+  const e = useEstilos(crearEstilos, factor);
 
   const compartirCorte = async (corte: CorteCaja) => {
     try {
@@ -140,29 +88,11 @@ export default function HistorialCortes() {
 
   return (
     <View style={e.pantalla}>
-      <LinearGradient colors={TEMA_CAJA.historial} style={e.header}>
-        <Pressable
-          style={e.atras}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          onPress={() => {
-            haptics.impact('light');
-            router.back();
-          }}
-        >
-          <Ionicons name="arrow-back" size={22} color={e.iconoClaro.color} />
-        </Pressable>
-        <Text style={e.titulo}>📅 Historial de Cortes</Text>
-        <Text style={e.subtitulo}>{subtituloHistorial(cortes.length)}</Text>
-      </LinearGradient>
+      <CabeceraHistorial factor={factor} titulo="📅 Historial de Cortes" subtitulo={subtituloHistorial(cortes.length)} tamanoBoton={40} />
 
       <ScrollView contentContainerStyle={e.lista}>
         {cortes.length === 0 ? (
-          <View style={e.vacio}>
-            <Ionicons name="calendar-outline" size={80} color={e.iconoVacio.color} />
-            <Text style={e.vacioTitulo}>No hay cortes anteriores</Text>
-            <Text style={e.vacioTexto}>Los cortes aparecerán aquí después de cerrar la caja</Text>
-          </View>
+          <SinCortes factor={factor} titulo="No hay cortes anteriores" texto="Los cortes aparecerán aquí después de cerrar la caja" />
         ) : (
           cortes.map((corte, i) => {
             const dif = figuraDiferencia(corte);
@@ -197,14 +127,7 @@ export default function HistorialCortes() {
                     <Text style={[e.valor, dif.negativa ? e.rojo : e.verde]}>{dif.texto}</Text>
                   </View>
                 </View>
-                {corteConNotas(corte) ? (
-                  <View style={e.notas}>
-                    <Ionicons name="document-text-outline" size={16} color={e.icono.color} />
-                    <Text style={e.notasTexto} numberOfLines={2}>
-                      {corte.notas}
-                    </Text>
-                  </View>
-                ) : null}
+                {corteConNotas(corte) ? <NotasCorte factor={factor} notas={corte.notas} /> : null}
                 <View style={e.totales}>
                   <View style={e.item}>
                     <Ionicons name="cart-outline" size={14} color={e.icono.color} />

@@ -19,9 +19,12 @@ import {
   type FrecuenciaGasto,
   type PeriodoGasto,
 } from '../../services/caja/gastosRetiros';
+import { mensajeDe } from '../../services/catalogo/formularios';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useEstilos, type Tokens } from '../../ui/estilos';
+import { VistaCargando } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
+import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
 
 const COLOR_PERIODO: Record<PeriodoGasto, string> = { hoy: TEMA_CAJA.hoy, semana: TEMA_CAJA.semana, mes: TEMA_CAJA.mes };
 const COLOR_FRECUENCIA: Record<FrecuenciaGasto, string> = { diario: TEMA_CAJA.hoy, semanal: TEMA_CAJA.semana, mensual: TEMA_CAJA.mes };
@@ -30,8 +33,6 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     pista: { color: c.textoTenue },
-    centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
-    cargando: { marginTop: 12, fontSize: 16, color: c.textoSecundario },
     header: { paddingTop: 40, paddingBottom: 20, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', gap: 12 },
     atras: { width: 40, height: 40, borderRadius: 20, backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
     titulo: { fontSize: 24, fontWeight: 'bold', color: c.blanco },
@@ -93,7 +94,6 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
 export default function RegistrarGastos() {
   const e = useEstilos(crearEstilos);
   const [cargando, setCargando] = useState(true);
-  const [guardando, setGuardando] = useState(false);
   const [periodo, setPeriodo] = useState<PeriodoGasto>('hoy');
   const [gastos, setGastos] = useState<GastoLocal[]>([]);
   const [concepto, setConcepto] = useState('');
@@ -104,7 +104,7 @@ export default function RegistrarGastos() {
   const desplazamiento = useRef(new Animated.Value(30)).current;
   // Loads overlap (opening, focus, tabs): only the latest one, of the selected period, is shown.
   const ultimaCarga = useRef(0);
-  const guardandoRef = useRef(false);
+  const { guardando, guardarRevisado } = useGuardadoUnico();
 
   useEffect(() => {
     Animated.parallel([
@@ -122,7 +122,7 @@ export default function RegistrarGastos() {
     } catch (error) {
       console.error('❌ Error al cargar gastos:', error);
       if (n === ultimaCarga.current) {
-        Alert.alert('Error', error instanceof Error && error.message ? error.message : 'No se pudieron cargar los gastos');
+        Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los gastos'));
       }
     } finally {
       setCargando(false);
@@ -135,41 +135,27 @@ export default function RegistrarGastos() {
     }, [cargar, periodo]),
   );
 
-  const guardar = async () => {
-    if (guardandoRef.current) return;
-    const r = revisarGasto(concepto, monto);
-    if (!r.ok) {
-      Alert.alert(r.titulo, r.mensaje);
-      return;
-    }
-    guardandoRef.current = true;
-    setGuardando(true);
-    try {
-      await ProductosLocalService.inicializar();
-      const gasto = await ProductosLocalService.crearGasto(r.texto, r.monto, categoria, frecuencia);
-      Alert.alert('✅ ¡Listo!', textoGastoGuardado(gasto.frecuencia, gasto.monto));
-      setConcepto('');
-      setMonto('');
-      setCategoria('ingredientes');
-      setFrecuencia('diario');
-      void cargar(periodo);
-    } catch (error) {
-      console.error('❌ Error al registrar gasto:', error);
-      Alert.alert('Error', error instanceof Error && error.message ? error.message : 'No se pudo registrar el gasto');
-    } finally {
-      guardandoRef.current = false;
-      setGuardando(false);
-    }
-  };
-
-  if (cargando) {
-    return (
-      <View style={e.centro}>
-        <ActivityIndicator size="large" color={TEMA_CAJA.rojo} />
-        <Text style={e.cargando}>Cargando gastos...</Text>
-      </View>
+  const guardar = () =>
+    guardarRevisado(
+      () => revisarGasto(concepto, monto),
+      async (r) => {
+        try {
+          await ProductosLocalService.inicializar();
+          const gasto = await ProductosLocalService.crearGasto(r.texto, r.monto, categoria, frecuencia);
+          Alert.alert('✅ ¡Listo!', textoGastoGuardado(gasto.frecuencia, gasto.monto));
+          setConcepto('');
+          setMonto('');
+          setCategoria('ingredientes');
+          setFrecuencia('diario');
+          void cargar(periodo);
+        } catch (error) {
+          console.error('❌ Error al registrar gasto:', error);
+          Alert.alert('Error', mensajeDe(error, 'No se pudo registrar el gasto'));
+        }
+      },
     );
-  }
+
+  if (cargando) return <VistaCargando texto="Cargando gastos..." color={TEMA_CAJA.rojo} />;
 
   const elegida = infoCategoria(categoria);
   const animado = { opacity: opacidad, transform: [{ translateY: desplazamiento }] };

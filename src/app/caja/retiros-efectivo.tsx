@@ -7,9 +7,11 @@ import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { ProductosLocalService, type RetiroLocal } from '../../services/catalogo/productosLocalService';
 import { autorizadoPor, mensajeEliminarRetiro, revisarRetiro } from '../../services/caja/gastosRetiros';
+import { mensajeDe } from '../../services/catalogo/formularios';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
+import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   ({
@@ -99,8 +101,7 @@ export default function RetirosEfectivo() {
   const [monto, setMonto] = useState('');
   const [motivo, setMotivo] = useState('');
   const [autoriza, setAutoriza] = useState('');
-  const [guardando, setGuardando] = useState(false);
-  const guardandoRef = useRef(false);
+  const { guardando, guardarRevisado } = useGuardadoUnico();
   const ultimaCarga = useRef(0);
 
   const cargar = useCallback(async () => {
@@ -115,7 +116,7 @@ export default function RetirosEfectivo() {
       }
     } catch (error) {
       console.error('Error al cargar retiros:', error);
-      Alert.alert('Error', error instanceof Error && error.message ? error.message : 'No se pudieron cargar los retiros');
+      Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los retiros'));
     } finally {
       if (n === ultimaCarga.current) setCargando(false);
     }
@@ -138,30 +139,23 @@ export default function RetirosEfectivo() {
     haptics.impact('light');
   };
 
-  const registrar = async () => {
-    if (guardandoRef.current) return;
-    const r = revisarRetiro(monto, motivo);
-    if (!r.ok) {
-      Alert.alert(r.titulo, r.mensaje);
-      return;
-    }
-    guardandoRef.current = true;
-    setGuardando(true);
-    try {
-      await ProductosLocalService.crearRetiro(r.monto, r.texto, autorizadoPor(autoriza));
-      haptics.notification('success');
-      Alert.alert('✅ Retiro Registrado', 'El retiro se registró correctamente');
-      cerrarFormulario();
-      void cargar();
-    } catch (error) {
-      console.error('Error al guardar retiro:', error);
-      haptics.notification('error');
-      Alert.alert('Error', error instanceof Error && error.message ? error.message : 'No se pudo registrar el retiro');
-    } finally {
-      guardandoRef.current = false;
-      setGuardando(false);
-    }
-  };
+  const registrar = () =>
+    guardarRevisado(
+      () => revisarRetiro(monto, motivo),
+      async (r) => {
+        try {
+          await ProductosLocalService.crearRetiro(r.monto, r.texto, autorizadoPor(autoriza));
+          haptics.notification('success');
+          Alert.alert('✅ Retiro Registrado', 'El retiro se registró correctamente');
+          cerrarFormulario();
+          void cargar();
+        } catch (error) {
+          console.error('Error al guardar retiro:', error);
+          haptics.notification('error');
+          Alert.alert('Error', mensajeDe(error, 'No se pudo registrar el retiro'));
+        }
+      },
+    );
 
   // The store keeps no way to remove a withdrawal: the user is told, and no success is given
   // for an action that did nothing.

@@ -3,7 +3,6 @@ import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native'
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import {
@@ -21,6 +20,7 @@ import type { Pedido } from '../../services/pedidos/tipos';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { SelectorChips, VistaCargando } from '../../ui/kit';
 import { COLOR_COCINA, COLOR_ESTADO_COCINA, FONDO_LISTO, TEXTO_ESTADO_COCINA } from '../../ui/pedidos/colores';
+import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
 
 const REFRESCO_MS = 30000;
 
@@ -114,26 +114,16 @@ export default function PantallaCocina() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={COLOR_COCINA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
-        <SafeAreaView edges={['top']} style={e.cabecera}>
-          <Pressable
-            onPress={() => {
-              haptics.impact('light');
-              router.back();
-            }}
-            style={e.botonRedondo}
-            accessibilityRole="button"
-            accessibilityLabel="Volver"
-          >
-            <Ionicons name="arrow-back" size={e.iconoCabecera.fontSize} color={e.iconoCabecera.color} />
-          </Pressable>
-          <View style={e.tituloCaja}>
-            <Text style={e.titulo}>👨‍🍳 Pantalla de Cocina</Text>
-            <Text style={e.subtitulo}>Kitchen Display System (KDS)</Text>
-          </View>
-          <Pressable onPress={onRefresh} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Recargar">
-            <Ionicons name="refresh" size={e.iconoCabecera.fontSize} color={e.iconoCabecera.color} />
-          </Pressable>
-        </SafeAreaView>
+        <CabeceraRecargable
+          titulo="👨‍🍳 Pantalla de Cocina"
+          subtitulo="Kitchen Display System (KDS)"
+          onAtras={() => {
+            haptics.impact('light');
+            router.back();
+          }}
+          onRecargar={onRefresh}
+          cocina
+        />
         <View style={e.contadores}>
           {(
             [
@@ -277,12 +267,6 @@ function PedidoCard({
 const crearEstilos = ({ c }: Tokens, s: Escalar, { tablet }: Ventana) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    cabecera: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(14), paddingTop: s(8) },
-    botonRedondo: { width: s(40), height: s(40), borderRadius: s(20), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
-    iconoCabecera: { fontSize: s(22), color: c.blanco },
-    tituloCaja: { flex: 1, alignItems: 'center' },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
-    subtitulo: { color: c.blancoTenue, fontSize: s(12), marginTop: s(2) },
     contadores: { flexDirection: 'row', gap: s(8), padding: s(14) },
     contador: { flex: 1, backgroundColor: c.blanco, borderRadius: s(12), borderTopWidth: s(4), paddingVertical: s(10), alignItems: 'center' },
     contadorNumero: { fontSize: s(24), fontWeight: 'bold', color: c.texto },

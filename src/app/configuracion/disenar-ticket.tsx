@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
@@ -20,7 +20,9 @@ import {
 } from '../../services/tickets/disenadorTicket';
 import { PLANTILLA_DEFECTO } from '../../services/tickets/plantillaTicket';
 import { Boton, Campo } from '../../ui/kit';
+import { CabeceraAjustes } from '../../ui/configuracion/CabeceraAjustes';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
+import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
 
 type CampoDeTexto = 'nombreNegocio' | 'direccion' | 'telefono' | 'mensajeBienvenida' | 'mensajeDespedida';
 type Bandera = 'mostrarFechaHora' | 'mostrarNumeroTicket';
@@ -31,21 +33,6 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     cargando: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
-    banda: { backgroundColor: acento.ajustes },
-    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(16), paddingVertical: s(14) },
-    atras: {
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.blancoVelado,
-      width: s(40),
-      height: s(40),
-      borderRadius: s(20),
-      marginRight: s(12),
-    },
-    iconoAtras: { fontSize: s(22), color: c.blanco },
-    headerTextos: { flex: 1 },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
-    subtitulo: { color: c.blancoCasi, marginTop: esp.xxs, fontSize: s(13) },
     cuerpo: { padding: s(16), paddingBottom: s(24), width: '100%', maxWidth: 720, alignSelf: 'center' },
     seccion: { backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.l, marginBottom: esp.l, elevation: 2 },
     seccionTitulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto, marginBottom: esp.sm },
@@ -103,9 +90,7 @@ export default function DisenarTicket() {
   const { c, acento } = useTokens();
   const [diseno, setDiseno] = useState<DisenoTicket>(() => ({ ...PLANTILLA_DEFECTO }));
   const [cargado, setCargado] = useState(false);
-  const [guardando, setGuardando] = useState(false);
-  // A second tap before the busy flag has re-rendered the button must not save again.
-  const guardandoAhora = useRef(false);
+  const { guardando, guardar } = useGuardadoUnico();
 
   useEffect(() => {
     let vivo = true;
@@ -170,39 +155,22 @@ export default function DisenarTicket() {
     ]);
   };
 
-  const guardarConfiguracion = async () => {
-    if (guardandoAhora.current) return;
-    guardandoAhora.current = true;
-    setGuardando(true);
-    haptics.impact('medium');
-    try {
-      const guardado = await guardarDisenoTicket(diseno);
-      // What was written is what the form now shows; edits made while it saved are kept.
-      setDiseno((d) => (d === diseno ? guardado : d));
-      haptics.notification('success');
-      Alert.alert('✅ Guardado', 'La plantilla de ticket se guardó correctamente');
-    } catch (error) {
-      console.error('Error al guardar:', error);
-      Alert.alert('❌ Error', 'No se pudo guardar la configuración');
-    } finally {
-      guardandoAhora.current = false;
-      setGuardando(false);
-    }
-  };
+  const guardarConfiguracion = () =>
+    guardar(async () => {
+      haptics.impact('medium');
+      try {
+        const guardado = await guardarDisenoTicket(diseno);
+        // What was written is what the form now shows; edits made while it saved are kept.
+        setDiseno((d) => (d === diseno ? guardado : d));
+        haptics.notification('success');
+        Alert.alert('✅ Guardado', 'La plantilla de ticket se guardó correctamente');
+      } catch (error) {
+        console.error('Error al guardar:', error);
+        Alert.alert('❌ Error', 'No se pudo guardar la configuración');
+      }
+    });
 
-  const cabecera = (
-    <SafeAreaView edges={['top']} style={e.banda}>
-      <View style={e.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={volver} style={e.atras}>
-          <Ionicons name="arrow-back" size={e.iconoAtras.fontSize} color={e.iconoAtras.color} />
-        </Pressable>
-        <View style={e.headerTextos}>
-          <Text style={e.titulo}>🎨 Diseñar Ticket</Text>
-          <Text style={e.subtitulo}>Personaliza tu ticket de venta</Text>
-        </View>
-      </View>
-    </SafeAreaView>
-  );
+  const cabecera = <CabeceraAjustes titulo="🎨 Diseñar Ticket" subtitulo="Personaliza tu ticket de venta" onAtras={volver} grande />;
 
   if (!cargado) {
     return (

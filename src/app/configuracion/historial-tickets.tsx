@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
@@ -18,6 +18,7 @@ import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, ContenidoLista, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
+import { useMontado } from '../../ui/useMontado';
 
 const COLOR = ACENTOS.ajustes;
 
@@ -71,7 +72,7 @@ export default function HistorialTickets() {
   const [error, setError] = useState<true | null>(null);
   const [elegido, setElegido] = useState<TicketHistorial | null>(null);
   const [imprimiendo, setImprimiendo] = useState(false);
-  const vivo = useRef(true);
+  const vivo = useMontado();
 
   const cargar = useCallback(async () => {
     setCargando(true);
@@ -87,14 +88,10 @@ export default function HistorialTickets() {
     } finally {
       if (vivo.current) setCargando(false);
     }
-  }, []);
+  }, [vivo]);
 
   useEffect(() => {
-    vivo.current = true;
     void cargar();
-    return () => {
-      vivo.current = false;
-    };
   }, [cargar]);
 
   const atras = () => {

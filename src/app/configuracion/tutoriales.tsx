@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
@@ -6,7 +6,8 @@ import { cargarTutoriales, getCategoriaIcon, textoPasos, type TutorialEnLista } 
 import { TutorialService, type Tutorial } from '../../services/tutoriales/tutorialService';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { Encabezado } from '../../ui/kit';
-import { TutorialTooltip } from '../../ui/TutorialTooltip';
+import { RecorridoTutorial, useRecorrido } from '../../ui/RecorridoTutorial';
+import { useMontado } from '../../ui/useMontado';
 
 const crearEstilos = ({ c, acento, radio }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
   ({
@@ -37,34 +38,27 @@ export default function TutorialesScreen() {
   const e = useEstilos(crearEstilos);
   const [lista, setLista] = useState<TutorialEnLista[]>([]);
   const [tutorial, setTutorial] = useState<Tutorial | null>(null);
-  const [paso, setPaso] = useState(0);
-  const [visible, setVisible] = useState(false);
+  const recorrido = useRecorrido();
 
-  const vivo = useRef(true);
+  const vivo = useMontado();
 
   const recargar = useCallback(async () => {
     const leidos = await cargarTutoriales();
     if (vivo.current) setLista(leidos);
-  }, []);
+  }, [vivo]);
 
   useEffect(() => {
-    vivo.current = true;
     void recargar();
-    return () => {
-      vivo.current = false;
-    };
   }, [recargar]);
 
   const iniciarTutorial = (t: Tutorial) => {
     setTutorial(t);
-    setPaso(0);
-    setVisible(true);
+    recorrido.abrir();
   };
 
   const ocultar = () => {
-    setVisible(false);
+    recorrido.cerrar();
     setTutorial(null);
-    setPaso(0);
   };
 
   const finalizarTutorial = async () => {
@@ -96,9 +90,6 @@ export default function TutorialesScreen() {
       },
     ]);
   };
-
-  const actual = tutorial?.pasos[paso];
-  const ultimo = tutorial !== null && paso === tutorial.pasos.length - 1;
 
   return (
     <View style={e.pantalla}>
@@ -141,15 +132,7 @@ export default function TutorialesScreen() {
           <Text style={e.resetearTexto}>🔄 Resetear Todos los Tutoriales</Text>
         </Pressable>
       </ScrollView>
-      <TutorialTooltip
-        visible={visible && actual !== undefined}
-        title={actual?.title ?? ''}
-        message={actual?.message ?? ''}
-        onNext={() => setPaso((p) => p + 1)}
-        onSkip={saltarTutorial}
-        onClose={() => void finalizarTutorial()}
-        isLastStep={ultimo}
-      />
+      <RecorridoTutorial recorrido={recorrido} pasos={tutorial?.pasos ?? []} onSaltar={saltarTutorial} onTerminar={() => void finalizarTutorial()} />
     </View>
   );
 }

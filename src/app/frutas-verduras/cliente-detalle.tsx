@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLocalSearchParams } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
@@ -22,10 +21,12 @@ import {
   type PagoCliente,
   type VentaCreditoCliente,
 } from '../../services/clientes';
+import { BotonRegistrarPago, FilaEncabezadoCredito, SinMovimientos, useClienteDeRuta } from '../../ui/clientes/piezasCredito';
 import { volver } from '../../ui/clientes/volver';
 import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
-import { Boton, BotonesFormulario, Campo, HojaFormulario } from '../../ui/kit';
+import { Boton, BotonesFormulario, Campo, HojaFormulario, VistaCargando } from '../../ui/kit';
+import { useMontado } from '../../ui/useMontado';
 
 type Pestana = 'ventas' | 'pagos';
 
@@ -33,8 +34,7 @@ type Pestana = 'ventas' | 'pagos';
 export default function ClienteDetalleScreen() {
   const e = useEstilos(crearEstilos, 1);
   const { c } = useTokens();
-  const params = useLocalSearchParams<{ clienteId?: string | string[] }>();
-  const clienteId = String(Array.isArray(params.clienteId) ? params.clienteId[0] : (params.clienteId ?? ''));
+  const clienteId = useClienteDeRuta();
 
   const [cliente, setCliente] = useState<Cliente | null>(null);
   const [ventas, setVentas] = useState<VentaCreditoCliente[]>([]);
@@ -45,15 +45,9 @@ export default function ClienteDetalleScreen() {
   const [nota, setNota] = useState('');
   const [pestana, setPestana] = useState<Pestana>('ventas');
   const [pagando, setPagando] = useState(false);
-  const vivo = useRef(true);
+  const vivo = useMontado();
   // Read once: the detail loads the customer it was opened for.
   const id = useRef(clienteId).current;
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
 
   const cargarHistorial = useCallback(async (cid: string) => {
     try {
@@ -65,7 +59,7 @@ export default function ClienteDetalleScreen() {
     } catch (error) {
       console.error('Error al cargar historial:', error);
     }
-  }, []);
+  }, [vivo]);
 
   const cargarDatosCliente = useCallback(async () => {
     setCargando(true);
@@ -81,20 +75,13 @@ export default function ClienteDetalleScreen() {
     } finally {
       if (vivo.current) setCargando(false);
     }
-  }, [id, cargarHistorial]);
+  }, [id, cargarHistorial, vivo]);
 
   useEffect(() => {
     void cargarDatosCliente();
   }, [cargarDatosCliente]);
 
-  if (cargando) {
-    return (
-      <View style={e.centro}>
-        <ActivityIndicator size="large" color={ACENTOS.clientesFrutas} />
-        <Text style={e.cargando}>Cargando datos del cliente...</Text>
-      </View>
-    );
-  }
+  if (cargando) return <VistaCargando texto="Cargando datos del cliente..." color={ACENTOS.clientesFrutas} />;
 
   if (!cliente) {
     return (
@@ -180,13 +167,6 @@ export default function ClienteDetalleScreen() {
     </View>
   );
 
-  const vacio = (icono: 'cart-outline' | 'cash-outline', texto: string) => (
-    <View style={e.vacio}>
-      <Ionicons name={icono} size={48} color={c.deshabilitado} />
-      <Text style={e.vacioTexto}>{texto}</Text>
-    </View>
-  );
-
   const cabecera = (
     <>
       <View style={e.figuras}>
@@ -212,16 +192,7 @@ export default function ClienteDetalleScreen() {
         </View>
       </View>
 
-      {adeuda ? (
-        <Boton
-          titulo="Registrar Pago"
-          tamano="grande"
-          color={ACENTOS.clientesFrutas}
-          onPress={abrirPago}
-          icono={<Ionicons name="cash-outline" size={22} color={c.blanco} style={e.iconoBoton} />}
-          style={e.botonPago}
-        />
-      ) : null}
+      {adeuda ? <BotonRegistrarPago color={ACENTOS.clientesFrutas} onPress={abrirPago} style={e.botonPago} /> : null}
 
       <View style={e.pestanas}>
         {(
@@ -250,13 +221,7 @@ export default function ClienteDetalleScreen() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={ACENTOS.frutas} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.encabezado}>
-        <View style={e.filaEncabezado}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={volver} style={e.atras}>
-            <Ionicons name="arrow-back" size={24} color={c.blanco} />
-          </Pressable>
-          <Text style={e.titulo}>Detalle de Cliente</Text>
-          <View style={e.atras} />
-        </View>
+        <FilaEncabezadoCredito titulo="Detalle de Cliente" />
         <View style={e.persona}>
           <View style={e.avatar}>
             <Ionicons name="person" size={36} color={c.blanco} />
@@ -281,7 +246,7 @@ export default function ClienteDetalleScreen() {
           keyExtractor={(v, i) => `${v.id}-${i}`}
           renderItem={filaVenta}
           ListHeaderComponent={cabecera}
-          ListEmptyComponent={vacio('cart-outline', 'No hay ventas registradas')}
+          ListEmptyComponent={<SinMovimientos icono="cart-outline" texto="No hay ventas registradas" />}
           contentContainerStyle={e.contenido}
         />
       ) : (
@@ -290,7 +255,7 @@ export default function ClienteDetalleScreen() {
           keyExtractor={(p, i) => `${p.id}-${i}`}
           renderItem={filaPago}
           ListHeaderComponent={cabecera}
-          ListEmptyComponent={vacio('cash-outline', 'No hay pagos registrados')}
+          ListEmptyComponent={<SinMovimientos icono="cash-outline" texto="No hay pagos registrados" />}
           contentContainerStyle={e.contenido}
         />
       )}
@@ -328,13 +293,9 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo, padding: esp.xl },
-    cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
     noEncontrado: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto, marginTop: esp.md },
     volver: { marginTop: esp.l, paddingHorizontal: esp.x3 },
     encabezado: { paddingHorizontal: esp.l, paddingTop: esp.ml, paddingBottom: esp.xl },
-    filaEncabezado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    atras: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    titulo: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold' },
     persona: { alignItems: 'center', marginTop: esp.sm },
     avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: c.blancoTranslucido, alignItems: 'center', justifyContent: 'center' },
     nombre: { color: c.blanco, fontSize: tipo.xxl, fontWeight: 'bold', marginTop: esp.sm },
@@ -352,7 +313,6 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     relleno: { height: 4, borderRadius: 2 },
     limite: { fontSize: tipo.xxs, color: c.blancoCasi, marginTop: esp.xs },
     botonPago: { marginBottom: esp.md },
-    iconoBoton: { marginRight: esp.sm },
     pestanas: { flexDirection: 'row', backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.xs, marginBottom: esp.md },
     pestana: { flex: 1, paddingVertical: esp.m, borderRadius: radio.m, alignItems: 'center' },
     pestanaActiva: { backgroundColor: c.exito },
@@ -366,8 +326,6 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     pendiente: { fontSize: tipo.s, color: c.deuda, marginTop: esp.xxs },
     nota: { fontSize: tipo.sm, color: c.textoSecundario, fontStyle: 'italic', marginTop: esp.xxs },
     filaMonto: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto },
-    vacio: { alignItems: 'center', paddingVertical: esp.x4 },
-    vacioTexto: { fontSize: tipo.md, color: c.textoApagado, marginTop: esp.sm },
     lineaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     etiquetaSaldo: { fontSize: tipo.md, color: c.textoSecundario },
     saldoModal: { fontSize: tipo.xl, fontWeight: 'bold', color: c.deuda },

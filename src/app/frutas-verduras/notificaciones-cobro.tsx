@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, type Href } from 'expo-router';
@@ -18,10 +18,10 @@ import {
   type FiltroNotificaciones,
   type NotificacionCobro,
 } from '../../services/clientes';
-import { volver } from '../../ui/clientes/volver';
+import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
 import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
-import { BotonesFormulario, Boton, CampoInterruptor, HojaFormulario } from '../../ui/kit';
+import { BotonesFormulario, Boton, CampoInterruptor, HojaFormulario, VistaCargando } from '../../ui/kit';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
@@ -185,14 +185,7 @@ export default function NotificacionesCobroScreen() {
     }
   };
 
-  if (cargando) {
-    return (
-      <View style={e.centro}>
-        <ActivityIndicator size="large" color={ACENTOS.notificaciones} />
-        <Text style={e.cargando}>Cargando notificaciones...</Text>
-      </View>
-    );
-  }
+  if (cargando) return <VistaCargando texto="Cargando notificaciones..." color={ACENTOS.notificaciones} />;
 
   const hayNoLeidas = notificaciones.some((n) => !n.leida);
   const textoVacio = FILTROS.find((f) => f.clave === filtro)?.vacio ?? '';
@@ -249,15 +242,7 @@ export default function NotificacionesCobroScreen() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={ACENTOS.notificacionesDegradado} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.encabezado}>
-        <View style={e.filaEntre}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={volver} style={e.icono}>
-            <Ionicons name="arrow-back" size={24} color={c.blanco} />
-          </Pressable>
-          <Text style={e.titulo}>Notificaciones de Cobro</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Configuración" onPress={() => setHoja(true)} style={e.icono}>
-            <Ionicons name="settings-outline" size={24} color={c.blanco} />
-          </Pressable>
-        </View>
+        <FilaEncabezadoCredito titulo="Notificaciones de Cobro" accion={{ icono: 'settings-outline', etiqueta: 'Configuración', onPress: () => setHoja(true) }} />
         <View style={e.chips}>
           {FILTROS.map((f) => {
             const activo = f.clave === filtro;
@@ -344,11 +329,7 @@ export default function NotificacionesCobroScreen() {
 const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
-    cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
     encabezado: { paddingHorizontal: esp.l, paddingTop: esp.ml, paddingBottom: esp.l },
-    icono: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    titulo: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
     chips: { flexDirection: 'row', gap: esp.sm, marginTop: esp.md },
     chip: { flex: 1, alignItems: 'center', paddingVertical: esp.sm, borderRadius: radio.xl, backgroundColor: c.blancoVelado },
     chipActivo: { backgroundColor: c.blanco },

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, type Href } from 'expo-router';
@@ -20,9 +20,11 @@ import {
   type FiltroEstadoCredito,
   type OrdenCuentas,
 } from '../../services/clientes';
-import { volver } from '../../ui/clientes/volver';
+import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
 import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
+import { VistaCargando } from '../../ui/kit';
+import { useMontado } from '../../ui/useMontado';
 
 const ESTADOS: Record<EstadoCredito, { etiqueta: string; color: string }> = {
   verde: { etiqueta: 'Saludable', color: COLORES.exito },
@@ -48,13 +50,7 @@ export default function ReporteCuentasPorCobrarScreen() {
   const [refrescando, setRefrescando] = useState(false);
   const [orden, setOrden] = useState<OrdenCuentas>('saldo');
   const [filtro, setFiltro] = useState<FiltroEstadoCredito>('todos');
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
+  const vivo = useMontado();
 
   const cargarReporte = useCallback(async () => {
     setCargando(true);
@@ -72,7 +68,7 @@ export default function ReporteCuentasPorCobrarScreen() {
         setRefrescando(false);
       }
     }
-  }, []);
+  }, [vivo]);
 
   // When it opens only: a payment taken meanwhile shows after a refresh.
   useEffect(() => {
@@ -93,14 +89,7 @@ export default function ReporteCuentasPorCobrarScreen() {
     router.push({ pathname: '/frutas-verduras/cliente-detalle', params: { clienteId: cuenta.id } } as Href);
   };
 
-  if (cargando) {
-    return (
-      <View style={e.centro}>
-        <ActivityIndicator size="large" color={ACENTOS.clientesFrutas} />
-        <Text style={e.cargando}>Generando reporte...</Text>
-      </View>
-    );
-  }
+  if (cargando) return <VistaCargando texto="Generando reporte..." color={ACENTOS.clientesFrutas} />;
 
   const chips: { clave: FiltroEstadoCredito; titulo: string; color?: string }[] = [
     { clave: 'todos', titulo: `Todos (${conteo.todos})` },
@@ -155,13 +144,7 @@ export default function ReporteCuentasPorCobrarScreen() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={ACENTOS.frutas} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.encabezado}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={volver} style={e.icono}>
-          <Ionicons name="arrow-back" size={24} color={c.blanco} />
-        </Pressable>
-        <Text style={e.titulo}>Cuentas por Cobrar</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Actualizar" onPress={refrescar} style={e.icono}>
-          <Ionicons name="refresh" size={24} color={c.blanco} />
-        </Pressable>
+        <FilaEncabezadoCredito titulo="Cuentas por Cobrar" accion={{ icono: 'refresh', etiqueta: 'Actualizar', onPress: refrescar }} />
       </LinearGradient>
 
       <ScrollView contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
@@ -253,11 +236,7 @@ export default function ReporteCuentasPorCobrarScreen() {
 const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
-    cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
-    encabezado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: esp.l, paddingVertical: esp.ml },
-    icono: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    titulo: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold' },
+    encabezado: { paddingHorizontal: esp.l, paddingVertical: esp.ml },
     contenido: { padding: esp.l, paddingBottom: esp.x4 },
     figuras: { flexDirection: 'row', gap: esp.m, marginBottom: esp.md },
     figura: { flex: 1, backgroundColor: c.blanco, borderRadius: radio.l, paddingVertical: esp.ml, paddingHorizontal: esp.xs, alignItems: 'center', elevation: 2 },

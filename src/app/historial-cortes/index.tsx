@@ -1,8 +1,6 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { CajaLocalService } from '../../services/caja/cajaLocalService';
@@ -19,13 +17,10 @@ import {
   type FilaDetalleCorte,
   type Tono,
 } from '../../services/caja/historialCortes';
-import type { CorteCaja } from '../../services/caja/tipos';
 import { BackupService } from '../../services/core/backupService';
-import { ConfigService } from '../../services/core/configService';
+import { BotonCabeceraHistorial, CabeceraHistorial, NotasCorte, SinCortes, useHistorialCortes } from '../../ui/caja/historialCortes';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
-
-const FACTOR_INICIAL = 0.4;
 
 const ICONOS_FILA: Record<FilaDetalleCorte['clave'], { nombre: 'trending-up' | 'cash' | 'arrow-down'; color: string }> = {
   ventas: { nombre: 'trending-up', color: TEMA_CAJA.verde },
@@ -36,18 +31,6 @@ const ICONOS_FILA: Record<FilaDetalleCorte['clave'], { nombre: 'trending-up' | '
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    header: { paddingTop: s(40), paddingBottom: s(20), paddingHorizontal: s(20) },
-    filaHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-    boton: {
-      width: s(44),
-      height: s(44),
-      borderRadius: s(22),
-      backgroundColor: c.blancoVelado,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    titulo: { fontSize: s(28), fontWeight: 'bold', color: c.blanco, marginTop: s(12) },
-    subtitulo: { fontSize: s(13), color: c.blancoTenue, marginTop: s(4) },
     franja: { maxHeight: s(120), flexGrow: 0, marginTop: s(12) },
     franjaContenido: { paddingHorizontal: s(16), gap: s(10) },
     total: { minWidth: s(140), backgroundColor: c.blanco, borderRadius: s(12), padding: s(12), alignItems: 'center', ...sombra.elevada },
@@ -71,14 +54,7 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     items: { flexDirection: 'row', flexWrap: 'wrap', gap: s(4), marginTop: s(2) },
     itemTexto: { fontSize: s(11), color: c.textoApagado },
     filaValor: { fontSize: s(16), fontWeight: 'bold' },
-    notas: { flexDirection: 'row', alignItems: 'flex-start', gap: s(6), marginTop: s(8) },
-    notasTexto: { flex: 1, fontSize: s(12), lineHeight: s(16), color: c.textoSuave },
-    vacio: { alignItems: 'center', paddingVertical: s(60), paddingHorizontal: s(24) },
-    vacioTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.textoSuave, marginTop: s(12) },
-    vacioTexto: { fontSize: s(14), color: c.textoApagado, marginTop: s(6), textAlign: 'center' },
     iconoClaro: { color: c.blanco },
-    icono: { color: c.textoSecundario },
-    iconoVacio: { color: c.deshabilitado },
     verde: { color: TEMA_CAJA.verde },
     rojo: { color: TEMA_CAJA.rojo },
     naranja: { color: TEMA_CAJA.naranja },
@@ -89,44 +65,15 @@ type Estilos = ReturnType<typeof crearEstilos>;
 const TONOS: Record<Tono, keyof Estilos> = { verde: 'verde', rojo: 'rojo', naranja: 'naranja', neutro: 'neutro' };
 
 export default function HistorialCortes() {
-  const [factor, setFactor] = useState(FACTOR_INICIAL);
+  const { factor, cortes, recargar } = useHistorialCortes({ leer: () => CajaLocalService.obtenerCortes(), alFallar: 'conservar' });
   const e = useEstilos(crearEstilos, factor);
-  const [cortes, setCortes] = useState<CorteCaja[]>([]);
   const [refrescando, setRefrescando] = useState(false);
   const [exportando, setExportando] = useState(false);
   const estadisticas = useMemo(() => estadisticasCortes(cortes), [cortes]);
-  const ultimaCarga = useRef(0);
-
-  const cargarHistorial = useCallback(async () => {
-    const n = ++ultimaCarga.current;
-    try {
-      const lista = await CajaLocalService.obtenerCortes();
-      if (n === ultimaCarga.current) setCortes(lista);
-    } catch (error) {
-      console.error('Error al cargar historial:', error);
-    } finally {
-      setRefrescando(false);
-    }
-  }, []);
-
-  const cargarConfiguracion = useCallback(async () => {
-    try {
-      setFactor(await ConfigService.getTabletUIScale());
-    } catch (error) {
-      console.error('Error al cargar configuración:', error);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargarConfiguracion();
-      void cargarHistorial();
-    }, [cargarConfiguracion, cargarHistorial]),
-  );
 
   const onRefresh = () => {
     setRefrescando(true);
-    void cargarHistorial();
+    void recargar().finally(() => setRefrescando(false));
   };
 
   const exportarTodo = async () => {
@@ -181,33 +128,24 @@ export default function HistorialCortes() {
 
   return (
     <View style={e.pantalla}>
-      <LinearGradient colors={TEMA_CAJA.historial} style={e.header}>
-        <View style={e.filaHeader}>
-          <Pressable
-            style={e.boton}
-            accessibilityRole="button"
-            accessibilityLabel="Volver"
-            onPress={() => {
-              haptics.impact('light');
-              router.back();
-            }}
-          >
-            <Ionicons name="arrow-back" size={22} color={e.iconoClaro.color} />
-          </Pressable>
-          <Pressable
-            style={e.boton}
-            accessibilityRole="button"
+      <CabeceraHistorial
+        factor={factor}
+        titulo="📜 Historial de Cortes"
+        subtitulo={subtituloHistorialTotales(cortes.length)}
+        tamanoBoton={44}
+        accion={
+          <BotonCabeceraHistorial
+            factor={factor}
+            tamano={44}
             accessibilityLabel="Exportar respaldo"
             accessibilityState={{ disabled: exportando, busy: exportando }}
             disabled={exportando}
             onPress={exportarBackup}
           >
             {exportando ? <ActivityIndicator size="small" color={e.iconoClaro.color} /> : <Ionicons name="cloud-download-outline" size={22} color={e.iconoClaro.color} />}
-          </Pressable>
-        </View>
-        <Text style={e.titulo}>📜 Historial de Cortes</Text>
-        <Text style={e.subtitulo}>{subtituloHistorialTotales(cortes.length)}</Text>
-      </LinearGradient>
+          </BotonCabeceraHistorial>
+        }
+      />
 
       {cortes.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.franja} contentContainerStyle={e.franjaContenido}>
@@ -223,11 +161,7 @@ export default function HistorialCortes() {
 
       <ScrollView contentContainerStyle={e.lista} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={onRefresh} />}>
         {cortes.length === 0 ? (
-          <View style={e.vacio}>
-            <Ionicons name="calendar-outline" size={80} color={e.iconoVacio.color} />
-            <Text style={e.vacioTitulo}>No hay cortes registrados</Text>
-            <Text style={e.vacioTexto}>Los cortes de caja aparecerán aquí después de cerrar el día</Text>
-          </View>
+          <SinCortes factor={factor} titulo="No hay cortes registrados" texto="Los cortes de caja aparecerán aquí después de cerrar el día" />
         ) : (
           cortes.map((corte, i) => {
             const insignia = insigniaCorte(corte);
@@ -260,14 +194,7 @@ export default function HistorialCortes() {
                     <Text style={[e.filaValor, f.clave === 'ventas' ? e.verde : f.clave === 'egresos' ? e.rojo : e.neutro]}>{f.valor}</Text>
                   </View>
                 ))}
-                {corteConNotas(corte) ? (
-                  <View style={e.notas}>
-                    <Ionicons name="document-text-outline" size={14} color={e.icono.color} />
-                    <Text style={e.notasTexto} numberOfLines={2}>
-                      {corte.notas}
-                    </Text>
-                  </View>
-                ) : null}
+                {corteConNotas(corte) ? <NotasCorte factor={factor} notas={corte.notas} compactas /> : null}
               </Pressable>
             );
           })

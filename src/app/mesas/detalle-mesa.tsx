@@ -23,18 +23,13 @@ import { mensajeDe } from '../../services/catalogo/formularios';
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
+import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
 import { conAlfa, SALON } from '../../ui/temaSalon';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(14), paddingVertical: s(14), gap: s(10) },
-    boton: { padding: s(4) },
-    icono: { fontSize: s(26), color: c.blanco },
-    cabeza: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: s(8) },
-    silla: { fontSize: s(28) },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
-    subtitulo: { color: c.blancoCasi, fontSize: s(13) },
+    header: { paddingHorizontal: s(14), paddingVertical: s(14) },
     vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: s(24) },
     vacioTexto: { color: c.textoSecundario, fontSize: s(16), textAlign: 'center' },
     contenido: { padding: s(16), paddingBottom: s(120) },
@@ -228,25 +223,14 @@ export default function DetalleMesa() {
 
   return (
     <View style={e.pantalla}>
-      <LinearGradient colors={[principal, secundario]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
-        <SafeAreaView edges={['top']}>
-          <View style={e.header}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={atras} style={e.boton}>
-              <Ionicons name="arrow-back" style={e.icono} />
-            </Pressable>
-            <View style={e.cabeza}>
-              <Text style={e.silla}>🪑</Text>
-              <View>
-                <Text style={e.titulo}>{`Mesa ${numero}`}</Text>
-                <Text style={e.subtitulo}>{giroInfo?.nombre ?? 'Restaurante'}</Text>
-              </View>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Agregar ${terminologia.pedido_singular}`} onPress={agregarPedido} style={e.boton}>
-              <Ionicons name="add-circle" style={e.icono} />
-            </Pressable>
-          </View>
-        </SafeAreaView>
-      </LinearGradient>
+      <EncabezadoMesa
+        colores={[principal, secundario]}
+        estilo={e.header}
+        titulo={`Mesa ${numero}`}
+        subtitulo={giroInfo?.nombre ?? 'Restaurante'}
+        onAtras={atras}
+        accion={{ icono: 'add-circle', etiqueta: `Agregar ${terminologia.pedido_singular}`, onPress: agregarPedido }}
+      />
 
       {vista === null ? (
         <View style={e.vacio}>

@@ -12,19 +12,13 @@ import { contadoresMesas, tarjetaMesaActiva, textoClientes, type TarjetaMesaActi
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { VistaCargando, avisoDeFallo } from '../../ui/kit';
+import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
 import { SALON } from '../../ui/temaSalon';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar, { tablet }: Pantalla) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     header: { paddingHorizontal: s(14), paddingTop: s(12), paddingBottom: s(16) },
-    fila: { flexDirection: 'row', alignItems: 'center', gap: s(10) },
-    boton: { padding: s(4) },
-    icono: { fontSize: s(26), color: c.blanco },
-    cabeza: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: s(8) },
-    silla: { fontSize: s(28) },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
-    subtitulo: { color: c.blancoCasi, fontSize: s(13) },
     contadores: { flexDirection: 'row', gap: s(10), marginTop: s(14) },
     contador: { flex: 1, alignItems: 'center', backgroundColor: c.blancoVelado, borderRadius: radio.md, paddingVertical: s(8) },
     contadorValor: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
@@ -200,49 +194,32 @@ export default function MesasActivas() {
 
   return (
     <View style={e.pantalla}>
-      <LinearGradient colors={[principal, secundario]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
-        <SafeAreaView edges={['top']}>
-          <View style={e.header}>
-            <View style={e.fila}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Atrás"
-                onPress={() => {
-                  haptics.impact('light');
-                  router.back();
-                }}
-                style={e.boton}
-              >
-                <Ionicons name="arrow-back" style={e.icono} />
-              </Pressable>
-              <View style={e.cabeza}>
-                <Text style={e.silla}>🪑</Text>
-                <View>
-                  <Text style={e.titulo}>Mesas Activas</Text>
-                  <Text style={e.subtitulo}>{giroInfo?.nombre ?? 'Restaurante'}</Text>
-                </View>
-              </View>
-              <Pressable accessibilityRole="button" accessibilityLabel="Recargar" onPress={refrescar} style={e.boton}>
-                <Ionicons name="reload" style={e.icono} />
-              </Pressable>
-            </View>
-            <View style={e.contadores}>
-              <View style={e.contador} testID="contador-Mesas">
-                <Text style={e.contadorValor}>{cuenta.mesas}</Text>
-                <Text style={e.contadorEtiqueta}>Mesas</Text>
-              </View>
-              <View style={e.contador} testID="contador-Abiertas">
-                <Text style={e.contadorValor}>{cuenta.abiertas}</Text>
-                <Text style={e.contadorEtiqueta}>Abiertas</Text>
-              </View>
-              <View style={e.contador} testID="contador-Total">
-                <Text style={e.contadorValor}>{formatearPesosEnteros(cuenta.total)}</Text>
-                <Text style={e.contadorEtiqueta}>Total</Text>
-              </View>
-            </View>
+      <EncabezadoMesa
+        colores={[principal, secundario]}
+        estilo={e.header}
+        titulo="Mesas Activas"
+        subtitulo={giroInfo?.nombre ?? 'Restaurante'}
+        onAtras={() => {
+          haptics.impact('light');
+          router.back();
+        }}
+        accion={{ icono: 'reload', etiqueta: 'Recargar', onPress: refrescar }}
+      >
+        <View style={e.contadores}>
+          <View style={e.contador} testID="contador-Mesas">
+            <Text style={e.contadorValor}>{cuenta.mesas}</Text>
+            <Text style={e.contadorEtiqueta}>Mesas</Text>
           </View>
-        </SafeAreaView>
-      </LinearGradient>
+          <View style={e.contador} testID="contador-Abiertas">
+            <Text style={e.contadorValor}>{cuenta.abiertas}</Text>
+            <Text style={e.contadorEtiqueta}>Abiertas</Text>
+          </View>
+          <View style={e.contador} testID="contador-Total">
+            <Text style={e.contadorValor}>{formatearPesosEnteros(cuenta.total)}</Text>
+            <Text style={e.contadorEtiqueta}>Total</Text>
+          </View>
+        </View>
+      </EncabezadoMesa>
 
       <Animated.View style={{ flex: 1, opacity: opacidad, transform: [{ translateY: desplazamiento }, { scale: escala }] }}>
         <ScrollView contentContainerStyle={e.lista} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} colors={[principal]} tintColor={principal} />}>

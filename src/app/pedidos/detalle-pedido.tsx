@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
@@ -16,6 +16,7 @@ import type { Pedido } from '../../services/pedidos/tipos';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA } from '../../ui/pedidos/colores';
+import { useMontado } from '../../ui/useMontado';
 
 export default function DetallePedido() {
   const e = useEstilos(crearEstilos);
@@ -26,17 +27,10 @@ export default function DetallePedido() {
   const [cargando, setCargando] = useState(id !== 0);
   const [pedido, setPedido] = useState<Pedido | null>(null);
   const [ocupado, setOcupado] = useState(false);
-  const vivo = useRef(true);
+  const vivo = useMontado();
   const entrada = useRef(new Animated.Value(0)).current;
   const Pedido = t.pedido_singular;
   const pedidoMin = Pedido.toLowerCase();
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
 
   const cargar = useCallback(async () => {
     if (id === 0) return;
@@ -52,7 +46,7 @@ export default function DetallePedido() {
     } finally {
       if (vivo.current) setCargando(false);
     }
-  }, [id, entrada, pedidoMin]);
+  }, [id, entrada, pedidoMin, vivo]);
 
   useFocusEffect(
     useCallback(() => {

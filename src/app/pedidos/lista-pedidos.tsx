@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, type Href } from 'expo-router';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
@@ -14,6 +12,8 @@ import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService'
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA, INSIGNIA_LISTA } from '../../ui/pedidos/colores';
+import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
+import { useMontado } from '../../ui/useMontado';
 
 export default function ListaPedidos() {
   const e = useEstilos(crearEstilos);
@@ -21,17 +21,13 @@ export default function ListaPedidos() {
   const [cargando, setCargando] = useState(true);
   const [refrescando, setRefrescando] = useState(false);
   const [pedidos, setPedidos] = useState<PedidoEnLista[]>([]);
-  const vivo = useRef(true);
+  const vivo = useMontado();
   const entrada = useRef(new Animated.Value(0)).current;
   const Pedido = t.pedido_singular;
   const pedidoMin = Pedido.toLowerCase();
 
   useEffect(() => {
-    vivo.current = true;
     Animated.timing(entrada, { toValue: 1, duration: 600, useNativeDriver: true }).start();
-    return () => {
-      vivo.current = false;
-    };
   }, [entrada]);
 
   const cargar = useCallback(async () => {
@@ -47,7 +43,7 @@ export default function ListaPedidos() {
         setRefrescando(false);
       }
     }
-  }, []);
+  }, [vivo]);
 
   useFocusEffect(
     useCallback(() => {
@@ -101,20 +97,12 @@ export default function ListaPedidos() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={COLOR_LISTA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
-        <SafeAreaView edges={['top']} style={e.cabecera}>
-          <Pressable onPress={() => router.back()} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Volver">
-            <Ionicons name="arrow-back" size={e.iconoCabecera.fontSize} color={e.iconoCabecera.color} />
-          </Pressable>
-          <View style={e.tituloCaja}>
-            <Text style={e.titulo}>{t.pedido_plural} Activos</Text>
-            <Text style={e.subtitulo}>
-              {pedidos.length} {(pedidos.length === 1 ? t.pedido_singular : t.pedido_plural).toLowerCase()}
-            </Text>
-          </View>
-          <Pressable onPress={refrescar} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Recargar">
-            <Ionicons name="refresh" size={e.iconoCabecera.fontSize} color={e.iconoCabecera.color} />
-          </Pressable>
-        </SafeAreaView>
+        <CabeceraRecargable
+          titulo={`${t.pedido_plural} Activos`}
+          subtitulo={`${pedidos.length} ${(pedidos.length === 1 ? t.pedido_singular : t.pedido_plural).toLowerCase()}`}
+          onAtras={() => router.back()}
+          onRecargar={refrescar}
+        />
       </LinearGradient>
 
       <ScrollView style={e.lista} contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
@@ -185,12 +173,6 @@ export default function ListaPedidos() {
 const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    cabecera: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(14), paddingVertical: s(10) },
-    botonRedondo: { width: s(40), height: s(40), borderRadius: s(20), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
-    iconoCabecera: { fontSize: s(22), color: c.blanco },
-    tituloCaja: { flex: 1, alignItems: 'center' },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
-    subtitulo: { color: c.blancoTenue, fontSize: s(13), marginTop: s(2) },
     lista: { flex: 1 },
     contenido: { paddingVertical: s(14), paddingHorizontal: tablet ? s(14) : ancho * 0.04 },
     rejilla: tablet ? ({ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' } as const) : {},

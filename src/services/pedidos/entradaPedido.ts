@@ -1,8 +1,10 @@
+import type { GiroComercial } from '../../config/tiposGiro';
 import type { Bebida, CategoriaMenu, Extra, Guisado } from '../catalogo/productosLocalService';
+import { obtenerTipoProductoPrincipal } from '../catalogo/tiposProducto';
 import { itemsDesdeCarrito } from './carrito';
 import { construirNotasMesa, construirNotasPedido, leerNotasPedido, sinParteMesa } from './notasPedido';
 import type { DatosReemplazo } from './pedidosLocalService';
-import type { ExtraPedido, LineaCarrito, Pedido } from './tipos';
+import type { DatosPedido, ExtraPedido, LineaCarrito, Pedido } from './tipos';
 
 /**
  * What the order-entry screens (take-away and table) compute: the catalogue as they show
@@ -194,4 +196,39 @@ export function idDeParametro(valor: string | string[] | undefined): number {
   const texto = Array.isArray(valor) ? valor[0] : valor;
   const n = Number.parseInt(texto ?? '', 10);
   return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+// ---- a table order ----
+
+/** The texts of the table order entry: the table number as the route gives it, then the typed texts. */
+export interface TextosMesa extends TextosCliente {
+  mesa: string;
+}
+
+/**
+ * The order the table entry sends: type "mesa", the table's integer, the name and the note
+ * in their own fields when given, notes that begin with "🪑 Mesa <n>", and each line's
+ * product kind ("bebida", or the business type's word for a main product). Null when the
+ * route names no table (blank, or no whole number above 0), so that nothing is stored
+ * as a table order without its table.
+ */
+export function datosPedidoMesa(t: TextosMesa, carrito: readonly LineaCarrito[], giroInfo: GiroComercial | null): DatosPedido | null {
+  const mesa = Number.parseInt(t.mesa.trim(), 10);
+  if (!Number.isFinite(mesa) || mesa <= 0) return null;
+  const principal = obtenerTipoProductoPrincipal(giroInfo);
+  const items = itemsDesdeCarrito(carrito).map((item, i) => ({
+    ...item,
+    tipo_producto: carrito[i].tipo === 'bebida' ? 'bebida' : principal,
+  }));
+  const datos: DatosPedido = {
+    tipo: 'mesa',
+    items,
+    notas: construirNotasMesa(mesa, t),
+    mesa_numero: mesa,
+  };
+  const nombre = t.nombre.trim();
+  const nota = t.nota.trim();
+  if (nombre) datos.nombre_cliente = nombre;
+  if (nota) datos.identificacion_cliente = nota;
+  return datos;
 }

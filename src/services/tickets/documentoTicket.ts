@@ -89,6 +89,69 @@ export function extrasDe(item: ItemTicket): string[] {
   return Array.isArray(item.extras) ? item.extras.filter((e) => dado(e)) : [];
 }
 
+/** A row of a label and a value, spread to both sides. */
+export const filaHtml = (izquierda: string, derecha: string, clase = 'fila') =>
+  `<div class="${clase}"><span>${izquierda}</span><span>${derecha}</span></div>`;
+
+/** How a layout labels the order box: the number in bold or not, and the two kinds of service. */
+export interface TextosInfoPedido {
+  numeroEnNegrita: boolean;
+  mesa: string;
+  paraLlevar: string;
+}
+
+/** The order box: number and date, time and service, then the customer and the table when given. */
+export function infoPedidoHtml(pedido: DatosTicket['pedido'], textos: TextosInfoPedido): string {
+  const numero = `Orden #${escaparHtml(pedido.numero)}`;
+  return [
+    filaHtml(textos.numeroEnNegrita ? `<strong>${numero}</strong>` : numero, escaparHtml(fechaDelTicket(pedido.fecha))),
+    filaHtml(`Hora: ${escaparHtml(pedido.hora)}`, pedido.tipoServicio === 'mesa' ? textos.mesa : textos.paraLlevar),
+    dado(pedido.nombreCliente) ? `<div>Cliente: ${escaparHtml(pedido.nombreCliente)}</div>` : '',
+    dado(pedido.numeroMesa) ? `<div>Mesa: ${escaparHtml(pedido.numeroMesa)}</div>` : '',
+  ].join('');
+}
+
+/** The order's lines: quantity, name and amount, then the line's extras and its note. */
+export function lineasItemsHtml(items: ItemTicket[]): string {
+  return items
+    .map((item) => {
+      const extras = extrasDe(item);
+      return [
+        '<div class="item">',
+        `<div class="item-fila"><span class="cantidad">${escaparHtml(item.cantidad)}x</span><span class="producto">${escaparHtml(item.nombre)}</span><span class="importe">${dineroHtml(item.subtotal)}</span></div>`,
+        extras.length > 0 ? `<div class="detalle">+ ${extras.map(escaparHtml).join(', ')}</div>` : '',
+        dado(item.notas) ? `<div class="detalle nota">Nota: ${escaparHtml(item.notas)}</div>` : '',
+        '</div>',
+      ].join('');
+    })
+    .join('');
+}
+
+/** How a layout names the payment methods, and the class of its change row. */
+export interface TextosPago {
+  efectivo: string;
+  tarjeta: string;
+  claseCambio: string;
+}
+
+/**
+ * The payment box: the method, and for cash the amount received and the change. A cash
+ * payment with no amount received (0 or none) shows the method alone. Empty without a payment.
+ */
+export function seccionPagoHtml(pago: DatosTicket['pago'], textos: TextosPago): string {
+  if (!pago) return '';
+  const efectivo = pago.metodoPago === 'efectivo';
+  const recibido = typeof pago.efectivoRecibido === 'number' && Number.isFinite(pago.efectivoRecibido) ? pago.efectivoRecibido : 0;
+  return [
+    '<div class="pago">',
+    filaHtml('Método de pago:', efectivo ? textos.efectivo : textos.tarjeta),
+    efectivo && recibido !== 0
+      ? filaHtml('Efectivo recibido:', dineroHtml(recibido)) + filaHtml('Cambio:', dineroHtml(pago.cambio ?? 0), textos.claseCambio)
+      : '',
+    '</div>',
+  ].join('');
+}
+
 async function conMensaje<T>(registro: string, mensaje: string, paso: () => Promise<T>): Promise<T> {
   try {
     return await paso();

@@ -14,6 +14,8 @@ export {
   MAXIMO_TICKETS,
 } from './historialTickets';
 export type { LineaCobrada } from './historialTickets';
+export { ticketDeCobro } from './ticketDeCobro';
+export type { TicketDeCobro } from './ticketDeCobro';
 export { TicketGenerator } from './ticketGenerator';
 export type { DatosTicketVenta, DatosTicketCorte, DatosTicketAbono, LineaVentaFrutas } from './ticketGenerator';
 export { leerPlantillaTicket, guardarPlantillaTicket, PLANTILLA_DEFECTO } from './plantillaTicket';

@@ -3,9 +3,11 @@ import {
   dado,
   dineroHtml,
   escaparHtml as e,
-  extrasDe,
-  fechaDelTicket,
+  filaHtml as fila,
+  infoPedidoHtml,
+  lineasItemsHtml,
   operacionesDeTicket,
+  seccionPagoHtml,
   type DatosTicket,
   type TicketHTML,
 } from './documentoTicket';
@@ -34,9 +36,6 @@ const ESTILOS = `
     .gracias { font-size: 14px; font-weight: bold; }
     @media print { body { padding: 0; } }`;
 
-const fila = (izquierda: string, derecha: string, clase = 'fila') =>
-  `<div class="${clase}"><span>${izquierda}</span><span>${derecha}</span></div>`;
-
 /** The 80 mm receipt of one charged order; every text from the input is escaped. */
 export function generarHTMLTicket(datos: DatosTicket): TicketHTML {
   comprobarDatosTicket(datos);
@@ -48,37 +47,9 @@ export function generarHTMLTicket(datos: DatosTicket): TicketHTML {
     dado(negocio?.telefono) ? `<div class="dato-negocio">Tel: ${e(negocio.telefono)}</div>` : '',
   ].join('');
 
-  const info = [
-    fila(`Orden #${e(pedido.numero)}`, e(fechaDelTicket(pedido.fecha))),
-    fila(`Hora: ${e(pedido.hora)}`, pedido.tipoServicio === 'mesa' ? 'Mesa' : 'Para llevar'),
-    dado(pedido.nombreCliente) ? `<div>Cliente: ${e(pedido.nombreCliente)}</div>` : '',
-    dado(pedido.numeroMesa) ? `<div>Mesa: ${e(pedido.numeroMesa)}</div>` : '',
-  ].join('');
-
-  const lineas = items
-    .map((item) => {
-      const extras = extrasDe(item);
-      return [
-        '<div class="item">',
-        `<div class="item-fila"><span class="cantidad">${e(item.cantidad)}x</span><span class="producto">${e(item.nombre)}</span><span class="importe">${dineroHtml(item.subtotal)}</span></div>`,
-        extras.length > 0 ? `<div class="detalle">+ ${extras.map(e).join(', ')}</div>` : '',
-        dado(item.notas) ? `<div class="detalle nota">Nota: ${e(item.notas)}</div>` : '',
-        '</div>',
-      ].join('');
-    })
-    .join('');
-
-  let seccionPago = '';
-  if (pago) {
-    const efectivo = pago.metodoPago === 'efectivo';
-    const recibido = typeof pago.efectivoRecibido === 'number' && Number.isFinite(pago.efectivoRecibido) ? pago.efectivoRecibido : 0;
-    seccionPago = [
-      '<div class="pago">',
-      fila('Método de pago:', efectivo ? 'Efectivo' : 'Tarjeta'),
-      efectivo && recibido !== 0 ? fila('Efectivo recibido:', dineroHtml(recibido)) + fila('Cambio:', dineroHtml(pago.cambio ?? 0)) : '',
-      '</div>',
-    ].join('');
-  }
+  const info = infoPedidoHtml(pedido, { numeroEnNegrita: false, mesa: 'Mesa', paraLlevar: 'Para llevar' });
+  const lineas = lineasItemsHtml(items);
+  const seccionPago = seccionPagoHtml(pago, { efectivo: 'Efectivo', tarjeta: 'Tarjeta', claseCambio: 'fila' });
 
   return `<!DOCTYPE html>
 <html>

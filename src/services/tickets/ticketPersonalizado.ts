@@ -10,9 +10,11 @@ import {
   dado,
   dineroHtml,
   escaparHtml as e,
-  extrasDe,
-  fechaDelTicket,
+  filaHtml as fila,
+  infoPedidoHtml,
+  lineasItemsHtml,
   operacionesDeTicket,
+  seccionPagoHtml,
   type DatosTicket,
   type TicketHTML,
 } from './documentoTicket';
@@ -39,9 +41,6 @@ const documento = (estilos: string, cuerpo: string) => `<!DOCTYPE html>
 ${cuerpo}
 </body>
 </html>`;
-
-const fila = (izquierda: string, derecha: string, clase = 'fila') =>
-  `<div class="${clase}"><span>${izquierda}</span><span>${derecha}</span></div>`;
 
 const linea = (clase: string, texto: string) => `<div class="${clase}">${texto}</div>`;
 
@@ -89,39 +88,9 @@ export function generarTicketClasico(datos: DatosTicket, ajustes: AjustesTicketP
     mostrar.horario && dado(negocio.horario) ? linea('dato-negocio', `🕐 ${e(negocio.horario)}`) : '',
   ].join('');
 
-  const info = [
-    fila(`<strong>Orden #${e(pedido.numero)}</strong>`, e(fechaDelTicket(pedido.fecha))),
-    fila(`Hora: ${e(pedido.hora)}`, pedido.tipoServicio === 'mesa' ? '🪑 Mesa' : '📦 Para llevar'),
-    dado(pedido.nombreCliente) ? `<div>Cliente: ${e(pedido.nombreCliente)}</div>` : '',
-    dado(pedido.numeroMesa) ? `<div>Mesa: ${e(pedido.numeroMesa)}</div>` : '',
-  ].join('');
-
-  const lineas = items
-    .map((item) => {
-      const extras = extrasDe(item);
-      return [
-        '<div class="item">',
-        `<div class="item-fila"><span class="cantidad">${e(item.cantidad)}x</span><span class="producto">${e(item.nombre)}</span><span class="importe">${dineroHtml(item.subtotal)}</span></div>`,
-        extras.length > 0 ? linea('detalle', `+ ${extras.map(e).join(', ')}`) : '',
-        dado(item.notas) ? linea('detalle nota', `Nota: ${e(item.notas)}`) : '',
-        '</div>',
-      ].join('');
-    })
-    .join('');
-
-  let seccionPago = '';
-  if (pago) {
-    const efectivo = pago.metodoPago === 'efectivo';
-    const recibido = typeof pago.efectivoRecibido === 'number' && Number.isFinite(pago.efectivoRecibido) ? pago.efectivoRecibido : 0;
-    seccionPago = [
-      '<div class="pago">',
-      fila('Método de pago:', efectivo ? '💵 Efectivo' : '💳 Tarjeta'),
-      efectivo && recibido !== 0
-        ? fila('Efectivo recibido:', dineroHtml(recibido)) + fila('Cambio:', dineroHtml(pago.cambio ?? 0), 'fila cambio')
-        : '',
-      '</div>',
-    ].join('');
-  }
+  const info = infoPedidoHtml(pedido, { numeroEnNegrita: true, mesa: '🪑 Mesa', paraLlevar: '📦 Para llevar' });
+  const lineas = lineasItemsHtml(items);
+  const seccionPago = seccionPagoHtml(pago, { efectivo: '💵 Efectivo', tarjeta: '💳 Tarjeta', claseCambio: 'fila cambio' });
 
   let pie = '';
   if (mostrar.mensajeAgradecimiento) {

@@ -3,20 +3,11 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 import type { CorteCaja } from '../../../services/caja/tipos';
 import { enAlerta } from '../../../test/alertas';
-import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import AbrirCaja from '../abrir-caja';
-import { K, NOCHE, guardar, kv } from './datos';
+import { cadaPruebaDeNoche, guardar, K, kv } from './datos';
 
-beforeEach(() => {
-  iniciarSesionPrueba();
-  congelarReloj(NOCHE);
-});
-afterEach(() => {
-  soltarReloj();
-  jest.restoreAllMocks();
-});
+cadaPruebaDeNoche();
 
 function corte(campos: Partial<CorteCaja>): CorteCaja {
   return {

@@ -2,26 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';
 import { api } from '../../../services/core/api';
-import { setApiUrlParaPruebas } from '../../../services/core/apiConfig';
 import { enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../../test/servidorPrueba';
+import { servidorParaPantallas } from '../../../test/pantallaConServidor';
+import { NUEVO_NEGOCIO } from '../../../test/servidorPrueba';
 import { lineasDeHtml } from '../../../test/textoHtml';
 import { COLORES } from '../../../ui/theme';
 import Cobrar from '../cobrar-mejorado';
 
 // The screen against the real server: orders are put there through the API client.
-let prueba: ServidorPrueba;
-let usuarios = 0;
-beforeAll(async () => {
-  prueba = await iniciarServidorPrueba({ seguridad: { registroPorDireccion: { ventanaMs: 3600_000, limite: 1000 } } });
-});
-afterAll(async () => {
-  setApiUrlParaPruebas(null);
-  await prueba.cerrar();
-});
-beforeEach(() => setApiUrlParaPruebas(`${prueba.url}/api`));
+const { servidor, registrar } = servidorParaPantallas('cobro');
 afterEach(() => jest.restoreAllMocks());
 
 interface Creado {
@@ -30,8 +21,7 @@ interface Creado {
 
 /** A business of its own, signed in on the device as sign-up leaves it. */
 async function negocio() {
-  const d = NUEVO_NEGOCIO;
-  await api.registrar(d.nombre, `cobro_${++usuarios}`, d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+  await registrar();
 }
 
 const pedido = async (total: number, campos: { nombre?: string; notas?: string; lineas?: unknown[] } = {}) =>
@@ -45,7 +35,7 @@ const pedido = async (total: number, campos: { nombre?: string; notas?: string; 
   ).data;
 
 const ventas = () =>
-  prueba.servidor.db.prepare('SELECT pedido_id, total, metodo_pago, efectivo_recibido, cambio FROM ventas ORDER BY id').all() as {
+  servidor().servidor.db.prepare('SELECT pedido_id, total, metodo_pago, efectivo_recibido, cambio FROM ventas ORDER BY id').all() as {
     pedido_id: number;
     total: number;
     metodo_pago: string;

@@ -5,21 +5,11 @@ import type { Pedido } from '../../../services/pedidos/tipos';
 import type { TicketHistorial } from '../../../services/tickets';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';
-import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import CobrarMesas from '../cobrar-mesas';
-import { K, NOCHE, guardar, kv, leer, linea, pedido } from './datos';
+import { cadaPruebaDeNoche, guardar, K, kv, leer, linea, pedido } from './datos';
 
-beforeEach(() => {
-  iniciarSesionPrueba();
-  ConfigService.clearCache();
-  congelarReloj(NOCHE);
-});
-afterEach(() => {
-  soltarReloj();
-  jest.restoreAllMocks();
-});
+cadaPruebaDeNoche({ configuracionNueva: true });
 
 const mesa = (id: number, numero: number, campos: Partial<Pedido> = {}) =>
   pedido(id, { tipo: 'mesa', mesa_numero: numero, cuenta_cerrada: true, notas: `🪑 Mesa ${numero}`, ...campos });

@@ -8,21 +8,11 @@ import type { TicketHistorial } from '../../../services/tickets';
 import { currentAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';
-import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import Cobrar from '../cobrar';
-import { K, NOCHE, guardar, kv, leer, linea, pedido } from './datos';
+import { cadaPruebaDeNoche, guardar, K, kv, leer, linea, pedido } from './datos';
 
-beforeEach(() => {
-  iniciarSesionPrueba();
-  ConfigService.clearCache();
-  congelarReloj(NOCHE);
-});
-afterEach(() => {
-  soltarReloj();
-  jest.restoreAllMocks();
-});
+cadaPruebaDeNoche({ configuracionNueva: true });
 
 const PEDIDOS = [
   pedido(5, { items: [linea('Gordita', 2, 25), linea('Refresco', 1, 42.5)], notas: '📝 Ana | Camisa roja | Sin cebolla' }),

@@ -1,24 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { api } from '../../../services/core/api';
-import { setApiUrlParaPruebas } from '../../../services/core/apiConfig';
 import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../../test/servidorPrueba';
+import { servidorParaPantallas } from '../../../test/pantallaConServidor';
 import CorteDia from '../corte-dia-OLD-BACKUP';
 
 // The screen against the real server: the day's sales are put there through the API client.
-let prueba: ServidorPrueba;
-let usuarios = 0;
-beforeAll(async () => {
-  prueba = await iniciarServidorPrueba({ seguridad: { registroPorDireccion: { ventanaMs: 3600_000, limite: 1000 } } });
-});
-afterAll(async () => {
-  setApiUrlParaPruebas(null);
-  await prueba.cerrar();
-});
-beforeEach(() => setApiUrlParaPruebas(`${prueba.url}/api`));
+const { servidor, registrar } = servidorParaPantallas('corte');
 afterEach(() => jest.restoreAllMocks());
 
 function Retiros() {
@@ -27,8 +17,7 @@ function Retiros() {
 
 /** A business of its own, signed in, with the day's cash sales of these totals. */
 async function negocioConVentas(...totales: number[]): Promise<number> {
-  const d = NUEVO_NEGOCIO;
-  const { negocio } = await api.registrar(d.nombre, `corte_${++usuarios}`, d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+  const { negocio } = await registrar();
   for (const total of totales) {
     const { data } = await api.crearPedido<{ data: { id: number } }>([{ cantidad: 1, nombre_item: 'Orden', precio_unitario: total }], total);
     await api.registrarVenta(data.id, total, 'efectivo', total);
@@ -37,7 +26,7 @@ async function negocioConVentas(...totales: number[]): Promise<number> {
 }
 
 const cortes = (negocio: number) =>
-  prueba.servidor.db.prepare('SELECT efectivo_real, diferencia, notas, num_ventas FROM cortes_caja WHERE negocio_id = ?').all(negocio);
+  servidor().servidor.db.prepare('SELECT efectivo_real, diferencia, notas, num_ventas FROM cortes_caja WHERE negocio_id = ?').all(negocio);
 
 async function abrir() {
   renderApp({ 'caja/corte-dia-OLD-BACKUP': CorteDia, 'caja/retiros-efectivo': Retiros }, '/caja/corte-dia-OLD-BACKUP');

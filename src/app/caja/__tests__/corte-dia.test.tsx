@@ -5,11 +5,10 @@ import { currentAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';
 import type { CorteCaja, VentaCaja } from '../../../services/caja/tipos';
 import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
-import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
+import { moverReloj } from '../../../test/reloj';
 import CorteDia from '../corte-dia';
-import { K, NOCHE, guardar, kv, leer, pedido } from './datos';
+import { cadaPruebaDeNoche, guardar, K, kv, leer, pedido } from './datos';
 
 let n = 0;
 /** A stored sale of 10 May 2025 at a local time. */
@@ -45,14 +44,7 @@ function diaEjemplo() {
   kv().data.set(K.efectivo, '500');
 }
 
-beforeEach(() => {
-  iniciarSesionPrueba();
-  congelarReloj(NOCHE);
-});
-afterEach(() => {
-  soltarReloj();
-  jest.restoreAllMocks();
-});
+cadaPruebaDeNoche();
 
 async function abrir() {
   renderApp({ 'caja/corte-dia': CorteDia, 'caja/historial-cortes': () => <Text>HISTORIAL</Text> }, '/caja/corte-dia');

@@ -1,5 +1,8 @@
 import { testPlatform } from '../../../platform/testing';
+import ConfigService from '../../../services/core/configService';
 import type { Pedido, PedidoItem } from '../../../services/pedidos/tipos';
+import { iniciarSesionPrueba } from '../../../test/negocio';
+import { congelarReloj, soltarReloj } from '../../../test/reloj';
 
 /** The signed-in business of the screen tests (iniciarSesionPrueba's default). */
 export const NEGOCIO = '42';
@@ -52,3 +55,19 @@ export function pedido(id: number, campos: Partial<Pedido> = {}): Pedido {
 
 /** 21:00 local on 10 May 2025 (03:00 UTC on the 11th). */
 export const NOCHE = new Date(2025, 4, 10, 21, 0);
+
+/**
+ * Each test of the file signed in with the clock frozen at NOCHE; `configuracionNueva` also
+ * drops the settings cached by an earlier test. Clock and mocks are restored after each test.
+ */
+export function cadaPruebaDeNoche({ configuracionNueva = false } = {}): void {
+  beforeEach(() => {
+    iniciarSesionPrueba();
+    if (configuracionNueva) ConfigService.clearCache();
+    congelarReloj(NOCHE);
+  });
+  afterEach(() => {
+    soltarReloj();
+    jest.restoreAllMocks();
+  });
+}

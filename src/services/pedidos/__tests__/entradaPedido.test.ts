@@ -1,3 +1,4 @@
+import { obtenerGiroComercial, type GiroComercial } from '../../../config/girosComerciales';
 import type { Bebida, CategoriaMenu, Extra, Guisado } from '../../catalogo/productosLocalService';
 import { crearControlCargas } from '../cocina';
 import {
@@ -7,6 +8,7 @@ import {
   cambiarCantidad,
   catalogoDesde,
   datosDeReemplazo,
+  datosPedidoMesa,
   idDeParametro,
   notasParaLlevar,
   productosMostrados,
@@ -158,6 +160,58 @@ describe('editing an order', () => {
     [undefined, 0],
     [['5', '6'], 5],
   ])('the route parameter %j gives the id %s', (valor, id) => expect(idDeParametro(valor)).toBe(id));
+});
+
+describe('a table order', () => {
+  const guisado: LineaCarrito = { tipo: 'guisado', item_id: '3', nombre_item: 'Tinga', cantidad: 2, precio_unitario: 25, extras: [], notas: '' };
+  const bebida: LineaCarrito = { tipo: 'bebida', item_id: '1', nombre_item: 'Refresco', cantidad: 1, precio_unitario: 15, extras: [], notas: '' };
+  const textos = (campos: Partial<{ mesa: string; nombre: string; nota: string; notasPedido: string }> = {}) => ({
+    mesa: '3',
+    nombre: '',
+    nota: '',
+    notasPedido: '',
+    ...campos,
+  });
+
+  test.each<[string, Partial<{ nombre: string; nota: string; notasPedido: string }>, string]>([
+    ['the table alone', {}, '🪑 Mesa 3'],
+    ['name, note and order notes', { nombre: ' Ana ', nota: ' ventana ', notasPedido: ' sin chile ' }, '🪑 Mesa 3 | 📝 Ana | ventana | sin chile'],
+    ['only a note: no "📝" part', { nota: 'camisa roja' }, '🪑 Mesa 3 | camisa roja'],
+    ['a name with "+", "%" and "&" unchanged', { nombre: 'Ana + Luis 100% & Co' }, '🪑 Mesa 3 | 📝 Ana + Luis 100% & Co'],
+    ['a "|" typed in the name cannot split it', { nombre: 'Ana | Luis' }, '🪑 Mesa 3 | 📝 Ana / Luis'],
+  ])('notes: %s', (_n, campos, notas) => {
+    expect(datosPedidoMesa(textos(campos), [guisado], null)?.notas).toBe(notas);
+  });
+
+  test('type "mesa", the table as a number, name and note in their own fields only when given', () => {
+    expect(datosPedidoMesa(textos({ mesa: '12', nombre: ' Ana ', nota: ' gorra ' }), [guisado], null)).toMatchObject({
+      tipo: 'mesa',
+      mesa_numero: 12,
+      nombre_cliente: 'Ana',
+      identificacion_cliente: 'gorra',
+    });
+    const solo = datosPedidoMesa(textos({ mesa: '5' }), [guisado], null);
+    expect(solo).not.toHaveProperty('nombre_cliente');
+    expect(solo).not.toHaveProperty('identificacion_cliente');
+    expect(solo).not.toHaveProperty('mesa_id');
+  });
+
+  const giro = (id: string) => obtenerGiroComercial(id) ?? null;
+  test.each<[string, GiroComercial | null, string]>([
+    ['no business type', null, 'otro'],
+    ['gorditas', giro('gorditas_quesadillas'), 'gordita'],
+    ['pizzeria', giro('pizzeria'), 'pizza'],
+    ['seafood', giro('marisqueria'), 'marisco'],
+  ])('lines carry their kind: %s', (_n, info, principal) => {
+    expect(datosPedidoMesa(textos(), [guisado, bebida], info)?.items).toEqual([
+      { producto_id: '3', producto_nombre: 'Tinga', cantidad: 2, precio_unitario: 25, notas: '', extras: [], tipo_producto: principal },
+      { producto_id: '1', producto_nombre: 'Refresco', cantidad: 1, precio_unitario: 15, notas: '', extras: [], tipo_producto: 'bebida' },
+    ]);
+  });
+
+  test.each(['', '   ', 'abc', '0', '-2'])('no usable table in %j: nothing to send', (mesa) => {
+    expect(datosPedidoMesa(textos({ mesa }), [guisado], null)).toBeNull();
+  });
 });
 
 describe('kitchen loads', () => {

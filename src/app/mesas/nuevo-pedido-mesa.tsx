@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useGiroComercial } from '../../hooks/useGiroComercial';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { totalCarrito } from '../../services/pedidos/carrito';
+import { datosPedidoMesa } from '../../services/pedidos/entradaPedido';
+import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import { textoParametro } from '../../services/pedidos/vistaMesas';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { VistaCargando } from '../../ui/kit';
+import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
+import { CarritoPedido, EncabezadoPedido, PanelCatalogo, PiePedido, TarjetaCliente, useCarrito, useCatalogoPedido } from '../../ui/pedidos';
+
+// A table order takes no extras: its lines keep an empty list.
+const SIN_EXTRAS = [] as const;
+
+export default function NuevoPedidoMesa() {
+  const e = useEstilos(crearEstilos);
+  const { terminologia: t, giroInfo, loading: cargandoGiro } = useGiroComercial();
+  // The router hands the texts over decoded once: a "+" or a "%" typed in the grid arrives as typed.
+  const params = useLocalSearchParams<{ mesa?: string; nombreCliente?: string; notaCliente?: string }>();
+  const mesa = textoParametro(params.mesa);
+  const nombre = textoParametro(params.nombreCliente);
+  const nota = textoParametro(params.notaCliente);
+
+  const [notasPedido, setNotasPedido] = useState('');
+  const [guardando, setGuardando] = useState(false);
+  // The flag the handler reads at once; the state redraws the button.
+  const guardandoAhora = useRef(false);
+  const vivo = useRef(true);
+  useEffect(
+    () => () => {
+      vivo.current = false;
+    },
+    [],
+  );
+
+  const carrito = useCarrito();
+  const catalogo = useCatalogoPedido();
+  const cargando = catalogo.cargando || cargandoGiro;
+
+  const entrada = useRef(new Animated.Value(0)).current;
+  const escalaTarjeta = useRef(new Animated.Value(0.95)).current;
+  const animada = useRef(false);
+  useEffect(() => {
+    if (cargando || animada.current) return;
+    animada.current = true;
+    Animated.parallel([
+      Animated.timing(entrada, { toValue: 1, duration: 600, useNativeDriver: true }),
+      Animated.spring(escalaTarjeta, { toValue: 1, friction: 8, tension: 40, useNativeDriver: true }),
+    ]).start();
+  }, [cargando, entrada, escalaTarjeta]);
+
+  const colores = giroInfo ? { principal: giroInfo.color, secundario: giroInfo.colorSecundario } : COLORES_ENTRADA.mesa;
+  const pedido = t.pedido_singular;
+
+  const terminar = () => {
+    guardandoAhora.current = false;
+    if (vivo.current) setGuardando(false);
+  };
+
+  const enviar = async () => {
+    if (guardandoAhora.current) {
+      console.log('⚠️ Ya se está guardando el pedido, ignorando...');
+      return;
+    }
+    const datos = datosPedidoMesa({ mesa, nombre, nota, notasPedido }, carrito.lineas, giroInfo);
+    if (!datos) {
+      Alert.alert('Error', 'No se ha asignado número de mesa');
+      return;
+    }
+    guardandoAhora.current = true;
+    setGuardando(true);
+    try {
+      const creado = await PedidosLocalService.crearPedido(datos);
+      haptics.notification('success');
+      Alert.alert(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} agregado a Mesa ${mesa}`, [
+        // Back to the grid the table was taken from, the screens above it closed (its account
+        // included); where no grid is beneath, the grid takes this screen's place.
+        { text: 'OK', onPress: () => router.dismissTo('/mesas/layout-visual') },
+      ]);
+    } catch (error) {
+      console.error('Error al guardar pedido:', error);
+      haptics.notification('error');
+      Alert.alert('Error', `No se pudo crear el ${pedido.toLowerCase()} de mesa`);
+    } finally {
+      terminar();
+    }
+  };
+
+  if (cargando) return <VistaCargando texto={`Cargando ${t.producto_plural.toLowerCase()}...`} color={colores.principal} />;
+
+  const desplazamiento = entrada.interpolate({ inputRange: [0, 1], outputRange: [30, 0] });
+
+  return (
+    <View style={e.pantalla}>
+      <EncabezadoPedido
+        icono="🪑"
+        titulo={`Mesa ${mesa}`}
+        subtitulo={nombre || 'Sin nombre'}
+        colores={colores}
+        lineas={carrito.lineas.length}
+        onAtras={() => router.back()}
+      />
+      <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
+        <Animated.View style={{ opacity: entrada, transform: [{ translateY: desplazamiento }] }}>
+          <Animated.View style={{ transform: [{ scale: escalaTarjeta }] }}>
+            <TarjetaCliente icono="🪑" titulo={`Mesa ${mesa} • ${nombre || 'Cliente'}`} nota={nota} color={colores.principal} />
+          </Animated.View>
+          <PanelCatalogo
+            catalogo={catalogo.catalogo}
+            busqueda={catalogo.busqueda}
+            onBuscar={catalogo.buscar}
+            categoriaElegida={catalogo.categoriaElegida}
+            onElegirCategoria={catalogo.elegirCategoria}
+            onAgregarProducto={carrito.agregarProducto}
+            onAgregarBebida={carrito.agregarBebida}
+            terminologia={t}
+            colores={colores}
+            iconoProducto={() => giroInfo?.icono ?? '🍽️'}
+            columnas={2}
+            lineasCategoria={2}
+            marcaAgregar
+            entrada={entrada}
+          />
+          <CarritoPedido
+            lineas={carrito.lineas}
+            titulo="Tu Carrito"
+            onMas={carrito.mas}
+            onMenos={carrito.menos}
+            onQuitar={carrito.quitar}
+            extras={SIN_EXTRAS}
+            onAlternarExtra={carrito.alternarExtra}
+            notas={notasPedido}
+            onNotas={setNotasPedido}
+            colores={colores}
+          />
+        </Animated.View>
+      </ScrollView>
+      {carrito.lineas.length > 0 ? (
+        <PiePedido
+          etiqueta="Total de la Mesa"
+          total={totalCarrito(carrito.lineas)}
+          textoBoton="✓ Enviar a Cocina"
+          guardando={guardando}
+          onEnviar={() => void enviar()}
+          colores={colores}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const crearEstilos = ({ c }: Tokens, s: Escalar) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    cuerpo: { flex: 1 },
+    contenido: { paddingHorizontal: s(14), paddingBottom: s(24) },
+  }) as const;

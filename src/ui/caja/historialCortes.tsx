@@ -1,0 +1,167 @@
+import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useFocusEffect } from 'expo-router';
+import { haptics } from '../../platform/haptics';
+import type { CorteCaja } from '../../services/caja/tipos';
+import { ConfigService } from '../../services/core/configService';
+import { useEstilos, type Escalar, type Tokens } from '../estilos';
+import { TEMA_CAJA } from '../temaCaja';
+
+/**
+ * What the two cut histories share: their cuts and the tablet factor, read on every focus;
+ * the gradient header with its back button; the empty state; a cut's notes. Sizes follow the
+ * tabletUIScale setting, so every piece takes the screen's `factor`.
+ */
+
+const FACTOR_INICIAL = 0.4;
+
+const crear = ({ c }: Tokens, s: Escalar) =>
+  ({
+    header: { paddingTop: s(40), paddingBottom: s(20), paddingHorizontal: s(20) },
+    filaHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    titulo: { fontSize: s(28), fontWeight: 'bold', color: c.blanco, marginTop: s(12) },
+    subtitulo: { fontSize: s(13), color: c.blancoTenue, marginTop: s(4) },
+    boton: { backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
+    boton40: { width: s(40), height: s(40), borderRadius: s(20) },
+    boton44: { width: s(44), height: s(44), borderRadius: s(22) },
+    vacio: { alignItems: 'center', paddingVertical: s(60), paddingHorizontal: s(24) },
+    vacioTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.textoSuave, marginTop: s(12) },
+    vacioTexto: { fontSize: s(14), color: c.textoApagado, marginTop: s(6), textAlign: 'center' },
+    notas: { flexDirection: 'row', alignItems: 'flex-start', gap: s(6), marginTop: s(12) },
+    notasCompactas: { marginTop: s(8) },
+    notasTexto: { flex: 1, fontSize: s(13), lineHeight: s(18), color: c.textoSuave },
+    notasTextoCompacto: { fontSize: s(12), lineHeight: s(16) },
+    icono: { color: c.textoSecundario },
+    iconoClaro: { color: c.blanco },
+    iconoVacio: { color: c.deshabilitado },
+  }) as const;
+
+export interface OpcionesHistorialCortes {
+  /** The cuts as the screen lists them. */
+  leer: () => Promise<CorteCaja[]>;
+  /** After a failed read: an empty list, or the one shown before. */
+  alFallar: 'vaciar' | 'conservar';
+}
+
+/**
+ * The cuts and the tablet factor, both read again on every focus. Reads overlap on quick
+ * focus changes: only the latest one fills the list.
+ */
+export function useHistorialCortes({ leer, alFallar }: OpcionesHistorialCortes) {
+  const [factor, setFactor] = useState(FACTOR_INICIAL);
+  const [cortes, setCortes] = useState<CorteCaja[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const ultimaCarga = useRef(0);
+  const opciones = useRef({ leer, alFallar });
+  opciones.current = { leer, alFallar };
+
+  const cargarConfiguracion = useCallback(async () => {
+    try {
+      setFactor(await ConfigService.getTabletUIScale());
+    } catch (error) {
+      console.error('Error al cargar configuración:', error);
+    }
+  }, []);
+
+  const recargar = useCallback(async () => {
+    const n = ++ultimaCarga.current;
+    setCargando(true);
+    try {
+      const lista = await opciones.current.leer();
+      if (n === ultimaCarga.current) setCortes(lista);
+    } catch (error) {
+      console.error('Error al cargar historial:', error);
+      if (n === ultimaCarga.current && opciones.current.alFallar === 'vaciar') setCortes([]);
+    } finally {
+      if (n === ultimaCarga.current) setCargando(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargarConfiguracion();
+      void recargar();
+    }, [cargarConfiguracion, recargar]),
+  );
+
+  return { factor, cortes, cargando, recargar };
+}
+
+type PropsBoton = Omit<ComponentProps<typeof Pressable>, 'style' | 'children'> & { factor: number; tamano: Tamano; children: ReactNode };
+type Tamano = 40 | 44;
+
+/** A round button on the header's gradient. */
+export function BotonCabeceraHistorial({ factor, tamano, children, ...props }: PropsBoton) {
+  const e = useEstilos(crear, factor);
+  return (
+    <Pressable style={[e.boton, tamano === 40 ? e.boton40 : e.boton44]} accessibilityRole="button" {...props}>
+      {children}
+    </Pressable>
+  );
+}
+
+/**
+ * The history's header: the back button (with `accion`, a button of the same size, on its
+ * right), the title and the subtitle.
+ */
+export function CabeceraHistorial({
+  factor,
+  titulo,
+  subtitulo,
+  tamanoBoton,
+  accion,
+}: {
+  factor: number;
+  titulo: string;
+  subtitulo: string;
+  tamanoBoton: Tamano;
+  accion?: ReactNode;
+}) {
+  const e = useEstilos(crear, factor);
+  return (
+    <LinearGradient colors={TEMA_CAJA.historial} style={e.header}>
+      <View style={e.filaHeader}>
+        <BotonCabeceraHistorial
+          factor={factor}
+          tamano={tamanoBoton}
+          accessibilityLabel="Volver"
+          onPress={() => {
+            haptics.impact('light');
+            router.back();
+          }}
+        >
+          <Ionicons name="arrow-back" size={22} color={e.iconoClaro.color} />
+        </BotonCabeceraHistorial>
+        {accion}
+      </View>
+      <Text style={e.titulo}>{titulo}</Text>
+      <Text style={e.subtitulo}>{subtitulo}</Text>
+    </LinearGradient>
+  );
+}
+
+export function SinCortes({ factor, titulo, texto }: { factor: number; titulo: string; texto: string }) {
+  const e = useEstilos(crear, factor);
+  return (
+    <View style={e.vacio}>
+      <Ionicons name="calendar-outline" size={80} color={e.iconoVacio.color} />
+      <Text style={e.vacioTitulo}>{titulo}</Text>
+      <Text style={e.vacioTexto}>{texto}</Text>
+    </View>
+  );
+}
+
+/** A cut's notes, at most two lines; `compactas` on the denser card. */
+export function NotasCorte({ factor, notas, compactas = false }: { factor: number; notas: string; compactas?: boolean }) {
+  const e = useEstilos(crear, factor);
+  return (
+    <View style={[e.notas, compactas && e.notasCompactas]}>
+      <Ionicons name="document-text-outline" size={compactas ? 14 : 16} color={e.icono.color} />
+      <Text style={[e.notasTexto, compactas && e.notasTextoCompacto]} numberOfLines={2}>
+        {notas}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,49 @@
+import { useCallback, useRef, useState } from 'react';
+import { Alert } from '../platform/alerts';
+
+/** A form's checks: the values to save, or the alert that refuses them. */
+export type Revision<T> = ({ ok: true } & T) | { ok: false; titulo: string; mensaje: string };
+
+/**
+ * One save at a time: a second tap before the busy flag has re-rendered the button does
+ * nothing. `guardar` runs the action; `guardarRevisado` runs the checks first, shows a
+ * refusal and saves nothing then.
+ */
+export function useGuardadoUnico() {
+  const enCurso = useRef(false);
+  const [guardando, setGuardando] = useState(false);
+
+  const correr = useCallback(async (accion: () => Promise<void>) => {
+    enCurso.current = true;
+    setGuardando(true);
+    try {
+      await accion();
+    } finally {
+      enCurso.current = false;
+      setGuardando(false);
+    }
+  }, []);
+
+  const guardar = useCallback(
+    async (accion: () => Promise<void>) => {
+      if (enCurso.current) return;
+      await correr(accion);
+    },
+    [correr],
+  );
+
+  const guardarRevisado = useCallback(
+    async <T extends object>(revisar: () => Revision<T>, accion: (valores: T) => Promise<void>) => {
+      if (enCurso.current) return;
+      const r = revisar();
+      if (!r.ok) {
+        Alert.alert(r.titulo, r.mensaje);
+        return;
+      }
+      await correr(() => accion(r));
+    },
+    [correr],
+  );
+
+  return { guardando, guardar, guardarRevisado };
+}
