@@ -33,19 +33,22 @@ await build({
   define: { __DEV__: 'false' },
   logLevel: 'error',
 });
-const corrida = spawnSync(process.execPath, [...(process.env.PERFIL ? ['--cpu-prof', '--cpu-prof-dir', process.env.PERFIL] : []), salidaJs], { encoding: 'utf8', env: { ...process.env, TZ: process.env.TZ ?? 'America/Mexico_City' } });
+const corrida = spawnSync(process.execPath, ['--expose-gc', ...(process.env.PERFIL ? ['--cpu-prof', '--cpu-prof-dir', process.env.PERFIL] : []), salidaJs], { encoding: 'utf8', env: { ...process.env, TZ: process.env.TZ ?? 'America/Mexico_City' } });
 if (!process.env.PERFIL) fs.rmSync(salidaJs, { force: true });
 const ultima = corrida.stdout.trim().split('\n').pop() ?? '';
 if (corrida.status !== 0 || !ultima.startsWith('{')) {
   console.error(corrida.stdout, corrida.stderr);
   process.exit(1);
 }
-const { filas, segundos, rondas } = JSON.parse(ultima);
+const { filas, segundos, rondas, calentar } = JSON.parse(ultima);
 
 // ---- the browser ----
+// SOLO=<row> runs that store row alone; SOLO=browser the browser's rows alone.
 const navegador = [];
 const chromium = buscarChromium();
-if (chromium) {
+if (process.env.SOLO && !'browser'.includes(process.env.SOLO)) {
+  navegador.push({ que: 'browser', valor: 'skipped: SOLO names a store row' });
+} else if (chromium) {
   await construirWebSiCambio();
   const r = spawnSync(path.join(RAIZ, 'node_modules', '.bin', 'tsx'), [path.join(RAIZ, 'scripts', 'bench', 'navegador.ts')], {
     cwd: RAIZ,
@@ -60,10 +63,15 @@ if (chromium) {
 
 // ---- the table ----
 const ms = (x) => (x < 1 ? x.toFixed(3) : x < 10 ? x.toFixed(2) : x.toFixed(1));
-console.log(`\nStores (median of ${rondas} rounds after warm-up; floor = JSON.parse of what the operation reads + JSON.stringify of what it writes; ${os.cpus().length} cores; ${segundos} s)\n`);
+console.log(
+  `\nStores, in Node (median of ${rondas} rounds after ${calentar} warm-up rounds, each timed part on a collected heap; floor = JSON.parse of the texts the operation must read + JSON.stringify of the values it must write, in the same rounds; ${new Date().toLocaleDateString('sv-SE')}, ${os.cpus().length} cores; ${segundos} s)\n`,
+);
 console.log('| operation | document | median ms | floor ms | ratio |');
 console.log('|---|---|---|---|---|');
-for (const f of filas) console.log(`| ${f.operacion} | ${f.documento} | ${ms(f.ms)} | ${ms(f.pisoMs)} | ${(f.ms / f.pisoMs).toFixed(2)} |`);
+for (const f of filas) {
+  if (f.error) console.log(`| ${f.operacion} | ${f.documento} | failed: ${f.error} | | |`);
+  else console.log(`| ${f.operacion} | ${f.documento} | ${ms(f.ms)} | ${ms(f.pisoMs)} | ${(f.ms / f.pisoMs).toFixed(2)} |`);
+}
 console.log('\nBrowser (Debian chromium, loopback)\n');
 console.log('| measure | value |');
 console.log('|---|---|');

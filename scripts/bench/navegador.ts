@@ -14,6 +14,8 @@ const mediana = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+/** The median of the loads, with the fastest and the slowest. */
+const tiempo = (xs: number[]) => `${mediana(xs).toFixed(0)} ms (${xs.length} loads, ${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
 
 function bajar(url: string, codificacion?: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -32,17 +34,30 @@ async function main() {
   const navegador = await abrirNavegador();
   const filas: { que: string; valor: string }[] = [];
   try {
-    // A new browser each time: nothing cached, nothing stored.
+    // The server compresses each file once, at its first request: one load first, not timed,
+    // so that no timed load waits for it.
+    const previa = await nuevaPagina(navegador);
+    await previa.goto(`${servidor.url}/`);
+    await ver(previa, '📝 Registrar Nuevo Negocio');
+    await previa.context().close();
+
+    // A new browser context each time: nothing cached, nothing stored. The first screen is the
+    // start screen (the app's name); with no business stored it goes on to the setup form
+    // after its 500 ms pause.
     const primera: number[] = [];
+    const formulario: number[] = [];
     for (let i = 0; i < VECES; i++) {
       const pagina = await nuevaPagina(navegador);
       const t0 = performance.now();
-      await pagina.goto(`${servidor.url}/`);
-      await ver(pagina, '📝 Registrar Nuevo Negocio');
+      await pagina.goto(`${servidor.url}/`, { waitUntil: 'commit' });
+      await ver(pagina, 'Kestrano');
       primera.push(performance.now() - t0);
+      await ver(pagina, '📝 Registrar Nuevo Negocio');
+      formulario.push(performance.now() - t0);
       await pagina.context().close();
     }
-    filas.push({ que: 'first screen (setup) from navigation, new browser', valor: `${mediana(primera).toFixed(0)} ms` });
+    filas.push({ que: 'first screen (start screen, the app name shown) from navigation, new browser context', valor: tiempo(primera) });
+    filas.push({ que: 'setup form, same loads (after the start screen\'s 500 ms pause)', valor: tiempo(formulario) });
 
     // Signed in once; then each time the app opened anew: start-up, chooser, restaurant home.
     const pagina = await nuevaPagina(navegador);
@@ -50,13 +65,13 @@ async function main() {
     const inicio: number[] = [];
     for (let i = 0; i < VECES; i++) {
       const t0 = performance.now();
-      await pagina.goto(`${servidor.url}/`);
+      await pagina.goto(`${servidor.url}/`, { waitUntil: 'commit' });
       await boton(pagina, /Gorditas & Quesadillas/).click();
       await pagina.waitForURL((u) => u.pathname === '/dashboard');
       await ver(pagina, NEGOCIO);
       inicio.push(performance.now() - t0);
     }
-    filas.push({ que: 'restaurant home, signed in, from navigation through the module chooser', valor: `${mediana(inicio).toFixed(0)} ms` });
+    filas.push({ que: 'restaurant home (business name shown), signed in, from navigation through the module chooser', valor: tiempo(inicio) });
 
     // The script of the first load, as sent compressed and as it is.
     const html = (await bajar(`${servidor.url}/`)).toString('utf8');

@@ -36,7 +36,14 @@ export interface KeyValueBackend {
 export type Liberar = () => void;
 
 /** Takes the exclusive lock of one name: within this process, or across the browser's tabs. */
-export type TomaCerrojo = (nombre: string) => Promise<Liberar>;
+export type TomaCerrojo = ((nombre: string) => Promise<Liberar>) & {
+  /**
+   * Takes the locks of every name together, without waiting: all of them when none is held
+   * or awaited now, else none (null). A transaction tries this first, in one step instead
+   * of one per name; it never waits while holding any, so it cannot deadlock.
+   */
+  todosSiLibres?: (nombres: readonly string[]) => Liberar | null | Promise<Liberar | null>;
+};
 
 /** Brings other tabs' committed changes to this tab's listeners; nothing to bring on the device. */
 export interface PuenteCambios {

@@ -40,7 +40,8 @@ export class MemoryKeyValue implements KeyValueBackend {
   private poner(key: string, value: string): void {
     const anterior = this.data.get(key);
     this.data.set(key, String(value));
-    if (this.ocupado() > this.limite.limite) {
+    // Without a limit there is nothing to count (and counting is all the text held, per write).
+    if (this.limite.limite !== Infinity && this.ocupado() > this.limite.limite) {
       if (anterior === undefined) this.data.delete(key);
       else this.data.set(key, anterior);
       const e = new Error(`fallo simulado: sin espacio para ${key}`);

@@ -123,14 +123,19 @@ function nuevaNotificacion(
   cliente: Pick<Cliente, 'ultima_compra'> | null | undefined,
   ahora: Date,
 ): NotificacionCobro {
+  return notificacionDe(id, datos, diasEntre(cliente?.ultima_compra, ahora) ?? 0, ahora.toISOString());
+}
+
+/** The stored notice, fields in stored order. */
+function notificacionDe(id: string, datos: DatosNotificacion, diasVencimiento: number, fechaCreacion: string): NotificacionCobro {
   return {
     id,
     clienteId: datos.clienteId,
     clienteNombre: datos.clienteNombre,
     monto: datos.monto,
-    diasVencimiento: diasEntre(cliente?.ultima_compra, ahora) ?? 0,
+    diasVencimiento,
     prioridad: datos.prioridad,
-    fechaCreacion: ahora.toISOString(),
+    fechaCreacion,
     leida: false,
     tipo: datos.tipo,
     mensaje: datos.mensaje,
@@ -157,41 +162,60 @@ export function avisosDeCliente(
   lista: readonly NotificacionCobro[],
   ahora: Date = new Date(),
 ): DatosNotificacion[] {
+  return avisosCon(cliente, config, lista, ahora, diasEntre(cliente.ultima_compra, ahora));
+}
+
+/** `avisosDeCliente` with the days since the customer's last purchase already counted. */
+function avisosCon(
+  cliente: Cliente,
+  config: ConfiguracionNotificacionesCobro,
+  lista: readonly NotificacionCobro[],
+  ahora: Date,
+  d: number | null,
+): DatosNotificacion[] {
   const saldo = cifra(cliente.saldo_actual);
-  const base = { clienteId: cliente.id, clienteNombre: cliente.nombre, monto: saldo };
+  const clienteId = cliente.id;
+  const clienteNombre = cliente.nombre;
+  const saldo$ = formatearDinero(saldo);
+  // Literals rather than spreads of one base record: a pass makes thousands of these.
   const avisos: DatosNotificacion[] = [];
 
   if (tieneLimite(cliente)) {
     const p = porcentajeUso(saldo, cliente.limite_credito);
     if (p >= config.limiteAlerta) {
       avisos.push({
-        ...base,
+        clienteId,
+        clienteNombre,
+        monto: saldo,
         tipo: 'limite_credito',
         prioridad: p >= 95 ? 'urgente' : 'alta',
-        mensaje: `${cliente.nombre} ha alcanzado el ${Math.round(p)}% de su límite de crédito (${formatearDinero(saldo)} de ${formatearDinero(cliente.limite_credito)})`,
+        mensaje: `${cliente.nombre} ha alcanzado el ${Math.round(p)}% de su límite de crédito (${saldo$} de ${formatearDinero(cliente.limite_credito)})`,
       });
     }
   }
 
-  const d = diasEntre(cliente.ultima_compra, ahora);
   if (d !== null && d >= config.diasVencimientoAlerta) {
     const prioridad: PrioridadNotificacion = d >= 30 ? 'urgente' : d >= 20 ? 'alta' : 'media';
     avisos.push({
-      ...base,
+      clienteId,
+      clienteNombre,
+      monto: saldo,
       tipo: 'vencimiento',
       prioridad,
-      mensaje: `${cliente.nombre} tiene una deuda de ${formatearDinero(saldo)} pendiente hace ${d} días`,
+      mensaje: `${cliente.nombre} tiene una deuda de ${saldo$} pendiente hace ${d} días`,
     });
   }
 
-  const ultimo = notificacionesDeCliente(lista, cliente.id).find((n) => n.tipo === 'recordatorio');
+  const ultimo = notificacionesDeCliente(lista, clienteId).find((n) => n.tipo === 'recordatorio');
   const edad = ultimo ? diasEntre(ultimo.fechaCreacion, ahora) : null;
   if (!ultimo || (edad !== null && edad >= config.diasRecordatorio)) {
     avisos.push({
-      ...base,
+      clienteId,
+      clienteNombre,
+      monto: saldo,
       tipo: 'recordatorio',
       prioridad: 'baja',
-      mensaje: `Recordatorio: ${cliente.nombre} tiene un saldo pendiente de ${formatearDinero(saldo)}`,
+      mensaje: `Recordatorio: ${cliente.nombre} tiene un saldo pendiente de ${saldo$}`,
     });
   }
   return avisos;
@@ -220,13 +244,18 @@ export function paseDeNotificaciones(
   }
   const ids = new Set(actual.map((n) => n.id));
   let siguiente = Math.trunc(ahora.getTime());
-  for (const cliente of clientes.filter(debe)) {
+  const fechaCreacion = ahora.toISOString();
+  for (const cliente of clientes) {
+    if (!debe(cliente)) continue;
+    // One reading of the last purchase serves the overdue alert and every notice's age.
+    const dias = diasEntre(cliente.ultima_compra, ahora);
     const suyas = porCliente.get(cliente.id) ?? [];
-    for (const datos of avisosDeCliente(cliente, config, suyas, ahora)) {
+    for (const datos of avisosCon(cliente, config, suyas, ahora, dias)) {
       if (igualExistente(suyas, datos)) continue;
-      while (ids.has(String(siguiente))) siguiente++;
-      const notificacion = nuevaNotificacion(String(siguiente), datos, cliente, ahora);
-      ids.add(notificacion.id);
+      let id = String(siguiente);
+      while (ids.has(id)) id = String(++siguiente);
+      const notificacion = notificacionDe(id, datos, dias ?? 0, fechaCreacion);
+      ids.add(id);
       actual.push(notificacion);
       suyas.push(notificacion);
       creadas.push(notificacion);

@@ -16,12 +16,25 @@ export function estadoCredito(cliente: Pick<Cliente, 'saldo_actual' | 'limite_cr
 
 /** One row per customer with a balance above 0, in stored order. */
 export function construirCuentas(clientes: readonly Cliente[], ahora: Date = new Date()): CuentaPorCobrar[] {
-  return clientes.filter(debe).map((c) => {
-    const cuenta: CuentaPorCobrar = { ...c, estadoCredito: estadoCredito(c) };
+  return cuentasSobre(
+    clientes.filter(debe).map((c) => ({ ...c })),
+    ahora,
+  );
+}
+
+/**
+ * Makes each debtor its own row, adding the credit state and the days since the last
+ * purchase to the record itself: for records read for the report alone, which nothing else
+ * holds (a copy of each of 2,000 customers would cost more than reading them).
+ */
+function cuentasSobre(deudores: Cliente[], ahora: Date): CuentaPorCobrar[] {
+  for (const c of deudores) {
+    const cuenta = c as CuentaPorCobrar;
+    cuenta.estadoCredito = estadoCredito(c);
     const dias = diasEntre(c.ultima_compra, ahora);
     if (dias !== null) cuenta.diasUltimaCompra = dias;
-    return cuenta;
-  });
+  }
+  return deudores as CuentaPorCobrar[];
 }
 
 /** Over all rows in stored order; the greatest debtor is the first among equals. */
@@ -71,6 +84,7 @@ export function contarPorEstado(cuentas: readonly CuentaPorCobrar[]): Record<Fil
 
 /** The report as loaded: rows in stored order and their figures. A failed read is passed on. */
 export async function cargarReporteCuentas(ahora: Date = new Date()): Promise<{ cuentas: CuentaPorCobrar[]; estadisticas: EstadisticasCuentasPorCobrar }> {
-  const cuentas = construirCuentas(await ClientesService.obtenerClientes(), ahora);
+  // The list is read for this call alone: its records become the rows.
+  const cuentas = cuentasSobre((await ClientesService.obtenerClientes()).filter(debe), ahora);
   return { cuentas, estadisticas: calcularEstadisticasCuentas(cuentas) };
 }

@@ -14,8 +14,8 @@ import {
   inquilinoActual,
   leerEstados,
   medirTexto,
+  miembrosGuardados,
   ocupacionTrasEscribir,
-  parametrosGuardados,
   transaccion,
   type Documento,
   type NombreRespaldo,
@@ -104,30 +104,36 @@ function nombreEnArchivo(doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>): s
   return doc.esquema === 'catalogo' ? `${PREFIJO_CATALOGO}${doc.nombre}` : doc.nombre;
 }
 
-/** The declared document a member of `datos` restores to, or null for a name the system keeps nothing under. */
-function documentoDelArchivo(nombre: string): Documento<unknown> | null {
-  const catalogo = nombre.startsWith(PREFIJO_CATALOGO);
-  const esquema = catalogo ? 'catalogo' : 'negocio';
-  const logico = catalogo ? nombre.slice(PREFIJO_CATALOGO.length) : nombre;
-  const doc = documentoDeclarado(logico, esquema);
-  if (doc) return doc.respaldo || (NOMBRES_RESPALDO as readonly string[]).includes(logico) ? doc : null;
-  for (const f of familiasDeclaradas()) {
-    if (!f.respaldo || f.esquema !== esquema) continue;
-    const p = f.parametroDe(logico);
-    if (p !== null) return f.de(p);
-  }
-  return null;
+/**
+ * What finds the declared document a member of `datos` restores to, or null for a name the
+ * system keeps nothing under. The declarations are looked up in an index made once per
+ * file: a file carries a document per customer history.
+ */
+function documentosDelArchivo(): (nombre: string) => Documento<unknown> | null {
+  const declarados = new Map<string, Documento<unknown>>();
+  for (const d of documentosDeclarados()) if (!declarados.has(`${d.esquema}:${d.nombre}`)) declarados.set(`${d.esquema}:${d.nombre}`, d);
+  const fijos = new Set<string>(NOMBRES_RESPALDO);
+  const familias = familiasDeclaradas().filter((f) => f.respaldo);
+  return (nombre) => {
+    const catalogo = nombre.startsWith(PREFIJO_CATALOGO);
+    const esquema = catalogo ? 'catalogo' : 'negocio';
+    const logico = catalogo ? nombre.slice(PREFIJO_CATALOGO.length) : nombre;
+    const doc = declarados.get(`${esquema}:${logico}`);
+    if (doc) return doc.respaldo || fijos.has(logico) ? doc : null;
+    for (const f of familias) {
+      if (f.esquema !== esquema) continue;
+      const p = f.parametroDe(logico);
+      if (p !== null) return f.de(p);
+    }
+    return null;
+  };
 }
 
 /** Every document of the tenant the backup carries: the fixed names first, then the rest. */
 async function documentosDelRespaldo(): Promise<Documento<unknown>[]> {
   const fijos = documentosFijosDelRespaldo();
   const resto = documentosDeclarados().filter((d) => d.respaldo && d.esquema !== 'dispositivo' && !fijos.includes(d));
-  const miembros: Documento<unknown>[] = [];
-  for (const f of familiasDeclaradas()) {
-    if (!f.respaldo || f.esquema === 'dispositivo') continue;
-    for (const p of await parametrosGuardados(f)) miembros.push(f.de(p));
-  }
+  const miembros = await miembrosGuardados(familiasDeclaradas().filter((f) => f.respaldo && f.esquema !== 'dispositivo'));
   return [...fijos, ...resto, ...miembros];
 }
 
@@ -138,6 +144,31 @@ function megas(n: number): string {
 function demasiadoGrande(necesario: number): string {
   const { lugar, limite } = capacidadAlmacen();
   return `El respaldo es demasiado grande para ${LUGAR[lugar]}: necesita ${megas(necesario)} y caben unos ${megas(limite)}. No se restauró nada.`;
+}
+
+const esBlanco = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
+const BARRA = 92;
+
+/**
+ * The characters of a JSON text's layout, as the export writes it: each line break with the
+ * blanks that follow it, and the blank after a member name's colon. None of them is inside
+ * a string: a raw line break cannot be there, and a quote inside one follows a backslash
+ * (a name whose own last character is an escaped backslash is left uncounted). All are
+ * ASCII, one byte or one unit each however the store counts. The count stops once it has
+ * found more than `basta`: the whole of it is wanted only for a file that is too large anyway.
+ */
+function maquetacion(texto: string, basta: number): number {
+  let n = 0;
+  for (let i = texto.indexOf('\n'); i !== -1 && n <= basta; i = texto.indexOf('\n', i)) {
+    let j = i + 1;
+    while (esBlanco(texto.charCodeAt(j))) j++;
+    n += j - i;
+    i = j;
+  }
+  for (let i = texto.indexOf('": '); i !== -1 && n <= basta; i = texto.indexOf('": ', i + 3)) {
+    if (texto.charCodeAt(i - 1) !== BARRA) n++;
+  }
+  return n;
 }
 
 /** `Respaldo_<business name>_<YYYY-MM-DDTHH-MM-SS>.json`; a path separator never reaches the path. */
@@ -222,6 +253,7 @@ function revisarArchivo(respaldo: unknown): string | Restauracion {
   if (!esObjeto(datos)) return ARCHIVO_INVALIDO;
   if (presente(negocio) && !esObjeto(negocio)) return `El respaldo está dañado: "negocio" ${QUE_NO_ES.objeto}. No se restauró nada.`;
   const escrituras: Restauracion['escrituras'] = [];
+  const documentoDelArchivo = documentosDelArchivo();
   for (const [nombre, valor] of Object.entries(datos)) {
     // Only documents the system keeps: a crafted file reaches no other key.
     const doc = documentoDelArchivo(nombre);
@@ -230,6 +262,38 @@ function revisarArchivo(respaldo: unknown): string | Restauracion {
     escrituras.push({ doc, valor });
   }
   return { escrituras, negocio: presente(negocio) ? (negocio as Record<string, unknown>) : null };
+}
+
+function noSeGuardo(): string {
+  return `No se pudo guardar el respaldo en ${LUGAR[capacidadAlmacen().lugar]}. No se restauró nada: tus datos quedaron como estaban.`;
+}
+
+/**
+ * Parses and checks the whole file, then encodes each value it restores (the business record
+ * last): answers the refusal text, or the texts to write with the number of documents. Each
+ * value was checked against its document's type; it is encoded once, and that text is both
+ * what the room is measured on and what is written. The parsed file is not kept past this,
+ * so the collector need not carry it through the room check and the transaction.
+ */
+function prepararArchivo(texto: string): { error: string } | { codificados: { doc: Documento<unknown>; texto: string }[]; cantidad: number } {
+  let respaldo: unknown;
+  try {
+    respaldo = JSON.parse(texto);
+  } catch (error) {
+    console.error('❌ Error al importar respaldo:', error);
+    return { error: NO_ES_JSON };
+  }
+  const revision = revisarArchivo(respaldo);
+  if (typeof revision === 'string') return { error: revision };
+  const { escrituras, negocio } = revision;
+  try {
+    const codificados = escrituras.map(({ doc, valor }) => ({ doc, texto: doc.formato.codificar(valor) }));
+    if (negocio) codificados.push({ doc: DOCS_SESION.negocio as Documento<unknown>, texto: DOCS_SESION.negocio.formato.codificar(negocio) });
+    return { codificados, cantidad: escrituras.length };
+  } catch (error) {
+    console.error('❌ Error al importar respaldo:', error);
+    return { error: noSeGuardo() };
+  }
 }
 
 async function importarRespaldo(): Promise<ResultadoRespaldo> {
@@ -242,44 +306,37 @@ async function importarRespaldo(): Promise<ResultadoRespaldo> {
   }
   if (elegido.canceled) return { success: false, mensaje: 'Importación cancelada' };
 
-  // A file the store could never hold is refused before it is even parsed.
+  // A file the store could never hold is refused before it is even parsed. Its layout (the
+  // export's line per value and indentation) is not stored: a file over the limit is measured
+  // again without it, so a tenant whose data fits can restore the file made of it.
   const { medida, limite } = capacidadAlmacen();
-  const tamano = medirTexto(elegido.text, medida);
+  let tamano = medirTexto(elegido.text, medida);
+  if (tamano > limite) tamano -= maquetacion(elegido.text, tamano - limite);
   if (tamano > limite) return { success: false, error: demasiadoGrande(tamano) };
 
-  let respaldo: unknown;
-  try {
-    respaldo = JSON.parse(elegido.text);
-  } catch (error) {
-    console.error('❌ Error al importar respaldo:', error);
-    return { success: false, error: NO_ES_JSON };
-  }
-  const revision = revisarArchivo(respaldo);
-  if (typeof revision === 'string') return { success: false, error: revision };
-  const { escrituras, negocio } = revision;
+  const preparado = prepararArchivo(elegido.text);
+  if ('error' in preparado) return { success: false, error: preparado.error };
+  const { codificados, cantidad } = preparado;
 
   try {
     // Everything the file holds is written in one transaction: all of it, or nothing.
     const inquilino = await inquilinoActual({ registrar: false, estricto: true });
     const textos = new Map<string, string>();
-    for (const { doc, valor } of escrituras) textos.set(claveEn(doc, inquilino), doc.formato.codificar(valor));
-    if (negocio) textos.set(claveEn(DOCS_SESION.negocio, inquilino), DOCS_SESION.negocio.formato.codificar(negocio));
+    for (const { doc, texto } of codificados) textos.set(claveEn(doc, inquilino), texto);
     const necesario = await ocupacionTrasEscribir(textos);
     if (necesario > limite) return { success: false, error: demasiadoGrande(necesario) };
 
-    const docs = [...escrituras.map((e) => e.doc), ...(negocio ? [DOCS_SESION.negocio] : [])];
-    await transaccion(docs, (tx) => {
-      for (const { doc, valor } of escrituras) tx.escribir(doc, valor);
-      if (negocio) tx.escribir(DOCS_SESION.negocio, negocio);
-    });
+    await transaccion(
+      codificados.map((c) => c.doc),
+      (tx) => {
+        for (const { doc, texto } of codificados) tx.escribirTexto(doc, texto);
+      },
+    );
   } catch (error) {
     console.error('❌ Error al importar respaldo:', error);
-    return {
-      success: false,
-      error: `No se pudo guardar el respaldo en ${LUGAR[capacidadAlmacen().lugar]}. No se restauró nada: tus datos quedaron como estaban.`,
-    };
+    return { success: false, error: noSeGuardo() };
   }
-  return { success: true, mensaje: `Respaldo restaurado exitosamente.\n${escrituras.length} elementos importados.` };
+  return { success: true, mensaje: `Respaldo restaurado exitosamente.\n${cantidad} elementos importados.` };
 }
 
 async function obtenerInfoUltimoRespaldo(): Promise<InfoUltimoRespaldo | null> {

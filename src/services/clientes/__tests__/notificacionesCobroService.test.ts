@@ -401,6 +401,9 @@ describe('a generation pass over many debtors', () => {
     }
     const { lista, creadas } = paseDeNotificaciones(previas, clientes, config, ahora);
     expect(lista).toEqual(esperada);
+    // Stored as crearEnLista stores them, field for field in the same order.
+    expect(JSON.stringify(lista)).toBe(JSON.stringify(esperada));
+    expect(Object.keys(creadas[0])).toEqual(['id', 'clienteId', 'clienteNombre', 'monto', 'diasVencimiento', 'prioridad', 'fechaCreacion', 'leida', 'tipo', 'mensaje']);
     expect(creadas).toHaveLength(esperada.length - previas.length);
     expect(new Set(lista.map((n) => n.id)).size).toBe(lista.length);
   });

@@ -1,3 +1,4 @@
+import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import {
   calcularEstadisticasCuentas,
@@ -8,6 +9,7 @@ import {
   filtrarCuentas,
   ordenarCuentas,
 } from '../reporteCuentas';
+import type { CuentaPorCobrar } from '../tipos';
 import { cliente, conClientes } from './fixtures';
 
 const AHORA = new Date('2026-03-10T20:30:00.000Z');
@@ -84,6 +86,19 @@ describe('rows and figures', () => {
     expect(ids(filtrarCuentas(cuentas, 'verde'))).toEqual(['1', '4', '5']);
     expect(filtrarCuentas(cuentas, 'amarillo')).toEqual([]);
     expect(contarPorEstado(cuentas)).toEqual({ todos: 4, verde: 3, amarillo: 0, rojo: 1 });
+  });
+
+  test('the loaded report is the rows and figures of the stored list, fields in the same order, and leaves the store as it was', async () => {
+    // A restored record may carry fields the report also sets: the report's values win, in their place.
+    const guardados = [...CLIENTES, cliente({ id: '6', saldo_actual: 5, estadoCredito: 'rojo', diasUltimaCompra: 3 } as Partial<CuentaPorCobrar> & { id: string })];
+    conClientes(...guardados);
+    const antes = testPlatform().kv.peek('clientes_7');
+    const esperado = construirCuentas(guardados, AHORA);
+    const { cuentas, estadisticas } = await cargarReporteCuentas(AHORA);
+    expect(JSON.stringify(cuentas)).toBe(JSON.stringify(esperado));
+    expect(estadisticas).toEqual(calcularEstadisticasCuentas(esperado));
+    expect(testPlatform().kv.peek('clientes_7')).toBe(antes);
+    expect(JSON.stringify(guardados)).toBe(antes);
   });
 
   test('the report reads the store as it is at the load', async () => {

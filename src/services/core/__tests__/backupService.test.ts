@@ -326,6 +326,38 @@ describe('restore refusals: nothing is written and the reason is given', () => {
     expect(plat().kv.data).toEqual(antes);
   });
 
+  test('a backup whose file is over the limit only by its layout is restored: the layout is not stored', async () => {
+    // The export writes a line and an indentation per value; the store keeps the compact texts.
+    const clientes = Array.from({ length: 400 }, (_, i) => ({ id: String(i), nombre: `Clienta ${i} Núñez`, saldo_actual: i, notas: 'línea: "a b"' }));
+    await kv.setItem('clientes_42', JSON.stringify(clientes));
+    await kv.setItem('negocio', JSON.stringify({ id: 42, nombre: 'Doña Ravela' }));
+    const exportado = await BackupService.exportarRespaldoCompleto();
+    const texto = fs.readFileSync(exportado.filePath!, 'utf8');
+    const guardado = new Map(plat().kv.data);
+    const ocupa = [...guardado].reduce((s, [k, v]) => s + Buffer.byteLength(k) + Buffer.byteLength(v), 0);
+    // Room for what is stored, not for the file.
+    const limite = ocupa + 1000;
+    expect(Buffer.byteLength(texto)).toBeGreaterThan(limite);
+    await kv.removeItem('clientes_42');
+    plat().kv.limite = { lugar: 'dispositivo', limite, medida: 'utf8' };
+    plat().picker.choose(texto);
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    expect(plat().kv.data).toEqual(guardado);
+  });
+
+  test('a file over the limit even without its layout is still refused before it is parsed, with the size it needs', async () => {
+    const relleno = 'ñ'.repeat(600_000);
+    // Valid JSON with much layout; its strings alone are over the limit.
+    const texto = JSON.stringify({ version: '1.0.0', fecha_creacion: 'x', datos: { clientes: [relleno, relleno] } }, null, 40);
+    plat().kv.limite = { lugar: 'dispositivo', limite: 2_000_000, medida: 'utf8' };
+    const parse = jest.spyOn(JSON, 'parse');
+    plat().picker.choose(texto);
+    const r = await BackupService.importarRespaldo();
+    expect(parse).not.toHaveBeenCalledWith(texto);
+    const sinMaquetacion = Buffer.byteLength(JSON.stringify(JSON.parse(texto)));
+    expect(r).toEqual({ success: false, error: `El respaldo es demasiado grande para este dispositivo: necesita ${(sinMaquetacion / 1_000_000).toFixed(1)} MB y caben unos 2.0 MB. No se restauró nada.` });
+  });
+
   test('a file that fits alone but not beside the data it leaves in place is refused', async () => {
     // What the store already holds under other keys stays, and counts.
     await kv.setItem('gorditas_pedidos_42', JSON.stringify('x'.repeat(600_000)));

@@ -9,6 +9,9 @@ import {
   leerParaMostrar,
   formatos,
   leerDocumento,
+  medirTexto,
+  miembrosGuardados,
+  ocupacionTrasEscribir,
   parametrosGuardados,
   transaccion,
   type Documento,
@@ -21,6 +24,13 @@ const equipo = declarar({ nombre: '@prueba_equipo', esquema: 'dispositivo', form
 const contador = declarar({ nombre: 'prueba_contador', esquema: 'negocio', formato: formatos.entero(), defecto: () => 0 });
 const porCliente = declararFamilia({
   prefijo: 'prueba_ventas_',
+  parametro: /^\d+$/,
+  esquema: 'negocio',
+  formato: formatos.lista<number>(),
+  defecto: () => [],
+});
+const pagosPorCliente = declararFamilia({
+  prefijo: 'prueba_pagos_',
   parametro: /^\d+$/,
   esquema: 'negocio',
   formato: formatos.lista<number>(),
@@ -53,6 +63,18 @@ describe('document keys', () => {
     conNegocio(null);
     mem.data.set('prueba_ventas_9_default', '[]');
     expect(await parametrosGuardados(porCliente)).toEqual(['9']);
+  });
+
+  test('the stored members of several families: each family in turn, as each alone finds them', async () => {
+    conNegocio('7');
+    const mem = testPlatform().kv;
+    for (const k of ['prueba_pagos_8_7', 'prueba_ventas_20_7', 'prueba_pagos_10_7', 'prueba_ventas_3_7', 'prueba_pagos_9_8', 'prueba_ventas_frutas_7']) mem.data.set(k, '[]');
+    const miembros = await miembrosGuardados([porCliente, pagosPorCliente]);
+    expect(miembros.map((d) => d.nombre)).toEqual(['prueba_ventas_20', 'prueba_ventas_3', 'prueba_pagos_10', 'prueba_pagos_8']);
+    expect(miembros.map((d) => d.nombre)).toEqual([
+      ...(await parametrosGuardados(porCliente)).map((p) => porCliente.de(p).nombre),
+      ...(await parametrosGuardados(pagosPorCliente)).map((p) => pagosPorCliente.de(p).nombre),
+    ]);
   });
 
   test('a family claims only names whose parameter has its shape', () => {
@@ -173,5 +195,37 @@ describe('reads for display', () => {
     mem.data.set('prueba_lista_9', '[3]');
     expect(await leerParaMostrar(lista, 'Error al leer:')).toEqual([3]);
     expect(documentosIlegibles().size).toBe(0);
+  });
+});
+
+describe('room in the store', () => {
+  // Node's own UTF-8 count is the reference; a lone surrogate is stored as U+FFFD, 3 bytes.
+  test.each([
+    ['nothing', ''],
+    ['ASCII only', '{"a":[1,2,3],"b":"hola"}'],
+    ['two-byte letters', 'ñandú, crédito, límite'],
+    ['three-byte symbols', '€ 25 — ¡listo!'],
+    ['a run of non-ASCII only', 'ñ'.repeat(1000)],
+    ['emoji (surrogate pairs) among ASCII', '🪑 Mesa 3 📝 Cliente 😀'],
+    ['emoji back to back', '😀😀😀'],
+    ['a lone high surrogate inside a run', 'ñ\ud83dñ'],
+    ['a lone high surrogate at the end', 'abc\ud83d'],
+    ['a lone low surrogate', '\ude00x'],
+    ['a low surrogate before a high one', '\ude00\ud83d'],
+  ])('UTF-8 bytes of %s', (_n, texto) => {
+    expect(medirTexto(texto, 'utf8')).toBe(Buffer.byteLength(texto, 'utf8'));
+    expect(medirTexto(texto, 'utf16')).toBe(texto.length);
+  });
+
+  test('the room after a write counts the new texts and what stays, not what they replace', async () => {
+    const mem = testPlatform().kv;
+    mem.data.set('queda', 'año');
+    mem.data.set('se_reemplaza', 'x'.repeat(1000));
+    const textos = new Map([
+      ['se_reemplaza', '["ñ"]'],
+      ['nueva', '€'],
+    ]);
+    const esperado = ['queda', 'año', 'se_reemplaza', '["ñ"]', 'nueva', '€'].reduce((s, t) => s + Buffer.byteLength(t), 0);
+    expect(await ocupacionTrasEscribir(textos)).toBe(esperado);
   });
 });

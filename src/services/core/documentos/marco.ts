@@ -271,13 +271,30 @@ function nombreDeClave(clave: string, esquema: Esquema, inquilino: Inquilino): s
  */
 export async function parametrosGuardados<T>(familia: Familia<T>): Promise<string[]> {
   const inquilino = familia.esquema === 'dispositivo' ? { almacenado: null, negocioId: '' } : await inquilinoActual();
+  return parametrosEn(familia, inquilino, await kv.getAllKeys());
+}
+
+function parametrosEn(familia: Familia<unknown>, inquilino: Inquilino, claves: readonly string[]): string[] {
   const parametros = new Set<string>();
-  for (const clave of await kv.getAllKeys()) {
+  for (const clave of claves) {
     const nombre = nombreDeClave(clave, familia.esquema, inquilino);
     const p = nombre === null ? null : familia.parametroDe(nombre);
     if (p !== null) parametros.add(p);
   }
   return [...parametros].sort();
+}
+
+/**
+ * The stored members of several families of the signed-in tenant (none kept for the whole
+ * device), family by family, each in `parametrosGuardados` order: the tenant and the stored
+ * keys are read once for all of them.
+ */
+export async function miembrosGuardados(familias: readonly Familia<unknown>[]): Promise<Documento<unknown>[]> {
+  if (familias.length === 0) return [];
+  if (familias.some((f) => f.esquema === 'dispositivo')) throw new Error('Una familia del dispositivo no pertenece a un negocio');
+  const inquilino = await inquilinoActual();
+  const claves = await kv.getAllKeys();
+  return familias.flatMap((f) => parametrosEn(f, inquilino, claves).map((p) => f.de(p)));
 }
 
 // ---- reads ----
@@ -406,13 +423,28 @@ export async function existeDocumento(doc: Documento<unknown>): Promise<boolean>
 
 // ---- room in the store ----
 
-/** The length of a text as the store counts it. */
+const TRAMO_NO_ASCII = /[^\x00-\x7f]+/g;
+
+/**
+ * The length of a text as the store counts it. In UTF-8 each code unit is one byte plus
+ * what its character needs beyond it; the regular expression skips the ASCII runs, most of
+ * a stored document, at the engine's own speed. A surrogate pair is 4 bytes; a lone
+ * surrogate counts as 3, as the replacement character it is stored as.
+ */
 export function medirTexto(texto: string, medida: CapacidadAlmacen['medida']): number {
   if (medida === 'utf16') return texto.length;
-  let bytes = 0;
-  for (const c of texto) {
-    const p = c.codePointAt(0) ?? 0;
-    bytes += p < 0x80 ? 1 : p < 0x800 ? 2 : p < 0x10000 ? 3 : 4;
+  let bytes = texto.length;
+  TRAMO_NO_ASCII.lastIndex = 0;
+  for (let m = TRAMO_NO_ASCII.exec(texto); m !== null; m = TRAMO_NO_ASCII.exec(texto)) {
+    const fin = TRAMO_NO_ASCII.lastIndex;
+    for (let i = m.index; i < fin; i++) {
+      const c = texto.charCodeAt(i);
+      if (c < 0x800) bytes += 1;
+      else if ((c & 0xfc00) === 0xd800 && i + 1 < fin && (texto.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+        bytes += 2;
+        i++;
+      } else bytes += 2;
+    }
   }
   return bytes;
 }
@@ -428,11 +460,12 @@ export function capacidadAlmacen(): CapacidadAlmacen {
  */
 export async function ocupacionTrasEscribir(textos: ReadonlyMap<string, string>): Promise<number> {
   const { medida } = kv.capacidad();
-  const claves = [...new Set([...(await kv.getAllKeys()), ...textos.keys()])];
   let total = 0;
-  for (const [k, v] of await kv.multiGet(claves)) {
-    const texto = textos.has(k) ? (textos.get(k) as string) : v;
-    if (texto !== null) total += medirTexto(k, medida) + medirTexto(texto, medida);
+  for (const [k, texto] of textos) total += medirTexto(k, medida) + medirTexto(texto, medida);
+  // Only the texts that stay are read: those about to be written over take no room then.
+  const quedan = [...new Set(await kv.getAllKeys())].filter((k) => !textos.has(k));
+  for (const [k, v] of quedan.length > 0 ? await kv.multiGet(quedan) : []) {
+    if (v !== null) total += medirTexto(k, medida) + medirTexto(v, medida);
   }
   return total;
 }
@@ -468,15 +501,22 @@ export async function transaccion<R>(
 ): Promise<R> {
   // A write never lands under another tenant's keys because the tenant could not be read.
   const inquilino = await inquilinoPara(docs, true);
-  const claves = new Map<string, { doc: Documento<unknown>; clave: string }>();
-  for (const d of docs) claves.set(idDe(d), { doc: d as Documento<unknown>, clave: claveEn(d, inquilino) });
+  const claves = new Map<string, { clave: string }>();
+  // The body names the listed declarations themselves: found by identity first, which a
+  // backup's thousands of documents feel; another object of a listed document by its name.
+  const porObjeto = new Map<object, { clave: string }>();
+  for (const d of docs) {
+    const e = { clave: claveEn(d, inquilino) };
+    claves.set(idDe(d), e);
+    porObjeto.set(d, e);
+  }
 
   return transaccionClaves(
     [...claves.values()].map((c) => c.clave),
     (txc) => {
       const cache = new Map<string, unknown>();
       const entrada = (doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>) => {
-        const e = claves.get(idDe(doc));
+        const e = porObjeto.get(doc) ?? claves.get(idDe(doc));
         if (!e) throw new Error(`El documento "${doc.nombre}" no pertenece a la transacción`);
         return e;
       };
