@@ -270,7 +270,7 @@ function nombreDeClave(clave: string, esquema: Esquema, inquilino: Inquilino): s
  * reader reaches every member, including those no other record names any more.
  */
 export async function parametrosGuardados<T>(familia: Familia<T>): Promise<string[]> {
-  const inquilino = familia.esquema === 'dispositivo' ? { almacenado: null, negocioId: '' } : await inquilinoActual();
+  const inquilino = familia.esquema === 'dispositivo' ? SIN_INQUILINO : await inquilinoActual();
   return parametrosEn(familia, inquilino, await kv.getAllKeys());
 }
 
