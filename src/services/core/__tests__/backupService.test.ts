@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { almacen as kv } from '../../../test/negocio';
+import { congelarReloj } from '../../../test/reloj';
 import { testPlatform } from '../../../platform/testing';
 import { ProductosLocalService } from '../../catalogo/productosLocalService';
 import InventarioService from '../../catalogo/inventarioService';
@@ -80,7 +81,7 @@ describe('file name', () => {
 
 describe('export', () => {
   test('writes the file in the documents directory with two-space JSON and shares it', async () => {
-    jest.useFakeTimers({ now: new Date('2025-01-31T23:59:58.123Z'), doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
+    congelarReloj('2025-01-31T23:59:58.123Z');
     await kv.setItem('negocio', JSON.stringify({ id: 42, nombre: 'Tacos El Güero' }));
     await kv.setItem('clientes_42', JSON.stringify([{ id: 1 }]));
     await kv.setItem('gorditas_efectivo_inicial_42', '1500.5');

@@ -1,5 +1,6 @@
 import { DocumentoIlegibleError } from '../../../platform/keyValue';
 import { testPlatform } from '../../../platform/testing';
+import { ponerNegocio } from '../../../test/negocio';
 import {
   alCambiar,
   claveDe,
@@ -37,11 +38,6 @@ const pagosPorCliente = declararFamilia({
   defecto: () => [],
 });
 
-const conNegocio = (id: string | null) => {
-  if (id === null) testPlatform().kv.data.delete('negocioId');
-  else testPlatform().kv.data.set('negocioId', id);
-};
-
 describe('document keys', () => {
   test.each([
     ['a tenant document with a tenant', lista, '42', 'prueba_lista_42'],
@@ -51,22 +47,22 @@ describe('document keys', () => {
     ['a device document', equipo, '42', '@prueba_equipo'],
     ['a family member', porCliente.de('1700000000000'), '7', 'prueba_ventas_1700000000000_7'],
   ] as [string, Documento<unknown>, string | null, string][])('%s', async (_n, doc, id, clave) => {
-    conNegocio(id);
+    ponerNegocio(id);
     expect(await claveDe(doc)).toBe(clave);
   });
 
   test('the stored members of a family are found for the signed-in tenant only', async () => {
-    conNegocio('7');
+    ponerNegocio('7');
     const mem = testPlatform().kv;
     for (const k of ['prueba_ventas_20_7', 'prueba_ventas_3_7', 'prueba_ventas_frutas_7', 'prueba_ventas_4_77', 'prueba_ventas_5_8', 'otra_6_7']) mem.data.set(k, '[]');
     expect(await parametrosGuardados(porCliente)).toEqual(['20', '3']);
-    conNegocio(null);
+    ponerNegocio(null);
     mem.data.set('prueba_ventas_9_default', '[]');
     expect(await parametrosGuardados(porCliente)).toEqual(['9']);
   });
 
   test('the stored members of several families: each family in turn, as each alone finds them', async () => {
-    conNegocio('7');
+    ponerNegocio('7');
     const mem = testPlatform().kv;
     for (const k of ['prueba_pagos_8_7', 'prueba_ventas_20_7', 'prueba_pagos_10_7', 'prueba_ventas_3_7', 'prueba_pagos_9_8', 'prueba_ventas_frutas_7']) mem.data.set(k, '[]');
     const miembros = await miembrosGuardados([porCliente, pagosPorCliente]);
@@ -90,7 +86,7 @@ describe('strict reads', () => {
     ['JSON of another type', '"hola"'],
     ['an object where a list belongs', '{}'],
   ])('a stored text that is %s fails the read and the transaction, and stays as it was', async (_n, texto) => {
-    conNegocio('1');
+    ponerNegocio('1');
     const mem = testPlatform().kv;
     mem.data.set('prueba_lista_1', texto);
     await expect(leerDocumento(lista)).rejects.toBeInstanceOf(DocumentoIlegibleError);
@@ -109,7 +105,7 @@ describe('strict reads', () => {
   });
 
   test('a counter kept as decimal text reads as a number and is written back as text', async () => {
-    conNegocio('1');
+    ponerNegocio('1');
     const mem = testPlatform().kv;
     mem.data.set('prueba_contador_1', '41');
     await transaccion([contador], (tx) => tx.escribir(contador, tx.leer(contador) + 1));
@@ -121,7 +117,7 @@ describe('strict reads', () => {
 
 describe('transactions over documents', () => {
   test('two documents change together or not at all', async () => {
-    conNegocio('1');
+    ponerNegocio('1');
     const mem = testPlatform().kv;
     mem.data.set('prueba_lista_1', '[1]');
     mem.failNext('multiSet');
@@ -147,7 +143,7 @@ describe('transactions over documents', () => {
   });
 
   test('the tenant is read once, so one transaction never mixes two businesses', async () => {
-    conNegocio('1');
+    ponerNegocio('1');
     const mem = testPlatform().kv;
     const espera = mem.hold('multiGet');
     const tx = transaccion([lista, contador], (t) => {
@@ -155,7 +151,7 @@ describe('transactions over documents', () => {
       t.escribir(contador, 1);
     });
     await espera.reached;
-    conNegocio('2');
+    ponerNegocio('2');
     espera.release();
     await tx;
     expect([mem.peek('prueba_lista_1'), mem.peek('prueba_contador_1')]).toEqual(['[1]', '1']);
@@ -170,7 +166,7 @@ describe('transactions over documents', () => {
 
 describe('change subscriptions', () => {
   test('a listener hears of commits to its documents and of nothing else', async () => {
-    conNegocio('5');
+    ponerNegocio('5');
     const oido = jest.fn();
     const fin = alCambiar([lista, catalogo], oido);
     await transaccion([contador], (tx) => tx.escribir(contador, 1));
@@ -186,7 +182,7 @@ describe('change subscriptions', () => {
 
 describe('reads for display', () => {
   test('an unreadable document shows as its default, is noted as unreadable, and the note clears once it reads again', async () => {
-    conNegocio('9');
+    ponerNegocio('9');
     const mem = testPlatform().kv;
     mem.data.set('prueba_lista_9', 'hola');
     expect(await leerParaMostrar(lista, 'Error al leer:')).toEqual([]);

@@ -15,10 +15,9 @@ export const CLAVES_SESION = {
   nombreNegocio: 'nombreNegocio',
 } as const;
 
-/** What log-out removes: the token from the protected store, the rest from the key-value store. */
+/** What log-out removes from the protected store (its key-value records are listed beside the log-out). */
 export const CLAVES_CIERRE_SESION = {
   seguro: [CLAVES_SESION.token],
-  kv: [CLAVES_SESION.negocio, CLAVES_SESION.negocioId, CLAVES_SESION.usuario],
 } as const;
 
 const TENANT_DEFAULT = 'default';

@@ -270,7 +270,7 @@ function nombreDeClave(clave: string, esquema: Esquema, inquilino: Inquilino): s
  * reader reaches every member, including those no other record names any more.
  */
 export async function parametrosGuardados<T>(familia: Familia<T>): Promise<string[]> {
-  const inquilino = familia.esquema === 'dispositivo' ? { almacenado: null, negocioId: '' } : await inquilinoActual();
+  const inquilino = familia.esquema === 'dispositivo' ? SIN_INQUILINO : await inquilinoActual();
   return parametrosEn(familia, inquilino, await kv.getAllKeys());
 }
 
@@ -501,56 +501,53 @@ export async function transaccion<R>(
 ): Promise<R> {
   // A write never lands under another tenant's keys because the tenant could not be read.
   const inquilino = await inquilinoPara(docs, true);
-  const claves = new Map<string, { clave: string }>();
+  const claves = new Map<string, string>();
   // The body names the listed declarations themselves: found by identity first, which a
   // backup's thousands of documents feel; another object of a listed document by its name.
-  const porObjeto = new Map<object, { clave: string }>();
+  const porObjeto = new Map<object, string>();
   for (const d of docs) {
-    const e = { clave: claveEn(d, inquilino) };
-    claves.set(idDe(d), e);
-    porObjeto.set(d, e);
+    const clave = claveEn(d, inquilino);
+    claves.set(idDe(d), clave);
+    porObjeto.set(d, clave);
   }
 
-  return transaccionClaves(
-    [...claves.values()].map((c) => c.clave),
-    (txc) => {
-      const cache = new Map<string, unknown>();
-      const entrada = (doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>) => {
-        const e = porObjeto.get(doc) ?? claves.get(idDe(doc));
-        if (!e) throw new Error(`El documento "${doc.nombre}" no pertenece a la transacción`);
-        return e;
-      };
-      const tx: Transaccion = {
-        inquilino,
-        leer<T>(doc: Documento<T>): T {
-          const { clave } = entrada(doc);
-          if (cache.has(clave)) return cache.get(clave) as T;
-          const valor = decodificar(doc, clave, txc.texto(clave));
-          cache.set(clave, valor);
-          return valor;
-        },
-        escribir<T>(doc: Documento<T>, valor: T) {
-          const { clave } = entrada(doc);
-          if (!doc.formato.esValor(valor)) throw new Error(`Valor inválido para "${doc.nombre}"`);
-          txc.poner(clave, doc.formato.codificar(valor));
-          cache.set(clave, valor);
-        },
-        eliminar(doc) {
-          const { clave } = entrada(doc);
-          txc.quitar(clave);
-          cache.delete(clave);
-        },
-        existe: (doc) => txc.texto(entrada(doc).clave) !== null,
-        textoDe: (doc) => txc.texto(entrada(doc).clave),
-        escribirTexto(doc, texto) {
-          const { clave } = entrada(doc);
-          txc.poner(clave, texto);
-          cache.delete(clave);
-        },
-      };
-      return cuerpo(tx);
-    },
-  );
+  return transaccionClaves([...claves.values()], (txc) => {
+    const cache = new Map<string, unknown>();
+    const claveDeDoc = (doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>) => {
+      const clave = porObjeto.get(doc) ?? claves.get(idDe(doc));
+      if (clave === undefined) throw new Error(`El documento "${doc.nombre}" no pertenece a la transacción`);
+      return clave;
+    };
+    const tx: Transaccion = {
+      inquilino,
+      leer<T>(doc: Documento<T>): T {
+        const clave = claveDeDoc(doc);
+        if (cache.has(clave)) return cache.get(clave) as T;
+        const valor = decodificar(doc, clave, txc.texto(clave));
+        cache.set(clave, valor);
+        return valor;
+      },
+      escribir<T>(doc: Documento<T>, valor: T) {
+        const clave = claveDeDoc(doc);
+        if (!doc.formato.esValor(valor)) throw new Error(`Valor inválido para "${doc.nombre}"`);
+        txc.poner(clave, doc.formato.codificar(valor));
+        cache.set(clave, valor);
+      },
+      eliminar(doc) {
+        const clave = claveDeDoc(doc);
+        txc.quitar(clave);
+        cache.delete(clave);
+      },
+      existe: (doc) => txc.texto(claveDeDoc(doc)) !== null,
+      textoDe: (doc) => txc.texto(claveDeDoc(doc)),
+      escribirTexto(doc, texto) {
+        const clave = claveDeDoc(doc);
+        txc.poner(clave, texto);
+        cache.delete(clave);
+      },
+    };
+    return cuerpo(tx);
+  });
 }
 
 /** Whether nothing, or only an empty text, is stored under the document's key. */
