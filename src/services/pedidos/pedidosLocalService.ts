@@ -24,7 +24,7 @@ import {
   sinMesasCerradas,
   sinPedido,
 } from './cambiosPedidos';
-import { delDia, estadisticasDelDia, ESTADISTICAS_VACIAS, pendientes, porEstado, porTipo } from './consultasPedidos';
+import { contarEstadisticas, delDia, ESTADISTICAS_VACIAS, pendientes, porEstado, porTipo } from './consultasPedidos';
 import {
   calcularEstadoMesa,
   CONFIGURACION_MESAS_DEFECTO,
@@ -204,7 +204,8 @@ export const PedidosLocalService = {
 
   async obtenerEstadisticasDelDia(momento: Date | string | number = new Date()): Promise<EstadisticasDelDia> {
     try {
-      return estadisticasDelDia(await PedidosLocalService.obtenerPedidosPorFecha(momento), momento);
+      // The day's orders are already selected: only counted here.
+      return contarEstadisticas(await PedidosLocalService.obtenerPedidosPorFecha(momento));
     } catch (error) {
       console.error('Error al obtener estadísticas:', error);
       return { ...ESTADISTICAS_VACIAS };
