@@ -37,10 +37,13 @@ export function useCatalogoPedido(despuesDeAbrir?: () => void): CatalogoDePedido
     setCargando(true);
     try {
       await ProductosLocalService.inicializar();
-      const categorias = await ProductosLocalService.obtenerCategorias();
-      const guisados = await ProductosLocalService.obtenerGuisados();
-      const bebidas = await ProductosLocalService.obtenerBebidas();
-      const extras = await ProductosLocalService.obtenerExtras();
+      // Four independent reads for display: none waits for another.
+      const [categorias, guisados, bebidas, extras] = await Promise.all([
+        ProductosLocalService.obtenerCategorias(),
+        ProductosLocalService.obtenerGuisados(),
+        ProductosLocalService.obtenerBebidas(),
+        ProductosLocalService.obtenerExtras(),
+      ]);
       // A reload started meanwhile shows its own, newer lists.
       if (!vivo.current || n !== ultima.current) return;
       const nuevo = catalogoDesde({ categorias: categorias ?? [], guisados: guisados ?? [], bebidas: bebidas ?? [], extras: extras ?? [] });
