@@ -399,8 +399,11 @@ export const PedidosLocalService = {
    */
   async getLayoutVisualMesas(): Promise<LayoutMesas> {
     try {
-      const configuracion = await PedidosLocalService.obtenerConfiguracionMesas();
-      const pedidos = await leerParaMostrar(D.pedidos, 'Error al obtener layout de mesas:');
+      // Two independent reads for display: neither waits for the other.
+      const [configuracion, pedidos] = await Promise.all([
+        PedidosLocalService.obtenerConfiguracionMesas(),
+        leerParaMostrar(D.pedidos, 'Error al obtener layout de mesas:'),
+      ]);
       return { configuracion, mesas: layoutMesas(pedidos, configuracion) };
     } catch (error) {
       console.error('Error al obtener layout de mesas:', error);
