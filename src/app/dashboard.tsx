@@ -14,6 +14,7 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { COLOR_INICIO, COLOR_INSIGNIA, COLORES_MODULOS } from '../ui/pedidos/colores';
 import { RecorridoTutorial, useRecorrido } from '../ui/RecorridoTutorial';
 import { usePrimeraVez } from '../ui/usePrimeraVez';
+import { useMontado } from '../ui/useMontado';
 
 const NOMBRE_POR_DEFECTO = 'Gorditas Doña Ravela';
 const TUTORIAL = 'primer_uso';
@@ -54,7 +55,7 @@ export default function DashboardGorditas() {
   const [nombre, setNombre] = useState(NOMBRE_POR_DEFECTO);
   const [activos, setActivos] = useState(0);
   const recorrido = useRecorrido();
-  const vivo = useRef(true);
+  const vivo = useMontado();
   const opacidad = useRef(new Animated.Value(0)).current;
 
   const cargarResumen = useCallback(async () => {
@@ -81,15 +82,11 @@ export default function DashboardGorditas() {
       console.error('Error al cargar resumen offline:', error);
       if (vivo.current) setActivos(0);
     }
-  }, []);
+  }, [vivo]);
 
   useEffect(() => {
-    vivo.current = true;
     haptics.impact('light');
     Animated.timing(opacidad, { toValue: 1, duration: 300, useNativeDriver: true }).start();
-    return () => {
-      vivo.current = false;
-    };
   }, [opacidad]);
 
   usePrimeraVez(recorrido.abrir, ESPERA_TUTORIAL_MS);

@@ -21,6 +21,7 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { SelectorChips, VistaCargando } from '../../ui/kit';
 import { COLOR_COCINA, COLOR_ESTADO_COCINA, FONDO_LISTO, TEXTO_ESTADO_COCINA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
+import { useMontado } from '../../ui/useMontado';
 
 const REFRESCO_MS = 30000;
 
@@ -33,7 +34,7 @@ export default function PantallaCocina() {
   const [pedidos, setPedidos] = useState<Pedido[]>([]);
   const [filtro, setFiltro] = useState<FiltroCocina>('todos');
   const control = useRef(crearControlCargas()).current;
-  const vivo = useRef(true);
+  const vivo = useMontado();
 
   const cargarPedidos = useCallback(
     async (origen: Origen = 'auto') => {
@@ -55,16 +56,14 @@ export default function PantallaCocina() {
         }
       }
     },
-    [control],
+    [control, vivo],
   );
 
   useEffect(() => {
-    vivo.current = true;
     const reloj = setInterval(() => void cargarPedidos(), REFRESCO_MS);
     // Another tab's (or screen's) committed change of the order list.
     const dejar = alCambiarPedidos(() => void cargarPedidos());
     return () => {
-      vivo.current = false;
       clearInterval(reloj);
       dejar();
     };

@@ -22,6 +22,7 @@ import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService'
 import type { EstadoPedido, Pedido } from '../../services/pedidos/tipos';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { SALON } from '../../ui/temaSalon';
+import { useMontado } from '../../ui/useMontado';
 
 /** Every 5 s while the automatic refresh is on. */
 const INTERVALO_MS = 5000;
@@ -126,7 +127,7 @@ export default function PantallaCocina() {
   const [pedidos, setPedidos] = useState<PedidoCocina[]>([]);
   const [refrescando, setRefrescando] = useState(false);
   const [auto, setAuto] = useState(true);
-  const vivo = useRef(true);
+  const vivo = useMontado();
   // Loads may overlap (timer, focus, events, pull): one that started earlier never replaces
   // a list that a later one has already shown.
   const iniciadas = useRef(0);
@@ -146,11 +147,10 @@ export default function PantallaCocina() {
     } finally {
       if (vivo.current) setRefrescando(false);
     }
-  }, []);
+  }, [vivo]);
 
   // The handler lives exactly as long as the screen: a closed screen leaves none behind.
   useEffect(() => {
-    vivo.current = true;
     const alAviso = () => {
       haptics.notification('success');
       void cargarPedidos();
@@ -159,7 +159,6 @@ export default function PantallaCocina() {
     NotificacionesService.on('cambio-pedido', alAviso);
     void NotificacionesService.inicializar().then(cargarPedidos);
     return () => {
-      vivo.current = false;
       NotificacionesService.off('nuevo-pedido', alAviso);
       NotificacionesService.off('cambio-pedido', alAviso);
     };

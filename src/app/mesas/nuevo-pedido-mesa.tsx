@@ -12,6 +12,7 @@ import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
 import { CarritoPedido, EncabezadoPedido, PanelCatalogo, PiePedido, TarjetaCliente, useCarrito, useCatalogoPedido } from '../../ui/pedidos';
+import { useMontado } from '../../ui/useMontado';
 
 // A table order takes no extras: its lines keep an empty list.
 const SIN_EXTRAS = [] as const;
@@ -29,13 +30,7 @@ export default function NuevoPedidoMesa() {
   const [guardando, setGuardando] = useState(false);
   // The flag the handler reads at once; the state redraws the button.
   const guardandoAhora = useRef(false);
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
+  const vivo = useMontado();
 
   const carrito = useCarrito();
   const catalogo = useCatalogoPedido();

@@ -9,6 +9,7 @@ import { haptics } from '../../platform/haptics';
 import { mensajeDe } from '../../services/catalogo/formularios';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearHora } from '../../services/comun/fechas';
+import { esFinal } from '../../services/pedidos/cambiosPedidos';
 import { idDeParametro, textoExtras } from '../../services/pedidos/entradaPedido';
 import { leerNotasPedido } from '../../services/pedidos/notasPedido';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
@@ -95,7 +96,7 @@ export default function DetallePedido() {
 
   const { nombre, notas } = leerNotasPedido(pedido.notas, { soloAlInicio: true });
   const items = pedido.items ?? [];
-  const abierto = pedido.estado !== 'entregado' && pedido.estado !== 'cancelado';
+  const abierto = !esFinal(pedido);
 
   return (
     <View style={e.pantalla}>

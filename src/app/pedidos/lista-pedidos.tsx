@@ -7,6 +7,7 @@ import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { mensajeDe } from '../../services/catalogo/formularios';
 import { formatearDinero } from '../../services/comun/dinero';
+import { esFinal } from '../../services/pedidos/cambiosPedidos';
 import { pedidosDeLista, type PedidoEnLista } from '../../services/pedidos/consultasPedidos';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
@@ -146,7 +147,7 @@ export default function ListaPedidos() {
                     <Pressable onPress={() => verDetalle(p)} style={e.detalle} accessibilityRole="button">
                       <Text style={e.detalleTexto}>Ver Detalle Completo</Text>
                     </Pressable>
-                    {p.estado !== 'entregado' && p.estado !== 'cancelado' ? (
+                    {!esFinal(p) ? (
                       <View style={e.acciones}>
                         <Pressable onPress={() => abrir(`/pedidos/nuevo-pedido?editarPedidoId=${p.id}`)} style={[e.accion, e.editar]} accessibilityRole="button">
                           <Text style={e.accionTexto}>Editar</Text>

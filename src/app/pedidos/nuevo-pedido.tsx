@@ -22,6 +22,7 @@ import {
   useCarrito,
   useCatalogoPedido,
 } from '../../ui/pedidos';
+import { useMontado } from '../../ui/useMontado';
 
 export default function NuevoPedido() {
   const e = useEstilos(crearEstilos);
@@ -39,13 +40,7 @@ export default function NuevoPedido() {
   // The flag the handlers read at once; the state redraws the button.
   const guardandoAhora = useRef(false);
   const editado = useRef<Pedido | null>(null);
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
+  const vivo = useMontado();
 
   const carrito = useCarrito();
   const { poner } = carrito;
@@ -64,7 +59,7 @@ export default function NuevoPedido() {
       if (!vivo.current) return;
       Alert.alert('Error', mensajeDe(error, 'No se pudo cargar el pedido para editar'), [{ text: 'Volver', onPress: () => router.back() }]);
     }
-  }, [idEditar, poner]);
+  }, [idEditar, poner, vivo]);
 
   const catalogo = useCatalogoPedido(editando ? () => void cargarPedidoEditado() : undefined);
 

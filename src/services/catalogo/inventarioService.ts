@@ -153,14 +153,15 @@ export const InventarioService = {
   async inicializar(): Promise<void> {
     await conLog('Error al inicializar inventario:', async () => {
       await giroComercialService.inicializar();
-      for (const lista of LISTAS_INVENTARIO) {
-        const d = doc<unknown>(lista);
-        await transaccion([d], (tx) => {
+      const listas = LISTAS_INVENTARIO.map((l) => doc<unknown>(l));
+      // One transaction for the five lists, so start-up locks and commits once.
+      await transaccion(listas, (tx) => {
+        for (const d of listas) {
           // Strict read: an unreadable list fails here and stays as it is, never replaced by [].
           const actual = tx.leer(d);
           if (!tx.existe(d) || tx.textoDe(d) === '') tx.escribir(d, actual);
-        });
-      }
+        }
+      });
       console.log('✅ Inventario inicializado');
     });
   },

@@ -7,7 +7,8 @@ export type FiltroCocina = 'todos' | 'pendiente' | 'preparando';
 
 const RANGO: Partial<Record<EstadoPedido, number>> = { pendiente: 0, preparando: 1, listo: 2 };
 
-const momento = (p: Pedido) => {
+/** The creation time in ms; a time that cannot be read sorts after every other. */
+export const momentoDeCreacion = (p: Pick<Pedido, 'fecha_creacion'>): number => {
   const t = Date.parse(p.fecha_creacion);
   return Number.isFinite(t) ? t : Number.POSITIVE_INFINITY;
 };
@@ -21,7 +22,7 @@ export function pedidosDeCocina(pedidos: readonly Pedido[]): Pedido[] {
   return pedidos
     .filter(esActivo)
     .map((p, i) => ({ p, i }))
-    .sort((a, b) => (RANGO[a.p.estado] ?? 9) - (RANGO[b.p.estado] ?? 9) || momento(a.p) - momento(b.p) || a.i - b.i)
+    .sort((a, b) => (RANGO[a.p.estado] ?? 9) - (RANGO[b.p.estado] ?? 9) || momentoDeCreacion(a.p) - momentoDeCreacion(b.p) || a.i - b.i)
     .map(({ p }) => p);
 }
 

@@ -30,9 +30,10 @@ export function delDia(pedidos: readonly Pedido[], momento: Date | string | numb
   return pedidos.filter((p) => diaDePedido(p) === dia);
 }
 
-export function estadisticasDelDia(pedidos: readonly Pedido[], momento: Date | string | number): EstadisticasDelDia {
+/** The counts and income over the orders given, whatever their day. */
+export function contarEstadisticas(pedidos: readonly Pedido[]): EstadisticasDelDia {
   const r: EstadisticasDelDia = { ...ESTADISTICAS_VACIAS };
-  for (const p of delDia(pedidos, momento)) {
+  for (const p of pedidos) {
     r.total_pedidos++;
     if (p.estado === 'entregado') {
       r.pedidos_completados++;

@@ -70,19 +70,21 @@ function ultimoPedido(grupo: readonly Pedido[]): string {
   return mejor;
 }
 
+function mesaActiva(numero: number, grupo: readonly Pedido[]): MesaActiva {
+  const mesa: MesaActiva = {
+    numero_mesa: numero,
+    total_acumulado: sumaTotales(grupo),
+    num_pedidos: grupo.length,
+    cuenta_cerrada: grupo[0].cuenta_cerrada === true ? 1 : 0,
+    ultimo_pedido: ultimoPedido(grupo),
+  };
+  if (grupo[0].nombre_cliente !== undefined) mesa.nombre_cliente = grupo[0].nombre_cliente;
+  return mesa;
+}
+
 export function mesasActivas(pedidos: readonly Pedido[]): MesaActiva[] {
   const mesas: MesaActiva[] = [];
-  for (const [numero, grupo] of gruposDeMesas(pedidos)) {
-    const mesa: MesaActiva = {
-      numero_mesa: numero,
-      total_acumulado: sumaTotales(grupo),
-      num_pedidos: grupo.length,
-      cuenta_cerrada: grupo[0].cuenta_cerrada === true ? 1 : 0,
-      ultimo_pedido: ultimoPedido(grupo),
-    };
-    if (grupo[0].nombre_cliente !== undefined) mesa.nombre_cliente = grupo[0].nombre_cliente;
-    mesas.push(mesa);
-  }
+  for (const [numero, grupo] of gruposDeMesas(pedidos)) mesas.push(mesaActiva(numero, grupo));
   return mesas.sort((a, b) => a.numero_mesa - b.numero_mesa);
 }
 
@@ -111,14 +113,16 @@ function horaDe(momento: string): string {
 
 /** The grid's cells, tables 1 to `numero_mesas`; occupied tables above it have no cell. */
 export function layoutMesas(pedidos: readonly Pedido[], configuracion: ConfiguracionMesas): MesaLayout[] {
-  const activas = new Map(mesasActivas(pedidos).map((m) => [m.numero_mesa, m]));
+  // One pass groups the list; each cell is computed from its table's group alone.
+  const grupos = gruposDeMesas(pedidos);
   const celdas: MesaLayout[] = [];
   for (let n = 1; n <= configuracion.numero_mesas; n++) {
-    const m = activas.get(n);
-    if (!m) {
+    const grupo = grupos.get(n);
+    if (!grupo) {
       celdas.push(celdaLibre(n));
       continue;
     }
+    const m = mesaActiva(n, grupo);
     celdas.push({
       numero_mesa: String(n),
       num_pedidos: m.num_pedidos,
@@ -126,7 +130,7 @@ export function layoutMesas(pedidos: readonly Pedido[], configuracion: Configura
       hora_apertura: horaDe(m.ultimo_pedido),
       clientes: m.nombre_cliente || 'Sin nombre',
       cuenta_cerrada: m.cuenta_cerrada,
-      estado: calcularEstadoMesa(pedidosActivosDeMesa(pedidos, n)),
+      estado: calcularEstadoMesa(grupo),
     });
   }
   return celdas;

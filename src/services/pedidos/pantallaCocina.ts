@@ -1,3 +1,4 @@
+import { COLORES_ESPERA, minutosEspera, momentoDeCreacion } from './cocina';
 import type { Pedido } from './tipos';
 
 /** What the second kitchen screen computes from the order list. */
@@ -8,11 +9,6 @@ export type EstadoCocina = 'nuevo' | 'preparando';
 /** The screen's own copy of an order, with the section it stands in. */
 export type PedidoCocina = Pedido & { estado_cocina: EstadoCocina };
 
-const momento = (p: Pedido) => {
-  const t = Date.parse(p.fecha_creacion);
-  return Number.isFinite(t) ? t : Number.POSITIVE_INFINITY;
-};
-
 /**
  * The orders the kitchen still has to work on ("pendiente" and "preparando"), whatever their
  * day, as copies marked with their section, the oldest first. An order whose creation time
@@ -22,7 +18,7 @@ export function pedidosPantallaCocina(pedidos: readonly Pedido[]): PedidoCocina[
   return pedidos
     .filter((p) => p.estado === 'pendiente' || p.estado === 'preparando')
     .map((p, i) => ({ p, i }))
-    .sort((a, b) => momento(a.p) - momento(b.p) || a.i - b.i)
+    .sort((a, b) => momentoDeCreacion(a.p) - momentoDeCreacion(b.p) || a.i - b.i)
     .map(({ p }) => ({ ...p, estado_cocina: p.estado === 'preparando' ? 'preparando' : 'nuevo' }));
 }
 
@@ -33,28 +29,20 @@ export function seccionesCocina(pedidos: readonly PedidoCocina[]): { nuevos: Ped
   };
 }
 
-/** Whole minutes since creation, rounded down; 0 for a time that cannot be read. */
-function minutos(fecha_creacion: string, ahora: number): number {
-  const t = Date.parse(fecha_creacion);
-  return Number.isFinite(t) ? Math.floor((ahora - t) / 60000) : 0;
-}
-
 /** "Justo ahora" under a minute (a time in the future too), "1 min", else "<m> min". */
 export function calcularTiempoTranscurrido(fecha_creacion: string, ahora: number = Date.now()): string {
-  const m = minutos(fecha_creacion, ahora);
+  const m = minutosEspera(fecha_creacion, ahora);
   if (m < 1) return 'Justo ahora';
   if (m === 1) return '1 min';
   return `${m} min`;
 }
 
-export const COLORES_TIEMPO = { verde: '#4CAF50', naranja: '#FF9800', rojo: '#F44336' } as const;
-
 /** Green under 5 minutes, orange under 10, red from 10 on. */
 export function getColorTiempo(fecha_creacion: string, ahora: number = Date.now()): string {
-  const m = minutos(fecha_creacion, ahora);
-  if (m < 5) return COLORES_TIEMPO.verde;
-  if (m < 10) return COLORES_TIEMPO.naranja;
-  return COLORES_TIEMPO.rojo;
+  const m = minutosEspera(fecha_creacion, ahora);
+  if (m < 5) return COLORES_ESPERA.verde;
+  if (m < 10) return COLORES_ESPERA.naranja;
+  return COLORES_ESPERA.rojo;
 }
 
 /** "Mesa <n>" for a table order, "Para Llevar" for any other. */

@@ -24,7 +24,7 @@ import {
   sinMesasCerradas,
   sinPedido,
 } from './cambiosPedidos';
-import { delDia, estadisticasDelDia, ESTADISTICAS_VACIAS, pendientes, porEstado, porTipo } from './consultasPedidos';
+import { contarEstadisticas, delDia, ESTADISTICAS_VACIAS, pendientes, porEstado, porTipo } from './consultasPedidos';
 import {
   calcularEstadoMesa,
   CONFIGURACION_MESAS_DEFECTO,
@@ -204,7 +204,8 @@ export const PedidosLocalService = {
 
   async obtenerEstadisticasDelDia(momento: Date | string | number = new Date()): Promise<EstadisticasDelDia> {
     try {
-      return estadisticasDelDia(await PedidosLocalService.obtenerPedidosPorFecha(momento), momento);
+      // The day's orders are already selected: only counted here.
+      return contarEstadisticas(await PedidosLocalService.obtenerPedidosPorFecha(momento));
     } catch (error) {
       console.error('Error al obtener estadísticas:', error);
       return { ...ESTADISTICAS_VACIAS };
@@ -398,8 +399,11 @@ export const PedidosLocalService = {
    */
   async getLayoutVisualMesas(): Promise<LayoutMesas> {
     try {
-      const configuracion = await PedidosLocalService.obtenerConfiguracionMesas();
-      const pedidos = await leerParaMostrar(D.pedidos, 'Error al obtener layout de mesas:');
+      // Two independent reads for display: neither waits for the other.
+      const [configuracion, pedidos] = await Promise.all([
+        PedidosLocalService.obtenerConfiguracionMesas(),
+        leerParaMostrar(D.pedidos, 'Error al obtener layout de mesas:'),
+      ]);
       return { configuracion, mesas: layoutMesas(pedidos, configuracion) };
     } catch (error) {
       console.error('Error al obtener layout de mesas:', error);

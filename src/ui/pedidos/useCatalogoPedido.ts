@@ -4,6 +4,7 @@ import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
 import { CATALOGO_VACIO, catalogoDesde, type CatalogoPedido } from '../../services/pedidos/entradaPedido';
+import { useMontado } from '../useMontado';
 
 export interface CatalogoDePedido {
   catalogo: CatalogoPedido;
@@ -27,7 +28,7 @@ export function useCatalogoPedido(despuesDeAbrir?: () => void): CatalogoDePedido
   const [cargando, setCargando] = useState(true);
   const [categoriaElegida, setCategoriaElegida] = useState<string | null>(null);
   const [busqueda, setBusqueda] = useState('');
-  const vivo = useRef(true);
+  const vivo = useMontado();
   const ultima = useRef(0);
   const alAbrir = useRef(despuesDeAbrir);
   alAbrir.current = despuesDeAbrir;
@@ -37,10 +38,13 @@ export function useCatalogoPedido(despuesDeAbrir?: () => void): CatalogoDePedido
     setCargando(true);
     try {
       await ProductosLocalService.inicializar();
-      const categorias = await ProductosLocalService.obtenerCategorias();
-      const guisados = await ProductosLocalService.obtenerGuisados();
-      const bebidas = await ProductosLocalService.obtenerBebidas();
-      const extras = await ProductosLocalService.obtenerExtras();
+      // Four independent reads for display: none waits for another.
+      const [categorias, guisados, bebidas, extras] = await Promise.all([
+        ProductosLocalService.obtenerCategorias(),
+        ProductosLocalService.obtenerGuisados(),
+        ProductosLocalService.obtenerBebidas(),
+        ProductosLocalService.obtenerExtras(),
+      ]);
       // A reload started meanwhile shows its own, newer lists.
       if (!vivo.current || n !== ultima.current) return;
       const nuevo = catalogoDesde({ categorias: categorias ?? [], guisados: guisados ?? [], bebidas: bebidas ?? [], extras: extras ?? [] });
@@ -52,17 +56,13 @@ export function useCatalogoPedido(despuesDeAbrir?: () => void): CatalogoDePedido
     } finally {
       if (vivo.current && n === ultima.current) setCargando(false);
     }
-  }, []);
+  }, [vivo]);
 
   useEffect(() => {
-    vivo.current = true;
     void recargar().finally(() => {
       if (vivo.current) alAbrir.current?.();
     });
-    return () => {
-      vivo.current = false;
-    };
-  }, [recargar]);
+  }, [recargar, vivo]);
 
   // The first focus is the opening, which loads above.
   const enfocada = useRef(false);
