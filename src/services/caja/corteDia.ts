@@ -1,4 +1,4 @@
-import { dosDecimales, esCeroDinero, redondearCentavos } from '../comun/dinero';
+import { esCeroDinero, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
 import { fechaDeDia, formatearFechaLarga } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
 import type { VentasSinCorte } from './calculosCaja';
@@ -9,9 +9,6 @@ import type { CorteCaja, ResumenCaja } from './tipos';
  * cash, the checks and questions before the close, the closed state on loading, and the
  * shared report. Money is compared after rounding to the cent.
  */
-
-/** "$" and two decimals, the minus after the sign ("$-30.50"), as the cut's texts write amounts. */
-const pesos = (n: number) => `$${dosDecimales(n)}`;
 
 /** Above this difference (rounded to the cent) the close asks first; 50 itself passes. */
 export const UMBRAL_DIFERENCIA = 50;

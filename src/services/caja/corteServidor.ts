@@ -1,4 +1,4 @@
-import { dosDecimales, redondearCentavos } from '../comun/dinero';
+import { formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
 import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
 import { notasDeCierre, revisarCierre, type RevisionCierre } from './corteDia';
@@ -21,8 +21,6 @@ export interface ResumenServidor {
   ganancia_bruta: number;
   ganancia_neta: number;
 }
-
-const pesos = (n: number) => `$${dosDecimales(n)}`;
 
 /** The expected cash of the checks: 0 when the server sends none. */
 export const esperadoDe = (r: Pick<ResumenServidor, 'efectivo_esperado'>) =>
