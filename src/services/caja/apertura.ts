@@ -1,7 +1,6 @@
 import { dosDecimales, esCeroDinero, formatearMontoTicket } from '../comun/dinero';
-import { formatearFecha, formatearFechaLarga } from '../comun/fechas';
+import { formatearFecha, formatearFechaLarga, mayusculaCadaPalabra } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
-import { conMayusculas } from './corteDia';
 import type { CorteCaja } from './tipos';
 
 /**
@@ -54,4 +53,4 @@ export function avisoDiaAnterior(corte: CorteCaja | null, momento: Date): { titu
 
 /** The opening form's date: weekday, day and month, each word capitalised ("Sábado, 10 De Mayo"). */
 export const fechaEncabezadoApertura = (ahora: Date = new Date()): string =>
-  conMayusculas(formatearFechaLarga(ahora, { weekday: 'long', day: 'numeric', month: 'long' }));
+  mayusculaCadaPalabra(formatearFechaLarga(ahora, { weekday: 'long', day: 'numeric', month: 'long' }));

@@ -1,5 +1,5 @@
 import { esCeroDinero, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
-import { fechaDeDia, formatearFechaLarga } from '../comun/fechas';
+import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
 import type { VentasSinCorte } from './calculosCaja';
 import type { CorteCaja, ResumenCaja } from './tipos';
@@ -152,16 +152,11 @@ export function estadoCorteDia(corteHoy: CorteCaja | null, efectivoInicial: numb
 
 /** A stored day as a long es-MX date: "sábado, 10 de mayo de 2025" (the calendar date it names). */
 export function fechaReporte(dia: string): string {
-  return formatearFechaLarga(fechaDeDia(dia), { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-}
-
-/** Each word with a capital first letter, as the date cards write their dates. */
-export function conMayusculas(texto: string): string {
-  return texto.replace(/(^|\s)(\S)/gu, (_t, antes: string, letra: string) => antes + letra.toLocaleUpperCase('es-MX'));
+  return formatearDiaConPalabras(dia, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 }
 
 /** The cut's date card: "Sábado, 10 De Mayo De 2025" for the stored day 2025-05-10. */
-export const fechaTarjetaCorte = (dia: string) => conMayusculas(fechaReporte(dia));
+export const fechaTarjetaCorte = (dia: string) => mayusculaCadaPalabra(fechaReporte(dia));
 
 export const tituloReporte = (r: RegistroReporte) => `Corte de Caja - ${fechaReporte(r.fecha)}`;
 

@@ -1,7 +1,6 @@
 import { formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
-import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
-import { notasDeCierre, revisarCierre, type RevisionCierre } from './corteDia';
+import { fechaTarjetaCorte, notasDeCierre, revisarCierre, type RevisionCierre } from './corteDia';
 
 /**
  * The server-backed cash cut's logic as plain functions: the difference against the server's
@@ -69,5 +68,4 @@ export const notasCorteServidor = notasDeCierre;
 export const MENSAJE_CORTE_GUARDADO = 'El corte de caja ha sido guardado exitosamente.\n\nEl contador de órdenes se ha reseteado.';
 
 /** The date card: a day is the calendar date it names; every word capitalised. */
-export const fechaResumen = (fecha: string) =>
-  mayusculaCadaPalabra(formatearDiaConPalabras(fecha, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }));
+export const fechaResumen = fechaTarjetaCorte;

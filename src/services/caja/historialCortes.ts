@@ -3,6 +3,7 @@ import { descargaArchivo } from '../../platform/descargaArchivo';
 import { share } from '../../platform/share';
 import { esCeroDinero, formatearMontoTicket as pesos, pesosEnteros, redondearCentavos } from '../comun/dinero';
 import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../comun/fechas';
+import { fechaReporte, fechaTarjetaCorte } from './corteDia';
 import type { CorteCaja } from './tipos';
 
 /**
@@ -28,10 +29,10 @@ export function cortesRecientes(cortes: readonly CorteCaja[]): CorteCaja[] {
 }
 
 /** The long date of a stored day: "sábado, 1 de marzo de 2025". */
-export const fechaLargaCorte = (dia: string) => formatearDiaConPalabras(dia, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+export const fechaLargaCorte = fechaReporte;
 
 /** The short history's card date: every word capitalised. */
-export const fechaTarjetaCorte = (dia: string) => mayusculaCadaPalabra(fechaLargaCorte(dia));
+export { fechaTarjetaCorte };
 
 /** "30 cortes guardados", "1 corte guardados". */
 export const subtituloHistorial = (n: number) => `${n} ${n === 1 ? 'corte' : 'cortes'} guardados`;
