@@ -24,6 +24,7 @@ import {
   type RegistroReporte,
 } from '../../services/caja/corteDia';
 import type { CorteCaja, ResumenCaja } from '../../services/caja/tipos';
+import { mensajeDe } from '../../services/catalogo/formularios';
 import { volver } from '../../ui/caja/navegacion';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Boton } from '../../ui/kit';
@@ -118,8 +119,6 @@ function Fila({ e, etiqueta, valor, resta = false }: { e: Estilos; etiqueta: str
     </View>
   );
 }
-
-const mensajeDe = (error: unknown, respaldo: string) => (error instanceof Error && error.message ? error.message : respaldo);
 
 export default function CorteDia() {
   const e = useEstilos(crear);
