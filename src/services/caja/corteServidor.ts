@@ -1,6 +1,6 @@
 import { formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
 import { leerNumero } from '../catalogo/formularios';
-import { fechaTarjetaCorte, notasDeCierre, revisarCierre, type RevisionCierre } from './corteDia';
+import { confirmacionCierre, fechaTarjetaCorte, notasDeCierre, revisarCierre, type RevisionCierre } from './corteDia';
 
 /**
  * The server-backed cash cut's logic as plain functions: the difference against the server's
@@ -48,19 +48,8 @@ export const validarCierre = (texto: string, esperado: number): RevisionCierre =
 
 /** The last question, which tells that saving restarts the order numbers. */
 export function confirmacionCierreServidor(esperado: number, contado: number): { titulo: string; mensaje: string } {
-  const d = redondearCentavos(contado - esperado);
-  return {
-    titulo: '💾 Confirmar Corte de Caja',
-    mensaje: [
-      'Esta acción guardará el corte del día y reseteará el contador de órdenes.',
-      '',
-      `Efectivo esperado: ${pesos(esperado)}`,
-      `Efectivo real: ${pesos(contado)}`,
-      `Diferencia: ${pesos(d)} ${d >= 0 ? '✅' : '⚠️'}`,
-      '',
-      '¿Confirmar corte de caja?',
-    ].join('\n'),
-  };
+  const { titulo, mensaje } = confirmacionCierre(esperado, contado);
+  return { titulo, mensaje: `Esta acción guardará el corte del día y reseteará el contador de órdenes.\n\n${mensaje}` };
 }
 
 export const notasCorteServidor = notasDeCierre;
