@@ -18,7 +18,7 @@ import {
   type ResumenServidor,
 } from '../../services/caja/corteServidor';
 import { mensajeDe } from '../../services/catalogo/formularios';
-import { dosDecimales } from '../../services/comun/dinero';
+import { formatearMontoTicket } from '../../services/comun/dinero';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Tarjeta } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
@@ -77,7 +77,7 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
     azul: { color: c.infoTexto },
   }) as const;
 
-const pesos = (n: number | undefined) => `$${dosDecimales(n ?? 0)}`;
+const pesos = (n: number | undefined) => formatearMontoTicket(n ?? 0);
 
 export default function CorteDia() {
   const e = useEstilos(crearEstilos);

@@ -21,9 +21,9 @@ import {
   tarjetasCorte,
   textoReporte,
   tituloReporte,
-  type RegistroReporte,
 } from '../../services/caja/corteDia';
 import type { CorteCaja, ResumenCaja } from '../../services/caja/tipos';
+import { mensajeDe } from '../../services/catalogo/formularios';
 import { volver } from '../../ui/caja/navegacion';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Boton } from '../../ui/kit';
@@ -119,8 +119,6 @@ function Fila({ e, etiqueta, valor, resta = false }: { e: Estilos; etiqueta: str
   );
 }
 
-const mensajeDe = (error: unknown, respaldo: string) => (error instanceof Error && error.message ? error.message : respaldo);
-
 export default function CorteDia() {
   const e = useEstilos(crear);
   const [cargando, setCargando] = useState(true);
@@ -129,17 +127,16 @@ export default function CorteDia() {
   const [contado, setContado] = useState('');
   const [notas, setNotas] = useState('');
   const [guardando, setGuardando] = useState(false);
-  const [cerrado, setCerrado] = useState(false);
-  const [registro, setRegistro] = useState<RegistroReporte | null>(null);
   // The stored cut the closed day's cards show, so that they say what the shared report says.
   const [corte, setCorte] = useState<CorteCaja | null>(null);
   const [sinCorte, setSinCorte] = useState<VentasSinCorte | null>(null);
   const enCurso = useRef(false);
+  // Closed while a stored cut is shown; its report is what the share button sends.
+  const cerrado = corte !== null;
+  const registro = corte ? registroReporte(corte) : null;
 
   const mostrarCerrado = (c: CorteCaja) => {
-    setCerrado(true);
     setCorte(c);
-    setRegistro(registroReporte(c));
     // Sales recorded after the close are in no stored cut: said, not hidden.
     CajaLocalService.obtenerVentasSinCorte().then(setSinCorte, () => setSinCorte(null));
   };
@@ -157,9 +154,7 @@ export default function CorteDia() {
       setNotas(estado.notas);
       if (estado.cerrado && hoy) mostrarCerrado(hoy);
       else {
-        setCerrado(false);
         setCorte(null);
-        setRegistro(null);
         setSinCorte(null);
       }
     } catch (error) {
@@ -242,9 +237,7 @@ export default function CorteDia() {
           {
             text: 'OK',
             onPress: () => {
-              setCerrado(false);
               setCorte(null);
-              setRegistro(null);
               setContado('');
               setNotas('');
               void cargarResumen();

@@ -17,6 +17,7 @@ import {
   type FilaDetalleCorte,
   type Tono,
 } from '../../services/caja/historialCortes';
+import { mensajeDe } from '../../services/catalogo/formularios';
 import { BackupService } from '../../services/core/backupService';
 import { BotonCabeceraHistorial, CabeceraHistorial, NotasCorte, SinCortes, useHistorialCortes } from '../../ui/caja/historialCortes';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
@@ -84,7 +85,7 @@ export default function HistorialCortes() {
       Alert.alert('✅ Exportación Exitosa', 'El respaldo completo se ha creado y compartido exitosamente.', [{ text: 'OK' }]);
     } catch (error) {
       haptics.notification('error');
-      Alert.alert('❌ Error', `No se pudo exportar el respaldo: ${error instanceof Error && error.message ? error.message : 'Error desconocido'}`);
+      Alert.alert('❌ Error', `No se pudo exportar el respaldo: ${mensajeDe(error, 'Error desconocido')}`);
     } finally {
       setExportando(false);
     }

@@ -1,7 +1,6 @@
-import { dosDecimales, esCeroDinero } from '../comun/dinero';
-import { formatearFecha, formatearFechaLarga } from '../comun/fechas';
+import { dosDecimales, esCeroDinero, formatearMontoTicket } from '../comun/dinero';
+import { formatearFecha, formatearFechaLarga, mayusculaCadaPalabra } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
-import { conMayusculas } from './corteDia';
 import type { CorteCaja } from './tipos';
 
 /**
@@ -24,14 +23,14 @@ export function revisarMontoApertura(texto: string): RevisionApertura {
 /** The preview under the field: "$" and the amount, while the text reads as a number of 0 or more. */
 export function vistaPreviaApertura(texto: string): string | null {
   const monto = leerNumero(texto);
-  return monto === null || monto < 0 ? null : `$${dosDecimales(monto)}`;
+  return monto === null || monto < 0 ? null : formatearMontoTicket(monto);
 }
 
 /** The amount field's text for an amount: two decimals ("800.00"). */
 export const textoMonto = (monto: number): string => dosDecimales(monto);
 
 export const mensajeCajaAbierta = (monto: number): string =>
-  `Efectivo inicial: $${dosDecimales(monto)}\n\nPuedes comenzar a operar.`;
+  `Efectivo inicial: ${formatearMontoTicket(monto)}\n\nPuedes comenzar a operar.`;
 
 /** The same local time one calendar day before. */
 export function momentoDiaAnterior(ahora: Date = new Date()): Date {
@@ -54,4 +53,4 @@ export function avisoDiaAnterior(corte: CorteCaja | null, momento: Date): { titu
 
 /** The opening form's date: weekday, day and month, each word capitalised ("Sábado, 10 De Mayo"). */
 export const fechaEncabezadoApertura = (ahora: Date = new Date()): string =>
-  conMayusculas(formatearFechaLarga(ahora, { weekday: 'long', day: 'numeric', month: 'long' }));
+  mayusculaCadaPalabra(formatearFechaLarga(ahora, { weekday: 'long', day: 'numeric', month: 'long' }));

@@ -57,6 +57,24 @@ function diaExigido(momento: Date | string | number): string {
   return dia;
 }
 
+/**
+ * The entries of a list for the moment's business day, for display: an invalid moment or an
+ * unreadable list is logged under `textoError` and reads as empty.
+ */
+async function delDiaParaMostrar<T>(
+  momento: Date | string | number,
+  doc: Documento<T[]>,
+  textoError: string,
+  delDia: (lista: readonly T[], dia: string) => T[],
+): Promise<T[]> {
+  const dia = diaDeMomento(momento);
+  if (dia === null) {
+    console.error(textoError, new Error(`Fecha inválida: ${String(momento)}`));
+    return [];
+  }
+  return delDia(await leerParaMostrar(doc, textoError), dia);
+}
+
 /** The open cut of `dia` from the documents read in `tx`; unreadable ones fail it. */
 function corteEn(tx: Transaccion, dia: string): CorteCaja {
   return calcularCorte(dia, tx.leer(D.ventas), tx.leer(C.gastos), tx.leer(C.retiros), tx.leer(D.efectivoInicial));
@@ -314,13 +332,8 @@ export const CajaLocalService = {
     return leerParaMostrar(D.ventas, 'Error al obtener ventas:');
   },
 
-  async obtenerVentasPorFecha(momento: Date | string | number): Promise<VentaCaja[]> {
-    const dia = diaDeMomento(momento);
-    if (dia === null) {
-      console.error('Error al obtener ventas por fecha:', new Error(`Fecha inválida: ${String(momento)}`));
-      return [];
-    }
-    return ventasDelDia(await leerParaMostrar(D.ventas, 'Error al obtener ventas por fecha:'), dia);
+  obtenerVentasPorFecha(momento: Date | string | number): Promise<VentaCaja[]> {
+    return delDiaParaMostrar(momento, D.ventas, 'Error al obtener ventas por fecha:', ventasDelDia);
   },
 
   obtenerGastos(): Promise<GastoCaja[]> {
@@ -328,13 +341,8 @@ export const CajaLocalService = {
   },
 
   /** The catalogue's expenses of the moment's business day. */
-  async obtenerGastosPorFecha(momento: Date | string | number): Promise<GastoLocal[]> {
-    const dia = diaDeMomento(momento);
-    if (dia === null) {
-      console.error('Error al obtener gastos por fecha:', new Error(`Fecha inválida: ${String(momento)}`));
-      return [];
-    }
-    return entradasDelDia(await leerParaMostrar(C.gastos, 'Error al obtener gastos por fecha:'), dia);
+  obtenerGastosPorFecha(momento: Date | string | number): Promise<GastoLocal[]> {
+    return delDiaParaMostrar(momento, C.gastos, 'Error al obtener gastos por fecha:', entradasDelDia);
   },
 
   obtenerRetiros(): Promise<RetiroCaja[]> {
@@ -342,13 +350,8 @@ export const CajaLocalService = {
   },
 
   /** The catalogue's withdrawals of the moment's business day. */
-  async obtenerRetirosPorFecha(momento: Date | string | number): Promise<RetiroLocal[]> {
-    const dia = diaDeMomento(momento);
-    if (dia === null) {
-      console.error('Error al obtener retiros por fecha:', new Error(`Fecha inválida: ${String(momento)}`));
-      return [];
-    }
-    return entradasDelDia(await leerParaMostrar(C.retiros, 'Error al obtener retiros por fecha:'), dia);
+  obtenerRetirosPorFecha(momento: Date | string | number): Promise<RetiroLocal[]> {
+    return delDiaParaMostrar(momento, C.retiros, 'Error al obtener retiros por fecha:', entradasDelDia);
   },
 
   obtenerMesas(): Promise<MesaCaja[]> {

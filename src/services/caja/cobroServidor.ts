@@ -74,9 +74,7 @@ export function cambioDe(texto: string, pedido: Pick<PedidoServidor, 'total'> | 
 }
 
 /** A quick amount added to the entry (an entry that is no number counts 0). */
-export function agregarMonto(texto: string, monto: number): string {
-  return String(redondearCentavos((leerEfectivo(texto) ?? 0) + monto));
-}
+export { agregarMonto } from './cobros';
 
 export type RevisionCobro = { ok: true; efectivoRecibido: number } | { ok: false; tipo: 'warning' | 'error'; mensaje: string };
 

@@ -1,5 +1,5 @@
-import { dosDecimales, esCeroDinero, redondearCentavos } from '../comun/dinero';
-import { fechaDeDia, formatearFechaLarga } from '../comun/fechas';
+import { esCeroDinero, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
+import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
 import type { VentasSinCorte } from './calculosCaja';
 import type { CorteCaja, ResumenCaja } from './tipos';
@@ -9,9 +9,6 @@ import type { CorteCaja, ResumenCaja } from './tipos';
  * cash, the checks and questions before the close, the closed state on loading, and the
  * shared report. Money is compared after rounding to the cent.
  */
-
-/** "$" and two decimals, the minus after the sign ("$-30.50"), as the cut's texts write amounts. */
-const pesos = (n: number) => `$${dosDecimales(n)}`;
 
 /** Above this difference (rounded to the cent) the close asks first; 50 itself passes. */
 export const UMBRAL_DIFERENCIA = 50;
@@ -155,16 +152,11 @@ export function estadoCorteDia(corteHoy: CorteCaja | null, efectivoInicial: numb
 
 /** A stored day as a long es-MX date: "sábado, 10 de mayo de 2025" (the calendar date it names). */
 export function fechaReporte(dia: string): string {
-  return formatearFechaLarga(fechaDeDia(dia), { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-}
-
-/** Each word with a capital first letter, as the date cards write their dates. */
-export function conMayusculas(texto: string): string {
-  return texto.replace(/(^|\s)(\S)/gu, (_t, antes: string, letra: string) => antes + letra.toLocaleUpperCase('es-MX'));
+  return formatearDiaConPalabras(dia, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 }
 
 /** The cut's date card: "Sábado, 10 De Mayo De 2025" for the stored day 2025-05-10. */
-export const fechaTarjetaCorte = (dia: string) => conMayusculas(fechaReporte(dia));
+export const fechaTarjetaCorte = (dia: string) => mayusculaCadaPalabra(fechaReporte(dia));
 
 export const tituloReporte = (r: RegistroReporte) => `Corte de Caja - ${fechaReporte(r.fecha)}`;
 

@@ -1,7 +1,6 @@
-import { dosDecimales, redondearCentavos } from '../comun/dinero';
-import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../comun/fechas';
+import { formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
 import { leerNumero } from '../catalogo/formularios';
-import { notasDeCierre, revisarCierre, type RevisionCierre } from './corteDia';
+import { confirmacionCierre, fechaTarjetaCorte, notasDeCierre, revisarCierre, type RevisionCierre } from './corteDia';
 
 /**
  * The server-backed cash cut's logic as plain functions: the difference against the server's
@@ -21,8 +20,6 @@ export interface ResumenServidor {
   ganancia_bruta: number;
   ganancia_neta: number;
 }
-
-const pesos = (n: number) => `$${dosDecimales(n)}`;
 
 /** The expected cash of the checks: 0 when the server sends none. */
 export const esperadoDe = (r: Pick<ResumenServidor, 'efectivo_esperado'>) =>
@@ -51,19 +48,8 @@ export const validarCierre = (texto: string, esperado: number): RevisionCierre =
 
 /** The last question, which tells that saving restarts the order numbers. */
 export function confirmacionCierreServidor(esperado: number, contado: number): { titulo: string; mensaje: string } {
-  const d = redondearCentavos(contado - esperado);
-  return {
-    titulo: '💾 Confirmar Corte de Caja',
-    mensaje: [
-      'Esta acción guardará el corte del día y reseteará el contador de órdenes.',
-      '',
-      `Efectivo esperado: ${pesos(esperado)}`,
-      `Efectivo real: ${pesos(contado)}`,
-      `Diferencia: ${pesos(d)} ${d >= 0 ? '✅' : '⚠️'}`,
-      '',
-      '¿Confirmar corte de caja?',
-    ].join('\n'),
-  };
+  const { titulo, mensaje } = confirmacionCierre(esperado, contado);
+  return { titulo, mensaje: `Esta acción guardará el corte del día y reseteará el contador de órdenes.\n\n${mensaje}` };
 }
 
 export const notasCorteServidor = notasDeCierre;
@@ -71,5 +57,4 @@ export const notasCorteServidor = notasDeCierre;
 export const MENSAJE_CORTE_GUARDADO = 'El corte de caja ha sido guardado exitosamente.\n\nEl contador de órdenes se ha reseteado.';
 
 /** The date card: a day is the calendar date it names; every word capitalised. */
-export const fechaResumen = (fecha: string) =>
-  mayusculaCadaPalabra(formatearDiaConPalabras(fecha, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }));
+export const fechaResumen = fechaTarjetaCorte;

@@ -1,4 +1,4 @@
-import { dosDecimales } from '../comun/dinero';
+import { formatearMontoTicket } from '../comun/dinero';
 import { formatearHora } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
 import type { GastoLocal } from '../catalogo/productosLocalService';
@@ -106,7 +106,7 @@ export function revisarGasto(concepto: string, montoTexto: string): RevisionMovi
   return { ok: true, monto: leido.monto, texto };
 }
 
-export const textoGastoGuardado = (frecuencia: string, monto: number) => `Gasto ${frecuencia} registrado: $${dosDecimales(monto)}`;
+export const textoGastoGuardado = (frecuencia: string, monto: number) => `Gasto ${frecuencia} registrado: ${formatearMontoTicket(monto)}`;
 
 // ---- withdrawals ----
 
@@ -128,4 +128,4 @@ export function autorizadoPor(texto: string): string | undefined {
 
 /** The confirmation before the (not offered) delete of a withdrawal. */
 export const mensajeEliminarRetiro = (monto: number, motivo: string) =>
-  `¿Estás seguro de eliminar este retiro?\n\nMonto: $${dosDecimales(monto)}\nMotivo: ${motivo}`;
+  `¿Estás seguro de eliminar este retiro?\n\nMonto: ${formatearMontoTicket(monto)}\nMotivo: ${motivo}`;

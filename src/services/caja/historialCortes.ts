@@ -1,8 +1,9 @@
 import { files } from '../../platform/files';
 import { descargaArchivo } from '../../platform/descargaArchivo';
 import { share } from '../../platform/share';
-import { dosDecimales, esCeroDinero, pesosEnteros, redondearCentavos } from '../comun/dinero';
+import { esCeroDinero, formatearMontoTicket as pesos, pesosEnteros, redondearCentavos } from '../comun/dinero';
 import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../comun/fechas';
+import { fechaReporte, fechaTarjetaCorte } from './corteDia';
 import type { CorteCaja } from './tipos';
 
 /**
@@ -11,7 +12,6 @@ import type { CorteCaja } from './tipos';
  * calendar date it names.
  */
 
-const pesos = (n: number) => `$${dosDecimales(n)}`;
 const numero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const diferenciaDe = (c: Pick<CorteCaja, 'diferencia'>) => numero(c.diferencia);
 const tieneNotas = (c: Pick<CorteCaja, 'notas'>): c is { notas: string } => typeof c.notas === 'string' && c.notas.trim() !== '';
@@ -29,10 +29,10 @@ export function cortesRecientes(cortes: readonly CorteCaja[]): CorteCaja[] {
 }
 
 /** The long date of a stored day: "sábado, 1 de marzo de 2025". */
-export const fechaLargaCorte = (dia: string) => formatearDiaConPalabras(dia, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+export const fechaLargaCorte = fechaReporte;
 
 /** The short history's card date: every word capitalised. */
-export const fechaTarjetaCorte = (dia: string) => mayusculaCadaPalabra(fechaLargaCorte(dia));
+export { fechaTarjetaCorte };
 
 /** "30 cortes guardados", "1 corte guardados". */
 export const subtituloHistorial = (n: number) => `${n} ${n === 1 ? 'corte' : 'cortes'} guardados`;
@@ -75,7 +75,7 @@ export function reporteCorte(c: CorteCaja): string {
       '⚖️ RECONCILIACIÓN DE EFECTIVO',
       `Efectivo inicial: ${pesos(numero(c.efectivo_inicial))}`,
       `Efectivo esperado: ${pesos(numero(c.efectivo_esperado))}`,
-      `Efectivo real: $${c.efectivo_real === undefined ? '0.00' : dosDecimales(numero(c.efectivo_real))}`,
+      `Efectivo real: ${pesos(numero(c.efectivo_real))}`,
       '',
       `Resultado: ${resultado}`,
     );

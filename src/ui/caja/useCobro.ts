@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from '../../platform/alerts';
 import { panelEfectivo, type PanelEfectivo, type RevisionCobro } from '../../services/caja/cobros';
+import { mensajeDe } from '../../services/catalogo/formularios';
 
 export interface OpcionesCobro<T, R> {
   /** The list to charge from; a failure shows `textoCarga`. */
@@ -36,8 +37,6 @@ export interface EstadoCobro<T> {
   escribir: (texto: string) => void;
   confirmar: () => Promise<void>;
 }
-
-const mensajeDe = (error: unknown) => (error instanceof Error && error.message ? error.message : null);
 
 /**
  * The cycle both charge screens share: the list, the selection and the cash typed, and the
@@ -109,7 +108,7 @@ export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
         resultado = await cobrar(elegido, revision.recibido);
       } catch (error) {
         console.error(logCobro, error);
-        const motivo = mensajeDe(error);
+        const motivo = mensajeDe(error, '');
         Alert.alert('Error', motivo ? `No se pudo completar el cobro\n\n${motivo}` : 'No se pudo completar el cobro');
         const nueva = await recargar();
         const sigue = nueva?.find((x) => clave(x) === clave(elegido));

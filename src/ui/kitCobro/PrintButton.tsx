@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Alert } from '../../platform/alerts';
+import { mensajeDe } from '../../services/catalogo/formularios';
 import { compartirTicket, imprimirTicket, type DatosTicket } from '../../services/tickets/ticketHtml';
 import { useEstilos, type Tokens } from '../estilos';
 import { useToast } from './Toast';
@@ -30,8 +31,6 @@ export interface PropsPrintButton {
   /** Ask whether to print or share; false prints at once. */
   showShareOption?: boolean;
 }
-
-const mensajeDe = (error: unknown, respaldo: string) => (error instanceof Error && error.message ? error.message : respaldo);
 
 /**
  * "🖨️ Imprimir Ticket": prints the HTML ticket, or shares it as a PDF, and tells how it went
