@@ -114,6 +114,16 @@ function conLimite<T>(promesa: Promise<T>, ms: number, mensaje: string, alVencer
   });
 }
 
+/** Runs each step once the one before it has settled, whether it succeeded or failed. */
+export function enSerie(): <T>(paso: () => Promise<T>) => Promise<T> {
+  let cola: Promise<unknown> = Promise.resolve();
+  return <T>(paso: () => Promise<T>): Promise<T> => {
+    const resultado = cola.then(paso, paso);
+    cola = resultado.catch(() => undefined);
+    return resultado;
+  };
+}
+
 export interface TiemposRed {
   conexionMs?: number;
   escrituraMs?: number;
@@ -141,12 +151,7 @@ export function crearConexionRed(abrir: AbrirSocket, tiempos: TiemposRed = {}): 
   let reloj: ReturnType<typeof setTimeout> | null = null;
   let destino: DireccionRed | null = null;
   // One operation at a time: a payload is written whole before the next one starts.
-  let cola: Promise<unknown> = Promise.resolve();
-  const enCola = <T>(paso: () => Promise<T>): Promise<T> => {
-    const resultado = cola.then(paso, paso);
-    cola = resultado.catch(() => undefined);
-    return resultado;
-  };
+  const enCola = enSerie();
 
   const soltar = () => {
     abierta?.socket.destruir();
