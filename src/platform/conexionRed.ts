@@ -28,6 +28,29 @@ export interface SocketCrudo {
   alTerminar(oyente: (error?: Error) => void): void;
 }
 
+/**
+ * The end of a platform socket, told once: `terminar` calls every listener with the cause,
+ * and a listener added after the end is called at once.
+ */
+export function finDeSocket() {
+  let terminado = false;
+  const oyentes: ((error?: Error) => void)[] = [];
+  return {
+    get terminado() {
+      return terminado;
+    },
+    terminar(error?: Error) {
+      if (terminado) return;
+      terminado = true;
+      for (const o of oyentes.splice(0)) o(error);
+    },
+    alTerminar(oyente: (error?: Error) => void) {
+      if (terminado) oyente();
+      else oyentes.push(oyente);
+    },
+  };
+}
+
 export type AbrirSocket = (host: string, puerto: number) => { socket: SocketCrudo; conectado: Promise<void> };
 
 export interface DireccionRed {
