@@ -28,6 +28,29 @@ export interface SocketCrudo {
   alTerminar(oyente: (error?: Error) => void): void;
 }
 
+/**
+ * The end of a platform socket, told once: `terminar` calls every listener with the cause,
+ * and a listener added after the end is called at once.
+ */
+export function finDeSocket() {
+  let terminado = false;
+  const oyentes: ((error?: Error) => void)[] = [];
+  return {
+    get terminado() {
+      return terminado;
+    },
+    terminar(error?: Error) {
+      if (terminado) return;
+      terminado = true;
+      for (const o of oyentes.splice(0)) o(error);
+    },
+    alTerminar(oyente: (error?: Error) => void) {
+      if (terminado) oyente();
+      else oyentes.push(oyente);
+    },
+  };
+}
+
 export type AbrirSocket = (host: string, puerto: number) => { socket: SocketCrudo; conectado: Promise<void> };
 
 export interface DireccionRed {
@@ -114,6 +137,16 @@ function conLimite<T>(promesa: Promise<T>, ms: number, mensaje: string, alVencer
   });
 }
 
+/** Runs each step once the one before it has settled, whether it succeeded or failed. */
+export function enSerie(): <T>(paso: () => Promise<T>) => Promise<T> {
+  let cola: Promise<unknown> = Promise.resolve();
+  return <T>(paso: () => Promise<T>): Promise<T> => {
+    const resultado = cola.then(paso, paso);
+    cola = resultado.catch(() => undefined);
+    return resultado;
+  };
+}
+
 export interface TiemposRed {
   conexionMs?: number;
   escrituraMs?: number;
@@ -141,12 +174,7 @@ export function crearConexionRed(abrir: AbrirSocket, tiempos: TiemposRed = {}): 
   let reloj: ReturnType<typeof setTimeout> | null = null;
   let destino: DireccionRed | null = null;
   // One operation at a time: a payload is written whole before the next one starts.
-  let cola: Promise<unknown> = Promise.resolve();
-  const enCola = <T>(paso: () => Promise<T>): Promise<T> => {
-    const resultado = cola.then(paso, paso);
-    cola = resultado.catch(() => undefined);
-    return resultado;
-  };
+  const enCola = enSerie();
 
   const soltar = () => {
     abierta?.socket.destruir();

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 import TcpSocket from 'react-native-tcp-socket';
-import { crearConexionRed, type AbrirSocket } from './conexionRed';
+import { crearConexionRed, finDeSocket, type AbrirSocket } from './conexionRed';
 import type { ModulosImpresora } from './impresoraTipos';
 import { transporteRedSobre } from './impresoraRed';
 
@@ -9,13 +9,7 @@ import { transporteRedSobre } from './impresoraRed';
  * facade loads it on first use, so the browser build and the tests never do.
  */
 const abrirSocketDispositivo: AbrirSocket = (host, puerto) => {
-  let terminado = false;
-  const oyentes: ((error?: Error) => void)[] = [];
-  const terminar = (error?: Error) => {
-    if (terminado) return;
-    terminado = true;
-    for (const o of oyentes.splice(0)) o(error);
-  };
+  const fin = finDeSocket();
   let alConectar: () => void = () => undefined;
   let alFallar: (e: Error) => void = () => undefined;
   const conectado = new Promise<void>((resolve, reject) => {
@@ -25,11 +19,11 @@ const abrirSocketDispositivo: AbrirSocket = (host, puerto) => {
   const s = TcpSocket.createConnection({ host, port: puerto }, () => alConectar());
   s.on('error', (e: Error) => {
     alFallar(e);
-    terminar(e);
+    fin.terminar(e);
   });
   s.on('close', () => {
     alFallar(new Error('La conexión con la impresora se cerró'));
-    terminar();
+    fin.terminar();
   });
   s.on('data', () => undefined);
   return {
@@ -37,7 +31,7 @@ const abrirSocketDispositivo: AbrirSocket = (host, puerto) => {
     socket: {
       escribir: (datos) =>
         new Promise<void>((resolve, reject) => {
-          if (terminado) {
+          if (fin.terminado) {
             reject(new Error('La conexión con la impresora se cerró'));
             return;
           }
@@ -49,10 +43,7 @@ const abrirSocketDispositivo: AbrirSocket = (host, puerto) => {
         }),
       cerrar: () => s.end(),
       destruir: () => s.destroy(),
-      alTerminar: (oyente) => {
-        if (terminado) oyente();
-        else oyentes.push(oyente);
-      },
+      alTerminar: fin.alTerminar,
     },
   };
 };

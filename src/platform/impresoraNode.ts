@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { crearConexionRed, type AbrirSocket, type TiemposRed } from './conexionRed';
+import { crearConexionRed, finDeSocket, type AbrirSocket, type TiemposRed } from './conexionRed';
 import type { BackendImpresora } from './impresoraTipos';
 import { transporteRedSobre } from './impresoraRed';
 
@@ -10,15 +10,9 @@ export const abrirSocketNode: AbrirSocket = (host, puerto) => {
   s.setKeepAlive(true, 30_000);
   // Printers may answer with status bytes; they are read and dropped so nothing backs up.
   s.on('data', () => undefined);
-  let terminado = false;
-  const oyentes: ((error?: Error) => void)[] = [];
-  const terminar = (error?: Error) => {
-    if (terminado) return;
-    terminado = true;
-    for (const o of oyentes.splice(0)) o(error);
-  };
-  s.on('error', terminar);
-  s.on('close', () => terminar());
+  const fin = finDeSocket();
+  s.on('error', fin.terminar);
+  s.on('close', () => fin.terminar());
   const conectado = new Promise<void>((resolve, reject) => {
     s.once('connect', resolve);
     s.once('error', reject);
@@ -29,7 +23,7 @@ export const abrirSocketNode: AbrirSocket = (host, puerto) => {
     socket: {
       escribir: (datos) =>
         new Promise<void>((resolve, reject) => {
-          if (terminado || s.destroyed) {
+          if (fin.terminado || s.destroyed) {
             reject(new Error('La conexión con la impresora se cerró'));
             return;
           }
@@ -42,10 +36,7 @@ export const abrirSocketNode: AbrirSocket = (host, puerto) => {
       destruir: () => {
         s.destroy();
       },
-      alTerminar: (oyente) => {
-        if (terminado) oyente();
-        else oyentes.push(oyente);
-      },
+      alTerminar: fin.alTerminar,
     },
   };
 };

@@ -1,5 +1,5 @@
 import { codificarComandosTicket } from './comandosTicket';
-import { validarDireccionRed, type DireccionRed } from './conexionRed';
+import { enSerie, validarDireccionRed, type DireccionRed } from './conexionRed';
 import { httpRequest } from './http';
 import type { AjustesRelay, TransporteRed } from './impresoraTipos';
 
@@ -19,12 +19,7 @@ export function aBase64(datos: Uint8Array): string {
  */
 export function crearTransporteRelay(ajustes: () => AjustesRelay | null): TransporteRed {
   let destino: DireccionRed | null = null;
-  let cola: Promise<unknown> = Promise.resolve();
-  const enCola = <T>(paso: () => Promise<T>): Promise<T> => {
-    const resultado = cola.then(paso, paso);
-    cola = resultado.catch(() => undefined);
-    return resultado;
-  };
+  const enCola = enSerie();
 
   async function enviar({ host, puerto }: DireccionRed, datos: Uint8Array): Promise<void> {
     const relay = ajustes();

@@ -18,6 +18,7 @@ import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService'
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Encabezado, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
+import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
 
 const VERDE = SALON.ajustesMesas;
 
@@ -63,7 +64,7 @@ export default function ConfiguracionMesasScreen() {
   const [numero, setNumero] = useState<number>(CONFIGURACION_MESAS_DEFECTO.numero_mesas);
   const [columnas, setColumnas] = useState<number>(CONFIGURACION_MESAS_DEFECTO.columnas);
   const [cargando, setCargando] = useState(true);
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, guardarRevisado } = useGuardadoUnico();
 
   useEffect(() => {
     let vivo = true;
@@ -85,27 +86,26 @@ export default function ConfiguracionMesasScreen() {
     };
   }, []);
 
-  const guardarConfiguracion = async () => {
-    const falla = revisarConfiguracionMesas(numero, columnas);
-    if (falla) {
-      Alert.alert('Error', falla);
-      return;
-    }
-    setGuardando(true);
-    try {
-      const r = await guardarConfiguracionMesasRevisada(numero, columnas);
-      if (r.guardado) {
-        Alert.alert('Configuración Guardada', 'El layout de mesas se ha actualizado correctamente', [{ text: 'OK', onPress: () => router.back() }]);
-      } else {
-        Alert.alert('Error', r.motivo);
-      }
-    } catch (error) {
-      console.error('Error al guardar configuración:', error);
-      Alert.alert('Error', mensajeDe(error, 'No se pudo guardar la configuración'));
-    } finally {
-      setGuardando(false);
-    }
-  };
+  const guardarConfiguracion = () =>
+    guardarRevisado(
+      () => {
+        const falla = revisarConfiguracionMesas(numero, columnas);
+        return falla ? { ok: false, titulo: 'Error', mensaje: falla } : { ok: true };
+      },
+      async () => {
+        try {
+          const r = await guardarConfiguracionMesasRevisada(numero, columnas);
+          if (r.guardado) {
+            Alert.alert('Configuración Guardada', 'El layout de mesas se ha actualizado correctamente', [{ text: 'OK', onPress: () => router.back() }]);
+          } else {
+            Alert.alert('Error', r.motivo);
+          }
+        } catch (error) {
+          console.error('Error al guardar configuración:', error);
+          Alert.alert('Error', mensajeDe(error, 'No se pudo guardar la configuración'));
+        }
+      },
+    );
 
   if (cargando) return <VistaCargando texto="Cargando configuración..." color={VERDE} />;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Alert } from '../../platform/alerts';
@@ -17,6 +17,8 @@ import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, CampoInterruptor, Dato, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
+import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
+import { useMontado } from '../../ui/useMontado';
 
 const COLOR = ACENTOS.ajustes;
 
@@ -105,11 +107,11 @@ export default function ConfigurarImpresoras() {
   const [buscando, setBuscando] = useState(false);
   const [probando, setProbando] = useState(false);
   const [encontradas, setEncontradas] = useState<DispositivoBluetooth[]>([]);
-  const vivo = useRef(true);
-  const guardando = useRef(false);
+  const vivo = useMontado();
+  // One save or test print at a time: each saves the form first.
+  const { guardar: unaVez } = useGuardadoUnico();
 
   useEffect(() => {
-    vivo.current = true;
     PrinterService.tiposDisponibles()
       .then((tipos) => vivo.current && setDisponibles(tipos))
       .catch(() => undefined);
@@ -117,10 +119,7 @@ export default function ConfigurarImpresoras() {
       .then((config) => vivo.current && setForm(formularioDesde(config)))
       .catch((error) => console.error('Error al cargar configuración:', error))
       .finally(() => vivo.current && setCargando(false));
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  }, [vivo]);
 
   const cambiar = <K extends keyof FormularioImpresora>(campo: K, valor: FormularioImpresora[K]) =>
     setForm((f) => ({ ...f, [campo]: valor }));
@@ -142,15 +141,10 @@ export default function ConfigurarImpresoras() {
     }
   }
 
-  const guardar = async () => {
-    if (guardando.current) return;
-    guardando.current = true;
-    try {
+  const guardar = () =>
+    unaVez(async () => {
       await guardarFormulario();
-    } finally {
-      guardando.current = false;
-    }
-  };
+    });
 
   const buscar = async () => {
     setBuscando(true);
@@ -176,22 +170,21 @@ export default function ConfigurarImpresoras() {
       Alert.alert('Error', 'Selecciona una impresora primero');
       return;
     }
-    if (probando || guardando.current) return;
-    setProbando(true);
-    guardando.current = true;
-    try {
-      // A form that does not pass is not printed with; a save that failed prints with what was stored.
-      if ((await guardarFormulario()) === 'invalido') return;
-      if (await PrinterService.imprimirPrueba()) {
-        Alert.alert('¡Prueba Exitosa! ✅', 'El ticket de prueba se imprimió correctamente.', [{ text: 'Genial' }]);
+    await unaVez(async () => {
+      setProbando(true);
+      try {
+        // A form that does not pass is not printed with; a save that failed prints with what was stored.
+        if ((await guardarFormulario()) === 'invalido') return;
+        if (await PrinterService.imprimirPrueba()) {
+          Alert.alert('¡Prueba Exitosa! ✅', 'El ticket de prueba se imprimió correctamente.', [{ text: 'Genial' }]);
+        }
+      } catch (error) {
+        console.error('Error en prueba:', error);
+        Alert.alert('Error de Prueba', FALLO_PRUEBA);
+      } finally {
+        if (vivo.current) setProbando(false);
       }
-    } catch (error) {
-      console.error('Error en prueba:', error);
-      Alert.alert('Error de Prueba', FALLO_PRUEBA);
-    } finally {
-      guardando.current = false;
-      if (vivo.current) setProbando(false);
-    }
+    });
   };
 
   if (cargando) return <VistaCargando texto="Cargando configuración..." color={COLOR} />;

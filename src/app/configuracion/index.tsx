@@ -6,6 +6,7 @@ import { Alert } from '../../platform/alerts';
 import { eliminarClavesSesion, renombrarNegocio } from '../../services/core/sesion';
 import { confirmarCierreSesion } from '../../ui/cierreSesion';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
 import { useNombreNegocio } from '../../ui/useNombreNegocio';
 import { useTheme } from '../../ui/theme';
 
@@ -145,7 +146,7 @@ export default function ConfiguracionPrincipal() {
   const [nombreNegocio, setNombreNegocio] = useNombreNegocio(NOMBRE_POR_DEFECTO, 'Error al cargar nombre del negocio:');
   const [dialogoAbierto, setDialogoAbierto] = useState(false);
   const [nombreInput, setNombreInput] = useState('');
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, guardarRevisado } = useGuardadoUnico();
   const [cerrandoSesion, setCerrandoSesion] = useState(false);
 
   const abrirDialogo = () => {
@@ -153,25 +154,24 @@ export default function ConfiguracionPrincipal() {
     setDialogoAbierto(true);
   };
 
-  const guardarNombreNegocio = async () => {
-    const nombre = nombreInput.trim();
-    if (!nombre) {
-      Alert.alert('Error', 'El nombre del negocio no puede estar vacío');
-      return;
-    }
-    setGuardando(true);
-    try {
-      await renombrarNegocio(nombre);
-      setNombreNegocio(nombre);
-      setDialogoAbierto(false);
-      Alert.alert('✅ Nombre Actualizado', 'El nombre de tu negocio ha sido actualizado correctamente');
-    } catch (error) {
-      console.error('Error al guardar nombre:', error);
-      Alert.alert('Error', 'No se pudo guardar el nombre del negocio');
-    } finally {
-      setGuardando(false);
-    }
-  };
+  const guardarNombreNegocio = () =>
+    guardarRevisado(
+      () => {
+        const nombre = nombreInput.trim();
+        return nombre ? { ok: true, nombre } : { ok: false, titulo: 'Error', mensaje: 'El nombre del negocio no puede estar vacío' };
+      },
+      async ({ nombre }) => {
+        try {
+          await renombrarNegocio(nombre);
+          setNombreNegocio(nombre);
+          setDialogoAbierto(false);
+          Alert.alert('✅ Nombre Actualizado', 'El nombre de tu negocio ha sido actualizado correctamente');
+        } catch (error) {
+          console.error('Error al guardar nombre:', error);
+          Alert.alert('Error', 'No se pudo guardar el nombre del negocio');
+        }
+      },
+    );
 
   const cerrarSesion = () => {
     confirmarCierreSesion({

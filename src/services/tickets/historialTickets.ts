@@ -25,6 +25,27 @@ const itemsDe = (lineas: readonly LineaCobrada[]) =>
 
 const conTexto = (texto: unknown): texto is string => typeof texto === 'string' && texto.trim() !== '';
 
+/** A cash charge of these lines, dated `ahora`; the customer only when one is named. */
+function cobroEnEfectivo(
+  lineas: readonly LineaCobrada[],
+  total: number,
+  cliente: string | undefined,
+  efectivoRecibido: number,
+  cambio: number,
+  ahora: Date,
+): DatosTicketHistorial {
+  return {
+    fecha: fechaLocalTexto(ahora),
+    hora: horaLocalTexto(ahora),
+    items: itemsDe(lineas),
+    total,
+    metodo_pago: 'efectivo',
+    efectivo_recibido: efectivoRecibido,
+    cambio,
+    ...(conTexto(cliente) ? { cliente } : {}),
+  };
+}
+
 /** What the take-away charge stores: the order's lines and total, the customer read from its notes. */
 export function datosTicketDePedido(
   pedido: { items: readonly LineaCobrada[]; total: number },
@@ -33,16 +54,7 @@ export function datosTicketDePedido(
   cambio: number,
   ahora: Date = new Date(),
 ): DatosTicketHistorial {
-  return {
-    fecha: fechaLocalTexto(ahora),
-    hora: horaLocalTexto(ahora),
-    items: itemsDe(pedido.items),
-    total: pedido.total,
-    metodo_pago: 'efectivo',
-    efectivo_recibido: efectivoRecibido,
-    cambio,
-    ...(conTexto(cliente) ? { cliente } : {}),
-  };
+  return cobroEnEfectivo(pedido.items, pedido.total, cliente, efectivoRecibido, cambio, ahora);
 }
 
 /** What the table charge stores: every line of the table's orders, its total, customer and table. */
@@ -53,14 +65,7 @@ export function datosTicketDeMesa(
   ahora: Date = new Date(),
 ): DatosTicketHistorial {
   return {
-    fecha: fechaLocalTexto(ahora),
-    hora: horaLocalTexto(ahora),
-    items: itemsDe(mesa.pedidos.flatMap((p) => p.items)),
-    total: mesa.total_acumulado,
-    metodo_pago: 'efectivo',
-    efectivo_recibido: efectivoRecibido,
-    cambio,
-    ...(conTexto(mesa.nombre_cliente) ? { cliente: mesa.nombre_cliente } : {}),
+    ...cobroEnEfectivo(mesa.pedidos.flatMap((p) => p.items), mesa.total_acumulado, mesa.nombre_cliente, efectivoRecibido, cambio, ahora),
     mesa: String(mesa.numero_mesa),
   };
 }

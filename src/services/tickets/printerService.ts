@@ -145,9 +145,10 @@ export function crearPrinterService(deps: DependenciasImpresion) {
     }
   }
 
-  async function conectar(): Promise<boolean> {
+  /** Connects with the settings `leer` gives: `conectar` reads them, `imprimir` passes the ones it read. */
+  async function conectarCon(leer: () => Promise<ImpresoraConfig>): Promise<boolean> {
     try {
-      const config = await deps.config();
+      const config = await leer();
       if (!config.habilitada) {
         console.log('⚠️ Impresora deshabilitada en configuración');
         return false;
@@ -169,6 +170,8 @@ export function crearPrinterService(deps: DependenciasImpresion) {
       return false;
     }
   }
+
+  const conectar = (): Promise<boolean> => conectarCon(() => deps.config());
 
   function transporteDe(tipo: unknown) {
     switch (tipo) {
@@ -192,12 +195,14 @@ export function crearPrinterService(deps: DependenciasImpresion) {
   /** Prints every copy; never fails with an error, and says what went wrong in an alert. */
   async function imprimir(texto: ComandosTicket): Promise<boolean> {
     try {
-      const { habilitada, tipo, copias: guardadas } = await deps.config();
+      // One read for the connection and the copies, so both follow the same settings.
+      const config = await deps.config();
+      const { habilitada, tipo, copias: guardadas } = config;
       if (!habilitada) {
         console.log('⚠️ Impresión deshabilitada');
         return false;
       }
-      if (!(await conectar())) {
+      if (!(await conectarCon(async () => config))) {
         deps.alertar('Error de Impresión', 'No se pudo conectar a la impresora. Verifica la configuración.');
         return false;
       }
