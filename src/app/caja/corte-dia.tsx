@@ -131,6 +131,8 @@ export default function CorteDia() {
   const [corte, setCorte] = useState<CorteCaja | null>(null);
   const [sinCorte, setSinCorte] = useState<VentasSinCorte | null>(null);
   const enCurso = useRef(false);
+  // The day the cards show: a cut confirmed after midnight still closes that day.
+  const momentoDelDia = useRef(new Date());
   // Closed while a stored cut is shown; its report is what the share button sends.
   const cerrado = corte !== null;
   const registro = corte ? registroReporte(corte) : null;
@@ -144,9 +146,11 @@ export default function CorteDia() {
   const cargarResumen = useCallback(async () => {
     setCargando(true);
     try {
-      const r = await CajaLocalService.getResumenCaja();
+      const momento = new Date();
+      const r = await CajaLocalService.getResumenCaja(momento);
       const inicial = await CajaLocalService.obtenerEfectivoInicial();
-      const hoy = await CajaLocalService.obtenerCortePorFecha(new Date());
+      const hoy = await CajaLocalService.obtenerCortePorFecha(momento);
+      momentoDelDia.current = momento;
       const estado = estadoCorteDia(hoy, inicial);
       setResumen(r);
       setEfectivoInicial(inicial);
@@ -178,7 +182,7 @@ export default function CorteDia() {
     enCurso.current = true;
     setGuardando(true);
     try {
-      const guardado = await CajaLocalService.cerrarCaja(new Date(), efectivoReal, notasDeCierre(notas));
+      const guardado = await CajaLocalService.cerrarCaja(momentoDelDia.current, efectivoReal, notasDeCierre(notas));
       haptics.notification('success');
       mostrarCerrado(guardado);
       Alert.alert(

@@ -179,6 +179,16 @@ test('closing with 800 counted stores the cut; the shared report says what the c
   await waitFor(() => expect(testPlatform().haptics.calls.filter((c) => c === 'notification:success')).toHaveLength(2));
 });
 
+test('a cut shown before midnight and confirmed after it closes the day the cards showed', async () => {
+  diaEjemplo();
+  await abrir();
+  expect(valorDe('Efectivo esperado')).toBe('$830.50');
+  moverReloj(new Date(2025, 4, 11, 0, 5));
+  await cerrarCon('830.50');
+  const [corte] = leer<CorteCaja[]>(K.cortes)!;
+  expect(corte).toMatchObject({ fecha: '2025-05-10', efectivo_esperado: 830.5, diferencia: 0 });
+});
+
 test('830.505 against 830.50 closes as "✅ Cuadra perfecto"', async () => {
   diaEjemplo();
   await abrir();
