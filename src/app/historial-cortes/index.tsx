@@ -93,7 +93,8 @@ export default function HistorialCortes() {
 
   const exportarSoloCortes = async () => {
     try {
-      const r = await exportarCortes(cortes);
+      // What is stored, not what the screen shows: a list shown empty after a failed read is no export.
+      const r = await exportarCortes(await CajaLocalService.leerCortesGuardados());
       haptics.notification('success');
       Alert.alert('✅ Exportación Exitosa', mensajeExportacionCortes(r), [{ text: 'OK' }]);
     } catch {

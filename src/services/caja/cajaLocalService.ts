@@ -7,6 +7,7 @@ import {
   DOCS_CATALOGO,
   DOCS_DIA_PEDIDOS,
   DOCS_PEDIDOS,
+  leerDocumento,
   leerParaMostrar,
   sinGuardar,
   transaccion,
@@ -361,6 +362,11 @@ export const CajaLocalService = {
   /** Every stored cut, newest first. */
   obtenerCortes(): Promise<CorteCaja[]> {
     return leerParaMostrar(D.cortes, 'Error al obtener cortes:');
+  },
+
+  /** Every stored cut, newest first, read strictly: for a file, which must not stand for cuts it could not read. */
+  leerCortesGuardados(): Promise<CorteCaja[]> {
+    return conLog('Error al obtener cortes:', () => leerDocumento(D.cortes));
   },
 
   // ---- resets ----

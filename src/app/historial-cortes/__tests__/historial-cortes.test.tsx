@@ -88,13 +88,18 @@ test('a cuts-only export that was downloaded, or could not be shared, says where
   expect(await screen.findByText(/Este dispositivo no puede compartir archivos: el archivo Cortes_Caja_.*\.json quedó guardado en los documentos de la app\.$/)).toBeTruthy();
 });
 
-test('a failed cuts-only export says so', async () => {
-  testPlatform().share.failNext();
+test.each([
+  ['the file could not be shared', () => testPlatform().share.failNext()],
+  // Shown as an empty list; a file of no cuts would stand for cuts it never read.
+  ['the stored cuts cannot be read', () => testPlatform().kv.data.set('gorditas_cortes_42', '{"roto"')],
+])('a failed cuts-only export says so: %s', async (_caso, preparar) => {
+  preparar();
   await abrir();
   await exportar('Solo Cortes de Caja');
   expect(await screen.findByText('No se pudo exportar los cortes')).toBeTruthy();
   expect(enAlerta('❌ Error')).toBeTruthy();
   expect(testPlatform().haptics.calls).toContain('notification:error');
+  expect(screen.queryByText(/Se exportaron/)).toBeNull();
 });
 
 test('the whole system: its success, and a failure without a text', async () => {
