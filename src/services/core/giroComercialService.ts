@@ -11,9 +11,11 @@ import {
 import {
   DOCS_GIRO,
   DOCS_INVENTARIO,
+  DocumentoIlegibleError,
   existeDocumento,
   inquilinoActual,
   leerGuardados,
+  sinGuardar,
   transaccion,
   type Documento,
   type Transaccion,
@@ -124,6 +126,27 @@ function agregarPorNombre<I extends { nombre: string }, R extends ConNombre>(
 
 const DOC = DOCS_GIRO.configuracion;
 
+/** A stored type that is not one of the ten, or none, gives the default type's template. */
+function plantillaDe(giro: TipoGiroComercial | undefined): PlantillaGiro {
+  return obtenerPlantillaGiro(String(giro)) ?? PLANTILLAS_POR_GIRO[TipoGiroComercial.GORDITAS_QUESADILLAS];
+}
+
+/**
+ * The active type as stored, read in the transaction that applies its template: an
+ * unreadable record counts as none, but a read that failed fails the application rather
+ * than applying another type's template over the lists.
+ */
+function giroEn(tx: Transaccion): TipoGiroComercial | undefined {
+  if (sinGuardar(tx, DOC)) return undefined;
+  try {
+    return (tx.leer(DOC) as ConfiguracionGiro).giro_activo;
+  } catch (error) {
+    if (!(error instanceof DocumentoIlegibleError)) throw error;
+    console.error('Error obteniendo configuración de giro:', error);
+    return undefined;
+  }
+}
+
 export class GiroComercialService {
   /** The record last read or written; no query answers from it. */
   configuracionActual: ConfiguracionGiro | null = null;
@@ -166,14 +189,14 @@ export class GiroComercialService {
   }
 
   async aplicarPlantilla(limpiar = false): Promise<ResultadoPlantilla> {
-    const plantilla = await this.obtenerPlantillaActual();
     if ((await inquilinoActual({ registrar: false, estricto: true })).almacenado === null) throw new Error('No hay negocio autenticado');
     try {
-      // The inventory store writes three of these lists: one transaction holds all four.
-      return await transaccion(LISTAS_PLANTILLA, (tx) => {
+      // The inventory store writes three of these lists: one transaction holds all four,
+      // and the type whose template they get.
+      return await transaccion([DOC, ...LISTAS_PLANTILLA], (tx) => {
         const negocioIdTexto = tx.inquilino.almacenado;
         if (negocioIdTexto === null) throw new Error('No hay negocio autenticado');
-        return aplicarEn(tx, plantilla, negocioIdTexto, limpiar);
+        return aplicarEn(tx, plantillaDe(giroEn(tx)), negocioIdTexto, limpiar);
       });
     } catch (error) {
       console.error('Error aplicando plantilla:', error);
@@ -199,10 +222,7 @@ export class GiroComercialService {
 
   /** A stored type that is not one of the ten reads as the default type, like an unreadable record. */
   async obtenerPlantillaActual(): Promise<PlantillaGiro> {
-    return (
-      obtenerPlantillaGiro(await this.obtenerGiroActivo()) ??
-      PLANTILLAS_POR_GIRO[TipoGiroComercial.GORDITAS_QUESADILLAS]
-    );
+    return plantillaDe(await this.obtenerGiroActivo());
   }
 
   async obtenerInformacionGiroActual(): Promise<GiroComercial | undefined> {

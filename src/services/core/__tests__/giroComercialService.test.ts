@@ -233,6 +233,20 @@ describe('template application', () => {
     expect(testPlatform().kv.peek('categorias_12')).toBeNull();
   });
 
+  test('a failed read of the stored type fails the application: no other type\'s template is written', async () => {
+    await svc.establecerGiro('pizzeria');
+    testPlatform().kv.failNext('multiGet');
+    await expect(svc.aplicarPlantilla(true)).rejects.toThrow('fallo simulado');
+    expect(listas('12')).toEqual({ categorias: null, guisados: null, ingredientes: null, extras: null });
+    await expect(svc.aplicarPlantilla(true)).resolves.toEqual({ categorias: 5, productos: 3, ingredientes: 20, extras: 5 });
+  });
+
+  test('an unreadable stored type applies the default type\'s template', async () => {
+    await kv.setItem(CLAVE_GIRO_COMERCIAL, '{"roto"');
+    await expect(svc.aplicarPlantilla(true)).resolves.toEqual({ categorias: 5, productos: 5, ingredientes: 16, extras: 3 });
+    expect(listas('12').guisados?.length).toBe(5);
+  });
+
   test('a writer of one of the lists waits until the application has written back', async () => {
     const mem = testPlatform().kv;
     const gate = mem.hold('multiGet', 'categorias_12');
