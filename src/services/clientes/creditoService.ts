@@ -2,7 +2,7 @@ import { formatearDinero, redondearCentavos } from '../comun/dinero';
 import { conLog as registrando } from '../comun/registro';
 import { idMilisegundos } from '../comun/ids';
 import { DOCS_CLIENTES as D, leerOIniciar, transaccion } from '../core/documentos';
-import { cargarSaldo, CLIENTE_NO_ENCONTRADO, pagoEn } from './clientesService';
+import { cargarSaldo, CLIENTE_NO_ENCONTRADO, documentosPago, pagoEn } from './clientesService';
 import { cifra, excedeSaldo, saldoTrasPago, verificarCredito } from './reglasCredito';
 import type { EstadisticasCredito, ResumenCreditoPeriodo, TransaccionCredito } from './tipos';
 
@@ -75,7 +75,7 @@ async function obtenerTransaccionesCliente(clienteId: string): Promise<Transacci
 /** A payment taken through the ledger: checked, entered and applied to the customer together. */
 async function registrarPago(clienteId: string, monto: number, descripcion?: string): Promise<TransaccionCredito> {
   return registrando('Error al registrar pago:', () =>
-    transaccion([D.transacciones, D.clientes, D.pagos.de(clienteId)], (tx) => {
+    transaccion([D.transacciones, ...documentosPago(clienteId)], (tx) => {
       const cliente = tx.leer(D.clientes).find((c) => c.id === clienteId);
       if (!cliente) throw new Error(CLIENTE_NO_ENCONTRADO);
       if (!(typeof monto === 'number' && redondearCentavos(monto) > 0)) throw new Error('El monto del pago debe ser mayor a 0');
