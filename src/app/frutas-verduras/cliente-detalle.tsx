@@ -64,7 +64,7 @@ export default function ClienteDetalleScreen() {
   const cargarDatosCliente = useCallback(async () => {
     setCargando(true);
     try {
-      const encontrado = (await ClientesService.obtenerClientes()).find((cl) => cl.id === id);
+      const encontrado = await ClientesService.obtenerClientePorId(id);
       if (encontrado && vivo.current) {
         setCliente(encontrado);
         await cargarHistorial(encontrado.id);

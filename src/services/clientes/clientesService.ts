@@ -4,9 +4,10 @@ import { idMilisegundos } from '../comun/ids';
 import {
   DOCS_CLIENTES as D,
   leerDocumento,
+  leerGuardados,
   leerOIniciar,
   leerParaMostrar,
-  parametrosGuardados,
+  miembrosGuardados,
   transaccion,
   type Documento,
   type Transaccion,
@@ -328,13 +329,15 @@ function obtenerHistorialPagos(id: string): Promise<PagoCliente[]> {
 /**
  * Every customer payment of one business day (local date), from every payment history the
  * tenant holds, those of deleted customers included: they were real cash. Reads strictly,
- * so a cash cut never leaves out a history it could not read.
+ * and every history in one multi-get, so a cash cut never leaves out a history it could
+ * not read.
  */
 async function obtenerPagosDelDia(dia: string): Promise<PagoCliente[]> {
   return registrando('Error al obtener historial de pagos:', async () => {
     const pagos: PagoCliente[] = [];
-    for (const id of await parametrosGuardados(D.pagos)) {
-      for (const pago of await leerDocumento(D.pagos.de(id))) {
+    const historiales = (await miembrosGuardados([D.pagos])) as Documento<PagoCliente[]>[];
+    for (const historial of historiales.length > 0 ? await leerGuardados(historiales) : []) {
+      for (const pago of historial ?? []) {
         if (typeof pago?.fecha === 'string' && diaNegocio(pago.fecha) === dia) pagos.push(pago);
       }
     }

@@ -2,7 +2,7 @@ import { formatearDinero, redondearCentavos } from '../comun/dinero';
 import { conLog as registrando } from '../comun/registro';
 import { idMilisegundos } from '../comun/ids';
 import { DOCS_CLIENTES as D, leerOIniciar, transaccion } from '../core/documentos';
-import { cargarSaldo, CLIENTE_NO_ENCONTRADO, pagoEn } from './clientesService';
+import { cargarSaldo, CLIENTE_NO_ENCONTRADO, documentosPago, pagoEn } from './clientesService';
 import { cifra, excedeSaldo, saldoTrasPago, verificarCredito } from './reglasCredito';
 import type { EstadisticasCredito, ResumenCreditoPeriodo, TransaccionCredito } from './tipos';
 
@@ -19,34 +19,39 @@ const aMomento = (m: Date | string | number) => (m instanceof Date ? m.getTime()
 
 // ---- plain functions over values ----
 
+/** The count and the sum of the sales and of the payments among the entries, in their order. */
+function porTipo(lista: readonly TransaccionCredito[]) {
+  const ventas = lista.filter((t) => t.tipo === 'venta');
+  const pagos = lista.filter((t) => t.tipo === 'pago');
+  return {
+    ventas: ventas.length,
+    pagos: pagos.length,
+    totalVentas: ventas.reduce((s, t) => s + cifra(t.monto), 0),
+    totalPagos: pagos.reduce((s, t) => s + cifra(t.monto), 0),
+  };
+}
+
 export function resumenPeriodo(lista: readonly TransaccionCredito[], inicio: Date | string | number, fin: Date | string | number): ResumenCreditoPeriodo {
   const desde = aMomento(inicio);
   const hasta = aMomento(fin);
-  const enPeriodo = lista.filter((t) => momento(t) >= desde && momento(t) <= hasta);
-  const ventas = enPeriodo.filter((t) => t.tipo === 'venta');
-  const pagos = enPeriodo.filter((t) => t.tipo === 'pago');
-  const total_ventas_credito = ventas.reduce((s, t) => s + cifra(t.monto), 0);
-  const total_pagos = pagos.reduce((s, t) => s + cifra(t.monto), 0);
+  const { ventas, pagos, totalVentas, totalPagos } = porTipo(lista.filter((t) => momento(t) >= desde && momento(t) <= hasta));
   return {
-    total_ventas_credito,
-    total_pagos,
-    cantidad_ventas: ventas.length,
-    cantidad_pagos: pagos.length,
-    saldo_neto: total_ventas_credito - total_pagos,
+    total_ventas_credito: totalVentas,
+    total_pagos: totalPagos,
+    cantidad_ventas: ventas,
+    cantidad_pagos: pagos,
+    saldo_neto: totalVentas - totalPagos,
   };
 }
 
 export function estadisticasLedger(lista: readonly TransaccionCredito[]): EstadisticasCredito {
-  const ventas = lista.filter((t) => t.tipo === 'venta');
-  const pagos = lista.filter((t) => t.tipo === 'pago');
-  const total_ventas_credito = ventas.reduce((s, t) => s + cifra(t.monto), 0);
-  const total_pagos_recibidos = pagos.reduce((s, t) => s + cifra(t.monto), 0);
+  const { ventas, pagos, totalVentas, totalPagos } = porTipo(lista);
   return {
     total_transacciones: lista.length,
-    total_ventas_credito,
-    total_pagos_recibidos,
-    promedio_venta_credito: ventas.length > 0 ? total_ventas_credito / ventas.length : 0,
-    promedio_pago: pagos.length > 0 ? total_pagos_recibidos / pagos.length : 0,
+    total_ventas_credito: totalVentas,
+    total_pagos_recibidos: totalPagos,
+    promedio_venta_credito: ventas > 0 ? totalVentas / ventas : 0,
+    promedio_pago: pagos > 0 ? totalPagos / pagos : 0,
   };
 }
 
@@ -75,7 +80,7 @@ async function obtenerTransaccionesCliente(clienteId: string): Promise<Transacci
 /** A payment taken through the ledger: checked, entered and applied to the customer together. */
 async function registrarPago(clienteId: string, monto: number, descripcion?: string): Promise<TransaccionCredito> {
   return registrando('Error al registrar pago:', () =>
-    transaccion([D.transacciones, D.clientes, D.pagos.de(clienteId)], (tx) => {
+    transaccion([D.transacciones, ...documentosPago(clienteId)], (tx) => {
       const cliente = tx.leer(D.clientes).find((c) => c.id === clienteId);
       if (!cliente) throw new Error(CLIENTE_NO_ENCONTRADO);
       if (!(typeof monto === 'number' && redondearCentavos(monto) > 0)) throw new Error('El monto del pago debe ser mayor a 0');

@@ -1,6 +1,6 @@
 /** The customers-and-credit services and the plain functions their screens use. */
 export * from './tipos';
-export { ClientesService, CLIENTE_NO_ENCONTRADO, documentosPago, documentosVentaCredito, pagoEn, ventaCreditoEn } from './clientesService';
+export { ClientesService, CLIENTE_NO_ENCONTRADO, calcularEstadisticas, documentosPago, documentosVentaCredito, pagoEn, ventaCreditoEn } from './clientesService';
 export { CreditoService } from './creditoService';
 export {
   NotificacionesCobroService,

@@ -117,15 +117,6 @@ function igualExistente(lista: readonly NotificacionCobro[], datos: DatosNotific
   );
 }
 
-function nuevaNotificacion(
-  id: string,
-  datos: DatosNotificacion,
-  cliente: Pick<Cliente, 'ultima_compra'> | null | undefined,
-  ahora: Date,
-): NotificacionCobro {
-  return notificacionDe(id, datos, diasEntre(cliente?.ultima_compra, ahora) ?? 0, ahora.toISOString());
-}
-
 /** The stored notice, fields in stored order. */
 function notificacionDe(id: string, datos: DatosNotificacion, diasVencimiento: number, fechaCreacion: string): NotificacionCobro {
   return {
@@ -151,27 +142,21 @@ export function crearEnLista(
 ): { lista: NotificacionCobro[]; notificacion: NotificacionCobro; nueva: boolean } {
   const existente = igualExistente(lista, datos);
   if (existente) return { lista: [...lista], notificacion: existente, nueva: false };
-  const notificacion = nuevaNotificacion(idMilisegundos(lista.map((n) => n.id), ahora.getTime()), datos, cliente, ahora);
+  const id = idMilisegundos(lista.map((n) => n.id), ahora.getTime());
+  const notificacion = notificacionDe(id, datos, diasEntre(cliente?.ultima_compra, ahora) ?? 0, ahora.toISOString());
   return { lista: [...lista, notificacion], notificacion, nueva: true };
 }
 
-/** The notices a customer's balance calls for now, before de-duplication, in the order they are made. */
+/**
+ * The notices a customer's balance calls for now, before de-duplication, in the order they
+ * are made. `d`, the days since the last purchase, is counted here unless the caller has it.
+ */
 export function avisosDeCliente(
   cliente: Cliente,
   config: ConfiguracionNotificacionesCobro,
   lista: readonly NotificacionCobro[],
   ahora: Date = new Date(),
-): DatosNotificacion[] {
-  return avisosCon(cliente, config, lista, ahora, diasEntre(cliente.ultima_compra, ahora));
-}
-
-/** `avisosDeCliente` with the days since the customer's last purchase already counted. */
-function avisosCon(
-  cliente: Cliente,
-  config: ConfiguracionNotificacionesCobro,
-  lista: readonly NotificacionCobro[],
-  ahora: Date,
-  d: number | null,
+  d: number | null = diasEntre(cliente.ultima_compra, ahora),
 ): DatosNotificacion[] {
   const saldo = cifra(cliente.saldo_actual);
   const clienteId = cliente.id;
@@ -250,7 +235,7 @@ export function paseDeNotificaciones(
     // One reading of the last purchase serves the overdue alert and every notice's age.
     const dias = diasEntre(cliente.ultima_compra, ahora);
     const suyas = porCliente.get(cliente.id) ?? [];
-    for (const datos of avisosCon(cliente, config, suyas, ahora, dias)) {
+    for (const datos of avisosDeCliente(cliente, config, suyas, ahora, dias)) {
       if (igualExistente(suyas, datos)) continue;
       let id = String(siguiente);
       while (ids.has(id)) id = String(++siguiente);

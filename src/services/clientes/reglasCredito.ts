@@ -1,4 +1,4 @@
-import { leerNumero } from '../catalogo/formularios';
+import { dineroTal, leerNumero } from '../catalogo/formularios';
 import { dosDecimales, esCeroDinero, formatearDinero, redondearCentavos } from '../comun/dinero';
 import type { Cliente, VentaCreditoCliente, VerificacionCredito } from './tipos';
 
@@ -47,7 +47,7 @@ export function verificarCredito(cliente: Cliente | null | undefined, monto: num
   if (tieneLimite(cliente) && redondearCentavos(saldo + monto) > redondearCentavos(cliente.limite_credito)) {
     return {
       puede: false,
-      razon: `Excede límite de crédito ($${String(cliente.limite_credito)}). Saldo actual: ${formatearDinero(saldo)}`,
+      razon: `Excede límite de crédito (${dineroTal(cliente.limite_credito)}). Saldo actual: ${formatearDinero(saldo)}`,
     };
   }
   return { puede: true };

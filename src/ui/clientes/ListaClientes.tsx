@@ -12,6 +12,7 @@ import {
   anchoBarra,
   aplicarFiltro,
   avisoEliminacion,
+  calcularEstadisticas,
   debe,
   estadisticasListaFrutas,
   mensajeEliminarCliente,
@@ -34,8 +35,8 @@ type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 export interface VarianteListaClientes {
   subtitulo: string;
   etiquetaTotal: string;
-  /** The three figures, after the list was read. */
-  estadisticas: (lista: Cliente[]) => Promise<EstadisticasClientes>;
+  /** The three figures, from the list just read. */
+  estadisticas: (lista: readonly Cliente[]) => EstadisticasClientes;
   tituloAgregado: string;
   tituloEliminado: string;
   rutaDetalle: '/cliente-detalle' | '/frutas-verduras/cliente-detalle';
@@ -49,7 +50,7 @@ export const VARIANTE_RESTAURANTE: VarianteListaClientes = {
   subtitulo: 'Gestiona tu cartera de clientes',
   etiquetaTotal: 'Total Clientes',
   // The store's figures leave out a balance below 0.
-  estadisticas: () => ClientesService.obtenerEstadisticas(),
+  estadisticas: calcularEstadisticas,
   tituloAgregado: 'Cliente Agregado',
   tituloEliminado: 'Cliente Eliminado',
   rutaDetalle: '/cliente-detalle',
@@ -60,8 +61,8 @@ export const VARIANTE_RESTAURANTE: VarianteListaClientes = {
 export const VARIANTE_FRUTAS: VarianteListaClientes = {
   subtitulo: 'Frutas y Verduras',
   etiquetaTotal: 'Total',
-  // Computed from the list just read: its debt adds every balance.
-  estadisticas: async (lista) => estadisticasListaFrutas(lista),
+  // Its debt adds every balance.
+  estadisticas: estadisticasListaFrutas,
   tituloAgregado: '✅ Cliente Agregado',
   tituloEliminado: '✅ Cliente Eliminado',
   rutaDetalle: '/frutas-verduras/cliente-detalle',
@@ -90,19 +91,12 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
   const { c } = useTokens();
   const [busqueda, setBusqueda] = useState('');
   const [filtro, setFiltro] = useState<FiltroClientes>('todos');
-  const datosActuales = useRef<Datos>(SIN_DATOS);
   const fallarCarga = useMemo(() => avisoDeFallo('Error al cargar clientes:', 'No se pudieron cargar los clientes', { fijo: true }), []);
 
   const editor = useEditorLista<Datos, Cliente, FormularioCliente>({
     cargar: async () => {
       const lista = await ClientesService.obtenerClientes();
-      try {
-        return { lista, estadisticas: await variante.estadisticas(lista) };
-      } catch (error) {
-        // The new list shows; the figures keep what they held.
-        fallarCarga(error);
-        return { lista, estadisticas: datosActuales.current.estadisticas };
-      }
+      return { lista, estadisticas: variante.estadisticas(lista) };
     },
     inicial: SIN_DATOS,
     nuevo: () => FORMULARIO_VACIO,
@@ -111,7 +105,6 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
     vistaDeCarga: 'cada',
     alEnfocar: true,
   });
-  datosActuales.current = editor.datos;
   const { lista, estadisticas } = editor.datos;
   const mostrados = useMemo(() => aplicarFiltro(lista, filtro, busqueda), [lista, filtro, busqueda]);
   const f = editor.formulario;

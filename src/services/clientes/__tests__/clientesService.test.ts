@@ -260,6 +260,15 @@ describe('histories', () => {
     expect((await S.obtenerPagosDelDia('2026-03-10')).map((p) => p.monto)).toEqual([10, 20]);
     expect((await S.obtenerPagosDelDia('2026-03-11')).map((p) => p.monto)).toEqual([40]);
   });
+
+  test("an unreadable payment history fails the day's payments instead of leaving it out", async () => {
+    conClientes(cliente({ id: '1', saldo_actual: 500 }));
+    congelarReloj(AHORA);
+    await S.registrarPago('1', 10);
+    kv().data.set('pagos_2_7', 'roto');
+    await expect(S.obtenerPagosDelDia('2026-03-10')).rejects.toThrow();
+    expect(console.error).toHaveBeenCalledWith('Error al obtener historial de pagos:', expect.anything());
+  });
 });
 
 describe('overlapping writers', () => {
