@@ -1,8 +1,8 @@
-import { Router, type Response } from 'express';
+import { Router } from 'express';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
-import { MAX_TEXTO, ahoraDe, centavos, esMonto, idDe, prepararCaja, textoAcotado } from './caja';
+import { MAX_TEXTO, ahoraDe, centavos, cuerpoDe, esMonto, fallo, idDe, prepararCaja, textoAcotado } from './caja';
 
 interface FilaVenta {
   id: number;
@@ -29,10 +29,6 @@ export interface ResumenServidor {
   total_retiros: number;
   efectivo_esperado: number;
 }
-
-type Cuerpo = Record<string, unknown>;
-
-const fallo = (res: Response, estado: number, error: string) => void res.status(estado).json({ error });
 
 /**
  * The sales and cash cuts of the signed-in business. A sale charges one open order once and
@@ -126,7 +122,7 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
   });
 
   router.post('/', (req, res) => {
-    const cuerpo: Cuerpo = typeof req.body === 'object' && req.body !== null ? req.body : {};
+    const cuerpo = cuerpoDe(req.body);
     const pedido_id = idDe(cuerpo.pedido_id);
     if (pedido_id === null) return fallo(res, 400, 'ID de pedido inválido');
     if (!esMonto(cuerpo.total)) return fallo(res, 400, 'Total de venta inválido');
@@ -171,7 +167,7 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
   });
 
   router.post('/corte', (req, res) => {
-    const cuerpo: Cuerpo = typeof req.body === 'object' && req.body !== null ? req.body : {};
+    const cuerpo = cuerpoDe(req.body);
     if (!esMonto(cuerpo.efectivo_real)) return fallo(res, 400, 'El efectivo real debe ser un monto válido');
     const notas = cuerpo.notas === undefined || cuerpo.notas === null ? '' : textoAcotado(cuerpo.notas, MAX_TEXTO.notas, { lineas: true });
     if (notas === null) return fallo(res, 400, `Las notas deben ser texto de hasta ${MAX_TEXTO.notas} caracteres`);
