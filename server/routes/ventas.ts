@@ -1,4 +1,5 @@
 import { Router } from 'express';
+import type { ResumenCaja } from '../../src/services/caja/tipos';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
@@ -14,20 +15,6 @@ interface FilaVenta {
   fecha: string;
   hora: string;
   fecha_creacion: string;
-}
-
-/** The day's totals, with the names of the device's own summary. */
-export interface ResumenServidor {
-  fecha: string;
-  num_ventas: number;
-  total_ventas: number;
-  total_efectivo: number;
-  total_tarjeta: number;
-  ganancia_bruta: number;
-  total_gastos: number;
-  ganancia_neta: number;
-  total_retiros: number;
-  efectivo_esperado: number;
 }
 
 /**
@@ -71,8 +58,9 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
      ON CONFLICT(negocio_id) DO UPDATE SET ultimo_numero = 0`,
   );
 
-  const resumenDe = (negocio: number, dia: string): ResumenServidor => {
-    const s = sumas.get(negocio, dia) as Pick<ResumenServidor, 'num_ventas' | 'total_ventas' | 'total_efectivo' | 'total_tarjeta'>;
+  // The day's totals under the names of the device's own summary.
+  const resumenDe = (negocio: number, dia: string): ResumenCaja => {
+    const s = sumas.get(negocio, dia) as Pick<ResumenCaja, 'num_ventas' | 'total_ventas' | 'total_efectivo' | 'total_tarjeta'>;
     const total_gastos = 0;
     const total_retiros = 0;
     return {
