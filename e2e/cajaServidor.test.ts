@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { before, test } from 'node:test';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
-import { alerta, boton, campo, entornoDelArchivo, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { alerta, boton, campo, empaquetar, entornoDelArchivo, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();
 let resumenJs = '';
 
 before(async () => {
-  const salida = await build({
-    entryPoints: [path.join(__dirname, 'paginas', 'resumenCaja.ts')],
-    bundle: true,
-    write: false,
-    platform: 'browser',
-    format: 'iife',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    logLevel: 'silent',
-  });
-  resumenJs = salida.outputFiles[0].text;
+  resumenJs = await empaquetar('resumenCaja.ts');
 });
 
 const dos = (n: number) => String(n).padStart(2, '0');

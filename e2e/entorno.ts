@@ -128,27 +128,47 @@ export function entornoDelArchivo(): { readonly servidor: ServidorPrueba; readon
   return entorno;
 }
 
+/** A script under e2e/paginas bundled as the web build resolves modules (.web first). */
+export async function empaquetar(entrada: string): Promise<string> {
+  const salida = await build({
+    entryPoints: [path.join(__dirname, 'paginas', entrada)],
+    bundle: true,
+    write: false,
+    platform: 'browser',
+    format: 'iife',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'silent',
+  });
+  return salida.outputFiles[0].text;
+}
+
 /**
  * App modules on a page of their own, for tests of the browser backends: `entrada` (a file
- * under e2e/paginas) is bundled as the web build resolves modules (.web first) and served
- * on a free port with a page that runs it. The page sets `data-listo` on its body when ready.
+ * under e2e/paginas) is bundled by `empaquetar` and served on a free port with a page that
+ * runs it. The page sets `data-listo` on its body when ready.
  */
-export function paginaDeModulos(entrada: string): { readonly url: string; readonly navegador: Browser } {
-  const estado = { url: '', navegador: undefined as unknown as Browser };
+export function paginaDeModulos(entrada: string): {
+  readonly url: string;
+  readonly navegador: Browser;
+  /** A new tab of `contexto` on the page, once its script is ready. */
+  abrir(contexto: BrowserContext): Promise<Page>;
+} {
+  const estado = {
+    url: '',
+    navegador: undefined as unknown as Browser,
+    async abrir(contexto: BrowserContext): Promise<Page> {
+      const pagina = await contexto.newPage();
+      pagina.on('pageerror', (e) => console.log(`[página] ${e.message}`));
+      await pagina.goto(estado.url);
+      await pagina.waitForSelector('body[data-listo="1"]', { state: 'attached' });
+      return pagina;
+    },
+  };
   let servidor: http.Server | undefined;
   before(async () => {
-    const salida = await build({
-      entryPoints: [path.join(__dirname, 'paginas', entrada)],
-      bundle: true,
-      write: false,
-      platform: 'browser',
-      format: 'iife',
-      resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-      mainFields: ['browser', 'module', 'main'],
-      define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-      logLevel: 'silent',
-    });
-    const js = salida.outputFiles[0].text;
+    const js = await empaquetar(entrada);
     servidor = http.createServer((req, res) => {
       if (req.url === '/modulos.js') {
         res.writeHead(200, { 'Content-Type': 'text/javascript' });
