@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { diaNegocio } from '../src/services/comun/fechas';
 import { alerta, boton, campo, empaquetar, entornoDelArchivo, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();
@@ -9,12 +10,6 @@ let resumenJs = '';
 before(async () => {
   resumenJs = await empaquetar('resumenCaja.ts');
 });
-
-const dos = (n: number) => String(n).padStart(2, '0');
-const hoyLocal = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
-};
 
 /** The text of the row that holds this label. */
 const fila = (pagina: Page, etiqueta: string) => pagina.getByText(etiqueta, { exact: true }).filter({ visible: true }).first().locator('..').innerText();
@@ -88,7 +83,7 @@ test('an order put on the server is charged in cash, its day counted by the serv
   await pagina.route('**/__resumen-caja.js', (r) => r.fulfill({ contentType: 'text/javascript', body: resumenJs }));
   await pagina.addScriptTag({ url: '/__resumen-caja.js' });
   const resumen = await pagina.evaluate(() => (window as unknown as { resumenCaja: () => Promise<Record<string, number | string>> }).resumenCaja());
-  assert.equal(resumen.fecha, hoyLocal());
+  assert.equal(resumen.fecha, diaNegocio());
   assert.equal(resumen.total_gastos, 1350.5);
   assert.equal(resumen.total_retiros, 200);
   assert.equal(resumen.efectivo_esperado, -1550.5);
