@@ -1,4 +1,3 @@
-import type { Response } from 'express';
 import { diaNegocio, formatearHora } from '../../src/services/comun/fechas';
 import type { BaseDatos } from '../db';
 import type { Reloj } from '../limites';
@@ -121,10 +120,3 @@ export function idDe(v: unknown): number | null {
 
 /** Cents, so that a float's noise never decides a comparison of money. */
 export const centavos = (n: number) => Math.round(n * 100);
-
-/** A request body's fields; anything that is not an object reads as none. */
-export type Cuerpo = Record<string, unknown>;
-export const cuerpoDe = (body: unknown): Cuerpo => (typeof body === 'object' && body !== null ? (body as Cuerpo) : {});
-
-/** Answers a refusal with its status and Spanish text. */
-export const fallo = (res: Response, estado: number, error: string) => void res.status(estado).json({ error });

@@ -2,6 +2,7 @@ import { Router } from 'express';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
+import { cuerpoDe, fallo, type Cuerpo } from '../respuestas';
 import {
   MAX_CANTIDAD,
   MAX_EXTRAS,
@@ -9,11 +10,8 @@ import {
   MAX_PEDIDOS_DIA,
   MAX_TEXTO,
   ahoraDe,
-  cuerpoDe,
   esMonto,
-  fallo,
   idDe,
-  type Cuerpo,
   prepararCaja,
   textoAcotado,
 } from './caja';

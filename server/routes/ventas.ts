@@ -3,7 +3,8 @@ import type { ResumenCaja } from '../../src/services/caja/tipos';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
-import { MAX_TEXTO, ahoraDe, centavos, cuerpoDe, esMonto, fallo, idDe, prepararCaja, textoAcotado } from './caja';
+import { cuerpoDe, fallo } from '../respuestas';
+import { MAX_TEXTO, ahoraDe, centavos, esMonto, idDe, prepararCaja, textoAcotado } from './caja';
 
 interface FilaVenta {
   id: number;
