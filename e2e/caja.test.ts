@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  abrirInicio,
   boton,
   campo,
   entornoDelArchivo,
@@ -12,6 +13,7 @@ import {
   nuevaPagina,
   registrarNegocio,
   responderAlerta,
+  tocarProductos,
   ver,
 } from './entorno';
 
@@ -34,24 +36,6 @@ async function fila(pagina: Page, etiqueta: string): Promise<string> {
 const tenant = (pagina: Page) => negocioIdGuardado(pagina);
 const guardado = async <T>(pagina: Page, nombre: string): Promise<T> =>
   JSON.parse((await leerGuardado(pagina, `${nombre}_${await tenant(pagina)}`)) ?? 'null') as T;
-
-/** From the module chooser to the restaurant home, past the first-run tutorial. */
-async function abrirInicio(pagina: Page): Promise<void> {
-  await boton(pagina, /Gorditas & Quesadillas/).first().click();
-  await esperarRuta(pagina, '/dashboard');
-  await boton(pagina, 'Saltar Tutorial').click();
-  await ver(pagina, 'Todos los Módulos');
-}
-
-/** Taps each product or drink (after "<category>/" when its category must be chosen first). */
-async function tocarProductos(pagina: Page, productos: string[]): Promise<void> {
-  await campo(pagina, 'Buscar gorditas...').waitFor();
-  for (const p of productos) {
-    const [categoria, nombre] = p.includes('/') ? p.split('/') : [null, p];
-    if (categoria) await pagina.getByRole('button').filter({ visible: true }).filter({ hasText: categoria }).first().click();
-    await boton(pagina, `Agregar ${nombre}`).click();
-  }
-}
 
 /** From the home, a take-away order through "Pedidos Rápidos", and back to the home from the order list. */
 async function pedidoParaLlevar(pagina: Page, cliente: string, productos: string[], numero: number, notas = ''): Promise<void> {

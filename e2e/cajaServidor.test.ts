@@ -1,33 +1,15 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { before, test } from 'node:test';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
-import { alerta, boton, campo, entornoDelArchivo, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { diaNegocio } from '../src/services/comun/fechas';
+import { alerta, boton, campo, empaquetar, entornoDelArchivo, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();
 let resumenJs = '';
 
 before(async () => {
-  const salida = await build({
-    entryPoints: [path.join(__dirname, 'paginas', 'resumenCaja.ts')],
-    bundle: true,
-    write: false,
-    platform: 'browser',
-    format: 'iife',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    logLevel: 'silent',
-  });
-  resumenJs = salida.outputFiles[0].text;
+  resumenJs = await empaquetar('resumenCaja.ts');
 });
-
-const dos = (n: number) => String(n).padStart(2, '0');
-const hoyLocal = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
-};
 
 /** The text of the row that holds this label. */
 const fila = (pagina: Page, etiqueta: string) => pagina.getByText(etiqueta, { exact: true }).filter({ visible: true }).first().locator('..').innerText();
@@ -101,7 +83,7 @@ test('an order put on the server is charged in cash, its day counted by the serv
   await pagina.route('**/__resumen-caja.js', (r) => r.fulfill({ contentType: 'text/javascript', body: resumenJs }));
   await pagina.addScriptTag({ url: '/__resumen-caja.js' });
   const resumen = await pagina.evaluate(() => (window as unknown as { resumenCaja: () => Promise<Record<string, number | string>> }).resumenCaja());
-  assert.equal(resumen.fecha, hoyLocal());
+  assert.equal(resumen.fecha, diaNegocio());
   assert.equal(resumen.total_gastos, 1350.5);
   assert.equal(resumen.total_retiros, 200);
   assert.equal(resumen.efectivo_esperado, -1550.5);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { abrirInicio, boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();
 
@@ -10,8 +10,10 @@ test('a ticket design typed on the designer is saved and found again after a rel
   const pagina = await nuevaPagina(entorno.navegador);
   await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Taquería Güero', usuario: 'tguero', pin: '864209' });
 
-  // The settings hub's way in is the restaurant home, which is not built yet: the hub opens by its route.
-  await pagina.goto(entorno.servidor.url + '/configuracion');
+  // The settings hub from the restaurant home's card.
+  await abrirInicio(pagina);
+  await boton(pagina, 'Ajustes').click();
+  await esperarRuta(pagina, '/configuracion');
   await pagina.getByRole('button').filter({ visible: true }).filter({ hasText: 'Diseñar Ticket' }).click();
   await esperarRuta(pagina, '/configuracion/disenar-ticket');
   await ver(pagina, '🎨 Diseñar Ticket');

@@ -2,7 +2,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { iniciarServidorPrueba, type ServidorPrueba } from '../src/test/servidorPrueba';
 
 const RAIZ = path.resolve(__dirname, '..');
@@ -32,7 +32,11 @@ export async function abrirNavegador(): Promise<Browser> {
 
 /** A fresh page (own storage) that reports the app's uncaught errors on the test output. */
 export async function nuevaPagina(navegador: Browser): Promise<Page> {
-  const contexto = await navegador.newContext({ viewport: { width: 800, height: 1000 }, locale: 'es-MX' });
+  return nuevaPestana(await navegador.newContext({ viewport: { width: 800, height: 1000 }, locale: 'es-MX' }));
+}
+
+/** Another tab of the same browser context (shared storage), set up as `nuevaPagina`'s. */
+export async function nuevaPestana(contexto: BrowserContext): Promise<Page> {
   const pagina = await contexto.newPage();
   pagina.setDefaultTimeout(15_000);
   pagina.on('pageerror', (e) => console.log(`[página] ${e.message}`));
@@ -92,6 +96,24 @@ export async function registrarNegocio(pagina: Page, url: string, d: DatosRegist
 
 export type { ServidorPrueba };
 
+/** From the module chooser to the restaurant home, past the first-run tutorial. */
+export async function abrirInicio(pagina: Page): Promise<void> {
+  await boton(pagina, /Gorditas & Quesadillas/).first().click();
+  await esperarRuta(pagina, '/dashboard');
+  await boton(pagina, 'Saltar Tutorial').click();
+  await ver(pagina, 'Todos los Módulos');
+}
+
+/** On an order entry: taps each product or drink (after "<category>/" when its category must be chosen first). */
+export async function tocarProductos(pagina: Page, productos: string[]): Promise<void> {
+  await campo(pagina, 'Buscar gorditas...').waitFor();
+  for (const p of productos) {
+    const [categoria, nombre] = p.includes('/') ? p.split('/') : [null, p];
+    if (categoria) await pagina.getByRole('button').filter({ visible: true }).filter({ hasText: categoria }).first().click();
+    await boton(pagina, `Agregar ${nombre}`).click();
+  }
+}
+
 /** One server and one browser for the whole file, started before its tests and closed after them. */
 export function entornoDelArchivo(): { readonly servidor: ServidorPrueba; readonly navegador: Browser } {
   const entorno = {} as { servidor: ServidorPrueba; navegador: Browser };
@@ -106,27 +128,47 @@ export function entornoDelArchivo(): { readonly servidor: ServidorPrueba; readon
   return entorno;
 }
 
+/** A script under e2e/paginas bundled as the web build resolves modules (.web first). */
+export async function empaquetar(entrada: string): Promise<string> {
+  const salida = await build({
+    entryPoints: [path.join(__dirname, 'paginas', entrada)],
+    bundle: true,
+    write: false,
+    platform: 'browser',
+    format: 'iife',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'silent',
+  });
+  return salida.outputFiles[0].text;
+}
+
 /**
  * App modules on a page of their own, for tests of the browser backends: `entrada` (a file
- * under e2e/paginas) is bundled as the web build resolves modules (.web first) and served
- * on a free port with a page that runs it. The page sets `data-listo` on its body when ready.
+ * under e2e/paginas) is bundled by `empaquetar` and served on a free port with a page that
+ * runs it. The page sets `data-listo` on its body when ready.
  */
-export function paginaDeModulos(entrada: string): { readonly url: string; readonly navegador: Browser } {
-  const estado = { url: '', navegador: undefined as unknown as Browser };
+export function paginaDeModulos(entrada: string): {
+  readonly url: string;
+  readonly navegador: Browser;
+  /** A new tab of `contexto` on the page, once its script is ready. */
+  abrir(contexto: BrowserContext): Promise<Page>;
+} {
+  const estado = {
+    url: '',
+    navegador: undefined as unknown as Browser,
+    async abrir(contexto: BrowserContext): Promise<Page> {
+      const pagina = await contexto.newPage();
+      pagina.on('pageerror', (e) => console.log(`[página] ${e.message}`));
+      await pagina.goto(estado.url);
+      await pagina.waitForSelector('body[data-listo="1"]', { state: 'attached' });
+      return pagina;
+    },
+  };
   let servidor: http.Server | undefined;
   before(async () => {
-    const salida = await build({
-      entryPoints: [path.join(__dirname, 'paginas', entrada)],
-      bundle: true,
-      write: false,
-      platform: 'browser',
-      format: 'iife',
-      resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-      mainFields: ['browser', 'module', 'main'],
-      define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-      logLevel: 'silent',
-    });
-    const js = salida.outputFiles[0].text;
+    const js = await empaquetar(entrada);
     servidor = http.createServer((req, res) => {
       if (req.url === '/modulos.js') {
         res.writeHead(200, { 'Content-Type': 'text/javascript' });

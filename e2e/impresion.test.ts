@@ -28,7 +28,7 @@ after(async () => {
 
 const trabajos = () => separarTrabajos(captura.bytes()).map((t) => decodificarEscPos(t));
 
-/** The settings hub; the restaurant home that links to it is not in the app yet, so it is opened by its route. */
+/** The settings hub by its route: a fresh load, so the app reads what a test has just stored. */
 async function abrirAjustes(pagina: Page): Promise<void> {
   await pagina.goto(entorno.servidor.url + '/configuracion');
   await ver(pagina, '⚙️ Configuración');

@@ -1,30 +1,26 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { boton, campo, entornoDelArchivo, esperarRuta, leerGuardado, negocioIdGuardado, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import {
+  abrirInicio,
+  boton,
+  campo,
+  entornoDelArchivo,
+  esperarRuta,
+  leerGuardado,
+  negocioIdGuardado,
+  nuevaPagina,
+  nuevaPestana,
+  registrarNegocio,
+  responderAlerta,
+  tocarProductos,
+  ver,
+} from './entorno';
 
 const entorno = entornoDelArchivo();
 const NOMBRE = 'Ana + Luis 100% & Co';
 
 const tarjetaMesa = (pagina: Page, n: number) => boton(pagina, `Mesa ${n}`);
-
-/** From the module chooser to the restaurant home, past the first-run tutorial. */
-async function abrirInicio(pagina: Page): Promise<void> {
-  await boton(pagina, /Gorditas & Quesadillas/).first().click();
-  await esperarRuta(pagina, '/dashboard');
-  await boton(pagina, 'Saltar Tutorial').click();
-  await ver(pagina, 'Todos los Módulos');
-}
-
-/** On the table order entry: taps each product (after "<category>/" when its category must be chosen first). */
-async function tocarProductos(pagina: Page, productos: string[]): Promise<void> {
-  await campo(pagina, 'Buscar gorditas...').waitFor();
-  for (const p of productos) {
-    const [categoria, nombre] = p.includes('/') ? p.split('/') : [null, p];
-    if (categoria) await pagina.getByRole('button').filter({ visible: true }).filter({ hasText: categoria }).first().click();
-    await boton(pagina, `Agregar ${nombre}`).click();
-  }
-}
 
 test('tables: 6 in 3 columns, an order for table 2 through the entry, a second from its account, the second kitchen screen, closing, active tables', async () => {
   const pagina = await nuevaPagina(entorno.navegador);
@@ -100,9 +96,7 @@ test('tables: 6 in 3 columns, an order for table 2 through the entry, a second f
   await ver(tarjetaMesa(pagina, 2), '$60.00');
 
   // Both orders on the second kitchen screen, which has no way in but its address: the kitchen's own tab.
-  const cocina = await pagina.context().newPage();
-  cocina.setDefaultTimeout(15_000);
-  cocina.on('pageerror', (e) => console.log(`[página] ${e.message}`));
+  const cocina = await nuevaPestana(pagina.context());
   await cocina.goto(url + '/cocina/pantalla-cocina');
   await ver(cocina, '2 pedidos pendientes');
   await ver(cocina, '🔴 NUEVOS');

@@ -1,16 +1,20 @@
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import {
+  abrirInicio,
+  boton,
+  campo,
+  entornoDelArchivo,
+  esperarRuta,
+  nuevaPagina,
+  nuevaPestana,
+  registrarNegocio,
+  responderAlerta,
+  tocarProductos,
+  ver,
+} from './entorno';
 
 const entorno = entornoDelArchivo();
-
-/** From the module chooser to the restaurant home, past the first-run tutorial. */
-async function abrirInicio(pagina: Page): Promise<void> {
-  await boton(pagina, /Gorditas & Quesadillas/).first().click();
-  await esperarRuta(pagina, '/dashboard');
-  await boton(pagina, 'Saltar Tutorial').click();
-  await ver(pagina, 'Todos los Módulos');
-}
 
 /**
  * From the home: a take-away order for `cliente`, up to its send button. Each item is a
@@ -21,11 +25,7 @@ async function llenarPedido(pagina: Page, cliente: string, productos: string[]):
   await esperarRuta(pagina, '/pedidos/nuevo-pedido');
   await campo(pagina, 'Ej: Tomás Ubriela').fill(cliente);
   await boton(pagina, '✓ Confirmar').click();
-  for (const p of productos) {
-    const [categoria, nombre] = p.includes('/') ? p.split('/') : [null, p];
-    if (categoria) await pagina.getByRole('button').filter({ visible: true }).filter({ hasText: categoria }).first().click();
-    await boton(pagina, `Agregar ${nombre}`).click();
-  }
+  await tocarProductos(pagina, productos);
 }
 
 test('a take-away order from the home to the kitchen and the order list, still there after a reload', async () => {
@@ -85,9 +85,7 @@ test('two tabs: an order sent in one shows in the other\'s kitchen at once, and 
   await abrirInicio(caja);
 
   // The kitchen in a second tab of the same browser.
-  const cocina = await caja.context().newPage();
-  cocina.setDefaultTimeout(15_000);
-  cocina.on('pageerror', (e) => console.log(`[página] ${e.message}`));
+  const cocina = await nuevaPestana(caja.context());
   await cocina.goto(entorno.servidor.url + '/cocina');
   await ver(cocina, '¡Todo listo!');
 

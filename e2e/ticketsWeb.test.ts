@@ -9,12 +9,8 @@ import { paginaDeModulos } from './entorno';
 const modulos = paginaDeModulos('ticketsWeb.ts');
 
 async function abrir(): Promise<Page> {
-  const contexto = await modulos.navegador.newContext({ acceptDownloads: true });
-  const pagina = await contexto.newPage();
+  const pagina = await modulos.abrir(await modulos.navegador.newContext({ acceptDownloads: true }));
   pagina.setDefaultTimeout(15_000);
-  pagina.on('pageerror', (e) => console.log(`[página] ${e.message}`));
-  await pagina.goto(modulos.url);
-  await pagina.waitForSelector('body[data-listo="1"]', { state: 'attached' });
   return pagina;
 }
 

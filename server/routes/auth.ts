@@ -76,8 +76,7 @@ function faltaDeTexto(campo: keyof typeof MAXIMOS, valor: string): string | null
 }
 
 function esUsuarioDuplicado(e: unknown): boolean {
-  const code = (e as { code?: string } | null)?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (e as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 export interface LimiteDireccion {

@@ -1,3 +1,4 @@
+import { diaNegocio, formatearHora } from '../../src/services/comun/fechas';
 import type { BaseDatos } from '../db';
 import type { Reloj } from '../limites';
 import { longitud, tieneControles } from '../textos';
@@ -78,24 +79,10 @@ export function prepararCaja(db: BaseDatos): void {
   db.exec(ESQUEMA_CAJA);
 }
 
-const dos = (n: number) => String(n).padStart(2, '0');
-
-/** The business day of a moment: the server's local calendar date, YYYY-MM-DD. */
-export function diaLocal(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
-}
-
-/** The local time of a moment, HH:MM on a 24-hour clock. */
-export function horaLocal(ms: number): string {
-  const d = new Date(ms);
-  return `${dos(d.getHours())}:${dos(d.getMinutes())}`;
-}
-
-/** The moment and its business day, read once per request. */
+/** The moment, its business day (the server's local date) and local HH:MM, read once per request. */
 export function ahoraDe(reloj: Reloj): { iso: string; dia: string; hora: string } {
   const ms = reloj();
-  return { iso: new Date(ms).toISOString(), dia: diaLocal(ms), hora: horaLocal(ms) };
+  return { iso: new Date(ms).toISOString(), dia: diaNegocio(ms), hora: formatearHora(ms) };
 }
 
 /** Largest amount taken, in pesos: far above any till, far below float trouble. */

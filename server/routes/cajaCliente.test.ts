@@ -1,23 +1,9 @@
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
 import { api } from '../../src/services/core/api';
-import { setApiUrlParaPruebas } from '../../src/services/core/apiConfig';
+import { registrarPorCliente, servidorParaCliente } from '../__tests__/clienteApi';
 
 // The app's own API client against the real server: the order, sale and cut resources agree
 // on paths, headers and bodies.
-let prueba: ServidorPrueba;
-beforeAll(async () => {
-  prueba = await iniciarServidorPrueba();
-});
-afterAll(async () => {
-  setApiUrlParaPruebas(null);
-  await prueba.cerrar();
-});
-beforeEach(() => {
-  setApiUrlParaPruebas(`http://127.0.0.1:${prueba.servidor.port}/api`);
-});
-
-const d = NUEVO_NEGOCIO;
-const registrar = (usuario: string) => api.registrar(d.nombre, usuario, d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+servidorParaCliente();
 
 interface Pedido {
   id: number;
@@ -28,7 +14,7 @@ interface Pedido {
 }
 
 test('an order put on the server is charged once through the client, counted in the summary and cut', async () => {
-  await registrar('cliente_caja');
+  await registrarPorCliente('cliente_caja');
   const creado = await api.crearPedido<{ data: Pedido }>(
     [{ cantidad: 2, nombre_item: 'Gordita', precio_unitario: 42.5, subtotal: 85, extras: '["Queso"]' }],
     85,
@@ -54,9 +40,9 @@ test('an order put on the server is charged once through the client, counted in 
 });
 
 test("another business's orders are out of reach of the client", async () => {
-  await registrar('cliente_caja_a');
+  await registrarPorCliente('cliente_caja_a');
   const { data } = await api.crearPedido<{ data: Pedido }>([{ cantidad: 1, nombre_item: 'Taco', precio_unitario: 15 }], 15);
-  await registrar('cliente_caja_b');
+  await registrarPorCliente('cliente_caja_b');
   expect(await api.getPedidosHoy()).toEqual([]);
   await expect(api.obtenerPedido(data.id)).rejects.toThrow('Error al cargar pedido');
   await expect(api.registrarVenta(data.id, 15, 'tarjeta')).rejects.toThrow('Error al registrar venta');

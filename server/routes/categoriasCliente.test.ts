@@ -1,25 +1,12 @@
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
 import { api } from '../../src/services/core/api';
-import { setApiUrlParaPruebas } from '../../src/services/core/apiConfig';
+import { registrarPorCliente, servidorParaCliente } from '../__tests__/clienteApi';
 
 // The app's own API client against the real server: paths, headers and envelope agree.
-let prueba: ServidorPrueba;
-beforeAll(async () => {
-  prueba = await iniciarServidorPrueba();
-});
-afterAll(async () => {
-  setApiUrlParaPruebas(null);
-  await prueba.cerrar();
-});
-beforeEach(() => {
-  setApiUrlParaPruebas(`http://127.0.0.1:${prueba.servidor.port}/api`);
-});
+servidorParaCliente();
 afterEach(() => jest.restoreAllMocks());
 
-const d = NUEVO_NEGOCIO;
-
 test('a signed-in business lists, creates, renames and deletes its categories through the client', async () => {
-  await api.registrar(d.nombre, 'cliente_cat', d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+  await registrarPorCliente('cliente_cat');
   expect(await api.getCategorias()).toEqual([]);
   await api.crearCategoria('Tacos', '🌮');
   await api.crearCategoria('Tortas', '🥪');
@@ -32,10 +19,10 @@ test('a signed-in business lists, creates, renames and deletes its categories th
 });
 
 test("another business's categories are out of reach", async () => {
-  await api.registrar(d.nombre, 'cliente_cat_a', d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+  await registrarPorCliente('cliente_cat_a');
   await api.crearCategoria('Secreta', '⭐');
   const [secreta] = (await api.getCategorias()) as { id: number }[];
-  await api.registrar(d.nombre, 'cliente_cat_b', d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+  await registrarPorCliente('cliente_cat_b');
   expect(await api.getCategorias()).toEqual([]);
   await expect(api.actualizarCategoria(secreta.id, 'Mía', '⭐', 1)).rejects.toThrow('Error al actualizar categoría');
   await expect(api.eliminarCategoria(secreta.id)).rejects.toThrow('Error al eliminar categoría');

@@ -1,7 +1,8 @@
 import { lookup } from 'node:dns/promises';
 import { BlockList, isIP } from 'node:net';
-import { Router, type Response } from 'express';
+import { Router } from 'express';
 import type { BaseDatos } from '../db';
+import { cuerpoDe, fallo } from '../respuestas';
 import { crearConexionRed, esIPv4, esIPv6, esNombreHost, type TiemposRed } from '../../src/platform/conexionRed';
 import { abrirSocketNode } from '../../src/platform/impresoraNode';
 
@@ -35,8 +36,6 @@ export function esDireccionLocal(ip: string): boolean {
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-const fallo = (res: Response, estado: number, error: string) => void res.status(estado).json({ error });
-
 export interface OpcionesRelay {
   tiempos?: TiemposRed;
   /** Name resolution; tests give their own. */
@@ -49,7 +48,7 @@ export function impresoraRouter(_db: BaseDatos, { tiempos, resolver = resolverDN
   const router = Router();
 
   router.post('/imprimir', async (req, res) => {
-    const cuerpo: Record<string, unknown> = typeof req.body === 'object' && req.body !== null ? req.body : {};
+    const cuerpo = cuerpoDe(req.body);
     const host = typeof cuerpo.host === 'string' ? cuerpo.host.trim().replace(/^\[(.*)\]$/, '$1') : '';
     const { puerto, datos } = cuerpo;
     if (!(esIPv4(host) || esIPv6(host) || esNombreHost(host))) return fallo(res, 400, 'La dirección de la impresora no es válida');

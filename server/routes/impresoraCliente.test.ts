@@ -1,12 +1,10 @@
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
 import { currentAlerts } from '../../src/platform/alerts';
 import { puertoImpresora } from '../../src/platform/impresora';
 import { crearTransporteRelay } from '../../src/platform/impresoraRelay';
 import { testPlatform } from '../../src/platform/testing';
 import { decodificarEscPos } from '../../src/test/escpos';
 import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../src/test/impresoraCaptura';
-import { api } from '../../src/services/core/api';
-import { setApiUrlParaPruebas } from '../../src/services/core/apiConfig';
+import { registrarPorCliente, servidorParaCliente } from '../__tests__/clienteApi';
 import ConfigService from '../../src/services/core/configService';
 import { AJUSTES_RELAY, PrinterService, ticketDePrueba } from '../../src/services/tickets/printerService';
 import { codificarComandosTicket } from '../../src/platform/comandosTicket';
@@ -14,18 +12,10 @@ import { codificarComandosTicket } from '../../src/platform/comandosTicket';
 // The browser's way to print, short of the browser: the app's printer service on the relay
 // transport, with the signed-in business's credentials, through the real server to a
 // capture printer.
-let prueba: ServidorPrueba;
+servidorParaCliente();
 let captura: ImpresoraCaptura;
 let relay: ReturnType<typeof crearTransporteRelay>;
-beforeAll(async () => {
-  prueba = await iniciarServidorPrueba();
-});
-afterAll(async () => {
-  setApiUrlParaPruebas(null);
-  await prueba.cerrar();
-});
 beforeEach(async () => {
-  setApiUrlParaPruebas(`http://127.0.0.1:${prueba.servidor.port}/api`);
   captura = await iniciarImpresoraCaptura();
   relay = crearTransporteRelay(() => AJUSTES_RELAY);
   puertoImpresora.usar(() => ({ red: relay }));
@@ -35,10 +25,9 @@ afterEach(async () => {
   puertoImpresora.restablecer();
   await captura.cerrar();
 });
-const d = NUEVO_NEGOCIO;
 
 test('a signed-in business prints the test ticket through the relay', async () => {
-  await api.registrar(d.nombre, 'relay_a', d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+  await registrarPorCliente('relay_a');
   await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '127.0.0.1', puerto: captura.puerto });
   expect(await PrinterService.imprimirPrueba()).toBe(true);
   const esperado = codificarComandosTicket(ticketDePrueba(await ConfigService.getImpresoraConfig()));
@@ -51,7 +40,7 @@ test('a signed-in business prints the test ticket through the relay', async () =
 });
 
 test('signed out, the relay refuses and the print reports a connection failure', async () => {
-  await api.registrar(d.nombre, 'relay_b', d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+  await registrarPorCliente('relay_b');
   testPlatform().secure.data.delete('token');
   await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '127.0.0.1', puerto: captura.puerto });
   const error = jest.spyOn(console, 'error');
@@ -62,6 +51,6 @@ test('signed out, the relay refuses and the print reports a connection failure',
 });
 
 test('a printer outside the local network is refused with the server\'s text', async () => {
-  await api.registrar(d.nombre, 'relay_c', d.pin, d.direccion, d.telefono, d.nombre_completo, d.apellidos);
+  await registrarPorCliente('relay_c');
   await expect(relay.conectar('8.8.8.8', 9100)).rejects.toThrow('Solo se puede imprimir en impresoras de la red local');
 });

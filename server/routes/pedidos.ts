@@ -1,7 +1,8 @@
-import { Router, type Response } from 'express';
+import { Router } from 'express';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
+import { cuerpoDe, fallo, type Cuerpo } from '../respuestas';
 import {
   MAX_CANTIDAD,
   MAX_EXTRAS,
@@ -55,10 +56,6 @@ export interface LineaPedido {
 }
 
 export type PedidoServidor = FilaPedido & { items: LineaPedido[] };
-
-type Cuerpo = Record<string, unknown>;
-
-const fallo = (res: Response, estado: number, error: string) => void res.status(estado).json({ error });
 
 function lineaPublica(l: FilaLinea): LineaPedido {
   const linea: LineaPedido = { cantidad: l.cantidad, nombre_item: l.nombre_item, precio_unitario: l.precio_unitario };
@@ -179,7 +176,7 @@ export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Ro
   });
 
   router.post('/', (req, res) => {
-    const cuerpo: Cuerpo = typeof req.body === 'object' && req.body !== null ? req.body : {};
+    const cuerpo = cuerpoDe(req.body);
     const lineas = lineasDe(cuerpo.items);
     if (typeof lineas === 'string') return fallo(res, 400, lineas);
     if (!esMonto(cuerpo.total)) return fallo(res, 400, 'El total del pedido debe ser un monto válido');

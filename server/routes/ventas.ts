@@ -1,7 +1,9 @@
-import { Router, type Response } from 'express';
+import { Router } from 'express';
+import type { ResumenCaja } from '../../src/services/caja/tipos';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
+import { cuerpoDe, fallo } from '../respuestas';
 import { MAX_TEXTO, ahoraDe, centavos, esMonto, idDe, prepararCaja, textoAcotado } from './caja';
 
 interface FilaVenta {
@@ -15,24 +17,6 @@ interface FilaVenta {
   hora: string;
   fecha_creacion: string;
 }
-
-/** The day's totals, with the names of the device's own summary. */
-export interface ResumenServidor {
-  fecha: string;
-  num_ventas: number;
-  total_ventas: number;
-  total_efectivo: number;
-  total_tarjeta: number;
-  ganancia_bruta: number;
-  total_gastos: number;
-  ganancia_neta: number;
-  total_retiros: number;
-  efectivo_esperado: number;
-}
-
-type Cuerpo = Record<string, unknown>;
-
-const fallo = (res: Response, estado: number, error: string) => void res.status(estado).json({ error });
 
 /**
  * The sales and cash cuts of the signed-in business. A sale charges one open order once and
@@ -75,8 +59,9 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
      ON CONFLICT(negocio_id) DO UPDATE SET ultimo_numero = 0`,
   );
 
-  const resumenDe = (negocio: number, dia: string): ResumenServidor => {
-    const s = sumas.get(negocio, dia) as Pick<ResumenServidor, 'num_ventas' | 'total_ventas' | 'total_efectivo' | 'total_tarjeta'>;
+  // The day's totals under the names of the device's own summary.
+  const resumenDe = (negocio: number, dia: string): ResumenCaja => {
+    const s = sumas.get(negocio, dia) as Pick<ResumenCaja, 'num_ventas' | 'total_ventas' | 'total_efectivo' | 'total_tarjeta'>;
     const total_gastos = 0;
     const total_retiros = 0;
     return {
@@ -126,7 +111,7 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
   });
 
   router.post('/', (req, res) => {
-    const cuerpo: Cuerpo = typeof req.body === 'object' && req.body !== null ? req.body : {};
+    const cuerpo = cuerpoDe(req.body);
     const pedido_id = idDe(cuerpo.pedido_id);
     if (pedido_id === null) return fallo(res, 400, 'ID de pedido inválido');
     if (!esMonto(cuerpo.total)) return fallo(res, 400, 'Total de venta inválido');
@@ -171,7 +156,7 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
   });
 
   router.post('/corte', (req, res) => {
-    const cuerpo: Cuerpo = typeof req.body === 'object' && req.body !== null ? req.body : {};
+    const cuerpo = cuerpoDe(req.body);
     if (!esMonto(cuerpo.efectivo_real)) return fallo(res, 400, 'El efectivo real debe ser un monto válido');
     const notas = cuerpo.notas === undefined || cuerpo.notas === null ? '' : textoAcotado(cuerpo.notas, MAX_TEXTO.notas, { lineas: true });
     if (notas === null) return fallo(res, 400, `Las notas deben ser texto de hasta ${MAX_TEXTO.notas} caracteres`);

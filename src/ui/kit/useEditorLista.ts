@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
+import { useMontado } from '../useMontado';
 
 export interface OpcionesEditorLista<D, R, F> {
   /** Reads what the screen lists. A failure becomes `error`, and what was shown before stays. */
@@ -110,19 +111,12 @@ export function useEditorLista<D, R, F>(opciones: OpcionesEditorLista<D, R, F>):
   const [guardando, setGuardando] = useState(false);
   const [eliminando, setEliminando] = useState(false);
 
-  const vivo = useRef(true);
+  const vivo = useMontado();
   const datosActuales = useRef(datos);
   datosActuales.current = datos;
   const form = useRef({ editado, valores });
   form.current = { editado, valores };
   const enCurso = useRef({ guardar: false, eliminar: false });
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
 
   const recargar = useCallback(async () => {
     if (ops.current.vistaDeCarga === 'cada') setCargando(true);
