@@ -32,6 +32,7 @@ import { volver } from '../ui/clientes/volver';
 import { useEstilos, useTokens, type Tokens } from '../ui/estilos';
 import { ACENTOS } from '../ui/theme';
 import { BotonesFormulario, Boton, Campo, HojaFormulario, VistaCargando } from '../ui/kit';
+import { useGuardadoUnico } from '../ui/useGuardadoUnico';
 import { useMontado } from '../ui/useMontado';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
@@ -57,7 +58,8 @@ export default function ClienteDetalleScreen() {
   const [modalEditar, setModalEditar] = useState(false);
   const [monto, setMonto] = useState('');
   const [form, setForm] = useState<FormularioCliente>(FORMULARIO_VACIO);
-  const [pagando, setPagando] = useState(false);
+  // One payment at a time: a second tap before the button shows it busy records nothing.
+  const { guardando: pagando, guardar: unPago } = useGuardadoUnico();
   const [guardando, setGuardando] = useState(false);
   const vivo = useMontado();
 
@@ -112,7 +114,6 @@ export default function ClienteDetalleScreen() {
   };
 
   const registrarPago = async () => {
-    if (pagando) return;
     const revision = revisarPago(monto, saldo);
     if (revision.estado === 'invalido') {
       Alert.alert('Error', TEXTO_MONTO_INVALIDO);
@@ -122,19 +123,18 @@ export default function ClienteDetalleScreen() {
       Alert.alert('Monto Excedido', textoPagoExcedeDeuda(revision.monto, saldo));
       return;
     }
-    setPagando(true);
-    try {
-      await CreditoService.registrarPago(clienteId, revision.monto);
-      haptics.notification('success');
-      Alert.alert('Pago Registrado', textoPagoRegistrado(revision.monto, saldo));
-      setModalPago(false);
-      void cargarDatos();
-    } catch (error) {
-      console.error('Error al registrar pago:', error);
-      Alert.alert('Error', mensajeDe(error, 'No se pudo registrar el pago'));
-    } finally {
-      if (vivo.current) setPagando(false);
-    }
+    await unPago(async () => {
+      try {
+        await CreditoService.registrarPago(clienteId, revision.monto);
+        haptics.notification('success');
+        Alert.alert('Pago Registrado', textoPagoRegistrado(revision.monto, saldo));
+        setModalPago(false);
+        void cargarDatos();
+      } catch (error) {
+        console.error('Error al registrar pago:', error);
+        Alert.alert('Error', mensajeDe(error, 'No se pudo registrar el pago'));
+      }
+    });
   };
 
   const guardarCambios = async () => {

@@ -295,6 +295,23 @@ describe('the restaurant customer detail', () => {
     expect(clienteGuardado('1')).toMatchObject({ saldo_actual: 0, total_pagado: 100 });
   });
 
+  test('two taps of "Registrar" before the button shows it busy record one payment', async () => {
+    guardarClientes([clientePrueba({ id: '1', nombre: 'Lupe', saldo_actual: 100, total_comprado: 100 })]);
+    await abrirDetalle();
+    fireEvent.press(await screen.findByText('Registrar Pago'));
+    fireEvent.changeText(screen.getByPlaceholderText('0.00'), '30');
+    let boton = screen.getByText('Registrar').parent;
+    while (boton && !boton.props.onPress) boton = boton.parent;
+    // Both taps reach the handler of one render, as a double tap does on a slow phone.
+    const tocar = boton!.props.onPress as () => void;
+    await act(async () => {
+      tocar();
+      tocar();
+    });
+    expect(await screen.findByText('Pago Registrado')).toBeTruthy();
+    await waitFor(() => expect(clienteGuardado('1')).toMatchObject({ saldo_actual: 70, total_pagado: 30 }));
+  });
+
   test('"Total" of a balance of 10.006 fills 10.01, which is accepted and settles it', async () => {
     guardarClientes([clientePrueba({ id: '1', saldo_actual: 10.006 })]);
     await abrirDetalle();

@@ -26,6 +26,7 @@ import { volver } from '../../ui/clientes/volver';
 import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import { Boton, BotonesFormulario, Campo, HojaFormulario, VistaCargando } from '../../ui/kit';
+import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
 import { useMontado } from '../../ui/useMontado';
 
 type Pestana = 'ventas' | 'pagos';
@@ -44,7 +45,8 @@ export default function ClienteDetalleScreen() {
   const [monto, setMonto] = useState('');
   const [nota, setNota] = useState('');
   const [pestana, setPestana] = useState<Pestana>('ventas');
-  const [pagando, setPagando] = useState(false);
+  // One payment at a time: a second tap before the button shows it busy records nothing.
+  const { guardando: pagando, guardar: unPago } = useGuardadoUnico();
   const vivo = useMontado();
   // Read once: the detail loads the customer it was opened for.
   const id = useRef(clienteId).current;
@@ -104,24 +106,21 @@ export default function ClienteDetalleScreen() {
     setModal(true);
   };
 
-  const procesarPago = async (cantidad: number) => {
-    if (pagando) return;
-    haptics.impact('medium');
-    setPagando(true);
-    try {
-      await ClientesService.registrarPago(cliente.id, cantidad, nota.trim());
-      Alert.alert('✅ Pago Registrado', `Se ha registrado un pago de ${formatearDinero(cantidad)}`, [{ text: 'OK' }]);
-      setModal(false);
-      setMonto('');
-      setNota('');
-      void cargarDatosCliente();
-    } catch (error) {
-      console.error('Error al registrar pago:', error);
-      Alert.alert('Error', 'No se pudo registrar el pago');
-    } finally {
-      if (vivo.current) setPagando(false);
-    }
-  };
+  const procesarPago = (cantidad: number) =>
+    unPago(async () => {
+      haptics.impact('medium');
+      try {
+        await ClientesService.registrarPago(cliente.id, cantidad, nota.trim());
+        Alert.alert('✅ Pago Registrado', `Se ha registrado un pago de ${formatearDinero(cantidad)}`, [{ text: 'OK' }]);
+        setModal(false);
+        setMonto('');
+        setNota('');
+        void cargarDatosCliente();
+      } catch (error) {
+        console.error('Error al registrar pago:', error);
+        Alert.alert('Error', 'No se pudo registrar el pago');
+      }
+    });
 
   const registrarPago = () => {
     const revision = revisarPago(monto, saldo);
