@@ -189,6 +189,25 @@ export class GiroComercialService {
   }
 
   async aplicarPlantilla(limpiar = false): Promise<ResultadoPlantilla> {
+    return this.aplicarConGiro(limpiar, giroEn);
+  }
+
+  /**
+   * Stores the type and applies its template in one transaction: a change that fails
+   * leaves the stored type and the lists as they were.
+   */
+  async cambiarGiroYAplicar(giro: TipoGiroComercial, limpiar: boolean): Promise<ResultadoPlantilla> {
+    const configuracion = this.construirConfiguracion(giro);
+    const resultado = await this.aplicarConGiro(limpiar, (tx) => {
+      tx.escribir(DOC, configuracion);
+      return giro;
+    });
+    this.configuracionActual = configuracion;
+    return resultado;
+  }
+
+  /** The template of the type `giro` gives, over the four lists, in one transaction with the type's record. */
+  private async aplicarConGiro(limpiar: boolean, giro: (tx: Transaccion) => TipoGiroComercial | undefined): Promise<ResultadoPlantilla> {
     if ((await inquilinoActual({ registrar: false, estricto: true })).almacenado === null) throw new Error('No hay negocio autenticado');
     try {
       // The inventory store writes three of these lists: one transaction holds all four,
@@ -196,7 +215,7 @@ export class GiroComercialService {
       return await transaccion([DOC, ...LISTAS_PLANTILLA], (tx) => {
         const negocioIdTexto = tx.inquilino.almacenado;
         if (negocioIdTexto === null) throw new Error('No hay negocio autenticado');
-        return aplicarEn(tx, plantillaDe(giroEn(tx)), negocioIdTexto, limpiar);
+        return aplicarEn(tx, plantillaDe(giro(tx)), negocioIdTexto, limpiar);
       });
     } catch (error) {
       console.error('Error aplicando plantilla:', error);
@@ -207,9 +226,8 @@ export class GiroComercialService {
   async cambiarGiroConLimpieza(
     giro: TipoGiroComercial,
   ): Promise<{ config: ConfiguracionGiro; resultado: ResultadoPlantilla }> {
-    const config = await this.establecerGiro(giro);
-    const resultado = await this.aplicarPlantilla(true);
-    return { config, resultado };
+    const resultado = await this.cambiarGiroYAplicar(giro, true);
+    return { config: this.configuracionActual as ConfiguracionGiro, resultado };
   }
 
   async obtenerGiroActivo(): Promise<TipoGiroComercial> {

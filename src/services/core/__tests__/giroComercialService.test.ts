@@ -247,6 +247,18 @@ describe('template application', () => {
     expect(listas('12').guisados?.length).toBe(5);
   });
 
+  test('a type change whose write fails keeps the previous type and its lists', async () => {
+    await svc.establecerGiro('cafeteria');
+    await svc.aplicarPlantilla(true);
+    const antes = listas('12');
+    testPlatform().kv.failNext('multiSet');
+    await expect(svc.cambiarGiroYAplicar('bar_cantina', true)).rejects.toThrow('fallo simulado');
+    expect(listas('12')).toEqual(antes);
+    await expect(svc.obtenerGiroActivo()).resolves.toBe('cafeteria');
+    await expect(svc.cambiarGiroYAplicar('bar_cantina', true)).resolves.toEqual({ categorias: 6, productos: 9, ingredientes: 25, extras: 3 });
+    await expect(svc.obtenerGiroActivo()).resolves.toBe('bar_cantina');
+  });
+
   test('a writer of one of the lists waits until the application has written back', async () => {
     const mem = testPlatform().kv;
     const gate = mem.hold('multiGet', 'categorias_12');
