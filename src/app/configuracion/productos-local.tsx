@@ -60,8 +60,8 @@ export default function ProductosLocal() {
   };
 
   /** Stores the record, then the success feedback comes before the alert. */
-  const guardarRegistro = async (registro: ProductoInventario) => {
-    await InventarioService.guardarProducto(registro);
+  const conExito = async (guardado: Promise<void>) => {
+    await guardado;
     haptics.notification('success');
   };
 
@@ -70,9 +70,9 @@ export default function ProductosLocal() {
   const guardar = () =>
     editor.guardar({
       revisar,
-      crear: (v) => guardarRegistro({ id: generarId('producto'), ...cambios(v), costo: 0, disponible: true, ingredientes: [] }),
-      // The stored record as the form opened it, with name, category and price put in.
-      actualizar: (p, v) => guardarRegistro({ ...p, ...cambios(v) }),
+      crear: (v) => conExito(InventarioService.guardarProducto({ id: generarId('producto'), ...cambios(v), costo: 0, disponible: true, ingredientes: [] })),
+      // Name, category and price put into the stored record; its other fields stay as stored.
+      actualizar: (p, v) => conExito(InventarioService.actualizarProducto(p, cambios(v))),
       creado: ['Éxito', `${Producto} creado correctamente`],
       actualizado: ['Éxito', `${Producto} actualizado`],
       alFallar: (error) => {

@@ -209,6 +209,15 @@ export const InventarioService = {
     return productos.filter((p) => p.categoria_id === categoria_id && p.disponible === true);
   },
   guardarProducto: (p: ProductoInventario) => guardar('productos', p, 'Error al guardar producto:'),
+  /**
+   * Puts `cambios` into the product as stored now, read in the same transaction: what another
+   * screen changed since the form opened (the recipe, the cost) stays. A product removed
+   * meanwhile is stored again as the form had it.
+   */
+  actualizarProducto: (anterior: ProductoInventario, cambios: Partial<ProductoInventario>) =>
+    conLog('Error al guardar producto:', () =>
+      modificarDocumento(D.productos, (l) => reemplazarOAgregar(l, { ...(l.find((r) => r.id === anterior.id) ?? anterior), ...cambios })),
+    ).then(() => undefined),
   eliminarProducto: (id: string) => eliminar('productos', id, 'Error al eliminar producto:'),
 
   /**

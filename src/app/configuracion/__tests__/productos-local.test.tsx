@@ -130,6 +130,18 @@ test('sections follow orden; cost and profit show only above 0; edits keep every
   ]);
 });
 
+test('an edit keeps a recipe another screen stored while the form was open', async () => {
+  await guardar(CATEGORIAS, [prod('producto_1_a', 'Tinga', CATEGORIAS[0].id)]);
+  await abrir();
+  fireEvent.press(screen.getByLabelText('Editar Tinga'));
+  const receta = [{ ingrediente_id: 3, cantidad: 0.2 }];
+  await kv().setItem('productos_9', JSON.stringify([prod('producto_1_a', 'Tinga', CATEGORIAS[0].id, { costo: 8, ingredientes: receta })]));
+  fireEvent.changeText(screen.getByDisplayValue('Tinga'), 'Tinga de pollo');
+  fireEvent.press(screen.getByText('Guardar'));
+  expect(await screen.findByText('Gordita actualizado')).toBeTruthy();
+  expect(productos()).toEqual([prod('producto_1_a', 'Tinga de pollo', CATEGORIAS[0].id, { costo: 8, ingredientes: receta })]);
+});
+
 test('deleting asks first and removes that product alone', async () => {
   await guardar(CATEGORIAS, [prod('p1', 'Uno', CATEGORIAS[0].id), prod('p2', 'Dos', CATEGORIAS[0].id), prod('p3', 'Tres', CATEGORIAS[0].id)]);
   await abrir();
