@@ -321,7 +321,7 @@ export default function RegistrarGastos() {
             {gastos.map((g) => {
               const info = infoCategoria(g.categoria);
               return (
-                <View key={g.id} style={e.fila}>
+                <View key={`${g.fecha}_${g.id}`} style={e.fila}>
                   <View style={[e.insignia, { backgroundColor: info.oscuro }]}>
                     <Text style={e.insigniaEmoji}>{info.emoji}</Text>
                   </View>

@@ -225,7 +225,7 @@ test('a sale after the close: the cards keep the cut, the screen and the new day
   // The cards say what the stored cut says, as the report does.
   expect(valorDe('Total de Ventas')).toBe('$600.50');
   expect(contado()).toHaveProp('value', '830.5');
-  const aviso = '⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: se borrará.';
+  const aviso = '⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: pasará al archivo de su día sin corte.';
   expect(await screen.findByText(aviso)).toBeTruthy();
 
   fireEvent.press(screen.getByText('🌅 Abrir Nuevo Día'));

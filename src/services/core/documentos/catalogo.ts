@@ -1,5 +1,5 @@
 import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, RetiroLocal } from '../../catalogo/productosLocalService';
-import { declarar, formatos } from './marco';
+import { declarar, declararArchivo, diaDeTexto, formatos } from './marco';
 
 const lista = <T>(nombre: string) =>
   declarar({ nombre, esquema: 'catalogo', formato: formatos.lista<T>(), defecto: (): T[] => [], respaldo: true });
@@ -15,4 +15,10 @@ export const DOCS_CATALOGO = {
   extras: lista<Extra>('extras'),
   gastos: lista<GastoLocal>('gastos'),
   retiros: lista<RetiroLocal>('retiros'),
+} as const;
+
+/** Past days of the expenses and withdrawals (appended, oldest first), one archive per business day. */
+export const ARCHIVOS_CATALOGO = {
+  gastos: declararArchivo(DOCS_CATALOGO.gastos, { diaDe: (g) => diaDeTexto(g.fecha), orden: 'antiguos' }),
+  retiros: declararArchivo(DOCS_CATALOGO.retiros, { diaDe: (r) => diaDeTexto(r.fecha), orden: 'antiguos' }),
 } as const;

@@ -1,6 +1,6 @@
 import { testPlatform } from '../../../platform/testing';
 import { declarar, DOCS_PEDIDOS, formatos, transaccion } from '../../core/documentos';
-import { conCuentaCerrada, conEstado, conEstados, sinMesasCerradas } from '../cambiosPedidos';
+import { conCuentaCerrada, conEstado, conEstados } from '../cambiosPedidos';
 import { PedidosLocalService as svc } from '../pedidosLocalService';
 import type { Pedido } from '../tipos';
 import { pedido } from './fixtures';
@@ -27,7 +27,6 @@ describe('changes over values', () => {
     const copia = JSON.parse(JSON.stringify(antes));
     conEstado(antes, 1, 'entregado', '2025-05-10T20:00:00.000Z');
     conCuentaCerrada(antes, 5, '2025-05-10T20:00:00.000Z');
-    sinMesasCerradas(antes);
     expect(antes).toEqual(copia);
   });
 
