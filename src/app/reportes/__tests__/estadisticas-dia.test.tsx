@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
+import { textosDe, vistaDe } from '../../../test/arbol';
 import { renderApp } from '../../../test/render';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { guardarPedidos, lineaPrueba, negocioDePrueba, pedidoPrueba } from '../../../test/pedidos';
@@ -17,23 +18,10 @@ beforeEach(() => {
 });
 afterEach(soltarReloj);
 
-type Nodo = ReturnType<typeof screen.getByText>;
-/** The host view that holds a text. */
-function vistaDe(texto: Nodo): Nodo {
-  let n = texto.parent;
-  while (n && n.type !== 'View') n = n.parent;
-  return n!;
-}
 /** The card whose title (or first label) is `titulo`. */
 const tarjeta = (titulo: string) => within(vistaDe(screen.getByText(titulo)));
 /** The week's row of a day name: its texts joined. */
-function filaSemana(dia: string): string {
-  const fila = vistaDe(screen.getByText(dia));
-  return within(fila)
-    .getAllByText(/./)
-    .map((t) => t.props.children)
-    .join(' | ');
-}
+const filaSemana = (dia: string): string => textosDe(vistaDe(screen.getByText(dia)));
 
 async function abrir() {
   renderApp({ 'reportes/estadisticas-dia': EstadisticasDia, dashboard: () => null }, '/reportes/estadisticas-dia');

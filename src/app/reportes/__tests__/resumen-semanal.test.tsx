@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';
+import { textosDe, vistaDe } from '../../../test/arbol';
 import { renderApp } from '../../../test/render';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { guardarPedidos, negocioDePrueba, pedidoPrueba } from '../../../test/pedidos';
@@ -19,22 +20,10 @@ beforeEach(() => {
 });
 afterEach(soltarReloj);
 
-type Nodo = ReturnType<typeof screen.getByText>;
-function vistaDe(texto: Nodo): Nodo {
-  let n = texto.parent;
-  while (n && n.type !== 'View') n = n.parent;
-  return n!;
-}
 /** A day's card: its texts joined, from its label ("Lun 11 De May"). */
-function tarjetaDia(etiqueta: string): string {
-  // The label, its column, the card's head, the card.
-  const tarjeta = vistaDe(vistaDe(vistaDe(screen.getByText(etiqueta))));
-  return within(tarjeta)
-    .getAllByText(/./)
-    .map((t) => t.props.children)
-    .join(' | ');
-}
-const linea = (etiqueta: string) => within(vistaDe(screen.getByText(etiqueta))).getAllByText(/./).map((t) => t.props.children).join(' ');
+// The label, its column, the card's head, the card.
+const tarjetaDia = (etiqueta: string): string => textosDe(vistaDe(vistaDe(vistaDe(screen.getByText(etiqueta)))));
+const linea = (etiqueta: string) => textosDe(vistaDe(screen.getByText(etiqueta)), ' ');
 
 async function abrir() {
   renderApp({ 'reportes/resumen-semanal': ResumenSemanal, 'caja/corte-dia': () => null }, '/reportes/resumen-semanal');
