@@ -1,6 +1,6 @@
 import { dosDecimales } from '../comun/dinero';
-import { diaNegocio } from '../comun/fechas';
-import { leerNumero } from '../catalogo/formularios';
+import { diaNegocio } from '../../../compartido/fechas';
+import { leerNumero } from '../comun/numeros';
 import { DOCS_GASTOS_SERVIDOR, DOCS_SESION, existeDocumento, leerDocumento, transaccion } from '../core/documentos';
 import type { Id } from '../core/api';
 
