@@ -185,7 +185,7 @@ export function crearInventario(L: ListasInventario, { todas, inicializado, ante
   const buscar = <T extends ConId>(doc: Documento<T[]>, id: IdInventario, textoError: string) => buscarEn(doc, id, textoError, inquilino);
   const guardar = <T extends ConId>(doc: Documento<T[]>, registro: T, textoError: string) => guardarEn(doc, registro, textoError, inquilino);
   const eliminar = <T extends ConId>(doc: Documento<T[]>, id: IdInventario, textoError: string) => eliminarDe(doc, id, textoError, inquilino);
-  const en = <R>(docs: readonly Documento<any>[], cuerpo: (tx: Transaccion) => R): Promise<R> => transaccion(docs, cuerpo, inquilino);
+  const en = <R>(docs: readonly Documento<any>[], cuerpo: (tx: Transaccion) => R): Promise<R> => transaccion(docs, cuerpo, { inquilino });
   const leerEstricto = <T>(doc: Documento<T>) => leerDocumento(doc, inquilino);
 
   return {

@@ -45,7 +45,7 @@ async function eliminarAbandonados(ahora: number): Promise<void> {
  * documents are read under their locks and never written.
  */
 async function copiarTextos(docs: readonly Documento<unknown>[], de: Inquilino, a: Inquilino): Promise<void> {
-  const textos = await transaccion(docs, (tx) => docs.map((d) => tx.textoDe(d)), de);
+  const textos = await transaccion(docs, (tx) => docs.map((d) => tx.textoDe(d)), { archivar: false, inquilino: de });
   await transaccion(
     docs,
     (tx) => {
@@ -54,7 +54,7 @@ async function copiarTextos(docs: readonly Documento<unknown>[], de: Inquilino, 
         if (texto !== null) tx.escribirTexto(d, texto);
       });
     },
-    a,
+    { archivar: false, inquilino: a },
   );
 }
 

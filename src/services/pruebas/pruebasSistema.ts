@@ -210,7 +210,7 @@ interface Contexto extends NegocioDePrueba {
 }
 
 function en<R>(ctx: Contexto, docs: readonly Documento<any>[], cuerpo: (tx: Transaccion) => R | Promise<R>): Promise<R> {
-  return transaccion(docs, cuerpo, ctx.inquilino);
+  return transaccion(docs, cuerpo, { inquilino: ctx.inquilino });
 }
 
 const leerEn = <T>(ctx: Contexto, doc: Documento<T>) => leerDocumento(doc, ctx.inquilino);
