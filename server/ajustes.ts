@@ -8,7 +8,7 @@ export interface AjustesServidor {
 
 export const AJUSTES_POR_DEFECTO: AjustesServidor = { hostsPermitidos: [], impresoraLoopback: false };
 
-export function ajustesDelEntorno(env: NodeJS.ProcessEnv): AjustesServidor {
+export function ajustesDelEntorno(env: Readonly<Record<string, string | undefined>>): AjustesServidor {
   return {
     hostsPermitidos: (env.ALLOWED_HOSTS ?? '')
       .split(',')
