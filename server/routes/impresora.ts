@@ -5,7 +5,7 @@ import type { BaseDatos } from '../db';
 import { direccionesPropias, rechazoDestino, type ReglasDestino } from '../destinoImpresora';
 import { negocioDe } from '../guardia';
 import { cuerpoDe, fallo } from '../respuestas';
-import { esIPv4, esIPv6, esNombreHost } from '../../src/platform/conexionRed';
+import { esIPv4, esIPv6, esNombreHost } from '../../compartido/conexionRed';
 
 /**
  * The printing relay for the browser, which cannot open a socket: it takes a receipt's
