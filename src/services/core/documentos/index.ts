@@ -28,3 +28,4 @@ export { DOCS_TUTORIALES } from './tutoriales';
 export { DOCS_CLIENTES } from './clientes';
 export { DOCS_TICKETS } from './tickets';
 export { DOCS_CAJA } from './caja';
+export { DOCS_FRUTAS } from './frutas';
