@@ -120,6 +120,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Aborted when the request has waited too long; the transport drops it then. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -180,4 +182,9 @@ export interface ImagePickerBackend {
   requestPermission(): Promise<boolean>;
   /** Lets the user pick one image from the photo library. */
   pickImage(options: ImagePickOptions): Promise<PickedImage>;
+}
+
+/** Whether offering a file of this type through the share port ends as a download (a browser without a file share sheet). */
+export interface DescargaArchivoBackend {
+  esDescarga(mimeType: string): boolean;
 }

@@ -1,7 +1,7 @@
 import { dosDecimales, esCeroDinero } from '../comun/dinero';
-import { formatearHora } from '../comun/fechas';
+import { formatearHora } from '../../../compartido/fechas';
 import { cifra } from '../clientes/reglasCredito';
-import type { TurnosCajaConfig } from '../core/configService';
+import type { TurnosCajaConfig } from '../core/tipos';
 import type { CorteCajaFrutas, GastoFrutas, IdTurno, ProductoFrutaVerdura, RetiroFrutas, TurnoCorte, VentaFrutas } from './tipos';
 
 /**

@@ -1,4 +1,4 @@
-import { diaNegocio, sumarDias } from '../comun/fechas';
+import { diaNegocio, sumarDias } from '../../../compartido/fechas';
 import {
   leerGuardados,
   miembrosGuardados,

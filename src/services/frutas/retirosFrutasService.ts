@@ -1,5 +1,5 @@
 import { diaDeMomento } from '../caja/calculosCaja';
-import { diaNegocio, formatearHoraSegundos } from '../comun/fechas';
+import { diaNegocio, formatearHoraSegundos } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import { conLog } from '../comun/registro';
 import { leerGuardados, transaccion, type Transaccion } from '../core/documentos';

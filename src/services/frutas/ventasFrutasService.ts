@@ -1,6 +1,6 @@
 import { diaDeMomento } from '../caja/calculosCaja';
 import { dosDecimales } from '../comun/dinero';
-import { diaNegocio } from '../comun/fechas';
+import { diaNegocio } from '../../../compartido/fechas';
 import { conLog } from '../comun/registro';
 import ClientesService from '../clientes/clientesService';
 import type { PagoCliente } from '../clientes/tipos';
