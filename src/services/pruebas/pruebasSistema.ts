@@ -1,7 +1,7 @@
 import { corteEn, DOCUMENTOS_CORTE, registrarGastoEn, registrarRetiroEn, registrarVentaEn } from '../caja/cajaLocalService';
 import { diaDeMomento, ventasDelDia } from '../caja/calculosCaja';
 import type { CategoriaGasto } from '../caja/gastosRetiros';
-import type { CategoriaInventario, ProductoInventario } from '../catalogo/inventarioService';
+import type { CategoriaInventario, ProductoInventario } from '../catalogo/tipos';
 import { armarRespaldo, BackupService } from '../core/backupService';
 import {
   capacidadAlmacen,
