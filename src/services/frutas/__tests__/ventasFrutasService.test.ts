@@ -2,6 +2,7 @@ import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { almacen, ponerNegocio } from '../../../test/negocio';
 import { ClientesService, documentosVentaCredito, ventaCreditoEn } from '../../clientes';
+import { armarRespaldo } from '../../core/backupService';
 import { transaccion } from '../../core/documentos';
 import { textoResultadoCierre, turnoActual } from '../corteFrutas';
 import { InventarioFrutasService as I, cambiarInventarioEn, documentosInventario } from '../inventarioFrutasService';
@@ -106,6 +107,8 @@ describe('the cut of a business day', () => {
     expect(almacen.peekJSON<VentaFrutas[]>(`ventas_frutas_${DIA}_7`)!.map((v) => v.total)).toEqual([10, 20, 40]);
     expect((await V.obtenerVentas()).map((v) => v.total)).toEqual([10, 20, 40, 5]);
     expect((await V.obtenerVentasPorFecha(local(8, 0))).map((v) => v.total)).toEqual([10, 20, 40]);
+    // The general backup carries the past days too.
+    expect((await armarRespaldo(new Date())).datos[`ventas_frutas_${DIA}`]).toHaveLength(3);
 
     // A past day's sale is still found to cancel.
     const ayer = (await V.obtenerVentasPorFecha(local(8, 0)))[0];
