@@ -89,6 +89,9 @@ export function calcularCorte(
   };
 }
 
+/** Net profit: sales less expenses. A withdrawal is cash taken out of the drawer, not a cost. */
+export const gananciaNeta = (c: { total_ventas: number; total_gastos: number }): number => c.total_ventas - c.total_gastos;
+
 /** The day's summary from its open cut. */
 export function resumenDeCorte(corte: CorteCaja): ResumenCaja {
   return {
@@ -99,7 +102,7 @@ export function resumenDeCorte(corte: CorteCaja): ResumenCaja {
     total_tarjeta: corte.total_ventas_tarjeta,
     ganancia_bruta: corte.total_ventas,
     total_gastos: corte.total_gastos,
-    ganancia_neta: corte.total_ventas - corte.total_gastos,
+    ganancia_neta: gananciaNeta(corte),
     total_retiros: corte.total_retiros,
     efectivo_esperado: corte.efectivo_esperado,
   };

@@ -1,7 +1,7 @@
 import { esCeroDinero, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
 import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
-import type { VentasSinCorte } from './calculosCaja';
+import { gananciaNeta, type VentasSinCorte } from './calculosCaja';
 import type { CorteCaja, ResumenCaja } from './tipos';
 
 /**
@@ -100,7 +100,7 @@ export interface RegistroReporte {
   total_ventas: number;
   total_gastos: number;
   total_retiros: number;
-  /** Sales − expenses − withdrawals: the report's lines above it, summed. */
+  /** Sales − expenses: withdrawals are cash taken out, not a cost. */
   ganancia_neta: number;
   efectivo_esperado?: number;
   efectivo_real?: number;
@@ -116,7 +116,7 @@ export function registroReporte(corte: CorteCaja): RegistroReporte {
     total_ventas: corte.total_ventas,
     total_gastos: corte.total_gastos,
     total_retiros: corte.total_retiros,
-    ganancia_neta: corte.total_ventas - corte.total_gastos - corte.total_retiros,
+    ganancia_neta: gananciaNeta(corte),
   };
   if (corte.efectivo_esperado !== undefined) r.efectivo_esperado = corte.efectivo_esperado;
   if (corte.efectivo_real !== undefined) r.efectivo_real = corte.efectivo_real;

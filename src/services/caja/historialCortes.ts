@@ -3,6 +3,7 @@ import { descargaArchivo } from '../../platform/descargaArchivo';
 import { share } from '../../platform/share';
 import { esCeroDinero, formatearMontoTicket as pesos, pesosEnteros, redondearCentavos } from '../comun/dinero';
 import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../comun/fechas';
+import { gananciaNeta } from './calculosCaja';
 import { fechaReporte, fechaTarjetaCorte } from './corteDia';
 import type { CorteCaja } from './tipos';
 
@@ -68,7 +69,7 @@ export function reporteCorte(c: CorteCaja): string {
     `Gastos: -${pesos(numero(c.total_gastos))}`,
   ];
   if (retiros > 0) lineas.push(`Retiros: -${pesos(retiros)}`);
-  lineas.push('-'.repeat(40), `Ganancia Neta: ${pesos(numero(c.total_ventas) - numero(c.total_gastos) - retiros)}`, '');
+  lineas.push('-'.repeat(40), `Ganancia Neta: ${pesos(gananciaNeta({ total_ventas: numero(c.total_ventas), total_gastos: numero(c.total_gastos) }))}`, '');
   if (c.efectivo_esperado !== undefined) {
     const resultado = esCeroDinero(d) ? '✅ Cuadra perfecto' : d > 0 ? `Sobrante de ${pesos(d)}` : `Faltante de ${pesos(Math.abs(d))}`;
     lineas.push(
@@ -118,7 +119,7 @@ export function estadisticasCortes(cortes: readonly CorteCaja[]): EstadisticasCo
     total_ventas,
     total_gastos,
     total_retiros,
-    ganancia_neta: total_ventas - total_gastos - total_retiros,
+    ganancia_neta: gananciaNeta({ total_ventas, total_gastos }),
     dias_operados: cortes.length,
     diferencia_total,
   };

@@ -172,10 +172,10 @@ test('closing with 800 counted stores the cut; the shared report says what the c
   for (const l of ['Órdenes: 3', 'Ventas: +$600.50', 'Gastos: -$120.00', 'Retiros: -$50.00', 'Efectivo esperado: $830.50', 'Efectivo real: $800.00', 'Resultado: Faltante de $30.50', 'Notas: Faltó cambio', `Hora de cierre: ${corte.fecha_cierre}`]) {
     expect(lineas).toContain(l);
   }
-  // The card shows the summary's net (sales − expenses); the report's lines sum to sales − expenses − withdrawals.
+  // One net profit on the card and in the report: sales − expenses, the withdrawal is not a cost.
   expect(valorDe('Ganancia Neta')).toBe('$480.50');
-  expect(lineas).toContain('Ganancia Neta: $430.50');
-  expect(lineas.indexOf('Retiros: -$50.00')).toBeLessThan(lineas.indexOf('Ganancia Neta: $430.50'));
+  expect(lineas).toContain('Ganancia Neta: $480.50');
+  expect(lineas.indexOf('Retiros: -$50.00')).toBeLessThan(lineas.indexOf('Ganancia Neta: $480.50'));
   await waitFor(() => expect(testPlatform().haptics.calls.filter((c) => c === 'notification:success')).toHaveLength(2));
 });
 

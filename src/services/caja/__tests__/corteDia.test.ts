@@ -30,8 +30,8 @@ const diaEjemplo = corte({
 describe('the shared report', () => {
   test('the worked day closed with 800 counted and a note', () => {
     const r = registroReporte(corteCerrado(diaEjemplo, 800, '2025-05-11T03:00:00.000Z', 'Propina'));
-    // The report's net is the sum of its lines: sales − expenses − withdrawals.
-    expect(r.ganancia_neta).toBe(430.5);
+    // Sales − expenses: the withdrawal is cash taken out, not a cost, so the cards, the report and the history agree.
+    expect(r.ganancia_neta).toBe(480.5);
     expect(tituloReporte(r)).toBe('Corte de Caja - sábado, 10 de mayo de 2025');
     expect(textoReporte(r)).toBe(
       [
@@ -47,7 +47,7 @@ describe('the shared report', () => {
         'Gastos: -$120.00',
         'Retiros: -$50.00',
         '----------------------------------------',
-        'Ganancia Neta: $430.50',
+        'Ganancia Neta: $480.50',
         '',
         '⚖️ RECONCILIACIÓN DE EFECTIVO',
         'Efectivo esperado: $830.50',
@@ -161,8 +161,9 @@ describe('the cards', () => {
       gananciaNeta: '$480.50',
     });
     const reporte = textoReporte(registroReporte(cerrado));
-    // The card's net is the summary's (sales − expenses); the report's also takes the withdrawals off.
-    expect(reporte).toContain('Ganancia Neta: $430.50\n');
+    // One net profit: the card's and the report's are both sales − expenses.
+    expect(reporte).toContain(`Ganancia Neta: ${t.gananciaNeta}\n`);
+    expect(t.gananciaNeta).toBe('$480.50');
     expect(reporte).toContain(`Efectivo esperado: ${t.totalEsperado}\n`);
     expect(reporte).toContain(`Ventas: +${t.ventas[2].valor}\n`);
   });

@@ -79,7 +79,7 @@ describe('the short history', () => {
         'Gastos: -$120.00',
         'Retiros: -$50.00',
         '-'.repeat(40),
-        'Ganancia Neta: $430.50',
+        'Ganancia Neta: $480.50',
         '',
         '⚖️ RECONCILIACIÓN DE EFECTIVO',
         'Efectivo inicial: $500.00',
@@ -114,6 +114,7 @@ describe('the history with totals', () => {
     ['a loss of 50.5', 'Ganancia Neta', '$-51', [{ total_ventas: 150, total_gastos: 200.5 }]],
     ['expenses of 200 against sales of 150', 'Ganancia Neta', '$-50', [{ total_ventas: 150, total_gastos: 200 }]],
     ['withdrawals of 49.5', 'Retiros', '$50', [{ total_retiros: 49.5 }]],
+    ['a withdrawal is no cost: sales 1000, expenses 300, withdrawals 200', 'Ganancia Neta', '$700', [{ total_ventas: 1000, total_gastos: 300, total_retiros: 200 }]],
     ['two cuts', 'Días Operados', '2', [{}, {}]],
   ])('%s: "%s" shows %s', (_caso, etiqueta, valor, campos) => {
     const t = tarjetasTotales(estadisticasCortes(campos.map((c) => corte(c))));
