@@ -1,3 +1,4 @@
+import { redondearCentavos } from '../comun/dinero';
 import { diaNegocio, esDia, fechaDeDia, formatearHoraSegundos } from '../comun/fechas';
 import { generarId } from '../comun/ids';
 import type { Pedido } from '../pedidos/tipos';
@@ -88,6 +89,12 @@ export function calcularCorte(
     cerrado: false,
   };
 }
+
+/**
+ * Whether a cut's counted cash matches the expected: a difference of one cent or less is none.
+ * The cut screen, its report and the cut histories all ask this one rule.
+ */
+export const cuadra = (diferencia: number): boolean => Math.abs(redondearCentavos(diferencia)) <= 0.01;
 
 /** Net profit: sales less expenses. A withdrawal is cash taken out of the drawer, not a cost. */
 export const gananciaNeta = (c: { total_ventas: number; total_gastos: number }): number => c.total_ventas - c.total_gastos;

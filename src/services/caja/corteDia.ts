@@ -1,7 +1,7 @@
 import { esCeroDinero, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
 import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../comun/fechas';
 import { leerNumero } from '../catalogo/formularios';
-import { gananciaNeta, type VentasSinCorte } from './calculosCaja';
+import { cuadra, gananciaNeta, type VentasSinCorte } from './calculosCaja';
 import type { CorteCaja, ResumenCaja } from './tipos';
 
 /**
@@ -29,11 +29,11 @@ export interface CajaDiferencia {
   monto: string;
 }
 
-/** The difference box: only for a typed number that differs from the expected cash by a cent or more. */
+/** The difference box: only for a typed number that differs from the expected cash by more than a cent. */
 export function cajaDiferencia(texto: string, esperado: number): CajaDiferencia | null {
   if (texto === '') return null;
   const d = diferenciaContada(texto, esperado);
-  if (d === null || esCeroDinero(d)) return null;
+  if (d === null || cuadra(d)) return null;
   return { etiqueta: d > 0 ? 'Sobrante' : 'Faltante', monto: pesos(Math.abs(d)) };
 }
 
@@ -178,7 +178,7 @@ export function textoReporte(r: RegistroReporte): string {
   lineas.push('-'.repeat(40), `Ganancia Neta: ${pesos(r.ganancia_neta)}`, '');
   if (r.efectivo_esperado !== undefined) {
     const d = r.diferencia ?? 0;
-    const resultado = esCeroDinero(d)
+    const resultado = cuadra(d)
       ? '✅ Cuadra perfecto'
       : d > 0
         ? `Sobrante de ${pesos(d)}`

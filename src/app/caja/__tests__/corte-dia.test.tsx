@@ -96,7 +96,8 @@ describe('the counted cash against 830.50 expected', () => {
 
   test.each([
     ['830.505', null],
-    ['830.51', ['Sobrante', '$0.01']],
+    ['830.51', null],
+    ['830.52', ['Sobrante', '$0.02']],
     ['800', ['Faltante', '$30.50']],
     ['abc', null],
   ])('%p shows the difference box %p', (texto, caja) => {

@@ -75,17 +75,18 @@ describe('the shared report', () => {
   });
 });
 
-describe('one cent is one cent, whatever the binary noise', () => {
-  // 100.01 − 100 is just above 0.01 in binary, 830.51 − 830.5 just below: both are one cent.
+describe('one rule for a one-cent difference on the screen and in the report, whatever the binary noise', () => {
+  // 100.01 − 100 is just above 0.01 in binary, 830.51 − 830.5 just below: both are one cent, and a cent is none.
   test.each([
-    [100, 100.01],
-    [830.5, 830.51],
-  ])('expected %p, counted %p', (esperado, contado) => {
-    expect(cajaDiferencia(String(contado), esperado)).toEqual({ etiqueta: 'Sobrante', monto: '$0.01' });
+    [100, 100.01, null, '✅ Cuadra perfecto'],
+    [830.5, 830.51, null, '✅ Cuadra perfecto'],
+    [100, 100.02, { etiqueta: 'Sobrante', monto: '$0.02' }, 'Sobrante de $0.02'],
+    [830.5, 830.48, { etiqueta: 'Faltante', monto: '$0.02' }, 'Faltante de $0.02'],
+  ])('expected %p, counted %p: box %p, report "%s"', (esperado, contado, caja, resultado) => {
+    expect(cajaDiferencia(String(contado), esperado)).toEqual(caja);
     expect(revisarCierre(String(contado), esperado)).toEqual({ tipo: 'ok', contado });
-    expect(confirmacionCierre(esperado, contado).mensaje).toContain('Diferencia: $0.01 ✅');
     const r = registroReporte(corteCerrado({ ...diaEjemplo, efectivo_esperado: esperado }, contado, '2025-05-11T03:00:00.000Z'));
-    expect(textoReporte(r)).toContain('Resultado: Sobrante de $0.01\n');
+    expect(textoReporte(r)).toContain(`Resultado: ${resultado}\n`);
   });
 });
 
