@@ -7,7 +7,7 @@ import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { share } from '../../platform/share';
 import { CajaLocalService } from '../../services/caja/cajaLocalService';
-import { resumenDeCorte, type VentasSinCorte } from '../../services/caja/calculosCaja';
+import type { VentasSinCorte } from '../../services/caja/calculosCaja';
 import {
   avisoVentasSinCorte,
   cajaDiferencia,
@@ -127,7 +127,7 @@ export default function CorteDia() {
   const [contado, setContado] = useState('');
   const [notas, setNotas] = useState('');
   const [guardando, setGuardando] = useState(false);
-  // The stored cut the closed day's cards show, so that they say what the shared report says.
+  // The stored cut of a closed day: what the shared report says and the counted cash was held against.
   const [corte, setCorte] = useState<CorteCaja | null>(null);
   const [sinCorte, setSinCorte] = useState<VentasSinCorte | null>(null);
   const enCurso = useRef(false);
@@ -173,9 +173,10 @@ export default function CorteDia() {
     void cargarResumen();
   }, [cargarResumen]);
 
-  // What the cards show: the stored cut once closed, else the live summary.
-  const vista = corte ? resumenDeCorte(corte) : resumen;
-  const esperado = vista?.efectivo_esperado ?? 0;
+  // The cards always show the live summary, so a sale charged after the close is seen there (with
+  // the warning); the difference stays the one the stored cut was closed with.
+  const vista = resumen;
+  const esperado = corte ? corte.efectivo_esperado : (vista?.efectivo_esperado ?? 0);
 
   const guardarCorte = async (efectivoReal: number) => {
     if (enCurso.current) return;
@@ -296,7 +297,7 @@ export default function CorteDia() {
     );
   }
 
-  const t = tarjetasCorte(vista, corte ? corte.efectivo_inicial : efectivoInicial);
+  const t = tarjetasCorte(vista, efectivoInicial);
   const caja = cajaDiferencia(contado, esperado);
   const aviso = cerrado && sinCorte ? avisoVentasSinCorte(sinCorte) : null;
 

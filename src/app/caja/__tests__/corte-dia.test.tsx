@@ -212,7 +212,7 @@ test('a failed close stores nothing and keeps the day open', async () => {
   expect(screen.getByText('💾 Guardar Corte de Caja')).toBeTruthy();
 });
 
-test('a sale after the close: the cards keep the cut, the screen and the new day warn, and the new day keeps the cut', async () => {
+test('a sale after the close: the cards show it live, the report keeps the cut, the screen and the new day warn, and the new day keeps the cut', async () => {
   diaEjemplo();
   await abrir();
   await cerrarCon('830.5');
@@ -223,11 +223,16 @@ test('a sale after the close: the cards keep the cut, the screen and the new day
   guardar(K.ventas, [venta(92.5, 21, 30), ...leer<VentaCaja[]>(K.ventas)!]);
   await abrir();
   expect(screen.getByText('Caja Cerrada')).toBeTruthy();
-  // The cards say what the stored cut says, as the report does.
-  expect(valorDe('Total de Ventas')).toBe('$600.50');
+  // The cards are the live day: the late sale is in them; the counted cash was against the cut's expected.
+  expect(valorDe('Total de Ventas')).toBe('$693.00');
   expect(contado()).toHaveProp('value', '830.5');
+  expect(screen.queryByText('Sobrante')).toBeNull();
   const aviso = '⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: se borrará.';
   expect(await screen.findByText(aviso)).toBeTruthy();
+  // The shared report is the stored cut's.
+  fireEvent.press(screen.getByText('Compartir Reporte'));
+  await waitFor(() => expect(testPlatform().share.textos).toHaveLength(1));
+  expect(testPlatform().share.textos[0].message).toContain('Ventas: +$600.50\n');
 
   fireEvent.press(screen.getByText('🌅 Abrir Nuevo Día'));
   expect(await screen.findByText('🌅 Iniciar Nuevo Día')).toBeTruthy();
