@@ -6,10 +6,10 @@ import { setApiUrlParaPruebas } from '../../src/services/core/apiConfig';
  * The real server for the app's own API client: started before the file's tests, the client
  * pointed at it before each one, both undone after them.
  */
-export function servidorParaCliente(): void {
+export function servidorParaCliente(opciones?: Parameters<typeof iniciarServidorPrueba>[0]): void {
   let prueba: ServidorPrueba;
   beforeAll(async () => {
-    prueba = await iniciarServidorPrueba();
+    prueba = await iniciarServidorPrueba(opciones);
   });
   afterAll(async () => {
     setApiUrlParaPruebas(null);

@@ -2,6 +2,9 @@ import type { Router } from 'express';
 import type { BaseDatos } from '../db';
 import { relojDelSistema, type Reloj } from '../limites';
 import { categoriasRouter } from './categorias';
+import { gastosRouter } from './gastos';
+import { ingredientesRouter } from './ingredientes';
+import { periodosRouter } from './periodos';
 import { impresoraRouter } from './impresora';
 import { pedidosRouter } from './pedidos';
 import { ventasRouter } from './ventas';
@@ -21,9 +24,19 @@ export function familiasCaja(reloj: Reloj = relojDelSistema): FamiliaRecursos[] 
   ];
 }
 
+/** The back office's expenses, ingredients and report periods, on the given clock. */
+export function familiasTrastienda(reloj: Reloj = relojDelSistema): FamiliaRecursos[] {
+  return [
+    { ruta: '/gastos', crear: (db) => gastosRouter(db, reloj) },
+    { ruta: '/ingredientes', crear: (db) => ingredientesRouter(db, reloj) },
+    { ruta: '/periodos', crear: (db) => periodosRouter(db, reloj) },
+  ];
+}
+
 // Adding a family: write routes/<familia>.ts exporting its router, then add one line here.
 export const FAMILIAS: FamiliaRecursos[] = [
   { ruta: '/categorias', crear: categoriasRouter },
   { ruta: '/impresora', crear: impresoraRouter },
   ...familiasCaja(),
+  ...familiasTrastienda(),
 ];

@@ -5,6 +5,11 @@ import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
 import { cuerpoDe, fallo } from '../respuestas';
 import { MAX_TEXTO, ahoraDe, centavos, esMonto, idDe, prepararCaja, textoAcotado } from './caja';
+import { ESQUEMA_GASTOS } from './gastos';
+import { configuracionDe, esPeriodo, rangoAnterior, rangoDe, type Periodo, type Rango } from './periodos';
+
+/** Best sellers in a period's report. */
+export const MAX_MAS_VENDIDOS = 5;
 
 interface FilaVenta {
   id: number;
@@ -27,6 +32,7 @@ interface FilaVenta {
  */
 export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Router {
   prepararCaja(db);
+  db.exec(ESQUEMA_GASTOS);
   const router = Router();
 
   const pedido = db.prepare('SELECT id, estado, total FROM pedidos WHERE id = ? AND negocio_id = ?');
@@ -124,8 +130,54 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
     res.status(201).json({ data: r });
   });
 
+  const ventasDelRango = db.prepare(
+    `SELECT COUNT(*) AS num_ventas, COALESCE(SUM(total), 0) AS total_ventas, MAX(total) AS venta_mas_alta, MIN(total) AS venta_mas_baja
+     FROM ventas WHERE negocio_id = ? AND fecha BETWEEN ? AND ?`,
+  );
+  const gastosDelRango = db.prepare('SELECT COALESCE(SUM(monto), 0) AS t FROM gastos WHERE negocio_id = ? AND fecha BETWEEN ? AND ?');
+  const masVendidos = db.prepare(
+    `SELECT l.nombre_item AS nombre, SUM(l.cantidad) AS cantidad, SUM(COALESCE(l.subtotal, l.cantidad * l.precio_unitario)) AS total
+     FROM ventas v JOIN pedido_lineas l ON l.pedido_id = v.pedido_id
+     WHERE v.negocio_id = ? AND v.fecha BETWEEN ? AND ?
+     GROUP BY l.nombre_item ORDER BY cantidad DESC, total DESC, nombre LIMIT ${MAX_MAS_VENDIDOS}`,
+  );
+
+  /** Every sale of the days (cut or not) and the expenses of the same days. */
+  const cifrasDe = (negocio: number, r: Rango) => {
+    const v = ventasDelRango.get(negocio, r.inicio, r.fin) as { num_ventas: number; total_ventas: number; venta_mas_alta: number | null; venta_mas_baja: number | null };
+    const total_gastos = (gastosDelRango.get(negocio, r.inicio, r.fin) as { t: number }).t;
+    return {
+      periodo_inicio: r.inicio,
+      periodo_fin: r.fin,
+      num_ventas: v.num_ventas,
+      total_ventas: v.total_ventas,
+      total_gastos,
+      ganancia_neta: v.total_ventas - total_gastos,
+      venta_mas_alta: v.venta_mas_alta ?? 0,
+      venta_mas_baja: v.venta_mas_baja ?? 0,
+    };
+  };
+
+  /** A period's figures, those of the period before it, and the period's best sellers. */
+  const reporteDe = (negocio: number, periodo: Periodo) => {
+    const hoy = ahoraDe(reloj).dia;
+    const inicioSemana = configuracionDe(db, negocio).dia_inicio_semana;
+    const actual = rangoDe(periodo, hoy, inicioSemana);
+    return {
+      fecha: hoy,
+      periodo,
+      ...cifrasDe(negocio, actual),
+      anterior: cifrasDe(negocio, rangoAnterior(periodo, hoy, inicioSemana)),
+      productos_mas_vendidos: masVendidos.all(negocio, actual.inicio, actual.fin),
+    };
+  };
+
+  // Without a period: the day's sales that no cut has taken yet, as the cash cut reads them.
   router.get('/resumen', (req, res) => {
-    res.json({ data: resumenDe(negocioDe(req), ahoraDe(reloj).dia) });
+    const { periodo } = req.query;
+    if (periodo === undefined || periodo === '') return void res.json({ data: resumenDe(negocioDe(req), ahoraDe(reloj).dia) });
+    if (!esPeriodo(periodo)) return fallo(res, 400, 'Período inválido: usa hoy, semana, mes o año');
+    res.json({ data: reporteDe(negocioDe(req), periodo) });
   });
 
   /** The stored cut: the totals of the sales it took, the counted cash and the notes; the counter restarts. */

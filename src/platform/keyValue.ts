@@ -19,6 +19,8 @@ export const kv = {
     (await puertoKeyValue.get().multiGet(keys)).map(([k, v]) => [k, v ?? null]),
   getAllKeys: () => puertoKeyValue.get().getAllKeys(),
   capacidad: (): CapacidadAlmacen => puertoKeyValue.get().capacidad(),
+  /** The store in use, for what is known of it only while it is the one in use. */
+  almacen: (): object => puertoKeyValue.get(),
 };
 
 /** Thrown when a stored document cannot be parsed; its text is left untouched. */

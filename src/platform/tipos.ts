@@ -120,6 +120,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Aborted when the request has waited too long; the transport drops it then. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

@@ -4,7 +4,7 @@ import { SinConexionError, type HttpTransport } from '../tipos';
 export const adaptador: HttpTransport = async (req) => {
   let res: Response;
   try {
-    res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body });
+    res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: req.signal });
   } catch (e) {
     // fetch rejects only when no reply came back at all.
     throw new SinConexionError(e);

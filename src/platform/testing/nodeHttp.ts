@@ -27,6 +27,7 @@ export const nodeHttpTransport: HttpTransport = (req) =>
       },
     );
     r.on('error', (e) => reject(new SinConexionError(e)));
+    req.signal?.addEventListener('abort', () => r.destroy(new Error('Tiempo de espera agotado')));
     if (req.body !== undefined) r.write(req.body);
     r.end();
   });

@@ -175,15 +175,28 @@ async function esperaPedida(res: HttpResponse): Promise<EsperaPedidaError> {
   return new EsperaPedidaError(typeof texto === 'string' && texto !== '' ? texto : TEXTO_ESPERA);
 }
 
-/** On an error status: the member's own text, or the `error` text of the reply. */
-export type AlFallar = { propio: string } | { error: string; registrarRespuesta?: string };
+/**
+ * On an error status: the member's own text, or the `error` text of the reply. With
+ * `alUsuario`, a refusal's text reaches the user: it says what to change (a stock exit larger
+ * than the stock).
+ */
+export type AlFallar = { propio: string } | { error: string; registrarRespuesta?: string; alUsuario?: boolean };
+
+/** A refusal whose text the server wrote for the user. */
+export class RechazoParaUsuarioError extends Error {
+  constructor(texto: string) {
+    super(texto);
+    this.name = 'RechazoParaUsuarioError';
+  }
+}
 
 export async function falloDeEstado(res: HttpResponse, alFallar: AlFallar): Promise<Error> {
   if ('propio' in alFallar) return new Error(alFallar.propio);
   const cuerpo = await res.json();
   if (alFallar.registrarRespuesta) console.error(alFallar.registrarRespuesta, cuerpo);
   const texto = campo(cuerpo, 'error');
-  return new Error(typeof texto === 'string' && texto !== '' ? texto : alFallar.error);
+  if (typeof texto !== 'string' || texto === '') return new Error(alFallar.error);
+  return alFallar.alUsuario && res.status >= 400 && res.status < 500 ? new RechazoParaUsuarioError(texto) : new Error(texto);
 }
 
 export function mensajeDe(e: unknown): string {
@@ -202,7 +215,9 @@ export function handleError(error: unknown, contexto: string): unknown {
   console.error(`❌ ${contexto}:`, error);
   if (esSinConexion(error)) return new Error(TEXTO_SIN_CONEXION);
   // These two tell the user what to do, which the context text cannot.
-  if (error instanceof SesionVencidaError || error instanceof EsperaPedidaError) return new Error(error.message);
+  if (error instanceof SesionVencidaError || error instanceof EsperaPedidaError || error instanceof RechazoParaUsuarioError) {
+    return new Error(error.message);
+  }
   return new Error(contexto);
 }
 

@@ -236,8 +236,9 @@ const ventas = {
     contexto: 'Error al cargar ventas del día',
     exito: (r) => `✅ ${r.length} ventas del día`,
   }),
+  /** The day's summary; with a period, that period's report (its figures, the period before, best sellers). */
   getResumenCaja: deNegocio({
-    peticion: () => get('/ventas/resumen'),
+    peticion: (periodo?: string) => get('/ventas/resumen' + consulta([['periodo', periodo]])),
     alFallar: propio('Error al obtener resumen de caja'),
     resuelve: datos,
     contexto: 'Error al cargar resumen de caja',
@@ -396,7 +397,7 @@ const ingredientes = {
   ajustarInventario: deNegocio({
     peticion: (id: Id, cantidad: number, tipo: string, motivo?: string) =>
       post(ruta`/ingredientes/${id}/ajustar`, { cantidad, tipo, motivo: motivo || '' }),
-    alFallar: errorO('Error al ajustar inventario'),
+    alFallar: { error: 'Error al ajustar inventario', alUsuario: true },
     resuelve: respuesta,
     contexto: 'Error al ajustar inventario',
   }),

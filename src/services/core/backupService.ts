@@ -257,8 +257,9 @@ async function exportarRespaldoCompleto(): Promise<ResultadoRespaldo> {
     if (negocio.estado === 'legible') respaldo.negocio = negocio.valor;
 
     // One transaction reads every document together: one tenant and one moment for the whole file.
+    // Nothing moves to a day archive meanwhile: the file is the store as it stands.
     const docs = await documentosDelRespaldo();
-    const textos = await transaccion(docs, (tx) => docs.map((d) => tx.textoDe(d)));
+    const textos = await transaccion(docs, (tx) => docs.map((d) => tx.textoDe(d)), { archivar: false });
     docs.forEach((doc, i) => {
       const texto = textos[i];
       if (!texto) return;
@@ -379,6 +380,8 @@ async function importarRespaldo(): Promise<ResultadoRespaldo> {
       (tx) => {
         for (const { doc, texto } of codificados) tx.escribirTexto(doc, texto);
       },
+      // Older files keep past days in the live lists: the next use moves them to their archives.
+      { archivar: false },
     );
   } catch (error) {
     console.error('❌ Error al importar respaldo:', error);

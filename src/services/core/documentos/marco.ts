@@ -1,5 +1,6 @@
 import { suscribirCambios } from '../../../platform/cambios';
 import { DocumentoIlegibleError, kv, transaccionClaves, type CapacidadAlmacen } from '../../../platform/keyValue';
+import { diaNegocio, esDia } from '../../comun/fechas';
 import { CLAVES_SESION, claveCatalogo, clavePorNegocio, resolverNegocioId } from './claves';
 
 /**
@@ -310,6 +311,8 @@ export function noEsJSON(error: unknown): boolean {
  * empty value on failure catch it themselves, for display only.
  */
 export async function leerDocumento<T>(doc: Documento<T>): Promise<T> {
+  // The read goes on when the move fails: what it reads is still the stored truth.
+  await alDia(doc as Documento<unknown>).catch(() => undefined);
   const clave = await claveDe(doc as Documento<unknown>);
   return decodificar(doc, clave, await kv.getItem(clave));
 }
@@ -402,6 +405,7 @@ export function alCambiarIlegibles(oyente: () => void): () => void {
 export async function leerParaMostrar<T>(doc: Documento<T>, textoError: string): Promise<T> {
   let clave = doc.nombre;
   try {
+    await alDia(doc as Documento<unknown>).catch((error: unknown) => console.error(textoError, error));
     clave = await claveDe(doc as Documento<unknown>);
     const valor = decodificar(doc, clave, await kv.getItem(clave));
     if (ilegibles.delete(clave)) avisarIlegibles();
@@ -483,7 +487,25 @@ export interface Transaccion {
   textoDe(doc: Documento<unknown>): string | null;
   /** Puts back a text read earlier with `textoDe`, exactly as it was. */
   escribirTexto(doc: Documento<unknown>, texto: string): void;
+  /** Whether the document's key is one this transaction locked. */
+  incluye(doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>): boolean;
   readonly inquilino: Inquilino;
+}
+
+export interface OpcionesTransaccion {
+  /**
+   * What the body's day archives must do before it runs. By default the closed records of
+   * past days leave every live document the transaction lists (once a day per document in
+   * this tab). `false`: nothing moves (the backup reads and puts back texts as they are).
+   */
+  archivar?: false | OpcionesArchivar;
+}
+
+export interface OpcionesArchivar {
+  /** Records to move besides the closed ones of past days (the new day: all of them). */
+  mover?: (vivo: Documento<unknown>, registro: unknown) => boolean;
+  /** Looks again even when this tab already did today (the cut). */
+  revisar?: boolean;
 }
 
 const idDe = (doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>) => `${doc.esquema}:${doc.nombre}`;
@@ -498,6 +520,17 @@ const idDe = (doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>) => `${doc.esq
 export async function transaccion<R>(
   docs: readonly Documento<any>[],
   cuerpo: (tx: Transaccion) => R | Promise<R>,
+  opciones: OpcionesTransaccion = {},
+): Promise<R> {
+  const conArchivo = opciones.archivar === false ? [] : archivosDe(docs);
+  if (conArchivo.length === 0) return transaccionBase(docs, cuerpo, new Set());
+  return transaccionArchivando(docs, conArchivo, cuerpo, opciones.archivar || {});
+}
+
+async function transaccionBase<R>(
+  docs: readonly Documento<any>[],
+  cuerpo: (tx: Transaccion) => R | Promise<R>,
+  crudas: Set<string>,
 ): Promise<R> {
   // A write never lands under another tenant's keys because the tenant could not be read.
   const inquilino = await inquilinoPara(docs, true);
@@ -544,7 +577,9 @@ export async function transaccion<R>(
         const clave = claveDeDoc(doc);
         txc.poner(clave, texto);
         cache.delete(clave);
+        crudas.add(clave);
       },
+      incluye: (doc) => porObjeto.has(doc) || claves.has(idDe(doc)),
     };
     return cuerpo(tx);
   });
@@ -583,6 +618,259 @@ export function modificarDocumento<T>(doc: Documento<T>, cambio: (actual: T) => 
     const nuevo = cambio(tx.leer(doc));
     tx.escribir(doc, nuevo);
     return nuevo;
+  });
+}
+
+// ---- day archives ----
+
+/**
+ * A document that grows with time, kept as a live document (today's records and the still
+ * open ones of earlier days) and one archive document per business day,
+ * `<live name>_dia_<YYYY-MM-DD>`, under the live document's scheme. Every transaction that
+ * lists the live document first moves its closed records of past days into their days'
+ * archives, inside the same transaction (all or nothing with the body), so the day's
+ * operations read and write only what is live and a sale never rewrites an archive.
+ *
+ * How a store uses it:
+ * - Declare the live document as ever, then
+ *   `const ARCHIVO = declararArchivo(DOCS.ventas, { diaDe: (v) => v.fecha, orden: 'recientes' })`
+ *   (`cerrado` tells a record that may leave the live document; by default every one).
+ * - Keep writing through `transaccion([DOCS.ventas, ...], ...)`: the move happens by itself
+ *   at the first use on a new business day. Pass `{ archivar: { revisar: true } }` where
+ *   the day closes (the cut), and `{ archivar: { mover } }` to move more than the closed
+ *   records of past days (the new day moves every record).
+ * - Read a past day with `leerDia`, a range with `leerDias`, or, inside a transaction over
+ *   `documentosDelDia(ARCHIVO, dia)`, with `registrosDelDiaEn`. The general backup carries
+ *   the archives (a family) when it carries the live document.
+ */
+export interface Archivo<T> {
+  readonly vivo: Documento<T[]>;
+  /** One archive document per business day: the day is the family's parameter. */
+  readonly dias: Familia<T[]>;
+  /** The business day a record belongs to (YYYY-MM-DD), or null when it cannot be told: it stays live. */
+  readonly diaDe: (registro: T) => string | null;
+  /** Whether a record of a past day may leave the live document (an open order may not). */
+  readonly cerrado: (registro: T) => boolean;
+  /** The live list's order, which each day's archive keeps: newest first, or oldest first. */
+  readonly orden: 'recientes' | 'antiguos';
+  delDia(dia: string): Documento<T[]>;
+}
+
+const archivos = new Map<string, Archivo<unknown>>();
+
+export function declararArchivo<T>(
+  vivo: Documento<T[]>,
+  d: { diaDe: (registro: T) => string | null; cerrado?: (registro: T) => boolean; orden: 'recientes' | 'antiguos' },
+): Archivo<T> {
+  if (archivos.has(idDe(vivo))) throw new Error(`Archivo declarado dos veces: ${vivo.nombre}`);
+  const dias = declararFamilia<T[]>({
+    prefijo: `${vivo.nombre}_dia_`,
+    parametro: /^\d{4}-\d{2}-\d{2}$/,
+    esquema: vivo.esquema,
+    formato: vivo.formato,
+    defecto: () => [],
+    respaldo: vivo.respaldo,
+  });
+  const archivo: Archivo<T> = Object.freeze({
+    vivo,
+    dias,
+    diaDe: d.diaDe,
+    cerrado: d.cerrado ?? (() => true),
+    orden: d.orden,
+    delDia: (dia: string) => dias.de(dia),
+  });
+  archivos.set(idDe(vivo), archivo as Archivo<unknown>);
+  return archivo;
+}
+
+/** The day archive declared for a live document, if any. */
+export function archivoDe<T>(vivo: Documento<T[]>): Archivo<T> | undefined {
+  return archivos.get(idDe(vivo)) as Archivo<T> | undefined;
+}
+
+function archivosDe(docs: readonly Documento<unknown>[]): Archivo<unknown>[] {
+  const r = new Set<Archivo<unknown>>();
+  for (const d of docs) {
+    const a = archivos.get(idDe(d));
+    if (a) r.add(a);
+  }
+  return [...r];
+}
+
+/** A record's day when it is a stored YYYY-MM-DD at the start of a text (a day or an ISO moment's UTC date is not meant). */
+export function diaDeTexto(texto: unknown): string | null {
+  if (typeof texto !== 'string') return null;
+  const dia = texto.slice(0, 10);
+  return esDia(dia) ? dia : null;
+}
+
+/** The business day (local date) of an ISO moment, or null when it cannot be read. */
+export function diaDeISO(momento: unknown): string | null {
+  if (typeof momento !== 'string') return null;
+  const t = Date.parse(momento);
+  return Number.isFinite(t) ? diaNegocio(t) : null;
+}
+
+/** Live documents this tab found with nothing left to move, by key, with the day it looked; per store in use. */
+const revisados = new WeakMap<object, Map<string, string>>();
+function revisadosDelAlmacen(): Map<string, string> {
+  const almacen = kv.almacen();
+  let m = revisados.get(almacen);
+  if (!m) {
+    m = new Map();
+    revisados.set(almacen, m);
+  }
+  return m;
+}
+// A change made elsewhere (another tab's restore) may bring records of past days back.
+suscribirCambios((claves) => {
+  if (claves.includes('*')) revisadosDelAlmacen().clear();
+});
+
+/** The records of the live list that move, by day, and those that stay. */
+export function repartoDeArchivo<T>(
+  archivo: Archivo<T>,
+  lista: readonly T[],
+  hoy: string,
+  mover?: (registro: T) => boolean,
+): { quedan: T[]; porDia: Map<string, T[]> } {
+  const quedan: T[] = [];
+  const porDia = new Map<string, T[]>();
+  for (const r of lista) {
+    const dia = archivo.diaDe(r);
+    const sale = mover?.(r) === true || (dia !== null && dia < hoy && archivo.cerrado(r));
+    if (!sale) {
+      quedan.push(r);
+      continue;
+    }
+    const destino = dia ?? hoy;
+    const del = porDia.get(destino);
+    if (del) del.push(r);
+    else porDia.set(destino, [r]);
+  }
+  return { quedan, porDia };
+}
+
+class FaltanDias extends Error {
+  constructor(readonly docs: Documento<unknown>[]) {
+    super('Faltan documentos de archivo en la transacción');
+  }
+}
+
+async function transaccionArchivando<R>(
+  docs: readonly Documento<any>[],
+  lista: readonly Archivo<unknown>[],
+  cuerpo: (tx: Transaccion) => R | Promise<R>,
+  opciones: OpcionesArchivar,
+): Promise<R> {
+  const vistos = revisadosDelAlmacen();
+  let extra: Documento<unknown>[] = [];
+  // The days to move are known once the live documents are read under their locks: a
+  // transaction that finds a day it did not lock starts again with it.
+  for (let intento = 0; ; intento++) {
+    const revisadas: string[] = [];
+    const crudas = new Set<string>();
+    const hoy = diaNegocio();
+    try {
+      const resultado = await transaccionBase(
+        [...docs, ...extra],
+        (tx) => {
+          const movimientos: { archivo: Archivo<unknown>; quedan: unknown[]; porDia: Map<string, unknown[]> }[] = [];
+          const faltan: Documento<unknown>[] = [];
+          for (const archivo of lista) {
+            const clave = claveEn(archivo.vivo, tx.inquilino);
+            if (!opciones.mover && !opciones.revisar && vistos.get(clave) === hoy) continue;
+            const mover = opciones.mover ? (r: unknown) => opciones.mover!(archivo.vivo as Documento<unknown>, r) : undefined;
+            const reparto = repartoDeArchivo(archivo, tx.leer(archivo.vivo), hoy, mover);
+            revisadas.push(clave);
+            if (reparto.porDia.size === 0) continue;
+            movimientos.push({ archivo, ...reparto });
+            for (const dia of reparto.porDia.keys()) {
+              const doc = archivo.delDia(dia);
+              if (!tx.incluye(doc)) faltan.push(doc);
+            }
+          }
+          if (faltan.length > 0) throw new FaltanDias(faltan);
+          for (const { archivo, quedan, porDia } of movimientos) {
+            for (const [dia, movidos] of porDia) {
+              const doc = archivo.delDia(dia);
+              const antes = tx.leer(doc);
+              tx.escribir(doc, archivo.orden === 'recientes' ? [...movidos, ...antes] : [...antes, ...movidos]);
+            }
+            tx.escribir(archivo.vivo, quedan);
+          }
+          return cuerpo(tx);
+        },
+        crudas,
+      );
+      // Known only once committed: a body that failed moved nothing.
+      for (const k of revisadas) vistos.set(k, hoy);
+      for (const k of crudas) vistos.delete(k);
+      return resultado;
+    } catch (error) {
+      if (!(error instanceof FaltanDias) || intento >= 3) throw error;
+      extra = [...extra, ...error.docs];
+    }
+  }
+}
+
+/** Moves what is due for today out of the live document, unless this tab already did today. */
+async function alDia(doc: Documento<unknown>): Promise<void> {
+  const archivo = archivos.get(idDe(doc));
+  if (!archivo) return;
+  // The tenant read logs nothing: the read that follows logs it.
+  const inquilino = doc.esquema === 'dispositivo' ? SIN_INQUILINO : await inquilinoActual({ registrar: false });
+  if (revisadosDelAlmacen().get(claveEn(doc, inquilino)) === diaNegocio()) return;
+  await transaccion([doc], () => undefined);
+}
+
+/** The documents a transaction lists to read one day with `registrosDelDiaEn`. */
+export function documentosDelDia<T>(archivo: Archivo<T>, dia: string): [Documento<T[]>, Documento<T[]>] {
+  return [archivo.vivo, archivo.delDia(dia)];
+}
+
+function delDia<T>(archivo: Archivo<T>, vivos: readonly T[], archivados: readonly T[], dia: string): T[] {
+  const r = vivos.filter((x) => archivo.diaDe(x) === dia);
+  return archivo.orden === 'recientes' ? [...r, ...archivados] : [...archivados, ...r];
+}
+
+/** One business day's records inside a transaction over `documentosDelDia(archivo, dia)`. */
+export function registrosDelDiaEn<T>(tx: Transaccion, archivo: Archivo<T>, dia: string): T[] {
+  return delDia(archivo, tx.leer(archivo.vivo), tx.leer(archivo.delDia(dia)), dia);
+}
+
+/**
+ * One business day's records, those still live with those archived, in the list's order.
+ * Strict: an unreadable document fails it.
+ */
+export async function leerDia<T>(archivo: Archivo<T>, dia: string): Promise<T[]> {
+  const [vivos, archivados] = await leerGuardados([archivo.vivo, archivo.delDia(dia)] as const);
+  return delDia(archivo, vivos ?? [], archivados ?? [], dia);
+}
+
+/**
+ * The records of every business day from `desde` to `hasta` (both included) that has any,
+ * oldest day first; within a day in the list's order. One multi-get reads them. Strict.
+ */
+export async function leerDias<T>(archivo: Archivo<T>, desde: string, hasta: string): Promise<{ dia: string; registros: T[] }[]> {
+  const dias = (await parametrosGuardados(archivo.dias)).filter((d) => d >= desde && d <= hasta);
+  const textos = await leerGuardados([archivo.vivo, ...dias.map((d) => archivo.delDia(d))]);
+  const vivos = (textos[0] ?? []) as T[];
+  const porDia = new Map<string, T[]>();
+  dias.forEach((d, i) => porDia.set(d, (textos[i + 1] ?? []) as T[]));
+  const enVivo = new Map<string, T[]>();
+  for (const r of vivos) {
+    const d = archivo.diaDe(r);
+    if (d === null || d < desde || d > hasta) continue;
+    const l = enVivo.get(d);
+    if (l) l.push(r);
+    else enVivo.set(d, [r]);
+  }
+  const todos = [...new Set([...porDia.keys(), ...enVivo.keys()])].sort();
+  return todos.map((dia) => {
+    const a = porDia.get(dia) ?? [];
+    const v = enVivo.get(dia) ?? [];
+    return { dia, registros: archivo.orden === 'recientes' ? [...v, ...a] : [...a, ...v] };
   });
 }
 

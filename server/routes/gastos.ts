@@ -1,0 +1,166 @@
+import { Router, type Request } from 'express';
+import { esDia } from '../../src/services/comun/fechas';
+import type { BaseDatos } from '../db';
+import { negocioDe } from '../guardia';
+import { relojDelSistema, type Reloj } from '../limites';
+import { cuerpoDe, fallo, type Cuerpo } from '../respuestas';
+import { MAX_MONTO, ahoraDe, idDe, textoAcotado } from './caja';
+import { configuracionDe, esPeriodo, rangoDe, type Rango } from './periodos';
+
+export const ESQUEMA_GASTOS = `
+CREATE TABLE IF NOT EXISTS gastos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  negocio_id INTEGER NOT NULL REFERENCES negocios(id) ON DELETE CASCADE,
+  concepto TEXT NOT NULL,
+  monto REAL NOT NULL,
+  categoria TEXT NOT NULL,
+  fecha TEXT NOT NULL,
+  hora TEXT NOT NULL,
+  fecha_creacion TEXT NOT NULL,
+  fecha_actualizacion TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS gastos_negocio_fecha ON gastos(negocio_id, fecha);
+`;
+
+export const MAX_CONCEPTO = 200;
+export const MAX_CATEGORIA = 40;
+/** Expenses kept per business: years of a busy stand. */
+export const MAX_GASTOS = 50_000;
+/** Expenses in one list reply, newest first; the total counts them all. */
+export const MAX_GASTOS_LISTA = 1000;
+
+interface GastoNuevo {
+  concepto: string;
+  monto: number;
+  categoria: string;
+}
+
+/** The checked fields of a new or changed expense, or the refusal's text. */
+function gastoDe(c: Cuerpo): GastoNuevo | string {
+  const concepto = textoAcotado(c.concepto, MAX_CONCEPTO);
+  if (!concepto) return `El concepto es requerido (hasta ${MAX_CONCEPTO} caracteres)`;
+  const { monto } = c;
+  if (typeof monto !== 'number' || !Number.isFinite(monto) || monto <= 0 || monto > MAX_MONTO) {
+    return 'El monto debe ser un número mayor a 0';
+  }
+  const categoria = c.categoria === undefined || c.categoria === null || c.categoria === '' ? 'otros' : textoAcotado(c.categoria, MAX_CATEGORIA);
+  if (!categoria) return `La categoría debe ser texto de hasta ${MAX_CATEGORIA} caracteres`;
+  return { concepto, monto, categoria };
+}
+
+/**
+ * The days a filter covers: its period (of the business day), or its own first and last days;
+ * no filter covers every day. The refusal's text when the filter is not one.
+ */
+export function rangoDeFiltro(db: BaseDatos, req: Request, hoy: string): Rango | null | string {
+  const { periodo, fecha_inicio, fecha_fin } = req.query;
+  if (periodo !== undefined && periodo !== '') {
+    if (!esPeriodo(periodo)) return 'Período inválido: usa hoy, semana, mes o año';
+    return rangoDe(periodo, hoy, configuracionDe(db, negocioDe(req)).dia_inicio_semana);
+  }
+  if (fecha_inicio === undefined && fecha_fin === undefined) return null;
+  const inicio = fecha_inicio ?? '0000-01-01';
+  const fin = fecha_fin ?? '9999-12-31';
+  if (!esDia(inicio) || !esDia(fin)) return 'Las fechas deben tener la forma AAAA-MM-DD';
+  return { inicio, fin };
+}
+
+/** The expenses of the signed-in business: list and total by period, create, update, delete. */
+export function gastosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Router {
+  db.exec(ESQUEMA_GASTOS);
+  const router = Router();
+  const columnas = 'id, concepto, monto, categoria, fecha, hora, fecha_creacion';
+  const uno = db.prepare(`SELECT ${columnas} FROM gastos WHERE id = ? AND negocio_id = ?`);
+  const cuantos = db.prepare('SELECT COUNT(*) AS n FROM gastos WHERE negocio_id = ?');
+  const insertar = db.prepare(
+    `INSERT INTO gastos (negocio_id, concepto, monto, categoria, fecha, hora, fecha_creacion, fecha_actualizacion)
+     VALUES (@negocio, @concepto, @monto, @categoria, @fecha, @hora, @momento, @momento)`,
+  );
+  const actualizar = db.prepare(
+    'UPDATE gastos SET concepto = @concepto, monto = @monto, categoria = @categoria, fecha_actualizacion = @momento WHERE id = @id AND negocio_id = @negocio',
+  );
+  const borrar = db.prepare('DELETE FROM gastos WHERE id = ? AND negocio_id = ?');
+
+  /** The WHERE of a filtered query and its values. */
+  const donde = (negocio: number, rango: Rango | null, categoria?: string): [string, unknown[]] => {
+    const partes = ['negocio_id = ?'];
+    const valores: unknown[] = [negocio];
+    if (rango) {
+      partes.push('fecha BETWEEN ? AND ?');
+      valores.push(rango.inicio, rango.fin);
+    }
+    if (categoria !== undefined) {
+      partes.push('categoria = ?');
+      valores.push(categoria);
+    }
+    return [partes.join(' AND '), valores];
+  };
+
+  const filtro = (req: Request) => {
+    const rango = rangoDeFiltro(db, req, ahoraDe(reloj).dia);
+    if (typeof rango === 'string') return rango;
+    const cat = req.query.categoria;
+    if (cat !== undefined && cat !== '' && (typeof cat !== 'string' || textoAcotado(cat, MAX_CATEGORIA) === null)) return 'Categoría inválida';
+    return { rango, categoria: typeof cat === 'string' && cat !== '' ? cat : undefined };
+  };
+
+  router.get('/', (req, res) => {
+    const f = filtro(req);
+    if (typeof f === 'string') return fallo(res, 400, f);
+    const [w, v] = donde(negocioDe(req), f.rango, f.categoria);
+    res.json({ data: db.prepare(`SELECT ${columnas} FROM gastos WHERE ${w} ORDER BY fecha DESC, id DESC LIMIT ${MAX_GASTOS_LISTA}`).all(...v) });
+  });
+
+  router.get('/total', (req, res) => {
+    const f = filtro(req);
+    if (typeof f === 'string') return fallo(res, 400, f);
+    const [w, v] = donde(negocioDe(req), f.rango, f.categoria);
+    const filas = db.prepare(`SELECT categoria, COUNT(*) AS n, SUM(monto) AS suma FROM gastos WHERE ${w} GROUP BY categoria ORDER BY categoria`).all(...v) as {
+      categoria: string;
+      n: number;
+      suma: number;
+    }[];
+    const por_categoria: Record<string, number> = {};
+    let total = 0;
+    let num_gastos = 0;
+    for (const f of filas) {
+      por_categoria[f.categoria] = f.suma;
+      total += f.suma;
+      num_gastos += f.n;
+    }
+    res.json({ data: { total, num_gastos, por_categoria } });
+  });
+
+  const crear = db.transaction((negocio: number, g: GastoNuevo) => {
+    if ((cuantos.get(negocio) as { n: number }).n >= MAX_GASTOS) return null;
+    const ahora = ahoraDe(reloj);
+    const id = Number(insertar.run({ negocio, ...g, fecha: ahora.dia, hora: ahora.hora, momento: ahora.iso }).lastInsertRowid);
+    return uno.get(id, negocio);
+  });
+
+  router.post('/', (req, res) => {
+    const g = gastoDe(cuerpoDe(req.body));
+    if (typeof g === 'string') return fallo(res, 400, g);
+    const creado = crear(negocioDe(req), g);
+    if (!creado) return fallo(res, 400, `No se pueden guardar más de ${MAX_GASTOS} gastos`);
+    res.status(201).json({ data: creado });
+  });
+
+  router.put('/:id', (req, res) => {
+    const id = idDe(req.params.id);
+    const negocio = negocioDe(req);
+    if (id === null || !uno.get(id, negocio)) return fallo(res, 404, 'Gasto no encontrado');
+    const g = gastoDe(cuerpoDe(req.body));
+    if (typeof g === 'string') return fallo(res, 400, g);
+    actualizar.run({ id, negocio, ...g, momento: ahoraDe(reloj).iso });
+    res.json({ data: uno.get(id, negocio) });
+  });
+
+  router.delete('/:id', (req, res) => {
+    const id = idDe(req.params.id);
+    if (id === null || borrar.run(id, negocioDe(req)).changes === 0) return fallo(res, 404, 'Gasto no encontrado');
+    res.json({ data: { id } });
+  });
+
+  return router;
+}

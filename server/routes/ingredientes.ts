@@ -1,0 +1,180 @@
+import { Router } from 'express';
+import type { BaseDatos } from '../db';
+import { negocioDe } from '../guardia';
+import { relojDelSistema, type Reloj } from '../limites';
+import { cuerpoDe, fallo, type Cuerpo } from '../respuestas';
+import { MAX_MONTO, ahoraDe, idDe, textoAcotado } from './caja';
+
+const ESQUEMA = `
+CREATE TABLE IF NOT EXISTS ingredientes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  negocio_id INTEGER NOT NULL REFERENCES negocios(id) ON DELETE CASCADE,
+  nombre TEXT NOT NULL,
+  unidad TEXT NOT NULL,
+  cantidad_actual REAL NOT NULL,
+  cantidad_minima REAL NOT NULL,
+  costo_por_unidad REAL NOT NULL,
+  fecha_creacion TEXT NOT NULL,
+  fecha_actualizacion TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ingredientes_negocio ON ingredientes(negocio_id);
+CREATE TABLE IF NOT EXISTS movimientos_inventario (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  negocio_id INTEGER NOT NULL REFERENCES negocios(id) ON DELETE CASCADE,
+  ingrediente_id INTEGER REFERENCES ingredientes(id) ON DELETE SET NULL,
+  ingrediente_nombre TEXT NOT NULL,
+  tipo TEXT NOT NULL CHECK (tipo IN ('entrada', 'salida')),
+  cantidad REAL NOT NULL,
+  unidad TEXT NOT NULL,
+  motivo TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS movimientos_negocio ON movimientos_inventario(negocio_id, id);
+`;
+
+export const MAX_NOMBRE_INGREDIENTE = 100;
+export const MAX_UNIDAD = 20;
+export const MAX_MOTIVO = 200;
+/** Largest quantity of stock, in any unit. */
+export const MAX_CANTIDAD_STOCK = 1_000_000_000;
+export const MAX_INGREDIENTES = 2000;
+/** Movements kept per business; past it the oldest go. */
+export const MAX_MOVIMIENTOS = 100_000;
+/** Movements in one list reply, newest first. */
+export const MAX_MOVIMIENTOS_LISTA = 500;
+
+interface IngredienteNuevo {
+  nombre: string;
+  unidad: string;
+  cantidad_actual: number;
+  cantidad_minima: number;
+  costo_por_unidad: number;
+}
+
+const esCantidad = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= MAX_CANTIDAD_STOCK;
+
+/** Shortest decimal form, for the texts that name a quantity. */
+const numero = (n: number) => String(Math.round(n * 1e6) / 1e6);
+
+function ingredienteDe(c: Cuerpo): IngredienteNuevo | string {
+  const nombre = textoAcotado(c.nombre, MAX_NOMBRE_INGREDIENTE);
+  if (!nombre) return `El nombre del ingrediente es requerido (hasta ${MAX_NOMBRE_INGREDIENTE} caracteres)`;
+  const unidad = textoAcotado(c.unidad, MAX_UNIDAD);
+  if (!unidad) return `La unidad es requerida (hasta ${MAX_UNIDAD} caracteres)`;
+  if (!esCantidad(c.cantidad_actual)) return 'La cantidad actual debe ser un número de 0 o más';
+  if (!esCantidad(c.cantidad_minima)) return 'La cantidad mínima debe ser un número de 0 o más';
+  const costo = c.costo_por_unidad;
+  if (typeof costo !== 'number' || !Number.isFinite(costo) || costo < 0 || costo > MAX_MONTO) return 'El costo por unidad debe ser un monto de 0 o más';
+  return { nombre, unidad, cantidad_actual: c.cantidad_actual, cantidad_minima: c.cantidad_minima, costo_por_unidad: costo };
+}
+
+/**
+ * The ingredients of the signed-in business with their stock, and its stock movements. An
+ * adjustment changes the stock and records its movement in one transaction; an exit larger
+ * than the stock is refused.
+ */
+export function ingredientesRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Router {
+  db.exec(ESQUEMA);
+  const router = Router();
+  const columnas = 'id, nombre, unidad, cantidad_actual, cantidad_minima, costo_por_unidad';
+  const listar = db.prepare(`SELECT ${columnas} FROM ingredientes WHERE negocio_id = ? ORDER BY id`);
+  const uno = db.prepare(`SELECT ${columnas} FROM ingredientes WHERE id = ? AND negocio_id = ?`);
+  const cuantos = db.prepare('SELECT COUNT(*) AS n FROM ingredientes WHERE negocio_id = ?');
+  const insertar = db.prepare(
+    `INSERT INTO ingredientes (negocio_id, nombre, unidad, cantidad_actual, cantidad_minima, costo_por_unidad, fecha_creacion, fecha_actualizacion)
+     VALUES (@negocio, @nombre, @unidad, @cantidad_actual, @cantidad_minima, @costo_por_unidad, @momento, @momento)`,
+  );
+  const actualizar = db.prepare(
+    `UPDATE ingredientes SET nombre = @nombre, unidad = @unidad, cantidad_actual = @cantidad_actual, cantidad_minima = @cantidad_minima,
+       costo_por_unidad = @costo_por_unidad, fecha_actualizacion = @momento WHERE id = @id AND negocio_id = @negocio`,
+  );
+  const borrar = db.prepare('DELETE FROM ingredientes WHERE id = ? AND negocio_id = ?');
+  const ponerStock = db.prepare('UPDATE ingredientes SET cantidad_actual = ?, fecha_actualizacion = ? WHERE id = ?');
+  const insertarMovimiento = db.prepare(
+    `INSERT INTO movimientos_inventario (negocio_id, ingrediente_id, ingrediente_nombre, tipo, cantidad, unidad, motivo, created_at)
+     VALUES (@negocio, @ingrediente_id, @ingrediente_nombre, @tipo, @cantidad, @unidad, @motivo, @momento)`,
+  );
+  const podarMovimientos = db.prepare(
+    `DELETE FROM movimientos_inventario WHERE negocio_id = @negocio AND id <= (
+       SELECT id FROM movimientos_inventario WHERE negocio_id = @negocio ORDER BY id DESC LIMIT 1 OFFSET ${MAX_MOVIMIENTOS})`,
+  );
+  const movimientos = db.prepare(
+    `SELECT id, ingrediente_id, ingrediente_nombre, tipo, cantidad, unidad, motivo, created_at FROM movimientos_inventario
+     WHERE negocio_id = ? ORDER BY id DESC LIMIT ${MAX_MOVIMIENTOS_LISTA}`,
+  );
+
+  router.get('/', (req, res) => {
+    res.json({ data: listar.all(negocioDe(req)) });
+  });
+
+  // Before "/:id", which would take "movimientos" for an id.
+  router.get('/movimientos', (req, res) => {
+    res.json({ data: movimientos.all(negocioDe(req)) });
+  });
+
+  const crear = db.transaction((negocio: number, i: IngredienteNuevo) => {
+    if ((cuantos.get(negocio) as { n: number }).n >= MAX_INGREDIENTES) return null;
+    const id = Number(insertar.run({ negocio, ...i, momento: ahoraDe(reloj).iso }).lastInsertRowid);
+    return uno.get(id, negocio);
+  });
+
+  router.post('/', (req, res) => {
+    const i = ingredienteDe(cuerpoDe(req.body));
+    if (typeof i === 'string') return fallo(res, 400, i);
+    const creado = crear(negocioDe(req), i);
+    if (!creado) return fallo(res, 400, `No se pueden tener más de ${MAX_INGREDIENTES} ingredientes`);
+    res.status(201).json({ success: true, data: creado });
+  });
+
+  router.put('/:id', (req, res) => {
+    const id = idDe(req.params.id);
+    const negocio = negocioDe(req);
+    if (id === null || !uno.get(id, negocio)) return fallo(res, 404, 'Ingrediente no encontrado');
+    const i = ingredienteDe(cuerpoDe(req.body));
+    if (typeof i === 'string') return fallo(res, 400, i);
+    actualizar.run({ id, negocio, ...i, momento: ahoraDe(reloj).iso });
+    res.json({ success: true, data: uno.get(id, negocio) });
+  });
+
+  router.delete('/:id', (req, res) => {
+    const id = idDe(req.params.id);
+    if (id === null || borrar.run(id, negocioDe(req)).changes === 0) return fallo(res, 404, 'Ingrediente no encontrado');
+    res.json({ success: true, data: { id } });
+  });
+
+  type Ajuste = { cantidad: number; tipo: 'entrada' | 'salida'; motivo: string };
+  /** The ingredient after the adjustment, or the refusal's status and text. */
+  const ajustar = db.transaction((negocio: number, id: number, a: Ajuste): IngredienteNuevo | [number, string] => {
+    const i = uno.get(id, negocio) as (IngredienteNuevo & { id: number }) | undefined;
+    if (!i) return [404, 'Ingrediente no encontrado'];
+    // Compared in millionths, so float noise neither refuses the whole stock nor leaves a crumb.
+    const micro = (n: number) => Math.round(n * 1e6);
+    const nuevo = a.tipo === 'entrada' ? (micro(i.cantidad_actual) + micro(a.cantidad)) / 1e6 : (micro(i.cantidad_actual) - micro(a.cantidad)) / 1e6;
+    if (nuevo < 0) {
+      return [409, `No hay suficiente stock de ${i.nombre}: hay ${numero(i.cantidad_actual)} ${i.unidad} y se quieren retirar ${numero(a.cantidad)}`];
+    }
+    if (nuevo > MAX_CANTIDAD_STOCK) return [400, 'La cantidad resultante es demasiado grande'];
+    const momento = ahoraDe(reloj).iso;
+    ponerStock.run(nuevo, momento, id);
+    insertarMovimiento.run({ negocio, ingrediente_id: id, ingrediente_nombre: i.nombre, tipo: a.tipo, cantidad: a.cantidad, unidad: i.unidad, motivo: a.motivo, momento });
+    podarMovimientos.run({ negocio });
+    return uno.get(id, negocio) as IngredienteNuevo;
+  });
+
+  router.post('/:id/ajustar', (req, res) => {
+    const id = idDe(req.params.id);
+    if (id === null) return fallo(res, 404, 'Ingrediente no encontrado');
+    const c = cuerpoDe(req.body);
+    if (typeof c.cantidad !== 'number' || !Number.isFinite(c.cantidad) || c.cantidad <= 0 || c.cantidad > MAX_CANTIDAD_STOCK) {
+      return fallo(res, 400, 'La cantidad debe ser un número mayor a 0');
+    }
+    if (c.tipo !== 'entrada' && c.tipo !== 'salida') return fallo(res, 400, 'El tipo de movimiento debe ser "entrada" o "salida"');
+    const motivo = c.motivo === undefined || c.motivo === null ? '' : textoAcotado(c.motivo, MAX_MOTIVO);
+    if (motivo === null) return fallo(res, 400, `El motivo debe ser texto de hasta ${MAX_MOTIVO} caracteres`);
+    const r = ajustar(negocioDe(req), id, { cantidad: c.cantidad, tipo: c.tipo, motivo });
+    if (Array.isArray(r)) return fallo(res, r[0], r[1]);
+    res.json({ success: true, data: r });
+  });
+
+  return router;
+}
