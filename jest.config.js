@@ -5,7 +5,7 @@ process.env.TZ = 'America/Mexico_City';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts', '<rootDir>/compartido/**/*.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   // Screen tests render a whole router; on a loaded machine the first one in a worker can take many seconds.
   testTimeout: 30_000,

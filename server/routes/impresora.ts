@@ -3,8 +3,8 @@ import { BlockList, isIP } from 'node:net';
 import { Router } from 'express';
 import type { BaseDatos } from '../db';
 import { cuerpoDe, fallo } from '../respuestas';
-import { crearConexionRed, esIPv4, esIPv6, esNombreHost, type TiemposRed } from '../../src/platform/conexionRed';
-import { abrirSocketNode } from '../../src/platform/impresoraNode';
+import { crearConexionRed, esIPv4, esIPv6, esNombreHost, type TiemposRed } from '../../compartido/conexionRed';
+import { abrirSocketNode } from '../impresoraNode';
 
 /**
  * The printing relay for the browser, which cannot open a socket: it takes a receipt's

@@ -1,5 +1,5 @@
 import { Router } from 'express';
-import type { ResumenCaja } from '../../src/services/caja/tipos';
+import type { ResumenCaja } from '../../compartido/resumenCaja';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';

@@ -15,7 +15,7 @@ import {
 import { CabeceraAjustes } from '../ui/configuracion/CabeceraAjustes';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { COLORES } from '../ui/theme';
-import { useMontado } from '../ui/useMontado';
+import { useMontado } from '../hooks/useMontado';
 
 /** e.g. "09 mar 2025, 22:05": es-MX, local time, 24-hour clock. */
 function formatearFechaRespaldo(fecha: string): string {

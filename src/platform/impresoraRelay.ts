@@ -1,5 +1,5 @@
 import { codificarComandosTicket } from './comandosTicket';
-import { enSerie, validarDireccionRed, type DireccionRed } from './conexionRed';
+import { enSerie, validarDireccionRed, type DireccionRed } from '../../compartido/conexionRed';
 import { httpRequest } from './http';
 import type { AjustesRelay, TransporteRed } from './impresoraTipos';
 

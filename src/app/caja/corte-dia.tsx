@@ -22,8 +22,9 @@ import {
   textoReporte,
   tituloReporte,
 } from '../../services/caja/corteDia';
-import type { CorteCaja, ResumenCaja } from '../../services/caja/tipos';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import type { CorteCaja } from '../../services/caja/tipos';
+import type { ResumenCaja } from '../../../compartido/resumenCaja';
+import { mensajeDe } from '../../services/comun/errores';
 import { volver } from '../../ui/caja/navegacion';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Boton } from '../../ui/kit';

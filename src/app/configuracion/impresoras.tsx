@@ -17,8 +17,8 @@ import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, CampoInterruptor, Dato, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
-import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
-import { useMontado } from '../../ui/useMontado';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useMontado } from '../../hooks/useMontado';
 
 const COLOR = ACENTOS.ajustes;
 

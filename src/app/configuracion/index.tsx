@@ -6,8 +6,8 @@ import { Alert } from '../../platform/alerts';
 import { eliminarClavesSesion, renombrarNegocio } from '../../services/core/sesion';
 import { confirmarCierreSesion } from '../../ui/cierreSesion';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
-import { useNombreNegocio } from '../../ui/useNombreNegocio';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useNombreNegocio } from '../../hooks/useNombreNegocio';
 import { useTheme } from '../../ui/theme';
 
 const NOMBRE_POR_DEFECTO = 'Gorditas Doña Ravela';

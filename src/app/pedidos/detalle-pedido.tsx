@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import { formatearDinero } from '../../services/comun/dinero';
-import { formatearHora } from '../../services/comun/fechas';
+import { formatearHora } from '../../../compartido/fechas';
 import { esFinal } from '../../services/pedidos/cambiosPedidos';
 import { idDeParametro, textoExtras } from '../../services/pedidos/entradaPedido';
 import { importeDeLinea } from '../../services/pedidos/historialVentas';
@@ -18,7 +18,7 @@ import type { Pedido } from '../../services/pedidos/tipos';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA } from '../../ui/pedidos/colores';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 export default function DetallePedido() {
   const e = useEstilos(crearEstilos);

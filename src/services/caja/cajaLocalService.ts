@@ -1,6 +1,6 @@
 import { dosDecimales } from '../comun/dinero';
 import { conLog } from '../comun/registro';
-import { ahoraISO } from '../comun/fechas';
+import { ahoraISO } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import {
   DOCS_CAJA,
@@ -14,7 +14,7 @@ import {
   type Documento,
   type Transaccion,
 } from '../core/documentos';
-import type { GastoLocal, RetiroLocal } from '../catalogo/productosLocalService';
+import type { GastoLocal, RetiroLocal } from '../catalogo/tipos';
 import { conEstado } from '../pedidos/cambiosPedidos';
 import { resetearPedidosEn } from '../pedidos/pedidosLocalService';
 import type { Pedido } from '../pedidos/tipos';
@@ -31,17 +31,8 @@ import {
   type VentasSinCorte,
 } from './calculosCaja';
 import { conCobroMesa, conCobroPedido, conMesaLiberada, conMesaOcupada } from './cobros';
-import type {
-  CorteCaja,
-  DatosGasto,
-  DatosRetiro,
-  DatosVenta,
-  GastoCaja,
-  MesaCaja,
-  ResumenCaja,
-  RetiroCaja,
-  VentaCaja,
-} from './tipos';
+import type { CorteCaja, DatosGasto, DatosRetiro, DatosVenta, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from './tipos';
+import type { ResumenCaja } from '../../../compartido/resumenCaja';
 
 const D = DOCS_CAJA;
 const C = DOCS_CATALOGO;

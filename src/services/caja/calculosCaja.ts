@@ -1,8 +1,9 @@
 import { redondearCentavos } from '../comun/dinero';
-import { diaNegocio, esDia, fechaDeDia, formatearHoraSegundos } from '../comun/fechas';
+import { diaNegocio, esDia, fechaDeDia, formatearHoraSegundos } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import type { Pedido } from '../pedidos/tipos';
-import type { CorteCaja, DatosVenta, MetodoPago, ResumenCaja, VentaCaja } from './tipos';
+import type { CorteCaja, DatosVenta, MetodoPago, VentaCaja } from './tipos';
+import type { ResumenCaja } from '../../../compartido/resumenCaja';
 
 /**
  * The register's computations as plain functions over values: the store runs them inside

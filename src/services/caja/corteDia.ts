@@ -1,8 +1,9 @@
 import { esCeroDinero, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
-import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../comun/fechas';
-import { leerNumero } from '../catalogo/formularios';
+import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../../../compartido/fechas';
+import { leerNumero } from '../comun/numeros';
 import { cuadra, gananciaNeta, type VentasSinCorte } from './calculosCaja';
-import type { CorteCaja, ResumenCaja } from './tipos';
+import type { CorteCaja } from './tipos';
+import type { ResumenCaja } from '../../../compartido/resumenCaja';
 
 /**
  * The daily cash cut's screen logic as plain functions: the difference against the counted

@@ -1,7 +1,7 @@
 import { formatearMontoTicket } from '../comun/dinero';
-import { formatearHora } from '../comun/fechas';
-import { leerNumero } from '../catalogo/formularios';
-import type { GastoLocal } from '../catalogo/productosLocalService';
+import { formatearHora } from '../../../compartido/fechas';
+import { leerNumero } from '../comun/numeros';
+import type { GastoLocal } from '../catalogo/tipos';
 
 /**
  * The expense and withdrawal screens' logic as plain functions: the categories, frequencies

@@ -2,7 +2,7 @@ import { files } from '../../platform/files';
 import { descargaArchivo } from '../../platform/descargaArchivo';
 import { share } from '../../platform/share';
 import { formatearMontoTicket as pesos, pesosEnteros, redondearCentavos } from '../comun/dinero';
-import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../comun/fechas';
+import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { cuadra, gananciaNeta } from './calculosCaja';
 import { fechaReporte, fechaTarjetaCorte } from './corteDia';
 import type { CorteCaja } from './tipos';

@@ -1,65 +1,10 @@
 import { generarId } from '../comun/ids';
-import { diaNegocio } from '../comun/fechas';
+import { diaNegocio } from '../../../compartido/fechas';
 import { conLog } from '../comun/registro';
 import { DOCS_INVENTARIO, leerDocumento, leerParaMostrar, modificarDocumento, transaccion, type Documento } from '../core/documentos';
 import { giroComercialService } from '../core/giroComercialService';
 import type { GiroComercial, Terminologia } from '../../config/tiposGiro';
-
-export type IdInventario = number | string;
-
-export interface CategoriaInventario {
-  id: IdInventario;
-  nombre: string;
-  icono: string;
-  orden: number;
-  descripcion?: string;
-  negocioId?: number | null;
-  activo?: boolean;
-}
-
-export interface IngredienteInventario {
-  id: IdInventario;
-  nombre: string;
-  unidad: string;
-  stock: number;
-  costo_unitario: number;
-  ultima_actualizacion?: string;
-  negocioId?: number | null;
-}
-
-export interface LineaReceta {
-  ingrediente_id: IdInventario;
-  cantidad: number;
-}
-
-export interface ProductoInventario {
-  id: string;
-  nombre: string;
-  categoria_id: IdInventario | null | undefined;
-  precio: number;
-  costo: number;
-  disponible: boolean;
-  ingredientes: LineaReceta[];
-}
-
-export interface ExtraInventario {
-  id: IdInventario;
-  nombre: string;
-  precio: number;
-  aplicableA: string[];
-  negocioId?: number | null;
-  activo?: boolean;
-}
-
-export interface CompraIngrediente {
-  id: string;
-  ingrediente_id: IdInventario;
-  ingrediente_nombre: string;
-  cantidad: number;
-  costo_total: number;
-  costo_unitario: number;
-  fecha: string;
-}
+import type { CategoriaInventario, CompraIngrediente, ExtraInventario, IdInventario, IngredienteInventario, ProductoInventario } from './tipos';
 
 /** The logical names of the five lists; the template application writes three of them too. */
 export const LISTAS_INVENTARIO = ['categorias', 'ingredientes', 'productos', 'extras', 'compras'] as const;

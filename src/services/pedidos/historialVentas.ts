@@ -1,7 +1,7 @@
 import { metodosDePago } from '../caja/calculosCaja';
 import { CajaLocalService } from '../caja/cajaLocalService';
 import type { MetodoPago } from '../caja/tipos';
-import { diaNegocio, fechaDeDia, formatearFechaLarga, formatearHora, sumarDias } from '../comun/fechas';
+import { diaNegocio, fechaDeDia, formatearFechaLarga, formatearHora, sumarDias } from '../../../compartido/fechas';
 import { PedidosLocalService } from './pedidosLocalService';
 import type { Pedido, PedidoItem } from './tipos';
 

@@ -1,4 +1,4 @@
-import { ahoraISO } from '../comun/fechas';
+import { ahoraISO } from '../../../compartido/fechas';
 import { conLog } from '../comun/registro';
 import {
   alCambiar,

@@ -8,10 +8,11 @@ import {
   type DispositivoBluetooth,
   type ModulosImpresora,
 } from '../../platform/impresora';
-import { validarDireccionRed } from '../../platform/conexionRed';
+import { validarDireccionRed } from '../../../compartido/conexionRed';
 import { secureStore } from '../../platform/secureStore';
 import { getApiUrl } from '../core/apiConfig';
-import ConfigService, { type ImpresoraConfig } from '../core/configService';
+import ConfigService from '../core/configService';
+import { type ImpresoraConfig } from '../core/tipos';
 import { CLAVES_SESION, DOCS_SESION, leerDocumento } from '../core/documentos';
 import { armar, IGUALES, LINEA_CORTE, grande } from './formatoTicket';
 

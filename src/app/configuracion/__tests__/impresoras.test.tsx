@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { puertoImpresora } from '../../../platform/impresora';
-import { backendImpresoraNode } from '../../../platform/impresoraNode';
+import { backendImpresoraNode } from '../../../test/impresoraNode';
 import { testPlatform } from '../../../platform/testing';
-import ConfigService, { type ImpresoraConfig } from '../../../services/core/configService';
+import ConfigService from '../../../services/core/configService';
+import { type ImpresoraConfig } from '../../../services/core/tipos';
 import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { decodificarEscPos } from '../../../test/escpos';
 import { iniciarImpresoraCaptura } from '../../../test/impresoraCaptura';

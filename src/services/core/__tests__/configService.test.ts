@@ -1,6 +1,7 @@
 import { almacen as kv } from '../../../test/negocio';
 import { testPlatform } from '../../../platform/testing';
-import { ConfigService, type ConfiguracionApp } from '../configService';
+import { ConfigService } from '../configService';
+import { type ConfiguracionApp } from '../tipos';
 
 const stored = (id = '7') => testPlatform().kv.peekJSON<ConfiguracionApp>(`app_config_${id}`);
 

@@ -1,10 +1,4 @@
-import type {
-  CategoriaInventario,
-  CompraIngrediente,
-  ExtraInventario,
-  IngredienteInventario,
-  ProductoInventario,
-} from '../../catalogo/inventarioService';
+import type { CategoriaInventario, CompraIngrediente, ExtraInventario, IngredienteInventario, ProductoInventario } from '../../catalogo/tipos';
 import { declarar, formatos } from './marco';
 
 const lista = <T>(nombre: string) =>

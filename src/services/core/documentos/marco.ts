@@ -1,6 +1,6 @@
 import { suscribirCambios } from '../../../platform/cambios';
 import { DocumentoIlegibleError, kv, transaccionClaves, type CapacidadAlmacen } from '../../../platform/keyValue';
-import { diaNegocio, esDia } from '../../comun/fechas';
+import { diaNegocio, esDia } from '../../../../compartido/fechas';
 import { CLAVES_SESION, claveCatalogo, clavePorNegocio, resolverNegocioId } from './claves';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { useMontado } from '../useMontado';
+import { Alert } from '../platform/alerts';
+import { useMontado } from './useMontado';
 
 export interface OpcionesEditorLista<D, R, F> {
   /** Reads what the screen lists. A failure becomes `error`, and what was shown before stays. */
