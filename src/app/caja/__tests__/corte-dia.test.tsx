@@ -8,6 +8,7 @@ import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { renderApp } from '../../../test/render';
 import { moverReloj } from '../../../test/reloj';
 import CorteDia from '../corte-dia';
+import RegistrarGastos from '../registrar-gastos';
 import { cadaPruebaDeNoche, guardar, K, kv, leer, pedido } from './datos';
 
 let n = 0;
@@ -283,4 +284,22 @@ test('the clock icon opens the cut history', async () => {
   expect(await screen.findByText('HISTORIAL')).toBeTruthy();
   act(() => router.back());
   expect(await screen.findByText('💰 Ventas del Día')).toBeTruthy();
+});
+
+test('an expense registered from the cut counts in it: the expected cash and the profit go down by it', async () => {
+  diaEjemplo();
+  renderApp({ 'caja/corte-dia': CorteDia, 'caja/registrar-gastos': RegistrarGastos }, '/caja/corte-dia');
+  await screen.findByText('💰 Ventas del Día');
+  expect(valorDe('Total de gastos')).toBe('$120.00');
+  expect(screen.getByText(/cuentan en este corte/)).toBeTruthy();
+  fireEvent.press(screen.getByText('➕ Registrar gasto de caja'));
+  await screen.findByText('💸 Control de Gastos');
+  fireEvent.changeText(screen.getByPlaceholderText('Ej: 10 kg de papa para las gorditas'), 'Servilletas');
+  fireEvent.changeText(screen.getByPlaceholderText('0.00'), '30');
+  fireEvent.press(screen.getByLabelText('GUARDAR GASTO'));
+  fireEvent.press(await screen.findByText('OK'));
+  fireEvent.press(screen.getByLabelText('Volver'));
+  await waitFor(() => expect(valorDe('Total de gastos')).toBe('$150.00'));
+  expect(valorDe('Efectivo esperado')).toBe('$800.50');
+  expect(valorDe('Ganancia Neta')).toBe('$450.50');
 });
