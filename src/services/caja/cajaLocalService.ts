@@ -41,7 +41,7 @@ const C = DOCS_CATALOGO;
 const DOCUMENTOS_CAJA = [D.ventas, D.gastos, D.retiros, D.mesas, D.cortes, D.efectivoInicial] as const;
 
 /** What the cut reads: the sales, the catalogue's expenses and withdrawals, the opening cash. */
-const DOCUMENTOS_CORTE = [D.ventas, C.gastos, C.retiros, D.efectivoInicial] as const;
+export const DOCUMENTOS_CORTE = [D.ventas, C.gastos, C.retiros, D.efectivoInicial] as const;
 
 function diaExigido(momento: Date | string | number): string {
   const dia = diaDeMomento(momento);
@@ -67,9 +67,44 @@ async function delDiaParaMostrar<T>(
   return delDia(await leerParaMostrar(doc, textoError), dia);
 }
 
-/** The open cut of `dia` from the documents read in `tx`; unreadable ones fail it. */
-function corteEn(tx: Transaccion, dia: string): CorteCaja {
+/** The open cut of `dia` from the documents read in `tx` (over `DOCUMENTOS_CORTE`); unreadable ones fail it. */
+export function corteEn(tx: Transaccion, dia: string): CorteCaja {
   return calcularCorte(dia, tx.leer(D.ventas), tx.leer(C.gastos), tx.leer(C.retiros), tx.leer(D.efectivoInicial));
+}
+
+/**
+ * Inside a transaction over the sales and the order list: the sale at the front of the
+ * sales, and its order delivered. An order id that no order has fails and stores nothing.
+ */
+export function registrarVentaEn(tx: Transaccion, datos: DatosVenta): { venta: VentaCaja; pedido: Pedido } {
+  const ahora = new Date();
+  const entrega = conEstado(tx.leer(DOCS_PEDIDOS.pedidos), datos.pedido_id, 'entregado', ahora.toISOString());
+  const nueva = construirVenta(datos, ahora);
+  tx.escribir(D.ventas, [nueva, ...tx.leer(D.ventas)]);
+  tx.escribir(DOCS_PEDIDOS.pedidos, entrega.pedidos);
+  return { venta: nueva, pedido: entrega.pedido };
+}
+
+/** Inside a transaction over the register's own expenses: the expense at their front. */
+export function registrarGastoEn(tx: Transaccion, datos: DatosGasto): GastoCaja {
+  const nuevo: GastoCaja = {
+    id: generarId('gasto'),
+    descripcion: datos.descripcion,
+    monto: datos.monto,
+    categoria: datos.categoria,
+    fecha: ahoraISO(),
+  };
+  if (datos.notas !== undefined) nuevo.notas = datos.notas;
+  tx.escribir(D.gastos, [nuevo, ...tx.leer(D.gastos)]);
+  return nuevo;
+}
+
+/** Inside a transaction over the register's own withdrawals: the withdrawal at their front. */
+export function registrarRetiroEn(tx: Transaccion, datos: DatosRetiro): RetiroCaja {
+  const nuevo: RetiroCaja = { id: generarId('retiro'), monto: datos.monto, motivo: datos.motivo, fecha: ahoraISO() };
+  if (datos.autorizado_por !== undefined) nuevo.autorizado_por = datos.autorizado_por;
+  tx.escribir(D.retiros, [nuevo, ...tx.leer(D.retiros)]);
+  return nuevo;
 }
 
 function logVenta(v: VentaCaja): void {
@@ -118,14 +153,7 @@ export const CajaLocalService = {
    */
   async registrarVenta(datos: DatosVenta): Promise<VentaCaja> {
     const { venta, pedido } = await conLog('Error al registrar venta:', () =>
-      transaccion([D.ventas, DOCS_PEDIDOS.pedidos], (tx) => {
-        const ahora = new Date();
-        const entrega = conEstado(tx.leer(DOCS_PEDIDOS.pedidos), datos.pedido_id, 'entregado', ahora.toISOString());
-        const nueva = construirVenta(datos, ahora);
-        tx.escribir(D.ventas, [nueva, ...tx.leer(D.ventas)]);
-        tx.escribir(DOCS_PEDIDOS.pedidos, entrega.pedidos);
-        return { venta: nueva, pedido: entrega.pedido };
-      }),
+      transaccion([D.ventas, DOCS_PEDIDOS.pedidos], (tx) => registrarVentaEn(tx, datos)),
     );
     logEntregado(pedido);
     logVenta(venta);
@@ -185,18 +213,7 @@ export const CajaLocalService = {
 
   async registrarGasto(datos: DatosGasto): Promise<GastoCaja> {
     const gasto = await conLog('Error al registrar gasto:', () =>
-      transaccion([D.gastos], (tx) => {
-        const nuevo: GastoCaja = {
-          id: generarId('gasto'),
-          descripcion: datos.descripcion,
-          monto: datos.monto,
-          categoria: datos.categoria,
-          fecha: ahoraISO(),
-        };
-        if (datos.notas !== undefined) nuevo.notas = datos.notas;
-        tx.escribir(D.gastos, [nuevo, ...tx.leer(D.gastos)]);
-        return nuevo;
-      }),
+      transaccion([D.gastos], (tx) => registrarGastoEn(tx, datos)),
     );
     console.log(`✅ Gasto registrado: $${gasto.monto} - ${gasto.descripcion}`);
     return gasto;
@@ -204,12 +221,7 @@ export const CajaLocalService = {
 
   async registrarRetiro(datos: DatosRetiro): Promise<RetiroCaja> {
     const retiro = await conLog('Error al registrar retiro:', () =>
-      transaccion([D.retiros], (tx) => {
-        const nuevo: RetiroCaja = { id: generarId('retiro'), monto: datos.monto, motivo: datos.motivo, fecha: ahoraISO() };
-        if (datos.autorizado_por !== undefined) nuevo.autorizado_por = datos.autorizado_por;
-        tx.escribir(D.retiros, [nuevo, ...tx.leer(D.retiros)]);
-        return nuevo;
-      }),
+      transaccion([D.retiros], (tx) => registrarRetiroEn(tx, datos)),
     );
     console.log(`✅ Retiro registrado: $${retiro.monto} - ${retiro.motivo}`);
     return retiro;
@@ -272,13 +284,15 @@ export const CajaLocalService = {
 
   /**
    * Closes the moment's business day: computes its cut and stores it first in the cut list,
-   * in one transaction, so no sale slips in between. Nothing else changes.
+   * in one transaction, so no sale slips in between. A day is closed once. Nothing else changes.
    */
   async cerrarCaja(momento: Date | string | number, efectivoReal: number, notas?: string): Promise<CorteCaja> {
     const corte = await conLog('Error al cerrar caja:', async () => {
       const dia = diaExigido(momento);
       if (typeof efectivoReal !== 'number' || !Number.isFinite(efectivoReal)) throw new Error('El efectivo real no es un monto válido');
       return transaccion([...DOCUMENTOS_CORTE, D.cortes], (tx) => {
+        // Checked under the lock: two closes started together store one cut.
+        if (corteDelDia(tx.leer(D.cortes), dia)) throw new Error('Ya hay un corte de caja guardado para este día');
         const cerrado = corteCerrado(corteEn(tx, dia), efectivoReal, ahoraISO(), notas);
         tx.escribir(D.cortes, [cerrado, ...tx.leer(D.cortes)]);
         return cerrado;

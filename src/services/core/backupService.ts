@@ -20,6 +20,7 @@ import {
   ocupacionTrasEscribir,
   transaccion,
   type Documento,
+  type Inquilino,
   type NombreRespaldo,
 } from './documentos';
 
@@ -178,10 +179,13 @@ function documentosDelArchivo(): (nombre: string) => Documento<unknown> | null {
 }
 
 /** Every document of the tenant the backup carries: the fixed names first, then the rest. */
-async function documentosDelRespaldo(): Promise<Documento<unknown>[]> {
+async function documentosDelRespaldo(inquilino?: Inquilino): Promise<Documento<unknown>[]> {
   const fijos = documentosFijosDelRespaldo();
   const resto = documentosDeclarados().filter((d) => d.respaldo && d.esquema !== 'dispositivo' && !fijos.includes(d));
-  const miembros = await miembrosGuardados(familiasDeclaradas().filter((f) => f.respaldo && f.esquema !== 'dispositivo'));
+  const miembros = await miembrosGuardados(
+    familiasDeclaradas().filter((f) => f.respaldo && f.esquema !== 'dispositivo'),
+    inquilino,
+  );
   return [...fijos, ...resto, ...miembros];
 }
 
@@ -243,35 +247,43 @@ async function listarRespaldos(): Promise<{ dir: string; nombres: string[] }> {
   return { dir, nombres: ordenarRespaldos(await files.list(dir)) };
 }
 
+/**
+ * What the backup file of the business holds (the signed-in one when none is given), made
+ * at `momento` and not written anywhere.
+ */
+export async function armarRespaldo(momento: Date, inquilino?: Inquilino): Promise<RespaldoCompleto> {
+  const respaldo: RespaldoCompleto = {
+    version: APP_VERSION,
+    fecha_creacion: momento.toISOString(),
+    negocio: null,
+    datos: {},
+  };
+  const [negocio] = await leerEstados([DOCS_SESION.negocio]);
+  if (negocio.estado === 'ilegible') throw negocio.error;
+  if (negocio.estado === 'legible') respaldo.negocio = negocio.valor;
+
+  // One transaction reads every document together: one tenant and one moment for the whole file.
+  // Nothing moves to a day archive meanwhile: the file is the store as it stands.
+  const docs = await documentosDelRespaldo(inquilino);
+  const textos = await transaccion(docs, (tx) => docs.map((d) => tx.textoDe(d)), { archivar: false, inquilino });
+  docs.forEach((doc, i) => {
+    const texto = textos[i];
+    if (!texto) return;
+    const nombre = nombreEnArchivo(doc);
+    try {
+      // A stored JSON null is carried as it is; a restore skips it.
+      respaldo.datos[nombre] = texto.trim() === 'null' ? null : doc.formato.decodificar(texto);
+    } catch (error) {
+      console.warn(`⚠️ Error al leer ${nombre}:`, error);
+    }
+  });
+  return respaldo;
+}
+
 async function exportarRespaldoCompleto(): Promise<ResultadoRespaldo> {
   try {
     const momento = new Date();
-    const respaldo: RespaldoCompleto = {
-      version: APP_VERSION,
-      fecha_creacion: momento.toISOString(),
-      negocio: null,
-      datos: {},
-    };
-    const [negocio] = await leerEstados([DOCS_SESION.negocio]);
-    if (negocio.estado === 'ilegible') throw negocio.error;
-    if (negocio.estado === 'legible') respaldo.negocio = negocio.valor;
-
-    // One transaction reads every document together: one tenant and one moment for the whole file.
-    // Nothing moves to a day archive meanwhile: the file is the store as it stands.
-    const docs = await documentosDelRespaldo();
-    const textos = await transaccion(docs, (tx) => docs.map((d) => tx.textoDe(d)), { archivar: false });
-    docs.forEach((doc, i) => {
-      const texto = textos[i];
-      if (!texto) return;
-      const nombre = nombreEnArchivo(doc);
-      try {
-        // A stored JSON null is carried as it is; a restore skips it.
-        respaldo.datos[nombre] = texto.trim() === 'null' ? null : doc.formato.decodificar(texto);
-      } catch (error) {
-        console.warn(`⚠️ Error al leer ${nombre}:`, error);
-      }
-    });
-
+    const respaldo = await armarRespaldo(momento);
     const ruta = files.join(files.documentsDirectory(), nombreArchivoRespaldo(respaldo.negocio, momento));
     await files.writeText(ruta, JSON.stringify(respaldo, null, 2));
 
@@ -439,11 +451,12 @@ export function estadisticasEnCero(): EstadisticasRespaldo {
   };
 }
 
-async function obtenerEstadisticasRespaldo(): Promise<EstadisticasRespaldo> {
+/** The counts of the business given, or of the signed-in one. */
+async function obtenerEstadisticasRespaldo(inquilino?: Inquilino): Promise<EstadisticasRespaldo> {
   const estadisticas = estadisticasEnCero();
   try {
     const lista = contados();
-    const lecturas = await leerEstados(lista.map(([, doc]) => doc));
+    const lecturas = await leerEstados(lista.map(([, doc]) => doc), inquilino);
     lista.forEach(([miembro, doc], i) => {
       const l = lecturas[i];
       if (l.estado === 'vacio') return;

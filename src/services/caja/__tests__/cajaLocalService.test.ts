@@ -181,6 +181,16 @@ describe('the cut of the worked day', () => {
     expect(estadoCorteDia(c, 500)).toMatchObject({ cerrado: true, contado: '800', notas: 'Propina de 20' });
   });
 
+  test('two closes of one day started together store one cut; the other is refused and stores nothing', async () => {
+    const resultados = await Promise.allSettled([caja.cerrarCaja(new Date(), 800), caja.cerrarCaja(new Date(), 900)]);
+    expect(resultados.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const rechazo = resultados.find((r) => r.status === 'rejected') as PromiseRejectedResult;
+    expect(rechazo.reason).toEqual(new Error('Ya hay un corte de caja guardado para este día'));
+    expect(cortes()).toHaveLength(1);
+    // The next day closes as usual.
+    await expect(caja.cerrarCaja(new Date(2025, 4, 11, 21, 0), 10)).resolves.toMatchObject({ fecha: '2025-05-11' });
+  });
+
   test.each([
     ['the catalogue expenses', K.catGastos],
     ['the catalogue withdrawals', K.catRetiros],

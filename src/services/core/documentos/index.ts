@@ -16,7 +16,7 @@ export {
   resolverNegocioId,
 } from './claves';
 export { DOCS_CATALOGO } from './catalogo';
-export { DOCS_INVENTARIO } from './inventario';
+export { DOCS_INVENTARIO, DOCS_INVENTARIO_GORDITAS } from './inventario';
 export { DOCS_GIRO } from './giro';
 export { DOCS_CONFIGURACION } from './configuracion';
 export { DOCS_TEMA } from './tema';
@@ -28,3 +28,4 @@ export { DOCS_TUTORIALES } from './tutoriales';
 export { DOCS_CLIENTES } from './clientes';
 export { DOCS_TICKETS } from './tickets';
 export { DOCS_CAJA } from './caja';
+export { DOCS_PRUEBAS, type SondaPersistencia } from './pruebas';

@@ -15,3 +15,11 @@ export const DOCS_INVENTARIO = {
   extras: lista<ExtraInventario>('extras'),
   compras: lista<CompraIngrediente>('compras'),
 } as const;
+
+/** The self-check's own inventory store: the same records under lists of its own, without extras. */
+export const DOCS_INVENTARIO_GORDITAS = {
+  categorias: lista<CategoriaInventario>('gorditas_categorias'),
+  ingredientes: lista<IngredienteInventario>('gorditas_ingredientes'),
+  productos: lista<ProductoInventario>('gorditas_productos'),
+  compras: lista<CompraIngrediente>('gorditas_compras'),
+} as const;
