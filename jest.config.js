@@ -1,7 +1,11 @@
+// The business day is the local date: every way of running the suites runs them in one zone, where
+// the UTC date turns at 18:00. Set before any worker starts, so the workers inherit it.
+process.env.TZ = 'America/Mexico_City';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts', '<rootDir>/compartido/**/*.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   // Screen tests render a whole router; on a loaded machine the first one in a worker can take many seconds.
   testTimeout: 30_000,

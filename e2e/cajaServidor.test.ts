@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { diaNegocio } from '../src/services/comun/fechas';
+import { diaNegocio } from '../compartido/fechas';
 import { alerta, boton, campo, empaquetar, entornoDelArchivo, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();

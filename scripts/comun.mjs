@@ -40,7 +40,7 @@ export async function asegurarDependencias() {
   await ejecutarOFallar('npm ci', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-const FUENTES = ['src', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const FUENTES = ['src', 'compartido', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 const ES_PRUEBA = /(^|\/)(__tests__|test)(\/|$)|\.test\.[jt]sx?$/;
 
 function archivosDe(relativo, salida) {

@@ -20,7 +20,7 @@ import { ClientesService } from '../../src/services/clientes/clientesService';
 import { NotificacionesCobroService } from '../../src/services/clientes/notificacionesCobroService';
 import { cargarReporteCuentas } from '../../src/services/clientes/reporteCuentas';
 import type { Cliente, PagoCliente, VentaCreditoCliente } from '../../src/services/clientes/tipos';
-import { diaNegocio } from '../../src/services/comun/fechas';
+import { diaNegocio } from '../../compartido/fechas';
 
 /**
  * The in-memory store standing for the device's: it says it holds what the device's store

@@ -1,4 +1,4 @@
-import { diaNegocio, formatearHora } from '../../src/services/comun/fechas';
+import { diaNegocio, formatearHora } from '../../compartido/fechas';
 import type { BaseDatos } from '../db';
 import type { Reloj } from '../limites';
 import { longitud, tieneControles } from '../textos';

@@ -1,5 +1,5 @@
 import { Router, type Request } from 'express';
-import { esDia } from '../../src/services/comun/fechas';
+import { esDia } from '../../compartido/fechas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';

@@ -1,5 +1,5 @@
 import { Router } from 'express';
-import { fechaDeDia, sumarDias } from '../../src/services/comun/fechas';
+import { fechaDeDia, sumarDias } from '../../compartido/fechas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';

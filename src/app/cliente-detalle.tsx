@@ -3,9 +3,9 @@ import { ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { mensajeDe } from '../services/catalogo/formularios';
+import { mensajeDe } from '../services/comun/errores';
 import { formatearDinero, formatearPesosEnteros } from '../services/comun/dinero';
-import { formatearFechaHora } from '../services/comun/fechas';
+import { formatearFechaHora } from '../../compartido/fechas';
 import {
   ClientesService,
   CreditoService,
@@ -32,8 +32,8 @@ import { volver } from '../ui/clientes/volver';
 import { useEstilos, useTokens, type Tokens } from '../ui/estilos';
 import { ACENTOS } from '../ui/theme';
 import { BotonesFormulario, Boton, Campo, HojaFormulario, VistaCargando } from '../ui/kit';
-import { useGuardadoUnico } from '../ui/useGuardadoUnico';
-import { useMontado } from '../ui/useMontado';
+import { useGuardadoUnico } from '../hooks/useGuardadoUnico';
+import { useMontado } from '../hooks/useMontado';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 

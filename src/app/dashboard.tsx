@@ -13,8 +13,8 @@ import { TutorialService } from '../services/tutoriales/tutorialService';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/estilos';
 import { COLOR_INICIO, COLOR_INSIGNIA, COLORES_MODULOS } from '../ui/pedidos/colores';
 import { RecorridoTutorial, useRecorrido } from '../ui/RecorridoTutorial';
-import { usePrimeraVez } from '../ui/usePrimeraVez';
-import { useMontado } from '../ui/useMontado';
+import { usePrimeraVez } from '../hooks/usePrimeraVez';
+import { useMontado } from '../hooks/useMontado';
 
 const NOMBRE_POR_DEFECTO = 'Gorditas Doña Ravela';
 const TUTORIAL = 'primer_uso';

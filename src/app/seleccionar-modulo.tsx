@@ -10,7 +10,7 @@ import { haptics } from '../platform/haptics';
 import { confirmarCierreSesion } from '../ui/cierreSesion';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { ACENTOS } from '../ui/theme';
-import { useNombreNegocio } from '../ui/useNombreNegocio';
+import { useNombreNegocio } from '../hooks/useNombreNegocio';
 import { eliminarClavesSesion } from '../services/core/sesion';
 
 const NOMBRE_POR_DEFECTO = 'Mi Negocio';

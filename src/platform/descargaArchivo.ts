@@ -1,10 +1,8 @@
 import { adaptador } from './adaptadores/descargaArchivo';
 import { crearPuerto } from './puerto';
+import type { DescargaArchivoBackend } from './tipos';
 
-/** Whether offering a file of this type through the share port ends as a download (a browser without a file share sheet). */
-export interface DescargaArchivoBackend {
-  esDescarga(mimeType: string): boolean;
-}
+export type { DescargaArchivoBackend } from './tipos';
 
 export const puertoDescargaArchivo = crearPuerto<DescargaArchivoBackend>(adaptador);
 

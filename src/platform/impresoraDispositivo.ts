@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 import TcpSocket from 'react-native-tcp-socket';
-import { crearConexionRed, finDeSocket, type AbrirSocket } from './conexionRed';
+import { crearConexionRed, finDeSocket, type AbrirSocket } from '../../compartido/conexionRed';
 import type { ModulosImpresora } from './impresoraTipos';
 import { transporteRedSobre } from './impresoraRed';
 

@@ -1,5 +1,5 @@
 import { codificarComandosTicket } from './comandosTicket';
-import type { ConexionRed } from './conexionRed';
+import type { ConexionRed } from '../../compartido/conexionRed';
 import type { TransporteRed } from './impresoraTipos';
 
 /** The network printer transport over a raw connection: each receipt goes out as its ESC/POS bytes. */

@@ -183,3 +183,8 @@ export interface ImagePickerBackend {
   /** Lets the user pick one image from the photo library. */
   pickImage(options: ImagePickOptions): Promise<PickedImage>;
 }
+
+/** Whether offering a file of this type through the share port ends as a download (a browser without a file share sheet). */
+export interface DescargaArchivoBackend {
+  esDescarga(mimeType: string): boolean;
+}

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useSQLiteMigration } from '../services/frutas/useSQLiteMigration';
+import { useSQLiteMigration } from '../hooks/useSQLiteMigration';
 import { giroComercialService } from '../services/core/giroComercialService';
 import InventarioService from '../services/catalogo/inventarioService';
 

@@ -17,7 +17,7 @@ import { CajaLocalService } from '../../services/caja/cajaLocalService';
 import { ultimoCierre } from '../../services/caja/calculosCaja';
 import type { CorteCaja } from '../../services/caja/tipos';
 import { formatearDinero } from '../../services/comun/dinero';
-import { formatearDia } from '../../services/comun/fechas';
+import { formatearDia } from '../../../compartido/fechas';
 import { volver } from '../../ui/caja/navegacion';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, Dato, Tarjeta } from '../../ui/kit';

@@ -6,7 +6,7 @@ import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService'
 import { datosTicketDeMesa, generarTicketMesa, ticketDeCobro } from '../../services/tickets';
 import { PantallaCobro } from '../../ui/caja/PantallaCobro';
 import { TarjetaCobro } from '../../ui/caja/piezasCobro';
-import { useCobro } from '../../ui/caja/useCobro';
+import { useCobro } from '../../hooks/useCobro';
 
 /** The table as it was charged: its delivered orders and the total the register recorded. */
 const mesaCobrada = (mesa: MesaPorCobrar, r: ResultadoCobroMesa): MesaPorCobrar => ({ ...mesa, pedidos: r.pedidos, total_acumulado: r.total });

@@ -2,13 +2,13 @@ import { useLocalSearchParams } from 'expo-router';
 import { CajaLocalService, type ResultadoCobroPedido } from '../../services/caja/cajaLocalService';
 import { copiaParaCobro, pedidoDeRuta, pedidosPorCobrar, revisarCobroPedido } from '../../services/caja/cobros';
 import { formatearDinero } from '../../services/comun/dinero';
-import { formatearHora } from '../../services/comun/fechas';
+import { formatearHora } from '../../../compartido/fechas';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { Pedido } from '../../services/pedidos/tipos';
 import { datosTicketDePedido, generarTicket, ticketDeCobro } from '../../services/tickets';
 import { PantallaCobro } from '../../ui/caja/PantallaCobro';
 import { TarjetaCobro } from '../../ui/caja/piezasCobro';
-import { useCobro } from '../../ui/caja/useCobro';
+import { useCobro } from '../../hooks/useCobro';
 
 const lineasDe = (p: Pedido) => (Array.isArray(p.items) ? p.items.length : 0);
 

@@ -17,12 +17,12 @@ import {
   validarCierre,
   type ResumenServidor,
 } from '../../services/caja/corteServidor';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import { formatearMontoTicket } from '../../services/comun/dinero';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Tarjeta } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
-import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 
 const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
   ({

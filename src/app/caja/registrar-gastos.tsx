@@ -4,7 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
-import { ProductosLocalService, type GastoLocal } from '../../services/catalogo/productosLocalService';
+import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
+import { type GastoLocal } from '../../services/catalogo/tipos';
 import {
   CATEGORIAS_GASTO,
   FRECUENCIAS_GASTO,
@@ -19,12 +20,12 @@ import {
   type FrecuenciaGasto,
   type PeriodoGasto,
 } from '../../services/caja/gastosRetiros';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
-import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 
 const COLOR_PERIODO: Record<PeriodoGasto, string> = { hoy: TEMA_CAJA.hoy, semana: TEMA_CAJA.semana, mes: TEMA_CAJA.mes };
 const COLOR_FRECUENCIA: Record<FrecuenciaGasto, string> = { diario: TEMA_CAJA.hoy, semanal: TEMA_CAJA.semana, mensual: TEMA_CAJA.mes };

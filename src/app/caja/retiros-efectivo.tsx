@@ -5,13 +5,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { ProductosLocalService, type RetiroLocal } from '../../services/catalogo/productosLocalService';
+import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
+import { type RetiroLocal } from '../../services/catalogo/tipos';
 import { autorizadoPor, mensajeEliminarRetiro, revisarRetiro } from '../../services/caja/gastosRetiros';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
-import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   ({

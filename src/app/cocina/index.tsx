@@ -21,7 +21,7 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { SelectorChips, VistaCargando } from '../../ui/kit';
 import { COLOR_COCINA, COLOR_ESTADO_COCINA, FONDO_LISTO, TEXTO_ESTADO_COCINA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 const REFRESCO_MS = 30000;
 

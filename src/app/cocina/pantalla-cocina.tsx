@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import { NotificacionesService } from '../../services/pedidos/notificacionesService';
 import {
   calcularTiempoTranscurrido,
@@ -22,7 +22,7 @@ import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService'
 import type { EstadoPedido, Pedido } from '../../services/pedidos/tipos';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { SALON } from '../../ui/temaSalon';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 /** Every 5 s while the automatic refresh is on. */
 const INTERVALO_MS = 5000;

@@ -1,5 +1,6 @@
 import { ScrollView } from 'react-native';
-import { ProductosLocalService, type Bebida } from '../../services/catalogo/productosLocalService';
+import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
+import { type Bebida } from '../../services/catalogo/tipos';
 import {
   advertenciaSinGanancia, dineroDosDecimales, dineroTal, leerPrecioCosto, precioCostoRevisados, revisarPrecioCosto,
 } from '../../services/catalogo/formularios';

@@ -1,6 +1,7 @@
 import { ScrollView, Text } from 'react-native';
 import { useRouter } from 'expo-router';
-import { ProductosLocalService, type CategoriaMenu } from '../../services/catalogo/productosLocalService';
+import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
+import { type CategoriaMenu } from '../../services/catalogo/tipos';
 import {
   contarProductosPorCategoria, eliminarCategoriaConProductos, leerTrasSemilla, productosDeCategoria,
 } from '../../services/catalogo/catalogoMenu';

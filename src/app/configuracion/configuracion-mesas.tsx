@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 import { router } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import {
   ATAJOS_MESAS,
   COLUMNAS_MESAS,
@@ -18,7 +18,7 @@ import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService'
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Encabezado, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
-import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 
 const VERDE = SALON.ajustesMesas;
 

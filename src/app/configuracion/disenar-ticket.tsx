@@ -22,7 +22,7 @@ import { PLANTILLA_DEFECTO } from '../../services/tickets/plantillaTicket';
 import { Boton, Campo } from '../../ui/kit';
 import { CabeceraAjustes } from '../../ui/configuracion/CabeceraAjustes';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 
 type CampoDeTexto = 'nombreNegocio' | 'direccion' | 'telefono' | 'mensajeBienvenida' | 'mensajeDespedida';
 type Bandera = 'mostrarFechaHora' | 'mostrarNumeroTicket';

@@ -1,7 +1,8 @@
 import { ScrollView } from 'react-native';
 import { formatearDinero } from '../../services/comun/dinero';
-import { ProductosLocalService, type Extra } from '../../services/catalogo/productosLocalService';
-import { leerNumero } from '../../services/catalogo/formularios';
+import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
+import { type Extra } from '../../services/catalogo/tipos';
+import { leerNumero } from '../../services/comun/numeros';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { leerTrasSemilla } from '../../services/catalogo/catalogoMenu';
 import { ACENTOS } from '../../ui/theme';

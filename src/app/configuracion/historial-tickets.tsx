@@ -18,7 +18,7 @@ import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, ContenidoLista, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 const COLOR = ACENTOS.ajustes;
 

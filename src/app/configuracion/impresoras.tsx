@@ -17,8 +17,8 @@ import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, CampoInterruptor, Dato, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
-import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
-import { useMontado } from '../../ui/useMontado';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useMontado } from '../../hooks/useMontado';
 
 const COLOR = ACENTOS.ajustes;
 
@@ -132,11 +132,18 @@ export default function ConfigurarImpresoras() {
     }
     try {
       await ConfigService.updateImpresora(revision.cambios);
-      Alert.alert('Configuración Guardada', 'La configuración de la impresora se guardó correctamente.', [{ text: 'OK' }]);
-      return 'guardado';
     } catch (error) {
       console.error('Error al guardar:', error);
       Alert.alert('Error', 'No se pudo guardar la configuración');
+      return 'fallo';
+    }
+    try {
+      await PrinterService.registrarImpresoraRed(revision.cambios);
+      Alert.alert('Configuración Guardada', 'La configuración de la impresora se guardó correctamente.', [{ text: 'OK' }]);
+      return 'guardado';
+    } catch (error) {
+      // Stored on this device, but the printing relay refused the printer: say why.
+      Alert.alert('Error', error instanceof Error ? error.message : 'No se pudo guardar la configuración');
       return 'fallo';
     }
   }

@@ -7,7 +7,7 @@ import { TutorialService, type Tutorial } from '../../services/tutoriales/tutori
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { Encabezado } from '../../ui/kit';
 import { RecorridoTutorial, useRecorrido } from '../../ui/RecorridoTutorial';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 const crearEstilos = ({ c, acento, radio }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
   ({

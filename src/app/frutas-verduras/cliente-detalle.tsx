@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
-import { formatearFechaHora } from '../../services/comun/fechas';
+import { formatearFechaHora } from '../../../compartido/fechas';
 import {
   ClientesService,
   TEXTO_MONTO_INVALIDO,
@@ -26,8 +26,8 @@ import { volver } from '../../ui/clientes/volver';
 import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import { Boton, BotonesFormulario, Campo, HojaFormulario, VistaCargando } from '../../ui/kit';
-import { useGuardadoUnico } from '../../ui/useGuardadoUnico';
-import { useMontado } from '../../ui/useMontado';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useMontado } from '../../hooks/useMontado';
 
 type Pestana = 'ventas' | 'pagos';
 

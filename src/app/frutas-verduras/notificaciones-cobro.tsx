@@ -6,7 +6,7 @@ import { router, useFocusEffect, type Href } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
-import { fechaLocalTexto } from '../../services/comun/fechas';
+import { fechaLocalTexto } from '../../../compartido/fechas';
 import {
   CONFIGURACION_NOTIFICACIONES_DEFECTO,
   NotificacionesCobroService as Servicio,

@@ -24,7 +24,7 @@ import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
 import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
 import { VistaCargando } from '../../ui/kit';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 const ESTADOS: Record<EstadoCredito, { etiqueta: string; color: string }> = {
   verde: { etiqueta: 'Saludable', color: COLORES.exito },

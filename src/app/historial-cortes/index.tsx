@@ -17,7 +17,7 @@ import {
   type FilaDetalleCorte,
   type Tono,
 } from '../../services/caja/historialCortes';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import { BackupService } from '../../services/core/backupService';
 import { BotonCabeceraHistorial, CabeceraHistorial, NotasCorte, SinCortes, useHistorialCortes } from '../../ui/caja/historialCortes';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';

@@ -19,7 +19,7 @@ import {
   type PedidoCuenta,
   type VistaCuenta,
 } from '../../services/pedidos/vistaMesas';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';

@@ -12,7 +12,7 @@ import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
 import { CarritoPedido, EncabezadoPedido, PanelCatalogo, PiePedido, TarjetaCliente, useCarrito, useCatalogoPedido } from '../../ui/pedidos';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 // A table order takes no extras: its lines keep an empty list.
 const SIN_EXTRAS = [] as const;

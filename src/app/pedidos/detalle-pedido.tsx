@@ -6,18 +6,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import { formatearDinero } from '../../services/comun/dinero';
-import { formatearHora } from '../../services/comun/fechas';
+import { formatearHora } from '../../../compartido/fechas';
 import { esFinal } from '../../services/pedidos/cambiosPedidos';
 import { idDeParametro, textoExtras } from '../../services/pedidos/entradaPedido';
+import { importeDeLinea } from '../../services/pedidos/historialVentas';
 import { leerNotasPedido } from '../../services/pedidos/notasPedido';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { Pedido } from '../../services/pedidos/tipos';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA } from '../../ui/pedidos/colores';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 export default function DetallePedido() {
   const e = useEstilos(crearEstilos);
@@ -141,7 +142,7 @@ export default function DetallePedido() {
                   </View>
                   <View style={e.precios}>
                     <Text style={e.itemDetalle}>{formatearDinero(Number(i.precio_unitario))}</Text>
-                    <Text style={e.itemImporte}>{formatearDinero(Number(i.precio_unitario) * i.cantidad)}</Text>
+                    <Text style={e.itemImporte}>{formatearDinero(importeDeLinea(i))}</Text>
                   </View>
                 </View>
               );

@@ -5,7 +5,7 @@ import { router, useFocusEffect, type Href } from 'expo-router';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import { formatearDinero } from '../../services/comun/dinero';
 import { esFinal } from '../../services/pedidos/cambiosPedidos';
 import { pedidosDeLista, type PedidoEnLista } from '../../services/pedidos/consultasPedidos';
@@ -14,7 +14,7 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA, INSIGNIA_LISTA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 export default function ListaPedidos() {
   const e = useEstilos(crearEstilos);

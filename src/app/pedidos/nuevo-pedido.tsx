@@ -4,7 +4,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import { carritoDesdePedido, itemsDesdeCarrito, totalCarrito } from '../../services/pedidos/carrito';
 import { datosDeReemplazo, idDeParametro, notasParaLlevar, textosParaEditar, type ProductoCatalogo } from '../../services/pedidos/entradaPedido';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
@@ -22,7 +22,7 @@ import {
   useCarrito,
   useCatalogoPedido,
 } from '../../ui/pedidos';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 export default function NuevoPedido() {
   const e = useEstilos(crearEstilos);

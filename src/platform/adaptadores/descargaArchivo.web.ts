@@ -1,4 +1,4 @@
-import type { DescargaArchivoBackend } from '../descargaArchivo';
+import type { DescargaArchivoBackend } from '../tipos';
 
 /** The browser's share port downloads a file unless the Web Share API can share it: the same test. */
 export const adaptador: DescargaArchivoBackend = {

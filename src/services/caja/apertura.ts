@@ -1,6 +1,6 @@
 import { dosDecimales, esCeroDinero, formatearMontoTicket } from '../comun/dinero';
-import { formatearFecha, formatearFechaLarga, mayusculaCadaPalabra } from '../comun/fechas';
-import { leerNumero } from '../catalogo/formularios';
+import { formatearFecha, formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
+import { leerNumero } from '../comun/numeros';
 import type { CorteCaja } from './tipos';
 
 /**

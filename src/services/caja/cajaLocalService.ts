@@ -1,6 +1,6 @@
 import { dosDecimales } from '../comun/dinero';
 import { conLog } from '../comun/registro';
-import { ahoraISO, diaNegocio } from '../comun/fechas';
+import { ahoraISO, diaNegocio } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import {
   ARCHIVAR_TODO,
@@ -23,7 +23,7 @@ import {
   type Documento,
   type Transaccion,
 } from '../core/documentos';
-import type { GastoLocal, RetiroLocal } from '../catalogo/productosLocalService';
+import type { GastoLocal, RetiroLocal } from '../catalogo/tipos';
 import { conEstado } from '../pedidos/cambiosPedidos';
 import { resetearPedidosEn } from '../pedidos/pedidosLocalService';
 import type { Pedido } from '../pedidos/tipos';
@@ -40,17 +40,8 @@ import {
   type VentasSinCorte,
 } from './calculosCaja';
 import { conCobroMesa, conCobroPedido, conMesaLiberada, conMesaOcupada } from './cobros';
-import type {
-  CorteCaja,
-  DatosGasto,
-  DatosRetiro,
-  DatosVenta,
-  GastoCaja,
-  MesaCaja,
-  ResumenCaja,
-  RetiroCaja,
-  VentaCaja,
-} from './tipos';
+import type { CorteCaja, DatosGasto, DatosRetiro, DatosVenta, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from './tipos';
+import type { ResumenCaja } from '../../../compartido/resumenCaja';
 
 const D = DOCS_CAJA;
 const C = DOCS_CATALOGO;
@@ -82,6 +73,9 @@ function delDiaEn<T>(tx: Transaccion, archivo: Archivo<T>, dia: string): T[] {
   return esDiaVivo(dia) ? tx.leer(archivo.vivo) : registrosDelDiaEn(tx, archivo, dia);
 }
 
+/** What today's cut reads: the sales, the catalogue's expenses and withdrawals, the opening cash. */
+export const DOCUMENTOS_CORTE = [D.ventas, C.gastos, C.retiros, D.efectivoInicial] as const;
+
 function diaExigido(momento: Date | string | number): string {
   const dia = diaDeMomento(momento);
   if (dia === null) throw new Error(`Fecha inválida: ${String(momento)}`);
@@ -112,9 +106,47 @@ async function delDiaParaMostrar<T>(
   }
 }
 
-/** The open cut of `dia` from the documents read in `tx`; unreadable ones fail it. */
-function corteEn(tx: Transaccion, dia: string): CorteCaja {
+/**
+ * The open cut of `dia` from the documents read in `tx` (over `documentosCorte(dia)`, or
+ * `DOCUMENTOS_CORTE` for today); unreadable ones fail it.
+ */
+export function corteEn(tx: Transaccion, dia: string): CorteCaja {
   return calcularCorte(dia, delDiaEn(tx, A.ventas, dia), delDiaEn(tx, AC.gastos, dia), delDiaEn(tx, AC.retiros, dia), tx.leer(D.efectivoInicial));
+}
+
+/**
+ * Inside a transaction over the sales and the order list: the sale at the front of the
+ * sales, and its order delivered. An order id that no order has fails and stores nothing.
+ */
+export function registrarVentaEn(tx: Transaccion, datos: DatosVenta): { venta: VentaCaja; pedido: Pedido } {
+  const ahora = new Date();
+  const entrega = conEstado(tx.leer(DOCS_PEDIDOS.pedidos), datos.pedido_id, 'entregado', ahora.toISOString());
+  const nueva = construirVenta(datos, ahora);
+  tx.escribir(D.ventas, [nueva, ...tx.leer(D.ventas)]);
+  tx.escribir(DOCS_PEDIDOS.pedidos, entrega.pedidos);
+  return { venta: nueva, pedido: entrega.pedido };
+}
+
+/** Inside a transaction over the register's own expenses: the expense at their front. */
+export function registrarGastoEn(tx: Transaccion, datos: DatosGasto): GastoCaja {
+  const nuevo: GastoCaja = {
+    id: generarId('gasto'),
+    descripcion: datos.descripcion,
+    monto: datos.monto,
+    categoria: datos.categoria,
+    fecha: ahoraISO(),
+  };
+  if (datos.notas !== undefined) nuevo.notas = datos.notas;
+  tx.escribir(D.gastos, [nuevo, ...tx.leer(D.gastos)]);
+  return nuevo;
+}
+
+/** Inside a transaction over the register's own withdrawals: the withdrawal at their front. */
+export function registrarRetiroEn(tx: Transaccion, datos: DatosRetiro): RetiroCaja {
+  const nuevo: RetiroCaja = { id: generarId('retiro'), monto: datos.monto, motivo: datos.motivo, fecha: ahoraISO() };
+  if (datos.autorizado_por !== undefined) nuevo.autorizado_por = datos.autorizado_por;
+  tx.escribir(D.retiros, [nuevo, ...tx.leer(D.retiros)]);
+  return nuevo;
 }
 
 function logVenta(v: VentaCaja): void {
@@ -163,14 +195,7 @@ export const CajaLocalService = {
    */
   async registrarVenta(datos: DatosVenta): Promise<VentaCaja> {
     const { venta, pedido } = await conLog('Error al registrar venta:', () =>
-      transaccion([D.ventas, DOCS_PEDIDOS.pedidos], (tx) => {
-        const ahora = new Date();
-        const entrega = conEstado(tx.leer(DOCS_PEDIDOS.pedidos), datos.pedido_id, 'entregado', ahora.toISOString());
-        const nueva = construirVenta(datos, ahora);
-        tx.escribir(D.ventas, [nueva, ...tx.leer(D.ventas)]);
-        tx.escribir(DOCS_PEDIDOS.pedidos, entrega.pedidos);
-        return { venta: nueva, pedido: entrega.pedido };
-      }),
+      transaccion([D.ventas, DOCS_PEDIDOS.pedidos], (tx) => registrarVentaEn(tx, datos)),
     );
     logEntregado(pedido);
     logVenta(venta);
@@ -230,18 +255,7 @@ export const CajaLocalService = {
 
   async registrarGasto(datos: DatosGasto): Promise<GastoCaja> {
     const gasto = await conLog('Error al registrar gasto:', () =>
-      transaccion([D.gastos], (tx) => {
-        const nuevo: GastoCaja = {
-          id: generarId('gasto'),
-          descripcion: datos.descripcion,
-          monto: datos.monto,
-          categoria: datos.categoria,
-          fecha: ahoraISO(),
-        };
-        if (datos.notas !== undefined) nuevo.notas = datos.notas;
-        tx.escribir(D.gastos, [nuevo, ...tx.leer(D.gastos)]);
-        return nuevo;
-      }),
+      transaccion([D.gastos], (tx) => registrarGastoEn(tx, datos)),
     );
     console.log(`✅ Gasto registrado: $${gasto.monto} - ${gasto.descripcion}`);
     return gasto;
@@ -249,12 +263,7 @@ export const CajaLocalService = {
 
   async registrarRetiro(datos: DatosRetiro): Promise<RetiroCaja> {
     const retiro = await conLog('Error al registrar retiro:', () =>
-      transaccion([D.retiros], (tx) => {
-        const nuevo: RetiroCaja = { id: generarId('retiro'), monto: datos.monto, motivo: datos.motivo, fecha: ahoraISO() };
-        if (datos.autorizado_por !== undefined) nuevo.autorizado_por = datos.autorizado_por;
-        tx.escribir(D.retiros, [nuevo, ...tx.leer(D.retiros)]);
-        return nuevo;
-      }),
+      transaccion([D.retiros], (tx) => registrarRetiroEn(tx, datos)),
     );
     console.log(`✅ Retiro registrado: $${retiro.monto} - ${retiro.motivo}`);
     return retiro;
@@ -317,7 +326,7 @@ export const CajaLocalService = {
 
   /**
    * Closes the moment's business day: computes its cut and stores it first in the cut list,
-   * in one transaction, so no sale slips in between. Nothing else changes.
+   * in one transaction, so no sale slips in between. A day is closed once. Nothing else changes.
    */
   async cerrarCaja(momento: Date | string | number, efectivoReal: number, notas?: string): Promise<CorteCaja> {
     const corte = await conLog('Error al cerrar caja:', async () => {
@@ -327,6 +336,8 @@ export const CajaLocalService = {
       return transaccion(
         [...documentosCorte(dia), D.cortes],
         (tx) => {
+          // Checked under the lock: two closes started together store one cut.
+          if (corteDelDia(tx.leer(D.cortes), dia)) throw new Error('Ya hay un corte de caja guardado para este día');
           const cerrado = corteCerrado(corteEn(tx, dia), efectivoReal, ahoraISO(), notas);
           tx.escribir(D.cortes, [cerrado, ...tx.leer(D.cortes)]);
           return cerrado;

@@ -1,6 +1,6 @@
 import { redondearCentavos } from '../comun/dinero';
 import { DOCS_SESION, leerDocumento } from '../core/documentos';
-import { leerNumero } from '../catalogo/formularios';
+import { leerNumero } from '../comun/numeros';
 import { leerPlantillaTicket } from '../tickets/plantillaTicket';
 import type { DatosTicket, ItemTicket } from '../tickets/ticketHtml';
 import type { MetodoPago } from './tipos';

@@ -1,6 +1,6 @@
 import { formatearDinero, redondearCentavos } from '../comun/dinero';
-import { formatearHora } from '../comun/fechas';
-import { leerNumero } from '../catalogo/formularios';
+import { formatearHora } from '../../../compartido/fechas';
+import { leerNumero } from '../comun/numeros';
 import { conEstados, esFinal, MENSAJE_NO_ENCONTRADO } from '../pedidos/cambiosPedidos';
 import { leerNotasPedido } from '../pedidos/notasPedido';
 import type { Pedido } from '../pedidos/tipos';

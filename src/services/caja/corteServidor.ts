@@ -1,5 +1,5 @@
 import { formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
-import { leerNumero } from '../catalogo/formularios';
+import { leerNumero } from '../comun/numeros';
 import { confirmacionCierre, fechaTarjetaCorte, notasDeCierre, revisarCierre, type RevisionCierre } from './corteDia';
 
 /**

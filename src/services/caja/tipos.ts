@@ -95,21 +95,6 @@ export interface CorteCaja {
   notas?: string;
 }
 
-/** The day's summary, computed and never stored. */
-export interface ResumenCaja {
-  fecha: string;
-  num_ventas: number;
-  total_ventas: number;
-  total_efectivo: number;
-  total_tarjeta: number;
-  ganancia_bruta: number;
-  total_gastos: number;
-  /** Sales minus expenses; withdrawals are not subtracted. */
-  ganancia_neta: number;
-  total_retiros: number;
-  efectivo_esperado: number;
-}
-
 /** A closed table account awaiting its charge, built from the stored orders. */
 export interface MesaPorCobrar {
   /** The orders' `mesa_numero` as text; the grouping key. */

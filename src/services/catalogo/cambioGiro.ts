@@ -1,5 +1,6 @@
 import type { TipoGiroComercial } from '../../config/tiposGiro';
-import { giroComercialService, type ResultadoPlantilla } from '../core/giroComercialService';
+import { giroComercialService } from '../core/giroComercialService';
+import { type ResultadoPlantilla } from '../core/tipos';
 
 /**
  * The chooser's type change: the new type and its template are stored together, so a change

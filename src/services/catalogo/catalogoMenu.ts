@@ -1,7 +1,8 @@
 import { conLog } from '../comun/registro';
 import { DOCS_CATALOGO, transaccion } from '../core/documentos';
 import { tieneCategoria } from './formularios';
-import { ProductosLocalService, type Guisado } from './productosLocalService';
+import { ProductosLocalService } from './productosLocalService';
+import { type Guisado } from './tipos';
 
 /** Seeds the menu catalogue once (on a tenant without categories), then reads with `leer`. */
 export async function leerTrasSemilla<T>(leer: () => Promise<T>): Promise<T> {

@@ -1,17 +1,5 @@
 import { redondearCentavos } from '../comun/dinero';
-
-const NUMERO_INICIAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/**
- * The decimal number at the start of a field's text, blanks before it skipped and anything
- * after it ignored ("12.5 pesos" → 12.5, "1,5" → 1); null when the text does not begin with one.
- */
-export function leerNumero(texto: string): number | null {
-  const m = NUMERO_INICIAL.exec(texto);
-  if (!m) return null;
-  const n = Number(m[0].trim());
-  return Number.isFinite(n) ? n : null;
-}
+import { leerNumero } from '../comun/numeros';
 
 /** A stored amount as the catalogue screens show it: "$" and the number itself ("$12.5"). */
 export function dineroTal(n: number | null | undefined): string {
@@ -21,11 +9,6 @@ export function dineroTal(n: number | null | undefined): string {
 /** A profit with two decimals, the minus after the sign ("$-3.00"). */
 export function dineroDosDecimales(n: number): string {
   return `$${(redondearCentavos(n) + 0).toFixed(2)}`;
-}
-
-/** The failure's own message for an alert, or the screen's fallback when it carries none. */
-export function mensajeDe(error: unknown, respaldo: string): string {
-  return error instanceof Error && error.message ? error.message : respaldo;
 }
 
 /** Sorted by ascending `orden`; ties keep their stored order. */

@@ -1,73 +1,10 @@
-import { diaNegocio, formatearHora, sumarDias } from '../comun/fechas';
+import { diaNegocio, formatearHora, sumarDias } from '../../../compartido/fechas';
 import { siguienteId } from '../comun/ids';
 import { conLog } from '../comun/registro';
 import { ARCHIVOS_CATALOGO, DOCS_CATALOGO, HASTA_SIEMPRE, claveDe, leerDiasParaMostrar, leerDocumento, leerParaMostrar, modificarDocumento, transaccion, type Documento } from '../core/documentos';
 import { giroComercialService } from '../core/giroComercialService';
 import type { PlantillaGiro } from '../../config/tiposGiro';
-
-export interface CategoriaMenu {
-  id: number;
-  negocio_id: number;
-  nombre: string;
-  icono: string;
-  orden: number;
-  activo: boolean;
-}
-
-export interface Guisado {
-  id: number;
-  nombre: string;
-  tipo: string;
-  categoria_id: number | null | undefined;
-  precio: number;
-  costo: number;
-  activo: boolean;
-  disponible?: boolean;
-  destacado?: boolean;
-  variantes?: unknown[];
-  descripcion?: string;
-}
-
-export interface OpcionesGuisado {
-  disponible?: boolean;
-  destacado?: boolean;
-  variantes?: unknown[];
-  descripcion?: string;
-}
-
-export interface Bebida {
-  id: number;
-  nombre: string;
-  precio: number;
-  costo: number;
-  activo: boolean;
-}
-
-export interface Extra {
-  id: number;
-  nombre: string;
-  precio: number;
-  activo: boolean;
-}
-
-export interface GastoLocal {
-  id: number;
-  concepto: string;
-  monto: number;
-  fecha: string;
-  categoria: string;
-  frecuencia: string;
-  created_at: string;
-}
-
-export interface RetiroLocal {
-  id: number;
-  fecha: string;
-  hora: string;
-  monto: number;
-  motivo: string;
-  autorizado_por?: string;
-}
+import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, OpcionesGuisado, RetiroLocal } from './tipos';
 
 export type ListaCatalogoLocal = keyof typeof DOCS_CATALOGO;
 

@@ -1,4 +1,4 @@
-import { diaNegocio } from '../comun/fechas';
+import { diaNegocio } from '../../../compartido/fechas';
 import { conLog as registrando } from '../comun/registro';
 import { idMilisegundos } from '../comun/ids';
 import {

@@ -1,4 +1,4 @@
-import { leerNumero } from '../catalogo/formularios';
+import { leerNumero } from '../comun/numeros';
 import { formatearDinero } from '../comun/dinero';
 import { coincideBusqueda, ordenarPorSaldo } from './clientesService';
 import { cifra, debe } from './reglasCredito';

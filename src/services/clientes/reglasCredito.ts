@@ -1,4 +1,5 @@
-import { dineroTal, leerNumero } from '../catalogo/formularios';
+import { dineroTal } from '../catalogo/formularios';
+import { leerNumero } from '../comun/numeros';
 import { dosDecimales, esCeroDinero, formatearDinero, redondearCentavos } from '../comun/dinero';
 import type { Cliente, VentaCreditoCliente, VerificacionCredito } from './tipos';
 

@@ -1,65 +1,5 @@
 import { DOCS_CONFIGURACION, DocumentoIlegibleError, alCambiar, claveDe, claveEn, noEsJSON, transaccion, type Transaccion } from './documentos';
-
-export interface StockBajoConfig {
-  umbralKilos: number;
-  excluirHierbas: boolean;
-  excluirCremeria: boolean;
-  excluirFrutas: boolean;
-  excluirVerduras: boolean;
-}
-
-export interface NegocioConfig {
-  nombre: string;
-  telefono: string;
-  direccion: string;
-  mensajeRecibo: string;
-}
-
-export interface ConfirmacionesConfig {
-  cancelarVentas: boolean;
-  eliminarProductos: boolean;
-  reiniciarEstadisticas: boolean;
-  registrarGastos: boolean;
-}
-
-export interface SonidosConfig {
-  registrarVenta: boolean;
-  vibracionCobrar: boolean;
-  alertasStock: boolean;
-  vibracionErrores: boolean;
-}
-
-export interface ImpresoraConfig {
-  habilitada: boolean;
-  tipo: 'bluetooth' | 'usb' | 'wifi';
-  nombre: string;
-  direccionIP: string;
-  puerto: number;
-  ancho: number;
-  imprimirAutomatico: boolean;
-  copias: number;
-  incluirLogo: boolean;
-  cortarPapel: boolean;
-  abrirCajon: boolean;
-}
-
-export interface TurnosCajaConfig {
-  modoDobleTurno: boolean;
-  horaTurno1: string;
-  horaTurno2: string;
-  nombreTurno1: string;
-  nombreTurno2: string;
-}
-
-export interface ConfiguracionApp {
-  tabletUIScale: number;
-  stockBajo: StockBajoConfig;
-  negocio: NegocioConfig;
-  confirmaciones: ConfirmacionesConfig;
-  sonidos: SonidosConfig;
-  impresora: ImpresoraConfig;
-  turnosCaja: TurnosCajaConfig;
-}
+import type { ConfiguracionApp, ImpresoraConfig, TurnosCajaConfig } from './tipos';
 
 const CONFIG_DEFAULT: ConfiguracionApp = {
   tabletUIScale: 0.4,
@@ -120,11 +60,12 @@ function noEsRegistro(error: unknown): boolean {
 }
 
 /**
- * The record for the key `clave` inside a transaction over it: the cached one, the stored
+ * The record for the key `clave` inside a transaction over it: a copy of the cached one, the stored
  * one when complete, else a new copy of the defaults, which the caller stores.
  */
 function cargarEn(tx: Transaccion, clave: string): { config: ConfiguracionApp; nuevo: boolean } {
-  if (cache?.clave === clave) return { config: cache.config, nuevo: false };
+  // A copy: a change made on it reaches the cache only once it has committed.
+  if (cache?.clave === clave) return { config: { ...cache.config }, nuevo: false };
   const texto = tx.textoDe(DOC);
   if (texto === null || texto === '') {
     console.log('📝 No hay config guardada, usando default');

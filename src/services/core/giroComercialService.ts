@@ -20,64 +20,11 @@ import {
   type Documento,
   type Transaccion,
 } from './documentos';
+import type { CategoriaPlantilla, ConfiguracionGiro, ExtraPlantilla, IngredientePlantilla, ProductoPlantilla, ResultadoPlantilla } from './tipos';
 
 /** Device-wide: every business on the device shares the active type. */
 export const CLAVE_GIRO_COMERCIAL = DOCS_GIRO.configuracion.nombre;
 export const CLAVE_TERMINOLOGIA_PERSONALIZADA = DOCS_GIRO.terminologiaPersonalizada.nombre;
-
-export interface ConfiguracionGiro {
-  giro_activo: TipoGiroComercial;
-  terminologia: Terminologia;
-  personalizado: boolean;
-  fecha_configuracion: string;
-}
-
-export interface ResultadoPlantilla {
-  categorias: number;
-  productos: number;
-  ingredientes: number;
-  extras: number;
-}
-
-/** Records the template application writes into the tenant's lists. */
-export interface CategoriaPlantilla {
-  id: number | string;
-  nombre: string;
-  icono: string;
-  orden: number;
-  descripcion: string;
-  negocioId: number | null;
-  activo: true;
-}
-
-export interface ProductoPlantilla {
-  id: number | string;
-  nombre: string;
-  categoria: string;
-  precio: number;
-  descripcion: string;
-  ingredientes: string[];
-  negocioId: number | null;
-  activo: true;
-}
-
-export interface IngredientePlantilla {
-  id: number | string;
-  nombre: string;
-  unidad: string;
-  costo_unitario: number;
-  stock: number;
-  negocioId: number | null;
-}
-
-export interface ExtraPlantilla {
-  id: number | string;
-  nombre: string;
-  precio: number;
-  aplicableA: string[];
-  negocioId: number | null;
-  activo: true;
-}
 
 /** The four lists, in the order they are read and written; three of them are the inventory store's. */
 export const LISTAS_PLANTILLA = [DOCS_INVENTARIO.categorias, DOCS_GIRO.productosPlantilla, DOCS_INVENTARIO.ingredientes, DOCS_INVENTARIO.extras] as const;

@@ -1,4 +1,4 @@
-import { diaNegocio, esDia, formatearHora } from '../comun/fechas';
+import { diaNegocio, esDia, formatearHora } from '../../../compartido/fechas';
 import { esActivo, esFinal } from './cambiosPedidos';
 import { leerNotasPedido } from './notasPedido';
 import type { EstadisticasDelDia, EstadoPedido, Pedido, TipoPedido } from './tipos';

@@ -1,5 +1,5 @@
 import type { GiroComercial } from '../../config/tiposGiro';
-import type { Bebida, CategoriaMenu, Extra, Guisado } from '../catalogo/productosLocalService';
+import type { Bebida, CategoriaMenu, Extra, Guisado } from '../catalogo/tipos';
 import { obtenerTipoProductoPrincipal } from '../catalogo/tiposProducto';
 import { itemsDesdeCarrito } from './carrito';
 import { construirNotasMesa, construirNotasPedido, leerNotasPedido, sinParteMesa } from './notasPedido';

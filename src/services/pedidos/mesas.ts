@@ -1,4 +1,4 @@
-import { formatearHora } from '../comun/fechas';
+import { formatearHora } from '../../../compartido/fechas';
 import { esFinal } from './cambiosPedidos';
 import type { ConfiguracionMesas, CuentaMesa, EstadoMesa, MesaActiva, MesaLayout, Pedido } from './tipos';
 

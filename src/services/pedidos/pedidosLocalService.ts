@@ -1,4 +1,4 @@
-import { ahoraISO } from '../comun/fechas';
+import { ahoraISO } from '../../../compartido/fechas';
 import { conLog } from '../comun/registro';
 import {
   alCambiar,
@@ -131,6 +131,26 @@ export function resetearPedidosEn(tx: Transaccion): void {
   tx.escribir(D.contadorOrden, 0);
 }
 
+/**
+ * Inside a transaction over `DOCS_DIA_PEDIDOS`: the new order with the next id and order
+ * number, stored at the front of the list. Announcing it is the caller's.
+ */
+export function crearPedidoEn(tx: Transaccion, datos: DatosPedido): { pedido: Pedido; mesaReabierta: number | null } {
+  const lista = tx.leer(D.pedidos);
+  const ahora = ahoraISO();
+  const nuevo = tomarPedidoNuevo(tx, lista, datos, ahora);
+  const r = agregarPedido(lista, nuevo, ahora);
+  tx.escribir(D.pedidos, r.pedidos);
+  return { pedido: nuevo, mesaReabierta: r.mesaReabierta };
+}
+
+/** Inside a transaction over both counters: 0 in each one that is missing or empty. */
+export function inicializarContadoresEn(tx: Transaccion): void {
+  for (const doc of [D.contadorOrden, D.contadorId]) {
+    if (sinGuardar(tx, doc)) tx.escribir(doc, 0);
+  }
+}
+
 /** What an edit changes of an order; its type and table stay those of the order it replaces. */
 export type DatosReemplazo = Pick<DatosPedido, 'items' | 'notas' | 'nombre_cliente' | 'identificacion_cliente'>;
 
@@ -148,11 +168,7 @@ export const PedidosLocalService = {
   /** Writes 0 into each counter that is missing or empty; the list is left alone. */
   async inicializar(): Promise<void> {
     await conLog('Error al inicializar pedidos:', () =>
-      transaccion([D.contadorOrden, D.contadorId], (tx) => {
-        for (const doc of [D.contadorOrden, D.contadorId]) {
-          if (sinGuardar(tx, doc)) tx.escribir(doc, 0);
-        }
-      }),
+      transaccion([D.contadorOrden, D.contadorId], inicializarContadoresEn),
     );
     console.log('✅ Servicio de pedidos inicializado');
   },
@@ -181,9 +197,9 @@ export const PedidosLocalService = {
     return leerParaMostrar(D.pedidos, 'Error al obtener pedidos:');
   },
 
-  /** The orders of the business days since `dia` (YYYY-MM-DD), live and archived, newest day first. */
-  obtenerPedidosDesde(dia: string): Promise<Pedido[]> {
-    return leerDiasParaMostrar(ARCHIVO_PEDIDOS, dia, HASTA_SIEMPRE, 'Error al obtener pedidos:');
+  /** The orders created from `desde` to `hasta` (YYYY-MM-DD business days), live and archived, newest day first. */
+  obtenerPedidosDesde(desde: string, hasta: string = HASTA_SIEMPRE): Promise<Pedido[]> {
+    return leerDiasParaMostrar(ARCHIVO_PEDIDOS, desde, hasta, 'Error al obtener pedidos:');
   },
 
   /** The first order with that id (strict: a text id matches nothing), or null. */
@@ -240,14 +256,7 @@ export const PedidosLocalService = {
    */
   async crearPedido(datos: DatosPedido): Promise<Pedido> {
     const { pedido, mesaReabierta } = await conLog('Error al crear pedido:', () =>
-      transaccion(DOCS_DIA_PEDIDOS, (tx) => {
-        const lista = tx.leer(D.pedidos);
-        const ahora = ahoraISO();
-        const nuevo = tomarPedidoNuevo(tx, lista, datos, ahora);
-        const r = agregarPedido(lista, nuevo, ahora);
-        tx.escribir(D.pedidos, r.pedidos);
-        return { pedido: nuevo, mesaReabierta: r.mesaReabierta };
-      }),
+      transaccion(DOCS_DIA_PEDIDOS, (tx) => crearPedidoEn(tx, datos)),
     );
     if (mesaReabierta !== null) console.log(`✅ Cuenta de Mesa ${mesaReabierta} reabierta`);
     console.log(`✅ Pedido #${pedido.numero_orden} creado`);

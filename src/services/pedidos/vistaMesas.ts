@@ -1,4 +1,4 @@
-import { formatearHora } from '../comun/fechas';
+import { formatearHora } from '../../../compartido/fechas';
 import type { CuentaMesa, EstadoMesa, EstadoPedido, MesaActiva, MesaLayout } from './tipos';
 
 /** What the table screens compute from the store's table views. */

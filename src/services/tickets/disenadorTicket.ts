@@ -1,5 +1,5 @@
 import { imagePicker } from '../../platform/imagePicker';
-import { formatearFecha, formatearHora } from '../comun/fechas';
+import { formatearFecha, formatearHora } from '../../../compartido/fechas';
 import { DOCS_SESION, DOCS_TICKETS, leerEstados } from '../core/documentos';
 import { guardarPlantillaTicket, PLANTILLA_DEFECTO, type PlantillaTicket } from './plantillaTicket';
 

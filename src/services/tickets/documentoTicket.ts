@@ -1,7 +1,7 @@
 import { printHtml } from '../../platform/printHtml';
 import { share } from '../../platform/share';
 import { formatearDinero } from '../comun/dinero';
-import { esDia, formatearDia, formatearFecha } from '../comun/fechas';
+import { esDia, formatearDia, formatearFecha } from '../../../compartido/fechas';
 
 /** One line of a charged order on an HTML ticket. */
 export interface ItemTicket {

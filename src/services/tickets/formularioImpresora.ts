@@ -1,6 +1,6 @@
-import { PUERTO_IMPRESORA, validarDireccionRed } from '../../platform/conexionRed';
+import { PUERTO_IMPRESORA, validarDireccionRed } from '../../../compartido/conexionRed';
 import type { DispositivoBluetooth } from '../../platform/impresora';
-import type { ImpresoraConfig } from '../core/configService';
+import type { ImpresoraConfig } from '../core/tipos';
 import type { TipoImpresora } from './printerService';
 
 /** The printer settings form: its texts as typed, turned into the printer section on save. */

@@ -1,7 +1,7 @@
 import { haptics } from '../../platform/haptics';
 import { Alert } from '../../platform/alerts';
 import { DOCS_TICKETS, leerDocumento, transaccion } from '../core/documentos';
-import { fechaLocalTexto, horaLocalTexto, momentoDeTextosLocales } from '../comun/fechas';
+import { fechaLocalTexto, horaLocalTexto, momentoDeTextosLocales } from '../../../compartido/fechas';
 import { PrinterService } from './printerService';
 import { generarComandosTicket } from './ticketsTermicos';
 import type { DatosTicketHistorial, TicketHistorial } from './tipos';

@@ -35,4 +35,4 @@ export type { ComandosTicket } from './formatoTicket';
 export type { PlantillaTicket, TicketHistorial, DatosTicketHistorial, ItemTicketHistorial } from './tipos';
 export type { DispositivoBluetooth } from '../../platform/impresora';
 /** The address check every network transport makes, for a settings form to check before saving. */
-export { validarDireccionRed as validarDireccionImpresora, PUERTO_IMPRESORA } from '../../platform/conexionRed';
+export { validarDireccionRed as validarDireccionImpresora, PUERTO_IMPRESORA } from '../../../compartido/conexionRed';

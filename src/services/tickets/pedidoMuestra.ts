@@ -1,4 +1,4 @@
-import { formatearHora } from '../comun/fechas';
+import { formatearHora } from '../../../compartido/fechas';
 import type { DatosTicket } from './documentoTicket';
 
 /** The sample order the ticket preview renders: total 126, cash 150, change 24, dated `ahora`. */

@@ -1,6 +1,7 @@
-import ConfigService, { type ImpresoraConfig, type NegocioConfig } from '../core/configService';
+import ConfigService from '../core/configService';
+import { type ImpresoraConfig, type NegocioConfig } from '../core/tipos';
 import { dosDecimales } from '../comun/dinero';
-import { formatearFecha as fechaDDMMAAAA, formatearHoraSegundos } from '../comun/fechas';
+import { formatearFecha as fechaDDMMAAAA, formatearHoraSegundos } from '../../../compartido/fechas';
 import { GUIONES, IGUALES, LINEA_CORTE, armar, grande, lineasCon, monto, negrita, numeroDe, unaLinea, type ComandosTicket } from './formatoTicket';
 
 /**

@@ -1,5 +1,6 @@
-import ConfigService, { type ImpresoraConfig } from '../core/configService';
-import { fechaLocalTexto, horaLocalTexto } from '../comun/fechas';
+import ConfigService from '../core/configService';
+import { type ImpresoraConfig } from '../core/tipos';
+import { fechaLocalTexto, horaLocalTexto } from '../../../compartido/fechas';
 import {
   LINEA_CAJON,
   LINEA_CORTE,

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../platform/testing';
-import * as migracion from '../../services/frutas/useSQLiteMigration';
+import * as migracion from '../../hooks/useSQLiteMigration';
 import { giroComercialService } from '../../services/core/giroComercialService';
 import InventarioService from '../../services/catalogo/inventarioService';
 import { AppWrapper } from '../AppWrapper';

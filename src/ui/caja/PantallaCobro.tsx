@@ -4,7 +4,7 @@ import { VistaCargando } from '../kit';
 import { useEstilos, type Tokens } from '../estilos';
 import { COLORES } from '../theme';
 import { EncabezadoCobro, EspacioFinal, PanelCobro, PieConfirmar, SinPendientes, TituloSeccion } from './piezasCobro';
-import type { EstadoCobro } from './useCobro';
+import type { EstadoCobro } from '../../hooks/useCobro';
 
 const crear = ({ c, esp }: Tokens) =>
   ({

@@ -6,7 +6,7 @@ import { volver } from './volver';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero, formatearPesosEnteros } from '../../services/comun/dinero';
-import { formatearDiaMes } from '../../services/comun/fechas';
+import { formatearDiaMes } from '../../../compartido/fechas';
 import {
   ClientesService,
   anchoBarra,

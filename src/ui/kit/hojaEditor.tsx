@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { useEstilos, type Tokens } from '../estilos';
 import { BotonesFormulario } from './botones';
 import { HojaFormulario } from './formulario';
-import type { EditorLista } from './useEditorLista';
+import type { EditorLista } from '../../hooks/useEditorLista';
 
 const crearPantalla = ({ c }: Tokens) => ({ pantalla: { flex: 1, backgroundColor: c.fondo } }) as const;
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Alert } from '../../platform/alerts';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { mensajeDe } from '../../services/comun/errores';
 import { compartirTicket, imprimirTicket, type DatosTicket } from '../../services/tickets/ticketHtml';
 import { useEstilos, type Tokens } from '../estilos';
 import { useToast } from './Toast';

@@ -4,8 +4,8 @@ import { enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { renderApp } from '../../../test/render';
-import type { RetiroLocal } from '../../../services/catalogo/productosLocalService';
-import { TEXTO_COMA } from '../../../services/caja/gastosRetiros';
+import type { RetiroLocal } from '../../../services/catalogo/tipos';
+import { TEXTO_COMA } from '../../../services/comun/numeros';
 import RetirosEfectivo from '../retiros-efectivo';
 
 const CLAVE = '42_retiros';

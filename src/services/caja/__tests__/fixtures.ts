@@ -1,5 +1,5 @@
 import { testPlatform } from '../../../platform/testing';
-import type { GastoLocal, RetiroLocal } from '../../catalogo/productosLocalService';
+import type { GastoLocal, RetiroLocal } from '../../catalogo/tipos';
 import type { Pedido } from '../../pedidos/tipos';
 import type { CorteCaja, VentaCaja } from '../tipos';
 

@@ -1,6 +1,7 @@
 import { testPlatform } from '../../../platform/testing';
 import { giroComercialService } from '../../core/giroComercialService';
-import InventarioService, { type IngredienteInventario, type ProductoInventario } from '../inventarioService';
+import InventarioService from '../inventarioService';
+import { type IngredienteInventario, type ProductoInventario } from '../tipos';
 import { ponerNegocio } from '../../../test/negocio';
 
 const mem = () => testPlatform().kv;

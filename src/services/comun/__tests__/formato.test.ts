@@ -1,4 +1,4 @@
-import { diaNegocio, formatearDia, fechaDeDia, sumarDias, formatearFecha, formatearHora, formatearHoraSegundos, formatearDiaMes, formatearFechaHora } from '../fechas';
+import { diaNegocio, formatearDia, fechaDeDia, sumarDias, formatearFecha, formatearHora, formatearHoraSegundos, formatearDiaMes, formatearFechaHora } from '../../../../compartido/fechas';
 import { esCeroDinero, formatearDinero, formatearPesosEnteros, redondearCentavos } from '../dinero';
 import { escalar } from '../../../ui/escala';
 import { generarId } from '../ids';

@@ -1,5 +1,5 @@
 import { dosDecimales, formatearMontoTicket } from '../dinero';
-import { fechaLocalTexto, horaLocalTexto, momentoDeTextosLocales } from '../fechas';
+import { fechaLocalTexto, horaLocalTexto, momentoDeTextosLocales } from '../../../../compartido/fechas';
 
 test.each([
   [30, '$30.00'],

@@ -1,5 +1,5 @@
 import type { CorteCaja, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from '../../caja/tipos';
-import { leerNumero } from '../../catalogo/formularios';
+import { leerNumero } from '../../comun/numeros';
 import { declarar, declararArchivo, diaDeISO, diaDeTexto, formatos, type Formato } from './marco';
 
 const lista = formatos.lista;

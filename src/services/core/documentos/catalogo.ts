@@ -1,4 +1,4 @@
-import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, RetiroLocal } from '../../catalogo/productosLocalService';
+import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, RetiroLocal } from '../../catalogo/tipos';
 import { declarar, declararArchivo, diaDeTexto, formatos } from './marco';
 
 const lista = <T>(nombre: string) =>

@@ -1,4 +1,4 @@
-import type { ConfiguracionApp } from '../configService';
+import type { ConfiguracionApp } from '../tipos';
 import { declarar, formatos } from './marco';
 
 /** The tenant's settings record. */

@@ -1,4 +1,4 @@
-import type { ConfiguracionGiro, ProductoPlantilla } from '../giroComercialService';
+import type { ConfiguracionGiro, ProductoPlantilla } from '../tipos';
 import { declarar, formatos } from './marco';
 
 /**

@@ -16,7 +16,7 @@ export {
   resolverNegocioId,
 } from './claves';
 export { DOCS_CATALOGO, ARCHIVOS_CATALOGO } from './catalogo';
-export { DOCS_INVENTARIO } from './inventario';
+export { DOCS_INVENTARIO, DOCS_INVENTARIO_GORDITAS } from './inventario';
 export { DOCS_GIRO } from './giro';
 export { DOCS_CONFIGURACION } from './configuracion';
 export { DOCS_TEMA } from './tema';
@@ -24,7 +24,9 @@ export { DOCS_TEMA } from './tema';
 export { NOMBRES_RESPALDO, documentosFijosDelRespaldo, type NombreRespaldo } from './respaldo';
 export { DOCS_SESION } from './sesion';
 export { DOCS_PEDIDOS, DOCS_DIA_PEDIDOS, ARCHIVO_PEDIDOS } from './pedidos';
-export { DOCS_TUTORIALES } from './tutoriales';
+export { DOCS_GASTOS_SERVIDOR, DOCS_TUTORIALES } from './tutoriales';
 export { DOCS_CLIENTES } from './clientes';
 export { DOCS_TICKETS } from './tickets';
 export { DOCS_CAJA, ARCHIVOS_CAJA } from './caja';
+export { DOCS_FRUTAS } from './frutas';
+export { DOCS_PRUEBAS, type SondaPersistencia } from './pruebas';

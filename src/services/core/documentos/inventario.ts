@@ -1,10 +1,4 @@
-import type {
-  CategoriaInventario,
-  CompraIngrediente,
-  ExtraInventario,
-  IngredienteInventario,
-  ProductoInventario,
-} from '../../catalogo/inventarioService';
+import type { CategoriaInventario, CompraIngrediente, ExtraInventario, IngredienteInventario, ProductoInventario } from '../../catalogo/tipos';
 import { declarar, formatos } from './marco';
 
 const lista = <T>(nombre: string) =>
@@ -20,4 +14,12 @@ export const DOCS_INVENTARIO = {
   productos: lista<ProductoInventario>('productos'),
   extras: lista<ExtraInventario>('extras'),
   compras: lista<CompraIngrediente>('compras'),
+} as const;
+
+/** The self-check's own inventory store: the same records under lists of its own, without extras. */
+export const DOCS_INVENTARIO_GORDITAS = {
+  categorias: lista<CategoriaInventario>('gorditas_categorias'),
+  ingredientes: lista<IngredienteInventario>('gorditas_ingredientes'),
+  productos: lista<ProductoInventario>('gorditas_productos'),
+  compras: lista<CompraIngrediente>('gorditas_compras'),
 } as const;

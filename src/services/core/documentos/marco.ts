@@ -1,6 +1,6 @@
 import { suscribirCambios } from '../../../platform/cambios';
 import { DocumentoIlegibleError, kv, transaccionClaves, type CapacidadAlmacen } from '../../../platform/keyValue';
-import { diaNegocio, esDia } from '../../comun/fechas';
+import { diaNegocio, esDia } from '../../../../compartido/fechas';
 import { CLAVES_SESION, claveCatalogo, clavePorNegocio, resolverNegocioId } from './claves';
 
 /**
@@ -196,6 +196,16 @@ export interface OpcionesInquilino {
 
 const SIN_INQUILINO: Inquilino = { almacenado: null, negocioId: '' };
 
+/**
+ * A business named by its id rather than read from the session: what an operation passes
+ * to work on that business's documents without making it the signed-in one. The id holds
+ * no "_", which would make its keys look like another document's.
+ */
+export function inquilinoDe(negocioId: string): Inquilino {
+  if (negocioId === '' || negocioId.includes('_')) throw new Error(`Id de negocio inválido: ${negocioId}`);
+  return { almacenado: negocioId, negocioId };
+}
+
 export async function inquilinoActual({ registrar = true, estricto = false }: OpcionesInquilino = {}): Promise<Inquilino> {
   let almacenado: string | null = null;
   try {
@@ -209,8 +219,12 @@ export async function inquilinoActual({ registrar = true, estricto = false }: Op
   return { almacenado, negocioId: registrar ? resolverNegocioId(almacenado) : (almacenado ?? resolverNegocioId(null, false)) };
 }
 
-/** The tenant for an operation over these documents, read only when one of them needs it. */
-function inquilinoPara(docs: readonly Pick<Documento<unknown>, 'esquema'>[], estricto: boolean): Promise<Inquilino> {
+/**
+ * The tenant for an operation over these documents: the one given, else the signed-in one,
+ * read only when one of them needs it.
+ */
+function inquilinoPara(docs: readonly Pick<Documento<unknown>, 'esquema'>[], estricto: boolean, dado?: Inquilino): Promise<Inquilino> {
+  if (dado !== undefined) return Promise.resolve(dado);
   const negocio = docs.some((d) => d.esquema === 'negocio');
   const catalogo = docs.some((d) => d.esquema === 'catalogo');
   if (!negocio && !catalogo) return Promise.resolve(SIN_INQUILINO);
@@ -229,9 +243,9 @@ export function claveEn(doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>, inq
   }
 }
 
-/** The document's key for the signed-in tenant. */
-export async function claveDe(doc: Documento<unknown>): Promise<string> {
-  return claveEn(doc, await inquilinoPara([doc], false));
+/** The document's key for the signed-in tenant, or for the one given. */
+export async function claveDe(doc: Documento<unknown>, inquilino?: Inquilino): Promise<string> {
+  return claveEn(doc, await inquilinoPara([doc], false, inquilino));
 }
 
 /** A missing key, or an empty text where JSON belongs: the document holds nothing. */
@@ -290,12 +304,43 @@ function parametrosEn(familia: Familia<unknown>, inquilino: Inquilino, claves: r
  * device), family by family, each in `parametrosGuardados` order: the tenant and the stored
  * keys are read once for all of them.
  */
-export async function miembrosGuardados(familias: readonly Familia<unknown>[]): Promise<Documento<unknown>[]> {
+export async function miembrosGuardados(familias: readonly Familia<unknown>[], dado?: Inquilino): Promise<Documento<unknown>[]> {
   if (familias.length === 0) return [];
   if (familias.some((f) => f.esquema === 'dispositivo')) throw new Error('Una familia del dispositivo no pertenece a un negocio');
-  const inquilino = await inquilinoActual();
+  const inquilino = dado ?? (await inquilinoActual());
   const claves = await kv.getAllKeys();
   return familias.flatMap((f) => parametrosEn(f, inquilino, claves).map((p) => f.de(p)));
+}
+
+// ---- whole businesses ----
+
+/** The id of a business found in a stored key: the end of a `<name>_<id>` key or the start of an `<id>_<name>` one. */
+function idsEnClave(clave: string): string[] {
+  const ini = clave.indexOf('_');
+  if (ini <= 0) return [];
+  return [clave.slice(clave.lastIndexOf('_') + 1), clave.slice(0, ini)];
+}
+
+/** The ids beginning with `prefijo` of the businesses that have documents stored, sorted. */
+export async function negociosGuardados(prefijo: string): Promise<string[]> {
+  const ids = new Set<string>();
+  for (const clave of await kv.getAllKeys()) for (const id of idsEnClave(clave)) if (id.startsWith(prefijo) && id.length > prefijo.length) ids.add(id);
+  return [...ids].sort();
+}
+
+/**
+ * Removes every document stored for the business, in one transaction, and answers how many
+ * keys went. Only for a business named by its id (`inquilinoDe`): never the signed-in one by default.
+ */
+export async function eliminarDocumentosDe(inquilino: Inquilino): Promise<number> {
+  const id = inquilino.almacenado;
+  if (id === null || id !== inquilino.negocioId) throw new Error('Solo se eliminan los documentos de un negocio nombrado');
+  const claves = (await kv.getAllKeys()).filter((k) => idsEnClave(k).includes(id));
+  if (claves.length === 0) return 0;
+  await transaccionClaves(claves, (txc) => {
+    for (const k of claves) txc.quitar(k);
+  });
+  return claves.length;
 }
 
 // ---- reads ----
@@ -310,10 +355,10 @@ export function noEsJSON(error: unknown): boolean {
  * throws `DocumentoIlegibleError`, and so does a failed read. Readers that may show an
  * empty value on failure catch it themselves, for display only.
  */
-export async function leerDocumento<T>(doc: Documento<T>): Promise<T> {
+export async function leerDocumento<T>(doc: Documento<T>, inquilino?: Inquilino): Promise<T> {
   // The read goes on when the move fails: what it reads is still the stored truth.
-  await alDia(doc as Documento<unknown>).catch(() => undefined);
-  const clave = await claveDe(doc as Documento<unknown>);
+  await alDia(doc as Documento<unknown>, inquilino).catch(() => undefined);
+  const clave = await claveDe(doc as Documento<unknown>, inquilino);
   return decodificar(doc, clave, await kv.getItem(clave));
 }
 
@@ -327,8 +372,8 @@ type Valores<D extends readonly Documento<any>[]> = { [K in keyof D]: D[K] exten
  * Several documents read in one multi-get, each told apart as empty, readable or not. A
  * failed read of the store itself throws.
  */
-export async function leerEstados<const D extends readonly Documento<any>[]>(docs: D): Promise<Lecturas<D>> {
-  const inquilino = await inquilinoPara(docs, false);
+export async function leerEstados<const D extends readonly Documento<any>[]>(docs: D, dado?: Inquilino): Promise<Lecturas<D>> {
+  const inquilino = await inquilinoPara(docs, false, dado);
   const claves = docs.map((d) => claveEn(d, inquilino));
   const textos = await kv.multiGet(claves);
   return docs.map((d, i): Lectura<unknown> => {
@@ -402,11 +447,11 @@ export function alCambiarIlegibles(oyente: () => void): () => void {
  * as the list screens expect; an unreadable document is also noted, so the screen can tell
  * the user that its data cannot be read rather than that there is none.
  */
-export async function leerParaMostrar<T>(doc: Documento<T>, textoError: string): Promise<T> {
+export async function leerParaMostrar<T>(doc: Documento<T>, textoError: string, inquilino?: Inquilino): Promise<T> {
   let clave = doc.nombre;
   try {
-    await alDia(doc as Documento<unknown>).catch((error: unknown) => console.error(textoError, error));
-    clave = await claveDe(doc as Documento<unknown>);
+    await alDia(doc as Documento<unknown>, inquilino).catch((error: unknown) => console.error(textoError, error));
+    clave = await claveDe(doc as Documento<unknown>, inquilino);
     const valor = decodificar(doc, clave, await kv.getItem(clave));
     if (ilegibles.delete(clave)) avisarIlegibles();
     return valor;
@@ -421,8 +466,8 @@ export async function leerParaMostrar<T>(doc: Documento<T>, textoError: string):
 }
 
 /** Whether the document holds anything (not a missing key, nor an empty text where JSON belongs). */
-export async function existeDocumento(doc: Documento<unknown>): Promise<boolean> {
-  return !vacio(doc, await kv.getItem(await claveDe(doc)));
+export async function existeDocumento(doc: Documento<unknown>, inquilino?: Inquilino): Promise<boolean> {
+  return !vacio(doc, await kv.getItem(await claveDe(doc, inquilino)));
 }
 
 // ---- room in the store ----
@@ -499,6 +544,8 @@ export interface OpcionesTransaccion {
    * this tab). `false`: nothing moves (the backup reads and puts back texts as they are).
    */
   archivar?: false | OpcionesArchivar;
+  /** The business whose documents these are, named rather than read from the session. */
+  inquilino?: Inquilino;
 }
 
 export interface OpcionesArchivar {
@@ -523,17 +570,18 @@ export async function transaccion<R>(
   opciones: OpcionesTransaccion = {},
 ): Promise<R> {
   const conArchivo = opciones.archivar === false ? [] : archivosDe(docs);
-  if (conArchivo.length === 0) return transaccionBase(docs, cuerpo, new Set());
-  return transaccionArchivando(docs, conArchivo, cuerpo, opciones.archivar || {});
+  if (conArchivo.length === 0) return transaccionBase(docs, cuerpo, new Set(), opciones.inquilino);
+  return transaccionArchivando(docs, conArchivo, cuerpo, opciones.archivar || {}, opciones.inquilino);
 }
 
 async function transaccionBase<R>(
   docs: readonly Documento<any>[],
   cuerpo: (tx: Transaccion) => R | Promise<R>,
   crudas: Set<string>,
+  dado?: Inquilino,
 ): Promise<R> {
   // A write never lands under another tenant's keys because the tenant could not be read.
-  const inquilino = await inquilinoPara(docs, true);
+  const inquilino = await inquilinoPara(docs, true, dado);
   const claves = new Map<string, string>();
   // The body names the listed declarations themselves: found by identity first, which a
   // backup's thousands of documents feel; another object of a listed document by its name.
@@ -613,12 +661,16 @@ export async function leerOIniciar<T>(
 }
 
 /** Read-modify-write of one document. */
-export function modificarDocumento<T>(doc: Documento<T>, cambio: (actual: T) => T): Promise<T> {
-  return transaccion([doc], (tx) => {
-    const nuevo = cambio(tx.leer(doc));
-    tx.escribir(doc, nuevo);
-    return nuevo;
-  });
+export function modificarDocumento<T>(doc: Documento<T>, cambio: (actual: T) => T, inquilino?: Inquilino): Promise<T> {
+  return transaccion(
+    [doc],
+    (tx) => {
+      const nuevo = cambio(tx.leer(doc));
+      tx.escribir(doc, nuevo);
+      return nuevo;
+    },
+    { inquilino },
+  );
 }
 
 // ---- day archives ----
@@ -762,6 +814,7 @@ async function transaccionArchivando<R>(
   lista: readonly Archivo<unknown>[],
   cuerpo: (tx: Transaccion) => R | Promise<R>,
   opciones: OpcionesArchivar,
+  dado?: Inquilino,
 ): Promise<R> {
   const vistos = revisadosDelAlmacen();
   let extra: Documento<unknown>[] = [];
@@ -807,6 +860,7 @@ async function transaccionArchivando<R>(
           return cuerpo(tx);
         },
         crudas,
+        dado,
       );
       // Known only once committed: a body that failed moved nothing.
       for (const k of revisadas) vistos.set(k, hoy);
@@ -830,13 +884,13 @@ export function movidosEn(tx: Transaccion, vivo: Documento<unknown>): number {
 export const ARCHIVAR_TODO: OpcionesTransaccion = Object.freeze({ archivar: Object.freeze({ mover: () => true }) });
 
 /** Moves what is due for today out of the live document, unless this tab already did today. */
-async function alDia(doc: Documento<unknown>): Promise<void> {
+async function alDia(doc: Documento<unknown>, dado?: Inquilino): Promise<void> {
   const archivo = archivos.get(idDe(doc));
   if (!archivo) return;
   // The tenant read logs nothing: the read that follows logs it.
-  const inquilino = doc.esquema === 'dispositivo' ? SIN_INQUILINO : await inquilinoActual({ registrar: false });
+  const inquilino = doc.esquema === 'dispositivo' ? SIN_INQUILINO : (dado ?? (await inquilinoActual({ registrar: false })));
   if (revisadosDelAlmacen().get(claveEn(doc, inquilino)) === diaNegocio()) return;
-  await transaccion([doc], () => undefined);
+  await transaccion([doc], () => undefined, { inquilino: dado });
 }
 
 /** Bounds of a range that takes every stored day. */

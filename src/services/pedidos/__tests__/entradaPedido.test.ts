@@ -1,5 +1,5 @@
 import { obtenerGiroComercial, type GiroComercial } from '../../../config/girosComerciales';
-import type { Bebida, CategoriaMenu, Extra, Guisado } from '../../catalogo/productosLocalService';
+import type { Bebida, CategoriaMenu, Extra, Guisado } from '../../catalogo/tipos';
 import { crearControlCargas } from '../cocina';
 import {
   agregarLinea,

@@ -1,10 +1,11 @@
 import { codificarComandosTicket } from '../../../platform/comandosTicket';
 import { puertoImpresora } from '../../../platform/impresora';
-import { backendImpresoraNode } from '../../../platform/impresoraNode';
+import { backendImpresoraNode } from '../../../test/impresoraNode';
 import { testPlatform } from '../../../platform/testing';
 import { decodificarEscPos, separarTrabajos } from '../../../test/escpos';
 import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../../test/impresoraCaptura';
-import ConfigService, { type ImpresoraConfig } from '../../core/configService';
+import ConfigService from '../../core/configService';
+import { type ImpresoraConfig } from '../../core/tipos';
 import { crearPrinterService, PrinterService, ticketDePrueba } from '../printerService';
 import { generarComandosTicket, generarTicket, type PedidoTicket } from '../ticketsTermicos';
 

@@ -1,4 +1,4 @@
-import type { ImpresoraConfig } from '../../core/configService';
+import type { ImpresoraConfig } from '../../core/tipos';
 import { FakeImpresoras } from '../../../platform/testing';
 import { crearPrinterService, ticketDePrueba } from '../printerService';
 

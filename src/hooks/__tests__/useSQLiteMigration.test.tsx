@@ -1,5 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { testPlatform } from '../../../platform/testing';
+import { testPlatform } from '../../platform/testing';
 import { useSQLiteMigration } from '../useSQLiteMigration';
 
 test('ends having copied nothing and does not mark the copy as done', async () => {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { crearConexionRed, validarDireccionRed, type AbrirSocket, type SocketCrudo } from '../conexionRed';
-import { abrirSocketNode } from '../impresoraNode';
-import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../test/impresoraCaptura';
+import { abrirSocketNode } from '../../server/impresoraNode';
+import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../src/test/impresoraCaptura';
 
 describe('the printer address is checked before any socket opens', () => {
   test.each([

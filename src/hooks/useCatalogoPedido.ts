@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
-import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { CATALOGO_VACIO, catalogoDesde, type CatalogoPedido } from '../../services/pedidos/entradaPedido';
-import { useMontado } from '../useMontado';
+import { Alert } from '../platform/alerts';
+import { haptics } from '../platform/haptics';
+import { ProductosLocalService } from '../services/catalogo/productosLocalService';
+import { CATALOGO_VACIO, catalogoDesde, type CatalogoPedido } from '../services/pedidos/entradaPedido';
+import { useMontado } from './useMontado';
 
 export interface CatalogoDePedido {
   catalogo: CatalogoPedido;

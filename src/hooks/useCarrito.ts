@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { haptics } from '../../platform/haptics';
+import { haptics } from '../platform/haptics';
 import {
   agregarLinea,
   alternarExtra as alternar,
@@ -8,8 +8,8 @@ import {
   type BebidaCatalogo,
   type ExtraCatalogo,
   type ProductoCatalogo,
-} from '../../services/pedidos/entradaPedido';
-import type { LineaCarrito } from '../../services/pedidos/tipos';
+} from '../services/pedidos/entradaPedido';
+import type { LineaCarrito } from '../services/pedidos/tipos';
 
 export interface Carrito {
   lineas: LineaCarrito[];

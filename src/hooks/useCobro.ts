@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert } from '../../platform/alerts';
-import { panelEfectivo, type PanelEfectivo, type RevisionCobro } from '../../services/caja/cobros';
-import { mensajeDe } from '../../services/catalogo/formularios';
+import { Alert } from '../platform/alerts';
+import { panelEfectivo, type PanelEfectivo, type RevisionCobro } from '../services/caja/cobros';
+import { mensajeDe } from '../services/comun/errores';
 
 export interface OpcionesCobro<T, R> {
   /** The list to charge from; a failure shows `textoCarga`. */

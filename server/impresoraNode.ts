@@ -1,9 +1,7 @@
 import net from 'node:net';
-import { crearConexionRed, finDeSocket, type AbrirSocket, type TiemposRed } from './conexionRed';
-import type { BackendImpresora } from './impresoraTipos';
-import { transporteRedSobre } from './impresoraRed';
+import { finDeSocket, type AbrirSocket } from '../compartido/conexionRed';
 
-/** node:net under the printer connection: Node tests, and the local server's relay. */
+/** node:net under the printer connection: the local server's relay, and Node tests. */
 export const abrirSocketNode: AbrirSocket = (host, puerto) => {
   const s = net.createConnection({ host, port: puerto });
   s.setNoDelay(true);
@@ -40,9 +38,3 @@ export const abrirSocketNode: AbrirSocket = (host, puerto) => {
     },
   };
 };
-
-/** Node offers the network printer only. */
-export function backendImpresoraNode(tiempos?: TiemposRed): BackendImpresora {
-  const red = transporteRedSobre(crearConexionRed(abrirSocketNode, tiempos));
-  return () => ({ red });
-}

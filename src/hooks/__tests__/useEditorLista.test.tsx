@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { DocumentoIlegibleError } from '../../../platform/keyValue';
-import { renderApp } from '../../../test/render';
-import { enAlerta } from '../../../test/alertas';
-import { ACENTOS } from '../../theme';
+import { DocumentoIlegibleError } from '../../platform/keyValue';
+import { renderApp } from '../../test/render';
+import { enAlerta } from '../../test/alertas';
+import { ACENTOS } from '../../ui/theme';
 import {
   Campo, ContenidoLista, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, TEXTO_ERROR_CARGA, VistaCargando, avisoDeFallo,
   useEditorLista,
-} from '..';
+} from '../../ui/kit';
 
 function diferido<T = void>() {
   let resolve!: (v: T) => void;

@@ -1,0 +1,233 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useGiroComercial } from '../../hooks/useGiroComercial';
+import { formatearMontoTicket as pesos, pesosEnteros } from '../../services/comun/dinero';
+import { mayusculaCadaPalabra } from '../../../compartido/fechas';
+import { EstadisticasService } from '../../services/reportes/estadisticasService';
+import type { DiaComparacionSemanal, EstadisticaDiaria } from '../../services/reportes/tipos';
+import { barrasPorHora, etiquetaHora, fechaCabecera, textoVendidos, TOP_PANTALLA } from '../../services/reportes/vistaEstadisticas';
+import { AvisoError, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { TEMA_REPORTES } from '../../ui/temaReportes';
+import { useMontado } from '../../hooks/useMontado';
+
+const NOTA_CORTE = 'Día cerrado: sus pedidos ya no se guardan. Las ventas y su número son los del corte de caja.';
+
+function useEstadisticasDia() {
+  const vivo = useMontado();
+  const [cargando, setCargando] = useState(true);
+  const [refrescando, setRefrescando] = useState(false);
+  const [estadisticas, setEstadisticas] = useState<EstadisticaDiaria | null>(null);
+  const [semana, setSemana] = useState<DiaComparacionSemanal[]>([]);
+  const [error, setError] = useState<unknown>(null);
+
+  const cargar = useCallback(async () => {
+    setCargando(true);
+    try {
+      await EstadisticasService.inicializar();
+      const [dia, comparacion] = await Promise.all([EstadisticasService.obtenerEstadisticasDia(), EstadisticasService.obtenerComparacionSemanal()]);
+      if (!vivo.current) return;
+      setEstadisticas(dia);
+      setSemana(comparacion);
+      setError(null);
+    } catch (e) {
+      console.error('Error al cargar estadísticas:', e);
+      if (vivo.current) setError(e);
+    } finally {
+      if (vivo.current) {
+        setCargando(false);
+        setRefrescando(false);
+      }
+    }
+  }, [vivo]);
+
+  const iniciado = useRef(false);
+  useEffect(() => {
+    if (iniciado.current) return;
+    iniciado.current = true;
+    void cargar();
+  }, [cargar]);
+
+  const refrescar = () => {
+    setRefrescando(true);
+    void cargar();
+  };
+
+  return { cargando, refrescando, estadisticas, semana, error, cargar, refrescar };
+}
+
+export default function EstadisticasDia() {
+  const e = useEstilos(crearEstilos);
+  const router = useRouter();
+  const { terminologia, giroInfo } = useGiroComercial();
+  const { cargando, refrescando, estadisticas: est, semana, error, cargar, refrescar } = useEstadisticasDia();
+  const [porDefecto, segundoPorDefecto] = TEMA_REPORTES.estadisticas;
+  const acento = giroInfo?.color ?? porDefecto;
+  const segundo = giroInfo?.colorSecundario ?? segundoPorDefecto;
+  const palabra = terminologia.pedido_plural;
+
+  if (cargando) return <VistaCargando texto="Cargando estadísticas..." color={acento} />;
+
+  const barras = est ? barrasPorHora(est.ventas_por_hora) : [];
+
+  return (
+    <View style={e.pantalla}>
+      <LinearGradient colors={[acento, segundo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
+        <SafeAreaView edges={['top']} style={e.cabecera}>
+          <View style={e.filaBotones}>
+            <Pressable onPress={() => router.back()} style={e.boton} accessibilityRole="button">
+              <Text style={e.botonTexto}>← Atrás</Text>
+            </Pressable>
+            <Pressable onPress={() => void cargar()} style={e.boton} accessibilityRole="button" accessibilityLabel="Recargar estadísticas">
+              <Text style={e.botonTexto}>🔄</Text>
+            </Pressable>
+          </View>
+          <Text style={e.icono}>📊</Text>
+          <Text style={e.titulo}>Estadísticas del Día</Text>
+          <Text style={e.subtitulo}>{fechaCabecera()}</Text>
+        </SafeAreaView>
+      </LinearGradient>
+
+      <ScrollView contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
+        {est === null ? (
+          <AvisoError error={error ?? new Error()} />
+        ) : (
+          <>
+            <Tarjeta>
+              <Text style={e.etiquetaTotal}>Total del Día</Text>
+              <Text style={[e.total, { color: acento }]}>{pesos(est.total_ventas)}</Text>
+              <View style={e.dosCifras}>
+                <View style={e.cifra}>
+                  <Text style={e.cifraValor}>{est.num_pedidos}</Text>
+                  <Text style={e.cifraEtiqueta}>{palabra}</Text>
+                </View>
+                <View style={e.separador} />
+                <View style={e.cifra}>
+                  <Text style={e.cifraValor}>{pesosEnteros(est.ticket_promedio)}</Text>
+                  <Text style={e.cifraEtiqueta}>Ticket Promedio</Text>
+                </View>
+              </View>
+              {est.origen === 'corte' ? <Text style={e.nota}>{NOTA_CORTE}</Text> : null}
+            </Tarjeta>
+
+            <Tarjeta>
+              <TituloTarjeta tamano="lg">📦 Desglose por Tipo</TituloTarjeta>
+              <FilaTipo icono="🥡" texto="Para Llevar" valor={est.num_pedidos_para_llevar} />
+              <FilaTipo icono="🍽️" texto="Mesas" valor={est.num_pedidos_mesas} />
+              {est.mesas_atendidas > 0 ? <FilaTipo icono="🪑" texto="Mesas Únicas" valor={est.mesas_atendidas} /> : null}
+            </Tarjeta>
+
+            {est.productos_vendidos.length > 0 ? (
+              <Tarjeta>
+                <TituloTarjeta tamano="lg">⭐ Top 5 Productos</TituloTarjeta>
+                {est.productos_vendidos.slice(0, TOP_PANTALLA).map((p, i) => (
+                  <View key={p.nombre} style={e.fila}>
+                    <View style={[e.puesto, { backgroundColor: acento }]}>
+                      <Text style={e.puestoTexto}>{i + 1}</Text>
+                    </View>
+                    <View style={e.flex}>
+                      <Text style={e.nombre}>{p.nombre}</Text>
+                      <Text style={e.detalle}>{textoVendidos(p.cantidad)}</Text>
+                    </View>
+                    <Text style={e.monto}>{pesos(p.total)}</Text>
+                  </View>
+                ))}
+              </Tarjeta>
+            ) : null}
+
+            {est.ventas_por_hora.length > 0 ? (
+              <Tarjeta>
+                <TituloTarjeta tamano="lg">⏰ Ventas por Hora</TituloTarjeta>
+                {est.ventas_por_hora.map((h, i) => (
+                  <View key={h.hora} style={e.fila}>
+                    <Text style={e.hora}>{etiquetaHora(h.hora)}</Text>
+                    <View style={e.barraFondo}>
+                      <View testID={`barra-${h.hora}`} style={[e.barra, { width: `${barras[i]}%`, backgroundColor: acento }]} />
+                    </View>
+                    <Text style={e.montoHora}>{pesosEnteros(h.total)}</Text>
+                  </View>
+                ))}
+              </Tarjeta>
+            ) : null}
+
+            {semana.length > 0 ? (
+              <Tarjeta>
+                <TituloTarjeta tamano="lg">📅 Últimos 7 Días</TituloTarjeta>
+                {semana.map((d, i) => {
+                  const hoy = i === semana.length - 1;
+                  return (
+                    <View key={d.fecha} style={[e.filaDia, hoy && e.filaHoy]}>
+                      <Text style={[e.dia, hoy && e.negrita]}>{mayusculaCadaPalabra(d.dia)}</Text>
+                      <Text style={[e.pedidosDia, hoy && e.negrita]}>{`${d.pedidos} ${palabra.toLowerCase()}${d.origen === 'corte' ? ' 🔒' : ''}`}</Text>
+                      <Text style={[e.montoDia, hoy && [e.negrita, { color: acento }]]}>{pesos(d.total)}</Text>
+                    </View>
+                  );
+                })}
+                {semana.some((d) => d.origen === 'corte') ? <Text style={e.nota}>🔒 Día cerrado: cifras del corte de caja</Text> : null}
+              </Tarjeta>
+            ) : null}
+
+            {est.num_pedidos === 0 ? (
+              <EstadoVacio icono="📭" titulo="No hay ventas hoy" lineas={['Los datos aparecerán cuando realices tu primer pedido del día']} />
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function FilaTipo({ icono, texto, valor }: { icono: string; texto: string; valor: number }) {
+  const e = useEstilos(crearEstilos);
+  return (
+    <View style={e.fila}>
+      <Text style={e.iconoTipo}>{icono}</Text>
+      <Text style={[e.nombre, e.flex]}>{texto}</Text>
+      <Text style={e.valorTipo}>{valor}</Text>
+    </View>
+  );
+}
+
+const crearEstilos = ({ c }: Tokens, s: Escalar) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    cabecera: { paddingHorizontal: s(16), paddingBottom: s(18), alignItems: 'center' },
+    filaBotones: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: s(8) },
+    boton: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: s(4) },
+    botonTexto: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
+    icono: { fontSize: s(40) },
+    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(24), marginTop: s(4) },
+    subtitulo: { color: c.blancoCasi, fontSize: s(14), marginTop: s(4) },
+    contenido: { padding: s(16), paddingBottom: s(32) },
+    etiquetaTotal: { color: c.textoSecundario, fontSize: s(14), textAlign: 'center' },
+    total: { fontSize: s(40), fontWeight: 'bold', textAlign: 'center', marginVertical: s(6) },
+    dosCifras: { flexDirection: 'row', alignItems: 'center', marginTop: s(8) },
+    cifra: { flex: 1, alignItems: 'center' },
+    cifraValor: { fontSize: s(22), fontWeight: 'bold', color: c.texto },
+    cifraEtiqueta: { fontSize: s(13), color: c.textoApagado, marginTop: s(2) },
+    separador: { width: 1, alignSelf: 'stretch', backgroundColor: c.borde },
+    nota: { color: c.textoSecundario, fontSize: s(12), marginTop: s(10), textAlign: 'center' },
+    fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: s(8), gap: s(10) },
+    flex: { flex: 1 },
+    iconoTipo: { fontSize: s(22) },
+    valorTipo: { fontSize: s(18), fontWeight: 'bold', color: c.texto },
+    puesto: { width: s(30), height: s(30), borderRadius: s(15), alignItems: 'center', justifyContent: 'center' },
+    puestoTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(14) },
+    nombre: { fontSize: s(15), fontWeight: '600', color: c.texto },
+    detalle: { fontSize: s(12), color: c.textoApagado, marginTop: s(2) },
+    monto: { fontSize: s(15), fontWeight: 'bold', color: c.texto },
+    hora: { width: s(48), fontSize: s(13), color: c.textoSecundario },
+    barraFondo: { flex: 1, height: s(14), borderRadius: s(7), backgroundColor: TEMA_REPORTES.barraFondo, overflow: 'hidden' },
+    barra: { height: '100%', borderRadius: s(7) },
+    montoHora: { width: s(64), textAlign: 'right', fontSize: s(13), fontWeight: '600', color: c.texto },
+    filaDia: { flexDirection: 'row', alignItems: 'center', paddingVertical: s(10), paddingHorizontal: s(10), borderRadius: s(6) },
+    // The mark takes its width from the row's padding: the columns stay in line.
+    filaHoy: { backgroundColor: TEMA_REPORTES.hoyFondo, borderLeftWidth: 4, borderLeftColor: TEMA_REPORTES.hoyMarca, paddingLeft: s(10) - 4 },
+    dia: { width: s(56), fontSize: s(14), color: c.texto },
+    pedidosDia: { flex: 1, fontSize: s(13), color: c.textoSecundario },
+    montoDia: { fontSize: s(15), color: c.texto },
+    negrita: { fontWeight: 'bold' },
+  }) as const;

@@ -1,0 +1,187 @@
+import { CajaLocalService } from '../caja/cajaLocalService';
+import type { CorteCaja } from '../caja/tipos';
+import { dosDecimales, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
+import { fechaDeDia, formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
+import type { Pedido } from '../pedidos/tipos';
+import { DIAS_COMPARACION, estadisticaDelDia, ultimosDias } from './estadisticas';
+import { EstadisticasService, leerHistoriaPedidos } from './estadisticasService';
+
+/**
+ * The weekly summary: the register's last seven business days from their stored cuts, with
+ * the orders of each closed day, the week's totals and the text the screen shares.
+ */
+
+export interface DiaResumen {
+  /** YYYY-MM-DD, the business day. */
+  fecha: string;
+  /** es-MX "lun 21 de dic", as formatted (not capitalised). */
+  dia: string;
+  cerrado: boolean;
+  total_ventas: number;
+  total_gastos: number;
+  total_retiros: number;
+  num_pedidos: number;
+  /** Counted minus expected cash; only for a day with a stored cut that has one. */
+  diferencia?: number;
+  /** The day keeps no orders: `num_pedidos` is the count of sales its cut kept. */
+  pedidosDelCorte: boolean;
+}
+
+export interface TotalesSemana {
+  ventas: number;
+  gastos: number;
+  retiros: number;
+  pedidos: number;
+  /** Sales minus expenses: a withdrawal is cash taken out, not spent. */
+  ganancia: number;
+  /** Days operated: with a stored cut that was closed or had an opening float. */
+  diasAbiertos: number;
+  diasCerrados: number;
+}
+
+export interface ResumenSemanal {
+  filas: DiaResumen[];
+  totales: TotalesSemana;
+}
+
+export const TOTALES_VACIOS: Readonly<TotalesSemana> = Object.freeze({
+  ventas: 0,
+  gastos: 0,
+  retiros: 0,
+  pedidos: 0,
+  ganancia: 0,
+  diasAbiertos: 0,
+  diasCerrados: 0,
+});
+
+/** "lun 21 de dic": the business day's short weekday, day number and short month, es-MX. */
+export function etiquetaDia(fecha: string): string {
+  return formatearFechaLarga(fechaDeDia(fecha), { weekday: 'short', day: 'numeric', month: 'short' });
+}
+
+/** The summary of the seven business days up to today's, from one reading of the cuts and the orders. */
+export function calcularResumenSemanal(cortes: readonly CorteCaja[], pedidos: readonly Pedido[], ahora: Date | number = Date.now()): ResumenSemanal {
+  const t = { ...TOTALES_VACIOS };
+  const filas = ultimosDias(ahora).map((fecha): DiaResumen => {
+    const dia = etiquetaDia(fecha);
+    // The list is newest first: the newest cut of the day counts.
+    const corte = cortes.find((c) => c.fecha === fecha);
+    if (!corte) {
+      return { fecha, dia, cerrado: false, total_ventas: 0, total_gastos: 0, total_retiros: 0, num_pedidos: 0, pedidosDelCorte: false };
+    }
+    const e = estadisticaDelDia(pedidos, fecha, cortes);
+    const cerrado = corte.cerrado === true;
+    t.ventas += corte.total_ventas;
+    t.gastos += corte.total_gastos;
+    t.retiros += corte.total_retiros;
+    t.pedidos += e.num_pedidos;
+    // A closed day was operated, float or not: "closed" never outnumbers "operated".
+    if (cerrado || corte.efectivo_inicial > 0) t.diasAbiertos++;
+    if (cerrado) t.diasCerrados++;
+    const fila: DiaResumen = {
+      fecha,
+      dia,
+      cerrado,
+      total_ventas: corte.total_ventas,
+      total_gastos: corte.total_gastos,
+      total_retiros: corte.total_retiros,
+      num_pedidos: e.num_pedidos,
+      pedidosDelCorte: e.origen === 'corte',
+    };
+    if (typeof corte.diferencia === 'number') fila.diferencia = corte.diferencia;
+    return fila;
+  });
+  t.ganancia = t.ventas - t.gastos;
+  return { filas, totales: t };
+}
+
+/** Reads the stored cuts (strictly: an unreadable list is no week without cuts) and the orders, and sums the week. */
+export async function cargarResumenSemanal(ahora: Date | number = Date.now()): Promise<ResumenSemanal> {
+  await CajaLocalService.inicializar();
+  await EstadisticasService.inicializar();
+  const dias = ultimosDias(ahora);
+  const { cortes, pedidos } = await leerHistoriaPedidos({ cortesEstrictos: true, desde: dias[0], hasta: dias[dias.length - 1] });
+  return calcularResumenSemanal(cortes, pedidos, ahora);
+}
+
+// ---- what the screen shows ----
+
+/** Sales or orders: a day with neither shows no details. */
+export const esDiaActivo = (f: DiaResumen): boolean => f.total_ventas > 0 || f.num_pedidos > 0;
+
+export function estadoDia(f: DiaResumen): { icono: string; texto: string } {
+  if (f.cerrado) return { icono: '✅', texto: 'Cerrado' };
+  if (esDiaActivo(f)) return { icono: '⚠️', texto: 'Sin cerrar' };
+  return { icono: '⚪', texto: 'Sin actividad' };
+}
+
+/** A difference that shows as $0.00 is exact. */
+export const diferenciaExacta = (d: number): boolean => redondearCentavos(d) === 0;
+
+/** Whether the day's difference is shown: a closed day whose cut has one. */
+export const muestraDiferencia = (f: DiaResumen): f is DiaResumen & { diferencia: number } =>
+  f.cerrado && typeof f.diferencia === 'number';
+
+export const periodo = (filas: readonly DiaResumen[]): string => `${filas[0]?.dia ?? ''} - ${filas[filas.length - 1]?.dia ?? ''}`;
+
+export const subtituloResumen = (filas: readonly DiaResumen[]): string => `Últimos 7 días • ${periodo(filas)}`;
+
+/** The share of the week operated, a whole percentage: 0, 14, 29, 43, 57, 71, 86, 100. */
+export const porcentajeOperado = (dias: number): number => Math.round((dias / DIAS_COMPARACION) * 100);
+
+/** Sales per day operated, two decimals without "$"; "0.00" without one. */
+export const promedioDiario = (t: TotalesSemana): string => (t.diasAbiertos > 0 ? dosDecimales(t.ventas / t.diasAbiertos) : '0.00');
+
+/** Orders per day operated, whole, halves up; 0 without one. */
+export const promedioPedidos = (t: TotalesSemana): number => (t.diasAbiertos > 0 ? Math.floor(t.pedidos / t.diasAbiertos + 0.5) : 0);
+
+export const etiquetaFila = (f: DiaResumen): string => mayusculaCadaPalabra(f.dia);
+
+export const textoRecomendacion = (sinCerrar: number): string =>
+  `Tienes ${sinCerrar} día(s) sin cerrar. Es importante cerrar cada día para mantener un control preciso de tu efectivo e inventario.`;
+
+/** The export's icon: orders alone do not make a day "⚠️". */
+function iconoExportado(f: DiaResumen): string {
+  if (f.cerrado) return '✅';
+  return f.total_ventas > 0 ? '⚠️' : '⚪';
+}
+
+/**
+ * The shared text: the week's totals, five lines per day and the figures, joined by single
+ * newlines. `palabraPedidos` is the business type's plural word, as it is.
+ */
+export function textoExportacion(r: ResumenSemanal, palabraPedidos: string, nombreGiro: string | null | undefined): string {
+  const { filas, totales: t } = r;
+  const lineas = [
+    '📊 RESUMEN SEMANAL',
+    `Período: ${periodo(filas)}`,
+    '',
+    '💰 TOTALES:',
+    `Ventas: ${pesos(t.ventas)}`,
+    `Gastos: ${pesos(t.gastos)}`,
+    `Retiros: ${pesos(t.retiros)}`,
+    `Ganancia Neta: ${pesos(t.ganancia)}`,
+    `${palabraPedidos}: ${t.pedidos}`,
+    '',
+    '📅 DESGLOSE POR DÍA:',
+    '',
+  ];
+  for (const f of filas) {
+    lineas.push(
+      `${iconoExportado(f)} ${f.dia}`,
+      `   Ventas: ${pesos(f.total_ventas)}`,
+      `   ${palabraPedidos}: ${f.num_pedidos}`,
+      muestraDiferencia(f) ? `   Diferencia: ${pesos(f.diferencia)}` : '',
+      '',
+    );
+  }
+  lineas.push(
+    '📌 ESTADÍSTICAS:',
+    `Días operados: ${t.diasAbiertos}/7`,
+    `Días cerrados: ${t.diasCerrados}/${t.diasAbiertos}`,
+    `Promedio diario: $${promedioDiario(t)}`,
+    '',
+    `Generado desde ${nombreGiro || 'Kestrano'}`,
+  );
+  return lineas.join('\n');
+}

@@ -1,0 +1,19 @@
+import { screen, within } from '@testing-library/react-native';
+
+type Nodo = ReturnType<typeof screen.getByText>;
+
+/** The nearest host view above a rendered element: a text's row or card. */
+export function vistaDe(nodo: Nodo): Nodo {
+  let n = nodo.parent;
+  while (n && (n.type as unknown) !== 'View') n = n.parent;
+  if (!n) throw new Error('no view holds this element');
+  return n;
+}
+
+/** The texts inside an element, in order, joined by `separador`. */
+export function textosDe(nodo: Nodo, separador = ' | '): string {
+  return within(nodo)
+    .getAllByText(/./)
+    .map((t) => t.props.children)
+    .join(separador);
+}
