@@ -132,8 +132,11 @@ async function cortesDe(fecha: Momento): Promise<CorteCajaFrutas[]> {
  * Display reads answer an empty value on failure; every writer and the cut read strictly.
  */
 export const VentasFrutasService = {
-  /** The move at the first use of a new day, for sales, expenses and withdrawals. */
-  moverDiasPasados: (ahora: Date = new Date()) => conLog('Error al mover días pasados:', () => moverDiasPasadosCaja(ahora)),
+  /**
+   * The move of past days' sales out of the live list: what a transaction that records a
+   * sale through `registrarVentaEn` runs first (expenses and withdrawals move with their own writers).
+   */
+  moverDiasPasados: (ahora: Date = new Date()) => conLog('Error al registrar venta:', () => moverDiasPasadosCaja(ahora, [VENTAS])),
 
   obtenerVentas: () => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => todosLosRegistros(VENTAS)),
 
