@@ -4,11 +4,13 @@ import path from 'node:path';
 import compression from 'compression';
 import express, { type ErrorRequestHandler, type Express } from 'express';
 import helmet from 'helmet';
+import { AJUSTES_POR_DEFECTO, type AjustesServidor } from './ajustes';
 import { crearArchivosWeb } from './archivosWeb';
 import { abrirBaseDatos, type BaseDatos } from './db';
 import { requiereNegocio } from './guardia';
 import { esperarDeVerdad, relojDelSistema, Semaforo, type Esperar, type Reloj, type ReglasBloqueo } from './limites';
 import { authRouter, type LimiteDireccion } from './routes/auth';
+import { soloHostsPropios } from './hostPropio';
 import { healthRouter } from './routes/health';
 import { FAMILIAS, type FamiliaRecursos } from './routes';
 import { crearSesiones, REGLAS_SESION, type ReglasSesion } from './sesiones';
@@ -53,6 +55,9 @@ export interface OpcionesApp {
   webDir: string;
   familias?: FamiliaRecursos[];
   seguridad?: Partial<Seguridad>;
+  ajustes?: AjustesServidor;
+  /** The port the server listens on, once it does. */
+  puertoPropio?: () => number | null;
 }
 
 /**
@@ -87,13 +92,21 @@ const manejarError: ErrorRequestHandler = (err, _req, res, _next) => {
   res.status(500).json({ error: 'Error del servidor' });
 };
 
-export function createApp({ db, webDir, familias = FAMILIAS, seguridad = {} }: OpcionesApp): Express {
+export function createApp({
+  db,
+  webDir,
+  familias = FAMILIAS,
+  seguridad = {},
+  ajustes = AJUSTES_POR_DEFECTO,
+  puertoPropio = () => null,
+}: OpcionesApp): Express {
   const s: Seguridad = { ...SEGURIDAD, ...seguridad };
   const sesiones = crearSesiones(db, s.reloj, s.sesiones);
   sesiones.purgarVencidas();
 
   const app = express();
   app.disable('x-powered-by');
+  app.use(soloHostsPropios(ajustes.hostsPermitidos));
   app.use(
     helmet({
       contentSecurityPolicy: { useDefaults: false, directives: POLITICA_CONTENIDO },
@@ -127,7 +140,7 @@ export function createApp({ db, webDir, familias = FAMILIAS, seguridad = {} }: O
     }),
   );
   const guardia = requiereNegocio(sesiones);
-  for (const familia of familias) api.use(familia.ruta, guardia, familia.crear(db));
+  for (const familia of familias) api.use(familia.ruta, guardia, familia.crear(db, { puertoPropio, ajustes }));
   api.use((_req, res) => {
     res.status(404).json({ error: 'No encontrado' });
   });
@@ -160,6 +173,7 @@ export interface OpcionesServidor {
   host?: string;
   familias?: FamiliaRecursos[];
   seguridad?: Partial<Seguridad>;
+  ajustes?: AjustesServidor;
 }
 
 export interface Servidor {
@@ -176,8 +190,16 @@ export const HOST_POR_DEFECTO = '127.0.0.1';
 export async function createServer(opciones: OpcionesServidor): Promise<Servidor> {
   const db = abrirBaseDatos(opciones.dataDir);
   let http: ReturnType<typeof createHttpServer>;
+  let escuchaEn: number | null = null;
   try {
-    const app = createApp({ db, webDir: opciones.webDir, familias: opciones.familias, seguridad: opciones.seguridad });
+    const app = createApp({
+      db,
+      webDir: opciones.webDir,
+      familias: opciones.familias,
+      seguridad: opciones.seguridad,
+      ajustes: opciones.ajustes,
+      puertoPropio: () => escuchaEn,
+    });
     http = createHttpServer(app);
     await new Promise<void>((resolve, reject) => {
       http.once('error', reject);
@@ -188,6 +210,7 @@ export async function createServer(opciones: OpcionesServidor): Promise<Servidor
     throw e;
   }
   const { port, address } = http.address() as AddressInfo;
+  escuchaEn = port;
   const host = opciones.host ?? HOST_POR_DEFECTO;
   // Loopback and every-interface addresses are reached as localhost on this machine.
   const local = ['127.0.0.1', '0.0.0.0', '::', '::1', 'localhost'].includes(host);

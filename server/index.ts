@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { ajustesDelEntorno } from './ajustes';
 import { createServer, HOST_POR_DEFECTO } from './app';
 
 const raiz = path.resolve(__dirname, '..');
@@ -15,6 +16,7 @@ async function main() {
     port,
     // This machine only, unless HOST names another address (e.g. 0.0.0.0 for the shop's network).
     host: process.env.HOST || HOST_POR_DEFECTO,
+    ajustes: ajustesDelEntorno(process.env),
   });
   console.log(`Servidor listo: ${servidor.url}`);
   const cerrar = () => {

@@ -5,8 +5,11 @@
 
 /** Control, format, private-use, unassigned and other invisible characters. */
 const INVISIBLES = /[\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Cn}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
-/** Control characters only; the business and owner names may hold emoji sequences (ZWJ, VS16). */
-const CONTROLES = /[\p{Cc}\p{Cs}\p{Zl}\p{Zp}]/u;
+/**
+ * Control characters and the marks that reorder text (a right-to-left override makes
+ * "gnp.exe" show as "exe.png"); texts may hold emoji sequences (ZWJ, VS16).
+ */
+const CONTROLES = /[\p{Cc}\p{Cs}\p{Zl}\p{Zp}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 
 export const longitud = (texto: string): number => Array.from(texto).length;
 

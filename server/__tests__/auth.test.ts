@@ -174,6 +174,7 @@ describe('bounds of the sign-up texts', () => {
     ['a line break in the business name', { nombre: 'Tacos\nGratis' }, 'El nombre del negocio no puede tener caracteres de control'],
     ['an escape in the surnames', { apellidos: 'P\u001b[31m' }, 'Los apellidos no pueden tener caracteres de control'],
     ['a lone surrogate in the address', { direccion: 'Calle \ud800' }, 'La dirección no puede tener caracteres de control'],
+    ['a right-to-left override in the business name', { nombre: 'Tacos \u202eollop' }, 'El nombre del negocio no puede tener caracteres de control'],
   ])('%s is refused', async (_caso, cambio, error) => {
     const res = await registrar({ ...NUEVO_NEGOCIO, ...cambio });
     expect(res.status).toBe(400);

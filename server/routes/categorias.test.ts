@@ -57,10 +57,19 @@ test('each business creates, lists, updates and deletes its own categories only'
   expect((await prueba.pedir('DELETE', `/api/categorias/${tacos.id}`, { headers: a })).status).toBe(404);
 });
 
+test('an emoji sequence is an icon like any other', async () => {
+  const res = await crear(b, { nombre: 'Del chef', icono: '👨‍🍳' });
+  expect(res.status).toBe(201);
+  expect(res.json().data.icono).toBe('👨‍🍳');
+});
+
 test.each([
   ['a name of blanks only', { nombre: '   ', icono: '🌮' }],
   ['a name that is not text', { nombre: 5, icono: '🌮' }],
   ['no icon', { nombre: 'Tacos' }],
+  ['a NUL in the name', { nombre: 'Tacos\u0000', icono: '🌮' }],
+  ['a right-to-left override in the name', { nombre: 'Tacos \u202Eopmac', icono: '🌮' }],
+  ['a direction isolate in the icon', { nombre: 'Tacos', icono: '\u2067🌮' }],
 ])('creating with %s is refused with an error text', async (_caso, body) => {
   const antes = await listar(b);
   const res = await crear(b, body);
@@ -72,6 +81,7 @@ test.each([
 test.each([
   ['an orden that is not a whole number', { nombre: 'X', icono: '🌮', orden: 'primero' }],
   ['an empty name', { nombre: '', icono: '🌮', orden: 1 }],
+  ['a line break in the name', { nombre: 'Pos\ntres', icono: '🍰', orden: 1 }],
 ])('updating with %s is refused', async (_caso, body) => {
   const cat = (await crear(a, { nombre: 'Postres', icono: '🍰' })).json().data;
   const res = await prueba.pedir('PUT', `/api/categorias/${cat.id}`, { headers: a, body });

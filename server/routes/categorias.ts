@@ -1,6 +1,7 @@
 import { Router, type Request, type Response } from 'express';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
+import { tieneControles } from '../textos';
 
 const ESQUEMA = `
 CREATE TABLE IF NOT EXISTS categorias (
@@ -35,11 +36,11 @@ const esOrden = (v: unknown): v is number => typeof v === 'number' && Number.isS
 
 type Cuerpo = Record<string, unknown>;
 
-/** A required text, trimmed; null when absent, empty or too long. */
+/** A required text, trimmed; null when absent, empty, too long or holding control characters. */
 function textoRequerido(valor: unknown, maximo: number): string | null {
   if (typeof valor !== 'string') return null;
   const limpio = valor.trim();
-  return limpio === '' || limpio.length > maximo ? null : limpio;
+  return limpio === '' || limpio.length > maximo || tieneControles(limpio) ? null : limpio;
 }
 
 /** The menu categories of the signed-in business: list, create, update, delete. */

@@ -26,9 +26,11 @@ afterEach(async () => {
   await captura.cerrar();
 });
 
-test('a signed-in business prints the test ticket through the relay', async () => {
+test('a signed-in business prints the test ticket through the relay to the printer it saved', async () => {
   await registrarPorCliente('relay_a');
-  await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '127.0.0.1', puerto: captura.puerto });
+  const impresora = { habilitada: true, tipo: 'wifi', direccionIP: '127.0.0.1', puerto: captura.puerto } as const;
+  await ConfigService.updateImpresora(impresora);
+  await PrinterService.registrarImpresoraRed(impresora);
   expect(await PrinterService.imprimirPrueba()).toBe(true);
   const esperado = codificarComandosTicket(ticketDePrueba(await ConfigService.getImpresoraConfig()));
   await captura.esperar((x) => x.length >= esperado.length, 'el ticket de prueba');
@@ -50,7 +52,14 @@ test('signed out, the relay refuses and the print reports a connection failure',
   expect(captura.bytes()).toHaveLength(0);
 });
 
-test('a printer outside the local network is refused with the server\'s text', async () => {
+test('a printer outside the local network is refused with the server\'s text when it is saved', async () => {
   await registrarPorCliente('relay_c');
-  await expect(relay.conectar('8.8.8.8', 9100)).rejects.toThrow('Solo se puede imprimir en impresoras de la red local');
+  await expect(PrinterService.registrarImpresoraRed({ habilitada: true, tipo: 'wifi', direccionIP: '8.8.8.8', puerto: 9100 })).rejects.toThrow('Solo se puede imprimir en impresoras de la red local');
+});
+
+test('a printer stored on this device only, never saved to the relay, is not printed to', async () => {
+  await registrarPorCliente('relay_d');
+  await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '127.0.0.1', puerto: captura.puerto });
+  await expect(relay.conectar('127.0.0.1', captura.puerto)).rejects.toThrow(/no está configurada/);
+  expect(captura.conexiones()).toBe(0);
 });

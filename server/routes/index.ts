@@ -1,4 +1,5 @@
 import type { Router } from 'express';
+import type { AjustesServidor } from '../ajustes';
 import type { BaseDatos } from '../db';
 import { relojDelSistema, type Reloj } from '../limites';
 import { categoriasRouter } from './categorias';
@@ -13,7 +14,14 @@ import { ventasRouter } from './ventas';
 export interface FamiliaRecursos {
   /** Path under "/api", e.g. "/categorias". */
   ruta: string;
-  crear: (db: BaseDatos) => Router;
+  crear: (db: BaseDatos, contexto: ContextoServidor) => Router;
+}
+
+/** What a family may need of the running server. */
+export interface ContextoServidor {
+  /** The port it listens on; null before it listens. */
+  puertoPropio(): number | null;
+  ajustes: AjustesServidor;
 }
 
 /** The register's orders and sales on the given clock (tests move it; the day is its local date). */
@@ -36,7 +44,11 @@ export function familiasTrastienda(reloj: Reloj = relojDelSistema): FamiliaRecur
 // Adding a family: write routes/<familia>.ts exporting its router, then add one line here.
 export const FAMILIAS: FamiliaRecursos[] = [
   { ruta: '/categorias', crear: categoriasRouter },
-  { ruta: '/impresora', crear: impresoraRouter },
+  {
+    ruta: '/impresora',
+    crear: (db, { puertoPropio, ajustes }) =>
+      impresoraRouter(db, { reglas: () => ({ puertoServidor: puertoPropio(), permitirLoopback: ajustes.impresoraLoopback }) }),
+  },
   ...familiasCaja(),
   ...familiasTrastienda(),
 ];

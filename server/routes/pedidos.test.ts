@@ -103,6 +103,10 @@ test.each([
   ['a table number that is no number', { items: [LINEAS[1]], total: 20, numero_mesa: -3 }],
   ['notes too long', { items: [LINEAS[1]], total: 20, notas: 'n'.repeat(501) }],
   ['a customer name with control characters', { items: [LINEAS[1]], total: 20, nombre_cliente: 'Ana\u0000' }],
+  ['a total below its lines', { items: [{ cantidad: 1, nombre_item: 'Taco', precio_unitario: 25 }], total: 0 }],
+  ['a total above its lines by more than a cent', { items: LINEAS, total: 70.02 }],
+  ['a line subtotal below its quantity by its price', { items: [{ cantidad: 2, nombre_item: 'Taco', precio_unitario: 25, subtotal: 0 }], total: 0 }],
+  ['a right-to-left override in a line', { items: [{ ...LINEAS[1], nombre_item: 'Agua\u202Egnp.exe' }], total: 20 }],
 ])('an order with %s is refused with an error text and stores nothing', async (_caso, body) => {
   const antes = await hoy(b);
   const r = await crear(b, body);

@@ -10,6 +10,7 @@ import {
   MAX_PEDIDOS_DIA,
   MAX_TEXTO,
   ahoraDe,
+  centavos,
   esMonto,
   idDe,
   prepararCaja,
@@ -114,6 +115,21 @@ function lineasDe(items: unknown): LineaNueva[] | string {
   return lineas;
 }
 
+/**
+ * The order's total as its lines make it: each line's subtotal (its extras may add to it), or
+ * its quantity times its unit price. Null when a subtotal is below that product, which no
+ * extra explains.
+ */
+function totalDeLineas(lineas: readonly LineaNueva[]): number | null {
+  let total = 0;
+  for (const l of lineas) {
+    const base = l.cantidad * l.precio_unitario;
+    if (l.subtotal !== null && centavos(l.subtotal) < centavos(base)) return null;
+    total += l.subtotal ?? base;
+  }
+  return total;
+}
+
 /** A table number: none, a whole number, or a short text. */
 function mesaDe(v: unknown): number | string | null | false {
   if (v === undefined || v === null || v === '' || v === 0) return null;
@@ -180,6 +196,12 @@ export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Ro
     const lineas = lineasDe(cuerpo.items);
     if (typeof lineas === 'string') return fallo(res, 400, lineas);
     if (!esMonto(cuerpo.total)) return fallo(res, 400, 'El total del pedido debe ser un monto válido');
+    const suma = totalDeLineas(lineas);
+    if (suma === null) return fallo(res, 400, 'El subtotal de una línea no puede ser menor que su cantidad por su precio');
+    // The client's total is what the customer was shown; it must be what the lines add up to.
+    if (Math.abs(centavos(cuerpo.total) - centavos(suma)) > 1) {
+      return fallo(res, 400, `El total del pedido no coincide con la suma de sus líneas ($${(centavos(suma) / 100).toFixed(2)})`);
+    }
     const nombre_cliente = cuerpo.nombre_cliente === undefined || cuerpo.nombre_cliente === null ? '' : textoAcotado(cuerpo.nombre_cliente, MAX_TEXTO.nombre_cliente);
     if (nombre_cliente === null) return fallo(res, 400, `El nombre del cliente debe ser texto de hasta ${MAX_TEXTO.nombre_cliente} caracteres`);
     const notas = cuerpo.notas === undefined || cuerpo.notas === null ? '' : textoAcotado(cuerpo.notas, MAX_TEXTO.notas, { lineas: true });

@@ -177,8 +177,21 @@ test('a cut stores the counted cash against the expected, takes the sales and re
   expect(await resumen(a)).toMatchObject({ num_ventas: 0, total_ventas: 0, efectivo_esperado: 0 });
   expect((await pedido(a, 15)).numero_orden).toBe(1);
   expect((await pedido(b, 15)).numero_orden).toBe(2);
-  // A cut without notes stores none.
-  expect((await cortar(a, { efectivo_real: 0 })).json().data).toMatchObject({ num_ventas: 0, notas: null, diferencia: 0 });
+  // The next day's cut, without notes, stores none.
+  reloj.avanzar(24 * 3600_000);
+  try {
+    expect((await cortar(a, { efectivo_real: 0 })).json().data).toMatchObject({ fecha: '2025-03-02', num_ventas: 0, notas: null, diferencia: 0 });
+  } finally {
+    reloj.avanzar(-24 * 3600_000);
+  }
+});
+
+test('two cuts of one day sent together store one; the other is refused and changes nothing', async () => {
+  const a = await alta();
+  const [r1, r2] = await Promise.all([cortar(a, { efectivo_real: 0 }), cortar(a, { efectivo_real: 5 })]);
+  expect([r1.status, r2.status].sort()).toEqual([201, 409]);
+  expect((r1.status === 409 ? r1 : r2).json()).toEqual({ error: 'Ya se hizo el corte de caja de este día' });
+  expect(prueba.servidor.db.prepare('SELECT COUNT(*) AS n FROM cortes_caja WHERE negocio_id = ?').get(Number(a['X-Negocio-Id']))).toEqual({ n: 1 });
 });
 
 test.each([

@@ -59,6 +59,7 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
              @efectivo_esperado, @efectivo_real, @diferencia, @notas, @momento)`,
   );
   const corte = db.prepare('SELECT * FROM cortes_caja WHERE id = ?');
+  const corteDelDia = db.prepare('SELECT 1 FROM cortes_caja WHERE negocio_id = ? AND fecha = ?');
   const tomarVentas = db.prepare('UPDATE ventas SET corte_id = ? WHERE negocio_id = ? AND fecha = ? AND corte_id IS NULL');
   const reiniciarContador = db.prepare(
     `INSERT INTO contadores_orden (negocio_id, ultimo_numero) VALUES (?, 0)
@@ -181,8 +182,10 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
   });
 
   /** The stored cut: the totals of the sales it took, the counted cash and the notes; the counter restarts. */
-  const cortar = db.transaction((negocio: number, efectivo_real: number, notas: string | null) => {
+  const cortar = db.transaction((negocio: number, efectivo_real: number, notas: string | null): Record<string, unknown> | null => {
     const ahora = ahoraDe(reloj);
+    // A day is cut once; checked in the transaction, so two cuts sent together store one.
+    if (corteDelDia.get(negocio, ahora.dia)) return null;
     const r = resumenDe(negocio, ahora.dia);
     const id = Number(
       insertarCorte.run({
@@ -212,7 +215,9 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
     if (!esMonto(cuerpo.efectivo_real)) return fallo(res, 400, 'El efectivo real debe ser un monto válido');
     const notas = cuerpo.notas === undefined || cuerpo.notas === null ? '' : textoAcotado(cuerpo.notas, MAX_TEXTO.notas, { lineas: true });
     if (notas === null) return fallo(res, 400, `Las notas deben ser texto de hasta ${MAX_TEXTO.notas} caracteres`);
-    res.status(201).json({ data: cortar(negocioDe(req), cuerpo.efectivo_real, notas === '' ? null : notas) });
+    const guardado = cortar(negocioDe(req), cuerpo.efectivo_real, notas === '' ? null : notas);
+    if (!guardado) return fallo(res, 409, 'Ya se hizo el corte de caja de este día');
+    res.status(201).json({ data: guardado });
   });
 
   return router;

@@ -21,14 +21,14 @@ export function crearTransporteRelay(ajustes: () => AjustesRelay | null): Transp
   let destino: DireccionRed | null = null;
   const enCola = enSerie();
 
-  async function enviar({ host, puerto }: DireccionRed, datos: Uint8Array): Promise<void> {
+  async function pedir(metodo: 'POST' | 'PUT', ruta: string, cuerpo: Record<string, unknown>): Promise<void> {
     const relay = ajustes();
     if (!relay) throw new Error('La impresión por red no está disponible en este navegador');
     const res = await httpRequest({
-      method: 'POST',
-      url: relay.url(),
+      method: metodo,
+      url: relay.url() + ruta,
       headers: { 'Content-Type': 'application/json', ...(await relay.cabeceras()) },
-      body: JSON.stringify({ host, puerto, datos: aBase64(datos) }),
+      body: JSON.stringify(cuerpo),
     });
     if (res.ok) return;
     let texto = '';
@@ -40,6 +40,8 @@ export function crearTransporteRelay(ajustes: () => AjustesRelay | null): Transp
     }
     throw new Error(texto || `El servidor no pudo imprimir (${res.status})`);
   }
+
+  const enviar = ({ host, puerto }: DireccionRed, datos: Uint8Array) => pedir('POST', '/imprimir', { host, puerto, datos: aBase64(datos) });
 
   return {
     async conectar(host, puerto) {
@@ -56,6 +58,10 @@ export function crearTransporteRelay(ajustes: () => AjustesRelay | null): Transp
         if (!destino) throw new Error('La impresora no está conectada');
         await enviar(destino, datos);
       });
+    },
+    registrar(host, puerto) {
+      const direccion = validarDireccionRed(host, puerto);
+      return enCola(() => pedir('PUT', '', { ...direccion }));
     },
     cerrar: () =>
       enCola(async () => {

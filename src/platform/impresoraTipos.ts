@@ -45,6 +45,8 @@ export interface TransporteUSB extends TransporteBase {
 /** A network printer: raw TCP, the payload's ESC/POS bytes as they are. */
 export interface TransporteRed extends TransporteBase {
   conectar(host: string, puerto: number): Promise<void>;
+  /** Where the printer is reached through a relay: tells it the business's printer, which it then lets through. */
+  registrar?(host: string, puerto: number): Promise<void>;
 }
 
 export interface ModulosImpresora {
@@ -59,6 +61,7 @@ export type BackendImpresora = () => ModulosImpresora;
 
 /** Where the browser's printing relay is and what credentials it wants. */
 export interface AjustesRelay {
+  /** The relay's resource: PUT stores the printer, POST …/imprimir sends a receipt. */
   url(): string;
   cabeceras(): Promise<Record<string, string>>;
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import type { AjustesServidor } from '../../server/ajustes';
 import { createServer, type Seguridad, type Servidor } from '../../server/app';
 import type { FamiliaRecursos } from '../../server/routes';
 
@@ -100,7 +101,14 @@ export async function iniciarServidorPrueba({
   carpetaWeb = 'web',
   web,
   seguridad,
-}: { familias?: FamiliaRecursos[]; carpetaWeb?: string; web?: string; seguridad?: Partial<Seguridad> } = {}): Promise<ServidorPrueba> {
+  ajustes,
+}: {
+  familias?: FamiliaRecursos[];
+  carpetaWeb?: string;
+  web?: string;
+  seguridad?: Partial<Seguridad>;
+  ajustes?: Partial<AjustesServidor>;
+} = {}): Promise<ServidorPrueba> {
   if (web !== undefined && !fs.existsSync(path.join(web, 'index.html'))) throw new Error(`no web build in ${web}`);
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'servidor-prueba-'));
   const dataDir = path.join(base, 'data');
@@ -113,7 +121,10 @@ export async function iniciarServidorPrueba({
 
   // The slow-down of wrong PINs never sleeps in a test unless the test asks for it.
   const conEsperas: Partial<Seguridad> = { esperar: async () => undefined, ...seguridad };
-  const arrancar = () => createServer({ dataDir, webDir, port: 0, host: '127.0.0.1', familias, seguridad: conEsperas });
+  // Tests print to capture printers on this machine.
+  const conAjustes: AjustesServidor = { hostsPermitidos: [], impresoraLoopback: true, ...ajustes };
+  const arrancar = () =>
+    createServer({ dataDir, webDir, port: 0, host: '127.0.0.1', familias, seguridad: conEsperas, ajustes: conAjustes });
   const prueba: ServidorPrueba = {
     servidor: await arrancar(),
     get url() {

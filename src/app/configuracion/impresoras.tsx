@@ -132,11 +132,18 @@ export default function ConfigurarImpresoras() {
     }
     try {
       await ConfigService.updateImpresora(revision.cambios);
-      Alert.alert('Configuración Guardada', 'La configuración de la impresora se guardó correctamente.', [{ text: 'OK' }]);
-      return 'guardado';
     } catch (error) {
       console.error('Error al guardar:', error);
       Alert.alert('Error', 'No se pudo guardar la configuración');
+      return 'fallo';
+    }
+    try {
+      await PrinterService.registrarImpresoraRed(revision.cambios);
+      Alert.alert('Configuración Guardada', 'La configuración de la impresora se guardó correctamente.', [{ text: 'OK' }]);
+      return 'guardado';
+    } catch (error) {
+      // Stored on this device, but the printing relay refused the printer: say why.
+      Alert.alert('Error', error instanceof Error ? error.message : 'No se pudo guardar la configuración');
       return 'fallo';
     }
   }

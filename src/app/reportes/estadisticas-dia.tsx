@@ -5,14 +5,14 @@ import { useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { formatearMontoTicket as pesos, pesosEnteros } from '../../services/comun/dinero';
-import { mayusculaCadaPalabra } from '../../services/comun/fechas';
+import { mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { EstadisticasService } from '../../services/reportes/estadisticasService';
 import type { DiaComparacionSemanal, EstadisticaDiaria } from '../../services/reportes/tipos';
 import { barrasPorHora, etiquetaHora, fechaCabecera, textoVendidos, TOP_PANTALLA } from '../../services/reportes/vistaEstadisticas';
 import { AvisoError, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 const NOTA_CORTE = 'Día cerrado: sus pedidos ya no se guardan. Las ventas y su número son los del corte de caja.';
 

@@ -28,7 +28,7 @@ import { esTablet } from '../../ui/escala';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
-import { useMontado } from '../../ui/useMontado';
+import { useMontado } from '../../hooks/useMontado';
 
 const VACIO: Resumen = { filas: [], totales: { ...TOTALES_VACIOS } };
 const NOTA_CORTE = '🔒 Día cerrado sin sus pedidos guardados: se cuentan las ventas de su corte';

@@ -284,13 +284,15 @@ export const CajaLocalService = {
 
   /**
    * Closes the moment's business day: computes its cut and stores it first in the cut list,
-   * in one transaction, so no sale slips in between. Nothing else changes.
+   * in one transaction, so no sale slips in between. A day is closed once. Nothing else changes.
    */
   async cerrarCaja(momento: Date | string | number, efectivoReal: number, notas?: string): Promise<CorteCaja> {
     const corte = await conLog('Error al cerrar caja:', async () => {
       const dia = diaExigido(momento);
       if (typeof efectivoReal !== 'number' || !Number.isFinite(efectivoReal)) throw new Error('El efectivo real no es un monto válido');
       return transaccion([...DOCUMENTOS_CORTE, D.cortes], (tx) => {
+        // Checked under the lock: two closes started together store one cut.
+        if (corteDelDia(tx.leer(D.cortes), dia)) throw new Error('Ya hay un corte de caja guardado para este día');
         const cerrado = corteCerrado(corteEn(tx, dia), efectivoReal, ahoraISO(), notas);
         tx.escribir(D.cortes, [cerrado, ...tx.leer(D.cortes)]);
         return cerrado;

@@ -1,5 +1,5 @@
 import type { CorteCaja } from '../caja/tipos';
-import { diaNegocio, fechaDeDia, formatearFechaLarga, sumarDias } from '../comun/fechas';
+import { diaNegocio, fechaDeDia, formatearFechaLarga, sumarDias } from '../../../compartido/fechas';
 import { diaDePedido } from '../pedidos/consultasPedidos';
 import type { Pedido } from '../pedidos/tipos';
 import type { DiaComparacionSemanal, EstadisticaDiaria, EstadisticaMensual, ProductoVendido, VentaPorHora } from './tipos';

@@ -1,6 +1,6 @@
 import { CajaLocalService } from '../caja/cajaLocalService';
 import type { CorteCaja } from '../caja/tipos';
-import { diaNegocio, esDia } from '../comun/fechas';
+import { diaNegocio, esDia } from '../../../compartido/fechas';
 import { PedidosLocalService } from '../pedidos/pedidosLocalService';
 import type { Pedido } from '../pedidos/tipos';
 import { comparacionSemanal, estadisticaDelDia, estadisticaDelMes } from './estadisticas';

@@ -1,7 +1,7 @@
 import { CajaLocalService } from '../caja/cajaLocalService';
 import type { CorteCaja } from '../caja/tipos';
 import { dosDecimales, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
-import { fechaDeDia, formatearFechaLarga, mayusculaCadaPalabra } from '../comun/fechas';
+import { fechaDeDia, formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import type { Pedido } from '../pedidos/tipos';
 import { DIAS_COMPARACION, estadisticaDelDia, ultimosDias } from './estadisticas';
 import { EstadisticasService, leerHistoriaPedidos } from './estadisticasService';

@@ -1,4 +1,4 @@
-import { formatearFechaLarga, mayusculaCadaPalabra } from '../comun/fechas';
+import { formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import type { VentaPorHora } from './tipos';
 
 /** What the day statistics screen shows of the figures, as plain functions. */

@@ -265,6 +265,19 @@ export function crearPrinterService(deps: DependenciasImpresion) {
       }
     },
 
+    /**
+     * After the printer settings were stored (the saved fields): where network prints go
+     * through a relay, it is told the printer, since it sends receipts only to the business's own printers. A refusal
+     * (an address it will not reach) reaches the caller with its text.
+     */
+    async registrarImpresoraRed(config: Partial<Pick<ImpresoraConfig, 'habilitada' | 'tipo' | 'direccionIP' | 'puerto'>>): Promise<void> {
+      if (!config.habilitada || config.tipo !== 'wifi' || !(await loadModules())) return;
+      const registrar = modulos.red?.registrar;
+      if (!registrar) return;
+      const destino = validarDireccionRed(config.direccionIP, config.puerto);
+      await registrar.call(modulos.red, destino.host, destino.puerto);
+    },
+
     /** The test ticket through `imprimir`; a failure reading the settings reaches the caller. */
     async imprimirPrueba(): Promise<boolean> {
       return imprimir(ticketDePrueba(await deps.config()));
@@ -285,7 +298,7 @@ export type ServicioImpresion = ReturnType<typeof crearPrinterService>;
 
 /** The browser prints through the local server's relay, with the signed-in business's credentials. */
 export const AJUSTES_RELAY: AjustesRelay = {
-  url: () => `${getApiUrl()}/impresora/imprimir`,
+  url: () => `${getApiUrl()}/impresora`,
   async cabeceras() {
     const [token, negocioId] = await Promise.all([
       secureStore.getItem(CLAVES_SESION.token),

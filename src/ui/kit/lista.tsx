@@ -91,8 +91,9 @@ export function VistaCargando({ texto, color }: { texto: string; color: string }
 
 /**
  * A screen's coloured header: one row of "← Atrás" (`onAtras`, going back by default), the
- * title and, with `onAgregar`, "+ Agregar". With `subtitulo` instead: the title over the
- * subtitle, under a back button only when `textoAtras` names it ("← Volver").
+ * title and, with `onAgregar`, "+ Agregar" (`textoAtras` and `textoAgregar` name them
+ * otherwise). With `subtitulo` instead: the title over the subtitle, under a back button
+ * only when `textoAtras` names it.
  */
 export function Encabezado({
   titulo,
@@ -101,13 +102,16 @@ export function Encabezado({
   onAgregar,
   subtitulo,
   textoAtras,
+  textoAgregar = '+ Agregar',
 }: {
   titulo: string;
   color: string;
   onAtras?: () => void;
   onAgregar?: () => void;
   subtitulo?: string;
+  /** The back button's text, where a screen names it otherwise ("← Volver"). */
   textoAtras?: string;
+  textoAgregar?: string;
 }) {
   const e = useEstilos(crearLista);
   const router = useRouter();
@@ -127,12 +131,12 @@ export function Encabezado({
   return (
     <View style={[e.header, { backgroundColor: color }]}>
       <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button">
-        <Text style={e.headerBoton}>← Atrás</Text>
+        <Text style={e.headerBoton}>{textoAtras ?? '← Atrás'}</Text>
       </Pressable>
       <Text style={e.headerTitulo}>{titulo}</Text>
       {onAgregar ? (
         <Pressable onPress={onAgregar} accessibilityRole="button">
-          <Text style={e.headerBoton}>+ Agregar</Text>
+          <Text style={e.headerBoton}>{textoAgregar}</Text>
         </Pressable>
       ) : (
         <View />

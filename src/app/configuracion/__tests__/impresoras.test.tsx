@@ -312,3 +312,27 @@ test('the test ticket reaches a real network printer typed into the form', async
     await captura.cerrar();
   }
 });
+
+test('where prints go through a relay, saving tells it the printer, and its refusal is shown', async () => {
+  const registradas: [string, number][] = [];
+  const relay = {
+    conectar: async () => undefined,
+    imprimir: async () => undefined,
+    cerrar: async () => undefined,
+    registrar: async (host: string, puerto: number) => {
+      registradas.push([host, puerto]);
+      if (host === '8.8.8.8') throw new Error('Solo se puede imprimir en impresoras de la red local');
+    },
+  };
+  puertoImpresora.usar(() => ({ red: relay }));
+  await red('192.168.0.60', '9101');
+  pulsar('Guardar Configuración');
+  await responder('Configuración Guardada', 'La configuración de la impresora se guardó correctamente.');
+  escribir('192.168.1.100', '8.8.8.8');
+  pulsar('Guardar Configuración');
+  await responder('Error', 'Solo se puede imprimir en impresoras de la red local');
+  expect(registradas).toEqual([
+    ['192.168.0.60', 9101],
+    ['8.8.8.8', 9101],
+  ]);
+});

@@ -149,7 +149,8 @@ describe('the cut of the worked day', () => {
     [800, -30.5, ['Faltante', '$30.50'], null, 'Diferencia: $-30.50 ⚠️', 'Resultado: Faltante de $30.50'],
     [830.5, 0, null, null, 'Diferencia: $0.00 ✅', 'Resultado: ✅ Cuadra perfecto'],
     [830.505, 0.005, null, null, 'Diferencia: $0.00 ✅', 'Resultado: ✅ Cuadra perfecto'],
-    [830.51, 0.01, ['Sobrante', '$0.01'], null, 'Diferencia: $0.01 ✅', 'Resultado: Sobrante de $0.01'],
+    [830.51, 0.01, null, null, 'Diferencia: $0.01 ✅', 'Resultado: ✅ Cuadra perfecto'],
+    [830.52, 0.02, ['Sobrante', '$0.02'], null, 'Diferencia: $0.02 ✅', 'Resultado: Sobrante de $0.02'],
     [880.5, 50, ['Sobrante', '$50.00'], null, 'Diferencia: $50.00 ✅', 'Resultado: Sobrante de $50.00'],
     [880.51, 50.01, ['Sobrante', '$50.01'], '✅ Sobrante Detectado', 'Diferencia: $50.01 ✅', 'Resultado: Sobrante de $50.01'],
     [780, -50.5, ['Faltante', '$50.50'], '⚠️ Faltante Detectado', 'Diferencia: $-50.50 ⚠️', 'Resultado: Faltante de $50.50'],
@@ -178,6 +179,16 @@ describe('the cut of the worked day', () => {
     expect(log).toHaveBeenCalledWith('✅ Caja cerrada - Diferencia: $-30.50');
     expect(await caja.obtenerCortePorFecha(new Date())).toEqual(c);
     expect(estadoCorteDia(c, 500)).toMatchObject({ cerrado: true, contado: '800', notas: 'Propina de 20' });
+  });
+
+  test('two closes of one day started together store one cut; the other is refused and stores nothing', async () => {
+    const resultados = await Promise.allSettled([caja.cerrarCaja(new Date(), 800), caja.cerrarCaja(new Date(), 900)]);
+    expect(resultados.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const rechazo = resultados.find((r) => r.status === 'rejected') as PromiseRejectedResult;
+    expect(rechazo.reason).toEqual(new Error('Ya hay un corte de caja guardado para este día'));
+    expect(cortes()).toHaveLength(1);
+    // The next day closes as usual.
+    await expect(caja.cerrarCaja(new Date(2025, 4, 11, 21, 0), 10)).resolves.toMatchObject({ fecha: '2025-05-11' });
   });
 
   test.each([
