@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { type GastoLocal } from '../../services/catalogo/tipos';
+import { type GastoLocal } from '../../services/registros/catalogo';
 import {
   CATEGORIAS_GASTO,
   FRECUENCIAS_GASTO,

@@ -16,7 +16,7 @@ import {
 } from '../../services/pedidos/cocina';
 import { textoExtras } from '../../services/pedidos/entradaPedido';
 import { alCambiarPedidos, PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { Pedido } from '../../services/pedidos/tipos';
+import type { Pedido } from '../../services/registros/pedidos';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { SelectorChips, VistaCargando } from '../../ui/kit';
 import { COLOR_COCINA, COLOR_ESTADO_COCINA, FONDO_LISTO, TEXTO_ESTADO_COCINA } from '../../ui/pedidos/colores';

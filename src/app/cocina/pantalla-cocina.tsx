@@ -19,7 +19,7 @@ import {
   type PedidoCocina,
 } from '../../services/pedidos/pantallaCocina';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { EstadoPedido, Pedido } from '../../services/pedidos/tipos';
+import type { EstadoPedido, Pedido } from '../../services/registros/pedidos';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { SALON } from '../../ui/temaSalon';
 import { useMontado } from '../../hooks/useMontado';

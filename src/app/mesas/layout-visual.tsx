@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
 import { formatearDinero } from '../../services/comun/dinero';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { LayoutMesas, MesaLayout } from '../../services/pedidos/tipos';
+import type { LayoutMesas, MesaLayout } from '../../services/registros/pedidos';
 import {
   anchoTarjetaMesa,
   ESTADOS_MESA,

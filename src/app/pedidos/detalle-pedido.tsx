@@ -13,7 +13,7 @@ import { esFinal } from '../../services/pedidos/cambiosPedidos';
 import { idDeParametro, textoExtras } from '../../services/pedidos/entradaPedido';
 import { leerNotasPedido } from '../../services/pedidos/notasPedido';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { Pedido } from '../../services/pedidos/tipos';
+import type { Pedido } from '../../services/registros/pedidos';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA } from '../../ui/pedidos/colores';

@@ -1,7 +1,7 @@
 import { formatearMontoTicket } from '../comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
 import { leerMonto, TEXTO_COMA } from '../comun/numeros';
-import type { GastoLocal } from '../catalogo/tipos';
+import type { GastoLocal } from '../registros/catalogo';
 
 /**
  * The expense and withdrawal screens' logic as plain functions: the categories, frequencies

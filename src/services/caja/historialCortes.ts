@@ -4,7 +4,7 @@ import { share } from '../../platform/share';
 import { esCeroDinero, formatearMontoTicket as pesos, pesosEnteros, redondearCentavos } from '../comun/dinero';
 import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { fechaReporte, fechaTarjetaCorte } from './corteDia';
-import type { CorteCaja } from './tipos';
+import type { CorteCaja } from '../registros/caja';
 
 /**
  * The two cut histories as plain functions: the short list with its shared report, and the

@@ -1,5 +1,5 @@
 import { esActivo } from './cambiosPedidos';
-import type { EstadoPedido, Pedido } from './tipos';
+import type { EstadoPedido, Pedido } from '../registros/pedidos';
 
 /** What the kitchen display computes from the order list. */
 

@@ -1,5 +1,5 @@
 import { COLORES_ESPERA, minutosEspera, momentoDeCreacion } from './cocina';
-import type { Pedido } from './tipos';
+import type { Pedido } from '../registros/pedidos';
 
 /** What the second kitchen screen computes from the order list. */
 

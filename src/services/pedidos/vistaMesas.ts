@@ -1,5 +1,5 @@
 import { formatearHora } from '../../../compartido/fechas';
-import type { CuentaMesa, EstadoMesa, EstadoPedido, MesaActiva, MesaLayout } from './tipos';
+import type { CuentaMesa, EstadoMesa, EstadoPedido, MesaActiva, MesaLayout } from '../registros/pedidos';
 
 /** What the table screens compute from the store's table views. */
 

@@ -1,4 +1,4 @@
-import type { PlantillaTicket, TicketHistorial } from '../../tickets/tipos';
+import type { PlantillaTicket, TicketHistorial } from '../../registros/tickets';
 import { declarar, formatos } from './marco';
 
 export const DOCS_TICKETS = {

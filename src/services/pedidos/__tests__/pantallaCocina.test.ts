@@ -7,7 +7,7 @@ import {
   textoExtrasCocina,
   tipoDePedidoCocina,
 } from '../pantallaCocina';
-import type { EstadoPedido } from '../tipos';
+import type { EstadoPedido } from '../../registros/pedidos';
 import { local, pedido } from './fixtures';
 
 describe('second kitchen screen: waiting time', () => {

@@ -1,7 +1,7 @@
 import { carritoDesdePedido, itemsDesdeCarrito, totalCarrito } from '../carrito';
 import { calcularTiempoEspera, contarCocina, filtrarCocina, getColorTiempoEspera, pedidosDeCocina } from '../cocina';
 import { abiertosDeHoy, pedidosDeLista } from '../consultasPedidos';
-import type { EstadoPedido, LineaCarrito, PedidoItem } from '../tipos';
+import type { EstadoPedido, LineaCarrito, PedidoItem } from '../../registros/pedidos';
 import { local, pedido } from './fixtures';
 
 describe('kitchen', () => {
