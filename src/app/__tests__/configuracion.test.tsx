@@ -134,6 +134,7 @@ describe('settings hub: theme', () => {
 
 describe('settings hub: links', () => {
   test.each([
+    ['Tipo de Negocio', '/configuracion/seleccionar-giro'],
     ['Categorías y Productos', '/configuracion/categorias'],
     ['Bebidas', '/configuracion/bebidas'],
     ['Extras', '/configuracion/extras'],

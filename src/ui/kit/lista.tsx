@@ -99,12 +99,17 @@ export function Encabezado({
   onAtras,
   onAgregar,
   subtitulo,
+  textoAtras = '← Atrás',
+  textoAgregar = '+ Agregar',
 }: {
   titulo: string;
   color: string;
   onAtras?: () => void;
   onAgregar?: () => void;
   subtitulo?: string;
+  /** The back button's text, where a screen names it otherwise ("← Volver"). */
+  textoAtras?: string;
+  textoAgregar?: string;
 }) {
   const e = useEstilos(crearLista);
   const router = useRouter();
@@ -119,12 +124,12 @@ export function Encabezado({
   return (
     <View style={[e.header, { backgroundColor: color }]}>
       <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button">
-        <Text style={e.headerBoton}>← Atrás</Text>
+        <Text style={e.headerBoton}>{textoAtras}</Text>
       </Pressable>
       <Text style={e.headerTitulo}>{titulo}</Text>
       {onAgregar ? (
         <Pressable onPress={onAgregar} accessibilityRole="button">
-          <Text style={e.headerBoton}>+ Agregar</Text>
+          <Text style={e.headerBoton}>{textoAgregar}</Text>
         </Pressable>
       ) : (
         <View />

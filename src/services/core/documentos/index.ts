@@ -24,7 +24,7 @@ export { DOCS_TEMA } from './tema';
 export { NOMBRES_RESPALDO, documentosFijosDelRespaldo, type NombreRespaldo } from './respaldo';
 export { DOCS_SESION } from './sesion';
 export { DOCS_PEDIDOS, DOCS_DIA_PEDIDOS } from './pedidos';
-export { DOCS_TUTORIALES } from './tutoriales';
+export { DOCS_GASTOS_SERVIDOR, DOCS_TUTORIALES } from './tutoriales';
 export { DOCS_CLIENTES } from './clientes';
 export { DOCS_TICKETS } from './tickets';
 export { DOCS_CAJA } from './caja';
