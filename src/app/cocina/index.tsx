@@ -10,7 +10,7 @@ import {
   contarCocina,
   crearControlCargas,
   filtrarCocina,
-  getColorTiempoEspera,
+  nivelEspera,
   pedidosDeCocina,
   type FiltroCocina,
 } from '../../services/pedidos/cocina';
@@ -21,6 +21,7 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { SelectorChips, VistaCargando } from '../../ui/kit';
 import { COLOR_COCINA, COLOR_ESTADO_COCINA, FONDO_LISTO, TEXTO_ESTADO_COCINA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
+import { COLOR_ESPERA } from '../../ui/theme';
 import { useMontado } from '../../hooks/useMontado';
 
 const REFRESCO_MS = 30000;
@@ -175,7 +176,7 @@ export default function PantallaCocina() {
                   onIniciarPreparacion={iniciarPreparacion}
                   onMarcarComoListo={marcarComoListo}
                   calcularTiempoEspera={(f) => calcularTiempoEspera(f, ahora)}
-                  getColorTiempoEspera={(f) => getColorTiempoEspera(f, ahora)}
+                  getColorTiempoEspera={(f) => COLOR_ESPERA[nivelEspera(f, ahora)]}
                 />
               </View>
             ))}

@@ -1,6 +1,7 @@
+import { COLOR_ESPERA } from '../../../ui/theme';
 import {
   calcularTiempoTranscurrido,
-  getColorTiempo,
+  nivelTiempo,
   pedidosPantallaCocina,
   seccionesCocina,
   subtituloCocina,
@@ -29,7 +30,7 @@ describe('second kitchen screen: waiting time', () => {
   ])('after %s minutes: "%s" in %s', (minutos, texto, color) => {
     const ahora = creado + minutos * 60000;
     expect(calcularTiempoTranscurrido(fecha, ahora)).toBe(texto);
-    expect(getColorTiempo(fecha, ahora)).toBe(color);
+    expect(COLOR_ESPERA[nivelTiempo(fecha, ahora)]).toBe(color);
   });
 });
 
