@@ -190,12 +190,64 @@ export class BloqueoPorUsuario {
     if (c) c.enCurso = Math.max(0, c.enCurso - 1);
   }
 
+  /** Wrong PINs counted and attempts running for this key. */
+  intentos(clave: string): number {
+    const c = this.cuenta(clave);
+    return c ? c.fallos + c.enCurso : 0;
+  }
+
   private podar(): void {
     for (const clave of [...this.cuentas.keys()]) this.cuenta(clave);
     for (const [clave, c] of this.cuentas) {
       if (this.cuentas.size < this.reglas.maxClaves) break;
       if (c.enCurso === 0 && c.bloqueadoHasta === 0) this.cuentas.delete(clave);
     }
+  }
+}
+
+export type TurnoInicio = { permitido: true; claves: string[] } | { permitido: false; restanteMs: number };
+
+/**
+ * Wrong PINs counted per user name, and per name and client address. Once a name is locked,
+ * the lock holds for every address that has tried that name (failed, or still being checked),
+ * but an address that never has may still try, counted on its own: one attacker keeping a
+ * name locked does not keep its owner out. Each such address is tainted by its first wrong
+ * PIN, so an attack from many addresses gets one try per address.
+ */
+export class BloqueoDeInicio {
+  private readonly porNombre: BloqueoPorUsuario;
+  private readonly porDireccion: BloqueoPorUsuario;
+
+  constructor(reglas: ReglasBloqueo, reloj: Reloj) {
+    this.porNombre = new BloqueoPorUsuario(reglas, reloj);
+    this.porDireccion = new BloqueoPorUsuario(reglas, reloj);
+  }
+
+  entrar(nombre: string, direccion: string): TurnoInicio {
+    const par = `${nombre}\u0000${direccion}`;
+    const enPar = this.porDireccion.entrar(par);
+    if (!enPar.permitido) return enPar;
+    const limpia = this.porDireccion.intentos(par) === 1;
+    const enNombre = this.porNombre.entrar(nombre);
+    if (enNombre.permitido) return { permitido: true, claves: [nombre, par] };
+    if (limpia) return { permitido: true, claves: [par] };
+    this.porDireccion.soltar(par);
+    return enNombre;
+  }
+
+  /** Ends an attempt; the name's count speaks for it when the name was counted. */
+  salir(turno: { claves: string[] }, correcto: boolean): Resultado {
+    const [primera, segunda] = turno.claves;
+    if (segunda === undefined) return this.porDireccion.salir(primera, correcto);
+    this.porDireccion.salir(segunda, correcto);
+    return this.porNombre.salir(primera, correcto);
+  }
+
+  soltar(turno: { claves: string[] }): void {
+    const [primera, segunda] = turno.claves;
+    if (segunda === undefined) return this.porDireccion.soltar(primera);
+    this.porDireccion.soltar(segunda);
+    this.porNombre.soltar(primera);
   }
 }
 

@@ -135,13 +135,14 @@ describe('wrong logins from one address', () => {
   });
 });
 
-test('sign-ups from one address are limited per hour; refused ones do not count', async () => {
-  await arrancar({ registroPorDireccion: { ventanaMs: 60 * MINUTO, limite: 3 } });
+test('sign-ups from one address are limited per hour; a taken name counts, a refused form does not', async () => {
+  await arrancar({ registroPorDireccion: { ventanaMs: 60 * MINUTO, limite: 4 } });
   const registrar = (usuario: string, desde?: string) =>
     prueba.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario }, desde });
+  expect((await prueba.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario: 'sin-pin', pin: '12' } })).status).toBe(400);
   expect((await registrar(NUEVO_NEGOCIO.usuario)).status).toBe(409);
+  expect((await registrar(NUEVO_NEGOCIO.usuario.toUpperCase())).status).toBe(409);
   expect((await registrar('segundo')).status).toBe(201);
-  expect((await registrar('tercero')).status).toBe(201);
   const res = await registrar('cuarto');
   expect(res.status).toBe(429);
   expect(res.json()).toEqual({ error: 'Demasiados registros desde esta conexión. Intenta de nuevo en 60 minutos.' });
@@ -149,6 +150,33 @@ test('sign-ups from one address are limited per hour; refused ones do not count'
   expect((await registrar('cuarto', '127.0.0.3')).status).toBe(201);
   tiempo.avanzar(60 * MINUTO);
   expect((await registrar('quinto')).status).toBe(201);
+});
+
+describe('a locked name and the addresses that try it', () => {
+  beforeEach(() => arrancar());
+  const ATACANTE = '127.0.0.5';
+  const bloquear = async () => {
+    for (let i = 0; i < 9; i++) expect((await iniciar(MAL, NUEVO_NEGOCIO.usuario, ATACANTE)).status).toBe(401);
+    expect((await iniciar(MAL, NUEVO_NEGOCIO.usuario, ATACANTE)).status).toBe(429);
+  };
+
+  test('the right PIN from an address that never tried the name still opens it during the lock', async () => {
+    await bloquear();
+    expect((await iniciar(BIEN, NUEVO_NEGOCIO.usuario, ATACANTE)).status).toBe(429);
+    expect((await iniciar(BIEN, NUEVO_NEGOCIO.usuario, '127.0.0.6')).status).toBe(200);
+    // Kept locked for the attacker, who keeps trying every 15 minutes.
+    tiempo.avanzar(15 * MINUTO);
+    expect((await iniciar(MAL, NUEVO_NEGOCIO.usuario, ATACANTE)).status).toBe(429);
+    expect((await iniciar(BIEN, NUEVO_NEGOCIO.usuario, '127.0.0.7')).status).toBe(200);
+  });
+
+  test('during the lock each other address gets one wrong PIN, and none side by side', async () => {
+    await bloquear();
+    expect((await iniciar(MAL, NUEVO_NEGOCIO.usuario, '127.0.0.8')).status).toBe(401);
+    expect((await iniciar(BIEN, NUEVO_NEGOCIO.usuario, '127.0.0.8')).status).toBe(429);
+    const juntos = await Promise.all(Array.from({ length: 5 }, () => iniciar(MAL, NUEVO_NEGOCIO.usuario, '127.0.0.9')));
+    expect(juntos.map((r) => r.status).sort()).toEqual([401, 429, 429, 429, 429]);
+  });
 });
 
 describe('the per-user count (unit)', () => {

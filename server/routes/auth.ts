@@ -2,7 +2,7 @@ import { Router, type Request, type RequestHandler, type Response } from 'expres
 import { rateLimit } from 'express-rate-limit';
 import type { BaseDatos } from '../db';
 import { tokenDe } from '../guardia';
-import { AlmacenVentana, BloqueoPorUsuario, minutosRestantes, ServidorOcupado, type Esperar, type Reloj, type ReglasBloqueo, type Semaforo } from '../limites';
+import { AlmacenVentana, BloqueoDeInicio, minutosRestantes, ServidorOcupado, type Esperar, type Reloj, type ReglasBloqueo, type Semaforo } from '../limites';
 import { hashPin, pinSenuelo, verificarPin } from '../seguridad';
 import type { Sesiones } from '../sesiones';
 import { claveUsuario, longitud, tieneControles, tieneInvisibles } from '../textos';
@@ -117,6 +117,8 @@ function limitePorDireccion(reloj: Reloj, limite: LimiteDireccion, texto: (esper
     store: almacen,
     skipSuccessfulRequests: cuenta === 'fallos',
     skipFailedRequests: cuenta === 'exitos',
+    // A sign-up refused because the name is taken counts too: else names could be probed freely.
+    requestWasSuccessful: (_req, res) => res.statusCode < 400 || (cuenta === 'exitos' && res.statusCode === 409),
     legacyHeaders: false,
     standardHeaders: false,
     // Headers a client sends must not be able to write to the server's log.
@@ -133,7 +135,7 @@ function limitePorDireccion(reloj: Reloj, limite: LimiteDireccion, texto: (esper
 export function authRouter(op: OpcionesAuth): Router {
   const { db, sesiones, reloj, esperar, hashes } = op;
   const router = Router();
-  const bloqueo = new BloqueoPorUsuario(op.bloqueo, reloj);
+  const bloqueo = new BloqueoDeInicio(op.bloqueo, reloj);
 
   const porUsuario = db.prepare('SELECT * FROM negocios WHERE usuario = ?');
   const porClave = db.prepare('SELECT * FROM negocios WHERE usuario_clave = ?');
@@ -240,7 +242,7 @@ export function authRouter(op: OpcionesAuth): Router {
     }
 
     const clave = claveUsuario(usuario);
-    const entrada = bloqueo.entrar(clave);
+    const entrada = bloqueo.entrar(clave, req.socket.remoteAddress ?? '');
     if (!entrada.permitido) {
       return responderEspera(res, entrada.restanteMs, `Demasiados intentos fallidos. Intenta de nuevo en ${minutosRestantes(entrada.restanteMs)}.`);
     }
@@ -250,11 +252,11 @@ export function authRouter(op: OpcionesAuth): Router {
       // An unknown user is checked against a decoy hash, so it takes as long as a wrong PIN.
       correcto = await hashes.ejecutar(async () => verificarPin(pin, negocio ? negocio.pin_hash : await pinSenuelo()));
     } catch (e) {
-      bloqueo.soltar(clave);
+      bloqueo.soltar(entrada);
       if (e instanceof ServidorOcupado) return responderOcupado(res);
       throw e;
     }
-    const resultado = bloqueo.salir(clave, Boolean(negocio) && correcto);
+    const resultado = bloqueo.salir(entrada, Boolean(negocio) && correcto);
     if (negocio && correcto) {
       const token = sesiones.abrir(negocio.id);
       return void res.json({ data: { token, negocio: registroPublico(negocio) } });

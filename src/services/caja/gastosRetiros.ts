@@ -1,37 +1,12 @@
 import { formatearMontoTicket } from '../comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
-import { leerNumero } from '../comun/numeros';
+import { leerMonto, TEXTO_COMA } from '../comun/numeros';
 import type { GastoLocal } from '../catalogo/tipos';
 
 /**
  * The expense and withdrawal screens' logic as plain functions: the categories, frequencies
- * and periods of an expense, how a typed amount is read, and the checks before saving.
+ * and periods of an expense, and the checks before saving.
  */
-
-// ---- a typed amount ----
-
-/** Commas only between groups of three digits: "1,500", "12,345.50". */
-const CON_MILES = /^\s*[+-]?\d{1,3}(?:,\d{3})+(?:\.\d*)?(?![\d,])/;
-/** A leading number that a comma continues: "1,5", "12,50", "1,5000". */
-const CON_COMA = /^\s*[+-]?(?:\d+\.?\d*|\.\d+),/;
-
-/** The amount read: a number, none, or a comma that could shrink it. */
-export type MontoLeido = { monto: number } | { monto: null; coma: boolean };
-
-/**
- * A typed amount, read from its start. A comma is never read as a decimal point: between
- * groups of three digits it separates thousands ("1,500" is 1500); anywhere else it is
- * refused rather than ending the number, so "1,5" never becomes 1.
- */
-export function leerMonto(texto: string): MontoLeido {
-  const miles = CON_MILES.exec(texto);
-  if (miles) return { monto: Number(miles[0].replace(/,/g, '').trim()) };
-  if (CON_COMA.test(texto)) return { monto: null, coma: true };
-  const n = leerNumero(texto);
-  return n === null ? { monto: null, coma: false } : { monto: n };
-}
-
-export const TEXTO_COMA = 'Usa el punto para los centavos (ej: 150.50) y la coma solo para los miles (ej: 1,500).';
 
 // ---- expenses ----
 

@@ -12,3 +12,18 @@ export function avisoDeFallo(linea: string | null, respaldo: string, { fijo = fa
     Alert.alert('Error', fijo ? respaldo : mensajeDe(error, respaldo));
   };
 }
+
+/**
+ * A yes-or-no question: "Cancelar" (or closing it) does nothing; the other button, `textoSi`,
+ * runs `alConfirmar`. `destructivo` marks that button as one that removes something.
+ */
+export function confirmar(
+  titulo: string,
+  mensaje: string,
+  { textoSi = 'Continuar', destructivo = false, alConfirmar }: { textoSi?: string; destructivo?: boolean; alConfirmar: () => unknown },
+): void {
+  Alert.alert(titulo, mensaje, [
+    { text: 'Cancelar', style: 'cancel' },
+    { text: textoSi, ...(destructivo ? { style: 'destructive' as const } : {}), onPress: () => void alConfirmar() },
+  ]);
+}

@@ -6,7 +6,7 @@ import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { renderApp } from '../../../test/render';
 import { gastoCatalogo } from '../../../services/caja/__tests__/fixtures';
 import type { GastoLocal } from '../../../services/catalogo/tipos';
-import { TEXTO_COMA } from '../../../services/caja/gastosRetiros';
+import { TEXTO_COMA } from '../../../services/comun/numeros';
 import RegistrarGastos from '../registrar-gastos';
 
 const CLAVE = '42_gastos';

@@ -5,7 +5,7 @@ import { iniciarSesionPrueba } from '../../../test/negocio';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { renderApp } from '../../../test/render';
 import type { RetiroLocal } from '../../../services/catalogo/tipos';
-import { TEXTO_COMA } from '../../../services/caja/gastosRetiros';
+import { TEXTO_COMA } from '../../../services/comun/numeros';
 import RetirosEfectivo from '../retiros-efectivo';
 
 const CLAVE = '42_retiros';

@@ -1,4 +1,5 @@
-import { detalleGasto, infoCategoria, leerMonto, revisarGasto, revisarRetiro, TEXTO_COMA, tituloResumenGastos } from '../gastosRetiros';
+import { detalleGasto, infoCategoria, revisarGasto, revisarRetiro, tituloResumenGastos } from '../gastosRetiros';
+import { leerMonto, TEXTO_COMA } from '../../comun/numeros';
 
 describe('a typed amount', () => {
   test.each([

@@ -1,0 +1,119 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+import { renderScreen } from '../../../test/render';
+import { ACENTOS } from '../../theme';
+import { Boton, BotonesFormulario, Campo, CampoInterruptor, HojaFormulario, RejillaIconos, SelectorChips } from '..';
+
+describe('HojaFormulario', () => {
+  test('hidden it shows nothing; shown, its title and fields; "✕" and the back button close it', () => {
+    const cerrar = jest.fn();
+    renderScreen(
+      <HojaFormulario visible={false} titulo="Registrar Pago" onCerrar={cerrar}>
+        <Text>Monto</Text>
+      </HojaFormulario>,
+    );
+    expect(screen.queryByText('Registrar Pago')).toBeNull();
+    screen.unmount();
+    renderScreen(
+      <HojaFormulario visible titulo="Registrar Pago" onCerrar={cerrar}>
+        <Text>Monto</Text>
+      </HojaFormulario>,
+    );
+    expect(screen.getByText('Registrar Pago')).toBeTruthy();
+    expect(screen.getByText('Monto')).toBeTruthy();
+    fireEvent.press(screen.getByText('✕'));
+    expect(cerrar).toHaveBeenCalledTimes(1);
+    // Android's back button closes it as "✕" does.
+    expect(screen.UNSAFE_getByType(Modal).props.onRequestClose).toBe(cerrar);
+  });
+
+  test('without "✕" the sheet has no close mark', () => {
+    renderScreen(
+      <HojaFormulario visible titulo="Nueva Mesa" onCerrar={() => undefined} conCerrar={false}>
+        <Text>Número</Text>
+      </HojaFormulario>,
+    );
+    expect(screen.queryByText('✕')).toBeNull();
+  });
+});
+
+describe('Campo', () => {
+  test('a money field shows "$", offers "0.00" and a decimal keyboard, and hands over what is typed', () => {
+    const cambiar = jest.fn();
+    renderScreen(<Campo etiqueta="Monto del pago" dinero value="" onChangeText={cambiar} />);
+    expect(screen.getByText('Monto del pago')).toBeTruthy();
+    expect(screen.getByText('$')).toBeTruthy();
+    const campo = screen.getByPlaceholderText('0.00');
+    expect(campo.props.keyboardType).toBe('decimal-pad');
+    fireEvent.changeText(campo, '150.50');
+    expect(cambiar).toHaveBeenCalledWith('150.50');
+  });
+
+  test.each([['hoja'], ['caja']] as const)('a "%s" field keeps the placeholder and keyboard it is given', (variante) => {
+    renderScreen(<Campo etiqueta="Teléfono" variante={variante} placeholder="10 dígitos" keyboardType="phone-pad" value="" onChangeText={() => undefined} />);
+    expect(screen.getByText('Teléfono')).toBeTruthy();
+    expect(screen.getByPlaceholderText('10 dígitos').props.keyboardType).toBe('phone-pad');
+    expect(screen.queryByText('$')).toBeNull();
+  });
+});
+
+describe('choices', () => {
+  test('a switch is named by its title, tells its state and hands over the new value', () => {
+    const cambiar = jest.fn();
+    renderScreen(<CampoInterruptor titulo="Disponible" detalle="Producto agotado" valor={false} onCambiar={cambiar} />);
+    expect(screen.getByText('Producto agotado')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Disponible'), 'valueChange', true);
+    expect(cambiar).toHaveBeenCalledWith(true);
+  });
+
+  test.each([
+    ['chip', 'button'],
+    ['pestana', 'tab'],
+  ] as const)('"%s" options mark the chosen one and hand over the key pressed', (variante, rol) => {
+    const elegir = jest.fn();
+    const opciones = [
+      { clave: 'hoy', etiqueta: 'Hoy' },
+      { clave: 'mes', etiqueta: 'Mes' },
+    ];
+    renderScreen(<SelectorChips opciones={opciones} elegida="hoy" onElegir={elegir} variante={variante} />);
+    expect(screen.getByRole(rol, { name: 'Hoy', selected: true })).toBeTruthy();
+    expect(screen.getByRole(rol, { name: 'Mes', selected: false })).toBeTruthy();
+    fireEvent.press(screen.getByText('Mes'));
+    expect(elegir).toHaveBeenCalledWith('mes');
+  });
+
+  test('an icon tile is named "Icono <icon>" and marks the chosen one', () => {
+    const elegir = jest.fn();
+    renderScreen(<RejillaIconos iconos={['🌮', '🥤']} elegido="🌮" onElegir={elegir} />);
+    expect(screen.getByRole('button', { name: 'Icono 🌮', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Icono 🥤' }));
+    expect(elegir).toHaveBeenCalledWith('🥤');
+  });
+});
+
+describe('buttons', () => {
+  test('a busy or disabled button cannot be pressed; a busy one shows a spinner in place of its title', () => {
+    const tocar = jest.fn();
+    renderScreen(<Boton titulo="Guardar" onPress={tocar} cargando />);
+    expect(screen.queryByText('Guardar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Guardar' })).toBeBusy();
+    screen.unmount();
+    renderScreen(<Boton titulo="Guardar" onPress={tocar} deshabilitado />);
+    expect(screen.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+    expect(tocar).not.toHaveBeenCalled();
+    screen.unmount();
+    renderScreen(<Boton titulo="🗑️" etiqueta="Eliminar Mesa 1" onPress={tocar} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Eliminar Mesa 1' }));
+    expect(tocar).toHaveBeenCalledTimes(1);
+  });
+
+  test('while a form saves, its save button is busy and "Cancelar" still closes it', () => {
+    const cancelar = jest.fn();
+    const guardar = jest.fn();
+    renderScreen(<BotonesFormulario onCancelar={cancelar} onGuardar={guardar} textoGuardar="Registrar" guardando color={ACENTOS.catalogo} />);
+    expect(screen.getByRole('button', { name: 'Registrar' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Cancelar'));
+    expect(cancelar).toHaveBeenCalledTimes(1);
+  });
+});
