@@ -113,6 +113,12 @@ export async function registrosEntreDias<T>(l: ListaDiaria<T>, desde: string, ha
   return listas.flatMap((x) => (x ?? []) as T[]);
 }
 
+/** The business day of the milliseconds in an id "<prefix>_<milliseconds>_…", or null. */
+function diaDelId(id: string): string | null {
+  const m = /^[a-z]+_(\d{10,})_/.exec(id);
+  return m ? diaNegocio(Number(m[1])) : null;
+}
+
 /**
  * Changes the records with one id wherever they are stored, in one transaction over the
  * documents that hold them. `cambio` answers the new list of one document, or null when
@@ -124,21 +130,28 @@ export async function cambiarPorId<T extends ConFecha, R>(
   id: string,
   cambio: (lista: T[], tx: Transaccion) => { lista: T[] | null; resultado: R },
 ): Promise<R> {
+  const tiene = (lista: readonly T[] | null) => (lista ?? []).some((r) => r?.id === id);
   for (let intento = 0; ; intento++) {
-    const dias = (await miembrosGuardados([l.dia as Familia<unknown>])) as Documento<T[]>[];
-    const [vivo, ...historia] = await leerGuardados([l.vivo, ...dias]);
-    const tiene = (lista: readonly T[] | null) => (lista ?? []).some((r) => r?.id === id);
-    const donde = new Map<string, Documento<T[]>>([[l.vivo.nombre, l.vivo]]);
-    dias.forEach((d, i) => tiene(historia[i] as T[] | null) && donde.set(d.nombre, d));
+    // The id's milliseconds name the day it was made on: look there first, then everywhere.
+    const probable = diaDelId(id);
+    let docs: Documento<T[]>[] = [l.vivo, ...(probable === null ? [] : [l.dia.de(probable)])];
+    let listas = await leerGuardados(docs);
+    if (!listas.some(tiene)) {
+      docs = [l.vivo, ...((await miembrosGuardados([l.dia as Familia<unknown>])) as Documento<T[]>[])];
+      listas = await leerGuardados(docs);
+    }
+    const vivo = listas[0];
+    const donde = new Map<string, Documento<T[]>>();
+    docs.forEach((d, i) => (i === 0 || tiene(listas[i])) && donde.set(d.nombre, d));
     // A record of the live list may be moved to its day before the locks are taken.
     for (const r of vivo ?? []) {
       const dia = r?.id === id ? diaDeRegistro(r) : null;
       if (dia !== null) donde.set(l.dia.de(dia).nombre, l.dia.de(dia));
     }
     const encontrado = donde.size > 1 || tiene(vivo);
-    const docs = [...donde.values()];
-    const hecho = await transaccion(docs, (tx) => {
-      const con = docs.find((doc) => tiene(tx.leer(doc)));
+    const bloqueo = [...donde.values()];
+    const hecho = await transaccion(bloqueo, (tx) => {
+      const con = bloqueo.find((doc) => tiene(tx.leer(doc)));
       // Moved or removed by another writer between the look and the locks: look again.
       if (!con && encontrado && intento < 3) return null;
       const doc = con ?? l.vivo;

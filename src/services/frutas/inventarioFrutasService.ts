@@ -47,8 +47,10 @@ export function cambiarInventarioEn<C extends { lista: ProductoFrutaVerdura[] } 
 }
 
 /** One change of the list in its own transaction; the product after it, or null when none has the id (nothing written). */
-function cambiar<C extends Cambio | null>(textoError: string, cambio: (lista: ProductoFrutaVerdura[]) => C): Promise<C extends null ? ProductoFrutaVerdura | null : ProductoFrutaVerdura> {
-  return conLog(textoError, () => transaccion([DOC], (tx) => cambiarInventarioEn(tx, cambio)?.producto ?? null)) as never;
+function cambiar(textoError: string, cambio: (lista: ProductoFrutaVerdura[]) => Cambio): Promise<ProductoFrutaVerdura>;
+function cambiar(textoError: string, cambio: (lista: ProductoFrutaVerdura[]) => Cambio | null): Promise<ProductoFrutaVerdura | null>;
+function cambiar(textoError: string, cambio: (lista: ProductoFrutaVerdura[]) => Cambio | null): Promise<ProductoFrutaVerdura | null> {
+  return conLog(textoError, () => transaccion([DOC], (tx) => cambiarInventarioEn(tx, cambio)?.producto ?? null));
 }
 
 async function obtenerProductos(): Promise<ProductoFrutaVerdura[]> {

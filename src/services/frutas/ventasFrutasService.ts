@@ -3,7 +3,7 @@ import { dosDecimales } from '../comun/dinero';
 import { diaNegocio } from '../../../compartido/fechas';
 import { conLog } from '../comun/registro';
 import ClientesService from '../clientes/clientesService';
-import type { PagoCliente } from '../clientes/tipos';
+import type { PagoCliente } from '../registros/clientes';
 import {
   DOCS_CLIENTES,
   DOCS_FRUTAS as D,
@@ -18,7 +18,7 @@ import {
 } from '../core/documentos';
 import { calcularCorteFrutas, cerrarCorte, corteDelTurno, estaCerrado, textoCorteDuplicado, valorMerma } from './corteFrutas';
 import { cambiarPorId, delDia, documentosDelDia, registrosDelDia, registrosEntreDias, todosLosRegistros, vaciar } from './diaVivo';
-import { GASTOS, RETIROS, VENTAS, mostrando, moverDiasPasadosCaja, moverHastaCaja } from './listas';
+import { GASTOS, RETIROS, VENTAS, mostrando, moverDiasPasadosCaja } from './listas';
 import type {
   CorteCajaFrutas,
   DatosGastoFrutas,
@@ -132,8 +132,11 @@ async function cortesDe(fecha: Momento): Promise<CorteCajaFrutas[]> {
  * Display reads answer an empty value on failure; every writer and the cut read strictly.
  */
 export const VentasFrutasService = {
-  /** The move at the first use of a new day, for sales, expenses and withdrawals. */
-  moverDiasPasados: (ahora: Date = new Date()) => conLog('Error al mover días pasados:', () => moverDiasPasadosCaja(ahora)),
+  /**
+   * The move of past days' sales out of the live list: what a transaction that records a
+   * sale through `registrarVentaEn` runs first (expenses and withdrawals move with their own writers).
+   */
+  moverDiasPasados: (ahora: Date = new Date()) => conLog('Error al registrar venta:', () => moverDiasPasadosCaja(ahora, [VENTAS])),
 
   obtenerVentas: () => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => todosLosRegistros(VENTAS)),
 
@@ -226,7 +229,8 @@ export const VentasFrutasService = {
   async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte): Promise<CorteCajaFrutas> {
     const { corte, total } = await conLog('Error al cerrar caja:', async () => {
       const dia = diaDe(fecha);
-      await moverHastaCaja(dia);
+      // The cut looks again for past days left in the live lists (a close after midnight).
+      await moverDiasPasadosCaja();
       const pagos = await historialesPagos();
       const docCortes = D.cortes.de(dia);
       return transaccion([...documentosCorte(dia, pagos), docCortes, D.fechaUltimoCorte, D.inventario], (tx) => {

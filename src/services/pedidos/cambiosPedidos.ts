@@ -1,5 +1,5 @@
 import { generarId } from '../comun/ids';
-import type { DatosPedido, DatosPedidoItem, EstadoPedido, ExtraPedido, Pedido, PedidoItem } from './tipos';
+import type { DatosPedido, DatosPedidoItem, EstadoPedido, ExtraPedido, Pedido, PedidoItem } from '../registros/pedidos';
 
 /**
  * Changes of the order list as plain functions over values. The order store runs each in a
@@ -210,3 +210,9 @@ export function conCuentaReabierta(pedidos: readonly Pedido[], mesa: number, aho
 
 /** An order of a charged table: closed account and delivered. */
 export const esMesaCobrada = (p: Pedido): boolean => p.tipo === 'mesa' && p.cuenta_cerrada === true && p.estado === 'entregado';
+
+/** The list without the orders of charged tables. */
+export function sinMesasCerradas(pedidos: readonly Pedido[]): { pedidos: Pedido[]; eliminados: number } {
+  const lista = pedidos.filter((p) => !esMesaCobrada(p));
+  return { pedidos: lista, eliminados: pedidos.length - lista.length };
+}

@@ -1,8 +1,8 @@
 import { testPlatform } from '../../../platform/testing';
 import { declarar, DOCS_PEDIDOS, formatos, transaccion } from '../../core/documentos';
-import { conCuentaCerrada, conEstado, conEstados } from '../cambiosPedidos';
+import { conCuentaCerrada, conEstado, conEstados, sinMesasCerradas } from '../cambiosPedidos';
 import { PedidosLocalService as svc } from '../pedidosLocalService';
-import type { Pedido } from '../tipos';
+import type { Pedido } from '../../registros/pedidos';
 import { pedido } from './fixtures';
 
 // Stands in for the cash register's sales list: another store's document in the same transaction.
@@ -27,6 +27,7 @@ describe('changes over values', () => {
     const copia = JSON.parse(JSON.stringify(antes));
     conEstado(antes, 1, 'entregado', '2025-05-10T20:00:00.000Z');
     conCuentaCerrada(antes, 5, '2025-05-10T20:00:00.000Z');
+    sinMesasCerradas(antes);
     expect(antes).toEqual(copia);
   });
 
