@@ -1,3 +1,7 @@
+// The business day is the local date: every way of running the suites runs them in one zone, where
+// the UTC date turns at 18:00. Set before any worker starts, so the workers inherit it.
+process.env.TZ = 'America/Mexico_City';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

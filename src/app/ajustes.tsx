@@ -6,7 +6,9 @@ import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import {
   BackupService,
+  conteoRespaldo,
   estadisticasEnCero,
+  textoConfirmarRespaldo,
   type EstadisticasRespaldo,
   type InfoUltimoRespaldo,
 } from '../services/core/backupService';
@@ -66,15 +68,9 @@ export default function Ajustes() {
   };
 
   const exportar = () => {
-    const e = estadisticas;
     Alert.alert(
       '💾 Exportar Respaldo',
-      '¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n' +
-        `• ${e.inventario_productos} productos\n` +
-        `• ${e.total_ventas} ventas\n` +
-        `• ${e.total_compras} compras\n` +
-        `• ${e.total_clientes} clientes\n` +
-        `• ${e.total_cortes_caja} cortes de caja`,
+      textoConfirmarRespaldo(estadisticas),
       [
         { text: 'Cancelar', style: 'cancel' },
         {
@@ -156,11 +152,12 @@ export default function Ajustes() {
     );
   }
 
+  const conteo = conteoRespaldo(estadisticas);
   const tiles: [number, string][] = [
-    [estadisticas.inventario_productos, 'Productos'],
-    [estadisticas.total_ventas, 'Ventas'],
-    [estadisticas.total_compras, 'Compras'],
-    [estadisticas.total_clientes, 'Clientes'],
+    [conteo.productos, 'Productos'],
+    [conteo.ventas, 'Ventas'],
+    [conteo.compras, 'Compras'],
+    [conteo.clientes, 'Clientes'],
   ];
 
   const acciones: { titulo: string; detalle: string; icono: keyof typeof Ionicons.glyphMap; color: string; onPress: () => void }[] = [

@@ -117,20 +117,25 @@ export function useEditorLista<D, R, F>(opciones: OpcionesEditorLista<D, R, F>):
   const form = useRef({ editado, valores });
   form.current = { editado, valores };
   const enCurso = useRef({ guardar: false, eliminar: false });
+  /** The latest load: one that ends after a newer one has started is dropped. */
+  const ultimaCarga = useRef(0);
 
   const recargar = useCallback(async () => {
+    const esta = ++ultimaCarga.current;
+    const vigente = () => vivo.current && esta === ultimaCarga.current;
     if (ops.current.vistaDeCarga === 'cada') setCargando(true);
     try {
       const leidos = await ops.current.cargar();
-      if (vivo.current) {
+      if (vigente()) {
         setDatos(leidos);
         setError(null);
       }
     } catch (e) {
-      if (vivo.current) setError(e);
+      if (!vigente()) return;
+      setError(e);
       ops.current.alFallarCarga?.(e);
     } finally {
-      if (vivo.current) setCargando(false);
+      if (vigente()) setCargando(false);
     }
   }, []);
 

@@ -28,6 +28,7 @@ const abrir = () =>
     {
       'configuracion/index': Hub,
       'configuracion/[pantalla]': () => <Text>OTRA PANTALLA</Text>,
+      'inventario/index': () => <Text>OTRA PANTALLA</Text>,
       setup: () => <Text>SETUP</Text>,
     },
     '/configuracion',
@@ -134,10 +135,12 @@ describe('settings hub: theme', () => {
 
 describe('settings hub: links', () => {
   test.each([
+    ['Tipo de Negocio', '/configuracion/seleccionar-giro'],
     ['Categorías y Productos', '/configuracion/categorias'],
     ['Bebidas', '/configuracion/bebidas'],
     ['Extras', '/configuracion/extras'],
     ['Ingredientes', '/configuracion/inventario'],
+    ['Tablero de Inventario', '/inventario'],
     ['Períodos y Reportes', '/configuracion/periodos-reportes'],
     ['Impresoras', '/configuracion/impresoras'],
     ['Diseñar Ticket', '/configuracion/disenar-ticket'],

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { share } from '../../platform/share';
 import { CajaLocalService } from '../../services/caja/cajaLocalService';
-import { resumenDeCorte, type VentasSinCorte } from '../../services/caja/calculosCaja';
+import type { VentasSinCorte } from '../../services/caja/calculosCaja';
 import {
   avisoVentasSinCorte,
   cajaDiferencia,
@@ -37,6 +37,8 @@ const crear = ({ c, esp, radio }: Tokens, s: Escalar, { ancho, tablet }: Pantall
     cargando: { marginTop: s(12), fontSize: s(16), color: c.textoSecundario },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s(16), paddingVertical: s(16) },
     headerTitulo: { color: c.blanco, fontSize: s(20), fontWeight: 'bold' },
+    // A finger's touch area around the header's icons.
+    botonIcono: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     contenido: { paddingVertical: s(16) },
     tarjeta: {
       backgroundColor: c.blanco,
@@ -128,7 +130,7 @@ export default function CorteDia() {
   const [contado, setContado] = useState('');
   const [notas, setNotas] = useState('');
   const [guardando, setGuardando] = useState(false);
-  // The stored cut the closed day's cards show, so that they say what the shared report says.
+  // The stored cut of a closed day: what the shared report says and the counted cash was held against.
   const [corte, setCorte] = useState<CorteCaja | null>(null);
   const [sinCorte, setSinCorte] = useState<VentasSinCorte | null>(null);
   const enCurso = useRef(false);
@@ -155,10 +157,11 @@ export default function CorteDia() {
       const estado = estadoCorteDia(hoy, inicial);
       setResumen(r);
       setEfectivoInicial(inicial);
-      setContado(estado.contado);
-      setNotas(estado.notas);
-      if (estado.cerrado && hoy) mostrarCerrado(hoy);
-      else {
+      if (estado.cerrado && hoy) {
+        setContado(estado.contado);
+        setNotas(estado.notas);
+        mostrarCerrado(hoy);
+      } else {
         setCorte(null);
         setSinCorte(null);
       }
@@ -170,13 +173,17 @@ export default function CorteDia() {
     }
   }, []);
 
-  useEffect(() => {
-    void cargarResumen();
-  }, [cargarResumen]);
+  // Again on coming back, so an expense or a withdrawal just registered shows in the cards.
+  useFocusEffect(
+    useCallback(() => {
+      void cargarResumen();
+    }, [cargarResumen]),
+  );
 
-  // What the cards show: the stored cut once closed, else the live summary.
-  const vista = corte ? resumenDeCorte(corte) : resumen;
-  const esperado = vista?.efectivo_esperado ?? 0;
+  // The cards always show the live summary, so a sale charged after the close is seen there (with
+  // the warning); the difference stays the one the stored cut was closed with.
+  const vista = resumen;
+  const esperado = corte ? corte.efectivo_esperado : (vista?.efectivo_esperado ?? 0);
 
   const guardarCorte = async (efectivoReal: number) => {
     if (enCurso.current) return;
@@ -297,18 +304,18 @@ export default function CorteDia() {
     );
   }
 
-  const t = tarjetasCorte(vista, corte ? corte.efectivo_inicial : efectivoInicial);
+  const t = tarjetasCorte(vista, efectivoInicial);
   const caja = cajaDiferencia(contado, esperado);
   const aviso = cerrado && sinCorte ? avisoVentasSinCorte(sinCorte) : null;
 
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={[COLORES.exito, COLORES.ganancia]} style={e.header}>
-        <Pressable onPress={volver} accessibilityRole="button" accessibilityLabel="Atrás">
+        <Pressable onPress={volver} accessibilityRole="button" accessibilityLabel="Atrás" style={e.botonIcono}>
           <Ionicons name="arrow-back" size={e.icono.fontSize} color={e.icono.color} />
         </Pressable>
         <Text style={e.headerTitulo}>Corte de Día</Text>
-        <Pressable onPress={() => router.push('/caja/historial-cortes')} accessibilityRole="button" accessibilityLabel="Historial de cortes">
+        <Pressable onPress={() => router.push('/caja/historial-cortes')} accessibilityRole="button" accessibilityLabel="Historial de cortes" style={e.botonIcono}>
           <Ionicons name="time-outline" size={e.icono.fontSize} color={e.icono.color} />
         </Pressable>
       </LinearGradient>
@@ -403,6 +410,14 @@ export default function CorteDia() {
         <View style={e.tarjeta}>
           <Text style={e.titulo}>💸 Gastos del Día</Text>
           <Fila e={e} etiqueta="Total de gastos" valor={t.gastos} />
+          <Text style={e.info}>Los gastos pagados con el efectivo de la caja cuentan en este corte: se restan del efectivo esperado y de la ganancia.</Text>
+          <Boton
+            titulo="➕ Registrar gasto de caja"
+            variante="suave"
+            color={COLORES.peligro}
+            fondo={COLORES.peligroFondo}
+            onPress={() => router.push('/caja/registrar-gastos')}
+          />
         </View>
 
         <View style={e.tarjeta}>

@@ -21,10 +21,19 @@ interface Enlace {
 }
 
 const MENU: Enlace[] = [
+  {
+    id: 'giro',
+    titulo: 'Tipo de Negocio',
+    icono: '🏪',
+    descripcion: 'Elegir el giro: taquería, cafetería, pizzería… cambia el menú inicial y los nombres',
+    ruta: '/configuracion/seleccionar-giro',
+  },
   { id: 'categorias', titulo: 'Categorías y Productos', icono: '📋', descripcion: 'Gestionar categorías y productos del menú', ruta: '/configuracion/categorias' },
   { id: 'bebidas', titulo: 'Bebidas', icono: '🥤', descripcion: 'Gestionar bebidas disponibles', ruta: '/configuracion/bebidas' },
   { id: 'extras', titulo: 'Extras', icono: '➕', descripcion: 'Configurar complementos adicionales', ruta: '/configuracion/extras' },
   { id: 'inventario', titulo: 'Ingredientes', icono: '📦', descripcion: 'Control de inventario', ruta: '/configuracion/inventario' },
+  // The stock's dashboard is the way to its movements and its report.
+  { id: 'tablero-inventario', titulo: 'Tablero de Inventario', icono: '📈', descripcion: 'Stock, movimientos y reportes', ruta: '/inventario' },
   {
     id: 'periodos',
     titulo: 'Períodos y Reportes',
@@ -62,9 +71,9 @@ const MENU: Enlace[] = [
   },
 ];
 
-/** The first two links sit in the business section, the rest in the menu section. */
-const ENLACES_NEGOCIO = MENU.slice(0, 2);
-const ENLACES_MENU = MENU.slice(2);
+/** The first three links sit in the business section, the rest in the menu section. */
+const ENLACES_NEGOCIO = MENU.slice(0, 3);
+const ENLACES_MENU = MENU.slice(3);
 
 // The account card, the information card and the name dialog keep fixed light colours in both themes.
 const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>

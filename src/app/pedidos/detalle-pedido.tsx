@@ -11,6 +11,7 @@ import { formatearDinero } from '../../services/comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
 import { esFinal } from '../../services/pedidos/cambiosPedidos';
 import { idDeParametro, textoExtras } from '../../services/pedidos/entradaPedido';
+import { importeDeLinea } from '../../services/pedidos/historialVentas';
 import { leerNotasPedido } from '../../services/pedidos/notasPedido';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { Pedido } from '../../services/pedidos/tipos';
@@ -141,7 +142,7 @@ export default function DetallePedido() {
                   </View>
                   <View style={e.precios}>
                     <Text style={e.itemDetalle}>{formatearDinero(Number(i.precio_unitario))}</Text>
-                    <Text style={e.itemImporte}>{formatearDinero(Number(i.precio_unitario) * i.cantidad)}</Text>
+                    <Text style={e.itemImporte}>{formatearDinero(importeDeLinea(i))}</Text>
                   </View>
                 </View>
               );

@@ -8,7 +8,7 @@ import { formatearDinero } from '../../services/comun/dinero';
 import {
   cargarHistorialVentas,
   etiquetaFecha,
-  importeSinExtras,
+  importeDeLinea,
   METODO_PAGO_TEXTO,
   PERIODOS_VENTAS,
   resumenVentas,
@@ -98,7 +98,7 @@ function DetalleVenta({ venta, visible, onCerrar }: { venta: VentaHistorial | nu
                 <View key={item.id ?? i} style={e.linea}>
                   <Text style={e.lineaNombre}>{item.producto_nombre}</Text>
                   <Text style={e.lineaCantidad}>{`x${item.cantidad}`}</Text>
-                  <Text style={e.lineaMonto}>{formatearDinero(importeSinExtras(item))}</Text>
+                  <Text style={e.lineaMonto}>{formatearDinero(importeDeLinea(item))}</Text>
                 </View>
               ))}
               <View style={e.totalFila}>

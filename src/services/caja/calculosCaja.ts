@@ -1,3 +1,4 @@
+import { redondearCentavos } from '../comun/dinero';
 import { diaNegocio, esDia, fechaDeDia, formatearHoraSegundos } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import type { Pedido } from '../pedidos/tipos';
@@ -90,6 +91,15 @@ export function calcularCorte(
   };
 }
 
+/**
+ * Whether a cut's counted cash matches the expected: a difference of one cent or less is none.
+ * The cut screen, its report and the cut histories all ask this one rule.
+ */
+export const cuadra = (diferencia: number): boolean => Math.abs(redondearCentavos(diferencia)) <= 0.01;
+
+/** Net profit: sales less expenses. A withdrawal is cash taken out of the drawer, not a cost. */
+export const gananciaNeta = (c: { total_ventas: number; total_gastos: number }): number => c.total_ventas - c.total_gastos;
+
 /** The day's summary from its open cut. */
 export function resumenDeCorte(corte: CorteCaja): ResumenCaja {
   return {
@@ -100,7 +110,7 @@ export function resumenDeCorte(corte: CorteCaja): ResumenCaja {
     total_tarjeta: corte.total_ventas_tarjeta,
     ganancia_bruta: corte.total_ventas,
     total_gastos: corte.total_gastos,
-    ganancia_neta: corte.total_ventas - corte.total_gastos,
+    ganancia_neta: gananciaNeta(corte),
     total_retiros: corte.total_retiros,
     efectivo_esperado: corte.efectivo_esperado,
   };

@@ -1,7 +1,7 @@
 import { esCeroDinero, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
 import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { leerNumero } from '../comun/numeros';
-import type { VentasSinCorte } from './calculosCaja';
+import { cuadra, gananciaNeta, type VentasSinCorte } from './calculosCaja';
 import type { CorteCaja } from './tipos';
 import type { ResumenCaja } from '../../../compartido/resumenCaja';
 
@@ -30,11 +30,11 @@ export interface CajaDiferencia {
   monto: string;
 }
 
-/** The difference box: only for a typed number that differs from the expected cash by a cent or more. */
+/** The difference box: only for a typed number that differs from the expected cash by more than a cent. */
 export function cajaDiferencia(texto: string, esperado: number): CajaDiferencia | null {
   if (texto === '') return null;
   const d = diferenciaContada(texto, esperado);
-  if (d === null || esCeroDinero(d)) return null;
+  if (d === null || cuadra(d)) return null;
   return { etiqueta: d > 0 ? 'Sobrante' : 'Faltante', monto: pesos(Math.abs(d)) };
 }
 
@@ -101,7 +101,7 @@ export interface RegistroReporte {
   total_ventas: number;
   total_gastos: number;
   total_retiros: number;
-  /** Sales − expenses − withdrawals: the report's lines above it, summed. */
+  /** Sales − expenses: withdrawals are cash taken out, not a cost. */
   ganancia_neta: number;
   efectivo_esperado?: number;
   efectivo_real?: number;
@@ -117,7 +117,7 @@ export function registroReporte(corte: CorteCaja): RegistroReporte {
     total_ventas: corte.total_ventas,
     total_gastos: corte.total_gastos,
     total_retiros: corte.total_retiros,
-    ganancia_neta: corte.total_ventas - corte.total_gastos - corte.total_retiros,
+    ganancia_neta: gananciaNeta(corte),
   };
   if (corte.efectivo_esperado !== undefined) r.efectivo_esperado = corte.efectivo_esperado;
   if (corte.efectivo_real !== undefined) r.efectivo_real = corte.efectivo_real;
@@ -179,7 +179,7 @@ export function textoReporte(r: RegistroReporte): string {
   lineas.push('-'.repeat(40), `Ganancia Neta: ${pesos(r.ganancia_neta)}`, '');
   if (r.efectivo_esperado !== undefined) {
     const d = r.diferencia ?? 0;
-    const resultado = esCeroDinero(d)
+    const resultado = cuadra(d)
       ? '✅ Cuadra perfecto'
       : d > 0
         ? `Sobrante de ${pesos(d)}`

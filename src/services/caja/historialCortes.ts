@@ -1,8 +1,9 @@
 import { files } from '../../platform/files';
 import { descargaArchivo } from '../../platform/descargaArchivo';
 import { share } from '../../platform/share';
-import { esCeroDinero, formatearMontoTicket as pesos, pesosEnteros, redondearCentavos } from '../comun/dinero';
+import { formatearMontoTicket as pesos, pesosEnteros, redondearCentavos } from '../comun/dinero';
 import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../../../compartido/fechas';
+import { cuadra, gananciaNeta } from './calculosCaja';
 import { fechaReporte, fechaTarjetaCorte } from './corteDia';
 import type { CorteCaja } from './tipos';
 
@@ -40,7 +41,7 @@ export const subtituloHistorial = (n: number) => `${n} ${n === 1 ? 'corte' : 'co
 /** The short history's "Diferencia" figure; exact under a cent. */
 export function figuraDiferencia(c: Pick<CorteCaja, 'diferencia'>): { texto: string; negativa: boolean } {
   const d = diferenciaDe(c);
-  if (esCeroDinero(d)) return { texto: '✅ $0.00', negativa: false };
+  if (cuadra(d)) return { texto: '✅ $0.00', negativa: false };
   return d > 0 ? { texto: `+${pesos(d)}`, negativa: false } : { texto: `-${pesos(Math.abs(d))}`, negativa: true };
 }
 
@@ -68,9 +69,9 @@ export function reporteCorte(c: CorteCaja): string {
     `Gastos: -${pesos(numero(c.total_gastos))}`,
   ];
   if (retiros > 0) lineas.push(`Retiros: -${pesos(retiros)}`);
-  lineas.push('-'.repeat(40), `Ganancia Neta: ${pesos(numero(c.total_ventas) - numero(c.total_gastos) - retiros)}`, '');
+  lineas.push('-'.repeat(40), `Ganancia Neta: ${pesos(gananciaNeta({ total_ventas: numero(c.total_ventas), total_gastos: numero(c.total_gastos) }))}`, '');
   if (c.efectivo_esperado !== undefined) {
-    const resultado = esCeroDinero(d) ? '✅ Cuadra perfecto' : d > 0 ? `Sobrante de ${pesos(d)}` : `Faltante de ${pesos(Math.abs(d))}`;
+    const resultado = cuadra(d) ? '✅ Cuadra perfecto' : d > 0 ? `Sobrante de ${pesos(d)}` : `Faltante de ${pesos(Math.abs(d))}`;
     lineas.push(
       '⚖️ RECONCILIACIÓN DE EFECTIVO',
       `Efectivo inicial: ${pesos(numero(c.efectivo_inicial))}`,
@@ -118,7 +119,7 @@ export function estadisticasCortes(cortes: readonly CorteCaja[]): EstadisticasCo
     total_ventas,
     total_gastos,
     total_retiros,
-    ganancia_neta: total_ventas - total_gastos - total_retiros,
+    ganancia_neta: gananciaNeta({ total_ventas, total_gastos }),
     dias_operados: cortes.length,
     diferencia_total,
   };
@@ -150,7 +151,7 @@ export function tarjetasTotales(e: EstadisticasCortes): TarjetaTotal[] {
       destacada: true,
     },
   ];
-  if (!esCeroDinero(e.diferencia_total)) {
+  if (!cuadra(e.diferencia_total)) {
     const positiva = e.diferencia_total >= 0;
     tarjetas.push({
       icono: positiva ? '📈' : '📉',
@@ -172,7 +173,7 @@ export const fechaCortaCorte = (dia: string) =>
 /** The badge of a cut by its difference. */
 export function insigniaCorte(c: Pick<CorteCaja, 'diferencia'>): { texto: string; negativa: boolean } {
   const d = diferenciaDe(c);
-  if (esCeroDinero(d)) return { texto: '✅ Cuadra perfecto', negativa: false };
+  if (cuadra(d)) return { texto: '✅ Cuadra perfecto', negativa: false };
   return d > 0 ? { texto: `📈 Sobrante: ${pesos(d)}`, negativa: false } : { texto: `📉 Faltante: ${pesos(Math.abs(d))}`, negativa: true };
 }
 

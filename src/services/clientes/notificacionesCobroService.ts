@@ -102,20 +102,20 @@ export function notificacionesDeCliente(lista: readonly NotificacionCobro[], cli
 }
 
 /**
- * The notice that blocks a new one of the same customer, kind and amount: an unread one,
- * and for limit and overdue alerts a read one too, so marking an alert read keeps it quiet
- * until the balance changes (or the read one is cleaned up after 30 days). Reminders keep
- * their own pacing by `diasRecordatorio`.
+ * The notice that blocks a new one: an unread one of the same customer, kind and amount. A
+ * read one never blocks, so an alert marked read comes back while the debt stands; reminders
+ * keep their own pacing by `diasRecordatorio`.
  */
 function igualExistente(lista: readonly NotificacionCobro[], datos: DatosNotificacion): NotificacionCobro | undefined {
-  return lista.find(
-    (n) =>
-      n.clienteId === datos.clienteId &&
-      n.tipo === datos.tipo &&
-      n.monto === datos.monto &&
-      (!n.leida || datos.tipo !== 'recordatorio'),
-  );
+  return lista.find((n) => !n.leida && n.clienteId === datos.clienteId && n.tipo === datos.tipo && n.monto === datos.monto);
 }
+
+/**
+ * A new notice takes the place of the customer's unread ones of its kind, which are marked
+ * read: at most one unread notice per customer and kind, so they never pile up.
+ */
+const superada = (n: NotificacionCobro, nueva: Pick<NotificacionCobro, 'clienteId' | 'tipo'>) =>
+  !n.leida && n.clienteId === nueva.clienteId && n.tipo === nueva.tipo;
 
 /** The stored notice, fields in stored order. */
 function notificacionDe(id: string, datos: DatosNotificacion, diasVencimiento: number, fechaCreacion: string): NotificacionCobro {
@@ -144,7 +144,8 @@ export function crearEnLista(
   if (existente) return { lista: [...lista], notificacion: existente, nueva: false };
   const id = idMilisegundos(lista.map((n) => n.id), ahora.getTime());
   const notificacion = notificacionDe(id, datos, diasEntre(cliente?.ultima_compra, ahora) ?? 0, ahora.toISOString());
-  return { lista: [...lista, notificacion], notificacion, nueva: true };
+  const resto = lista.map((n) => (superada(n, datos) ? { ...n, leida: true } : n));
+  return { lista: [...resto, notificacion], notificacion, nueva: true };
 }
 
 /**
@@ -228,6 +229,8 @@ export function paseDeNotificaciones(
     else porCliente.set(n.clienteId, [n]);
   }
   const ids = new Set(actual.map((n) => n.id));
+  const posicion = new Map<NotificacionCobro, number>();
+  actual.forEach((n, i) => posicion.set(n, i));
   let siguiente = Math.trunc(ahora.getTime());
   const fechaCreacion = ahora.toISOString();
   for (const cliente of clientes) {
@@ -241,6 +244,15 @@ export function paseDeNotificaciones(
       while (ids.has(id)) id = String(++siguiente);
       const notificacion = notificacionDe(id, datos, dias ?? 0, fechaCreacion);
       ids.add(id);
+      suyas.forEach((n, k) => {
+        if (!superada(n, datos)) return;
+        const leida = { ...n, leida: true };
+        const i = posicion.get(n)!;
+        actual[i] = leida;
+        posicion.set(leida, i);
+        suyas[k] = leida;
+      });
+      posicion.set(notificacion, actual.length);
       actual.push(notificacion);
       suyas.push(notificacion);
       creadas.push(notificacion);

@@ -2,6 +2,8 @@ import { documentPicker } from '../../platform/documentPicker';
 import { files } from '../../platform/files';
 import { share } from '../../platform/share';
 import {
+  DOCS_CATALOGO,
+  DOCS_INVENTARIO,
   DOCS_SESION,
   NOMBRES_RESPALDO,
   capacidadAlmacen,
@@ -60,17 +62,63 @@ export interface EstadisticasRespaldo {
   productos_gorditas: number;
   pedidos_gorditas: number;
   cortes_gorditas: number;
+  /** The restaurant register's sales. */
+  ventas_gorditas: number;
+  /** The restaurant's ingredient purchases (the inventory's and the register's lists). */
+  compras_gorditas: number;
 }
 
-const CONTADOS: readonly (readonly [keyof EstadisticasRespaldo, NombreRespaldo])[] = [
-  ['inventario_productos', 'inventario_frutas_verduras'],
-  ['total_ventas', 'ventas_frutas'],
-  ['total_compras', 'compras_frutas'],
-  ['total_clientes', 'clientes'],
-  ['total_cortes_caja', 'cortes_caja'],
-  ['productos_gorditas', 'gorditas_productos'],
-  ['pedidos_gorditas', 'gorditas_pedidos'],
-  ['cortes_gorditas', 'gorditas_cortes'],
+/** What the backup confirmation lists: the counts of what the file carries, of both modules. */
+export interface ConteoRespaldo {
+  productos: number;
+  pedidos: number;
+  ventas: number;
+  compras: number;
+  clientes: number;
+  cortes: number;
+}
+
+export function conteoRespaldo(e: EstadisticasRespaldo): ConteoRespaldo {
+  return {
+    productos: e.inventario_productos + e.productos_gorditas,
+    pedidos: e.pedidos_gorditas,
+    ventas: e.total_ventas + e.ventas_gorditas,
+    compras: e.total_compras + e.compras_gorditas,
+    clientes: e.total_clientes,
+    cortes: e.total_cortes_caja + e.cortes_gorditas,
+  };
+}
+
+/** The export confirmation's text, with the counts of what the file will carry. */
+export function textoConfirmarRespaldo(e: EstadisticasRespaldo): string {
+  const c = conteoRespaldo(e);
+  return (
+    '¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n' +
+    `• ${c.productos} productos\n` +
+    `• ${c.pedidos} pedidos\n` +
+    `• ${c.ventas} ventas\n` +
+    `• ${c.compras} compras\n` +
+    `• ${c.clientes} clientes\n` +
+    `• ${c.cortes} cortes de caja`
+  );
+}
+
+// Each count adds up the lists the export writes for it: the restaurant's menu lives in the
+// catalogue (dishes and drinks) and its purchases in the inventory as well.
+const contados = (): readonly (readonly [keyof EstadisticasRespaldo, Documento<unknown>])[] => [
+  ['inventario_productos', documentoDeclarado('inventario_frutas_verduras', 'negocio')!],
+  ['total_ventas', documentoDeclarado('ventas_frutas', 'negocio')!],
+  ['total_compras', documentoDeclarado('compras_frutas', 'negocio')!],
+  ['total_clientes', documentoDeclarado('clientes', 'negocio')!],
+  ['total_cortes_caja', documentoDeclarado('cortes_caja', 'negocio')!],
+  ['productos_gorditas', documentoDeclarado('gorditas_productos', 'negocio')!],
+  ['productos_gorditas', DOCS_CATALOGO.guisados as Documento<unknown>],
+  ['productos_gorditas', DOCS_CATALOGO.bebidas as Documento<unknown>],
+  ['pedidos_gorditas', documentoDeclarado('gorditas_pedidos', 'negocio')!],
+  ['cortes_gorditas', documentoDeclarado('gorditas_cortes', 'negocio')!],
+  ['ventas_gorditas', documentoDeclarado('gorditas_ventas', 'negocio')!],
+  ['compras_gorditas', documentoDeclarado('gorditas_compras', 'negocio')!],
+  ['compras_gorditas', DOCS_INVENTARIO.compras as Documento<unknown>],
 ];
 
 const NOMBRE_SIN_NEGOCIO = 'Morvane';
@@ -403,6 +451,8 @@ export function estadisticasEnCero(): EstadisticasRespaldo {
     productos_gorditas: 0,
     pedidos_gorditas: 0,
     cortes_gorditas: 0,
+    ventas_gorditas: 0,
+    compras_gorditas: 0,
   };
 }
 
@@ -410,14 +460,14 @@ export function estadisticasEnCero(): EstadisticasRespaldo {
 async function obtenerEstadisticasRespaldo(inquilino?: Inquilino): Promise<EstadisticasRespaldo> {
   const estadisticas = estadisticasEnCero();
   try {
-    const docs = CONTADOS.map(([, nombre]) => documentoDeclarado(nombre, 'negocio') as Documento<unknown>);
-    const lecturas = await leerEstados(docs, inquilino);
-    CONTADOS.forEach(([miembro, nombre], i) => {
+    const lista = contados();
+    const lecturas = await leerEstados(lista.map(([, doc]) => doc), inquilino);
+    lista.forEach(([miembro, doc], i) => {
       const l = lecturas[i];
       if (l.estado === 'vacio') return;
       if (l.estado === 'ilegible') throw l.error;
-      if (!Array.isArray(l.valor)) throw new Error(`${nombre} no es una lista`);
-      estadisticas[miembro] = l.valor.length;
+      if (!Array.isArray(l.valor)) throw new Error(`${doc.nombre} no es una lista`);
+      estadisticas[miembro] += l.valor.length;
     });
     return estadisticas;
   } catch (error) {

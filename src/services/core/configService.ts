@@ -60,11 +60,12 @@ function noEsRegistro(error: unknown): boolean {
 }
 
 /**
- * The record for the key `clave` inside a transaction over it: the cached one, the stored
+ * The record for the key `clave` inside a transaction over it: a copy of the cached one, the stored
  * one when complete, else a new copy of the defaults, which the caller stores.
  */
 function cargarEn(tx: Transaccion, clave: string): { config: ConfiguracionApp; nuevo: boolean } {
-  if (cache?.clave === clave) return { config: cache.config, nuevo: false };
+  // A copy: a change made on it reaches the cache only once it has committed.
+  if (cache?.clave === clave) return { config: { ...cache.config }, nuevo: false };
   const texto = tx.textoDe(DOC);
   if (texto === null || texto === '') {
     console.log('📝 No hay config guardada, usando default');

@@ -119,8 +119,8 @@ export function subtituloHistorial(n: number, periodo: PeriodoVentas): string {
 
 export const textoProductos = (n: number): string => `${n} ${n === 1 ? 'producto' : 'productos'}`;
 
-/** A line's amount in the detail: unit price × quantity, without the extras. */
-export const importeSinExtras = (item: Pick<PedidoItem, 'precio_unitario' | 'cantidad'>): number => item.precio_unitario * item.cantidad;
+/** A line's amount: its stored subtotal, extras included, so the lines add up to the order's total. */
+export const importeDeLinea = (item: Pick<PedidoItem, 'subtotal'>): number => item.subtotal;
 
 export const METODO_PAGO_TEXTO: Record<MetodoPago, { icono: string; texto: string }> = {
   efectivo: { icono: '💵', texto: '💵 Efectivo' },

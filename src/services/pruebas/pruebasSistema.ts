@@ -48,7 +48,7 @@ export interface ResultadoTest {
   omitido?: boolean;
   mensaje: string;
   /** The warnings the check printed; they do not make it fail. */
-  advertencias?: number;
+  advertencias?: string[];
   /** Only on a failed check: the failure itself, never printed. */
   detalles?: unknown;
 }
@@ -91,7 +91,7 @@ export function resumirResultados(resultados: readonly ResultadoTest[]): Resumen
     exitosos,
     fallidos: resultados.length - exitosos - omitidos,
     omitidos,
-    conAdvertencias: resultados.filter((r) => r.exitoso && (r.advertencias ?? 0) > 0).length,
+    conAdvertencias: resultados.filter((r) => r.exitoso && (r.advertencias?.length ?? 0) > 0).length,
     resultados: [...resultados],
   };
 }
@@ -99,7 +99,7 @@ export function resumirResultados(resultados: readonly ResultadoTest[]): Resumen
 /** The report and the results of one run. */
 export class TestRunner {
   readonly resultados: ResultadoTest[] = [];
-  private advertencias = 0;
+  private advertencias: string[] = [];
 
   log(texto: string, color: ColorConsola = 'reset'): void {
     console.log(`${COLORES_CONSOLA[color]}${texto}${COLORES_CONSOLA.reset}`);
@@ -111,7 +111,7 @@ export class TestRunner {
     this.log(`❌ ${texto}`, 'red');
   }
   warning(texto: string): void {
-    this.advertencias++;
+    this.advertencias.push(texto.trim());
     this.log(`⚠️  ${texto}`, 'yellow');
   }
   info(texto: string): void {
@@ -127,11 +127,11 @@ export class TestRunner {
 
   /** Runs one check; no failure of it escapes. */
   async ejecutarTest(nombre: string, prueba: () => Promise<void>): Promise<boolean> {
-    const antes = this.advertencias;
+    this.advertencias = [];
     try {
       await prueba();
-      const advertencias = this.advertencias - antes;
-      this.agregarResultado({ nombre, exitoso: true, mensaje: MENSAJE_EXITO, ...(advertencias > 0 ? { advertencias } : {}) });
+      const advertencias = this.advertencias;
+      this.agregarResultado({ nombre, exitoso: true, mensaje: MENSAJE_EXITO, ...(advertencias.length > 0 ? { advertencias } : {}) });
       return true;
     } catch (error) {
       if (error instanceof PruebaOmitida) {

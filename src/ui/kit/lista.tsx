@@ -15,6 +15,7 @@ const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho
     headerBoton: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
     headerTitulo: { color: c.blanco, fontWeight: 'bold', flexShrink: 1, textAlign: 'center', fontSize: s(20) },
     cabecera: { paddingHorizontal: esp.l, paddingTop: esp.xl, paddingBottom: esp.l },
+    cabeceraAtras: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginBottom: esp.xs },
     cabeceraTitulo: { color: c.blanco, fontSize: tipo.xxl, fontWeight: 'bold' },
     cabeceraSubtitulo: { color: c.blanco, fontSize: tipo.m, marginTop: esp.xs, opacity: 0.9 },
     tarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, elevation: 2, marginBottom: esp.md, padding: s(14) },
@@ -90,8 +91,9 @@ export function VistaCargando({ texto, color }: { texto: string; color: string }
 
 /**
  * A screen's coloured header: one row of "← Atrás" (`onAtras`, going back by default), the
- * title and, with `onAgregar`, "+ Agregar". With `subtitulo` instead: the title over the
- * subtitle, without a back button.
+ * title and, with `onAgregar`, "+ Agregar" (`textoAtras` and `textoAgregar` name them
+ * otherwise). With `subtitulo` instead: the title over the subtitle, under a back button
+ * only when `textoAtras` names it.
  */
 export function Encabezado({
   titulo,
@@ -99,18 +101,28 @@ export function Encabezado({
   onAtras,
   onAgregar,
   subtitulo,
+  textoAtras,
+  textoAgregar = '+ Agregar',
 }: {
   titulo: string;
   color: string;
   onAtras?: () => void;
   onAgregar?: () => void;
   subtitulo?: string;
+  /** The back button's text, where a screen names it otherwise ("← Volver"). */
+  textoAtras?: string;
+  textoAgregar?: string;
 }) {
   const e = useEstilos(crearLista);
   const router = useRouter();
   if (subtitulo !== undefined) {
     return (
       <View style={[e.cabecera, { backgroundColor: color }]}>
+        {textoAtras !== undefined ? (
+          <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button" style={e.cabeceraAtras}>
+            <Text style={e.headerBoton}>{textoAtras}</Text>
+          </Pressable>
+        ) : null}
         <Text style={e.cabeceraTitulo}>{titulo}</Text>
         <Text style={e.cabeceraSubtitulo}>{subtitulo}</Text>
       </View>
@@ -119,12 +131,12 @@ export function Encabezado({
   return (
     <View style={[e.header, { backgroundColor: color }]}>
       <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button">
-        <Text style={e.headerBoton}>← Atrás</Text>
+        <Text style={e.headerBoton}>{textoAtras ?? '← Atrás'}</Text>
       </Pressable>
       <Text style={e.headerTitulo}>{titulo}</Text>
       {onAgregar ? (
         <Pressable onPress={onAgregar} accessibilityRole="button">
-          <Text style={e.headerBoton}>+ Agregar</Text>
+          <Text style={e.headerBoton}>{textoAgregar}</Text>
         </Pressable>
       ) : (
         <View />

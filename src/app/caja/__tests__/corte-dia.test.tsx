@@ -8,6 +8,7 @@ import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { renderApp } from '../../../test/render';
 import { moverReloj } from '../../../test/reloj';
 import CorteDia from '../corte-dia';
+import RegistrarGastos from '../registrar-gastos';
 import { cadaPruebaDeNoche, guardar, K, kv, leer, pedido } from './datos';
 
 let n = 0;
@@ -96,7 +97,8 @@ describe('the counted cash against 830.50 expected', () => {
 
   test.each([
     ['830.505', null],
-    ['830.51', ['Sobrante', '$0.01']],
+    ['830.51', null],
+    ['830.52', ['Sobrante', '$0.02']],
     ['800', ['Faltante', '$30.50']],
     ['abc', null],
   ])('%p shows the difference box %p', (texto, caja) => {
@@ -172,10 +174,10 @@ test('closing with 800 counted stores the cut; the shared report says what the c
   for (const l of ['Órdenes: 3', 'Ventas: +$600.50', 'Gastos: -$120.00', 'Retiros: -$50.00', 'Efectivo esperado: $830.50', 'Efectivo real: $800.00', 'Resultado: Faltante de $30.50', 'Notas: Faltó cambio', `Hora de cierre: ${corte.fecha_cierre}`]) {
     expect(lineas).toContain(l);
   }
-  // The card shows the summary's net (sales − expenses); the report's lines sum to sales − expenses − withdrawals.
+  // One net profit on the card and in the report: sales − expenses, the withdrawal is not a cost.
   expect(valorDe('Ganancia Neta')).toBe('$480.50');
-  expect(lineas).toContain('Ganancia Neta: $430.50');
-  expect(lineas.indexOf('Retiros: -$50.00')).toBeLessThan(lineas.indexOf('Ganancia Neta: $430.50'));
+  expect(lineas).toContain('Ganancia Neta: $480.50');
+  expect(lineas.indexOf('Retiros: -$50.00')).toBeLessThan(lineas.indexOf('Ganancia Neta: $480.50'));
   await waitFor(() => expect(testPlatform().haptics.calls.filter((c) => c === 'notification:success')).toHaveLength(2));
 });
 
@@ -211,7 +213,7 @@ test('a failed close stores nothing and keeps the day open', async () => {
   expect(screen.getByText('💾 Guardar Corte de Caja')).toBeTruthy();
 });
 
-test('a sale after the close: the cards keep the cut, the screen and the new day warn, and the new day keeps the cut', async () => {
+test('a sale after the close: the cards show it live, the report keeps the cut, the screen and the new day warn, and the new day keeps the cut', async () => {
   diaEjemplo();
   await abrir();
   await cerrarCon('830.5');
@@ -222,11 +224,16 @@ test('a sale after the close: the cards keep the cut, the screen and the new day
   guardar(K.ventas, [venta(92.5, 21, 30), ...leer<VentaCaja[]>(K.ventas)!]);
   await abrir();
   expect(screen.getByText('Caja Cerrada')).toBeTruthy();
-  // The cards say what the stored cut says, as the report does.
-  expect(valorDe('Total de Ventas')).toBe('$600.50');
+  // The cards are the live day: the late sale is in them; the counted cash was against the cut's expected.
+  expect(valorDe('Total de Ventas')).toBe('$693.00');
   expect(contado()).toHaveProp('value', '830.5');
+  expect(screen.queryByText('Sobrante')).toBeNull();
   const aviso = '⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: se borrará.';
   expect(await screen.findByText(aviso)).toBeTruthy();
+  // The shared report is the stored cut's.
+  fireEvent.press(screen.getByText('Compartir Reporte'));
+  await waitFor(() => expect(testPlatform().share.textos).toHaveLength(1));
+  expect(testPlatform().share.textos[0].message).toContain('Ventas: +$600.50\n');
 
   fireEvent.press(screen.getByText('🌅 Abrir Nuevo Día'));
   expect(await screen.findByText('🌅 Iniciar Nuevo Día')).toBeTruthy();
@@ -277,4 +284,22 @@ test('the clock icon opens the cut history', async () => {
   expect(await screen.findByText('HISTORIAL')).toBeTruthy();
   act(() => router.back());
   expect(await screen.findByText('💰 Ventas del Día')).toBeTruthy();
+});
+
+test('an expense registered from the cut counts in it: the expected cash and the profit go down by it', async () => {
+  diaEjemplo();
+  renderApp({ 'caja/corte-dia': CorteDia, 'caja/registrar-gastos': RegistrarGastos }, '/caja/corte-dia');
+  await screen.findByText('💰 Ventas del Día');
+  expect(valorDe('Total de gastos')).toBe('$120.00');
+  expect(screen.getByText(/cuentan en este corte/)).toBeTruthy();
+  fireEvent.press(screen.getByText('➕ Registrar gasto de caja'));
+  await screen.findByText('💸 Control de Gastos');
+  fireEvent.changeText(screen.getByPlaceholderText('Ej: 10 kg de papa para las gorditas'), 'Servilletas');
+  fireEvent.changeText(screen.getByPlaceholderText('0.00'), '30');
+  fireEvent.press(screen.getByLabelText('GUARDAR GASTO'));
+  fireEvent.press(await screen.findByText('OK'));
+  fireEvent.press(screen.getByLabelText('Volver'));
+  await waitFor(() => expect(valorDe('Total de gastos')).toBe('$150.00'));
+  expect(valorDe('Efectivo esperado')).toBe('$800.50');
+  expect(valorDe('Ganancia Neta')).toBe('$450.50');
 });

@@ -29,7 +29,7 @@ test('the latest 30 cuts, latest day first, with the day they were closed on', a
 test('a card shows its figures, notes and totals; withdrawals only when there are some', async () => {
   guardar([
     corte({ fecha: '2025-05-10', numero_ventas: 3, total_ventas: 600.5, total_gastos: 120, total_retiros: 50, efectivo_real: 820, diferencia: -10.5, notas: 'faltó cambio' }),
-    corte({ fecha: '2025-05-09', numero_ventas: 1, total_ventas: 80, diferencia: 0.01 }),
+    corte({ fecha: '2025-05-09', numero_ventas: 1, total_ventas: 80, diferencia: 0.02 }),
   ]);
   await abrir();
   expect(screen.getByText('2 cortes guardados')).toBeTruthy();
@@ -39,9 +39,9 @@ test('a card shows its figures, notes and totals; withdrawals only when there ar
   expect(screen.getByText('faltó cambio')).toBeTruthy();
   expect(screen.getByText('3 órdenes')).toBeTruthy();
   expect(screen.getByText('Retiros: $50.00')).toBeTruthy();
-  // The second cut: no count, no withdrawals, a cent over.
+  // The second cut: no count, no withdrawals, two cents over.
   expect(screen.getByText('$0.00')).toBeTruthy();
-  expect(screen.getByText('+$0.01')).toBeTruthy();
+  expect(screen.getByText('+$0.02')).toBeTruthy();
   expect(screen.getAllByText(/^Retiros:/)).toHaveLength(1);
 });
 

@@ -51,8 +51,9 @@ test('an open order in full: number, customer, lines with extras and notes, the 
   expect(screen.getByText('+ Queso')).toBeTruthy();
   expect(screen.getByText('+ Hielo')).toBeTruthy();
   expect(screen.getByText('📝 bien dorado')).toBeTruthy();
-  // Unit price × quantity, without the extras.
-  expect(screen.getByText('$50.00')).toBeTruthy();
+  // The line's subtotal, extras included: 2 × (25 + 5), and the lines add up to the total.
+  expect(screen.getByText('$60.00')).toBeTruthy();
+  expect(screen.queryByText('$50.00')).toBeNull();
   expect(screen.getByText('sin cebolla | para las 3')).toBeTruthy();
   for (const b of ['✏️ Editar', '💵 Cobrar', '🗑️ Cancelar']) expect(screen.getByText(b)).toBeTruthy();
 });

@@ -92,10 +92,10 @@ describe('sales history', () => {
     expect(hoja.getByText('💵 Efectivo')).toBeTruthy();
     expect(hoja.getByText('Gordita')).toBeTruthy();
     expect(hoja.getByText('x2')).toBeTruthy();
-    // 2 × 25: the extra's 5 is not in the line's amount, but it is in the total.
-    expect(hoja.getByText('$50.00')).toBeTruthy();
+    // 2 × (25 + 5): the line carries its extra, so the lines add up to the total.
+    expect(hoja.queryByText('$50.00')).toBeNull();
     expect(hoja.getByText('TOTAL:')).toBeTruthy();
-    expect(hoja.getByText('$60.00')).toBeTruthy();
+    expect(hoja.getAllByText('$60.00')).toHaveLength(2);
     fireEvent.press(screen.getByText('Cerrar'));
     await waitFor(() => expect(screen.queryByText('Detalle de Venta')).toBeNull());
   });

@@ -30,8 +30,8 @@ const diaEjemplo = corte({
 describe('the shared report', () => {
   test('the worked day closed with 800 counted and a note', () => {
     const r = registroReporte(corteCerrado(diaEjemplo, 800, '2025-05-11T03:00:00.000Z', 'Propina'));
-    // The report's net is the sum of its lines: sales − expenses − withdrawals.
-    expect(r.ganancia_neta).toBe(430.5);
+    // Sales − expenses: the withdrawal is cash taken out, not a cost, so the cards, the report and the history agree.
+    expect(r.ganancia_neta).toBe(480.5);
     expect(tituloReporte(r)).toBe('Corte de Caja - sábado, 10 de mayo de 2025');
     expect(textoReporte(r)).toBe(
       [
@@ -47,7 +47,7 @@ describe('the shared report', () => {
         'Gastos: -$120.00',
         'Retiros: -$50.00',
         '----------------------------------------',
-        'Ganancia Neta: $430.50',
+        'Ganancia Neta: $480.50',
         '',
         '⚖️ RECONCILIACIÓN DE EFECTIVO',
         'Efectivo esperado: $830.50',
@@ -75,17 +75,18 @@ describe('the shared report', () => {
   });
 });
 
-describe('one cent is one cent, whatever the binary noise', () => {
-  // 100.01 − 100 is just above 0.01 in binary, 830.51 − 830.5 just below: both are one cent.
+describe('one rule for a one-cent difference on the screen and in the report, whatever the binary noise', () => {
+  // 100.01 − 100 is just above 0.01 in binary, 830.51 − 830.5 just below: both are one cent, and a cent is none.
   test.each([
-    [100, 100.01],
-    [830.5, 830.51],
-  ])('expected %p, counted %p', (esperado, contado) => {
-    expect(cajaDiferencia(String(contado), esperado)).toEqual({ etiqueta: 'Sobrante', monto: '$0.01' });
+    [100, 100.01, null, '✅ Cuadra perfecto'],
+    [830.5, 830.51, null, '✅ Cuadra perfecto'],
+    [100, 100.02, { etiqueta: 'Sobrante', monto: '$0.02' }, 'Sobrante de $0.02'],
+    [830.5, 830.48, { etiqueta: 'Faltante', monto: '$0.02' }, 'Faltante de $0.02'],
+  ])('expected %p, counted %p: box %p, report "%s"', (esperado, contado, caja, resultado) => {
+    expect(cajaDiferencia(String(contado), esperado)).toEqual(caja);
     expect(revisarCierre(String(contado), esperado)).toEqual({ tipo: 'ok', contado });
-    expect(confirmacionCierre(esperado, contado).mensaje).toContain('Diferencia: $0.01 ✅');
     const r = registroReporte(corteCerrado({ ...diaEjemplo, efectivo_esperado: esperado }, contado, '2025-05-11T03:00:00.000Z'));
-    expect(textoReporte(r)).toContain('Resultado: Sobrante de $0.01\n');
+    expect(textoReporte(r)).toContain(`Resultado: ${resultado}\n`);
   });
 });
 
@@ -161,8 +162,9 @@ describe('the cards', () => {
       gananciaNeta: '$480.50',
     });
     const reporte = textoReporte(registroReporte(cerrado));
-    // The card's net is the summary's (sales − expenses); the report's also takes the withdrawals off.
-    expect(reporte).toContain('Ganancia Neta: $430.50\n');
+    // One net profit: the card's and the report's are both sales − expenses.
+    expect(reporte).toContain(`Ganancia Neta: ${t.gananciaNeta}\n`);
+    expect(t.gananciaNeta).toBe('$480.50');
     expect(reporte).toContain(`Efectivo esperado: ${t.totalEsperado}\n`);
     expect(reporte).toContain(`Ventas: +${t.ventas[2].valor}\n`);
   });

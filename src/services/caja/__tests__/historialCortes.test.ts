@@ -37,8 +37,9 @@ describe('the short history', () => {
 
   test.each([
     [-0.004, '✅ $0.00', 'Resultado: ✅ Cuadra perfecto', false],
-    [0.01, '+$0.01', 'Resultado: Sobrante de $0.01', false],
-    [-0.01, '-$0.01', 'Resultado: Faltante de $0.01', true],
+    [0.01, '✅ $0.00', 'Resultado: ✅ Cuadra perfecto', false],
+    [0.02, '+$0.02', 'Resultado: Sobrante de $0.02', false],
+    [-0.02, '-$0.02', 'Resultado: Faltante de $0.02', true],
     [undefined, '✅ $0.00', 'Resultado: ✅ Cuadra perfecto', false],
   ])('a difference of %p shows %s and reports "%s"', (diferencia, texto, linea, negativa) => {
     const c = corte({ diferencia, efectivo_real: 100 });
@@ -79,7 +80,7 @@ describe('the short history', () => {
         'Gastos: -$120.00',
         'Retiros: -$50.00',
         '-'.repeat(40),
-        'Ganancia Neta: $430.50',
+        'Ganancia Neta: $480.50',
         '',
         '⚖️ RECONCILIACIÓN DE EFECTIVO',
         'Efectivo inicial: $500.00',
@@ -114,6 +115,7 @@ describe('the history with totals', () => {
     ['a loss of 50.5', 'Ganancia Neta', '$-51', [{ total_ventas: 150, total_gastos: 200.5 }]],
     ['expenses of 200 against sales of 150', 'Ganancia Neta', '$-50', [{ total_ventas: 150, total_gastos: 200 }]],
     ['withdrawals of 49.5', 'Retiros', '$50', [{ total_retiros: 49.5 }]],
+    ['a withdrawal is no cost: sales 1000, expenses 300, withdrawals 200', 'Ganancia Neta', '$700', [{ total_ventas: 1000, total_gastos: 300, total_retiros: 200 }]],
     ['two cuts', 'Días Operados', '2', [{}, {}]],
   ])('%s: "%s" shows %s', (_caso, etiqueta, valor, campos) => {
     const t = tarjetasTotales(estadisticasCortes(campos.map((c) => corte(c))));
@@ -131,7 +133,8 @@ describe('the history with totals', () => {
     ['−12.5', [-12.5], { icono: '📉', valor: '$-12.50', tono: 'rojo' }],
     ['3', [1, 2], { icono: '📈', valor: '+$3.00', tono: 'verde' }],
     ['0.004', [0.004], null],
-    ['a missing one and −0.01', [undefined, -0.01], { icono: '📉', valor: '$-0.01', tono: 'rojo' }],
+    ['a missing one and −0.01', [undefined, -0.01], null],
+    ['a missing one and −0.02', [undefined, -0.02], { icono: '📉', valor: '$-0.02', tono: 'rojo' }],
   ])('differences of %s give the "Diferencia Total" card %p', (_caso, diferencias, tarjeta) => {
     const t = tarjetasTotales(estadisticasCortes(diferencias.map((diferencia) => corte({ diferencia }))));
     const vista = t.find((x) => x.etiqueta === 'Diferencia Total');
@@ -144,8 +147,9 @@ describe('the history with totals', () => {
 
   test.each([
     [-0.004, '✅ Cuadra perfecto', false],
-    [0.01, '📈 Sobrante: $0.01', false],
-    [-0.01, '📉 Faltante: $0.01', true],
+    [0.01, '✅ Cuadra perfecto', false],
+    [0.02, '📈 Sobrante: $0.02', false],
+    [-0.02, '📉 Faltante: $0.02', true],
   ])('a card with a difference of %p has the badge %s', (diferencia, texto, negativa) => {
     expect(insigniaCorte(corte({ diferencia }))).toEqual({ texto, negativa });
   });

@@ -205,16 +205,23 @@ describe('reminders and repeats', () => {
     expect(guardadas().map((n) => n.tipo)).toEqual(['limite_credito', 'vencimiento', 'recordatorio']);
   });
 
-  test('alerts marked read stay quiet while the balance is the same, and come again when it changes', async () => {
+  test('alerts marked read come back while the debt stands, one unread per customer and kind, and a new amount takes the old one\'s place', async () => {
     conClientes(cliente({ id: '1', saldo_actual: 900, limite_credito: 1000, ultima_compra: hace(20 * DIA) }));
     await N.generarNotificacionesAutomaticas();
     await N.marcarTodasComoLeidas();
     await N.generarNotificacionesAutomaticas();
-    expect(guardadas().filter((n) => !n.leida)).toEqual([]);
+    const noLeidas = () => guardadas().filter((n) => !n.leida).map((n) => [n.tipo, n.monto]);
+    expect(noLeidas()).toEqual([
+      ['limite_credito', 900],
+      ['vencimiento', 900],
+    ]);
+    // Another pass with nothing changed: the unread ones hold, nothing piles up.
+    await N.generarNotificacionesAutomaticas();
+    expect(guardadas()).toHaveLength(5);
 
     await ClientesService.registrarPago('1', 50);
     await N.generarNotificacionesAutomaticas();
-    expect(guardadas().filter((n) => !n.leida).map((n) => [n.tipo, n.monto])).toEqual([
+    expect(noLeidas()).toEqual([
       ['limite_credito', 850],
       ['vencimiento', 850],
     ]);
@@ -279,7 +286,15 @@ describe('creating, reading and marking', () => {
     const a = await N.crearNotificacion(datos(100));
     expect(await N.crearNotificacion(datos(100))).toEqual(a);
     await N.crearNotificacion(datos(100.01));
-    expect(guardadas().map((n) => n.monto)).toEqual([100, 100.01]);
+    // The new amount takes the place of the unread one: one unread per customer and kind.
+    expect(guardadas().map((n) => [n.monto, n.leida])).toEqual([
+      [100, true],
+      [100.01, false],
+    ]);
+    await N.marcarTodasComoLeidas();
+    // A read notice never blocks a new one.
+    await N.crearNotificacion(datos(100.01));
+    expect(guardadas().filter((n) => !n.leida).map((n) => n.monto)).toEqual([100.01]);
   });
 
   test('a notice for a customer who is not listed carries 0 days', async () => {

@@ -5,7 +5,7 @@ import { congelarReloj } from '../../../test/reloj';
 import { testPlatform } from '../../../platform/testing';
 import { ProductosLocalService } from '../../catalogo/productosLocalService';
 import InventarioService from '../../catalogo/inventarioService';
-import { BackupService, NOMBRES_RESPALDO, nombreArchivoRespaldo, type RespaldoCompleto } from '../backupService';
+import { BackupService, NOMBRES_RESPALDO, nombreArchivoRespaldo, textoConfirmarRespaldo, type RespaldoCompleto } from '../backupService';
 import { ConfigService } from '../configService';
 import { declararFamilia, formatos } from '../documentos';
 
@@ -438,6 +438,22 @@ describe('the whole tenant', () => {
     expect(plat().kv.peek(`${historial.prefijo}1700000000000_43`)).toBe('[{"monto":120.5}]');
   });
 
+  test('the ticket history, the ticket number, the table settings and the order counters travel too', async () => {
+    const guardados: [string, string][] = [
+      ['tickets_historial_42', '[{"numero":1,"total":45},{"numero":2,"total":20}]'],
+      ['ultimo_numero_ticket_42', '2'],
+      ['configuracion_mesas_42', '{"numero_mesas":10,"columnas":3}'],
+      ['gorditas_contador_id_42', '7'],
+      ['gorditas_contador_orden_42', '7'],
+    ];
+    for (const [k, v] of guardados) await kv.setItem(k, v);
+    const r = await BackupService.exportarRespaldoCompleto();
+    await kv.setItem('negocioId', '43');
+    plat().picker.choose(fs.readFileSync(r.filePath!, 'utf8'));
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    for (const [k, v] of guardados) expect(JSON.parse(plat().kv.peek(k.replace(/_42$/, '_43'))!)).toEqual(JSON.parse(v));
+  });
+
   test('restoring the settings record replaces the cached copy', async () => {
     await ConfigService.setTabletUIScale(0.6);
     const r = await BackupService.exportarRespaldoCompleto();
@@ -492,13 +508,19 @@ describe('backup files in the documents directory', () => {
 });
 
 describe('statistics', () => {
-  test('counts the eight lists of the current tenant', async () => {
-    const lista = (n: number) => JSON.stringify(Array.from({ length: n }, (_v, i) => ({ id: i, total: 0 })));
+  // Records with the money fields each counted list's records carry.
+  const lista = (n: number) => JSON.stringify(Array.from({ length: n }, (_v, i) => ({ id: i, total: 0, monto: 0, precio: 0 })));
+
+  test('counts the lists of the current tenant, the restaurant menu and purchases where they are kept', async () => {
     await kv.setItem('inventario_frutas_verduras_42', lista(3));
     await kv.setItem('ventas_frutas_42', lista(5));
     await kv.setItem('clientes_42', lista(2));
     await kv.setItem('gorditas_pedidos_42', lista(4));
     await kv.setItem('gorditas_cortes_42', lista(1));
+    await kv.setItem('gorditas_ventas_42', lista(3));
+    await kv.setItem('42_guisados', lista(6));
+    await kv.setItem('42_bebidas', lista(2));
+    await kv.setItem('compras_42', lista(1));
     await kv.setItem('compras_frutas_7', lista(9));
     await expect(BackupService.obtenerEstadisticasRespaldo()).resolves.toEqual({
       inventario_productos: 3,
@@ -506,17 +528,37 @@ describe('statistics', () => {
       total_compras: 0,
       total_clientes: 2,
       total_cortes_caja: 0,
-      productos_gorditas: 0,
+      productos_gorditas: 8,
       pedidos_gorditas: 4,
       cortes_gorditas: 1,
+      ventas_gorditas: 3,
+      compras_gorditas: 1,
     });
   });
 
-  test.each(['null', '{roto'])('a counted key holding %s gives all eight counts 0', async (texto) => {
+  test.each(['null', '{roto'])('a counted key holding %s gives every count 0', async (texto) => {
     await kv.setItem('inventario_frutas_verduras_42', '[1,2,3]');
     await kv.setItem('clientes_42', texto);
     const r = await BackupService.obtenerEstadisticasRespaldo();
-    expect(Object.values(r)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(new Set(Object.values(r))).toEqual(new Set([0]));
     expect(error).toHaveBeenCalledWith('Error al obtener estadísticas:', expect.any(Error));
+  });
+
+  test("a restaurant day: the confirmation's counts are those of the lists the file carries", async () => {
+    await ProductosLocalService.inicializar();
+    await ProductosLocalService.crearGuisado('Gordita de Rajas', 'gorditas', 25, 9, 1);
+    await ProductosLocalService.crearBebida('Horchata', 20, 6);
+    await kv.setItem('gorditas_pedidos_42', lista(4));
+    await kv.setItem('gorditas_ventas_42', lista(3));
+    await kv.setItem('gorditas_cortes_42', lista(1));
+    const texto = textoConfirmarRespaldo(await BackupService.obtenerEstadisticasRespaldo());
+    const datos = leerArchivo((await BackupService.exportarRespaldoCompleto()).filePath!).datos;
+    const largo = (...nombres: string[]) => nombres.reduce((n, k) => n + ((datos[k] as unknown[] | undefined)?.length ?? 0), 0);
+    const menu = largo('catalogo:guisados', 'catalogo:bebidas');
+    expect(menu).toBeGreaterThan(0);
+    expect(texto).toBe(
+      `¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• ${menu} productos\n• 4 pedidos\n• 3 ventas\n• 0 compras\n• 0 clientes\n• 1 cortes de caja`,
+    );
+    expect([largo('gorditas_pedidos'), largo('gorditas_ventas'), largo('gorditas_cortes')]).toEqual([4, 3, 1]);
   });
 });

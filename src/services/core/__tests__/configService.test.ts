@@ -174,6 +174,19 @@ describe('changing the settings record', () => {
     await expect(ConfigService.getImpresoraConfig()).resolves.toMatchObject({ habilitada: false, copias: 1, direccionIP: '192.168.1.50' });
   });
 
+  test('a reader during a save sees the stored record until the save commits, and after a failed one too', async () => {
+    await ConfigService.updateImpresora({ direccionIP: '192.168.1.50' });
+    const puerta = testPlatform().kv.hold('multiSet', 'app_config_7');
+    testPlatform().kv.failNext('multiSet', { key: 'app_config_7' });
+    const guardado = ConfigService.updateImpresora({ direccionIP: '10.0.0.9', copias: 3 });
+    await puerta.reached;
+    // A receipt printed meanwhile reads the settings as stored.
+    await expect(ConfigService.getImpresoraConfig()).resolves.toMatchObject({ direccionIP: '192.168.1.50', copias: 1 });
+    puerta.release();
+    await expect(guardado).rejects.toThrow('fallo simulado');
+    await expect(ConfigService.getImpresoraConfig()).resolves.toMatchObject({ direccionIP: '192.168.1.50', copias: 1 });
+  });
+
   test('signing in as another business neither serves nor stores the first one’s record', async () => {
     await ConfigService.updateNegocio({ nombre: 'Negocio Siete' });
     await kv.setItem('negocioId', '8');

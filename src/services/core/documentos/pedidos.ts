@@ -3,7 +3,7 @@ import { declarar, formatos } from './marco';
 
 /**
  * The restaurant order store: the day's orders, the two counters that number them, and the
- * table settings. The general backup carries the order list only.
+ * table settings. The general backup carries them all: restored orders keep their numbering.
  */
 export const DOCS_PEDIDOS = {
   pedidos: declarar({
@@ -14,14 +14,15 @@ export const DOCS_PEDIDOS = {
     respaldo: true,
   }),
   /** The last order id handed out, as decimal text. */
-  contadorId: declarar({ nombre: 'gorditas_contador_id', esquema: 'negocio', formato: formatos.entero(), defecto: () => 0 }),
+  contadorId: declarar({ nombre: 'gorditas_contador_id', esquema: 'negocio', formato: formatos.entero(), defecto: () => 0, respaldo: true }),
   /** The last order number handed out, as decimal text. */
-  contadorOrden: declarar({ nombre: 'gorditas_contador_orden', esquema: 'negocio', formato: formatos.entero(), defecto: () => 0 }),
+  contadorOrden: declarar({ nombre: 'gorditas_contador_orden', esquema: 'negocio', formato: formatos.entero(), defecto: () => 0, respaldo: true }),
   configuracionMesas: declarar<Partial<ConfiguracionMesas>>({
     nombre: 'configuracion_mesas',
     esquema: 'negocio',
     formato: formatos.objeto<Partial<ConfiguracionMesas>>(),
     defecto: () => ({}),
+    respaldo: true,
   }),
 } as const;
 

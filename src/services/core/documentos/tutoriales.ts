@@ -12,3 +12,8 @@ export const DOCS_TUTORIALES = {
   /** "false" once the first-run tutorial was finished or skipped; absent before. */
   primeraVez: declarar({ nombre: '@primera_vez', esquema: 'dispositivo', formato: formatos.texto(), defecto: () => '' }),
 } as const;
+
+/** Device-wide flag of the server expense screens: "false" once the help banner was shown. */
+export const DOCS_GASTOS_SERVIDOR = {
+  primeraVez: declarar({ nombre: '@gastos_primera_vez', esquema: 'dispositivo', formato: formatos.texto(), defecto: () => '' }),
+} as const;

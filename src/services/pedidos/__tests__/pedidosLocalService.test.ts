@@ -312,10 +312,9 @@ describe('counters and the new day', () => {
     expect([LISTA, C_ID, C_ORDEN].map((k) => mem().peek(k))).toEqual([null, null, null]);
   });
 
-  test('the general backup carries the order list only', () => {
+  test('the general backup carries the orders, their counters and the table settings', () => {
     const respaldados = documentosDeclarados().filter((d) => d.respaldo).map((d) => d.nombre);
-    expect(respaldados).toContain(DOCS_PEDIDOS.pedidos.nombre);
-    for (const d of [DOCS_PEDIDOS.contadorId, DOCS_PEDIDOS.contadorOrden, DOCS_PEDIDOS.configuracionMesas]) expect(d.respaldo).toBe(false);
+    for (const d of [DOCS_PEDIDOS.pedidos, DOCS_PEDIDOS.contadorId, DOCS_PEDIDOS.contadorOrden, DOCS_PEDIDOS.configuracionMesas]) expect(respaldados).toContain(d.nombre);
   });
 });
 

@@ -50,8 +50,7 @@ describe('the self-check over a live business', () => {
     expect(foto()).toEqual(antes);
     expect([...mem().data.keys()].filter((k) => k.includes(PREFIJO_NEGOCIO_PRUEBA))).toEqual([]);
     expect(eventos).not.toHaveBeenCalled();
-    expect(r).toMatchObject({ total: 20, exitosos: 19, fallidos: 0, omitidos: 1 });
-    expect(nombres(r, 'omitido')).toEqual(['Frutas - Obtener Cortes de Caja']);
+    expect(r).toMatchObject({ total: 20, exitosos: 20, fallidos: 0, omitidos: 0 });
     // The scratch copy saw the live orders and the test order on top of them.
     const log = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
     expect(log.some((l) => l.includes('→ 3 pedidos encontrados'))).toBe(true);
@@ -78,10 +77,10 @@ describe('the self-check over a live business', () => {
     expect(foto()).toEqual(antes);
     expect(nombres(r, 'fallido')).toEqual(['Gorditas - Crear Pedido', 'Gorditas - Registrar Venta', 'Gorditas - Actualizar Estado Pedido']);
     expect(r.resultados.find((x) => x.nombre === 'Gorditas - Crear Pedido')?.mensaje).toBe('disco lleno');
-    expect(r).toMatchObject({ total: 20, exitosos: 16, fallidos: 3 });
+    expect(r).toMatchObject({ total: 20, exitosos: 17, fallidos: 3 });
     const log = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
     expect(log.some((l) => l.includes('Fallidas: 3'))).toBe(true);
-    expect(log.some((l) => l.includes('Porcentaje de éxito: 84.2%'))).toBe(true);
+    expect(log.some((l) => l.includes('Porcentaje de éxito: 85.0%'))).toBe(true);
     expect(log.some((l) => l.includes('ATENCIÓN: Hay pruebas que fallaron'))).toBe(true);
   });
 

@@ -1,0 +1,247 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Alert } from '../../platform/alerts';
+import { leerNumero } from '../../services/comun/numeros';
+import { mensajeDe } from '../../services/comun/errores';
+import { api } from '../../services/core/api';
+import {
+  UNIDADES,
+  esStockBajo,
+  numeroCorto,
+  obtenerColorStock,
+  revisarIngrediente,
+  type IngredienteServidor,
+} from '../../services/trastienda/ingredientesServidor';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
+import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
+import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
+
+const COLOR = TEMA_TRASTIENDA.inventario;
+
+interface Formulario {
+  nombre: string;
+  unidad: string;
+  cantidad: string;
+  minima: string;
+  costo: string;
+}
+
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
+  ({
+    columna: { padding: esp.l, paddingBottom: 60, width: '100%', maxWidth: tablet ? Math.max(760, ancho * 0.84) : undefined, alignSelf: 'center' },
+    bajoLinea: { color: c.peligroOscuro, marginTop: esp.xxs },
+    info: { color: c.textoSuave },
+    fila: { flexDirection: 'row', alignItems: 'stretch', borderBottomWidth: 1, borderBottomColor: c.linea, paddingVertical: esp.sm },
+    borde: { width: 5, borderRadius: 3, marginRight: esp.md },
+    textos: { flex: 1, justifyContent: 'center', minHeight: 44 },
+    nombre: { fontWeight: 'bold', color: c.texto, fontSize: tipo.md },
+    detalle: { color: c.textoSecundario, marginTop: esp.xxs },
+    botones: { flexDirection: 'row', alignItems: 'center' },
+    icono: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    unidades: { flexDirection: 'row', flexWrap: 'wrap', gap: esp.sm },
+    unidad: { minHeight: 44, minWidth: 64, paddingHorizontal: esp.md, borderRadius: radio.s, borderWidth: 1, borderColor: c.bordeCampo, alignItems: 'center', justifyContent: 'center', backgroundColor: c.blanco },
+    unidadActiva: { backgroundColor: COLOR, borderColor: COLOR },
+    blanco: { color: c.blanco, fontWeight: '600' },
+    nota: { color: c.textoTenue, fontSize: tipo.s, marginTop: esp.xs },
+    par: { flexDirection: 'row', gap: esp.m, marginTop: esp.lg },
+    mitad: { flex: 1, minHeight: 44 },
+    stock: { color: c.textoSecundario, marginBottom: esp.sm },
+    cantidadFila: { flexDirection: 'row', alignItems: 'center', gap: esp.sm },
+  }) as const;
+
+/** The server-kept ingredients: list with stock levels, add, edit, delete, stock in and out. */
+export default function ConfiguracionInventario() {
+  const e = useEstilos(crearEstilos);
+  const editor = useEditorLista<IngredienteServidor[], IngredienteServidor, Formulario>({
+    cargar: async () => {
+      const lista = await api.getIngredientes<IngredienteServidor[] | undefined>();
+      return Array.isArray(lista) ? lista : [];
+    },
+    inicial: [],
+    nuevo: () => ({ nombre: '', unidad: 'kg', cantidad: '0', minima: '0', costo: '0' }),
+    desde: (i) => ({
+      nombre: i.nombre,
+      unidad: i.unidad,
+      cantidad: numeroCorto(i.cantidad_actual),
+      minima: numeroCorto(i.cantidad_minima),
+      costo: numeroCorto(i.costo_por_unidad),
+    }),
+    alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los ingredientes'),
+  });
+  const { datos: ingredientes, formulario: f } = editor;
+  const [ajuste, setAjuste] = useState<{ ingrediente: IngredienteServidor; cantidad: string; tipo: 'entrada' | 'salida' } | null>(null);
+  const [ajustando, setAjustando] = useState(false);
+  const ocupado = editor.guardando || ajustando;
+
+  const leidos = (v: Formulario) => ({ cantidad: leerNumero(v.cantidad), minima: leerNumero(v.minima), costo: leerNumero(v.costo) });
+  const guardar = () =>
+    editor.guardar({
+      revisar: (v) => revisarIngrediente({ nombre: v.nombre, unidad: v.unidad, ...leidos(v) }),
+      crear: (v) => {
+        const n = leidos(v);
+        return api.agregarIngrediente(v.nombre, v.unidad, n.cantidad ?? 0, n.minima ?? 0, n.costo ?? 0);
+      },
+      actualizar: (i, v) => {
+        const n = leidos(v);
+        return api.actualizarIngrediente(i.id, v.nombre, v.unidad, n.cantidad ?? 0, n.minima ?? 0, n.costo ?? 0);
+      },
+      creado: ['✅ Guardado', 'Ingrediente agregado correctamente'],
+      actualizado: ['✅ Actualizado', 'Ingrediente actualizado correctamente'],
+      alFallar: avisoDeFallo(null, 'No se pudo guardar el ingrediente'),
+    });
+
+  const eliminar = (i: IngredienteServidor) =>
+    editor.confirmarEliminar({
+      titulo: 'Eliminar Ingrediente',
+      mensaje: `¿Estás seguro de eliminar "${i.nombre}"?`,
+      eliminar: () => api.eliminarIngrediente(i.id),
+      eliminado: ['✅ Eliminado', 'Ingrediente eliminado correctamente'],
+      alFallar: avisoDeFallo(null, 'No se pudo eliminar el ingrediente'),
+    });
+
+  const ajustar = async () => {
+    if (!ajuste || ajustando) return;
+    const cantidad = leerNumero(ajuste.cantidad);
+    if (cantidad === null || cantidad <= 0) {
+      Alert.alert('Error', 'Ingresa una cantidad válida mayor a 0');
+      return;
+    }
+    const { ingrediente: i, tipo } = ajuste;
+    setAjustando(true);
+    try {
+      await api.ajustarInventario(i.id, cantidad, tipo);
+      Alert.alert('✅ Inventario Ajustado', `${tipo === 'entrada' ? 'Agregado' : 'Retirado'} ${numeroCorto(cantidad)} ${i.unidad} de ${i.nombre}`);
+      setAjuste(null);
+      void editor.recargar();
+    } catch (error) {
+      Alert.alert('Error', mensajeDe(error, 'No se pudo ajustar el inventario'));
+    } finally {
+      setAjustando(false);
+    }
+  };
+
+  if (editor.cargando) return <VistaCargando texto="Cargando inventario..." color={COLOR} />;
+
+  const bajos = ingredientes.filter(esStockBajo);
+  return (
+    <Pantalla>
+      <Encabezado titulo="Inventario" color={COLOR} onAgregar={editor.abrirNuevo} />
+      <ScrollView contentContainerStyle={e.columna}>
+        {bajos.length > 0 ? (
+          <Tarjeta aviso>
+            <TituloTarjeta>{`⚠️ Stock Bajo (${bajos.length})`}</TituloTarjeta>
+            {bajos.map((i) => (
+              <Text key={String(i.id)} style={e.bajoLinea}>
+                {`• ${i.nombre}: ${numeroCorto(i.cantidad_actual)} ${i.unidad} (mín: ${numeroCorto(i.cantidad_minima)})`}
+              </Text>
+            ))}
+          </Tarjeta>
+        ) : null}
+        <Tarjeta>
+          <TituloTarjeta>ℹ️ Gestión de Inventario</TituloTarjeta>
+          <Text style={e.info}>Controla tus ingredientes y materias primas. El sistema te alertará cuando el stock esté bajo.</Text>
+        </Tarjeta>
+        <Tarjeta>
+          <TituloTarjeta>{`📦 Ingredientes (${ingredientes.length})`}</TituloTarjeta>
+          {ingredientes.length === 0 ? (
+            <EstadoVacio titulo="No hay ingredientes registrados" lineas={['Agrega ingredientes para llevar control de tu inventario']} tamano="compacto" />
+          ) : (
+            ingredientes.map((i) => (
+              <View key={String(i.id)} style={e.fila}>
+                <View style={[e.borde, { backgroundColor: TEMA_TRASTIENDA.stock[obtenerColorStock(i)] }]} />
+                <Pressable style={e.textos} onPress={() => editor.abrirEditar(i)} accessibilityRole="button">
+                  <Text style={e.nombre}>{i.nombre}</Text>
+                  <Text style={e.detalle}>{`Stock: ${numeroCorto(i.cantidad_actual)} ${i.unidad} • Mín: ${numeroCorto(i.cantidad_minima)} ${i.unidad}`}</Text>
+                  <Text style={e.detalle}>{`Costo: $${numeroCorto(i.costo_por_unidad)}/${i.unidad}`}</Text>
+                </Pressable>
+                <View style={e.botones}>
+                  <Pressable
+                    style={e.icono}
+                    onPress={() => setAjuste({ ingrediente: i, cantidad: '', tipo: 'entrada' })}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Ajustar ${i.nombre}`}
+                  >
+                    <Text>📊</Text>
+                  </Pressable>
+                  <Pressable style={e.icono} onPress={() => editor.abrirEditar(i)} accessibilityRole="button" accessibilityLabel={`Editar ${i.nombre}`}>
+                    <Text>✏️</Text>
+                  </Pressable>
+                  <Pressable style={e.icono} onPress={() => eliminar(i)} accessibilityRole="button" accessibilityLabel={`Eliminar ${i.nombre}`}>
+                    <Text>🗑️</Text>
+                  </Pressable>
+                </View>
+              </View>
+            ))
+          )}
+        </Tarjeta>
+      </ScrollView>
+
+      <HojaFormulario visible={f.visible} titulo={f.editado ? 'Editar Ingrediente' : 'Nuevo Ingrediente'} onCerrar={editor.cerrar} centrada>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Campo etiqueta="Nombre del Ingrediente" placeholder="Ej: Masa, Queso, Aguacate" {...f.texto('nombre')} />
+          <Etiqueta>Unidad de Medida</Etiqueta>
+          <View style={e.unidades}>
+            {UNIDADES.map((u) => (
+              <Pressable
+                key={u}
+                onPress={() => f.campo('unidad')(u)}
+                style={[e.unidad, f.valores.unidad === u && e.unidadActiva]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: f.valores.unidad === u }}
+              >
+                <Text style={f.valores.unidad === u ? e.blanco : undefined}>{u}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Campo etiqueta="Cantidad Actual" placeholder="0" keyboardType="decimal-pad" {...f.texto('cantidad')} />
+          <Campo etiqueta="Cantidad Mínima (Alerta)" placeholder="0" keyboardType="decimal-pad" {...f.texto('minima')} />
+          <Text style={e.nota}>* Te alertaremos cuando el stock llegue a este nivel</Text>
+          <Campo etiqueta="Costo por Unidad" dinero {...f.texto('costo')} />
+          <View style={e.par}>
+            <Boton titulo="Cancelar" variante="secundario" onPress={editor.cerrar} style={e.mitad} />
+            <Boton titulo={f.editado ? 'Actualizar' : 'Guardar'} color={COLOR} onPress={guardar} cargando={ocupado} style={e.mitad} />
+          </View>
+        </ScrollView>
+      </HojaFormulario>
+
+      <HojaFormulario visible={ajuste !== null} titulo="Ajustar Inventario" onCerrar={() => setAjuste(null)} centrada>
+        {ajuste ? (
+          <>
+            <Text style={e.nombre}>{ajuste.ingrediente.nombre}</Text>
+            <Text style={e.stock}>{`Stock actual: ${numeroCorto(ajuste.ingrediente.cantidad_actual)} ${ajuste.ingrediente.unidad}`}</Text>
+            <Etiqueta>Tipo de Movimiento</Etiqueta>
+            <View style={e.unidades}>
+              {(
+                [
+                  ['entrada', '➕ Entrada'],
+                  ['salida', '➖ Salida'],
+                ] as const
+              ).map(([tipo, texto]) => (
+                <Pressable
+                  key={tipo}
+                  onPress={() => setAjuste({ ...ajuste, tipo })}
+                  style={[e.unidad, e.mitad, ajuste.tipo === tipo && e.unidadActiva]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: ajuste.tipo === tipo }}
+                >
+                  <Text style={ajuste.tipo === tipo ? e.blanco : undefined}>{texto}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <Etiqueta>Cantidad</Etiqueta>
+            <View style={e.cantidadFila}>
+              <View style={{ flex: 1 }}>
+                <Campo placeholder="0" keyboardType="decimal-pad" value={ajuste.cantidad} onChangeText={(cantidad) => setAjuste({ ...ajuste, cantidad })} />
+              </View>
+              <Text>{ajuste.ingrediente.unidad}</Text>
+            </View>
+            <View style={e.par}>
+              <Boton titulo="Cancelar" variante="secundario" onPress={() => setAjuste(null)} style={e.mitad} />
+              <Boton titulo="Ajustar" color={COLOR} onPress={ajustar} cargando={ocupado} style={e.mitad} />
+            </View>
+          </>
+        ) : null}
+      </HojaFormulario>
+    </Pantalla>
+  );
+}

@@ -1,0 +1,5 @@
+import { PantallaGastos } from '../../ui/trastienda/PantallaGastos';
+
+export default function GastosScreen() {
+  return <PantallaGastos mejorado={false} insetSuperior={false} />;
+}

@@ -1,0 +1,5 @@
+import { PantallaGastos } from '../../ui/trastienda/PantallaGastos';
+
+export default function GastosMejoradoScreen() {
+  return <PantallaGastos mejorado insetSuperior />;
+}

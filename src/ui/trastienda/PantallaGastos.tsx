@@ -1,0 +1,444 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
+import { dosDecimales, formatearDinero } from '../../services/comun/dinero';
+import {
+  CATEGORIAS_GASTO_SERVIDOR,
+  INGRESO_REFERENCIA,
+  LINEA_PRESUPUESTO,
+  MONTOS_RAPIDOS,
+  PERIODOS_GASTOS,
+  PLANTILLAS_GASTO,
+  conteo,
+  esPrimeraVisitaGastos,
+  estadoPresupuesto,
+  filasPorCategoria,
+  filtrarPorConcepto,
+  getCategoriaInfo,
+  porcentajePresupuesto,
+  porcentajeTexto,
+  sumarMontoRapido,
+  tipDelDia,
+  type CategoriaServidor,
+  type GastoServidor,
+  type IdCategoriaServidor,
+  type PeriodoGastos,
+} from '../../services/trastienda/gastosServidor';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../estilos';
+import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, SelectorChips, Tarjeta, VistaCargando } from '../kit';
+import { TEMA_TRASTIENDA, tinte } from '../temaTrastienda';
+import { useGastosServidor } from './useGastosServidor';
+
+const COLOR = TEMA_TRASTIENDA.gastos;
+const colorDe = (id: string) => TEMA_TRASTIENDA.categoria[getCategoriaInfo(id).id];
+
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
+  ({
+    pantalla: { flex: 1, backgroundColor: c.fondo },
+    columna: { padding: esp.l, paddingBottom: 80, width: '100%', maxWidth: tablet ? Math.max(760, ancho * 0.84) : undefined, alignSelf: 'center' },
+    seccion: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto, marginBottom: esp.sm, marginTop: esp.sm },
+    fila: { flexDirection: 'row', alignItems: 'center' },
+    entre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    ayudaLinea: { color: c.textoSuave, marginTop: esp.xs },
+    cerrarAyuda: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    plantilla: { minWidth: 96, minHeight: 64, borderWidth: 2, borderRadius: radio.md, alignItems: 'center', justifyContent: 'center', marginRight: esp.sm, backgroundColor: c.blanco, padding: esp.sm },
+    plantillaEmoji: { fontSize: tipo.x3 },
+    plantillaTexto: { color: c.texto, fontWeight: '600', marginTop: esp.xxs },
+    totalCard: { borderRadius: radio.xl, padding: esp.lg, marginBottom: esp.md },
+    blanco: { color: c.blanco },
+    totalMonto: { color: c.blanco, fontSize: s(34), fontWeight: 'bold', marginVertical: esp.xs },
+    barraFondo: { height: 10, borderRadius: 5, backgroundColor: c.blancoVelado, overflow: 'hidden', marginTop: esp.sm },
+    barra: { height: 10, borderRadius: 5 },
+    estado: { color: c.blanco, fontWeight: 'bold', marginTop: esp.sm },
+    catFila: { paddingVertical: esp.sm, borderBottomWidth: 1, borderBottomColor: c.linea, minHeight: 44 },
+    catNombre: { flex: 1, color: c.texto, fontWeight: '600', marginLeft: esp.sm },
+    catMonto: { color: c.texto, fontWeight: 'bold' },
+    catBarraFondo: { flex: 1, height: 8, borderRadius: 4, backgroundColor: c.linea, overflow: 'hidden', marginRight: esp.sm },
+    catPct: { color: c.textoSecundario, width: 56, textAlign: 'right' },
+    chips: { flexGrow: 0, marginBottom: esp.md },
+    chip: { paddingHorizontal: esp.md, minHeight: 44, justifyContent: 'center', borderRadius: radio.xl, borderWidth: 1, borderColor: c.bordeCampo, backgroundColor: c.blanco, marginRight: esp.sm, marginBottom: esp.sm },
+    chipsEnvueltos: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: esp.md },
+    chipTextoActivo: { color: c.blanco, fontWeight: '600' },
+    busqueda: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.blanco, borderRadius: radio.md, paddingHorizontal: esp.md, marginBottom: esp.sm, borderWidth: 1, borderColor: c.borde },
+    busquedaCampo: { flex: 1, paddingVertical: esp.md, fontSize: tipo.md, color: c.texto },
+    limpiar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    cuenta: { color: c.textoSecundario, marginBottom: esp.sm },
+    rejillaGastos: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    gasto: {
+      width: tablet ? '49%' : '100%',
+      backgroundColor: c.blanco,
+      borderRadius: radio.md,
+      padding: esp.md,
+      marginBottom: esp.sm,
+      borderLeftWidth: 5,
+      elevation: 2,
+    },
+    insignia: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: esp.md },
+    insigniaTexto: { fontSize: tipo.xl },
+    gastoConcepto: { color: c.texto, fontWeight: 'bold', fontSize: tipo.md },
+    gastoCategoria: { fontWeight: '600', marginTop: esp.xxs },
+    gastoFecha: { color: c.textoTenue, marginTop: esp.xxs },
+    gastoMonto: { color: c.peligro, fontWeight: 'bold', fontSize: tipo.lg },
+    acciones: { flexDirection: 'row', gap: esp.sm, marginTop: esp.sm },
+    mitad: { flex: 1, minHeight: 44 },
+    rapidos: { flexDirection: 'row', flexWrap: 'wrap', gap: esp.sm },
+    rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    celda: { width: '48.5%', minHeight: 64, borderRadius: radio.md, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginBottom: esp.sm, backgroundColor: c.blanco },
+    celdaNombre: { color: c.texto, fontWeight: '600', marginTop: esp.xxs },
+    infoEmoji: { fontSize: tipo.iconoL, textAlign: 'center' },
+    infoNombre: { fontSize: tipo.xl, fontWeight: 'bold', textAlign: 'center', marginBottom: esp.md },
+    infoTexto: { color: c.textoSuave, marginBottom: esp.md },
+    tip: { color: c.textoSuave, marginTop: esp.xs },
+  }) as const;
+
+type Estilos = ReturnType<typeof crearEstilos>;
+
+function BarraProporcion({ porcentaje, color, e, fondo }: { porcentaje: number; color: string; e: Estilos; fondo: 'blanco' | 'gris' }) {
+  const ancho = `${Math.max(0, Math.min(100, Number.isFinite(porcentaje) ? porcentaje : 0))}%` as const;
+  return (
+    <View style={fondo === 'blanco' ? e.barraFondo : e.catBarraFondo}>
+      <View style={[e.barra, { width: ancho, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+/** The five categories in two columns; the chosen one filled with its colour. */
+function RejillaCategorias({ elegida, onElegir, e }: { elegida: string; onElegir: (id: IdCategoriaServidor) => void; e: Estilos }) {
+  return (
+    <View style={e.rejilla}>
+      {CATEGORIAS_GASTO_SERVIDOR.map((cat) => {
+        const activa = cat.id === elegida;
+        const color = TEMA_TRASTIENDA.categoria[cat.id];
+        return (
+          <Pressable
+            key={cat.id}
+            onPress={() => onElegir(cat.id)}
+            style={[e.celda, { borderColor: color }, activa && { backgroundColor: color }]}
+            accessibilityRole="button"
+            accessibilityState={{ selected: activa }}
+          >
+            <Text style={e.plantillaEmoji}>{cat.emoji}</Text>
+            <Text style={[e.celdaNombre, activa && e.blanco]}>{cat.nombre}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface OpcionesPantallaGastos {
+  /** The newer screen: income reference, alerts, templates, tips, help, information sheet. */
+  mejorado: boolean;
+  /** Keeps the content below the status bar. */
+  insetSuperior: boolean;
+}
+
+/** The server expense screens. */
+export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGastos) {
+  const e = useEstilos(crearEstilos);
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const g = useGastosServidor({ periodoInicial: mejorado ? 'mes' : 'hoy', alertas: mejorado });
+  const { editor } = g;
+  const f = editor.formulario;
+  const [ayuda, setAyuda] = useState(false);
+  const [info, setInfo] = useState<CategoriaServidor | null>(null);
+  const [tip] = useState(() => tipDelDia());
+
+  useEffect(() => {
+    if (!mejorado) return;
+    let abierta = true;
+    void esPrimeraVisitaGastos().then((primera) => {
+      if (abierta && primera) setAyuda(true);
+    });
+    return () => {
+      abierta = false;
+    };
+  }, [mejorado]);
+
+  if (editor.cargando) return <VistaCargando texto="Cargando gastos..." color={COLOR} />;
+
+  const { gastos, totales } = editor.datos;
+  const visibles = filtrarPorConcepto(gastos, g.busqueda);
+  const editando = f.editado !== null;
+
+  const chipsCategoria: ReactNode[] = [
+    <Pressable
+      key="todas"
+      onPress={() => g.elegirCategoria('')}
+      style={[e.chip, g.categoria === '' && { backgroundColor: COLOR, borderColor: COLOR }]}
+      accessibilityRole="button"
+      accessibilityState={{ selected: g.categoria === '' }}
+    >
+      <Text style={g.categoria === '' ? e.chipTextoActivo : undefined}>Todas</Text>
+    </Pressable>,
+    ...CATEGORIAS_GASTO_SERVIDOR.map((cat) => {
+      const activa = g.categoria === cat.id;
+      const color = TEMA_TRASTIENDA.categoria[cat.id];
+      return (
+        <Pressable
+          key={cat.id}
+          onPress={() => g.elegirCategoria(cat.id)}
+          style={[e.chip, activa && { backgroundColor: color, borderColor: color }]}
+          accessibilityRole="button"
+          accessibilityState={{ selected: activa }}
+        >
+          <Text style={activa ? e.chipTextoActivo : undefined}>{`${cat.emoji} ${cat.nombre}`}</Text>
+        </Pressable>
+      );
+    }),
+  ];
+
+  const p = totales ? porcentajePresupuesto(totales.total) : 0;
+  const estado = totales ? estadoPresupuesto(totales.total) : 'normal';
+  const colores = TEMA_TRASTIENDA.presupuesto[estado];
+
+  return (
+    <View style={[e.pantalla, insetSuperior && { paddingTop: insets.top }]}>
+      <Encabezado
+        titulo={mejorado ? '💸 Control de Gastos' : 'Control de Gastos'}
+        color={COLOR}
+        textoAtras="← Volver"
+        textoAgregar="+ Nuevo"
+        onAtras={() => router.back()}
+        onAgregar={editor.abrirNuevo}
+      />
+      <ScrollView contentContainerStyle={e.columna} keyboardShouldPersistTaps="handled">
+        {mejorado && ayuda ? (
+          <Tarjeta aviso>
+            <View style={e.entre}>
+              <Text style={e.seccion}>💡 ¿Por qué registrar gastos?</Text>
+              <Pressable onPress={() => setAyuda(false)} style={e.cerrarAyuda} accessibilityRole="button" accessibilityLabel="Cerrar ayuda">
+                <Text>✕</Text>
+              </Pressable>
+            </View>
+            {['✅ Conoce tu ganancia REAL', '✅ Identifica en qué gastas más', '✅ Toma mejores decisiones', '✅ Optimiza tu negocio'].map((l) => (
+              <Text key={l} style={e.ayudaLinea}>
+                {l}
+              </Text>
+            ))}
+          </Tarjeta>
+        ) : null}
+
+        {mejorado ? (
+          <>
+            <Text style={e.seccion}>⚡ Gastos Frecuentes</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.chips}>
+              {PLANTILLAS_GASTO.map((t) => (
+                <Pressable
+                  key={t.boton}
+                  onPress={() => g.abrirCon({ concepto: t.concepto, monto: String(t.monto), categoria: t.categoria })}
+                  style={[e.plantilla, { borderColor: TEMA_TRASTIENDA.categoria[t.categoria] }]}
+                  accessibilityRole="button"
+                >
+                  <Text style={e.plantillaEmoji}>{t.emoji}</Text>
+                  <Text style={e.plantillaTexto}>{t.boton}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </>
+        ) : null}
+
+        <Text style={e.seccion}>{mejorado ? '📅 Período:' : 'Período:'}</Text>
+        <SelectorChips<PeriodoGastos> opciones={PERIODOS_GASTOS} elegida={g.periodo} onElegir={g.elegirPeriodo} />
+
+        {totales ? (
+          <>
+            <View style={[e.totalCard, { backgroundColor: mejorado ? colores.tarjeta : COLOR }]}>
+              <Text style={e.blanco}>Total de Gastos</Text>
+              <Text style={e.totalMonto}>{formatearDinero(totales.total)}</Text>
+              <Text style={e.blanco}>{conteo(totales.num_gastos, 'gasto', 'gastos')}</Text>
+              {mejorado ? (
+                <>
+                  <View style={[e.entre, { marginTop: 8 }]}>
+                    <Text style={e.blanco}>{`De $${INGRESO_REFERENCIA} ingresos`}</Text>
+                    <Text style={e.blanco}>{`${porcentajeTexto(p)}%`}</Text>
+                  </View>
+                  <BarraProporcion porcentaje={p} color={colores.barra} e={e} fondo="blanco" />
+                  <Text style={e.estado}>{LINEA_PRESUPUESTO[estado]}</Text>
+                </>
+              ) : null}
+            </View>
+            <Tarjeta>
+              <Text style={e.seccion}>{mejorado ? '📊 Por Categoría' : 'Por Categoría'}</Text>
+              {filasPorCategoria(totales).map(({ categoria: cat, monto, porcentaje }) => {
+                const contenido = (
+                  <>
+                    <View style={e.fila}>
+                      <Text>{cat.emoji}</Text>
+                      <Text style={e.catNombre}>{cat.nombre}</Text>
+                      <Text style={e.catMonto}>{formatearDinero(monto)}</Text>
+                    </View>
+                    <View style={[e.fila, { marginTop: 4 }]}>
+                      <BarraProporcion porcentaje={porcentaje} color={TEMA_TRASTIENDA.categoria[cat.id]} e={e} fondo="gris" />
+                      <Text style={e.catPct}>{`${porcentajeTexto(porcentaje, 1)}%`}</Text>
+                    </View>
+                  </>
+                );
+                return mejorado ? (
+                  <Pressable key={cat.id} style={e.catFila} onPress={() => setInfo(cat)} accessibilityRole="button">
+                    {contenido}
+                  </Pressable>
+                ) : (
+                  <View key={cat.id} style={e.catFila}>
+                    {contenido}
+                  </View>
+                );
+              })}
+            </Tarjeta>
+          </>
+        ) : null}
+
+        {mejorado ? (
+          <Tarjeta aviso>
+            <Text style={e.seccion}>💡 Consejo del Día</Text>
+            <Text style={e.tip}>{tip}</Text>
+          </Tarjeta>
+        ) : null}
+
+        {mejorado ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.chips}>
+            {chipsCategoria}
+          </ScrollView>
+        ) : (
+          <View style={e.chipsEnvueltos}>{chipsCategoria}</View>
+        )}
+
+        <View style={e.busqueda}>
+          <Text>🔍</Text>
+          <TextInput
+            style={e.busquedaCampo}
+            placeholder="Buscar por concepto..."
+            placeholderTextColor={e.gastoFecha.color}
+            value={g.busqueda}
+            onChangeText={g.setBusqueda}
+          />
+          {g.busqueda !== '' ? (
+            <Pressable onPress={() => g.setBusqueda('')} style={e.limpiar} accessibilityRole="button" accessibilityLabel="Borrar búsqueda">
+              <Text>✕</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={e.cuenta}>{conteo(visibles.length, 'resultado', 'resultados')}</Text>
+
+        {visibles.length === 0 ? (
+          <EstadoVacio
+            icono="📋"
+            titulo="No hay gastos registrados"
+            lineas={[
+              g.busqueda !== ''
+                ? 'Intenta con otra búsqueda'
+                : mejorado
+                  ? 'Usa los botones de "Gastos Frecuentes" para agregar rápido'
+                  : 'Presiona "Nuevo" para agregar un gasto',
+            ]}
+          />
+        ) : (
+          <View style={e.rejillaGastos}>
+            {visibles.map((gasto) => (
+              <TarjetaGasto key={String(gasto.id)} gasto={gasto} mejorado={mejorado} e={e} onEditar={() => editor.abrirEditar(gasto)} onEliminar={() => g.eliminar(gasto)} />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+
+      <HojaFormulario visible={f.visible} titulo={editando ? (mejorado ? '✏️ Editar Gasto' : 'Editar Gasto') : mejorado ? '💸 Nuevo Gasto' : 'Nuevo Gasto'} onCerrar={editor.cerrar}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Campo
+            etiqueta={mejorado ? (editando ? 'Concepto:' : '¿Qué compraste o pagaste?') : 'Concepto:'}
+            placeholder={mejorado && editando ? 'Ej: Compra de tortillas...' : 'Ej: Compra de tortillas, pago de luz...'}
+            autoFocus={mejorado && !editando}
+            {...f.texto('concepto')}
+          />
+          <Campo
+            etiqueta={mejorado && !editando ? '¿Cuánto gastaste?' : 'Monto:'}
+            placeholder="$0.00"
+            keyboardType="decimal-pad"
+            {...f.texto('monto')}
+          />
+          {mejorado && !editando ? (
+            <>
+              <Etiqueta>Agregar rápido:</Etiqueta>
+              <View style={e.rapidos}>
+                {MONTOS_RAPIDOS.map((n) => (
+                  <Boton
+                    key={n}
+                    titulo={`+$${n}`}
+                    variante="suave"
+                    color={COLOR}
+                    fondo={tinte(COLOR)}
+                    onPress={() => f.campo('monto')(sumarMontoRapido(f.valores.monto, n))}
+                    style={{ minWidth: 72, minHeight: 44 }}
+                  />
+                ))}
+              </View>
+            </>
+          ) : null}
+          <Etiqueta>Categoría:</Etiqueta>
+          <RejillaCategorias elegida={f.valores.categoria} onElegir={f.campo('categoria')} e={e} />
+          <View style={[e.acciones, { marginTop: 16 }]}>
+            <Boton titulo="Cancelar" variante="secundario" onPress={editor.cerrar} deshabilitado={editor.guardando} style={e.mitad} />
+            <Boton
+              titulo={editor.guardando ? 'Guardando...' : mejorado ? (editando ? '💾 Actualizar' : '💾 Guardar') : editando ? 'Actualizar' : 'Guardar'}
+              color={COLOR}
+              onPress={g.guardar}
+              deshabilitado={editor.guardando}
+              style={e.mitad}
+            />
+          </View>
+        </ScrollView>
+      </HojaFormulario>
+
+      <HojaFormulario visible={info !== null} titulo="" onCerrar={() => setInfo(null)} conCerrar={false} centrada>
+        {info ? (
+          <>
+            <Text style={e.infoEmoji}>{info.emoji}</Text>
+            <Text style={[e.infoNombre, { color: TEMA_TRASTIENDA.categoria[info.id] }]}>{info.nombre}</Text>
+            <Etiqueta>¿Qué incluye?</Etiqueta>
+            <Text style={e.infoTexto}>{info.incluye}</Text>
+            <Etiqueta>💡 Tip:</Etiqueta>
+            <Text style={e.infoTexto}>{info.tip}</Text>
+            <Boton titulo="Entendido" color={TEMA_TRASTIENDA.categoria[info.id]} onPress={() => setInfo(null)} tamano="grande" />
+          </>
+        ) : null}
+      </HojaFormulario>
+    </View>
+  );
+}
+
+function TarjetaGasto({
+  gasto,
+  mejorado,
+  e,
+  onEditar,
+  onEliminar,
+}: {
+  gasto: GastoServidor;
+  mejorado: boolean;
+  e: Estilos;
+  onEditar: () => void;
+  onEliminar: () => void;
+}) {
+  const cat = getCategoriaInfo(gasto.categoria);
+  const color = colorDe(gasto.categoria);
+  return (
+    <View style={[e.gasto, { borderLeftColor: color }]}>
+      <View style={e.fila}>
+        <View style={[e.insignia, { backgroundColor: mejorado ? tinte(color) : tinte(e.cuenta.color) }]}>
+          <Text style={e.insigniaTexto}>{cat.emoji}</Text>
+        </View>
+        <View style={{ flex: 1 }}>
+          <Text style={e.gastoConcepto}>{gasto.concepto}</Text>
+          <Text style={[e.gastoCategoria, { color: mejorado ? color : e.cuenta.color }]}>{cat.nombre}</Text>
+          <Text style={e.gastoFecha}>{gasto.fecha}</Text>
+        </View>
+        <Text style={e.gastoMonto}>{`$${dosDecimales(gasto.monto)}`}</Text>
+      </View>
+      <View style={e.acciones}>
+        <Boton titulo="✏️ Editar" variante="secundario" onPress={onEditar} style={e.mitad} />
+        <Boton titulo="🗑️ Eliminar" variante="secundario" onPress={onEliminar} style={e.mitad} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { Alert } from '../../platform/alerts';
+import { dosDecimales } from '../../services/comun/dinero';
+import { api } from '../../services/core/api';
+import {
+  alertaPendiente,
+  alertaPresupuesto,
+  estadoPresupuesto,
+  revisarFormularioGasto,
+  type GastoServidor,
+  type IdCategoriaServidor,
+  type PeriodoGastos,
+  type TotalGastos,
+} from '../../services/trastienda/gastosServidor';
+import { avisoDeFallo, useEditorLista } from '../kit';
+
+interface Datos {
+  gastos: GastoServidor[];
+  totales: TotalGastos | null;
+}
+
+export interface FormularioGasto {
+  concepto: string;
+  monto: string;
+  categoria: string;
+}
+
+const NUEVO: FormularioGasto = { concepto: '', monto: '', categoria: 'ingredientes' };
+
+/**
+ * The expense screens' logic: the period's list (of the chosen category) and totals from the
+ * server, reloaded on every change of period or category and after every write, and the
+ * form of a new or an edited expense. With `alertas`, a load whose total is 70 % of the income
+ * reference or more raises its alert once per period and day.
+ */
+export function useGastosServidor({ periodoInicial, alertas }: { periodoInicial: PeriodoGastos; alertas: boolean }) {
+  const [periodo, setPeriodo] = useState<PeriodoGastos>(periodoInicial);
+  const [categoria, setCategoria] = useState('');
+  const [busqueda, setBusqueda] = useState('');
+  const filtro = useRef({ periodo, categoria });
+  filtro.current = { periodo, categoria };
+
+  const editor = useEditorLista<Datos, GastoServidor, FormularioGasto>({
+    cargar: async () => {
+      const { periodo: p, categoria: c } = filtro.current;
+      const [gastos, totales] = await Promise.all([
+        api.getGastos<GastoServidor[] | undefined>({ periodo: p, categoria: c || undefined }),
+        api.getTotalGastos<TotalGastos | undefined>({ periodo: p }),
+      ]);
+      const t = totales ?? null;
+      if (alertas && t && t.total > 0) {
+        const alerta = alertaPresupuesto(t.total);
+        if (alerta && (await alertaPendiente(p, estadoPresupuesto(t.total)))) {
+          Alert.alert(alerta.titulo, alerta.texto, [{ text: 'Entendido' }]);
+        }
+      }
+      return { gastos: Array.isArray(gastos) ? gastos : [], totales: t };
+    },
+    inicial: { gastos: [], totales: null },
+    nuevo: () => NUEVO,
+    desde: (g) => ({ concepto: g.concepto, monto: String(g.monto), categoria: g.categoria }),
+    alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los gastos'),
+    vistaDeCarga: 'cada',
+  });
+
+  // The first load is the editor's own; each later change of the filter loads again.
+  const primera = useRef(true);
+  useEffect(() => {
+    if (primera.current) {
+      primera.current = false;
+      return;
+    }
+    void editor.recargar();
+  }, [periodo, categoria, editor.recargar]);
+
+  const { formulario: f } = editor;
+
+  /** Fills the form (a template) and opens it as a new expense. */
+  const abrirCon = (valores: FormularioGasto) => {
+    editor.abrirNuevo();
+    f.campo('concepto')(valores.concepto);
+    f.campo('monto')(valores.monto);
+    f.campo('categoria')(valores.categoria);
+  };
+
+  const guardar = () => {
+    const { concepto, monto, categoria: cat } = f.valores;
+    const revisado = revisarFormularioGasto(concepto, monto);
+    const editando = f.editado;
+    editor.guardar({
+      revisar: () => ('error' in revisado ? revisado.error : null),
+      crear: () => api.registrarGasto(concepto, 'monto' in revisado ? revisado.monto : 0, cat),
+      actualizar: (g) => api.actualizarGasto(g.id, concepto, 'monto' in revisado ? revisado.monto : 0, cat),
+      creado: ['✅ Gasto Registrado', `$${dosDecimales('monto' in revisado ? revisado.monto : 0)} - ${concepto}`],
+      actualizado: ['✅ Gasto Actualizado', 'El gasto se actualizó correctamente'],
+      alFallar: avisoDeFallo(null, editando ? 'No se pudo actualizar el gasto' : 'No se pudo registrar el gasto'),
+    });
+  };
+
+  const eliminar = (g: GastoServidor) =>
+    editor.confirmarEliminar({
+      titulo: 'Eliminar Gasto',
+      mensaje: `¿Estás seguro de eliminar "${g.concepto}" ($${dosDecimales(g.monto)})?`,
+      eliminar: () => api.eliminarGasto(g.id),
+      eliminado: ['✅ Gasto Eliminado', 'El gasto se eliminó correctamente'],
+      alFallar: avisoDeFallo(null, 'No se pudo eliminar el gasto'),
+    });
+
+  /** "Todas" clears; a category's chip selects it, or clears it when it is the one selected. */
+  const elegirCategoria = (id: IdCategoriaServidor | '') => setCategoria((actual) => (id === '' || actual === id ? '' : id));
+  const elegirPeriodo = (p: PeriodoGastos) => setPeriodo(p);
+
+  return { editor, periodo, elegirPeriodo, categoria, elegirCategoria, busqueda, setBusqueda, abrirCon, guardar, eliminar };
+}
