@@ -13,7 +13,7 @@ afterEach(async () => {
   await NotificacionesService.limpiar();
 });
 
-/** A business mid-day: two orders, one charged, a closed cut, and a corrupt fruit list. */
+/** A business mid-day: two orders, one charged, a closed cut, fruit sales of today and of a past day. */
 async function negocioEnUso(): Promise<void> {
   iniciarSesionPrueba({ id: 42 });
   await CajaLocalService.inicializar();
@@ -32,6 +32,8 @@ async function negocioEnUso(): Promise<void> {
   await CajaLocalService.cobrarPedido(a.id, 100);
   await CajaLocalService.cerrarCaja(new Date(), 575);
   mem().data.set('gorditas_productos_42', JSON.stringify([{ id: 'p1', nombre: 'Gordita', categoria_id: 1, precio: 25, costo: 0, disponible: true, ingredientes: [] }]));
+  mem().data.set('ventas_frutas_42', JSON.stringify([{ id: 'v2' }]));
+  mem().data.set('ventas_frutas_2026-12-01_42', JSON.stringify([{ id: 'v1' }]));
   mem().data.set('gorditas_categorias_42', JSON.stringify([{ id: 1, nombre: 'Gorditas', icono: '🫓', orden: 1 }]));
 }
 
@@ -54,6 +56,7 @@ describe('the self-check over a live business', () => {
     // The scratch copy saw the live orders and the test order on top of them.
     const log = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
     expect(log.some((l) => l.includes('→ 3 pedidos encontrados'))).toBe(true);
+    expect(log.some((l) => l.includes('→ 2 ventas registradas'))).toBe(true);
     expect(log.some((l) => l.includes('🎉 ¡TODAS LAS PRUEBAS PASARON! 🎉'))).toBe(true);
     expect(log.some((l) => l.includes('Porcentaje de éxito: 100.0%'))).toBe(true);
   });
