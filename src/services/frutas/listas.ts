@@ -1,5 +1,5 @@
 import { DOCS_FRUTAS as D } from '../core/documentos';
-import { moverDiasPasados, moverHasta, type ListaDiaria } from './diaVivo';
+import { moverDiasPasados, type ListaDiaria } from './diaVivo';
 import type { GastoFrutas, RetiroFrutas, VentaFrutas } from './tipos';
 
 /** The fruit register's three lists that keep the live day apart from its history. */
@@ -15,11 +15,6 @@ const TODAS = [VENTAS, GASTOS, RETIROS] as const;
  */
 export async function moverDiasPasadosCaja(ahora: Date = new Date(), listas: readonly ListaDiaria<any>[] = TODAS): Promise<void> {
   for (const l of listas) await moverDiasPasados<{ fecha?: unknown }>(l as ListaDiaria<{ fecha?: unknown }>, ahora);
-}
-
-/** The move at a cut: the three lists' records up to and including the cut's day. */
-export async function moverHastaCaja(dia: string): Promise<void> {
-  for (const l of TODAS) await moverHasta<{ fecha?: unknown }>(l as ListaDiaria<{ fecha?: unknown }>, dia);
 }
 
 /** A read for display: a failure is logged with `textoError` and answered with `vacio`. */

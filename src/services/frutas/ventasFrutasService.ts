@@ -18,7 +18,7 @@ import {
 } from '../core/documentos';
 import { calcularCorteFrutas, cerrarCorte, corteDelTurno, estaCerrado, textoCorteDuplicado, valorMerma } from './corteFrutas';
 import { cambiarPorId, delDia, documentosDelDia, registrosDelDia, registrosEntreDias, todosLosRegistros, vaciar } from './diaVivo';
-import { GASTOS, RETIROS, VENTAS, mostrando, moverDiasPasadosCaja, moverHastaCaja } from './listas';
+import { GASTOS, RETIROS, VENTAS, mostrando, moverDiasPasadosCaja } from './listas';
 import type {
   CorteCajaFrutas,
   DatosGastoFrutas,
@@ -229,7 +229,8 @@ export const VentasFrutasService = {
   async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte): Promise<CorteCajaFrutas> {
     const { corte, total } = await conLog('Error al cerrar caja:', async () => {
       const dia = diaDe(fecha);
-      await moverHastaCaja(dia);
+      // The cut looks again for past days left in the live lists (a close after midnight).
+      await moverDiasPasadosCaja();
       const pagos = await historialesPagos();
       const docCortes = D.cortes.de(dia);
       return transaccion([...documentosCorte(dia, pagos), docCortes, D.fechaUltimoCorte, D.inventario], (tx) => {

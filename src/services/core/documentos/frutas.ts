@@ -45,12 +45,12 @@ const historia = <T>(prefijo: string) =>
 export const DOCS_FRUTAS = {
   inventario: lista<ProductoFrutaVerdura>('inventario_frutas_verduras'),
   ventas: lista<VentaFrutas>('ventas_frutas'),
-  /** `ventas_frutas_<YYYY-MM-DD>_<negocioId>`. */
-  ventasDia: historia<VentaFrutas>('ventas_frutas_'),
+  /** `ventas_frutas_dia_<YYYY-MM-DD>_<negocioId>`. */
+  ventasDia: historia<VentaFrutas>('ventas_frutas_dia_'),
   gastos: lista<GastoFrutas>('gastos_frutas'),
-  gastosDia: historia<GastoFrutas>('gastos_frutas_'),
+  gastosDia: historia<GastoFrutas>('gastos_frutas_dia_'),
   retiros: lista<RetiroFrutas>('retiros_frutas'),
-  retirosDia: historia<RetiroFrutas>('retiros_frutas_'),
+  retirosDia: historia<RetiroFrutas>('retiros_frutas_dia_'),
   /** `fondo_inicial_<YYYY-MM-DD>_<negocioId>`. */
   fondos: declararFamilia({ prefijo: 'fondo_inicial_', parametro: DIA, esquema: 'negocio', formato: numero, defecto: () => 0, respaldo: true }),
   /** `cortes_caja_<YYYY-MM-DD>_<negocioId>`, in closing order. */

@@ -37,9 +37,9 @@ describe('cash withdrawals', () => {
     // Yesterday's withdrawals left the live list at today's first one, and can still be deleted.
     expect(almacen.peekJSON<RetiroFrutas[]>('retiros_frutas_7')!.map((r) => r.monto)).toEqual([5]);
     const ayer = (await R.obtenerRetirosPorFecha(local(12, 0)))[0];
-    const antes = almacen.peek('retiros_frutas_2026-03-10_7');
+    const antes = almacen.peek('retiros_frutas_dia_2026-03-10_7');
     await R.eliminarRetiro('retiro_0_nadie');
-    expect(almacen.peek('retiros_frutas_2026-03-10_7')).toBe(antes);
+    expect(almacen.peek('retiros_frutas_dia_2026-03-10_7')).toBe(antes);
     await R.eliminarRetiro(ayer.id);
     expect((await R.obtenerRetiros()).map((r) => r.monto)).toEqual([20, 5]);
   });

@@ -104,11 +104,11 @@ describe('the cut of a business day', () => {
 
     // Today's sale wrote today's list only; yesterday sits in its own document.
     expect(almacen.peekJSON<VentaFrutas[]>('ventas_frutas_7')!.map((v) => v.total)).toEqual([5]);
-    expect(almacen.peekJSON<VentaFrutas[]>(`ventas_frutas_${DIA}_7`)!.map((v) => v.total)).toEqual([10, 20, 40]);
+    expect(almacen.peekJSON<VentaFrutas[]>(`ventas_frutas_dia_${DIA}_7`)!.map((v) => v.total)).toEqual([10, 20, 40]);
     expect((await V.obtenerVentas()).map((v) => v.total)).toEqual([10, 20, 40, 5]);
     expect((await V.obtenerVentasPorFecha(local(8, 0))).map((v) => v.total)).toEqual([10, 20, 40]);
     // The general backup carries the past days too.
-    expect((await armarRespaldo(new Date())).datos[`ventas_frutas_${DIA}`]).toHaveLength(3);
+    expect((await armarRespaldo(new Date())).datos[`ventas_frutas_dia_${DIA}`]).toHaveLength(3);
 
     // A past day's sale is still found to cancel.
     const ayer = (await V.obtenerVentasPorFecha(local(8, 0)))[0];
