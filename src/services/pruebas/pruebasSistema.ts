@@ -1,7 +1,7 @@
 import { corteEn, DOCUMENTOS_CORTE, registrarGastoEn, registrarRetiroEn, registrarVentaEn } from '../caja/cajaLocalService';
 import { diaDeMomento, ventasDelDia } from '../caja/calculosCaja';
 import type { CategoriaGasto } from '../caja/gastosRetiros';
-import type { CategoriaInventario, ProductoInventario } from '../catalogo/tipos';
+import type { CategoriaInventario, ProductoInventario } from '../registros/catalogo';
 import { armarRespaldo, BackupService } from '../core/backupService';
 import {
   capacidadAlmacen,
@@ -27,7 +27,7 @@ import {
 } from '../core/documentos';
 import { conEstado } from '../pedidos/cambiosPedidos';
 import { crearPedidoEn } from '../pedidos/pedidosLocalService';
-import type { DatosPedido, Pedido } from '../pedidos/tipos';
+import type { DatosPedido, Pedido } from '../registros/pedidos';
 import { crearInventarioGorditas } from './inventarioGorditasService';
 import { conNegocioDePrueba, type NegocioDePrueba } from './negocioDePrueba';
 

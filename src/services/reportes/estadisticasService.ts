@@ -1,8 +1,8 @@
 import { CajaLocalService } from '../caja/cajaLocalService';
-import type { CorteCaja } from '../caja/tipos';
+import type { CorteCaja } from '../registros/caja';
 import { diaNegocio, esDia } from '../../../compartido/fechas';
 import { PedidosLocalService } from '../pedidos/pedidosLocalService';
-import type { Pedido } from '../pedidos/tipos';
+import type { Pedido } from '../registros/pedidos';
 import { comparacionSemanal, estadisticaDelDia, estadisticaDelMes } from './estadisticas';
 import type { DiaComparacionSemanal, EstadisticaDiaria, EstadisticaMensual } from './tipos';
 

@@ -1,10 +1,10 @@
 import { DOCS_CAJA, DOCS_CATALOGO, documentosDeclarados } from '../../core/documentos';
 import { pedido } from '../../pedidos/__tests__/fixtures';
 import { congelarReloj } from '../../../test/reloj';
-import type { Pedido } from '../../pedidos/tipos';
+import type { Pedido } from '../../registros/pedidos';
 import { CajaLocalService as caja } from '../cajaLocalService';
 import { cajaDiferencia, confirmacionCierre, estadoCorteDia, mensajeNuevoDia, registroReporte, revisarCierre, textoReporte } from '../corteDia';
-import type { CorteCaja, MesaCaja, VentaCaja } from '../tipos';
+import type { CorteCaja, MesaCaja, VentaCaja } from '../../registros/caja';
 import { corte, guardar, guardarDiaEjemplo, K, leer, mem, venta } from './fixtures';
 
 const ventas = () => leer<VentaCaja[]>(K.ventas) ?? [];

@@ -1,4 +1,4 @@
-import type { CorteCaja, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from '../../caja/tipos';
+import type { CorteCaja, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from '../../registros/caja';
 import { leerNumero } from '../../comun/numeros';
 import { declarar, formatos, type Formato } from './marco';
 

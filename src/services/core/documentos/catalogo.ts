@@ -1,4 +1,4 @@
-import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, RetiroLocal } from '../../catalogo/tipos';
+import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, RetiroLocal } from '../../registros/catalogo';
 import { declarar, formatos } from './marco';
 
 const lista = <T>(nombre: string) =>

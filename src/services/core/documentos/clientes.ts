@@ -5,7 +5,7 @@ import type {
   PagoCliente,
   TransaccionCredito,
   VentaCreditoCliente,
-} from '../../clientes/tipos';
+} from '../../registros/clientes';
 import { declarar, declararFamilia, formatos, type Formato } from './marco';
 
 /** A JSON list where an empty stored text also reads as an empty list. */

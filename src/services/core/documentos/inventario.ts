@@ -1,4 +1,4 @@
-import type { CategoriaInventario, CompraIngrediente, ExtraInventario, IngredienteInventario, ProductoInventario } from '../../catalogo/tipos';
+import type { CategoriaInventario, CompraIngrediente, ExtraInventario, IngredienteInventario, ProductoInventario } from '../../registros/catalogo';
 import { declarar, formatos } from './marco';
 
 const lista = <T>(nombre: string) =>

@@ -1,4 +1,4 @@
-import type { ConfiguracionMesas, Pedido } from '../../pedidos/tipos';
+import type { ConfiguracionMesas, Pedido } from '../../registros/pedidos';
 import { declarar, formatos } from './marco';
 
 /**

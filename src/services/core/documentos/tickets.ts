@@ -1,4 +1,4 @@
-import type { PlantillaTicket, TicketHistorial } from '../../tickets/tipos';
+import type { PlantillaTicket, TicketHistorial } from '../../registros/tickets';
 import { declarar, formatos } from './marco';
 
 /** The general backup carries the tenant's two; the design belongs to the device. */
