@@ -1,5 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DOCS_TEMA, leerDocumento, transaccion } from '../services/core/documentos';
+import type { CategoriaGasto } from '../services/caja/gastosRetiros';
+import type { NivelEspera } from '../services/pedidos/cocina';
+import type { EstadoInsignia } from '../services/pedidos/vistaMesas';
+import type { EstadoMesa } from '../services/registros/pedidos';
 
 export type Tema = 'light' | 'dark';
 
@@ -182,6 +186,44 @@ export const ACENTOS = {
   /** An inactive business-type card. */
   tarjetaInactiva: ['#FFFFFF', '#F0F0F0'],
 } as const;
+
+/** The state of a table: its card's outline and badge, and the legend's chips. */
+export const COLOR_ESTADO_MESA: Readonly<Record<EstadoMesa, string>> = {
+  libre: '#4CAF50',
+  ocupada: '#2196F3',
+  en_espera: '#FF9800',
+  preparacion: '#F44336',
+  lista: '#9C27B0',
+  cuenta_cerrada: '#9E9E9E',
+};
+
+/** A table card's background: an occupied table's, any other's. */
+export const FONDO_TARJETA_MESA = { ocupada: '#FFEBEE', otra: '#F9F9F9' } as const;
+
+/** The state badge of an order in a table's account. */
+export const COLOR_ESTADO_PEDIDO: Readonly<Record<EstadoInsignia, string>> = {
+  pendiente: '#FFC107',
+  preparando: '#2196F3',
+  listo: '#4CAF50',
+  entregado: '#9E9E9E',
+  otro: '#757575',
+};
+
+/** How long an order has waited in the kitchen. */
+export const COLOR_ESPERA: Readonly<Record<NivelEspera, string>> = {
+  aTiempo: '#4CAF50',
+  demorado: '#FF9800',
+  tarde: '#F44336',
+};
+
+/** Money going out, by what it paid for: the card's gradient and the darker tone of its figures. */
+export const COLOR_CATEGORIA_GASTO: Readonly<Record<CategoriaGasto, { degradado: readonly [string, string]; oscuro: string }>> = {
+  ingredientes: { degradado: ['#4CAF50', '#66BB6A'], oscuro: '#388E3C' },
+  gas: { degradado: ['#FF9800', '#FFB74D'], oscuro: '#F57C00' },
+  renta: { degradado: ['#2196F3', '#42A5F5'], oscuro: '#1976D2' },
+  servicios: { degradado: ['#9C27B0', '#AB47BC'], oscuro: '#7B1FA2' },
+  otros: { degradado: ['#607D8B', '#78909C'], oscuro: '#455A64' },
+};
 
 /** Spacing steps, in points before the screen size helper. */
 export const ESPACIO = {

@@ -13,7 +13,7 @@ import {
   subtituloHistorial,
   tituloReporteCorte,
 } from '../../services/caja/historialCortes';
-import type { CorteCaja } from '../../services/caja/tipos';
+import type { CorteCaja } from '../../services/registros/caja';
 import { dosDecimales } from '../../services/comun/dinero';
 import { CabeceraHistorial, NotasCorte, SinCortes, useHistorialCortes } from '../../ui/caja/historialCortes';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';

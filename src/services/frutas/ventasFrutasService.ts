@@ -3,7 +3,7 @@ import { dosDecimales } from '../comun/dinero';
 import { diaNegocio } from '../../../compartido/fechas';
 import { conLog } from '../comun/registro';
 import ClientesService from '../clientes/clientesService';
-import type { PagoCliente } from '../clientes/tipos';
+import type { PagoCliente } from '../registros/clientes';
 import {
   DOCS_CLIENTES,
   DOCS_FRUTAS as D,

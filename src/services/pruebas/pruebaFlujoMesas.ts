@@ -4,7 +4,7 @@ import { conCobroMesa } from '../caja/cobros';
 import { conCuentaCerrada, sinMesasCerradas, totalLineas } from '../pedidos/cambiosPedidos';
 import { cuentaMesa, mesasActivas } from '../pedidos/mesas';
 import { crearPedidoEn, inicializarContadoresEn } from '../pedidos/pedidosLocalService';
-import type { DatosPedido, ExtraPedido, Pedido } from '../pedidos/tipos';
+import type { DatosPedido, ExtraPedido, Pedido } from '../registros/pedidos';
 import { conNegocioDePrueba } from './negocioDePrueba';
 
 export interface ResultadoPrueba {

@@ -1,9 +1,9 @@
 import { CajaLocalService } from '../caja/cajaLocalService';
-import type { CorteCaja } from '../caja/tipos';
+import type { CorteCaja } from '../registros/caja';
 import { diaNegocio, esDia } from '../../../compartido/fechas';
 import { archivoDe, DOCS_PEDIDOS, leerDias } from '../core/documentos';
 import { PedidosLocalService } from '../pedidos/pedidosLocalService';
-import type { Pedido } from '../pedidos/tipos';
+import type { Pedido } from '../registros/pedidos';
 import { comparacionSemanal, estadisticaDelDia, estadisticaDelMes, ultimosDias } from './estadisticas';
 import type { DiaComparacionSemanal, EstadisticaDiaria, EstadisticaMensual } from './tipos';
 

@@ -1,8 +1,8 @@
 import { CajaLocalService } from '../caja/cajaLocalService';
-import type { CorteCaja } from '../caja/tipos';
+import type { CorteCaja } from '../registros/caja';
 import { dosDecimales, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
 import { fechaDeDia, formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
-import type { Pedido } from '../pedidos/tipos';
+import type { Pedido } from '../registros/pedidos';
 import { DIAS_COMPARACION, estadisticaDelDia, ultimosDias } from './estadisticas';
 import { EstadisticasService, leerHistoriaPedidos, rangoSemana } from './estadisticasService';
 

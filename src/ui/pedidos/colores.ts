@@ -1,4 +1,4 @@
-import type { EstadoPedido } from '../../services/pedidos/tipos';
+import type { EstadoPedido } from '../../services/registros/pedidos';
 import { COLORES } from '../theme';
 
 /** The colours of the order screens, the kitchen and the restaurant home. */

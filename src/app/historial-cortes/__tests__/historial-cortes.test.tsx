@@ -6,7 +6,7 @@ import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
 import { corte } from '../../../services/caja/__tests__/fixtures';
 import { BackupService } from '../../../services/core/backupService';
-import type { CorteCaja } from '../../../services/caja/tipos';
+import type { CorteCaja } from '../../../services/registros/caja';
 import { TEMA_CAJA } from '../../../ui/temaCaja';
 import HistorialCortes from '..';
 

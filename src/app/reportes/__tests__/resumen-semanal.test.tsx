@@ -6,7 +6,7 @@ import { renderApp } from '../../../test/render';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { guardarPedidos, negocioDePrueba, pedidoPrueba } from '../../../test/pedidos';
 import { corte } from '../../../services/caja/__tests__/fixtures';
-import type { CorteCaja } from '../../../services/caja/tipos';
+import type { CorteCaja } from '../../../services/registros/caja';
 import ResumenSemanal from '../resumen-semanal';
 
 let negocio = '';

@@ -2,7 +2,7 @@ import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { guardarPedidos, lineaPrueba, negocioDePrueba, pedidoPrueba } from '../../../test/pedidos';
 import { archivoDe, declararArchivo, diaDeISO, DOCS_PEDIDOS } from '../../core/documentos';
-import type { Pedido } from '../../pedidos/tipos';
+import type { Pedido } from '../../registros/pedidos';
 import { EstadisticasService } from '../estadisticasService';
 import { cargarResumenSemanal } from '../resumenSemanal';
 
