@@ -1,9 +1,9 @@
 import { CajaLocalService } from '../caja/cajaLocalService';
 import type { CorteCaja } from '../registros/caja';
 import { diaNegocio, esDia } from '../../../compartido/fechas';
+import { archivoDe, DOCS_PEDIDOS, leerDias } from '../core/documentos';
 import { PedidosLocalService } from '../pedidos/pedidosLocalService';
 import type { Pedido } from '../registros/pedidos';
-import { DESDE_SIEMPRE, HASTA_SIEMPRE } from '../core/documentos';
 import { comparacionSemanal, estadisticaDelDia, estadisticaDelMes, ultimosDias } from './estadisticas';
 import type { DiaComparacionSemanal, EstadisticaDiaria, EstadisticaMensual } from './tipos';
 
@@ -13,23 +13,42 @@ export interface HistoriaPedidos {
   cortes: CorteCaja[];
 }
 
+/** Business days from `desde` to `hasta`, both included (YYYY-MM-DD). */
+export interface RangoDias {
+  desde: string;
+  hasta: string;
+}
+
 /**
- * One reading of what the statistics count: the orders created from `desde` to `hasta`
- * (YYYY-MM-DD), live and archived, after the order store's own initialisation, whose
- * failure is passed on, and the stored cuts, read together. With `cortesEstrictos` an
- * unreadable cut list fails the reading instead of reading as none.
+ * The orders of the days asked for: where the order list keeps its past days in day
+ * archives, the live orders and the archived ones of those days (one strict multi-read);
+ * otherwise the whole list the store keeps, in its order.
  */
-export async function leerHistoriaPedidos({
-  cortesEstrictos = false,
-  desde = DESDE_SIEMPRE,
-  hasta = HASTA_SIEMPRE,
-}: { cortesEstrictos?: boolean; desde?: string; hasta?: string } = {}): Promise<HistoriaPedidos> {
+async function pedidosDe({ desde, hasta }: RangoDias): Promise<Pedido[]> {
+  const archivo = archivoDe(DOCS_PEDIDOS.pedidos);
+  if (!archivo) return PedidosLocalService.obtenerPedidos();
+  return (await leerDias(archivo, desde, hasta)).flatMap((d) => d.registros);
+}
+
+/**
+ * One reading of what the statistics count over `rango`: the orders (after the order
+ * store's own initialisation, whose failure is passed on) and the stored cuts, read
+ * together. With `cortesEstrictos` an unreadable cut list fails the reading instead of
+ * reading as none.
+ */
+export async function leerHistoriaPedidos(rango: RangoDias, { cortesEstrictos = false } = {}): Promise<HistoriaPedidos> {
   await PedidosLocalService.inicializar();
   const [pedidos, cortes] = await Promise.all([
-    PedidosLocalService.obtenerPedidosDesde(desde, hasta),
+    pedidosDe(rango),
     cortesEstrictos ? CajaLocalService.leerCortesGuardados() : CajaLocalService.obtenerCortes(),
   ]);
   return { pedidos, cortes };
+}
+
+/** The seven business days up to today's. */
+export function rangoSemana(ahora: Date | number = Date.now()): RangoDias {
+  const dias = ultimosDias(ahora);
+  return { desde: dias[0], hasta: dias[dias.length - 1] };
 }
 
 /**
@@ -51,14 +70,14 @@ export const EstadisticasService = {
   /** The last seven business days, oldest first and today last, from one reading of the list. */
   async obtenerComparacionSemanal(): Promise<DiaComparacionSemanal[]> {
     const ahora = Date.now();
-    const dias = ultimosDias(ahora);
-    const { pedidos, cortes } = await leerHistoriaPedidos({ desde: dias[0], hasta: dias[dias.length - 1] });
+    const { pedidos, cortes } = await leerHistoriaPedidos(rangoSemana(ahora));
     return comparacionSemanal(pedidos, ahora, cortes);
   },
 
   async obtenerEstadisticasMes(anio: number, mes: number): Promise<EstadisticaMensual> {
-    const prefijo = `${String(anio).padStart(4, '0')}-${String(mes).padStart(2, '0')}`;
-    const { pedidos } = await leerHistoriaPedidos({ desde: `${prefijo}-01`, hasta: `${prefijo}-31` });
+    const mm = String(mes).padStart(2, '0');
+    const ultimo = String(new Date(anio, mes, 0).getDate()).padStart(2, '0');
+    const { pedidos } = await leerHistoriaPedidos({ desde: `${anio}-${mm}-01`, hasta: `${anio}-${mm}-${ultimo}` });
     return estadisticaDelMes(pedidos, anio, mes);
   },
 };
