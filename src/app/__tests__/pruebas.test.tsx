@@ -28,12 +28,12 @@ describe('PruebasSistema', () => {
 
     expect(screen.getByText('Gorditas - Crear Pedido')).toBeTruthy();
     expect(screen.getByText('Persistencia - AsyncStorage Funcional')).toBeTruthy();
-    // 20 checks, one skipped: 19 of 19 that ran passed.
+    // 20 checks; the register's tables, which only a backup brings, are skipped: 19 of 19 that ran passed.
     expect(screen.getByText('20')).toBeTruthy();
     expect(screen.getByText('19')).toBeTruthy();
     expect(screen.getByText('100.0%')).toBeTruthy();
     expect(screen.getByText('¡TODAS LAS PRUEBAS PASARON!')).toBeTruthy();
-    expect(screen.getByText('Omitida: Esta versión no guarda cortes de caja de frutas')).toBeTruthy();
+    expect(screen.getByText('Omitida: No hay mesas de caja guardadas')).toBeTruthy();
     expect(new Map(mem().data)).toEqual(antes);
   });
 
