@@ -132,8 +132,15 @@ export const COLORES = {
   peligroFondoSuave: '#FFF5F5',
   peligroBorde: '#FFCDD2',
   aviso: '#FF9800',
+  /** A warning's lighter tone (a budget near its limit), and its bar. */
+  avisoClaro: '#FFA726',
+  avisoBarra: '#FFEB3B',
   avisoFondo: '#FFF8E1',
   dorado: '#FFD700',
+  /** A ready order's or an open table's pale green, over `gananciaFondo`. */
+  gananciaTenue: '#C8E6C9',
+  /** A closed table account's pale red, over `peligroFondo`. */
+  peligroTenue: '#FFCDD2',
   velo: 'rgba(0, 0, 0, 0.5)',
   veloOscuro: 'rgba(0, 0, 0, 0.7)',
   insignia: 'rgba(0, 0, 0, 0.25)',
@@ -148,6 +155,8 @@ export const COLORES = {
   deudaIntensa: '#FF1744',
   /** A notice of no known priority. */
   neutro: '#9E9E9E',
+  /** A button that cannot act yet (a close that runs): grey, darker grey. */
+  inactivo: ['#999999', '#666666'],
   /** The route-less demo modal keeps the colours it was made with, after the system scheme. */
   modal: {
     fondoClaro: '#FFFFFF',
@@ -185,6 +194,64 @@ export const ACENTOS = {
   notificacionesDegradado: ['#3F51B5', '#5C6BC0'],
   /** An inactive business-type card. */
   tarjetaInactiva: ['#FFFFFF', '#F0F0F0'],
+} as const;
+
+/**
+ * The restaurant module's accents: its home, each module card's gradient, the order
+ * screens, the tables, the kitchen and the register histories.
+ */
+export const MODULOS = {
+  /** The restaurant home's header, the order list's. */
+  restaurante: ['#FF6B35', '#F7931E'],
+  /** Take-away order entry; the second kitchen screen and the sales history's chosen period use its first tone. */
+  paraLlevar: { principal: '#FF6B35', secundario: '#FFA726' },
+  /** Table order entry and the table screens. */
+  mesa: { principal: '#00BFA5', secundario: '#00897B' },
+  /** The table grid's header. */
+  encabezadoMesas: ['#FF6B35', '#FF8C42', '#FFA726'],
+  /** The kitchen's header. */
+  cocina: ['#37474F', '#263238'],
+  /** The cut histories' headers, and the weekly summary's. */
+  historialCortes: ['#5C6BC0', '#3949AB'],
+  resumenSemanal: ['#5C6BC0', '#3F51B5'],
+  /** The profit card of the cut history with totals. */
+  gananciaHistorialFondo: '#F3E5F5',
+  /** Today's row or card in the reports. */
+  hoyFondo: '#FFF9F5',
+  /** The restaurant home's module cards. */
+  tarjetas: {
+    'abrir-caja': ['#43A047', '#66BB6A'],
+    pedidos: ['#FF6B35', '#FF9800'],
+    'layout-mesas': ['#00897B', '#26A69A'],
+    mesas: ['#6D4C41', '#8D6E63'],
+    ordenes: ['#1E88E5', '#42A5F5'],
+    cocina: ['#E53935', '#EF5350'],
+    'historial-ventas': ['#3949AB', '#5C6BC0'],
+    estadisticas: ['#8E24AA', '#AB47BC'],
+    cobrar: ['#2E7D32', '#43A047'],
+    corte: ['#F4511E', '#FF7043'],
+    'historial-cortes': ['#5E35B1', '#7E57C2'],
+    'resumen-semanal': ['#00ACC1', '#26C6DA'],
+    gastos: ['#D81B60', '#EC407A'],
+    retiros: ['#FB8C00', '#FFA726'],
+    guisados: ['#795548', '#A1887F'],
+    ajustes: ['#546E7A', '#78909C'],
+  } as Record<string, readonly [string, string]>,
+} as const;
+
+/** The order list's state badge: the end of each gradient, after the state's own colour. */
+export const DEGRADADO_ESTADO_PEDIDO = { pendiente: '#FFB74D', preparando: '#64B5F6', listo: '#81C784' } as const;
+
+/** The alert and prompt dialog drawn on every platform. */
+export const DIALOGO = {
+  velo: COLORES.velo,
+  fondo: COLORES.blanco,
+  titulo: COLORES.textoFuerte,
+  texto: COLORES.texto,
+  borde: COLORES.bordeDialogo,
+  boton: COLORES.infoOscuro,
+  destructivo: COLORES.peligroAlerta,
+  cancelar: COLORES.textoSuave,
 } as const;
 
 /** The state of a table: its card's outline and badge, and the legend's chips. */

@@ -52,8 +52,8 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     item: { flexDirection: 'row', alignItems: 'center', gap: s(4) },
     itemTexto: { fontSize: s(12), color: c.textoSecundario },
     icono: { color: c.textoSecundario },
-    verde: { color: TEMA_CAJA.verde },
-    rojo: { color: TEMA_CAJA.rojo },
+    verde: { color: TEMA_CAJA.entrada },
+    rojo: { color: TEMA_CAJA.salida },
     neutro: { color: TEMA_CAJA.neutro },
     azul: { color: c.infoTexto },
   }) as const;

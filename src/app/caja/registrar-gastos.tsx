@@ -157,7 +157,7 @@ export default function RegistrarGastos() {
       },
     );
 
-  if (cargando) return <VistaCargando texto="Cargando gastos..." color={TEMA_CAJA.rojo} />;
+  if (cargando) return <VistaCargando texto="Cargando gastos..." color={TEMA_CAJA.salida} />;
 
   const elegida = infoCategoria(categoria);
   const animado = { opacity: opacidad, transform: [{ translateY: desplazamiento }] };

@@ -177,7 +177,7 @@ export default function RetirosEfectivo() {
   if (cargando) {
     return (
       <View style={e.centro}>
-        <ActivityIndicator size="large" color={TEMA_CAJA.rojo} />
+        <ActivityIndicator size="large" color={TEMA_CAJA.salida} />
         <Text style={e.cargando}>Cargando retiros...</Text>
       </View>
     );

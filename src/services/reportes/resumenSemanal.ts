@@ -4,7 +4,7 @@ import { dosDecimales, formatearMontoTicket as pesos, redondearCentavos } from '
 import { fechaDeDia, formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import type { Pedido } from '../registros/pedidos';
 import { DIAS_COMPARACION, estadisticaDelDia, ultimosDias } from './estadisticas';
-import { EstadisticasService, leerHistoriaPedidos } from './estadisticasService';
+import { EstadisticasService, leerHistoriaPedidos, rangoSemana } from './estadisticasService';
 
 /**
  * The weekly summary: the register's last seven business days from their stored cuts, with
@@ -99,7 +99,7 @@ export function calcularResumenSemanal(cortes: readonly CorteCaja[], pedidos: re
 export async function cargarResumenSemanal(ahora: Date | number = Date.now()): Promise<ResumenSemanal> {
   await CajaLocalService.inicializar();
   await EstadisticasService.inicializar();
-  const { cortes, pedidos } = await leerHistoriaPedidos({ cortesEstrictos: true });
+  const { cortes, pedidos } = await leerHistoriaPedidos(rangoSemana(ahora), { cortesEstrictos: true });
   return calcularResumenSemanal(cortes, pedidos, ahora);
 }
 

@@ -181,6 +181,15 @@ describe('the cut of the worked day', () => {
     expect(estadoCorteDia(c, 500)).toMatchObject({ cerrado: true, contado: '800', notas: 'Propina de 20' });
   });
 
+  test('a stored sale whose total is a text fails the cut and the summary instead of adding texts, and the close stores nothing', async () => {
+    guardar(K.ventas, [venta({ total: 25 }), { ...venta({ total: 0 }), total: '50' }]);
+    const antes = foto();
+    await expect(caja.generarCorteDelDia(new Date())).rejects.toThrow('no se puede leer');
+    await expect(caja.getResumenCaja()).rejects.toThrow('no se puede leer');
+    await expect(caja.cerrarCaja(new Date(), 75)).rejects.toThrow('no se puede leer');
+    expect(foto()).toEqual(antes);
+  });
+
   test('two closes of one day started together store one cut; the other is refused and stores nothing', async () => {
     const resultados = await Promise.allSettled([caja.cerrarCaja(new Date(), 800), caja.cerrarCaja(new Date(), 900)]);
     expect(resultados.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
