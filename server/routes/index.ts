@@ -1,5 +1,6 @@
 import type { Router } from 'express';
 import type { AjustesServidor } from '../ajustes';
+import type { Cuotas } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { relojDelSistema, type Reloj } from '../limites';
 import { categoriasRouter } from './categorias';
@@ -24,19 +25,19 @@ export interface ContextoServidor {
   ajustes: AjustesServidor;
 }
 
-/** The register's orders and sales on the given clock (tests move it; the day is its local date). */
-export function familiasCaja(reloj: Reloj = relojDelSistema): FamiliaRecursos[] {
+/** The register's orders and sales on the given clock (tests move it; the day is its local date) and storage bounds. */
+export function familiasCaja(reloj: Reloj = relojDelSistema, cuotas?: Cuotas): FamiliaRecursos[] {
   return [
-    { ruta: '/pedidos', crear: (db) => pedidosRouter(db, reloj) },
+    { ruta: '/pedidos', crear: (db) => pedidosRouter(db, reloj, cuotas) },
     { ruta: '/ventas', crear: (db) => ventasRouter(db, reloj) },
   ];
 }
 
 /** The back office's expenses, ingredients and report periods, on the given clock. */
-export function familiasTrastienda(reloj: Reloj = relojDelSistema): FamiliaRecursos[] {
+export function familiasTrastienda(reloj: Reloj = relojDelSistema, cuotas?: Cuotas): FamiliaRecursos[] {
   return [
-    { ruta: '/gastos', crear: (db) => gastosRouter(db, reloj) },
-    { ruta: '/ingredientes', crear: (db) => ingredientesRouter(db, reloj) },
+    { ruta: '/gastos', crear: (db) => gastosRouter(db, reloj, cuotas) },
+    { ruta: '/ingredientes', crear: (db) => ingredientesRouter(db, reloj, cuotas) },
     { ruta: '/periodos', crear: (db) => periodosRouter(db, reloj) },
   ];
 }
