@@ -11,6 +11,7 @@ import {
   leerGuardado,
   negocioIdGuardado,
   nuevaPagina,
+  pedidoParaLlevar,
   registrarNegocio,
   responderAlerta,
   tocarProductos,
@@ -36,21 +37,6 @@ async function fila(pagina: Page, etiqueta: string): Promise<string> {
 const tenant = (pagina: Page) => negocioIdGuardado(pagina);
 const guardado = async <T>(pagina: Page, nombre: string): Promise<T> =>
   JSON.parse((await leerGuardado(pagina, `${nombre}_${await tenant(pagina)}`)) ?? 'null') as T;
-
-/** From the home, a take-away order through "Pedidos Rápidos", and back to the home from the order list. */
-async function pedidoParaLlevar(pagina: Page, cliente: string, productos: string[], numero: number, notas = ''): Promise<void> {
-  await boton(pagina, 'Pedidos Rápidos').click();
-  await esperarRuta(pagina, '/pedidos/nuevo-pedido');
-  await campo(pagina, 'Ej: Tomás Ubriela').fill(cliente);
-  await boton(pagina, '✓ Confirmar').click();
-  await tocarProductos(pagina, productos);
-  if (notas) await campo(pagina, 'Notas especiales del pedido...').fill(notas);
-  await boton(pagina, '✓ Servir').click();
-  await responderAlerta(pagina, '✓ Pedido creado', `Pedido #${numero} enviado a cocina`, 'OK');
-  await esperarRuta(pagina, '/pedidos/lista-pedidos');
-  await pagina.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
-  await esperarRuta(pagina, '/dashboard');
-}
 
 test('a register day: open with 500, charge two take-away orders and a table, close, share the cut, start a new day', async () => {
   const pagina = await nuevaPagina(entorno.navegador);

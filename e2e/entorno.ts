@@ -114,6 +114,21 @@ export async function tocarProductos(pagina: Page, productos: string[]): Promise
   }
 }
 
+/** From the home, a take-away order through "Pedidos Rápidos", and back to the home from the order list. */
+export async function pedidoParaLlevar(pagina: Page, cliente: string, productos: string[], numero: number, notas = ''): Promise<void> {
+  await boton(pagina, 'Pedidos Rápidos').click();
+  await esperarRuta(pagina, '/pedidos/nuevo-pedido');
+  await campo(pagina, 'Ej: Tomás Ubriela').fill(cliente);
+  await boton(pagina, '✓ Confirmar').click();
+  await tocarProductos(pagina, productos);
+  if (notas) await campo(pagina, 'Notas especiales del pedido...').fill(notas);
+  await boton(pagina, '✓ Servir').click();
+  await responderAlerta(pagina, '✓ Pedido creado', `Pedido #${numero} enviado a cocina`, 'OK');
+  await esperarRuta(pagina, '/pedidos/lista-pedidos');
+  await pagina.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+  await esperarRuta(pagina, '/dashboard');
+}
+
 /** One server and one browser for the whole file, started before its tests and closed after them. */
 export function entornoDelArchivo(): { readonly servidor: ServidorPrueba; readonly navegador: Browser } {
   const entorno = {} as { servidor: ServidorPrueba; navegador: Browser };

@@ -12,14 +12,14 @@ import { RecordingShare } from '../../src/platform/testing/recordingShare';
 import { FakeDocumentPicker } from '../../src/platform/testing/fakeDocumentPicker';
 import { BackupService, type RespaldoCompleto } from '../../src/services/core/backupService';
 import { PedidosLocalService } from '../../src/services/pedidos/pedidosLocalService';
-import type { Pedido } from '../../src/services/pedidos/tipos';
+import type { Pedido } from '../../src/services/registros/pedidos';
 import { CajaLocalService } from '../../src/services/caja/cajaLocalService';
-import type { VentaCaja } from '../../src/services/caja/tipos';
+import type { VentaCaja } from '../../src/services/registros/caja';
 import { guardarTicket } from '../../src/services/tickets/historialTickets';
 import { ClientesService } from '../../src/services/clientes/clientesService';
 import { NotificacionesCobroService } from '../../src/services/clientes/notificacionesCobroService';
 import { cargarReporteCuentas } from '../../src/services/clientes/reporteCuentas';
-import type { Cliente, PagoCliente, VentaCreditoCliente } from '../../src/services/clientes/tipos';
+import type { Cliente, PagoCliente, VentaCreditoCliente } from '../../src/services/registros/clientes';
 import { diaNegocio } from '../../compartido/fechas';
 
 /**

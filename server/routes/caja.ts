@@ -91,7 +91,7 @@ export const MAX_CANTIDAD = 10_000;
 export const MAX_LINEAS = 200;
 export const MAX_EXTRAS = 50;
 export const MAX_TEXTO = { nombre_item: 200, extra: 100, notas: 500, nombre_cliente: 100, numero_mesa: 20 } as const;
-/** Orders per business and day: the day's list is read whole. */
+/** Orders per business and day; their weight is bounded too (see cuotas.ts). */
 export const MAX_PEDIDOS_DIA = 5_000;
 
 /** A finite amount from 0 to MAX_MONTO. */

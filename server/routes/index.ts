@@ -1,5 +1,6 @@
 import type { Router } from 'express';
 import type { AjustesServidor } from '../ajustes';
+import type { Cuotas } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { relojDelSistema, type Reloj } from '../limites';
 import { categoriasRouter } from './categorias';
@@ -24,10 +25,10 @@ export interface ContextoServidor {
   ajustes: AjustesServidor;
 }
 
-/** The register's orders and sales on the given clock (tests move it; the day is its local date). */
-export function familiasCaja(reloj: Reloj = relojDelSistema): FamiliaRecursos[] {
+/** The register's orders and sales on the given clock (tests move it; the day is its local date) and storage bounds. */
+export function familiasCaja(reloj: Reloj = relojDelSistema, cuotas?: Cuotas): FamiliaRecursos[] {
   return [
-    { ruta: '/pedidos', crear: (db) => pedidosRouter(db, reloj) },
+    { ruta: '/pedidos', crear: (db) => pedidosRouter(db, reloj, cuotas) },
     { ruta: '/ventas', crear: (db) => ventasRouter(db, reloj) },
   ];
 }

@@ -1,4 +1,5 @@
 import { Router } from 'express';
+import { crearReservas, pesoJSON, responderPorPartes, type Cuotas } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
@@ -143,21 +144,24 @@ function mesaDe(v: unknown): number | string | null | false {
  * its state. An order is delivered only by charging it (POST /ventas), and a charged order's
  * state no longer changes.
  */
-export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Router {
+export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuotas?: Cuotas): Router {
   prepararCaja(db);
   const router = Router();
+  const reservas = crearReservas(db, cuotas);
 
   const columnas = `id, numero_orden, estado, fecha, hora, nombre_cliente, numero_mesa, tipo_servicio, notas, total, fecha_creacion, fecha_actualizacion`;
   const uno = db.prepare(`SELECT ${columnas} FROM pedidos WHERE id = ? AND negocio_id = ?`);
-  const delDia = db.prepare(`SELECT ${columnas} FROM pedidos WHERE negocio_id = ? AND fecha = ? ORDER BY id`);
+  // The day's list goes out in slices of this many orders, each from the last id of the one before.
+  const PARTE = 200;
+  const parteDelDia = db.prepare(`SELECT ${columnas} FROM pedidos WHERE negocio_id = ? AND fecha = ? AND id > ? ORDER BY id LIMIT ${PARTE}`);
   const cuantosDelDia = db.prepare('SELECT COUNT(*) AS n FROM pedidos WHERE negocio_id = ? AND fecha = ?');
   const lineasDe1 = db.prepare(
     'SELECT pedido_id, cantidad, nombre_item, precio_unitario, subtotal, extras, notas FROM pedido_lineas WHERE pedido_id = ? ORDER BY posicion',
   );
-  const lineasDelDia = db.prepare(
+  const lineasDeParte = db.prepare(
     `SELECT l.pedido_id, l.cantidad, l.nombre_item, l.precio_unitario, l.subtotal, l.extras, l.notas
      FROM pedido_lineas l JOIN pedidos p ON p.id = l.pedido_id
-     WHERE p.negocio_id = ? AND p.fecha = ? ORDER BY l.pedido_id, l.posicion`,
+     WHERE p.negocio_id = ? AND p.fecha = ? AND l.pedido_id BETWEEN ? AND ? ORDER BY l.pedido_id, l.posicion`,
   );
   const siguienteNumero = db.prepare(
     `INSERT INTO contadores_orden (negocio_id, ultimo_numero) VALUES (?, 1)
@@ -178,10 +182,14 @@ export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Ro
   const conLineas = (p: FilaPedido): PedidoServidor => ({ ...p, items: (lineasDe1.all(p.id) as FilaLinea[]).map(lineaPublica) });
 
   type Nuevo = Pick<FilaPedido, 'nombre_cliente' | 'numero_mesa' | 'tipo_servicio' | 'notas' | 'total'> & { lineas: LineaNueva[] };
-  /** The new order with the next number of the business's counter, or null when the day is full. */
-  const crear = db.transaction((negocio: number, nuevo: Nuevo): PedidoServidor | null => {
+  /** The new order with the next number of the business's counter, or the refusal's status and text. */
+  const crear = db.transaction((negocio: number, nuevo: Nuevo, peso: number): PedidoServidor | [number, string] => {
     const ahora = ahoraDe(reloj);
-    if ((cuantosDelDia.get(negocio, ahora.dia) as { n: number }).n >= MAX_PEDIDOS_DIA) return null;
+    if ((cuantosDelDia.get(negocio, ahora.dia) as { n: number }).n >= MAX_PEDIDOS_DIA) {
+      return [400, `No se pueden registrar más de ${MAX_PEDIDOS_DIA} pedidos en un día`];
+    }
+    const sinLugar = reservas.reservar(negocio, ahora.dia, peso);
+    if (sinLugar) return [507, sinLugar];
     const { ultimo_numero } = siguienteNumero.get(negocio) as { ultimo_numero: number };
     const { lineas, ...datos } = nuevo;
     const id = Number(
@@ -210,22 +218,34 @@ export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Ro
     if (tipo !== 'para_llevar' && tipo !== 'mesa') return fallo(res, 400, 'El tipo de servicio debe ser "para_llevar" o "mesa"');
     const mesa = mesaDe(cuerpo.numero_mesa);
     if (mesa === false) return fallo(res, 400, 'El número de mesa no es válido');
-    const creado = crear(negocioDe(req), { nombre_cliente, numero_mesa: mesa, tipo_servicio: tipo, notas, total: cuerpo.total, lineas });
-    if (!creado) return fallo(res, 400, `No se pueden registrar más de ${MAX_PEDIDOS_DIA} pedidos en un día`);
+    const nuevo: Nuevo = { nombre_cliente, numero_mesa: mesa, tipo_servicio: tipo, notas, total: cuerpo.total, lineas };
+    // Lines, extras and texts together: each is within its bound, but not all of them at once.
+    const peso = pesoJSON(nuevo);
+    const pesado = reservas.revisarRegistro(peso, 'El pedido');
+    if (pesado) return fallo(res, 413, pesado);
+    const creado = crear(negocioDe(req), nuevo, peso);
+    if (Array.isArray(creado)) return fallo(res, creado[0], creado[1]);
     res.status(201).json({ data: creado });
   });
 
-  router.get('/hoy', (req, res) => {
+  router.get('/hoy', async (req, res) => {
     const negocio = negocioDe(req);
     const dia = ahoraDe(reloj).dia;
-    const porPedido = new Map<number, LineaPedido[]>();
-    for (const l of lineasDelDia.all(negocio, dia) as FilaLinea[]) {
-      const lista = porPedido.get(l.pedido_id) ?? [];
-      lista.push(lineaPublica(l));
-      porPedido.set(l.pedido_id, lista);
-    }
-    const pedidos = (delDia.all(negocio, dia) as FilaPedido[]).map((p) => ({ ...p, items: porPedido.get(p.id) ?? [] }));
-    res.json({ data: pedidos });
+    await responderPorPartes(res, (despuesDe) => {
+      const pedidos = parteDelDia.all(negocio, dia, despuesDe ?? 0) as FilaPedido[];
+      if (pedidos.length === 0) return { filas: [], ultimo: null };
+      const ultimo = pedidos[pedidos.length - 1].id;
+      const porPedido = new Map<number, LineaPedido[]>();
+      for (const l of lineasDeParte.all(negocio, dia, pedidos[0].id, ultimo) as FilaLinea[]) {
+        const lista = porPedido.get(l.pedido_id) ?? [];
+        lista.push(lineaPublica(l));
+        porPedido.set(l.pedido_id, lista);
+      }
+      return {
+        filas: pedidos.map((p) => ({ ...p, items: porPedido.get(p.id) ?? [] })),
+        ultimo: pedidos.length < PARTE ? null : ultimo,
+      };
+    });
   });
 
   router.get('/:id', (req, res) => {

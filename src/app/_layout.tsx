@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
-import { AlertHost } from '../platform/AlertHost';
+import { AlertHost } from '../ui/AlertHost';
 import { cerrarSesionVencida } from '../services/core/sesion';
 import { alVencerSesion } from '../services/core/sesionVencida';
 import { AppWrapper } from '../ui/AppWrapper';

@@ -9,7 +9,7 @@ import {
   type ExtraCatalogo,
   type ProductoCatalogo,
 } from '../services/pedidos/entradaPedido';
-import type { LineaCarrito } from '../services/pedidos/tipos';
+import type { LineaCarrito } from '../services/registros/pedidos';
 
 export interface Carrito {
   lineas: LineaCarrito[];

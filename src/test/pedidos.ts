@@ -1,5 +1,5 @@
 import { testPlatform } from '../platform/testing';
-import type { Pedido } from '../services/pedidos/tipos';
+import type { Pedido } from '../services/registros/pedidos';
 import { iniciarSesionPrueba } from './negocio';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { router, usePathname } from 'expo-router';
 import { alCambiarIlegibles, documentosIlegibles } from '../services/core/documentos';
-import { Colors, useTheme } from './theme';
+import { COLORES, Colors, useTheme } from './theme';
 
 function nombresIlegibles(): string[] {
   return [...new Set(documentosIlegibles().values())];
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
   texto: { fontSize: 14, marginBottom: 4 },
   boton: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 },
-  textoBoton: { color: '#FFFFFF', fontWeight: 'bold' },
+  textoBoton: { color: COLORES.blanco, fontWeight: 'bold' },
 });

@@ -1,9 +1,9 @@
-import { ACENTOS, COLORES } from './theme';
+import { ACENTOS, COLORES, MODULOS } from './theme';
 
 /** The cash register's screens: their headers and the colours their figures are drawn in. */
 export const TEMA_CAJA = {
   /** The cut histories' headers. */
-  historial: ['#5C6BC0', '#3949AB'],
+  historial: MODULOS.historialCortes,
   /** Expenses and withdrawals: a red header. */
   egresos: [COLORES.peligro, COLORES.peligroAlerta],
   /** The server-backed cut's header. */
@@ -11,10 +11,11 @@ export const TEMA_CAJA = {
   cobro: COLORES.exito,
   cobroFondoSeleccion: COLORES.gananciaFondo,
   /** The profit card of the history with totals. */
-  gananciaFondo: '#F3E5F5',
-  verde: COLORES.ganancia,
-  rojo: COLORES.peligro,
-  naranja: COLORES.aviso,
+  gananciaFondo: MODULOS.gananciaHistorialFondo,
+  /** Money in, money out, a figure to watch, and a plain one. */
+  entrada: COLORES.ganancia,
+  salida: COLORES.peligro,
+  aviso: COLORES.aviso,
   neutro: COLORES.texto,
   /** The expense periods' and frequencies' colours: green, blue, purple. */
   hoy: COLORES.exito,

@@ -1,13 +1,13 @@
-import { ACENTOS, COLORES } from './theme';
+import { ACENTOS, COLORES, MODULOS } from './theme';
 
 /** The local report screens: the colours they stand in for a business type without its own, and their marks. */
 export const TEMA_REPORTES = {
   /** The day statistics' accent and gradient end, before the business type is known. */
-  estadisticas: [ACENTOS.catalogo, '#FFA726'],
+  estadisticas: [ACENTOS.catalogo, COLORES.avisoClaro],
   /** The weekly summary's. */
-  resumen: ['#5C6BC0', '#3F51B5'],
+  resumen: MODULOS.resumenSemanal,
   /** Today's row or card. */
-  hoyFondo: '#FFF9F5',
+  hoyFondo: MODULOS.hoyFondo,
   hoyMarca: ACENTOS.catalogo,
   gananciaPositiva: COLORES.exito,
   gananciaNegativa: COLORES.peligro,

@@ -1,4 +1,4 @@
-import { COLORES } from './theme';
+import { COLORES, MODULOS } from './theme';
 
 /**
  * The fixed colours of the restaurant's table, kitchen and history screens, beside the
@@ -7,23 +7,23 @@ import { COLORES } from './theme';
  */
 export const SALON = {
   /** Table screens without a business-type entry. */
-  principal: '#00BFA5',
-  secundario: '#00897B',
+  principal: MODULOS.mesa.principal,
+  secundario: MODULOS.mesa.secundario,
   /** The second kitchen screen without a business-type entry. */
-  cocinaPrincipal: '#FF6B35',
-  cocinaSecundario: '#FFA726',
+  cocinaPrincipal: MODULOS.paraLlevar.principal,
+  cocinaSecundario: MODULOS.paraLlevar.secundario,
   /** The table grid's header. */
-  encabezadoMesas: ['#FF6B35', '#FF8C42', '#FFA726'] as const,
+  encabezadoMesas: MODULOS.encabezadoMesas,
   /** The table settings screen. */
   ajustesMesas: COLORES.exito,
   /** The sales history's chosen period. */
-  historial: '#FF6B35',
+  historial: MODULOS.paraLlevar.principal,
   /** Active-table cards: a closed account, an open one. */
-  tarjetaCerrada: ['#FFEBEE', '#FFCDD2'] as const,
-  tarjetaAbierta: ['#E8F5E9', '#C8E6C9'] as const,
+  tarjetaCerrada: [COLORES.peligroFondo, COLORES.peligroTenue] as const,
+  tarjetaAbierta: [COLORES.gananciaFondo, COLORES.gananciaTenue] as const,
   /** "Cerrar y Cobrar", and the same while a close runs. */
   cobrar: [COLORES.exito, COLORES.exitoClaro] as const,
-  cobrarInactivo: ['#999999', '#666666'] as const,
+  cobrarInactivo: COLORES.inactivo,
   /** A faint line or tint in an accent colour: the accent with this alpha appended. */
   alfaTenue: '33',
   alfaSuave: '1A',

@@ -1,6 +1,6 @@
 import type { IdCategoriaServidor, EstadoPresupuesto } from '../services/trastienda/gastosServidor';
 import type { NivelStock } from '../services/trastienda/ingredientesServidor';
-import { ACENTOS, COLORES } from './theme';
+import { ACENTOS, COLORES, COLOR_CATEGORIA_GASTO } from './theme';
 
 /** The back office's screens: expense categories, budget states, stock levels. */
 export const TEMA_TRASTIENDA = {
@@ -13,12 +13,12 @@ export const TEMA_TRASTIENDA = {
     gas: COLORES.aviso,
     renta: COLORES.info,
     servicios: ACENTOS.ajustes,
-    otros: '#607D8B',
+    otros: COLOR_CATEGORIA_GASTO.otros.degradado[0],
   } satisfies Record<IdCategoriaServidor, string>,
   /** The total card and its bar, per budget state. */
   presupuesto: {
     critico: { tarjeta: COLORES.peligro, barra: COLORES.deuda },
-    aviso: { tarjeta: '#FFA726', barra: '#FFEB3B' },
+    aviso: { tarjeta: COLORES.avisoClaro, barra: COLORES.avisoBarra },
     normal: { tarjeta: COLORES.aviso, barra: COLORES.blanco },
   } satisfies Record<EstadoPresupuesto, { tarjeta: string; barra: string }>,
   stock: { bajo: COLORES.peligro, medio: COLORES.aviso, bueno: COLORES.exito } satisfies Record<NivelStock, string>,

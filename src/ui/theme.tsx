@@ -1,5 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DOCS_TEMA, leerDocumento, transaccion } from '../services/core/documentos';
+import type { CategoriaGasto } from '../services/caja/gastosRetiros';
+import type { NivelEspera } from '../services/pedidos/cocina';
+import type { EstadoInsignia } from '../services/pedidos/vistaMesas';
+import type { EstadoMesa } from '../services/registros/pedidos';
 
 export type Tema = 'light' | 'dark';
 
@@ -128,8 +132,15 @@ export const COLORES = {
   peligroFondoSuave: '#FFF5F5',
   peligroBorde: '#FFCDD2',
   aviso: '#FF9800',
+  /** A warning's lighter tone (a budget near its limit), and its bar. */
+  avisoClaro: '#FFA726',
+  avisoBarra: '#FFEB3B',
   avisoFondo: '#FFF8E1',
   dorado: '#FFD700',
+  /** A ready order's or an open table's pale green, over `gananciaFondo`. */
+  gananciaTenue: '#C8E6C9',
+  /** A closed table account's pale red, over `peligroFondo`. */
+  peligroTenue: '#FFCDD2',
   velo: 'rgba(0, 0, 0, 0.5)',
   veloOscuro: 'rgba(0, 0, 0, 0.7)',
   insignia: 'rgba(0, 0, 0, 0.25)',
@@ -144,6 +155,8 @@ export const COLORES = {
   deudaIntensa: '#FF1744',
   /** A notice of no known priority. */
   neutro: '#9E9E9E',
+  /** A button that cannot act yet (a close that runs): grey, darker grey. */
+  inactivo: ['#999999', '#666666'],
   /** The route-less demo modal keeps the colours it was made with, after the system scheme. */
   modal: {
     fondoClaro: '#FFFFFF',
@@ -182,6 +195,102 @@ export const ACENTOS = {
   /** An inactive business-type card. */
   tarjetaInactiva: ['#FFFFFF', '#F0F0F0'],
 } as const;
+
+/**
+ * The restaurant module's accents: its home, each module card's gradient, the order
+ * screens, the tables, the kitchen and the register histories.
+ */
+export const MODULOS = {
+  /** The restaurant home's header, the order list's. */
+  restaurante: ['#FF6B35', '#F7931E'],
+  /** Take-away order entry; the second kitchen screen and the sales history's chosen period use its first tone. */
+  paraLlevar: { principal: '#FF6B35', secundario: '#FFA726' },
+  /** Table order entry and the table screens. */
+  mesa: { principal: '#00BFA5', secundario: '#00897B' },
+  /** The table grid's header. */
+  encabezadoMesas: ['#FF6B35', '#FF8C42', '#FFA726'],
+  /** The kitchen's header. */
+  cocina: ['#37474F', '#263238'],
+  /** The cut histories' headers, and the weekly summary's. */
+  historialCortes: ['#5C6BC0', '#3949AB'],
+  resumenSemanal: ['#5C6BC0', '#3F51B5'],
+  /** The profit card of the cut history with totals. */
+  gananciaHistorialFondo: '#F3E5F5',
+  /** Today's row or card in the reports. */
+  hoyFondo: '#FFF9F5',
+  /** The restaurant home's module cards. */
+  tarjetas: {
+    'abrir-caja': ['#43A047', '#66BB6A'],
+    pedidos: ['#FF6B35', '#FF9800'],
+    'layout-mesas': ['#00897B', '#26A69A'],
+    mesas: ['#6D4C41', '#8D6E63'],
+    ordenes: ['#1E88E5', '#42A5F5'],
+    cocina: ['#E53935', '#EF5350'],
+    'historial-ventas': ['#3949AB', '#5C6BC0'],
+    estadisticas: ['#8E24AA', '#AB47BC'],
+    cobrar: ['#2E7D32', '#43A047'],
+    corte: ['#F4511E', '#FF7043'],
+    'historial-cortes': ['#5E35B1', '#7E57C2'],
+    'resumen-semanal': ['#00ACC1', '#26C6DA'],
+    gastos: ['#D81B60', '#EC407A'],
+    retiros: ['#FB8C00', '#FFA726'],
+    guisados: ['#795548', '#A1887F'],
+    ajustes: ['#546E7A', '#78909C'],
+  } as Record<string, readonly [string, string]>,
+} as const;
+
+/** The order list's state badge: the end of each gradient, after the state's own colour. */
+export const DEGRADADO_ESTADO_PEDIDO = { pendiente: '#FFB74D', preparando: '#64B5F6', listo: '#81C784' } as const;
+
+/** The alert and prompt dialog drawn on every platform. */
+export const DIALOGO = {
+  velo: COLORES.velo,
+  fondo: COLORES.blanco,
+  titulo: COLORES.textoFuerte,
+  texto: COLORES.texto,
+  borde: COLORES.bordeDialogo,
+  boton: COLORES.infoOscuro,
+  destructivo: COLORES.peligroAlerta,
+  cancelar: COLORES.textoSuave,
+} as const;
+
+/** The state of a table: its card's outline and badge, and the legend's chips. */
+export const COLOR_ESTADO_MESA: Readonly<Record<EstadoMesa, string>> = {
+  libre: '#4CAF50',
+  ocupada: '#2196F3',
+  en_espera: '#FF9800',
+  preparacion: '#F44336',
+  lista: '#9C27B0',
+  cuenta_cerrada: '#9E9E9E',
+};
+
+/** A table card's background: an occupied table's, any other's. */
+export const FONDO_TARJETA_MESA = { ocupada: '#FFEBEE', otra: '#F9F9F9' } as const;
+
+/** The state badge of an order in a table's account. */
+export const COLOR_ESTADO_PEDIDO: Readonly<Record<EstadoInsignia, string>> = {
+  pendiente: '#FFC107',
+  preparando: '#2196F3',
+  listo: '#4CAF50',
+  entregado: '#9E9E9E',
+  otro: '#757575',
+};
+
+/** How long an order has waited in the kitchen. */
+export const COLOR_ESPERA: Readonly<Record<NivelEspera, string>> = {
+  aTiempo: '#4CAF50',
+  demorado: '#FF9800',
+  tarde: '#F44336',
+};
+
+/** Money going out, by what it paid for: the card's gradient and the darker tone of its figures. */
+export const COLOR_CATEGORIA_GASTO: Readonly<Record<CategoriaGasto, { degradado: readonly [string, string]; oscuro: string }>> = {
+  ingredientes: { degradado: ['#4CAF50', '#66BB6A'], oscuro: '#388E3C' },
+  gas: { degradado: ['#FF9800', '#FFB74D'], oscuro: '#F57C00' },
+  renta: { degradado: ['#2196F3', '#42A5F5'], oscuro: '#1976D2' },
+  servicios: { degradado: ['#9C27B0', '#AB47BC'], oscuro: '#7B1FA2' },
+  otros: { degradado: ['#607D8B', '#78909C'], oscuro: '#455A64' },
+};
 
 /** Spacing steps, in points before the screen size helper. */
 export const ESPACIO = {

@@ -28,6 +28,7 @@ const abrir = () =>
     {
       'configuracion/index': Hub,
       'configuracion/[pantalla]': () => <Text>OTRA PANTALLA</Text>,
+      'inventario/index': () => <Text>OTRA PANTALLA</Text>,
       setup: () => <Text>SETUP</Text>,
     },
     '/configuracion',
@@ -139,6 +140,7 @@ describe('settings hub: links', () => {
     ['Bebidas', '/configuracion/bebidas'],
     ['Extras', '/configuracion/extras'],
     ['Ingredientes', '/configuracion/inventario'],
+    ['Tablero de Inventario', '/inventario'],
     ['Períodos y Reportes', '/configuracion/periodos-reportes'],
     ['Impresoras', '/configuracion/impresoras'],
     ['Diseñar Ticket', '/configuracion/disenar-ticket'],

@@ -15,7 +15,7 @@ import {
 } from '../../services/caja/apertura';
 import { CajaLocalService } from '../../services/caja/cajaLocalService';
 import { ultimoCierre } from '../../services/caja/calculosCaja';
-import type { CorteCaja } from '../../services/caja/tipos';
+import type { CorteCaja } from '../../services/registros/caja';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearDia } from '../../../compartido/fechas';
 import { volver } from '../../ui/caja/navegacion';

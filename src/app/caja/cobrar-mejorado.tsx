@@ -15,7 +15,7 @@ import {
   type CobroRealizado,
   type PedidoServidor,
 } from '../../services/caja/cobroServidor';
-import type { MetodoPago } from '../../services/caja/tipos';
+import type { MetodoPago } from '../../services/registros/caja';
 import { dosDecimales } from '../../services/comun/dinero';
 import { compartirTicket, imprimirTicket } from '../../services/tickets/ticketHtml';
 import { LoadingSpinner, useToast } from '../../ui/kitCobro';

@@ -1,6 +1,6 @@
 import { CajaLocalService, type ResultadoCobroMesa } from '../../services/caja/cajaLocalService';
 import { mesasPorCobrar, revisarCobroMesa } from '../../services/caja/cobros';
-import type { MesaPorCobrar } from '../../services/caja/tipos';
+import type { MesaPorCobrar } from '../../services/registros/caja';
 import { dosDecimales, formatearDinero } from '../../services/comun/dinero';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import { datosTicketDeMesa, generarTicketMesa, ticketDeCobro } from '../../services/tickets';

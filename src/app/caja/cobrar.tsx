@@ -4,7 +4,7 @@ import { copiaParaCobro, pedidoDeRuta, pedidosPorCobrar, revisarCobroPedido } fr
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { Pedido } from '../../services/pedidos/tipos';
+import type { Pedido } from '../../services/registros/pedidos';
 import { datosTicketDePedido, generarTicket, ticketDeCobro } from '../../services/tickets';
 import { PantallaCobro } from '../../ui/caja/PantallaCobro';
 import { TarjetaCobro } from '../../ui/caja/piezasCobro';

@@ -22,7 +22,7 @@ import {
   textoReporte,
   tituloReporte,
 } from '../../services/caja/corteDia';
-import type { CorteCaja } from '../../services/caja/tipos';
+import type { CorteCaja } from '../../services/registros/caja';
 import type { ResumenCaja } from '../../../compartido/resumenCaja';
 import { mensajeDe } from '../../services/comun/errores';
 import { volver } from '../../ui/caja/navegacion';

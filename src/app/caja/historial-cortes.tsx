@@ -13,7 +13,7 @@ import {
   subtituloHistorial,
   tituloReporteCorte,
 } from '../../services/caja/historialCortes';
-import type { CorteCaja } from '../../services/caja/tipos';
+import type { CorteCaja } from '../../services/registros/caja';
 import { dosDecimales } from '../../services/comun/dinero';
 import { CabeceraHistorial, NotasCorte, SinCortes, useHistorialCortes } from '../../ui/caja/historialCortes';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
@@ -52,8 +52,8 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     item: { flexDirection: 'row', alignItems: 'center', gap: s(4) },
     itemTexto: { fontSize: s(12), color: c.textoSecundario },
     icono: { color: c.textoSecundario },
-    verde: { color: TEMA_CAJA.verde },
-    rojo: { color: TEMA_CAJA.rojo },
+    verde: { color: TEMA_CAJA.entrada },
+    rojo: { color: TEMA_CAJA.salida },
     neutro: { color: TEMA_CAJA.neutro },
     azul: { color: c.infoTexto },
   }) as const;

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { type GastoLocal } from '../../services/catalogo/tipos';
+import { type GastoLocal } from '../../services/registros/catalogo';
 import {
   CATEGORIAS_GASTO,
   FRECUENCIAS_GASTO,
@@ -25,6 +25,7 @@ import { dosDecimales } from '../../services/comun/dinero';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
+import { COLOR_CATEGORIA_GASTO } from '../../ui/theme';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 
 const COLOR_PERIODO: Record<PeriodoGasto, string> = { hoy: TEMA_CAJA.hoy, semana: TEMA_CAJA.semana, mes: TEMA_CAJA.mes };
@@ -156,7 +157,7 @@ export default function RegistrarGastos() {
       },
     );
 
-  if (cargando) return <VistaCargando texto="Cargando gastos..." color={TEMA_CAJA.rojo} />;
+  if (cargando) return <VistaCargando texto="Cargando gastos..." color={TEMA_CAJA.salida} />;
 
   const elegida = infoCategoria(categoria);
   const animado = { opacity: opacidad, transform: [{ translateY: desplazamiento }] };
@@ -207,7 +208,7 @@ export default function RegistrarGastos() {
 
         <Animated.View style={[e.tarjeta, animado]}>
           <View style={e.formCabeza}>
-            <Ionicons name="create" size={22} color={elegida.oscuro} />
+            <Ionicons name="create" size={22} color={COLOR_CATEGORIA_GASTO[elegida.valor].oscuro} />
             <Text style={e.formTitulo}>Nuevo Gasto</Text>
           </View>
 
@@ -223,7 +224,7 @@ export default function RegistrarGastos() {
           </Paso>
 
           <Paso numero={2} titulo="¿Cuánto gastaste?" e={e}>
-            <LinearGradient colors={elegida.degradado} style={e.monto}>
+            <LinearGradient colors={COLOR_CATEGORIA_GASTO[elegida.valor].degradado} style={e.monto}>
               <Text style={e.montoSigno}>$</Text>
               <TextInput
                 style={e.montoCampo}
@@ -258,7 +259,7 @@ export default function RegistrarGastos() {
                     accessibilityState={{ selected: activa }}
                   >
                     {activa ? (
-                      <LinearGradient colors={cat.degradado} style={e.categoriaDentro}>
+                      <LinearGradient colors={COLOR_CATEGORIA_GASTO[cat.valor].degradado} style={e.categoriaDentro}>
                         {dentro}
                       </LinearGradient>
                     ) : (
@@ -303,7 +304,7 @@ export default function RegistrarGastos() {
                 <ActivityIndicator size="small" color={e.blanco.color} />
               </View>
             ) : (
-              <LinearGradient colors={elegida.degradado} style={e.guardarDentro}>
+              <LinearGradient colors={COLOR_CATEGORIA_GASTO[elegida.valor].degradado} style={e.guardarDentro}>
                 <Ionicons name="save" size={20} color={e.blanco.color} />
                 <Text style={e.guardarTexto}>GUARDAR GASTO</Text>
               </LinearGradient>
@@ -323,14 +324,14 @@ export default function RegistrarGastos() {
               const info = infoCategoria(g.categoria);
               return (
                 <View key={g.id} style={e.fila}>
-                  <View style={[e.insignia, { backgroundColor: info.oscuro }]}>
+                  <View style={[e.insignia, { backgroundColor: COLOR_CATEGORIA_GASTO[info.valor].oscuro }]}>
                     <Text style={e.insigniaEmoji}>{info.emoji}</Text>
                   </View>
                   <View style={e.filaTextos}>
                     <Text style={e.filaConcepto}>{g.concepto}</Text>
                     <Text style={e.filaDetalle}>{detalleGasto(g)}</Text>
                   </View>
-                  <Text style={[e.filaMonto, { color: info.oscuro }]}>${dosDecimales(g.monto)}</Text>
+                  <Text style={[e.filaMonto, { color: COLOR_CATEGORIA_GASTO[info.valor].oscuro }]}>${dosDecimales(g.monto)}</Text>
                 </View>
               );
             })}

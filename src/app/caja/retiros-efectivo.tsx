@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { type RetiroLocal } from '../../services/catalogo/tipos';
+import { type RetiroLocal } from '../../services/registros/catalogo';
 import { autorizadoPor, mensajeEliminarRetiro, revisarRetiro } from '../../services/caja/gastosRetiros';
 import { mensajeDe } from '../../services/comun/errores';
 import { dosDecimales } from '../../services/comun/dinero';
@@ -177,7 +177,7 @@ export default function RetirosEfectivo() {
   if (cargando) {
     return (
       <View style={e.centro}>
-        <ActivityIndicator size="large" color={TEMA_CAJA.rojo} />
+        <ActivityIndicator size="large" color={TEMA_CAJA.salida} />
         <Text style={e.cargando}>Cargando retiros...</Text>
       </View>
     );

@@ -10,17 +10,18 @@ import {
   contarCocina,
   crearControlCargas,
   filtrarCocina,
-  getColorTiempoEspera,
+  nivelEspera,
   pedidosDeCocina,
   type FiltroCocina,
 } from '../../services/pedidos/cocina';
 import { textoExtras } from '../../services/pedidos/entradaPedido';
 import { alCambiarPedidos, PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { Pedido } from '../../services/pedidos/tipos';
+import type { Pedido } from '../../services/registros/pedidos';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { SelectorChips, VistaCargando } from '../../ui/kit';
 import { COLOR_COCINA, COLOR_ESTADO_COCINA, FONDO_LISTO, TEXTO_ESTADO_COCINA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
+import { COLOR_ESPERA } from '../../ui/theme';
 import { useMontado } from '../../hooks/useMontado';
 
 const REFRESCO_MS = 30000;
@@ -175,7 +176,7 @@ export default function PantallaCocina() {
                   onIniciarPreparacion={iniciarPreparacion}
                   onMarcarComoListo={marcarComoListo}
                   calcularTiempoEspera={(f) => calcularTiempoEspera(f, ahora)}
-                  getColorTiempoEspera={(f) => getColorTiempoEspera(f, ahora)}
+                  getColorTiempoEspera={(f) => COLOR_ESPERA[nivelEspera(f, ahora)]}
                 />
               </View>
             ))}

@@ -10,7 +10,7 @@ import { mensajeDe } from '../../services/comun/errores';
 import { NotificacionesService } from '../../services/pedidos/notificacionesService';
 import {
   calcularTiempoTranscurrido,
-  getColorTiempo,
+  nivelTiempo,
   pedidosPantallaCocina,
   seccionesCocina,
   subtituloCocina,
@@ -19,7 +19,8 @@ import {
   type PedidoCocina,
 } from '../../services/pedidos/pantallaCocina';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { EstadoPedido, Pedido } from '../../services/pedidos/tipos';
+import type { EstadoPedido, Pedido } from '../../services/registros/pedidos';
+import { COLOR_ESPERA } from '../../ui/theme';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { SALON } from '../../ui/temaSalon';
 import { useMontado } from '../../hooks/useMontado';
@@ -83,7 +84,7 @@ function TarjetaCocina({ pedido, color, onCambiar }: { pedido: PedidoCocina; col
           <Text style={e.tipo}>{tipoDePedidoCocina(pedido)}</Text>
           <Text style={e.orden}>{`Orden #${pedido.numero_orden}`}</Text>
         </View>
-        <Text style={[e.tiempo, { color: getColorTiempo(pedido.fecha_creacion) }]}>{`⏱️ ${calcularTiempoTranscurrido(pedido.fecha_creacion)}`}</Text>
+        <Text style={[e.tiempo, { color: COLOR_ESPERA[nivelTiempo(pedido.fecha_creacion)] }]}>{`⏱️ ${calcularTiempoTranscurrido(pedido.fecha_creacion)}`}</Text>
       </View>
       {nuevo && pedido.nombre_cliente ? <Text style={e.cliente}>{`👤 ${pedido.nombre_cliente}`}</Text> : null}
       {items.map((item, i) => {

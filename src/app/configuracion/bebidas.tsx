@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { type Bebida } from '../../services/catalogo/tipos';
+import { type Bebida } from '../../services/registros/catalogo';
 import {
   advertenciaSinGanancia, dineroDosDecimales, dineroTal, leerPrecioCosto, precioCostoRevisados, revisarPrecioCosto,
 } from '../../services/catalogo/formularios';

@@ -1,7 +1,7 @@
 import { ScrollView, Text } from 'react-native';
 import { useRouter } from 'expo-router';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { type CategoriaMenu } from '../../services/catalogo/tipos';
+import { type CategoriaMenu } from '../../services/registros/catalogo';
 import {
   contarProductosPorCategoria, eliminarCategoriaConProductos, leerTrasSemilla, productosDeCategoria,
 } from '../../services/catalogo/catalogoMenu';

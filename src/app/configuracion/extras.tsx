@@ -1,7 +1,7 @@
 import { ScrollView } from 'react-native';
 import { formatearDinero } from '../../services/comun/dinero';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { type Extra } from '../../services/catalogo/tipos';
+import { type Extra } from '../../services/registros/catalogo';
 import { leerNumero } from '../../services/comun/numeros';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { leerTrasSemilla } from '../../services/catalogo/catalogoMenu';

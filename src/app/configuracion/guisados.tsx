@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { type CategoriaMenu, type Guisado } from '../../services/catalogo/tipos';
+import { type CategoriaMenu, type Guisado } from '../../services/registros/catalogo';
 import {
   advertenciaSinGanancia, agruparPorCategoria, dineroDosDecimales, dineroTal, leerPrecioCosto, porOrden, precioCostoRevisados,
   revisarPrecioCosto,

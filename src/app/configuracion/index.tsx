@@ -32,6 +32,8 @@ const MENU: Enlace[] = [
   { id: 'bebidas', titulo: 'Bebidas', icono: '🥤', descripcion: 'Gestionar bebidas disponibles', ruta: '/configuracion/bebidas' },
   { id: 'extras', titulo: 'Extras', icono: '➕', descripcion: 'Configurar complementos adicionales', ruta: '/configuracion/extras' },
   { id: 'inventario', titulo: 'Ingredientes', icono: '📦', descripcion: 'Control de inventario', ruta: '/configuracion/inventario' },
+  // The stock's dashboard is the way to its movements and its report.
+  { id: 'tablero-inventario', titulo: 'Tablero de Inventario', icono: '📈', descripcion: 'Stock, movimientos y reportes', ruta: '/inventario' },
   {
     id: 'periodos',
     titulo: 'Períodos y Reportes',

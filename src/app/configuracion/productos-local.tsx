@@ -4,7 +4,7 @@ import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { formatearDinero } from '../../services/comun/dinero';
 import { generarId } from '../../services/comun/ids';
 import InventarioService from '../../services/catalogo/inventarioService';
-import { type CategoriaInventario, type IdInventario, type ProductoInventario } from '../../services/catalogo/tipos';
+import { type CategoriaInventario, type IdInventario, type ProductoInventario } from '../../services/registros/catalogo';
 import { agruparPorCategoria, porOrden } from '../../services/catalogo/formularios';
 import { leerNumero } from '../../services/comun/numeros';
 import { ejemploNombreProducto } from '../../services/catalogo/tiposProducto';

@@ -24,9 +24,9 @@ import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 
 const ICONOS_FILA: Record<FilaDetalleCorte['clave'], { nombre: 'trending-up' | 'cash' | 'arrow-down'; color: string }> = {
-  ventas: { nombre: 'trending-up', color: TEMA_CAJA.verde },
-  efectivo: { nombre: 'cash', color: TEMA_CAJA.naranja },
-  egresos: { nombre: 'arrow-down', color: TEMA_CAJA.rojo },
+  ventas: { nombre: 'trending-up', color: TEMA_CAJA.entrada },
+  efectivo: { nombre: 'cash', color: TEMA_CAJA.aviso },
+  egresos: { nombre: 'arrow-down', color: TEMA_CAJA.salida },
 };
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
@@ -56,9 +56,9 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     itemTexto: { fontSize: s(11), color: c.textoApagado },
     filaValor: { fontSize: s(16), fontWeight: 'bold' },
     iconoClaro: { color: c.blanco },
-    verde: { color: TEMA_CAJA.verde },
-    rojo: { color: TEMA_CAJA.rojo },
-    naranja: { color: TEMA_CAJA.naranja },
+    verde: { color: TEMA_CAJA.entrada },
+    rojo: { color: TEMA_CAJA.salida },
+    naranja: { color: TEMA_CAJA.aviso },
     neutro: { color: TEMA_CAJA.neutro },
   }) as const;
 

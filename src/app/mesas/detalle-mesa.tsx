@@ -10,7 +10,7 @@ import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import {
-  colorEstadoPedido,
+  estadoInsignia,
   numeroMesaDeRuta,
   puedeCerrarCuenta,
   textoNumPedidos,
@@ -25,6 +25,7 @@ import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
 import { conAlfa, SALON } from '../../ui/temaSalon';
+import { COLOR_ESTADO_PEDIDO } from '../../ui/theme';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
   ({
@@ -101,7 +102,7 @@ function PedidoCard({ pedido, ultimo, color, indice }: { pedido: PedidoCuenta; u
             <Ionicons name="time-outline" style={e.horaIcono} />
             <Text style={e.horaTexto}>{pedido.hora.slice(0, 5)}</Text>
           </View>
-          <View style={[e.estado, { backgroundColor: colorEstadoPedido(pedido.estado) }]}>
+          <View style={[e.estado, { backgroundColor: COLOR_ESTADO_PEDIDO[estadoInsignia(pedido.estado)] }]}>
             <Text style={e.estadoTexto}>{String(pedido.estado).toUpperCase()}</Text>
           </View>
         </View>

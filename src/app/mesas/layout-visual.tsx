@@ -6,11 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
 import { formatearDinero } from '../../services/comun/dinero';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { LayoutMesas, MesaLayout } from '../../services/pedidos/tipos';
+import type { LayoutMesas, MesaLayout } from '../../services/registros/pedidos';
 import {
   anchoTarjetaMesa,
   ESTADOS_MESA,
-  fondoTarjetaMesa,
   LEYENDA_MESAS,
   lineasTarjetaMesa,
   numeroMesaDeRuta,
@@ -20,6 +19,7 @@ import {
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, VistaCargando, avisoDeFallo } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
+import { COLOR_ESTADO_MESA, FONDO_TARJETA_MESA } from '../../ui/theme';
 
 const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho }: { ancho: number }) =>
   ({
@@ -61,20 +61,23 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho }: { 
 
 function TarjetaMesa({ mesa, ancho, onPress }: { mesa: MesaLayout; ancho: `${number}%`; onPress: () => void }) {
   const e = useEstilos(crearEstilos);
-  const estado = ESTADOS_MESA[mesa.estado] ?? ESTADOS_MESA.ocupada;
+  const clave = mesa.estado in ESTADOS_MESA ? mesa.estado : 'ocupada';
+  const estado = ESTADOS_MESA[clave];
+  const color = COLOR_ESTADO_MESA[clave];
+  const fondo = mesa.estado === 'ocupada' ? FONDO_TARJETA_MESA.ocupada : FONDO_TARJETA_MESA.otra;
   const l = lineasTarjetaMesa(mesa);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Mesa ${mesa.numero_mesa}`}
       onPress={onPress}
-      style={[e.tarjeta, { width: ancho, borderColor: estado.color, backgroundColor: fondoTarjetaMesa(mesa.estado) }]}
+      style={[e.tarjeta, { width: ancho, borderColor: color, backgroundColor: fondo }]}
     >
       <View style={e.mesa}>
         <Text style={e.mesaIcono}>🪑</Text>
         <Text style={e.mesaNumero}>{mesa.numero_mesa}</Text>
       </View>
-      <View style={[e.insignia, { backgroundColor: estado.color }]}>
+      <View style={[e.insignia, { backgroundColor: color }]}>
         <Text style={e.insigniaTexto}>{`${estado.icono} ${estado.texto}`}</Text>
       </View>
       {l.libre ? (
@@ -188,7 +191,7 @@ export default function LayoutVisualMesas() {
 
       <View style={e.leyenda}>
         {LEYENDA_MESAS.map((chip) => (
-          <View key={chip.texto} style={[e.chip, { backgroundColor: chip.color }]} testID={`leyenda-${chip.texto}`}>
+          <View key={chip.texto} style={[e.chip, { backgroundColor: COLOR_ESTADO_MESA[chip.estado] }]} testID={`leyenda-${chip.texto}`}>
             <Text style={e.chipIcono}>{chip.icono}</Text>
             <Text style={e.chipTexto}>{chip.texto}</Text>
           </View>

@@ -16,7 +16,7 @@ import {
   textoProductos,
   type PeriodoVentas,
   type VentaHistorial,
-} from '../../services/pedidos/historialVentas';
+} from '../../services/caja/historialVentas';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';

@@ -8,7 +8,7 @@ import { mensajeDe } from '../../services/comun/errores';
 import { carritoDesdePedido, itemsDesdeCarrito, totalCarrito } from '../../services/pedidos/carrito';
 import { datosDeReemplazo, idDeParametro, notasParaLlevar, textosParaEditar, type ProductoCatalogo } from '../../services/pedidos/entradaPedido';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { Pedido } from '../../services/pedidos/tipos';
+import type { Pedido } from '../../services/registros/pedidos';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,9 +10,16 @@ import { EstadisticasService } from '../../services/reportes/estadisticasService
 import type { DiaComparacionSemanal, EstadisticaDiaria } from '../../services/reportes/tipos';
 import { barrasPorHora, etiquetaHora, fechaCabecera, textoVendidos, TOP_PANTALLA } from '../../services/reportes/vistaEstadisticas';
 import { AvisoError, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { esTablet } from '../../ui/escala';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
 import { useMontado } from '../../hooks/useMontado';
+
+/**
+ * The tablet factor of the screen size helper: the tabletUIScale default, so that a tablet
+ * shows at least as much as a phone does.
+ */
+const FACTOR_TABLET = 0.4;
 
 const NOTA_CORTE = 'Día cerrado: sus pedidos ya no se guardan. Las ventas y su número son los del corte de caja.';
 
@@ -44,10 +51,8 @@ function useEstadisticasDia() {
     }
   }, [vivo]);
 
-  const iniciado = useRef(false);
+  // Once, when the screen opens: coming back to it does not reload it.
   useEffect(() => {
-    if (iniciado.current) return;
-    iniciado.current = true;
     void cargar();
   }, [cargar]);
 
@@ -60,7 +65,9 @@ function useEstadisticasDia() {
 }
 
 export default function EstadisticasDia() {
-  const e = useEstilos(crearEstilos);
+  const e = useEstilos(crearEstilos, FACTOR_TABLET);
+  const tablet = esTablet(useWindowDimensions().width);
+  const celda = tablet ? e.mitad : undefined;
   const router = useRouter();
   const { terminologia, giroInfo } = useGiroComercial();
   const { cargando, refrescando, estadisticas: est, semana, error, cargar, refrescar } = useEstadisticasDia();
@@ -96,7 +103,7 @@ export default function EstadisticasDia() {
           <AvisoError error={error ?? new Error()} />
         ) : (
           <>
-            <Tarjeta>
+            <Tarjeta style={e.tarjeta}>
               <Text style={e.etiquetaTotal}>Total del Día</Text>
               <Text style={[e.total, { color: acento }]}>{pesos(est.total_ventas)}</Text>
               <View style={e.dosCifras}>
@@ -113,62 +120,64 @@ export default function EstadisticasDia() {
               {est.origen === 'corte' ? <Text style={e.nota}>{NOTA_CORTE}</Text> : null}
             </Tarjeta>
 
-            <Tarjeta>
-              <TituloTarjeta tamano="lg">📦 Desglose por Tipo</TituloTarjeta>
-              <FilaTipo icono="🥡" texto="Para Llevar" valor={est.num_pedidos_para_llevar} />
-              <FilaTipo icono="🍽️" texto="Mesas" valor={est.num_pedidos_mesas} />
-              {est.mesas_atendidas > 0 ? <FilaTipo icono="🪑" texto="Mesas Únicas" valor={est.mesas_atendidas} /> : null}
-            </Tarjeta>
-
-            {est.productos_vendidos.length > 0 ? (
-              <Tarjeta>
-                <TituloTarjeta tamano="lg">⭐ Top 5 Productos</TituloTarjeta>
-                {est.productos_vendidos.slice(0, TOP_PANTALLA).map((p, i) => (
-                  <View key={p.nombre} style={e.fila}>
-                    <View style={[e.puesto, { backgroundColor: acento }]}>
-                      <Text style={e.puestoTexto}>{i + 1}</Text>
-                    </View>
-                    <View style={e.flex}>
-                      <Text style={e.nombre}>{p.nombre}</Text>
-                      <Text style={e.detalle}>{textoVendidos(p.cantidad)}</Text>
-                    </View>
-                    <Text style={e.monto}>{pesos(p.total)}</Text>
-                  </View>
-                ))}
+            <View style={tablet ? e.rejilla : undefined}>
+              <Tarjeta style={[e.tarjeta, celda]}>
+                <TituloTarjeta style={e.tituloTarjeta}>📦 Desglose por Tipo</TituloTarjeta>
+                <FilaTipo icono="🥡" texto="Para Llevar" valor={est.num_pedidos_para_llevar} />
+                <FilaTipo icono="🍽️" texto="Mesas" valor={est.num_pedidos_mesas} />
+                {est.mesas_atendidas > 0 ? <FilaTipo icono="🪑" texto="Mesas Únicas" valor={est.mesas_atendidas} /> : null}
               </Tarjeta>
-            ) : null}
 
-            {est.ventas_por_hora.length > 0 ? (
-              <Tarjeta>
-                <TituloTarjeta tamano="lg">⏰ Ventas por Hora</TituloTarjeta>
-                {est.ventas_por_hora.map((h, i) => (
-                  <View key={h.hora} style={e.fila}>
-                    <Text style={e.hora}>{etiquetaHora(h.hora)}</Text>
-                    <View style={e.barraFondo}>
-                      <View testID={`barra-${h.hora}`} style={[e.barra, { width: `${barras[i]}%`, backgroundColor: acento }]} />
+              {est.productos_vendidos.length > 0 ? (
+                <Tarjeta style={[e.tarjeta, celda]}>
+                  <TituloTarjeta style={e.tituloTarjeta}>⭐ Top 5 Productos</TituloTarjeta>
+                  {est.productos_vendidos.slice(0, TOP_PANTALLA).map((p, i) => (
+                    <View key={p.nombre} style={e.fila}>
+                      <View style={[e.puesto, { backgroundColor: acento }]}>
+                        <Text style={e.puestoTexto}>{i + 1}</Text>
+                      </View>
+                      <View style={e.flex}>
+                        <Text style={e.nombre}>{p.nombre}</Text>
+                        <Text style={e.detalle}>{textoVendidos(p.cantidad)}</Text>
+                      </View>
+                      <Text style={e.monto}>{pesos(p.total)}</Text>
                     </View>
-                    <Text style={e.montoHora}>{pesosEnteros(h.total)}</Text>
-                  </View>
-                ))}
-              </Tarjeta>
-            ) : null}
+                  ))}
+                </Tarjeta>
+              ) : null}
 
-            {semana.length > 0 ? (
-              <Tarjeta>
-                <TituloTarjeta tamano="lg">📅 Últimos 7 Días</TituloTarjeta>
-                {semana.map((d, i) => {
-                  const hoy = i === semana.length - 1;
-                  return (
-                    <View key={d.fecha} style={[e.filaDia, hoy && e.filaHoy]}>
-                      <Text style={[e.dia, hoy && e.negrita]}>{mayusculaCadaPalabra(d.dia)}</Text>
-                      <Text style={[e.pedidosDia, hoy && e.negrita]}>{`${d.pedidos} ${palabra.toLowerCase()}${d.origen === 'corte' ? ' 🔒' : ''}`}</Text>
-                      <Text style={[e.montoDia, hoy && [e.negrita, { color: acento }]]}>{pesos(d.total)}</Text>
+              {est.ventas_por_hora.length > 0 ? (
+                <Tarjeta style={[e.tarjeta, celda]}>
+                  <TituloTarjeta style={e.tituloTarjeta}>⏰ Ventas por Hora</TituloTarjeta>
+                  {est.ventas_por_hora.map((h, i) => (
+                    <View key={h.hora} style={e.fila}>
+                      <Text style={e.hora}>{etiquetaHora(h.hora)}</Text>
+                      <View style={e.barraFondo}>
+                        <View testID={`barra-${h.hora}`} style={[e.barra, { width: `${barras[i]}%`, backgroundColor: acento }]} />
+                      </View>
+                      <Text style={e.montoHora}>{pesosEnteros(h.total)}</Text>
                     </View>
-                  );
-                })}
-                {semana.some((d) => d.origen === 'corte') ? <Text style={e.nota}>🔒 Día cerrado: cifras del corte de caja</Text> : null}
-              </Tarjeta>
-            ) : null}
+                  ))}
+                </Tarjeta>
+              ) : null}
+
+              {semana.length > 0 ? (
+                <Tarjeta style={[e.tarjeta, celda]}>
+                  <TituloTarjeta style={e.tituloTarjeta}>📅 Últimos 7 Días</TituloTarjeta>
+                  {semana.map((d, i) => {
+                    const hoy = i === semana.length - 1;
+                    return (
+                      <View key={d.fecha} style={[e.filaDia, hoy && e.filaHoy]}>
+                        <Text style={[e.dia, hoy && e.negrita]}>{mayusculaCadaPalabra(d.dia)}</Text>
+                        <Text style={[e.pedidosDia, hoy && e.negrita]}>{`${d.pedidos} ${palabra.toLowerCase()}${d.origen === 'corte' ? ' 🔒' : ''}`}</Text>
+                        <Text style={[e.montoDia, hoy && [e.negrita, { color: acento }]]}>{pesos(d.total)}</Text>
+                      </View>
+                    );
+                  })}
+                  {semana.some((d) => d.origen === 'corte') ? <Text style={e.nota}>🔒 Día cerrado: cifras del corte de caja</Text> : null}
+                </Tarjeta>
+              ) : null}
+            </View>
 
             {est.num_pedidos === 0 ? (
               <EstadoVacio icono="📭" titulo="No hay ventas hoy" lineas={['Los datos aparecerán cuando realices tu primer pedido del día']} />
@@ -181,7 +190,7 @@ export default function EstadisticasDia() {
 }
 
 function FilaTipo({ icono, texto, valor }: { icono: string; texto: string; valor: number }) {
-  const e = useEstilos(crearEstilos);
+  const e = useEstilos(crearEstilos, FACTOR_TABLET);
   return (
     <View style={e.fila}>
       <Text style={e.iconoTipo}>{icono}</Text>
@@ -202,6 +211,9 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(24), marginTop: s(4) },
     subtitulo: { color: c.blancoCasi, fontSize: s(14), marginTop: s(4) },
     contenido: { padding: s(16), paddingBottom: s(32) },
+    // The kit's card and title at this screen's scale.
+    tarjeta: { padding: s(14) },
+    tituloTarjeta: { fontSize: s(18) },
     etiquetaTotal: { color: c.textoSecundario, fontSize: s(14), textAlign: 'center' },
     total: { fontSize: s(40), fontWeight: 'bold', textAlign: 'center', marginVertical: s(6) },
     dosCifras: { flexDirection: 'row', alignItems: 'center', marginTop: s(8) },
@@ -230,4 +242,7 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     pedidosDia: { flex: 1, fontSize: s(13), color: c.textoSecundario },
     montoDia: { fontSize: s(15), color: c.texto },
     negrita: { fontWeight: 'bold' },
+    // On a tablet the cards under the day's total go two by two.
+    rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start' },
+    mitad: { width: '49%' },
   }) as const;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
@@ -55,10 +55,8 @@ function useResumenSemanal() {
     }
   }, [vivo]);
 
-  const iniciado = useRef(false);
+  // Once, when the screen opens: coming back to it does not reload it.
   useEffect(() => {
-    if (iniciado.current) return;
-    iniciado.current = true;
     void cargar();
   }, [cargar]);
 
@@ -114,25 +112,27 @@ export default function ResumenSemanal() {
       </LinearGradient>
 
       <ScrollView contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
-        <Tarjeta>
-          <TituloTarjeta style={e.tituloTarjeta}>💰 Totales de la Semana</TituloTarjeta>
-          <Text style={e.etiquetaGanancia}>Ganancia Neta</Text>
-          <Text style={[e.ganancia, t.ganancia >= 0 ? e.positiva : e.negativa]}>{pesos(t.ganancia)}</Text>
-          <View style={e.mosaicos}>
-            <Mosaico icono="💵" valor={pesos(t.ventas)} etiqueta="Ventas" />
-            <Mosaico icono="💸" valor={pesos(t.gastos)} etiqueta="Gastos" />
-            <Mosaico icono="🏧" valor={pesos(t.retiros)} etiqueta="Retiros" />
-            <Mosaico icono="📋" valor={String(t.pedidos)} etiqueta={palabra} />
-          </View>
-        </Tarjeta>
+        <View style={tablet ? e.par : undefined}>
+          <Tarjeta style={tablet ? e.mitad : undefined}>
+            <TituloTarjeta style={e.tituloTarjeta}>💰 Totales de la Semana</TituloTarjeta>
+            <Text style={e.etiquetaGanancia}>Ganancia Neta</Text>
+            <Text style={[e.ganancia, t.ganancia >= 0 ? e.positiva : e.negativa]}>{pesos(t.ganancia)}</Text>
+            <View style={e.mosaicos}>
+              <Mosaico icono="💵" valor={pesos(t.ventas)} etiqueta="Ventas" />
+              <Mosaico icono="💸" valor={pesos(t.gastos)} etiqueta="Gastos" />
+              <Mosaico icono="🏧" valor={pesos(t.retiros)} etiqueta="Retiros" />
+              <Mosaico icono="📋" valor={String(t.pedidos)} etiqueta={palabra} />
+            </View>
+          </Tarjeta>
 
-        <Tarjeta>
-          <TituloTarjeta style={e.tituloTarjeta}>📊 Estadísticas Operativas</TituloTarjeta>
-          <Linea etiqueta="Días operados" valor={`${t.diasAbiertos}/7 (${porcentajeOperado(t.diasAbiertos)}%)`} />
-          <Linea etiqueta="Días cerrados correctamente" valor={`${t.diasCerrados}/${t.diasAbiertos}`} />
-          <Linea etiqueta="Promedio de ventas diario" valor={`$${promedioDiario(t)}`} color={acento} />
-          <Linea etiqueta={`Promedio de ${palabra.toLowerCase()} por día`} valor={String(promedioPedidos(t))} />
-        </Tarjeta>
+          <Tarjeta style={tablet ? e.mitad : undefined}>
+            <TituloTarjeta style={e.tituloTarjeta}>📊 Estadísticas Operativas</TituloTarjeta>
+            <Linea etiqueta="Días operados" valor={`${t.diasAbiertos}/7 (${porcentajeOperado(t.diasAbiertos)}%)`} />
+            <Linea etiqueta="Días cerrados correctamente" valor={`${t.diasCerrados}/${t.diasAbiertos}`} />
+            <Linea etiqueta="Promedio de ventas diario" valor={`$${promedioDiario(t)}`} color={acento} />
+            <Linea etiqueta={`Promedio de ${palabra.toLowerCase()} por día`} valor={String(promedioPedidos(t))} />
+          </Tarjeta>
+        </View>
 
         {filas.length > 0 ? (
           <Tarjeta>
@@ -236,6 +236,9 @@ const crearEstilos = ({ c }: Tokens) =>
     lineaValor: { fontSize: 15, color: c.texto },
     negrita: { fontWeight: 'bold' },
     rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    // On a tablet the totals and the figures stand side by side.
+    par: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+    mitad: { flex: 1 },
     dia: { backgroundColor: c.fondoSuave, borderRadius: 10, borderWidth: 1, borderColor: c.linea, padding: 12, marginBottom: 10 },
     diaRejilla: { width: '49%' },
     diaHoy: { backgroundColor: TEMA_REPORTES.hoyFondo, borderColor: TEMA_REPORTES.hoyMarca },

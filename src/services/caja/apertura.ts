@@ -1,7 +1,7 @@
 import { dosDecimales, esCeroDinero, formatearMontoTicket } from '../comun/dinero';
 import { formatearFecha, formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { leerNumero } from '../comun/numeros';
-import type { CorteCaja } from './tipos';
+import type { CorteCaja } from '../registros/caja';
 
 /**
  * Opening the register: the checks of the amount and of the previous day, as plain functions.

@@ -14,10 +14,10 @@ import {
   type Documento,
   type Transaccion,
 } from '../core/documentos';
-import type { GastoLocal, RetiroLocal } from '../catalogo/tipos';
+import type { GastoLocal, RetiroLocal } from '../registros/catalogo';
 import { conEstado } from '../pedidos/cambiosPedidos';
 import { resetearPedidosEn } from '../pedidos/pedidosLocalService';
-import type { Pedido } from '../pedidos/tipos';
+import type { Pedido } from '../registros/pedidos';
 import {
   calcularCorte,
   construirVenta,
@@ -31,7 +31,7 @@ import {
   type VentasSinCorte,
 } from './calculosCaja';
 import { conCobroMesa, conCobroPedido, conMesaLiberada, conMesaOcupada } from './cobros';
-import type { CorteCaja, DatosGasto, DatosRetiro, DatosVenta, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from './tipos';
+import type { CorteCaja, DatosGasto, DatosRetiro, DatosVenta, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from '../registros/caja';
 import type { ResumenCaja } from '../../../compartido/resumenCaja';
 
 const D = DOCS_CAJA;

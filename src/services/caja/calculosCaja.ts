@@ -1,8 +1,8 @@
 import { redondearCentavos } from '../comun/dinero';
 import { diaNegocio, esDia, fechaDeDia, formatearHoraSegundos } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
-import type { Pedido } from '../pedidos/tipos';
-import type { CorteCaja, DatosVenta, MetodoPago, VentaCaja } from './tipos';
+import type { Pedido } from '../registros/pedidos';
+import type { CorteCaja, DatosVenta, MetodoPago, VentaCaja } from '../registros/caja';
 import type { ResumenCaja } from '../../../compartido/resumenCaja';
 
 /**

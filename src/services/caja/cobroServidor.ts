@@ -3,7 +3,7 @@ import { DOCS_SESION, leerDocumento } from '../core/documentos';
 import { leerNumero } from '../comun/numeros';
 import { leerPlantillaTicket } from '../tickets/plantillaTicket';
 import type { DatosTicket, ItemTicket } from '../tickets/ticketHtml';
-import type { MetodoPago } from './tipos';
+import type { MetodoPago } from '../registros/caja';
 
 /**
  * The server-backed charge's logic as plain functions: which of the server's orders wait for

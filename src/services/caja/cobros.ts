@@ -3,9 +3,9 @@ import { formatearHora } from '../../../compartido/fechas';
 import { leerNumero } from '../comun/numeros';
 import { conEstados, esFinal, MENSAJE_NO_ENCONTRADO } from '../pedidos/cambiosPedidos';
 import { leerNotasPedido } from '../pedidos/notasPedido';
-import type { Pedido } from '../pedidos/tipos';
+import type { Pedido } from '../registros/pedidos';
 import { construirVenta, ventaDePedido } from './calculosCaja';
-import type { MesaCaja, MesaPorCobrar, VentaCaja } from './tipos';
+import type { MesaCaja, MesaPorCobrar, VentaCaja } from '../registros/caja';
 
 /**
  * The charge screens' logic as plain functions: what they list, what the cash panel shows,

@@ -2,7 +2,7 @@ import { esCeroDinero, formatearMontoTicket as pesos, redondearCentavos } from '
 import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { leerNumero } from '../comun/numeros';
 import { cuadra, gananciaNeta, type VentasSinCorte } from './calculosCaja';
-import type { CorteCaja } from './tipos';
+import type { CorteCaja } from '../registros/caja';
 import type { ResumenCaja } from '../../../compartido/resumenCaja';
 
 /**

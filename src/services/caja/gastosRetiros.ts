@@ -1,7 +1,7 @@
 import { formatearMontoTicket } from '../comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
 import { leerMonto, TEXTO_COMA } from '../comun/numeros';
-import type { GastoLocal } from '../catalogo/tipos';
+import type { GastoLocal } from '../registros/catalogo';
 
 /**
  * The expense and withdrawal screens' logic as plain functions: the categories, frequencies
@@ -18,17 +18,15 @@ export interface InfoCategoria {
   valor: CategoriaGasto;
   etiqueta: string;
   emoji: string;
-  degradado: readonly [string, string];
-  oscuro: string;
 }
 
 /** The five categories, in the order of their cards. */
 export const CATEGORIAS_GASTO: readonly InfoCategoria[] = [
-  { valor: 'ingredientes', etiqueta: 'Ingredientes', emoji: '🥬', degradado: ['#4CAF50', '#66BB6A'], oscuro: '#388E3C' },
-  { valor: 'gas', etiqueta: 'Gas', emoji: '🔥', degradado: ['#FF9800', '#FFB74D'], oscuro: '#F57C00' },
-  { valor: 'renta', etiqueta: 'Renta', emoji: '🏠', degradado: ['#2196F3', '#42A5F5'], oscuro: '#1976D2' },
-  { valor: 'servicios', etiqueta: 'Servicios', emoji: '💡', degradado: ['#9C27B0', '#AB47BC'], oscuro: '#7B1FA2' },
-  { valor: 'otros', etiqueta: 'Otros', emoji: '📦', degradado: ['#607D8B', '#78909C'], oscuro: '#455A64' },
+  { valor: 'ingredientes', etiqueta: 'Ingredientes', emoji: '🥬' },
+  { valor: 'gas', etiqueta: 'Gas', emoji: '🔥' },
+  { valor: 'renta', etiqueta: 'Renta', emoji: '🏠' },
+  { valor: 'servicios', etiqueta: 'Servicios', emoji: '💡' },
+  { valor: 'otros', etiqueta: 'Otros', emoji: '📦' },
 ];
 
 /** A stored category; any other value shows as "otros". */

@@ -5,7 +5,7 @@ import { formatearMontoTicket as pesos, pesosEnteros, redondearCentavos } from '
 import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { cuadra, gananciaNeta } from './calculosCaja';
 import { fechaReporte, fechaTarjetaCorte } from './corteDia';
-import type { CorteCaja } from './tipos';
+import type { CorteCaja } from '../registros/caja';
 
 /**
  * The two cut histories as plain functions: the short list with its shared report, and the

@@ -2,7 +2,7 @@ import { conLog } from '../comun/registro';
 import { DOCS_CATALOGO, transaccion } from '../core/documentos';
 import { tieneCategoria } from './formularios';
 import { ProductosLocalService } from './productosLocalService';
-import { type Guisado } from './tipos';
+import { type Guisado } from '../registros/catalogo';
 
 /** Seeds the menu catalogue once (on a tenant without categories), then reads with `leer`. */
 export async function leerTrasSemilla<T>(leer: () => Promise<T>): Promise<T> {

@@ -13,7 +13,7 @@ import {
 } from '../core/documentos';
 import { giroComercialService } from '../core/giroComercialService';
 import type { GiroComercial, Terminologia } from '../../config/tiposGiro';
-import type { CategoriaInventario, CompraIngrediente, ExtraInventario, IdInventario, IngredienteInventario, ProductoInventario } from './tipos';
+import type { CategoriaInventario, CompraIngrediente, ExtraInventario, IdInventario, IngredienteInventario, ProductoInventario } from '../registros/catalogo';
 
 /** The logical names of the five lists; the template application writes three of them too. */
 export const LISTAS_INVENTARIO = ['categorias', 'ingredientes', 'productos', 'extras', 'compras'] as const;

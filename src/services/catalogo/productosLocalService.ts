@@ -4,7 +4,7 @@ import { conLog } from '../comun/registro';
 import { DOCS_CATALOGO, claveDe, leerDocumento, leerParaMostrar, modificarDocumento, transaccion, type Documento } from '../core/documentos';
 import { giroComercialService } from '../core/giroComercialService';
 import type { PlantillaGiro } from '../../config/tiposGiro';
-import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, OpcionesGuisado, RetiroLocal } from './tipos';
+import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, OpcionesGuisado, RetiroLocal } from '../registros/catalogo';
 
 export type ListaCatalogoLocal = keyof typeof DOCS_CATALOGO;
 

@@ -21,7 +21,7 @@ import type {
   PagoCliente,
   VentaCreditoCliente,
   VerificacionCredito,
-} from './tipos';
+} from '../registros/clientes';
 
 /**
  * The tenant's credit customers and, per customer, the histories of payments and credit

@@ -4,7 +4,7 @@ import { idMilisegundos } from '../comun/ids';
 import { DOCS_CLIENTES as D, leerOIniciar, transaccion } from '../core/documentos';
 import { cargarSaldo, CLIENTE_NO_ENCONTRADO, documentosPago, pagoEn } from './clientesService';
 import { cifra, excedeSaldo, saldoTrasPago, verificarCredito } from './reglasCredito';
-import type { EstadisticasCredito, ResumenCreditoPeriodo, TransaccionCredito } from './tipos';
+import type { EstadisticasCredito, ResumenCreditoPeriodo, TransaccionCredito } from '../registros/clientes';
 
 /**
  * The tenant's credit ledger: every movement with the customer's balance before and after.

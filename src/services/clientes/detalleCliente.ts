@@ -1,6 +1,6 @@
 import { formatearDinero, formatearMontoTicket } from '../comun/dinero';
 import { cifra, excedeSaldo, leerMontoPago, saldoTrasPago, tieneLimite } from './reglasCredito';
-import type { Cliente } from './tipos';
+import type { Cliente } from '../registros/clientes';
 
 /** What the two customer details decide before they take a payment, and the texts they show. */
 

@@ -1,5 +1,5 @@
 /** The customers-and-credit services and the plain functions their screens use. */
-export * from './tipos';
+export * from '../registros/clientes';
 export { ClientesService, CLIENTE_NO_ENCONTRADO, calcularEstadisticas, documentosPago, documentosVentaCredito, pagoEn, ventaCreditoEn } from './clientesService';
 export { CreditoService } from './creditoService';
 export {

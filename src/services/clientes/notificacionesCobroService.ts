@@ -11,7 +11,7 @@ import type {
   DatosNotificacion,
   NotificacionCobro,
   PrioridadNotificacion,
-} from './tipos';
+} from '../registros/clientes';
 
 /**
  * Collection notices made from the customers' balances, on request only (the notice screen

@@ -1,7 +1,7 @@
 import { dineroTal } from '../catalogo/formularios';
 import { leerNumero } from '../comun/numeros';
 import { dosDecimales, esCeroDinero, formatearDinero, redondearCentavos } from '../comun/dinero';
-import type { Cliente, VentaCreditoCliente, VerificacionCredito } from './tipos';
+import type { Cliente, VentaCreditoCliente, VerificacionCredito } from '../registros/clientes';
 
 /**
  * The money rules of credit customers, as plain functions shared by the stores, the

@@ -1,6 +1,6 @@
 import { ClientesService } from './clientesService';
 import { cifra, debe, diasEntre, porcentajeUso, tieneLimite } from './reglasCredito';
-import type { Cliente, CuentaPorCobrar, EstadisticasCuentasPorCobrar, EstadoCredito } from './tipos';
+import type { Cliente, CuentaPorCobrar, EstadisticasCuentasPorCobrar, EstadoCredito } from '../registros/clientes';
 
 /** The accounts-receivable report's figures, states and sorts, over the customers who owe. */
 

@@ -319,7 +319,12 @@ function revisarArchivo(respaldo: unknown): string | Restauracion {
     // Only documents the system keeps: a crafted file reaches no other key.
     const doc = documentoDelArchivo(nombre);
     if (doc === null || valor === null) continue;
-    if (!doc.formato.esValor(valor)) return `El respaldo está dañado: "${nombre}" ${QUE_NO_ES[doc.formato.tipo]}. No se restauró nada.`;
+    if (!doc.formato.esValor(valor)) {
+      // A list whose records are not of their shape says which record, and what is wrong with it.
+      const registro = Array.isArray(valor) ? doc.formato.revisarRegistros?.(valor) : null;
+      if (registro) return `El respaldo está dañado: "${nombre}", ${registro}. No se restauró nada.`;
+      return `El respaldo está dañado: "${nombre}" ${QUE_NO_ES[doc.formato.tipo]}. No se restauró nada.`;
+    }
     escrituras.push({ doc, valor });
   }
   return { escrituras, negocio: presente(negocio) ? (negocio as Record<string, unknown>) : null };

@@ -1,5 +1,5 @@
 import { generarId } from '../comun/ids';
-import type { DatosPedido, DatosPedidoItem, EstadoPedido, ExtraPedido, Pedido, PedidoItem } from './tipos';
+import type { DatosPedido, DatosPedidoItem, EstadoPedido, ExtraPedido, Pedido, PedidoItem } from '../registros/pedidos';
 
 /**
  * Changes of the order list as plain functions over values. The order store runs each in a

@@ -1,5 +1,5 @@
 import { subtotalLinea, totalLineas } from './cambiosPedidos';
-import type { DatosPedidoItem, ExtraPedido, LineaCarrito, Pedido } from './tipos';
+import type { DatosPedidoItem, ExtraPedido, LineaCarrito, Pedido } from '../registros/pedidos';
 
 /** The order-entry cart and the order lines it becomes. */
 

@@ -1,5 +1,5 @@
 import { esActivo } from './cambiosPedidos';
-import type { EstadoPedido, Pedido } from './tipos';
+import type { EstadoPedido, Pedido } from '../registros/pedidos';
 
 /** What the kitchen display computes from the order list. */
 
@@ -55,14 +55,19 @@ export function calcularTiempoEspera(fecha_creacion: string, ahora: number = Dat
   return `${Math.floor(m / 60)}h ${m % 60}m`;
 }
 
-export const COLORES_ESPERA = { verde: '#4CAF50', naranja: '#FF9800', rojo: '#F44336' } as const;
+/** How long an order has waited, as the kitchen draws it. */
+export type NivelEspera = 'aTiempo' | 'demorado' | 'tarde';
 
-/** Green under 10 minutes, orange under 20, red from 20 on. */
-export function getColorTiempoEspera(fecha_creacion: string, ahora: number = Date.now()): string {
-  const m = minutosEspera(fecha_creacion, ahora);
-  if (m < 10) return COLORES_ESPERA.verde;
-  if (m < 20) return COLORES_ESPERA.naranja;
-  return COLORES_ESPERA.rojo;
+/** The wait's level, given the minutes at which it turns late and then very late. */
+export function nivelDeEspera(minutos: number, demorado: number, tarde: number): NivelEspera {
+  if (minutos < demorado) return 'aTiempo';
+  if (minutos < tarde) return 'demorado';
+  return 'tarde';
+}
+
+/** On time under 10 minutes, late under 20, very late from 20 on. */
+export function nivelEspera(fecha_creacion: string, ahora: number = Date.now()): NivelEspera {
+  return nivelDeEspera(minutosEspera(fecha_creacion, ahora), 10, 20);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { DOCS_PEDIDOS, transaccion } from '../core/documentos';
 import { mesasActivas } from './mesas';
-import type { ConfiguracionMesas, Pedido } from './tipos';
+import type { ConfiguracionMesas, Pedido } from '../registros/pedidos';
 import { anchoTarjetaMesa } from './vistaMesas';
 
 /** The table settings screen's rules. */

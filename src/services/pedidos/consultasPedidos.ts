@@ -1,7 +1,7 @@
 import { diaNegocio, esDia, formatearHora } from '../../../compartido/fechas';
 import { esActivo, esFinal } from './cambiosPedidos';
 import { leerNotasPedido } from './notasPedido';
-import type { EstadisticasDelDia, EstadoPedido, Pedido, TipoPedido } from './tipos';
+import type { EstadisticasDelDia, EstadoPedido, Pedido, TipoPedido } from '../registros/pedidos';
 
 /** Selections over the order list, for the store's reads and for the screens. */
 

@@ -1,10 +1,10 @@
 import type { GiroComercial } from '../../config/tiposGiro';
-import type { Bebida, CategoriaMenu, Extra, Guisado } from '../catalogo/tipos';
+import type { Bebida, CategoriaMenu, Extra, Guisado } from '../registros/catalogo';
 import { obtenerTipoProductoPrincipal } from '../catalogo/tiposProducto';
 import { itemsDesdeCarrito } from './carrito';
 import { construirNotasMesa, construirNotasPedido, leerNotasPedido, sinParteMesa } from './notasPedido';
 import type { DatosReemplazo } from './pedidosLocalService';
-import type { DatosPedido, ExtraPedido, LineaCarrito, Pedido } from './tipos';
+import type { DatosPedido, ExtraPedido, LineaCarrito, Pedido } from '../registros/pedidos';
 
 /**
  * What the order-entry screens (take-away and table) compute: the catalogue as they show

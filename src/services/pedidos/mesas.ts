@@ -1,6 +1,6 @@
 import { formatearHora } from '../../../compartido/fechas';
 import { esFinal } from './cambiosPedidos';
-import type { ConfiguracionMesas, CuentaMesa, EstadoMesa, MesaActiva, MesaLayout, Pedido } from './tipos';
+import type { ConfiguracionMesas, CuentaMesa, EstadoMesa, MesaActiva, MesaLayout, Pedido } from '../registros/pedidos';
 
 /** Table views, computed from the order list on every call. */
 

@@ -1,6 +1,6 @@
 import { audio } from '../../platform/audio';
 import { haptics } from '../../platform/haptics';
-import type { Pedido } from './tipos';
+import type { Pedido } from '../registros/pedidos';
 
 /** The in-process order events; nothing is stored or sent. */
 export type EventoPedido = 'nuevo-pedido' | 'cambio-pedido' | 'pedido-listo';

@@ -1,5 +1,5 @@
-import { COLORES_ESPERA, minutosEspera, momentoDeCreacion } from './cocina';
-import type { Pedido } from './tipos';
+import { minutosEspera, momentoDeCreacion, nivelDeEspera, type NivelEspera } from './cocina';
+import type { Pedido } from '../registros/pedidos';
 
 /** What the second kitchen screen computes from the order list. */
 
@@ -37,12 +37,9 @@ export function calcularTiempoTranscurrido(fecha_creacion: string, ahora: number
   return `${m} min`;
 }
 
-/** Green under 5 minutes, orange under 10, red from 10 on. */
-export function getColorTiempo(fecha_creacion: string, ahora: number = Date.now()): string {
-  const m = minutosEspera(fecha_creacion, ahora);
-  if (m < 5) return COLORES_ESPERA.verde;
-  if (m < 10) return COLORES_ESPERA.naranja;
-  return COLORES_ESPERA.rojo;
+/** On time under 5 minutes, late under 10, very late from 10 on. */
+export function nivelTiempo(fecha_creacion: string, ahora: number = Date.now()): NivelEspera {
+  return nivelDeEspera(minutosEspera(fecha_creacion, ahora), 5, 10);
 }
 
 /** "Mesa <n>" for a table order, "Para Llevar" for any other. */

@@ -47,7 +47,7 @@ import type {
   MesaActiva,
   Pedido,
   TipoPedido,
-} from './tipos';
+} from '../registros/pedidos';
 
 const D = DOCS_PEDIDOS;
 

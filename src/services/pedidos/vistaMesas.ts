@@ -1,5 +1,5 @@
 import { formatearHora } from '../../../compartido/fechas';
-import type { CuentaMesa, EstadoMesa, EstadoPedido, MesaActiva, MesaLayout } from './tipos';
+import type { CuentaMesa, EstadoMesa, EstadoPedido, MesaActiva, MesaLayout } from '../registros/pedidos';
 
 /** What the table screens compute from the store's table views. */
 
@@ -16,28 +16,25 @@ export const numeroMesaDeRuta = (texto: string): number => parseInt(texto, 10);
 // ---- table grid ----
 
 export interface PresentacionEstadoMesa {
-  color: string;
   icono: string;
   texto: string;
 }
 
 export const ESTADOS_MESA: Readonly<Record<EstadoMesa, PresentacionEstadoMesa>> = {
-  libre: { color: '#4CAF50', icono: '🟢', texto: 'LIBRE' },
-  ocupada: { color: '#2196F3', icono: '🔵', texto: 'OCUPADA' },
-  en_espera: { color: '#FF9800', icono: '🟠', texto: 'EN ESPERA' },
-  preparacion: { color: '#F44336', icono: '🔴', texto: 'PREPARANDO' },
-  lista: { color: '#9C27B0', icono: '🟣', texto: 'LISTA' },
-  cuenta_cerrada: { color: '#9E9E9E', icono: '⚫', texto: 'CERRADA' },
+  libre: { icono: '🟢', texto: 'LIBRE' },
+  ocupada: { icono: '🔵', texto: 'OCUPADA' },
+  en_espera: { icono: '🟠', texto: 'EN ESPERA' },
+  preparacion: { icono: '🔴', texto: 'PREPARANDO' },
+  lista: { icono: '🟣', texto: 'LISTA' },
+  cuenta_cerrada: { icono: '⚫', texto: 'CERRADA' },
 };
 
-/** The legend's chips; "Ocupada" shows as an occupied card's badge does. */
-export const LEYENDA_MESAS: readonly { icono: string; color: string; texto: string }[] = [
-  { icono: '🟢', color: ESTADOS_MESA.libre.color, texto: 'Libre' },
-  { icono: ESTADOS_MESA.ocupada.icono, color: ESTADOS_MESA.ocupada.color, texto: 'Ocupada' },
-  { icono: '🟠', color: ESTADOS_MESA.en_espera.color, texto: 'En Espera' },
+/** The legend's chips, each drawn in its state's colour; "Ocupada" shows as an occupied card's badge does. */
+export const LEYENDA_MESAS: readonly { icono: string; estado: EstadoMesa; texto: string }[] = [
+  { icono: '🟢', estado: 'libre', texto: 'Libre' },
+  { icono: ESTADOS_MESA.ocupada.icono, estado: 'ocupada', texto: 'Ocupada' },
+  { icono: '🟠', estado: 'en_espera', texto: 'En Espera' },
 ];
-
-export const fondoTarjetaMesa = (estado: EstadoMesa): string => (estado === 'ocupada' ? '#FFEBEE' : '#F9F9F9');
 
 /** A card's share of its row: 48% in 2 columns, 31% in 3, 23% for any other value. */
 export function anchoTarjetaMesa(columnas: number): `${number}%` {
@@ -82,17 +79,14 @@ export function parametrosNuevoPedidoMesa(mesa: string, nombre: string, nota: st
 
 // ---- table account ----
 
-export const COLORES_ESTADO_PEDIDO: Readonly<Record<string, string>> = {
-  pendiente: '#FFC107',
-  preparando: '#2196F3',
-  listo: '#4CAF50',
-  entregado: '#9E9E9E',
-};
-const COLOR_ESTADO_OTRO = '#757575';
+/** The states an order's badge is drawn for; any other state is "otro". */
+export type EstadoInsignia = 'pendiente' | 'preparando' | 'listo' | 'entregado' | 'otro';
+const INSIGNIAS: readonly EstadoInsignia[] = ['pendiente', 'preparando', 'listo', 'entregado'];
 
-/** The state badge's colour, by the state in lower case. */
-export function colorEstadoPedido(estado: EstadoPedido | string): string {
-  return COLORES_ESTADO_PEDIDO[String(estado).toLowerCase()] ?? COLOR_ESTADO_OTRO;
+/** The state badge's state, read in lower case. */
+export function estadoInsignia(estado: EstadoPedido | string): EstadoInsignia {
+  const s = String(estado).toLowerCase();
+  return INSIGNIAS.find((i) => i === s) ?? 'otro';
 }
 
 export interface LineaCuenta {

@@ -61,19 +61,21 @@ async function copiarTextos(docs: readonly Documento<unknown>[], de: Inquilino, 
 /**
  * Runs `cuerpo` over a business of its own, made for it and removed after it whatever
  * happens, so that the checks never write into the signed-in business. With `copiar`, the
- * scratch business starts with a copy of those documents of the signed-in one. The session
+ * scratch business starts with a copy of those documents of the signed-in one (or of the
+ * ones it answers for the signed-in business). The session
  * is not touched: every operation of the run names the scratch business itself.
  */
 export async function conNegocioDePrueba<R>(
   cuerpo: (negocio: NegocioDePrueba) => Promise<R>,
-  { copiar = [] }: { copiar?: readonly Documento<unknown>[] } = {},
+  { copiar = [] }: { copiar?: readonly Documento<unknown>[] | ((vivo: Inquilino) => Promise<readonly Documento<unknown>[]>) } = {},
 ): Promise<R> {
   const ahora = Date.now();
   await eliminarAbandonados(ahora);
   const vivo = await inquilinoActual({ registrar: false, estricto: true });
   const inquilino = inquilinoDe(nuevoId(ahora));
   try {
-    if (copiar.length > 0) await copiarTextos(copiar, vivo, inquilino);
+    const docs = typeof copiar === 'function' ? await copiar(vivo) : copiar;
+    if (docs.length > 0) await copiarTextos(docs, vivo, inquilino);
     return await cuerpo({ inquilino, vivo });
   } finally {
     try {

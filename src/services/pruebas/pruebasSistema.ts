@@ -1,7 +1,7 @@
 import { corteEn, DOCUMENTOS_CORTE, registrarGastoEn, registrarRetiroEn, registrarVentaEn } from '../caja/cajaLocalService';
 import { diaDeMomento, ventasDelDia } from '../caja/calculosCaja';
 import type { CategoriaGasto } from '../caja/gastosRetiros';
-import type { CategoriaInventario, ProductoInventario } from '../catalogo/tipos';
+import type { CategoriaInventario, ProductoInventario } from '../registros/catalogo';
 import { armarRespaldo, BackupService } from '../core/backupService';
 import {
   capacidadAlmacen,
@@ -16,16 +16,18 @@ import {
   documentoDeclarado,
   documentosFijosDelRespaldo,
   existeDocumento,
-  familiasDeclaradas,
+  DOCS_FRUTAS,
   leerDocumento,
   miembrosGuardados,
   transaccion,
   type Documento,
+  type Familia,
+  type Inquilino,
   type Transaccion,
 } from '../core/documentos';
 import { conEstado } from '../pedidos/cambiosPedidos';
 import { crearPedidoEn } from '../pedidos/pedidosLocalService';
-import type { DatosPedido, Pedido } from '../pedidos/tipos';
+import type { DatosPedido, Pedido } from '../registros/pedidos';
 import { crearInventarioGorditas } from './inventarioGorditasService';
 import { conNegocioDePrueba, type NegocioDePrueba } from './negocioDePrueba';
 
@@ -48,7 +50,7 @@ export interface ResultadoTest {
   omitido?: boolean;
   mensaje: string;
   /** The warnings the check printed; they do not make it fail. */
-  advertencias?: number;
+  advertencias?: string[];
   /** Only on a failed check: the failure itself, never printed. */
   detalles?: unknown;
 }
@@ -91,7 +93,7 @@ export function resumirResultados(resultados: readonly ResultadoTest[]): Resumen
     exitosos,
     fallidos: resultados.length - exitosos - omitidos,
     omitidos,
-    conAdvertencias: resultados.filter((r) => r.exitoso && (r.advertencias ?? 0) > 0).length,
+    conAdvertencias: resultados.filter((r) => r.exitoso && (r.advertencias?.length ?? 0) > 0).length,
     resultados: [...resultados],
   };
 }
@@ -99,7 +101,7 @@ export function resumirResultados(resultados: readonly ResultadoTest[]): Resumen
 /** The report and the results of one run. */
 export class TestRunner {
   readonly resultados: ResultadoTest[] = [];
-  private advertencias = 0;
+  private advertencias: string[] = [];
 
   log(texto: string, color: ColorConsola = 'reset'): void {
     console.log(`${COLORES_CONSOLA[color]}${texto}${COLORES_CONSOLA.reset}`);
@@ -111,7 +113,7 @@ export class TestRunner {
     this.log(`❌ ${texto}`, 'red');
   }
   warning(texto: string): void {
-    this.advertencias++;
+    this.advertencias.push(texto.trim());
     this.log(`⚠️  ${texto}`, 'yellow');
   }
   info(texto: string): void {
@@ -127,11 +129,11 @@ export class TestRunner {
 
   /** Runs one check; no failure of it escapes. */
   async ejecutarTest(nombre: string, prueba: () => Promise<void>): Promise<boolean> {
-    const antes = this.advertencias;
+    this.advertencias = [];
     try {
       await prueba();
-      const advertencias = this.advertencias - antes;
-      this.agregarResultado({ nombre, exitoso: true, mensaje: MENSAJE_EXITO, ...(advertencias > 0 ? { advertencias } : {}) });
+      const advertencias = this.advertencias;
+      this.agregarResultado({ nombre, exitoso: true, mensaje: MENSAJE_EXITO, ...(advertencias.length > 0 ? { advertencias } : {}) });
       return true;
     } catch (error) {
       if (error instanceof PruebaOmitida) {
@@ -182,17 +184,17 @@ const P = DOCS_PEDIDOS;
 const K = DOCS_CAJA;
 const G = DOCS_INVENTARIO_GORDITAS;
 
-/** The fruit shop's lists that checks 11 to 14 count, by logical name. */
-const LISTAS_FRUTAS = ['inventario_frutas_verduras', 'ventas_frutas', 'compras_frutas', 'proveedores_frutas'] as const;
+const F = DOCS_FRUTAS;
 
-/** The fruit cash register's cuts of one day: a family its store declares. */
-const familiaCortesFrutas = () => familiasDeclaradas().find((f) => f.prefijo === 'cortes_caja_' && f.esquema === 'negocio');
+/** The fruit shop's documents kept one per day: past days' sales and the closed cuts. */
+const DIAS_FRUTAS = [F.ventasDia, F.cortes] as unknown as readonly Familia<unknown>[];
 
 const lista = (nombre: string) => documentoDeclarado(nombre, 'negocio') as Documento<unknown>;
 
 /** What the scratch business starts with: the signed-in business's documents that the checks read. */
-function documentosCopiados(): Documento<unknown>[] {
+async function documentosCopiados(vivo: Inquilino): Promise<Documento<unknown>[]> {
   const docs = new Set<Documento<unknown>>([
+    ...(await miembrosGuardados(DIAS_FRUTAS, vivo)),
     ...documentosFijosDelRespaldo(),
     ...(Object.values(G) as Documento<unknown>[]),
     ...(DOCS_DIA_PEDIDOS as readonly Documento<unknown>[]),
@@ -329,49 +331,49 @@ export async function testModuloGorditas(runner: TestRunner, ctx: Contexto): Pro
   });
 
   await runner.ejecutarTest('Gorditas - Obtener Mesas', async () => {
+    // Only a restored backup brings the register's tables: without one there is nothing to read.
+    if (!(await existeDocumento(K.mesas as Documento<unknown>, ctx.inquilino))) throw new PruebaOmitida('No hay mesas de caja guardadas');
     const mesas = await leerEn(ctx, K.mesas);
     runner.info(`  → ${mesas.length} mesas encontradas`);
   });
 }
 
-async function contarLista(ctx: Contexto, nombre: string): Promise<number | null> {
-  const doc = lista(nombre);
+async function contarLista(ctx: Contexto, doc: Documento<unknown>): Promise<number | null> {
   if (!(await existeDocumento(doc, ctx.inquilino))) return null;
   const valor = await leerDocumento(doc, ctx.inquilino);
-  if (!Array.isArray(valor)) throw new Error(`${nombre} no es una lista`);
+  if (!Array.isArray(valor)) throw new Error(`${doc.nombre} no es una lista`);
   return valor.length;
+}
+
+/** The records of every stored day of a family. */
+async function contarDias(ctx: Contexto, familia: Familia<unknown>): Promise<number> {
+  let n = 0;
+  for (const doc of await miembrosGuardados([familia], ctx.inquilino)) n += (await contarLista(ctx, doc)) ?? 0;
+  return n;
 }
 
 export async function testModuloFrutas(runner: TestRunner, ctx: Contexto): Promise<void> {
   banner(runner, 'MÓDULO FRUTAS Y VERDURAS');
-  const [inventario, ventas, compras, proveedores] = LISTAS_FRUTAS;
 
   await runner.ejecutarTest('Frutas - Cargar Inventario', async () => {
-    const n = await contarLista(ctx, inventario);
+    const n = await contarLista(ctx, F.inventario as Documento<unknown>);
     if (n === null) runner.warning('  → No hay inventario de frutas/verduras');
     else runner.info(`  → ${n} productos en inventario`);
   });
   await runner.ejecutarTest('Frutas - Obtener Ventas', async () => {
-    runner.info(`  → ${(await contarLista(ctx, ventas)) ?? 0} ventas registradas`);
+    // The day's sales, and those of past days each in its own document.
+    const n = ((await contarLista(ctx, F.ventas as Documento<unknown>)) ?? 0) + (await contarDias(ctx, DIAS_FRUTAS[0]));
+    runner.info(`  → ${n} ventas registradas`);
   });
   await runner.ejecutarTest('Frutas - Obtener Compras', async () => {
-    runner.info(`  → ${(await contarLista(ctx, compras)) ?? 0} compras registradas`);
+    runner.info(`  → ${(await contarLista(ctx, lista('compras_frutas'))) ?? 0} compras registradas`);
   });
   await runner.ejecutarTest('Frutas - Obtener Proveedores', async () => {
-    runner.info(`  → ${(await contarLista(ctx, proveedores)) ?? 0} proveedores registrados`);
+    runner.info(`  → ${(await contarLista(ctx, lista('proveedores_frutas'))) ?? 0} proveedores registrados`);
   });
   await runner.ejecutarTest('Frutas - Obtener Cortes de Caja', async () => {
-    // The fruit register keeps its cuts per day; the one list of the backup's name is filled by nothing.
-    const familia = familiaCortesFrutas();
-    if (!familia) throw new PruebaOmitida('Esta versión no guarda cortes de caja de frutas');
-    const dias = await miembrosGuardados([familia], ctx.inquilino);
-    let n = 0;
-    for (const doc of dias) {
-      const valor = await leerDocumento(doc, ctx.inquilino);
-      if (!Array.isArray(valor)) throw new Error(`${doc.nombre} no es una lista`);
-      n += valor.length;
-    }
-    runner.info(`  → ${n} cortes de caja registrados`);
+    // The fruit register keeps its closed cuts per day; the one list of the backup's name is filled by nothing.
+    runner.info(`  → ${await contarDias(ctx, DIAS_FRUTAS[1])} cortes de caja registrados`);
   });
 }
 
@@ -491,7 +493,7 @@ export async function ejecutarPruebasCompletas(): Promise<ResumenPruebas> {
         await testSistemaBackup(runner, ctx);
         await testPersistencia(runner, ctx);
       },
-      { copiar: documentosCopiados() },
+      { copiar: documentosCopiados },
     );
   } catch (error) {
     runner.error(`Error fatal en las pruebas: ${String(error)}`);

@@ -1,7 +1,7 @@
-import type { CorteCaja } from '../caja/tipos';
+import type { CorteCaja } from '../registros/caja';
 import { diaNegocio, fechaDeDia, formatearFechaLarga, sumarDias } from '../../../compartido/fechas';
 import { diaDePedido } from '../pedidos/consultasPedidos';
-import type { Pedido } from '../pedidos/tipos';
+import type { Pedido } from '../registros/pedidos';
 import type { DiaComparacionSemanal, EstadisticaDiaria, EstadisticaMensual, ProductoVendido, VentaPorHora } from './tipos';
 
 /**

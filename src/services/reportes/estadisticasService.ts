@@ -1,9 +1,10 @@
 import { CajaLocalService } from '../caja/cajaLocalService';
-import type { CorteCaja } from '../caja/tipos';
+import type { CorteCaja } from '../registros/caja';
 import { diaNegocio, esDia } from '../../../compartido/fechas';
+import { archivoDe, DOCS_PEDIDOS, leerDias } from '../core/documentos';
 import { PedidosLocalService } from '../pedidos/pedidosLocalService';
-import type { Pedido } from '../pedidos/tipos';
-import { comparacionSemanal, estadisticaDelDia, estadisticaDelMes } from './estadisticas';
+import type { Pedido } from '../registros/pedidos';
+import { comparacionSemanal, estadisticaDelDia, estadisticaDelMes, ultimosDias } from './estadisticas';
 import type { DiaComparacionSemanal, EstadisticaDiaria, EstadisticaMensual } from './tipos';
 
 export interface HistoriaPedidos {
@@ -12,18 +13,42 @@ export interface HistoriaPedidos {
   cortes: CorteCaja[];
 }
 
+/** Business days from `desde` to `hasta`, both included (YYYY-MM-DD). */
+export interface RangoDias {
+  desde: string;
+  hasta: string;
+}
+
 /**
- * One reading of what the statistics count: the order list (after the order store's own
- * initialisation, whose failure is passed on) and the stored cuts, read together. With
- * `cortesEstrictos` an unreadable cut list fails the reading instead of reading as none.
+ * The orders of the days asked for: where the order list keeps its past days in day
+ * archives, the live orders and the archived ones of those days (one strict multi-read);
+ * otherwise the whole list the store keeps, in its order.
  */
-export async function leerHistoriaPedidos({ cortesEstrictos = false } = {}): Promise<HistoriaPedidos> {
+async function pedidosDe({ desde, hasta }: RangoDias): Promise<Pedido[]> {
+  const archivo = archivoDe(DOCS_PEDIDOS.pedidos);
+  if (!archivo) return PedidosLocalService.obtenerPedidos();
+  return (await leerDias(archivo, desde, hasta)).flatMap((d) => d.registros);
+}
+
+/**
+ * One reading of what the statistics count over `rango`: the orders (after the order
+ * store's own initialisation, whose failure is passed on) and the stored cuts, read
+ * together. With `cortesEstrictos` an unreadable cut list fails the reading instead of
+ * reading as none.
+ */
+export async function leerHistoriaPedidos(rango: RangoDias, { cortesEstrictos = false } = {}): Promise<HistoriaPedidos> {
   await PedidosLocalService.inicializar();
   const [pedidos, cortes] = await Promise.all([
-    PedidosLocalService.obtenerPedidos(),
+    pedidosDe(rango),
     cortesEstrictos ? CajaLocalService.leerCortesGuardados() : CajaLocalService.obtenerCortes(),
   ]);
   return { pedidos, cortes };
+}
+
+/** The seven business days up to today's. */
+export function rangoSemana(ahora: Date | number = Date.now()): RangoDias {
+  const dias = ultimosDias(ahora);
+  return { desde: dias[0], hasta: dias[dias.length - 1] };
 }
 
 /**
@@ -38,19 +63,21 @@ export const EstadisticasService = {
   async obtenerEstadisticasDia(fecha?: string): Promise<EstadisticaDiaria> {
     const dia = fecha !== undefined && fecha !== '' ? fecha : diaNegocio();
     if (!esDia(dia)) throw new Error(`Fecha inválida: ${dia}`);
-    const { pedidos, cortes } = await leerHistoriaPedidos();
+    const { pedidos, cortes } = await leerHistoriaPedidos({ desde: dia, hasta: dia });
     return estadisticaDelDia(pedidos, dia, cortes);
   },
 
   /** The last seven business days, oldest first and today last, from one reading of the list. */
   async obtenerComparacionSemanal(): Promise<DiaComparacionSemanal[]> {
     const ahora = Date.now();
-    const { pedidos, cortes } = await leerHistoriaPedidos();
+    const { pedidos, cortes } = await leerHistoriaPedidos(rangoSemana(ahora));
     return comparacionSemanal(pedidos, ahora, cortes);
   },
 
   async obtenerEstadisticasMes(anio: number, mes: number): Promise<EstadisticaMensual> {
-    const { pedidos } = await leerHistoriaPedidos();
+    const mm = String(mes).padStart(2, '0');
+    const ultimo = String(new Date(anio, mes, 0).getDate()).padStart(2, '0');
+    const { pedidos } = await leerHistoriaPedidos({ desde: `${anio}-${mm}-01`, hasta: `${anio}-${mm}-${ultimo}` });
     return estadisticaDelMes(pedidos, anio, mes);
   },
 };

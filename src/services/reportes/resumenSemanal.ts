@@ -1,10 +1,10 @@
 import { CajaLocalService } from '../caja/cajaLocalService';
-import type { CorteCaja } from '../caja/tipos';
+import type { CorteCaja } from '../registros/caja';
 import { dosDecimales, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
 import { fechaDeDia, formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
-import type { Pedido } from '../pedidos/tipos';
+import type { Pedido } from '../registros/pedidos';
 import { DIAS_COMPARACION, estadisticaDelDia, ultimosDias } from './estadisticas';
-import { EstadisticasService, leerHistoriaPedidos } from './estadisticasService';
+import { EstadisticasService, leerHistoriaPedidos, rangoSemana } from './estadisticasService';
 
 /**
  * The weekly summary: the register's last seven business days from their stored cuts, with
@@ -99,7 +99,7 @@ export function calcularResumenSemanal(cortes: readonly CorteCaja[], pedidos: re
 export async function cargarResumenSemanal(ahora: Date | number = Date.now()): Promise<ResumenSemanal> {
   await CajaLocalService.inicializar();
   await EstadisticasService.inicializar();
-  const { cortes, pedidos } = await leerHistoriaPedidos({ cortesEstrictos: true });
+  const { cortes, pedidos } = await leerHistoriaPedidos(rangoSemana(ahora), { cortesEstrictos: true });
   return calcularResumenSemanal(cortes, pedidos, ahora);
 }
 

@@ -32,7 +32,7 @@ export {
 } from './disenadorTicket';
 export type { DisenoTicket, LineaVistaPrevia, LogoElegido } from './disenadorTicket';
 export type { ComandosTicket } from './formatoTicket';
-export type { PlantillaTicket, TicketHistorial, DatosTicketHistorial, ItemTicketHistorial } from './tipos';
+export type { PlantillaTicket, TicketHistorial, DatosTicketHistorial, ItemTicketHistorial } from '../registros/tickets';
 export type { DispositivoBluetooth } from '../../platform/impresora';
 /** The address check every network transport makes, for a settings form to check before saving. */
 export { validarDireccionRed as validarDireccionImpresora, PUERTO_IMPRESORA } from '../../../compartido/conexionRed';

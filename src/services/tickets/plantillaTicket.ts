@@ -1,7 +1,7 @@
 import { DOCS_SESION, DOCS_TICKETS, leerDocumento, transaccion } from '../core/documentos';
-import type { PlantillaTicket } from './tipos';
+import type { PlantillaTicket } from '../registros/tickets';
 
-export type { PlantillaTicket } from './tipos';
+export type { PlantillaTicket } from '../registros/tickets';
 
 /** The designer's starting design; its messages reach receipts only once a design is saved. */
 export const PLANTILLA_DEFECTO: Readonly<PlantillaTicket> = Object.freeze({

@@ -2,7 +2,7 @@ import ConfigService from '../core/configService';
 import type { ComandosTicket } from './formatoTicket';
 import { guardarTicket } from './historialTickets';
 import { PrinterService } from './printerService';
-import type { DatosTicketHistorial } from './tipos';
+import type { DatosTicketHistorial } from '../registros/tickets';
 
 export interface TicketDeCobro<T> {
   /** What was charged, as the receipt shows it; made only when the printer is enabled. */

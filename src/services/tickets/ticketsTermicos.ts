@@ -17,7 +17,7 @@ import {
   type ComandosTicket,
 } from './formatoTicket';
 import { leerEncabezadoTicket, type EncabezadoTicket } from './plantillaTicket';
-import type { TicketHistorial } from './tipos';
+import type { TicketHistorial } from '../registros/tickets';
 
 /**
  * The restaurant's thermal sale ticket in its three variants: a charged table account, a

@@ -1,6 +1,6 @@
 import { formatearDinero } from '../comun/dinero';
 import { numeroSeisDigitos } from './formatoTicket';
-import type { ItemTicketHistorial, TicketHistorial } from './tipos';
+import type { ItemTicketHistorial, TicketHistorial } from '../registros/tickets';
 
 /** The texts the ticket history screen shows of its entries. */
 

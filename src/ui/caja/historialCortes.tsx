@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { haptics } from '../../platform/haptics';
-import type { CorteCaja } from '../../services/caja/tipos';
+import type { CorteCaja } from '../../services/registros/caja';
 import { ConfigService } from '../../services/core/configService';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
 import { TEMA_CAJA } from '../temaCaja';

@@ -15,6 +15,7 @@ const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho
     headerBoton: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
     headerTitulo: { color: c.blanco, fontWeight: 'bold', flexShrink: 1, textAlign: 'center', fontSize: s(20) },
     cabecera: { paddingHorizontal: esp.l, paddingTop: esp.xl, paddingBottom: esp.l },
+    cabeceraAtras: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginBottom: esp.xs },
     cabeceraTitulo: { color: c.blanco, fontSize: tipo.xxl, fontWeight: 'bold' },
     cabeceraSubtitulo: { color: c.blanco, fontSize: tipo.m, marginTop: esp.xs, opacity: 0.9 },
     tarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, elevation: 2, marginBottom: esp.md, padding: s(14) },
@@ -90,8 +91,9 @@ export function VistaCargando({ texto, color }: { texto: string; color: string }
 
 /**
  * A screen's coloured header: one row of "← Atrás" (`onAtras`, going back by default), the
- * title and, with `onAgregar`, "+ Agregar". With `subtitulo` instead: the title over the
- * subtitle, without a back button.
+ * title and, with `onAgregar`, "+ Agregar" (`textoAtras` and `textoAgregar` name them
+ * otherwise). With `subtitulo` instead: the title over the subtitle, under a back button
+ * only when `textoAtras` names it.
  */
 export function Encabezado({
   titulo,
@@ -99,7 +101,7 @@ export function Encabezado({
   onAtras,
   onAgregar,
   subtitulo,
-  textoAtras = '← Atrás',
+  textoAtras,
   textoAgregar = '+ Agregar',
 }: {
   titulo: string;
@@ -116,6 +118,11 @@ export function Encabezado({
   if (subtitulo !== undefined) {
     return (
       <View style={[e.cabecera, { backgroundColor: color }]}>
+        {textoAtras !== undefined ? (
+          <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button" style={e.cabeceraAtras}>
+            <Text style={e.headerBoton}>{textoAtras}</Text>
+          </Pressable>
+        ) : null}
         <Text style={e.cabeceraTitulo}>{titulo}</Text>
         <Text style={e.cabeceraSubtitulo}>{subtitulo}</Text>
       </View>
@@ -124,7 +131,7 @@ export function Encabezado({
   return (
     <View style={[e.header, { backgroundColor: color }]}>
       <Pressable style={AREA_TOQUE} onPress={onAtras ?? (() => router.back())} accessibilityRole="button">
-        <Text style={e.headerBoton}>{textoAtras}</Text>
+        <Text style={e.headerBoton}>{textoAtras ?? '← Atrás'}</Text>
       </Pressable>
       <Text style={e.headerTitulo}>{titulo}</Text>
       {onAgregar ? (

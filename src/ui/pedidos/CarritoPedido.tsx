@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { formatearDinero } from '../../services/comun/dinero';
 import { importeLinea } from '../../services/pedidos/carrito';
 import { aceptaExtras, textoExtras, type ExtraCatalogo } from '../../services/pedidos/entradaPedido';
-import type { LineaCarrito } from '../../services/pedidos/tipos';
+import type { LineaCarrito } from '../../services/registros/pedidos';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
 import { Boton, HojaFormulario } from '../kit';
 import type { ColoresPedido } from './PanelCatalogo';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import ConfigService from '../../../services/core/configService';
-import type { VentaCaja } from '../../../services/caja/tipos';
-import type { Pedido } from '../../../services/pedidos/tipos';
+import type { VentaCaja } from '../../../services/registros/caja';
+import type { Pedido } from '../../../services/registros/pedidos';
 import type { TicketHistorial } from '../../../services/tickets';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';

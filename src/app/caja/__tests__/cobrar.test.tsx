@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 import ConfigService from '../../../services/core/configService';
-import type { VentaCaja } from '../../../services/caja/tipos';
-import type { Pedido } from '../../../services/pedidos/tipos';
+import type { VentaCaja } from '../../../services/registros/caja';
+import type { Pedido } from '../../../services/registros/pedidos';
 import type { TicketHistorial } from '../../../services/tickets';
 import { currentAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';

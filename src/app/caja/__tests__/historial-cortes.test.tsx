@@ -3,7 +3,7 @@ import { testPlatform } from '../../../platform/testing';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
 import { corte } from '../../../services/caja/__tests__/fixtures';
-import type { CorteCaja } from '../../../services/caja/tipos';
+import type { CorteCaja } from '../../../services/registros/caja';
 import HistorialCortes from '../historial-cortes';
 
 const CLAVE = 'gorditas_cortes_42';

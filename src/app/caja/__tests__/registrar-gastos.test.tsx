@@ -5,7 +5,7 @@ import { iniciarSesionPrueba } from '../../../test/negocio';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { renderApp } from '../../../test/render';
 import { gastoCatalogo } from '../../../services/caja/__tests__/fixtures';
-import type { GastoLocal } from '../../../services/catalogo/tipos';
+import type { GastoLocal } from '../../../services/registros/catalogo';
 import { TEXTO_COMA } from '../../../services/comun/numeros';
 import RegistrarGastos from '../registrar-gastos';
 

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
 import { PedidosLocalService } from '../../../services/pedidos/pedidosLocalService';
-import type { Pedido } from '../../../services/pedidos/tipos';
+import type { Pedido } from '../../../services/registros/pedidos';
 import { enAlerta } from '../../../test/alertas';
 import { guardarPedidos, lineaPrueba, negocioDePrueba, pedidoPrueba, pedidosGuardados } from '../../../test/pedidos';
 import { renderApp } from '../../../test/render';

@@ -6,7 +6,7 @@ import { testPlatform } from '../../../platform/testing';
 import { giroComercialService } from '../../../services/core/giroComercialService';
 import { NotificacionesService } from '../../../services/pedidos/notificacionesService';
 import { PedidosLocalService } from '../../../services/pedidos/pedidosLocalService';
-import type { Pedido } from '../../../services/pedidos/tipos';
+import type { Pedido } from '../../../services/registros/pedidos';
 import { enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';

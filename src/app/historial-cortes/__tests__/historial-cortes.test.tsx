@@ -6,7 +6,7 @@ import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
 import { corte } from '../../../services/caja/__tests__/fixtures';
 import { BackupService } from '../../../services/core/backupService';
-import type { CorteCaja } from '../../../services/caja/tipos';
+import type { CorteCaja } from '../../../services/registros/caja';
 import { TEMA_CAJA } from '../../../ui/temaCaja';
 import HistorialCortes from '..';
 
@@ -54,7 +54,7 @@ test('every cut in stored order, numbered by its place, with the totals over all
 test('a total difference of −12.5 shows its card in red', async () => {
   guardar([corte({ diferencia: -12.5 })]);
   await abrir();
-  expect(await screen.findByText('$-12.50')).toHaveStyle({ color: TEMA_CAJA.rojo });
+  expect(await screen.findByText('$-12.50')).toHaveStyle({ color: TEMA_CAJA.salida });
   expect(screen.getByText('📉')).toBeTruthy();
   expect(screen.getByText('1 corte registrado')).toBeTruthy();
 });

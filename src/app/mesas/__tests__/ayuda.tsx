@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { testPlatform } from '../../../platform/testing';
-import type { Pedido } from '../../../services/pedidos/tipos';
+import type { Pedido } from '../../../services/registros/pedidos';
 import { pedido } from '../../../services/pedidos/__tests__/fixtures';
 
 /** The signed-in test business of `iniciarSesionPrueba()`. */

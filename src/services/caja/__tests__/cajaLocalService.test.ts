@@ -1,10 +1,10 @@
 import { DOCS_CAJA, DOCS_CATALOGO, documentosDeclarados } from '../../core/documentos';
 import { pedido } from '../../pedidos/__tests__/fixtures';
 import { congelarReloj } from '../../../test/reloj';
-import type { Pedido } from '../../pedidos/tipos';
+import type { Pedido } from '../../registros/pedidos';
 import { CajaLocalService as caja } from '../cajaLocalService';
 import { cajaDiferencia, confirmacionCierre, estadoCorteDia, mensajeNuevoDia, registroReporte, revisarCierre, textoReporte } from '../corteDia';
-import type { CorteCaja, MesaCaja, VentaCaja } from '../tipos';
+import type { CorteCaja, MesaCaja, VentaCaja } from '../../registros/caja';
 import { corte, guardar, guardarDiaEjemplo, K, leer, mem, venta } from './fixtures';
 
 const ventas = () => leer<VentaCaja[]>(K.ventas) ?? [];
@@ -179,6 +179,15 @@ describe('the cut of the worked day', () => {
     expect(log).toHaveBeenCalledWith('✅ Caja cerrada - Diferencia: $-30.50');
     expect(await caja.obtenerCortePorFecha(new Date())).toEqual(c);
     expect(estadoCorteDia(c, 500)).toMatchObject({ cerrado: true, contado: '800', notas: 'Propina de 20' });
+  });
+
+  test('a stored sale whose total is a text fails the cut and the summary instead of adding texts, and the close stores nothing', async () => {
+    guardar(K.ventas, [venta({ total: 25 }), { ...venta({ total: 0 }), total: '50' }]);
+    const antes = foto();
+    await expect(caja.generarCorteDelDia(new Date())).rejects.toThrow('no se puede leer');
+    await expect(caja.getResumenCaja()).rejects.toThrow('no se puede leer');
+    await expect(caja.cerrarCaja(new Date(), 75)).rejects.toThrow('no se puede leer');
+    expect(foto()).toEqual(antes);
   });
 
   test('two closes of one day started together store one cut; the other is refused and stores nothing', async () => {

@@ -1,5 +1,5 @@
 import { pedido } from '../../pedidos/__tests__/fixtures';
-import type { Pedido } from '../../pedidos/tipos';
+import type { Pedido } from '../../registros/pedidos';
 import { agregarMonto, copiaParaCobro, mesasPorCobrar, montoExacto, panelEfectivo, pedidoDeRuta, pedidosPorCobrar, revisarCobroMesa, revisarCobroPedido } from '../cobros';
 
 afterEach(() => jest.restoreAllMocks());

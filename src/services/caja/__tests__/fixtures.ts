@@ -1,7 +1,7 @@
 import { testPlatform } from '../../../platform/testing';
-import type { GastoLocal, RetiroLocal } from '../../catalogo/tipos';
-import type { Pedido } from '../../pedidos/tipos';
-import type { CorteCaja, VentaCaja } from '../tipos';
+import type { GastoLocal, RetiroLocal } from '../../registros/catalogo';
+import type { Pedido } from '../../registros/pedidos';
+import type { CorteCaja, VentaCaja } from '../../registros/caja';
 
 /** The stored keys of tenant 7. */
 export const K = {

@@ -1,3 +1,4 @@
+import { COLOR_CATEGORIA_GASTO } from '../../../ui/theme';
 import { detalleGasto, infoCategoria, revisarGasto, revisarRetiro, tituloResumenGastos } from '../gastosRetiros';
 import { leerMonto, TEXTO_COMA } from '../../comun/numeros';
 
@@ -43,7 +44,8 @@ describe('the expense checks', () => {
   });
 
   test('an unknown category shows as "Otros"; the detail line carries the stored frequency and the local time', () => {
-    expect(infoCategoria('comida')).toMatchObject({ etiqueta: 'Otros', emoji: '📦', oscuro: '#455A64' });
+    const otros = infoCategoria('comida');
+    expect({ ...otros, ...COLOR_CATEGORIA_GASTO[otros.valor] }).toMatchObject({ etiqueta: 'Otros', emoji: '📦', oscuro: '#455A64' });
     // 02:30 UTC is 20:30 in Mexico City.
     expect(detalleGasto({ categoria: 'gas', frecuencia: 'mensual', created_at: '2025-05-11T02:30:00.000Z' })).toBe('Gas • 📊 mensual • 20:30');
     expect(detalleGasto({ categoria: 'renta', frecuencia: 'quincenal', created_at: '2025-05-10T15:05:00.000Z' })).toBe('Renta • 📊 quincenal • 09:05');

@@ -1,7 +1,7 @@
 import { testPlatform } from '../../../platform/testing';
 import { giroComercialService } from '../../core/giroComercialService';
 import InventarioService from '../inventarioService';
-import { type IngredienteInventario, type ProductoInventario } from '../tipos';
+import { type IngredienteInventario, type ProductoInventario } from '../../registros/catalogo';
 import { ponerNegocio } from '../../../test/negocio';
 
 const mem = () => testPlatform().kv;

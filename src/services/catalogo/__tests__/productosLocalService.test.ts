@@ -4,7 +4,7 @@ import { giroComercialService } from '../../core/giroComercialService';
 import type { PlantillaGiro } from '../../../config/tiposGiro';
 import { DOCS_CATALOGO, claveDe } from '../../core/documentos';
 import { ProductosLocalService as svc, semillaDesdePlantilla } from '../productosLocalService';
-import { type GastoLocal } from '../tipos';
+import { type GastoLocal } from '../../registros/catalogo';
 import { ponerNegocio } from '../../../test/negocio';
 
 // The seed check is remembered per tenant for the whole process: each test gets its own tenant.

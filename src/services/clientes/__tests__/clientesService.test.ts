@@ -1,7 +1,7 @@
 import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { ClientesService as S } from '../clientesService';
-import type { PagoCliente, VentaCreditoCliente } from '../tipos';
+import type { PagoCliente, VentaCreditoCliente } from '../../registros/clientes';
 import { cliente, clientesGuardados, conClientes, guardado, NEGOCIO } from './fixtures';
 
 const kv = () => testPlatform().kv;

@@ -2,7 +2,7 @@ import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { ClientesService } from '../clientesService';
 import { CreditoService as C } from '../creditoService';
-import type { PagoCliente, TransaccionCredito } from '../tipos';
+import type { PagoCliente, TransaccionCredito } from '../../registros/clientes';
 import { cliente, conClientes, guardado } from './fixtures';
 
 const kv = () => testPlatform().kv;

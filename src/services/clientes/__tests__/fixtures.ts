@@ -1,6 +1,6 @@
 import { testPlatform } from '../../../platform/testing';
 import { clienteGuardado, clientePrueba, clientesGuardados as guardadosDe, guardarClientes } from '../../../test/clientes';
-import type { Cliente } from '../tipos';
+import type { Cliente } from '../../registros/clientes';
 
 export const NEGOCIO = '7';
 

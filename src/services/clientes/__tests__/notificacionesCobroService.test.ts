@@ -11,7 +11,7 @@ import {
   paseDeNotificaciones,
   validarConfiguracion,
 } from '../notificacionesCobroService';
-import type { ConfiguracionNotificacionesCobro, NotificacionCobro } from '../tipos';
+import type { ConfiguracionNotificacionesCobro, NotificacionCobro } from '../../registros/clientes';
 import { cliente, conClientes } from './fixtures';
 
 const kv = () => testPlatform().kv;

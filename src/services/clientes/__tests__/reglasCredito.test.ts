@@ -1,5 +1,5 @@
 import { excedeSaldo, leerMontoPago, montoPagoRapido, pendientesPorVenta, porcentajeUso, saldoTrasPago, usoCredito } from '../reglasCredito';
-import type { VentaCreditoCliente } from '../tipos';
+import type { VentaCreditoCliente } from '../../registros/clientes';
 
 const venta = (total: number): VentaCreditoCliente => ({ id: String(total), clienteId: '1', fecha: '2026-03-01T10:00:00.000Z', total, pagado: 0, pendiente: total, tipo: 'credito' });
 

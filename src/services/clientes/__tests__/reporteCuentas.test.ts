@@ -9,7 +9,7 @@ import {
   filtrarCuentas,
   ordenarCuentas,
 } from '../reporteCuentas';
-import type { CuentaPorCobrar } from '../tipos';
+import type { CuentaPorCobrar } from '../../registros/clientes';
 import { cliente, conClientes } from './fixtures';
 
 const AHORA = new Date('2026-03-10T20:30:00.000Z');

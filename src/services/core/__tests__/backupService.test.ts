@@ -152,7 +152,8 @@ describe('export', () => {
 describe('restore', () => {
   test('round trip: every value comes back exactly, the opening cash as its decimal text', async () => {
     const valores: Record<string, string> = {};
-    NOMBRES_RESPALDO.forEach((nombre, i) => (valores[nombre] = JSON.stringify([{ id: i, nombre: `ñ-${nombre}` }])));
+    // Each record has the money fields every list's records must carry.
+    NOMBRES_RESPALDO.forEach((nombre, i) => (valores[nombre] = JSON.stringify([{ id: i, nombre: `ñ-${nombre}`, total: 10.5, monto: 3, precio: 2 }])));
     valores.lista_compras_frutas = JSON.stringify({ id: 'lista', items: [{ p: 'Jitomate', kg: 2.5 }] });
     valores.gorditas_efectivo_inicial = '1250.75';
     valores.tablet_ui_scale = '0.55';
@@ -219,11 +220,11 @@ describe('restore', () => {
         version: '0.9',
         fecha_creacion: 'ayer',
         negocio: { id: 9, nombre: 'Otro' },
-        datos: { clientes: [], gorditas_pedidos: [{ id: 'p' }], cortes_caja: [] },
+        datos: { clientes: [], gorditas_pedidos: [{ id: 'p', total: 0 }], cortes_caja: [] },
       }),
     );
     await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
-    expect(plat().kv.peek('gorditas_pedidos_42')).toBe('[{"id":"p"}]');
+    expect(plat().kv.peek('gorditas_pedidos_42')).toBe('[{"id":"p","total":0}]');
     expect(plat().kv.peek('gorditas_pedidos_9')).toBeNull();
     expect(plat().kv.peek('negocioId')).toBe('42');
     expect(plat().kv.peekJSON('negocio')).toEqual({ id: 9, nombre: 'Otro' });
@@ -302,6 +303,27 @@ describe('restore refusals: nothing is written and the reason is given', () => {
     expect(plat().kv.data).toEqual(antes);
   });
 
+  const VENTA = { id: 'v1', pedido_id: 1, total: 25, metodo_pago: 'efectivo', efectivo_recibido: 30, cambio: 5, fecha: '2025-05-10', hora: '20:00:00' };
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a sale whose total is a text', { gorditas_ventas: [VENTA, { ...VENTA, id: 'v2', total: '50' }] }, '"gorditas_ventas", registro 2: "total" no es un número'],
+    ['a sale without a total', { gorditas_ventas: [{ ...VENTA, total: null }] }, '"gorditas_ventas", registro 1: le falta "total"'],
+    ['a null customer', { clientes: [{ id: '1', nombre: 'Ana', saldo_actual: 0 }, null] }, '"clientes", registro 2: no es un objeto'],
+    ['a customer balance as a text', { clientes: [{ id: '1', nombre: 'Ana', saldo_actual: '100' }] }, '"clientes", registro 1: "saldo_actual" no es un número'],
+    ['a payment of a customer without an amount', { pagos_1700000000000: [{ id: 'p', clienteId: '1', fecha: 'x' }] }, '"pagos_1700000000000", registro 1: le falta "monto"'],
+    ['a catalogue expense amount as a list', { 'catalogo:gastos': [{ id: 1, monto: [5], fecha: 'x' }] }, '"catalogo:gastos", registro 1: "monto" no es un número'],
+    ['an order whose lines are no list', { gorditas_pedidos: [{ id: 1, total: 20, items: 'tacos' }] }, '"gorditas_pedidos", registro 1: "items" no es una lista'],
+  ])('%s: the document and the record are named, and nothing is written', async (_c, datos, donde) => {
+    await kv.setItem('gorditas_ventas_42', JSON.stringify([VENTA]));
+    const antes = new Map(plat().kv.data);
+    // A good document ahead of the damaged one is not written either.
+    plat().picker.choose(archivo({ gorditas_cortes: [], ...datos }));
+    await expect(BackupService.importarRespaldo()).resolves.toEqual({
+      success: false,
+      error: `El respaldo está dañado: ${donde}. No se restauró nada.`,
+    });
+    expect(plat().kv.data).toEqual(antes);
+  });
+
   test('a business record that is not an object is named too', async () => {
     plat().picker.choose(archivo({ clientes: [] }, 'Tacos'));
     const antes = new Map(plat().kv.data);
@@ -363,7 +385,7 @@ describe('restore refusals: nothing is written and the reason is given', () => {
     // What the store already holds under other keys stays, and counts.
     await kv.setItem('gorditas_pedidos_42', JSON.stringify('x'.repeat(600_000)));
     plat().kv.limite = { lugar: 'navegador', limite: 1_000_000, medida: 'utf16' };
-    plat().picker.choose(archivo({ clientes: ['y'.repeat(500_000)] }));
+    plat().picker.choose(archivo({ clientes: [{ nombre: 'y'.repeat(500_000) }] }));
     const antes = new Map(plat().kv.data);
     const r = await BackupService.importarRespaldo();
     expect(r.error).toMatch(/^El respaldo es demasiado grande para este navegador: necesita 1\.1 MB y caben unos 1\.0 MB/);
@@ -418,7 +440,7 @@ describe('the whole tenant', () => {
 
   test('the ticket history, the ticket number, the table settings and the order counters travel too', async () => {
     const guardados: [string, string][] = [
-      ['tickets_historial_42', '[{"numero":1},{"numero":2}]'],
+      ['tickets_historial_42', '[{"numero":1,"total":45},{"numero":2,"total":20}]'],
       ['ultimo_numero_ticket_42', '2'],
       ['configuracion_mesas_42', '{"numero_mesas":10,"columnas":3}'],
       ['gorditas_contador_id_42', '7'],
@@ -486,7 +508,8 @@ describe('backup files in the documents directory', () => {
 });
 
 describe('statistics', () => {
-  const lista = (n: number) => JSON.stringify(Array.from({ length: n }, (_v, i) => ({ id: i })));
+  // Records with the money fields each counted list's records carry.
+  const lista = (n: number) => JSON.stringify(Array.from({ length: n }, (_v, i) => ({ id: i, total: 0, monto: 0, precio: 0 })));
 
   test('counts the lists of the current tenant, the restaurant menu and purchases where they are kept', async () => {
     await kv.setItem('inventario_frutas_verduras_42', lista(3));

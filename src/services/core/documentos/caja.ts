@@ -1,6 +1,6 @@
-import type { CorteCaja, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from '../../caja/tipos';
+import type { CorteCaja, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from '../../registros/caja';
 import { leerNumero } from '../../comun/numeros';
-import { declarar, formatos, type Formato } from './marco';
+import { declarar, formatos, type Formato, type FormaRegistro } from './marco';
 
 const lista = formatos.lista;
 
@@ -21,14 +21,31 @@ const decimal: Formato<number> = {
   esValor: (v): v is number => typeof v === 'number' && Number.isFinite(v),
 };
 
+/** What the cut and the histories compute with. */
+export const FORMA_VENTA: FormaRegistro = { total: 'numero', metodo_pago: '?texto', fecha: '?texto', efectivo_recibido: '?numero', cambio: '?numero' };
+const FORMA_GASTO: FormaRegistro = { monto: 'numero', fecha: '?texto' };
+const FORMA_CORTE: FormaRegistro = {
+  fecha: '?texto',
+  numero_ventas: '?numero',
+  total_ventas_efectivo: '?numero',
+  total_ventas_tarjeta: '?numero',
+  total_ventas: '?numero',
+  total_gastos: '?numero',
+  total_retiros: '?numero',
+  efectivo_inicial: '?numero',
+  efectivo_esperado: '?numero',
+  efectivo_real: '?numero',
+  diferencia: '?numero',
+};
+
 /** The restaurant cash register's six documents; the general backup carries them all. */
 export const DOCS_CAJA = {
-  ventas: declarar({ nombre: 'gorditas_ventas', esquema: 'negocio', formato: lista<VentaCaja>(), defecto: () => [], respaldo: true }),
+  ventas: declarar({ nombre: 'gorditas_ventas', esquema: 'negocio', formato: lista<VentaCaja>(FORMA_VENTA), defecto: () => [], respaldo: true }),
   /** The register's own expenses; the cut counts the catalogue's list instead. */
-  gastos: declarar({ nombre: 'gorditas_gastos', esquema: 'negocio', formato: lista<GastoCaja>(), defecto: () => [], respaldo: true }),
+  gastos: declarar({ nombre: 'gorditas_gastos', esquema: 'negocio', formato: lista<GastoCaja>(FORMA_GASTO), defecto: () => [], respaldo: true }),
   /** The register's own withdrawals; the cut counts the catalogue's list instead. */
-  retiros: declarar({ nombre: 'gorditas_retiros', esquema: 'negocio', formato: lista<RetiroCaja>(), defecto: () => [], respaldo: true }),
-  mesas: declarar({ nombre: 'gorditas_mesas', esquema: 'negocio', formato: lista<MesaCaja>(), defecto: () => [], respaldo: true }),
-  cortes: declarar({ nombre: 'gorditas_cortes', esquema: 'negocio', formato: lista<CorteCaja>(), defecto: () => [], respaldo: true }),
+  retiros: declarar({ nombre: 'gorditas_retiros', esquema: 'negocio', formato: lista<RetiroCaja>(FORMA_GASTO), defecto: () => [], respaldo: true }),
+  mesas: declarar({ nombre: 'gorditas_mesas', esquema: 'negocio', formato: lista<MesaCaja>({}), defecto: () => [], respaldo: true }),
+  cortes: declarar({ nombre: 'gorditas_cortes', esquema: 'negocio', formato: lista<CorteCaja>(FORMA_CORTE), defecto: () => [], respaldo: true }),
   efectivoInicial: declarar({ nombre: 'gorditas_efectivo_inicial', esquema: 'negocio', formato: decimal, defecto: () => 0, respaldo: true }),
 } as const;

@@ -1,18 +1,21 @@
-import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, RetiroLocal } from '../../catalogo/tipos';
-import { declarar, formatos } from './marco';
+import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, RetiroLocal } from '../../registros/catalogo';
+import { declarar, formatos, type FormaRegistro } from './marco';
 
-const lista = <T>(nombre: string) =>
-  declarar({ nombre, esquema: 'catalogo', formato: formatos.lista<T>(), defecto: (): T[] => [], respaldo: true });
+const lista = <T>(nombre: string, forma: FormaRegistro) =>
+  declarar({ nombre, esquema: 'catalogo', formato: formatos.lista<T>(forma), defecto: (): T[] => [], respaldo: true });
+
+const PRODUCTO: FormaRegistro = { nombre: '?texto', precio: 'numero', costo: '?numero' };
+const MOVIMIENTO: FormaRegistro = { monto: 'numero', fecha: '?texto' };
 
 /**
  * The restaurant's menu catalogue, kept under `<negocioId>_<name>` keys, with the cash
  * register's expenses and withdrawals that the same service keeps.
  */
 export const DOCS_CATALOGO = {
-  categorias: lista<CategoriaMenu>('categorias'),
-  guisados: lista<Guisado>('guisados'),
-  bebidas: lista<Bebida>('bebidas'),
-  extras: lista<Extra>('extras'),
-  gastos: lista<GastoLocal>('gastos'),
-  retiros: lista<RetiroLocal>('retiros'),
+  categorias: lista<CategoriaMenu>('categorias', { nombre: '?texto' }),
+  guisados: lista<Guisado>('guisados', PRODUCTO),
+  bebidas: lista<Bebida>('bebidas', PRODUCTO),
+  extras: lista<Extra>('extras', PRODUCTO),
+  gastos: lista<GastoLocal>('gastos', MOVIMIENTO),
+  retiros: lista<RetiroLocal>('retiros', MOVIMIENTO),
 } as const;

@@ -5,12 +5,12 @@ import type {
   PagoCliente,
   TransaccionCredito,
   VentaCreditoCliente,
-} from '../../clientes/tipos';
-import { declarar, declararFamilia, formatos, type Formato } from './marco';
+} from '../../registros/clientes';
+import { declarar, declararFamilia, formatos, type Formato, type FormaRegistro } from './marco';
 
 /** A JSON list where an empty stored text also reads as an empty list. */
-function listaOVacia<T>(): Formato<T[]> {
-  const base = formatos.lista<T>();
+function listaOVacia<T>(forma: FormaRegistro): Formato<T[]> {
+  const base = formatos.lista<T>(forma);
   return { ...base, decodificar: (texto) => (texto.trim() === '' ? [] : base.decodificar(texto)) };
 }
 
@@ -23,29 +23,29 @@ const ID_CLIENTE = /^\d+$/;
  * restored tenant keeps its balances with the payments and sales behind them.
  */
 export const DOCS_CLIENTES = {
-  clientes: declarar({ nombre: 'clientes', esquema: 'negocio', formato: listaOVacia<Cliente>(), defecto: () => [], respaldo: true }),
+  clientes: declarar({ nombre: 'clientes', esquema: 'negocio', formato: listaOVacia<Cliente>({ id: '?id', nombre: '?texto', saldo_actual: '?numero', total_comprado: '?numero', total_pagado: '?numero', limite_credito: '?numero' }), defecto: () => [], respaldo: true }),
   /** `pagos_<clienteId>_<negocioId>`, oldest first. */
-  pagos: declararFamilia({ prefijo: 'pagos_', parametro: ID_CLIENTE, esquema: 'negocio', formato: listaOVacia<PagoCliente>(), defecto: () => [], respaldo: true }),
+  pagos: declararFamilia({ prefijo: 'pagos_', parametro: ID_CLIENTE, esquema: 'negocio', formato: listaOVacia<PagoCliente>({ monto: 'numero', fecha: '?texto' }), defecto: () => [], respaldo: true }),
   /** `ventas_<clienteId>_<negocioId>`, oldest first. */
   ventas: declararFamilia({
     prefijo: 'ventas_',
     parametro: ID_CLIENTE,
     esquema: 'negocio',
-    formato: listaOVacia<VentaCreditoCliente>(),
+    formato: listaOVacia<VentaCreditoCliente>({ total: 'numero', fecha: '?texto', pagado: '?numero', pendiente: '?numero' }),
     defecto: () => [],
     respaldo: true,
   }),
   transacciones: declarar({
     nombre: 'transacciones_credito',
     esquema: 'negocio',
-    formato: listaOVacia<TransaccionCredito>(),
+    formato: listaOVacia<TransaccionCredito>({ tipo: '?texto', monto: 'numero', fecha: '?texto', saldo_anterior: '?numero', saldo_nuevo: '?numero' }),
     defecto: () => [],
     respaldo: true,
   }),
   notificaciones: declarar({
     nombre: 'notificaciones_cobro',
     esquema: 'negocio',
-    formato: listaOVacia<NotificacionCobro>(),
+    formato: listaOVacia<NotificacionCobro>({}),
     defecto: () => [],
     respaldo: true,
   }),

@@ -28,4 +28,5 @@ export { DOCS_GASTOS_SERVIDOR, DOCS_TUTORIALES } from './tutoriales';
 export { DOCS_CLIENTES } from './clientes';
 export { DOCS_TICKETS } from './tickets';
 export { DOCS_CAJA } from './caja';
+export { DOCS_FRUTAS } from './frutas';
 export { DOCS_PRUEBAS, type SondaPersistencia } from './pruebas';

@@ -24,18 +24,77 @@ export interface Formato<T> {
   decodificar(texto: string): T;
   codificar(valor: T): string;
   esValor(valor: unknown): valor is T;
+  /** The first record that is not of its declared shape, said in Spanish ("registro 2: …"); null when every one is. */
+  revisarRegistros?(valor: unknown): string | null;
 }
 
-function formatoJSON<T>(tipo: 'lista' | 'objeto' | 'json', esValor: (v: unknown) => boolean): Formato<T> {
+/** What one field of a record must be; "?" before it: may be absent or null, else of that type. */
+export type ReglaCampo = 'numero' | 'texto' | 'booleano' | 'lista' | 'id' | '?numero' | '?texto' | '?booleano' | '?lista' | '?id';
+/** The shape of a stored record: the fields its readers compute with, and what each must be. */
+export type FormaRegistro = Readonly<Record<string, ReglaCampo>>;
+
+const QUE_DEBE_SER: Record<string, string> = {
+  numero: 'un número',
+  texto: 'un texto',
+  booleano: 'verdadero o falso',
+  lista: 'una lista',
+  id: 'un id',
+};
+
+function cumple(regla: string, v: unknown): boolean {
+  switch (regla) {
+    case 'numero':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'texto':
+      return typeof v === 'string';
+    case 'booleano':
+      return typeof v === 'boolean';
+    case 'lista':
+      return Array.isArray(v);
+    default:
+      return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
+  }
+}
+
+/** The first fault of a record against its shape, or null. */
+export function faltaDeRegistro(forma: FormaRegistro, registro: unknown): string | null {
+  if (!esObjetoPlano(registro)) return 'no es un objeto';
+  for (const [campo, r] of Object.entries(forma)) {
+    const opcional = r.startsWith('?');
+    const regla = opcional ? r.slice(1) : r;
+    const v = registro[campo];
+    if (v === undefined || v === null) {
+      if (opcional) continue;
+      return `le falta "${campo}"`;
+    }
+    if (!cumple(regla, v)) return `"${campo}" no es ${QUE_DEBE_SER[regla]}`;
+  }
+  return null;
+}
+
+function faltaEnLista(forma: FormaRegistro | undefined, valor: unknown): string | null {
+  if (!forma || !Array.isArray(valor)) return null;
+  for (let i = 0; i < valor.length; i++) {
+    const falta = faltaDeRegistro(forma, valor[i]);
+    if (falta) return `registro ${i + 1}: ${falta}`;
+  }
+  return null;
+}
+
+function formatoJSON<T>(tipo: 'lista' | 'objeto' | 'json', esValor: (v: unknown) => boolean, forma?: FormaRegistro): Formato<T> {
   return {
     tipo,
     decodificar(texto) {
       const valor: unknown = JSON.parse(texto);
       if (!esValor(valor)) throw new Error(`no es ${tipo === 'lista' ? 'una lista' : 'un objeto'}`);
+      // A damaged record fails the read: no total is ever computed from a text or a null.
+      const falta = faltaEnLista(forma, valor);
+      if (falta) throw new Error(falta);
       return valor as T;
     },
     codificar: (valor) => JSON.stringify(valor),
-    esValor: (v): v is T => esValor(v),
+    esValor: (v): v is T => esValor(v) && faltaEnLista(forma, v) === null,
+    ...(forma ? { revisarRegistros: (v: unknown) => faltaEnLista(forma, v) } : {}),
   };
 }
 
@@ -43,8 +102,8 @@ export const esObjetoPlano = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const formatos = {
-  /** A JSON array. */
-  lista: <T>(): Formato<T[]> => formatoJSON<T[]>('lista', Array.isArray),
+  /** A JSON array; with a shape, every record must be of it. */
+  lista: <T>(forma?: FormaRegistro): Formato<T[]> => formatoJSON<T[]>('lista', Array.isArray, forma),
   /** A JSON object (not an array, not null). */
   objeto: <T extends object>(): Formato<T> => formatoJSON<T>('objeto', esObjetoPlano),
   /** Any JSON value. */

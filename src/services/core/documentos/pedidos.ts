@@ -1,4 +1,4 @@
-import type { ConfiguracionMesas, Pedido } from '../../pedidos/tipos';
+import type { ConfiguracionMesas, Pedido } from '../../registros/pedidos';
 import { declarar, formatos } from './marco';
 
 /**
@@ -9,7 +9,7 @@ export const DOCS_PEDIDOS = {
   pedidos: declarar({
     nombre: 'gorditas_pedidos',
     esquema: 'negocio',
-    formato: formatos.lista<Pedido>(),
+    formato: formatos.lista<Pedido>({ id: '?id', total: 'numero', items: '?lista', estado: '?texto' }),
     defecto: () => [],
     respaldo: true,
   }),

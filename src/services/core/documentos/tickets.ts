@@ -1,10 +1,16 @@
-import type { PlantillaTicket, TicketHistorial } from '../../tickets/tipos';
+import type { PlantillaTicket, TicketHistorial } from '../../registros/tickets';
 import { declarar, formatos } from './marco';
 
 /** The general backup carries the tenant's two; the design belongs to the device. */
 export const DOCS_TICKETS = {
   /** The printed sales, oldest first, at most 500. */
-  historial: declarar({ nombre: 'tickets_historial', esquema: 'negocio', formato: formatos.lista<TicketHistorial>(), defecto: () => [], respaldo: true }),
+  historial: declarar({
+    nombre: 'tickets_historial',
+    esquema: 'negocio',
+    formato: formatos.lista<TicketHistorial>({ total: 'numero' }),
+    defecto: () => [],
+    respaldo: true,
+  }),
   /** The last ticket number given; independent of the list, never reset. */
   ultimoNumero: declarar({ nombre: 'ultimo_numero_ticket', esquema: 'negocio', formato: formatos.entero(), defecto: () => 0, respaldo: true }),
   /** The receipt design, one for the device; an absent record counts as empty. */

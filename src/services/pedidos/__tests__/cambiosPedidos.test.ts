@@ -2,7 +2,7 @@ import { testPlatform } from '../../../platform/testing';
 import { declarar, DOCS_PEDIDOS, formatos, transaccion } from '../../core/documentos';
 import { conCuentaCerrada, conEstado, conEstados, sinMesasCerradas } from '../cambiosPedidos';
 import { PedidosLocalService as svc } from '../pedidosLocalService';
-import type { Pedido } from '../tipos';
+import type { Pedido } from '../../registros/pedidos';
 import { pedido } from './fixtures';
 
 // Stands in for the cash register's sales list: another store's document in the same transaction.

@@ -1,5 +1,5 @@
 import { obtenerGiroComercial, type GiroComercial } from '../../../config/girosComerciales';
-import type { Bebida, CategoriaMenu, Extra, Guisado } from '../../catalogo/tipos';
+import type { Bebida, CategoriaMenu, Extra, Guisado } from '../../registros/catalogo';
 import { crearControlCargas } from '../cocina';
 import {
   agregarLinea,
@@ -17,7 +17,7 @@ import {
   textosParaEditar,
   tituloSeccion,
 } from '../entradaPedido';
-import type { LineaCarrito } from '../tipos';
+import type { LineaCarrito } from '../../registros/pedidos';
 
 const cat = (id: number, nombre: string, orden: number, icono?: string) => ({ id, negocio_id: 1, nombre, icono, orden, activo: true }) as CategoriaMenu;
 const gui = (id: number, nombre: string, precio: number, categoria_id?: number, activo?: boolean) =>

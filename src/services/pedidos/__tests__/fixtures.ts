@@ -1,4 +1,4 @@
-import type { Pedido } from '../tipos';
+import type { Pedido } from '../../registros/pedidos';
 
 /** A local moment in Mexico City (the test time zone). */
 export const local = (a: number, m: number, d: number, h = 12, min = 0) => new Date(a, m - 1, d, h, min);

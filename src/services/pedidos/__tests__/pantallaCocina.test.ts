@@ -1,13 +1,14 @@
+import { COLOR_ESPERA } from '../../../ui/theme';
 import {
   calcularTiempoTranscurrido,
-  getColorTiempo,
+  nivelTiempo,
   pedidosPantallaCocina,
   seccionesCocina,
   subtituloCocina,
   textoExtrasCocina,
   tipoDePedidoCocina,
 } from '../pantallaCocina';
-import type { EstadoPedido } from '../tipos';
+import type { EstadoPedido } from '../../registros/pedidos';
 import { local, pedido } from './fixtures';
 
 describe('second kitchen screen: waiting time', () => {
@@ -29,7 +30,7 @@ describe('second kitchen screen: waiting time', () => {
   ])('after %s minutes: "%s" in %s', (minutos, texto, color) => {
     const ahora = creado + minutos * 60000;
     expect(calcularTiempoTranscurrido(fecha, ahora)).toBe(texto);
-    expect(getColorTiempo(fecha, ahora)).toBe(color);
+    expect(COLOR_ESPERA[nivelTiempo(fecha, ahora)]).toBe(color);
   });
 });
 

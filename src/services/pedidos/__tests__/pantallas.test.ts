@@ -1,7 +1,8 @@
+import { COLOR_ESPERA } from '../../../ui/theme';
 import { carritoDesdePedido, itemsDesdeCarrito, totalCarrito } from '../carrito';
-import { calcularTiempoEspera, contarCocina, filtrarCocina, getColorTiempoEspera, pedidosDeCocina } from '../cocina';
+import { calcularTiempoEspera, contarCocina, filtrarCocina, nivelEspera, pedidosDeCocina } from '../cocina';
 import { abiertosDeHoy, pedidosDeLista } from '../consultasPedidos';
-import type { EstadoPedido, LineaCarrito, PedidoItem } from '../tipos';
+import type { EstadoPedido, LineaCarrito, PedidoItem } from '../../registros/pedidos';
 import { local, pedido } from './fixtures';
 
 describe('kitchen', () => {
@@ -23,7 +24,7 @@ describe('kitchen', () => {
     const ahora = creado + minutos * 60000;
     const fecha = new Date(creado).toISOString();
     expect(calcularTiempoEspera(fecha, ahora)).toBe(texto);
-    expect(getColorTiempoEspera(fecha, ahora)).toBe(color);
+    expect(COLOR_ESPERA[nivelEspera(fecha, ahora)]).toBe(color);
   });
 
   test('by state rank, then oldest first; delivered and cancelled are not shown, whatever the day', () => {

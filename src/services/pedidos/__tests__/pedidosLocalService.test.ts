@@ -3,7 +3,7 @@ import { DOCS_PEDIDOS, documentosDeclarados } from '../../core/documentos';
 import { NotificacionesService } from '../notificacionesService';
 import { PedidosLocalService as svc } from '../pedidosLocalService';
 import { construirNotasMesa, construirNotasPedido } from '../notasPedido';
-import type { DatosPedido, Pedido } from '../tipos';
+import type { DatosPedido, Pedido } from '../../registros/pedidos';
 import { local, pedido } from './fixtures';
 import { congelarReloj } from '../../../test/reloj';
 

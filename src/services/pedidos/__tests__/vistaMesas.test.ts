@@ -1,9 +1,10 @@
+import { COLOR_ESTADO_MESA, COLOR_ESTADO_PEDIDO } from '../../../ui/theme';
 import { formatearPesosEnteros } from '../../comun/dinero';
 import {
   anchoTarjetaMesa,
-  colorEstadoPedido,
   contadoresMesas,
   ESTADOS_MESA,
+  estadoInsignia,
   LEYENDA_MESAS,
   lineasTarjetaMesa,
   numeroMesaDeRuta,
@@ -30,8 +31,10 @@ describe('table grid', () => {
   });
 
   test('the legend\'s "Ocupada" chip has the colour of an occupied table', () => {
-    expect(LEYENDA_MESAS.find((c) => c.texto === 'Ocupada')).toMatchObject({ color: ESTADOS_MESA.ocupada.color, icono: '🔵' });
-    expect(LEYENDA_MESAS.map((c) => c.color)).toEqual(['#4CAF50', '#2196F3', '#FF9800']);
+    const conColor = LEYENDA_MESAS.map((c) => ({ ...c, color: COLOR_ESTADO_MESA[c.estado] }));
+    expect(conColor.find((c) => c.texto === 'Ocupada')).toMatchObject({ color: COLOR_ESTADO_MESA.ocupada, icono: ESTADOS_MESA.ocupada.icono });
+    expect(ESTADOS_MESA.ocupada.icono).toBe('🔵');
+    expect(conColor.map((c) => c.color)).toEqual(['#4CAF50', '#2196F3', '#FF9800']);
   });
 
   test.each([
@@ -79,7 +82,7 @@ describe('table account', () => {
     ['entregado', '#9E9E9E'],
     ['raro', '#757575'],
   ])('state %s in %s', (estado, color) => {
-    expect(colorEstadoPedido(estado)).toBe(color);
+    expect(COLOR_ESTADO_PEDIDO[estadoInsignia(estado)]).toBe(color);
   });
 
   test('the view: newest order first, extras joined, HH:MM, and closing only with an open order', () => {

@@ -1,5 +1,6 @@
 import { testPlatform } from '../../../platform/testing';
 import { CajaLocalService } from '../../caja/cajaLocalService';
+import { claveEn, DOCS_FRUTAS, inquilinoDe } from '../../core/documentos';
 import { NotificacionesService } from '../../pedidos/notificacionesService';
 import { PedidosLocalService } from '../../pedidos/pedidosLocalService';
 import { iniciarSesionPrueba } from '../../../test/negocio';
@@ -13,7 +14,7 @@ afterEach(async () => {
   await NotificacionesService.limpiar();
 });
 
-/** A business mid-day: two orders, one charged, a closed cut, and a corrupt fruit list. */
+/** A business mid-day: two orders, one charged, a closed cut, fruit sales of today and of a past day. */
 async function negocioEnUso(): Promise<void> {
   iniciarSesionPrueba({ id: 42 });
   await CajaLocalService.inicializar();
@@ -32,6 +33,8 @@ async function negocioEnUso(): Promise<void> {
   await CajaLocalService.cobrarPedido(a.id, 100);
   await CajaLocalService.cerrarCaja(new Date(), 575);
   mem().data.set('gorditas_productos_42', JSON.stringify([{ id: 'p1', nombre: 'Gordita', categoria_id: 1, precio: 25, costo: 0, disponible: true, ingredientes: [] }]));
+  mem().data.set('ventas_frutas_42', JSON.stringify([{ id: 'v2' }]));
+  mem().data.set(claveEn(DOCS_FRUTAS.ventasDia.de('2026-12-01'), inquilinoDe('42')), JSON.stringify([{ id: 'v1' }]));
   mem().data.set('gorditas_categorias_42', JSON.stringify([{ id: 1, nombre: 'Gorditas', icono: '🫓', orden: 1 }]));
 }
 
@@ -50,11 +53,11 @@ describe('the self-check over a live business', () => {
     expect(foto()).toEqual(antes);
     expect([...mem().data.keys()].filter((k) => k.includes(PREFIJO_NEGOCIO_PRUEBA))).toEqual([]);
     expect(eventos).not.toHaveBeenCalled();
-    expect(r).toMatchObject({ total: 20, exitosos: 19, fallidos: 0, omitidos: 1 });
-    expect(nombres(r, 'omitido')).toEqual(['Frutas - Obtener Cortes de Caja']);
+    expect(r).toMatchObject({ total: 20, exitosos: 20, fallidos: 0, omitidos: 0 });
     // The scratch copy saw the live orders and the test order on top of them.
     const log = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
     expect(log.some((l) => l.includes('→ 3 pedidos encontrados'))).toBe(true);
+    expect(log.some((l) => l.includes('→ 2 ventas registradas'))).toBe(true);
     expect(log.some((l) => l.includes('🎉 ¡TODAS LAS PRUEBAS PASARON! 🎉'))).toBe(true);
     expect(log.some((l) => l.includes('Porcentaje de éxito: 100.0%'))).toBe(true);
   });
@@ -78,10 +81,10 @@ describe('the self-check over a live business', () => {
     expect(foto()).toEqual(antes);
     expect(nombres(r, 'fallido')).toEqual(['Gorditas - Crear Pedido', 'Gorditas - Registrar Venta', 'Gorditas - Actualizar Estado Pedido']);
     expect(r.resultados.find((x) => x.nombre === 'Gorditas - Crear Pedido')?.mensaje).toBe('disco lleno');
-    expect(r).toMatchObject({ total: 20, exitosos: 16, fallidos: 3 });
+    expect(r).toMatchObject({ total: 20, exitosos: 17, fallidos: 3 });
     const log = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
     expect(log.some((l) => l.includes('Fallidas: 3'))).toBe(true);
-    expect(log.some((l) => l.includes('Porcentaje de éxito: 84.2%'))).toBe(true);
+    expect(log.some((l) => l.includes('Porcentaje de éxito: 85.0%'))).toBe(true);
     expect(log.some((l) => l.includes('ATENCIÓN: Hay pruebas que fallaron'))).toBe(true);
   });
 

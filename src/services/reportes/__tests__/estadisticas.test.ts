@@ -2,7 +2,7 @@ import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { guardarPedidos, lineaPrueba, negocioDePrueba, pedidoPrueba } from '../../../test/pedidos';
 import { corte } from '../../caja/__tests__/fixtures';
-import type { Pedido } from '../../pedidos/tipos';
+import type { Pedido } from '../../registros/pedidos';
 import { comparacionSemanal, estadisticaDelDia, estadisticaDelMes } from '../estadisticas';
 import { EstadisticasService } from '../estadisticasService';
 

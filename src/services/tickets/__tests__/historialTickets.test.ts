@@ -10,7 +10,7 @@ import {
   ordenarTickets,
   reimprimirTicket,
 } from '../historialTickets';
-import type { DatosTicketHistorial, TicketHistorial } from '../tipos';
+import type { DatosTicketHistorial, TicketHistorial } from '../../registros/tickets';
 
 const kv = () => testPlatform().kv;
 const DATOS: DatosTicketHistorial = {

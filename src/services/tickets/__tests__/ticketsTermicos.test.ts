@@ -11,7 +11,7 @@ import {
   type MesaTicket,
   type PedidoTicket,
 } from '../ticketsTermicos';
-import type { TicketHistorial } from '../tipos';
+import type { TicketHistorial } from '../../registros/tickets';
 
 const S = `[C]${'='.repeat(32)}`;
 const SIN_CORTE = { cortarPapel: false, abrirCajon: false };

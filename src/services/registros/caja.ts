@@ -1,4 +1,4 @@
-import type { Pedido } from '../pedidos/tipos';
+import type { Pedido } from './pedidos';
 
 /** Records of the restaurant cash register, as they are stored (field order included). */
 

@@ -1,7 +1,7 @@
 import { testPlatform } from '../../../platform/testing';
 import { DOCS_CAJA, DOCS_PEDIDOS, transaccion } from '../../core/documentos';
 import { cargarHistorialVentas, enPeriodo, etiquetaFecha, resumenVentas, subtituloHistorial, ventasDelPeriodo, type PeriodoVentas } from '../historialVentas';
-import { local, pedido } from './fixtures';
+import { local, pedido } from '../../pedidos/__tests__/fixtures';
 
 // Sunday 10 May 2025, 20:45 local (02:45 UTC of the 11th).
 const ahora = local(2025, 5, 10, 20, 45);

@@ -1,9 +1,9 @@
-import { metodosDePago } from '../caja/calculosCaja';
-import { CajaLocalService } from '../caja/cajaLocalService';
-import type { MetodoPago } from '../caja/tipos';
+import { metodosDePago } from './calculosCaja';
+import { CajaLocalService } from './cajaLocalService';
+import type { MetodoPago } from '../registros/caja';
 import { diaNegocio, fechaDeDia, formatearFechaLarga, formatearHora, sumarDias } from '../../../compartido/fechas';
-import { PedidosLocalService } from './pedidosLocalService';
-import type { Pedido, PedidoItem } from './tipos';
+import { PedidosLocalService } from '../pedidos/pedidosLocalService';
+import type { Pedido, PedidoItem } from '../registros/pedidos';
 
 /** The sales history: the delivered orders as sales, by period. */
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AlertaActiva, dismissAlert, pressAlertButton, subscribeAlerts } from './alerts';
+import { AlertaActiva, dismissAlert, pressAlertButton, subscribeAlerts } from '../platform/alerts';
+import { DIALOGO } from './theme';
 
 /** Draws the first pending alert; mounted once in the root layout. */
 export function AlertHost() {
@@ -55,14 +56,14 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20, width: '100%', maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: '700', color: '#111', marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 15, color: '#333', marginBottom: 12, textAlign: 'center' },
-  input: { borderWidth: 1, borderColor: '#CCC', borderRadius: 8, padding: 10, fontSize: 16, marginBottom: 12 },
+  overlay: { flex: 1, backgroundColor: DIALOGO.velo, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: DIALOGO.fondo, borderRadius: 14, padding: 20, width: '100%', maxWidth: 420 },
+  title: { fontSize: 18, fontWeight: '700', color: DIALOGO.titulo, marginBottom: 8, textAlign: 'center' },
+  message: { fontSize: 15, color: DIALOGO.texto, marginBottom: 12, textAlign: 'center' },
+  input: { borderWidth: 1, borderColor: DIALOGO.borde, borderRadius: 8, padding: 10, fontSize: 16, marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#1565C0' },
-  destructive: { color: '#D32F2F' },
-  cancel: { color: '#555' },
+  buttonText: { fontSize: 16, fontWeight: '600', color: DIALOGO.boton },
+  destructive: { color: DIALOGO.destructivo },
+  cancel: { color: DIALOGO.cancelar },
 });

@@ -1,0 +1,109 @@
+/** @jest-environment node */
+import { CUOTAS } from '../cuotas';
+import { familiasCaja } from '../routes';
+import { iniciarServidorPrueba, NUEVO_NEGOCIO, relojDePrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
+
+// 20:30 of the 1st of March in Mexico City.
+const reloj = relojDePrueba(Date.parse('2025-03-02T02:30:00.000Z'));
+const DIA = 24 * 3600_000;
+let usuarios = 0;
+
+async function servidor(cuotas = CUOTAS): Promise<ServidorPrueba> {
+  return iniciarServidorPrueba({
+    familias: familiasCaja(reloj.reloj, cuotas),
+    seguridad: { registroPorDireccion: { ventanaMs: 3600_000, limite: 1000 } },
+  });
+}
+
+async function alta(prueba: ServidorPrueba): Promise<Record<string, string>> {
+  const { data } = (await prueba.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario: `cuota_${++usuarios}` } })).json();
+  return { Authorization: `Bearer ${data.token}`, 'X-Negocio-Id': String(data.negocio.id) };
+}
+
+const linea = (nombre: string, precio = 10) => ({ cantidad: 1, nombre_item: nombre, precio_unitario: precio });
+const crear = (prueba: ServidorPrueba, headers: Record<string, string>, items: unknown[], total: number) =>
+  prueba.pedir('POST', '/api/pedidos', { headers, body: { items, total } });
+const hoy = async (prueba: ServidorPrueba, headers: Record<string, string>) => (await prueba.pedir('GET', '/api/pedidos/hoy', { headers })).json().data;
+
+describe('bounds of what one business stores', () => {
+  let prueba: ServidorPrueba;
+  afterEach(async () => {
+    await prueba.cerrar();
+  });
+
+  test('an order whose lines, each within its own bound, weigh more than a record may is refused and stores nothing', async () => {
+    prueba = await servidor();
+    const a = await alta(prueba);
+    // 20 lines of long names with 10 long extras each: every field within its bound.
+    const extras = JSON.stringify(Array.from({ length: 10 }, (_v, i) => `extra ${i} ${'x'.repeat(80)}`));
+    const items = Array.from({ length: 20 }, (_v, i) => ({ ...linea(`${i} ${'n'.repeat(190)}`), extras }));
+    const r = await crear(prueba, a, items, 200);
+    expect(r.status).toBe(413);
+    expect(r.json().error).toMatch(/^El pedido es demasiado grande \(\d+ KB; hasta 8 KB\)$/);
+    expect(await hoy(prueba, a)).toEqual([]);
+    // A real order goes in.
+    expect((await crear(prueba, a, [linea('Gordita de chicharrón', 25), linea('Agua', 15)], 40)).status).toBe(201);
+  });
+
+  test('a business day and a business in all have a bound; another business and the next day are not touched', async () => {
+    prueba = await servidor({ registroBytes: 1024, diaBytes: 2048, totalBytes: 3000 });
+    const a = await alta(prueba);
+    const b = await alta(prueba);
+    const pesado = [linea('t'.repeat(150)), linea('u'.repeat(150)), linea('v'.repeat(150))];
+    const estados: number[] = [];
+    for (let i = 0; i < 6; i++) estados.push((await crear(prueba, a, pesado, 30)).status);
+    const guardados = estados.filter((e) => e === 201).length;
+    expect(guardados).toBeGreaterThan(0);
+    expect(estados).toEqual([...Array(guardados).fill(201), ...Array(6 - guardados).fill(507)]);
+    const lleno = await crear(prueba, a, pesado, 30);
+    expect(lleno.json()).toEqual({ error: 'El negocio llegó al límite de datos de un día (2 KB). Intenta de nuevo mañana.' });
+    expect(await hoy(prueba, a)).toHaveLength(guardados);
+    expect((await crear(prueba, b, pesado, 30)).status).toBe(201);
+
+    reloj.avanzar(DIA);
+    try {
+      // The next day has room, until the business's whole bound is reached.
+      let r = await crear(prueba, a, pesado, 30);
+      while (r.status === 201) r = await crear(prueba, a, pesado, 30);
+      expect(r.status).toBe(507);
+      expect(r.json()).toEqual({ error: 'El negocio llegó al límite de datos guardados en el servidor (3 KB).' });
+    } finally {
+      reloj.avanzar(-DIA);
+    }
+  });
+
+  test('orders sent together near the bound: each is counted in its own transaction', async () => {
+    prueba = await servidor({ registroBytes: 1024, diaBytes: 1500, totalBytes: 10_000 });
+    const a = await alta(prueba);
+    const pesado = [linea('t'.repeat(200)), linea('u'.repeat(200))];
+    const estados = (await Promise.all(Array.from({ length: 8 }, () => crear(prueba, a, pesado, 20)))).map((r) => r.status);
+    const guardados = estados.filter((e) => e === 201).length;
+    expect(guardados).toBeGreaterThan(0);
+    expect(estados.filter((e) => e === 507).length).toBe(8 - guardados);
+    expect(await hoy(prueba, a)).toHaveLength(guardados);
+    const uso = prueba.servidor.db.prepare('SELECT bytes FROM uso_negocio_dia WHERE negocio_id = ?').get(Number(a['X-Negocio-Id'])) as { bytes: number };
+    expect(uso.bytes).toBeLessThanOrEqual(1500);
+  });
+});
+
+test('the day\'s list comes whole and in order across the slices it is written in, each order with its own lines', async () => {
+  const prueba = await servidor();
+  try {
+    const a = await alta(prueba);
+    const b = await alta(prueba);
+    for (let i = 1; i <= 450; i++) {
+      expect((await crear(prueba, a, [linea(`Taco ${i}`, i), linea('Salsa', 0)], i)).status).toBe(201);
+      if (i % 150 === 0) expect((await crear(prueba, b, [linea('Ajeno')], 10)).status).toBe(201);
+    }
+    const lista = await hoy(prueba, a);
+    expect(lista).toHaveLength(450);
+    expect(lista.map((p: { numero_orden: number }) => p.numero_orden)).toEqual(Array.from({ length: 450 }, (_v, i) => i + 1));
+    for (const [i, p] of lista.entries()) {
+      expect(p.items.map((l: { nombre_item: string }) => l.nombre_item)).toEqual([`Taco ${i + 1}`, 'Salsa']);
+      expect(p.total).toBe(i + 1);
+    }
+    expect(await hoy(prueba, b)).toHaveLength(3);
+  } finally {
+    await prueba.cerrar();
+  }
+});

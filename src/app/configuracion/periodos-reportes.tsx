@@ -1,0 +1,217 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Alert } from '../../platform/alerts';
+import { formatearDinero } from '../../services/comun/dinero';
+import { api } from '../../services/core/api';
+import {
+  DIAS_SEMANA,
+  formatearFecha,
+  resumenCompleto,
+  tituloPeriodo,
+  type ConfiguracionPeriodos,
+  type ResumenPeriodo,
+} from '../../services/trastienda/periodosServidor';
+import { useEstilos, type Tokens } from '../../ui/estilos';
+import { Boton, CampoInterruptor, Encabezado, Etiqueta, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
+import { useMontado } from '../../hooks/useMontado';
+
+const COLOR = TEMA_TRASTIENDA.periodos;
+const TEXTO_SIN_CONFIGURACION = 'No se pudo cargar la configuración de períodos. Revisa tu conexión y vuelve a intentarlo antes de guardar.';
+
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
+  ({
+    columna: { paddingVertical: esp.l, paddingBottom: 60 },
+    radios: { flexDirection: 'row', gap: esp.sm },
+    radio: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: radio.md, borderWidth: 1, borderColor: c.borde, paddingHorizontal: esp.md, backgroundColor: c.blanco },
+    radioActivo: { borderColor: COLOR, backgroundColor: c.fondoSuave },
+    circulo: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: COLOR, marginRight: esp.sm, alignItems: 'center', justifyContent: 'center' },
+    lleno: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLOR },
+    guardar: { marginTop: esp.md },
+    titulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto },
+    rango: { color: c.textoSecundario, marginTop: esp.xxs },
+    fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: esp.xs },
+    etiqueta: { color: c.textoSuave },
+    valor: { fontWeight: 'bold', color: c.texto },
+    ganancia: { backgroundColor: c.gananciaFondo, borderRadius: radio.s, paddingHorizontal: esp.sm },
+    gananciaTexto: { color: c.ganancia, fontWeight: 'bold' },
+    historial: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: esp.md },
+    flex: { flex: 1 },
+    detalle: { color: c.textoSecundario },
+    parrafo: { color: c.textoSuave, marginBottom: esp.sm },
+    error: { color: c.peligroOscuro, marginBottom: esp.sm },
+  }) as const;
+
+const proximamente = (texto: string) => Alert.alert('Próximamente', texto);
+
+/** The business's report-period settings, kept on the server, and its current period so far. */
+export default function PeriodosReportes() {
+  const e = useEstilos(crearEstilos);
+  const vivo = useMontado();
+  const [tipo, setTipo] = useState('mensual');
+  const [diaInicio, setDiaInicio] = useState(1);
+  const [auto, setAuto] = useState(true);
+  const [recordatorios, setRecordatorios] = useState(true);
+  const [cargando, setCargando] = useState(true);
+  // A save before the stored settings were read would write the screen's defaults over them.
+  const [cargada, setCargada] = useState(false);
+  const [guardando, setGuardando] = useState(false);
+  const [resumen, setResumen] = useState<ResumenPeriodo | null>(null);
+
+  const cargarConfiguracion = useCallback(async () => {
+    setCargando(true);
+    try {
+      const config = await api.getConfiguracionPeriodos<ConfiguracionPeriodos | undefined>();
+      if (!vivo.current) return;
+      if (config) {
+        setTipo(config.tipo_periodo);
+        setDiaInicio(config.dia_inicio_semana);
+        setAuto(config.auto_generar_reportes === 1);
+        setRecordatorios(config.recordatorios_activos === 1);
+      }
+      setCargada(true);
+    } catch {
+      console.log('⚠️ No se pudo conectar al servidor para cargar configuración de períodos (esto es normal en desarrollo offline)');
+    } finally {
+      if (vivo.current) setCargando(false);
+    }
+  }, [vivo]);
+
+  const cargarResumen = useCallback(async () => {
+    try {
+      const r = await api.getResumenPeriodoActual<Partial<ResumenPeriodo> | undefined>();
+      if (!r) throw new Error('Sin resumen');
+      if (vivo.current) setResumen(resumenCompleto(r));
+    } catch {
+      console.log('⚠️ No se pudo conectar al servidor para cargar resumen del período (esto es normal en desarrollo offline)');
+    }
+  }, [vivo]);
+
+  useEffect(() => {
+    void cargarConfiguracion();
+    void cargarResumen();
+  }, [cargarConfiguracion, cargarResumen]);
+
+  const guardar = async () => {
+    if (guardando || !cargada) return;
+    setGuardando(true);
+    try {
+      await api.actualizarConfiguracionPeriodos({
+        tipo_periodo: tipo,
+        dia_inicio_semana: diaInicio,
+        auto_generar_reportes: auto,
+        recordatorios_activos: recordatorios,
+      });
+      Alert.alert('✅ Configuración Guardada', 'Tu configuración de períodos ha sido actualizada correctamente');
+      await cargarResumen();
+    } catch (error) {
+      console.error('Error al guardar configuración:', error);
+      Alert.alert('Error', 'No se pudo guardar la configuración');
+    } finally {
+      if (vivo.current) setGuardando(false);
+    }
+  };
+
+  if (cargando) return <VistaCargando texto="Cargando configuración..." color={COLOR} />;
+
+  return (
+    <Pantalla>
+      <Encabezado titulo="📊 Períodos y Reportes" color={COLOR} />
+      <ScrollView contentContainerStyle={e.columna}>
+        <Tarjeta margenes>
+          <TituloTarjeta>⚙️ Configuración de Período</TituloTarjeta>
+          {!cargada ? (
+            <>
+              <Text style={e.error}>{TEXTO_SIN_CONFIGURACION}</Text>
+              <Boton titulo="Reintentar" variante="suave" color={COLOR} fondo={e.radioActivo.backgroundColor} onPress={() => void cargarConfiguracion()} />
+            </>
+          ) : null}
+          <Etiqueta>Tipo de Período:</Etiqueta>
+          <View style={e.radios}>
+            {(
+              [
+                ['semanal', '📅 Semanal'],
+                ['mensual', '📆 Mensual'],
+              ] as const
+            ).map(([clave, texto]) => (
+              <Pressable
+                key={clave}
+                style={[e.radio, tipo === clave && e.radioActivo]}
+                onPress={() => setTipo(clave)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: tipo === clave }}
+              >
+                <View style={e.circulo}>{tipo === clave ? <View style={e.lleno} /> : null}</View>
+                <Text>{texto}</Text>
+              </Pressable>
+            ))}
+          </View>
+          {tipo === 'semanal' ? (
+            <>
+              <Etiqueta>Día de inicio de la semana:</Etiqueta>
+              <SelectorChips<number> opciones={DIAS_SEMANA.map((d) => ({ clave: d.valor, etiqueta: d.etiqueta }))} elegida={diaInicio} onElegir={setDiaInicio} desplazable />
+            </>
+          ) : null}
+          <CampoInterruptor titulo="🤖 Auto-generar reportes" detalle="Generar reporte automáticamente al finalizar cada período" valor={auto} onCambiar={setAuto} />
+          <CampoInterruptor titulo="🔔 Activar recordatorios" detalle="Recibir notificación 3 días antes del cierre del período" valor={recordatorios} onCambiar={setRecordatorios} />
+          <Boton
+            titulo="💾 Guardar Configuración"
+            color={COLOR}
+            tamano="grande"
+            onPress={() => void guardar()}
+            cargando={guardando}
+            deshabilitado={!cargada}
+            style={e.guardar}
+          />
+        </Tarjeta>
+
+        {resumen ? (
+          <Tarjeta margenes>
+            <TituloTarjeta>📅 Período Actual</TituloTarjeta>
+            <Text style={e.titulo}>{tituloPeriodo(tipo, resumen.periodo_inicio)}</Text>
+            <Text style={e.rango}>{`Del ${formatearFecha(resumen.periodo_inicio)} al ${formatearFecha(resumen.periodo_fin)}`}</Text>
+            <View style={e.fila}>
+              <Text style={e.etiqueta}>⏰ Días restantes:</Text>
+              <Text style={e.valor}>{`${resumen.dias_restantes} días`}</Text>
+            </View>
+            <Etiqueta>Resumen parcial:</Etiqueta>
+            <View style={e.fila}>
+              <Text style={e.etiqueta}>💰 Ventas:</Text>
+              <Text style={e.valor}>{formatearDinero(resumen.total_ventas)}</Text>
+            </View>
+            <View style={e.fila}>
+              <Text style={e.etiqueta}>💸 Gastos:</Text>
+              <Text style={e.valor}>{formatearDinero(resumen.total_gastos)}</Text>
+            </View>
+            <View style={[e.fila, e.ganancia]}>
+              <Text style={e.gananciaTexto}>📈 Ganancia:</Text>
+              <Text style={e.gananciaTexto}>{formatearDinero(resumen.ganancia_neta)}</Text>
+            </View>
+            <Boton titulo="📊 Ver Detalle Completo" variante="secundario" onPress={() => proximamente('Esta función estará disponible pronto')} style={e.guardar} />
+          </Tarjeta>
+        ) : null}
+
+        <Tarjeta margenes>
+          <TituloTarjeta>📚 Historial de Períodos</TituloTarjeta>
+          <Pressable style={e.historial} onPress={() => proximamente('El historial de períodos estará disponible pronto')} accessibilityRole="button">
+            <Text>📋</Text>
+            <View style={e.flex}>
+              <Text style={e.valor}>Ver historial completo</Text>
+              <Text style={e.detalle}>Consulta reportes de períodos anteriores</Text>
+            </View>
+            <Text>›</Text>
+          </Pressable>
+        </Tarjeta>
+
+        <Tarjeta margenes>
+          <TituloTarjeta>💡 Información</TituloTarjeta>
+          <Text style={e.parrafo}>
+            Los reportes por período te permiten llevar un control más preciso de tus ventas, gastos e inventario. Puedes elegir entre períodos semanales o
+            mensuales según las necesidades de tu negocio.
+          </Text>
+          <Text style={e.parrafo}>Al finalizar cada período, el sistema generará automáticamente un reporte completo que podrás consultar en cualquier momento.</Text>
+        </Tarjeta>
+      </ScrollView>
+    </Pantalla>
+  );
+}

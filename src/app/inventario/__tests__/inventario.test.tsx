@@ -1,0 +1,121 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { api } from '../../../services/core/api';
+import { enAlerta } from '../../../test/alertas';
+import { servidorParaPantallas } from '../../../test/pantallaConServidor';
+import { renderApp } from '../../../test/render';
+import ConfiguracionInventario from '../../configuracion/inventario';
+import GastosMejoradoScreen from '../gastos';
+import InventarioDashboard from '../index';
+import HistorialMovimientos from '../movimientos';
+import ReportesInventario from '../reportes';
+
+// The dashboard, the movements and the report against the real server.
+const { registrar } = servidorParaPantallas('tablero');
+afterEach(() => jest.restoreAllMocks());
+
+const RUTAS = {
+  inventario: InventarioDashboard,
+  'inventario/movimientos': HistorialMovimientos,
+  'inventario/reportes': ReportesInventario,
+  'inventario/gastos': GastosMejoradoScreen,
+  'configuracion/inventario': ConfiguracionInventario,
+};
+
+const agregar = async (nombre: string, actual: number, minima: number, costo = 10) =>
+  (await api.agregarIngrediente<{ data: { id: number } }>(nombre, 'kg', actual, minima, costo)).data.id;
+
+test('with nothing on the server the dashboard shows zeros and an empty stock bar', async () => {
+  await registrar();
+  renderApp(RUTAS, '/inventario');
+  expect(await screen.findByText('Valor Total')).toBeTruthy();
+  expect(screen.getAllByText('$0.00')).toHaveLength(2);
+  expect(screen.getAllByText('0')).toHaveLength(2);
+  for (const t of ['Bueno (0)', 'Medio (0)', 'Bajo (0)']) expect(screen.getByText(t)).toBeTruthy();
+  expect(screen.queryByText('⚠️ Productos con Stock Bajo')).toBeNull();
+});
+
+test('the dashboard counts stock levels, lists five low ones, and leads to the movements and back with fresh figures', async () => {
+  await registrar();
+  // Six at or below their minimum, one at exactly 1.5 × its minimum, one above.
+  for (let n = 1; n <= 6; n++) await agregar(`Bajo ${n}`, n, n);
+  await agregar('Medio', 3, 2);
+  const bueno = await agregar('Bueno', 5, 0, 2);
+  await api.registrarGasto('Gas', 450, 'gas');
+  renderApp(RUTAS, '/inventario');
+  expect(await screen.findByText('Bueno (1)')).toBeTruthy();
+  expect(screen.getByText('Medio (1)')).toBeTruthy();
+  expect(screen.getByText('Bajo (6)')).toBeTruthy();
+  expect(screen.getByText('6')).toBeTruthy();
+  expect(screen.getByText('8')).toBeTruthy();
+  expect(screen.getByText('$450.00')).toBeTruthy();
+  // 21 × 10 + 3 × 10 + 5 × 2
+  expect(screen.getByText('$250.00')).toBeTruthy();
+  expect(screen.getByText('+ 1 productos más')).toBeTruthy();
+  expect(screen.getByText('5 kg / Mín: 5')).toBeTruthy();
+  expect(screen.queryByText('6 kg / Mín: 6')).toBeNull();
+
+  await api.ajustarInventario(bueno, 1, 'salida');
+  fireEvent.press(screen.getByLabelText('Historial de Movimientos'));
+  expect(await screen.findByText('Todos (1)')).toBeTruthy();
+  expect(screen).toHavePathname('/inventario/movimientos');
+  expect(screen.getByText('-1 kg')).toBeTruthy();
+  fireEvent.press(screen.getByText('← Atrás'));
+  // Back on the dashboard: loaded again on focus.
+  await waitFor(() => expect(screen.getByText('$248.00')).toBeTruthy());
+});
+
+test('movements are filtered by direction and searched by name, while the counts stay those of the whole list', async () => {
+  await registrar();
+  const queso = await agregar('Queso', 10, 1);
+  const masa = await agregar('Masa', 10, 1);
+  await api.ajustarInventario(queso, 2, 'entrada');
+  await api.ajustarInventario(queso, 1, 'salida');
+  await api.ajustarInventario(masa, 3, 'entrada');
+  renderApp(RUTAS, '/inventario/movimientos');
+  expect(await screen.findByText('Todos (3)')).toBeTruthy();
+  fireEvent.press(screen.getByText('➕ Entradas (2)'));
+  fireEvent.changeText(screen.getByPlaceholderText('Buscar producto...'), 'QUE');
+  expect(screen.getByText('+2 kg')).toBeTruthy();
+  expect(screen.queryByText('-1 kg')).toBeNull();
+  expect(screen.queryByText('+3 kg')).toBeNull();
+  expect(screen.getByText('➖ Salidas (1)')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('Buscar producto...'), 'zz');
+  expect(screen.getByText('Intenta con otra búsqueda')).toBeTruthy();
+});
+
+test('a failed movements load offers to retry, and the retry loads', async () => {
+  await registrar();
+  jest.spyOn(api, 'getMovimientosInventario').mockRejectedValueOnce(new Error('Error 500: {"error":"Error del servidor"}'));
+  renderApp(RUTAS, '/inventario/movimientos');
+  await waitFor(() => expect(enAlerta('Error al Cargar Movimientos')).toBeTruthy());
+  expect(enAlerta('Error 500: {"error":"Error del servidor"}')).toBeTruthy();
+  fireEvent.press(enAlerta('Reintentar'));
+  expect(await screen.findByText('Los movimientos de inventario aparecerán aquí')).toBeTruthy();
+  expect(screen.getByText('Todos (0)')).toBeTruthy();
+});
+
+test('the report loads the chosen period and ranks value, categories and recommendations', async () => {
+  await registrar();
+  await agregar('Queso', 2, 5, 100);
+  await agregar('Masa', 10, 1, 25);
+  await api.registrarGasto('Tortillas', 300, 'ingredientes');
+  await api.registrarGasto('Gas', 100, 'gas');
+  const gastos = jest.spyOn(api, 'getGastos');
+  renderApp(RUTAS, '/inventario/reportes');
+  expect(await screen.findByText('📊 Resumen General')).toBeTruthy();
+  expect(gastos).toHaveBeenLastCalledWith({ periodo: 'hoy' });
+  expect(screen.getByText('$450.00')).toBeTruthy();
+  expect(screen.getByText('$400.00')).toBeTruthy();
+  expect(screen.getByText('$300.00')).toBeTruthy();
+  expect(screen.getByText('10 kg × $25')).toBeTruthy();
+  expect(screen.getByText('75.0% del total')).toBeTruthy();
+  expect(screen.getByText('Ingredientes')).toBeTruthy();
+  expect(screen.getByText('Considera reabastecer 1 producto que tiene stock bajo')).toBeTruthy();
+  expect(screen.getByText('Los gastos representan más del 50% del valor del inventario. Revisa tus costos.')).toBeTruthy();
+  expect(screen.getByText('Agrega más productos a tu inventario para un mejor control')).toBeTruthy();
+  expect(screen.getByText('Stock: 2 kg (Mín: 5)')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Semana'));
+  await screen.findByText('📊 Resumen General');
+  await waitFor(() => expect(gastos).toHaveBeenLastCalledWith({ periodo: 'semana' }));
+});

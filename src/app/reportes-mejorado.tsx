@@ -1,0 +1,5 @@
+import { PantallaReportes } from '../ui/trastienda/PantallaReportes';
+
+export default function ReportesMejorado() {
+  return <PantallaReportes />;
+}

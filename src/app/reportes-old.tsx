@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, Text } from 'react-native';
+import { Alert } from '../platform/alerts';
+import { dosDecimales } from '../services/comun/dinero';
+import { mensajeDe } from '../services/comun/errores';
+import { api } from '../services/core/api';
+import type { ResumenDiaServidor } from '../services/trastienda/reportesServidor';
+import { useMontado } from '../hooks/useMontado';
+import { useEstilos, type Tokens } from '../ui/estilos';
+import { Pantalla, Tarjeta, VistaCargando } from '../ui/kit';
+import { TEMA_TRASTIENDA } from '../ui/temaTrastienda';
+
+const crearEstilos = ({ c, esp, tipo }: Tokens) =>
+  ({
+    columna: { padding: esp.l, paddingTop: esp.x4 },
+    titulo: { fontSize: tipo.xxl, fontWeight: 'bold', color: c.texto, marginBottom: esp.md },
+    fecha: { fontSize: tipo.md, fontWeight: '600', color: c.texto, marginBottom: esp.sm },
+    linea: { color: c.textoSuave, marginTop: esp.xs, fontSize: tipo.md },
+    valor: { fontWeight: 'bold', color: c.texto },
+  }) as const;
+
+/** The server's summary of the current day, as it comes. */
+export default function Reportes() {
+  const e = useEstilos(crearEstilos);
+  const vivo = useMontado();
+  const [cargando, setCargando] = useState(true);
+  const [resumen, setResumen] = useState<ResumenDiaServidor | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const r = await api.getResumenCaja<ResumenDiaServidor | undefined>();
+        if (!r || typeof r !== 'object') throw new Error('');
+        if (vivo.current) setResumen(r);
+      } catch (error) {
+        Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los datos'));
+      } finally {
+        if (vivo.current) setCargando(false);
+      }
+    })();
+  }, [vivo]);
+
+  if (cargando) return <VistaCargando texto="" color={TEMA_TRASTIENDA.reportes} />;
+
+  const monto = (n: unknown) => `$${dosDecimales(typeof n === 'number' ? n : 0)}`;
+  return (
+    <Pantalla>
+      <ScrollView contentContainerStyle={e.columna}>
+        <Text style={e.titulo}>Reportes del Día</Text>
+        {resumen ? (
+          <Tarjeta>
+            <Text style={e.fecha}>{String(resumen.fecha ?? '')}</Text>
+            <Text style={e.linea}>
+              Ventas: <Text style={e.valor}>{String(resumen.num_ventas ?? 0)}</Text>
+            </Text>
+            <Text style={e.linea}>
+              Total vendido: <Text style={e.valor}>{monto(resumen.total_ventas)}</Text>
+            </Text>
+            <Text style={e.linea}>
+              Ganancia neta: <Text style={e.valor}>{monto(resumen.ganancia_neta)}</Text>
+            </Text>
+          </Tarjeta>
+        ) : (
+          <Tarjeta>
+            <Text style={e.fecha}>No hay datos para hoy</Text>
+            <Text style={e.linea}>Verifica que la API esté funcionando y que existan ventas registradas.</Text>
+          </Tarjeta>
+        )}
+      </ScrollView>
+    </Pantalla>
+  );
+}

@@ -1,0 +1,125 @@
+import { dosDecimales, esCeroDinero } from '../comun/dinero';
+import { formatearHora } from '../../../compartido/fechas';
+import { cifra } from '../clientes/reglasCredito';
+import type { TurnosCajaConfig } from '../core/tipos';
+import type { CorteCajaFrutas, GastoFrutas, IdTurno, ProductoFrutaVerdura, RetiroFrutas, TurnoCorte, VentaFrutas } from './tipos';
+
+/**
+ * The fruit register's cut as plain functions over values: the store runs them inside its
+ * transactions, the cut screen for what it shows. Amounts are plain sums, unrounded; an
+ * amount that is not a number (a list restored from elsewhere) counts 0 rather than
+ * turning a sum into text.
+ */
+
+export interface DatosDelDia {
+  ventas: readonly VentaFrutas[];
+  gastos: readonly Pick<GastoFrutas, 'monto'>[];
+  retiros: readonly Pick<RetiroFrutas, 'monto'>[];
+  /** The day's customer payments, whichever screen took them. */
+  pagos: readonly { monto: number }[];
+  fondo: number;
+}
+
+const sumar = (montos: readonly unknown[]) => montos.reduce<number>((s, m) => s + cifra(m), 0);
+
+/** A sale without a payment type counts as cash. */
+export const esContado = (v: Pick<VentaFrutas, 'tipo_pago'>) => v.tipo_pago === 'contado' || v.tipo_pago === undefined;
+
+/**
+ * The open cut of `dia` from that day's records. It covers the whole day up to now, whatever
+ * the shift: a drawer that is not emptied at the change of shift holds the first shift's
+ * cash too at the second cut.
+ */
+export function calcularCorteFrutas(dia: string, d: DatosDelDia): CorteCajaFrutas {
+  const completadas = d.ventas.filter((v) => v.estado === 'completada');
+  const ventas_contado = sumar(completadas.filter(esContado).map((v) => v.total));
+  const ventas_credito = sumar(completadas.filter((v) => v.tipo_pago === 'credito').map((v) => v.total));
+  const total_gastos = sumar(d.gastos.map((g) => g.monto));
+  const total_retiros = sumar(d.retiros.map((r) => r.monto));
+  const pagos_clientes = sumar(d.pagos.map((p) => p.monto));
+  const fondo_inicial = cifra(d.fondo);
+  return {
+    fecha: dia,
+    fondo_inicial,
+    total_ventas: sumar(completadas.map((v) => v.total)),
+    ventas_contado,
+    ventas_credito,
+    pagos_clientes,
+    total_gastos,
+    total_retiros,
+    total_merma: 0,
+    efectivo_esperado: fondo_inicial + ventas_contado + pagos_clientes - total_gastos - total_retiros,
+    numero_ventas: completadas.length,
+    ventas_canceladas: d.ventas.filter((v) => v.estado === 'cancelada').length,
+  };
+}
+
+/** The value of the running waste counters: kilograms wasted times the kilogram price, over every product. */
+export function valorMerma(productos: readonly Pick<ProductoFrutaVerdura, 'kilos_merma' | 'precio_kilo'>[]): number {
+  return productos.reduce((s, p) => s + cifra(p.kilos_merma) * cifra(p.precio_kilo), 0);
+}
+
+/** The closed cut: the counted cash, the difference, the trimmed note when not blank, the shift when given. */
+export function cerrarCorte(
+  abierto: CorteCajaFrutas,
+  efectivo_real: number,
+  notas?: string,
+  turno?: TurnoCorte,
+  total_merma: number = abierto.total_merma,
+): CorteCajaFrutas {
+  if (typeof efectivo_real !== 'number' || !Number.isFinite(efectivo_real)) throw new Error('Efectivo real inválido');
+  const cerrado: CorteCajaFrutas = { ...abierto, total_merma, efectivo_real, diferencia: efectivo_real - abierto.efectivo_esperado };
+  const nota = typeof notas === 'string' ? notas.trim() : '';
+  if (nota !== '') cerrado.notas = nota;
+  if (turno) {
+    cerrado.turno = turno.turno;
+    cerrado.nombre_turno = turno.nombre;
+    cerrado.hora_corte = turno.hora;
+  }
+  return cerrado;
+}
+
+/** The result of a close as the confirmation and the closed-cut alert write it. */
+export function textoResultadoCierre(diferencia: number): string {
+  if (esCeroDinero(diferencia)) return '✅ Cuadra perfecto';
+  return diferencia > 0 ? `Sobrante de $${dosDecimales(diferencia)}` : `Faltante de $${dosDecimales(Math.abs(diferencia))}`;
+}
+
+export const estaCerrado = (c: CorteCajaFrutas | null | undefined): c is CorteCajaFrutas => c?.efectivo_real !== undefined && c?.efectivo_real !== null;
+
+/** The first closed cut of the shift among a day's cuts; a cut closed without a shift matches a close without one. */
+export function corteDelTurno(cortes: readonly CorteCajaFrutas[], turno: string | undefined): CorteCajaFrutas | null {
+  return cortes.find((c) => estaCerrado(c) && c.turno === turno) ?? null;
+}
+
+/** Why a second close of the same day and shift is refused. */
+export function textoCorteDuplicado(existente: CorteCajaFrutas): string {
+  const cual = existente.nombre_turno ? `del ${existente.nombre_turno}` : 'de este día';
+  const hora = existente.hora_corte ? ` realizado a las ${existente.hora_corte}` : '';
+  return `Ya existe un corte ${cual}${hora}. No puedes hacer dos cortes del mismo turno.`;
+}
+
+const NOMBRE_TURNO_UNICO = 'Turno Único';
+
+/** "HH:MM" as hour and minute, or null for a text that does not split into two numbers. */
+function minutoDelDia(hora: unknown): number | null {
+  if (typeof hora !== 'string') return null;
+  const partes = hora.split(':');
+  if (partes.length < 2) return null;
+  const [h, m] = [partes[0], partes[1]].map((p) => (p.trim() === '' ? NaN : Number(p)));
+  return Number.isFinite(h) && Number.isFinite(m) ? h * 60 + m : null;
+}
+
+/**
+ * The shift of a moment: one shift a day unless the double shift is on; then the first runs
+ * from local midnight up to and including the minute of `horaTurno1`, the second after it.
+ * A `horaTurno1` that does not read as two numbers puts every moment in the second shift.
+ */
+export function turnoActual(turnos: Pick<TurnosCajaConfig, 'modoDobleTurno' | 'horaTurno1' | 'nombreTurno1' | 'nombreTurno2'>, ahora: Date = new Date()): TurnoCorte {
+  const hora = formatearHora(ahora);
+  if (!turnos.modoDobleTurno) return { turno: 'unico', nombre: NOMBRE_TURNO_UNICO, hora };
+  const limite = minutoDelDia(turnos.horaTurno1);
+  const m = ahora.getHours() * 60 + ahora.getMinutes();
+  const turno: IdTurno = limite !== null && m <= limite ? 'turno1' : 'turno2';
+  return { turno, nombre: turno === 'turno1' ? turnos.nombreTurno1 : turnos.nombreTurno2, hora };
+}

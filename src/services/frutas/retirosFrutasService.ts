@@ -1,0 +1,116 @@
+import { diaDeMomento } from '../caja/calculosCaja';
+import { diaNegocio, formatearHoraSegundos } from '../../../compartido/fechas';
+import { generarId } from '../comun/ids';
+import { conLog } from '../comun/registro';
+import { leerGuardados, transaccion, type Transaccion } from '../core/documentos';
+import { cifra } from '../clientes/reglasCredito';
+import { cambiarPorId, delDia, documentosDelDia, registrosEntreDias, todosLosRegistros, vaciar } from './diaVivo';
+import { RETIROS, mostrando, moverDiasPasadosCaja } from './listas';
+import type { RetiroFrutas } from './tipos';
+import { sinId } from './ventasFrutas';
+
+/** A withdrawal appended: id, moment, local time, amount as given, trimmed reason, trimmed authoriser when not blank. */
+export function nuevoRetiro(
+  lista: readonly RetiroFrutas[],
+  monto: number,
+  motivo: string,
+  autorizadoPor?: string,
+  ahora: Date = new Date(),
+): { lista: RetiroFrutas[]; retiro: RetiroFrutas } {
+  const retiro: RetiroFrutas = {
+    id: generarId('retiro', ahora.getTime()),
+    fecha: ahora.toISOString(),
+    hora: formatearHoraSegundos(ahora),
+    monto,
+    motivo: String(motivo ?? '').trim(),
+  };
+  const autorizado = typeof autorizadoPor === 'string' ? autorizadoPor.trim() : '';
+  if (autorizado !== '') retiro.autorizado_por = autorizado;
+  return { lista: [...lista, retiro], retiro };
+}
+
+/** Inside a transaction over the live withdrawals list: appends one. */
+export function registrarRetiroEn(tx: Transaccion, monto: number, motivo: string, autorizadoPor?: string, ahora: Date = new Date()): RetiroFrutas {
+  const { lista, retiro } = nuevoRetiro(tx.leer(RETIROS.vivo), monto, motivo, autorizadoPor, ahora);
+  tx.escribir(RETIROS.vivo, lista);
+  return retiro;
+}
+
+/** The withdrawals of the moment's business day (local date); reads strictly. */
+export async function retirosDelDia(dia: string): Promise<RetiroFrutas[]> {
+  const [vivo, historia] = await leerGuardados(documentosDelDia(RETIROS, dia));
+  return delDia([...(historia ?? []), ...(vivo ?? [])], dia);
+}
+
+const paraMostrar = (op: () => Promise<RetiroFrutas[]>) => mostrando('Error al obtener retiros:', [] as RetiroFrutas[], op);
+
+async function obtenerRetiros(): Promise<RetiroFrutas[]> {
+  return paraMostrar(() => todosLosRegistros(RETIROS));
+}
+
+async function registrarRetiro(monto: number, motivo: string, autorizadoPor?: string): Promise<string> {
+  const retiro = await conLog('Error al registrar retiro:', async () => {
+    await moverDiasPasadosCaja(new Date(), [RETIROS]);
+    return transaccion([RETIROS.vivo], (tx) => registrarRetiroEn(tx, monto, motivo, autorizadoPor));
+  });
+  console.log('✅ Retiro registrado:', retiro.id);
+  return retiro.id;
+}
+
+async function eliminarRetiro(id: string): Promise<void> {
+  await conLog('Error al eliminar retiro:', () => cambiarPorId(RETIROS, id, (lista) => ({ lista: sinId(lista, id) ?? lista, resultado: undefined })));
+  console.log('✅ Retiro eliminado:', id);
+}
+
+async function obtenerRetirosPorFecha(fecha: Date | string | number): Promise<RetiroFrutas[]> {
+  return paraMostrar(async () => {
+    const dia = diaDeMomento(fecha);
+    if (dia === null) throw new Error(`Fecha inválida: ${String(fecha)}`);
+    return retirosDelDia(dia);
+  });
+}
+
+async function obtenerRetirosHoy(): Promise<RetiroFrutas[]> {
+  return obtenerRetirosPorFecha(new Date());
+}
+
+async function calcularTotalRetirosPorFecha(fecha: Date | string | number): Promise<number> {
+  return (await obtenerRetirosPorFecha(fecha)).reduce((s, r) => s + cifra(r.monto), 0);
+}
+
+async function obtenerRetirosPorRango(desde: Date | string | number, hasta: Date | string | number): Promise<RetiroFrutas[]> {
+  return paraMostrar(async () => {
+    const [a, b] = [new Date(desde).getTime(), new Date(hasta).getTime()];
+    if (!Number.isFinite(a) || !Number.isFinite(b)) throw new Error('Rango de fechas inválido');
+    const registros = await registrosEntreDias(RETIROS, diaNegocio(a), diaNegocio(b));
+    return registros.filter((r) => {
+      const t = Date.parse(r.fecha);
+      return t >= a && t <= b;
+    });
+  });
+}
+
+async function resetearRetiros(): Promise<void> {
+  await conLog('Error al resetear retiros:', () => vaciar(RETIROS));
+  console.log('✅ Retiros reseteados a 0');
+}
+
+async function limpiarRetiros(): Promise<void> {
+  await conLog('Error al limpiar retiros:', () => vaciar(RETIROS, true));
+  console.log('✅ Retiros limpiados');
+}
+
+/** The fruit register's cash withdrawals of the signed-in business. */
+export const RetirosFrutasService = {
+  obtenerRetiros,
+  registrarRetiro,
+  eliminarRetiro,
+  obtenerRetirosPorFecha,
+  obtenerRetirosHoy,
+  calcularTotalRetirosPorFecha,
+  obtenerRetirosPorRango,
+  resetearRetiros,
+  limpiarRetiros,
+};
+
+export default RetirosFrutasService;

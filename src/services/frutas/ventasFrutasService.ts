@@ -1,0 +1,298 @@
+import { diaDeMomento } from '../caja/calculosCaja';
+import { dosDecimales } from '../comun/dinero';
+import { diaNegocio } from '../../../compartido/fechas';
+import { conLog } from '../comun/registro';
+import ClientesService from '../clientes/clientesService';
+import type { PagoCliente } from '../registros/clientes';
+import {
+  DOCS_CLIENTES,
+  DOCS_FRUTAS as D,
+  existeDocumento,
+  leerDocumento,
+  leerGuardados,
+  miembrosGuardados,
+  transaccion,
+  type Documento,
+  type Familia,
+  type Transaccion,
+} from '../core/documentos';
+import { calcularCorteFrutas, cerrarCorte, corteDelTurno, estaCerrado, textoCorteDuplicado, valorMerma } from './corteFrutas';
+import { cambiarPorId, delDia, documentosDelDia, registrosDelDia, registrosEntreDias, todosLosRegistros, vaciar } from './diaVivo';
+import { GASTOS, RETIROS, VENTAS, mostrando, moverDiasPasadosCaja } from './listas';
+import type {
+  CorteCajaFrutas,
+  DatosGastoFrutas,
+  EstadisticasVentasFrutas,
+  GastoFrutas,
+  TipoPagoFrutas,
+  TurnoCorte,
+  VentaFrutas,
+  VentaFrutasItem,
+} from './tipos';
+import { calcularEstadisticas, conVentaCancelada, nuevaVenta, nuevoGasto, sinId } from './ventasFrutas';
+
+type Momento = Date | string | number;
+
+/** The business day (local date) of a moment; a YYYY-MM-DD text is the day it names. */
+function diaDe(fecha: Momento): string {
+  const dia = diaDeMomento(fecha);
+  if (dia === null) throw new Error(`Fecha inválida: ${String(fecha)}`);
+  return dia;
+}
+
+// ---- steps over an open transaction (the quick sale joins them with the stock and the customer) ----
+
+/** The documents a new sale writes. Run `moverDiasPasados` before opening the transaction. */
+export const documentosVenta = (): Documento<any>[] => [D.ventas];
+
+/** Inside a transaction over `documentosVenta()`: appends a completed sale. */
+export function registrarVentaEn(
+  tx: Transaccion,
+  items: readonly VentaFrutasItem[],
+  total: number,
+  tipo_pago: TipoPagoFrutas = 'contado',
+  cliente_id?: string,
+  ahora: Date = new Date(),
+): VentaFrutas {
+  const { lista, venta } = nuevaVenta(tx.leer(D.ventas), items, total, tipo_pago, cliente_id, ahora);
+  tx.escribir(D.ventas, lista);
+  return venta;
+}
+
+export function logVentaRegistrada(venta: VentaFrutas): void {
+  console.log('✅ Venta registrada:', venta.id, 'Tipo:', venta.tipo_pago);
+}
+
+// ---- the cut ----
+
+/** Everything a day's cut reads, the customers' payment histories given. */
+function documentosCorte(dia: string, pagos: readonly Documento<PagoCliente[]>[]): Documento<any>[] {
+  return [...documentosDelDia(VENTAS, dia), ...documentosDelDia(GASTOS, dia), ...documentosDelDia(RETIROS, dia), D.fondos.de(dia), ...pagos];
+}
+
+type Lector = <T>(doc: Documento<T>) => T;
+
+function corteCon(leer: Lector, dia: string, pagos: readonly Documento<PagoCliente[]>[]): CorteCajaFrutas {
+  return calcularCorteFrutas(dia, {
+    ventas: registrosDelDia(leer, VENTAS, dia),
+    gastos: registrosDelDia(leer, GASTOS, dia),
+    retiros: registrosDelDia(leer, RETIROS, dia),
+    pagos: pagos.flatMap((doc) => delDia(leer(doc), dia)),
+    fondo: leer(D.fondos.de(dia)),
+  });
+}
+
+/** Every payment history the tenant holds, those of deleted customers too: they were real cash. */
+const historialesPagos = async () => (await miembrosGuardados([DOCS_CLIENTES.pagos as Familia<unknown>])) as Documento<PagoCliente[]>[];
+
+/** Several documents read strictly in one multi-get, each missing one as its default. */
+async function lector(docs: readonly Documento<any>[]): Promise<Lector> {
+  const valores = await leerGuardados(docs);
+  const porNombre = new Map<string, unknown>();
+  docs.forEach((d, i) => porNombre.set(d.nombre, valores[i] ?? d.defecto()));
+  return <T,>(doc: Documento<T>) => (porNombre.has(doc.nombre) ? (porNombre.get(doc.nombre) as T) : doc.defecto());
+}
+
+/** The open cut of a day, read strictly: a damaged list fails it instead of giving a plausible $0 cut. */
+async function corteDelDia(dia: string): Promise<CorteCajaFrutas> {
+  const pagos = await historialesPagos();
+  return corteCon(await lector(documentosCorte(dia, pagos)), dia, pagos);
+}
+
+// ---- reads for display ----
+
+async function delDiaLeido<T extends { fecha?: unknown }>(l: typeof VENTAS | typeof GASTOS, fecha: Momento): Promise<T[]> {
+  const dia = diaDe(fecha);
+  const [vivo, historia] = (await leerGuardados(documentosDelDia(l as typeof VENTAS, dia))) as [T[] | null, T[] | null];
+  return delDia([...(historia ?? []), ...(vivo ?? [])], dia);
+}
+
+function entre<T extends { fecha?: unknown }>(registros: readonly T[], a: number, b: number): T[] {
+  return registros.filter((r) => {
+    const t = typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN;
+    return t >= a && t <= b;
+  });
+}
+
+async function delRango<T extends { fecha?: unknown }>(l: typeof VENTAS | typeof GASTOS, desde: Momento, hasta: Momento): Promise<T[]> {
+  const [a, b] = [new Date(desde).getTime(), new Date(hasta).getTime()];
+  if (!Number.isFinite(a) || !Number.isFinite(b)) throw new Error('Rango de fechas inválido');
+  return entre((await registrosEntreDias(l as typeof VENTAS, diaNegocio(a), diaNegocio(b))) as unknown as T[], a, b);
+}
+
+async function cortesDe(fecha: Momento): Promise<CorteCajaFrutas[]> {
+  return leerDocumento(D.cortes.de(diaDe(fecha)));
+}
+
+// ---- the service ----
+
+/**
+ * The fruit shop's money records of the signed-in business: sales, expenses, the day's
+ * float, the closed cuts and the cut computation. Days are business days (the local date).
+ * Display reads answer an empty value on failure; every writer and the cut read strictly.
+ */
+export const VentasFrutasService = {
+  /**
+   * The move of past days' sales out of the live list: what a transaction that records a
+   * sale through `registrarVentaEn` runs first (expenses and withdrawals move with their own writers).
+   */
+  moverDiasPasados: (ahora: Date = new Date()) => conLog('Error al registrar venta:', () => moverDiasPasadosCaja(ahora, [VENTAS])),
+
+  obtenerVentas: () => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => todosLosRegistros(VENTAS)),
+
+  async registrarVenta(items: readonly VentaFrutasItem[], total: number, tipo_pago: TipoPagoFrutas = 'contado', cliente_id?: string): Promise<string> {
+    const venta = await conLog('Error al registrar venta:', async () => {
+      await moverDiasPasadosCaja(new Date(), [VENTAS]);
+      return transaccion(documentosVenta(), (tx) => registrarVentaEn(tx, items, total, tipo_pago, cliente_id));
+    });
+    logVentaRegistrada(venta);
+    return venta.id;
+  },
+
+  async cancelarVenta(id: string, motivo: string): Promise<void> {
+    await conLog('Error al cancelar venta:', () => cambiarPorId(VENTAS, id, (lista) => ({ lista: conVentaCancelada(lista, id, motivo), resultado: undefined })));
+    console.log('✅ Venta cancelada:', id);
+  },
+
+  obtenerVentasPorFecha: (fecha: Momento) => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => delDiaLeido<VentaFrutas>(VENTAS, fecha)),
+
+  obtenerVentasPorRango: (desde: Momento, hasta: Momento) =>
+    mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => delRango<VentaFrutas>(VENTAS, desde, hasta)),
+
+  async resetearVentas(): Promise<void> {
+    await conLog('Error al resetear ventas:', () => vaciar(VENTAS));
+    console.log('✅ Ventas reseteadas a 0');
+  },
+
+  obtenerGastos: () => mostrando('Error al obtener gastos:', [] as GastoFrutas[], () => todosLosRegistros(GASTOS)),
+
+  async registrarGasto(gasto: DatosGastoFrutas): Promise<void> {
+    const nuevo = await conLog('Error al registrar gasto:', async () => {
+      await moverDiasPasadosCaja(new Date(), [GASTOS]);
+      return transaccion([D.gastos], (tx) => {
+        const { lista, gasto: g } = nuevoGasto(tx.leer(D.gastos), gasto);
+        tx.escribir(D.gastos, lista);
+        return g;
+      });
+    });
+    console.log('✅ Gasto registrado:', nuevo.id);
+  },
+
+  async eliminarGasto(id: string): Promise<void> {
+    await conLog('Error al eliminar gasto:', () => cambiarPorId(GASTOS, id, (lista) => ({ lista: sinId(lista, id) ?? lista, resultado: undefined })));
+    console.log('✅ Gasto eliminado:', id);
+  },
+
+  obtenerGastosPorFecha: (fecha: Momento) => mostrando('Error al obtener gastos:', [] as GastoFrutas[], () => delDiaLeido<GastoFrutas>(GASTOS, fecha)),
+
+  async resetearGastos(): Promise<void> {
+    await conLog('Error al resetear gastos:', () => vaciar(GASTOS));
+    console.log('✅ Gastos reseteados a 0');
+  },
+
+  // ---- the opening float ----
+
+  async obtenerFondoInicial(fecha: Momento): Promise<number> {
+    return mostrando('Error al obtener fondo inicial:', 0, async () => {
+      const dia = diaDe(fecha);
+      const [fondo] = await leerGuardados([D.fondos.de(dia)]);
+      if (fondo === null) {
+        console.warn(`⚠️ No se encontró fondo inicial para ${dia}, usando $0`);
+        return 0;
+      }
+      console.log(`💵 Fondo inicial del ${dia}: $${dosDecimales(fondo)}`);
+      return fondo;
+    });
+  },
+
+  async guardarFondoInicial(fecha: Momento, monto: number): Promise<void> {
+    const dia = await conLog('Error al guardar fondo inicial:', async () => {
+      const d = diaDe(fecha);
+      await transaccion([D.fondos.de(d)], (tx) => tx.escribir(D.fondos.de(d), monto));
+      return d;
+    });
+    console.log(`✅ Fondo inicial guardado para ${dia}: $${dosDecimales(monto)}`);
+  },
+
+  verificarCajaAbierta: (fecha: Momento = new Date()) =>
+    mostrando('Error al verificar caja abierta:', false, () => existeDocumento(D.fondos.de(diaDe(fecha)))),
+
+  // ---- cuts ----
+
+  generarCorteDelDia: (fecha: Momento = new Date()) => conLog('Error al generar corte del día:', () => corteDelDia(diaDe(fecha))),
+
+  /**
+   * Computes, closes and stores the day's cut, with the waste value of the running counters.
+   * A second closed cut of the same day and shift is refused, inside the transaction, so two
+   * closes at once (two taps, two tabs) store one.
+   */
+  async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte): Promise<CorteCajaFrutas> {
+    const { corte, total } = await conLog('Error al cerrar caja:', async () => {
+      const dia = diaDe(fecha);
+      // The cut looks again for past days left in the live lists (a close after midnight).
+      await moverDiasPasadosCaja();
+      const pagos = await historialesPagos();
+      const docCortes = D.cortes.de(dia);
+      return transaccion([...documentosCorte(dia, pagos), docCortes, D.fechaUltimoCorte, D.inventario], (tx) => {
+        const existentes = tx.leer(docCortes);
+        const repetido = corteDelTurno(existentes, turno?.turno);
+        if (repetido) throw new Error(textoCorteDuplicado(repetido));
+        const abierto = corteCon((doc) => tx.leer(doc), dia, pagos);
+        const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(tx.leer(D.inventario)));
+        const todos = [...existentes, cerrado];
+        tx.escribir(docCortes, todos);
+        tx.escribir(D.fechaUltimoCorte, dia);
+        return { corte: cerrado, total: todos.length };
+      });
+    });
+    console.log('✅ Caja cerrada:', corte);
+    console.log('✅ Turno del corte:', turno);
+    console.log('✅ Total cortes del día:', total);
+    console.log('✅ Fecha último corte actualizada:', corte.fecha);
+    return corte;
+  },
+
+  obtenerTodosLosCortesPorFecha: (fecha: Momento) => mostrando('Error al obtener cortes del día:', [] as CorteCajaFrutas[], () => cortesDe(fecha)),
+
+  obtenerCortePorFecha: (fecha: Momento) =>
+    mostrando<CorteCajaFrutas | null>('Error al obtener corte:', null, async () => (await cortesDe(fecha)).filter(estaCerrado).pop() ?? null),
+
+  obtenerCortePorTurno: (fecha: Momento, turno: string) =>
+    mostrando<CorteCajaFrutas | null>('Error al obtener corte por turno:', null, async () => corteDelTurno(await cortesDe(fecha), turno)),
+
+  obtenerFechaUltimoCorte: () =>
+    mostrando<string | null>('Error al obtener fecha último corte:', null, async () => {
+      const [texto] = await leerGuardados([D.fechaUltimoCorte]);
+      return texto === null || texto === '' ? null : texto;
+    }),
+
+  async obtenerPagosClientesPorFecha(fecha: Momento): Promise<number> {
+    return mostrando('Error al obtener pagos de clientes:', 0, async () => {
+      const dia = diaDe(fecha);
+      const total = (await ClientesService.obtenerPagosDelDia(dia)).reduce((s, p) => s + (Number.isFinite(p.monto) ? p.monto : 0), 0);
+      console.log(`💰 Total pagos de clientes del ${dia}: $${dosDecimales(total)}`);
+      return total;
+    });
+  },
+
+  /** The last `dias` days up to now (same local clock time `dias` days back), sales and expenses of that period. */
+  async obtenerEstadisticas(dias = 7): Promise<EstadisticasVentasFrutas> {
+    return conLog('Error al obtener estadísticas:', async () => {
+      const hasta = new Date();
+      const desde = new Date(hasta);
+      desde.setDate(desde.getDate() - dias);
+      const [ventas, gastos] = [await delRango<VentaFrutas>(VENTAS, desde, hasta), await delRango<GastoFrutas>(GASTOS, desde, hasta)];
+      return calcularEstadisticas(ventas, gastos);
+    });
+  },
+
+  async limpiarDatos(): Promise<void> {
+    await conLog('Error al limpiar datos:', async () => {
+      await vaciar(VENTAS, true);
+      await vaciar(GASTOS, true);
+    });
+    console.log('✅ Datos de ventas y gastos limpiados');
+  },
+};
+
+export default VentasFrutasService;
