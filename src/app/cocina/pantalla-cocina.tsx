@@ -18,7 +18,7 @@ import {
   tipoDePedidoCocina,
   type PedidoCocina,
 } from '../../services/pedidos/pantallaCocina';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import { alCambiarPedidos, PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { EstadoPedido, Pedido } from '../../services/registros/pedidos';
 import { COLOR_ESPERA } from '../../ui/theme';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
@@ -133,36 +133,40 @@ export default function PantallaCocina() {
   // a list that a later one has already shown.
   const iniciadas = useRef(0);
   const mostrada = useRef(0);
+  // The ids shown so far: an order not among them is a new one.
+  const vistos = useRef<ReadonlySet<PedidoCocina['id']>>(new Set());
 
-  const cargarPedidos = useCallback(async () => {
+  /** Loads and shows the list; true when it shows an order that was not shown before. */
+  const cargarPedidos = useCallback(async (): Promise<boolean> => {
     const esta = ++iniciadas.current;
     try {
       await PedidosLocalService.inicializar();
       const lista = pedidosPantallaCocina(await PedidosLocalService.obtenerPedidos());
       if (vivo.current && esta > mostrada.current) {
         mostrada.current = esta;
+        const antes = vistos.current;
+        vistos.current = new Set(lista.map((p) => p.id));
         setPedidos(lista);
+        return lista.some((p) => !antes.has(p.id));
       }
     } catch (error) {
       console.error('Error al cargar pedidos:', error);
     } finally {
       if (vivo.current) setRefrescando(false);
     }
+    return false;
   }, [vivo]);
 
-  // The handler lives exactly as long as the screen: a closed screen leaves none behind.
+  // The store's change feed tells of every committed change of the orders, in this tab or
+  // another; the handler lives exactly as long as the screen.
   useEffect(() => {
-    const alAviso = () => {
-      haptics.notification('success');
-      void cargarPedidos();
-    };
-    NotificacionesService.on('nuevo-pedido', alAviso);
-    NotificacionesService.on('cambio-pedido', alAviso);
+    const dejar = alCambiarPedidos(() => {
+      void cargarPedidos().then((hayNuevos) => {
+        if (hayNuevos) haptics.notification('success');
+      });
+    });
     void NotificacionesService.inicializar().then(cargarPedidos);
-    return () => {
-      NotificacionesService.off('nuevo-pedido', alAviso);
-      NotificacionesService.off('cambio-pedido', alAviso);
-    };
+    return dejar;
   }, [cargarPedidos]);
 
   const primerFoco = useRef(true);

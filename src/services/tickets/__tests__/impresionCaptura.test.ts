@@ -8,6 +8,8 @@ import ConfigService from '../../core/configService';
 import { type ImpresoraConfig } from '../../core/tipos';
 import { crearPrinterService, PrinterService, ticketDePrueba } from '../printerService';
 import { generarComandosTicket, generarTicket, type PedidoTicket } from '../ticketsTermicos';
+import { ticketDeCobro } from '../ticketDeCobro';
+import { datosTicketDePedido } from '../historialTickets';
 
 /**
  * Real prints over node:net to a capture printer on 127.0.0.1, read back from the bytes it
@@ -210,5 +212,25 @@ test('the app\'s own PrinterService prints on the platform\'s network transport'
   expect(await PrinterService.imprimir('[C]Hola desde el servicio\n')).toBe(true);
   await captura.esperar((x) => decodificarEscPos(x).textos.includes('Hola desde el servicio'));
   expect(testPlatform().impresoras.llamadas).toEqual([]);
+  await backend().red!.cerrar();
+});
+
+test('a charge\'s receipt reads the printer settings once: the receipt, its copies and the connection follow that one read', async () => {
+  const backend = backendImpresoraNode();
+  puertoImpresora.usar(backend);
+  await configurar({ copias: 1 });
+  const lecturas = jest.spyOn(ConfigService, 'getImpresoraConfig');
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await ticketDeCobro({
+    cobrado: () => PEDIDO,
+    comandos: (p, impresora) => generarTicket(p, 50, 5, impresora),
+    historial: (p) => datosTicketDePedido({ items: [], total: p.total }, p.nombre_cliente, 50, 5),
+    lineaImpreso: 'impreso',
+    lineaError: 'fallo',
+  });
+  expect(log).toHaveBeenCalledWith('impreso');
+  expect(lecturas).toHaveBeenCalledTimes(1);
+  await esperarCopias(await generarTicket(PEDIDO, 50, 5));
+  expect(separarTrabajos(captura.bytes())).toHaveLength(1);
   await backend().red!.cerrar();
 });
