@@ -21,7 +21,7 @@ import {
 import { alCambiarPedidos, PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { EstadoPedido, Pedido } from '../../services/registros/pedidos';
 import { COLOR_ESPERA } from '../../ui/theme';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { SALON } from '../../ui/temaSalon';
 import { useMontado } from '../../hooks/useMontado';
 
@@ -34,7 +34,7 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     header: { paddingHorizontal: s(16), paddingTop: s(10), paddingBottom: s(16) },
     filaSuperior: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     atras: { color: c.sobreColor, fontWeight: '600', fontSize: s(16) },
-    auto: { borderRadius: radio.xl, paddingHorizontal: s(12), paddingVertical: s(6), borderWidth: 1, borderColor: c.sobreColorTenue },
+    auto: { borderRadius: radio.xl, paddingHorizontal: s(12), paddingVertical: s(6), minHeight: 44, justifyContent: 'center', borderWidth: 1, borderColor: c.sobreColorTenue },
     autoActivo: { backgroundColor: c.veloSobreColorFuerte },
     autoTexto: { color: c.sobreColor, fontWeight: '600', fontSize: s(13) },
     titulo: { flexDirection: 'row', alignItems: 'center', gap: s(10), marginTop: s(12) },
@@ -220,7 +220,7 @@ export default function PantallaCocina() {
         <SafeAreaView edges={['top']}>
           <View style={e.header}>
             <View style={e.filaSuperior}>
-              <Pressable accessibilityRole="button" onPress={() => router.back()}>
+              <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
                 <Text style={e.atras}>← Atrás</Text>
               </Pressable>
               <Pressable accessibilityRole="button" accessibilityState={{ selected: auto }} onPress={() => setAuto((a) => !a)} style={[e.auto, auto && e.autoActivo]}>

@@ -13,6 +13,7 @@ import { getApiUrl } from '../core/apiConfig';
 import ConfigService from '../core/configService';
 import { type ImpresoraConfig } from '../core/tipos';
 import { CLAVES_SESION, DOCS_SESION, leerDocumento } from '../core/documentos';
+import { LINEA_PAPEL_80 } from '../../platform/comandosTicket';
 import { armar, IGUALES, LINEA_CORTE, grande } from './formatoTicket';
 
 export type TipoImpresora = ImpresoraConfig['tipo'];
@@ -213,7 +214,7 @@ export function crearPrinterService(deps: DependenciasImpresion) {
       }
       const copias = copiasEfectivas(guardadas);
       for (let copia = 1; copia <= copias; copia++) {
-        await enviarComandos(texto, tipo);
+        await enviarComandos(config.ancho === 80 ? `${LINEA_PAPEL_80}\n${texto}` : texto, tipo);
         if (copia < copias) await deps.esperar(PAUSA_ENTRE_COPIAS_MS);
       }
       console.log(`✅ Impreso ${copias} copia(s) exitosamente`);

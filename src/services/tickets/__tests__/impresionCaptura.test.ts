@@ -67,6 +67,37 @@ const PEDIDO: PedidoTicket = {
   nombre_cliente: 'Íñigo',
 };
 
+describe('what the user typed and the paper it goes on', () => {
+  const conMarcas: PedidoTicket = {
+    numero_orden: 7,
+    items: [{ producto_nombre: 'Taco <b>x</b> al pastor', cantidad: 1, subtotal: 25 }],
+    total: 25,
+    nombre_cliente: '<b>Ana</b>',
+  };
+
+  test.each([
+    [58, 0],
+    [80, 96],
+  ])('on %i mm paper a product name with marks prints as typed, its line 32 columns, the block at %i dots', async (ancho, margen) => {
+    await configurar({ ancho, cortarPapel: false });
+    const texto = await generarTicket(conMarcas, 25, 0);
+    const { s, cerrar } = servicio();
+    expect(await s.imprimir(texto)).toBe(true);
+    await captura.esperar((b) => decodificarEscPos(b).textos.includes('Cambio: $0.00'), 'el ticket entero');
+    const d = decodificarEscPos(captura.bytes());
+    const linea = d.lineas.find((l) => l.texto.startsWith('1x '))!;
+    expect(linea).toMatchObject({ negrita: false, textoNegrita: '', grande: false });
+    expect(linea.texto).toBe(`1x Taco <b>x</b> al pas${' '.repeat(3)}$25.00`);
+    expect(Array.from(linea.texto)).toHaveLength(32);
+    expect(d.lineas.find((l) => l.texto.startsWith('Cliente:'))).toMatchObject({ texto: 'Cliente: <b>Ana</b>', negrita: false });
+    // On 80 mm paper the 32 columns are centred on the paper, so a centred line is too.
+    expect(d.margenIzquierdo).toBe(margen);
+    expect(d.lineas[0]).toMatchObject({ alineacion: 'C', grande: true });
+    expect(d.desconocidos).toEqual([]);
+    await cerrar();
+  });
+});
+
 test('the test ticket comes out as "TICKET DE PRUEBA" with the settings and a cut', async () => {
   await configurar({ ancho: 58 });
   const { s, cerrar } = servicio();
@@ -84,7 +115,7 @@ test('the test ticket comes out as "TICKET DE PRUEBA" with the settings and a cu
 });
 
 test('a sale ticket with accents and an emoji, 3 copies 500 ms apart, each whole with its cut and drawer', async () => {
-  await configurar({ copias: 3, cortarPapel: true, abrirCajon: true });
+  await configurar({ copias: 3, cortarPapel: true, abrirCajon: true, ancho: 58 });
   const texto = await generarTicket(PEDIDO, 50, 5);
   const { s, pausas, cerrar } = servicio(codificarComandosTicket(texto).length);
   expect(await s.imprimir(texto)).toBe(true);
@@ -159,7 +190,7 @@ test('a reprint never opens the drawer, even when the drawer is on', async () =>
 });
 
 test('copies of two overlapping prints never mix inside one payload', async () => {
-  await configurar({ copias: 2 });
+  await configurar({ copias: 2, ancho: 58 });
   const { s, cerrar } = servicio();
   const a = `[L]Primero ${'A'.repeat(20)}\n[C]<cut>\n`;
   const b = `[L]Segundo ${'B'.repeat(20)}\n[C]<cut>\n`;
