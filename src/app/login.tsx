@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { api } from '../services/core/api';
 import { Boton, Campo } from '../ui/kit';
-import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 
 export default function LoginScreen() {
   const e = useEstilos(crearEstilos, 1);
@@ -71,7 +71,7 @@ export default function LoginScreen() {
           </Pressable>
         </View>
 
-        <Pressable accessibilityRole="button" onPress={() => router.back()} style={e.atras}>
+        <Pressable accessibilityRole="button" onPress={() => router.back()} style={[e.atras, AREA_TOQUE]}>
           <Text style={e.volver}>← Volver</Text>
         </Pressable>
       </View>

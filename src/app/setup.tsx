@@ -5,7 +5,7 @@ import { Alert } from '../platform/alerts';
 import { api } from '../services/core/api';
 import { Boton, Campo } from '../ui/kit';
 import { REGISTRO_VACIO, type CamposRegistro } from '../ui/formularioRegistro';
-import { useEstilos, type Tokens } from '../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Tokens } from '../ui/estilos';
 
 type Modo = 'inicial' | 'registrar' | 'login';
 
@@ -167,7 +167,7 @@ export default function SetupScreen() {
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView contentContainerStyle={styles.formulario} keyboardShouldPersistTaps="handled">
-        <Pressable accessibilityRole="button" onPress={() => setModo('inicial')} style={styles.volver}>
+        <Pressable accessibilityRole="button" onPress={() => setModo('inicial')} style={[styles.volver, AREA_TOQUE]}>
           <Text style={styles.volverTexto}>← Volver</Text>
         </Pressable>
         <Text style={styles.titulo}>{esRegistro ? 'Registrar Nuevo Negocio' : 'Iniciar Sesión'}</Text>

@@ -29,7 +29,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens) =>
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
     header: { paddingHorizontal: esp.xl, paddingTop: esp.xl, paddingBottom: esp.xxl },
-    atras: { color: c.blanco, fontSize: tipo.md, fontWeight: '600', marginBottom: esp.md, alignSelf: 'flex-start' },
+    atras: { color: c.blanco, fontSize: tipo.md, fontWeight: '600', marginBottom: esp.md, alignSelf: 'flex-start', minHeight: 44, minWidth: 44, lineHeight: 44 },
     icono: { fontSize: tipo.icono, textAlign: 'center' },
     titulo: { color: c.blanco, fontSize: tipo.x4, fontWeight: 'bold', textAlign: 'center', marginTop: esp.s },
     fecha: { color: c.blanco, fontSize: tipo.ml, textAlign: 'center', marginTop: esp.xs, opacity: 0.9 },

@@ -19,7 +19,7 @@ import type { MetodoPago } from '../../services/registros/caja';
 import { dosDecimales } from '../../services/comun/dinero';
 import { compartirTicket, imprimirTicket } from '../../services/tickets/ticketHtml';
 import { LoadingSpinner, useToast } from '../../ui/kitCobro';
-import { useEstilos, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 
 /** The print question opens this long after the sale's toast. */
@@ -219,7 +219,7 @@ export default function Cobrar() {
   return (
     <View style={e.pantalla}>
       <View style={e.header}>
-        <Pressable accessibilityRole="button" onPress={() => router.back()}>
+        <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
           <Text style={e.volver}>← Volver</Text>
         </Pressable>
         <Text style={e.titulo}>💵 Cobrar</Text>

@@ -83,7 +83,7 @@ const crear = ({ c, esp, radio }: Tokens, s: Escalar, { ancho, tablet }: Pantall
       paddingHorizontal: s(12),
       backgroundColor: c.fondoSuave,
     },
-    campo: { flex: 1, fontSize: s(18), paddingVertical: s(10), color: c.texto, marginLeft: s(8) },
+    campo: { flex: 1, fontSize: s(18), paddingVertical: s(10), minHeight: 44, color: c.texto, marginLeft: s(8) },
     notas: {
       borderWidth: 1,
       borderColor: c.bordeCampo,

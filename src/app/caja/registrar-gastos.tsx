@@ -36,11 +36,11 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
     pantalla: { flex: 1, backgroundColor: c.fondo },
     pista: { color: c.textoTenue },
     header: { paddingTop: 40, paddingBottom: 20, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', gap: 12 },
-    atras: { width: 40, height: 40, borderRadius: 20, backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
+    atras: { width: 44, height: 44, borderRadius: 22, backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
     titulo: { fontSize: 24, fontWeight: 'bold', color: c.blanco },
     subtitulo: { fontSize: 13, color: c.blancoTenue, marginTop: 2 },
     pestanas: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: c.blanco },
-    pestana: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: c.fondoGris },
+    pestana: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, minHeight: 44, borderRadius: 10, backgroundColor: c.fondoGris },
     pestanaTexto: { fontSize: 14, fontWeight: '600', color: c.textoSecundario },
     pestanaTextoActiva: { color: c.blanco },
     contenido: { padding: 16, paddingBottom: 40 },
@@ -57,9 +57,9 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
     numeroTexto: { color: c.blanco, fontWeight: 'bold', fontSize: 13 },
     pasoTitulo: { fontSize: 15, fontWeight: '600', color: c.texto },
     concepto: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: 10, padding: 12, fontSize: 15, minHeight: 64, textAlignVertical: 'top', backgroundColor: c.fondoSuave },
-    monto: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8 },
+    monto: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8, minHeight: 44 },
     montoSigno: { fontSize: 28, fontWeight: 'bold', color: c.blanco },
-    montoCampo: { flex: 1, minWidth: 0, fontSize: 28, fontWeight: 'bold', color: c.blanco, paddingHorizontal: 8 },
+    montoCampo: { flex: 1, minWidth: 0, minHeight: 44, fontSize: 28, fontWeight: 'bold', color: c.blanco, paddingHorizontal: 8 },
     montoMoneda: { fontSize: 16, fontWeight: '600', color: c.blancoTenue },
     categorias: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
     categoria: { width: '48.5%', borderRadius: 12, overflow: 'hidden', borderWidth: 1, borderColor: c.borde },
@@ -69,7 +69,7 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
     categoriaTextoActiva: { color: c.blanco },
     marca: { position: 'absolute', top: 6, right: 6 },
     frecuencias: { flexDirection: 'row', gap: 8 },
-    frecuencia: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, borderWidth: 1, borderColor: c.borde, backgroundColor: c.blanco },
+    frecuencia: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, minHeight: 44, borderRadius: 10, borderWidth: 1, borderColor: c.borde, backgroundColor: c.blanco },
     frecuenciaTexto: { fontSize: 14, fontWeight: '600', color: c.textoSecundario },
     guardar: { marginTop: 20, borderRadius: 12, overflow: 'hidden' },
     guardarDentro: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
@@ -323,7 +323,7 @@ export default function RegistrarGastos() {
             {gastos.map((g) => {
               const info = infoCategoria(g.categoria);
               return (
-                <View key={g.id} style={e.fila}>
+                <View key={`${g.fecha}_${g.id}`} style={e.fila}>
                   <View style={[e.insignia, { backgroundColor: COLOR_CATEGORIA_GASTO[info.valor].oscuro }]}>
                     <Text style={e.insigniaEmoji}>{info.emoji}</Text>
                   </View>

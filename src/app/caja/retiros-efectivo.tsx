@@ -21,7 +21,7 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     cargando: { marginTop: s(12), fontSize: s(16), color: c.textoSecundario },
     header: { paddingTop: s(40), paddingBottom: s(20), paddingHorizontal: s(16), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    botonHeader: { width: s(40), height: s(40), borderRadius: s(20), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
+    botonHeader: { width: Math.max(44, s(40)), height: Math.max(44, s(40)), borderRadius: Math.max(22, s(20)), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
     titulo: { flex: 1, textAlign: 'center', fontSize: s(20), fontWeight: 'bold', color: c.blanco },
     contenido: { padding: s(16), paddingBottom: s(100) },
     total: { backgroundColor: c.blanco, borderRadius: s(14), padding: s(20), alignItems: 'center', marginBottom: s(16), ...sombra.elevada },

@@ -303,7 +303,7 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { tablet }: Ventana) =>
     itemDetalle: { fontSize: s(13), color: c.textoSecundario, marginTop: s(2) },
     notas: { flexDirection: 'row', alignItems: 'flex-start', gap: s(6), backgroundColor: c.avisoFondo, borderRadius: s(10), padding: s(10), marginTop: s(10) },
     notasTexto: { flex: 1, fontSize: s(14), color: c.textoSuave },
-    accion: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: s(8), borderRadius: s(10), paddingVertical: s(12), marginTop: s(12) },
+    accion: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: s(8), borderRadius: s(10), paddingVertical: s(12), marginTop: s(12), minHeight: 44 },
     accionTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(15) },
     listoAviso: { backgroundColor: c.exito, borderRadius: s(10), paddingVertical: s(10), marginTop: s(12), alignItems: 'center' },
     listoTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(14), textAlign: 'center' },

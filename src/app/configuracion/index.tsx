@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
 import { eliminarClavesSesion, renombrarNegocio } from '../../services/core/sesion';
 import { confirmarCierreSesion } from '../../ui/cierreSesion';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useNombreNegocio } from '../../hooks/useNombreNegocio';
 import { useTheme } from '../../ui/theme';
@@ -220,7 +220,7 @@ export default function ConfiguracionPrincipal() {
     <View style={e.container}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <Pressable accessibilityRole="button" onPress={() => router.back()} style={e.atras}>
+          <Pressable accessibilityRole="button" onPress={() => router.back()} style={[e.atras, AREA_TOQUE]}>
             <Text style={e.headerBack}>← Volver</Text>
           </Pressable>
           <Text style={e.headerTitle}>⚙️ Configuración</Text>

@@ -6,7 +6,7 @@ import { Alert } from '../../platform/alerts';
 import { pedidoDeMuestra } from '../../services/tickets/pedidoMuestra';
 import { ESTILO_TICKET, generarHTMLTicketPersonalizado } from '../../services/tickets/ticketPersonalizado';
 import { Boton } from '../../ui/kit';
-import { useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { VistaHtml } from '../../ui/VistaHtml';
 
 const ALTO_MINIMO = 600;
@@ -68,7 +68,7 @@ export default function PreviewTicket() {
     <View style={e.pantalla}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <Pressable accessibilityRole="link" onPress={volver}>
+          <Pressable style={AREA_TOQUE} accessibilityRole="link" onPress={volver}>
             <Text style={e.volver}>← Volver</Text>
           </Pressable>
           <Text style={e.titulo}>Vista Previa del Ticket</Text>

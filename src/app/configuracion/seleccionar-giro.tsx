@@ -10,7 +10,7 @@ import { giroComercialService } from '../../services/core/giroComercialService';
 import { type ResultadoPlantilla } from '../../services/core/tipos';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
 import { cambiarGiroComercial } from '../../services/catalogo/cambioGiro';
-import { useEstilos, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import { VistaCargando } from '../../ui/kit';
 
@@ -122,7 +122,7 @@ export default function SeleccionarGiroScreen() {
     <View style={styles.pantalla}>
       <ScrollView contentContainerStyle={styles.contenido}>
         <View style={styles.header}>
-          <Pressable onPress={() => router.back()} accessibilityRole="button">
+          <Pressable style={AREA_TOQUE} onPress={() => router.back()} accessibilityRole="button">
             <Text style={styles.volver}>← Volver</Text>
           </Pressable>
           <Text style={styles.titulo}>Tipo de Negocio</Text>
@@ -229,7 +229,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     panelTitulo: { fontSize: tipo.l, fontWeight: 'bold', color: c.texto, marginBottom: esp.sm },
     panelTexto: { fontSize: tipo.m, color: c.textoSuave, marginVertical: esp.xs },
     panelItem: { fontSize: tipo.m, color: c.textoSuave, marginLeft: esp.sm },
-    botonReset: { backgroundColor: acento.catalogo, borderRadius: radio.m, paddingVertical: esp.md, alignItems: 'center', marginTop: esp.m },
+    botonReset: { backgroundColor: acento.catalogo, borderRadius: radio.m, paddingVertical: esp.md, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: esp.m },
     botonResetTexto: { color: c.blanco, fontWeight: 'bold' },
     deshabilitado: { opacity: 0.5 },
     advertencia: { fontSize: tipo.s, color: c.peligroOscuro, marginTop: esp.sm },

@@ -16,7 +16,7 @@ import {
   parametrosNuevoPedidoMesa,
   revisarCliente,
 } from '../../services/pedidos/vistaMesas';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, VistaCargando, avisoDeFallo } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
 import { COLOR_ESTADO_MESA, FONDO_TARJETA_MESA } from '../../ui/theme';
@@ -175,14 +175,14 @@ export default function LayoutVisualMesas() {
       <LinearGradient colors={SALON.encabezadoMesas} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']}>
           <View style={e.header}>
-            <Pressable accessibilityRole="button" onPress={() => router.back()}>
+            <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
               <Text style={e.atras}>← Atrás</Text>
             </Pressable>
             <View style={e.centro}>
               <Text style={e.icono}>🪑</Text>
               <Text style={e.titulo}>Layout de Mesas</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Configurar Mesas" onPress={() => router.push('/configuracion/configuracion-mesas')}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Configurar Mesas" onPress={() => router.push('/configuracion/configuracion-mesas')} style={[AREA_TOQUE, { alignItems: 'center' }]}>
               <Text style={e.ajustes}>⚙️</Text>
             </Pressable>
           </View>

@@ -15,7 +15,7 @@ import { importeDeLinea } from '../../services/caja/historialVentas';
 import { leerNotasPedido } from '../../services/pedidos/notasPedido';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { Pedido } from '../../services/registros/pedidos';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA } from '../../ui/pedidos/colores';
 import { useMontado } from '../../hooks/useMontado';
@@ -88,7 +88,7 @@ export default function DetallePedido() {
     return (
       <View style={e.noEncontrado}>
         <Text style={e.noEncontradoTexto}>No se encontró el {pedidoMin}</Text>
-        <Pressable onPress={volver} style={e.volverBoton} accessibilityRole="button">
+        <Pressable onPress={volver} style={[e.volverBoton, AREA_TOQUE]} accessibilityRole="button">
           <Text style={e.volverTexto}>← Volver</Text>
         </Pressable>
       </View>
@@ -103,7 +103,7 @@ export default function DetallePedido() {
     <View style={e.pantalla}>
       <LinearGradient colors={COLOR_LISTA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']} style={e.cabecera}>
-          <Pressable onPress={volver} accessibilityRole="button" hitSlop={8}>
+          <Pressable style={AREA_TOQUE} onPress={volver} accessibilityRole="button" hitSlop={8}>
             <Text style={e.cabeceraBoton}>← Volver</Text>
           </Pressable>
           <Text style={e.cabeceraTitulo}>📋 Pedido #{pedido.numero_orden}</Text>

@@ -17,7 +17,7 @@ import {
   type PeriodoVentas,
   type VentaHistorial,
 } from '../../services/caja/historialVentas';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
 
@@ -33,7 +33,7 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     subtitulo: { color: c.blancoCasi, fontSize: s(14), marginTop: s(2) },
     periodos: { flexGrow: 0, flexShrink: 0, backgroundColor: c.blanco },
     periodosFila: { paddingHorizontal: s(12), paddingVertical: s(10), gap: s(8) },
-    periodo: { borderRadius: radio.xl, borderWidth: 1, borderColor: NARANJA, paddingHorizontal: s(14), paddingVertical: s(8), backgroundColor: c.blanco },
+    periodo: { borderRadius: radio.xl, borderWidth: 1, borderColor: NARANJA, paddingHorizontal: s(14), paddingVertical: s(8), minHeight: 44, justifyContent: 'center', backgroundColor: c.blanco },
     periodoElegido: { backgroundColor: NARANJA },
     periodoTexto: { color: NARANJA, fontWeight: '600', fontSize: s(14) },
     periodoTextoElegido: { color: c.blanco },
@@ -169,7 +169,7 @@ export default function HistorialVentas() {
     <View style={e.pantalla}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <Pressable accessibilityRole="button" onPress={() => router.back()}>
+          <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
             <Text style={e.atras}>← Atrás</Text>
           </Pressable>
           <Text style={e.titulo}>📊 Historial de Ventas</Text>

@@ -194,11 +194,11 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
     etiqueta: { fontSize: s(14), fontWeight: 'bold', color: c.textoSuave },
     totalFila: { marginTop: s(10), paddingTop: s(8), borderTopWidth: 1, borderTopColor: c.linea },
     total: { fontSize: s(18), fontWeight: 'bold', color: c.ganancia },
-    detalle: { marginTop: s(10), borderRadius: s(10), borderWidth: 1, borderColor: c.info, paddingVertical: s(10), alignItems: 'center' },
+    detalle: { marginTop: s(10), borderRadius: s(10), borderWidth: 1, borderColor: c.info, paddingVertical: s(10), alignItems: 'center', justifyContent: 'center', minHeight: 44 },
     detalleTexto: { color: c.info, fontWeight: '600', fontSize: s(14) },
     // A tablet's card is half the window wide while sizes follow the whole width: the buttons stack.
     acciones: { flexDirection: tablet ? 'column' : 'row', gap: s(8), marginTop: s(8) },
-    accion: { flex: tablet ? undefined : 1, borderRadius: s(10), paddingVertical: s(10), alignItems: 'center', justifyContent: 'center' },
+    accion: { flex: tablet ? undefined : 1, borderRadius: s(10), paddingVertical: s(10), alignItems: 'center', justifyContent: 'center', minHeight: 44 },
     editar: { backgroundColor: c.info },
     cobrar: { backgroundColor: c.exito },
     cancelar: { backgroundColor: c.peligro },

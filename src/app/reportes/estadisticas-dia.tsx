@@ -11,7 +11,7 @@ import type { DiaComparacionSemanal, EstadisticaDiaria } from '../../services/re
 import { barrasPorHora, etiquetaHora, fechaCabecera, textoVendidos, TOP_PANTALLA } from '../../services/reportes/vistaEstadisticas';
 import { AvisoError, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { esTablet } from '../../ui/escala';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
 import { useMontado } from '../../hooks/useMontado';
 
@@ -85,7 +85,7 @@ export default function EstadisticasDia() {
       <LinearGradient colors={[acento, segundo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']} style={e.cabecera}>
           <View style={e.filaBotones}>
-            <Pressable onPress={() => router.back()} style={e.boton} accessibilityRole="button">
+            <Pressable onPress={() => router.back()} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
               <Text style={e.botonTexto}>← Atrás</Text>
             </Pressable>
             <Pressable onPress={() => void cargar()} style={e.boton} accessibilityRole="button" accessibilityLabel="Recargar estadísticas">

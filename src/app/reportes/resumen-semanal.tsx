@@ -25,7 +25,7 @@ import {
   type ResumenSemanal as Resumen,
 } from '../../services/reportes/resumenSemanal';
 import { esTablet } from '../../ui/escala';
-import { useEstilos, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
 import { useMontado } from '../../hooks/useMontado';
@@ -98,7 +98,7 @@ export default function ResumenSemanal() {
       <LinearGradient colors={[acento, segundo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']} style={e.cabecera}>
           <View style={e.filaBotones}>
-            <Pressable onPress={() => router.back()} style={e.boton} accessibilityRole="button">
+            <Pressable onPress={() => router.back()} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
               <Text style={e.botonTexto}>← Atrás</Text>
             </Pressable>
             <Pressable onPress={() => void exportar()} style={e.boton} accessibilityRole="button">

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import { Ionicons } from '@expo/vector-icons';
 import { agregarMonto, montoExacto, type PanelEfectivo } from '../../services/caja/cobros';
 import { formatearMontoTicket } from '../../services/comun/dinero';
-import { useEstilos, type Tokens } from '../estilos';
+import { AREA_TOQUE, useEstilos, type Tokens } from '../estilos';
 import { volver } from './navegacion';
 
 /**
@@ -91,7 +91,7 @@ export function EncabezadoCobro({ titulo }: { titulo: string }) {
   const e = useEstilos(crear);
   return (
     <View style={e.header}>
-      <Pressable onPress={volver} accessibilityRole="button">
+      <Pressable style={AREA_TOQUE} onPress={volver} accessibilityRole="button">
         <Text style={e.volver}>← Volver</Text>
       </Pressable>
       <Text style={e.titulo}>{titulo}</Text>

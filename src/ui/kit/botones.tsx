@@ -26,7 +26,8 @@ interface PropsBoton {
 
 const crearBoton = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
-    base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    // Every button is a finger's target: 44 high at least.
+    base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, minWidth: 44 },
     grande: { paddingVertical: esp.l, borderRadius: radio.md },
     normal: { paddingVertical: esp.md, borderRadius: radio.s },
     primario: { backgroundColor: acento.marca },

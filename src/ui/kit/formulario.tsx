@@ -13,7 +13,7 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
     cerrar: { fontSize: tipo.xl, color: c.textoSecundario, paddingHorizontal: esp.s },
     // A label over a sheet's field.
     etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginTop: esp.m, marginBottom: esp.xs },
-    input: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.m, fontSize: tipo.md, backgroundColor: c.fondoSuave },
+    input: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.m, fontSize: tipo.md, backgroundColor: c.fondoSuave, minHeight: 44 },
     conSigno: { flexDirection: 'row', alignItems: 'center' },
     signo: { fontSize: tipo.lg, marginRight: esp.s, color: c.textoSuave },
     // The boxed field of the sign-in and sign-up forms.
@@ -28,7 +28,7 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
       borderRadius: radio.m,
       paddingHorizontal: esp.md,
     },
-    inputCaja: { flex: 1, fontSize: tipo.md, color: c.texto, paddingVertical: esp.md },
+    inputCaja: { flex: 1, fontSize: tipo.md, color: c.texto, paddingVertical: esp.md, minHeight: 44 },
     pista: { color: c.textoTenue },
     interruptor: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.sm },
     interruptorTitulo: { fontSize: tipo.ml, fontWeight: '600', color: c.texto },
@@ -43,6 +43,8 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
     chip: {
       paddingHorizontal: esp.md,
       paddingVertical: esp.sm,
+      minHeight: 44,
+      justifyContent: 'center',
       borderRadius: radio.xl,
       borderWidth: 1,
       borderColor: c.bordeCampo,
@@ -51,7 +53,7 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
       backgroundColor: c.blanco,
     },
     chipActivo: { backgroundColor: acento.catalogoSuave, borderColor: acento.catalogo },
-    pestana: { paddingHorizontal: esp.md, paddingVertical: esp.sm, borderRadius: radio.xl, backgroundColor: c.linea, marginRight: esp.sm },
+    pestana: { paddingHorizontal: esp.md, paddingVertical: esp.sm, minHeight: 44, justifyContent: 'center', borderRadius: radio.xl, backgroundColor: c.linea, marginRight: esp.sm },
     pestanaActiva: { backgroundColor: acento.catalogo },
     pestanaTexto: { color: c.textoSuave },
     pestanaTextoActiva: { color: c.blanco, fontWeight: '600' },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import type { TIPO } from '../theme';
 
 /** What a screen shows in place of its list when the list could not be read. */
@@ -25,16 +25,16 @@ const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho
     tituloTarjeta: { fontWeight: 'bold', color: c.texto, marginBottom: esp.m },
     dato: { color: c.textoSecundario, fontSize: tipo.m },
     ganancia: { color: c.ganancia, fontSize: tipo.m, fontWeight: '600' },
-    linea: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.m, borderBottomWidth: 1, borderBottomColor: c.linea },
+    linea: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.m, minHeight: 44, borderBottomWidth: 1, borderBottomColor: c.linea },
     filaTarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.ml, marginBottom: esp.md, elevation: 2 },
     filaCabeza: { flexDirection: 'row', alignItems: 'center' },
-    contenido: { flex: 1 },
+    contenido: { flex: 1, minHeight: 44, justifyContent: 'center' },
     nombreLinea: { fontWeight: '600', color: c.texto, fontSize: s(16) },
     nombreTarjeta: { fontSize: tipo.l, fontWeight: '600', color: c.texto },
     detalleTarjeta: { color: c.textoGris, marginTop: esp.xxs },
     marca: { fontSize: s(18) },
     marcaTarjeta: { fontSize: tipo.lg },
-    accion: { padding: esp.sm },
+    accion: { padding: esp.sm, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     circulo: {
       width: 40,
       height: 40,
@@ -131,12 +131,12 @@ export function Encabezado({
   }
   return (
     <View style={[e.header, { backgroundColor: color }]}>
-      <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button">
+      <Pressable style={AREA_TOQUE} onPress={onAtras ?? (() => router.back())} accessibilityRole="button">
         <Text style={e.headerBoton}>{textoAtras ?? '← Atrás'}</Text>
       </Pressable>
       <Text style={e.headerTitulo}>{titulo}</Text>
       {onAgregar ? (
-        <Pressable onPress={onAgregar} accessibilityRole="button">
+        <Pressable style={AREA_TOQUE} onPress={onAgregar} accessibilityRole="button">
           <Text style={e.headerBoton}>{textoAgregar}</Text>
         </Pressable>
       ) : (

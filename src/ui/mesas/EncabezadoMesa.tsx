@@ -10,7 +10,7 @@ type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 const crear = ({ c }: Tokens, s: Escalar) =>
   ({
     fila: { flexDirection: 'row', alignItems: 'center', gap: s(10) },
-    boton: { padding: s(4) },
+    boton: { padding: s(4), minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     icono: { fontSize: s(26), color: c.blanco },
     cabeza: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: s(8) },
     silla: { fontSize: s(28) },

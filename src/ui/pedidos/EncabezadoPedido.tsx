@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useEstilos, type Escalar, type Tokens } from '../estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../estilos';
 import type { ColoresPedido } from './PanelCatalogo';
 
 export interface PropsEncabezadoPedido {
@@ -33,7 +33,7 @@ export function EncabezadoPedido({ icono, titulo, subtitulo, colores, lineas, on
     <LinearGradient colors={[colores.principal, colores.secundario, `${colores.secundario}DD`]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
       <SafeAreaView edges={['top']}>
         <View style={e.fila}>
-          <Pressable onPress={onAtras} accessibilityRole="button" hitSlop={8}>
+          <Pressable style={AREA_TOQUE} onPress={onAtras} accessibilityRole="button" hitSlop={8}>
             <Text style={e.atras}>← Atrás</Text>
           </Pressable>
           {lineas > 0 ? (

@@ -86,7 +86,7 @@ export function PanelCatalogo({
           autoCorrect={false}
         />
         {busqueda !== '' ? (
-          <Pressable onPress={() => onBuscar('')} accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" hitSlop={8}>
+          <Pressable onPress={() => onBuscar('')} accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" style={e.limpiarBoton}>
             <Text style={e.limpiar}>✕</Text>
           </Pressable>
         ) : null}
@@ -190,7 +190,8 @@ const crearEstilos = ({ c, esp, sombra }: Tokens, s: Escalar) =>
       borderColor: c.borde,
     },
     lupa: { fontSize: s(16), marginRight: s(8) },
-    busqueda: { flex: 1, fontSize: s(15), paddingVertical: s(10), color: c.texto },
+    busqueda: { flex: 1, fontSize: s(15), paddingVertical: s(10), minHeight: 44, color: c.texto },
+    limpiarBoton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     pista: { color: c.textoTenue },
     limpiar: { fontSize: s(16), color: c.textoTenue, paddingHorizontal: s(4) },
     cuenta: { color: c.textoSecundario, fontSize: s(12), marginTop: s(6), marginLeft: s(4) },
