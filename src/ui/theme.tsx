@@ -242,9 +242,6 @@ export const MODULOS = {
 /** The order list's state badge: the end of each gradient, after the state's own colour. */
 export const DEGRADADO_ESTADO_PEDIDO = { pendiente: '#FFB74D', preparando: '#64B5F6', listo: '#81C784' } as const;
 
-/** A fruit product's stock figure by its level (the service tells the level). */
-export const NIVEL_STOCK = { bajo: '#EF5350', medio: '#FFA726', alto: '#4CAF50' } as const;
-
 /** The alert and prompt dialog drawn on every platform. */
 export const DIALOGO = {
   velo: COLORES.velo,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEscalaTablet } from '../../hooks/useEscalaTablet';
+import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
 import { Alert } from '../../platform/alerts';
@@ -33,7 +33,7 @@ const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tab
   }) as const;
 
 export default function ConfigurarPrecios() {
-  const factor = useEscalaTablet();
+  const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const router = useRouter();
   const { id } = useLocalSearchParams<{ id?: string }>();

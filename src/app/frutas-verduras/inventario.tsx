@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useEscalaTablet } from '../../hooks/useEscalaTablet';
+import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
@@ -17,7 +17,7 @@ import {
 import { perdidaMerma } from '../../services/frutas/mermasFrutas';
 import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { NIVEL_STOCK } from '../../ui/theme';
+import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import {
   Boton, BotonesFormulario, Campo, ContenidoLista, Encabezado, EstadoVacio, Etiqueta, HojaEditor, HojaFormulario, Pantalla,
   SelectorChips, Tarjeta, VistaCargando, avisoDeFallo, confirmar, useEditorLista,
@@ -50,16 +50,16 @@ const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tab
     cabeza: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
     icono: { fontSize: s(34), marginRight: esp.md },
     nombre: { fontSize: s(17), fontWeight: 'bold', color: c.texto },
-    precio: { fontSize: s(15), color: acento.frutas[0], fontWeight: '600', marginTop: esp.xxs },
+    precio: { fontSize: s(15), color: TEMA_FRUTAS.principal, fontWeight: '600', marginTop: esp.xxs },
     categoria: { fontSize: s(20), marginLeft: 'auto' },
     stock: { flexDirection: 'row', justifyContent: 'space-between', marginTop: esp.md },
     etiqueta: { color: c.textoSecundario, fontSize: s(13) },
     cifra: { fontWeight: 'bold', fontSize: s(15), color: c.texto },
-    bajo: { color: NIVEL_STOCK.bajo },
-    medio: { color: NIVEL_STOCK.medio },
-    alto: { color: NIVEL_STOCK.alto },
+    bajo: { color: TEMA_FRUTAS.stock.bajo },
+    medio: { color: TEMA_FRUTAS.stock.medio },
+    alto: { color: TEMA_FRUTAS.stock.alto },
     barraVendido: { height: 6, borderRadius: 3, backgroundColor: c.fondoGris, marginTop: esp.sm, overflow: 'hidden' },
-    rellenoVendido: { height: 6, backgroundColor: acento.frutas[0] },
+    rellenoVendido: { height: 6, backgroundColor: TEMA_FRUTAS.principal },
     textoVendido: { color: c.textoGris, fontSize: s(12), marginTop: esp.xxs },
     acciones: { flexDirection: 'row', gap: esp.xs, marginTop: esp.md },
     accion: { flex: 1, minHeight: 44, paddingHorizontal: 0 },
@@ -71,7 +71,7 @@ const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tab
       width: 60,
       height: 60,
       borderRadius: 30,
-      backgroundColor: acento.frutas[0],
+      backgroundColor: TEMA_FRUTAS.principal,
       alignItems: 'center',
       justifyContent: 'center',
       elevation: 6,
@@ -84,7 +84,7 @@ const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tab
   }) as const;
 
 export default function InventarioFrutasVerduras() {
-  const factor = useEscalaTablet();
+  const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const router = useRouter();
   const color = e.rellenoVendido.backgroundColor as string;

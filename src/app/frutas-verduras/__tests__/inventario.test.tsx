@@ -6,7 +6,9 @@ import { renderApp } from '../../../test/render';
 import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { almacen, iniciarSesionPrueba } from '../../../test/negocio';
 import { testPlatform } from '../../../platform/testing';
-import { NIVEL_STOCK } from '../../../ui/theme';
+import { TEMA_FRUTAS } from '../../../ui/temaFrutas';
+
+const NIVEL_STOCK = TEMA_FRUTAS.stock;
 import type { MermaFrutas, ProductoFrutaVerdura } from '../../../services/registros/frutas';
 
 const CLAVE = 'inventario_frutas_verduras_42';
