@@ -21,7 +21,7 @@ const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tab
     columna: { flex: tablet ? 1 : undefined },
     pregunta: { color: c.textoSecundario, fontSize: tipo.m, marginBottom: esp.sm },
     opciones: { flexDirection: tablet ? 'row' : 'column', gap: esp.md },
-    opcion: { flex: tablet ? 1 : undefined, borderWidth: 2, borderColor: c.borde, borderRadius: radio.md, padding: esp.md, minHeight: 44, backgroundColor: c.blanco },
+    opcion: { flex: tablet ? 1 : undefined, borderWidth: 2, borderColor: c.borde, borderRadius: radio.md, padding: esp.md, minHeight: 44, backgroundColor: c.superficie },
     opcionElegida: { borderColor: acento.frutas[0], backgroundColor: c.gananciaFondo },
     opcionTitulo: { fontSize: s(16), fontWeight: 'bold', color: c.texto },
     fila: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: esp.xs },
