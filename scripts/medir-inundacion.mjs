@@ -5,7 +5,6 @@
 // address at one account, and from 200 loopback addresses at as many user names (so the per-address
 // and per-user limits do not stop it and every login is hashed). Traffic stays on this machine
 // (127.0.0.0/8), and every loop ends by itself. Exits 1 when a load takes 1 s or more.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -13,29 +12,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { detenerServidor, iniciarServidor, pedir } from './medicion.mjs';
 
 const CONEXIONES = 200;
 const LIMITE_MS = 1000;
 const CALENTAMIENTO_MS = 2000;
 const MEDICIONES = 5;
 const DURACION_MAXIMA_MS = 30_000;
-
-/** One request on its own or a given agent; resolves with status, body bytes and milliseconds to the last byte. */
-function pedir(url, { method = 'GET', headers = {}, body, agent = false, localAddress } = {}) {
-  return new Promise((resolve, reject) => {
-    const inicio = performance.now();
-    const req = http.request(url, { method, headers, agent, localAddress }, (res) => {
-      const partes = [];
-      res.on('data', (c) => partes.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode, headers: res.headers, cuerpo: Buffer.concat(partes), ms: performance.now() - inicio }),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 // ---- the flood, in a worker so that it does not share the measuring thread ----
 
@@ -82,7 +65,7 @@ if (!isMainThread) {
 
 // ---- the measurement ----
 
-const { construirWebSiCambio, RAIZ } = await import('./comun.mjs');
+const { construirWebSiCambio } = await import('./comun.mjs');
 
 function scriptDe(html) {
   const m = /<script[^>]+src="([^"]+)"/.exec(html);
@@ -134,24 +117,6 @@ async function conInundacion(base, modo, usuario) {
   }
 }
 
-async function iniciarServidor(dataDir) {
-  const hijo = spawn(path.join(RAIZ, 'node_modules', '.bin', 'tsx'), [path.join('server', 'index.ts')], {
-    cwd: RAIZ,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    let salida = '';
-    hijo.stdout.on('data', (c) => {
-      salida += c;
-      const m = /Servidor listo: http:\/\/[^:]+:(\d+)/.exec(salida);
-      if (m) resolve(`http://127.0.0.1:${m[1]}`);
-    });
-    hijo.on('exit', (codigo) => reject(new Error(`el servidor terminó (código ${codigo})`)));
-  });
-  return { hijo, url };
-}
-
 let servidor;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'medir-inundacion-'));
 let ok = true;
@@ -184,11 +149,7 @@ try {
   ok = false;
   console.error(`❌ ${e instanceof Error ? e.message : e}`);
 } finally {
-  if (servidor && servidor.hijo.exitCode === null) {
-    const termino = new Promise((r) => servidor.hijo.once('exit', r));
-    servidor.hijo.kill('SIGTERM');
-    await termino;
-  }
+  await detenerServidor(servidor);
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(ok ? 0 : 1);
