@@ -1,5 +1,6 @@
 import { Router, type Request } from 'express';
 import { esDia } from '../../compartido/fechas';
+import { crearReservas, pesoJSON, type Cuotas } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
@@ -66,8 +67,9 @@ export function rangoDeFiltro(db: BaseDatos, req: Request, hoy: string): Rango |
 }
 
 /** The expenses of the signed-in business: list and total by period, create, update, delete. */
-export function gastosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Router {
+export function gastosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuotas?: Cuotas): Router {
   db.exec(ESQUEMA_GASTOS);
+  const reservas = crearReservas(db, cuotas);
   const router = Router();
   const columnas = 'id, concepto, monto, categoria, fecha, hora, fecha_creacion';
   const uno = db.prepare(`SELECT ${columnas} FROM gastos WHERE id = ? AND negocio_id = ?`);
@@ -131,9 +133,12 @@ export function gastosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
     res.json({ data: { total, num_gastos, por_categoria } });
   });
 
-  const crear = db.transaction((negocio: number, g: GastoNuevo) => {
-    if ((cuantos.get(negocio) as { n: number }).n >= MAX_GASTOS) return null;
+  /** The new expense, or the refusal's text. */
+  const crear = db.transaction((negocio: number, g: GastoNuevo): unknown => {
+    if ((cuantos.get(negocio) as { n: number }).n >= MAX_GASTOS) return `No se pueden guardar más de ${MAX_GASTOS} gastos`;
     const ahora = ahoraDe(reloj);
+    const sinLugar = reservas.reservar(negocio, ahora.dia, pesoJSON(g));
+    if (sinLugar) return sinLugar;
     const id = Number(insertar.run({ negocio, ...g, fecha: ahora.dia, hora: ahora.hora, momento: ahora.iso }).lastInsertRowid);
     return uno.get(id, negocio);
   });
@@ -142,7 +147,7 @@ export function gastosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
     const g = gastoDe(cuerpoDe(req.body));
     if (typeof g === 'string') return fallo(res, 400, g);
     const creado = crear(negocioDe(req), g);
-    if (!creado) return fallo(res, 400, `No se pueden guardar más de ${MAX_GASTOS} gastos`);
+    if (typeof creado === 'string') return fallo(res, 400, creado);
     res.status(201).json({ data: creado });
   });
 

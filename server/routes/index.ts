@@ -34,10 +34,10 @@ export function familiasCaja(reloj: Reloj = relojDelSistema, cuotas?: Cuotas): F
 }
 
 /** The back office's expenses, ingredients and report periods, on the given clock. */
-export function familiasTrastienda(reloj: Reloj = relojDelSistema): FamiliaRecursos[] {
+export function familiasTrastienda(reloj: Reloj = relojDelSistema, cuotas?: Cuotas): FamiliaRecursos[] {
   return [
-    { ruta: '/gastos', crear: (db) => gastosRouter(db, reloj) },
-    { ruta: '/ingredientes', crear: (db) => ingredientesRouter(db, reloj) },
+    { ruta: '/gastos', crear: (db) => gastosRouter(db, reloj, cuotas) },
+    { ruta: '/ingredientes', crear: (db) => ingredientesRouter(db, reloj, cuotas) },
     { ruta: '/periodos', crear: (db) => periodosRouter(db, reloj) },
   ];
 }

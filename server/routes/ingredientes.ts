@@ -1,4 +1,5 @@
 import { Router } from 'express';
+import { crearReservas, pesoJSON, type Cuotas } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
@@ -73,8 +74,9 @@ function ingredienteDe(c: Cuerpo): IngredienteNuevo | string {
  * adjustment changes the stock and records its movement in one transaction; an exit larger
  * than the stock is refused.
  */
-export function ingredientesRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Router {
+export function ingredientesRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuotas?: Cuotas): Router {
   db.exec(ESQUEMA);
+  const reservas = crearReservas(db, cuotas);
   const router = Router();
   const columnas = 'id, nombre, unidad, cantidad_actual, cantidad_minima, costo_por_unidad';
   const listar = db.prepare(`SELECT ${columnas} FROM ingredientes WHERE negocio_id = ? ORDER BY id`);
@@ -112,8 +114,11 @@ export function ingredientesRouter(db: BaseDatos, reloj: Reloj = relojDelSistema
     res.json({ data: movimientos.all(negocioDe(req)) });
   });
 
-  const crear = db.transaction((negocio: number, i: IngredienteNuevo) => {
-    if ((cuantos.get(negocio) as { n: number }).n >= MAX_INGREDIENTES) return null;
+  /** The new ingredient, or the refusal's text. */
+  const crear = db.transaction((negocio: number, i: IngredienteNuevo): unknown => {
+    if ((cuantos.get(negocio) as { n: number }).n >= MAX_INGREDIENTES) return `No se pueden tener más de ${MAX_INGREDIENTES} ingredientes`;
+    const sinLugar = reservas.reservar(negocio, ahoraDe(reloj).dia, pesoJSON(i));
+    if (sinLugar) return sinLugar;
     const id = Number(insertar.run({ negocio, ...i, momento: ahoraDe(reloj).iso }).lastInsertRowid);
     return uno.get(id, negocio);
   });
@@ -122,7 +127,7 @@ export function ingredientesRouter(db: BaseDatos, reloj: Reloj = relojDelSistema
     const i = ingredienteDe(cuerpoDe(req.body));
     if (typeof i === 'string') return fallo(res, 400, i);
     const creado = crear(negocioDe(req), i);
-    if (!creado) return fallo(res, 400, `No se pueden tener más de ${MAX_INGREDIENTES} ingredientes`);
+    if (typeof creado === 'string') return fallo(res, 400, creado);
     res.status(201).json({ success: true, data: creado });
   });
 
@@ -154,7 +159,10 @@ export function ingredientesRouter(db: BaseDatos, reloj: Reloj = relojDelSistema
       return [409, `No hay suficiente stock de ${i.nombre}: hay ${numero(i.cantidad_actual)} ${i.unidad} y se quieren retirar ${numero(a.cantidad)}`];
     }
     if (nuevo > MAX_CANTIDAD_STOCK) return [400, 'La cantidad resultante es demasiado grande'];
-    const momento = ahoraDe(reloj).iso;
+    const ahora = ahoraDe(reloj);
+    const momento = ahora.iso;
+    const sinLugar = reservas.reservar(negocio, ahora.dia, pesoJSON({ ...a, ingrediente_nombre: i.nombre, unidad: i.unidad }));
+    if (sinLugar) return [400, sinLugar];
     ponerStock.run(nuevo, momento, id);
     insertarMovimiento.run({ negocio, ingrediente_id: id, ingrediente_nombre: i.nombre, tipo: a.tipo, cantidad: a.cantidad, unidad: i.unidad, motivo: a.motivo, momento });
     podarMovimientos.run({ negocio });

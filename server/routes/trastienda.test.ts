@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
+import { familiasTrastienda } from '.';
 import { rangoAnterior, rangoDe, type Periodo } from './periodos';
 
 let prueba: ServidorPrueba;
@@ -70,4 +71,27 @@ test.each<[Periodo, string, number, [string, string], [string, string]]>([
 ])('the period "%s" of %s (weeks from day %i) and the one before it', (periodo, dia, inicio, actual, anterior) => {
   expect(rangoDe(periodo, dia, inicio)).toEqual({ inicio: actual[0], fin: actual[1] });
   expect(rangoAnterior(periodo, dia, inicio)).toEqual({ inicio: anterior[0], fin: anterior[1] });
+});
+
+test("a business at its day's data bound stores no more expenses or movements, and another business is not held back", async () => {
+  const chico = await iniciarServidorPrueba({
+    familias: familiasTrastienda(undefined, { registroBytes: 8 * 1024, diaBytes: 400, totalBytes: 10_000 }),
+    seguridad: { registroPorDireccion: { ventanaMs: 3600_000, limite: 1000 } },
+  });
+  try {
+    const alta2 = async (usuario: string) => {
+      const { data } = (await chico.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario } })).json();
+      return { Authorization: `Bearer ${data.token}`, 'X-Negocio-Id': String(data.negocio.id) };
+    };
+    const a = await alta2('cuota_a');
+    const estados: number[] = [];
+    for (let n = 0; n < 8; n++) estados.push((await chico.pedir('POST', '/api/gastos', { headers: a, body: { concepto: `Gasto ${n}`, monto: 10, categoria: 'otros' } })).status);
+    expect(estados.filter((s) => s === 201).length).toBeGreaterThan(0);
+    const r = await chico.pedir('POST', '/api/gastos', { headers: a, body: { concepto: 'Uno más', monto: 10, categoria: 'otros' } });
+    expect([r.status, r.json().error]).toEqual([400, expect.stringMatching(/^El negocio llegó al límite de datos de un día/)]);
+    const b = await alta2('cuota_b');
+    expect((await chico.pedir('POST', '/api/gastos', { headers: b, body: { concepto: 'Renta', monto: 10, categoria: 'renta' } })).status).toBe(201);
+  } finally {
+    await chico.cerrar();
+  }
 });

@@ -4,10 +4,11 @@ import type { ResultadoTest } from '../services/pruebas/pruebasSistema';
 import { useEstilos, useTokens, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/estilos';
 import { Boton, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta } from '../ui/kit';
 
-const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
+const crear = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({
+    titulo: { fontSize: tipo.lg },
     cuerpo: { padding: esp.l, paddingHorizontal: tablet ? ancho * 0.08 : esp.l },
-    intro: { color: c.textoSuave, fontSize: tipo.md, lineHeight: s(22), marginBottom: esp.l },
+    intro: { color: c.textoSuave, fontSize: tipo.md, lineHeight: 22, marginBottom: esp.l },
     cifras: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', rowGap: esp.md },
     cifra: { alignItems: 'center', minWidth: tablet ? 120 : 64 },
     valor: { fontSize: tipo.x5, fontWeight: 'bold', color: c.texto },
@@ -85,7 +86,7 @@ export default function PruebasSistema() {
         ) : (
           <>
             <Tarjeta>
-              <TituloTarjeta tamano="lg">📊 Resumen de Pruebas</TituloTarjeta>
+              <TituloTarjeta style={e.titulo}>📊 Resumen de Pruebas</TituloTarjeta>
               <View style={e.cifras}>
                 <Cifra valor={resumen.total} etiqueta="Total" />
                 <Cifra valor={resumen.exitosos} etiqueta="Exitosas" estilo={e.exito} />

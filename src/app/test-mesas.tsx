@@ -12,8 +12,9 @@ const PASOS = [
   '6. Mesa queda libre',
 ] as const;
 
-const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
+const crear = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({
+    titulo: { fontSize: tipo.lg },
     cuerpo: { padding: esp.l, paddingHorizontal: tablet ? ancho * 0.08 : esp.l },
     texto: { color: c.textoSuave, fontSize: tipo.md, marginBottom: esp.sm },
     paso: { color: c.texto, fontSize: tipo.m, marginLeft: esp.sm, marginBottom: esp.xs },
@@ -22,7 +23,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: V
     monoespaciado: {
       fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
       fontSize: tipo.s,
-      lineHeight: s(18),
+      lineHeight: 18,
       color: c.textoFuerte,
     },
   }) as const;
@@ -37,7 +38,7 @@ export default function TestMesas() {
       <Encabezado titulo="Prueba de Módulo de Mesas" subtitulo="Flujo Completo de Ventas" textoAtras="← Atrás" color={c.infoOscuro} />
       <ScrollView contentContainerStyle={e.cuerpo}>
         <Tarjeta>
-          <TituloTarjeta tamano="lg">🧪 Prueba Automática</TituloTarjeta>
+          <TituloTarjeta style={e.titulo}>🧪 Prueba Automática</TituloTarjeta>
           <Text style={e.texto}>Esta prueba simula todo el flujo de ventas de mesas:</Text>
           {PASOS.map((p) => (
             <Dato key={p} style={e.paso}>
@@ -48,7 +49,7 @@ export default function TestMesas() {
         </Tarjeta>
         {resultados !== '' ? (
           <Tarjeta>
-            <TituloTarjeta tamano="lg">📊 Resultados:</TituloTarjeta>
+            <TituloTarjeta style={e.titulo}>📊 Resultados:</TituloTarjeta>
             <ScrollView style={e.registro} nestedScrollEnabled>
               <Text style={e.monoespaciado} selectable>
                 {resultados}

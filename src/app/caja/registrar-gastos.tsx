@@ -323,7 +323,7 @@ export default function RegistrarGastos() {
             {gastos.map((g) => {
               const info = infoCategoria(g.categoria);
               return (
-                <View key={g.id} style={e.fila}>
+                <View key={`${g.fecha}_${g.id}`} style={e.fila}>
                   <View style={[e.insignia, { backgroundColor: COLOR_CATEGORIA_GASTO[info.valor].oscuro }]}>
                     <Text style={e.insigniaEmoji}>{info.emoji}</Text>
                   </View>

@@ -26,14 +26,14 @@ const ACCIONES: readonly { icono: string; lineas: [string, string]; ruta: Href }
   { icono: '📈', lineas: ['Ver', 'Reportes'], ruta: '/inventario/reportes' },
 ];
 
-const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({
     columna: { padding: esp.l, paddingBottom: 60, width: '100%', maxWidth: tablet ? Math.max(760, ancho * 0.84) : undefined, alignSelf: 'center' },
     cifras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
     cifra: { width: tablet ? '24%' : '48.5%', backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.md, marginBottom: esp.md, alignItems: 'center', elevation: 2 },
     cifraRoja: { backgroundColor: c.peligro },
     cifraIcono: { fontSize: tipo.x3 },
-    cifraValor: { fontSize: s(20), fontWeight: 'bold', color: c.texto, marginTop: esp.xs },
+    cifraValor: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto, marginTop: esp.xs },
     cifraEtiqueta: { color: c.textoSecundario, marginTop: esp.xxs },
     blanco: { color: c.blanco },
     barra: { flexDirection: 'row', height: 16, borderRadius: 8, overflow: 'hidden', backgroundColor: c.linea },

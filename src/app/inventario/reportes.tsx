@@ -25,12 +25,12 @@ const PERIODOS: readonly { clave: PeriodoReporte; etiqueta: string }[] = [
   { clave: 'mes', etiqueta: 'Mes' },
 ];
 
-const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({
     columna: { padding: esp.l, paddingBottom: 60, width: '100%', maxWidth: tablet ? Math.max(760, ancho * 0.84) : undefined, alignSelf: 'center' },
     tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
     tile: { width: tablet ? '24%' : '48.5%', backgroundColor: c.fondo, borderRadius: radio.md, padding: esp.md, marginBottom: esp.sm, alignItems: 'center' },
-    tileValor: { fontSize: s(20), fontWeight: 'bold', color: c.texto },
+    tileValor: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto },
     rojo: { color: c.peligro },
     naranja: { color: c.aviso },
     tileEtiqueta: { color: c.textoSecundario, marginTop: esp.xxs },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
@@ -51,10 +51,8 @@ function useEstadisticasDia() {
     }
   }, [vivo]);
 
-  const iniciado = useRef(false);
+  // Once, when the screen opens: coming back to it does not reload it.
   useEffect(() => {
-    if (iniciado.current) return;
-    iniciado.current = true;
     void cargar();
   }, [cargar]);
 

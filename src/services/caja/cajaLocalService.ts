@@ -1,16 +1,25 @@
 import { dosDecimales } from '../comun/dinero';
 import { conLog } from '../comun/registro';
-import { ahoraISO } from '../../../compartido/fechas';
+import { ahoraISO, diaNegocio } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import {
+  ARCHIVAR_TODO,
+  ARCHIVOS_CAJA,
+  ARCHIVOS_CATALOGO,
   DOCS_CAJA,
   DOCS_CATALOGO,
   DOCS_DIA_PEDIDOS,
   DOCS_PEDIDOS,
+  documentosDelDia,
+  HASTA_SIEMPRE,
+  leerDia,
+  leerDiasParaMostrar,
   leerDocumento,
   leerParaMostrar,
+  registrosDelDiaEn,
   sinGuardar,
   transaccion,
+  type Archivo,
   type Documento,
   type Transaccion,
 } from '../core/documentos';
@@ -40,7 +49,31 @@ const C = DOCS_CATALOGO;
 /** The six documents in the order `inicializar` visits them. */
 const DOCUMENTOS_CAJA = [D.ventas, D.gastos, D.retiros, D.mesas, D.cortes, D.efectivoInicial] as const;
 
-/** What the cut reads: the sales, the catalogue's expenses and withdrawals, the opening cash. */
+const A = ARCHIVOS_CAJA;
+const AC = ARCHIVOS_CATALOGO;
+
+/**
+ * What the cut of `dia` reads: the sales, the catalogue's expenses and withdrawals (each with
+ * the day's archive, where an earlier day's records are once it is over) and the opening cash.
+ */
+function documentosCorte(dia: string): Documento<unknown>[] {
+  return [...documentosDelDia(A.ventas, dia), ...documentosDelDia(AC.gastos, dia), ...documentosDelDia(AC.retiros, dia), D.efectivoInicial];
+}
+
+/**
+ * Today is what the live list holds, as ever: what the new day moved to today's archive is
+ * not counted again, so a day closed twice (close, new day, close) counts its sales once.
+ * An earlier day is its live records with its archive.
+ */
+function esDiaVivo(dia: string): boolean {
+  return dia >= diaNegocio();
+}
+
+function delDiaEn<T>(tx: Transaccion, archivo: Archivo<T>, dia: string): T[] {
+  return esDiaVivo(dia) ? tx.leer(archivo.vivo) : registrosDelDiaEn(tx, archivo, dia);
+}
+
+/** What today's cut reads: the sales, the catalogue's expenses and withdrawals, the opening cash. */
 export const DOCUMENTOS_CORTE = [D.ventas, C.gastos, C.retiros, D.efectivoInicial] as const;
 
 function diaExigido(momento: Date | string | number): string {
@@ -55,7 +88,7 @@ function diaExigido(momento: Date | string | number): string {
  */
 async function delDiaParaMostrar<T>(
   momento: Date | string | number,
-  doc: Documento<T[]>,
+  archivo: Archivo<T>,
   textoError: string,
   delDia: (lista: readonly T[], dia: string) => T[],
 ): Promise<T[]> {
@@ -64,12 +97,21 @@ async function delDiaParaMostrar<T>(
     console.error(textoError, new Error(`Fecha inválida: ${String(momento)}`));
     return [];
   }
-  return delDia(await leerParaMostrar(doc, textoError), dia);
+  if (esDiaVivo(dia)) return delDia(await leerParaMostrar(archivo.vivo, textoError), dia);
+  try {
+    return await leerDia(archivo, dia);
+  } catch (error) {
+    console.error(textoError, error);
+    return [];
+  }
 }
 
-/** The open cut of `dia` from the documents read in `tx` (over `DOCUMENTOS_CORTE`); unreadable ones fail it. */
+/**
+ * The open cut of `dia` from the documents read in `tx` (over `documentosCorte(dia)`, or
+ * `DOCUMENTOS_CORTE` for today); unreadable ones fail it.
+ */
 export function corteEn(tx: Transaccion, dia: string): CorteCaja {
-  return calcularCorte(dia, tx.leer(D.ventas), tx.leer(C.gastos), tx.leer(C.retiros), tx.leer(D.efectivoInicial));
+  return calcularCorte(dia, delDiaEn(tx, A.ventas, dia), delDiaEn(tx, AC.gastos, dia), delDiaEn(tx, AC.retiros, dia), tx.leer(D.efectivoInicial));
 }
 
 /**
@@ -278,7 +320,7 @@ export const CajaLocalService = {
   generarCorteDelDia(momento: Date | string | number = new Date()): Promise<CorteCaja> {
     return conLog('Error al generar corte:', async () => {
       const dia = diaExigido(momento);
-      return transaccion(DOCUMENTOS_CORTE, (tx) => corteEn(tx, dia));
+      return transaccion(documentosCorte(dia), (tx) => corteEn(tx, dia));
     });
   },
 
@@ -290,13 +332,18 @@ export const CajaLocalService = {
     const corte = await conLog('Error al cerrar caja:', async () => {
       const dia = diaExigido(momento);
       if (typeof efectivoReal !== 'number' || !Number.isFinite(efectivoReal)) throw new Error('El efectivo real no es un monto válido');
-      return transaccion([...DOCUMENTOS_CORTE, D.cortes], (tx) => {
-        // Checked under the lock: two closes started together store one cut.
-        if (corteDelDia(tx.leer(D.cortes), dia)) throw new Error('Ya hay un corte de caja guardado para este día');
-        const cerrado = corteCerrado(corteEn(tx, dia), efectivoReal, ahoraISO(), notas);
-        tx.escribir(D.cortes, [cerrado, ...tx.leer(D.cortes)]);
-        return cerrado;
-      });
+      // The cut is where a day ends: what is due moves to the archives even if this tab moved today already.
+      return transaccion(
+        [...documentosCorte(dia), D.cortes],
+        (tx) => {
+          // Checked under the lock: two closes started together store one cut.
+          if (corteDelDia(tx.leer(D.cortes), dia)) throw new Error('Ya hay un corte de caja guardado para este día');
+          const cerrado = corteCerrado(corteEn(tx, dia), efectivoReal, ahoraISO(), notas);
+          tx.escribir(D.cortes, [cerrado, ...tx.leer(D.cortes)]);
+          return cerrado;
+        },
+        { archivar: { revisar: true } },
+      );
     });
     console.log(`✅ Caja cerrada - Diferencia: $${dosDecimales(corte.diferencia ?? 0)}`);
     return corte;
@@ -315,7 +362,7 @@ export const CajaLocalService = {
   async getResumenCaja(momento: Date | string | number = new Date()): Promise<ResumenCaja> {
     const resumen = await conLog('Error al obtener resumen de caja:', async () => {
       const dia = diaExigido(momento);
-      return resumenDeCorte(await transaccion(DOCUMENTOS_CORTE, (tx) => corteEn(tx, dia)));
+      return resumenDeCorte(await transaccion(documentosCorte(dia), (tx) => corteEn(tx, dia)));
     });
     console.log('✅ Resumen de caja generado:', resumen);
     return resumen;
@@ -328,7 +375,8 @@ export const CajaLocalService = {
    */
   obtenerVentasSinCorte(): Promise<VentasSinCorte> {
     return conLog('Error al obtener ventas sin corte:', () =>
-      transaccion([D.ventas, D.cortes], (tx) => ventasSinCorte(tx.leer(D.ventas), tx.leer(D.cortes))),
+      // The live list as the new day will move it.
+      transaccion([D.ventas, D.cortes], (tx) => ventasSinCorte(tx.leer(D.ventas), tx.leer(D.cortes)), { archivar: false }),
     );
   },
 
@@ -338,8 +386,13 @@ export const CajaLocalService = {
     return leerParaMostrar(D.ventas, 'Error al obtener ventas:');
   },
 
+  /** The sales of the business days since `dia` (YYYY-MM-DD), live and archived, newest day first. */
+  obtenerVentasDesde(dia: string): Promise<VentaCaja[]> {
+    return leerDiasParaMostrar(A.ventas, dia, HASTA_SIEMPRE, 'Error al obtener ventas:');
+  },
+
   obtenerVentasPorFecha(momento: Date | string | number): Promise<VentaCaja[]> {
-    return delDiaParaMostrar(momento, D.ventas, 'Error al obtener ventas por fecha:', ventasDelDia);
+    return delDiaParaMostrar(momento, A.ventas, 'Error al obtener ventas por fecha:', ventasDelDia);
   },
 
   obtenerGastos(): Promise<GastoCaja[]> {
@@ -348,7 +401,7 @@ export const CajaLocalService = {
 
   /** The catalogue's expenses of the moment's business day. */
   obtenerGastosPorFecha(momento: Date | string | number): Promise<GastoLocal[]> {
-    return delDiaParaMostrar(momento, C.gastos, 'Error al obtener gastos por fecha:', entradasDelDia);
+    return delDiaParaMostrar(momento, AC.gastos, 'Error al obtener gastos por fecha:', entradasDelDia);
   },
 
   obtenerRetiros(): Promise<RetiroCaja[]> {
@@ -357,7 +410,7 @@ export const CajaLocalService = {
 
   /** The catalogue's withdrawals of the moment's business day. */
   obtenerRetirosPorFecha(momento: Date | string | number): Promise<RetiroLocal[]> {
-    return delDiaParaMostrar(momento, C.retiros, 'Error al obtener retiros por fecha:', entradasDelDia);
+    return delDiaParaMostrar(momento, AC.retiros, 'Error al obtener retiros por fecha:', entradasDelDia);
   },
 
   obtenerMesas(): Promise<MesaCaja[]> {
@@ -376,37 +429,38 @@ export const CajaLocalService = {
 
   // ---- resets ----
 
+  // The lists empty by moving every record to its day's archive: nothing is erased.
+
   async resetearVentas(): Promise<void> {
-    await conLog('Error al resetear ventas:', () => transaccion([D.ventas], (tx) => tx.escribir(D.ventas, [])));
+    await conLog('Error al resetear ventas:', () => transaccion([D.ventas], () => undefined, ARCHIVAR_TODO));
     console.log('✅ Ventas reseteadas');
   },
 
   async resetearGastos(): Promise<void> {
-    await conLog('Error al resetear gastos:', () => transaccion([D.gastos], (tx) => tx.escribir(D.gastos, [])));
+    await conLog('Error al resetear gastos:', () => transaccion([D.gastos], () => undefined, ARCHIVAR_TODO));
     console.log('✅ Gastos reseteados');
   },
 
   async resetearRetiros(): Promise<void> {
-    await conLog('Error al resetear retiros:', () => transaccion([D.retiros], (tx) => tx.escribir(D.retiros, [])));
+    await conLog('Error al resetear retiros:', () => transaccion([D.retiros], () => undefined, ARCHIVAR_TODO));
     console.log('✅ Retiros reseteados');
   },
 
   /**
    * The new business day, all or nothing: every sale, both expense and both withdrawal
-   * lists, the orders and their counters emptied, and the opening cash 0. The cuts and the
-   * tables stay.
+   * lists and the orders emptied into their days' archives, the order counters and the
+   * opening cash 0. The cuts and the tables stay.
    */
   async resetearNuevoDia(): Promise<void> {
     await conLog('Error al resetear nuevo día:', () =>
-      transaccion([D.ventas, D.gastos, D.retiros, C.gastos, C.retiros, ...DOCS_DIA_PEDIDOS, D.efectivoInicial], (tx) => {
-        tx.escribir(D.ventas, []);
-        tx.escribir(D.gastos, []);
-        tx.escribir(D.retiros, []);
-        tx.escribir(C.gastos, []);
-        tx.escribir(C.retiros, []);
-        resetearPedidosEn(tx);
-        tx.escribir(D.efectivoInicial, 0);
-      }),
+      transaccion(
+        [D.ventas, D.gastos, D.retiros, C.gastos, C.retiros, ...DOCS_DIA_PEDIDOS, D.efectivoInicial],
+        (tx) => {
+          resetearPedidosEn(tx);
+          tx.escribir(D.efectivoInicial, 0);
+        },
+        ARCHIVAR_TODO,
+      ),
     );
     console.log('✅ Ventas reseteadas');
     console.log('✅ Gastos reseteados');

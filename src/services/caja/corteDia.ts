@@ -219,8 +219,8 @@ export function avisoVentasSinCorte({ numero, total }: Pick<VentasSinCorte, 'num
   if (numero === 0) return null;
   const monto = pesos(total);
   return numero === 1
-    ? `⚠️ 1 venta (${monto}) se registró después del último corte y no está en ningún corte guardado: se borrará.`
-    : `⚠️ ${numero} ventas (${monto}) se registraron después del último corte y no están en ningún corte guardado: se borrarán.`;
+    ? `⚠️ 1 venta (${monto}) se registró después del último corte y no está en ningún corte guardado: pasará al archivo de su día sin corte.`
+    : `⚠️ ${numero} ventas (${monto}) se registraron después del último corte y no están en ningún corte guardado: pasarán al archivo de su día sin corte.`;
 }
 
 /** A row of a card: its label and its amount as shown. */

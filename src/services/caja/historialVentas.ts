@@ -2,6 +2,7 @@ import { metodosDePago } from './calculosCaja';
 import { CajaLocalService } from './cajaLocalService';
 import type { MetodoPago } from '../registros/caja';
 import { diaNegocio, fechaDeDia, formatearFechaLarga, formatearHora, sumarDias } from '../../../compartido/fechas';
+import { DESDE_SIEMPRE } from '../core/documentos';
 import { PedidosLocalService } from '../pedidos/pedidosLocalService';
 import type { Pedido, PedidoItem } from '../registros/pedidos';
 
@@ -127,8 +128,16 @@ export const METODO_PAGO_TEXTO: Record<MetodoPago, { icono: string; texto: strin
   tarjeta: { icono: '💳', texto: '💳 Tarjeta' },
 };
 
-/** Reads the orders and the register's sales and gives the period's sales. */
+/** The first business day whose orders can be in the period; every stored day for "todo". */
+function primerDia(periodo: PeriodoVentas, ahora: Date | number): string {
+  const hoy = diaNegocio(ahora);
+  if (periodo === 'todo') return DESDE_SIEMPRE;
+  return periodo === 'hoy' ? hoy : sumarDias(hoy, -DIAS_ATRAS[periodo]);
+}
+
+/** Reads the period's orders and the register's sales, live and archived, and gives the period's sales. */
 export async function cargarHistorialVentas(periodo: PeriodoVentas, ahora: Date | number = Date.now()): Promise<VentaHistorial[]> {
-  const [pedidos, ventas] = await Promise.all([PedidosLocalService.obtenerPedidos(), CajaLocalService.obtenerVentas()]);
+  const desde = primerDia(periodo, ahora);
+  const [pedidos, ventas] = await Promise.all([PedidosLocalService.obtenerPedidosDesde(desde), CajaLocalService.obtenerVentasDesde(desde)]);
   return ventasDelPeriodo(pedidos, periodo, ahora, metodosDePago(ventas));
 }

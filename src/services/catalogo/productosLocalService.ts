@@ -1,7 +1,7 @@
 import { diaNegocio, formatearHora, sumarDias } from '../../../compartido/fechas';
 import { siguienteId } from '../comun/ids';
 import { conLog } from '../comun/registro';
-import { DOCS_CATALOGO, claveDe, leerDocumento, leerParaMostrar, modificarDocumento, transaccion, type Documento } from '../core/documentos';
+import { ARCHIVOS_CATALOGO, DOCS_CATALOGO, HASTA_SIEMPRE, claveDe, leerDiasParaMostrar, leerDocumento, leerParaMostrar, modificarDocumento, transaccion, type Documento } from '../core/documentos';
 import { giroComercialService } from '../core/giroComercialService';
 import type { PlantillaGiro } from '../../config/tiposGiro';
 import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, OpcionesGuisado, RetiroLocal } from '../registros/catalogo';
@@ -279,10 +279,11 @@ export const ProductosLocalService = {
       }),
     ),
 
+  /** Today's expenses, or those of the week or month up to today with the past days' archives, oldest first. */
   async obtenerGastosPorPeriodo(periodo: Periodo): Promise<GastoLocal[]> {
-    const gastos = await leer<GastoLocal>('gastos', 'Error al obtener gastos por período:');
     const desde = primerDiaDelPeriodo(periodo);
-    return gastos.filter((g) => (periodo === 'hoy' ? g.fecha === desde : typeof g.fecha === 'string' && g.fecha >= desde));
+    if (periodo === 'hoy') return (await leer<GastoLocal>('gastos', 'Error al obtener gastos por período:')).filter((g) => g.fecha === desde);
+    return leerDiasParaMostrar(ARCHIVOS_CATALOGO.gastos, desde, HASTA_SIEMPRE, 'Error al obtener gastos por período:');
   },
 
   async obtenerTotalGastos(periodo: Periodo): Promise<number> {

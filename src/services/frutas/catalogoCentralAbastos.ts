@@ -1,4 +1,4 @@
-import type { CategoriaFrutaVerdura, ProductoFrutaVerdura, ResumenImportacion } from './tipos';
+import type { CategoriaFrutaVerdura, ProductoFrutaVerdura, ResumenImportacion } from '../registros/frutas';
 
 /** One product of the seed catalogue. */
 export interface EntradaCatalogo {

@@ -2,7 +2,7 @@ import { dosDecimales, esCeroDinero } from '../comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
 import { cifra } from '../clientes/reglasCredito';
 import type { TurnosCajaConfig } from '../core/tipos';
-import type { CorteCajaFrutas, GastoFrutas, IdTurno, ProductoFrutaVerdura, RetiroFrutas, TurnoCorte, VentaFrutas } from './tipos';
+import type { CorteCajaFrutas, GastoFrutas, IdTurno, ProductoFrutaVerdura, RetiroFrutas, TurnoCorte, VentaFrutas } from '../registros/frutas';
 
 /**
  * The fruit register's cut as plain functions over values: the store runs them inside its

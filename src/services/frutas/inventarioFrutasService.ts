@@ -28,7 +28,7 @@ import type {
   EstrategiaPrecio,
   ProductoFrutaVerdura,
   ResultadoImportacion,
-} from './tipos';
+} from '../registros/frutas';
 
 const DOC = DOCS_FRUTAS.inventario;
 

@@ -6,7 +6,7 @@ import type {
   EstrategiaPrecio,
   ModoVenta,
   ProductoFrutaVerdura,
-} from './tipos';
+} from '../registros/frutas';
 
 /**
  * The fruit product store's rules as plain functions over values: prices, units, and every

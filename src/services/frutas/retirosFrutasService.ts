@@ -1,12 +1,12 @@
 import { diaDeMomento } from '../caja/calculosCaja';
-import { diaNegocio, formatearHoraSegundos } from '../../../compartido/fechas';
+import { formatearHoraSegundos } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import { conLog } from '../comun/registro';
-import { leerGuardados, transaccion, type Transaccion } from '../core/documentos';
+import { leerDia, transaccion, type Transaccion } from '../core/documentos';
 import { cifra } from '../clientes/reglasCredito';
-import { cambiarPorId, delDia, documentosDelDia, registrosEntreDias, todosLosRegistros, vaciar } from './diaVivo';
-import { RETIROS, mostrando, moverDiasPasadosCaja } from './listas';
-import type { RetiroFrutas } from './tipos';
+import { cambiarPorId, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
+import { RETIROS, mostrando } from './listas';
+import type { RetiroFrutas } from '../registros/frutas';
 import { sinId } from './ventasFrutas';
 
 /** A withdrawal appended: id, moment, local time, amount as given, trimmed reason, trimmed authoriser when not blank. */
@@ -37,10 +37,7 @@ export function registrarRetiroEn(tx: Transaccion, monto: number, motivo: string
 }
 
 /** The withdrawals of the moment's business day (local date); reads strictly. */
-export async function retirosDelDia(dia: string): Promise<RetiroFrutas[]> {
-  const [vivo, historia] = await leerGuardados(documentosDelDia(RETIROS, dia));
-  return delDia([...(historia ?? []), ...(vivo ?? [])], dia);
-}
+export const retirosDelDia = (dia: string): Promise<RetiroFrutas[]> => leerDia(RETIROS, dia);
 
 const paraMostrar = (op: () => Promise<RetiroFrutas[]>) => mostrando('Error al obtener retiros:', [] as RetiroFrutas[], op);
 
@@ -49,10 +46,9 @@ async function obtenerRetiros(): Promise<RetiroFrutas[]> {
 }
 
 async function registrarRetiro(monto: number, motivo: string, autorizadoPor?: string): Promise<string> {
-  const retiro = await conLog('Error al registrar retiro:', async () => {
-    await moverDiasPasadosCaja(new Date(), [RETIROS]);
-    return transaccion([RETIROS.vivo], (tx) => registrarRetiroEn(tx, monto, motivo, autorizadoPor));
-  });
+  const retiro = await conLog('Error al registrar retiro:', () =>
+    transaccion([RETIROS.vivo], (tx) => registrarRetiroEn(tx, monto, motivo, autorizadoPor)),
+  );
   console.log('✅ Retiro registrado:', retiro.id);
   return retiro.id;
 }
@@ -79,15 +75,7 @@ async function calcularTotalRetirosPorFecha(fecha: Date | string | number): Prom
 }
 
 async function obtenerRetirosPorRango(desde: Date | string | number, hasta: Date | string | number): Promise<RetiroFrutas[]> {
-  return paraMostrar(async () => {
-    const [a, b] = [new Date(desde).getTime(), new Date(hasta).getTime()];
-    if (!Number.isFinite(a) || !Number.isFinite(b)) throw new Error('Rango de fechas inválido');
-    const registros = await registrosEntreDias(RETIROS, diaNegocio(a), diaNegocio(b));
-    return registros.filter((r) => {
-      const t = Date.parse(r.fecha);
-      return t >= a && t <= b;
-    });
-  });
+  return paraMostrar(() => registrosEntre(RETIROS, new Date(desde).getTime(), new Date(hasta).getTime()));
 }
 
 async function resetearRetiros(): Promise<void> {

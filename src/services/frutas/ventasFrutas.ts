@@ -8,7 +8,7 @@ import type {
   TipoPagoFrutas,
   VentaFrutas,
   VentaFrutasItem,
-} from './tipos';
+} from '../registros/frutas';
 
 /** The sales ledger's changes as plain functions over values; none changes its arguments. */
 

@@ -1,24 +1,27 @@
 import { diaDeMomento } from '../caja/calculosCaja';
 import { dosDecimales } from '../comun/dinero';
-import { diaNegocio } from '../../../compartido/fechas';
 import { conLog } from '../comun/registro';
 import ClientesService from '../clientes/clientesService';
 import type { PagoCliente } from '../registros/clientes';
 import {
   DOCS_CLIENTES,
   DOCS_FRUTAS as D,
+  diaDeISO,
+  documentosDelDia,
   existeDocumento,
+  leerDia,
   leerDocumento,
   leerGuardados,
   miembrosGuardados,
+  registrosDelDiaEn,
   transaccion,
   type Documento,
   type Familia,
   type Transaccion,
 } from '../core/documentos';
-import { calcularCorteFrutas, cerrarCorte, corteDelTurno, estaCerrado, textoCorteDuplicado, valorMerma } from './corteFrutas';
-import { cambiarPorId, delDia, documentosDelDia, registrosDelDia, registrosEntreDias, todosLosRegistros, vaciar } from './diaVivo';
-import { GASTOS, RETIROS, VENTAS, mostrando, moverDiasPasadosCaja } from './listas';
+import { calcularCorteFrutas, cerrarCorte, corteDelTurno, estaCerrado, textoCorteDuplicado, valorMerma, type DatosDelDia } from './corteFrutas';
+import { cambiarPorId, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
+import { GASTOS, RETIROS, VENTAS, mostrando } from './listas';
 import type {
   CorteCajaFrutas,
   DatosGastoFrutas,
@@ -28,7 +31,7 @@ import type {
   TurnoCorte,
   VentaFrutas,
   VentaFrutasItem,
-} from './tipos';
+} from '../registros/frutas';
 import { calcularEstadisticas, conVentaCancelada, nuevaVenta, nuevoGasto, sinId } from './ventasFrutas';
 
 type Momento = Date | string | number;
@@ -42,7 +45,7 @@ function diaDe(fecha: Momento): string {
 
 // ---- steps over an open transaction (the quick sale joins them with the stock and the customer) ----
 
-/** The documents a new sale writes. Run `moverDiasPasados` before opening the transaction. */
+/** The documents a new sale writes; the transaction moves past days out of the live list by itself. */
 export const documentosVenta = (): Documento<any>[] => [D.ventas];
 
 /** Inside a transaction over `documentosVenta()`: appends a completed sale. */
@@ -65,60 +68,41 @@ export function logVentaRegistrada(venta: VentaFrutas): void {
 
 // ---- the cut ----
 
-/** Everything a day's cut reads, the customers' payment histories given. */
+/** Every payment history the tenant holds, those of deleted customers too: they were real cash. */
+const historialesPagos = async () => (await miembrosGuardados([DOCS_CLIENTES.pagos as Familia<unknown>])) as Documento<PagoCliente[]>[];
+
+const pagosDelDia = (historiales: readonly (PagoCliente[] | null)[], dia: string) =>
+  historiales.flatMap((h) => (h ?? []).filter((p) => diaDeISO(p?.fecha) === dia));
+
+/** Everything a day's cut reads inside its transaction, the customers' payment histories given. */
 function documentosCorte(dia: string, pagos: readonly Documento<PagoCliente[]>[]): Documento<any>[] {
   return [...documentosDelDia(VENTAS, dia), ...documentosDelDia(GASTOS, dia), ...documentosDelDia(RETIROS, dia), D.fondos.de(dia), ...pagos];
 }
 
-type Lector = <T>(doc: Documento<T>) => T;
-
-function corteCon(leer: Lector, dia: string, pagos: readonly Documento<PagoCliente[]>[]): CorteCajaFrutas {
-  return calcularCorteFrutas(dia, {
-    ventas: registrosDelDia(leer, VENTAS, dia),
-    gastos: registrosDelDia(leer, GASTOS, dia),
-    retiros: registrosDelDia(leer, RETIROS, dia),
-    pagos: pagos.flatMap((doc) => delDia(leer(doc), dia)),
-    fondo: leer(D.fondos.de(dia)),
-  });
-}
-
-/** Every payment history the tenant holds, those of deleted customers too: they were real cash. */
-const historialesPagos = async () => (await miembrosGuardados([DOCS_CLIENTES.pagos as Familia<unknown>])) as Documento<PagoCliente[]>[];
-
-/** Several documents read strictly in one multi-get, each missing one as its default. */
-async function lector(docs: readonly Documento<any>[]): Promise<Lector> {
-  const valores = await leerGuardados(docs);
-  const porNombre = new Map<string, unknown>();
-  docs.forEach((d, i) => porNombre.set(d.nombre, valores[i] ?? d.defecto()));
-  return <T,>(doc: Documento<T>) => (porNombre.has(doc.nombre) ? (porNombre.get(doc.nombre) as T) : doc.defecto());
+function datosEn(tx: Transaccion, dia: string, pagos: readonly Documento<PagoCliente[]>[]): DatosDelDia {
+  return {
+    ventas: registrosDelDiaEn(tx, VENTAS, dia),
+    gastos: registrosDelDiaEn(tx, GASTOS, dia),
+    retiros: registrosDelDiaEn(tx, RETIROS, dia),
+    pagos: pagosDelDia(pagos.map((doc) => tx.leer(doc)), dia),
+    fondo: tx.leer(D.fondos.de(dia)),
+  };
 }
 
 /** The open cut of a day, read strictly: a damaged list fails it instead of giving a plausible $0 cut. */
 async function corteDelDia(dia: string): Promise<CorteCajaFrutas> {
   const pagos = await historialesPagos();
-  return corteCon(await lector(documentosCorte(dia, pagos)), dia, pagos);
-}
-
-// ---- reads for display ----
-
-async function delDiaLeido<T extends { fecha?: unknown }>(l: typeof VENTAS | typeof GASTOS, fecha: Momento): Promise<T[]> {
-  const dia = diaDe(fecha);
-  const [vivo, historia] = (await leerGuardados(documentosDelDia(l as typeof VENTAS, dia))) as [T[] | null, T[] | null];
-  return delDia([...(historia ?? []), ...(vivo ?? [])], dia);
-}
-
-function entre<T extends { fecha?: unknown }>(registros: readonly T[], a: number, b: number): T[] {
-  return registros.filter((r) => {
-    const t = typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN;
-    return t >= a && t <= b;
+  const [fondo, ...historiales] = await leerGuardados([D.fondos.de(dia), ...pagos]);
+  return calcularCorteFrutas(dia, {
+    ventas: await leerDia(VENTAS, dia),
+    gastos: await leerDia(GASTOS, dia),
+    retiros: await leerDia(RETIROS, dia),
+    pagos: pagosDelDia(historiales as (PagoCliente[] | null)[], dia),
+    fondo: (fondo as number | null) ?? 0,
   });
 }
 
-async function delRango<T extends { fecha?: unknown }>(l: typeof VENTAS | typeof GASTOS, desde: Momento, hasta: Momento): Promise<T[]> {
-  const [a, b] = [new Date(desde).getTime(), new Date(hasta).getTime()];
-  if (!Number.isFinite(a) || !Number.isFinite(b)) throw new Error('Rango de fechas inválido');
-  return entre((await registrosEntreDias(l as typeof VENTAS, diaNegocio(a), diaNegocio(b))) as unknown as T[], a, b);
-}
+// ---- reads for display ----
 
 async function cortesDe(fecha: Momento): Promise<CorteCajaFrutas[]> {
   return leerDocumento(D.cortes.de(diaDe(fecha)));
@@ -132,19 +116,12 @@ async function cortesDe(fecha: Momento): Promise<CorteCajaFrutas[]> {
  * Display reads answer an empty value on failure; every writer and the cut read strictly.
  */
 export const VentasFrutasService = {
-  /**
-   * The move of past days' sales out of the live list: what a transaction that records a
-   * sale through `registrarVentaEn` runs first (expenses and withdrawals move with their own writers).
-   */
-  moverDiasPasados: (ahora: Date = new Date()) => conLog('Error al registrar venta:', () => moverDiasPasadosCaja(ahora, [VENTAS])),
-
   obtenerVentas: () => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => todosLosRegistros(VENTAS)),
 
   async registrarVenta(items: readonly VentaFrutasItem[], total: number, tipo_pago: TipoPagoFrutas = 'contado', cliente_id?: string): Promise<string> {
-    const venta = await conLog('Error al registrar venta:', async () => {
-      await moverDiasPasadosCaja(new Date(), [VENTAS]);
-      return transaccion(documentosVenta(), (tx) => registrarVentaEn(tx, items, total, tipo_pago, cliente_id));
-    });
+    const venta = await conLog('Error al registrar venta:', () =>
+      transaccion(documentosVenta(), (tx) => registrarVentaEn(tx, items, total, tipo_pago, cliente_id)),
+    );
     logVentaRegistrada(venta);
     return venta.id;
   },
@@ -154,10 +131,10 @@ export const VentasFrutasService = {
     console.log('✅ Venta cancelada:', id);
   },
 
-  obtenerVentasPorFecha: (fecha: Momento) => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => delDiaLeido<VentaFrutas>(VENTAS, fecha)),
+  obtenerVentasPorFecha: (fecha: Momento) => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => leerDia(VENTAS, diaDe(fecha))),
 
   obtenerVentasPorRango: (desde: Momento, hasta: Momento) =>
-    mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => delRango<VentaFrutas>(VENTAS, desde, hasta)),
+    mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => registrosEntre(VENTAS, new Date(desde).getTime(), new Date(hasta).getTime())),
 
   async resetearVentas(): Promise<void> {
     await conLog('Error al resetear ventas:', () => vaciar(VENTAS));
@@ -167,14 +144,13 @@ export const VentasFrutasService = {
   obtenerGastos: () => mostrando('Error al obtener gastos:', [] as GastoFrutas[], () => todosLosRegistros(GASTOS)),
 
   async registrarGasto(gasto: DatosGastoFrutas): Promise<void> {
-    const nuevo = await conLog('Error al registrar gasto:', async () => {
-      await moverDiasPasadosCaja(new Date(), [GASTOS]);
-      return transaccion([D.gastos], (tx) => {
+    const nuevo = await conLog('Error al registrar gasto:', () =>
+      transaccion([D.gastos], (tx) => {
         const { lista, gasto: g } = nuevoGasto(tx.leer(D.gastos), gasto);
         tx.escribir(D.gastos, lista);
         return g;
-      });
-    });
+      }),
+    );
     console.log('✅ Gasto registrado:', nuevo.id);
   },
 
@@ -183,7 +159,7 @@ export const VentasFrutasService = {
     console.log('✅ Gasto eliminado:', id);
   },
 
-  obtenerGastosPorFecha: (fecha: Momento) => mostrando('Error al obtener gastos:', [] as GastoFrutas[], () => delDiaLeido<GastoFrutas>(GASTOS, fecha)),
+  obtenerGastosPorFecha: (fecha: Momento) => mostrando('Error al obtener gastos:', [] as GastoFrutas[], () => leerDia(GASTOS, diaDe(fecha))),
 
   async resetearGastos(): Promise<void> {
     await conLog('Error al resetear gastos:', () => vaciar(GASTOS));
@@ -229,21 +205,24 @@ export const VentasFrutasService = {
   async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte): Promise<CorteCajaFrutas> {
     const { corte, total } = await conLog('Error al cerrar caja:', async () => {
       const dia = diaDe(fecha);
-      // The cut looks again for past days left in the live lists (a close after midnight).
-      await moverDiasPasadosCaja();
       const pagos = await historialesPagos();
       const docCortes = D.cortes.de(dia);
-      return transaccion([...documentosCorte(dia, pagos), docCortes, D.fechaUltimoCorte, D.inventario], (tx) => {
-        const existentes = tx.leer(docCortes);
-        const repetido = corteDelTurno(existentes, turno?.turno);
-        if (repetido) throw new Error(textoCorteDuplicado(repetido));
-        const abierto = corteCon((doc) => tx.leer(doc), dia, pagos);
-        const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(tx.leer(D.inventario)));
-        const todos = [...existentes, cerrado];
-        tx.escribir(docCortes, todos);
-        tx.escribir(D.fechaUltimoCorte, dia);
-        return { corte: cerrado, total: todos.length };
-      });
+      return transaccion(
+        [...documentosCorte(dia, pagos), docCortes, D.fechaUltimoCorte, D.inventario],
+        (tx) => {
+          const existentes = tx.leer(docCortes);
+          const repetido = corteDelTurno(existentes, turno?.turno);
+          if (repetido) throw new Error(textoCorteDuplicado(repetido));
+          const abierto = calcularCorteFrutas(dia, datosEn(tx, dia, pagos));
+          const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(tx.leer(D.inventario)));
+          const todos = [...existentes, cerrado];
+          tx.escribir(docCortes, todos);
+          tx.escribir(D.fechaUltimoCorte, dia);
+          return { corte: cerrado, total: todos.length };
+        },
+        // The day closes: past days still in the live lists (a close after midnight) leave them now.
+        { archivar: { revisar: true } },
+      );
     });
     console.log('✅ Caja cerrada:', corte);
     console.log('✅ Turno del corte:', turno);
@@ -281,7 +260,7 @@ export const VentasFrutasService = {
       const hasta = new Date();
       const desde = new Date(hasta);
       desde.setDate(desde.getDate() - dias);
-      const [ventas, gastos] = [await delRango<VentaFrutas>(VENTAS, desde, hasta), await delRango<GastoFrutas>(GASTOS, desde, hasta)];
+      const [ventas, gastos] = [await registrosEntre(VENTAS, desde.getTime(), hasta.getTime()), await registrosEntre(GASTOS, desde.getTime(), hasta.getTime())];
       return calcularEstadisticas(ventas, gastos);
     });
   },

@@ -169,17 +169,17 @@ export function sinPedido(pedidos: readonly Pedido[], id: number): Pedido[] {
 }
 
 /**
- * The list without the orders created before `dias` local calendar days ago. An order
- * whose creation time cannot be read is kept: its age is unknown.
+ * Whether an order was created before `dias` local calendar days ago. An order whose
+ * creation time cannot be read is not: its age is unknown.
  */
-export function sinAntiguos(pedidos: readonly Pedido[], dias: number, ahora: Date = new Date()): Pedido[] {
+export function creadoAntesDe(dias: number, ahora: Date = new Date()): (p: Pick<Pedido, 'fecha_creacion'>) => boolean {
   const corte = new Date(ahora);
   corte.setDate(corte.getDate() - dias);
   const limite = corte.getTime();
-  return pedidos.filter((p) => {
+  return (p) => {
     const t = Date.parse(p.fecha_creacion);
-    return !Number.isFinite(t) || t >= limite;
-  });
+    return Number.isFinite(t) && t < limite;
+  };
 }
 
 function conCuentaMesa(
@@ -208,8 +208,11 @@ export function conCuentaReabierta(pedidos: readonly Pedido[], mesa: number, aho
   return conCuentaMesa(pedidos, mesa, false, ahora, () => true);
 }
 
-/** The list without the orders of charged tables (closed account and delivered). */
+/** An order of a charged table: closed account and delivered. */
+export const esMesaCobrada = (p: Pedido): boolean => p.tipo === 'mesa' && p.cuenta_cerrada === true && p.estado === 'entregado';
+
+/** The list without the orders of charged tables. */
 export function sinMesasCerradas(pedidos: readonly Pedido[]): { pedidos: Pedido[]; eliminados: number } {
-  const lista = pedidos.filter((p) => !(p.tipo === 'mesa' && p.cuenta_cerrada === true && p.estado === 'entregado'));
+  const lista = pedidos.filter((p) => !esMesaCobrada(p));
   return { pedidos: lista, eliminados: pedidos.length - lista.length };
 }

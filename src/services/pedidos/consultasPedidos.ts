@@ -24,12 +24,6 @@ export const porTipo = (pedidos: readonly Pedido[], tipo: TipoPedido): Pedido[] 
 /** "pendiente", "preparando" or "listo". */
 export const pendientes = (pedidos: readonly Pedido[]): Pedido[] => pedidos.filter(esActivo);
 
-/** The orders created on the business day of `momento`. */
-export function delDia(pedidos: readonly Pedido[], momento: Date | string | number): Pedido[] {
-  const dia = diaDe(momento);
-  return pedidos.filter((p) => diaDePedido(p) === dia);
-}
-
 /** The counts and income over the orders given, whatever their day. */
 export function contarEstadisticas(pedidos: readonly Pedido[]): EstadisticasDelDia {
   const r: EstadisticasDelDia = { ...ESTADISTICAS_VACIAS };

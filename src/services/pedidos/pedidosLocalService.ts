@@ -2,9 +2,15 @@ import { ahoraISO } from '../../../compartido/fechas';
 import { conLog } from '../comun/registro';
 import {
   alCambiar,
+  ARCHIVAR_TODO,
+  ARCHIVO_PEDIDOS,
   DOCS_DIA_PEDIDOS,
   DOCS_PEDIDOS,
+  HASTA_SIEMPRE,
+  leerDia,
+  leerDiasParaMostrar,
   leerParaMostrar,
+  movidosEn,
   sinGuardar,
   transaccion,
   type Documento,
@@ -18,13 +24,13 @@ import {
   conEstado,
   construirPedido,
   esFinal,
+  creadoAntesDe,
+  esMesaCobrada,
   MENSAJE_NO_ENCONTRADO,
   siguienteNumero,
-  sinAntiguos,
-  sinMesasCerradas,
   sinPedido,
 } from './cambiosPedidos';
-import { contarEstadisticas, delDia, ESTADISTICAS_VACIAS, pendientes, porEstado, porTipo } from './consultasPedidos';
+import { contarEstadisticas, diaDe, ESTADISTICAS_VACIAS, pendientes, porEstado, porTipo } from './consultasPedidos';
 import {
   calcularEstadoMesa,
   CONFIGURACION_MESAS_DEFECTO,
@@ -116,11 +122,11 @@ async function anunciar(pedido: Pedido): Promise<void> {
 }
 
 /**
- * Inside another store's transaction over `DOCS_DIA_PEDIDOS` (the new-day action): an
- * empty order list and both counters at 0, committed with that store's own changes.
+ * Inside another store's transaction over `DOCS_DIA_PEDIDOS` opened with `ARCHIVAR_TODO`
+ * (the new-day action): both counters at 0, committed with that store's own changes. The
+ * transaction has already moved every order to its day's archive, which empties the list.
  */
 export function resetearPedidosEn(tx: Transaccion): void {
-  tx.escribir(D.pedidos, []);
   tx.escribir(D.contadorId, 0);
   tx.escribir(D.contadorOrden, 0);
 }
@@ -191,6 +197,11 @@ export const PedidosLocalService = {
     return leerParaMostrar(D.pedidos, 'Error al obtener pedidos:');
   },
 
+  /** The orders created from `desde` to `hasta` (YYYY-MM-DD business days), live and archived, newest day first. */
+  obtenerPedidosDesde(desde: string, hasta: string = HASTA_SIEMPRE): Promise<Pedido[]> {
+    return leerDiasParaMostrar(ARCHIVO_PEDIDOS, desde, hasta, 'Error al obtener pedidos:');
+  },
+
   /** The first order with that id (strict: a text id matches nothing), or null. */
   obtenerPedido(id: number): Promise<Pedido | null> {
     return mostrar(
@@ -213,9 +224,17 @@ export const PedidosLocalService = {
     return mostrar('Error al obtener pedidos pendientes:', () => [], pendientes);
   },
 
-  /** The orders created on the business day (local date) of the moment, or of a YYYY-MM-DD day. */
-  obtenerPedidosPorFecha(momento: Date | string | number = new Date()): Promise<Pedido[]> {
-    return mostrar('Error al obtener pedidos por fecha:', () => [], (l) => delDia(l, momento));
+  /**
+   * The orders created on the business day (local date) of the moment, or of a YYYY-MM-DD
+   * day: those still in the list and those of its archive.
+   */
+  async obtenerPedidosPorFecha(momento: Date | string | number = new Date()): Promise<Pedido[]> {
+    try {
+      return await leerDia(ARCHIVO_PEDIDOS, diaDe(momento));
+    } catch (error) {
+      console.error('Error al obtener pedidos por fecha:', error);
+      return [];
+    }
   },
 
   async obtenerEstadisticasDelDia(momento: Date | string | number = new Date()): Promise<EstadisticasDelDia> {
@@ -319,19 +338,18 @@ export const PedidosLocalService = {
     console.log('✅ Pedido eliminado');
   },
 
-  /** The new business day: an empty list and both counters at 0, together. */
+  /** The new business day: every order to its day's archive and both counters at 0, together. */
   async resetearPedidos(): Promise<void> {
-    await conLog('Error al resetear pedidos:', () => transaccion(DOCS_DIA_PEDIDOS, resetearPedidosEn));
+    await conLog('Error al resetear pedidos:', () => transaccion(DOCS_DIA_PEDIDOS, resetearPedidosEn, ARCHIVAR_TODO));
     console.log('✅ Contadores reseteados');
     console.log('✅ Pedidos reseteados');
   },
 
-  /** Removes the orders created before `dias` local calendar days ago. */
+  /** Moves the orders created before `dias` local calendar days ago out of the list, into their days' archives. */
   async limpiarPedidosAntiguos(dias = 30): Promise<void> {
+    const antiguo = creadoAntesDe(dias, new Date());
     await conLog('Error al limpiar pedidos antiguos:', () =>
-      transaccion([D.pedidos], (tx) => {
-        tx.escribir(D.pedidos, sinAntiguos(tx.leer(D.pedidos), dias, new Date()));
-      }),
+      transaccion([D.pedidos], (tx) => tx.escribir(D.pedidos, tx.leer(D.pedidos)), { archivar: { mover: (_d, p) => antiguo(p as Pedido) } }),
     );
     console.log(`✅ Pedidos antiguos limpiados (más de ${dias} días)`);
   },
@@ -388,14 +406,10 @@ export const PedidosLocalService = {
     if (cambiados > 0) console.log(`✅ Cuenta de Mesa ${numeroMesa} reabierta`);
   },
 
-  /** Removes the orders of charged tables (closed account, delivered). */
+  /** Moves the orders of charged tables (closed account, delivered) out of the list, into their days' archives. */
   async limpiarMesasCerradas(): Promise<void> {
     const eliminados = await conLog('Error al limpiar mesas cerradas:', () =>
-      transaccion([D.pedidos], (tx) => {
-        const r = sinMesasCerradas(tx.leer(D.pedidos));
-        if (r.eliminados > 0) tx.escribir(D.pedidos, r.pedidos);
-        return r.eliminados;
-      }),
+      transaccion([D.pedidos], (tx) => movidosEn(tx, D.pedidos), { archivar: { mover: (_d, p) => esMesaCobrada(p as Pedido) } }),
     );
     if (eliminados > 0) console.log(`✅ ${eliminados} pedidos de mesas cerradas eliminados`);
   },

@@ -16,6 +16,7 @@ import {
   documentoDeclarado,
   documentosFijosDelRespaldo,
   existeDocumento,
+  ARCHIVOS_FRUTAS,
   DOCS_FRUTAS,
   leerDocumento,
   miembrosGuardados,
@@ -187,7 +188,7 @@ const G = DOCS_INVENTARIO_GORDITAS;
 const F = DOCS_FRUTAS;
 
 /** The fruit shop's documents kept one per day: past days' sales and the closed cuts. */
-const DIAS_FRUTAS = [F.ventasDia, F.cortes] as unknown as readonly Familia<unknown>[];
+const DIAS_FRUTAS = [ARCHIVOS_FRUTAS.ventas.dias, F.cortes] as unknown as readonly Familia<unknown>[];
 
 const lista = (nombre: string) => documentoDeclarado(nombre, 'negocio') as Documento<unknown>;
 

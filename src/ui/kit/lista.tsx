@@ -16,6 +16,7 @@ const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho
     headerTitulo: { color: c.blanco, fontWeight: 'bold', flexShrink: 1, textAlign: 'center', fontSize: s(20) },
     cabecera: { paddingHorizontal: esp.l, paddingTop: esp.xl, paddingBottom: esp.l },
     cabeceraAtras: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginBottom: esp.xs },
+    cabeceraAtrasTexto: { color: c.blanco, fontWeight: '600', fontSize: tipo.md },
     cabeceraTitulo: { color: c.blanco, fontSize: tipo.xxl, fontWeight: 'bold' },
     cabeceraSubtitulo: { color: c.blanco, fontSize: tipo.m, marginTop: esp.xs, opacity: 0.9 },
     tarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, elevation: 2, marginBottom: esp.md, padding: s(14) },
@@ -120,7 +121,7 @@ export function Encabezado({
       <View style={[e.cabecera, { backgroundColor: color }]}>
         {textoAtras !== undefined ? (
           <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button" style={e.cabeceraAtras}>
-            <Text style={e.headerBoton}>{textoAtras}</Text>
+            <Text style={e.cabeceraAtrasTexto}>{textoAtras}</Text>
           </Pressable>
         ) : null}
         <Text style={e.cabeceraTitulo}>{titulo}</Text>

@@ -33,7 +33,7 @@ import { useGastosServidor } from './useGastosServidor';
 const COLOR = TEMA_TRASTIENDA.gastos;
 const colorDe = (id: string) => TEMA_TRASTIENDA.categoria[getCategoriaInfo(id).id];
 
-const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     columna: { padding: esp.l, paddingBottom: 80, width: '100%', maxWidth: tablet ? Math.max(760, ancho * 0.84) : undefined, alignSelf: 'center' },
@@ -47,7 +47,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tabl
     plantillaTexto: { color: c.texto, fontWeight: '600', marginTop: esp.xxs },
     totalCard: { borderRadius: radio.xl, padding: esp.lg, marginBottom: esp.md },
     blanco: { color: c.blanco },
-    totalMonto: { color: c.blanco, fontSize: s(34), fontWeight: 'bold', marginVertical: esp.xs },
+    totalMonto: { color: c.blanco, fontSize: tipo.x7, fontWeight: 'bold', marginVertical: esp.xs },
     barraFondo: { height: 10, borderRadius: 5, backgroundColor: c.blancoVelado, overflow: 'hidden', marginTop: esp.sm },
     barra: { height: 10, borderRadius: 5 },
     estado: { color: c.blanco, fontWeight: 'bold', marginTop: esp.sm },

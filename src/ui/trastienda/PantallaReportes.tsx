@@ -28,7 +28,7 @@ const COLOR = TEMA_TRASTIENDA.reportes;
 const I = TEMA_TRASTIENDA.indicador;
 const SIN_PRODUCTOS = 'El servidor no tiene ventas con productos en este período';
 
-const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({
     columna: { padding: esp.l, paddingBottom: 60, width: '100%', maxWidth: tablet ? Math.max(760, ancho * 0.84) : undefined, alignSelf: 'center' },
     seccion: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto, marginBottom: esp.sm },
@@ -39,13 +39,13 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tabl
     kpi: { width: tablet ? '24%' : '48.5%', backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.md, marginBottom: esp.sm, borderLeftWidth: 5, elevation: 2 },
     kpiCabeza: { flexDirection: 'row', justifyContent: 'space-between' },
     kpiTitulo: { color: c.textoSecundario, marginTop: esp.xs },
-    kpiValor: { fontSize: s(20), fontWeight: 'bold', marginTop: esp.xxs },
+    kpiValor: { fontSize: tipo.xl, fontWeight: 'bold', marginTop: esp.xxs },
     sube: { color: c.ganancia, fontWeight: '600', marginTop: esp.xs },
     baja: { color: c.peligro, fontWeight: '600', marginTop: esp.xs },
     vs: { color: c.textoTenue, fontSize: tipo.s },
     dos: { flexDirection: 'row', gap: esp.md },
     mitad: { flex: 1, alignItems: 'center' },
-    grande: { fontSize: s(22), fontWeight: 'bold', color: c.texto },
+    grande: { fontSize: tipo.xxl, fontWeight: 'bold', color: c.texto },
     etiqueta: { color: c.textoSecundario, marginTop: esp.xxs, textAlign: 'center' },
     linea: { color: c.textoSuave, marginTop: esp.sm },
     barra: { flexDirection: 'row', height: 18, borderRadius: 9, overflow: 'hidden', backgroundColor: c.linea, marginVertical: esp.sm },

@@ -228,7 +228,7 @@ test('a sale after the close: the cards show it live, the report keeps the cut, 
   expect(valorDe('Total de Ventas')).toBe('$693.00');
   expect(contado()).toHaveProp('value', '830.5');
   expect(screen.queryByText('Sobrante')).toBeNull();
-  const aviso = '⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: se borrará.';
+  const aviso = '⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: pasará al archivo de su día sin corte.';
   expect(await screen.findByText(aviso)).toBeTruthy();
   // The shared report is the stored cut's.
   fireEvent.press(screen.getByText('Compartir Reporte'));

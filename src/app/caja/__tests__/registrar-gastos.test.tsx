@@ -117,7 +117,7 @@ test('a slow load of another period never replaces the selected period’s entri
   await abrir();
   await screen.findByText('De hoy');
   // The next read (the week's) waits; the month's is started after it and ends first.
-  const lento = testPlatform().kv.hold('getItem', CLAVE);
+  const lento = testPlatform().kv.hold('multiGet', CLAVE);
   fireEvent.press(screen.getByRole('tab', { name: /Semana/ }));
   await lento.reached;
   fireEvent.press(screen.getByRole('tab', { name: /Hoy/ }));

@@ -90,7 +90,9 @@ describe('table account', () => {
   });
 
   test('closing asks, "Cancelar" changes nothing; "Cerrar y Cobrar" closes every open order and hands over to the table charge', async () => {
-    guardarPedidos([pedidoMesa(2, { id: 2, total: 30.5 }), pedidoMesa(2, { id: 1, total: 20, estado: 'listo' }), pedidoMesa(2, { id: 3, estado: 'entregado' })]);
+    // Delivered today: a delivered order of an earlier day would be in its day's archive.
+    const hoy = new Date().toISOString();
+    guardarPedidos([pedidoMesa(2, { id: 2, total: 30.5 }), pedidoMesa(2, { id: 1, total: 20, estado: 'listo' }), pedidoMesa(2, { id: 3, estado: 'entregado', fecha_creacion: hoy })]);
     await abrir('2');
     const { haptics } = testPlatform();
     fireEvent.press(botonCerrar());

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';
 import { textosDe, vistaDe } from '../../../test/arbol';
@@ -79,6 +80,11 @@ test('an open day with a float: "Sin cerrar", the recommendation and its way to 
   expect(screen.getByText('Tienes 1 día(s) sin cerrar. Es importante cerrar cada día para mantener un control preciso de tu efectivo e inventario.')).toBeTruthy();
   fireEvent.press(screen.getByText('Ir a Cerrar Día'));
   await waitFor(() => expect(screen).toHavePathname('/caja/corte-dia'));
+  // Back from the cut, the figures are those loaded before, until a refresh.
+  guardarCortes([corte({ fecha: '2026-05-12', cerrado: true, efectivo_inicial: 300, total_ventas: 120, numero_ventas: 1 })]);
+  act(() => router.back());
+  await waitFor(() => expect(screen).toHavePathname('/reportes/resumen-semanal'));
+  expect(tarjetaDia('Mar 12 De May')).toMatch(/^⚠️ \| Mar 12 De May \| Sin cerrar/);
 });
 
 test('"📤 Exportar" shares the text with its title; a failed share or load says so', async () => {

@@ -1,6 +1,6 @@
 import { DOCS_CAJA, DOCS_CATALOGO, documentosDeclarados } from '../../core/documentos';
 import { pedido } from '../../pedidos/__tests__/fixtures';
-import { congelarReloj } from '../../../test/reloj';
+import { congelarReloj, moverReloj } from '../../../test/reloj';
 import type { Pedido } from '../../registros/pedidos';
 import { CajaLocalService as caja } from '../cajaLocalService';
 import { cajaDiferencia, confirmacionCierre, estadoCorteDia, mensajeNuevoDia, registroReporte, revisarCierre, textoReporte } from '../corteDia';
@@ -167,7 +167,7 @@ describe('the cut of the worked day', () => {
     expect(textoReporte(registroReporte(c)).split('\n')).toContain(resultado);
   });
 
-  test('closing stores the cut first and changes nothing else', async () => {
+  test('closing stores the cut first and changes nothing else but moving the earlier day to its archive', async () => {
     guardar(K.cortes, [corte({ fecha: '2025-05-09' })]);
     const antes = foto();
     const log = jest.spyOn(console, 'log');
@@ -175,7 +175,20 @@ describe('the cut of the worked day', () => {
     expect(c).toMatchObject({ cerrado: true, efectivo_real: 800, diferencia: -30.5, fecha_cierre: NOCHE.toISOString(), notas: 'Propina de 20' });
     expect(Object.keys(c).slice(-5)).toEqual(['cerrado', 'efectivo_real', 'diferencia', 'fecha_cierre', 'notas']);
     expect(cortes().map((x) => x.fecha)).toEqual(['2025-05-10', '2025-05-09']);
-    for (const [k, v] of antes) if (k !== K.cortes) expect(mem().peek(k)).toBe(v);
+    // The records of the 9th leave the live lists for the 9th's archives, where its cut still counts them.
+    const archivoDel9 = new Map([
+      [K.ventas, 'gorditas_ventas_dia_2025-05-09_7'],
+      [K.catGastos, '7_gastos_dia_2025-05-09'],
+      [K.catRetiros, '7_retiros_dia_2025-05-09'],
+    ]);
+    const vivas = [...archivoDel9.keys()];
+    const del9 = (t: string | null | undefined) => (JSON.parse(t ?? '[]') as { fecha: string }[]).filter((r) => r.fecha.startsWith('2025-05-09'));
+    for (const [k, archivo] of archivoDel9) {
+      expect(del9(mem().peek(k))).toEqual([]);
+      expect(del9(mem().peek(archivo))).toEqual(del9(antes.get(k)));
+    }
+    expect((await caja.generarCorteDelDia('2025-05-09')).total_ventas).toBe(999);
+    for (const [k, v] of antes) if (k !== K.cortes && !(vivas as string[]).includes(k)) expect(mem().peek(k)).toBe(v);
     expect(log).toHaveBeenCalledWith('✅ Caja cerrada - Diferencia: $-30.50');
     expect(await caja.obtenerCortePorFecha(new Date())).toEqual(c);
     expect(estadoCorteDia(c, 500)).toMatchObject({ cerrado: true, contado: '800', notas: 'Propina de 20' });
@@ -284,7 +297,8 @@ describe('take-away charge', () => {
   test('a sale of an earlier order with the same id (before the counters restarted) does not block the charge', async () => {
     guardar(K.ventas, [venta({ pedido_id: 1, total: 30, momento: new Date(2025, 4, 9, 13, 0) })]);
     await caja.cobrarPedido(1, 50);
-    expect(ventas().map((v) => v.pedido_id)).toEqual([1, 1]);
+    expect(ventas().map((v) => v.pedido_id)).toEqual([1]);
+    expect(leer<VentaCaja[]>("gorditas_ventas_dia_2025-05-09_7")?.map((v) => v.pedido_id)).toEqual([1]);
   });
 
   test('two overlapping charges of one order record one sale', async () => {
@@ -451,14 +465,14 @@ describe('new day', () => {
     expect(error).toHaveBeenCalledWith('Error al resetear nuevo día:', expect.anything());
   });
 
-  test('warns of the sales that no stored cut counts before they are erased', async () => {
+  test('warns of the sales that no stored cut counts before they are archived', async () => {
     // The worked day's cut was closed at 21:00 with all three sales; a charge came after it.
     guardar(K.cortes, [corte({ fecha_cierre: NOCHE.toISOString() })]);
     guardar(K.ventas, [venta({ total: 45, momento: new Date(2025, 4, 10, 21, 10) }), ...(leer<VentaCaja[]>(K.ventas) ?? [])]);
     const r = await caja.obtenerVentasSinCorte();
     // The late sale and the one of the 9th, a day never closed.
     expect([r.numero, r.total]).toEqual([2, 1044]);
-    expect(mensajeNuevoDia(r)).toContain('⚠️ 2 ventas ($1044.00) se registraron después del último corte y no están en ningún corte guardado: se borrarán.');
+    expect(mensajeNuevoDia(r)).toContain('⚠️ 2 ventas ($1044.00) se registraron después del último corte y no están en ningún corte guardado: pasarán al archivo de su día sin corte.');
     mem().data.set(K.cortes, '{roto');
     await expect(caja.obtenerVentasSinCorte()).rejects.toThrow();
   });
@@ -471,5 +485,46 @@ describe('the day shown as closed on loading', () => {
     ['closed with 0, after the new day', 0, 0, true],
   ])('a cut %s', (_n, conEfectivo, ahora, cerrado) => {
     expect(estadoCorteDia(corte({ efectivo_inicial: conEfectivo, efectivo_real: 800 }), ahora).cerrado).toBe(cerrado);
+  });
+});
+
+describe('the day archives of the register', () => {
+  const ARCHIVO_10 = 'gorditas_ventas_dia_2025-05-10_7';
+
+  test('a charge at 00:01 moves the sales of 23:59 to their day; the cut of that day, confirmed after midnight, still counts them', async () => {
+    congelarReloj(new Date(2025, 4, 10, 23, 59));
+    guardar(K.pedidos, [pedido({ id: 1, total: 40, fecha_creacion: new Date(2025, 4, 10, 23, 50).toISOString() })]);
+    await caja.establecerEfectivoInicial(500);
+    await caja.cobrarPedido(1, 50);
+    expect((await caja.generarCorteDelDia(new Date())).total_ventas).toBe(40);
+    expect(mem().peek(ARCHIVO_10)).toBeNull();
+
+    moverReloj(new Date(2025, 4, 11, 0, 1));
+    guardar(K.pedidos, [pedido({ id: 2, total: 15, fecha_creacion: new Date().toISOString() }), ...pedidos()]);
+    await caja.cobrarPedido(2, 15);
+    expect(ventas().map((v) => v.total)).toEqual([15]);
+    expect(leer<VentaCaja[]>(ARCHIVO_10)?.map((v) => v.total)).toEqual([40]);
+    // The delivered order of the 10th went to its archive as well.
+    expect(pedidos().map((p) => p.id)).toEqual([2]);
+
+    expect(await caja.obtenerVentasPorFecha('2025-05-10')).toHaveLength(1);
+    const c = await caja.cerrarCaja('2025-05-10', 540);
+    expect([c.fecha, c.total_ventas, c.efectivo_esperado, c.diferencia]).toEqual(['2025-05-10', 40, 540, 0]);
+    expect((await caja.getResumenCaja(new Date())).total_ventas).toBe(15);
+  });
+
+  test('the new day archives instead of erasing; the day’s cut after it counts nothing again', async () => {
+    congelarReloj(NOCHE);
+    guardarDiaEjemplo();
+    const ventasAntes = ventas();
+    await caja.cerrarCaja(new Date(), 830.5);
+    await caja.resetearNuevoDia();
+    expect(ventas()).toEqual([]);
+    expect(leer<VentaCaja[]>(ARCHIVO_10)).toEqual(ventasAntes.filter((v) => v.fecha === '2025-05-10'));
+    expect(leer(`gorditas_ventas_dia_2025-05-09_7`)).toEqual(ventasAntes.filter((v) => v.fecha === '2025-05-09'));
+
+    // As the screens showed it after the new day: nothing of today left to count.
+    const despues = await caja.generarCorteDelDia(new Date());
+    expect([despues.numero_ventas, despues.total_ventas, despues.total_gastos]).toEqual([0, 0, 0]);
   });
 });

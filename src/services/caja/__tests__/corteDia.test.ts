@@ -131,7 +131,7 @@ describe('the new day', () => {
       '⚠️ IMPORTANTE:\n\n• Todas las ventas actuales se resetearán a 0\n• Los gastos se resetearán a 0\n• Los retiros se resetearán a 0\n• El corte actual quedará guardado en el historial\n\n';
     expect(mensajeNuevoDia({ numero: 0, total: 0 })).toBe(`${base}¿Estás seguro de que deseas iniciar un nuevo día?`);
     expect(mensajeNuevoDia({ numero: 1, total: 92.5 })).toBe(
-      `${base}⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: se borrará.\n\n¿Estás seguro de que deseas iniciar un nuevo día?`,
+      `${base}⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: pasará al archivo de su día sin corte.\n\n¿Estás seguro de que deseas iniciar un nuevo día?`,
     );
   });
 });

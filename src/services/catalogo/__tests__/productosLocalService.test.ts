@@ -310,7 +310,8 @@ describe('expenses and withdrawals', () => {
     }
     await mem().setItem(`${T}_gastos`, JSON.stringify(gastos));
     const del = await svc.obtenerGastosPorPeriodo(periodo);
-    expect(del.map((g) => g.fecha)).toEqual(gastos.slice(0, dias).map((g) => g.fecha));
+    // Oldest day first, the order the list is appended in, whether a day is still live or archived.
+    expect(del.map((g) => g.fecha)).toEqual(gastos.slice(0, dias).map((g) => g.fecha).reverse());
     expect(await svc.obtenerTotalGastos(periodo)).toBe(dias);
   });
 

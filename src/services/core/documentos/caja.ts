@@ -1,6 +1,6 @@
 import type { CorteCaja, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from '../../registros/caja';
 import { leerNumero } from '../../comun/numeros';
-import { declarar, formatos, type Formato, type FormaRegistro } from './marco';
+import { declarar, declararArchivo, diaDeISO, diaDeTexto, formatos, type Formato, type FormaRegistro } from './marco';
 
 const lista = formatos.lista;
 
@@ -48,4 +48,11 @@ export const DOCS_CAJA = {
   mesas: declarar({ nombre: 'gorditas_mesas', esquema: 'negocio', formato: lista<MesaCaja>({}), defecto: () => [], respaldo: true }),
   cortes: declarar({ nombre: 'gorditas_cortes', esquema: 'negocio', formato: lista<CorteCaja>(FORMA_CORTE), defecto: () => [], respaldo: true }),
   efectivoInicial: declarar({ nombre: 'gorditas_efectivo_inicial', esquema: 'negocio', formato: decimal, defecto: () => 0, respaldo: true }),
+} as const;
+
+/** Past days of the register's growing lists, one archive per business day. */
+export const ARCHIVOS_CAJA = {
+  ventas: declararArchivo(DOCS_CAJA.ventas, { diaDe: (v) => diaDeTexto(v.fecha), orden: 'recientes' }),
+  gastos: declararArchivo(DOCS_CAJA.gastos, { diaDe: (g) => diaDeISO(g.fecha), orden: 'recientes' }),
+  retiros: declararArchivo(DOCS_CAJA.retiros, { diaDe: (r) => diaDeISO(r.fecha), orden: 'recientes' }),
 } as const;

@@ -1,5 +1,5 @@
 import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, RetiroLocal } from '../../registros/catalogo';
-import { declarar, formatos, type FormaRegistro } from './marco';
+import { declarar, declararArchivo, diaDeTexto, formatos, type FormaRegistro } from './marco';
 
 const lista = <T>(nombre: string, forma: FormaRegistro) =>
   declarar({ nombre, esquema: 'catalogo', formato: formatos.lista<T>(forma), defecto: (): T[] => [], respaldo: true });
@@ -18,4 +18,10 @@ export const DOCS_CATALOGO = {
   extras: lista<Extra>('extras', PRODUCTO),
   gastos: lista<GastoLocal>('gastos', MOVIMIENTO),
   retiros: lista<RetiroLocal>('retiros', MOVIMIENTO),
+} as const;
+
+/** Past days of the expenses and withdrawals (appended, oldest first), one archive per business day. */
+export const ARCHIVOS_CATALOGO = {
+  gastos: declararArchivo(DOCS_CATALOGO.gastos, { diaDe: (g) => diaDeTexto(g.fecha), orden: 'antiguos' }),
+  retiros: declararArchivo(DOCS_CATALOGO.retiros, { diaDe: (r) => diaDeTexto(r.fecha), orden: 'antiguos' }),
 } as const;

@@ -1,5 +1,5 @@
-import type { CorteCajaFrutas, GastoFrutas, ProductoFrutaVerdura, RetiroFrutas, VentaFrutas } from '../../frutas/tipos';
-import { declarar, declararFamilia, esObjetoPlano, formatos, type Formato } from './marco';
+import type { CorteCajaFrutas, GastoFrutas, ProductoFrutaVerdura, RetiroFrutas, VentaFrutas } from '../../registros/frutas';
+import { declarar, declararArchivo, declararFamilia, diaDeISO, esObjetoPlano, formatos, type Formato } from './marco';
 
 /** A business day, YYYY-MM-DD: the parameter of the per-day documents. */
 const DIA = /^\d{4}-\d{2}-\d{2}$/;
@@ -32,29 +32,34 @@ const cortes: Formato<CorteCajaFrutas[]> = {
 const lista = <T>(nombre: string) =>
   declarar({ nombre, esquema: 'negocio', formato: formatos.lista<T>(), defecto: (): T[] => [], respaldo: true });
 
-/** The records of past business days of a list, one document per day, oldest first within it. */
-const historia = <T>(prefijo: string) =>
-  declararFamilia({ prefijo, parametro: DIA, esquema: 'negocio', formato: formatos.lista<T>(), defecto: (): T[] => [], respaldo: true });
-
 /**
- * The fruit shop's documents. Sales, expenses and withdrawals keep the live day in the
- * list under the store's own key and each past day in a document of its own, so that a
- * day's sale reads and writes that day only; floats and closed cuts are per day already.
- * The general backup carries them all.
+ * The fruit shop's documents. Floats and closed cuts are per day; sales, expenses and
+ * withdrawals keep their past days in day archives (below). The general backup carries
+ * them all.
  */
 export const DOCS_FRUTAS = {
   inventario: lista<ProductoFrutaVerdura>('inventario_frutas_verduras'),
   ventas: lista<VentaFrutas>('ventas_frutas'),
-  /** `ventas_frutas_dia_<YYYY-MM-DD>_<negocioId>`. */
-  ventasDia: historia<VentaFrutas>('ventas_frutas_dia_'),
   gastos: lista<GastoFrutas>('gastos_frutas'),
-  gastosDia: historia<GastoFrutas>('gastos_frutas_dia_'),
   retiros: lista<RetiroFrutas>('retiros_frutas'),
-  retirosDia: historia<RetiroFrutas>('retiros_frutas_dia_'),
   /** `fondo_inicial_<YYYY-MM-DD>_<negocioId>`. */
   fondos: declararFamilia({ prefijo: 'fondo_inicial_', parametro: DIA, esquema: 'negocio', formato: numero, defecto: () => 0, respaldo: true }),
   /** `cortes_caja_<YYYY-MM-DD>_<negocioId>`, in closing order. */
   cortes: declararFamilia({ prefijo: 'cortes_caja_', parametro: DIA, esquema: 'negocio', formato: cortes, defecto: (): CorteCajaFrutas[] => [], respaldo: true }),
   /** The day of the last closed cut, as plain text. */
   fechaUltimoCorte: declarar({ nombre: 'fecha_ultimo_corte_frutas', esquema: 'negocio', formato: formatos.texto(), defecto: () => '', respaldo: true }),
+} as const;
+
+/** A record's business day: the local date of its `fecha`. */
+const porFecha = { diaDe: (r: { fecha?: unknown }) => diaDeISO(r.fecha), orden: 'antiguos' } as const;
+
+/**
+ * The live lists keep today's records; each past business day goes to
+ * `<list>_dia_<YYYY-MM-DD>_<negocioId>` at the first use of a new day, so today's sale
+ * reads and writes today only, however long the shop has been open.
+ */
+export const ARCHIVOS_FRUTAS = {
+  ventas: declararArchivo(DOCS_FRUTAS.ventas, porFecha),
+  gastos: declararArchivo(DOCS_FRUTAS.gastos, porFecha),
+  retiros: declararArchivo(DOCS_FRUTAS.retiros, porFecha),
 } as const;

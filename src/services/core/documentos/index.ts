@@ -15,7 +15,7 @@ export {
   initializeNegocioId,
   resolverNegocioId,
 } from './claves';
-export { DOCS_CATALOGO } from './catalogo';
+export { DOCS_CATALOGO, ARCHIVOS_CATALOGO } from './catalogo';
 export { DOCS_INVENTARIO, DOCS_INVENTARIO_GORDITAS } from './inventario';
 export { DOCS_GIRO } from './giro';
 export { DOCS_CONFIGURACION } from './configuracion';
@@ -23,10 +23,10 @@ export { DOCS_TEMA } from './tema';
 // The backup's fixed names: a store's own declaration of one of them takes its place.
 export { NOMBRES_RESPALDO, documentosFijosDelRespaldo, type NombreRespaldo } from './respaldo';
 export { DOCS_SESION } from './sesion';
-export { DOCS_PEDIDOS, DOCS_DIA_PEDIDOS } from './pedidos';
+export { DOCS_PEDIDOS, DOCS_DIA_PEDIDOS, ARCHIVO_PEDIDOS } from './pedidos';
 export { DOCS_GASTOS_SERVIDOR, DOCS_TUTORIALES } from './tutoriales';
 export { DOCS_CLIENTES } from './clientes';
 export { DOCS_TICKETS } from './tickets';
-export { DOCS_CAJA } from './caja';
-export { DOCS_FRUTAS } from './frutas';
+export { DOCS_CAJA, ARCHIVOS_CAJA } from './caja';
+export { ARCHIVOS_FRUTAS, DOCS_FRUTAS } from './frutas';
 export { DOCS_PRUEBAS, type SondaPersistencia } from './pruebas';

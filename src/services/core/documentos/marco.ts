@@ -903,13 +903,18 @@ async function transaccionArchivando<R>(
             }
           }
           if (faltan.length > 0) throw new FaltanDias(faltan);
+          const contados = new Map<string, number>();
+          movidosPorTx.set(tx, contados);
           for (const { archivo, quedan, porDia } of movimientos) {
+            let n = 0;
             for (const [dia, movidos] of porDia) {
+              n += movidos.length;
               const doc = archivo.delDia(dia);
               const antes = tx.leer(doc);
               tx.escribir(doc, archivo.orden === 'recientes' ? [...movidos, ...antes] : [...antes, ...movidos]);
             }
             tx.escribir(archivo.vivo, quedan);
+            contados.set(idDe(archivo.vivo), n);
           }
           return cuerpo(tx);
         },
@@ -927,6 +932,16 @@ async function transaccionArchivando<R>(
   }
 }
 
+const movidosPorTx = new WeakMap<Transaccion, Map<string, number>>();
+
+/** How many records this transaction moved out of the live document before its body ran. */
+export function movidosEn(tx: Transaccion, vivo: Documento<unknown>): number {
+  return movidosPorTx.get(tx)?.get(idDe(vivo)) ?? 0;
+}
+
+/** Every record of the listed live documents goes to its day's archive (the new day). */
+export const ARCHIVAR_TODO: OpcionesTransaccion = Object.freeze({ archivar: Object.freeze({ mover: () => true }) });
+
 /** Moves what is due for today out of the live document, unless this tab already did today. */
 async function alDia(doc: Documento<unknown>, dado?: Inquilino): Promise<void> {
   const archivo = archivos.get(idDe(doc));
@@ -936,6 +951,10 @@ async function alDia(doc: Documento<unknown>, dado?: Inquilino): Promise<void> {
   if (revisadosDelAlmacen().get(claveEn(doc, inquilino)) === diaNegocio()) return;
   await transaccion([doc], () => undefined, { inquilino: dado });
 }
+
+/** Bounds of a range that takes every stored day. */
+export const DESDE_SIEMPRE = '0000-01-01';
+export const HASTA_SIEMPRE = '9999-12-31';
 
 /** The documents a transaction lists to read one day with `registrosDelDiaEn`. */
 export function documentosDelDia<T>(archivo: Archivo<T>, dia: string): [Documento<T[]>, Documento<T[]>] {
@@ -985,6 +1004,22 @@ export async function leerDias<T>(archivo: Archivo<T>, desde: string, hasta: str
     const v = enVivo.get(dia) ?? [];
     return { dia, registros: archivo.orden === 'recientes' ? [...v, ...a] : [...a, ...v] };
   });
+}
+
+/**
+ * For display: the records of the days from `desde` to `hasta` as one list in the list's
+ * order (newest day first for a newest-first list). Any failure is logged with `textoError`
+ * and reads as empty.
+ */
+export async function leerDiasParaMostrar<T>(archivo: Archivo<T>, desde: string, hasta: string, textoError: string): Promise<T[]> {
+  try {
+    const dias = await leerDias(archivo, desde, hasta);
+    if (archivo.orden === 'recientes') dias.reverse();
+    return dias.flatMap((d) => d.registros);
+  } catch (error) {
+    console.error(textoError, error);
+    return [];
+  }
 }
 
 // ---- change subscriptions ----

@@ -1,5 +1,5 @@
 import type { ConfiguracionMesas, Pedido } from '../../registros/pedidos';
-import { declarar, formatos } from './marco';
+import { declarar, declararArchivo, diaDeISO, formatos } from './marco';
 
 /**
  * The restaurant order store: the day's orders, the two counters that number them, and the
@@ -28,3 +28,13 @@ export const DOCS_PEDIDOS = {
 
 /** The documents of one business day: emptied together by the new-day action. */
 export const DOCS_DIA_PEDIDOS = [DOCS_PEDIDOS.pedidos, DOCS_PEDIDOS.contadorId, DOCS_PEDIDOS.contadorOrden] as const;
+
+/**
+ * Past days' orders, one archive per business day of creation: an order leaves the live
+ * list once it is delivered or cancelled and its day is over (or with the new day).
+ */
+export const ARCHIVO_PEDIDOS = declararArchivo(DOCS_PEDIDOS.pedidos, {
+  diaDe: (p) => diaDeISO(p.fecha_creacion),
+  cerrado: (p) => p.estado === 'entregado' || p.estado === 'cancelado',
+  orden: 'recientes',
+});

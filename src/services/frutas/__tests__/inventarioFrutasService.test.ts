@@ -3,7 +3,7 @@ import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { almacen, ponerNegocio } from '../../../test/negocio';
 import { CATALOGO_CENTRAL_ABASTOS, costoDeBase, generarProductosParaImportar, obtenerResumenImportacion } from '../catalogoCentralAbastos';
 import { InventarioFrutasService as I } from '../inventarioFrutasService';
-import type { DatosProductoFruta, ProductoFrutaVerdura } from '../tipos';
+import type { DatosProductoFruta, ProductoFrutaVerdura } from '../../registros/frutas';
 
 const CLAVE = 'inventario_frutas_verduras_7';
 const AHORA = new Date('2026-03-10T20:30:00.000Z');

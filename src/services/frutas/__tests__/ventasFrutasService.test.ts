@@ -8,7 +8,7 @@ import { textoResultadoCierre, turnoActual } from '../corteFrutas';
 import { InventarioFrutasService as I, cambiarInventarioEn, documentosInventario } from '../inventarioFrutasService';
 import { conVentaKilos, conVentaPiezas } from '../productosFrutas';
 import { RetirosFrutasService as R } from '../retirosFrutasService';
-import type { ProductoFrutaVerdura, VentaFrutas, VentaFrutasItem } from '../tipos';
+import type { ProductoFrutaVerdura, VentaFrutas, VentaFrutasItem } from '../../registros/frutas';
 import { VentasFrutasService as V, documentosVenta, registrarVentaEn } from '../ventasFrutasService';
 
 /** A local moment (America/Mexico_City in the tests: the UTC date turns at 18:00). */

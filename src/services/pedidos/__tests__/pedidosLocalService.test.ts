@@ -17,6 +17,8 @@ const guardar = (lista: Pedido[]) => mem().data.set(LISTA, JSON.stringify(lista)
 
 beforeEach(() => {
   mem().data.set('negocioId', '7');
+  // The fixtures' day: orders of an earlier day would leave the list for its archive.
+  congelarReloj(local(2025, 5, 10, 20));
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -268,6 +270,9 @@ describe('state changes', () => {
     ]);
     await svc.limpiarPedidosAntiguos();
     expect(guardados().map((p) => p.id)).toEqual([1, 3]);
+    // Kept in its day's archive, where the day's reads still find it.
+    expect(mem().peekJSON<Pedido[]>('gorditas_pedidos_dia_2025-05-01_7')?.map((p) => p.id)).toEqual([2]);
+    expect((await svc.obtenerPedidosPorFecha('2025-05-01')).map((p) => p.id)).toEqual([1, 2]);
   });
 });
 
@@ -277,6 +282,8 @@ describe('counters and the new day', () => {
     await svc.resetearPedidos();
     expect(guardados()).toEqual([]);
     expect([mem().peek(C_ID), mem().peek(C_ORDEN)]).toEqual(['0', '0']);
+    // Archived, not erased: still the day's orders.
+    expect((await svc.obtenerPedidosPorFecha(new Date())).map((p) => p.numero_orden)).toEqual([3, 2, 1]);
     expect(await svc.crearPedido(tacos)).toMatchObject({ id: 1, numero_orden: 1 });
   });
 
@@ -392,6 +399,7 @@ describe('tables', () => {
     await svc.limpiarMesasCerradas();
     expect(guardados()).toEqual([]);
     expect(log).toHaveBeenCalledWith('✅ 2 pedidos de mesas cerradas eliminados');
+    expect(mem().peekJSON<Pedido[]>('gorditas_pedidos_dia_2025-05-10_7')?.map((p) => p.id)).toEqual([2, 1]);
   });
 
   test('closing a table with no active orders writes nothing and does not fail', async () => {

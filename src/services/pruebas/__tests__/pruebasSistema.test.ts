@@ -1,6 +1,6 @@
 import { testPlatform } from '../../../platform/testing';
 import { CajaLocalService } from '../../caja/cajaLocalService';
-import { claveEn, DOCS_FRUTAS, inquilinoDe } from '../../core/documentos';
+import { ARCHIVOS_FRUTAS, claveEn, inquilinoDe } from '../../core/documentos';
 import { NotificacionesService } from '../../pedidos/notificacionesService';
 import { PedidosLocalService } from '../../pedidos/pedidosLocalService';
 import { iniciarSesionPrueba } from '../../../test/negocio';
@@ -34,7 +34,7 @@ async function negocioEnUso(): Promise<void> {
   await CajaLocalService.cerrarCaja(new Date(), 575);
   mem().data.set('gorditas_productos_42', JSON.stringify([{ id: 'p1', nombre: 'Gordita', categoria_id: 1, precio: 25, costo: 0, disponible: true, ingredientes: [] }]));
   mem().data.set('ventas_frutas_42', JSON.stringify([{ id: 'v2' }]));
-  mem().data.set(claveEn(DOCS_FRUTAS.ventasDia.de('2026-12-01'), inquilinoDe('42')), JSON.stringify([{ id: 'v1' }]));
+  mem().data.set(claveEn(ARCHIVOS_FRUTAS.ventas.delDia('2026-12-01'), inquilinoDe('42')), JSON.stringify([{ id: 'v1' }]));
   mem().data.set('gorditas_categorias_42', JSON.stringify([{ id: 1, nombre: 'Gorditas', icono: '🫓', orden: 1 }]));
 }
 

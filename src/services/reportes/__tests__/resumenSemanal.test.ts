@@ -66,8 +66,8 @@ test('a week with two closed days, one closed at 22:00, read the next morning', 
     total_retiros: 200,
     num_pedidos: 2,
     diferencia: 360 - (500 + 146.5 - 80 - 200),
-    // The new day emptied the orders: the count is the cut's.
-    pedidosDelCorte: true,
+    // The new day moved the orders to their day's archive, where the count comes from.
+    pedidosDelCorte: false,
   });
   expect(filas[6]).toMatchObject({ cerrado: false, total_ventas: 0, num_pedidos: 0 });
   expect(filas[6]).not.toHaveProperty('diferencia');
