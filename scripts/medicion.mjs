@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { RAIZ } from './comun.mjs';
 
@@ -80,4 +81,25 @@ export function memoriaDe(pid) {
   } catch {
     return null;
   }
+}
+
+/**
+ * Runs a measurement against a fresh server on a temporary data folder (after `antes`, when
+ * given), always stops the server and removes the folder, and exits 0 when `medir` answers true.
+ */
+export async function medirConServidor(prefijo, medir, { antes } = {}) {
+  let servidor;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `${prefijo}-`));
+  let ok = false;
+  try {
+    await antes?.();
+    servidor = await iniciarServidor(dataDir);
+    ok = await medir(servidor);
+  } catch (e) {
+    console.error(`❌ ${e instanceof Error ? e.message : e}`);
+  } finally {
+    await detenerServidor(servidor);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  process.exit(ok ? 0 : 1);
 }

@@ -5,14 +5,11 @@
 // address at one account, and from 200 loopback addresses at as many user names (so the per-address
 // and per-user limits do not stop it and every login is hashed). Traffic stays on this machine
 // (127.0.0.0/8), and every loop ends by itself. Exits 1 when a load takes 1 s or more.
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { detenerServidor, iniciarServidor, pedir } from './medicion.mjs';
+import { medirConServidor, pedir } from './medicion.mjs';
 
 const CONEXIONES = 200;
 const LIMITE_MS = 1000;
@@ -117,39 +114,33 @@ async function conInundacion(base, modo, usuario) {
   }
 }
 
-let servidor;
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'medir-inundacion-'));
-let ok = true;
-try {
-  await construirWebSiCambio();
-  servidor = await iniciarServidor(dataDir);
-  const base = servidor.url;
-  const usuario = 'inundada';
-  const alta = JSON.stringify({ nombre: 'Tacos Medición', usuario, pin: '482915', telefono: '5512345678', nombre_completo: 'Ana', apellidos: 'López' });
-  const r = await pedir(`${base}/api/auth/registrar`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(alta) },
-    body: alta,
-  });
-  if (r.status !== 201) throw new Error(`el registro respondió ${r.status}`);
+await medirConServidor(
+  'medir-inundacion',
+  async (servidor) => {
+    const base = servidor.url;
+    let ok = true;
+    const usuario = 'inundada';
+    const alta = JSON.stringify({ nombre: 'Tacos Medición', usuario, pin: '482915', telefono: '5512345678', nombre_completo: 'Ana', apellidos: 'López' });
+    const r = await pedir(`${base}/api/auth/registrar`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(alta) },
+      body: alta,
+    });
+    if (r.status !== 201) throw new Error(`el registro respondió ${r.status}`);
 
-  console.log(`Carga de la aplicación web (${base}), ${MEDICIONES} veces cada caso:`);
-  await medir(base, 'sin inundación');
-  for (const modo of ['una', 'direcciones']) {
-    const { medida } = await conInundacion(base, modo, usuario);
-    for (const [que, ms] of Object.entries(medida)) {
-      if (ms >= LIMITE_MS) {
-        ok = false;
-        console.log(`    ❌ ${que}: ${ms.toFixed(0)} ms, no menos de ${LIMITE_MS} ms`);
+    console.log(`Carga de la aplicación web (${base}), ${MEDICIONES} veces cada caso:`);
+    await medir(base, 'sin inundación');
+    for (const modo of ['una', 'direcciones']) {
+      const { medida } = await conInundacion(base, modo, usuario);
+      for (const [que, ms] of Object.entries(medida)) {
+        if (ms >= LIMITE_MS) {
+          ok = false;
+          console.log(`    ❌ ${que}: ${ms.toFixed(0)} ms, no menos de ${LIMITE_MS} ms`);
+        }
       }
     }
-  }
-  console.log(ok ? `✅ Página y script cargaron en menos de ${LIMITE_MS} ms durante cada inundación` : '❌ Alguna carga tardó 1 s o más');
-} catch (e) {
-  ok = false;
-  console.error(`❌ ${e instanceof Error ? e.message : e}`);
-} finally {
-  await detenerServidor(servidor);
-  fs.rmSync(dataDir, { recursive: true, force: true });
-}
-process.exit(ok ? 0 : 1);
+    console.log(ok ? `✅ Página y script cargaron en menos de ${LIMITE_MS} ms durante cada inundación` : '❌ Alguna carga tardó 1 s o más');
+    return ok;
+  },
+  { antes: construirWebSiCambio },
+);

@@ -6,13 +6,10 @@
 // check is asked, every 100 ms. Traffic stays on this machine (127.0.0.1) and every loop ends by
 // itself. Exits 1 when a request of the second business or the health check takes 1 s or more,
 // or the server's memory grows past its bound.
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { detenerServidor, iniciarServidor, memoriaDe, pedir, pedirJSON } from './medicion.mjs';
+import { medirConServidor, memoriaDe, pedir, pedirJSON } from './medicion.mjs';
 
 const LIMITE_MS = 1000;
 const MEMORIA_MAXIMA = 512 * 1024 * 1024;
@@ -137,67 +134,58 @@ async function conInundacion(base, cabecerasA, lineas, medir) {
   }
 }
 
-let servidor;
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'medir-llenado-'));
-let ok = true;
-try {
-  servidor = await iniciarServidor(dataDir);
-  const base = servidor.url;
-  const a = await alta(base, 'llenado');
-  const b = await alta(base, 'vecino');
+await medirConServidor('medir-llenado', async (servidor) => {
+    const base = servidor.url;
+    let ok = true;
+    const a = await alta(base, 'llenado');
+    const b = await alta(base, 'vecino');
 
-  const lleno = await llenar(base, a);
-  console.log(`Negocio lleno (${base}): ${lleno.pedidos} pedidos de ${lleno.lineas} líneas (${mb(lleno.bytes)} enviados) en ${(lleno.ms / 1000).toFixed(1)} s; el siguiente: ${lleno.rechazo}`);
-  const dia = await pedir(`${base}/api/pedidos/hoy`, { headers: a });
-  console.log(`  su lista del día: ${mb(dia.cuerpo.length)} en ${dia.ms.toFixed(0)} ms`);
-  const memoriaInicial = memoriaDe(servidor.hijo.pid);
+    const lleno = await llenar(base, a);
+    console.log(`Negocio lleno (${base}): ${lleno.pedidos} pedidos de ${lleno.lineas} líneas (${mb(lleno.bytes)} enviados) en ${(lleno.ms / 1000).toFixed(1)} s; el siguiente: ${lleno.rechazo}`);
+    const dia = await pedir(`${base}/api/pedidos/hoy`, { headers: a });
+    console.log(`  su lista del día: ${mb(dia.cuerpo.length)} en ${dia.ms.toFixed(0)} ms`);
+    const memoriaInicial = memoriaDe(servidor.hijo.pid);
 
-  const { medida } = await conInundacion(base, a, lleno.lineas, async () => {
-    const veces = { salud: [], crear: [], listar: [] };
-    let memoriaMaxima = memoriaInicial ?? 0;
-    const pedidoB = { items: [{ cantidad: 2, nombre_item: 'Gordita de chicharrón', precio_unitario: 25 }], total: 50 };
-    const hasta = Date.now() + DURACION_MS;
-    while (Date.now() < hasta) {
-      veces.salud.push((await pedir(`${base}/api/health/status`)).ms);
-      const creado = await pedirJSON(`${base}/api/pedidos`, { method: 'POST', headers: b, body: pedidoB });
-      if (creado.status !== 201) throw new Error(`el otro negocio no pudo crear su pedido (${creado.status})`);
-      veces.crear.push(creado.ms);
-      veces.listar.push((await pedir(`${base}/api/pedidos/hoy`, { headers: b })).ms);
-      memoriaMaxima = Math.max(memoriaMaxima, memoriaDe(servidor.hijo.pid) ?? 0);
-      await new Promise((r) => setTimeout(r, PAUSA_MS));
-    }
-    return { veces, memoriaMaxima };
-  });
+    const { medida } = await conInundacion(base, a, lleno.lineas, async () => {
+      const veces = { salud: [], crear: [], listar: [] };
+      let memoriaMaxima = memoriaInicial ?? 0;
+      const pedidoB = { items: [{ cantidad: 2, nombre_item: 'Gordita de chicharrón', precio_unitario: 25 }], total: 50 };
+      const hasta = Date.now() + DURACION_MS;
+      while (Date.now() < hasta) {
+        veces.salud.push((await pedir(`${base}/api/health/status`)).ms);
+        const creado = await pedirJSON(`${base}/api/pedidos`, { method: 'POST', headers: b, body: pedidoB });
+        if (creado.status !== 201) throw new Error(`el otro negocio no pudo crear su pedido (${creado.status})`);
+        veces.crear.push(creado.ms);
+        veces.listar.push((await pedir(`${base}/api/pedidos/hoy`, { headers: b })).ms);
+        memoriaMaxima = Math.max(memoriaMaxima, memoriaDe(servidor.hijo.pid) ?? 0);
+        await new Promise((r) => setTimeout(r, PAUSA_MS));
+      }
+      return { veces, memoriaMaxima };
+    });
 
-  console.log(`Con ${LECTORES} conexiones leyendo el día lleno y una más enviando pedidos, durante ${DURACION_MS / 1000} s:`);
-  const orden = (l) => [...l].sort((x, y) => x - y);
-  for (const [que, nombre] of [
-    ['salud', 'GET /api/health/status'],
-    ['crear', 'POST /api/pedidos del otro negocio'],
-    ['listar', 'GET /api/pedidos/hoy del otro negocio'],
-  ]) {
-    const l = orden(medida.veces[que]);
-    const max = l[l.length - 1];
-    const mediana = l[Math.floor(l.length / 2)];
-    console.log(`  ${nombre}: ${l.length} veces, mediana ${mediana.toFixed(0)} ms, máx. ${max.toFixed(0)} ms`);
-    if (max >= LIMITE_MS) {
-      ok = false;
-      console.log(`    ❌ tardó ${max.toFixed(0)} ms, no menos de ${LIMITE_MS} ms`);
+    console.log(`Con ${LECTORES} conexiones leyendo el día lleno y una más enviando pedidos, durante ${DURACION_MS / 1000} s:`);
+    const orden = (l) => [...l].sort((x, y) => x - y);
+    for (const [que, nombre] of [
+      ['salud', 'GET /api/health/status'],
+      ['crear', 'POST /api/pedidos del otro negocio'],
+      ['listar', 'GET /api/pedidos/hoy del otro negocio'],
+    ]) {
+      const l = orden(medida.veces[que]);
+      const max = l[l.length - 1];
+      const mediana = l[Math.floor(l.length / 2)];
+      console.log(`  ${nombre}: ${l.length} veces, mediana ${mediana.toFixed(0)} ms, máx. ${max.toFixed(0)} ms`);
+      if (max >= LIMITE_MS) {
+        ok = false;
+        console.log(`    ❌ tardó ${max.toFixed(0)} ms, no menos de ${LIMITE_MS} ms`);
+      }
     }
-  }
-  if (memoriaInicial !== null) {
-    console.log(`  memoria del servidor: ${mb(memoriaInicial)} al empezar, máx. ${mb(medida.memoriaMaxima)}`);
-    if (medida.memoriaMaxima > MEMORIA_MAXIMA) {
-      ok = false;
-      console.log(`    ❌ pasó de ${mb(MEMORIA_MAXIMA)}`);
+    if (memoriaInicial !== null) {
+      console.log(`  memoria del servidor: ${mb(memoriaInicial)} al empezar, máx. ${mb(medida.memoriaMaxima)}`);
+      if (medida.memoriaMaxima > MEMORIA_MAXIMA) {
+        ok = false;
+        console.log(`    ❌ pasó de ${mb(MEMORIA_MAXIMA)}`);
+      }
     }
-  }
-  console.log(ok ? `✅ El otro negocio y la salud respondieron en menos de ${LIMITE_MS} ms, con la memoria acotada` : '❌ Algún límite no se cumplió');
-} catch (e) {
-  ok = false;
-  console.error(`❌ ${e instanceof Error ? e.message : e}`);
-} finally {
-  await detenerServidor(servidor);
-  fs.rmSync(dataDir, { recursive: true, force: true });
-}
-process.exit(ok ? 0 : 1);
+    console.log(ok ? `✅ El otro negocio y la salud respondieron en menos de ${LIMITE_MS} ms, con la memoria acotada` : '❌ Algún límite no se cumplió');
+    return ok;
+});
