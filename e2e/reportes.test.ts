@@ -17,7 +17,7 @@ import {
 
 // A small register day in the browser, then the day statistics and the weekly summary opened
 // from the home's cards, their figures set against what was done: one order charged, one
-// left open, the cut counted exact, and the same day after the new-day action.
+// left open, the cut counted exact, and the same figures after the new-day action.
 
 const entorno = entornoDelArchivo();
 
@@ -138,7 +138,7 @@ test('a day of orders and a cut, seen in the day statistics and the weekly summa
   ]);
   await alInicio(pagina);
 
-  // The new day empties the orders; the closed day keeps its sales through its cut, and says so.
+  // The new day moves the day's orders to its archive: the figures stay what they were.
   await boton(pagina, 'Corte de Día').click();
   await esperarRuta(pagina, '/caja/corte-dia');
   await boton(pagina, '🌅 Abrir Nuevo Día').click();
@@ -147,8 +147,9 @@ test('a day of orders and a cut, seen in the day statistics and the weekly summa
   await boton(pagina, 'Atrás').click();
   await esperarRuta(pagina, '/dashboard');
   await desdeInicio(pagina, 'Estadísticas del Día', '/reportes/estadisticas-dia', 'Viernes, 8 De Mayo');
-  assert.match(await bloque(pagina, 'Total del Día'), /^Total del Día\$30\.001Pedidos\$30Ticket PromedioDía cerrado: /);
-  assert.equal(await bloque(pagina, 'Vie'), 'Vie1 pedidos 🔒$30.00');
+  assert.equal(await bloque(pagina, 'Total del Día'), 'Total del Día$30.002Pedidos$30Ticket Promedio');
+  assert.equal(await bloque(pagina, 'Tinga', 2), '1Tinga1 vendido$15.00');
+  assert.equal(await bloque(pagina, 'Vie'), 'Vie2 pedidos$30.00');
 
   // On a tablet, after a reload, the summary reads the same.
   await pagina.setViewportSize({ width: 1024, height: 768 });
@@ -157,6 +158,6 @@ test('a day of orders and a cut, seen in the day statistics and the weekly summa
   await pagina.reload();
   await ver(pagina, 'Días cerrados correctamente');
   assert.equal(await bloque(pagina, 'Días cerrados correctamente'), 'Días cerrados correctamente1/1');
-  assert.equal(await bloque(pagina, 'Vie 8 De May', 3), '✅Vie 8 De MayCerrado$30.00Pedidos: 1 🔒Gastos: $0.00Retiros: $0.00Diferencia: $0.00');
+  assert.equal(await bloque(pagina, 'Vie 8 De May', 3), '✅Vie 8 De MayCerrado$30.00Pedidos: 2Gastos: $0.00Retiros: $0.00Diferencia: $0.00');
   await pagina.context().close();
 });

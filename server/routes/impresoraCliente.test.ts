@@ -7,7 +7,7 @@ import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../src/test/i
 import { registrarPorCliente, servidorParaCliente } from '../__tests__/clienteApi';
 import ConfigService from '../../src/services/core/configService';
 import { AJUSTES_RELAY, PrinterService, ticketDePrueba } from '../../src/services/tickets/printerService';
-import { codificarComandosTicket } from '../../src/platform/comandosTicket';
+import { codificarComandosTicket, LINEA_PAPEL_80 } from '../../src/platform/comandosTicket';
 
 // The browser's way to print, short of the browser: the app's printer service on the relay
 // transport, with the signed-in business's credentials, through the real server to a
@@ -32,7 +32,7 @@ test('a signed-in business prints the test ticket through the relay to the print
   await ConfigService.updateImpresora(impresora);
   await PrinterService.registrarImpresoraRed(impresora);
   expect(await PrinterService.imprimirPrueba()).toBe(true);
-  const esperado = codificarComandosTicket(ticketDePrueba(await ConfigService.getImpresoraConfig()));
+  const esperado = codificarComandosTicket(`${LINEA_PAPEL_80}\n${ticketDePrueba(await ConfigService.getImpresoraConfig())}`);
   await captura.esperar((x) => x.length >= esperado.length, 'el ticket de prueba');
   expect(Array.from(captura.bytes())).toEqual(Array.from(esperado));
   const impreso = decodificarEscPos(captura.bytes());

@@ -5,7 +5,7 @@ import { Alert } from '../platform/alerts';
 import { api } from '../services/core/api';
 import { Boton, Campo } from '../ui/kit';
 import { REGISTRO_VACIO, type CamposRegistro } from '../ui/formularioRegistro';
-import { useEstilos, type Tokens } from '../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Tokens } from '../ui/estilos';
 
 type Modo = 'inicial' | 'registrar' | 'login';
 
@@ -167,7 +167,7 @@ export default function SetupScreen() {
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView contentContainerStyle={styles.formulario} keyboardShouldPersistTaps="handled">
-        <Pressable accessibilityRole="button" onPress={() => setModo('inicial')} style={styles.volver}>
+        <Pressable accessibilityRole="button" onPress={() => setModo('inicial')} style={[styles.volver, AREA_TOQUE]}>
           <Text style={styles.volverTexto}>← Volver</Text>
         </Pressable>
         <Text style={styles.titulo}>{esRegistro ? 'Registrar Nuevo Negocio' : 'Iniciar Sesión'}</Text>
@@ -218,7 +218,7 @@ export default function SetupScreen() {
 
 const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
-    flex: { flex: 1, backgroundColor: c.blanco },
+    flex: { flex: 1, backgroundColor: c.superficie },
     inicial: { flex: 1, backgroundColor: acento.marcaFondo, justifyContent: 'space-between', padding: esp.xxl },
     marca: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     logo: { fontSize: tipo.iconoX4, marginBottom: esp.md },
@@ -227,8 +227,8 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     opciones: { gap: esp.ml, marginBottom: esp.x3 },
     opcion: { paddingVertical: esp.lg, borderRadius: radio.l, alignItems: 'center' },
     opcionPrincipal: { backgroundColor: acento.marca },
-    opcionPrincipalTexto: { color: c.blanco, fontSize: tipo.l, fontWeight: 'bold' },
-    opcionSecundaria: { backgroundColor: c.blanco, borderWidth: 2, borderColor: acento.marca },
+    opcionPrincipalTexto: { color: c.sobreColor, fontSize: tipo.l, fontWeight: 'bold' },
+    opcionSecundaria: { backgroundColor: c.superficie, borderWidth: 2, borderColor: acento.marca },
     opcionSecundariaTexto: { color: acento.marca, fontSize: tipo.l, fontWeight: 'bold' },
     pie: { alignItems: 'center', gap: esp.xs },
     pieTexto: { fontSize: tipo.s, color: c.textoTenue },

@@ -19,6 +19,22 @@ export const MARCA_GRANDE_CIERRA = '</font>';
 export const MARCA_NEGRITA_ABRE = '<b>';
 export const MARCA_NEGRITA_CIERRA = '</b>';
 export const LINEA_CORTE = '[C]<cut>';
+/**
+ * First line of a receipt for 80 mm paper: the 32-column block is centred on the paper (a
+ * left margin of 96 dots: 576 printable dots at 8 dots per mm, less 32 columns of 12 dots,
+ * halved), so centred lines are centred on the paper and the columns keep their layout.
+ */
+export const LINEA_PAPEL_80 = '[L]<papel80>';
+const MARGEN_PAPEL_80 = [0x1d, 0x4c, 96, 0];
+
+/**
+ * Stands for "<" in text the user typed: no mark can be made of it, and it prints as "<".
+ * One code point for one, so the columns stay.
+ */
+export const MENOR_LITERAL = '\uE000';
+
+/** User text as it goes into a receipt: it never carries a printer mark. */
+export const textoLiteral = (texto: string) => texto.replace(/</g, MENOR_LITERAL);
 export const LINEA_CAJON = '[C]<openCashDrawer>';
 
 /** An image the transport can print for "<img>name</img>": RGBA pixels, width a multiple of 8. */
@@ -177,6 +193,10 @@ export function codificarComandosTicket(texto: ComandosTicket, opciones: Opcione
       cod.pulse();
       continue;
     }
+    if (contenido === '<papel80>') {
+      cod.raw(MARGEN_PAPEL_80);
+      continue;
+    }
     const imagen = PATRON_IMAGEN.exec(contenido);
     if (imagen) {
       const datos = opciones.imagenes?.[imagen[1]];
@@ -198,7 +218,7 @@ export function codificarComandosTicket(texto: ComandosTicket, opciones: Opcione
         if (ahora !== negrita) cod.bold(ahora);
         negrita = ahora;
       } else if (trozo !== '') {
-        cod.text(textoImprimible(trozo));
+        cod.text(textoImprimible(trozo.split(MENOR_LITERAL).join('<')));
       }
     }
     // A mark left open ends with its line.

@@ -1,5 +1,5 @@
-import { adaptador, configurarRelay } from './adaptadores/impresora';
-import type { BackendImpresora, ModulosImpresora } from './impresoraTipos';
+import { adaptador } from './adaptadores/impresora';
+import type { BackendImpresora, ContextoImpresora, ModulosImpresora } from './impresoraTipos';
 import { crearPuerto } from './puerto';
 
 export * from './impresoraTipos';
@@ -13,8 +13,6 @@ export function backendImpresoraActual(): BackendImpresora {
 }
 
 /** The platform's printer components; throws when they cannot be loaded. */
-export function cargarModulosImpresora(): ModulosImpresora {
-  return puertoImpresora.get()();
+export function cargarModulosImpresora(contexto?: ContextoImpresora): ModulosImpresora {
+  return puertoImpresora.get()(contexto);
 }
-
-export const configurarRelayImpresora = configurarRelay;

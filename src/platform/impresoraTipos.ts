@@ -56,8 +56,14 @@ export interface ModulosImpresora {
   red?: TransporteRed;
 }
 
+/** What the printing service hands the platform when it loads the printer components. */
+export interface ContextoImpresora {
+  /** Where a relay prints (the browser), with the signed-in business's credentials. */
+  relay?: AjustesRelay;
+}
+
 /** A platform's printer components; loading them may fail (a native module missing). */
-export type BackendImpresora = () => ModulosImpresora;
+export type BackendImpresora = (contexto?: ContextoImpresora) => ModulosImpresora;
 
 /** Where the browser's printing relay is and what credentials it wants. */
 export interface AjustesRelay {

@@ -39,6 +39,8 @@ export interface Impreso {
   codepages: number[];
   /** Control bytes the reader does not know; a good payload has none. */
   desconocidos: number[];
+  /** The left margin set by GS L, in dots (0 when none was set): where the 32-column block starts. */
+  margenIzquierdo: number;
 }
 
 const COLUMNAS = 32;
@@ -75,6 +77,7 @@ export function decodificarEscPos(bytes: Uint8Array): Impreso {
   let negrita = false;
   let grande = false;
   let chars: { c: string; grande: boolean; negrita: boolean }[] = [];
+  let margenIzquierdo = 0;
 
   const cerrarLinea = () => {
     const ancho = (x: { grande: boolean }) => (x.grande ? 2 : 1);
@@ -141,6 +144,9 @@ export function decodificarEscPos(bytes: Uint8Array): Impreso {
       if (cmd === 0x21) {
         grande = b(2) !== 0;
         i += 3;
+      } else if (cmd === 0x4c) {
+        margenIzquierdo = b(2) + 256 * b(3);
+        i += 4;
       } else if (cmd === 0x56) {
         elementos.push({ tipo: 'corte' });
         i += b(2) >= 65 ? 4 : 3;
@@ -179,5 +185,6 @@ export function decodificarEscPos(bytes: Uint8Array): Impreso {
     cajones: elementos.filter((e) => e.tipo === 'cajon').length,
     codepages: elementos.flatMap((e) => (e.tipo === 'codepage' ? [e.numero] : [])),
     desconocidos,
+    margenIzquierdo,
   };
 }

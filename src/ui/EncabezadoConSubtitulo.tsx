@@ -2,16 +2,16 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useEstilos, type Escalar, type Tokens } from './estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from './estilos';
 
 const crear = ({ c, esp }: Tokens, s: Escalar) =>
   ({
     cabecera: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(16), paddingVertical: s(14), gap: esp.md },
-    atras: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
+    atras: { color: c.sobreColor, fontWeight: '600', fontSize: s(16) },
     textos: { flex: 1 },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
-    subtitulo: { color: c.blancoCasi, marginTop: esp.xxs, fontSize: s(13) },
-    accion: { minWidth: s(36), alignItems: 'flex-end' },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(20) },
+    subtitulo: { color: c.sobreColorSuave, marginTop: esp.xxs, fontSize: s(13) },
+    accion: { minWidth: Math.max(44, s(36)), alignItems: 'flex-end' },
   }) as const;
 
 /**
@@ -36,7 +36,7 @@ export function EncabezadoConSubtitulo({
   return (
     <SafeAreaView edges={['top']} style={{ backgroundColor: color }}>
       <View style={e.cabecera}>
-        <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button" accessibilityLabel="← Atrás">
+        <Pressable style={AREA_TOQUE} onPress={onAtras ?? (() => router.back())} accessibilityRole="button" accessibilityLabel="← Atrás">
           <Text style={e.atras}>← Atrás</Text>
         </Pressable>
         <View style={e.textos}>
@@ -45,7 +45,7 @@ export function EncabezadoConSubtitulo({
         </View>
         <View style={e.accion}>
           {accion ? (
-            <Pressable onPress={accion.onPress} accessibilityRole="button" accessibilityLabel={accion.etiqueta}>
+            <Pressable onPress={accion.onPress} accessibilityRole="button" accessibilityLabel={accion.etiqueta} style={[AREA_TOQUE, { alignItems: 'center' }]}>
               {accion.contenido}
             </Pressable>
           ) : null}

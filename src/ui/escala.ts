@@ -1,6 +1,7 @@
 export const ANCHO_BASE = 375;
 export const ANCHO_TABLET = 768;
-export const FACTOR_TABLET = 0.85;
+/** The factor where none is given: the tabletUIScale setting's default. */
+export const FACTOR_TABLET = 0.4;
 
 export function esTablet(ancho: number): boolean {
   return ancho >= ANCHO_TABLET;
@@ -8,7 +9,7 @@ export function esTablet(ancho: number): boolean {
 
 /**
  * A style size n becomes round(n × width / 375); on tablets it is multiplied again by
- * 0.85, or by `factorTablet` on the screens that read the tabletUIScale setting.
+ * `factorTablet` (the tabletUIScale setting, 0.4 by default: about 1.1× at 1024 wide).
  * Screens get it through `useEstilos` (estilos.ts), which applies it to their styles.
  */
 export function escalar(n: number, ancho: number, factorTablet: number = FACTOR_TABLET): number {

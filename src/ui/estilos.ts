@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { ACENTOS, COLORES, Colors, ESPACIO, RADIO, SOMBRAS, TIPO, useTemaActual, type Paleta, type Tema } from './theme';
-import { FACTOR_TABLET, esTablet, escalar } from './escala';
+import { esTablet, escalar } from './escala';
+import { useFactorTablet } from './factorTablet';
 
 /** What a screen's styles are made of. */
 export interface Tokens {
@@ -36,12 +37,14 @@ export function tokensDe(tema: Tema): Tokens {
 /**
  * A screen's styles for the current theme and window width. `crear` is called again only
  * when the theme, the width or the tablet factor changes, so define it outside the
- * component. `factorTablet` is 0.85 unless the screen reads the tabletUIScale setting
- * (or, like the sign-in screens, uses none: 1).
+ * component. On tablets sizes take the tabletUIScale setting unless the screen gives its
+ * own factor (the sign-in screens use none: 1).
  */
-export function useEstilos<T extends StyleSheet.NamedStyles<T>>(crear: CrearEstilos<T>, factorTablet: number = FACTOR_TABLET): T {
+export function useEstilos<T extends StyleSheet.NamedStyles<T>>(crear: CrearEstilos<T>, factorPropio?: number): T {
   const tema = useTemaActual();
   const { width } = useWindowDimensions();
+  const ajuste = useFactorTablet(factorPropio === undefined && esTablet(width));
+  const factorTablet = factorPropio ?? ajuste;
   return useMemo(() => {
     const s: Escalar = (n) => escalar(n, width, factorTablet);
     return StyleSheet.create(crear(tokensDe(tema), s, { ancho: width, tablet: esTablet(width) }));
@@ -53,3 +56,12 @@ export function useTokens(): Tokens {
   const tema = useTemaActual();
   return useMemo(() => tokensDe(tema), [tema]);
 }
+
+/** The least touch area, in both directions, of a control a finger must hit. */
+export const TOQUE_MINIMO = 44;
+
+/** A text or icon control's touch area: at least 44×44, its content centred across it. */
+export const AREA_TOQUE = { minWidth: TOQUE_MINIMO, minHeight: TOQUE_MINIMO, justifyContent: 'center' } as const;
+
+/** A size that is never under the least touch area. */
+export const tocable = (n: number): number => Math.max(TOQUE_MINIMO, n);

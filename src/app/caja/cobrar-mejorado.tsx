@@ -19,7 +19,7 @@ import type { MetodoPago } from '../../services/registros/caja';
 import { dosDecimales } from '../../services/comun/dinero';
 import { compartirTicket, imprimirTicket } from '../../services/tickets/ticketHtml';
 import { LoadingSpinner, useToast } from '../../ui/kitCobro';
-import { useEstilos, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 
 /** The print question opens this long after the sale's toast. */
@@ -30,12 +30,12 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
     pantalla: { flex: 1, backgroundColor: c.fondo },
     pista: { color: c.textoTenue },
     header: { flexDirection: 'row', alignItems: 'center', paddingTop: 40, paddingBottom: 16, paddingHorizontal: 16, backgroundColor: TEMA_CAJA.cobro },
-    volver: { color: c.blanco, fontSize: 16, fontWeight: '600' },
-    titulo: { flex: 1, textAlign: 'center', color: c.blanco, fontSize: 22, fontWeight: 'bold', marginRight: 60 },
+    volver: { color: c.sobreColor, fontSize: 16, fontWeight: '600' },
+    titulo: { flex: 1, textAlign: 'center', color: c.sobreColor, fontSize: 22, fontWeight: 'bold', marginRight: 60 },
     contenido: { padding: 16, paddingBottom: 24 },
     seccion: { fontSize: 18, fontWeight: 'bold', color: c.texto, marginBottom: 12, marginTop: 8 },
     vacio: { fontSize: 16, color: c.ganancia, textAlign: 'center', paddingVertical: 30 },
-    tarjeta: { backgroundColor: c.blanco, borderRadius: 12, padding: 14, marginBottom: 12, borderWidth: 2, borderColor: c.blanco, ...sombra.elevada },
+    tarjeta: { backgroundColor: c.superficie, borderRadius: 12, padding: 14, marginBottom: 12, borderWidth: 2, borderColor: c.sobreColor, ...sombra.elevada },
     tarjetaElegida: { borderColor: TEMA_CAJA.cobro, backgroundColor: TEMA_CAJA.cobroFondoSeleccion },
     arriba: { flexDirection: 'row', justifyContent: 'space-between' },
     orden: { fontSize: 13, fontWeight: '600', color: c.textoSecundario },
@@ -51,26 +51,26 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
     totalEtiqueta: { fontSize: 12, color: c.textoApagado, textAlign: 'right' },
     total: { fontSize: 22, fontWeight: 'bold', color: c.ganancia },
     metodos: { flexDirection: 'row', gap: 10 },
-    metodo: { flex: 1, paddingVertical: 14, borderRadius: 10, borderWidth: 2, borderColor: c.borde, backgroundColor: c.blanco, alignItems: 'center' },
+    metodo: { flex: 1, paddingVertical: 14, borderRadius: 10, borderWidth: 2, borderColor: c.borde, backgroundColor: c.superficie, alignItems: 'center' },
     metodoElegido: { borderColor: TEMA_CAJA.cobro, backgroundColor: TEMA_CAJA.cobroFondoSeleccion },
     metodoTexto: { fontSize: 16, fontWeight: '600', color: c.texto },
-    entrada: { backgroundColor: c.blanco, borderWidth: 1, borderColor: c.bordeCampo, borderRadius: 10, padding: 14, fontSize: 24, fontWeight: 'bold', color: c.texto },
+    entrada: { backgroundColor: c.superficie, borderWidth: 1, borderColor: c.bordeCampo, borderRadius: 10, padding: 14, fontSize: 24, fontWeight: 'bold', color: c.texto },
     rapidos: { flexDirection: 'row', gap: 8, marginTop: 10 },
     rapido: { flex: 1, paddingVertical: 10, borderRadius: 8, backgroundColor: c.infoFondo, alignItems: 'center' },
     rapidoTexto: { fontSize: 15, fontWeight: '600', color: c.infoTexto },
-    cambio: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: c.blanco },
+    cambio: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: c.superficie },
     cambioEtiqueta: { fontSize: 18, fontWeight: '600', color: c.texto },
     cambioValor: { fontSize: 24, fontWeight: 'bold' },
     verde: { color: c.ganancia },
     rojo: { color: c.peligro },
-    resumen: { backgroundColor: c.blanco, borderRadius: 12, padding: 14, marginTop: 16, gap: 6 },
+    resumen: { backgroundColor: c.superficie, borderRadius: 12, padding: 14, marginTop: 16, gap: 6 },
     resumenFila: { flexDirection: 'row', justifyContent: 'space-between' },
     resumenEtiqueta: { fontSize: 15, color: c.textoSecundario },
     resumenValor: { fontSize: 15, fontWeight: 'bold', color: c.texto },
-    pie: { padding: 16, backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.linea },
+    pie: { padding: 16, backgroundColor: c.superficie, borderTopWidth: 1, borderTopColor: c.linea },
     confirmar: { backgroundColor: TEMA_CAJA.cobro, borderRadius: 12, paddingVertical: 16, alignItems: 'center', minHeight: 58, justifyContent: 'center' },
     confirmarApagado: { backgroundColor: c.deshabilitado },
-    confirmarTexto: { color: c.blanco, fontSize: 18, fontWeight: 'bold' },
+    confirmarTexto: { color: c.sobreColor, fontSize: 18, fontWeight: 'bold' },
     ocupado: { alignSelf: 'stretch' },
   }) as const;
 
@@ -219,7 +219,7 @@ export default function Cobrar() {
   return (
     <View style={e.pantalla}>
       <View style={e.header}>
-        <Pressable accessibilityRole="button" onPress={() => router.back()}>
+        <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
           <Text style={e.volver}>← Volver</Text>
         </Pressable>
         <Text style={e.titulo}>💵 Cobrar</Text>

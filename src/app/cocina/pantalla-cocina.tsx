@@ -18,10 +18,10 @@ import {
   tipoDePedidoCocina,
   type PedidoCocina,
 } from '../../services/pedidos/pantallaCocina';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import { alCambiarPedidos, PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { EstadoPedido, Pedido } from '../../services/registros/pedidos';
 import { COLOR_ESPERA } from '../../ui/theme';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { SALON } from '../../ui/temaSalon';
 import { useMontado } from '../../hooks/useMontado';
 
@@ -33,23 +33,23 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     pantalla: { flex: 1, backgroundColor: c.fondo },
     header: { paddingHorizontal: s(16), paddingTop: s(10), paddingBottom: s(16) },
     filaSuperior: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    atras: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
-    auto: { borderRadius: radio.xl, paddingHorizontal: s(12), paddingVertical: s(6), borderWidth: 1, borderColor: c.blancoTenue },
-    autoActivo: { backgroundColor: c.blancoTranslucido },
-    autoTexto: { color: c.blanco, fontWeight: '600', fontSize: s(13) },
+    atras: { color: c.sobreColor, fontWeight: '600', fontSize: s(16) },
+    auto: { borderRadius: radio.xl, paddingHorizontal: s(12), paddingVertical: s(6), minHeight: 44, justifyContent: 'center', borderWidth: 1, borderColor: c.sobreColorTenue },
+    autoActivo: { backgroundColor: c.veloSobreColorFuerte },
+    autoTexto: { color: c.sobreColor, fontWeight: '600', fontSize: s(13) },
     titulo: { flexDirection: 'row', alignItems: 'center', gap: s(10), marginTop: s(12) },
     tituloIcono: { fontSize: s(36) },
-    tituloTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(26) },
-    subtitulo: { color: c.blancoCasi, fontSize: s(14) },
+    tituloTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(26) },
+    subtitulo: { color: c.sobreColorSuave, fontSize: s(14) },
     lista: { padding: s(14), paddingBottom: s(32) },
     seccion: { flexDirection: 'row', alignItems: 'center', gap: s(8), marginBottom: s(10), marginTop: s(6) },
     seccionTexto: { fontWeight: 'bold', fontSize: s(17), color: c.texto },
     cuenta: { minWidth: s(26), height: s(26), borderRadius: s(13), alignItems: 'center', justifyContent: 'center', paddingHorizontal: s(6) },
-    cuentaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(13) },
+    cuentaTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(13) },
     rojo: { backgroundColor: c.peligro },
     naranja: { backgroundColor: c.aviso },
     verde: { backgroundColor: c.exito },
-    tarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, padding: s(14), marginBottom: s(12), borderLeftWidth: 5, elevation: 2 },
+    tarjeta: { backgroundColor: c.superficie, borderRadius: radio.md, padding: s(14), marginBottom: s(12), borderLeftWidth: 5, elevation: 2 },
     bordeRojo: { borderLeftColor: c.peligro },
     bordeNaranja: { borderLeftColor: c.aviso },
     tarjetaCabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: s(8) },
@@ -59,14 +59,14 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     cliente: { color: c.textoSuave, fontSize: s(14), marginBottom: s(6) },
     linea: { flexDirection: 'row', alignItems: 'flex-start', gap: s(8), paddingVertical: s(4) },
     cantidad: { borderRadius: radio.s, paddingHorizontal: s(7), paddingVertical: s(2) },
-    cantidadTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(13) },
+    cantidadTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(13) },
     producto: { flex: 1 },
     productoTexto: { fontSize: s(15), color: c.texto },
     extras: { color: c.textoGris, fontSize: s(13), marginTop: s(1) },
     notas: { flexDirection: 'row', gap: s(6), backgroundColor: c.avisoFondo, borderRadius: radio.s, padding: s(8), marginTop: s(6) },
     notasTexto: { flex: 1, color: c.texto, fontSize: s(13) },
     boton: { alignItems: 'center', borderRadius: radio.s, paddingVertical: s(12), marginTop: s(10) },
-    botonTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(16) },
+    botonTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(16) },
     vacio: { alignItems: 'center', paddingVertical: s(60) },
     vacioIcono: { fontSize: s(64) },
     vacioTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.textoSuave, marginTop: s(10) },
@@ -133,36 +133,40 @@ export default function PantallaCocina() {
   // a list that a later one has already shown.
   const iniciadas = useRef(0);
   const mostrada = useRef(0);
+  // The ids shown so far: an order not among them is a new one.
+  const vistos = useRef<ReadonlySet<PedidoCocina['id']>>(new Set());
 
-  const cargarPedidos = useCallback(async () => {
+  /** Loads and shows the list; true when it shows an order that was not shown before. */
+  const cargarPedidos = useCallback(async (): Promise<boolean> => {
     const esta = ++iniciadas.current;
     try {
       await PedidosLocalService.inicializar();
       const lista = pedidosPantallaCocina(await PedidosLocalService.obtenerPedidos());
       if (vivo.current && esta > mostrada.current) {
         mostrada.current = esta;
+        const antes = vistos.current;
+        vistos.current = new Set(lista.map((p) => p.id));
         setPedidos(lista);
+        return lista.some((p) => !antes.has(p.id));
       }
     } catch (error) {
       console.error('Error al cargar pedidos:', error);
     } finally {
       if (vivo.current) setRefrescando(false);
     }
+    return false;
   }, [vivo]);
 
-  // The handler lives exactly as long as the screen: a closed screen leaves none behind.
+  // The store's change feed tells of every committed change of the orders, in this tab or
+  // another; the handler lives exactly as long as the screen.
   useEffect(() => {
-    const alAviso = () => {
-      haptics.notification('success');
-      void cargarPedidos();
-    };
-    NotificacionesService.on('nuevo-pedido', alAviso);
-    NotificacionesService.on('cambio-pedido', alAviso);
+    const dejar = alCambiarPedidos(() => {
+      void cargarPedidos().then((hayNuevos) => {
+        if (hayNuevos) haptics.notification('success');
+      });
+    });
     void NotificacionesService.inicializar().then(cargarPedidos);
-    return () => {
-      NotificacionesService.off('nuevo-pedido', alAviso);
-      NotificacionesService.off('cambio-pedido', alAviso);
-    };
+    return dejar;
   }, [cargarPedidos]);
 
   const primerFoco = useRef(true);
@@ -216,7 +220,7 @@ export default function PantallaCocina() {
         <SafeAreaView edges={['top']}>
           <View style={e.header}>
             <View style={e.filaSuperior}>
-              <Pressable accessibilityRole="button" onPress={() => router.back()}>
+              <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
                 <Text style={e.atras}>← Atrás</Text>
               </Pressable>
               <Pressable accessibilityRole="button" accessibilityState={{ selected: auto }} onPress={() => setAuto((a) => !a)} style={[e.auto, auto && e.autoActivo]}>

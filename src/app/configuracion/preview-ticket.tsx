@@ -6,7 +6,7 @@ import { Alert } from '../../platform/alerts';
 import { pedidoDeMuestra } from '../../services/tickets/pedidoMuestra';
 import { ESTILO_TICKET, generarHTMLTicketPersonalizado } from '../../services/tickets/ticketPersonalizado';
 import { Boton } from '../../ui/kit';
-import { useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { VistaHtml } from '../../ui/VistaHtml';
 
 const ALTO_MINIMO = 600;
@@ -32,22 +32,22 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { anc
     pantalla: { flex: 1, backgroundColor: c.fondo },
     banda: { backgroundColor: acento.ajustes },
     header: { paddingHorizontal: s(16), paddingVertical: s(14) },
-    volver: { color: c.blanco, fontWeight: '600', fontSize: s(15), marginBottom: esp.sm },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
-    subtitulo: { color: c.blancoCasi, marginTop: esp.xxs, fontSize: s(13) },
+    volver: { color: c.sobreColor, fontWeight: '600', fontSize: s(15), marginBottom: esp.sm },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(22) },
+    subtitulo: { color: c.sobreColorSuave, marginTop: esp.xxs, fontSize: s(13) },
     cuerpo: { padding: s(16), width: '100%', maxWidth: 720, alignSelf: 'center' },
     info: { backgroundColor: c.infoFondo, borderRadius: radio.md, padding: esp.md, marginBottom: esp.l },
     infoTitulo: { color: c.infoOscuro, fontWeight: 'bold', fontSize: tipo.ml },
     infoTexto: { color: c.infoTexto, fontSize: tipo.s, marginTop: esp.xs },
     ticket: {
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderRadius: radio.s,
       overflow: 'hidden',
       minHeight: ALTO_MINIMO,
       elevation: 2,
       marginHorizontal: ancho < 480 ? MARGEN_TICKET_TELEFONO - s(16) : 0,
     },
-    pie: { backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.linea, padding: s(12) },
+    pie: { backgroundColor: c.superficie, borderTopWidth: 1, borderTopColor: c.linea, padding: s(12) },
     botones: { flexDirection: 'row', gap: esp.m, width: '100%', maxWidth: 720, alignSelf: 'center' },
     mitad: { flex: 1 },
   }) as const;
@@ -68,7 +68,7 @@ export default function PreviewTicket() {
     <View style={e.pantalla}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <Pressable accessibilityRole="link" onPress={volver}>
+          <Pressable style={AREA_TOQUE} accessibilityRole="link" onPress={volver}>
             <Text style={e.volver}>← Volver</Text>
           </Pressable>
           <Text style={e.titulo}>Vista Previa del Ticket</Text>

@@ -10,7 +10,7 @@ import { giroComercialService } from '../../services/core/giroComercialService';
 import { type ResultadoPlantilla } from '../../services/core/tipos';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
 import { cambiarGiroComercial } from '../../services/catalogo/cambioGiro';
-import { useEstilos, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import { VistaCargando } from '../../ui/kit';
 
@@ -122,7 +122,7 @@ export default function SeleccionarGiroScreen() {
     <View style={styles.pantalla}>
       <ScrollView contentContainerStyle={styles.contenido}>
         <View style={styles.header}>
-          <Pressable onPress={() => router.back()} accessibilityRole="button">
+          <Pressable style={AREA_TOQUE} onPress={() => router.back()} accessibilityRole="button">
             <Text style={styles.volver}>← Volver</Text>
           </Pressable>
           <Text style={styles.titulo}>Tipo de Negocio</Text>
@@ -209,7 +209,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
     celda: { width: '48%', marginBottom: esp.md },
     tarjeta: { borderRadius: radio.l, padding: esp.ml, minHeight: 170, borderWidth: 2 },
-    tarjetaActiva: { borderColor: c.dorado },
+    tarjetaActiva: { borderColor: c.destacado },
     tarjetaInactiva: { borderColor: c.bordeCampo },
     insignia: {
       position: 'absolute',
@@ -220,19 +220,19 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
       paddingHorizontal: esp.s,
       paddingVertical: esp.xxs,
     },
-    insigniaTexto: { color: c.blanco, fontSize: tipo.xxs, fontWeight: 'bold' },
+    insigniaTexto: { color: c.sobreColor, fontSize: tipo.xxs, fontWeight: 'bold' },
     icono: { fontSize: tipo.icono, marginBottom: esp.sm },
     nombre: { fontSize: tipo.ml, fontWeight: 'bold', color: c.texto },
     descripcion: { fontSize: tipo.s, color: c.textoSecundario, marginTop: esp.xs },
-    textoBlanco: { color: c.blanco },
-    panel: { backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.l, marginTop: esp.md },
+    textoBlanco: { color: c.sobreColor },
+    panel: { backgroundColor: c.superficie, borderRadius: radio.md, padding: esp.l, marginTop: esp.md },
     panelTitulo: { fontSize: tipo.l, fontWeight: 'bold', color: c.texto, marginBottom: esp.sm },
     panelTexto: { fontSize: tipo.m, color: c.textoSuave, marginVertical: esp.xs },
     panelItem: { fontSize: tipo.m, color: c.textoSuave, marginLeft: esp.sm },
-    botonReset: { backgroundColor: acento.catalogo, borderRadius: radio.m, paddingVertical: esp.md, alignItems: 'center', marginTop: esp.m },
-    botonResetTexto: { color: c.blanco, fontWeight: 'bold' },
+    botonReset: { backgroundColor: acento.catalogo, borderRadius: radio.m, paddingVertical: esp.md, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: esp.m },
+    botonResetTexto: { color: c.sobreColor, fontWeight: 'bold' },
     deshabilitado: { opacity: 0.5 },
     advertencia: { fontSize: tipo.s, color: c.peligroOscuro, marginTop: esp.sm },
     velo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: c.veloOscuro, alignItems: 'center', justifyContent: 'center' },
-    veloTexto: { color: c.blanco, marginTop: esp.md, fontSize: tipo.md },
+    veloTexto: { color: c.sobreColor, marginTop: esp.md, fontSize: tipo.md },
   }) as const;

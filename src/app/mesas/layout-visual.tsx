@@ -16,7 +16,7 @@ import {
   parametrosNuevoPedidoMesa,
   revisarCliente,
 } from '../../services/pedidos/vistaMesas';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, VistaCargando, avisoDeFallo } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
 import { COLOR_ESTADO_MESA, FONDO_TARJETA_MESA } from '../../ui/theme';
@@ -25,14 +25,14 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho }: { 
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s(16), paddingVertical: s(14) },
-    atras: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
+    atras: { color: c.sobreColor, fontWeight: '600', fontSize: s(16) },
     centro: { flexDirection: 'row', alignItems: 'center', gap: s(6) },
     icono: { fontSize: s(22) },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(20) },
     ajustes: { fontSize: s(22), paddingHorizontal: s(4) },
-    leyenda: { flexDirection: 'row', flexWrap: 'wrap', gap: s(8), paddingHorizontal: s(12), paddingVertical: s(10), backgroundColor: c.blanco },
+    leyenda: { flexDirection: 'row', flexWrap: 'wrap', gap: s(8), paddingHorizontal: s(12), paddingVertical: s(10), backgroundColor: c.superficie },
     chip: { flexDirection: 'row', alignItems: 'center', gap: s(4), borderRadius: radio.xl, paddingHorizontal: s(10), paddingVertical: s(5) },
-    chipTexto: { color: c.blanco, fontWeight: '600', fontSize: s(12) },
+    chipTexto: { color: c.sobreColor, fontWeight: '600', fontSize: s(12) },
     chipIcono: { fontSize: s(10) },
     lista: { padding: s(12), paddingBottom: s(32) },
     rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
@@ -41,12 +41,12 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho }: { 
     mesaIcono: { fontSize: s(18) },
     mesaNumero: { fontSize: s(20), fontWeight: 'bold', color: c.texto },
     insignia: { borderRadius: radio.s, paddingHorizontal: s(6), paddingVertical: s(3), marginBottom: s(6) },
-    insigniaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(10), textAlign: 'center' },
+    insigniaTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(10), textAlign: 'center' },
     dato: { fontSize: s(12), color: c.textoSecundario },
     datoFuerte: { fontSize: s(14), fontWeight: 'bold', color: c.texto },
     disponible: { fontSize: s(12), color: c.textoTenue, marginTop: s(4) },
     velo: { flex: 1, backgroundColor: c.velo, alignItems: 'center', justifyContent: 'center' },
-    dialogo: { backgroundColor: c.blanco, borderRadius: radio.xl, padding: esp.xl, width: ancho * 0.85, maxWidth: 400 },
+    dialogo: { backgroundColor: c.superficie, borderRadius: radio.xl, padding: esp.xl, width: ancho * 0.85, maxWidth: 400 },
     dialogoCabeza: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: esp.md },
     dialogoTitulo: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto },
     cerrar: { fontSize: tipo.xl, color: c.textoSecundario, paddingHorizontal: esp.s },
@@ -175,14 +175,14 @@ export default function LayoutVisualMesas() {
       <LinearGradient colors={SALON.encabezadoMesas} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']}>
           <View style={e.header}>
-            <Pressable accessibilityRole="button" onPress={() => router.back()}>
+            <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
               <Text style={e.atras}>← Atrás</Text>
             </Pressable>
             <View style={e.centro}>
               <Text style={e.icono}>🪑</Text>
               <Text style={e.titulo}>Layout de Mesas</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Configurar Mesas" onPress={() => router.push('/configuracion/configuracion-mesas')}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Configurar Mesas" onPress={() => router.push('/configuracion/configuracion-mesas')} style={[AREA_TOQUE, { alignItems: 'center' }]}>
               <Text style={e.ajustes}>⚙️</Text>
             </Pressable>
           </View>

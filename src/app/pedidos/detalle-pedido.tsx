@@ -15,7 +15,7 @@ import { importeDeLinea } from '../../services/caja/historialVentas';
 import { leerNotasPedido } from '../../services/pedidos/notasPedido';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { Pedido } from '../../services/registros/pedidos';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA } from '../../ui/pedidos/colores';
 import { useMontado } from '../../hooks/useMontado';
@@ -88,7 +88,7 @@ export default function DetallePedido() {
     return (
       <View style={e.noEncontrado}>
         <Text style={e.noEncontradoTexto}>No se encontró el {pedidoMin}</Text>
-        <Pressable onPress={volver} style={e.volverBoton} accessibilityRole="button">
+        <Pressable onPress={volver} style={[e.volverBoton, AREA_TOQUE]} accessibilityRole="button">
           <Text style={e.volverTexto}>← Volver</Text>
         </Pressable>
       </View>
@@ -103,7 +103,7 @@ export default function DetallePedido() {
     <View style={e.pantalla}>
       <LinearGradient colors={COLOR_LISTA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']} style={e.cabecera}>
-          <Pressable onPress={volver} accessibilityRole="button" hitSlop={8}>
+          <Pressable style={AREA_TOQUE} onPress={volver} accessibilityRole="button" hitSlop={8}>
             <Text style={e.cabeceraBoton}>← Volver</Text>
           </Pressable>
           <Text style={e.cabeceraTitulo}>📋 Pedido #{pedido.numero_orden}</Text>
@@ -216,14 +216,14 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     noEncontrado: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo, padding: s(24) },
     noEncontradoTexto: { fontSize: s(18), color: c.textoSecundario, marginBottom: s(16), textAlign: 'center' },
     volverBoton: { backgroundColor: COLOR_LISTA[0], borderRadius: s(10), paddingHorizontal: s(20), paddingVertical: s(12) },
-    volverTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(15) },
+    volverTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(15) },
     cabecera: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s(16), paddingVertical: s(14) },
-    cabeceraBoton: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
-    cabeceraTitulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
+    cabeceraBoton: { color: c.sobreColor, fontWeight: '600', fontSize: s(16) },
+    cabeceraTitulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(20) },
     hueco: { width: s(70) },
     cuerpo: { flex: 1 },
     contenido: { padding: s(14), paddingBottom: s(24) },
-    tarjeta: { backgroundColor: c.blanco, borderRadius: s(14), padding: s(14), marginBottom: s(12), borderWidth: 1, borderColor: c.borde },
+    tarjeta: { backgroundColor: c.superficie, borderRadius: s(14), padding: s(14), marginBottom: s(12), borderWidth: 1, borderColor: c.borde },
     totalTarjeta: { alignItems: 'center', backgroundColor: c.gananciaFondo, borderColor: c.gananciaFondo },
     totalEtiqueta: { fontSize: s(14), color: c.textoSuave },
     totalGrande: { fontSize: s(34), fontWeight: 'bold', color: c.ganancia, marginVertical: s(4) },
@@ -247,14 +247,14 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     notasTexto: { color: c.texto, fontSize: s(14), marginTop: s(4) },
     totalFila: { marginTop: s(12), paddingTop: s(10), borderTopWidth: 1, borderTopColor: c.linea },
     totalTexto: { fontSize: s(20), fontWeight: 'bold', color: c.ganancia },
-    barra: { backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.borde, padding: s(12) },
+    barra: { backgroundColor: c.superficie, borderTopWidth: 1, borderTopColor: c.borde, padding: s(12) },
     acciones: { flexDirection: 'row', gap: s(8) },
     accion: { flex: 1, borderRadius: s(10), paddingVertical: s(14), alignItems: 'center' },
     editar: { backgroundColor: c.info },
     cobrar: { backgroundColor: c.exito },
     cancelar: { backgroundColor: c.peligro },
     apagado: { opacity: 0.5 },
-    accionTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(14) },
+    accionTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(14) },
     final: { backgroundColor: c.fondoGris, borderRadius: s(10), paddingVertical: s(14), alignItems: 'center' },
     finalTexto: { color: c.textoSecundario, fontWeight: 'bold', fontSize: s(15) },
   }) as const;

@@ -17,7 +17,7 @@ import {
   type PeriodoVentas,
   type VentaHistorial,
 } from '../../services/caja/historialVentas';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
 
@@ -28,17 +28,17 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     pantalla: { flex: 1, backgroundColor: c.fondo },
     banda: { backgroundColor: NARANJA },
     header: { paddingHorizontal: s(16), paddingTop: s(10), paddingBottom: s(14) },
-    atras: { color: c.blanco, fontWeight: '600', fontSize: s(16), marginBottom: s(6) },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
-    subtitulo: { color: c.blancoCasi, fontSize: s(14), marginTop: s(2) },
-    periodos: { flexGrow: 0, flexShrink: 0, backgroundColor: c.blanco },
+    atras: { color: c.sobreColor, fontWeight: '600', fontSize: s(16), marginBottom: s(6) },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(22) },
+    subtitulo: { color: c.sobreColorSuave, fontSize: s(14), marginTop: s(2) },
+    periodos: { flexGrow: 0, flexShrink: 0, backgroundColor: c.superficie },
     periodosFila: { paddingHorizontal: s(12), paddingVertical: s(10), gap: s(8) },
-    periodo: { borderRadius: radio.xl, borderWidth: 1, borderColor: NARANJA, paddingHorizontal: s(14), paddingVertical: s(8), backgroundColor: c.blanco },
+    periodo: { borderRadius: radio.xl, borderWidth: 1, borderColor: NARANJA, paddingHorizontal: s(14), paddingVertical: s(8), minHeight: 44, justifyContent: 'center', backgroundColor: c.superficie },
     periodoElegido: { backgroundColor: NARANJA },
     periodoTexto: { color: NARANJA, fontWeight: '600', fontSize: s(14) },
-    periodoTextoElegido: { color: c.blanco },
+    periodoTextoElegido: { color: c.sobreColor },
     cifras: { flexDirection: 'row', gap: s(8), paddingHorizontal: s(12), paddingVertical: s(12) },
-    cifra: { flex: 1, backgroundColor: c.blanco, borderRadius: radio.md, paddingVertical: s(10), paddingHorizontal: s(4), alignItems: 'center', elevation: 2 },
+    cifra: { flex: 1, backgroundColor: c.superficie, borderRadius: radio.md, paddingVertical: s(10), paddingHorizontal: s(4), alignItems: 'center', elevation: 2 },
     cifraEtiqueta: { color: c.textoSecundario, fontSize: s(11), textAlign: 'center' },
     cifraValor: { color: c.texto, fontWeight: 'bold', fontSize: s(15), marginTop: s(4) },
     lista: { paddingHorizontal: s(12), paddingBottom: s(24) },
@@ -46,7 +46,7 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     vacioIcono: { fontSize: s(64) },
     vacioTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.textoSuave, marginTop: s(10) },
     vacioTexto: { color: c.textoApagado, marginTop: s(6), textAlign: 'center' },
-    tarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, padding: s(14), marginBottom: s(10), elevation: 2 },
+    tarjeta: { backgroundColor: c.superficie, borderRadius: radio.md, padding: s(14), marginBottom: s(10), elevation: 2 },
     tarjetaFila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
     cliente: { fontWeight: 'bold', fontSize: s(16), color: c.texto },
     fecha: { color: c.textoSecundario, fontSize: s(13), marginTop: s(2) },
@@ -57,7 +57,7 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     productos: { color: c.textoSecundario, fontSize: s(13) },
     verDetalle: { color: NARANJA, fontWeight: '600', fontSize: s(13) },
     velo: { flex: 1, backgroundColor: c.velo, justifyContent: 'flex-end' },
-    hoja: { backgroundColor: c.blanco, borderTopLeftRadius: radio.xxl, borderTopRightRadius: radio.xxl, padding: s(18), maxHeight: '80%' },
+    hoja: { backgroundColor: c.superficie, borderTopLeftRadius: radio.xxl, borderTopRightRadius: radio.xxl, padding: s(18), maxHeight: '80%' },
     hojaCabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: s(12) },
     hojaTitulo: { fontSize: s(20), fontWeight: 'bold', color: c.texto },
     cerrar: { fontSize: s(20), color: c.textoSecundario, paddingHorizontal: s(6) },
@@ -169,7 +169,7 @@ export default function HistorialVentas() {
     <View style={e.pantalla}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <Pressable accessibilityRole="button" onPress={() => router.back()}>
+          <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
             <Text style={e.atras}>← Atrás</Text>
           </Pressable>
           <Text style={e.titulo}>📊 Historial de Ventas</Text>

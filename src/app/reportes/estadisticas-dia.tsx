@@ -11,7 +11,7 @@ import type { DiaComparacionSemanal, EstadisticaDiaria } from '../../services/re
 import { barrasPorHora, etiquetaHora, fechaCabecera, textoVendidos, TOP_PANTALLA } from '../../services/reportes/vistaEstadisticas';
 import { AvisoError, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { esTablet } from '../../ui/escala';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
 import { useMontado } from '../../hooks/useMontado';
 
@@ -85,7 +85,7 @@ export default function EstadisticasDia() {
       <LinearGradient colors={[acento, segundo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']} style={e.cabecera}>
           <View style={e.filaBotones}>
-            <Pressable onPress={() => router.back()} style={e.boton} accessibilityRole="button">
+            <Pressable onPress={() => router.back()} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
               <Text style={e.botonTexto}>← Atrás</Text>
             </Pressable>
             <Pressable onPress={() => void cargar()} style={e.boton} accessibilityRole="button" accessibilityLabel="Recargar estadísticas">
@@ -206,10 +206,10 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     cabecera: { paddingHorizontal: s(16), paddingBottom: s(18), alignItems: 'center' },
     filaBotones: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: s(8) },
     boton: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: s(4) },
-    botonTexto: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
+    botonTexto: { color: c.sobreColor, fontWeight: '600', fontSize: s(16) },
     icono: { fontSize: s(40) },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(24), marginTop: s(4) },
-    subtitulo: { color: c.blancoCasi, fontSize: s(14), marginTop: s(4) },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(24), marginTop: s(4) },
+    subtitulo: { color: c.sobreColorSuave, fontSize: s(14), marginTop: s(4) },
     contenido: { padding: s(16), paddingBottom: s(32) },
     // The kit's card and title at this screen's scale.
     tarjeta: { padding: s(14) },
@@ -227,7 +227,7 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     iconoTipo: { fontSize: s(22) },
     valorTipo: { fontSize: s(18), fontWeight: 'bold', color: c.texto },
     puesto: { width: s(30), height: s(30), borderRadius: s(15), alignItems: 'center', justifyContent: 'center' },
-    puestoTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(14) },
+    puestoTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(14) },
     nombre: { fontSize: s(15), fontWeight: '600', color: c.texto },
     detalle: { fontSize: s(12), color: c.textoApagado, marginTop: s(2) },
     monto: { fontSize: s(15), fontWeight: 'bold', color: c.texto },

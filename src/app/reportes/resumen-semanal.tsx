@@ -25,7 +25,7 @@ import {
   type ResumenSemanal as Resumen,
 } from '../../services/reportes/resumenSemanal';
 import { esTablet } from '../../ui/escala';
-import { useEstilos, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
 import { useMontado } from '../../hooks/useMontado';
@@ -98,7 +98,7 @@ export default function ResumenSemanal() {
       <LinearGradient colors={[acento, segundo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']} style={e.cabecera}>
           <View style={e.filaBotones}>
-            <Pressable onPress={() => router.back()} style={e.boton} accessibilityRole="button">
+            <Pressable onPress={() => router.back()} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
               <Text style={e.botonTexto}>← Atrás</Text>
             </Pressable>
             <Pressable onPress={() => void exportar()} style={e.boton} accessibilityRole="button">
@@ -216,10 +216,10 @@ const crearEstilos = ({ c }: Tokens) =>
     cabecera: { paddingHorizontal: 16, paddingBottom: 18, alignItems: 'center' },
     filaBotones: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 8 },
     boton: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
-    botonTexto: { color: c.blanco, fontWeight: '600', fontSize: 16 },
+    botonTexto: { color: c.sobreColor, fontWeight: '600', fontSize: 16 },
     icono: { fontSize: 40 },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: 24, marginTop: 4 },
-    subtitulo: { color: c.blancoCasi, fontSize: 14, marginTop: 4, textAlign: 'center' },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: 24, marginTop: 4 },
+    subtitulo: { color: c.sobreColorSuave, fontSize: 14, marginTop: 4, textAlign: 'center' },
     contenido: { padding: 16, paddingBottom: 32 },
     tituloTarjeta: { fontSize: 18 },
     etiquetaGanancia: { color: c.textoSecundario, fontSize: 14, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import type { AjustesRelay, BackendImpresora } from '../impresoraTipos';
+import type { BackendImpresora } from '../impresoraTipos';
 
 /**
  * The device's printer components, loaded on first use: the socket library is required only
@@ -6,6 +6,3 @@ import type { AjustesRelay, BackendImpresora } from '../impresoraTipos';
  */
 export const adaptador: BackendImpresora = () =>
   (require('../impresoraDispositivo') as typeof import('../impresoraDispositivo')).modulosDispositivo();
-
-/** The device prints over its own sockets: no relay. */
-export function configurarRelay(_ajustes: AjustesRelay | null): void {}

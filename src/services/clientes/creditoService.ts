@@ -1,7 +1,7 @@
 import { formatearDinero, redondearCentavos } from '../comun/dinero';
 import { conLog as registrando } from '../comun/registro';
 import { idMilisegundos } from '../comun/ids';
-import { DOCS_CLIENTES as D, leerOIniciar, transaccion } from '../core/documentos';
+import { ARCHIVO_TRANSACCIONES, DOCS_CLIENTES as D, leerOIniciar, leerTodo, parametrosGuardados, transaccion } from '../core/documentos';
 import { cargarSaldo, CLIENTE_NO_ENCONTRADO, documentosPago, pagoEn } from './clientesService';
 import { cifra, excedeSaldo, saldoTrasPago, verificarCredito } from './reglasCredito';
 import type { EstadisticasCredito, ResumenCreditoPeriodo, TransaccionCredito } from '../registros/clientes';
@@ -65,10 +65,12 @@ async function inicializarTransacciones(): Promise<void> {
   );
 }
 
+/** The whole ledger, oldest first: the past days' archives, then the live list. */
 async function obtenerTransacciones(): Promise<TransaccionCredito[]> {
-  return registrando('Error al obtener transacciones:', () =>
-    leerOIniciar(D.transacciones, () => [], (iniciar) => registrando('Error al inicializar transacciones:', iniciar)),
-  );
+  return registrando('Error al obtener transacciones:', async () => {
+    await leerOIniciar(D.transacciones, () => [], (iniciar) => registrando('Error al inicializar transacciones:', iniciar));
+    return leerTodo(ARCHIVO_TRANSACCIONES);
+  });
 }
 
 async function obtenerTransaccionesCliente(clienteId: string): Promise<TransaccionCredito[]> {
@@ -149,17 +151,24 @@ async function obtenerEstadisticas(): Promise<EstadisticasCredito> {
   return registrando('Error al obtener estadísticas:', async () => estadisticasLedger(await obtenerTransacciones()));
 }
 
-/** True when an entry was removed. No balance changes. */
+/** True when an entry was removed, from the live list or a past day's archive. No balance changes. */
 async function eliminarTransaccion(id: string): Promise<boolean> {
-  return registrando('Error al eliminar transacción:', () =>
-    transaccion([D.transacciones], (tx) => {
-      const lista = tx.leer(D.transacciones);
-      const resto = lista.filter((t) => t.id !== id);
-      if (resto.length === lista.length) return false;
-      tx.escribir(D.transacciones, resto);
-      return true;
-    }),
-  );
+  return registrando('Error al eliminar transacción:', async () => {
+    // What is due moves first, so the days listed are every day an entry can be in.
+    await transaccion([D.transacciones], () => undefined);
+    const docs = [D.transacciones, ...(await parametrosGuardados(ARCHIVO_TRANSACCIONES.dias)).map((d) => ARCHIVO_TRANSACCIONES.delDia(d))];
+    return transaccion(docs, (tx) => {
+      let quitada = false;
+      for (const doc of docs) {
+        const lista = tx.leer(doc);
+        const resto = lista.filter((t) => t.id !== id);
+        if (resto.length === lista.length) continue;
+        tx.escribir(doc, resto);
+        quitada = true;
+      }
+      return quitada;
+    });
+  });
 }
 
 async function obtenerUltimasTransacciones(cuantas = 10): Promise<TransaccionCredito[]> {

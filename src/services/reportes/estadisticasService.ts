@@ -1,7 +1,7 @@
 import { CajaLocalService } from '../caja/cajaLocalService';
 import type { CorteCaja } from '../registros/caja';
 import { diaNegocio, esDia } from '../../../compartido/fechas';
-import { archivoDe, DOCS_PEDIDOS, leerDias } from '../core/documentos';
+import { ARCHIVO_PEDIDOS, leerDias } from '../core/documentos';
 import { PedidosLocalService } from '../pedidos/pedidosLocalService';
 import type { Pedido } from '../registros/pedidos';
 import { comparacionSemanal, estadisticaDelDia, estadisticaDelMes, ultimosDias } from './estadisticas';
@@ -9,7 +9,7 @@ import type { DiaComparacionSemanal, EstadisticaDiaria, EstadisticaMensual } fro
 
 export interface HistoriaPedidos {
   pedidos: Pedido[];
-  /** The stored cuts, newest first: they stand for the days whose orders are gone. */
+  /** The stored cuts, newest first: they stand for closed days whose orders were erased before the archives. */
   cortes: CorteCaja[];
 }
 
@@ -20,14 +20,11 @@ export interface RangoDias {
 }
 
 /**
- * The orders of the days asked for: where the order list keeps its past days in day
- * archives, the live orders and the archived ones of those days (one strict multi-read);
- * otherwise the whole list the store keeps, in its order.
+ * The orders of the days asked for: the live ones and those in the days' archives, oldest
+ * day first and each day in the list's order (newest first), in one strict multi-read.
  */
 async function pedidosDe({ desde, hasta }: RangoDias): Promise<Pedido[]> {
-  const archivo = archivoDe(DOCS_PEDIDOS.pedidos);
-  if (!archivo) return PedidosLocalService.obtenerPedidos();
-  return (await leerDias(archivo, desde, hasta)).flatMap((d) => d.registros);
+  return (await leerDias(ARCHIVO_PEDIDOS, desde, hasta)).flatMap((d) => d.registros);
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   MARCA_GRANDE_CIERRA,
   MARCA_NEGRITA_ABRE,
   MARCA_NEGRITA_CIERRA,
+  textoLiteral,
   type ComandosTicket,
 } from '../../platform/comandosTicket';
 import { formatearMontoTicket } from '../comun/dinero';
@@ -39,12 +40,14 @@ export function numeroDe(valor: unknown, que: string): number {
 
 export const monto = (valor: unknown, que = 'importe') => formatearMontoTicket(numeroDe(valor, que));
 
-/** A one-line field: a line break inside it would start an untagged line. */
-export const unaLinea = (texto: string) => texto.replace(/\s*[\r\n]+\s*/g, ' ');
+/** A one-line field: a line break inside it would start an untagged line; a mark in it prints as typed. */
+export const unaLinea = (texto: string) => textoLiteral(texto.replace(/\s*[\r\n]+\s*/g, ' '));
 
-/** A text that may hold line breaks, each of its lines under the same tag. */
+/** A text that may hold line breaks, each of its lines under the same tag; a mark in it prints as typed. */
 export const lineasCon = (etiqueta: '[L]' | '[C]' | '[R]', texto: string) =>
-  texto.split(/\r\n|\r|\n/).map((l) => `${etiqueta}${l}`);
+  textoLiteral(texto)
+    .split(/\r\n|\r|\n/)
+    .map((l) => `${etiqueta}${l}`);
 
 /**
  * `izquierda`, then blanks, then `derecha`, filling exactly 32 columns; never fewer than one

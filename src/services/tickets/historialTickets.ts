@@ -1,5 +1,6 @@
 import { haptics } from '../../platform/haptics';
 import { Alert } from '../../platform/alerts';
+import ConfigService from '../core/configService';
 import { DOCS_TICKETS, leerDocumento, transaccion } from '../core/documentos';
 import { fechaLocalTexto, horaLocalTexto, momentoDeTextosLocales } from '../../../compartido/fechas';
 import { PrinterService } from './printerService';
@@ -142,7 +143,8 @@ export async function cargarTickets(): Promise<TicketHistorial[] | null> {
 export async function reimprimirTicket(ticket: TicketHistorial): Promise<boolean> {
   haptics.impact('medium');
   try {
-    const impreso = await PrinterService.imprimir(await generarComandosTicket(ticket));
+    const impresora = await ConfigService.getImpresoraConfig();
+    const impreso = await PrinterService.imprimir(await generarComandosTicket(ticket, impresora), impresora);
     if (impreso) {
       haptics.notification('success');
       Alert.alert('✅ Impreso', 'El ticket se reimprimió correctamente');

@@ -1,7 +1,6 @@
 import { Alert } from '../../platform/alerts';
 import {
   backendImpresoraActual,
-  configurarRelayImpresora,
   type AjustesRelay,
   type BackendImpresora,
   type ComandosTicket,
@@ -14,6 +13,7 @@ import { getApiUrl } from '../core/apiConfig';
 import ConfigService from '../core/configService';
 import { type ImpresoraConfig } from '../core/tipos';
 import { CLAVES_SESION, DOCS_SESION, leerDocumento } from '../core/documentos';
+import { LINEA_PAPEL_80 } from '../../platform/comandosTicket';
 import { armar, IGUALES, LINEA_CORTE, grande } from './formatoTicket';
 
 export type TipoImpresora = ImpresoraConfig['tipo'];
@@ -24,6 +24,8 @@ export interface DependenciasImpresion {
   config(): Promise<ImpresoraConfig>;
   /** The platform's printer components in force. */
   plataforma(): BackendImpresora;
+  /** Where a relay prints, handed to the platform with each load (the browser has no sockets). */
+  relay?: AjustesRelay;
   alertar(titulo: string, mensaje: string): void;
   /** The pause between two copies. */
   esperar(ms: number): Promise<void>;
@@ -67,7 +69,7 @@ export function crearPrinterService(deps: DependenciasImpresion) {
     if (modulesAvailable && cargadoDe === backend) return true;
     if (cargadoDe !== backend) isInitialized = false;
     try {
-      modulos = backend();
+      modulos = backend({ relay: deps.relay });
       cargadoDe = backend;
       modulesAvailable = true;
       console.log('✅ Módulos de impresión cargados');
@@ -193,11 +195,14 @@ export function crearPrinterService(deps: DependenciasImpresion) {
     await transporteDe(tipo)?.imprimir(texto);
   }
 
-  /** Prints every copy; never fails with an error, and says what went wrong in an alert. */
-  async function imprimir(texto: ComandosTicket): Promise<boolean> {
+  /**
+   * Prints every copy; never fails with an error, and says what went wrong in an alert.
+   * `leida`: the printer settings the receipt was made with, so that one receipt follows one read.
+   */
+  async function imprimir(texto: ComandosTicket, leida?: ImpresoraConfig): Promise<boolean> {
     try {
       // One read for the connection and the copies, so both follow the same settings.
-      const config = await deps.config();
+      const config = leida ?? (await deps.config());
       const { habilitada, tipo, copias: guardadas } = config;
       if (!habilitada) {
         console.log('⚠️ Impresión deshabilitada');
@@ -209,7 +214,7 @@ export function crearPrinterService(deps: DependenciasImpresion) {
       }
       const copias = copiasEfectivas(guardadas);
       for (let copia = 1; copia <= copias; copia++) {
-        await enviarComandos(texto, tipo);
+        await enviarComandos(config.ancho === 80 ? `${LINEA_PAPEL_80}\n${texto}` : texto, tipo);
         if (copia < copias) await deps.esperar(PAUSA_ENTRE_COPIAS_MS);
       }
       console.log(`✅ Impreso ${copias} copia(s) exitosamente`);
@@ -280,7 +285,8 @@ export function crearPrinterService(deps: DependenciasImpresion) {
 
     /** The test ticket through `imprimir`; a failure reading the settings reaches the caller. */
     async imprimirPrueba(): Promise<boolean> {
-      return imprimir(ticketDePrueba(await deps.config()));
+      const config = await deps.config();
+      return imprimir(ticketDePrueba(config), config);
     },
 
     /**
@@ -307,11 +313,10 @@ export const AJUSTES_RELAY: AjustesRelay = {
     return { 'X-Negocio-Id': negocioId, ...(token ? { Authorization: `Bearer ${token}` } : {}) };
   },
 };
-configurarRelayImpresora(AJUSTES_RELAY);
-
 export const PrinterService: ServicioImpresion = crearPrinterService({
   config: () => ConfigService.getImpresoraConfig(),
   plataforma: backendImpresoraActual,
+  relay: AJUSTES_RELAY,
   alertar: (titulo, mensaje) => Alert.alert(titulo, mensaje),
   esperar: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });

@@ -163,20 +163,24 @@ export function componerReimpresion(ticket: TicketHistorial, enc: EncabezadoTick
   });
 }
 
-// The builders read the design, the business record and the printer section afresh each time,
-// so a design saved a moment ago applies to the next receipt. Nothing is caught here.
+// The builders read the design and the business record afresh each time, so a design saved a
+// moment ago applies to the next receipt; the printer section is the one the caller read for
+// this receipt, or read here when none is given. Nothing is caught here.
 
-export async function generarTicketMesa(mesa: MesaTicket, efectivoRecibido: number, cambio: number): Promise<ComandosTicket> {
-  const [enc, impresora] = await Promise.all([leerEncabezadoTicket(), ConfigService.getImpresoraConfig()]);
+const encabezadoEImpresora = (leida?: Impresora) =>
+  Promise.all([leerEncabezadoTicket(), leida ?? ConfigService.getImpresoraConfig()] as const);
+
+export async function generarTicketMesa(mesa: MesaTicket, efectivoRecibido: number, cambio: number, leida?: Impresora): Promise<ComandosTicket> {
+  const [enc, impresora] = await encabezadoEImpresora(leida);
   return componerTicketMesa(mesa, efectivoRecibido, cambio, enc, impresora);
 }
 
-export async function generarTicket(pedido: PedidoTicket, efectivoRecibido: number, cambio: number): Promise<ComandosTicket> {
-  const [enc, impresora] = await Promise.all([leerEncabezadoTicket(), ConfigService.getImpresoraConfig()]);
+export async function generarTicket(pedido: PedidoTicket, efectivoRecibido: number, cambio: number, leida?: Impresora): Promise<ComandosTicket> {
+  const [enc, impresora] = await encabezadoEImpresora(leida);
   return componerTicketPedido(pedido, efectivoRecibido, cambio, enc, impresora);
 }
 
-export async function generarComandosTicket(ticket: TicketHistorial): Promise<ComandosTicket> {
-  const [enc, impresora] = await Promise.all([leerEncabezadoTicket(), ConfigService.getImpresoraConfig()]);
+export async function generarComandosTicket(ticket: TicketHistorial, leida?: Impresora): Promise<ComandosTicket> {
+  const [enc, impresora] = await encabezadoEImpresora(leida);
   return componerReimpresion(ticket, enc, impresora);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 import { testPlatform } from '../../platform/testing';
+import { ConfigService } from '../../services/core/configService';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
 import { ThemeProvider, useTheme } from '../theme';
 
@@ -36,12 +37,22 @@ test.each([
   // width, tablet factor, padding 16 becomes
   [375, undefined, '16'],
   [390, undefined, '17'],
-  [1024, undefined, String(44 * 0.85)],
+  // A tablet is drawn at about 1.1× a phone, so it shows more than one.
+  [1024, undefined, String(44 * 0.4)],
+  [1280, undefined, String(55 * 0.4)],
   [1024, 1, '44'],
 ])('at a width of %d (tablet factor %s) a size of 16 is %s', async (w, factor, esperado) => {
   ancho(w);
   const texto = await montar(factor);
   expect(texto.props.children).toBe(`#FFFFFF #E0E0E0 ${esperado}`);
+});
+
+test('on a tablet the tabletUIScale setting sizes the screen', async () => {
+  testPlatform().kv.data.set('negocioId', '7');
+  await ConfigService.setTabletUIScale(0.5);
+  ancho(1024);
+  await montar();
+  expect(await screen.findByText(`#FFFFFF #E0E0E0 ${44 * 0.5}`)).toBeTruthy();
 });
 
 test('styles are made again only when the theme or the width changes, and follow the theme', async () => {

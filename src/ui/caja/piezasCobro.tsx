@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import { Ionicons } from '@expo/vector-icons';
 import { agregarMonto, montoExacto, type PanelEfectivo } from '../../services/caja/cobros';
 import { formatearMontoTicket } from '../../services/comun/dinero';
-import { useEstilos, type Tokens } from '../estilos';
+import { AREA_TOQUE, useEstilos, type Tokens } from '../estilos';
 import { volver } from './navegacion';
 
 /**
@@ -17,11 +17,11 @@ type NombreIcono = keyof typeof Ionicons.glyphMap;
 const crear = ({ c, esp, radio, tipo }: Tokens) =>
   ({
     header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: esp.l, paddingVertical: esp.ml, backgroundColor: c.exito },
-    volver: { color: c.blanco, fontSize: tipo.md, fontWeight: '600' },
-    titulo: { flex: 1, color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold', textAlign: 'center', marginRight: 70 },
+    volver: { color: c.sobreColor, fontSize: tipo.md, fontWeight: '600' },
+    titulo: { flex: 1, color: c.sobreColor, fontSize: tipo.xl, fontWeight: 'bold', textAlign: 'center', marginRight: 70 },
     seccion: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto, marginBottom: esp.md, marginTop: esp.l },
     tarjeta: {
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderRadius: radio.md,
       padding: esp.ml,
       marginBottom: esp.md,
@@ -64,7 +64,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens) =>
       fontSize: tipo.x3,
       fontWeight: 'bold',
       textAlign: 'center',
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       color: c.texto,
     },
     rapidos: { flexDirection: 'row', gap: esp.sm, marginTop: esp.md },
@@ -74,15 +74,15 @@ const crear = ({ c, esp, radio, tipo }: Tokens) =>
     cambioEtiqueta: { fontSize: tipo.lg, fontWeight: '600', color: c.texto },
     cambioBien: { fontSize: tipo.x3, fontWeight: 'bold', color: c.exito },
     cambioMal: { fontSize: tipo.x3, fontWeight: 'bold', color: c.peligro },
-    resumen: { backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.ml, marginTop: esp.l, borderWidth: 1, borderColor: c.borde },
+    resumen: { backgroundColor: c.superficie, borderRadius: radio.md, padding: esp.ml, marginTop: esp.l, borderWidth: 1, borderColor: c.borde },
     resumenFila: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: esp.xs },
     resumenEtiqueta: { color: c.textoSecundario, fontSize: tipo.ml },
     resumenValor: { color: c.texto, fontSize: tipo.ml, fontWeight: 'bold' },
     espacioFinal: { height: 120 },
-    pieFijo: { padding: esp.l, backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.borde },
+    pieFijo: { padding: esp.l, backgroundColor: c.superficie, borderTopWidth: 1, borderTopColor: c.borde },
     confirmar: { paddingVertical: esp.l, borderRadius: radio.md, alignItems: 'center', backgroundColor: c.exito },
     confirmarApagado: { backgroundColor: c.deshabilitado },
-    confirmarTexto: { color: c.blanco, fontSize: tipo.lg, fontWeight: 'bold' },
+    confirmarTexto: { color: c.sobreColor, fontSize: tipo.lg, fontWeight: 'bold' },
     icono: { color: c.textoSecundario },
     iconoInsignia: { color: c.infoOscuro },
   }) as const;
@@ -91,7 +91,7 @@ export function EncabezadoCobro({ titulo }: { titulo: string }) {
   const e = useEstilos(crear);
   return (
     <View style={e.header}>
-      <Pressable onPress={volver} accessibilityRole="button">
+      <Pressable style={AREA_TOQUE} onPress={volver} accessibilityRole="button">
         <Text style={e.volver}>← Volver</Text>
       </Pressable>
       <Text style={e.titulo}>{titulo}</Text>

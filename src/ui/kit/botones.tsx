@@ -26,14 +26,15 @@ interface PropsBoton {
 
 const crearBoton = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
-    base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    // Every button is a finger's target: 44 high at least.
+    base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, minWidth: 44 },
     grande: { paddingVertical: esp.l, borderRadius: radio.md },
     normal: { paddingVertical: esp.md, borderRadius: radio.s },
     primario: { backgroundColor: acento.marca },
     secundario: { backgroundColor: c.linea },
     inactivo: { opacity: 0.6 },
-    textoGrande: { color: c.blanco, fontSize: tipo.l, fontWeight: 'bold' },
-    textoNormal: { color: c.blanco, fontWeight: '600' },
+    textoGrande: { color: c.sobreColor, fontSize: tipo.l, fontWeight: 'bold' },
+    textoNormal: { color: c.sobreColor, fontWeight: '600' },
     textoSecundario: { color: c.textoSuave, fontWeight: '600' },
   }) as const;
 

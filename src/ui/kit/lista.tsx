@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import type { TIPO } from '../theme';
 
 /** What a screen shows in place of its list when the list could not be read. */
@@ -12,29 +12,29 @@ const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s(16), paddingVertical: s(14) },
-    headerBoton: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
-    headerTitulo: { color: c.blanco, fontWeight: 'bold', flexShrink: 1, textAlign: 'center', fontSize: s(20) },
+    headerBoton: { color: c.sobreColor, fontWeight: '600', fontSize: s(16) },
+    headerTitulo: { color: c.sobreColor, fontWeight: 'bold', flexShrink: 1, textAlign: 'center', fontSize: s(20) },
     cabecera: { paddingHorizontal: esp.l, paddingTop: esp.xl, paddingBottom: esp.l },
     cabeceraAtras: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginBottom: esp.xs },
-    cabeceraAtrasTexto: { color: c.blanco, fontWeight: '600', fontSize: tipo.md },
-    cabeceraTitulo: { color: c.blanco, fontSize: tipo.xxl, fontWeight: 'bold' },
-    cabeceraSubtitulo: { color: c.blanco, fontSize: tipo.m, marginTop: esp.xs, opacity: 0.9 },
-    tarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, elevation: 2, marginBottom: esp.md, padding: s(14) },
+    cabeceraAtrasTexto: { color: c.sobreColor, fontWeight: '600', fontSize: tipo.md },
+    cabeceraTitulo: { color: c.sobreColor, fontSize: tipo.xxl, fontWeight: 'bold' },
+    cabeceraSubtitulo: { color: c.sobreColor, fontSize: tipo.m, marginTop: esp.xs, opacity: 0.9 },
+    tarjeta: { backgroundColor: c.superficie, borderRadius: radio.md, elevation: 2, marginBottom: esp.md, padding: s(14) },
     tarjetaAviso: { backgroundColor: c.avisoFondo },
     tarjetaMargenes: { marginHorizontal: ancho * (tablet ? 0.08 : 0.04) },
     tituloTarjeta: { fontWeight: 'bold', color: c.texto, marginBottom: esp.m },
     dato: { color: c.textoSecundario, fontSize: tipo.m },
     ganancia: { color: c.ganancia, fontSize: tipo.m, fontWeight: '600' },
-    linea: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.m, borderBottomWidth: 1, borderBottomColor: c.linea },
-    filaTarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.ml, marginBottom: esp.md, elevation: 2 },
+    linea: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.m, minHeight: 44, borderBottomWidth: 1, borderBottomColor: c.linea },
+    filaTarjeta: { backgroundColor: c.superficie, borderRadius: radio.md, padding: esp.ml, marginBottom: esp.md, elevation: 2 },
     filaCabeza: { flexDirection: 'row', alignItems: 'center' },
-    contenido: { flex: 1 },
+    contenido: { flex: 1, minHeight: 44, justifyContent: 'center' },
     nombreLinea: { fontWeight: '600', color: c.texto, fontSize: s(16) },
     nombreTarjeta: { fontSize: tipo.l, fontWeight: '600', color: c.texto },
     detalleTarjeta: { color: c.textoGris, marginTop: esp.xxs },
     marca: { fontSize: s(18) },
     marcaTarjeta: { fontSize: tipo.lg },
-    accion: { padding: esp.sm },
+    accion: { padding: esp.sm, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     circulo: {
       width: 40,
       height: 40,
@@ -131,12 +131,12 @@ export function Encabezado({
   }
   return (
     <View style={[e.header, { backgroundColor: color }]}>
-      <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button">
+      <Pressable style={AREA_TOQUE} onPress={onAtras ?? (() => router.back())} accessibilityRole="button">
         <Text style={e.headerBoton}>{textoAtras ?? '← Atrás'}</Text>
       </Pressable>
       <Text style={e.headerTitulo}>{titulo}</Text>
       {onAgregar ? (
-        <Pressable onPress={onAgregar} accessibilityRole="button">
+        <Pressable style={AREA_TOQUE} onPress={onAgregar} accessibilityRole="button">
           <Text style={e.headerBoton}>{textoAgregar}</Text>
         </Pressable>
       ) : (

@@ -63,7 +63,7 @@ export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras
                 {formatearDinero(l.precio_unitario)} × {l.cantidad}
               </Text>
               {extras.length > 0 && aceptaExtras(l) ? (
-                <Pressable onPress={() => elegir(i)} accessibilityRole="button" accessibilityLabel={`Extras de ${l.nombre_item}`} hitSlop={6}>
+                <Pressable onPress={() => elegir(i)} accessibilityRole="button" accessibilityLabel={`Extras de ${l.nombre_item}`} style={e.tocable}>
                   <Text style={[e.botonExtras, { color: colores.principal }]}>➕ Extras</Text>
                 </Pressable>
               ) : null}
@@ -79,7 +79,7 @@ export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras
             </View>
             <View style={e.derecha}>
               <Text style={e.importe}>{formatearDinero(importeLinea(l))}</Text>
-              <Pressable onPress={() => onQuitar(i)} accessibilityRole="button" accessibilityLabel="🗑️" hitSlop={6}>
+              <Pressable onPress={() => onQuitar(i)} accessibilityRole="button" accessibilityLabel="🗑️" style={[e.tocable, e.centrado]}>
                 <Text style={e.quitar}>🗑️</Text>
               </Pressable>
             </View>
@@ -124,11 +124,11 @@ export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras
 
 const crearEstilos = ({ c }: Tokens, s: Escalar) =>
   ({
-    carrito: { backgroundColor: c.blanco, borderRadius: s(14), borderTopWidth: s(3), padding: s(14), marginTop: s(18) },
+    carrito: { backgroundColor: c.superficie, borderRadius: s(14), borderTopWidth: s(3), padding: s(14), marginTop: s(18) },
     cabeza: { flexDirection: 'row', alignItems: 'center', marginBottom: s(8) },
     titulo: { fontSize: s(17), fontWeight: 'bold', color: c.texto },
     cuenta: { minWidth: s(24), height: s(24), borderRadius: s(12), alignItems: 'center', justifyContent: 'center', marginLeft: s(8), paddingHorizontal: s(6) },
-    cuentaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(12) },
+    cuentaTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(12) },
     linea: { flexDirection: 'row', alignItems: 'center', paddingVertical: s(10), borderBottomWidth: 1, borderBottomColor: c.linea },
     datos: { flex: 1, paddingRight: s(6) },
     nombre: { fontSize: s(14), fontWeight: '600', color: c.texto },
@@ -136,13 +136,16 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     detalle: { fontSize: s(12), color: c.textoGris, marginTop: s(2) },
     botonExtras: { fontSize: s(12), fontWeight: '600', marginTop: s(4) },
     controles: { flexDirection: 'row', alignItems: 'center' },
-    cantidadBoton: { width: s(30), height: s(30), borderRadius: s(15), borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+    // The drawing and the touch area are one: 44 at least, for a finger.
+    tocable: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+    centrado: { alignItems: 'center' },
+    cantidadBoton: { width: Math.max(44, s(30)), height: Math.max(44, s(30)), borderRadius: Math.max(22, s(15)), borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
     cantidadSigno: { fontSize: s(18), fontWeight: 'bold', lineHeight: s(20) },
-    blanco: { color: c.blanco },
+    blanco: { color: c.sobreColor },
     cantidad: { minWidth: s(28), textAlign: 'center', fontSize: s(15), fontWeight: 'bold', color: c.texto },
     derecha: { alignItems: 'flex-end', marginLeft: s(8), minWidth: s(64) },
     importe: { fontSize: s(14), fontWeight: 'bold', color: c.texto },
-    quitar: { fontSize: s(16), marginTop: s(4) },
+    quitar: { fontSize: s(16) },
     notas: {
       borderWidth: 1,
       borderColor: c.bordeCampo,

@@ -39,7 +39,7 @@ export function DialogoCliente({ visible, clienteSingular, nombre, onNombre, not
           <ScrollView contentContainerStyle={e.dentro} keyboardShouldPersistTaps="handled">
             <View style={e.cabeza}>
               <Text style={e.titulo}>👤 Datos del {clienteSingular}</Text>
-              <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel="✕" hitSlop={8}>
+              <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel="✕" style={e.cerrarBoton}>
                 <Text style={e.cerrar}>✕</Text>
               </Pressable>
             </View>
@@ -80,13 +80,14 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
   ({
     velo: { flex: 1, backgroundColor: c.velo, justifyContent: 'center', padding: s(20) },
     // Sizes follow the window's width, so on a wide, low window the content scrolls within.
-    caja: { backgroundColor: c.blanco, borderRadius: s(18), width: '100%', maxWidth: s(400), maxHeight: '100%', alignSelf: 'center', overflow: 'hidden' },
+    caja: { backgroundColor: c.superficie, borderRadius: s(18), width: '100%', maxWidth: s(400), maxHeight: '100%', alignSelf: 'center', overflow: 'hidden' },
     dentro: { padding: s(18) },
     cabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: s(6) },
     titulo: { fontSize: s(19), fontWeight: 'bold', color: c.texto, flexShrink: 1 },
     cerrar: { fontSize: s(20), color: c.textoSecundario, paddingHorizontal: s(4) },
+    cerrarBoton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     etiqueta: { fontSize: s(14), fontWeight: '600', color: c.textoSuave, marginTop: s(12), marginBottom: s(4) },
-    campo: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: s(10), padding: s(10), fontSize: s(15), color: c.texto, backgroundColor: c.fondoSuave },
+    campo: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: s(10), padding: s(10), minHeight: 44, fontSize: s(15), color: c.texto, backgroundColor: c.fondoSuave },
     multilinea: { minHeight: s(64), textAlignVertical: 'top' },
     pista: { color: c.textoTenue },
     aviso: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: c.avisoFondo, borderRadius: s(10), padding: s(10), marginTop: s(12) },

@@ -86,7 +86,7 @@ export function PanelCatalogo({
           autoCorrect={false}
         />
         {busqueda !== '' ? (
-          <Pressable onPress={() => onBuscar('')} accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" hitSlop={8}>
+          <Pressable onPress={() => onBuscar('')} accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" style={e.limpiarBoton}>
             <Text style={e.limpiar}>✕</Text>
           </Pressable>
         ) : null}
@@ -182,7 +182,7 @@ const crearEstilos = ({ c, esp, sombra }: Tokens, s: Escalar) =>
     buscador: {
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderRadius: s(12),
       paddingHorizontal: s(12),
       marginTop: s(12),
@@ -190,7 +190,8 @@ const crearEstilos = ({ c, esp, sombra }: Tokens, s: Escalar) =>
       borderColor: c.borde,
     },
     lupa: { fontSize: s(16), marginRight: s(8) },
-    busqueda: { flex: 1, fontSize: s(15), paddingVertical: s(10), color: c.texto },
+    busqueda: { flex: 1, fontSize: s(15), paddingVertical: s(10), minHeight: 44, color: c.texto },
+    limpiarBoton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     pista: { color: c.textoTenue },
     limpiar: { fontSize: s(16), color: c.textoTenue, paddingHorizontal: s(4) },
     cuenta: { color: c.textoSecundario, fontSize: s(12), marginTop: s(6), marginLeft: s(4) },
@@ -200,7 +201,7 @@ const crearEstilos = ({ c, esp, sombra }: Tokens, s: Escalar) =>
     categoria: {
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderRadius: s(12),
       borderWidth: 1,
       borderColor: c.borde,
@@ -213,12 +214,12 @@ const crearEstilos = ({ c, esp, sombra }: Tokens, s: Escalar) =>
     categoriaIcono: { fontSize: s(24) },
     iconoElegido: { transform: [{ scale: 1.1 }] },
     categoriaNombre: { fontSize: s(12), fontWeight: '600', color: c.texto, marginTop: s(4), textAlign: 'center' },
-    textoElegido: { color: c.blanco },
-    barra: { width: s(24), height: s(3), borderRadius: s(2), backgroundColor: c.blanco, marginTop: s(4) },
+    textoElegido: { color: c.sobreColor },
+    barra: { width: s(24), height: s(3), borderRadius: s(2), backgroundColor: c.superficie, marginTop: s(4) },
     rejilla: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -s(4) },
     celda: { padding: s(4) },
     producto: {
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderRadius: s(12),
       padding: s(10),
       alignItems: 'center',
@@ -233,10 +234,10 @@ const crearEstilos = ({ c, esp, sombra }: Tokens, s: Escalar) =>
     productoNombre: { fontSize: s(13), fontWeight: '600', color: c.texto, textAlign: 'center', marginVertical: s(4) },
     precio: { fontSize: s(14), fontWeight: 'bold' },
     mas: { width: s(24), height: s(24), borderRadius: s(12), alignItems: 'center', justifyContent: 'center', marginTop: s(6) },
-    masTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(16), lineHeight: s(18) },
+    masTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(16), lineHeight: s(18) },
     bebida: {
       alignItems: 'center',
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderRadius: s(12),
       borderWidth: 1,
       borderColor: c.borde,

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { act } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { router } from 'expo-router';
+import { notificarCambios } from '../../../platform/cambios';
 import { testPlatform } from '../../../platform/testing';
 import { giroComercialService } from '../../../services/core/giroComercialService';
 import { NotificacionesService } from '../../../services/pedidos/notificacionesService';
@@ -11,7 +12,7 @@ import { enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
-import { guardarPedidos, pedidoMesa, pedidosGuardados } from '../../mesas/__tests__/ayuda';
+import { guardarPedidos, NEGOCIO, pedidoMesa, pedidosGuardados } from '../../mesas/__tests__/ayuda';
 import { pedido } from '../../../services/pedidos/__tests__/fixtures';
 import PantallaCocina from '../pantalla-cocina';
 
@@ -175,15 +176,25 @@ describe('second kitchen screen', () => {
     expect(exitos() - antes).toBe(3);
   });
 
-  test('a change announcement and a return to the screen reload it too', async () => {
+  test('a change from the store (this tab or another) and a return to the screen reload it too', async () => {
     montar();
     await abrir();
     await screen.findByText('0 pedidos pendientes');
     guardarPedidos([pedido({ id: 1 })]);
-    await act(async () => {
-      await NotificacionesService.notificarCambioPedido(pedido({ id: 1 }));
-    });
+    const antes = exitos();
+    // Another tab's committed change, as the change feed brings it.
+    act(() => notificarCambios([`gorditas_pedidos_${NEGOCIO}`]));
     expect(await screen.findByText('1 pedido pendiente')).toBeTruthy();
+    // A new order buzzes; the same list heard again does not.
+    await waitFor(() => expect(exitos() - antes).toBe(1));
+    const cargas = jest.spyOn(PedidosLocalService, 'obtenerPedidos');
+    act(() => notificarCambios([`gorditas_pedidos_${NEGOCIO}`]));
+    await waitFor(() => expect(cargas).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await cargas.mock.results[0].value;
+    });
+    expect(exitos() - antes).toBe(1);
+    cargas.mockRestore();
     act(() => router.push('/otra'));
     await screen.findByText('OTRA');
     guardarPedidos([pedido({ id: 2 }), pedido({ id: 1 })]);

@@ -196,7 +196,8 @@ describe('reading the ledger', () => {
     kv().data.set('transacciones_credito_7', JSON.stringify(LEDGER));
     expect(await C.eliminarTransaccion('3')).toBe(true);
     expect(await C.eliminarTransaccion('3')).toBe(false);
-    expect(ledger()?.map((t) => t.id)).toEqual(['1', '2', '4']);
+    // The ledger whole, its past days' archives included.
+    expect((await C.obtenerTransacciones()).map((t) => t.id)).toEqual(['1', '2', '4']);
     expect(guardado('1')).toMatchObject({ saldo_actual: 60, total_pagado: 40 });
   });
 

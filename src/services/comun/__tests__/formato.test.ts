@@ -69,8 +69,9 @@ describe('screen size helper', () => {
   test.each([
     [16, 375, undefined, 16],
     [16, 414, undefined, 18],
-    [20, 800, undefined, Math.round((20 * 800) / 375) * 0.85],
-    [20, 800, 0.4, Math.round((20 * 800) / 375) * 0.4],
+    // A tablet without its own factor takes the tablet setting's default.
+    [20, 800, undefined, Math.round((20 * 800) / 375) * 0.4],
+    [20, 800, 1, Math.round((20 * 800) / 375)],
   ])('n=%p at width %p (tablet factor %p)', (n, w, f, esperado) => {
     expect(escalar(n, w, f)).toBeCloseTo(esperado, 10);
   });

@@ -6,7 +6,7 @@ import type {
   TransaccionCredito,
   VentaCreditoCliente,
 } from '../../registros/clientes';
-import { declarar, declararFamilia, formatos, type Formato, type FormaRegistro } from './marco';
+import { declarar, declararArchivo, declararFamilia, diaDeISO, formatos, type Formato, type FormaRegistro } from './marco';
 
 /** A JSON list where an empty stored text also reads as an empty list. */
 function listaOVacia<T>(forma: FormaRegistro): Formato<T[]> {
@@ -57,3 +57,6 @@ export const DOCS_CLIENTES = {
     respaldo: true,
   }),
 } as const;
+
+/** The credit ledger's past days (appended, oldest first), one archive per business day. */
+export const ARCHIVO_TRANSACCIONES = declararArchivo(DOCS_CLIENTES.transacciones, { diaDe: (t) => diaDeISO(t.fecha), orden: 'antiguos' });

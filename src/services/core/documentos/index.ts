@@ -25,7 +25,7 @@ export { NOMBRES_RESPALDO, documentosFijosDelRespaldo, type NombreRespaldo } fro
 export { DOCS_SESION } from './sesion';
 export { DOCS_PEDIDOS, DOCS_DIA_PEDIDOS, ARCHIVO_PEDIDOS } from './pedidos';
 export { DOCS_GASTOS_SERVIDOR, DOCS_TUTORIALES } from './tutoriales';
-export { DOCS_CLIENTES } from './clientes';
+export { DOCS_CLIENTES, ARCHIVO_TRANSACCIONES } from './clientes';
 export { DOCS_TICKETS } from './tickets';
 export { DOCS_CAJA, ARCHIVOS_CAJA } from './caja';
 export { ARCHIVOS_FRUTAS, DOCS_FRUTAS } from './frutas';

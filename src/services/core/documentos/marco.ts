@@ -1007,6 +1007,18 @@ export async function leerDias<T>(archivo: Archivo<T>, desde: string, hasta: str
 }
 
 /**
+ * Every record: each archived day and the whole live list (records whose day cannot be
+ * told included), in the list's order. One multi-get reads them. Strict.
+ */
+export async function leerTodo<T>(archivo: Archivo<T>): Promise<T[]> {
+  const dias = await parametrosGuardados(archivo.dias);
+  const textos = await leerGuardados([archivo.vivo, ...dias.map((d) => archivo.delDia(d))]);
+  const vivos = (textos[0] ?? []) as T[];
+  const archivados = textos.slice(1).map((t) => (t ?? []) as T[]);
+  return archivo.orden === 'recientes' ? [...vivos, ...archivados.reverse().flat()] : [...archivados.flat(), ...vivos];
+}
+
+/**
  * For display: the records of the days from `desde` to `hasta` as one list in the list's
  * order (newest day first for a newest-first list). Any failure is logged with `textoError`
  * and reads as empty.

@@ -1,18 +1,10 @@
 import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { guardarPedidos, lineaPrueba, negocioDePrueba, pedidoPrueba } from '../../../test/pedidos';
-import { archivoDe, declararArchivo, diaDeISO, DOCS_PEDIDOS } from '../../core/documentos';
-import type { Pedido } from '../../registros/pedidos';
 import { EstadisticasService } from '../estadisticasService';
 import { cargarResumenSemanal } from '../resumenSemanal';
 
-// Where the order list keeps its past days in day archives, the statistics read them.
-archivoDe(DOCS_PEDIDOS.pedidos) ??
-  declararArchivo<Pedido>(DOCS_PEDIDOS.pedidos, {
-    diaDe: (p) => diaDeISO(p.fecha_creacion),
-    cerrado: (p) => p.estado === 'entregado' || p.estado === 'cancelado',
-    orden: 'recientes',
-  });
+// Past days' orders live in their days' archives: the statistics read them there.
 
 const local = (d: number, h: number) => new Date(2026, 4, d, h).toISOString();
 let negocio = '';

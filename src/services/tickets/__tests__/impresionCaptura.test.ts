@@ -8,6 +8,8 @@ import ConfigService from '../../core/configService';
 import { type ImpresoraConfig } from '../../core/tipos';
 import { crearPrinterService, PrinterService, ticketDePrueba } from '../printerService';
 import { generarComandosTicket, generarTicket, type PedidoTicket } from '../ticketsTermicos';
+import { ticketDeCobro } from '../ticketDeCobro';
+import { datosTicketDePedido } from '../historialTickets';
 
 /**
  * Real prints over node:net to a capture printer on 127.0.0.1, read back from the bytes it
@@ -65,6 +67,37 @@ const PEDIDO: PedidoTicket = {
   nombre_cliente: 'Íñigo',
 };
 
+describe('what the user typed and the paper it goes on', () => {
+  const conMarcas: PedidoTicket = {
+    numero_orden: 7,
+    items: [{ producto_nombre: 'Taco <b>x</b> al pastor', cantidad: 1, subtotal: 25 }],
+    total: 25,
+    nombre_cliente: '<b>Ana</b>',
+  };
+
+  test.each([
+    [58, 0],
+    [80, 96],
+  ])('on %i mm paper a product name with marks prints as typed, its line 32 columns, the block at %i dots', async (ancho, margen) => {
+    await configurar({ ancho, cortarPapel: false });
+    const texto = await generarTicket(conMarcas, 25, 0);
+    const { s, cerrar } = servicio();
+    expect(await s.imprimir(texto)).toBe(true);
+    await captura.esperar((b) => decodificarEscPos(b).textos.includes('Cambio: $0.00'), 'el ticket entero');
+    const d = decodificarEscPos(captura.bytes());
+    const linea = d.lineas.find((l) => l.texto.startsWith('1x '))!;
+    expect(linea).toMatchObject({ negrita: false, textoNegrita: '', grande: false });
+    expect(linea.texto).toBe(`1x Taco <b>x</b> al pas${' '.repeat(3)}$25.00`);
+    expect(Array.from(linea.texto)).toHaveLength(32);
+    expect(d.lineas.find((l) => l.texto.startsWith('Cliente:'))).toMatchObject({ texto: 'Cliente: <b>Ana</b>', negrita: false });
+    // On 80 mm paper the 32 columns are centred on the paper, so a centred line is too.
+    expect(d.margenIzquierdo).toBe(margen);
+    expect(d.lineas[0]).toMatchObject({ alineacion: 'C', grande: true });
+    expect(d.desconocidos).toEqual([]);
+    await cerrar();
+  });
+});
+
 test('the test ticket comes out as "TICKET DE PRUEBA" with the settings and a cut', async () => {
   await configurar({ ancho: 58 });
   const { s, cerrar } = servicio();
@@ -82,7 +115,7 @@ test('the test ticket comes out as "TICKET DE PRUEBA" with the settings and a cu
 });
 
 test('a sale ticket with accents and an emoji, 3 copies 500 ms apart, each whole with its cut and drawer', async () => {
-  await configurar({ copias: 3, cortarPapel: true, abrirCajon: true });
+  await configurar({ copias: 3, cortarPapel: true, abrirCajon: true, ancho: 58 });
   const texto = await generarTicket(PEDIDO, 50, 5);
   const { s, pausas, cerrar } = servicio(codificarComandosTicket(texto).length);
   expect(await s.imprimir(texto)).toBe(true);
@@ -157,7 +190,7 @@ test('a reprint never opens the drawer, even when the drawer is on', async () =>
 });
 
 test('copies of two overlapping prints never mix inside one payload', async () => {
-  await configurar({ copias: 2 });
+  await configurar({ copias: 2, ancho: 58 });
   const { s, cerrar } = servicio();
   const a = `[L]Primero ${'A'.repeat(20)}\n[C]<cut>\n`;
   const b = `[L]Segundo ${'B'.repeat(20)}\n[C]<cut>\n`;
@@ -179,5 +212,25 @@ test('the app\'s own PrinterService prints on the platform\'s network transport'
   expect(await PrinterService.imprimir('[C]Hola desde el servicio\n')).toBe(true);
   await captura.esperar((x) => decodificarEscPos(x).textos.includes('Hola desde el servicio'));
   expect(testPlatform().impresoras.llamadas).toEqual([]);
+  await backend().red!.cerrar();
+});
+
+test('a charge\'s receipt reads the printer settings once: the receipt, its copies and the connection follow that one read', async () => {
+  const backend = backendImpresoraNode();
+  puertoImpresora.usar(backend);
+  await configurar({ copias: 1 });
+  const lecturas = jest.spyOn(ConfigService, 'getImpresoraConfig');
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await ticketDeCobro({
+    cobrado: () => PEDIDO,
+    comandos: (p, impresora) => generarTicket(p, 50, 5, impresora),
+    historial: (p) => datosTicketDePedido({ items: [], total: p.total }, p.nombre_cliente, 50, 5),
+    lineaImpreso: 'impreso',
+    lineaError: 'fallo',
+  });
+  expect(log).toHaveBeenCalledWith('impreso');
+  expect(lecturas).toHaveBeenCalledTimes(1);
+  await esperarCopias(await generarTicket(PEDIDO, 50, 5));
+  expect(separarTrabajos(captura.bytes())).toHaveLength(1);
   await backend().red!.cerrar();
 });

@@ -1,3 +1,4 @@
+import { LINEA_PAPEL_80 } from '../../../platform/comandosTicket';
 import type { ImpresoraConfig } from '../../core/tipos';
 import { FakeImpresoras } from '../../../platform/testing';
 import { crearPrinterService, ticketDePrueba } from '../printerService';
@@ -49,7 +50,8 @@ describe('imprimir', () => {
   test('three copies go out whole, with a 500 ms pause after the first and after the second', async () => {
     const p = preparar({ copias: 3 });
     expect(await p.servicio.imprimir('[L]Hola\n')).toBe(true);
-    expect(p.envios()).toEqual(['[L]Hola\n', '[L]Hola\n', '[L]Hola\n']);
+    // 80 mm paper (the default): each copy opens with the line that centres the 32 columns on it.
+    expect(p.envios()).toEqual(Array(3).fill(`${LINEA_PAPEL_80}\n[L]Hola\n`));
     expect(p.pausas).toEqual([
       { ms: 500, copiasEnviadas: 1 },
       { ms: 500, copiasEnviadas: 2 },
@@ -149,7 +151,7 @@ describe('Bluetooth and USB, where a platform offers them', () => {
     });
     expect(await porNombre.servicio.imprimir('[L]x\n')).toBe(true);
     expect(porNombre.impresoras.llamadasDe('bluetooth').find((l) => l.operacion === 'conectar')?.argumentos).toEqual(['00:11:22:33:44:55']);
-    expect(porNombre.impresoras.impresos()).toEqual([{ componente: 'bluetooth', texto: '[L]x\n' }]);
+    expect(porNombre.impresoras.impresos()).toEqual([{ componente: 'bluetooth', texto: `${LINEA_PAPEL_80}\n[L]x\n` }]);
 
     const porDireccion = preparar({ tipo: 'bluetooth', nombre: 'AA:BB:CC:DD:EE:FF' }, (f) => {
       conBluetooth(f);

@@ -1,0 +1,25 @@
+import { useCallback, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { ConfigService } from '../services/core/configService';
+import { useMontado } from './useMontado';
+
+export const FACTOR_TABLET_INICIAL = 0.4;
+
+/**
+ * The tabletUIScale setting, read each time the screen gains focus; a failed read is logged
+ * with `textoError` and the factor held stays.
+ */
+export function useFactorTablet(textoError = 'Error al cargar configuración:'): number {
+  const [factor, setFactor] = useState(FACTOR_TABLET_INICIAL);
+  const vivo = useMontado();
+  useFocusEffect(
+    useCallback(() => {
+      ConfigService.getTabletUIScale()
+        .then((f) => {
+          if (vivo.current && typeof f === 'number' && Number.isFinite(f) && f > 0) setFactor(f);
+        })
+        .catch((error: unknown) => console.error(textoError, error));
+    }, [textoError, vivo]),
+  );
+  return factor;
+}
