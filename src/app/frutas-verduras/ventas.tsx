@@ -359,7 +359,7 @@ function DialogoCobro({ v, color, factor }: { v: VentaRapida; color: string; fac
 function SelectorCliente({ v, factor }: { v: VentaRapida; factor: number }) {
   const e = useEstilos(crearEstilos, factor);
   const agregarCliente = () => {
-    v.setCapa('cobro');
+    v.salirVolviendoA('cobro');
     router.push('/frutas-verduras/clientes' as Href);
   };
   return (
@@ -402,7 +402,13 @@ function SelectorCliente({ v, factor }: { v: VentaRapida; factor: number }) {
 function Opcion({ activa, color, onPress, children, detalle, factor }: { activa: boolean; color: string; onPress: () => void; children: ReactNode; detalle?: string; factor: number }) {
   const e = useEstilos(crearEstilos, factor);
   return (
-    <Pressable onPress={onPress} style={[e.opcion, activa && { backgroundColor: color, borderColor: color }]} accessibilityRole="button" accessibilityState={{ selected: activa }}>
+    <Pressable
+      onPress={onPress}
+      style={[e.opcion, activa && { backgroundColor: color, borderColor: color }]}
+      accessibilityRole="button"
+      accessibilityLabel={typeof children === 'string' ? children : undefined}
+      accessibilityState={{ selected: activa }}
+    >
       <Text style={[e.opcionTexto, activa && e.opcionTextoActiva]}>{children}</Text>
       {detalle !== undefined ? <Text style={[e.opcionDetalle, activa && e.opcionTextoActiva]}>{detalle}</Text> : null}
     </Pressable>
