@@ -215,7 +215,7 @@ function DialogoCantidad({ v, color, factor, pulso }: { v: VentaRapida; color: s
               )}
             </View>
             <Text style={e.basculaPeso}>{`${dosDecimales(v.lectura.weight)} kg`}</Text>
-            <View style={e.fila}>
+            <View style={[e.fila, e.estirar]}>
               <Boton titulo="Usar este peso" color={color} onPress={v.usarPesoDeBascula} style={e.mitad} />
               <Boton titulo="Tarar (0)" variante="secundario" onPress={() => void v.tararBascula()} style={e.mitad} />
             </View>
@@ -478,6 +478,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tabl
     filaCentro: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: esp.xs },
     filaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: esp.sm },
     mitad: { flex: 1 },
+    estirar: { alignSelf: 'stretch' },
     opcion: { flexGrow: 1, minWidth: 64, minHeight: 44, paddingHorizontal: esp.sm, paddingVertical: esp.xs, borderRadius: radio.s, borderWidth: 1, borderColor: c.bordeCampo, backgroundColor: c.superficie, alignItems: 'center', justifyContent: 'center' },
     opcionTexto: { fontWeight: '600', color: c.texto, fontSize: tipo.m },
     opcionTextoActiva: { color: c.sobreColor },
