@@ -6,7 +6,7 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
     velo: { flex: 1, backgroundColor: c.velo, justifyContent: 'flex-end' },
     veloCentrado: { justifyContent: 'center', padding: esp.xl },
-    hoja: { backgroundColor: c.blanco, borderTopLeftRadius: radio.xxl, borderTopRightRadius: radio.xxl, padding: esp.lg, maxHeight: '92%' },
+    hoja: { backgroundColor: c.superficie, borderTopLeftRadius: radio.xxl, borderTopRightRadius: radio.xxl, padding: esp.lg, maxHeight: '92%' },
     hojaCentrada: { borderRadius: radio.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
     hojaHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: esp.md },
     hojaTitulo: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto },
@@ -51,13 +51,13 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
       borderColor: c.bordeCampo,
       marginRight: esp.sm,
       marginBottom: esp.sm,
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
     },
     chipActivo: { backgroundColor: acento.catalogoSuave, borderColor: acento.catalogo },
     pestana: { paddingHorizontal: esp.md, paddingVertical: esp.sm, minHeight: 44, justifyContent: 'center', borderRadius: radio.xl, backgroundColor: c.linea, marginRight: esp.sm },
     pestanaActiva: { backgroundColor: acento.catalogo },
     pestanaTexto: { color: c.textoSuave },
-    pestanaTextoActiva: { color: c.blanco, fontWeight: '600' },
+    pestanaTextoActiva: { color: c.sobreColor, fontWeight: '600' },
   }) as const;
 
 /** A modal form that slides in (a bottom sheet, or a centred card); the hardware back button closes it. */

@@ -20,7 +20,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens) =>
     },
     ocupado: { opacity: 0.7 },
     icono: { fontSize: tipo.lg, marginRight: esp.sm },
-    texto: { color: c.blanco, fontSize: tipo.md, fontWeight: 'bold' },
+    texto: { color: c.sobreColor, fontSize: tipo.md, fontWeight: 'bold' },
   }) as const;
 
 export interface PropsPrintButton {

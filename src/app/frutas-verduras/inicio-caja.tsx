@@ -1,0 +1,189 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
+import { MONTOS_RAPIDOS, fechaLargaDe, mensajeCajaAbierta, mensajeConfirmarFondo, revisarFondo } from '../../services/frutas/cajaFrutas';
+import { formatearDinero } from '../../services/comun/dinero';
+import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useMontado } from '../../hooks/useMontado';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
+import { Boton, Campo, Encabezado, Etiqueta, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
+
+const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
+  ({
+    cuerpo: { padding: s(16), paddingBottom: s(40) },
+    icono: { fontSize: s(64), textAlign: 'center' },
+    centro: { textAlign: 'center', color: c.textoSecundario, fontSize: s(tipo.md), marginTop: esp.sm },
+    monto: { textAlign: 'center', fontSize: s(40), fontWeight: 'bold', color: c.exito, marginVertical: esp.m },
+    info: { backgroundColor: c.infoFondo, borderRadius: radio.md, padding: s(14), marginVertical: esp.md },
+    infoTexto: { color: c.infoTexto, fontSize: s(tipo.m), lineHeight: s(20) },
+    parrafo: { color: c.textoSecundario, fontSize: s(tipo.m), marginBottom: esp.sm, lineHeight: s(20) },
+    rapidos: { flexDirection: 'row', flexWrap: 'wrap', gap: esp.sm, marginBottom: esp.md },
+    rapido: {
+      minWidth: 72,
+      minHeight: 44,
+      paddingHorizontal: esp.md,
+      borderRadius: radio.s,
+      borderWidth: 1,
+      borderColor: c.info,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.superficie,
+    },
+    rapidoActivo: { backgroundColor: c.info },
+    rapidoTexto: { color: c.info, fontWeight: '600', fontSize: s(tipo.ml) },
+    rapidoTextoActivo: { color: c.sobreColor },
+    acciones: { gap: esp.md, marginTop: esp.md },
+  }) as const;
+
+/** The fruit register's opening float of the business day. */
+export default function InicioDeCaja() {
+  const factor = useFactorTablet();
+  const e = useEstilos(crear, factor);
+  const { c } = useTokens();
+  const vivo = useMontado();
+  const [verificando, setVerificando] = useState(true);
+  const [abierta, setAbierta] = useState(false);
+  const [fondo, setFondo] = useState(0);
+  const [monto, setMonto] = useState('');
+  const { guardando, guardarRevisado } = useGuardadoUnico();
+  const ultima = useRef(0);
+
+  const verificar = useCallback(async () => {
+    const n = ++ultima.current;
+    setVerificando(true);
+    try {
+      const ahora = new Date();
+      const hay = await VentasFrutasService.verificarCajaAbierta(ahora);
+      const valor = hay ? await VentasFrutasService.obtenerFondoInicial(ahora) : 0;
+      if (vivo.current && n === ultima.current) {
+        setAbierta(hay);
+        setFondo(valor);
+      }
+    } catch (error) {
+      console.error('Error al verificar caja abierta:', error);
+    } finally {
+      if (vivo.current && n === ultima.current) setVerificando(false);
+    }
+  }, [vivo]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void verificar();
+    }, [verificar]),
+  );
+
+  const atras = () => {
+    haptics.impact('light');
+    router.back();
+  };
+
+  const ir = (ruta: Href) => {
+    haptics.impact('light');
+    router.push(ruta);
+  };
+
+  const elegir = (texto: string) => {
+    setMonto(texto);
+    haptics.impact('light');
+  };
+
+  const abrirCaja = () => {
+    const r = revisarFondo(monto);
+    if (!r.ok) {
+      Alert.alert(r.titulo, r.mensaje);
+      return;
+    }
+    confirmar('🌅 Abrir Caja', mensajeConfirmarFondo(r.monto), {
+      textoSi: 'Abrir Caja',
+      alConfirmar: () =>
+        guardarRevisado(
+          () => r,
+          async ({ monto: valor }) => {
+            try {
+              await VentasFrutasService.guardarFondoInicial(new Date(), valor);
+            } catch (error) {
+              console.error('Error al abrir caja:', error);
+              Alert.alert('Error', 'No se pudo abrir la caja');
+              return;
+            }
+            setAbierta(true);
+            setFondo(valor);
+            haptics.notification('success');
+            Alert.alert('✅ Caja Abierta', mensajeCajaAbierta(valor), [{ text: 'OK', onPress: () => router.back() }]);
+          },
+        ),
+    });
+  };
+
+  if (verificando) return <VistaCargando texto="Verificando estado de caja..." color={c.info} />;
+
+  return (
+    <Pantalla>
+      <Encabezado
+        titulo={abierta ? '✅ Caja Abierta' : '🌅 Inicio de Caja'}
+        subtitulo={fechaLargaDe(new Date())}
+        textoAtras="← Atrás"
+        onAtras={atras}
+        color={abierta ? c.exito : c.info}
+      />
+      <ScrollView contentContainerStyle={e.cuerpo} keyboardShouldPersistTaps="handled">
+        {abierta ? (
+          <Tarjeta>
+            <Text style={e.icono}>✅</Text>
+            <TituloTarjeta tamano="xl" style={{ textAlign: 'center' }}>
+              Caja Ya Abierta
+            </TituloTarjeta>
+            <Text style={e.centro}>La caja ya fue abierta hoy con un fondo inicial de:</Text>
+            <Text style={e.monto}>{formatearDinero(fondo)}</Text>
+            <View style={e.info}>
+              <Text style={e.infoTexto}>Ya puedes realizar ventas y gastos. Al final del día podrás hacer el corte de caja.</Text>
+            </View>
+            <View style={e.acciones}>
+              <Boton titulo="🛒 Ir a Ventas" etiqueta="Ir a Ventas" tamano="grande" color={c.exito} onPress={() => ir('/frutas-verduras/ventas' as Href)} />
+              <Boton titulo="🧮 Ver Corte de Caja" etiqueta="Ver Corte de Caja" tamano="grande" color={c.info} onPress={() => ir('/frutas-verduras/corte-caja' as Href)} />
+            </View>
+          </Tarjeta>
+        ) : (
+          <>
+            <Tarjeta aviso>
+              <TituloTarjeta>¿Qué es el Fondo Inicial?</TituloTarjeta>
+              <Text style={e.parrafo}>
+                Es el efectivo con el que abres la caja al inicio del día. Por ejemplo, si inicias con $500 en billetes y monedas para dar cambio, ese es tu fondo inicial.
+              </Text>
+              <Text style={e.parrafo}>Al hacer el corte de caja, este monto se sumará a tus ventas para calcular el efectivo esperado.</Text>
+            </Tarjeta>
+            <Tarjeta>
+              <TituloTarjeta>💰 Fondo Inicial</TituloTarjeta>
+              <Campo etiqueta="Ingresa el efectivo con el que abres la caja:" dinero autoFocus value={monto} onChangeText={setMonto} accessibilityLabel="Fondo inicial" />
+              <Etiqueta>Montos comunes:</Etiqueta>
+              <View style={e.rapidos}>
+                {MONTOS_RAPIDOS.map((m) => {
+                  const activo = monto === String(m);
+                  return (
+                    <Pressable
+                      key={m}
+                      onPress={() => elegir(String(m))}
+                      style={[e.rapido, activo && e.rapidoActivo]}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: activo }}
+                    >
+                      <Text style={[e.rapidoTexto, activo && e.rapidoTextoActivo]}>${m}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              <Boton titulo="$0 (Sin fondo inicial)" variante="secundario" onPress={() => elegir('0')} />
+              <View style={e.acciones}>
+                <Boton titulo="✓ Abrir Caja" etiqueta="Abrir Caja" tamano="grande" color={c.exito} cargando={guardando} onPress={abrirCaja} />
+              </View>
+            </Tarjeta>
+          </>
+        )}
+      </ScrollView>
+    </Pantalla>
+  );
+}

@@ -1,0 +1,218 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { RetirosFrutasService } from '../../services/frutas/retirosFrutasService';
+import { cuentaRetiros, horaRetiro, mensajeEliminarRetiro, recientesPrimero, revisarRetiro, totalRetiros } from '../../services/frutas/cajaFrutas';
+import { dosDecimales } from '../../services/comun/dinero';
+import type { RetiroFrutas } from '../../services/registros/frutas';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useMontado } from '../../hooks/useMontado';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
+import { BotonesFormulario, Campo, Dato, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
+
+const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
+  ({
+    header: { backgroundColor: c.peligro, paddingTop: s(36), paddingBottom: s(18), paddingHorizontal: s(16) },
+    fila: { flexDirection: 'row', alignItems: 'center' },
+    atras: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+    atrasTexto: { color: c.sobreColor, fontSize: s(tipo.md), fontWeight: '600' },
+    titulo: { flex: 1, color: c.sobreColor, fontSize: s(tipo.xl), fontWeight: 'bold', textAlign: 'center', marginRight: 44 },
+    caja: { marginTop: esp.md, backgroundColor: c.veloSobreColor, borderRadius: radio.md, padding: esp.md, alignItems: 'center' },
+    cajaEtiqueta: { color: c.sobreColor, fontSize: s(tipo.m) },
+    cajaTotal: { color: c.sobreColor, fontSize: s(32), fontWeight: 'bold' },
+    cajaCuenta: { color: c.sobreColor, fontSize: s(tipo.sm) },
+    lista: { padding: s(16), paddingBottom: s(100) },
+    tarjeta: { borderLeftWidth: 4, borderLeftColor: c.peligro },
+    icono: { fontSize: s(24), marginRight: esp.md, color: c.peligro },
+    medio: { flex: 1 },
+    motivo: { fontSize: s(tipo.md), fontWeight: '600', color: c.texto },
+    monto: { fontSize: s(tipo.lg), fontWeight: 'bold', color: c.peligro, marginHorizontal: esp.sm },
+    borrar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    borrarTexto: { fontSize: s(tipo.xl) },
+    fab: {
+      position: 'absolute',
+      right: s(20),
+      bottom: s(24),
+      width: 60,
+      height: 60,
+      borderRadius: 30,
+      backgroundColor: c.peligro,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...sombra.elevada,
+    },
+    fabTexto: { color: c.sobreColor, fontSize: 32, fontWeight: 'bold' },
+    requerido: { color: c.peligro },
+    nota: { fontSize: s(tipo.sm), color: c.textoSecundario, marginTop: esp.md },
+  }) as const;
+
+/** The fruit register's cash withdrawals of the business day. */
+export default function RetirosEfectivoScreen() {
+  const e = useEstilos(crear);
+  const { c } = useTokens();
+  const vivo = useMontado();
+  const [retiros, setRetiros] = useState<RetiroFrutas[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const [abierto, setAbierto] = useState(false);
+  const [monto, setMonto] = useState('');
+  const [motivo, setMotivo] = useState('');
+  const [autorizado, setAutorizado] = useState('');
+  const { guardando, guardarRevisado } = useGuardadoUnico();
+  const ultima = useRef(0);
+
+  const cargar = useCallback(async () => {
+    const n = ++ultima.current;
+    setCargando(true);
+    try {
+      const lista = recientesPrimero(await RetirosFrutasService.obtenerRetirosHoy());
+      if (vivo.current && n === ultima.current) setRetiros(lista);
+    } catch (error) {
+      console.error('Error al cargar retiros:', error);
+      Alert.alert('Error', 'No se pudieron cargar los retiros');
+    } finally {
+      if (vivo.current && n === ultima.current) setCargando(false);
+    }
+  }, [vivo]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargar();
+    }, [cargar]),
+  );
+
+  const abrir = () => {
+    haptics.impact('light');
+    setMonto('');
+    setMotivo('');
+    setAutorizado('');
+    setAbierto(true);
+  };
+
+  const cerrar = () => {
+    haptics.impact('light');
+    setAbierto(false);
+  };
+
+  const guardar = () =>
+    guardarRevisado(
+      () => revisarRetiro(monto, motivo, autorizado),
+      async (r) => {
+        try {
+          await RetirosFrutasService.registrarRetiro(r.monto, r.motivo, r.autorizado);
+        } catch (error) {
+          console.error('Error al guardar retiro:', error);
+          Alert.alert('Error', 'No se pudo registrar el retiro. Intenta de nuevo.');
+          return;
+        }
+        // Only once it is stored: the success feel never comes before the save.
+        haptics.notification('success');
+        Alert.alert('✅ Retiro Registrado', `Se registró un retiro de $${dosDecimales(r.monto)}`, [
+          {
+            text: 'OK',
+            onPress: () => {
+              cerrar();
+              void cargar();
+            },
+          },
+        ]);
+      },
+    );
+
+  const eliminar = (r: RetiroFrutas) => {
+    haptics.impact('medium');
+    confirmar('Eliminar Retiro', mensajeEliminarRetiro(r), {
+      textoSi: 'Eliminar',
+      destructivo: true,
+      alConfirmar: async () => {
+        try {
+          await RetirosFrutasService.eliminarRetiro(r.id);
+        } catch (error) {
+          console.error('Error al eliminar retiro:', error);
+          Alert.alert('Error', 'No se pudo eliminar el retiro');
+          return;
+        }
+        haptics.notification('success');
+        void cargar();
+      },
+    });
+  };
+
+  const total = totalRetiros(retiros);
+
+  return (
+    <Pantalla>
+      <View style={e.header}>
+        <View style={e.fila}>
+          <Pressable
+            style={e.atras}
+            accessibilityRole="button"
+            onPress={() => {
+              haptics.impact('light');
+              router.back();
+            }}
+          >
+            <Text style={e.atrasTexto}>← Atrás</Text>
+          </Pressable>
+          <Text style={e.titulo}>Retiros de Efectivo</Text>
+        </View>
+        <View style={e.caja}>
+          <Text style={e.cajaEtiqueta}>Total Retirado Hoy</Text>
+          <Text style={e.cajaTotal}>-${dosDecimales(total)}</Text>
+          <Text style={e.cajaCuenta}>{cuentaRetiros(retiros.length)}</Text>
+        </View>
+      </View>
+      {cargando ? (
+        <VistaCargando texto="Cargando retiros..." color={c.peligro} />
+      ) : (
+        <ScrollView contentContainerStyle={e.lista}>
+          {retiros.length === 0 ? (
+            <EstadoVacio icono="💵" titulo="Sin retiros hoy" lineas={['No se han registrado retiros de efectivo el día de hoy']} />
+          ) : (
+            retiros.map((r) => (
+              <Tarjeta key={r.id} style={e.tarjeta}>
+                <View style={e.fila}>
+                  <Text style={e.icono}>⬇</Text>
+                  <View style={e.medio}>
+                    <Text style={e.motivo} numberOfLines={2}>
+                      {r.motivo}
+                    </Text>
+                    <Dato>{horaRetiro(r)}</Dato>
+                    {r.autorizado_por ? <Dato>Autorizado: {r.autorizado_por}</Dato> : null}
+                  </View>
+                  <Text style={e.monto}>-${dosDecimales(r.monto)}</Text>
+                  <Pressable style={e.borrar} accessibilityRole="button" accessibilityLabel={`Eliminar retiro ${r.motivo}`} onPress={() => eliminar(r)}>
+                    <Text style={e.borrarTexto}>🗑️</Text>
+                  </Pressable>
+                </View>
+              </Tarjeta>
+            ))
+          )}
+        </ScrollView>
+      )}
+      <Pressable style={e.fab} accessibilityRole="button" accessibilityLabel="Nuevo retiro" onPress={abrir}>
+        <Text style={e.fabTexto}>+</Text>
+      </Pressable>
+      <HojaFormulario visible={abierto} titulo="Registrar Retiro" onCerrar={cerrar}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Campo etiqueta="Monto *" dinero value={monto} onChangeText={setMonto} accessibilityLabel="Monto" />
+          <Campo
+            etiqueta="Motivo *"
+            multiline
+            numberOfLines={3}
+            value={motivo}
+            onChangeText={setMotivo}
+            placeholder="Ej: Pago a proveedor, compra de insumos..."
+            accessibilityLabel="Motivo"
+          />
+          <Campo etiqueta="Autorizado por (Opcional)" value={autorizado} onChangeText={setAutorizado} placeholder="Nombre de quien autoriza" />
+          <Text style={e.nota}>
+            <Text style={e.requerido}>*</Text> Campos requeridos
+          </Text>
+          <BotonesFormulario onCancelar={cerrar} onGuardar={() => void guardar()} textoGuardar="✓ Registrar" guardando={guardando} color={c.peligro} />
+        </ScrollView>
+      </HojaFormulario>
+    </Pantalla>
+  );
+}

@@ -1,0 +1,329 @@
+import { ClientesService, documentosVentaCredito, ventaCreditoEn } from '../clientes';
+import { dosDecimales, formatearDinero, redondearCentavos } from '../comun/dinero';
+import { leerMonto, leerNumero, TEXTO_COMA } from '../comun/numeros';
+import { ConfigService } from '../core/configService';
+import { transaccion } from '../core/documentos';
+import type { Cliente } from '../registros/clientes';
+import type { ModoVenta, ProductoFrutaVerdura, TipoPagoFrutas, VentaFrutas, VentaFrutasItem } from '../registros/frutas';
+import { PrinterService } from '../tickets/printerService';
+import { TicketGenerator, type DatosTicketVenta } from '../tickets/ticketGenerator';
+import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
+import { conVentaKilos, conVentaPiezas, conVentaRamos } from './productosFrutas';
+import { documentosVenta, logVentaRegistrada, registrarVentaEn } from './ventasFrutasService';
+
+/**
+ * The quick sale's cart and charge. A cart line holds one product sold one way (by weight,
+ * by piece or by bunch); amounts are whole cents, so what the screen shows is what is
+ * charged, and the charge is one transaction over the stock, the sale and the balance.
+ */
+
+export interface ItemCarritoVenta {
+  /** The product as loaded when the line was made. */
+  producto: ProductoFrutaVerdura;
+  modo: ModoVenta;
+  /** 0 on a line of pieces or bunches. */
+  kilos: number;
+  piezas?: number;
+  ramos?: number;
+  /** The sum of the line's additions, each rounded to the cent. */
+  subtotal: number;
+}
+
+export interface LecturaBascula {
+  weight: number;
+  stable: boolean;
+}
+
+const centavos = (n: number) => Math.round(redondearCentavos(n) * 100);
+const deCentavos = (c: number) => c / 100;
+
+/** A number as the screens show prices and stocks: its shortest text (25, 12.5). */
+export const cifra = (n: number | undefined) => String(typeof n === 'number' && Number.isFinite(n) ? n : 0);
+
+export function modoInicial(p: Pick<ProductoFrutaVerdura, 'venta_por_pieza' | 'venta_por_ramo'>): ModoVenta {
+  return p.venta_por_pieza ? 'pieza' : p.venta_por_ramo ? 'ramo' : 'peso';
+}
+
+/** The price of one unit of the mode: a piece or a bunch without its own price costs a kilogram's. */
+export function precioDelModo(p: ProductoFrutaVerdura, modo: ModoVenta): number {
+  const kilo = typeof p.precio_kilo === 'number' ? p.precio_kilo : 0;
+  if (modo === 'pieza') return p.precio_pieza ? p.precio_pieza : kilo;
+  if (modo === 'ramo') return p.precio_ramo ? p.precio_ramo : kilo;
+  return kilo;
+}
+
+export function disponibleDelModo(p: ProductoFrutaVerdura, modo: ModoVenta): number {
+  if (modo === 'pieza') return p.piezas_disponibles ?? 0;
+  if (modo === 'ramo') return p.ramos_disponibles ?? 0;
+  return p.kilos_disponibles ?? 0;
+}
+
+const cantidadDe = (l: ItemCarritoVenta) => (l.modo === 'pieza' ? (l.piezas ?? 0) : l.modo === 'ramo' ? (l.ramos ?? 0) : l.kilos);
+
+/** What the cart already holds of the product in that mode. */
+export function enCarrito(carrito: readonly ItemCarritoVenta[], productoId: string, modo: ModoVenta): number {
+  const l = carrito.find((x) => x.producto.id === productoId && x.modo === modo);
+  return l ? cantidadDe(l) : 0;
+}
+
+/**
+ * The quantity the dialog opens with: the scale's settled weight for a product sold by
+ * weight, when a connected scale has sent one above 0.
+ */
+export function cantidadInicial(p: ProductoFrutaVerdura, conectada: boolean, lectura: LecturaBascula | null): string {
+  if (!conectada || !lectura || !lectura.stable || !(lectura.weight > 0)) return '';
+  if (p.venta_por_pieza || p.venta_por_ramo) return '';
+  return dosDecimales(lectura.weight);
+}
+
+export const TEXTOS_MODO: Record<ModoVenta, { falta: string; entero?: string; unidad: string; plural: string; etiqueta: string }> = {
+  peso: { falta: 'Ingresa la cantidad de kilos', unidad: 'kg', plural: 'kg', etiqueta: 'Cantidad (kg)' },
+  pieza: { falta: 'Ingresa la cantidad de piezas', entero: 'Solo puedes vender piezas enteras (1, 2, 3, etc.)', unidad: 'pza', plural: 'piezas', etiqueta: 'Cantidad de piezas' },
+  ramo: { falta: 'Ingresa la cantidad de ramos', entero: 'Solo puedes vender ramos enteros (1, 2, 3, etc.)', unidad: 'ramo', plural: 'ramos', etiqueta: 'Cantidad de ramos' },
+};
+
+function textoSinStock(modo: ModoVenta, stock: number, yaEnCarrito: number): string {
+  const base = `Solo hay ${cifra(stock)} ${TEXTOS_MODO[modo].plural} disponibles`;
+  return yaEnCarrito > 0 ? `${base} (${cifra(yaEnCarrito)} ${TEXTOS_MODO[modo].plural} ya en el carrito)` : base;
+}
+
+export type ResultadoAgregar = { carrito: ItemCarritoVenta[]; error?: undefined } | { error: string; carrito?: undefined };
+
+/**
+ * Checks the dialog's quantity and adds it: to the product's line of that mode, or as a new
+ * line at the end. What the cart already holds counts against the stock.
+ */
+export function agregarAlCarrito(carrito: readonly ItemCarritoVenta[], producto: ProductoFrutaVerdura | null, modo: ModoVenta, texto: string): ResultadoAgregar {
+  if (!producto || texto.trim() === '') return { error: TEXTOS_MODO[modo].falta };
+  const q = leerNumero(texto);
+  if (q === null || !(q > 0)) return { error: 'Ingresa una cantidad válida' };
+  const t = TEXTOS_MODO[modo];
+  if (t.entero && !Number.isInteger(q)) return { error: t.entero };
+  const stock = disponibleDelModo(producto, modo);
+  const ya = enCarrito(carrito, producto.id, modo);
+  // Kilograms in thousandths: 0.1 + 0.2 kg must not exceed a stock of 0.3.
+  const excede = modo === 'peso' ? Math.round((ya + q) * 1000) > Math.round(stock * 1000) : ya + q > stock;
+  if (excede) return { error: textoSinStock(modo, stock, ya) };
+  const monto = centavos(q * precioDelModo(producto, modo));
+  const i = carrito.findIndex((l) => l.producto.id === producto.id && l.modo === modo);
+  if (i < 0) {
+    const nueva: ItemCarritoVenta = {
+      producto,
+      modo,
+      kilos: modo === 'peso' ? q : 0,
+      ...(modo === 'pieza' ? { piezas: q } : {}),
+      ...(modo === 'ramo' ? { ramos: q } : {}),
+      subtotal: deCentavos(monto),
+    };
+    return { carrito: [...carrito, nueva] };
+  }
+  const l = carrito[i];
+  const junta: ItemCarritoVenta = {
+    ...l,
+    kilos: modo === 'peso' ? Math.round((l.kilos + q) * 1000) / 1000 : l.kilos,
+    ...(modo === 'pieza' ? { piezas: (l.piezas ?? 0) + q } : {}),
+    ...(modo === 'ramo' ? { ramos: (l.ramos ?? 0) + q } : {}),
+    subtotal: deCentavos(centavos(l.subtotal) + monto),
+  };
+  return { carrito: carrito.map((x, j) => (j === i ? junta : x)) };
+}
+
+export function calcularTotal(carrito: readonly ItemCarritoVenta[]): number {
+  return deCentavos(carrito.reduce((s, l) => s + centavos(l.subtotal), 0));
+}
+
+/** A cart line's quantity as the cart sheet shows it: "1.25 kg × $30", "3 pzas × $15", "2 ramos × $5". */
+export function textoCantidadLinea(l: ItemCarritoVenta): string {
+  const precio = cifra(precioDelModo(l.producto, l.modo));
+  if (l.modo === 'pieza') return `${cifra(l.piezas)} ${l.piezas === 1 ? 'pza' : 'pzas'} × $${precio}`;
+  if (l.modo === 'ramo') return `${cifra(l.ramos)} ${l.ramos === 1 ? 'ramo' : 'ramos'} × $${precio}`;
+  return `${cifra(l.kilos)} kg × $${precio}`;
+}
+
+/** Each cart line as the sale records it, in cart order. */
+export function lineasDeVenta(carrito: readonly ItemCarritoVenta[]): VentaFrutasItem[] {
+  return carrito.map((l) => ({
+    producto_id: l.producto.id,
+    producto_nombre: l.producto.nombre,
+    producto_icono: l.producto.icono,
+    categoria: l.producto.categoria,
+    kilos: l.kilos,
+    precio_kilo: l.producto.precio_kilo,
+    subtotal: l.subtotal,
+    ...(l.piezas !== undefined ? { piezas: l.piezas } : {}),
+    ...(l.ramos !== undefined ? { ramos: l.ramos } : {}),
+  }));
+}
+
+// ---- the charge dialog ----
+
+export type PagoLeido = { pagado: number; cambio: number; error?: undefined } | { error: string };
+
+/** The cash paid, checked against the total in whole cents. */
+export function leerPago(texto: string, total: number): PagoLeido {
+  const leido = leerMonto(texto);
+  if (leido.monto === null) return { error: leido.coma ? TEXTO_COMA : 'Ingresa el monto con el que paga el cliente' };
+  const p = leido.monto;
+  if (!Number.isFinite(p) || p < 0) return { error: 'Ingresa el monto con el que paga el cliente' };
+  if (centavos(p) < centavos(total)) return { error: `El monto pagado (${formatearDinero(p)}) es menor al total (${formatearDinero(total)})` };
+  return { pagado: p, cambio: deCentavos(centavos(p) - centavos(total)) };
+}
+
+/** What the dialog shows under the paid amount while it reads as a number. */
+export type EstadoPago = { cambio: number; exacto: boolean } | { falta: number } | null;
+
+export function estadoPago(texto: string, total: number): EstadoPago {
+  const leido = leerMonto(texto);
+  if (leido.monto === null || !Number.isFinite(leido.monto)) return null;
+  const diferencia = centavos(leido.monto) - centavos(total);
+  return diferencia >= 0 ? { cambio: deCentavos(diferencia), exacto: diferencia === 0 } : { falta: deCentavos(-diferencia) };
+}
+
+export const BILLETES = [20, 50, 100, 200, 500] as const;
+
+/**
+ * The credit-limit warning's text, or null when the sale fits: a balance plus total equal
+ * to the limit fits, and a limit of 0 or none never warns.
+ */
+export function avisoLimiteCredito(cliente: Pick<Cliente, 'nombre' | 'saldo_actual' | 'limite_credito'>, total: number): string | null {
+  const limite = cliente.limite_credito ?? 0;
+  if (!(limite > 0)) return null;
+  const saldo = cliente.saldo_actual ?? 0;
+  const nuevo = centavos(saldo) + centavos(total);
+  if (nuevo <= centavos(limite)) return null;
+  return [
+    `El cliente ${cliente.nombre} tiene un saldo de ${formatearDinero(saldo)}`,
+    `Esta venta es de ${formatearDinero(total)}`,
+    `Nuevo saldo sería: ${formatearDinero(deCentavos(nuevo))}`,
+    `Límite de crédito: ${formatearDinero(limite)}`,
+    '',
+    '¿Continuar de todos modos?',
+  ].join('\n');
+}
+
+/** The customer as stored now, for the warning and the charge. */
+export async function clienteActual(id: string): Promise<Cliente> {
+  const cliente = (await ClientesService.obtenerClientes()).find((c) => c.id === id);
+  if (!cliente) throw new Error('Cliente no encontrado');
+  return cliente;
+}
+
+// ---- the charge ----
+
+export interface Cobro {
+  carrito: readonly ItemCarritoVenta[];
+  tipo: TipoPagoFrutas;
+  /** On credit: the customer charged. */
+  clienteId?: string;
+  ahora?: Date;
+}
+
+export interface VentaCobrada {
+  venta: VentaFrutas;
+  items: VentaFrutasItem[];
+  total: number;
+  /** On credit, the customer as the charge left them. */
+  cliente: Cliente | null;
+}
+
+/** A stock refusal names its product, so the user knows which line to correct. */
+function conNombre<T>(l: ItemCarritoVenta, paso: () => T): T {
+  try {
+    return paso();
+  } catch (error) {
+    const mensaje = error instanceof Error ? error.message : String(error);
+    throw new Error(`${l.producto.nombre}: ${mensaje}`);
+  }
+}
+
+/**
+ * Lowers every line's stock, records the sale and, on credit, raises the customer's balance
+ * with its history entry: one transaction, so a refused line or a failed write leaves all
+ * of them as they were.
+ */
+export async function cobrarVenta({ carrito, tipo, clienteId, ahora = new Date() }: Cobro): Promise<VentaCobrada> {
+  if (carrito.length === 0) throw new Error('Agrega productos para continuar');
+  const credito = tipo === 'credito';
+  if (credito && !clienteId) throw new Error('Selecciona un cliente para venta a crédito');
+  const items = lineasDeVenta(carrito);
+  const total = calcularTotal(carrito);
+  const docs = [...documentosInventario(), ...documentosVenta(), ...(credito && clienteId ? documentosVentaCredito(clienteId) : [])];
+  const r = await transaccion(docs, (tx) => {
+    for (const l of carrito) {
+      conNombre(l, () =>
+        cambiarInventarioEn(tx, (lista) =>
+          l.modo === 'pieza'
+            ? conVentaPiezas(lista, l.producto.id, l.piezas ?? 0, ahora)
+            : l.modo === 'ramo'
+              ? conVentaRamos(lista, l.producto.id, l.ramos ?? 0, ahora)
+              : conVentaKilos(lista, l.producto.id, l.kilos, ahora),
+        ),
+      );
+    }
+    const venta = registrarVentaEn(tx, items, total, credito ? 'credito' : 'contado', credito ? clienteId : undefined, ahora);
+    const cliente = credito && clienteId ? ventaCreditoEn(tx, clienteId, total, ahora).cliente : null;
+    return { venta, cliente };
+  });
+  logVentaRegistrada(r.venta);
+  return { ...r, items, total };
+}
+
+export function datosTicketContado(c: VentaCobrada, pagado: number, cambio: number): DatosTicketVenta {
+  return { items: c.items, total: c.total, tipoPago: 'contado', montoPagado: pagado, vuelto: cambio };
+}
+
+export function datosTicketCredito(c: VentaCobrada, nombre: string): DatosTicketVenta {
+  return { items: c.items, total: c.total, tipoPago: 'credito', clienteNombre: nombre };
+}
+
+export function textoVentaContado(total: number, pagado: number, cambio: number, lineas: number): string {
+  return [`Total: ${formatearDinero(total)}`, `Pagó con: ${formatearDinero(pagado)}`, `Cambio: ${formatearDinero(cambio)}`, '', `Total de productos: ${lineas}`].join('\n');
+}
+
+export function textoVentaCredito(nombre: string, total: number, saldo: number, lineas: number): string {
+  return [`Cliente: ${nombre}`, `Total de la venta: ${formatearDinero(total)}`, `Nuevo saldo: ${formatearDinero(saldo)}`, '', `Total de productos: ${lineas}`].join('\n');
+}
+
+/**
+ * Prints the receipt when printing is on and automatic. The print itself is not awaited and
+ * never fails the sale: the printer service reports its own failures.
+ */
+export async function imprimirTicketVenta(datos: DatosTicketVenta): Promise<void> {
+  let texto: string;
+  try {
+    const impresora = await ConfigService.getImpresoraConfig();
+    if (!impresora.habilitada || !impresora.imprimirAutomatico) return;
+    console.log('🖨️ Generando ticket de venta...');
+    texto = await TicketGenerator.generarTicketVenta(datos);
+  } catch (error) {
+    console.error('Error al preparar impresión:', error);
+    return;
+  }
+  PrinterService.imprimir(texto).catch((error: unknown) => console.error('Error al imprimir ticket:', error));
+}
+
+/** The quick buttons of the quantity dialog: label, sub-label and the value they type. */
+export function botonesRapidos(p: ProductoFrutaVerdura, modo: ModoVenta): { etiqueta: string; detalle: string; valor: string }[] {
+  if (modo === 'peso') {
+    return [
+      { etiqueta: '1/4 kg', detalle: '250g', valor: '0.25' },
+      { etiqueta: '1/2 kg', detalle: '500g', valor: '0.5' },
+      { etiqueta: '3/4 kg', detalle: '750g', valor: '0.75' },
+      { etiqueta: '1 kg', detalle: '1000g', valor: '1' },
+    ];
+  }
+  const precio = precioDelModo(p, modo);
+  const [uno, varios] = modo === 'pieza' ? ['pza', 'pzas'] : ['ramo', 'ramos'];
+  return [1, 2, 3, 5].map((n) => ({
+    etiqueta: `${n} ${n === 1 ? uno : varios}`,
+    detalle: n === 1 ? `$${cifra(precio)}` : `$${Math.floor(precio * n + 0.5 + 1e-9)}`,
+    valor: String(n),
+  }));
+}
+
+/** The dialog's subtotal while the quantity reads above 0, else null. */
+export function subtotalDialogo(p: ProductoFrutaVerdura, modo: ModoVenta, texto: string): number | null {
+  const q = leerNumero(texto);
+  if (q === null || !(q > 0)) return null;
+  return deCentavos(centavos(q * precioDelModo(p, modo)));
+}
