@@ -147,9 +147,12 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
       if (await BluetoothScaleService.tareScale()) {
         haptics.notification('success');
         Alert.alert('✅ Báscula Tareada', 'El peso se ha puesto en cero');
+      } else {
+        Alert.alert('Error', 'No se pudo tarar la báscula');
       }
     } catch (error) {
       console.error('Error al tarar:', error);
+      Alert.alert('Error', 'No se pudo tarar la báscula');
     }
   };
 
