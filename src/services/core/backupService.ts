@@ -2,6 +2,7 @@ import { documentPicker } from '../../platform/documentPicker';
 import { files } from '../../platform/files';
 import { share } from '../../platform/share';
 import {
+  AlmacenLlenoError,
   DOCS_CATALOGO,
   DOCS_INVENTARIO,
   DOCS_SESION,
@@ -372,7 +373,8 @@ async function escribirRestauracion(codificados: readonly { doc: Documento<unkno
     return null;
   } catch (error) {
     console.error('❌ Error al importar respaldo:', error);
-    return noSeGuardo();
+    // A value the store refuses to hold says so itself.
+    return error instanceof AlmacenLlenoError ? error.message : noSeGuardo();
   }
 }
 
