@@ -53,7 +53,7 @@ test('a general backup exported from /ajustes restores the data it holds', async
   assert.equal(await leerGuardado(pagina, `gorditas_efectivo_inicial_${id}`), '1500.5');
 });
 
-test('a restore too large for the browser is refused before anything is written; one that fits is written whole', async () => {
+test('a restore with a value too large for a device is refused before anything is written; one that fits is written whole', async () => {
   const pagina = await nuevaPagina(entorno.navegador);
   await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Frutas La Güera', usuario: 'laguera', pin: '135246' });
   const id = await negocioIdGuardado(pagina);
@@ -70,20 +70,19 @@ test('a restore too large for the browser is refused before anything is written;
     await (await selector).setFiles(ruta);
   };
 
-  // The browser's store keeps up to 25 million characters; this file alone is 26 million.
-  await restaurar('grande.json', { clientes: [{ id: '2', nombre: 'x'.repeat(26_000_000) }] });
+  // One value the device could not read back (past 2 MB) is refused with its reason before anything is written.
+  await restaurar('grande.json', { clientes: [{ id: '2', nombre: 'x'.repeat(2_600_000) }] });
   await responderAlerta(
     pagina,
     'Error',
-    'El respaldo es demasiado grande para este navegador: necesita 26.0 MB y caben unos 25.0 MB. No se restauró nada.',
+    'No se guardó nada: un dato ocuparía 2.6 MB y este navegador admite hasta 2.0 MB por dato. Tus datos quedaron como estaban.',
     'OK',
   );
   assert.equal(await leerGuardado(pagina, `clientes_${id}`), '[{"id":"1","nombre":"Doña Mari"}]');
 
-  // 7.8 million characters: more than localStorage ever held (its quota lost such a restore
-  // part-way), written whole.
-  await restaurar('cabe.json', { clientes: [{ id: '3', nombre: 'y'.repeat(7_800_000) }], ventas_frutas: [] });
+  // 1.9 million characters, under the 2 MB of a value, written whole.
+  await restaurar('cabe.json', { clientes: [{ id: '3', nombre: 'y'.repeat(1_900_000) }], ventas_frutas: [] });
   await responderAlerta(pagina, '✅ Respaldo Restaurado', 'Respaldo restaurado exitosamente.\n2 elementos importados.', 'OK');
   const guardado = await leerGuardado(pagina, `clientes_${id}`);
-  assert.equal(guardado?.length, JSON.stringify([{ id: '3', nombre: 'y'.repeat(7_800_000) }]).length);
+  assert.equal(guardado?.length, JSON.stringify([{ id: '3', nombre: 'y'.repeat(1_900_000) }]).length);
 });

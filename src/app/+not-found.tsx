@@ -25,8 +25,8 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     container: { flex: 1 },
     content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: esp.xxl },
     emoji: { fontSize: tipo.iconoX3, marginBottom: esp.l },
-    title: { fontSize: tipo.x4, fontWeight: 'bold', color: c.blanco, marginBottom: esp.sm, textAlign: 'center' },
-    message: { fontSize: tipo.md, color: c.blanco, opacity: 0.9, marginBottom: esp.x3, textAlign: 'center' },
-    button: { backgroundColor: c.blanco, paddingVertical: esp.ml, paddingHorizontal: esp.pildora, borderRadius: radio.pildora },
+    title: { fontSize: tipo.x4, fontWeight: 'bold', color: c.sobreColor, marginBottom: esp.sm, textAlign: 'center' },
+    message: { fontSize: tipo.md, color: c.sobreColor, opacity: 0.9, marginBottom: esp.x3, textAlign: 'center' },
+    button: { backgroundColor: c.superficie, paddingVertical: esp.ml, paddingHorizontal: esp.pildora, borderRadius: radio.pildora },
     buttonText: { fontSize: tipo.md, fontWeight: '700', color: acento.marca },
   }) as const;

@@ -7,6 +7,7 @@ import { cerrarSesionVencida } from '../services/core/sesion';
 import { alVencerSesion } from '../services/core/sesionVencida';
 import { AppWrapper } from '../ui/AppWrapper';
 import { AvisoIlegibles } from '../ui/AvisoIlegibles';
+import { useAvisoEspacio } from '../ui/avisoEspacio';
 import { useGuardiaSesion } from '../ui/guardiaSesion';
 import { ThemeProvider } from '../ui/theme';
 
@@ -17,6 +18,7 @@ export const unstable_settings = {
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   const conSesion = useGuardiaSesion();
+  useAvisoEspacio();
   // A session the server has ended leads to login, as a log-out does.
   useEffect(
     () =>

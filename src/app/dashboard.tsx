@@ -148,9 +148,11 @@ export default function DashboardGorditas() {
           <Ionicons name="apps" size={e.seccionIcono.fontSize} color={e.seccionIcono.color} />
           <Text style={e.seccionTitulo}>Todos los Módulos</Text>
         </View>
-        {MODULOS.map((m) => (
-          <ModuloCard key={m.id} modulo={m} badge={m.id === 'ordenes' && activos > 0 ? activos : undefined} onPress={() => abrir(m.ruta)} />
-        ))}
+        <View style={e.rejilla}>
+          {MODULOS.map((m) => (
+            <ModuloCard key={m.id} modulo={m} badge={m.id === 'ordenes' && activos > 0 ? activos : undefined} onPress={() => abrir(m.ruta)} />
+          ))}
+        </View>
       </ScrollView>
 
       <RecorridoTutorial
@@ -191,21 +193,23 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
     pantalla: { flex: 1, backgroundColor: c.fondo },
     cabecera: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ancho * (tablet ? 0.08 : 0.05), paddingVertical: s(18) },
     cabeceraTextos: { flex: 1, marginRight: s(12) },
-    saludo: { color: c.blancoTenue, fontSize: s(14) },
-    nombre: { color: c.blanco, fontWeight: 'bold', fontSize: s(24), marginTop: s(2) },
-    botonModulos: { width: s(46), height: s(46), borderRadius: s(23), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
-    iconoBoton: { fontSize: s(24), color: c.blanco },
+    saludo: { color: c.sobreColorTenue, fontSize: s(14) },
+    nombre: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(24), marginTop: s(2) },
+    botonModulos: { width: s(46), height: s(46), borderRadius: s(23), backgroundColor: c.veloSobreColor, alignItems: 'center', justifyContent: 'center' },
+    iconoBoton: { fontSize: s(24), color: c.sobreColor },
     cuerpo: { flex: 1 },
     contenido: { paddingHorizontal: ancho * (tablet ? 0.08 : 0.04), paddingVertical: s(16) },
     seccion: { flexDirection: 'row', alignItems: 'center', gap: s(8), marginBottom: s(12) },
     seccionIcono: { fontSize: s(20), color: c.texto },
     seccionTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.texto },
-    tarjetaCaja: { marginBottom: s(12), borderRadius: s(16), shadowColor: c.negro, shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.12, shadowRadius: 4, elevation: 3 },
+    // Two columns on a tablet, so its screen shows at least as many cards as a phone's.
+    rejilla: { flexDirection: tablet ? 'row' : 'column', flexWrap: tablet ? 'wrap' : 'nowrap', justifyContent: 'space-between' },
+    tarjetaCaja: { marginBottom: s(12), width: tablet ? '49%' : undefined, borderRadius: s(16), shadowColor: c.sombra, shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.12, shadowRadius: 4, elevation: 3 },
     urgente: { shadowOpacity: 0.3, shadowRadius: 8, elevation: 8 },
     tarjeta: { flexDirection: 'row', alignItems: 'center', borderRadius: s(16), padding: s(16) },
-    borde: { borderWidth: 1, borderColor: c.blancoTranslucido },
-    iconoCaja: { width: s(50), height: s(50), borderRadius: s(25), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
-    icono: { fontSize: s(26), color: c.blanco },
+    borde: { borderWidth: 1, borderColor: c.veloSobreColorFuerte },
+    iconoCaja: { width: s(50), height: s(50), borderRadius: s(25), backgroundColor: c.veloSobreColor, alignItems: 'center', justifyContent: 'center' },
+    icono: { fontSize: s(26), color: c.sobreColor },
     insignia: {
       position: 'absolute',
       top: -s(4),
@@ -218,9 +222,9 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
       justifyContent: 'center',
       paddingHorizontal: s(5),
     },
-    insigniaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(12) },
+    insigniaTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(12) },
     textos: { flex: 1, marginHorizontal: s(14) },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(17) },
-    descripcion: { color: c.blancoCasi, fontSize: s(13), marginTop: s(2) },
-    chevron: { fontSize: s(22), color: c.blanco },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(17) },
+    descripcion: { color: c.sobreColorSuave, fontSize: s(13), marginTop: s(2) },
+    chevron: { fontSize: s(22), color: c.sobreColor },
   }) as const;

@@ -87,7 +87,7 @@ const crearEstilos = ({ c, acento, sombra }: Tokens, s: Escalar) =>
     logo: { fontSize: s(72) },
     title: { fontWeight: 'bold', color: c.texto, fontSize: s(28), marginTop: s(8) },
     subtitle: { color: c.textoSecundario, fontSize: s(15), marginTop: s(4) },
-    card: { backgroundColor: c.blanco, ...sombra.elevada, padding: s(20), borderRadius: s(16) },
+    card: { backgroundColor: c.superficie, ...sombra.elevada, padding: s(20), borderRadius: s(16) },
     etiqueta: { fontSize: s(14) },
     campo: { fontSize: s(16) },
     entrar: { marginTop: s(8), paddingVertical: s(15), borderRadius: s(12) },

@@ -78,7 +78,7 @@ export default function PruebasSistema() {
               Ejecuta pruebas automáticas de todos los módulos del sistema para verificar que todo funciona correctamente antes de generar el APK.
             </Text>
             {ejecutando ? (
-              <Boton titulo="Ejecutando pruebas..." tamano="grande" deshabilitado onPress={ejecutar} icono={<ActivityIndicator color={c.blanco} />} color={c.infoOscuro} />
+              <Boton titulo="Ejecutando pruebas..." tamano="grande" deshabilitado onPress={ejecutar} icono={<ActivityIndicator color={c.sobreColor} />} color={c.infoOscuro} />
             ) : (
               <Boton titulo="🚀 Iniciar Pruebas" tamano="grande" onPress={ejecutar} color={c.infoOscuro} />
             )}

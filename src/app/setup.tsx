@@ -218,7 +218,7 @@ export default function SetupScreen() {
 
 const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
-    flex: { flex: 1, backgroundColor: c.blanco },
+    flex: { flex: 1, backgroundColor: c.superficie },
     inicial: { flex: 1, backgroundColor: acento.marcaFondo, justifyContent: 'space-between', padding: esp.xxl },
     marca: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     logo: { fontSize: tipo.iconoX4, marginBottom: esp.md },
@@ -227,8 +227,8 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     opciones: { gap: esp.ml, marginBottom: esp.x3 },
     opcion: { paddingVertical: esp.lg, borderRadius: radio.l, alignItems: 'center' },
     opcionPrincipal: { backgroundColor: acento.marca },
-    opcionPrincipalTexto: { color: c.blanco, fontSize: tipo.l, fontWeight: 'bold' },
-    opcionSecundaria: { backgroundColor: c.blanco, borderWidth: 2, borderColor: acento.marca },
+    opcionPrincipalTexto: { color: c.sobreColor, fontSize: tipo.l, fontWeight: 'bold' },
+    opcionSecundaria: { backgroundColor: c.superficie, borderWidth: 2, borderColor: acento.marca },
     opcionSecundariaTexto: { color: acento.marca, fontSize: tipo.l, fontWeight: 'bold' },
     pie: { alignItems: 'center', gap: esp.xs },
     pieTexto: { fontSize: tipo.s, color: c.textoTenue },

@@ -45,5 +45,8 @@ export function useGuardadoUnico() {
     [correr],
   );
 
-  return { guardando, guardar, guardarRevisado };
+  /** Whether a save runs now (true from the first tap, before the busy flag re-renders). */
+  const enCurso_ = useCallback(() => enCurso.current, []);
+
+  return { guardando, guardar, guardarRevisado, enCurso: enCurso_ };
 }

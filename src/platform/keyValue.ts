@@ -32,6 +32,128 @@ export class DocumentoIlegibleError extends Error {
   }
 }
 
+// ---- room in the store ----
+
+/** Where the store keeps the count of the text it holds (all its other keys and values). */
+export const CLAVE_OCUPACION = '@kestrano:ocupacion';
+
+/** Past this share of the store's room the app warns. */
+export const UMBRAL_AVISO = 0.75;
+
+const TRAMO_NO_ASCII = /[^\x00-\x7f]+/g;
+
+/**
+ * The length of a text as the store counts it. In UTF-8 each code unit is one byte plus
+ * what its character needs beyond it; the regular expression skips the ASCII runs, most of
+ * a stored document, at the engine's own speed. A surrogate pair is 4 bytes; a lone
+ * surrogate counts as 3, as the replacement character it is stored as.
+ */
+export function medirTexto(texto: string, medida: CapacidadAlmacen['medida']): number {
+  if (medida === 'utf16') return texto.length;
+  let bytes = texto.length;
+  TRAMO_NO_ASCII.lastIndex = 0;
+  for (let m = TRAMO_NO_ASCII.exec(texto); m !== null; m = TRAMO_NO_ASCII.exec(texto)) {
+    const fin = TRAMO_NO_ASCII.lastIndex;
+    for (let i = m.index; i < fin; i++) {
+      const c = texto.charCodeAt(i);
+      if (c < 0x800) bytes += 1;
+      else if ((c & 0xfc00) === 0xd800 && i + 1 < fin && (texto.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+        bytes += 2;
+        i++;
+      } else bytes += 2;
+    }
+  }
+  return bytes;
+}
+
+const LUGAR = { dispositivo: 'este dispositivo', navegador: 'este navegador' } as const;
+const megas = (n: number) => `${(n / 1_000_000).toFixed(1)} MB`;
+
+/** A write refused before anything was written: one value, or the whole store, would not fit. */
+export class AlmacenLlenoError extends Error {
+  constructor(mensaje: string) {
+    super(mensaje);
+    this.name = 'AlmacenLlenoError';
+  }
+}
+
+/** What the store holds and can hold, as last counted by a commit of this tab. */
+export interface Ocupacion {
+  usado: number;
+  limite: number;
+}
+let ultimaOcupacion: Ocupacion | null = null;
+const oyentesOcupacion = new Set<(o: Ocupacion) => void>();
+
+/** Told after each commit that leaves the store at or past `UMBRAL_AVISO` of its room. */
+export function alLlenarseAlmacen(oyente: (o: Ocupacion) => void): () => void {
+  oyentesOcupacion.add(oyente);
+  return () => {
+    oyentesOcupacion.delete(oyente);
+  };
+}
+export function ocupacionConocida(): Ocupacion | null {
+  return ultimaOcupacion;
+}
+
+/** Every key's text but the count's own, counted once when no count is stored yet. */
+async function contarTodo(almacen: KeyValueBackend, medida: CapacidadAlmacen['medida']): Promise<number> {
+  const claves = (await almacen.getAllKeys()).filter((k) => k !== CLAVE_OCUPACION);
+  let total = 0;
+  for (const [k, v] of claves.length > 0 ? await almacen.multiGet(claves) : []) if (v != null) total += medirTexto(k, medida) + medirTexto(v, medida);
+  return total;
+}
+
+/**
+ * Checks a commit against the store's room before anything is written: a value past the
+ * store's limit per value, or a store that would pass its total, refuse the whole commit
+ * with the reason in Spanish. Answers the count to store with the commit, or null when the
+ * store is unbounded (nothing is counted then).
+ */
+async function revisarEspacio(
+  almacen: KeyValueBackend,
+  originales: ReadonlyMap<string, string | null>,
+  poner: readonly (readonly [string, string])[],
+  quitar: readonly string[],
+): Promise<number | null> {
+  const { lugar, limite, medida, limiteValor = Infinity } = almacen.capacidad();
+  for (const [k, v] of poner) {
+    const n = medirTexto(v, medida);
+    if (n > limiteValor) {
+      throw new AlmacenLlenoError(
+        `No se guardó nada: un dato ocuparía ${megas(n)} y ${LUGAR[lugar]} admite hasta ${megas(limiteValor)} por dato. Tus datos quedaron como estaban.`,
+      );
+    }
+  }
+  if (limite === Infinity) return null;
+  const texto = await almacen.getItem(CLAVE_OCUPACION);
+  const guardado = texto === null ? NaN : Number(texto);
+  const antes = Number.isSafeInteger(guardado) && guardado >= 0 ? guardado : await contarTodo(almacen, medida);
+  let cambio = 0;
+  const peso = (k: string, v: string | null | undefined) => (v == null ? 0 : medirTexto(k, medida) + medirTexto(v, medida));
+  for (const [k, v] of poner) cambio += peso(k, v) - peso(k, originales.get(k));
+  for (const k of quitar) cambio -= peso(k, originales.get(k));
+  const despues = Math.max(0, antes + cambio);
+  if (cambio > 0 && despues > limite) {
+    throw new AlmacenLlenoError(
+      `No se guardó nada: ${LUGAR[lugar]} ya no tiene espacio para tus datos (necesita ${megas(despues)} y caben unos ${megas(limite)}). Tus datos quedaron como estaban.`,
+    );
+  }
+  return despues;
+}
+
+function avisarOcupacion(o: Ocupacion): void {
+  ultimaOcupacion = o;
+  if (o.usado < o.limite * UMBRAL_AVISO) return;
+  for (const oyente of [...oyentesOcupacion]) {
+    try {
+      oyente(o);
+    } catch (error) {
+      console.error('Error en un oyente de espacio:', error);
+    }
+  }
+}
+
 // ---- transactions over raw stored texts ----
 
 /** What a transaction body sees of the keys it locked. */
@@ -110,18 +232,27 @@ export async function transaccionClaves<T>(
     }
     const tocadas = [...poner.map(([k]) => k), ...quitar];
     const almacen = puertoKeyValue.get();
-    if (tocadas.length > 0 && almacen.escribirTodo) {
-      // The store commits them all or none itself.
-      await almacen.escribirTodo(poner, quitar);
-    } else {
-      try {
-        if (poner.length) await almacen.multiSet(poner);
-        if (quitar.length) await almacen.multiRemove(quitar);
-      } catch (error) {
-        await deshacer(originales, tocadas);
-        throw error;
+    if (tocadas.length === 0) return valor;
+    // The count of the store's text is one key that every commit changes: its lock is taken
+    // last and held only for this step, so it orders no transaction against another.
+    const ocupacion = await conCerrojos([CLAVE_OCUPACION], async () => {
+      const usado = await revisarEspacio(almacen, originales, poner, quitar);
+      const conCuenta = usado === null ? poner : [...poner, [CLAVE_OCUPACION, String(usado)] as const];
+      if (almacen.escribirTodo) {
+        // The store commits them all or none itself.
+        await almacen.escribirTodo(conCuenta, quitar);
+      } else {
+        try {
+          await almacen.multiSet(conCuenta);
+          if (quitar.length) await almacen.multiRemove(quitar);
+        } catch (error) {
+          await deshacer(originales, tocadas);
+          throw error;
+        }
       }
-    }
+      return usado;
+    });
+    if (ocupacion !== null) avisarOcupacion({ usado: ocupacion, limite: almacen.capacidad().limite });
     cambiadas = tocadas;
     return valor;
   });

@@ -15,6 +15,8 @@ export interface CapacidadAlmacen {
   limite: number;
   /** localStorage counts UTF-16 code units; the device's database stores UTF-8 bytes. */
   medida: 'utf16' | 'utf8';
+  /** Most text one value may hold (the device reads each value through a 2 MB window); Infinity when unbounded. */
+  limiteValor?: number;
 }
 
 export interface KeyValueBackend {

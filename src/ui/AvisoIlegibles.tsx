@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
   texto: { fontSize: 14, marginBottom: 4 },
   boton: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 },
-  textoBoton: { color: COLORES.blanco, fontWeight: 'bold' },
+  textoBoton: { color: COLORES.sobreColor, fontWeight: 'bold' },
 });

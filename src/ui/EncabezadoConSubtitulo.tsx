@@ -7,10 +7,10 @@ import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from './estilos';
 const crear = ({ c, esp }: Tokens, s: Escalar) =>
   ({
     cabecera: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(16), paddingVertical: s(14), gap: esp.md },
-    atras: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
+    atras: { color: c.sobreColor, fontWeight: '600', fontSize: s(16) },
     textos: { flex: 1 },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
-    subtitulo: { color: c.blancoCasi, marginTop: esp.xxs, fontSize: s(13) },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(20) },
+    subtitulo: { color: c.sobreColorSuave, marginTop: esp.xxs, fontSize: s(13) },
     accion: { minWidth: Math.max(44, s(36)), alignItems: 'flex-end' },
   }) as const;
 

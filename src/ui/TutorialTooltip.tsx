@@ -68,7 +68,7 @@ export function TutorialTooltip({ visible, title, message, onNext, onSkip, onClo
 
 const estilos = StyleSheet.create({
   velo: { flex: 1, backgroundColor: COLORES.veloOscuro, alignItems: 'center', justifyContent: 'center' },
-  tarjeta: { maxWidth: 400, backgroundColor: COLORES.blanco, borderRadius: 20, padding: 24, alignItems: 'center' },
+  tarjeta: { maxWidth: 400, backgroundColor: COLORES.superficie, borderRadius: 20, padding: 24, alignItems: 'center' },
   cerrar: { position: 'absolute', top: 10, right: 12, padding: 6 },
   cerrarTexto: { fontSize: 20, color: COLORES.textoTenue },
   icono: { fontSize: 48, marginBottom: 12 },
@@ -78,5 +78,5 @@ const estilos = StyleSheet.create({
   saltar: { alignItems: 'center', paddingVertical: 12, borderRadius: 12, backgroundColor: COLORES.fondoGris },
   saltarTexto: { color: COLORES.textoSecundario, fontWeight: '600', fontSize: 15 },
   principal: { alignItems: 'center', paddingVertical: 14, borderRadius: 12, backgroundColor: ACENTOS.ajustes },
-  principalTexto: { color: COLORES.blanco, fontWeight: 'bold', fontSize: 16 },
+  principalTexto: { color: COLORES.sobreColor, fontWeight: 'bold', fontSize: 16 },
 });

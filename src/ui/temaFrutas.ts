@@ -52,6 +52,8 @@ export const TEMA_FRUTAS = {
   /** Money owed or missing, the change handed back. */
   deuda: COLORES.peligro,
   cambio: COLORES.ganancia,
+  /** A product's stock figure on the inventory screen, by the level the service tells. */
+  stock: { bajo: '#EF5350', medio: '#FFA726', alto: '#4CAF50' },
   /** The low-stock notice. */
   alerta: COLORES.aviso,
   alertaFondo: COLORES.avisoFondo,

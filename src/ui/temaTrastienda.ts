@@ -19,7 +19,7 @@ export const TEMA_TRASTIENDA = {
   presupuesto: {
     critico: { tarjeta: COLORES.peligro, barra: COLORES.deuda },
     aviso: { tarjeta: COLORES.avisoClaro, barra: COLORES.avisoBarra },
-    normal: { tarjeta: COLORES.aviso, barra: COLORES.blanco },
+    normal: { tarjeta: COLORES.aviso, barra: COLORES.sobreColor },
   } satisfies Record<EstadoPresupuesto, { tarjeta: string; barra: string }>,
   stock: { bajo: COLORES.peligro, medio: COLORES.aviso, bueno: COLORES.exito } satisfies Record<NivelStock, string>,
   entrada: { texto: COLORES.ganancia, fondo: COLORES.gananciaFondo, barra: COLORES.exito },

@@ -98,8 +98,13 @@ export const Colors: Record<Tema, Paleta> = {
  * the settings hub keeps some of its cards light too.
  */
 export const COLORES = {
-  blanco: '#FFFFFF',
-  negro: '#000000',
+  /** A card, a sheet, a field: what things stand on. */
+  superficie: '#FFFFFF',
+  /** Text, icons and outlines drawn on a coloured header or button. */
+  sobreColor: '#FFFFFF',
+  sombra: '#000000',
+  /** The darkest text (a delete mark). */
+  textoIntenso: '#000000',
   texto: '#333333',
   textoFuerte: '#111111',
   textoSuave: '#555555',
@@ -136,7 +141,8 @@ export const COLORES = {
   avisoClaro: '#FFA726',
   avisoBarra: '#FFEB3B',
   avisoFondo: '#FFF8E1',
-  dorado: '#FFD700',
+  /** A chosen, highlighted card's outline. */
+  destacado: '#FFD700',
   /** A ready order's or an open table's pale green, over `gananciaFondo`. */
   gananciaTenue: '#C8E6C9',
   /** A closed table account's pale red, over `peligroFondo`. */
@@ -144,10 +150,14 @@ export const COLORES = {
   velo: 'rgba(0, 0, 0, 0.5)',
   veloOscuro: 'rgba(0, 0, 0, 0.7)',
   insignia: 'rgba(0, 0, 0, 0.25)',
-  blancoVelado: 'rgba(255, 255, 255, 0.2)',
-  blancoTranslucido: 'rgba(255, 255, 255, 0.25)',
-  blancoTenue: 'rgba(255, 255, 255, 0.85)',
-  blancoCasi: 'rgba(255, 255, 255, 0.9)',
+  /** A chip or a button laid on a coloured header, lighter and stronger. */
+  veloSobreColor: 'rgba(255, 255, 255, 0.2)',
+  veloSobreColorFuerte: 'rgba(255, 255, 255, 0.25)',
+  /** Secondary text on a coloured header, fainter and less faint. */
+  sobreColorTenue: 'rgba(255, 255, 255, 0.85)',
+  sobreColorSuave: 'rgba(255, 255, 255, 0.9)',
+  /** A panel laid on a coloured background, nearly opaque. */
+  superficieVelada: 'rgba(255, 255, 255, 0.9)',
   peligroVelado: 'rgba(244, 67, 54, 0.6)',
   /** Credit customers: a balance owed, a "Crítico" account, an "alta" notice. */
   deuda: '#FF5252',
@@ -245,7 +255,7 @@ export const DEGRADADO_ESTADO_PEDIDO = { pendiente: '#FFB74D', preparando: '#64B
 /** The alert and prompt dialog drawn on every platform. */
 export const DIALOGO = {
   velo: COLORES.velo,
-  fondo: COLORES.blanco,
+  fondo: COLORES.superficie,
   titulo: COLORES.textoFuerte,
   texto: COLORES.texto,
   borde: COLORES.bordeDialogo,
@@ -351,7 +361,7 @@ export const TIPO = {
 /** Shadows, in the fixed colours. */
 export const SOMBRAS = {
   /** A card raised above the sign-in screens' background. */
-  elevada: { shadowColor: COLORES.negro, shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.1, shadowRadius: 8, elevation: 4 },
+  elevada: { shadowColor: COLORES.sombra, shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.1, shadowRadius: 8, elevation: 4 },
 } as const;
 
 export interface ThemeContextValue {

@@ -33,10 +33,10 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
     cargando: { marginTop: s(12), fontSize: s(16), color: c.textoSecundario },
     sinDatos: { fontSize: s(17), color: c.textoSuave, textAlign: 'center' },
     reintentar: { marginTop: s(16), backgroundColor: TEMA_CAJA.corte[0], borderRadius: s(10), paddingVertical: s(12), paddingHorizontal: s(28) },
-    reintentarTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(16) },
+    reintentarTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(16) },
     header: { paddingTop: s(40), paddingBottom: s(18), paddingHorizontal: s(16), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     boton: { padding: s(6) },
-    titulo: { flex: 1, textAlign: 'center', fontSize: s(22), fontWeight: 'bold', color: c.blanco },
+    titulo: { flex: 1, textAlign: 'center', fontSize: s(22), fontWeight: 'bold', color: c.sobreColor },
     contenido: { paddingVertical: s(16), paddingBottom: s(40) },
     fecha: { flexDirection: 'row', alignItems: 'center', gap: s(10) },
     fechaTexto: { flex: 1, fontSize: s(16), fontWeight: '600', color: c.texto },
@@ -72,8 +72,8 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
       marginTop: s(8),
     },
     apagado: { opacity: 0.5 },
-    guardarTexto: { color: c.blanco, fontSize: s(17), fontWeight: 'bold' },
-    blanco: { color: c.blanco },
+    guardarTexto: { color: c.sobreColor, fontSize: s(17), fontWeight: 'bold' },
+    blanco: { color: c.sobreColor },
     azul: { color: c.infoTexto },
   }) as const;
 

@@ -36,12 +36,12 @@ const crear = ({ c, esp, radio }: Tokens, s: Escalar, { ancho, tablet }: Pantall
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo, padding: s(20) },
     cargando: { marginTop: s(12), fontSize: s(16), color: c.textoSecundario },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s(16), paddingVertical: s(16) },
-    headerTitulo: { color: c.blanco, fontSize: s(20), fontWeight: 'bold' },
+    headerTitulo: { color: c.sobreColor, fontSize: s(20), fontWeight: 'bold' },
     // A finger's touch area around the header's icons.
     botonIcono: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     contenido: { paddingVertical: s(16) },
     tarjeta: {
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderRadius: radio.md,
       padding: s(16),
       marginBottom: s(12),
@@ -61,10 +61,11 @@ const crear = ({ c, esp, radio }: Tokens, s: Escalar, { ancho, tablet }: Pantall
       marginBottom: s(12),
       marginHorizontal: ancho * (tablet ? 0.08 : 0.04),
     },
-    cerradaTexto: { color: c.blanco, fontSize: s(16), fontWeight: 'bold' },
+    cerradaTexto: { color: c.sobreColor, fontSize: s(16), fontWeight: 'bold' },
     titulo: { fontSize: s(17), fontWeight: 'bold', color: c.texto, marginBottom: s(10) },
     tituloFila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    enlace: { color: c.info, fontSize: s(14), fontWeight: '600', marginBottom: s(10) },
+    // A finger's touch area: the link's line is 44 high.
+    enlace: { color: c.info, fontSize: s(14), fontWeight: '600', lineHeight: 44, minWidth: 44 },
     fila: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: s(5) },
     etiqueta: { fontSize: s(15), color: c.textoSecundario },
     valor: { fontSize: s(15), fontWeight: '600', color: c.texto },
@@ -106,8 +107,8 @@ const crear = ({ c, esp, radio }: Tokens, s: Escalar, { ancho, tablet }: Pantall
     aviso: { fontSize: s(14), color: c.peligroOscuro, backgroundColor: c.avisoFondo, borderRadius: radio.s, padding: s(12) },
     acciones: { gap: s(12), marginHorizontal: ancho * (tablet ? 0.08 : 0.04), marginTop: s(4), marginBottom: s(32) },
     error: { fontSize: s(16), color: c.textoSecundario, marginBottom: s(16), textAlign: 'center' },
-    icono: { fontSize: s(22), color: c.blanco },
-    iconoBoton: { fontSize: s(20), color: c.blanco, marginRight: s(8) },
+    icono: { fontSize: s(22), color: c.sobreColor },
+    iconoBoton: { fontSize: s(20), color: c.sobreColor, marginRight: s(8) },
     iconoFecha: { fontSize: s(22), color: c.infoTexto },
   }) as const;
 

@@ -25,7 +25,7 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     cargando: { marginTop: s(12), fontSize: s(16), color: c.textoSecundario },
     lista: { padding: s(16), paddingBottom: s(32) },
-    tarjeta: { backgroundColor: c.blanco, borderRadius: s(14), padding: s(16), marginBottom: s(14), ...sombra.elevada },
+    tarjeta: { backgroundColor: c.superficie, borderRadius: s(14), padding: s(16), marginBottom: s(14), ...sombra.elevada },
     cabeza: { flexDirection: 'row', alignItems: 'center', marginBottom: s(12) },
     fecha: { flex: 1, fontSize: s(15), fontWeight: 'bold', color: c.texto, marginLeft: s(8) },
     compartir: {

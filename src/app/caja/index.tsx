@@ -15,12 +15,12 @@ const crear = ({ c, esp, radio }: Tokens, s: Escalar) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     header: { backgroundColor: c.aviso, paddingHorizontal: s(20), paddingTop: s(40), paddingBottom: s(24) },
-    titulo: { color: c.blanco, fontSize: s(32), fontWeight: 'bold' },
-    subtitulo: { color: c.blanco, fontSize: s(14), marginTop: s(6), opacity: 0.9 },
+    titulo: { color: c.sobreColor, fontSize: s(32), fontWeight: 'bold' },
+    subtitulo: { color: c.sobreColor, fontSize: s(14), marginTop: s(6), opacity: 0.9 },
     contenido: { padding: s(20), gap: s(16) },
     tarjeta: {
       minHeight: s(200),
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderRadius: radio.xl,
       borderWidth: 3,
       padding: s(20),
@@ -33,7 +33,7 @@ const crear = ({ c, esp, radio }: Tokens, s: Escalar) =>
     tarjetaTitulo: { fontSize: s(24), fontWeight: 'bold', color: c.texto, marginTop: s(8) },
     descripcion: { fontSize: s(14), color: c.textoSecundario, marginTop: s(6), textAlign: 'center' },
     insignia: { marginTop: s(12), paddingHorizontal: s(14), paddingVertical: s(5), borderRadius: radio.pildora },
-    insigniaTexto: { color: c.blanco, fontSize: s(12), fontWeight: 'bold' },
+    insigniaTexto: { color: c.sobreColor, fontSize: s(12), fontWeight: 'bold' },
     info: {
       flexDirection: 'row',
       alignItems: 'center',

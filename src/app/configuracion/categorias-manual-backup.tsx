@@ -36,7 +36,7 @@ const crearEstilos = ({ c, acento, esp, tipo }: Tokens) =>
       justifyContent: 'center',
       elevation: 4,
     },
-    flotanteTexto: { color: c.blanco, fontSize: tipo.x6, lineHeight: 36 },
+    flotanteTexto: { color: c.sobreColor, fontSize: tipo.x6, lineHeight: 36 },
   }) as const;
 
 async function cargarCategorias(): Promise<CategoriaServidor[]> {

@@ -35,7 +35,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     gestionar: { flex: 1, paddingVertical: esp.m },
     borrar: { backgroundColor: c.peligroFondo, paddingVertical: esp.m, paddingHorizontal: esp.l },
     // The emoji in the default text colour, as a plain text.
-    borrarTexto: { color: c.negro, fontWeight: 'normal' },
+    borrarTexto: { color: c.textoIntenso, fontWeight: 'normal' },
     nueva: { borderRadius: radio.m, paddingVertical: esp.ml, marginTop: esp.xs },
     nuevaTexto: { fontWeight: 'bold', fontSize: tipo.md },
     seleccionado: { fontSize: tipo.md, marginTop: esp.md, color: c.texto },

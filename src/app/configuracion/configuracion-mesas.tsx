@@ -30,7 +30,7 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     explicacion: { backgroundColor: c.gananciaFondo, borderRadius: radio.md, padding: s(14), marginBottom: s(16) },
     explicacionTitulo: { fontWeight: 'bold', color: c.ganancia, fontSize: s(16), marginBottom: s(4) },
     explicacionTexto: { color: c.textoSuave, fontSize: s(14), lineHeight: s(20) },
-    seccion: { backgroundColor: c.blanco, borderRadius: radio.md, padding: s(16), marginBottom: s(16), elevation: 2 },
+    seccion: { backgroundColor: c.superficie, borderRadius: radio.md, padding: s(16), marginBottom: s(16), elevation: 2 },
     seccionTitulo: { fontWeight: 'bold', color: c.texto, fontSize: s(17), marginBottom: s(4) },
     seccionTexto: { color: c.textoSecundario, fontSize: s(14), marginBottom: s(12) },
     campo: { borderWidth: 2, borderColor: VERDE, borderRadius: radio.md, padding: s(12), fontSize: s(24), fontWeight: 'bold', textAlign: 'center', color: c.texto, backgroundColor: c.fondoSuave },
@@ -39,9 +39,9 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     atajo: { flex: 1, alignItems: 'center', borderRadius: radio.s, paddingVertical: s(10), backgroundColor: c.fondoGris, minHeight: 44, justifyContent: 'center' },
     atajoElegido: { backgroundColor: VERDE },
     atajoTexto: { fontWeight: 'bold', fontSize: s(16), color: c.textoSuave },
-    atajoTextoElegido: { color: c.blanco },
+    atajoTextoElegido: { color: c.sobreColor },
     opciones: { flexDirection: 'row', gap: s(10) },
-    opcion: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderWidth: 2, borderColor: c.borde, borderRadius: radio.md, padding: s(10), backgroundColor: c.blanco },
+    opcion: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, borderWidth: 2, borderColor: c.borde, borderRadius: radio.md, padding: s(10), backgroundColor: c.superficie },
     opcionElegida: { borderColor: VERDE, backgroundColor: c.gananciaFondo },
     opcionNumero: { fontSize: s(26), fontWeight: 'bold', color: c.texto },
     opcionEtiqueta: { fontSize: s(12), color: c.textoSecundario },
@@ -53,10 +53,10 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     tile: { aspectRatio: 1, borderRadius: radio.s, backgroundColor: c.gananciaFondo, borderWidth: 1, borderColor: VERDE, alignItems: 'center', justifyContent: 'center', marginBottom: s(8) },
     tileTexto: { fontWeight: 'bold', color: c.ganancia, fontSize: s(16) },
     mas: { color: c.textoSecundario, fontStyle: 'italic', textAlign: 'center', marginTop: s(4) },
-    pie: { padding: s(16), backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.linea },
+    pie: { padding: s(16), backgroundColor: c.superficie, borderTopWidth: 1, borderTopColor: c.linea },
     guardar: { alignItems: 'center', justifyContent: 'center', borderRadius: radio.md, paddingVertical: s(15), backgroundColor: VERDE },
     guardarInactivo: { backgroundColor: c.deshabilitado },
-    guardarTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(17) },
+    guardarTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(17) },
   }) as const;
 
 export default function ConfiguracionMesasScreen() {

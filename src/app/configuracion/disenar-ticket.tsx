@@ -34,7 +34,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
     pantalla: { flex: 1, backgroundColor: c.fondo },
     cargando: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     cuerpo: { padding: s(16), paddingBottom: s(24), width: '100%', maxWidth: 720, alignSelf: 'center' },
-    seccion: { backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.l, marginBottom: esp.l, elevation: 2 },
+    seccion: { backgroundColor: c.superficie, borderRadius: radio.md, padding: esp.l, marginBottom: esp.l, elevation: 2 },
     seccionTitulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto, marginBottom: esp.sm },
     cajaLogo: {
       alignItems: 'center',
@@ -58,7 +58,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
     interruptorApagado: { color: c.textoTenue },
     multilinea: { minHeight: 64, textAlignVertical: 'top' },
     papel: {
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderWidth: 1,
       borderColor: c.borde,
       borderRadius: radio.s,
@@ -67,7 +67,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
       alignSelf: 'center',
       width: '100%',
       maxWidth: 340,
-      shadowColor: c.negro,
+      shadowColor: c.sombra,
       shadowOffset: { width: 0, height: 1 },
       shadowOpacity: 0.12,
       shadowRadius: 4,
@@ -80,7 +80,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
     centro: { textAlign: 'center' },
     derecha: { textAlign: 'right' },
     negrita: { fontWeight: 'bold' },
-    pie: { backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.linea, padding: s(12) },
+    pie: { backgroundColor: c.superficie, borderTopWidth: 1, borderTopColor: c.linea, padding: s(12) },
     pieInterior: { width: '100%', maxWidth: 720, alignSelf: 'center' },
     textoBoton: { marginLeft: esp.sm },
   }) as const;
@@ -194,9 +194,9 @@ export default function DisenarTicket() {
         onValueChange={alCambiar}
         disabled={deshabilitado}
         trackColor={{ false: c.borde, true: acento.ajustes }}
-        thumbColor={c.blanco}
+        thumbColor={c.sobreColor}
         // The browser's switch takes the knob colour of the "on" state apart.
-        {...{ activeThumbColor: c.blanco }}
+        {...{ activeThumbColor: c.sobreColor }}
       />
     </View>
   );
@@ -316,7 +316,7 @@ export default function DisenarTicket() {
             color={guardando ? c.deshabilitado : acento.ajustes}
             deshabilitado={guardando}
             onPress={guardarConfiguracion}
-            icono={<Ionicons name={guardando ? 'hourglass-outline' : 'save-outline'} size={20} color={c.blanco} />}
+            icono={<Ionicons name={guardando ? 'hourglass-outline' : 'save-outline'} size={20} color={c.sobreColor} />}
             textStyle={e.textoBoton}
           />
         </View>

@@ -25,8 +25,8 @@ const COLOR = ACENTOS.ajustes;
 const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: { ancho: number; tablet: boolean }) =>
   ({
     lista: { paddingVertical: s(12), paddingHorizontal: ancho * (tablet ? 0.08 : 0.04) },
-    refrescar: { color: c.blanco, fontSize: s(22) },
-    tarjeta: { backgroundColor: c.blanco, borderRadius: radio.md, padding: s(14), marginBottom: esp.md, elevation: 2 },
+    refrescar: { color: c.sobreColor, fontSize: s(22) },
+    tarjeta: { backgroundColor: c.superficie, borderRadius: radio.md, padding: s(14), marginBottom: esp.md, elevation: 2 },
     fila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
     numero: { fontSize: s(18), fontWeight: 'bold', color: acento.ajustes },
     fecha: { color: c.texto, textAlign: 'right', fontSize: s(13) },
@@ -50,7 +50,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { anc
     totalRotulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto },
     totalValor: { fontSize: tipo.lg, fontWeight: 'bold', color: c.ganancia },
     separado: { marginTop: esp.lg, gap: esp.sm },
-    blanco: { color: c.blanco },
+    blanco: { color: c.sobreColor },
   }) as const;
 
 function Renglon({ rotulo, valor, e }: { rotulo: string; valor: string; e: ReturnType<typeof useEstilosHistorial> }) {

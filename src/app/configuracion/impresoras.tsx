@@ -87,16 +87,16 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
     pista: { marginTop: esp.s },
     etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginBottom: esp.xs },
     segmentos: { flexDirection: 'row', borderWidth: 1, borderColor: acento.ajustes, borderRadius: radio.s, overflow: 'hidden', marginBottom: esp.sm },
-    segmento: { flex: 1, paddingVertical: esp.m, alignItems: 'center', backgroundColor: c.blanco },
+    segmento: { flex: 1, paddingVertical: esp.m, alignItems: 'center', backgroundColor: c.superficie },
     segmentoElegido: { backgroundColor: acento.ajustes },
     segmentoTexto: { color: acento.ajustes, fontWeight: '600' },
-    segmentoTextoElegido: { color: c.blanco },
+    segmentoTextoElegido: { color: c.sobreColor },
     botonSeparado: { marginTop: esp.md },
-    spinner: { color: c.blanco },
+    spinner: { color: c.sobreColor },
     conIcono: { gap: esp.sm },
     avisoIcono: { color: c.aviso },
     prueba: { color: c.info },
-    pie: { padding: s(16), backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.linea },
+    pie: { padding: s(16), backgroundColor: c.superficie, borderTopWidth: 1, borderTopColor: c.linea },
   }) as const;
 
 export default function ConfigurarImpresoras() {

@@ -82,9 +82,9 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
     banda: { backgroundColor: paleta.primary },
     header: { padding: s(16) },
     atras: { marginBottom: s(8) },
-    headerBack: { color: c.blanco, fontWeight: '600', fontSize: s(15) },
-    headerTitle: { color: c.blanco, fontWeight: 'bold', fontSize: s(24) },
-    headerSubtitle: { color: c.blancoCasi, marginTop: esp.xs, fontSize: s(14) },
+    headerBack: { color: c.sobreColor, fontWeight: '600', fontSize: s(15) },
+    headerTitle: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(24) },
+    headerSubtitle: { color: c.sobreColorSuave, marginTop: esp.xs, fontSize: s(14) },
     scroll: { backgroundColor: paleta.backgroundSecondary },
     scrollContenido: { padding: s(16) },
     card: {
@@ -110,7 +110,7 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
     editar: { fontSize: s(18) },
     arrow: { fontWeight: '300', fontSize: s(22) },
     arrowTema: { color: paleta.textSecondary },
-    fixedCard: { backgroundColor: c.blanco, shadowColor: c.negro },
+    fixedCard: { backgroundColor: c.superficie, shadowColor: c.sombra },
     fixedTitle: { color: c.texto },
     fixedRow: { backgroundColor: c.peligroFondoSuave, borderColor: c.peligroBorde },
     fixedDesc: { color: c.textoSecundario },
@@ -120,7 +120,7 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
     infoText: { color: c.infoTexto, lineHeight: 20, fontSize: s(13) },
     version: { color: c.infoTenue, textAlign: 'center', marginTop: esp.md, fontSize: s(11) },
     overlay: { flex: 1, backgroundColor: c.velo, justifyContent: 'flex-end' },
-    dialog: { backgroundColor: c.blanco, margin: esp.l, borderRadius: s(16), padding: s(20) },
+    dialog: { backgroundColor: c.superficie, margin: esp.l, borderRadius: s(16), padding: s(20) },
     dialogHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: esp.md },
     dialogTitle: { fontWeight: 'bold', color: c.texto, fontSize: s(18) },
     dialogClose: { color: c.textoTenue, paddingHorizontal: esp.xs, fontSize: s(20) },
@@ -140,13 +140,13 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
     cancelButton: { backgroundColor: c.fondoGris },
     cancelText: { color: c.textoSecundario, fontWeight: '600', fontSize: s(15) },
     saveButton: { backgroundColor: acento.ajustes },
-    saveText: { color: c.blanco, fontWeight: 'bold', fontSize: s(15) },
+    saveText: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(15) },
     dimmed: { opacity: 0.6 },
     // The switch's track and knob.
     pistaApagada: { color: paleta.border },
     pistaEncendida: { color: paleta.primary },
     perilla: { color: paleta.primaryLight },
-    perillaClara: { color: c.blanco },
+    perillaClara: { color: c.sobreColor },
   }) as const;
 
 export default function ConfiguracionPrincipal() {

@@ -23,7 +23,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
   ({
     columna: { paddingVertical: esp.l, paddingBottom: 60 },
     radios: { flexDirection: 'row', gap: esp.sm },
-    radio: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: radio.md, borderWidth: 1, borderColor: c.borde, paddingHorizontal: esp.md, backgroundColor: c.blanco },
+    radio: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: radio.md, borderWidth: 1, borderColor: c.borde, paddingHorizontal: esp.md, backgroundColor: c.superficie },
     radioActivo: { borderColor: COLOR, backgroundColor: c.fondoSuave },
     circulo: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: COLOR, marginRight: esp.sm, alignItems: 'center', justifyContent: 'center' },
     lleno: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLOR },

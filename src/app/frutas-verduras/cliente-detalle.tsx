@@ -175,7 +175,7 @@ export default function ClienteDetalleScreen() {
           {uso !== null ? (
             <>
               <View style={e.pista}>
-                <View style={[e.relleno, { width: `${anchoBarra(uso)}%`, backgroundColor: usoCritico(uso) ? c.deudaIntensa : c.blanco }]} />
+                <View style={[e.relleno, { width: `${anchoBarra(uso)}%`, backgroundColor: usoCritico(uso) ? c.deudaIntensa : c.sobreColor }]} />
               </View>
               <Text style={e.limite}>Límite: {formatearDinero(cliente.limite_credito ?? 0)}</Text>
             </>
@@ -223,16 +223,16 @@ export default function ClienteDetalleScreen() {
         <FilaEncabezadoCredito titulo="Detalle de Cliente" />
         <View style={e.persona}>
           <View style={e.avatar}>
-            <Ionicons name="person" size={36} color={c.blanco} />
+            <Ionicons name="person" size={36} color={c.sobreColor} />
           </View>
           <Text style={e.nombre}>{cliente.nombre}</Text>
           <View style={e.linea}>
-            <Ionicons name="call" size={14} color={c.blanco} />
+            <Ionicons name="call" size={14} color={c.sobreColor} />
             <Text style={e.contacto}>{cliente.telefono ? cliente.telefono : 'Sin teléfono'}</Text>
           </View>
           {cliente.direccion ? (
             <View style={e.linea}>
-              <Ionicons name="location" size={14} color={c.blanco} />
+              <Ionicons name="location" size={14} color={c.sobreColor} />
               <Text style={e.contacto}>{cliente.direccion}</Text>
             </View>
           ) : null}
@@ -296,28 +296,28 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     volver: { marginTop: esp.l, paddingHorizontal: esp.x3 },
     encabezado: { paddingHorizontal: esp.l, paddingTop: esp.ml, paddingBottom: esp.xl },
     persona: { alignItems: 'center', marginTop: esp.sm },
-    avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: c.blancoTranslucido, alignItems: 'center', justifyContent: 'center' },
-    nombre: { color: c.blanco, fontSize: tipo.xxl, fontWeight: 'bold', marginTop: esp.sm },
+    avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: c.veloSobreColorFuerte, alignItems: 'center', justifyContent: 'center' },
+    nombre: { color: c.sobreColor, fontSize: tipo.xxl, fontWeight: 'bold', marginTop: esp.sm },
     linea: { flexDirection: 'row', alignItems: 'center', marginTop: esp.xs },
-    contacto: { color: c.blancoCasi, fontSize: tipo.m, marginLeft: esp.xs },
+    contacto: { color: c.sobreColorSuave, fontSize: tipo.m, marginLeft: esp.xs },
     contenido: { padding: esp.l, paddingBottom: esp.x4 },
     figuras: { flexDirection: 'row', gap: esp.m, marginBottom: esp.md },
     figura: { flex: 1, borderRadius: radio.l, padding: esp.md, alignItems: 'center', justifyContent: 'center', elevation: 2 },
-    figuraBlanca: { backgroundColor: c.blanco },
+    figuraBlanca: { backgroundColor: c.superficie },
     figuraEtiqueta: { fontSize: tipo.xs, color: c.textoApagado, textAlign: 'center' },
-    figuraEtiquetaBlanca: { fontSize: tipo.xs, color: c.blancoCasi, textAlign: 'center' },
+    figuraEtiquetaBlanca: { fontSize: tipo.xs, color: c.sobreColorSuave, textAlign: 'center' },
     figuraValor: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto, marginTop: esp.xs },
-    figuraValorBlanco: { fontSize: tipo.md, fontWeight: 'bold', color: c.blanco, marginTop: esp.xs },
-    pista: { alignSelf: 'stretch', height: 4, borderRadius: 2, backgroundColor: c.blancoTranslucido, overflow: 'hidden', marginTop: esp.sm },
+    figuraValorBlanco: { fontSize: tipo.md, fontWeight: 'bold', color: c.sobreColor, marginTop: esp.xs },
+    pista: { alignSelf: 'stretch', height: 4, borderRadius: 2, backgroundColor: c.veloSobreColorFuerte, overflow: 'hidden', marginTop: esp.sm },
     relleno: { height: 4, borderRadius: 2 },
-    limite: { fontSize: tipo.xxs, color: c.blancoCasi, marginTop: esp.xs },
+    limite: { fontSize: tipo.xxs, color: c.sobreColorSuave, marginTop: esp.xs },
     botonPago: { marginBottom: esp.md },
-    pestanas: { flexDirection: 'row', backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.xs, marginBottom: esp.md },
+    pestanas: { flexDirection: 'row', backgroundColor: c.superficie, borderRadius: radio.md, padding: esp.xs, marginBottom: esp.md },
     pestana: { flex: 1, paddingVertical: esp.m, borderRadius: radio.m, alignItems: 'center' },
     pestanaActiva: { backgroundColor: c.exito },
     pestanaTexto: { fontSize: tipo.m, fontWeight: '600', color: c.textoSecundario },
-    pestanaTextoActiva: { color: c.blanco },
-    fila: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.md, marginBottom: esp.m, elevation: 1 },
+    pestanaTextoActiva: { color: c.sobreColor },
+    fila: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.superficie, borderRadius: radio.md, padding: esp.md, marginBottom: esp.m, elevation: 1 },
     filaIcono: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: esp.md },
     filaTextos: { flex: 1 },
     filaFecha: { fontSize: tipo.s, color: c.textoTenue },

@@ -31,11 +31,11 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
       borderColor: c.info,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
     },
     rapidoActivo: { backgroundColor: c.info },
     rapidoTexto: { color: c.info, fontWeight: '600', fontSize: s(tipo.ml) },
-    rapidoTextoActivo: { color: c.blanco },
+    rapidoTextoActivo: { color: c.sobreColor },
     acciones: { gap: esp.md, marginTop: esp.md },
   }) as const;
 

@@ -267,7 +267,7 @@ export default function NotificacionesCobroScreen() {
             titulo="Marcar todas como leídas"
             variante="suave"
             color={ACENTOS.notificaciones}
-            fondo={c.blanco}
+            fondo={c.superficie}
             onPress={() => void marcarTodas()}
             icono={<Ionicons name="checkmark-done" size={18} color={ACENTOS.notificaciones} style={e.iconoBoton} />}
           />
@@ -331,14 +331,14 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     pantalla: { flex: 1, backgroundColor: c.fondo },
     encabezado: { paddingHorizontal: esp.l, paddingTop: esp.ml, paddingBottom: esp.l },
     chips: { flexDirection: 'row', gap: esp.sm, marginTop: esp.md },
-    chip: { flex: 1, alignItems: 'center', paddingVertical: esp.sm, borderRadius: radio.xl, backgroundColor: c.blancoVelado },
-    chipActivo: { backgroundColor: c.blanco },
-    chipTexto: { color: c.blanco, fontWeight: '600', fontSize: tipo.sm },
+    chip: { flex: 1, alignItems: 'center', paddingVertical: esp.sm, borderRadius: radio.xl, backgroundColor: c.veloSobreColor },
+    chipActivo: { backgroundColor: c.superficie },
+    chipTexto: { color: c.sobreColor, fontWeight: '600', fontSize: tipo.sm },
     chipTextoActivo: { color: acento.notificaciones },
     barraAcciones: { paddingHorizontal: esp.l, paddingTop: esp.md },
     iconoBoton: { marginRight: esp.s },
     lista: { padding: esp.l, paddingBottom: esp.x4 },
-    tarjeta: { flexDirection: 'row', backgroundColor: c.blanco, borderRadius: radio.l, marginBottom: esp.md, overflow: 'hidden', elevation: 2 },
+    tarjeta: { flexDirection: 'row', backgroundColor: c.superficie, borderRadius: radio.l, marginBottom: esp.md, overflow: 'hidden', elevation: 2 },
     noLeida: { borderWidth: 2, borderColor: acento.notificaciones },
     barra: { width: 5 },
     cuerpo: { flex: 1, padding: esp.md },
@@ -348,7 +348,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     textos: { flex: 1 },
     nombre: { flex: 1, fontSize: tipo.md, fontWeight: 'bold', color: c.texto, marginRight: esp.sm },
     insignia: { borderRadius: radio.s, paddingHorizontal: esp.sm, paddingVertical: esp.xxs },
-    insigniaTexto: { color: c.blanco, fontSize: tipo.xxs, fontWeight: 'bold' },
+    insigniaTexto: { color: c.sobreColor, fontSize: tipo.xxs, fontWeight: 'bold' },
     tipo: { fontSize: tipo.s, color: c.textoTenue, marginLeft: esp.xs },
     mensaje: { fontSize: tipo.m, color: c.textoSuave, marginTop: esp.m },
     pie: { marginTop: esp.m, paddingTop: esp.sm, borderTopWidth: 1, borderTopColor: c.linea },

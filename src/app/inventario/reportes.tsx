@@ -36,7 +36,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
     tileEtiqueta: { color: c.textoSecundario, marginTop: esp.xxs },
     fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.sm, borderBottomWidth: 1, borderBottomColor: c.linea },
     rango: { width: 28, height: 28, borderRadius: 14, backgroundColor: COLOR, alignItems: 'center', justifyContent: 'center', marginRight: esp.md },
-    blanco: { color: c.blanco, fontWeight: 'bold' },
+    blanco: { color: c.sobreColor, fontWeight: 'bold' },
     flex: { flex: 1 },
     nombre: { fontWeight: '600', color: c.texto },
     detalle: { color: c.textoSecundario, marginTop: esp.xxs },

@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAparicion } from '../../hooks/useAparicion';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
@@ -36,12 +37,12 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     contenido: { padding: s(16), paddingBottom: s(120) },
     total: { borderRadius: radio.xl, padding: s(18), marginBottom: s(20) },
     totalFila: { flexDirection: 'row', alignItems: 'center', gap: s(8) },
-    totalIcono: { fontSize: s(22), color: c.blanco },
-    totalEtiqueta: { color: c.blancoCasi, fontSize: s(15), fontWeight: '600' },
-    totalMonto: { color: c.blanco, fontSize: s(34), fontWeight: 'bold', marginVertical: s(6) },
-    totalInsignia: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: s(6), backgroundColor: c.blancoVelado, borderRadius: radio.xl, paddingHorizontal: s(10), paddingVertical: s(4) },
-    totalInsigniaIcono: { fontSize: s(14), color: c.blanco },
-    totalInsigniaTexto: { color: c.blanco, fontWeight: '600', fontSize: s(13) },
+    totalIcono: { fontSize: s(22), color: c.sobreColor },
+    totalEtiqueta: { color: c.sobreColorSuave, fontSize: s(15), fontWeight: '600' },
+    totalMonto: { color: c.sobreColor, fontSize: s(34), fontWeight: 'bold', marginVertical: s(6) },
+    totalInsignia: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: s(6), backgroundColor: c.veloSobreColor, borderRadius: radio.xl, paddingHorizontal: s(10), paddingVertical: s(4) },
+    totalInsigniaIcono: { fontSize: s(14), color: c.sobreColor },
+    totalInsigniaTexto: { color: c.sobreColor, fontWeight: '600', fontSize: s(13) },
     seccion: { flexDirection: 'row', alignItems: 'center', gap: s(6), marginBottom: s(12) },
     seccionIcono: { fontSize: s(18) },
     seccionTexto: { fontSize: s(17), fontWeight: 'bold' },
@@ -49,15 +50,15 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     guia: { width: s(24), alignItems: 'center' },
     punto: { width: s(12), height: s(12), borderRadius: s(6), marginTop: s(16) },
     linea: { flex: 1, width: 2, marginTop: s(2) },
-    tarjeta: { flex: 1, backgroundColor: c.blanco, borderRadius: radio.md, padding: s(12), marginBottom: s(12), elevation: 2 },
+    tarjeta: { flex: 1, backgroundColor: c.superficie, borderRadius: radio.md, padding: s(12), marginBottom: s(12), elevation: 2 },
     tarjetaCabeza: { flexDirection: 'row', alignItems: 'center', gap: s(8), marginBottom: s(8) },
     numero: { borderRadius: radio.s, paddingHorizontal: s(8), paddingVertical: s(3) },
-    numeroTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(13) },
+    numeroTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(13) },
     hora: { flexDirection: 'row', alignItems: 'center', gap: s(3), flex: 1 },
     horaIcono: { fontSize: s(13), color: c.textoGris },
     horaTexto: { color: c.textoGris, fontSize: s(13) },
     estado: { borderRadius: radio.s, paddingHorizontal: s(8), paddingVertical: s(3) },
-    estadoTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(11) },
+    estadoTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(11) },
     cliente: { flexDirection: 'row', alignItems: 'center', gap: s(6), borderRadius: radio.s, padding: s(8), marginBottom: s(8) },
     clienteIcono: { fontSize: s(15) },
     clienteTexto: { fontWeight: '600', fontSize: s(14) },
@@ -78,10 +79,10 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     pie: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: 1, borderTopColor: c.linea, marginTop: s(8), paddingTop: s(8) },
     pieEtiqueta: { color: c.textoSecundario, fontSize: s(14) },
     pieMonto: { fontWeight: 'bold', fontSize: s(15), color: c.texto },
-    barra: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: s(14), backgroundColor: c.blanco, borderTopWidth: 1, borderTopColor: c.linea },
+    barra: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: s(14), backgroundColor: c.superficie, borderTopWidth: 1, borderTopColor: c.linea },
     cobrar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: s(8), borderRadius: radio.md, paddingVertical: s(15) },
-    cobrarIcono: { fontSize: s(22), color: c.blanco },
-    cobrarTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(17) },
+    cobrarIcono: { fontSize: s(22), color: c.sobreColor },
+    cobrarTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(17) },
     apagado: { opacity: 0.6 },
   }) as const;
 
@@ -156,27 +157,22 @@ export default function DetalleMesa() {
   const [cargando, setCargando] = useState(true);
   const [vista, setVista] = useState<VistaCuenta | null>(null);
   const [cerrando, setCerrando] = useState(false);
-  const opacidad = useRef(new Animated.Value(0)).current;
-  const desplazamiento = useRef(new Animated.Value(30)).current;
-  const escala = useRef(new Animated.Value(0.95)).current;
+  const aparicion = useAparicion();
+  const iniciarAparicion = aparicion.iniciar;
 
   const cargarDetalle = useCallback(async () => {
     setCargando(true);
     try {
       await PedidosLocalService.inicializar();
       setVista(vistaCuenta(await PedidosLocalService.obtenerDetalleMesa(numeroMesaDeRuta(numero))));
-      Animated.parallel([
-        Animated.timing(opacidad, { toValue: 1, duration: 600, useNativeDriver: true }),
-        Animated.timing(desplazamiento, { toValue: 0, duration: 500, useNativeDriver: true }),
-        Animated.spring(escala, { toValue: 1, friction: 8, tension: 40, useNativeDriver: true }),
-      ]).start();
+      iniciarAparicion();
     } catch (error) {
       Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los detalles de la mesa'));
       if (router.canGoBack()) router.back();
     } finally {
       setCargando(false);
     }
-  }, [numero, opacidad, desplazamiento, escala]);
+  }, [numero, iniciarAparicion]);
 
   useFocusEffect(
     useCallback(() => {
@@ -239,7 +235,7 @@ export default function DetalleMesa() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={e.contenido}>
-          <Animated.View style={{ opacity: opacidad, transform: [{ translateY: desplazamiento }, { scale: escala }] }}>
+          <Animated.View style={aparicion.estilo}>
             <LinearGradient colors={[principal, secundario]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.total}>
               <View style={e.totalFila}>
                 <Ionicons name="receipt-outline" style={e.totalIcono} />

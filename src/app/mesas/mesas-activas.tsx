@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, Text, View, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAparicion } from '../../hooks/useAparicion';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero, formatearPesosEnteros } from '../../services/comun/dinero';
@@ -20,9 +21,9 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar, { tablet }: Pantalla) =>
     pantalla: { flex: 1, backgroundColor: c.fondo },
     header: { paddingHorizontal: s(14), paddingTop: s(12), paddingBottom: s(16) },
     contadores: { flexDirection: 'row', gap: s(10), marginTop: s(14) },
-    contador: { flex: 1, alignItems: 'center', backgroundColor: c.blancoVelado, borderRadius: radio.md, paddingVertical: s(8) },
-    contadorValor: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
-    contadorEtiqueta: { color: c.blancoCasi, fontSize: s(12) },
+    contador: { flex: 1, alignItems: 'center', backgroundColor: c.veloSobreColor, borderRadius: radio.md, paddingVertical: s(8) },
+    contadorValor: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(22) },
+    contadorEtiqueta: { color: c.sobreColorSuave, fontSize: s(12) },
     lista: { padding: s(14), paddingBottom: s(110) },
     rejilla: { flexDirection: tablet ? 'row' : 'column', flexWrap: 'wrap' },
     celda: { width: tablet ? '48%' : '100%', marginHorizontal: tablet ? '1%' : 0 } as ViewStyle,
@@ -35,24 +36,24 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar, { tablet }: Pantalla) =>
     insigniaCerrada: { backgroundColor: c.peligro },
     insigniaAbierta: { backgroundColor: c.exito },
     reloj: { color: c.info },
-    punto: { width: s(7), height: s(7), borderRadius: s(4), backgroundColor: c.blanco },
-    insigniaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(11) },
+    punto: { width: s(7), height: s(7), borderRadius: s(4), backgroundColor: c.superficie },
+    insigniaTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(11) },
     mesaFila: { flexDirection: 'row', alignItems: 'center', gap: s(12), marginBottom: s(12) },
     mesaIcono: { width: s(52), height: s(52), borderRadius: s(26), alignItems: 'center', justifyContent: 'center' },
     mesaSilla: { fontSize: s(26) },
     mesaTextos: { flex: 1 },
     mesaEtiqueta: { color: c.textoSecundario, fontSize: s(13) },
     mesaNumero: { color: c.texto, fontWeight: 'bold', fontSize: s(30) },
-    clientes: { flexDirection: 'row', alignItems: 'center', gap: s(8), backgroundColor: c.blancoCasi, borderRadius: radio.md, padding: s(10), marginBottom: s(10) },
+    clientes: { flexDirection: 'row', alignItems: 'center', gap: s(8), backgroundColor: c.superficieVelada, borderRadius: radio.md, padding: s(10), marginBottom: s(10) },
     clientesIcono: { fontSize: s(18), color: c.textoSecundario },
     clientesEtiqueta: { color: c.textoGris, fontSize: s(11), fontWeight: '600' },
     clientesTexto: { color: c.texto, fontSize: s(15), fontWeight: '600' },
     tiles: { flexDirection: 'row', gap: s(10), marginBottom: s(10) },
-    tile: { flex: 1, alignItems: 'center', backgroundColor: c.blancoCasi, borderRadius: radio.md, paddingVertical: s(10) },
+    tile: { flex: 1, alignItems: 'center', backgroundColor: c.superficieVelada, borderRadius: radio.md, paddingVertical: s(10) },
     tileIcono: { fontSize: s(20) },
     tileEtiqueta: { color: c.textoGris, fontSize: s(12), marginTop: s(2) },
     tileValor: { color: c.texto, fontWeight: 'bold', fontSize: s(18) },
-    totalFila: { flexDirection: 'row', alignItems: 'center', gap: s(8), backgroundColor: c.blancoCasi, borderRadius: radio.md, padding: s(12) },
+    totalFila: { flexDirection: 'row', alignItems: 'center', gap: s(8), backgroundColor: c.superficieVelada, borderRadius: radio.md, padding: s(12) },
     totalIcono: { fontSize: s(20), color: c.exito },
     totalEtiqueta: { flex: 1, color: c.textoSuave, fontWeight: '600', fontSize: s(14) },
     totalMonto: { color: c.texto, fontWeight: 'bold', fontSize: s(20) },
@@ -61,8 +62,8 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar, { tablet }: Pantalla) =>
     pieIcono: { fontSize: s(16) },
     flotante: { position: 'absolute', left: s(16), right: s(16), bottom: s(16) },
     flotanteBoton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: s(8), borderRadius: radio.xl, paddingVertical: s(15), elevation: 6 },
-    flotanteIcono: { fontSize: s(24), color: c.blanco },
-    flotanteTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(17) },
+    flotanteIcono: { fontSize: s(24), color: c.sobreColor },
+    flotanteTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(17) },
   }) as const;
 
 function MesaCard({
@@ -141,17 +142,12 @@ export default function MesasActivas() {
   const [mesas, setMesas] = useState<TarjetaMesaActiva[]>([]);
   const [cargando, setCargando] = useState(true);
   const [refrescando, setRefrescando] = useState(false);
-  const opacidad = useRef(new Animated.Value(0)).current;
-  const desplazamiento = useRef(new Animated.Value(30)).current;
-  const escala = useRef(new Animated.Value(0.95)).current;
+  const aparicion = useAparicion();
+  const iniciarAparicion = aparicion.iniciar;
 
   useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacidad, { toValue: 1, duration: 600, useNativeDriver: true }),
-      Animated.timing(desplazamiento, { toValue: 0, duration: 500, useNativeDriver: true }),
-      Animated.spring(escala, { toValue: 1, friction: 8, tension: 40, useNativeDriver: true }),
-    ]).start();
-  }, [opacidad, desplazamiento, escala]);
+    iniciarAparicion();
+  }, [iniciarAparicion]);
 
   const cargarMesas = useCallback(async () => {
     try {
@@ -221,7 +217,7 @@ export default function MesasActivas() {
         </View>
       </EncabezadoMesa>
 
-      <Animated.View style={{ flex: 1, opacity: opacidad, transform: [{ translateY: desplazamiento }, { scale: escala }] }}>
+      <Animated.View style={[{ flex: 1 }, aparicion.estilo]}>
         <ScrollView contentContainerStyle={e.lista} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} colors={[principal]} tintColor={principal} />}>
           {mesas.length === 0 ? (
             <View style={e.vacio}>

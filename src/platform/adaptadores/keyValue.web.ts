@@ -121,7 +121,8 @@ export const adaptador: KeyValueBackend = {
       return () => (r.result as IDBValidKey[]).filter((k): k is string => typeof k === 'string');
     });
   },
-  // IndexedDB's quota is a share of the disk, far above any shop's data; the restore's size
-  // check keeps a bound that a phone's browser also grants.
-  capacidad: () => ({ lugar: 'navegador', limite: 25_000_000, medida: 'utf16' }),
+  // IndexedDB's quota is a share of the disk; the bound is one a phone's browser also grants,
+  // a year of a busy restaurant's day archives with room to spare. A value keeps the device's
+  // 2 MB, so a backup made here restores on a phone.
+  capacidad: () => ({ lugar: 'navegador', limite: 500_000_000, medida: 'utf16', limiteValor: 2_000_000 }),
 };

@@ -21,7 +21,8 @@ export class MemoryKeyValue implements KeyValueBackend {
   yieldEachOp = false;
   /**
    * What the store says it can hold. Writes past `limite` fail as a full browser storage
-   * does, after the pairs before the one that did not fit have been written.
+   * does, after the pairs before the one that did not fit have been written; a value past
+   * `limiteValor` fails as the device's does.
    */
   limite: CapacidadAlmacen = { lugar: 'dispositivo', limite: Infinity, medida: 'utf8' };
 
@@ -38,6 +39,10 @@ export class MemoryKeyValue implements KeyValueBackend {
   }
 
   private poner(key: string, value: string): void {
+    const { limiteValor = Infinity, medida } = this.limite;
+    if (limiteValor !== Infinity && (medida === 'utf16' ? value.length : Buffer.byteLength(value, 'utf8')) > limiteValor) {
+      throw new Error(`fallo simulado: el valor de ${key} no cabe en una lectura`);
+    }
     const anterior = this.data.get(key);
     this.data.set(key, String(value));
     // Without a limit there is nothing to count (and counting is all the text held, per write).

@@ -2,6 +2,7 @@ import { documentPicker } from '../../platform/documentPicker';
 import { files } from '../../platform/files';
 import { share } from '../../platform/share';
 import {
+  AlmacenLlenoError,
   DOCS_CATALOGO,
   DOCS_INVENTARIO,
   DOCS_SESION,
@@ -402,7 +403,8 @@ async function importarRespaldo(): Promise<ResultadoRespaldo> {
     );
   } catch (error) {
     console.error('❌ Error al importar respaldo:', error);
-    return { success: false, error: noSeGuardo() };
+    // A value the store refuses to hold says so itself.
+    return { success: false, error: error instanceof AlmacenLlenoError ? error.message : noSeGuardo() };
   }
   return { success: true, mensaje: `Respaldo restaurado exitosamente.\n${cantidad} elementos importados.` };
 }

@@ -21,6 +21,7 @@ import {
   obtenerUnidadMedida,
   type Cambio,
 } from './productosFrutas';
+import { nuevaMerma } from './mermasFrutas';
 import type {
   CambiosProductoFruta,
   CategoriaFrutaVerdura,
@@ -31,6 +32,7 @@ import type {
 } from '../registros/frutas';
 
 const DOC = DOCS_FRUTAS.inventario;
+const MERMAS = DOCS_FRUTAS.mermas;
 
 /** The documents a stock change writes, for a transaction that spans other stores too. */
 export const documentosInventario = () => [DOC];
@@ -99,8 +101,19 @@ export const InventarioFrutasService = {
 
   registrarVentaPorRamos: (id: string, ramos: number) => cambiar('Error al registrar venta por ramos:', (lista) => conVentaRamos(lista, id, ramos)),
 
-  /** The reason is the inventory screen's; the store keeps none. */
-  registrarMerma: (id: string, kilos: number, _motivo?: string) => cambiar('Error al registrar merma:', (lista) => conMerma(lista, id, kilos)),
+  /**
+   * Lowers the stock and raises the waste counter; with a reason, the entry (reason, date,
+   * loss at cost) is kept in the same transaction.
+   */
+  registrarMerma: (id: string, kilos: number, motivo?: string) =>
+    conLog('Error al registrar merma:', () =>
+      transaccion([DOC, MERMAS], (tx) => {
+        const antes = tx.leer(DOC).find((p) => p.id === id);
+        const r = cambiarInventarioEn(tx, (lista) => conMerma(lista, id, kilos));
+        if (motivo !== undefined && antes) tx.escribir(MERMAS, [...tx.leer(MERMAS), nuevaMerma(antes, kilos, motivo)]);
+        return r.producto;
+      }),
+    ),
 
   ajustarStock: (id: string, kilos: number) => cambiar('Error al ajustar stock:', (lista) => conStock(lista, id, kilos)),
 

@@ -327,3 +327,18 @@ export function subtotalDialogo(p: ProductoFrutaVerdura, modo: ModoVenta, texto:
   if (q === null || !(q > 0)) return null;
   return deCentavos(centavos(q * precioDelModo(p, modo)));
 }
+
+/** The grid: the category's products, filtered by name when the search holds more than blanks; favourites first, then by name. */
+export function productosVisibles(productos: readonly ProductoFrutaVerdura[], categoria: ProductoFrutaVerdura['categoria'], busqueda: string): ProductoFrutaVerdura[] {
+  const texto = busqueda.trim().toLowerCase();
+  return productos
+    .filter((p) => p.categoria === categoria && (texto === '' || String(p.nombre).toLowerCase().includes(texto)))
+    .sort((a, b) => Number(b.es_favorito === true) - Number(a.es_favorito === true) || String(a.nombre).localeCompare(String(b.nombre), 'es'));
+}
+
+export const CATEGORIAS_VENTA: readonly { id: ProductoFrutaVerdura['categoria']; nombre: string; icono: string }[] = [
+  { id: 'verduras', nombre: 'Verduras', icono: '🥬' },
+  { id: 'frutas', nombre: 'Frutas', icono: '🍎' },
+  { id: 'hierbas', nombre: 'Hierbas', icono: '🌿' },
+  { id: 'cremeria', nombre: 'Cremería', icono: '🧀' },
+];

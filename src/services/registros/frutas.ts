@@ -44,6 +44,19 @@ export type DatosProductoFruta = Omit<ProductoFrutaVerdura, 'id' | 'ultima_actua
 /** The fields an update changes; a field given as `undefined` is removed from the product. */
 export type CambiosProductoFruta = { [K in keyof ProductoFrutaVerdura]?: ProductoFrutaVerdura[K] | undefined };
 
+/** One waste entry: what was lost, why and when, valued at the cost. */
+export interface MermaFrutas {
+  id: string;
+  fecha: string;
+  producto_id: string;
+  producto_nombre: string;
+  kilos: number;
+  motivo: string;
+  /** The cost per kilogram the loss was valued at. */
+  costo_kilo: number;
+  perdida: number;
+}
+
 export interface ResultadoImportacion {
   agregados: number;
   omitidos: number;

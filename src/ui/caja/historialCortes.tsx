@@ -21,9 +21,9 @@ const crear = ({ c }: Tokens, s: Escalar) =>
   ({
     header: { paddingTop: s(40), paddingBottom: s(20), paddingHorizontal: s(20) },
     filaHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-    titulo: { fontSize: s(28), fontWeight: 'bold', color: c.blanco, marginTop: s(12) },
-    subtitulo: { fontSize: s(13), color: c.blancoTenue, marginTop: s(4) },
-    boton: { backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
+    titulo: { fontSize: s(28), fontWeight: 'bold', color: c.sobreColor, marginTop: s(12) },
+    subtitulo: { fontSize: s(13), color: c.sobreColorTenue, marginTop: s(4) },
+    boton: { backgroundColor: c.veloSobreColor, alignItems: 'center', justifyContent: 'center' },
     boton40: { width: Math.max(44, s(40)), height: Math.max(44, s(40)), borderRadius: Math.max(22, s(20)) },
     boton44: { width: Math.max(44, s(44)), height: Math.max(44, s(44)), borderRadius: Math.max(22, s(22)) },
     vacio: { alignItems: 'center', paddingVertical: s(60), paddingHorizontal: s(24) },
@@ -34,7 +34,7 @@ const crear = ({ c }: Tokens, s: Escalar) =>
     notasTexto: { flex: 1, fontSize: s(13), lineHeight: s(18), color: c.textoSuave },
     notasTextoCompacto: { fontSize: s(12), lineHeight: s(16) },
     icono: { color: c.textoSecundario },
-    iconoClaro: { color: c.blanco },
+    iconoClaro: { color: c.sobreColor },
     iconoVacio: { color: c.deshabilitado },
   }) as const;
 

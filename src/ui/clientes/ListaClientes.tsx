@@ -287,7 +287,7 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
               }}
               style={e.atras}
             >
-              <Ionicons name="arrow-back" size={24} color={c.blanco} />
+              <Ionicons name="arrow-back" size={24} color={c.sobreColor} />
             </Pressable>
             <View style={e.titulos}>
               <Text style={e.titulo}>👥 Clientes</Text>
@@ -305,7 +305,7 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
                 style={e.estadistica}
               >
                 <View style={e.circulo}>
-                  <Ionicons name={t.icono} size={18} color={c.blanco} />
+                  <Ionicons name={t.icono} size={18} color={c.sobreColor} />
                 </View>
                 <Text style={e.numero}>{t.numero}</Text>
                 <Text style={e.etiqueta}>{t.etiqueta}</Text>
@@ -344,7 +344,7 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
               onPress={() => elegirFiltro(op.clave)}
               style={[e.filtro, activo && { backgroundColor: color, borderColor: color }]}
             >
-              <Ionicons name={activo ? op.iconoActivo : op.icono} size={16} color={activo ? c.blanco : color} />
+              <Ionicons name={activo ? op.iconoActivo : op.icono} size={16} color={activo ? c.sobreColor : color} />
               <Text style={[e.filtroTexto, activo && e.filtroTextoActivo]}>{op.titulo}</Text>
             </Pressable>
           );
@@ -372,7 +372,7 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
         onPress={abrirAgregar}
         style={[e.agregar, { backgroundColor: variante.colorAcciones }]}
       >
-        <Ionicons name="add" size={30} color={c.blanco} />
+        <Ionicons name="add" size={30} color={c.sobreColor} />
       </Pressable>
 
       <HojaFormulario visible={f.visible} titulo="Nuevo Cliente" onCerrar={editor.cerrar}>
@@ -403,17 +403,17 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     filaCabecera: { flexDirection: 'row', alignItems: 'center' },
     atras: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
     titulos: { flex: 1, alignItems: 'center' },
-    titulo: { color: c.blanco, fontSize: tipo.x3, fontWeight: 'bold' },
-    subtitulo: { color: c.blancoCasi, fontSize: tipo.m, marginTop: esp.xxs },
+    titulo: { color: c.sobreColor, fontSize: tipo.x3, fontWeight: 'bold' },
+    subtitulo: { color: c.sobreColorSuave, fontSize: tipo.m, marginTop: esp.xxs },
     estadisticas: { flexDirection: 'row', gap: esp.m, marginTop: esp.l },
-    estadistica: { flex: 1, alignItems: 'center', backgroundColor: c.blancoVelado, borderRadius: radio.l, paddingVertical: esp.md },
-    circulo: { width: 34, height: 34, borderRadius: 17, backgroundColor: c.blancoTranslucido, alignItems: 'center', justifyContent: 'center' },
-    numero: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold', marginTop: esp.s },
-    etiqueta: { color: c.blancoCasi, fontSize: tipo.xxs, fontWeight: '600', textTransform: 'uppercase', marginTop: esp.xxs, textAlign: 'center' },
+    estadistica: { flex: 1, alignItems: 'center', backgroundColor: c.veloSobreColor, borderRadius: radio.l, paddingVertical: esp.md },
+    circulo: { width: 34, height: 34, borderRadius: 17, backgroundColor: c.veloSobreColorFuerte, alignItems: 'center', justifyContent: 'center' },
+    numero: { color: c.sobreColor, fontSize: tipo.xl, fontWeight: 'bold', marginTop: esp.s },
+    etiqueta: { color: c.sobreColorSuave, fontSize: tipo.xxs, fontWeight: '600', textTransform: 'uppercase', marginTop: esp.xxs, textAlign: 'center' },
     buscador: {
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderRadius: radio.md,
       marginHorizontal: esp.l,
       marginTop: esp.l,
@@ -432,12 +432,12 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
       borderRadius: radio.m,
       borderWidth: 1,
       borderColor: c.borde,
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
     },
     filtroTexto: { fontSize: tipo.sm, fontWeight: '600', color: c.textoSuave },
-    filtroTextoActivo: { color: c.blanco },
+    filtroTextoActivo: { color: c.sobreColor },
     lista: { padding: esp.l, paddingBottom: 100 },
-    tarjeta: { flexDirection: 'row', backgroundColor: c.blanco, borderRadius: radio.l, marginBottom: esp.md, overflow: 'hidden', elevation: 2 },
+    tarjeta: { flexDirection: 'row', backgroundColor: c.superficie, borderRadius: radio.l, marginBottom: esp.md, overflow: 'hidden', elevation: 2 },
     franja: { width: 5 },
     cuerpo: { flex: 1, padding: esp.ml },
     fila: { flexDirection: 'row', alignItems: 'center' },
@@ -450,11 +450,11 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     deuda: { backgroundColor: c.peligroFondoSuave, borderRadius: radio.m, padding: esp.m, marginTop: esp.md },
     adeuda: { fontSize: tipo.m, fontWeight: '600', color: c.peligroOscuro },
     cajaSaldo: { backgroundColor: c.peligro, borderRadius: radio.s, paddingHorizontal: esp.m, paddingVertical: esp.xs },
-    saldo: { color: c.blanco, fontWeight: 'bold', fontSize: tipo.md },
+    saldo: { color: c.sobreColor, fontWeight: 'bold', fontSize: tipo.md },
     separado: { marginTop: esp.sm },
     limite: { fontSize: tipo.s, color: c.textoSecundario },
     insigniaUso: { borderRadius: radio.s, paddingHorizontal: esp.sm, paddingVertical: esp.xxs },
-    textoUso: { color: c.blanco, fontSize: tipo.s, fontWeight: 'bold' },
+    textoUso: { color: c.sobreColor, fontSize: tipo.s, fontWeight: 'bold' },
     pista: { height: 4, borderRadius: 2, backgroundColor: c.linea, marginTop: esp.s, overflow: 'hidden' },
     relleno: { height: 4, borderRadius: 2 },
     pie: { flexDirection: 'row', marginTop: esp.md, paddingTop: esp.m, borderTopWidth: 1, borderTopColor: c.linea },

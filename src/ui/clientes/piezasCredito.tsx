@@ -18,10 +18,10 @@ const crear = ({ c, esp, radio, tipo }: Tokens) =>
   ({
     fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     icono: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    titulo: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
+    titulo: { color: c.sobreColor, fontSize: tipo.xl, fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
     iconoBoton: { marginRight: esp.sm },
     vacio: { alignItems: 'center', paddingVertical: esp.x4 },
-    vacioTarjeta: { backgroundColor: c.blanco, borderRadius: radio.l },
+    vacioTarjeta: { backgroundColor: c.superficie, borderRadius: radio.l },
     vacioTexto: { fontSize: tipo.md, color: c.textoApagado, marginTop: esp.sm },
   }) as const;
 
@@ -37,7 +37,7 @@ function IconoEncabezado({ icono, etiqueta, onPress }: { icono: NombreIcono; eti
   const { c } = useTokens();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={etiqueta} onPress={onPress} style={e.icono}>
-      <Ionicons name={icono} size={24} color={c.blanco} />
+      <Ionicons name={icono} size={24} color={c.sobreColor} />
     </Pressable>
   );
 }
@@ -70,7 +70,7 @@ export function BotonRegistrarPago({ color, onPress, style }: { color: string; o
       tamano="grande"
       color={color}
       onPress={onPress}
-      icono={<Ionicons name="cash-outline" size={22} color={c.blanco} style={e.iconoBoton} />}
+      icono={<Ionicons name="cash-outline" size={22} color={c.sobreColor} style={e.iconoBoton} />}
       style={style}
     />
   );

@@ -10,18 +10,18 @@ const crear = ({ c, acento, esp }: Tokens, s: Escalar) =>
     atras: {
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: c.blancoVelado,
+      backgroundColor: c.veloSobreColor,
       width: Math.max(44, s(40)),
       height: Math.max(44, s(40)),
       borderRadius: Math.max(22, s(20)),
       marginRight: s(12),
     },
-    iconoAtras: { fontSize: s(22), color: c.blanco },
+    iconoAtras: { fontSize: s(22), color: c.sobreColor },
     textos: { flex: 1 },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(20) },
     tituloGrande: { fontSize: s(22) },
-    subtitulo: { color: c.blancoTenue, marginTop: esp.xxs, fontSize: s(13) },
-    subtituloClaro: { color: c.blancoCasi },
+    subtitulo: { color: c.sobreColorTenue, marginTop: esp.xxs, fontSize: s(13) },
+    subtituloClaro: { color: c.sobreColorSuave },
   }) as const;
 
 /**

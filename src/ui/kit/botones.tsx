@@ -33,8 +33,8 @@ const crearBoton = ({ c, acento, esp, radio, tipo }: Tokens) =>
     primario: { backgroundColor: acento.marca },
     secundario: { backgroundColor: c.linea },
     inactivo: { opacity: 0.6 },
-    textoGrande: { color: c.blanco, fontSize: tipo.l, fontWeight: 'bold' },
-    textoNormal: { color: c.blanco, fontWeight: '600' },
+    textoGrande: { color: c.sobreColor, fontSize: tipo.l, fontWeight: 'bold' },
+    textoNormal: { color: c.sobreColor, fontWeight: '600' },
     textoSecundario: { color: c.textoSuave, fontWeight: '600' },
   }) as const;
 

@@ -6,11 +6,12 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
     velo: { flex: 1, backgroundColor: c.velo, justifyContent: 'flex-end' },
     veloCentrado: { justifyContent: 'center', padding: esp.xl },
-    hoja: { backgroundColor: c.blanco, borderTopLeftRadius: radio.xxl, borderTopRightRadius: radio.xxl, padding: esp.lg, maxHeight: '92%' },
+    hoja: { backgroundColor: c.superficie, borderTopLeftRadius: radio.xxl, borderTopRightRadius: radio.xxl, padding: esp.lg, maxHeight: '92%' },
     hojaCentrada: { borderRadius: radio.xl, width: '100%', maxWidth: 480, alignSelf: 'center' },
     hojaHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: esp.md },
     hojaTitulo: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto },
     cerrar: { fontSize: tipo.xl, color: c.textoSecundario, paddingHorizontal: esp.s },
+    cerrarBoton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     // A label over a sheet's field.
     etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginTop: esp.m, marginBottom: esp.xs },
     input: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.m, fontSize: tipo.md, backgroundColor: c.fondoSuave, minHeight: 44 },
@@ -50,13 +51,13 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
       borderColor: c.bordeCampo,
       marginRight: esp.sm,
       marginBottom: esp.sm,
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
     },
     chipActivo: { backgroundColor: acento.catalogoSuave, borderColor: acento.catalogo },
     pestana: { paddingHorizontal: esp.md, paddingVertical: esp.sm, minHeight: 44, justifyContent: 'center', borderRadius: radio.xl, backgroundColor: c.linea, marginRight: esp.sm },
     pestanaActiva: { backgroundColor: acento.catalogo },
     pestanaTexto: { color: c.textoSuave },
-    pestanaTextoActiva: { color: c.blanco, fontWeight: '600' },
+    pestanaTextoActiva: { color: c.sobreColor, fontWeight: '600' },
   }) as const;
 
 /** A modal form that slides in (a bottom sheet, or a centred card); the hardware back button closes it. */
@@ -84,7 +85,7 @@ export function HojaFormulario({
           <View style={e.hojaHeader}>
             <Text style={e.hojaTitulo}>{titulo}</Text>
             {conCerrar ? (
-              <Pressable onPress={onCerrar} accessibilityRole="button">
+              <Pressable onPress={onCerrar} accessibilityRole="button" style={e.cerrarBoton}>
                 <Text style={e.cerrar}>✕</Text>
               </Pressable>
             ) : null}

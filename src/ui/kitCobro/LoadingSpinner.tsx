@@ -6,7 +6,7 @@ const crear = ({ c, esp, radio, tipo, acento }: Tokens) =>
     contenedor: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     velo: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.velo },
     tarjeta: {
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderRadius: radio.md,
       minWidth: 150,
       padding: esp.xl,

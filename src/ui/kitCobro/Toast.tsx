@@ -32,8 +32,8 @@ const crear = ({ c, esp, radio, tipo }: Tokens) =>
       paddingVertical: esp.md,
       paddingHorizontal: esp.l,
     },
-    icono: { color: c.blanco, fontSize: tipo.xl, fontWeight: 'bold', marginRight: esp.md },
-    mensaje: { color: c.blanco, fontSize: tipo.md, flex: 1 },
+    icono: { color: c.sobreColor, fontSize: tipo.xl, fontWeight: 'bold', marginRight: esp.md },
+    mensaje: { color: c.sobreColor, fontSize: tipo.md, flex: 1 },
   }) as const;
 
 export interface PropsToast {

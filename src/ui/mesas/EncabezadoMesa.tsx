@@ -11,11 +11,11 @@ const crear = ({ c }: Tokens, s: Escalar) =>
   ({
     fila: { flexDirection: 'row', alignItems: 'center', gap: s(10) },
     boton: { padding: s(4), minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-    icono: { fontSize: s(26), color: c.blanco },
+    icono: { fontSize: s(26), color: c.sobreColor },
     cabeza: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: s(8) },
     silla: { fontSize: s(28) },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(22) },
-    subtitulo: { color: c.blancoCasi, fontSize: s(13) },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(22) },
+    subtitulo: { color: c.sobreColorSuave, fontSize: s(13) },
   }) as const;
 
 /**

@@ -9,11 +9,11 @@ const crear = ({ c }: Tokens, s: Escalar) =>
     // The kitchen's band sits closer to its counters below.
     cabeceraCocina: { paddingTop: s(8) },
     cabeceraLista: { paddingVertical: s(10) },
-    botonRedondo: { width: Math.max(44, s(40)), height: Math.max(44, s(40)), borderRadius: Math.max(22, s(20)), backgroundColor: c.blancoVelado, alignItems: 'center', justifyContent: 'center' },
-    iconoCabecera: { fontSize: s(22), color: c.blanco },
+    botonRedondo: { width: Math.max(44, s(40)), height: Math.max(44, s(40)), borderRadius: Math.max(22, s(20)), backgroundColor: c.veloSobreColor, alignItems: 'center', justifyContent: 'center' },
+    iconoCabecera: { fontSize: s(22), color: c.sobreColor },
     tituloCaja: { flex: 1, alignItems: 'center' },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(20) },
-    subtitulo: { color: c.blancoTenue, fontSize: s(13), marginTop: s(2) },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(20) },
+    subtitulo: { color: c.sobreColorTenue, fontSize: s(13), marginTop: s(2) },
     subtituloCocina: { fontSize: s(12) },
   }) as const;
 

@@ -124,11 +124,11 @@ export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras
 
 const crearEstilos = ({ c }: Tokens, s: Escalar) =>
   ({
-    carrito: { backgroundColor: c.blanco, borderRadius: s(14), borderTopWidth: s(3), padding: s(14), marginTop: s(18) },
+    carrito: { backgroundColor: c.superficie, borderRadius: s(14), borderTopWidth: s(3), padding: s(14), marginTop: s(18) },
     cabeza: { flexDirection: 'row', alignItems: 'center', marginBottom: s(8) },
     titulo: { fontSize: s(17), fontWeight: 'bold', color: c.texto },
     cuenta: { minWidth: s(24), height: s(24), borderRadius: s(12), alignItems: 'center', justifyContent: 'center', marginLeft: s(8), paddingHorizontal: s(6) },
-    cuentaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(12) },
+    cuentaTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(12) },
     linea: { flexDirection: 'row', alignItems: 'center', paddingVertical: s(10), borderBottomWidth: 1, borderBottomColor: c.linea },
     datos: { flex: 1, paddingRight: s(6) },
     nombre: { fontSize: s(14), fontWeight: '600', color: c.texto },
@@ -141,7 +141,7 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     centrado: { alignItems: 'center' },
     cantidadBoton: { width: Math.max(44, s(30)), height: Math.max(44, s(30)), borderRadius: Math.max(22, s(15)), borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
     cantidadSigno: { fontSize: s(18), fontWeight: 'bold', lineHeight: s(20) },
-    blanco: { color: c.blanco },
+    blanco: { color: c.sobreColor },
     cantidad: { minWidth: s(28), textAlign: 'center', fontSize: s(15), fontWeight: 'bold', color: c.texto },
     derecha: { alignItems: 'flex-end', marginLeft: s(8), minWidth: s(64) },
     importe: { fontSize: s(14), fontWeight: 'bold', color: c.texto },

@@ -80,7 +80,7 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
   ({
     velo: { flex: 1, backgroundColor: c.velo, justifyContent: 'center', padding: s(20) },
     // Sizes follow the window's width, so on a wide, low window the content scrolls within.
-    caja: { backgroundColor: c.blanco, borderRadius: s(18), width: '100%', maxWidth: s(400), maxHeight: '100%', alignSelf: 'center', overflow: 'hidden' },
+    caja: { backgroundColor: c.superficie, borderRadius: s(18), width: '100%', maxWidth: s(400), maxHeight: '100%', alignSelf: 'center', overflow: 'hidden' },
     dentro: { padding: s(18) },
     cabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: s(6) },
     titulo: { fontSize: s(19), fontWeight: 'bold', color: c.texto, flexShrink: 1 },

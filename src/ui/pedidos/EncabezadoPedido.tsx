@@ -57,11 +57,11 @@ export function EncabezadoPedido({ icono, titulo, subtitulo, colores, lineas, on
 const crearEstilos = ({ c }: Tokens, s: Escalar) =>
   ({
     fila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: s(16), paddingTop: s(10) },
-    atras: { color: c.blanco, fontWeight: '600', fontSize: s(16) },
-    insignia: { backgroundColor: c.blancoTranslucido, borderRadius: s(14), paddingHorizontal: s(10), paddingVertical: s(4) },
-    insigniaTexto: { color: c.blanco, fontWeight: 'bold', fontSize: s(14) },
+    atras: { color: c.sobreColor, fontWeight: '600', fontSize: s(16) },
+    insignia: { backgroundColor: c.veloSobreColorFuerte, borderRadius: s(14), paddingHorizontal: s(10), paddingVertical: s(4) },
+    insigniaTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(14) },
     centro: { alignItems: 'center', paddingBottom: s(16), paddingHorizontal: s(16) },
     icono: { fontSize: s(34) },
-    titulo: { color: c.blanco, fontWeight: 'bold', fontSize: s(22), textAlign: 'center' },
-    subtitulo: { color: c.blancoTenue, fontSize: s(13), marginTop: s(2), textAlign: 'center' },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(22), textAlign: 'center' },
+    subtitulo: { color: c.sobreColorTenue, fontSize: s(13), marginTop: s(2), textAlign: 'center' },
   }) as const;

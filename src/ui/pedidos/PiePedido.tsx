@@ -56,7 +56,7 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     pie: {
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: c.blanco,
+      backgroundColor: c.superficie,
       borderTopWidth: 1,
       borderTopColor: c.borde,
       paddingHorizontal: s(16),
@@ -67,6 +67,6 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     importe: { fontSize: s(22), fontWeight: 'bold' },
     envolver: { flex: 1.3 },
     boton: { borderRadius: s(12), paddingVertical: s(14), alignItems: 'center', justifyContent: 'center' },
-    texto: { color: c.blanco, fontWeight: 'bold', fontSize: s(16) },
+    texto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(16) },
     gris: { color: c.deshabilitado },
   }) as const;

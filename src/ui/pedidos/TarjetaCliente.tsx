@@ -34,7 +34,7 @@ export function TarjetaCliente({ icono, titulo, nota, onEditar, color }: PropsTa
 
 const crearEstilos = ({ c }: Tokens, s: Escalar) =>
   ({
-    tarjeta: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.blanco, borderRadius: s(12), borderLeftWidth: s(4), padding: s(12), marginTop: s(12) },
+    tarjeta: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.superficie, borderRadius: s(12), borderLeftWidth: s(4), padding: s(12), marginTop: s(12) },
     icono: { fontSize: s(26), marginRight: s(10) },
     datos: { flex: 1 },
     titulo: { fontSize: s(16), fontWeight: 'bold', color: c.texto },

@@ -1,3 +1,4 @@
+import { CLAVE_OCUPACION } from '../../../platform/keyValue';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { almacen as kv } from '../../../test/negocio';
@@ -7,6 +8,7 @@ import { ProductosLocalService } from '../../catalogo/productosLocalService';
 import InventarioService from '../../catalogo/inventarioService';
 import { BackupService, NOMBRES_RESPALDO, nombreArchivoRespaldo, textoConfirmarRespaldo, type RespaldoCompleto } from '../backupService';
 import { ConfigService } from '../configService';
+import { PedidosLocalService } from '../../pedidos/pedidosLocalService';
 import { declararFamilia, formatos } from '../documentos';
 
 // A family of per-customer documents, as the stores that keep histories declare them.
@@ -365,7 +367,10 @@ describe('restore refusals: nothing is written and the reason is given', () => {
     plat().kv.limite = { lugar: 'dispositivo', limite, medida: 'utf8' };
     plat().picker.choose(texto);
     await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
-    expect(plat().kv.data).toEqual(guardado);
+    // Beside what was stored, the store's count of the text it holds.
+    const { [CLAVE_OCUPACION]: cuenta, ...resto } = Object.fromEntries(plat().kv.data);
+    expect(new Map(Object.entries(resto))).toEqual(guardado);
+    expect(Number(cuenta)).toBe(ocupa);
   });
 
   test('a file over the limit even without its layout is still refused before it is parsed, with the size it needs', async () => {
@@ -560,5 +565,56 @@ describe('statistics', () => {
       `¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• ${menu} productos\n• 4 pedidos\n• 3 ventas\n• 0 compras\n• 0 clientes\n• 1 cortes de caja`,
     );
     expect([largo('gorditas_pedidos'), largo('gorditas_ventas'), largo('gorditas_cortes')]).toEqual([4, 3, 1]);
+  });
+});
+
+describe('day archives in the backup', () => {
+  const pedido = (id: number, momento: Date, estado: 'entregado' | 'pendiente') => ({
+    id,
+    numero_orden: id,
+    tipo: 'para_llevar',
+    items: [],
+    total: 10 * id,
+    estado,
+    fecha_creacion: momento.toISOString(),
+    fecha_actualizacion: momento.toISOString(),
+    cuenta_cerrada: false,
+  });
+  const ayer = new Date(2026, 4, 11, 23, 30);
+  const hoy = new Date(2026, 4, 12, 9, 0);
+
+  test('carries each archived day and restores it with the live list, all or nothing', async () => {
+    congelarReloj(hoy);
+    await kv.setItem('gorditas_pedidos_42', JSON.stringify([pedido(3, hoy, 'pendiente'), pedido(2, ayer, 'entregado'), pedido(1, ayer, 'pendiente')]));
+    // The first use of the day moves the delivered order of the 11th to its archive.
+    await PedidosLocalService.obtenerPedidos();
+    const guardado = new Map(plat().kv.data);
+    expect(guardado.get('gorditas_pedidos_dia_2026-05-11_42')).toBe(JSON.stringify([pedido(2, ayer, 'entregado')]));
+
+    const r = await BackupService.exportarRespaldoCompleto();
+    const archivo = leerArchivo(r.filePath!);
+    expect(archivo.datos['gorditas_pedidos_dia_2026-05-11']).toEqual([pedido(2, ayer, 'entregado')]);
+    expect((archivo.datos.gorditas_pedidos as { id: number }[]).map((p) => p.id)).toEqual([3, 1]);
+
+    // A failed write restores nothing; then the whole file goes back.
+    for (const k of [...plat().kv.data.keys()]) if (k !== 'negocioId') plat().kv.data.delete(k);
+    const texto = fs.readFileSync(r.filePath!, 'utf8');
+    plat().picker.choose(texto);
+    plat().kv.failNext('multiSet', { tras: 1 });
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: false });
+    expect([...plat().kv.data.keys()]).toEqual(['negocioId']);
+    plat().picker.choose(texto);
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    expect(plat().kv.peek('gorditas_pedidos_dia_2026-05-11_42')).toBe(guardado.get('gorditas_pedidos_dia_2026-05-11_42'));
+    expect((await PedidosLocalService.obtenerPedidosPorFecha('2026-05-11')).map((p) => p.id)).toEqual([1, 2]);
+  });
+
+  test('an older file, every order in the one list, restores as it was; the next use moves its past days', async () => {
+    congelarReloj(hoy);
+    plat().picker.choose(JSON.stringify({ version: '1.0.0', fecha_creacion: ayer.toISOString(), datos: { gorditas_pedidos: [pedido(2, ayer, 'entregado'), pedido(1, ayer, 'pendiente')] } }));
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    expect(plat().kv.peekJSON<{ id: number }[]>('gorditas_pedidos_42')?.map((p) => p.id)).toEqual([2, 1]);
+    expect((await PedidosLocalService.obtenerPedidos()).map((p) => p.id)).toEqual([1]);
+    expect(plat().kv.peekJSON<{ id: number }[]>('gorditas_pedidos_dia_2026-05-11_42')?.map((p) => p.id)).toEqual([2]);
   });
 });

@@ -1,4 +1,4 @@
-import type { CorteCajaFrutas, GastoFrutas, ProductoFrutaVerdura, RetiroFrutas, VentaFrutas } from '../../registros/frutas';
+import type { CorteCajaFrutas, GastoFrutas, MermaFrutas, ProductoFrutaVerdura, RetiroFrutas, VentaFrutas } from '../../registros/frutas';
 import { declarar, declararArchivo, declararFamilia, diaDeISO, esObjetoPlano, formatos, type Formato } from './marco';
 
 /** A business day, YYYY-MM-DD: the parameter of the per-day documents. */
@@ -42,6 +42,8 @@ export const DOCS_FRUTAS = {
   ventas: lista<VentaFrutas>('ventas_frutas'),
   gastos: lista<GastoFrutas>('gastos_frutas'),
   retiros: lista<RetiroFrutas>('retiros_frutas'),
+  /** Each waste entry with its reason: the product keeps only the kilograms. */
+  mermas: lista<MermaFrutas>('mermas_frutas'),
   /** `fondo_inicial_<YYYY-MM-DD>_<negocioId>`. */
   fondos: declararFamilia({ prefijo: 'fondo_inicial_', parametro: DIA, esquema: 'negocio', formato: numero, defecto: () => 0, respaldo: true }),
   /** `cortes_caja_<YYYY-MM-DD>_<negocioId>`, in closing order. */
@@ -64,4 +66,5 @@ export const ARCHIVOS_FRUTAS = {
   ventas: declararArchivo(DOCS_FRUTAS.ventas, porFecha),
   gastos: declararArchivo(DOCS_FRUTAS.gastos, porFecha),
   retiros: declararArchivo(DOCS_FRUTAS.retiros, porFecha),
+  mermas: declararArchivo(DOCS_FRUTAS.mermas, porFecha),
 } as const;

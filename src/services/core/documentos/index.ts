@@ -30,3 +30,4 @@ export { DOCS_TICKETS } from './tickets';
 export { DOCS_CAJA, ARCHIVOS_CAJA } from './caja';
 export { ARCHIVOS_FRUTAS, DOCS_FRUTAS } from './frutas';
 export { DOCS_PRUEBAS, type SondaPersistencia } from './pruebas';
+export { DOCS_BASCULA } from './bascula';

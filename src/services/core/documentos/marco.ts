@@ -1,5 +1,7 @@
 import { suscribirCambios } from '../../../platform/cambios';
-import { DocumentoIlegibleError, kv, transaccionClaves, type CapacidadAlmacen } from '../../../platform/keyValue';
+import { DocumentoIlegibleError, kv, medirTexto, transaccionClaves, type CapacidadAlmacen } from '../../../platform/keyValue';
+
+export { AlmacenLlenoError, alLlenarseAlmacen, ocupacionConocida, UMBRAL_AVISO, medirTexto, type Ocupacion } from '../../../platform/keyValue';
 import { diaNegocio, esDia } from '../../../../compartido/fechas';
 import { CLAVES_SESION, claveCatalogo, clavePorNegocio, resolverNegocioId } from './claves';
 
@@ -530,32 +532,6 @@ export async function existeDocumento(doc: Documento<unknown>, inquilino?: Inqui
 }
 
 // ---- room in the store ----
-
-const TRAMO_NO_ASCII = /[^\x00-\x7f]+/g;
-
-/**
- * The length of a text as the store counts it. In UTF-8 each code unit is one byte plus
- * what its character needs beyond it; the regular expression skips the ASCII runs, most of
- * a stored document, at the engine's own speed. A surrogate pair is 4 bytes; a lone
- * surrogate counts as 3, as the replacement character it is stored as.
- */
-export function medirTexto(texto: string, medida: CapacidadAlmacen['medida']): number {
-  if (medida === 'utf16') return texto.length;
-  let bytes = texto.length;
-  TRAMO_NO_ASCII.lastIndex = 0;
-  for (let m = TRAMO_NO_ASCII.exec(texto); m !== null; m = TRAMO_NO_ASCII.exec(texto)) {
-    const fin = TRAMO_NO_ASCII.lastIndex;
-    for (let i = m.index; i < fin; i++) {
-      const c = texto.charCodeAt(i);
-      if (c < 0x800) bytes += 1;
-      else if ((c & 0xfc00) === 0xd800 && i + 1 < fin && (texto.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-        bytes += 2;
-        i++;
-      } else bytes += 2;
-    }
-  }
-  return bytes;
-}
 
 /** What the platform's key-value store can hold. */
 export function capacidadAlmacen(): CapacidadAlmacen {

@@ -1,0 +1,161 @@
+import { dosDecimales } from '../comun/dinero';
+import { leerMonto, TEXTO_COMA } from '../comun/numeros';
+import type { Revision } from '../../hooks/useGuardadoUnico';
+import type { CategoriaFrutaVerdura, DatosProductoFruta, ProductoFrutaVerdura, ResumenImportacion } from '../registros/frutas';
+import { perdidaMerma } from './mermasFrutas';
+
+/** What the inventory screen decides: stock levels, checks of its dialogs, texts of its alerts. */
+
+export type NivelStock = 'bajo' | 'medio' | 'alto';
+
+export function nivelStock(kilos: number): NivelStock {
+  if (kilos < 20) return 'bajo';
+  if (kilos < 40) return 'medio';
+  return 'alto';
+}
+
+/** The share of what passed through that was sold, in percent; 0 when nothing did. */
+export function porcentajeVendido(p: Pick<ProductoFrutaVerdura, 'kilos_disponibles' | 'kilos_vendidos'>): number {
+  const vendidos = p.kilos_vendidos ?? 0;
+  const total = (p.kilos_disponibles ?? 0) + vendidos;
+  return total > 0 ? (vendidos / total) * 100 : 0;
+}
+
+export const ICONO_CATEGORIA: Record<CategoriaFrutaVerdura, string> = { verduras: '🥬', frutas: '🍎', hierbas: '🌿', cremeria: '🧀' };
+
+export const CATEGORIAS: readonly { clave: CategoriaFrutaVerdura; etiqueta: string }[] = [
+  { clave: 'verduras', etiqueta: '🥬 Verduras' },
+  { clave: 'frutas', etiqueta: '🍎 Frutas' },
+  { clave: 'hierbas', etiqueta: '🌿 Hierbas' },
+  { clave: 'cremeria', etiqueta: '🧀 Cremería' },
+];
+
+export const MOTIVOS_MERMA = ['Descomposición', 'Golpes/Daños', 'Vencimiento', 'Otros'] as const;
+
+/** A number as stored, without fixed decimals (34.5, 23). */
+export const cifraTal = (n: number | undefined | null) => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '0');
+
+/** The products whose name holds the search, in stored order (case folded, accents kept). */
+export function filtrarProductos(lista: readonly ProductoFrutaVerdura[], busqueda: string): ProductoFrutaVerdura[] {
+  const t = busqueda.toLowerCase();
+  return lista.filter((p) => typeof p.nombre === 'string' && p.nombre !== '' && p.nombre.toLowerCase().includes(t));
+}
+
+export const contarFavoritos = (lista: readonly ProductoFrutaVerdura[]) => lista.filter((p) => p.es_favorito === true).length;
+
+export interface FormularioProducto {
+  nombre: string;
+  icono: string;
+  precio: string;
+  kilos: string;
+  categoria: CategoriaFrutaVerdura;
+}
+
+export const PRODUCTO_VACIO: FormularioProducto = { nombre: '', icono: '', precio: '', kilos: '', categoria: 'verduras' };
+
+export function formularioDe(p: ProductoFrutaVerdura): FormularioProducto {
+  return { nombre: p.nombre ?? '', icono: p.icono ?? '', precio: cifraTal(p.precio_kilo), kilos: cifraTal(p.kilos_disponibles), categoria: p.categoria ?? 'verduras' };
+}
+
+const error = (mensaje: string) => ({ ok: false as const, titulo: 'Error', mensaje });
+
+/** A typed amount; a comma that could shrink it is refused with its own text. */
+function leer(texto: string): number | 'coma' | null {
+  const r = leerMonto(texto);
+  if (r.monto !== null) return r.monto;
+  return r.coma ? 'coma' : null;
+}
+
+export function revisarProducto(f: FormularioProducto): Revision<{ precio: number; kilos: number }> {
+  if (!f.nombre.trim() || !f.icono.trim() || !f.precio || !f.kilos) return error('Completa todos los campos');
+  const precio = leer(f.precio);
+  const kilos = leer(f.kilos);
+  if (precio === 'coma' || kilos === 'coma') return error(TEXTO_COMA);
+  if (precio === null || precio <= 0 || kilos === null || kilos < 0) return error('Ingresa valores válidos');
+  return { ok: true, precio, kilos };
+}
+
+/** A new product: cost two thirds of the price (a 50 % margin over it), rounded to whole pesos. */
+export function datosNuevoProducto(f: FormularioProducto, precio: number, kilos: number): DatosProductoFruta {
+  return {
+    nombre: f.nombre.trim(),
+    icono: f.icono.trim(),
+    precio_kilo: precio,
+    precio_costo: Math.floor((precio * 100) / 150 + 0.5),
+    estrategia_precio: 'porcentaje',
+    margen_porcentaje: 50,
+    kilos_disponibles: kilos,
+    kilos_vendidos: 0,
+    kilos_merma: 0,
+    categoria: f.categoria,
+  };
+}
+
+/** The stock dialog's text: null for an empty field (nothing happens), else the new stock or the refusal. */
+export function revisarStock(texto: string): Revision<{ kilos: number }> | null {
+  if (texto.trim() === '') return null;
+  const kilos = leer(texto);
+  if (kilos === 'coma') return error(TEXTO_COMA);
+  if (kilos === null || kilos < 0) return error('Ingresa una cantidad válida');
+  return { ok: true, kilos };
+}
+
+/** The waste's kilograms when they read as above 0 (for the loss card), else null. */
+export function kilosMermaLeidos(texto: string): number | null {
+  const k = leer(texto);
+  return typeof k === 'number' && k > 0 ? k : null;
+}
+
+export function revisarMerma(p: ProductoFrutaVerdura, kilosTexto: string, motivo: string): Revision<{ kilos: number; motivo: string; perdida: number }> {
+  const kilos = leer(kilosTexto);
+  if (kilos === 'coma') return error(TEXTO_COMA);
+  if (kilos === null || kilos <= 0) return error('Ingresa una cantidad válida de merma');
+  if (kilos > p.kilos_disponibles) {
+    return error(`No puedes registrar más kilos de merma (${kilos} kg) que los disponibles (${cifraTal(p.kilos_disponibles)} kg)`);
+  }
+  if (motivo.trim() === '') return error('Selecciona o escribe un motivo de la merma');
+  return { ok: true, kilos, motivo, perdida: perdidaMerma(p, kilos) };
+}
+
+export function textoConfirmarMerma(p: ProductoFrutaVerdura, kilos: number, motivo: string, perdida: number): string {
+  return [
+    `Producto: ${p.nombre}`,
+    `Kilos de merma: ${kilos} kg`,
+    `Motivo: ${motivo}`,
+    `Costo de pérdida: $${dosDecimales(perdida)}`,
+    '',
+    'Esta acción reducirá el stock disponible.',
+  ].join('\n');
+}
+
+export const textoMermaRegistrada = (kilos: number, perdida: number) => `Se registraron ${kilos} kg de merma.\nPérdida: $${dosDecimales(perdida)}`;
+
+/** The reason chip that shows as chosen: "Otros" for a typed reason. */
+export function chipMotivo(motivo: string): string {
+  return (MOTIVOS_MERMA as readonly string[]).includes(motivo) ? motivo : motivo === '' ? '' : 'Otros';
+}
+
+/** Whether the free text field shows, and what it holds. */
+export function motivoLibre(motivo: string): { visible: boolean; texto: string } {
+  const chip = chipMotivo(motivo);
+  return { visible: chip === 'Otros', texto: motivo === 'Otros' ? '' : motivo };
+}
+
+export function textoConfirmarImportacion(r: ResumenImportacion): string {
+  return [
+    `¿Importar ${r.total} productos de la Central de Abastos?`,
+    '',
+    `🥬 Verduras: ${r.por_categoria.verduras}`,
+    `🍎 Frutas: ${r.por_categoria.frutas}`,
+    `🌿 Hierbas: ${r.por_categoria.hierbas}`,
+    `🧀 Cremería: ${r.por_categoria.cremeria}`,
+    '',
+    '⚠️ Solo se agregarán productos nuevos, los existentes no se modificarán.',
+  ].join('\n');
+}
+
+export function textoImportacionCompletada(r: { agregados: number; omitidos: number; total: number }, aviso?: string): string {
+  const lineas = [`Se agregaron ${r.agregados} productos nuevos.`, `${r.omitidos} productos ya existían.`, '', `Total procesado: ${r.total}`];
+  if (aviso && r.agregados > 0) lineas.push('', aviso);
+  return lineas.join('\n');
+}
