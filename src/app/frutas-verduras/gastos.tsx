@@ -53,7 +53,7 @@ const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
       justifyContent: 'center',
       ...sombra.elevada,
     },
-    fabTexto: { color: c.blanco, fontSize: s(32), fontWeight: 'bold' },
+    fabTexto: { color: c.sobreColor, fontSize: s(32), fontWeight: 'bold' },
     categoria: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.md, marginBottom: esp.sm },
     categoriaTexto: { flex: 1, fontSize: s(tipo.ml), color: c.texto, marginLeft: esp.sm },
     elegida: { fontWeight: 'bold' },

@@ -29,7 +29,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
     cuerpo: { padding: s(16), paddingBottom: s(40) },
     cifras: { flexDirection: 'row', gap: esp.sm, marginBottom: esp.md },
-    cifra: { flex: 1, backgroundColor: c.blanco, borderRadius: radio.md, padding: esp.md, alignItems: 'center' },
+    cifra: { flex: 1, backgroundColor: c.superficie, borderRadius: radio.md, padding: esp.md, alignItems: 'center' },
     cifraValor: { fontSize: s(tipo.x3), fontWeight: 'bold', color: c.texto },
     cifraEtiqueta: { fontSize: s(tipo.sm), color: c.textoSecundario },
     rojo: { color: c.peligro },
@@ -45,7 +45,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     tags: { flexDirection: 'row', flexWrap: 'wrap', gap: esp.xs, marginTop: esp.sm },
     tag: { backgroundColor: c.fondoGris, borderRadius: radio.s, paddingHorizontal: esp.sm, paddingVertical: esp.xxs, fontSize: s(tipo.sm), color: c.textoSuave },
     cabeza: { padding: esp.md, borderRadius: radio.md },
-    cabezaTexto: { color: c.blanco, fontSize: s(tipo.m), marginTop: esp.xs },
+    cabezaTexto: { color: c.sobreColor, fontSize: s(tipo.m), marginTop: esp.xs },
     detalle: { paddingVertical: esp.md },
     boton: { marginTop: esp.l },
     linea: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.sm, borderBottomWidth: 1, borderBottomColor: c.linea },
