@@ -48,5 +48,22 @@ export function useGuardadoUnico() {
   /** Whether a save runs now (true from the first tap, before the busy flag re-renders). */
   const enCurso_ = useCallback(() => enCurso.current, []);
 
-  return { guardando, guardar, guardarRevisado, enCurso: enCurso_ };
+  /**
+   * Takes the save for a flow that ends on its own terms (a question, then the save): the
+   * call that ends it, or null when a save runs already.
+   */
+  const tomar = useCallback((): (() => void) | null => {
+    if (enCurso.current) return null;
+    enCurso.current = true;
+    setGuardando(true);
+    let hecho = false;
+    return () => {
+      if (hecho) return;
+      hecho = true;
+      enCurso.current = false;
+      setGuardando(false);
+    };
+  }, []);
+
+  return { guardando, guardar, guardarRevisado, enCurso: enCurso_, tomar };
 }
