@@ -3,6 +3,8 @@ import { leerMonto, TEXTO_COMA } from '../comun/numeros';
 import { cifra } from '../clientes/reglasCredito';
 import type { CorteCajaFrutas, TurnoCorte, VentaFrutas } from '../registros/frutas';
 import { textoResultadoCierre } from './corteFrutas';
+import { fechaLarga } from './cajaFrutas';
+import { esDia, fechaDeDia } from '../../../compartido/fechas';
 
 /**
  * The fruit cash cut screen, its shared report and the cut history's cards and report, as
@@ -200,6 +202,9 @@ export function ordenTurnos(cortes: readonly CorteCajaFrutas[]): CorteCajaFrutas
     return x === null || y === null ? 0 : x - y;
   });
 }
+
+/** A cut's day as a long date: the calendar date stored, never UTC midnight (the evening before here). */
+export const fechaDelCorte = (c: Pick<CorteCajaFrutas, 'fecha'>) => (esDia(c.fecha) ? fechaLarga(fechaDeDia(c.fecha)) : String(c.fecha ?? ''));
 
 export const textoCortesGuardados = (n: number) => `${n} ${n === 1 ? 'corte' : 'cortes'} guardados`;
 
