@@ -1,6 +1,6 @@
-import { once } from 'node:events';
 import type { Response } from 'express';
 import type { BaseDatos } from './db';
+import { Semaforo } from './limites';
 
 /**
  * What one business may store, so that it can never fill the server or make one reply of
@@ -86,6 +86,46 @@ export function crearReservas(db: BaseDatos, cuotas: Cuotas = CUOTAS): Reservas 
   };
 }
 
+/**
+ * Long replies of one business run a few at a time, the others waiting their turn (past a
+ * queue, refused at once): one business reading its whole day on many connections takes a
+ * bounded share of the server, whatever the others do.
+ */
+export function crearTurnos(simultaneos = 2, enEspera = 20) {
+  const porNegocio = new Map<number, Semaforo>();
+  return async function enTurno<T>(negocio: number, trabajo: () => Promise<T>): Promise<T> {
+    let s = porNegocio.get(negocio);
+    if (!s) {
+      s = new Semaforo(simultaneos, enEspera);
+      porNegocio.set(negocio, s);
+    }
+    try {
+      return await s.ejecutar(trabajo);
+    } finally {
+      if (s.ocioso) porNegocio.delete(negocio);
+    }
+  };
+}
+
+/** The answer to a request refused for a full queue. */
+export function responderOcupado(res: Response): void {
+  res.setHeader('Retry-After', '5');
+  res.status(503).json({ error: 'El servidor está ocupado. Intenta de nuevo en unos segundos.' });
+}
+
+/** Resolves once what was written has gone out, or the connection has closed. */
+function salida(res: Response): Promise<void> {
+  return new Promise((resolve) => {
+    const listo = () => {
+      res.off('drain', listo);
+      res.off('close', listo);
+      resolve();
+    };
+    res.on('drain', listo);
+    res.on('close', listo);
+  });
+}
+
 /** Yields to the event loop, so other requests are served between two slices of a reply. */
 const turno = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -110,7 +150,7 @@ export async function responderPorPartes<T>(
       const cabe = res.write(primero ? texto : `,${texto}`);
       primero = false;
       // A slow reader: wait until what was written has gone out, instead of piling it up.
-      if (!cabe) await Promise.race([once(res, 'drain'), once(res, 'close')]);
+      if (!cabe) await salida(res);
     }
     if (ultimo === null) break;
     despuesDe = ultimo;

@@ -292,4 +292,9 @@ export class Semaforo {
   get enEspera(): number {
     return this.cola.length;
   }
+
+  /** Nothing running and nothing waiting. */
+  get ocioso(): boolean {
+    return this.activos === 0 && this.cola.length === 0;
+  }
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { CUOTAS } from '../cuotas';
+import { CUOTAS, crearTurnos } from '../cuotas';
+import { ServidorOcupado } from '../limites';
 import { familiasCaja } from '../routes';
 import { iniciarServidorPrueba, NUEVO_NEGOCIO, relojDePrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
 
@@ -106,4 +107,28 @@ test('the day\'s list comes whole and in order across the slices it is written i
   } finally {
     await prueba.cerrar();
   }
+});
+
+test('long replies of one business run two at a time, the next ones wait, past the queue they are refused; another business has its own turns', async () => {
+  const enTurno = crearTurnos(2, 1);
+  const abiertos: (() => void)[] = [];
+  const corriendo: string[] = [];
+  const trabajo = (nombre: string) => () =>
+    new Promise<string>((resolve) => {
+      corriendo.push(nombre);
+      abiertos.push(() => resolve(nombre));
+    });
+  const a1 = enTurno(1, trabajo('a1'));
+  const a2 = enTurno(1, trabajo('a2'));
+  const a3 = enTurno(1, trabajo('a3'));
+  await expect(enTurno(1, trabajo('a4'))).rejects.toBeInstanceOf(ServidorOcupado);
+  const b1 = enTurno(2, trabajo('b1'));
+  await Promise.resolve();
+  expect(corriendo).toEqual(['a1', 'a2', 'b1']);
+  abiertos[0]();
+  await expect(a1).resolves.toBe('a1');
+  await new Promise((r) => setImmediate(r));
+  expect(corriendo).toEqual(['a1', 'a2', 'b1', 'a3']);
+  for (const abrir of abiertos.slice(1)) abrir();
+  await expect(Promise.all([a2, a3, b1])).resolves.toEqual(['a2', 'a3', 'b1']);
 });

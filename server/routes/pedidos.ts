@@ -1,8 +1,8 @@
 import { Router } from 'express';
-import { crearReservas, pesoJSON, responderPorPartes, type Cuotas } from '../cuotas';
+import { crearReservas, crearTurnos, pesoJSON, responderOcupado, responderPorPartes, type Cuotas } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
-import { relojDelSistema, type Reloj } from '../limites';
+import { relojDelSistema, ServidorOcupado, type Reloj } from '../limites';
 import { cuerpoDe, fallo, type Cuerpo } from '../respuestas';
 import {
   MAX_CANTIDAD,
@@ -148,11 +148,12 @@ export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuo
   prepararCaja(db);
   const router = Router();
   const reservas = crearReservas(db, cuotas);
+  const enTurno = crearTurnos();
 
   const columnas = `id, numero_orden, estado, fecha, hora, nombre_cliente, numero_mesa, tipo_servicio, notas, total, fecha_creacion, fecha_actualizacion`;
   const uno = db.prepare(`SELECT ${columnas} FROM pedidos WHERE id = ? AND negocio_id = ?`);
   // The day's list goes out in slices of this many orders, each from the last id of the one before.
-  const PARTE = 200;
+  const PARTE = 50;
   const parteDelDia = db.prepare(`SELECT ${columnas} FROM pedidos WHERE negocio_id = ? AND fecha = ? AND id > ? ORDER BY id LIMIT ${PARTE}`);
   const cuantosDelDia = db.prepare('SELECT COUNT(*) AS n FROM pedidos WHERE negocio_id = ? AND fecha = ?');
   const lineasDe1 = db.prepare(
@@ -228,24 +229,32 @@ export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuo
     res.status(201).json({ data: creado });
   });
 
+  /** One slice of the day's orders, with their lines, after the order id given. */
+  const parteDe = (negocio: number, dia: string, despuesDe: number | null) => {
+    const pedidos = parteDelDia.all(negocio, dia, despuesDe ?? 0) as FilaPedido[];
+    if (pedidos.length === 0) return { filas: [], ultimo: null };
+    const ultimo = pedidos[pedidos.length - 1].id;
+    const porPedido = new Map<number, LineaPedido[]>();
+    for (const l of lineasDeParte.all(negocio, dia, pedidos[0].id, ultimo) as FilaLinea[]) {
+      const lista = porPedido.get(l.pedido_id) ?? [];
+      lista.push(lineaPublica(l));
+      porPedido.set(l.pedido_id, lista);
+    }
+    return {
+      filas: pedidos.map((p) => ({ ...p, items: porPedido.get(p.id) ?? [] })),
+      ultimo: pedidos.length < PARTE ? null : ultimo,
+    };
+  };
+
   router.get('/hoy', async (req, res) => {
     const negocio = negocioDe(req);
     const dia = ahoraDe(reloj).dia;
-    await responderPorPartes(res, (despuesDe) => {
-      const pedidos = parteDelDia.all(negocio, dia, despuesDe ?? 0) as FilaPedido[];
-      if (pedidos.length === 0) return { filas: [], ultimo: null };
-      const ultimo = pedidos[pedidos.length - 1].id;
-      const porPedido = new Map<number, LineaPedido[]>();
-      for (const l of lineasDeParte.all(negocio, dia, pedidos[0].id, ultimo) as FilaLinea[]) {
-        const lista = porPedido.get(l.pedido_id) ?? [];
-        lista.push(lineaPublica(l));
-        porPedido.set(l.pedido_id, lista);
-      }
-      return {
-        filas: pedidos.map((p) => ({ ...p, items: porPedido.get(p.id) ?? [] })),
-        ultimo: pedidos.length < PARTE ? null : ultimo,
-      };
-    });
+    try {
+      await enTurno(negocio, () => responderPorPartes(res, (despuesDe) => parteDe(negocio, dia, despuesDe)));
+    } catch (e) {
+      if (e instanceof ServidorOcupado) return responderOcupado(res);
+      throw e;
+    }
   });
 
   router.get('/:id', (req, res) => {

@@ -272,8 +272,8 @@ export function crearPrinterService(deps: DependenciasImpresion) {
 
     /**
      * After the printer settings were stored (the saved fields): where network prints go
-     * through a relay, it is told the printer, since it sends receipts only to the business's own printers. A refusal
-     * (an address it will not reach) reaches the caller with its text.
+     * through a relay, it is told the printer, since it sends receipts only to the business's
+     * own printers. A refusal (an address it will not reach) reaches the caller with its text.
      */
     async registrarImpresoraRed(config: Partial<Pick<ImpresoraConfig, 'habilitada' | 'tipo' | 'direccionIP' | 'puerto'>>): Promise<void> {
       if (!config.habilitada || config.tipo !== 'wifi' || !(await loadModules())) return;
