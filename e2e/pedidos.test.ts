@@ -5,7 +5,7 @@ import {
   boton,
   campo,
   entornoDelArchivo,
-  esperarRuta,
+  esperarRuta, esperarRutaAbierta,
   nuevaPagina,
   nuevaPestana,
   registrarNegocio,
@@ -71,7 +71,7 @@ test('a take-away order from the home to the kitchen and the order list, still t
   await ver(pagina, 'Ana');
 
   await pagina.reload();
-  await esperarRuta(pagina, '/pedidos/lista-pedidos');
+  await esperarRutaAbierta(pagina, '/pedidos/lista-pedidos');
   await ver(pagina, '1 pedido');
   await ver(pagina, '#1');
   await ver(pagina, 'Listo');

@@ -25,7 +25,7 @@ import {
 import type { CorteCaja } from '../../services/registros/caja';
 import type { ResumenCaja } from '../../../compartido/resumenCaja';
 import { mensajeDe } from '../../services/comun/errores';
-import { volver } from '../../ui/caja/navegacion';
+import { volver } from '../../ui/navegacion';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Boton } from '../../ui/kit';
 import { COLORES } from '../../ui/theme';

@@ -9,6 +9,7 @@ import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/esti
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useNombreNegocio } from '../../hooks/useNombreNegocio';
 import { useTheme } from '../../ui/theme';
+import { volver } from '../../ui/navegacion';
 
 const NOMBRE_POR_DEFECTO = 'Gorditas Doña Ravela';
 
@@ -220,7 +221,7 @@ export default function ConfiguracionPrincipal() {
     <View style={e.container}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <Pressable accessibilityRole="button" onPress={() => router.back()} style={[e.atras, AREA_TOQUE]}>
+          <Pressable accessibilityRole="button" onPress={() => volver()} style={[e.atras, AREA_TOQUE]}>
             <Text style={e.headerBack}>← Volver</Text>
           </Pressable>
           <Text style={e.headerTitle}>⚙️ Configuración</Text>

@@ -11,6 +11,7 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useMontado } from '../../hooks/useMontado';
+import { volver as regresar } from '../../ui/navegacion';
 
 const INSTRUCCIONES_SIMULACION = [
   'La app está en modo simulación para que puedas probar todas las funciones sin báscula física.',
@@ -178,7 +179,7 @@ export default function ConfigurarBascula() {
 
   const volver = () => {
     haptics.impact('light');
-    router.back();
+    regresar();
   };
 
   return (

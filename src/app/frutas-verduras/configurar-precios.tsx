@@ -13,6 +13,7 @@ import {
 import type { EstrategiaPrecio, ProductoFrutaVerdura } from '../../services/registros/frutas';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, Dato, VistaCargando } from '../../ui/kit';
+import { volver as regresar } from '../../ui/navegacion';
 
 const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
   ({
@@ -44,7 +45,7 @@ export default function ConfigurarPrecios() {
   const [f, setF] = useState<FormularioPrecios | null>(null);
   const { guardando, guardarRevisado } = useGuardadoUnico();
 
-  const volver = () => (router.canGoBack() ? router.back() : router.replace('/frutas-verduras/inventario'));
+  const volver = () => regresar('/frutas-verduras/inventario');
 
   useEffect(() => {
     const cargarProducto = async () => {

@@ -43,6 +43,7 @@ import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Boton, Campo, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
 
 const TURNOS_INICIALES: TurnosCajaConfig = {
   modoDobleTurno: false,
@@ -170,7 +171,7 @@ export default function CorteDeCaja() {
 
   const atras = () => {
     haptics.impact('light');
-    router.back();
+    volver();
   };
 
   const cerrarCaja = async (valor: number, textoNotas: string, visto: CorteCajaFrutas, turno: TurnoCorte) => {

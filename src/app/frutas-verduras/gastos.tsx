@@ -22,6 +22,7 @@ import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
 
 const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
   ({
@@ -147,7 +148,7 @@ export default function GastosFrutasVerduras() {
 
   const atras = () => {
     haptics.impact('light');
-    router.back();
+    volver();
   };
 
   const apretar = (a: number) => Animated.spring(escala, { toValue: a, useNativeDriver: false }).start();

@@ -14,6 +14,7 @@ import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Dato, Encabezado, EstadoVacio, Pantalla, Tarjeta, VistaCargando } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
 
 const DIAS_HISTORIAL = 30;
 
@@ -97,7 +98,7 @@ export default function HistorialCortes() {
         color={TEMA_FRUTAS.tarjetas['historial-cortes']}
         onAtras={() => {
           haptics.impact('light');
-          router.back();
+          volver();
         }}
       />
       <ScrollView contentContainerStyle={e.cuerpo}>

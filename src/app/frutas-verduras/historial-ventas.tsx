@@ -24,6 +24,7 @@ import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Dato, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -143,7 +144,7 @@ export default function HistorialVentas() {
         color={c.info}
         onAtras={() => {
           haptics.impact('light');
-          router.back();
+          volver();
         }}
       />
       <ScrollView contentContainerStyle={e.cuerpo}>

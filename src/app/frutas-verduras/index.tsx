@@ -25,6 +25,7 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { TEMA_FRUTAS, alOchentaPorCiento } from '../../ui/temaFrutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useMontado } from '../../hooks/useMontado';
+import { volver } from '../../ui/navegacion';
 
 type Icono = ComponentProps<typeof Ionicons>['name'];
 
@@ -111,7 +112,7 @@ export default function DashboardFrutasVerduras() {
             <Pressable
               onPress={() => {
                 haptics.impact('light');
-                router.back();
+                volver();
               }}
               style={e.atras}
               accessibilityRole="button"

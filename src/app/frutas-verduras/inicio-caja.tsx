@@ -11,6 +11,7 @@ import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, Encabezado, Etiqueta, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -78,7 +79,7 @@ export default function InicioDeCaja() {
 
   const atras = () => {
     haptics.impact('light');
-    router.back();
+    volver();
   };
 
   const ir = (ruta: Href) => {
@@ -113,7 +114,7 @@ export default function InicioDeCaja() {
             setAbierta(true);
             setFondo(valor);
             haptics.notification('success');
-            Alert.alert('✅ Caja Abierta', mensajeCajaAbierta(valor), [{ text: 'OK', onPress: () => router.back() }]);
+            Alert.alert('✅ Caja Abierta', mensajeCajaAbierta(valor), [{ text: 'OK', onPress: () => volver() }]);
           },
         ),
     });

@@ -11,6 +11,7 @@ import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { BotonesFormulario, Campo, Dato, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
 
 const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
   ({
@@ -150,7 +151,7 @@ export default function RetirosEfectivoScreen() {
             accessibilityRole="button"
             onPress={() => {
               haptics.impact('light');
-              router.back();
+              volver();
             }}
           >
             <Text style={e.atrasTexto}>← Atrás</Text>

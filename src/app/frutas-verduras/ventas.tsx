@@ -24,6 +24,7 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useVentaRapida, type VentaRapida } from '../../hooks/useVentaRapida';
+import { volver } from '../../ui/navegacion';
 
 const MODOS: { modo: ModoVenta; titulo: string }[] = [
   { modo: 'peso', titulo: 'Peso (kg)' },
@@ -59,7 +60,7 @@ export default function VentasFrutasVerduras() {
     <View style={e.pantalla}>
       <View style={[e.cabecera, { backgroundColor: color }]}>
         <SafeAreaView edges={['top']} style={e.cabeceraFila}>
-          <Pressable onPress={() => router.back()} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Atrás">
+          <Pressable onPress={() => volver()} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Atrás">
             <Ionicons name="arrow-back" size={e.iconoBlanco.fontSize} color={e.iconoBlanco.color} />
           </Pressable>
           <View style={e.cabeceraTextos}>

@@ -23,6 +23,7 @@ import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../estilos';
 import { Boton, Encabezado, EstadoVacio, HojaFormulario, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../kit';
 import { TEMA_TRASTIENDA } from '../temaTrastienda';
+import { volver } from '../navegacion';
 
 const COLOR = TEMA_TRASTIENDA.reportes;
 const I = TEMA_TRASTIENDA.indicador;
@@ -120,7 +121,7 @@ export function PantallaReportes() {
   if (!datos) {
     return (
       <Pantalla>
-        <Encabezado titulo="📊 Reportes" color={COLOR} textoAtras="← Volver" onAtras={() => router.back()} />
+        <Encabezado titulo="📊 Reportes" color={COLOR} textoAtras="← Volver" onAtras={() => volver()} />
         <EstadoVacio icono="📊" titulo="No hay datos disponibles" lineas={['Registra ventas para ver tus reportes']} tamano="amplio" />
       </Pantalla>
     );
@@ -357,7 +358,7 @@ export function PantallaReportes() {
 
   return (
     <Pantalla>
-      <Encabezado titulo="📊 Reportes Detallados" color={COLOR} textoAtras="← Volver" onAtras={() => router.back()} />
+      <Encabezado titulo="📊 Reportes Detallados" color={COLOR} textoAtras="← Volver" onAtras={() => volver()} />
       <ScrollView
         contentContainerStyle={e.columna}
         refreshControl={
