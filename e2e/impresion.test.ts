@@ -42,8 +42,7 @@ test('the printer set on its screen prints the test ticket; a stored sale is lis
   await esperarRuta(pagina, '/configuracion/impresoras');
   await ver(pagina, '🖨️ Configurar Impresora');
 
-  // The tap lands on the 44×44 area around the switch, which takes it (the switch lets taps through).
-  await pagina.getByRole('switch', { name: 'Habilitar Impresión' }).click({ force: true });
+  await pagina.getByRole('switch', { name: 'Habilitar Impresión' }).click();
   // Bluetooth is the first kind, and the browser has none: the screen says so instead of searching.
   await ver(pagina, 'La impresión por Bluetooth no está disponible en este dispositivo. Usa una impresora de red (WiFi / Red).');
   await boton(pagina, 'WiFi / Red').click();

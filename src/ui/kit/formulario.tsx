@@ -148,17 +148,20 @@ export function Campo({ etiqueta, dinero = false, variante = 'hoja', icono, esti
 
 /**
  * A switch with a finger's touch area. In the browser the switch is drawn 40×20 and is its own
- * touch area, so a 44×44 area around it takes the taps (the switch itself lets them through;
- * the keyboard still reaches it). The device's switch has its own 48 dp area.
+ * touch area, so a 44×44 area around it takes the taps that miss it; a tap on the switch
+ * itself is the switch's own. The device's switch has its own 48 dp area.
  */
 export function Interruptor(props: SwitchProps & { value: boolean; onValueChange: (v: boolean) => void }) {
   const e = useEstilos(crearFormulario);
   if (Platform.OS !== 'web') return <Switch {...props} />;
+  const alrededor = (ev: { nativeEvent: unknown }) => {
+    const objetivo = (ev.nativeEvent as { target?: { tagName?: string } }).target;
+    if (objetivo?.tagName === 'INPUT' || props.disabled) return;
+    props.onValueChange(!props.value);
+  };
   return (
-    <Pressable accessible={false} onPress={() => !props.disabled && props.onValueChange(!props.value)} style={e.areaInterruptor}>
-      <View pointerEvents="none">
-        <Switch {...props} />
-      </View>
+    <Pressable accessible={false} focusable={false} onPress={alrededor} style={e.areaInterruptor}>
+      <Switch {...props} />
     </Pressable>
   );
 }
