@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
+import type { Revision } from '../services/comun/revision';
 
-/** A form's checks: the values to save, or the alert that refuses them. */
-export type Revision<T> = ({ ok: true } & T) | { ok: false; titulo: string; mensaje: string };
 
 /**
  * One save at a time: a second tap before the busy flag has re-rendered the button does

@@ -2,7 +2,7 @@ import { dosDecimales, formatearPesosEnteros } from '../comun/dinero';
 import { leerMonto, TEXTO_COMA } from '../comun/numeros';
 import { cifra } from '../clientes/reglasCredito';
 import { diaNegocio, formatearHora, sumarDias } from '../../../compartido/fechas';
-import type { Revision } from '../../hooks/useGuardadoUnico';
+import type { Revision } from '../comun/revision';
 import type { CategoriaGastoFrutas, DatosGastoFrutas, GastoFrutas, VentaFrutas, VentaFrutasItem } from '../registros/frutas';
 
 /** The fruit expenses and sales-history screens, as plain functions. */
