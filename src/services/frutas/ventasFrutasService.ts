@@ -18,7 +18,7 @@ import {
   type Familia,
   type Transaccion,
 } from '../core/documentos';
-import { calcularCorteFrutas, cerrarCorte, corteDelTurno, estaCerrado, textoCorteDuplicado, valorMerma, type DatosDelDia } from './corteFrutas';
+import { CORTE_CAMBIO, calcularCorteFrutas, cerrarCorte, corteDelTurno, mismasCifras, estaCerrado, textoCorteDuplicado, valorMerma, type DatosDelDia } from './corteFrutas';
 import { cambiarPorId, delDiaDeCaja, delDiaDeCajaEn, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
 import { GASTOS, RETIROS, VENTAS, mostrando } from './listas';
 import type {
@@ -232,9 +232,10 @@ export const VentasFrutasService = {
   /**
    * Computes, closes and stores the day's cut, with the waste value of the running counters.
    * A second closed cut of the same day and shift is refused, inside the transaction, so two
-   * closes at once (two taps, two tabs) store one.
+   * closes at once (two taps, two tabs) store one. Given the cut the user `visto`, a close
+   * whose figures have changed since is refused, so the stored cut is the one confirmed.
    */
-  async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte): Promise<CorteCajaFrutas> {
+  async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte, visto?: CorteCajaFrutas): Promise<CorteCajaFrutas> {
     const { corte, total } = await conLog('Error al cerrar caja:', async () => {
       const dia = diaDe(fecha);
       const pagos = await historialesPagos();
@@ -247,6 +248,8 @@ export const VentasFrutasService = {
           if (repetido) throw new Error(textoCorteDuplicado(repetido));
           const abierto = calcularCorteFrutas(dia, datosEn(tx, dia, pagos));
           const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(tx.leer(D.inventario)));
+          // What is stored is what the user counted against: a sale or an expense since then refuses the close.
+          if (visto && !mismasCifras(visto, cerrado)) throw new Error(CORTE_CAMBIO);
           const todos = [...existentes, cerrado];
           tx.escribir(docCortes, todos);
           tx.escribir(D.fechaUltimoCorte, dia);
