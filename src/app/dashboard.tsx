@@ -148,9 +148,11 @@ export default function DashboardGorditas() {
           <Ionicons name="apps" size={e.seccionIcono.fontSize} color={e.seccionIcono.color} />
           <Text style={e.seccionTitulo}>Todos los Módulos</Text>
         </View>
-        {MODULOS.map((m) => (
-          <ModuloCard key={m.id} modulo={m} badge={m.id === 'ordenes' && activos > 0 ? activos : undefined} onPress={() => abrir(m.ruta)} />
-        ))}
+        <View style={e.rejilla}>
+          {MODULOS.map((m) => (
+            <ModuloCard key={m.id} modulo={m} badge={m.id === 'ordenes' && activos > 0 ? activos : undefined} onPress={() => abrir(m.ruta)} />
+          ))}
+        </View>
       </ScrollView>
 
       <RecorridoTutorial
@@ -200,7 +202,9 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
     seccion: { flexDirection: 'row', alignItems: 'center', gap: s(8), marginBottom: s(12) },
     seccionIcono: { fontSize: s(20), color: c.texto },
     seccionTitulo: { fontSize: s(18), fontWeight: 'bold', color: c.texto },
-    tarjetaCaja: { marginBottom: s(12), borderRadius: s(16), shadowColor: c.sombra, shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.12, shadowRadius: 4, elevation: 3 },
+    // Two columns on a tablet, so its screen shows at least as many cards as a phone's.
+    rejilla: { flexDirection: tablet ? 'row' : 'column', flexWrap: tablet ? 'wrap' : 'nowrap', justifyContent: 'space-between' },
+    tarjetaCaja: { marginBottom: s(12), width: tablet ? '49%' : undefined, borderRadius: s(16), shadowColor: c.sombra, shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.12, shadowRadius: 4, elevation: 3 },
     urgente: { shadowOpacity: 0.3, shadowRadius: 8, elevation: 8 },
     tarjeta: { flexDirection: 'row', alignItems: 'center', borderRadius: s(16), padding: s(16) },
     borde: { borderWidth: 1, borderColor: c.veloSobreColorFuerte },

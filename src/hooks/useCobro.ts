@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { panelEfectivo, type PanelEfectivo, type RevisionCobro } from '../services/caja/cobros';
 import { mensajeDe } from '../services/comun/errores';
+import { useGuardadoUnico } from './useGuardadoUnico';
 
 export interface OpcionesCobro<T, R> {
   /** The list to charge from; a failure shows `textoCarga`. */
@@ -46,11 +47,10 @@ export interface EstadoCobro<T> {
  */
 export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
   const [cargando, setCargando] = useState(true);
-  const [procesando, setProcesando] = useState(false);
   const [lista, setLista] = useState<T[]>([]);
   const [seleccion, setSeleccion] = useState<T | null>(null);
   const [texto, setTexto] = useState('');
-  const enCurso = useRef(false);
+  const { guardando: procesando, guardarRevisado } = useGuardadoUnico();
   const vivo = useRef(true);
   const op = useRef(o);
   op.current = o;
@@ -91,17 +91,9 @@ export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
   const panel = panelEfectivo(texto, total, procesando);
 
   const confirmar = useCallback(async () => {
-    if (enCurso.current) return;
     const { revisar, registrar, cobrar, ticket, exito, clave, logCobro } = op.current;
-    const revision = revisar(seleccion, texto);
-    if (!revision.ok) {
-      Alert.alert(revision.titulo, revision.mensaje);
-      return;
-    }
     const elegido = seleccion as T;
-    enCurso.current = true;
-    setProcesando(true);
-    try {
+    await guardarRevisado(() => revisar(seleccion, texto), async (revision) => {
       registrar(elegido, revision.recibido);
       let resultado: R;
       try {
@@ -129,11 +121,8 @@ export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
       await recargar();
       const [titulo, mensaje] = exito(elegido, resultado);
       Alert.alert(titulo, mensaje, [{ text: 'OK' }]);
-    } finally {
-      enCurso.current = false;
-      if (vivo.current) setProcesando(false);
-    }
-  }, [seleccion, texto, recargar]);
+    });
+  }, [seleccion, texto, recargar, guardarRevisado]);
 
   return { cargando, procesando, lista, seleccion, texto, panel, seleccionar, escribir: setTexto, confirmar };
 }

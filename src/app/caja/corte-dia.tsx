@@ -64,7 +64,8 @@ const crear = ({ c, esp, radio }: Tokens, s: Escalar, { ancho, tablet }: Pantall
     cerradaTexto: { color: c.sobreColor, fontSize: s(16), fontWeight: 'bold' },
     titulo: { fontSize: s(17), fontWeight: 'bold', color: c.texto, marginBottom: s(10) },
     tituloFila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    enlace: { color: c.info, fontSize: s(14), fontWeight: '600', marginBottom: s(10) },
+    // A finger's touch area: the link's line is 44 high.
+    enlace: { color: c.info, fontSize: s(14), fontWeight: '600', lineHeight: 44, minWidth: 44 },
     fila: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: s(5) },
     etiqueta: { fontSize: s(15), color: c.textoSecundario },
     valor: { fontSize: s(15), fontWeight: '600', color: c.texto },

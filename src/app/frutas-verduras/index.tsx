@@ -97,7 +97,7 @@ export default function DashboardFrutasVerduras() {
   const alTocarTarjeta = (t: TarjetaInicio) => {
     haptics.impact('light');
     if (t.id === 'backup') {
-      BackupFrutasService.exportarBackup().catch((error: unknown) => console.error('Error al exportar backup:', error));
+      BackupFrutasService.ofrecerBackup();
       return;
     }
     if (t.ruta) router.push(t.ruta);

@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAparicion } from '../../hooks/useAparicion';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
@@ -156,27 +157,22 @@ export default function DetalleMesa() {
   const [cargando, setCargando] = useState(true);
   const [vista, setVista] = useState<VistaCuenta | null>(null);
   const [cerrando, setCerrando] = useState(false);
-  const opacidad = useRef(new Animated.Value(0)).current;
-  const desplazamiento = useRef(new Animated.Value(30)).current;
-  const escala = useRef(new Animated.Value(0.95)).current;
+  const aparicion = useAparicion();
+  const iniciarAparicion = aparicion.iniciar;
 
   const cargarDetalle = useCallback(async () => {
     setCargando(true);
     try {
       await PedidosLocalService.inicializar();
       setVista(vistaCuenta(await PedidosLocalService.obtenerDetalleMesa(numeroMesaDeRuta(numero))));
-      Animated.parallel([
-        Animated.timing(opacidad, { toValue: 1, duration: 600, useNativeDriver: true }),
-        Animated.timing(desplazamiento, { toValue: 0, duration: 500, useNativeDriver: true }),
-        Animated.spring(escala, { toValue: 1, friction: 8, tension: 40, useNativeDriver: true }),
-      ]).start();
+      iniciarAparicion();
     } catch (error) {
       Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los detalles de la mesa'));
       if (router.canGoBack()) router.back();
     } finally {
       setCargando(false);
     }
-  }, [numero, opacidad, desplazamiento, escala]);
+  }, [numero, iniciarAparicion]);
 
   useFocusEffect(
     useCallback(() => {
@@ -239,7 +235,7 @@ export default function DetalleMesa() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={e.contenido}>
-          <Animated.View style={{ opacity: opacidad, transform: [{ translateY: desplazamiento }, { scale: escala }] }}>
+          <Animated.View style={aparicion.estilo}>
             <LinearGradient colors={[principal, secundario]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.total}>
               <View style={e.totalFila}>
                 <Ionicons name="receipt-outline" style={e.totalIcono} />

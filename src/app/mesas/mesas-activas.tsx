@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, Text, View, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAparicion } from '../../hooks/useAparicion';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero, formatearPesosEnteros } from '../../services/comun/dinero';
@@ -141,17 +142,12 @@ export default function MesasActivas() {
   const [mesas, setMesas] = useState<TarjetaMesaActiva[]>([]);
   const [cargando, setCargando] = useState(true);
   const [refrescando, setRefrescando] = useState(false);
-  const opacidad = useRef(new Animated.Value(0)).current;
-  const desplazamiento = useRef(new Animated.Value(30)).current;
-  const escala = useRef(new Animated.Value(0.95)).current;
+  const aparicion = useAparicion();
+  const iniciarAparicion = aparicion.iniciar;
 
   useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacidad, { toValue: 1, duration: 600, useNativeDriver: true }),
-      Animated.timing(desplazamiento, { toValue: 0, duration: 500, useNativeDriver: true }),
-      Animated.spring(escala, { toValue: 1, friction: 8, tension: 40, useNativeDriver: true }),
-    ]).start();
-  }, [opacidad, desplazamiento, escala]);
+    iniciarAparicion();
+  }, [iniciarAparicion]);
 
   const cargarMesas = useCallback(async () => {
     try {
@@ -221,7 +217,7 @@ export default function MesasActivas() {
         </View>
       </EncabezadoMesa>
 
-      <Animated.View style={{ flex: 1, opacity: opacidad, transform: [{ translateY: desplazamiento }, { scale: escala }] }}>
+      <Animated.View style={[{ flex: 1 }, aparicion.estilo]}>
         <ScrollView contentContainerStyle={e.lista} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} colors={[principal]} tintColor={principal} />}>
           {mesas.length === 0 ? (
             <View style={e.vacio}>

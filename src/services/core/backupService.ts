@@ -304,7 +304,7 @@ async function exportarRespaldoCompleto(): Promise<ResultadoRespaldo> {
 
 /** What a checked file would write: each document with its value, and the business record. */
 interface Restauracion {
-  escrituras: { doc: Documento<unknown>; valor: unknown }[];
+  escrituras: EscrituraRespaldo[];
   negocio: Record<string, unknown> | null;
 }
 
@@ -314,21 +314,86 @@ function revisarArchivo(respaldo: unknown): string | Restauracion {
   const { datos, negocio } = respaldo;
   if (!esObjeto(datos)) return ARCHIVO_INVALIDO;
   if (presente(negocio) && !esObjeto(negocio)) return `El respaldo está dañado: "negocio" ${QUE_NO_ES.objeto}. No se restauró nada.`;
-  const escrituras: Restauracion['escrituras'] = [];
+  const escrituras: EscrituraRespaldo[] = [];
   const documentoDelArchivo = documentosDelArchivo();
   for (const [nombre, valor] of Object.entries(datos)) {
     // Only documents the system keeps: a crafted file reaches no other key.
     const doc = documentoDelArchivo(nombre);
     if (doc === null || valor === null) continue;
-    if (!doc.formato.esValor(valor)) {
-      // A list whose records are not of their shape says which record, and what is wrong with it.
-      const registro = Array.isArray(valor) ? doc.formato.revisarRegistros?.(valor) : null;
-      if (registro) return `El respaldo está dañado: "${nombre}", ${registro}. No se restauró nada.`;
-      return `El respaldo está dañado: "${nombre}" ${QUE_NO_ES[doc.formato.tipo]}. No se restauró nada.`;
-    }
-    escrituras.push({ doc, valor });
+    escrituras.push({ nombre, doc, valor });
   }
+  const falla = revisarEscrituras(escrituras);
+  if (falla) return falla;
   return { escrituras, negocio: presente(negocio) ? (negocio as Record<string, unknown>) : null };
+}
+
+/** One document a restore writes: its name in the file, its declaration and the value the file holds. */
+export interface EscrituraRespaldo {
+  nombre: string;
+  doc: Documento<unknown>;
+  valor: unknown;
+}
+
+/** The refusal of the first value that is not of its document's declared type, or null when all are. */
+export function revisarEscrituras(escrituras: readonly EscrituraRespaldo[]): string | null {
+  for (const { nombre, doc, valor } of escrituras) {
+    if (doc.formato.esValor(valor)) continue;
+    // A list whose records are not of their shape says which record, and what is wrong with it.
+    const registro = Array.isArray(valor) ? doc.formato.revisarRegistros?.(valor) : null;
+    if (registro) return `El respaldo está dañado: "${nombre}", ${registro}. No se restauró nada.`;
+    return `El respaldo está dañado: "${nombre}" ${QUE_NO_ES[doc.formato.tipo]}. No se restauró nada.`;
+  }
+  return null;
+}
+
+/**
+ * Writes checked and encoded documents, and removes `quitar`, in one transaction of the
+ * current business: all of it, or nothing. Answers the refusal text, or null once written.
+ */
+async function escribirRestauracion(codificados: readonly { doc: Documento<unknown>; texto: string }[], quitar: readonly Documento<unknown>[] = []): Promise<string | null> {
+  const { limite } = capacidadAlmacen();
+  try {
+    const inquilino = await inquilinoActual({ registrar: false, estricto: true });
+    const textos = new Map<string, string>();
+    for (const { doc, texto } of codificados) textos.set(claveEn(doc, inquilino), texto);
+    const necesario = await ocupacionTrasEscribir(textos);
+    if (necesario > limite) return demasiadoGrande(necesario);
+    const escritos = new Set([...textos.keys()]);
+    const sobran = quitar.filter((d) => !escritos.has(claveEn(d, inquilino)));
+
+    await transaccion(
+      [...codificados.map((c) => c.doc), ...sobran],
+      (tx) => {
+        for (const d of sobran) tx.eliminar(d);
+        for (const { doc, texto } of codificados) tx.escribirTexto(doc, texto);
+      },
+      // Older files keep past days in the live lists: the next use moves them to their archives.
+      { archivar: false, inquilino },
+    );
+    return null;
+  } catch (error) {
+    console.error('❌ Error al importar respaldo:', error);
+    // A value the store refuses to hold says so itself.
+    return error instanceof AlmacenLlenoError ? error.message : noSeGuardo();
+  }
+}
+
+/**
+ * The general backup's restore for a file of another format: every value is checked against
+ * its document's declared type before anything is written, then all of them are written (and
+ * `quitar` removed) in one transaction. Answers the Spanish refusal, or null once written.
+ */
+export async function restaurarDocumentos(escrituras: readonly EscrituraRespaldo[], quitar: readonly Documento<unknown>[] = []): Promise<string | null> {
+  const falla = revisarEscrituras(escrituras);
+  if (falla) return falla;
+  let codificados: { doc: Documento<unknown>; texto: string }[];
+  try {
+    codificados = escrituras.map(({ doc, valor }) => ({ doc, texto: doc.formato.codificar(valor) }));
+  } catch (error) {
+    console.error('❌ Error al importar respaldo:', error);
+    return noSeGuardo();
+  }
+  return escribirRestauracion(codificados, quitar);
 }
 
 function noSeGuardo(): string {
@@ -385,27 +450,9 @@ async function importarRespaldo(): Promise<ResultadoRespaldo> {
   if ('error' in preparado) return { success: false, error: preparado.error };
   const { codificados, cantidad } = preparado;
 
-  try {
-    // Everything the file holds is written in one transaction: all of it, or nothing.
-    const inquilino = await inquilinoActual({ registrar: false, estricto: true });
-    const textos = new Map<string, string>();
-    for (const { doc, texto } of codificados) textos.set(claveEn(doc, inquilino), texto);
-    const necesario = await ocupacionTrasEscribir(textos);
-    if (necesario > limite) return { success: false, error: demasiadoGrande(necesario) };
-
-    await transaccion(
-      codificados.map((c) => c.doc),
-      (tx) => {
-        for (const { doc, texto } of codificados) tx.escribirTexto(doc, texto);
-      },
-      // Older files keep past days in the live lists: the next use moves them to their archives.
-      { archivar: false },
-    );
-  } catch (error) {
-    console.error('❌ Error al importar respaldo:', error);
-    // A value the store refuses to hold says so itself.
-    return { success: false, error: error instanceof AlmacenLlenoError ? error.message : noSeGuardo() };
-  }
+  // Everything the file holds is written in one transaction: all of it, or nothing.
+  const falla = await escribirRestauracion(codificados);
+  if (falla) return { success: false, error: falla };
   return { success: true, mensaje: `Respaldo restaurado exitosamente.\n${cantidad} elementos importados.` };
 }
 

@@ -11,6 +11,7 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
     hojaHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: esp.md },
     hojaTitulo: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto },
     cerrar: { fontSize: tipo.xl, color: c.textoSecundario, paddingHorizontal: esp.s },
+    cerrarBoton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     // A label over a sheet's field.
     etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginTop: esp.m, marginBottom: esp.xs },
     input: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.m, fontSize: tipo.md, backgroundColor: c.fondoSuave, minHeight: 44 },
@@ -84,7 +85,7 @@ export function HojaFormulario({
           <View style={e.hojaHeader}>
             <Text style={e.hojaTitulo}>{titulo}</Text>
             {conCerrar ? (
-              <Pressable onPress={onCerrar} accessibilityRole="button">
+              <Pressable onPress={onCerrar} accessibilityRole="button" style={e.cerrarBoton}>
                 <Text style={e.cerrar}>✕</Text>
               </Pressable>
             ) : null}

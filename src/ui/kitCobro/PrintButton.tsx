@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Alert } from '../../platform/alerts';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { mensajeDe } from '../../services/comun/errores';
 import { compartirTicket, imprimirTicket, type DatosTicket } from '../../services/tickets/ticketHtml';
 import { useEstilos, type Tokens } from '../estilos';
@@ -39,31 +39,24 @@ export interface PropsPrintButton {
 export function PrintButton({ ticketData, onPrintSuccess, onPrintError, style, showShareOption = true }: PropsPrintButton) {
   const e = useEstilos(crear);
   const { showSuccess, showError, ToastComponent } = useToast();
-  const [ocupado, setOcupado] = useState(false);
-  // Two presses in one frame see the same state; the ref does not.
-  const enCurso = useRef(false);
+  const { guardando: ocupado, guardar, enCurso } = useGuardadoUnico();
 
-  const ejecutar = async (operacion: (d: DatosTicket) => Promise<void>, exito: string, respaldo: string) => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setOcupado(true);
-    try {
-      await operacion(ticketData);
-      showSuccess(exito);
-      onPrintSuccess?.();
-    } catch (error) {
-      showError(mensajeDe(error, respaldo));
-      onPrintError?.(error);
-    } finally {
-      enCurso.current = false;
-      setOcupado(false);
-    }
-  };
+  const ejecutar = (operacion: (d: DatosTicket) => Promise<void>, exito: string, respaldo: string) =>
+    guardar(async () => {
+      try {
+        await operacion(ticketData);
+        showSuccess(exito);
+        onPrintSuccess?.();
+      } catch (error) {
+        showError(mensajeDe(error, respaldo));
+        onPrintError?.(error);
+      }
+    });
   const handlePrintDirect = () => ejecutar(imprimirTicket, 'Ticket impreso correctamente', 'Error al imprimir');
   const handleShare = () => ejecutar(compartirTicket, 'Ticket compartido', 'Error al compartir');
 
   const handlePrint = () => {
-    if (enCurso.current) return;
+    if (enCurso()) return;
     if (!showShareOption) {
       void handlePrintDirect();
       return;

@@ -1,3 +1,4 @@
+import { enAlerta } from '../../../test/alertas';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
@@ -50,7 +51,7 @@ describe('the low-stock rule', () => {
 });
 
 describe('the fruit home', () => {
-  test('the name, the sixteen tiles in order, each pushing its route; the backup tile exports and opens nothing', async () => {
+  test('the name, the sixteen tiles in order, each pushing its route; the backup tile offers the export and the restore and opens nothing', async () => {
     const exportar = jest.spyOn(BackupFrutasService, 'exportarBackup').mockResolvedValue(undefined);
     await abrir();
     expect(screen.getByText('🥬 Frutas & Verduras')).toBeTruthy();
@@ -61,6 +62,8 @@ describe('the fruit home', () => {
       'Reportes y Análisis', 'Exportar Backup', 'Configuración',
     ]);
     fireEvent.press(screen.getByLabelText('Exportar Backup'));
+    expect(enAlerta('Restaurar Backup')).toBeTruthy();
+    fireEvent.press(enAlerta('Exportar Backup'));
     expect(exportar).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/frutas-verduras');
     fireEvent.press(screen.getByLabelText('Báscula Bluetooth'));

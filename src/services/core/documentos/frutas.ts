@@ -50,6 +50,8 @@ export const DOCS_FRUTAS = {
   cortes: declararFamilia({ prefijo: 'cortes_caja_', parametro: DIA, esquema: 'negocio', formato: cortes, defecto: (): CorteCajaFrutas[] => [], respaldo: true }),
   /** The day of the last closed cut, as plain text. */
   fechaUltimoCorte: declarar({ nombre: 'fecha_ultimo_corte_frutas', esquema: 'negocio', formato: formatos.texto(), defecto: () => '', respaldo: true }),
+  /** The moment of the last new day on this device, for every business. */
+  ultimoReseteo: declarar({ nombre: '@fecha_ultimo_reseteo_frutas', esquema: 'dispositivo', formato: formatos.texto(), defecto: () => '' }),
 } as const;
 
 /** A record's business day: the local date of its `fecha`. */
