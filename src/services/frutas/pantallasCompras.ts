@@ -1,5 +1,10 @@
+import { dosDecimales } from '../comun/dinero';
 import { leerNumero } from '../comun/numeros';
-import type { DatosProveedorFrutas, ProveedorFrutas } from '../registros/comprasFrutas';
+import type { Revision } from '../comun/revision';
+import type { DatosProveedorFrutas, ListaComprasFrutas, ProveedorFrutas } from '../registros/comprasFrutas';
+import type { ProductoFrutaVerdura } from '../registros/frutas';
+import type { DatosCompra } from './comprasFrutas';
+import { kilosDe } from './listaComprasService';
 
 /** What the purchasing screens decide: checks, counts and the texts of their alerts. */
 
@@ -25,3 +30,92 @@ export function leerPositivo(texto: string): number | null {
 
 /** A stored number in its shortest form: 2.5 as 2.5, 18 as 18. */
 export const numeroCorto = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '0');
+
+// ---- the purchase screen ----
+
+export interface LineaCompra {
+  /** One line's key on screen: lines of one product are never merged. */
+  clave: string;
+  producto: ProductoFrutaVerdura;
+  kilos: number;
+  precio_compra_kilo: number;
+  subtotal: number;
+}
+
+let claves = 0;
+export const nuevaLinea = (producto: ProductoFrutaVerdura, kilos: number, precio: number): LineaCompra => ({
+  clave: `l${++claves}`,
+  producto,
+  kilos,
+  precio_compra_kilo: precio,
+  subtotal: kilos * precio,
+});
+
+export const totalCarrito = (lineas: readonly Pick<LineaCompra, 'subtotal'>[]) => lineas.reduce((s, l) => s + l.subtotal, 0);
+
+/** The product dialog's line: kilograms, then price, each above 0. */
+export function revisarLinea(kilosTexto: string, precioTexto: string): Revision<{ kilos: number; precio: number }> {
+  const kilos = leerPositivo(kilosTexto);
+  if (kilos === null) return { ok: false, titulo: 'Error', mensaje: 'Ingresa una cantidad válida' };
+  const precio = leerPositivo(precioTexto);
+  if (precio === null) return { ok: false, titulo: 'Error', mensaje: 'Ingresa un precio de compra válido' };
+  return { ok: true, kilos, precio };
+}
+
+/** The dialog's subtotal preview while both fields read as numbers. */
+export function vistaSubtotal(kilosTexto: string, precioTexto: string): string | null {
+  const k = leerNumero(kilosTexto);
+  const p = leerNumero(precioTexto);
+  return k === null || p === null ? null : `$${dosDecimales(k * p)}`;
+}
+
+const positivo = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n !== 0;
+
+/** The bought items of the list whose product still exists, as cart lines: the list's kilos, its price, else the cost, else 0. */
+export function lineasDeLista(lista: ListaComprasFrutas | null, productos: readonly ProductoFrutaVerdura[]): LineaCompra[] {
+  if (!lista) return [];
+  return lista.items.flatMap((i) => {
+    const p = i.comprado ? productos.find((x) => x.id === i.producto_id) : undefined;
+    if (!p) return [];
+    const precio = positivo(i.precio_estimado) ? i.precio_estimado : positivo(p.precio_costo) ? p.precio_costo : 0;
+    return [nuevaLinea(p, kilosDe(i), precio)];
+  });
+}
+
+export const mensajeListaCargada = (n: number) => `Se cargaron ${n} productos desde tu lista de compras`;
+
+export const mensajeConfirmarCompra = (total: number, proveedor: Pick<ProveedorFrutas, 'nombre'> | null, pagadaDeCaja: boolean) =>
+  `Total a pagar: $${dosDecimales(total)}\nProveedor: ${proveedor?.nombre ?? 'Sin asignar'}${pagadaDeCaja ? '\nSe paga con efectivo de la caja' : ''}\n\n¿Registrar esta compra?`;
+
+export function mensajeCompraRegistrada(total: number, omitidos: readonly string[]): string {
+  const base = `Total: $${dosDecimales(total)}\n\nEl inventario se actualizó automáticamente con los nuevos kilos.`;
+  return omitidos.length === 0 ? base : `${base}\n\nNo se sumó al inventario (el producto ya no existe): ${omitidos.join(', ')}`;
+}
+
+/** What the confirm stores: the lines in cart order, the unrounded total, trimmed notes when any. */
+export function datosDeCompra(
+  id: string,
+  lineas: readonly LineaCompra[],
+  proveedor: ProveedorFrutas | null,
+  notas: string,
+  listaId: string | undefined,
+  pagadaDeCaja: boolean,
+): DatosCompra {
+  const nota = notas.trim();
+  return {
+    id,
+    items: lineas.map((l) => ({
+      producto_id: l.producto.id,
+      producto_nombre: l.producto.nombre,
+      producto_icono: l.producto.icono,
+      kilos: l.kilos,
+      precio_compra_kilo: l.precio_compra_kilo,
+      subtotal: l.subtotal,
+    })),
+    total: totalCarrito(lineas),
+    proveedorId: proveedor?.id,
+    notas: nota === '' ? undefined : nota,
+    listaId,
+    pagadaDeCaja,
+  };
+}
