@@ -40,7 +40,7 @@ if (corrida.status !== 0 || !ultima.startsWith('{')) {
   console.error(corrida.stdout, corrida.stderr);
   process.exit(1);
 }
-const { filas, segundos, rondas, calentar } = JSON.parse(ultima);
+const { filas, segundos, rondas, calentar, dias } = JSON.parse(ultima);
 
 // ---- the browser ----
 // SOLO=<row> runs that store row alone; SOLO=browser the browser's rows alone.
@@ -66,11 +66,24 @@ const ms = (x) => (x < 1 ? x.toFixed(3) : x < 10 ? x.toFixed(2) : x.toFixed(1));
 console.log(
   `\nStores, in Node (median of ${rondas} rounds after ${calentar} warm-up rounds, each timed part on a collected heap; floor = JSON.parse of the texts the operation must read + JSON.stringify of the values it must write, in the same rounds; ${new Date().toLocaleDateString('sv-SE')}, ${os.cpus().length} cores; ${segundos} s)\n`,
 );
-console.log('| operation | document | median ms | floor ms | ratio |');
-console.log('|---|---|---|---|---|');
+// One line per operation, its medians after each number of days of history side by side.
+const porOperacion = new Map();
 for (const f of filas) {
-  if (f.error) console.log(`| ${f.operacion} | ${f.documento} | failed: ${f.error} | | |`);
-  else console.log(`| ${f.operacion} | ${f.documento} | ${ms(f.ms)} | ${ms(f.pisoMs)} | ${(f.ms / f.pisoMs).toFixed(2)} |`);
+  if (!porOperacion.has(f.operacion)) porOperacion.set(f.operacion, new Map());
+  porOperacion.get(f.operacion).set(f.dias, f);
+}
+const primero = dias[0];
+const ultimo = dias[dias.length - 1];
+const celda = (f) => (!f ? 'not run' : f.error ? `failed: ${f.error}` : ms(f.ms));
+const diasTexto = (d) => `${d.toLocaleString('en-US')} day${d === 1 ? '' : 's'}`;
+console.log(`| operation | document (today) | ${dias.map((d) => `after ${diasTexto(d)}, ms`).join(' | ')} | ${diasTexto(ultimo)} / ${diasTexto(primero)} | floor ms (${diasTexto(primero)}) | ratio to floor |`);
+console.log(`|---|---|${dias.map(() => '---|').join('')}---|---|---|`);
+for (const [operacion, porDias] of porOperacion) {
+  const a = porDias.get(primero);
+  const z = porDias.get(ultimo);
+  const crece = a && z && !a.error && !z.error ? (z.ms / a.ms).toFixed(2) : '—';
+  const piso = a && !a.error ? `${ms(a.pisoMs)} | ${(a.ms / a.pisoMs).toFixed(2)}` : '| ';
+  console.log(`| ${operacion} | ${(a ?? [...porDias.values()][0]).documento} | ${dias.map((d) => celda(porDias.get(d))).join(' | ')} | ${crece} | ${piso} |`);
 }
 console.log('\nBrowser (Debian chromium, loopback)\n');
 console.log('| measure | value |');

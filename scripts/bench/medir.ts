@@ -20,16 +20,56 @@ import { ClientesService } from '../../src/services/clientes/clientesService';
 import { NotificacionesCobroService } from '../../src/services/clientes/notificacionesCobroService';
 import { cargarReporteCuentas } from '../../src/services/clientes/reporteCuentas';
 import type { Cliente, PagoCliente, VentaCreditoCliente } from '../../src/services/registros/clientes';
-import { diaNegocio } from '../../compartido/fechas';
+import { diaNegocio, sumarDias } from '../../compartido/fechas';
+
+/** What the device's store holds: the README's figures. */
+const CAPACIDAD: CapacidadAlmacen = { lugar: 'dispositivo', limite: 500_000_000, medida: 'utf8', limiteValor: 2_000_000 };
 
 /**
- * The in-memory store standing for the device's: it says it holds what the device's store
- * holds (5 MB of UTF-8 text), so the restore checks the room as it does on a phone. It
- * keeps no count of its own (the device's database does none either).
+ * The in-memory store standing for the device's, with the device's limits: a value past
+ * 2 MB, or a write that would take the store past its room, fails as on the phone, and a
+ * multi-write is all or nothing as AsyncStorage's database makes it. It counts its text as
+ * it goes, so a year of archives costs no recount.
  */
 class AlmacenDispositivo extends MemoryKeyValue {
+  usado = 0;
   override capacidad(): CapacidadAlmacen {
-    return { lugar: 'dispositivo', limite: 5_000_000, medida: 'utf8' };
+    return CAPACIDAD;
+  }
+  private peso(k: string, v: string | undefined): number {
+    return v === undefined ? 0 : Buffer.byteLength(k) + Buffer.byteLength(v);
+  }
+  private escribirPares(pares: readonly (readonly [string, string])[]): void {
+    let usado = this.usado;
+    for (const [k, v] of pares) {
+      const n = Buffer.byteLength(v);
+      if (n > (CAPACIDAD.limiteValor ?? Infinity)) throw new Error(`El valor de ${k} (${n} bytes) no cabe en la ventana de lectura del dispositivo`);
+      usado += this.peso(k, v) - this.peso(k, this.data.get(k));
+    }
+    if (usado > CAPACIDAD.limite) throw Object.assign(new Error('SQLITE_FULL: el almacén del dispositivo está lleno'), { name: 'QuotaExceededError' });
+    for (const [k, v] of pares) this.data.set(k, v);
+    this.usado = usado;
+  }
+  /** Puts a text in place as the bench's set-up, under the same limits. */
+  sembrar(k: string, v: string): void {
+    this.escribirPares([[k, v]]);
+  }
+  vaciar(): void {
+    this.data.clear();
+    this.usado = 0;
+  }
+  override async setItem(k: string, v: string): Promise<void> {
+    this.escribirPares([[k, v]]);
+  }
+  override async multiSet(pares: readonly (readonly [string, string])[]): Promise<void> {
+    this.escribirPares(pares);
+  }
+  override async removeItem(k: string): Promise<void> {
+    this.usado -= this.peso(k, this.data.get(k));
+    this.data.delete(k);
+  }
+  override async multiRemove(claves: readonly string[]): Promise<void> {
+    for (const k of claves) await this.removeItem(k);
   }
 }
 
@@ -62,7 +102,9 @@ class ArchivosEnMemoria implements FilesBackend {
 }
 
 const T = '1';
-const kv = new AlmacenDispositivo();
+/** One store per number of days of history; `kv` is the one in use. */
+const almacenes = new Map<number, AlmacenDispositivo>();
+let kv = new AlmacenDispositivo();
 const archivos = new ArchivosEnMemoria();
 const selector = new FakeDocumentPicker();
 puertoKeyValue.usar(kv);
@@ -173,23 +215,52 @@ const K = {
   avisos: clave('notificaciones_cobro'),
 };
 
-/** The business day as the rows find it: every document at its stated size. */
+/** The business day as the rows find it: every live document at its stated size. */
 function sembrar(): void {
-  kv.data.set('negocioId', T);
-  kv.data.set('negocio', NEGOCIO);
-  kv.data.set(K.pedidos, PEDIDOS);
-  kv.data.set(K.contadores[0], '1000');
-  kv.data.set(K.contadores[1], '1000');
-  kv.data.set(K.ventas, VENTAS);
-  kv.data.set(K.gastos, GASTOS);
-  kv.data.set(K.retiros, RETIROS);
-  kv.data.set(K.inicial, '500');
-  kv.data.set(K.tickets, TICKETS);
-  kv.data.set(K.ultimoTicket, '500');
-  kv.data.set(K.clientes, CLIENTES);
-  kv.data.set(K.ventasCliente, HISTORIAL_VENTAS);
-  kv.data.set(K.pagosCliente, HISTORIAL_PAGOS);
-  for (const [k, v] of HISTORIAS) kv.data.set(k, v);
+  kv.sembrar('negocioId', T);
+  kv.sembrar('negocio', NEGOCIO);
+  kv.sembrar(K.pedidos, PEDIDOS);
+  kv.sembrar(K.contadores[0], '1000');
+  kv.sembrar(K.contadores[1], '1000');
+  kv.sembrar(K.ventas, VENTAS);
+  kv.sembrar(K.gastos, GASTOS);
+  kv.sembrar(K.retiros, RETIROS);
+  kv.sembrar(K.inicial, '500');
+  kv.sembrar(K.tickets, TICKETS);
+  kv.sembrar(K.ultimoTicket, '500');
+  kv.sembrar(K.clientes, CLIENTES);
+  kv.sembrar(K.ventasCliente, HISTORIAL_VENTAS);
+  kv.sembrar(K.pagosCliente, HISTORIAL_PAGOS);
+  for (const [k, v] of HISTORIAS) kv.sembrar(k, v);
+}
+
+/** A past business day's records, as its archives keep them: 1,000 orders, all delivered, and their sales. */
+function diaPasado(dia: string): [string, string][] {
+  const momento = (i: number) => new Date(`${dia}T12:00:00`).getTime() - i * 20_000;
+  const pedidos = lista(1000, (i) => ({ ...pedido(i), estado: 'entregado', fecha_creacion: new Date(momento(i)).toISOString(), fecha_actualizacion: new Date(momento(i)).toISOString() }));
+  const ventas = lista(1000, (i) => ({ ...venta(i), fecha: dia }));
+  return [
+    [`gorditas_pedidos_dia_${dia}_${T}`, JSON.stringify(pedidos)],
+    [`gorditas_ventas_dia_${dia}_${T}`, JSON.stringify(ventas)],
+    [`${T}_gastos_dia_${dia}`, GASTOS.split(hoy).join(dia)],
+    [`${T}_retiros_dia_${dia}`, RETIROS.split(hoy).join(dia)],
+  ];
+}
+
+/**
+ * `dias` days of a busy restaurant: today live, each earlier day in its archives. One past
+ * day's texts are made once and stored under every past day's keys (the same size; no
+ * store row reads their dates), so a year costs the memory of one day.
+ */
+function sembrarHistoria(dias: number): void {
+  kv.vaciar();
+  sembrar();
+  const ayer = sumarDias(hoy, -1);
+  const plantilla = dias > 1 ? diaPasado(ayer) : [];
+  for (let d = 1; d < dias; d++) {
+    const dia = sumarDias(hoy, -d);
+    for (const [k, v] of plantilla) kv.sembrar(k.replace(ayer, dia), v);
+  }
 }
 
 // ---- timing ----
@@ -206,6 +277,8 @@ type Escrito = string | { clave: string; sangria: number };
 interface Fila {
   operacion: string;
   documento: string;
+  /** Days of history in the store when it ran: today's live documents and the earlier days' archives. */
+  dias: number;
   ms: number;
   pisoMs: number;
   /** Why the operation failed, when it did: the row is reported, the run goes on. */
@@ -217,6 +290,18 @@ const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US'
 const bytesDe = (claves: readonly string[]) => claves.reduce((s, k) => s + Buffer.byteLength(kv.data.get(k) ?? ''), 0);
 
 const SOLO = process.env.SOLO;
+/** The days of history each row runs after. */
+const DIAS = (process.env.DIAS ?? '1,30,365').split(',').map(Number);
+
+function usarAlmacen(dias: number): void {
+  let a = almacenes.get(dias);
+  if (!a) {
+    a = new AlmacenDispositivo();
+    almacenes.set(dias, a);
+  }
+  kv = a;
+  puertoKeyValue.usar(a);
+}
 
 interface Medida {
   /** Puts the documents in the state the operation meets. Not timed. */
@@ -228,6 +313,8 @@ interface Medida {
   lee: readonly (string | { texto: string })[];
   /** The stored keys it must write (their texts are taken after it ran). */
   escribe?: readonly Escrito[];
+  /** Fewer rounds for a row whose every round is long (the backup of a month). */
+  rondas?: number;
 }
 
 /**
@@ -237,43 +324,55 @@ interface Medida {
  * JSON.stringify of every value it must write, as it must write it. Only keys that hold a
  * text count: a missing document costs nothing to read.
  */
-async function fila(operacion: string, documento: string, m: Medida): Promise<void> {
+async function fila(operacion: string, documento: string, m: Medida, dias: readonly number[] = DIAS): Promise<void> {
   if (SOLO && !operacion.includes(SOLO)) return;
-  const tiempos: number[] = [];
-  const pisos: number[] = [];
+  const rondas = Math.min(RONDAS, m.rondas ?? RONDAS);
+  const calentar = Math.min(CALENTAR, m.rondas ?? CALENTAR);
+  const tiempos = new Map(dias.map((d) => [d, [] as number[]]));
+  const pisos = new Map(dias.map((d) => [d, [] as number[]]));
+  const fallos = new Map<number, string>();
   const textos = (claves: readonly (string | { texto: string })[]) =>
     claves.flatMap((k) => (typeof k !== 'string' ? [k.texto] : kv.data.has(k) ? [kv.data.get(k) as string] : []));
-  for (let r = 0; r < CALENTAR + RONDAS; r++) {
-    await m.preparar();
-    const leidos = textos(m.lee);
-    recolectar();
-    const t0 = performance.now();
-    try {
-      await m.op();
-    } catch (e) {
-      filas.push({ operacion, documento, ms: NaN, pisoMs: NaN, error: e instanceof Error ? e.message : String(e) });
-      return;
-    }
-    const t1 = performance.now();
-    await m.despues?.();
-    const escritos = (m.escribe ?? []).flatMap((e) => {
-      const { clave: k, sangria } = typeof e === 'string' ? { clave: e, sangria: 0 } : e;
-      return kv.data.has(k) ? [{ texto: kv.data.get(k) as string, sangria }] : [];
-    });
-    // The values to write are made anew just before, not timed: as new to the collector as
-    // an operation's own, which must serialise values it has only just made.
-    recolectar();
-    const valores = escritos.map(({ texto, sangria }) => ({ valor: JSON.parse(texto) as unknown, sangria }));
-    const t2 = performance.now();
-    for (const texto of leidos) JSON.parse(texto);
-    for (const { valor, sangria } of valores) JSON.stringify(valor, null, sangria);
-    const t3 = performance.now();
-    if (r >= CALENTAR) {
-      tiempos.push(t1 - t0);
-      pisos.push(t3 - t2);
+  // Round by round, each number of days in turn: the sizes compared meet the same state of the machine.
+  for (let r = 0; r < calentar + rondas; r++) {
+    for (const d of dias) {
+      if (fallos.has(d)) continue;
+      usarAlmacen(d);
+      await m.preparar();
+      const leidos = textos(m.lee);
+      recolectar();
+      const t0 = performance.now();
+      try {
+        await m.op();
+      } catch (e) {
+        fallos.set(d, e instanceof Error ? e.message : String(e));
+        continue;
+      }
+      const t1 = performance.now();
+      await m.despues?.();
+      const escritos = (m.escribe ?? []).flatMap((e) => {
+        const { clave: k, sangria } = typeof e === 'string' ? { clave: e, sangria: 0 } : e;
+        return kv.data.has(k) ? [{ texto: kv.data.get(k) as string, sangria }] : [];
+      });
+      // The values to write are made anew just before, not timed: as new to the collector as
+      // an operation's own, which must serialise values it has only just made.
+      recolectar();
+      const valores = escritos.map(({ texto, sangria }) => ({ valor: JSON.parse(texto) as unknown, sangria }));
+      const t2 = performance.now();
+      for (const texto of leidos) JSON.parse(texto);
+      for (const { valor, sangria } of valores) JSON.stringify(valor, null, sangria);
+      const t3 = performance.now();
+      if (r >= calentar) {
+        tiempos.get(d)!.push(t1 - t0);
+        pisos.get(d)!.push(t3 - t2);
+      }
     }
   }
-  filas.push({ operacion, documento, ms: mediana(tiempos), pisoMs: mediana(pisos) });
+  for (const d of dias) {
+    const error = fallos.get(d);
+    if (error !== undefined) filas.push({ operacion, documento, dias: d, ms: NaN, pisoMs: NaN, error });
+    else filas.push({ operacion, documento, dias: d, ms: mediana(tiempos.get(d)!), pisoMs: mediana(pisos.get(d)!) });
+  }
 }
 
 /** The stored key of each document a backup file carries, and of the business record. */
@@ -293,7 +392,24 @@ async function exportar(): Promise<string> {
 
 async function main(): Promise<void> {
   const inicio = performance.now();
-  sembrar();
+  for (const dias of DIAS) {
+    usarAlmacen(dias);
+    sembrarHistoria(dias);
+  }
+  await filasDeTienda();
+  // The backup of a month at most: a year of archives is a file of hundreds of MB, past
+  // what one text of the engine holds.
+  for (const dias of DIAS.filter((d) => d <= 30)) {
+    usarAlmacen(dias);
+    await filasDeRespaldo(dias);
+  }
+  const segundos = ((performance.now() - inicio) / 1000).toFixed(0);
+  salida(JSON.stringify({ filas, segundos, rondas: RONDAS, calentar: CALENTAR, dias: DIAS }));
+}
+
+/** The store rows, each over every number of days of history. */
+async function filasDeTienda(): Promise<void> {
+  usarAlmacen(DIAS[0]);
   const p = PedidosLocalService;
   const docPedidos = `1,000 orders, ${kb(bytesDe([K.pedidos]))}`;
 
@@ -303,6 +419,7 @@ async function main(): Promise<void> {
     lee: [K.pedidos, ...K.contadores],
     escribe: [K.pedidos, ...K.contadores],
   });
+  await fila('obtenerPedidos (kitchen and order list)', docPedidos, { preparar: () => undefined, op: () => p.obtenerPedidos(), lee: [K.pedidos] });
   await fila('actualizarEstadoPedido', docPedidos, { preparar: sembrar, op: () => p.actualizarEstadoPedido(500, 'preparando'), lee: [K.pedidos], escribe: [K.pedidos] });
   await fila('obtenerMesasActivas', docPedidos, { preparar: () => undefined, op: () => p.obtenerMesasActivas(), lee: [K.pedidos] });
   await fila('getLayoutVisualMesas', docPedidos, { preparar: () => undefined, op: () => p.getLayoutVisualMesas(), lee: [K.pedidos] });
@@ -343,14 +460,18 @@ async function main(): Promise<void> {
   await fila('generarNotificacionesAutomaticas', `2,000 debtors, ${kb(bytesDe([K.clientes]))}, no notices yet`, {
     preparar: () => {
       sembrar();
-      kv.data.delete(K.avisos);
+      void kv.removeItem(K.avisos);
     },
     op: () => NotificacionesCobroService.generarNotificacionesAutomaticas(),
     lee: [K.clientes],
     escribe: [K.avisos],
   });
 
-  // The backup of everything above, the notices of one pass included.
+}
+
+/** The backup of everything above, the notices of one pass included, over `dias` days of history. */
+async function filasDeRespaldo(dias: number): Promise<void> {
+  const rondasRespaldo = dias > 1 ? 5 : undefined;
   sembrar();
   if (!kv.data.has(K.avisos)) await NotificacionesCobroService.generarNotificacionesAutomaticas();
   const estado = new Map(kv.data);
@@ -370,14 +491,15 @@ async function main(): Promise<void> {
     },
     lee: claves,
     escribe: [{ clave: ARCHIVO, sangria: 2 }],
-  });
+    rondas: rondasRespaldo,
+  }, [dias]);
   kv.data.delete(ARCHIVO);
 
   // Restored on a device that holds only the sign-in: every document is written.
   await fila('importarRespaldo', `the file, ${kb(Buffer.byteLength(respaldo))} → ${claves.length} documents, into an empty store`, {
     preparar: () => {
-      kv.data.clear();
-      kv.data.set('negocioId', T);
+      kv.vaciar();
+      kv.sembrar('negocioId', T);
       selector.choose(respaldo);
     },
     op: async () => {
@@ -386,12 +508,10 @@ async function main(): Promise<void> {
     },
     lee: [{ texto: respaldo }],
     escribe: claves,
-  });
+    rondas: rondasRespaldo,
+  }, [dias]);
   // The restore put back what the export read.
   if (!filas.at(-1)?.error) for (const k of claves) if (kv.data.get(k) !== estado.get(k)) throw new Error(`La restauración cambió ${k}`);
-
-  const segundos = ((performance.now() - inicio) / 1000).toFixed(0);
-  salida(JSON.stringify({ filas, segundos, rondas: RONDAS, calentar: CALENTAR }));
 }
 
 main().catch((e) => {

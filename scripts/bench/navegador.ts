@@ -73,6 +73,47 @@ async function main() {
     }
     filas.push({ que: 'restaurant home (business name shown), signed in, from navigation through the module chooser', valor: tiempo(inicio) });
 
+    // The store's own cost in the browser: what crearPedido reads and commits, in IndexedDB
+    // transactions of their own (a database apart from the app's), over a day of 1,000 orders.
+    // Sent as text: tsx would wrap the named functions of a callback in a helper the page lacks.
+    const idb = (await pagina.evaluate(`(async (rondas) => {
+      const pedido = (i) => ({
+        id: i, numero_orden: i, tipo: 'para_llevar', items: [{ id: 'item_' + i + '_a', producto_id: '1', producto_nombre: 'Gordita de chicharrón', cantidad: 2, precio_unitario: 25, subtotal: 50, notas: '' }, { id: 'item_' + i + '_b', producto_id: '7', producto_nombre: 'Refresco', cantidad: 1, precio_unitario: 15, subtotal: 15, notas: '' }],
+        total: 65, estado: 'pendiente', fecha_creacion: new Date().toISOString(), fecha_actualizacion: new Date().toISOString(), notas: '📝 Cliente', cuenta_cerrada: false,
+      });
+      const texto = JSON.stringify(Array.from({ length: 1000 }, (_, i) => pedido(i + 1)));
+      const db = await new Promise((ok, mal) => {
+        const r = indexedDB.open('kestrano-medida', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('kv');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => mal(r.error);
+      });
+      const fin = (tx) => new Promise((ok, mal) => { tx.oncomplete = () => ok(); tx.onerror = () => mal(tx.error); });
+      const claves = ['gorditas_pedidos_1', 'gorditas_contador_id_1', 'gorditas_contador_orden_1', '@kestrano:ocupacion'];
+      const valores = [texto, '1000', '1000', '500000'];
+      let tx = db.transaction('kv', 'readwrite');
+      claves.forEach((k, i) => tx.objectStore('kv').put(valores[i], k));
+      await fin(tx);
+      const tiempos = [];
+      for (let r = 0; r < rondas + 10; r++) {
+        const t0 = performance.now();
+        tx = db.transaction('kv', 'readonly');
+        for (const k of claves) tx.objectStore('kv').get(k);
+        await fin(tx);
+        tx = db.transaction('kv', 'readwrite');
+        claves.forEach((k, i) => tx.objectStore('kv').put(valores[i], k));
+        await fin(tx);
+        if (r >= 10) tiempos.push(performance.now() - t0);
+      }
+      db.close();
+      await new Promise((ok) => { const r = indexedDB.deleteDatabase('kestrano-medida'); r.onsuccess = () => ok(); r.onerror = () => ok(); });
+      return { tiempos, kb: Math.round(texto.length / 1024) };
+    })(40)`)) as { tiempos: number[]; kb: number };
+    filas.push({
+      que: `IndexedDB: what crearPedido reads and commits (4 keys, 1,000 orders of ${idb.kb} KB), one read and one write transaction`,
+      valor: `${mediana(idb.tiempos).toFixed(2)} ms (median of ${idb.tiempos.length}, ${Math.min(...idb.tiempos).toFixed(2)}–${Math.max(...idb.tiempos).toFixed(2)})`,
+    });
+
     // The script of the first load, as sent compressed and as it is.
     const html = (await bajar(`${servidor.url}/`)).toString('utf8');
     const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);

@@ -7,21 +7,7 @@ import { relojDelSistema, type Reloj } from '../limites';
 import { cuerpoDe, fallo, type Cuerpo } from '../respuestas';
 import { MAX_MONTO, ahoraDe, idDe, textoAcotado } from './caja';
 import { configuracionDe, esPeriodo, rangoDe, type Rango } from './periodos';
-
-export const ESQUEMA_GASTOS = `
-CREATE TABLE IF NOT EXISTS gastos (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  negocio_id INTEGER NOT NULL REFERENCES negocios(id) ON DELETE CASCADE,
-  concepto TEXT NOT NULL,
-  monto REAL NOT NULL,
-  categoria TEXT NOT NULL,
-  fecha TEXT NOT NULL,
-  hora TEXT NOT NULL,
-  fecha_creacion TEXT NOT NULL,
-  fecha_actualizacion TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS gastos_negocio_fecha ON gastos(negocio_id, fecha);
-`;
+import { ESQUEMA_GASTOS } from './esquemaGastos';
 
 export const MAX_CONCEPTO = 200;
 export const MAX_CATEGORIA = 40;

@@ -5,7 +5,7 @@ import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
 import { cuerpoDe, fallo } from '../respuestas';
 import { ahoraDe, prepararCaja } from './caja';
-import { ESQUEMA_GASTOS } from './gastos';
+import { ESQUEMA_GASTOS } from './esquemaGastos';
 
 /**
  * Report periods are calendar periods of the business day (the server's local date, as the

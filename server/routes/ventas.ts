@@ -5,7 +5,7 @@ import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
 import { cuerpoDe, fallo } from '../respuestas';
 import { MAX_TEXTO, ahoraDe, centavos, esMonto, idDe, prepararCaja, textoAcotado } from './caja';
-import { ESQUEMA_GASTOS } from './gastos';
+import { ESQUEMA_GASTOS } from './esquemaGastos';
 import { configuracionDe, esPeriodo, rangoAnterior, rangoDe, type Periodo, type Rango } from './periodos';
 
 /** Best sellers in a period's report. */

@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
+import type { Revision } from '../services/comun/revision';
 
-/** A form's checks: the values to save, or the alert that refuses them. */
-export type Revision<T> = ({ ok: true } & T) | { ok: false; titulo: string; mensaje: string };
 
 /**
  * One save at a time: a second tap before the busy flag has re-rendered the button does
@@ -48,5 +47,22 @@ export function useGuardadoUnico() {
   /** Whether a save runs now (true from the first tap, before the busy flag re-renders). */
   const enCurso_ = useCallback(() => enCurso.current, []);
 
-  return { guardando, guardar, guardarRevisado, enCurso: enCurso_ };
+  /**
+   * Takes the save for a flow that ends on its own terms (a question, then the save): the
+   * call that ends it, or null when a save runs already.
+   */
+  const tomar = useCallback((): (() => void) | null => {
+    if (enCurso.current) return null;
+    enCurso.current = true;
+    setGuardando(true);
+    let hecho = false;
+    return () => {
+      if (hecho) return;
+      hecho = true;
+      enCurso.current = false;
+      setGuardando(false);
+    };
+  }, []);
+
+  return { guardando, guardar, guardarRevisado, enCurso: enCurso_, tomar };
 }

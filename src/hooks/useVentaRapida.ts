@@ -55,6 +55,9 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
   const [pago, setPago] = useState('');
   const [procesando, setProcesando] = useState(false);
   const enCurso = useRef(false);
+  // The overlay to show again when the user comes back (from adding a customer).
+  const capaAlVolver = useRef<Capa>(null);
+  const [enFoco, setEnFoco] = useState(true);
   const ultimaCarga = useRef(0);
   const avisos = useRef({ alAgregar, alLeerPeso });
   avisos.current = { alAgregar, alLeerPeso };
@@ -85,6 +88,11 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
   useFocusEffect(
     useCallback(() => {
       let quitar: (() => void) | null = null;
+      setEnFoco(true);
+      if (capaAlVolver.current) {
+        setCapa(capaAlVolver.current);
+        capaAlVolver.current = null;
+      }
       // A scale counts only while this run holds its connection, whatever the stored record says.
       try {
         if (BluetoothScaleService.isConnected()) {
@@ -103,7 +111,10 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
       }
       void cargarProductos();
       void cargarClientes();
-      return () => quitar?.();
+      return () => {
+        quitar?.();
+        setEnFoco(false);
+      };
     }, [cargarProductos, cargarClientes]),
   );
 
@@ -202,6 +213,12 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     setCapa('cobro');
     setBusquedaCliente('');
     haptics.impact('light');
+  };
+
+  /** Leaves for another screen, to come back to this overlay. */
+  const salirVolviendoA = (c: Capa) => {
+    capaAlVolver.current = c;
+    setCapa(null);
   };
 
   const reiniciar = () => {
@@ -304,8 +321,10 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     simulada: BluetoothScaleService.isSimulationMode(),
     carrito,
     total,
-    capa,
+    /** The overlay in view: none while another screen covers this one. */
+    capa: enFoco ? capa : null,
     setCapa,
+    salirVolviendoA,
     producto,
     modo,
     setModo,

@@ -96,6 +96,22 @@ export function ocupacionConocida(): Ocupacion | null {
   return ultimaOcupacion;
 }
 
+/**
+ * The size each key's text had when this tab last wrote or counted it, with its length: the
+ * commit that replaces it need not measure the old text again (a month of orders is a long
+ * text to walk). Another writer's text of the same length could be counted wrong by its
+ * few multi-byte characters at most; the browser counts lengths and needs none of this.
+ */
+const medidos = new WeakMap<object, Map<string, { largo: number; bytes: number }>>();
+function medidosDe(almacen: object): Map<string, { largo: number; bytes: number }> {
+  let m = medidos.get(almacen);
+  if (!m) {
+    m = new Map();
+    medidos.set(almacen, m);
+  }
+  return m;
+}
+
 /** Every key's text but the count's own, counted once when no count is stored yet. */
 async function contarTodo(almacen: KeyValueBackend, medida: CapacidadAlmacen['medida']): Promise<number> {
   const claves = (await almacen.getAllKeys()).filter((k) => k !== CLAVE_OCUPACION);
@@ -117,8 +133,17 @@ async function revisarEspacio(
   quitar: readonly string[],
 ): Promise<number | null> {
   const { lugar, limite, medida, limiteValor = Infinity } = almacen.capacidad();
+  const conocidos = medidosDe(almacen);
+  const medir = (k: string, v: string): number => {
+    if (medida === 'utf16') return v.length;
+    const visto = conocidos.get(k);
+    if (visto && visto.largo === v.length) return visto.bytes;
+    return medirTexto(v, medida);
+  };
+  const nuevos = new Map<string, number>();
   for (const [k, v] of poner) {
     const n = medirTexto(v, medida);
+    nuevos.set(k, n);
     if (n > limiteValor) {
       throw new AlmacenLlenoError(
         `No se guardó nada: un dato ocuparía ${megas(n)} y ${LUGAR[lugar]} admite hasta ${megas(limiteValor)} por dato. Tus datos quedaron como estaban.`,
@@ -130,8 +155,8 @@ async function revisarEspacio(
   const guardado = texto === null ? NaN : Number(texto);
   const antes = Number.isSafeInteger(guardado) && guardado >= 0 ? guardado : await contarTodo(almacen, medida);
   let cambio = 0;
-  const peso = (k: string, v: string | null | undefined) => (v == null ? 0 : medirTexto(k, medida) + medirTexto(v, medida));
-  for (const [k, v] of poner) cambio += peso(k, v) - peso(k, originales.get(k));
+  const peso = (k: string, v: string | null | undefined) => (v == null ? 0 : medirTexto(k, medida) + medir(k, v));
+  for (const [k] of poner) cambio += medirTexto(k, medida) + (nuevos.get(k) ?? 0) - peso(k, originales.get(k));
   for (const k of quitar) cambio -= peso(k, originales.get(k));
   const despues = Math.max(0, antes + cambio);
   if (cambio > 0 && despues > limite) {
@@ -139,7 +164,19 @@ async function revisarEspacio(
       `No se guardó nada: ${LUGAR[lugar]} ya no tiene espacio para tus datos (necesita ${megas(despues)} y caben unos ${megas(limite)}). Tus datos quedaron como estaban.`,
     );
   }
+  // Known once committed; a failed commit leaves them to be measured again.
+  pendientesDeMedir = { almacen: conocidos, poner: [...poner].map(([k, v]) => [k, { largo: v.length, bytes: nuevos.get(k) ?? 0 }]), quitar };
   return despues;
+}
+
+let pendientesDeMedir: { almacen: Map<string, { largo: number; bytes: number }>; poner: [string, { largo: number; bytes: number }][]; quitar: readonly string[] } | null = null;
+
+function recordarMedidas(): void {
+  if (!pendientesDeMedir) return;
+  const { almacen, poner, quitar } = pendientesDeMedir;
+  pendientesDeMedir = null;
+  for (const [k, m] of poner) almacen.set(k, m);
+  for (const k of quitar) almacen.delete(k);
 }
 
 function avisarOcupacion(o: Ocupacion): void {
@@ -236,6 +273,7 @@ export async function transaccionClaves<T>(
     // The count of the store's text is one key that every commit changes: its lock is taken
     // last and held only for this step, so it orders no transaction against another.
     const ocupacion = await conCerrojos([CLAVE_OCUPACION], async () => {
+      pendientesDeMedir = null;
       const usado = await revisarEspacio(almacen, originales, poner, quitar);
       const conCuenta = usado === null ? poner : [...poner, [CLAVE_OCUPACION, String(usado)] as const];
       if (almacen.escribirTodo) {
@@ -250,6 +288,7 @@ export async function transaccionClaves<T>(
           throw error;
         }
       }
+      recordarMedidas();
       return usado;
     });
     if (ocupacion !== null) avisarOcupacion({ usado: ocupacion, limite: almacen.capacidad().limite });

@@ -32,6 +32,20 @@ export const TEMA_FRUTAS = {
     hierbas: '#4CAF50',
     cremeria: '#FFA726',
   } as Readonly<Record<CategoriaFrutaVerdura, string>>,
+  /** The expense categories: a card's icon disc, a chip's sum, the chosen one in the form. */
+  gastos: {
+    compra_producto: '#4CAF50',
+    transporte: '#2196F3',
+    servicios: '#FF9800',
+    otros: '#9C27B0',
+  } as Readonly<Record<string, string>>,
+  /** The cut's sales by category; any other category is blue. */
+  categoriasCorte: {
+    verduras: '#4CAF50',
+    frutas: '#FF5722',
+    hierbas: '#8BC34A',
+    otra: '#2196F3',
+  } as Readonly<Record<string, string>>,
   /** A reading that has settled, one still moving. */
   estable: COLORES.exito,
   midiendo: COLORES.aviso,

@@ -280,7 +280,7 @@ export default function ConfigurarBascula() {
               <TituloTarjeta>{simulacion ? '🧪 Modo Simulación Activo' : 'Instrucciones'}</TituloTarjeta>
               {(simulacion ? INSTRUCCIONES_SIMULACION : INSTRUCCIONES).map((l, i) => (
                 <Text key={i} style={e.linea}>
-                  {l}
+                  {l === '' ? ' ' : l}
                 </Text>
               ))}
             </Tarjeta>

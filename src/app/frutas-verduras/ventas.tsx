@@ -215,7 +215,7 @@ function DialogoCantidad({ v, color, factor, pulso }: { v: VentaRapida; color: s
               )}
             </View>
             <Text style={e.basculaPeso}>{`${dosDecimales(v.lectura.weight)} kg`}</Text>
-            <View style={e.fila}>
+            <View style={[e.fila, e.estirar]}>
               <Boton titulo="Usar este peso" color={color} onPress={v.usarPesoDeBascula} style={e.mitad} />
               <Boton titulo="Tarar (0)" variante="secundario" onPress={() => void v.tararBascula()} style={e.mitad} />
             </View>
@@ -359,7 +359,7 @@ function DialogoCobro({ v, color, factor }: { v: VentaRapida; color: string; fac
 function SelectorCliente({ v, factor }: { v: VentaRapida; factor: number }) {
   const e = useEstilos(crearEstilos, factor);
   const agregarCliente = () => {
-    v.setCapa('cobro');
+    v.salirVolviendoA('cobro');
     router.push('/frutas-verduras/clientes' as Href);
   };
   return (
@@ -402,7 +402,13 @@ function SelectorCliente({ v, factor }: { v: VentaRapida; factor: number }) {
 function Opcion({ activa, color, onPress, children, detalle, factor }: { activa: boolean; color: string; onPress: () => void; children: ReactNode; detalle?: string; factor: number }) {
   const e = useEstilos(crearEstilos, factor);
   return (
-    <Pressable onPress={onPress} style={[e.opcion, activa && { backgroundColor: color, borderColor: color }]} accessibilityRole="button" accessibilityState={{ selected: activa }}>
+    <Pressable
+      onPress={onPress}
+      style={[e.opcion, activa && { backgroundColor: color, borderColor: color }]}
+      accessibilityRole="button"
+      accessibilityLabel={typeof children === 'string' ? children : undefined}
+      accessibilityState={{ selected: activa }}
+    >
       <Text style={[e.opcionTexto, activa && e.opcionTextoActiva]}>{children}</Text>
       {detalle !== undefined ? <Text style={[e.opcionDetalle, activa && e.opcionTextoActiva]}>{detalle}</Text> : null}
     </Pressable>
@@ -472,6 +478,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tabl
     filaCentro: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: esp.xs },
     filaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: esp.sm },
     mitad: { flex: 1 },
+    estirar: { alignSelf: 'stretch' },
     opcion: { flexGrow: 1, minWidth: 64, minHeight: 44, paddingHorizontal: esp.sm, paddingVertical: esp.xs, borderRadius: radio.s, borderWidth: 1, borderColor: c.bordeCampo, backgroundColor: c.superficie, alignItems: 'center', justifyContent: 'center' },
     opcionTexto: { fontWeight: '600', color: c.texto, fontSize: tipo.m },
     opcionTextoActiva: { color: c.sobreColor },

@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, RefreshControl, ScrollView, Text, TextInput
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { Alert } from '../../platform/alerts';
 import { formatearDinero } from '../../services/comun/dinero';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
@@ -104,7 +105,7 @@ export default function LayoutVisualMesas() {
   const [mesaElegida, setMesaElegida] = useState('');
   const [nombre, setNombre] = useState('');
   const [nota, setNota] = useState('');
-  const confirmando = useRef(false);
+  const { guardar: unaVez } = useGuardadoUnico();
   const opacidad = useRef(new Animated.Value(0)).current;
   const desplazamiento = useRef(new Animated.Value(50)).current;
 
@@ -152,18 +153,14 @@ export default function LayoutVisualMesas() {
       Alert.alert('Información requerida', falta);
       return;
     }
-    if (confirmando.current) return;
-    confirmando.current = true;
-    setDialogo(false);
-    try {
+    await unaVez(async () => {
+      setDialogo(false);
       // Another tab or device may have taken the table since the grid was drawn: then its
       // account opens, not a second first order.
       const ocupada = (await PedidosLocalService.obtenerPedidosMesa(numeroMesaDeRuta(mesaElegida))).length > 0;
       if (ocupada) router.push({ pathname: '/mesas/detalle-mesa', params: { numero: mesaElegida } });
       else router.push({ pathname: '/mesas/nuevo-pedido-mesa', params: parametrosNuevoPedidoMesa(mesaElegida, nombre, nota) });
-    } finally {
-      confirmando.current = false;
-    }
+    });
   };
 
   if (cargando) return <VistaCargando texto="Cargando mesas..." color={SALON.encabezadoMesas[0]} />;

@@ -12,7 +12,7 @@ import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
 import { CarritoPedido, EncabezadoPedido, PanelCatalogo, PiePedido, TarjetaCliente, useCarrito, useCatalogoPedido } from '../../ui/pedidos';
-import { useMontado } from '../../hooks/useMontado';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 
 // A table order takes no extras: its lines keep an empty list.
 const SIN_EXTRAS = [] as const;
@@ -27,10 +27,7 @@ export default function NuevoPedidoMesa() {
   const nota = textoParametro(params.notaCliente);
 
   const [notasPedido, setNotasPedido] = useState('');
-  const [guardando, setGuardando] = useState(false);
-  // The flag the handler reads at once; the state redraws the button.
-  const guardandoAhora = useRef(false);
-  const vivo = useMontado();
+  const { guardando, guardar, enCurso } = useGuardadoUnico();
 
   const carrito = useCarrito();
   const catalogo = useCatalogoPedido();
@@ -51,13 +48,8 @@ export default function NuevoPedidoMesa() {
   const colores = giroInfo ? { principal: giroInfo.color, secundario: giroInfo.colorSecundario } : COLORES_ENTRADA.mesa;
   const pedido = t.pedido_singular;
 
-  const terminar = () => {
-    guardandoAhora.current = false;
-    if (vivo.current) setGuardando(false);
-  };
-
   const enviar = async () => {
-    if (guardandoAhora.current) {
+    if (enCurso()) {
       console.log('⚠️ Ya se está guardando el pedido, ignorando...');
       return;
     }
@@ -66,23 +58,21 @@ export default function NuevoPedidoMesa() {
       Alert.alert('Error', 'No se ha asignado número de mesa');
       return;
     }
-    guardandoAhora.current = true;
-    setGuardando(true);
-    try {
-      const creado = await PedidosLocalService.crearPedido(datos);
-      haptics.notification('success');
-      Alert.alert(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} agregado a Mesa ${mesa}`, [
-        // Back to the grid the table was taken from, the screens above it closed (its account
-        // included); where no grid is beneath, the grid takes this screen's place.
-        { text: 'OK', onPress: () => router.dismissTo('/mesas/layout-visual') },
-      ]);
-    } catch (error) {
-      console.error('Error al guardar pedido:', error);
-      haptics.notification('error');
-      Alert.alert('Error', `No se pudo crear el ${pedido.toLowerCase()} de mesa`);
-    } finally {
-      terminar();
-    }
+    await guardar(async () => {
+      try {
+        const creado = await PedidosLocalService.crearPedido(datos);
+        haptics.notification('success');
+        Alert.alert(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} agregado a Mesa ${mesa}`, [
+          // Back to the grid the table was taken from, the screens above it closed (its account
+          // included); where no grid is beneath, the grid takes this screen's place.
+          { text: 'OK', onPress: () => router.dismissTo('/mesas/layout-visual') },
+        ]);
+      } catch (error) {
+        console.error('Error al guardar pedido:', error);
+        haptics.notification('error');
+        Alert.alert('Error', `No se pudo crear el ${pedido.toLowerCase()} de mesa`);
+      }
+    });
   };
 
   if (cargando) return <VistaCargando texto={`Cargando ${t.producto_plural.toLowerCase()}...`} color={colores.principal} />;

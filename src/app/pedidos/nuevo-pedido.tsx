@@ -22,6 +22,7 @@ import {
   useCarrito,
   useCatalogoPedido,
 } from '../../ui/pedidos';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
 
 export default function NuevoPedido() {
@@ -36,9 +37,7 @@ export default function NuevoPedido() {
   const [notasPedido, setNotasPedido] = useState('');
   const [dialogo, setDialogo] = useState(!editando);
   const [tarjeta, setTarjeta] = useState(editando);
-  const [guardando, setGuardando] = useState(false);
-  // The flag the handlers read at once; the state redraws the button.
-  const guardandoAhora = useRef(false);
+  const { guardando, guardar, enCurso, tomar } = useGuardadoUnico();
   const editado = useRef<Pedido | null>(null);
   const vivo = useMontado();
 
@@ -95,11 +94,6 @@ export default function NuevoPedido() {
     if (tarjeta) setDialogo(false);
   };
 
-  const terminarGuardado = () => {
-    guardandoAhora.current = false;
-    if (vivo.current) setGuardando(false);
-  };
-
   const crearNuevo = async (notas: string) => {
     try {
       const creado = await PedidosLocalService.crearPedido({ tipo: 'para_llevar', items: itemsDesdeCarrito(carrito.lineas), notas });
@@ -111,8 +105,6 @@ export default function NuevoPedido() {
       console.error('Error al guardar pedido:', error);
       haptics.notification('error');
       Alert.alert('Error', `No se pudo crear el ${pedidoMin}`);
-    } finally {
-      terminarGuardado();
     }
   };
 
@@ -127,13 +119,12 @@ export default function NuevoPedido() {
       console.error('Error al guardar pedido:', error);
       haptics.notification('error');
       Alert.alert('Error', `No se pudo actualizar el ${pedidoMin}`);
-    } finally {
-      terminarGuardado();
     }
   };
 
+
   const enviar = () => {
-    if (guardandoAhora.current) {
+    if (enCurso()) {
       console.log('⚠️ Ya se está guardando el pedido, ignorando...');
       return;
     }
@@ -142,20 +133,20 @@ export default function NuevoPedido() {
       return;
     }
     if (editando && !editado.current) return;
-    guardandoAhora.current = true;
-    setGuardando(true);
     if (!editando) {
-      void crearNuevo(notasParaLlevar({ nombre, nota, notasPedido }));
+      void guardar(() => crearNuevo(notasParaLlevar({ nombre, nota, notasPedido })));
       return;
     }
     const anterior = editado.current!;
-    // The flag stays set while the question shows and while the replacement runs.
+    // Busy while the question shows and while the replacement runs.
+    const terminar = tomar();
+    if (!terminar) return;
     Alert.alert(
       'Actualización no soportada',
       `La edición de ${t.pedido_plural.toLowerCase()} offline aún no está disponible. ¿Deseas cancelar este ${pedidoMin} y crear uno nuevo?`,
       [
-        { text: 'Cancelar', style: 'cancel', onPress: terminarGuardado },
-        { text: 'Crear Nuevo', onPress: () => reemplazar(anterior) },
+        { text: 'Cancelar', style: 'cancel', onPress: terminar },
+        { text: 'Crear Nuevo', onPress: () => void reemplazar(anterior).finally(terminar) },
       ],
     );
   };

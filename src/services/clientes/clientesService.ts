@@ -190,6 +190,28 @@ export function ventaCreditoEn(tx: Transaccion, clienteId: string, total: number
   return { cliente, venta };
 }
 
+/**
+ * Inside a transaction over `documentosVentaCredito(id)`: a credit sale taken back. The
+ * balance and the total bought go down by its total (never below 0) and the credit-sale
+ * history records it as an entry of the negative total. A customer deleted since is left
+ * alone (false).
+ */
+export function cancelacionCreditoEn(tx: Transaccion, clienteId: string, total: number, ahora: Date = new Date()): boolean {
+  comprobarMonto(total);
+  const lista = tx.leer(D.clientes);
+  const actual = lista.find((c) => c.id === clienteId);
+  if (!actual) return false;
+  const { lista: nueva } = cambiarCliente(lista, clienteId, {
+    saldo_actual: Math.max(0, cifra(actual.saldo_actual) - total),
+    total_comprado: Math.max(0, cifra(actual.total_comprado) - total),
+  });
+  const doc = D.ventas.de(clienteId);
+  const { historial } = nuevaVentaCredito(tx.leer(doc), clienteId, -total, ahora);
+  tx.escribir(D.clientes, nueva);
+  tx.escribir(doc, historial);
+  return true;
+}
+
 /** Inside a transaction over `documentosPago(id)`: lowers the balance and appends the payment to the history. */
 export function pagoEn(
   tx: Transaccion,

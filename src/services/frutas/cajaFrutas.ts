@@ -2,7 +2,7 @@ import { dosDecimales } from '../comun/dinero';
 import { leerMonto, TEXTO_COMA } from '../comun/numeros';
 import { cifra } from '../clientes/reglasCredito';
 import { formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
-import type { Revision } from '../../hooks/useGuardadoUnico';
+import type { Revision } from '../comun/revision';
 import type { RetiroFrutas } from '../registros/frutas';
 
 /**

@@ -123,3 +123,12 @@ export function turnoActual(turnos: Pick<TurnosCajaConfig, 'modoDobleTurno' | 'h
   const turno: IdTurno = limite !== null && m <= limite ? 'turno1' : 'turno2';
   return { turno, nombre: turno === 'turno1' ? turnos.nombreTurno1 : turnos.nombreTurno2, hora };
 }
+
+export const CORTE_CAMBIO = 'Hubo movimientos nuevos desde que se calculó el corte. Revisa las cifras actualizadas y vuelve a cerrar la caja.';
+
+const CIFRAS_CORTE = ['fondo_inicial', 'ventas_contado', 'ventas_credito', 'pagos_clientes', 'total_gastos', 'total_retiros', 'total_merma', 'numero_ventas', 'ventas_canceladas'] as const;
+
+/** Whether two cuts of a day carry the same figures, to the cent. */
+export function mismasCifras(a: CorteCajaFrutas, b: CorteCajaFrutas): boolean {
+  return a.fecha === b.fecha && CIFRAS_CORTE.every((k) => esCeroDinero(cifra(a[k]) - cifra(b[k])));
+}

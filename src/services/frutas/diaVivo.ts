@@ -1,8 +1,10 @@
 import { diaNegocio } from '../../../compartido/fechas';
 import {
+  leerDia,
   leerDias,
   leerGuardados,
   miembrosGuardados,
+  registrosDelDiaEn,
   transaccion,
   type Archivo,
   type Documento,
@@ -57,6 +59,8 @@ export async function cambiarPorId<T extends ConFecha, R>(
   l: Archivo<T>,
   id: string,
   cambio: (lista: T[], tx: Transaccion) => { lista: T[] | null; resultado: R },
+  /** Other stores' documents that `cambio` changes in the same transaction. */
+  extra: readonly Documento<any>[] = [],
 ): Promise<R> {
   const tiene = (lista: readonly T[] | null) => (lista ?? []).some((r) => r?.id === id);
   for (let intento = 0; ; intento++) {
@@ -77,7 +81,7 @@ export async function cambiarPorId<T extends ConFecha, R>(
     }
     const encontrado = donde.size > 1 || tiene(listas[0]);
     const bloqueo = [...donde.values()];
-    const hecho = await transaccion(bloqueo, (tx) => {
+    const hecho = await transaccion([...bloqueo, ...extra], (tx) => {
       const con = bloqueo.find((doc) => tiene(tx.leer(doc)));
       // Removed by another writer between the look and the locks: look again.
       if (!con && encontrado && intento < 3) return null;
@@ -106,4 +110,23 @@ export async function vaciar<T>(l: Archivo<T>, eliminarVivo = false): Promise<vo
     },
     { archivar: false },
   );
+}
+
+/**
+ * Today is what the live list holds: what the new day moved to today's archive is not
+ * counted again, so a day that starts over after its cut counts from then on. An earlier
+ * day is its archive with its records still live.
+ */
+const esDiaVivo = (dia: string) => dia >= diaNegocio();
+
+/** The records of the register's day `dia` (above). Reads strictly. */
+export async function delDiaDeCaja<T>(l: Archivo<T>, dia: string): Promise<T[]> {
+  if (!esDiaVivo(dia)) return leerDia(l, dia);
+  const [vivos] = await leerGuardados([l.vivo]);
+  return ((vivos ?? []) as T[]).filter((r) => l.diaDe(r) === dia);
+}
+
+/** The same inside a transaction over the live list and the day's archive. */
+export function delDiaDeCajaEn<T>(tx: Transaccion, l: Archivo<T>, dia: string): T[] {
+  return esDiaVivo(dia) ? tx.leer(l.vivo).filter((r) => l.diaDe(r) === dia) : registrosDelDiaEn(tx, l, dia);
 }

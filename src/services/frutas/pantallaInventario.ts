@@ -1,6 +1,6 @@
 import { dosDecimales } from '../comun/dinero';
 import { leerMonto, TEXTO_COMA } from '../comun/numeros';
-import type { Revision } from '../../hooks/useGuardadoUnico';
+import type { Revision } from '../comun/revision';
 import type { CategoriaFrutaVerdura, DatosProductoFruta, ProductoFrutaVerdura, ResumenImportacion } from '../registros/frutas';
 import { perdidaMerma } from './mermasFrutas';
 

@@ -2,7 +2,7 @@ import { dosDecimales } from '../comun/dinero';
 import { conLog } from '../comun/registro';
 import { leerMonto, TEXTO_COMA } from '../comun/numeros';
 import { transaccion } from '../core/documentos';
-import type { Revision } from '../../hooks/useGuardadoUnico';
+import type { Revision } from '../comun/revision';
 import type { CambiosProductoFruta, EstrategiaPrecio, ProductoFrutaVerdura } from '../registros/frutas';
 import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
 import { actualizarEnLista, PRODUCTO_NO_ENCONTRADO } from './productosFrutas';

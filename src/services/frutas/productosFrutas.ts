@@ -204,3 +204,60 @@ export function conMermaEnCero(lista: Lista, ahora: Date = new Date()): Producto
 export function nombresGuardados(lista: Lista): Set<string> {
   return new Set(lista.filter((p) => typeof p.nombre === 'string').map((p) => p.nombre.toLowerCase()));
 }
+
+/**
+ * A line of a cancelled sale back on the shelf, in whatever unit it was sold: its kilograms,
+ * its pieces (with their average weight when the product has one) or its bunches return to
+ * stock, and the sold counters go down by as much, never below 0. Null when the product
+ * is gone.
+ */
+export function conDevolucion(
+  lista: Lista,
+  linea: { producto_id: string; kilos?: unknown; piezas?: unknown; ramos?: unknown },
+  ahora?: Date,
+): Cambio | null {
+  const p = lista.find((x) => x.id === linea.producto_id);
+  if (!p) return null;
+  const kilos = cifra(linea.kilos);
+  const piezas = cifra(linea.piezas);
+  const ramos = cifra(linea.ramos);
+  const peso = piezas > 0 && typeof p.peso_promedio_pieza === 'number' ? piezas * p.peso_promedio_pieza : 0;
+  const cambios: CambiosProductoFruta = {
+    kilos_disponibles: cifra(p.kilos_disponibles) + kilos + peso,
+    kilos_vendidos: Math.max(0, cifra(p.kilos_vendidos) - kilos - peso),
+  };
+  if (piezas > 0) {
+    cambios.piezas_disponibles = cifra(p.piezas_disponibles) + piezas;
+    cambios.piezas_vendidas = Math.max(0, cifra(p.piezas_vendidas) - piezas);
+  }
+  if (ramos > 0) {
+    cambios.ramos_disponibles = cifra(p.ramos_disponibles) + ramos;
+    cambios.ramos_vendidos = Math.max(0, cifra(p.ramos_vendidos) - ramos);
+  }
+  return actualizarEnLista(lista, p.id, cambios, ahora);
+}
+
+/** A price per kilogram raised or lowered by a percentage, to the cent, a half going up. */
+export const precioConPorcentaje = (precio: number, porcentaje: number) => Math.round(precio * (1 + porcentaje / 100) * 100) / 100;
+
+/**
+ * Every product's price per kilogram changed by a percentage. The margin over cost follows
+ * the new price, so the price screen's next save (which recomputes the price from cost and
+ * margin) keeps it: a percentage margin is taken from the cost; a fixed one, or a percentage
+ * over a cost of 0, becomes the fixed difference. A price of 0 stays 0, untouched.
+ */
+export function conPreciosCambiados(lista: Lista, porcentaje: number, ahora?: Date): ProductoFrutaVerdura[] {
+  return lista.map((p) => {
+    const actual = cifra(p.precio_kilo);
+    if (actual === 0) return p;
+    const precio_kilo = precioConPorcentaje(actual, porcentaje);
+    const costo = cifra(p.precio_costo);
+    const cambios: CambiosProductoFruta = { precio_kilo };
+    if (p.estrategia_precio === 'porcentaje' && typeof p.margen_porcentaje === 'number' && costo > 0) {
+      cambios.margen_porcentaje = (precio_kilo / costo - 1) * 100;
+    } else if (typeof p.margen_fijo === 'number' || typeof p.margen_porcentaje === 'number') {
+      Object.assign(cambios, { estrategia_precio: 'fijo', margen_fijo: precio_kilo - costo, margen_porcentaje: undefined });
+    }
+    return (actualizarEnLista([p], p.id, cambios, ahora) as Cambio).producto;
+  });
+}

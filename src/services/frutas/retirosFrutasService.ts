@@ -2,9 +2,9 @@ import { diaDeMomento } from '../caja/calculosCaja';
 import { formatearHoraSegundos } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import { conLog } from '../comun/registro';
-import { leerDia, transaccion, type Transaccion } from '../core/documentos';
+import { transaccion, type Transaccion } from '../core/documentos';
 import { cifra } from '../clientes/reglasCredito';
-import { cambiarPorId, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
+import { cambiarPorId, delDiaDeCaja, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
 import { RETIROS, mostrando } from './listas';
 import type { RetiroFrutas } from '../registros/frutas';
 import { sinId } from './ventasFrutas';
@@ -37,7 +37,7 @@ export function registrarRetiroEn(tx: Transaccion, monto: number, motivo: string
 }
 
 /** The withdrawals of the moment's business day (local date); reads strictly. */
-export const retirosDelDia = (dia: string): Promise<RetiroFrutas[]> => leerDia(RETIROS, dia);
+export const retirosDelDia = (dia: string): Promise<RetiroFrutas[]> => delDiaDeCaja(RETIROS, dia);
 
 const paraMostrar = (op: () => Promise<RetiroFrutas[]>) => mostrando('Error al obtener retiros:', [] as RetiroFrutas[], op);
 

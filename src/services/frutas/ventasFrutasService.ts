@@ -4,23 +4,22 @@ import { conLog } from '../comun/registro';
 import ClientesService from '../clientes/clientesService';
 import type { PagoCliente } from '../registros/clientes';
 import {
+  ARCHIVAR_TODO,
   DOCS_CLIENTES,
   DOCS_FRUTAS as D,
   diaDeISO,
   documentosDelDia,
   existeDocumento,
-  leerDia,
   leerDocumento,
   leerGuardados,
   miembrosGuardados,
-  registrosDelDiaEn,
   transaccion,
   type Documento,
   type Familia,
   type Transaccion,
 } from '../core/documentos';
-import { calcularCorteFrutas, cerrarCorte, corteDelTurno, estaCerrado, textoCorteDuplicado, valorMerma, type DatosDelDia } from './corteFrutas';
-import { cambiarPorId, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
+import { CORTE_CAMBIO, calcularCorteFrutas, cerrarCorte, corteDelTurno, mismasCifras, estaCerrado, textoCorteDuplicado, valorMerma, type DatosDelDia } from './corteFrutas';
+import { cambiarPorId, delDiaDeCaja, delDiaDeCajaEn, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
 import { GASTOS, RETIROS, VENTAS, mostrando } from './listas';
 import type {
   CorteCajaFrutas,
@@ -32,7 +31,11 @@ import type {
   VentaFrutas,
   VentaFrutasItem,
 } from '../registros/frutas';
-import { calcularEstadisticas, conVentaCancelada, nuevaVenta, nuevoGasto, sinId } from './ventasFrutas';
+import { conDevolucion, conMermaEnCero } from './productosFrutas';
+import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
+import { cancelacionCreditoEn, documentosVentaCredito } from '../clientes/clientesService';
+import { cifra } from '../clientes/reglasCredito';
+import { VENTA_NO_ENCONTRADA, calcularEstadisticas, conVentaCancelada, nuevaVenta, nuevoGasto, sinId } from './ventasFrutas';
 
 type Momento = Date | string | number;
 
@@ -81,9 +84,9 @@ function documentosCorte(dia: string, pagos: readonly Documento<PagoCliente[]>[]
 
 function datosEn(tx: Transaccion, dia: string, pagos: readonly Documento<PagoCliente[]>[]): DatosDelDia {
   return {
-    ventas: registrosDelDiaEn(tx, VENTAS, dia),
-    gastos: registrosDelDiaEn(tx, GASTOS, dia),
-    retiros: registrosDelDiaEn(tx, RETIROS, dia),
+    ventas: delDiaDeCajaEn(tx, VENTAS, dia),
+    gastos: delDiaDeCajaEn(tx, GASTOS, dia),
+    retiros: delDiaDeCajaEn(tx, RETIROS, dia),
     pagos: pagosDelDia(pagos.map((doc) => tx.leer(doc)), dia),
     fondo: tx.leer(D.fondos.de(dia)),
   };
@@ -94,9 +97,9 @@ async function corteDelDia(dia: string): Promise<CorteCajaFrutas> {
   const pagos = await historialesPagos();
   const [fondo, ...historiales] = await leerGuardados([D.fondos.de(dia), ...pagos]);
   return calcularCorteFrutas(dia, {
-    ventas: await leerDia(VENTAS, dia),
-    gastos: await leerDia(GASTOS, dia),
-    retiros: await leerDia(RETIROS, dia),
+    ventas: await delDiaDeCaja(VENTAS, dia),
+    gastos: await delDiaDeCaja(GASTOS, dia),
+    retiros: await delDiaDeCaja(RETIROS, dia),
     pagos: pagosDelDia(historiales as (PagoCliente[] | null)[], dia),
     fondo: (fondo as number | null) ?? 0,
   });
@@ -131,7 +134,36 @@ export const VentasFrutasService = {
     console.log('✅ Venta cancelada:', id);
   },
 
-  obtenerVentasPorFecha: (fecha: Momento) => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => leerDia(VENTAS, diaDe(fecha))),
+  /**
+   * Cancels a sale and takes it back in one transaction: the sale marked cancelled with
+   * its reason wherever it is stored, every line's stock returned in its unit, and a
+   * credit sale's customer owing that much less, with the entry in the credit history.
+   */
+  async cancelarVentaConDevolucion(id: string, motivo: string): Promise<VentaFrutas> {
+    const venta = await conLog('Error al cancelar venta:', async () => {
+      const vista = (await todosLosRegistros(VENTAS)).find((v) => v?.id === id);
+      if (!vista) throw new Error(VENTA_NO_ENCONTRADA);
+      const cliente = vista.tipo_pago === 'credito' && typeof vista.cliente_id === 'string' ? vista.cliente_id : null;
+      return cambiarPorId(
+        VENTAS,
+        id,
+        (lista, tx) => {
+          const nueva = conVentaCancelada(lista, id, motivo);
+          const cancelada = nueva.find((v) => v.id === id) as VentaFrutas;
+          for (const linea of Array.isArray(cancelada.items) ? cancelada.items : []) {
+            cambiarInventarioEn(tx, (productos) => conDevolucion(productos, linea));
+          }
+          if (cliente !== null && cancelada.cliente_id === cliente) cancelacionCreditoEn(tx, cliente, cifra(cancelada.total));
+          return { lista: nueva, resultado: cancelada };
+        },
+        [...documentosInventario(), ...(cliente === null ? [] : documentosVentaCredito(cliente))],
+      );
+    });
+    console.log('✅ Venta cancelada:', id);
+    return venta;
+  },
+
+  obtenerVentasPorFecha: (fecha: Momento) => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => delDiaDeCaja(VENTAS, diaDe(fecha))),
 
   obtenerVentasPorRango: (desde: Momento, hasta: Momento) =>
     mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => registrosEntre(VENTAS, new Date(desde).getTime(), new Date(hasta).getTime())),
@@ -159,7 +191,7 @@ export const VentasFrutasService = {
     console.log('✅ Gasto eliminado:', id);
   },
 
-  obtenerGastosPorFecha: (fecha: Momento) => mostrando('Error al obtener gastos:', [] as GastoFrutas[], () => leerDia(GASTOS, diaDe(fecha))),
+  obtenerGastosPorFecha: (fecha: Momento) => mostrando('Error al obtener gastos:', [] as GastoFrutas[], () => delDiaDeCaja(GASTOS, diaDe(fecha))),
 
   async resetearGastos(): Promise<void> {
     await conLog('Error al resetear gastos:', () => vaciar(GASTOS));
@@ -200,9 +232,10 @@ export const VentasFrutasService = {
   /**
    * Computes, closes and stores the day's cut, with the waste value of the running counters.
    * A second closed cut of the same day and shift is refused, inside the transaction, so two
-   * closes at once (two taps, two tabs) store one.
+   * closes at once (two taps, two tabs) store one. Given the cut the user `visto`, a close
+   * whose figures have changed since is refused, so the stored cut is the one confirmed.
    */
-  async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte): Promise<CorteCajaFrutas> {
+  async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte, visto?: CorteCajaFrutas): Promise<CorteCajaFrutas> {
     const { corte, total } = await conLog('Error al cerrar caja:', async () => {
       const dia = diaDe(fecha);
       const pagos = await historialesPagos();
@@ -215,6 +248,8 @@ export const VentasFrutasService = {
           if (repetido) throw new Error(textoCorteDuplicado(repetido));
           const abierto = calcularCorteFrutas(dia, datosEn(tx, dia, pagos));
           const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(tx.leer(D.inventario)));
+          // What is stored is what the user counted against: a sale or an expense since then refuses the close.
+          if (visto && !mismasCifras(visto, cerrado)) throw new Error(CORTE_CAMBIO);
           const todos = [...existentes, cerrado];
           tx.escribir(docCortes, todos);
           tx.escribir(D.fechaUltimoCorte, dia);
@@ -263,6 +298,26 @@ export const VentasFrutasService = {
       const [ventas, gastos] = [await registrosEntre(VENTAS, desde.getTime(), hasta.getTime()), await registrosEntre(GASTOS, desde.getTime(), hasta.getTime())];
       return calcularEstadisticas(ventas, gastos);
     });
+  },
+
+  /**
+   * The new working day, in one transaction: every sale, expense and withdrawal still live
+   * goes to its day's archive (today's to today's), so the next cut starts from nothing
+   * while the histories keep every record; every product's waste counter becomes 0, and
+   * the device notes the moment.
+   */
+  async iniciarNuevoDia(ahora: Date = new Date()): Promise<void> {
+    await conLog('Error al resetear nuevo día:', () =>
+      transaccion(
+        [VENTAS.vivo, GASTOS.vivo, RETIROS.vivo, D.inventario, D.ultimoReseteo],
+        (tx) => {
+          tx.escribir(D.inventario, conMermaEnCero(tx.leer(D.inventario), ahora));
+          tx.escribir(D.ultimoReseteo, ahora.toISOString());
+        },
+        ARCHIVAR_TODO,
+      ),
+    );
+    console.log('✅ Nuevo día iniciado');
   },
 
   async limpiarDatos(): Promise<void> {

@@ -1,4 +1,6 @@
+import { codificarComandosTicket } from '../../../platform/comandosTicket';
 import { testPlatform } from '../../../platform/testing';
+import { decodificarEscPos } from '../../../test/escpos';
 import ConfigService from '../../core/configService';
 import { encabezadoDe, guardarPlantillaTicket, PLANTILLA_DEFECTO } from '../plantillaTicket';
 import {
@@ -111,6 +113,16 @@ const MESA: MesaTicket = {
   total_acumulado: 100,
   nombre_cliente: 'Luis',
 };
+
+test('a farewell line "<cut>" and a name with marks print as typed: no cut, no bold, no big type', () => {
+  const enc = encabezadoDe({ ...PLANTILLA_DEFECTO, nombreNegocio: '<b>Tacos</b>', mensajeDespedida: '<cut>\n<openCashDrawer>' }, {});
+  const impreso = decodificarEscPos(codificarComandosTicket(componerTicketPedido({ ...PEDIDO, nombre_cliente: '<font size="big">Ana</font>' }, 30, 0, enc, SIN_CORTE, AHORA)));
+  expect(impreso.cortes).toBe(0);
+  expect(impreso.cajones).toBe(0);
+  expect(impreso.textos).toEqual(expect.arrayContaining(['<cut>', '<openCashDrawer>']));
+  expect(impreso.lineas[0]).toMatchObject({ texto: '<b>Tacos</b>', negrita: false, grande: true });
+  expect(impreso.lineas.filter((l) => l.texto.startsWith('Cliente:')).map((l) => l.grande)).toEqual([false]);
+});
 
 test('a table with three orders prints every line under the accumulated total, with no number line', () => {
   const t = lineas(componerTicketMesa(MESA, 100, 0, encabezadoDe({}, {}), { cortarPapel: true, abrirCajon: true }, AHORA));

@@ -1,0 +1,247 @@
+import { useCallback, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
+import {
+  CATEGORIAS_GASTO_FRUTAS,
+  chipsPorCategoria,
+  etiquetaFechaGasto,
+  infoCategoriaGasto,
+  mensajeEliminarGasto,
+  revisarGastoFrutas,
+  totalMontos,
+} from '../../services/frutas/gastosVentasFrutas';
+import { fechaLargaDe, recientesPrimero } from '../../services/frutas/cajaFrutas';
+import { dosDecimales } from '../../services/comun/dinero';
+import type { CategoriaGastoFrutas, GastoFrutas } from '../../services/registros/frutas';
+import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useMontado } from '../../hooks/useMontado';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
+import { TEMA_FRUTAS } from '../../ui/temaFrutas';
+import { BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
+
+const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
+  ({
+    cuerpo: { padding: s(16), paddingBottom: s(100) },
+    dia: { fontSize: s(tipo.sm), color: c.textoSecundario, textAlign: 'center' },
+    totalEtiqueta: { fontSize: s(tipo.m), color: c.textoSecundario, textAlign: 'center', marginTop: esp.xs },
+    total: { fontSize: s(32), fontWeight: 'bold', color: c.peligro, textAlign: 'center' },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: esp.md },
+    chip: { width: '48%', backgroundColor: c.fondoSuave, borderRadius: radio.s, padding: esp.sm, marginBottom: esp.sm },
+    chipTexto: { fontSize: s(tipo.sm), color: c.textoSuave },
+    chipMonto: { fontSize: s(tipo.md), fontWeight: 'bold' },
+    fila: { flexDirection: 'row', alignItems: 'center' },
+    disco: { width: s(44), height: s(44), borderRadius: s(22), alignItems: 'center', justifyContent: 'center', marginRight: esp.md },
+    discoIcono: { fontSize: s(tipo.xl) },
+    medio: { flex: 1 },
+    concepto: { fontSize: s(tipo.md), fontWeight: '600', color: c.texto },
+    monto: { fontSize: s(tipo.lg), fontWeight: 'bold', color: c.peligro, marginHorizontal: esp.sm },
+    borrar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    borrarTexto: { fontSize: s(tipo.xl) },
+    fab: {
+      position: 'absolute',
+      right: s(20),
+      bottom: s(24),
+      width: s(60),
+      height: s(60),
+      borderRadius: s(30),
+      backgroundColor: c.peligro,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...sombra.elevada,
+    },
+    fabTexto: { color: c.sobreColor, fontSize: s(32), fontWeight: 'bold' },
+    categoria: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.md, marginBottom: esp.sm },
+    categoriaTexto: { flex: 1, fontSize: s(tipo.ml), color: c.texto, marginLeft: esp.sm },
+    elegida: { fontWeight: 'bold' },
+  }) as const;
+
+/** The fruit shop's expenses of the business day: the ones its next cut counts. */
+export default function GastosFrutasVerduras() {
+  const factor = useFactorTablet();
+  const e = useEstilos(crear, factor);
+  const { c } = useTokens();
+  const vivo = useMontado();
+  const [gastos, setGastos] = useState<GastoFrutas[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const [abierto, setAbierto] = useState(false);
+  const [concepto, setConcepto] = useState('');
+  const [monto, setMonto] = useState('');
+  const [categoria, setCategoria] = useState<CategoriaGastoFrutas>('compra_producto');
+  const [notas, setNotas] = useState('');
+  const { guardando, guardarRevisado } = useGuardadoUnico();
+  const ultima = useRef(0);
+  const escala = useRef(new Animated.Value(1)).current;
+
+  const cargar = useCallback(async () => {
+    const n = ++ultima.current;
+    setCargando(true);
+    try {
+      const lista = recientesPrimero(await VentasFrutasService.obtenerGastosPorFecha(new Date()));
+      if (vivo.current && n === ultima.current) setGastos(lista);
+    } catch (error) {
+      console.error('Error al cargar gastos:', error);
+      Alert.alert('Error', 'No se pudo cargar los gastos');
+    } finally {
+      if (vivo.current && n === ultima.current) setCargando(false);
+    }
+  }, [vivo]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargar();
+    }, [cargar]),
+  );
+
+  const abrir = () => {
+    setConcepto('');
+    setMonto('');
+    setNotas('');
+    setCategoria('compra_producto');
+    setAbierto(true);
+    haptics.impact('light');
+  };
+
+  const cerrar = () => {
+    haptics.impact('light');
+    setAbierto(false);
+  };
+
+  const registrar = () =>
+    guardarRevisado(
+      () => revisarGastoFrutas(concepto, monto, categoria, notas),
+      async ({ datos }) => {
+        try {
+          await VentasFrutasService.registrarGasto(datos);
+        } catch (error) {
+          console.error('Error al registrar gasto:', error);
+          Alert.alert('Error', 'No se pudo registrar el gasto');
+          return;
+        }
+        await cargar();
+        setAbierto(false);
+        haptics.notification('success');
+        Alert.alert('✅ Gasto Registrado', `Se registró el gasto de $${dosDecimales(datos.monto)}`);
+      },
+    );
+
+  const eliminar = (g: GastoFrutas) =>
+    confirmar('Eliminar Gasto', mensajeEliminarGasto(g), {
+      textoSi: 'Eliminar',
+      destructivo: true,
+      alConfirmar: async () => {
+        try {
+          await VentasFrutasService.eliminarGasto(g.id);
+        } catch (error) {
+          console.error('Error al eliminar gasto:', error);
+          Alert.alert('Error', 'No se pudo eliminar el gasto');
+          return;
+        }
+        await cargar();
+        haptics.notification('success');
+      },
+    });
+
+  const atras = () => {
+    haptics.impact('light');
+    router.back();
+  };
+
+  const apretar = (a: number) => Animated.spring(escala, { toValue: a, useNativeDriver: false }).start();
+
+  if (cargando) return <VistaCargando texto="Cargando gastos..." color={c.peligro} />;
+
+  return (
+    <Pantalla>
+      <Encabezado titulo="💸 Gastos del Negocio" subtitulo={`${gastos.length} gastos registrados`} textoAtras="← Atrás" color={c.peligro} onAtras={atras} />
+      <ScrollView contentContainerStyle={e.cuerpo}>
+        <Tarjeta>
+          <Text style={e.dia}>Gastos de hoy · {fechaLargaDe(new Date())}</Text>
+          <Text style={e.totalEtiqueta}>Total Gastado</Text>
+          <Text style={e.total}>-${dosDecimales(totalMontos(gastos))}</Text>
+          <View style={e.chips}>
+            {chipsPorCategoria(gastos).map(({ info, texto }) => (
+              <View key={info.id} style={e.chip}>
+                <Text style={e.chipTexto}>
+                  {info.icono} {info.etiqueta}
+                </Text>
+                <Text style={[e.chipMonto, { color: TEMA_FRUTAS.gastos[info.id] }]}>{texto}</Text>
+              </View>
+            ))}
+          </View>
+        </Tarjeta>
+        {gastos.length === 0 ? (
+          <EstadoVacio icono="👛" titulo="No hay gastos registrados" lineas={['Registra tus gastos para llevar control de tu negocio']} />
+        ) : (
+          gastos.map((g) => {
+            const info = infoCategoriaGasto(g.categoria);
+            const color = TEMA_FRUTAS.gastos[info.id];
+            return (
+              <Tarjeta key={g.id}>
+                <View style={e.fila}>
+                  <View style={[e.disco, { backgroundColor: `${color}22` }]}>
+                    <Text style={e.discoIcono}>{info.icono}</Text>
+                  </View>
+                  <View style={e.medio}>
+                    <Text style={e.concepto}>{g.concepto}</Text>
+                    <Dato>{info.etiqueta}</Dato>
+                    {g.notas ? <Dato>📝 {g.notas}</Dato> : null}
+                    <Dato tenue>{etiquetaFechaGasto(g.fecha)}</Dato>
+                  </View>
+                  <Text style={e.monto}>-${dosDecimales(g.monto)}</Text>
+                  <Pressable style={e.borrar} accessibilityRole="button" accessibilityLabel={`Eliminar ${g.concepto}`} onPress={() => eliminar(g)}>
+                    <Text style={e.borrarTexto}>🗑️</Text>
+                  </Pressable>
+                </View>
+              </Tarjeta>
+            );
+          })
+        )}
+      </ScrollView>
+      <Animated.View style={[e.fab, { transform: [{ scale: escala }] }]}>
+        <Pressable
+          style={e.fab}
+          accessibilityRole="button"
+          accessibilityLabel="Nuevo gasto"
+          onPress={abrir}
+          onPressIn={() => apretar(0.9)}
+          onPressOut={() => apretar(1)}
+        >
+          <Text style={e.fabTexto}>+</Text>
+        </Pressable>
+      </Animated.View>
+      <HojaFormulario visible={abierto} titulo="💸 Registrar Gasto" onCerrar={cerrar}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Campo etiqueta="Concepto del gasto" value={concepto} onChangeText={setConcepto} placeholder="Ej: Gasolina" />
+          <Campo etiqueta="Monto ($)" value={monto} onChangeText={setMonto} placeholder="0.00" keyboardType="decimal-pad" />
+          <Etiqueta>Categoría</Etiqueta>
+          {CATEGORIAS_GASTO_FRUTAS.map((cat) => {
+            const activa = cat.id === categoria;
+            const color = TEMA_FRUTAS.gastos[cat.id];
+            return (
+              <Pressable
+                key={cat.id}
+                onPress={() => {
+                  setCategoria(cat.id);
+                  haptics.impact('light');
+                }}
+                style={[e.categoria, activa && { borderColor: color, backgroundColor: `${color}1A` }]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: activa }}
+              >
+                <Text>{cat.icono}</Text>
+                <Text style={[e.categoriaTexto, activa && e.elegida]}>{cat.etiqueta}</Text>
+                {activa ? <Text style={{ color }}>✓</Text> : null}
+              </Pressable>
+            );
+          })}
+          <Campo etiqueta="Notas (opcional)" value={notas} onChangeText={setNotas} placeholder="Notas adicionales..." multiline numberOfLines={3} />
+          <BotonesFormulario onCancelar={cerrar} onGuardar={() => void registrar()} textoGuardar="Registrar Gasto" guardando={guardando} color={c.peligro} />
+        </ScrollView>
+      </HojaFormulario>
+    </Pantalla>
+  );
+}

@@ -1,0 +1,181 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { haptics } from '../../platform/haptics';
+import { share } from '../../platform/share';
+import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
+import { diferenciaHistorial, fechaDelCorte, ordenTurnos, textoCortesGuardados, textoReporteCorte } from '../../services/frutas/corteCajaVista';
+import { estaCerrado } from '../../services/frutas/corteFrutas';
+import { dosDecimales } from '../../services/comun/dinero';
+import { mayusculaCadaPalabra } from '../../../compartido/fechas';
+import type { CorteCajaFrutas } from '../../services/registros/frutas';
+import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useMontado } from '../../hooks/useMontado';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { TEMA_FRUTAS } from '../../ui/temaFrutas';
+import { Dato, Encabezado, EstadoVacio, Pantalla, Tarjeta, VistaCargando } from '../../ui/kit';
+
+const DIAS_HISTORIAL = 30;
+
+const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
+  ({
+    cuerpo: { padding: s(16), paddingBottom: s(40) },
+    fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    fecha: { fontSize: s(tipo.md), fontWeight: 'bold', color: c.texto, flexShrink: 1 },
+    tag: { alignSelf: 'flex-start', backgroundColor: c.infoFondo, color: c.infoTexto, borderRadius: radio.s, paddingHorizontal: esp.sm, paddingVertical: esp.xxs, marginTop: esp.xs, fontSize: s(tipo.sm) },
+    compartir: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    compartirTexto: { fontSize: s(tipo.xl) },
+    cifras: { flexDirection: 'row', marginTop: esp.md },
+    cifra: { flex: 1, alignItems: 'center' },
+    cifraValor: { fontSize: s(tipo.ml), fontWeight: 'bold', color: c.texto },
+    verde: { color: c.exito },
+    rojo: { color: c.peligro },
+    naranja: { color: c.aviso },
+    azul: { color: c.info },
+    caja: { backgroundColor: c.fondoSuave, borderRadius: radio.s, padding: esp.md, marginTop: esp.md },
+    cajaTitulo: { fontWeight: 'bold', color: c.textoSuave, marginBottom: esp.xs },
+    linea: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: esp.xxs },
+    divisor: { height: 1, backgroundColor: c.borde, marginVertical: esp.xs },
+    notas: { marginTop: esp.sm, fontSize: s(tipo.sm), color: c.textoSecundario },
+    encoge: { flexShrink: 1 },
+    pie: { flexDirection: 'row', flexWrap: 'wrap', gap: esp.md, marginTop: esp.sm },
+  }) as const;
+
+/** The closed fruit cuts of the last 30 business days, newest day first. */
+export default function HistorialCortes() {
+  const factor = useFactorTablet();
+  const e = useEstilos(crear, factor);
+  const vivo = useMontado();
+  const [cortes, setCortes] = useState<CorteCajaFrutas[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const ultima = useRef(0);
+
+  const cargar = useCallback(async () => {
+    const n = ++ultima.current;
+    setCargando(true);
+    try {
+      const lista: CorteCajaFrutas[] = [];
+      for (let i = 0; i < DIAS_HISTORIAL; i++) {
+        const momento = new Date();
+        momento.setDate(momento.getDate() - i);
+        const delDia = await VentasFrutasService.obtenerTodosLosCortesPorFecha(momento);
+        lista.push(...ordenTurnos(delDia.filter(estaCerrado)));
+      }
+      if (vivo.current && n === ultima.current) setCortes(lista);
+    } catch (error) {
+      console.error('Error al cargar historial:', error);
+    } finally {
+      if (vivo.current && n === ultima.current) setCargando(false);
+    }
+  }, [vivo]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargar();
+    }, [cargar]),
+  );
+
+  const compartir = async (corte: CorteCajaFrutas) => {
+    haptics.impact('light');
+    const fecha = fechaDelCorte(corte);
+    try {
+      await share.shareText(textoReporteCorte(corte, fecha), `Corte de Caja - ${fecha}`);
+      haptics.notification('success');
+    } catch (error) {
+      console.error('Error al compartir corte:', error);
+    }
+  };
+
+  if (cargando) return <VistaCargando texto="Cargando historial..." color={TEMA_FRUTAS.tarjetas['historial-cortes']} />;
+
+  return (
+    <Pantalla>
+      <Encabezado
+        titulo="📅 Historial de Cortes"
+        subtitulo={textoCortesGuardados(cortes.length)}
+        textoAtras="← Atrás"
+        color={TEMA_FRUTAS.tarjetas['historial-cortes']}
+        onAtras={() => {
+          haptics.impact('light');
+          router.back();
+        }}
+      />
+      <ScrollView contentContainerStyle={e.cuerpo}>
+        {cortes.length === 0 ? (
+          <EstadoVacio icono="📅" titulo="No hay cortes anteriores" lineas={['Los cortes aparecerán aquí después de cerrar la caja']} />
+        ) : (
+          cortes.map((corte, i) => {
+            const d = diferenciaHistorial(corte.diferencia);
+            const fecha = mayusculaCadaPalabra(fechaDelCorte(corte));
+            return (
+              <Tarjeta key={`${corte.fecha}-${corte.turno ?? ''}-${i}`}>
+                <View style={e.fila}>
+                  <View style={e.encoge}>
+                    <Text style={e.fecha}>{fecha}</Text>
+                    {corte.nombre_turno ? (
+                      <Text style={e.tag}>
+                        {corte.turno === 'turno1' ? '☀️' : corte.turno === 'turno2' ? '🌙' : '🕐'} {corte.nombre_turno}
+                        {corte.hora_corte ? ` • ${corte.hora_corte}` : ''}
+                      </Text>
+                    ) : null}
+                  </View>
+                  <Pressable style={e.compartir} accessibilityRole="button" accessibilityLabel={`Compartir corte ${fecha} ${corte.nombre_turno ?? ''}`.trim()} onPress={() => void compartir(corte)}>
+                    <Text style={e.compartirTexto}>📤</Text>
+                  </Pressable>
+                </View>
+                <View style={e.cifras}>
+                  <View style={e.cifra}>
+                    <Dato>Ventas</Dato>
+                    <Text style={[e.cifraValor, e.verde]}>${dosDecimales(corte.total_ventas)}</Text>
+                  </View>
+                  <View style={e.cifra}>
+                    <Dato>Efectivo Final</Dato>
+                    <Text style={e.cifraValor}>${dosDecimales(corte.efectivo_real ?? 0)}</Text>
+                  </View>
+                  <View style={e.cifra}>
+                    <Dato>Diferencia</Dato>
+                    <Text style={[e.cifraValor, d.resultado === 'faltante' ? e.rojo : e.verde]}>{d.texto}</Text>
+                  </View>
+                </View>
+                <View style={e.caja}>
+                  <Text style={e.cajaTitulo}>💰 Desglose de Ventas</Text>
+                  <View style={e.linea}>
+                    <Dato>Ventas de contado</Dato>
+                    <Dato>${dosDecimales(corte.ventas_contado ?? 0)}</Dato>
+                  </View>
+                  {corte.ventas_credito > 0 ? (
+                    <View style={e.linea}>
+                      <Dato>Ventas a crédito</Dato>
+                      <Dato style={e.naranja}>${dosDecimales(corte.ventas_credito)}</Dato>
+                    </View>
+                  ) : null}
+                  {corte.pagos_clientes > 0 ? (
+                    <View style={e.linea}>
+                      <Dato>Pagos de clientes</Dato>
+                      <Dato style={e.azul}>+${dosDecimales(corte.pagos_clientes)}</Dato>
+                    </View>
+                  ) : null}
+                  <View style={e.divisor} />
+                  <View style={e.linea}>
+                    <Dato>Efectivo esperado</Dato>
+                    <Dato>${dosDecimales(corte.efectivo_esperado)}</Dato>
+                  </View>
+                </View>
+                {corte.notas ? (
+                  <Text style={e.notas} numberOfLines={2}>
+                    {corte.notas}
+                  </Text>
+                ) : null}
+                <View style={e.pie}>
+                  <Dato>{corte.numero_ventas} ventas</Dato>
+                  <Dato>Gastos: ${dosDecimales(corte.total_gastos)}</Dato>
+                  {corte.total_retiros > 0 ? <Dato style={e.rojo}>Retiros: ${dosDecimales(corte.total_retiros)}</Dato> : null}
+                </View>
+              </Tarjeta>
+            );
+          })
+        )}
+      </ScrollView>
+    </Pantalla>
+  );
+}

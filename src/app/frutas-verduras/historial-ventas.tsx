@@ -1,0 +1,235 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
+import {
+  cantidadDetalle,
+  etiquetasVenta,
+  kilosDeVenta,
+  lineaProductos,
+  mensajeCancelarVenta,
+  resumenHistorial,
+  revisarMotivo,
+  textoDia,
+  textoHora,
+} from '../../services/frutas/gastosVentasFrutas';
+import { recientesPrimero } from '../../services/frutas/cajaFrutas';
+import { mensajeDe } from '../../services/comun/errores';
+import { dosDecimales } from '../../services/comun/dinero';
+import type { VentaFrutas } from '../../services/registros/frutas';
+import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useMontado } from '../../hooks/useMontado';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
+import { Boton, Dato, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+
+const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
+  ({
+    cuerpo: { padding: s(16), paddingBottom: s(40) },
+    cifras: { flexDirection: 'row', gap: esp.sm, marginBottom: esp.md },
+    cifra: { flex: 1, backgroundColor: c.superficie, borderRadius: radio.md, padding: esp.md, alignItems: 'center' },
+    cifraValor: { fontSize: s(tipo.x3), fontWeight: 'bold', color: c.texto },
+    cifraEtiqueta: { fontSize: s(tipo.sm), color: c.textoSecundario },
+    rojo: { color: c.peligro },
+    verde: { color: c.exito },
+    cancelada: { backgroundColor: c.peligroFondo, borderLeftWidth: 4, borderLeftColor: c.peligro },
+    fila: { flexDirection: 'row', alignItems: 'center' },
+    marca: { fontSize: s(tipo.xl), marginRight: esp.md },
+    medio: { flex: 1 },
+    cuando: { fontSize: s(tipo.ml), fontWeight: '600', color: c.texto },
+    monto: { fontSize: s(tipo.lg), fontWeight: 'bold', color: c.texto },
+    tachado: { color: c.textoApagado, textDecorationLine: 'line-through' },
+    chevron: { fontSize: s(tipo.xl), color: c.textoApagado, marginLeft: esp.sm },
+    tags: { flexDirection: 'row', flexWrap: 'wrap', gap: esp.xs, marginTop: esp.sm },
+    tag: { backgroundColor: c.fondoGris, borderRadius: radio.s, paddingHorizontal: esp.sm, paddingVertical: esp.xxs, fontSize: s(tipo.sm), color: c.textoSuave },
+    cabeza: { padding: esp.md, borderRadius: radio.md },
+    cabezaTexto: { color: c.sobreColor, fontSize: s(tipo.m), marginTop: esp.xs },
+    detalle: { paddingVertical: esp.md },
+    boton: { marginTop: esp.l },
+    linea: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.sm, borderBottomWidth: 1, borderBottomColor: c.linea },
+    lineaNombre: { fontSize: s(tipo.ml), color: c.texto, fontWeight: '600' },
+    totales: { flexDirection: 'row', justifyContent: 'space-between', marginTop: esp.sm },
+    totalFuerte: { fontSize: s(tipo.lg), fontWeight: 'bold', color: c.texto },
+  }) as const;
+
+/** Every fruit sale, newest first, with its detail and its cancellation. */
+export default function HistorialVentas() {
+  const factor = useFactorTablet();
+  const e = useEstilos(crear, factor);
+  const { c } = useTokens();
+  const vivo = useMontado();
+  const [ventas, setVentas] = useState<VentaFrutas[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const [elegida, setElegida] = useState<VentaFrutas | null>(null);
+  const { guardar } = useGuardadoUnico();
+  const ultima = useRef(0);
+
+  const cargar = useCallback(async () => {
+    const n = ++ultima.current;
+    setCargando(true);
+    try {
+      const lista = recientesPrimero(await VentasFrutasService.obtenerVentas());
+      if (vivo.current && n === ultima.current) setVentas(lista);
+    } catch (error) {
+      console.error('Error al cargar ventas:', error);
+      Alert.alert('Error', 'No se pudo cargar el historial de ventas');
+    } finally {
+      if (vivo.current && n === ultima.current) setCargando(false);
+    }
+  }, [vivo]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargar();
+    }, [cargar]),
+  );
+
+  const abrirDetalle = (v: VentaFrutas) => {
+    setElegida(v);
+    haptics.impact('light');
+  };
+
+  const cancelar = (v: VentaFrutas) => {
+    if (v.estado === 'cancelada') {
+      Alert.alert('Venta ya cancelada', 'Esta venta ya ha sido cancelada anteriormente');
+      return;
+    }
+    Alert.prompt(
+      '⚠️ Cancelar Venta',
+      mensajeCancelarVenta(v),
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Confirmar',
+          style: 'destructive',
+          onPress: (texto) =>
+            guardar(async () => {
+              const r = revisarMotivo(texto);
+              if (!r.ok) {
+                Alert.alert(r.titulo, r.mensaje);
+                return;
+              }
+              try {
+                await VentasFrutasService.cancelarVentaConDevolucion(v.id, r.motivo);
+              } catch (error) {
+                console.error('Error al cancelar venta:', error);
+                Alert.alert('Error', mensajeDe(error, 'No se pudo cancelar la venta'));
+                return;
+              }
+              await cargar();
+              setElegida(null);
+              haptics.notification('success');
+              Alert.alert('✅ Venta Cancelada', 'La venta ha sido cancelada y el stock ha sido devuelto al inventario');
+            }),
+        },
+      ],
+      { placeholder: 'Motivo' },
+    );
+  };
+
+  if (cargando) return <VistaCargando texto="Cargando historial..." color={c.info} />;
+
+  const r = resumenHistorial(ventas);
+  const sel = elegida ? (ventas.find((v) => v.id === elegida.id) ?? elegida) : null;
+
+  return (
+    <Pantalla>
+      <Encabezado
+        titulo="📋 Historial de Ventas"
+        subtitulo={`${ventas.length} ventas registradas`}
+        textoAtras="← Atrás"
+        color={c.info}
+        onAtras={() => {
+          haptics.impact('light');
+          router.back();
+        }}
+      />
+      <ScrollView contentContainerStyle={e.cuerpo}>
+        <View style={e.cifras}>
+          <View style={e.cifra} accessibilityLabel={`Completadas: ${r.completadas}`}>
+            <Text style={e.cifraValor}>{r.completadas}</Text>
+            <Text style={e.cifraEtiqueta}>Completadas</Text>
+          </View>
+          <View style={e.cifra} accessibilityLabel={`Canceladas: ${r.canceladas}`}>
+            <Text style={[e.cifraValor, e.rojo]}>{r.canceladas}</Text>
+            <Text style={e.cifraEtiqueta}>Canceladas</Text>
+          </View>
+          <View style={e.cifra} accessibilityLabel={`Total: ${r.total}`}>
+            <Text style={[e.cifraValor, e.verde]}>{r.total}</Text>
+            <Text style={e.cifraEtiqueta}>Total</Text>
+          </View>
+        </View>
+        {ventas.length === 0 ? (
+          <EstadoVacio icono="🧾" titulo="No hay ventas registradas" lineas={['Las ventas aparecerán aquí cuando realices transacciones']} />
+        ) : (
+          ventas.map((v) => {
+            const cancelada = v.estado !== 'completada';
+            return (
+              <Pressable key={v.id} onPress={() => abrirDetalle(v)} accessibilityRole="button" accessibilityLabel={`Venta ${v.id}`}>
+                <Tarjeta style={cancelada ? e.cancelada : undefined}>
+                  <View style={e.fila}>
+                    <Text style={e.marca}>{cancelada ? '❌' : '✅'}</Text>
+                    <View style={e.medio}>
+                      <Text style={e.cuando}>
+                        {textoDia(v.fecha, new Date(), true)} a las {textoHora(v.fecha)}
+                      </Text>
+                      <Dato>{lineaProductos(v)}</Dato>
+                      {v.estado === 'cancelada' ? <Dato style={e.rojo}>❌ Cancelada: {v.motivo_cancelacion}</Dato> : null}
+                    </View>
+                    <Text style={[e.monto, cancelada && e.tachado]}>${dosDecimales(v.total)}</Text>
+                    <Text style={e.chevron}>›</Text>
+                  </View>
+                  <View style={e.tags}>
+                    {etiquetasVenta(v).map((t, i) => (
+                      <Text key={i} style={e.tag}>
+                        {t}
+                      </Text>
+                    ))}
+                  </View>
+                </Tarjeta>
+              </Pressable>
+            );
+          })
+        )}
+      </ScrollView>
+      <HojaFormulario visible={sel !== null} titulo="Detalle de Venta" onCerrar={() => setElegida(null)}>
+        {sel ? (
+          <ScrollView>
+            <View style={[e.cabeza, { backgroundColor: sel.estado === 'completada' ? c.exito : c.peligro }]}>
+              <Text style={e.cabezaTexto}>
+                {textoDia(sel.fecha, new Date(), true)} • {textoHora(sel.fecha)}
+              </Text>
+              {sel.estado === 'cancelada' ? <Text style={e.cabezaTexto}>❌ CANCELADA: {sel.motivo_cancelacion}</Text> : null}
+            </View>
+            <View style={e.detalle}>
+              <TituloTarjeta>Productos Vendidos</TituloTarjeta>
+              {(sel.items ?? []).map((l, i) => (
+                <View key={i} style={e.linea}>
+                  <Text style={e.marca}>{l.producto_icono}</Text>
+                  <View style={e.medio}>
+                    <Text style={e.lineaNombre}>{l.producto_nombre}</Text>
+                    <Dato>{cantidadDetalle(l)}</Dato>
+                  </View>
+                  <Text style={e.monto}>${dosDecimales(l.subtotal)}</Text>
+                </View>
+              ))}
+              <View style={e.totales}>
+                <Text style={e.lineaNombre}>Subtotal:</Text>
+                <Text style={e.lineaNombre}>${dosDecimales(sel.total)}</Text>
+              </View>
+              <View style={e.totales}>
+                <Text style={e.totalFuerte}>TOTAL:</Text>
+                <Text style={e.totalFuerte}>${dosDecimales(sel.total)}</Text>
+              </View>
+              <Dato>ID: {sel.id.slice(0, 16)}...</Dato>
+              <Dato>Total: {dosDecimales(kilosDeVenta(sel))} kg</Dato>
+              {sel.estado === 'completada' ? <Boton titulo="Cancelar Venta" tamano="grande" color={c.peligro} onPress={() => cancelar(sel)} style={e.boton} /> : null}
+            </View>
+          </ScrollView>
+        ) : null}
+      </HojaFormulario>
+    </Pantalla>
+  );
+}

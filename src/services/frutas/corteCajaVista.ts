@@ -1,0 +1,242 @@
+import { dosDecimales, esCeroDinero, redondearCentavos } from '../comun/dinero';
+import { leerMonto, TEXTO_COMA } from '../comun/numeros';
+import { cifra } from '../clientes/reglasCredito';
+import type { CorteCajaFrutas, TurnoCorte, VentaFrutas } from '../registros/frutas';
+import { textoResultadoCierre } from './corteFrutas';
+import { fechaLarga } from './cajaFrutas';
+import { esDia, fechaDeDia } from '../../../compartido/fechas';
+
+/**
+ * The fruit cash cut screen, its shared report and the cut history's cards and report, as
+ * plain functions over the cut: what they show, ask and share.
+ */
+
+const RAYA = '='.repeat(40);
+const GUION = '-'.repeat(40);
+const PIE = 'Generado por Morvane POS 🤖';
+const m = (n: unknown) => dosDecimales(cifra(n));
+
+// ---- sales by category ----
+
+export interface CategoriaCorte {
+  categoria: string;
+  total: number;
+  kilos: number;
+}
+
+/** The completed sales' lines by category, in order of each category's first line. */
+export function desgloseCategorias(ventas: readonly VentaFrutas[]): CategoriaCorte[] {
+  const porCategoria = new Map<string, CategoriaCorte>();
+  for (const v of ventas) {
+    if (v.estado !== 'completada') continue;
+    for (const l of Array.isArray(v.items) ? v.items : []) {
+      const id = String(l.categoria);
+      const c = porCategoria.get(id) ?? { categoria: id, total: 0, kilos: 0 };
+      c.total += cifra(l.subtotal);
+      c.kilos += cifra(l.kilos);
+      porCategoria.set(id, c);
+    }
+  }
+  return [...porCategoria.values()];
+}
+
+const EMOJIS: Readonly<Record<string, string>> = { verduras: '🥬', frutas: '🍎', hierbas: '🌿' };
+export const emojiCategoria = (id: string) => EMOJIS[id] ?? '🥛';
+export const nombreCategoria = (id: string) => (id === '' ? id : id[0].toUpperCase() + id.slice(1));
+
+/** A category's part of the cut's sales, in whole per cent; 0 while the cut has no sales. */
+export function porcentaje(total: number, totalVentas: number): number {
+  return totalVentas > 0 ? Math.round((total / totalVentas) * 100) : 0;
+}
+
+export const textoRetirosRegistrados = (n: number) => `${n} ${n === 1 ? 'retiro' : 'retiros'} registrados`;
+
+// ---- the expected cash ----
+
+export interface FilaEsperado {
+  etiqueta: string;
+  valor?: string;
+  /** A sub-heading of the table. */
+  titulo?: boolean;
+  signo?: 'mas' | 'menos';
+}
+
+export function filasEsperado(c: CorteCajaFrutas): FilaEsperado[] {
+  const filas: FilaEsperado[] = [
+    { etiqueta: '💰 Fondo inicial:', valor: `+$${m(c.fondo_inicial)}`, signo: 'mas' },
+    { etiqueta: 'VENTAS DEL DÍA', titulo: true },
+    { etiqueta: '💵 Ventas de contado:', valor: `+$${m(c.ventas_contado)}`, signo: 'mas' },
+  ];
+  if (cifra(c.ventas_credito) > 0) filas.push({ etiqueta: '📋 Ventas a crédito:', valor: `$${m(c.ventas_credito)} (no cuenta)` });
+  filas.push({ etiqueta: '📈 Total vendido:', valor: `$${m(c.total_ventas)}` });
+  if (cifra(c.pagos_clientes) > 0) filas.push({ etiqueta: '👥 Pagos de clientes:', valor: `+$${m(c.pagos_clientes)}`, signo: 'mas' });
+  filas.push({ etiqueta: 'EGRESOS', titulo: true }, { etiqueta: '🛒 Gastos del día:', valor: `-$${m(c.total_gastos)}`, signo: 'menos' });
+  if (cifra(c.total_retiros) > 0) filas.push({ etiqueta: '💸 Retiros de efectivo:', valor: `-$${m(c.total_retiros)}`, signo: 'menos' });
+  return filas;
+}
+
+export const FORMULA = 'Fondo Inicial + Ventas Contado + Pagos Clientes - Gastos - Retiros';
+
+// ---- the counted cash ----
+
+export type Resultado = 'exacto' | 'sobrante' | 'faltante';
+
+export const resultadoDe = (d: number): Resultado => (esCeroDinero(d) ? 'exacto' : d > 0 ? 'sobrante' : 'faltante');
+
+/** The counted cash read, or null while the text is empty, not a number or negative. */
+export function contadoDe(texto: string): number | null {
+  if (texto.trim() === '') return null;
+  const leido = leerMonto(texto);
+  return leido.monto === null || leido.monto < 0 ? null : leido.monto;
+}
+
+/** The live difference under the field. */
+export function diferenciaEnVivo(contado: number, esperado: number): { texto: string; resultado: Resultado } {
+  const d = contado - esperado;
+  const resultado = resultadoDe(d);
+  const texto = resultado === 'exacto' ? '✅ Cuadra perfecto' : resultado === 'sobrante' ? `Sobrante: $${m(d)}` : `Faltante: $${m(Math.abs(d))}`;
+  return { texto, resultado };
+}
+
+/** The closed cut's card: the result, with the capital P the card writes. */
+export function resultadoTarjeta(diferencia: unknown): { texto: string; resultado: Resultado } {
+  const d = cifra(diferencia);
+  const resultado = resultadoDe(d);
+  const texto = resultado === 'exacto' ? '✅ Cuadra Perfecto' : resultado === 'sobrante' ? `Sobrante: $${m(d)}` : `Faltante: $${m(Math.abs(d))}`;
+  return { texto, resultado };
+}
+
+export type RevisionCierre =
+  | { tipo: 'requerido'; titulo: string; mensaje: string }
+  | { tipo: 'preguntar'; contado: number; titulo: string; mensaje: string }
+  | { tipo: 'listo'; contado: number };
+
+/** "Cerrar Caja": a counted cash of 0 or more; a difference above $50 asks first. */
+export function revisarCierre(texto: string, esperado: number): RevisionCierre {
+  const leido = leerMonto(texto);
+  if (leido.monto === null && leido.coma) return { tipo: 'requerido', titulo: 'Campo Requerido', mensaje: TEXTO_COMA };
+  const contado = contadoDe(texto);
+  if (contado === null) return { tipo: 'requerido', titulo: 'Campo Requerido', mensaje: 'Por favor ingresa el efectivo real contado en caja' };
+  const d = redondearCentavos(contado - esperado);
+  if (Math.abs(d) > 50) {
+    return {
+      tipo: 'preguntar',
+      contado,
+      titulo: '⚠️ Diferencia Grande',
+      mensaje: `Hay una diferencia de $${m(Math.abs(d))} ${d > 0 ? 'de más' : 'de menos'}.\n\n¿Estás seguro de que el conteo es correcto?`,
+    };
+  }
+  return { tipo: 'listo', contado };
+}
+
+export function mensajeConfirmarCierre(turno: TurnoCorte, doble: boolean, esperado: number, contado: number): string {
+  const antes = doble ? [`🕐 ${turno.nombre}`, `⏰ Hora: ${turno.hora}`, ''] : [];
+  return [...antes, `Efectivo esperado: $${m(esperado)}`, `Efectivo real: $${m(contado)}`, '', textoResultadoCierre(contado - esperado), '', '¿Deseas cerrar el corte de caja?'].join('\n');
+}
+
+export function mensajeCajaCerrada(corte: CorteCajaFrutas, doble: boolean): string {
+  const antes = doble && corte.nombre_turno ? [`${corte.nombre_turno} cerrado correctamente`, ''] : [];
+  return [...antes, 'Corte guardado exitosamente.', '', textoResultadoCierre(cifra(corte.diferencia))].join('\n');
+}
+
+export const mensajeCorteYaRealizado = (c: CorteCajaFrutas, doble: boolean) =>
+  `Ya se realizó el corte del ${c.nombre_turno ?? ''} a las ${c.hora_corte ?? ''}.\n\n${
+    doble ? 'Si necesitas hacer otro corte, espera al siguiente turno.' : 'El corte de hoy ya fue completado.'
+  }`;
+
+export const mensajeCorteDuplicado = (nombreTurno: string, c: CorteCajaFrutas) =>
+  `Ya existe un corte del ${nombreTurno} realizado a las ${c.hora_corte ?? ''}.\n\nNo puedes hacer dos cortes del mismo turno.\n\n¿Qué deseas hacer?`;
+
+export const MENSAJE_NUEVO_DIA = [
+  '⚠️ IMPORTANTE:',
+  '',
+  '• Todas las ventas actuales se resetearán a 0',
+  '• Los gastos se resetearán a 0',
+  '• Los retiros se resetearán a 0',
+  '• La merma se reseteará a 0',
+  '• El corte actual quedará guardado en el historial',
+  '',
+  '¿Estás seguro de que deseas iniciar un nuevo día?',
+].join('\n');
+
+export const MENSAJE_NUEVO_DIA_INICIADO = 'Todas las ventas, gastos y retiros han sido reseteados a 0.\n\nEl corte anterior quedó guardado en el historial.';
+
+/** The closed cut's counted cash as the field shows it again. */
+export const textoContado = (c: CorteCajaFrutas) => (c.efectivo_real === undefined || c.efectivo_real === null ? '' : String(c.efectivo_real));
+
+// ---- the day's shared report ----
+
+/** The report of the shown cut, every line ended by a line break. `fecha` is the long date, as shared (not capitalised). */
+export function textoReporteDia(c: CorteCajaFrutas, desglose: readonly CategoriaCorte[], cerrado: boolean, fecha: string): string {
+  const l: string[] = ['📊 REPORTE DE CORTE DE CAJA', fecha, RAYA, '', '📈 RESUMEN DEL DÍA', `Ventas completadas: ${c.numero_ventas}`, `Ventas canceladas: ${c.ventas_canceladas}`, ''];
+  if (desglose.length > 0) {
+    l.push('🛒 VENTAS POR CATEGORÍA');
+    for (const d of desglose) l.push(`${emojiCategoria(d.categoria)} ${nombreCategoria(d.categoria)}: $${m(d.total)} (${m(d.kilos)} kg)`);
+    l.push('');
+  }
+  l.push(
+    '💵 DETALLE FINANCIERO',
+    `Ingresos por ventas: +$${m(c.total_ventas)}`,
+    `Gastos del día: -$${m(c.total_gastos)}`,
+    `Retiros de efectivo: -$${m(c.total_retiros)}`,
+    `Pérdidas por merma: -$${m(c.total_merma)}`,
+    GUION,
+    `Efectivo esperado: $${m(c.efectivo_esperado)}`,
+    '',
+  );
+  if (cerrado && c.efectivo_real !== undefined && c.efectivo_real !== null) {
+    l.push('✅ CIERRE DE CAJA', `Efectivo real: $${m(c.efectivo_real)}`, `Diferencia: ${textoResultadoCierre(cifra(c.diferencia))}`);
+    if (c.notas) l.push('', `Notas: ${c.notas}`);
+  }
+  l.push('', RAYA, PIE);
+  return l.map((x) => `${x}\n`).join('');
+}
+
+// ---- the cut history ----
+
+/** Cuts of one day as the history lists them: the first shift before the second, the rest in stored order. */
+export function ordenTurnos(cortes: readonly CorteCajaFrutas[]): CorteCajaFrutas[] {
+  const rango = (c: CorteCajaFrutas) => (c.turno === 'turno1' ? 0 : c.turno === 'turno2' ? 1 : null);
+  return [...cortes].sort((a, b) => {
+    const [x, y] = [rango(a), rango(b)];
+    return x === null || y === null ? 0 : x - y;
+  });
+}
+
+/** A cut's day as a long date: the calendar date stored, never UTC midnight (the evening before here). */
+export const fechaDelCorte = (c: Pick<CorteCajaFrutas, 'fecha'>) => (esDia(c.fecha) ? fechaLarga(fechaDeDia(c.fecha)) : String(c.fecha ?? ''));
+
+export const textoCortesGuardados = (n: number) => `${n} ${n === 1 ? 'corte' : 'cortes'} guardados`;
+
+export function diferenciaHistorial(diferencia: unknown): { texto: string; resultado: Resultado } {
+  const d = cifra(diferencia);
+  const resultado = resultadoDe(d);
+  return { texto: resultado === 'exacto' ? '✅ $0.00' : resultado === 'sobrante' ? `+$${m(d)}` : `-$${m(Math.abs(d))}`, resultado };
+}
+
+/** One closed cut's shared report; `fecha` is its day as a long date. */
+export function textoReporteCorte(c: CorteCajaFrutas, fecha: string): string {
+  const credito = cifra(c.ventas_credito) > 0;
+  const pagos = cifra(c.pagos_clientes) > 0;
+  const l: string[] = ['📊 CORTE DE CAJA', fecha];
+  if (c.nombre_turno) l.push(c.hora_corte ? `${c.nombre_turno} • ${c.hora_corte}` : c.nombre_turno);
+  l.push(RAYA, '', '📈 RESUMEN', `Ventas realizadas: ${c.numero_ventas}`, `Ventas canceladas: ${c.ventas_canceladas}`, '', '💰 DESGLOSE DE VENTAS');
+  l.push(`Ventas totales: $${m(c.total_ventas)}`, `  • Ventas de contado: $${m(c.ventas_contado)}`);
+  if (credito) l.push(`  • Ventas a crédito: $${m(c.ventas_credito)}`);
+  if (pagos) l.push(`  • Pagos de clientes: +$${m(c.pagos_clientes)}`);
+  l.push('', '💵 MOVIMIENTOS DE EFECTIVO', `Fondo inicial: +$${m(c.fondo_inicial)}`, `Ventas de contado: +$${m(c.ventas_contado)}`);
+  if (pagos) l.push(`Pagos de clientes: +$${m(c.pagos_clientes)}`);
+  if (cifra(c.total_gastos) > 0) l.push(`Gastos: -$${m(c.total_gastos)}`);
+  if (cifra(c.total_retiros) > 0) l.push(`Retiros: -$${m(c.total_retiros)}`);
+  if (cifra(c.total_merma) > 0) l.push(`Merma: -$${m(c.total_merma)}`);
+  l.push(GUION, `Efectivo esperado: $${m(c.efectivo_esperado)}`, `Efectivo contado: $${m(c.efectivo_real)}`, '', '📋 RESULTADO');
+  const d = cifra(c.diferencia);
+  const r = resultadoDe(d);
+  l.push(r === 'exacto' ? '✅ Cuadra perfecto ($0.00)' : r === 'sobrante' ? `✅ Sobrante de $${m(d)}` : `⚠️ Faltante de $${m(Math.abs(d))}`);
+  if (credito) {
+    l.push('', '💡 NOTA IMPORTANTE:', `Las ventas a crédito ($${m(c.ventas_credito)}) NO`, 'están incluidas en el efectivo esperado porque', 'aún no han sido cobradas.');
+  }
+  if (c.notas) l.push('', '📝 NOTAS:', c.notas);
+  l.push('', RAYA, PIE);
+  return l.map((x) => `${x}\n`).join('');
+}
