@@ -5,6 +5,19 @@ import type { BaseDatosSQL, SQLiteBackend, ValorSQL } from '../sqlite';
  * SQLite for tests: better-sqlite3, one in-memory database per file name, so each test
  * starts with no tables. `fallarEn` makes the next statement whose text holds a fragment fail.
  */
+/**
+ * better-sqlite3's errors are made in the realm that first loaded it, which a test's own
+ * `Error` does not recognise: each is given again as an error of this realm, with its code.
+ */
+function deEsteReino<T>(hacer: () => T): T {
+  try {
+    return hacer();
+  } catch (e) {
+    const x = e as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(x?.message ?? e)), x?.code === undefined ? {} : { code: x.code });
+  }
+}
+
 export class NodeSQLite implements SQLiteBackend {
   private readonly bases = new Map<string, Database.Database>();
   readonly abiertas: string[] = [];
@@ -35,15 +48,15 @@ export class NodeSQLite implements SQLiteBackend {
     return {
       ejecutarScript: async (sql) => {
         this.revisar(sql);
-        d.exec(sql);
+        deEsteReino(() => d.exec(sql));
       },
       ejecutar: async (sql, parametros: readonly ValorSQL[]) => {
         this.revisar(sql);
-        return { changes: d.prepare(sql).run(...parametros).changes };
+        return { changes: deEsteReino(() => d.prepare(sql).run(...parametros).changes) };
       },
       consultar: async <T,>(sql: string, parametros: readonly ValorSQL[]) => {
         this.revisar(sql);
-        return d.prepare(sql).all(...parametros) as T[];
+        return deEsteReino(() => d.prepare(sql).all(...parametros) as T[]);
       },
     };
   }
