@@ -1,7 +1,7 @@
 import { dosDecimales } from '../comun/dinero';
 import { leerNumero } from '../comun/numeros';
 import type { Revision } from '../comun/revision';
-import type { DatosProveedorFrutas, ListaComprasFrutas, ProveedorFrutas } from '../registros/comprasFrutas';
+import type { DatosProveedorFrutas, ListaComprasFrutas, ListaComprasItem, ProveedorFrutas } from '../registros/comprasFrutas';
 import type { ProductoFrutaVerdura } from '../registros/frutas';
 import type { DatosCompra } from './comprasFrutas';
 import { kilosDe } from './listaComprasService';
@@ -118,4 +118,29 @@ export function datosDeCompra(
     listaId,
     pagadaDeCaja,
   };
+}
+
+// ---- the shopping list screen ----
+
+/** A line's kilos and, when it has a price, what they come to: "15 kg • $301.50"; "11 kg " without one. */
+export function textoLineaLista(i: Pick<ListaComprasItem, 'kilos_comprar' | 'kilos_sugeridos' | 'precio_estimado'>): string {
+  const kg = kilosDe(i);
+  return positivo(i.precio_estimado) ? `${numeroCorto(kg)} kg • $${dosDecimales(kg * i.precio_estimado)}` : `${numeroCorto(kg)} kg `;
+}
+
+/** A percentage or an estimate in whole numbers, halves up. */
+export const entero = (n: number) => String(Math.floor(n + 0.5 + 1e-9));
+
+export const mensajeEliminarDeLista = (nombre: string) => `¿Eliminar "${nombre}" de la lista?`;
+export const mensajeFinalizar = (n: number) => `¿Registrar compra de ${n} productos?`;
+export const mensajeListaGenerada = (n: number) => `Se agregaron ${n} productos con stock bajo`;
+
+/** The products that can still go on the list, in store order. */
+export const productosFueraDeLista = (productos: readonly ProductoFrutaVerdura[], lista: ListaComprasFrutas | null) =>
+  productos.filter((p) => !(lista?.items ?? []).some((i) => i.producto_id === p.id));
+
+/** The kilos dialog's quantity: a number above 0. */
+export function revisarKilos(texto: string): Revision<{ kilos: number }> {
+  const kilos = leerPositivo(texto);
+  return kilos === null ? { ok: false, titulo: 'Error', mensaje: 'Ingresa una cantidad válida' } : { ok: true, kilos };
 }
