@@ -1,4 +1,4 @@
-import { COLORES } from './theme';
+import { COLORES, COLORES_FRUTAS } from './theme';
 import { TEMA_FRUTAS } from './temaFrutas';
 import type { NivelMerma } from '../services/frutas/reporteFrutas';
 
@@ -6,7 +6,7 @@ import type { NivelMerma } from '../services/frutas/reporteFrutas';
 export const TEMA_REPORTE_FRUTAS = {
   acento: TEMA_FRUTAS.tarjetas.reportes,
   /** Positions 1, 2, 3 and the rest of the most-sold ranking; the waste ranking's badge. */
-  medallas: ['#FFD700', '#C0C0C0', '#CD7F32'] as readonly string[],
+  medallas: COLORES_FRUTAS.medallas,
   medallaResto: COLORES.borde,
   medallaMerma: TEMA_FRUTAS.stock.bajo,
   nivel: { alto: TEMA_FRUTAS.stock.bajo, moderado: COLORES.aviso, aceptable: COLORES.exito } as Readonly<Record<NivelMerma, string>>,
