@@ -11,6 +11,7 @@ import {
   leerGuardado,
   negocioIdGuardado,
   nuevaPagina,
+  pasarRecordatorioBackup,
   registrarNegocio,
   responderAlerta,
   venderDeContado,
@@ -52,6 +53,7 @@ test('fruit register: open with 300, sell cash and on credit, take cash out, spe
   });
 
   await abrirFrutas(pagina, entorno.servidor.url);
+  await pasarRecordatorioBackup(pagina);
 
   // The float, from the cut: a day without one offers it.
   await boton(pagina, 'Corte de Caja').click();
@@ -158,6 +160,7 @@ test('fruit register: open with 300, sell cash and on credit, take cash out, spe
   await responderAlerta(pagina, '⚠️ Corte Ya Realizado', null, 'Entendido');
   await pagina.goBack();
   await esperarRuta(pagina, '/frutas-verduras');
+  await pasarRecordatorioBackup(pagina);
   await boton(pagina, 'Historial de Cortes').click();
   await esperarRuta(pagina, '/frutas-verduras/historial-cortes');
   await ver(pagina, '1 corte guardados');

@@ -14,6 +14,7 @@ import {
   leerGuardado,
   negocioIdGuardado,
   nuevaPagina,
+  pasarRecordatorioBackup,
   registrarNegocio,
   responderAlerta,
   ver,
@@ -66,6 +67,7 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   // From the start-up router to the module chooser, and into the fruit module by tapping.
   await abrirFrutas(pagina, entorno.servidor.url);
   await ver(pagina, 'Frutería Doña Lupe');
+  await pasarRecordatorioBackup(pagina);
 
   // The seed catalogue, then stock for two products: kilograms for carrots, pieces for avocados.
   await boton(pagina, 'Inventario').click();
