@@ -304,6 +304,8 @@ export const COLORES_FRUTAS = {
     otra: '#2196F3',
   } as Readonly<Record<string, string>>,
   stock: { bajo: '#EF5350', medio: '#FFA726', alto: '#4CAF50' },
+  /** A ranking's first three places: gold, silver, bronze. */
+  medallas: ['#FFD700', '#C0C0C0', '#CD7F32'] as readonly string[],
 } as const;
 
 /** The state of a table: its card's outline and badge, and the legend's chips. */

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
@@ -71,6 +71,8 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
 /** Records a purchase from a supplier and puts what was bought into stock. */
 export default function RegistrarCompra() {
   const e = useEstilos(crear);
+  // A tablet shows four products a row: at least as dense as a phone.
+  const ancho = useWindowDimensions().width >= 768 ? '23%' : '48%';
   const vivo = useMontado();
   const { desde_lista } = useLocalSearchParams<{ desde_lista?: string }>();
   const [productos, setProductos] = useState<ProductoFrutaVerdura[]>([]);
@@ -262,7 +264,7 @@ export default function RegistrarCompra() {
               <Boton titulo="Crear Producto" onPress={irAInventario} variante="secundario" />
               <View style={e.rejilla}>
                 {productos.map((p) => (
-                  <Pressable key={p.id} style={e.producto} accessibilityRole="button" accessibilityLabel={`Agregar ${p.nombre}`} onPress={() => abrirProducto(p)}>
+                  <Pressable key={p.id} style={[e.producto, { width: ancho }]} accessibilityRole="button" accessibilityLabel={`Agregar ${p.nombre}`} onPress={() => abrirProducto(p)}>
                     <Text style={e.icono}>{p.icono}</Text>
                     <View style={e.medio}>
                       <Text style={e.nombre} numberOfLines={1}>
