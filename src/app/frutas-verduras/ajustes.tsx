@@ -1,6 +1,6 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { router } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { ConfigService } from '../../services/core/configService';
@@ -179,7 +179,7 @@ export default function Ajustes() {
         subtitulo="Personaliza tu experiencia"
         textoAtras="← Atrás"
         color={TEMA_FRUTAS.tarjetas.ajustes}
-        onAtras={leve(() => router.back())}
+        onAtras={leve(() => volverFrutas())}
       />
       <ScrollView contentContainerStyle={e.cuerpo} keyboardShouldPersistTaps="handled">
         <Seccion

@@ -1,7 +1,7 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { dosDecimales } from '../../services/comun/dinero';
@@ -178,7 +178,7 @@ export default function ConfigurarBascula() {
 
   const volver = () => {
     haptics.impact('light');
-    router.back();
+    volverFrutas();
   };
 
   return (

@@ -1,3 +1,4 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { router, useFocusEffect, type Href } from 'expo-router';
@@ -170,7 +171,7 @@ export default function CorteDeCaja() {
 
   const atras = () => {
     haptics.impact('light');
-    router.back();
+    volverFrutas();
   };
 
   const cerrarCaja = async (valor: number, textoNotas: string, visto: CorteCajaFrutas, turno: TurnoCorte) => {

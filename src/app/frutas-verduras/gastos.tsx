@@ -1,6 +1,7 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
@@ -147,7 +148,7 @@ export default function GastosFrutasVerduras() {
 
   const atras = () => {
     haptics.impact('light');
-    router.back();
+    volverFrutas();
   };
 
   const apretar = (a: number) => Animated.spring(escala, { toValue: a, useNativeDriver: false }).start();

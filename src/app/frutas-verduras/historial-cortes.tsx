@@ -1,6 +1,7 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { haptics } from '../../platform/haptics';
 import { share } from '../../platform/share';
 import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
@@ -97,7 +98,7 @@ export default function HistorialCortes() {
         color={TEMA_FRUTAS.tarjetas['historial-cortes']}
         onAtras={() => {
           haptics.impact('light');
-          router.back();
+          volverFrutas();
         }}
       />
       <ScrollView contentContainerStyle={e.cuerpo}>

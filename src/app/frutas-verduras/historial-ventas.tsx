@@ -1,6 +1,7 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
@@ -143,7 +144,7 @@ export default function HistorialVentas() {
         color={c.info}
         onAtras={() => {
           haptics.impact('light');
-          router.back();
+          volverFrutas();
         }}
       />
       <ScrollView contentContainerStyle={e.cuerpo}>

@@ -1,3 +1,4 @@
+import { salirDeFrutas } from '../../ui/frutas/volver';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
@@ -111,7 +112,7 @@ export default function DashboardFrutasVerduras() {
             <Pressable
               onPress={() => {
                 haptics.impact('light');
-                router.back();
+                salirDeFrutas();
               }}
               style={e.atras}
               accessibilityRole="button"

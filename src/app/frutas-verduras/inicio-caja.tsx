@@ -1,3 +1,4 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { router, useFocusEffect, type Href } from 'expo-router';
@@ -78,7 +79,7 @@ export default function InicioDeCaja() {
 
   const atras = () => {
     haptics.impact('light');
-    router.back();
+    volverFrutas();
   };
 
   const ir = (ruta: Href) => {
@@ -113,7 +114,7 @@ export default function InicioDeCaja() {
             setAbierta(true);
             setFondo(valor);
             haptics.notification('success');
-            Alert.alert('✅ Caja Abierta', mensajeCajaAbierta(valor), [{ text: 'OK', onPress: () => router.back() }]);
+            Alert.alert('✅ Caja Abierta', mensajeCajaAbierta(valor), [{ text: 'OK', onPress: () => volverFrutas() }]);
           },
         ),
     });

@@ -1,6 +1,7 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { RetirosFrutasService } from '../../services/frutas/retirosFrutasService';
@@ -150,7 +151,7 @@ export default function RetirosEfectivoScreen() {
             accessibilityRole="button"
             onPress={() => {
               haptics.impact('light');
-              router.back();
+              volverFrutas();
             }}
           >
             <Text style={e.atrasTexto}>← Atrás</Text>

@@ -1,3 +1,4 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
@@ -59,7 +60,7 @@ export default function VentasFrutasVerduras() {
     <View style={e.pantalla}>
       <View style={[e.cabecera, { backgroundColor: color }]}>
         <SafeAreaView edges={['top']} style={e.cabeceraFila}>
-          <Pressable onPress={() => router.back()} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Atrás">
+          <Pressable onPress={() => volverFrutas()} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Atrás">
             <Ionicons name="arrow-back" size={e.iconoBlanco.fontSize} color={e.iconoBlanco.color} />
           </Pressable>
           <View style={e.cabeceraTextos}>

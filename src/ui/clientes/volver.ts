@@ -1,7 +1,4 @@
-import { router } from 'expo-router';
+import { volverO } from '../volver';
 
 /** Back to the screen beneath; a screen opened by its address with nothing beneath goes to the module chooser. */
-export function volver(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/seleccionar-modulo');
-}
+export const volver = (): void => volverO('/seleccionar-modulo');

@@ -75,6 +75,10 @@ export const DOCS_FRUTAS = {
   fondos: declararFamilia({ prefijo: 'fondo_inicial_', parametro: DIA, esquema: 'negocio', formato: numero, defecto: () => 0, respaldo: true }),
   /** `cortes_caja_<YYYY-MM-DD>_<negocioId>`, in closing order. */
   cortes: declararFamilia({ prefijo: 'cortes_caja_', parametro: DIA, esquema: 'negocio', formato: cortes, defecto: (): CorteCajaFrutas[] => [], respaldo: true }),
+  /** "true" once the products were copied into this business's SQL database; with its moment and the ids still to copy. */
+  migracionSQLite: declarar({ nombre: 'migracion_sqlite_completada', esquema: 'negocio', formato: formatos.texto(), defecto: () => '' }),
+  migracionSQLiteFecha: declarar({ nombre: 'migracion_sqlite_completada_fecha', esquema: 'negocio', formato: formatos.texto(), defecto: () => '' }),
+  migracionSQLitePendientes: declarar({ nombre: 'migracion_sqlite_pendientes', esquema: 'negocio', formato: formatos.lista<string>(), defecto: (): string[] => [] }),
   /** The day of the last closed cut, as plain text. */
   fechaUltimoCorte: declarar({ nombre: 'fecha_ultimo_corte_frutas', esquema: 'negocio', formato: formatos.texto(), defecto: () => '', respaldo: true }),
   /** The moment of the last new day on this device, for every business. */
