@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { boton, campo, entornoDelArchivo, esperarRuta, guardarEnAlmacen, leerGuardado, negocioIdGuardado, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { boton, campo, entornoDelArchivo, esperarRuta, guardarEnAlmacen, leerGuardado, negocioIdGuardado, nuevaPagina, pasarRecordatorioBackup, registrarNegocio, responderAlerta, ver } from './entorno';
 
 // The fruit register's day end to end: float, sales, a withdrawal and an expense, the cut
 // with its shared report, the new day, and the cut in the history on its own local date.
@@ -53,6 +53,7 @@ test('fruit register: open with 300, sell cash and on credit, take cash out, spe
   await esperarRuta(pagina, '/seleccionar-modulo');
   await boton(pagina, /Frutas & Verduras/).first().click();
   await esperarRuta(pagina, '/frutas-verduras');
+  await pasarRecordatorioBackup(pagina);
 
   // The float, from the cut: a day without one offers it.
   await boton(pagina, 'Corte de Caja').click();
@@ -161,6 +162,7 @@ test('fruit register: open with 300, sell cash and on credit, take cash out, spe
   await responderAlerta(pagina, '⚠️ Corte Ya Realizado', null, 'Entendido');
   await pagina.goBack();
   await esperarRuta(pagina, '/frutas-verduras');
+  await pasarRecordatorioBackup(pagina);
   await boton(pagina, 'Historial de Cortes').click();
   await esperarRuta(pagina, '/frutas-verduras/historial-cortes');
   await ver(pagina, '1 corte guardados');

@@ -68,6 +68,15 @@ export async function responderAlerta(pagina: Page, titulo: string, mensaje: str
   await caja.waitFor({ state: 'detached' });
 }
 
+/**
+ * The fruit home asks for a backup 2 s after it loads, once each time it is mounted, while
+ * no backup was made: waits for that question and puts it off, so that the next tap is
+ * not raced by it (a loaded machine takes longer than 2 s to reach the next tile).
+ */
+export async function pasarRecordatorioBackup(pagina: Page): Promise<void> {
+  await responderAlerta(pagina, '⚠️ Recordatorio de Backup', 'No tienes ningún backup guardado.\n\n¡Crea uno ahora para proteger tus datos!', 'Después');
+}
+
 export async function esperarRuta(pagina: Page, ruta: string): Promise<void> {
   await pagina.waitForURL((url) => url.pathname === ruta);
 }

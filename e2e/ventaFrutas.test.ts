@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { decodificarEscPos, separarTrabajos } from '../src/test/escpos';
 import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../src/test/impresoraCaptura';
-import { boton, campo, entornoDelArchivo, esperarRuta, guardarEnAlmacen, leerGuardado, negocioIdGuardado, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { boton, campo, entornoDelArchivo, esperarRuta, guardarEnAlmacen, leerGuardado, negocioIdGuardado, nuevaPagina, pasarRecordatorioBackup, registrarNegocio, responderAlerta, ver } from './entorno';
 
 // The fruit shop's counter end to end: the receipts go through the server's relay to a capture printer on 127.0.0.1.
 const entorno = entornoDelArchivo();
@@ -64,6 +64,7 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   await boton(pagina, /Frutas & Verduras/).first().click();
   await esperarRuta(pagina, '/frutas-verduras');
   await ver(pagina, 'Frutería Doña Lupe');
+  await pasarRecordatorioBackup(pagina);
 
   // The seed catalogue, then stock for two products: kilograms for carrots, pieces for avocados.
   await boton(pagina, 'Inventario').click();

@@ -17,6 +17,7 @@ import {
   MENSAJE_NUEVO_DIA_INICIADO,
   contadoDe,
   desgloseCategorias,
+  textoVendidoCategoria,
   diferenciaEnVivo,
   emojiCategoria,
   filasEsperado,
@@ -347,7 +348,7 @@ export default function CorteDeCaja() {
                     <Text style={[e.valor, { color }]}>${dosDecimales(d.total)}</Text>
                   </View>
                   <View style={e.categoria}>
-                    <Dato>{dosDecimales(d.kilos)} kg vendidos</Dato>
+                    <Dato>{textoVendidoCategoria(d)}</Dato>
                     <Dato>{p}%</Dato>
                   </View>
                   <View style={e.barra}>
