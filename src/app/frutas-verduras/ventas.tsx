@@ -462,7 +462,8 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tabl
     rejilla: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 110 },
     sinProductos: { width: '100%', alignItems: 'center', paddingVertical: esp.x4, gap: esp.md },
     sinProductosTexto: { color: c.textoApagado, fontSize: tipo.md, textAlign: 'center' },
-    producto: { width: '31%', marginHorizontal: '1.16%', backgroundColor: c.superficie, borderRadius: radio.md, padding: t(8, esp.sm), alignItems: 'center', marginBottom: esp.md, elevation: 2, minHeight: 44 },
+    // Five a row on a tablet: three would show fewer products than the phone's screen holds.
+    producto: { width: tablet ? '18%' : '31%', marginHorizontal: tablet ? '1%' : '1.16%', backgroundColor: c.superficie, borderRadius: radio.md, padding: t(8, esp.sm), alignItems: 'center', marginBottom: esp.md, elevation: 2, minHeight: 44 },
     productoCirculo: { width: t(48, 44), height: t(48, 44), borderRadius: 999, backgroundColor: c.fondo, alignItems: 'center', justifyContent: 'center' },
     productoIcono: { fontSize: t(26, tipo.x3) },
     productoNombre: { fontWeight: '600', color: c.texto, fontSize: t(13, tipo.sm), textAlign: 'center', marginTop: esp.xs },
