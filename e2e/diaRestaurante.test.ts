@@ -32,7 +32,7 @@ async function fila(pagina: Page, etiqueta: string): Promise<string> {
   return ((await texto.locator('xpath=..').textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
 }
 
-/** Every visible control a finger must hit that is smaller than 44×44 (switches aside: the platform draws them). */
+/** Every visible control a finger must hit that is smaller than 44×44 (a switch's touch area is the one around it). */
 async function toquesChicos(pagina: Page): Promise<string[]> {
   return pagina.evaluate(() => {
     const sel = '[role=button],[role=link],[role=tab],[role=checkbox],[role=radio],a,input:not([type=checkbox]),textarea';
@@ -167,6 +167,13 @@ test('a restaurant day on a phone: the figures agree on the cut, its report and 
   await boton(pagina, 'Ajustes').click();
   await esperarRuta(pagina, '/configuracion');
   await revisarToques(pagina, 'la configuración');
+  // A switch is drawn 40×20; a tap just above it, inside its 44×44 area, still turns it.
+  const oscuro = pagina.getByRole('switch', { name: 'Modo Oscuro' });
+  const dibujo = (await oscuro.boundingBox())!;
+  await pagina.mouse.click(dibujo.x + dibujo.width / 2, dibujo.y - 9);
+  await pagina.waitForFunction(() => document.querySelector<HTMLInputElement>('input[aria-label="Modo Oscuro"]')?.checked === true);
+  await pagina.mouse.click(dibujo.x + dibujo.width / 2, dibujo.y + dibujo.height + 9);
+  await pagina.waitForFunction(() => document.querySelector<HTMLInputElement>('input[aria-label="Modo Oscuro"]')?.checked === false);
   await boton(pagina, /Tipo de Negocio/).click();
   await esperarRuta(pagina, '/configuracion/seleccionar-giro');
   await pagina.getByRole('button').filter({ visible: true }).filter({ hasText: 'Taquería' }).first().click();

@@ -119,6 +119,6 @@ test('expenses, ingredient stock and its movements, the dashboard and the day re
   await ver(pagina, '$700.50');
   await ver(pagina, '-$700.50');
   await texto(pagina, '💰 Ventas').click();
-  await ver(pagina, 'El servidor no tiene ventas con productos en este período');
+  await ver(pagina, 'No hay ventas con productos en este período');
   assert.doesNotMatch(await pagina.locator('body').innerText(), /NaN|Infinity/);
 });

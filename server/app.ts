@@ -61,14 +61,15 @@ export interface OpcionesApp {
 }
 
 /**
- * What the exported web app needs and no more: its own scripts; styles from its own files and
+ * What the exported web app needs and no more: its own scripts, and compiling its own
+ * WebAssembly (the browser's SQLite; 'wasm-unsafe-eval' allows that and no eval of script); styles from its own files and
  * the ones react-native-web writes into the page; images and fonts from its files or data
  * URLs; the API on its own origin. Printing uses a same-origin frame or a blob/data URL. No
  * other site may frame it.
  */
 export const POLITICA_CONTENIDO = {
   'default-src': ["'self'"],
-  'script-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],

@@ -138,23 +138,31 @@ export async function responderPorPartes<T>(
   res: Response,
   pagina: (despuesDe: number | null) => { filas: T[]; ultimo: number | null },
 ): Promise<void> {
+  // A client that left while its turn was coming gets nothing built for it.
+  if (res.destroyed) return;
   res.status(200).type('application/json');
   res.write('{"data":[');
   let despuesDe: number | null = null;
   let primero = true;
-  for (;;) {
-    if (res.destroyed) return;
-    const { filas, ultimo } = pagina(despuesDe);
-    if (filas.length > 0) {
-      const texto = filas.map((f) => JSON.stringify(f)).join(',');
-      const cabe = res.write(primero ? texto : `,${texto}`);
-      primero = false;
-      // A slow reader: wait until what was written has gone out, instead of piling it up.
-      if (!cabe) await salida(res);
+  try {
+    for (;;) {
+      if (res.destroyed) return;
+      const { filas, ultimo } = pagina(despuesDe);
+      if (filas.length > 0) {
+        const texto = filas.map((f) => JSON.stringify(f)).join(',');
+        const cabe = res.write(primero ? texto : `,${texto}`);
+        primero = false;
+        // A slow reader: wait until what was written has gone out, instead of piling it up.
+        if (!cabe) await salida(res);
+      }
+      if (ultimo === null) break;
+      despuesDe = ultimo;
+      await turno();
     }
-    if (ultimo === null) break;
-    despuesDe = ultimo;
-    await turno();
+  } catch (e) {
+    // The status has gone out: a reply cut short is the only way left to say it failed.
+    res.destroy();
+    throw e;
   }
   res.end(']}');
 }

@@ -32,7 +32,8 @@ const LOOPBACK_V4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 export function esHostPropio(cabecera: string | undefined, nombres: NombresPropios): boolean {
   const nombre = nombreDeHost(cabecera);
   if (nombre === null) return false;
-  if (nombre === 'localhost' || nombre === nombres.nombreEquipo) return true;
+  // The machine's name as the shop's network knows it, bare or by multicast DNS.
+  if (nombre === 'localhost' || nombre === nombres.nombreEquipo || nombre === `${nombres.nombreEquipo}.local`) return true;
   if (nombres.permitidos.some((p) => (nombreDeHost(p) ?? p.toLowerCase()) === nombre)) return true;
   const ip = normalizarIP(nombre);
   if (!ip) return false;

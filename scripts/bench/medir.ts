@@ -403,8 +403,8 @@ async function main(): Promise<void> {
     sembrarHistoria(dias);
   }
   await filasDeTienda();
-  // The backup of a month at most: a year of archives is a file of hundreds of MB, past
-  // what one text of the engine holds.
+  // The backup of a month at most: a year of archives is one file of hundreds of MB, built
+  // as one text in memory.
   for (const dias of DIAS.filter((d) => d <= 30)) {
     usarAlmacen(dias);
     await filasDeRespaldo(dias);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { CUOTAS, crearTurnos } from '../cuotas';
+import { Router } from 'express';
+import { CUOTAS, crearTurnos, responderPorPartes } from '../cuotas';
 import { ServidorOcupado } from '../limites';
 import { familiasCaja } from '../routes';
 import { iniciarServidorPrueba, NUEVO_NEGOCIO, relojDePrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
@@ -131,4 +132,31 @@ test('long replies of one business run two at a time, the next ones wait, past t
   expect(corriendo).toEqual(['a1', 'a2', 'b1', 'a3']);
   for (const abrir of abiertos.slice(1)) abrir();
   await expect(Promise.all([a2, a3, b1])).resolves.toEqual(['a2', 'a3', 'b1']);
+});
+
+test('a list that fails after its first slice went out is cut short, never left hanging or passed off as whole', async () => {
+  const prueba = await iniciarServidorPrueba({
+    familias: [
+      {
+        ruta: '/lista',
+        crear: () =>
+          Router().get('/', async (_req, res) => {
+            await responderPorPartes(res, (despuesDe) => {
+              if (despuesDe !== null) throw new Error('disco ilegible');
+              return { filas: [{ id: 1 }], ultimo: 1 };
+            });
+          }),
+      },
+    ],
+  });
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    const { data } = (await prueba.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario: 'lista_rota' } })).json();
+    const headers = { Authorization: `Bearer ${data.token}`, 'X-Negocio-Id': String(data.negocio.id) };
+    await expect(prueba.pedir('GET', '/api/lista', { headers })).rejects.toThrow();
+    expect(error).toHaveBeenCalledWith('❌ Error del servidor:', 'disco ilegible');
+  } finally {
+    error.mockRestore();
+    await prueba.cerrar();
+  }
 });

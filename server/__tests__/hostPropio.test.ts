@@ -13,6 +13,8 @@ describe('which Host names are the server\'s own', () => {
     ['[::1]:8080', true],
     ['192.168.1.7:8080', true],
     ['mostrador:8080', true],
+    ['mostrador.local:8080', true],
+    ['mostrador.evil.example', false],
     ['caja.tienda.lan', true],
     ['caja.tienda.lan.:8080', true],
     ['[fd00::5]:8080', true],

@@ -58,7 +58,7 @@ describe('security headers', () => {
     const { headers } = await prueba.pedir('GET', ruta);
     expect(directivas(String(headers['content-security-policy']))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'blob:', 'data:'],
       'font-src': ["'self'", 'data:'],

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertaActiva, dismissAlert, pressAlertButton, subscribeAlerts } from '../platform/alerts';
+import { AREA_TOQUE, TOQUE_MINIMO } from './estilos';
 import { DIALOGO } from './theme';
 
 /** Draws the first pending alert; mounted once in the root layout. */
@@ -60,9 +61,9 @@ const styles = StyleSheet.create({
   box: { backgroundColor: DIALOGO.fondo, borderRadius: 14, padding: 20, width: '100%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: '700', color: DIALOGO.titulo, marginBottom: 8, textAlign: 'center' },
   message: { fontSize: 15, color: DIALOGO.texto, marginBottom: 12, textAlign: 'center' },
-  input: { borderWidth: 1, borderColor: DIALOGO.borde, borderRadius: 8, padding: 10, fontSize: 16, marginBottom: 12 },
+  input: { minHeight: TOQUE_MINIMO, borderWidth: 1, borderColor: DIALOGO.borde, borderRadius: 8, padding: 10, fontSize: 16, marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  button: { ...AREA_TOQUE, paddingVertical: 10, paddingHorizontal: 14 },
   buttonText: { fontSize: 16, fontWeight: '600', color: DIALOGO.boton },
   destructive: { color: DIALOGO.destructivo },
   cancel: { color: DIALOGO.cancelar },

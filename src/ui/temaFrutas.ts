@@ -1,5 +1,4 @@
-import { ACENTOS, COLORES } from './theme';
-import type { CategoriaFrutaVerdura } from '../services/registros/frutas';
+import { ACENTOS, COLORES, COLORES_FRUTAS } from './theme';
 
 /** The fruit shop's screens: the home's tiles, the sale's categories and states. */
 export const TEMA_FRUTAS = {
@@ -7,45 +6,13 @@ export const TEMA_FRUTAS = {
   acento: ACENTOS.frutas,
   principal: ACENTOS.frutas[0],
   /** Each home tile's colour; its gradient ends in the same colour at 80 % opacity. */
-  tarjetas: {
-    ventas: '#4CAF50',
-    compras: '#FF9800',
-    'lista-compras': '#8BC34A',
-    bascula: '#00BCD4',
-    inventario: '#2196F3',
-    historial: '#3F51B5',
-    clientes: '#9C27B0',
-    'cuentas-cobrar': '#E91E63',
-    'notificaciones-cobro': '#FF5722',
-    gastos: '#F44336',
-    retiros: '#FF6F00',
-    corte: '#009688',
-    'historial-cortes': '#5C6BC0',
-    reportes: '#673AB7',
-    backup: '#00897B',
-    ajustes: '#607D8B',
-  } as Readonly<Record<string, string>>,
+  tarjetas: COLORES_FRUTAS.tarjetas,
   /** The sale's category tabs. */
-  categorias: {
-    verduras: '#66BB6A',
-    frutas: '#FF7043',
-    hierbas: '#4CAF50',
-    cremeria: '#FFA726',
-  } as Readonly<Record<CategoriaFrutaVerdura, string>>,
+  categorias: COLORES_FRUTAS.categorias,
   /** The expense categories: a card's icon disc, a chip's sum, the chosen one in the form. */
-  gastos: {
-    compra_producto: '#4CAF50',
-    transporte: '#2196F3',
-    servicios: '#FF9800',
-    otros: '#9C27B0',
-  } as Readonly<Record<string, string>>,
+  gastos: COLORES_FRUTAS.gastos,
   /** The cut's sales by category; any other category is blue. */
-  categoriasCorte: {
-    verduras: '#4CAF50',
-    frutas: '#FF5722',
-    hierbas: '#8BC34A',
-    otra: '#2196F3',
-  } as Readonly<Record<string, string>>,
+  categoriasCorte: COLORES_FRUTAS.categoriasCorte,
   /** A reading that has settled, one still moving. */
   estable: COLORES.exito,
   midiendo: COLORES.aviso,
@@ -53,7 +20,7 @@ export const TEMA_FRUTAS = {
   deuda: COLORES.peligro,
   cambio: COLORES.ganancia,
   /** A product's stock figure on the inventory screen, by the level the service tells. */
-  stock: { bajo: '#EF5350', medio: '#FFA726', alto: '#4CAF50' },
+  stock: COLORES_FRUTAS.stock,
   /** The low-stock notice. */
   alerta: COLORES.aviso,
   alertaFondo: COLORES.avisoFondo,

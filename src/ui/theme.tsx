@@ -4,6 +4,7 @@ import type { CategoriaGasto } from '../services/caja/gastosRetiros';
 import type { NivelEspera } from '../services/pedidos/cocina';
 import type { EstadoInsignia } from '../services/pedidos/vistaMesas';
 import type { EstadoMesa } from '../services/registros/pedidos';
+import type { CategoriaFrutaVerdura } from '../services/registros/frutas';
 
 export type Tema = 'light' | 'dark';
 
@@ -262,6 +263,49 @@ export const DIALOGO = {
   boton: COLORES.infoOscuro,
   destructivo: COLORES.peligroAlerta,
   cancelar: COLORES.textoSuave,
+} as const;
+
+/** The fruit shop's colours: its home tiles, the sale's categories, the expense kinds, the cut's categories, stock levels. */
+export const COLORES_FRUTAS = {
+  tarjetas: {
+    ventas: '#4CAF50',
+    compras: '#FF9800',
+    'lista-compras': '#8BC34A',
+    bascula: '#00BCD4',
+    inventario: '#2196F3',
+    historial: '#3F51B5',
+    clientes: '#9C27B0',
+    'cuentas-cobrar': '#E91E63',
+    'notificaciones-cobro': '#FF5722',
+    gastos: '#F44336',
+    retiros: '#FF6F00',
+    corte: '#009688',
+    'historial-cortes': '#5C6BC0',
+    reportes: '#673AB7',
+    backup: '#00897B',
+    ajustes: '#607D8B',
+  } as Readonly<Record<string, string>>,
+  categorias: {
+    verduras: '#66BB6A',
+    frutas: '#FF7043',
+    hierbas: '#4CAF50',
+    cremeria: '#FFA726',
+  } as Readonly<Record<CategoriaFrutaVerdura, string>>,
+  gastos: {
+    compra_producto: '#4CAF50',
+    transporte: '#2196F3',
+    servicios: '#FF9800',
+    otros: '#9C27B0',
+  } as Readonly<Record<string, string>>,
+  categoriasCorte: {
+    verduras: '#4CAF50',
+    frutas: '#FF5722',
+    hierbas: '#8BC34A',
+    otra: '#2196F3',
+  } as Readonly<Record<string, string>>,
+  stock: { bajo: '#EF5350', medio: '#FFA726', alto: '#4CAF50' },
+  /** A ranking's first three places: gold, silver, bronze. */
+  medallas: ['#FFD700', '#C0C0C0', '#CD7F32'] as readonly string[],
 } as const;
 
 /** The state of a table: its card's outline and badge, and the legend's chips. */

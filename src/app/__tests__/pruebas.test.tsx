@@ -4,6 +4,7 @@ import { NotificacionesService } from '../../services/pedidos/notificacionesServ
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import * as pruebas from '../../services/pruebas/pruebasSistema';
 import { enAlerta } from '../../test/alertas';
+import { textosDe, vistaDe } from '../../test/arbol';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';
 import PruebasSistema from '../pruebas-sistema';
@@ -29,9 +30,10 @@ describe('PruebasSistema', () => {
     expect(screen.getByText('Gorditas - Crear Pedido')).toBeTruthy();
     expect(screen.getByText('Persistencia - AsyncStorage Funcional')).toBeTruthy();
     // 20 checks; the register's tables, which only a backup brings, are skipped: 19 of 19 that ran passed.
-    expect(screen.getByText('20')).toBeTruthy();
-    expect(screen.getByText('19')).toBeTruthy();
-    expect(screen.getByText('100.0%')).toBeTruthy();
+    // Each figure read beside its label: a check's own message may also be a bare number.
+    expect(textosDe(vistaDe(screen.getByText('Total')))).toBe('20 | Total');
+    expect(textosDe(vistaDe(screen.getByText('Exitosas')))).toBe('19 | Exitosas');
+    expect(textosDe(vistaDe(screen.getByText('Éxito')))).toBe('100.0% | Éxito');
     expect(screen.getByText('¡TODAS LAS PRUEBAS PASARON!')).toBeTruthy();
     expect(screen.getByText('Omitida: No hay mesas de caja guardadas')).toBeTruthy();
     expect(new Map(mem().data)).toEqual(antes);

@@ -5,6 +5,10 @@ import { calcularCambio, cifrasDe, razones } from '../../services/trastienda/rep
 import { enAlerta } from '../../test/alertas';
 import { servidorParaPantallas } from '../../test/pantallaConServidor';
 import { renderApp } from '../../test/render';
+import { diaNegocio } from '../../../compartido/fechas';
+import { textosDe, vistaDe } from '../../test/arbol';
+import { guardarPedidos, lineaPrueba, pedidoPrueba } from '../../test/pedidos';
+import PeriodosReportes from '../configuracion/periodos-reportes';
 import ReportesMejorado from '../reportes-mejorado';
 import Reportes from '../reportes-old';
 
@@ -76,11 +80,50 @@ test("the report shows the period's real sales, expenses and best sellers from t
   expect(textos().some((t) => /NaN|Infinity/.test(t))).toBe(false);
 });
 
+test("the register's sales on this device count in the report and the current period, with the server's", async () => {
+  await registrar();
+  await vender([{ cantidad: 1, nombre_item: 'Agua', precio_unitario: 20 }]);
+  await api.registrarGasto('Tortillas', 10, 'ingredientes');
+  const ayer = new Date(Date.now() - 86_400_000).toISOString();
+  // Charged today (30 and 27), one open and one cancelled today, one charged yesterday (8).
+  guardarPedidos([
+    pedidoPrueba({ estado: 'entregado', total: 30, items: [lineaPrueba('Tinga', 2, 15)] }),
+    pedidoPrueba({ estado: 'entregado', total: 27, items: [lineaPrueba('Tinga', 1, 15), lineaPrueba('Agua', 1, 12)] }),
+    pedidoPrueba({ estado: 'pendiente', total: 99 }),
+    pedidoPrueba({ estado: 'cancelado', total: 50 }),
+    pedidoPrueba({ estado: 'entregado', total: 8, fecha_creacion: ayer }),
+  ]);
+  renderApp({ 'reportes-mejorado': ReportesMejorado, 'configuracion/periodos-reportes': PeriodosReportes }, '/reportes-mejorado');
+  fireEvent.press(await screen.findByText('Hoy'));
+  expect(await screen.findByText('Comparando con ayer')).toBeTruthy();
+  // 20 on the server + 57 on the device, less 10 of expenses.
+  expect(screen.getByText('$77.00')).toBeTruthy();
+  expect(screen.getByText('$67.00')).toBeTruthy();
+  expect(screen.getByText('3')).toBeTruthy();
+  fireEvent.press(screen.getByText('💰 Ventas'));
+  expect(await screen.findByText('📈 Métricas de Ventas')).toBeTruthy();
+  // Against yesterday's 8 from the device: 77 is 862.5 % more.
+  expect(screen.getByText('↗ 862.5%')).toBeTruthy();
+  expect(screen.getByText('Tinga')).toBeTruthy();
+  expect(screen.getByText('3 unidades')).toBeTruthy();
+  expect(screen.getByText('$20.00')).toBeTruthy();
+  expect(textos().some((t) => /NaN|Infinity/.test(t))).toBe(false);
+
+  await screen.unmount();
+  renderApp({ 'configuracion/periodos-reportes': PeriodosReportes }, '/configuracion/periodos-reportes');
+  expect(await screen.findByText('📅 Período Actual')).toBeTruthy();
+  // The period so far: yesterday's 8 is in it unless the period starts today.
+  const { periodo_inicio } = await api.getResumenPeriodoActual<{ periodo_inicio: string }>();
+  const conAyer = periodo_inicio <= diaNegocio(new Date(ayer));
+  expect(textosDe(vistaDe(screen.getByText('💰 Ventas:')))).toBe(`💰 Ventas: | ${conAyer ? '$85.00' : '$77.00'}`);
+  expect(textosDe(vistaDe(screen.getByText('📈 Ganancia:')))).toBe(`📈 Ganancia: | ${conAyer ? '$75.00' : '$67.00'}`);
+});
+
 test('with no sales the report says the server has no best sellers instead of inventing them', async () => {
   await registrar();
   renderApp({ 'reportes-mejorado': ReportesMejorado }, '/reportes-mejorado');
   fireEvent.press(await screen.findByText('💰 Ventas'));
-  expect(await screen.findByText('El servidor no tiene ventas con productos en este período')).toBeTruthy();
+  expect(await screen.findByText('No hay ventas con productos en este período')).toBeTruthy();
   fireEvent.press(screen.getByText('📈 Rentabilidad'));
   expect(await screen.findByText('Ganas $0.00')).toBeTruthy();
   expect(screen.getByText('↘ $0.00 (0.0%)')).toBeTruthy();

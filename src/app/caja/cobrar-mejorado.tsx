@@ -21,6 +21,7 @@ import { compartirTicket, imprimirTicket } from '../../services/tickets/ticketHt
 import { LoadingSpinner, useToast } from '../../ui/kitCobro';
 import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { volver } from '../../ui/navegacion';
 
 /** The print question opens this long after the sale's toast. */
@@ -91,7 +92,8 @@ export default function Cobrar() {
   const [efectivo, setEfectivo] = useState('');
   // The orders charged here: never listed again, whatever a slow answer of the server says.
   const cobrados = useRef(new Set<number>());
-  const ocupado = useRef(false);
+  // One charge or one ticket at a time; the two flags say which one the screen shows busy.
+  const { enCurso, tomar } = useGuardadoUnico();
   const ultimaCarga = useRef(0);
   const pregunta = useRef<ReturnType<typeof setTimeout> | null>(null);
   const montado = useRef(true);
@@ -133,8 +135,8 @@ export default function Cobrar() {
   };
 
   const conTicket = async (cobro: CobroRealizado, compartir: boolean) => {
-    if (ocupado.current) return;
-    ocupado.current = true;
+    const terminar = tomar();
+    if (!terminar) return;
     setImprimiendo(true);
     try {
       const datos = prepararDatosTicket(cobro, await nombreNegocioTicket());
@@ -147,7 +149,7 @@ export default function Cobrar() {
       console.error(compartir ? 'Error compartir:' : 'Error impresión:', error);
       if (montado.current) showError(compartir ? 'Error al compartir el ticket' : 'Error al imprimir el ticket');
     } finally {
-      ocupado.current = false;
+      terminar();
       if (montado.current) setImprimiendo(false);
     }
   };
@@ -168,7 +170,7 @@ export default function Cobrar() {
   };
 
   const confirmarCobro = async () => {
-    if (ocupado.current) return;
+    if (enCurso()) return;
     const p = seleccionado;
     const revision = revisarCobro(p, metodo, efectivo);
     if (!revision.ok) {
@@ -177,7 +179,8 @@ export default function Cobrar() {
       return;
     }
     if (!p) return;
-    ocupado.current = true;
+    const terminar = tomar();
+    if (!terminar) return;
     setProcesando(true);
     try {
       await api.registrarVenta(p.id, p.total, metodo, revision.efectivoRecibido);
@@ -200,7 +203,7 @@ export default function Cobrar() {
     } catch (error) {
       if (montado.current) showError(textoDeFallo(error, 'No se pudo completar el cobro'));
     } finally {
-      ocupado.current = false;
+      terminar();
       if (montado.current) setProcesando(false);
     }
   };

@@ -1,30 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
-import { share } from '../../platform/share';
-import { CajaLocalService } from '../../services/caja/cajaLocalService';
-import type { VentasSinCorte } from '../../services/caja/calculosCaja';
-import {
-  avisoVentasSinCorte,
-  cajaDiferencia,
-  confirmacionCierre,
-  estadoCorteDia,
-  fechaTarjetaCorte,
-  mensajeNuevoDia,
-  notasDeCierre,
-  registroReporte,
-  revisarCierre,
-  tarjetasCorte,
-  textoReporte,
-  tituloReporte,
-} from '../../services/caja/corteDia';
-import type { CorteCaja } from '../../services/registros/caja';
-import type { ResumenCaja } from '../../../compartido/resumenCaja';
-import { mensajeDe } from '../../services/comun/errores';
+import { router } from 'expo-router';
+import { useCorteDia } from '../../hooks/useCorteDia';
+import { avisoVentasSinCorte, cajaDiferencia, fechaTarjetaCorte, tarjetasCorte } from '../../services/caja/corteDia';
 import { volver } from '../../ui/navegacion';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Boton } from '../../ui/kit';
@@ -125,167 +104,24 @@ function Fila({ e, etiqueta, valor, resta = false }: { e: Estilos; etiqueta: str
 
 export default function CorteDia() {
   const e = useEstilos(crear);
-  const [cargando, setCargando] = useState(true);
-  const [resumen, setResumen] = useState<ResumenCaja | null>(null);
-  const [efectivoInicial, setEfectivoInicial] = useState(0);
-  const [contado, setContado] = useState('');
-  const [notas, setNotas] = useState('');
-  const [guardando, setGuardando] = useState(false);
-  // The stored cut of a closed day: what the shared report says and the counted cash was held against.
-  const [corte, setCorte] = useState<CorteCaja | null>(null);
-  const [sinCorte, setSinCorte] = useState<VentasSinCorte | null>(null);
-  const enCurso = useRef(false);
-  // The day the cards show: a cut confirmed after midnight still closes that day.
-  const momentoDelDia = useRef(new Date());
-  // Closed while a stored cut is shown; its report is what the share button sends.
-  const cerrado = corte !== null;
-  const registro = corte ? registroReporte(corte) : null;
-
-  const mostrarCerrado = (c: CorteCaja) => {
-    setCorte(c);
-    // Sales recorded after the close are in no stored cut: said, not hidden.
-    CajaLocalService.obtenerVentasSinCorte().then(setSinCorte, () => setSinCorte(null));
-  };
-
-  const cargarResumen = useCallback(async () => {
-    setCargando(true);
-    try {
-      const momento = new Date();
-      const r = await CajaLocalService.getResumenCaja(momento);
-      const inicial = await CajaLocalService.obtenerEfectivoInicial();
-      const hoy = await CajaLocalService.obtenerCortePorFecha(momento);
-      momentoDelDia.current = momento;
-      const estado = estadoCorteDia(hoy, inicial);
-      setResumen(r);
-      setEfectivoInicial(inicial);
-      if (estado.cerrado && hoy) {
-        setContado(estado.contado);
-        setNotas(estado.notas);
-        mostrarCerrado(hoy);
-      } else {
-        setCorte(null);
-        setSinCorte(null);
-      }
-    } catch (error) {
-      console.error('❌ Error al cargar resumen de caja:', error);
-      Alert.alert('Error', mensajeDe(error, 'No se pudo cargar el resumen'));
-    } finally {
-      setCargando(false);
-    }
-  }, []);
-
-  // Again on coming back, so an expense or a withdrawal just registered shows in the cards.
-  useFocusEffect(
-    useCallback(() => {
-      void cargarResumen();
-    }, [cargarResumen]),
-  );
-
-  // The cards always show the live summary, so a sale charged after the close is seen there (with
-  // the warning); the difference stays the one the stored cut was closed with.
+  const {
+    cargando,
+    resumen,
+    efectivoInicial,
+    contado,
+    setContado,
+    notas,
+    setNotas,
+    guardando,
+    sinCorte,
+    cerrado,
+    esperado,
+    cargarResumen,
+    validarCierre,
+    compartirReporte,
+    preguntarNuevoDia,
+  } = useCorteDia();
   const vista = resumen;
-  const esperado = corte ? corte.efectivo_esperado : (vista?.efectivo_esperado ?? 0);
-
-  const guardarCorte = async (efectivoReal: number) => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setGuardando(true);
-    try {
-      const guardado = await CajaLocalService.cerrarCaja(momentoDelDia.current, efectivoReal, notasDeCierre(notas));
-      haptics.notification('success');
-      mostrarCerrado(guardado);
-      Alert.alert(
-        '✅ Corte Guardado',
-        'El corte de caja ha sido guardado exitosamente.\n\nPuedes compartir el reporte o iniciar un nuevo día cuando estés listo.',
-      );
-    } catch (error) {
-      haptics.notification('error');
-      Alert.alert('Error', mensajeDe(error, 'No se pudo guardar el corte'));
-    } finally {
-      enCurso.current = false;
-      setGuardando(false);
-    }
-  };
-
-  const confirmarCierre = (efectivoReal: number) => {
-    const { titulo, mensaje } = confirmacionCierre(esperado, efectivoReal);
-    Alert.alert(titulo, mensaje, [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Confirmar', onPress: () => guardarCorte(efectivoReal) },
-    ]);
-  };
-
-  const validarCierre = () => {
-    if (enCurso.current) return;
-    const revision = revisarCierre(contado, esperado);
-    if (revision.tipo === 'requerido') Alert.alert(revision.titulo, revision.mensaje);
-    else if (revision.tipo === 'preguntar') {
-      Alert.alert(revision.titulo, revision.mensaje, [
-        { text: 'Revisar', style: 'cancel' },
-        { text: 'Confirmar', onPress: () => confirmarCierre(revision.contado) },
-      ]);
-    } else confirmarCierre(revision.contado);
-  };
-
-  const compartirReporte = async () => {
-    if (!registro || !resumen) return;
-    try {
-      await share.shareText(textoReporte(registro), tituloReporte(registro));
-      haptics.notification('success');
-    } catch (error) {
-      console.error('Error al compartir reporte:', error);
-    }
-  };
-
-  const iniciarNuevoDia = async () => {
-    enCurso.current = true;
-    setGuardando(true);
-    try {
-      await CajaLocalService.resetearNuevoDia();
-      haptics.notification('success');
-      Alert.alert(
-        '✅ Nuevo Día Iniciado',
-        'Todas las ventas, gastos y retiros han sido reseteados a 0.\n\nEl corte anterior quedó guardado en el historial.',
-        [
-          {
-            text: 'OK',
-            onPress: () => {
-              setCorte(null);
-              setContado('');
-              setNotas('');
-              void cargarResumen();
-            },
-          },
-        ],
-      );
-    } catch (error) {
-      haptics.notification('error');
-      Alert.alert('Error', mensajeDe(error, 'No se pudo iniciar el nuevo día'));
-    } finally {
-      enCurso.current = false;
-      setGuardando(false);
-    }
-  };
-
-  const preguntarNuevoDia = async () => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    let ventas: VentasSinCorte;
-    try {
-      // Read strictly: the warning must not say nothing for a list it could not read.
-      ventas = await CajaLocalService.obtenerVentasSinCorte();
-    } catch (error) {
-      Alert.alert('Error', mensajeDe(error, 'No se pudo iniciar el nuevo día'));
-      return;
-    } finally {
-      enCurso.current = false;
-    }
-    setSinCorte(ventas);
-    Alert.alert('🌅 Iniciar Nuevo Día', mensajeNuevoDia(ventas), [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Sí, Iniciar Nuevo Día', style: 'destructive', onPress: iniciarNuevoDia },
-    ]);
-  };
 
   if (cargando) {
     return (

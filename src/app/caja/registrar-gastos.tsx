@@ -1,32 +1,25 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { type GastoLocal } from '../../services/registros/catalogo';
+import { router } from 'expo-router';
 import {
   CATEGORIAS_GASTO,
   FRECUENCIAS_GASTO,
   PERIODOS_GASTO,
   detalleGasto,
   infoCategoria,
-  revisarGasto,
-  textoGastoGuardado,
   tituloResumenGastos,
   totalGastos,
-  type CategoriaGasto,
   type FrecuenciaGasto,
   type PeriodoGasto,
 } from '../../services/caja/gastosRetiros';
-import { mensajeDe } from '../../services/comun/errores';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { COLOR_CATEGORIA_GASTO } from '../../ui/theme';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useRegistroGastos } from '../../hooks/useRegistroGastos';
 import { volver } from '../../ui/navegacion';
 
 const COLOR_PERIODO: Record<PeriodoGasto, string> = { hoy: TEMA_CAJA.hoy, semana: TEMA_CAJA.semana, mes: TEMA_CAJA.mes };
@@ -96,18 +89,9 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
 
 export default function RegistrarGastos() {
   const e = useEstilos(crearEstilos);
-  const [cargando, setCargando] = useState(true);
-  const [periodo, setPeriodo] = useState<PeriodoGasto>('hoy');
-  const [gastos, setGastos] = useState<GastoLocal[]>([]);
-  const [concepto, setConcepto] = useState('');
-  const [monto, setMonto] = useState('');
-  const [categoria, setCategoria] = useState<CategoriaGasto>('ingredientes');
-  const [frecuencia, setFrecuencia] = useState<FrecuenciaGasto>('diario');
   const opacidad = useRef(new Animated.Value(0)).current;
   const desplazamiento = useRef(new Animated.Value(30)).current;
-  // Loads overlap (opening, focus, tabs): only the latest one, of the selected period, is shown.
-  const ultimaCarga = useRef(0);
-  const { guardando, guardarRevisado } = useGuardadoUnico();
+  const { cargando, periodo, setPeriodo, gastos, concepto, setConcepto, monto, setMonto, categoria, setCategoria, frecuencia, setFrecuencia, guardando, guardar } = useRegistroGastos();
 
   useEffect(() => {
     Animated.parallel([
@@ -115,48 +99,6 @@ export default function RegistrarGastos() {
       Animated.timing(desplazamiento, { toValue: 0, duration: 600, useNativeDriver: false }),
     ]).start();
   }, [opacidad, desplazamiento]);
-
-  const cargar = useCallback(async (p: PeriodoGasto) => {
-    const n = ++ultimaCarga.current;
-    try {
-      await ProductosLocalService.inicializar();
-      const lista = await ProductosLocalService.obtenerGastosPorPeriodo(p);
-      if (n === ultimaCarga.current) setGastos(lista);
-    } catch (error) {
-      console.error('❌ Error al cargar gastos:', error);
-      if (n === ultimaCarga.current) {
-        Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los gastos'));
-      }
-    } finally {
-      setCargando(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargar(periodo);
-    }, [cargar, periodo]),
-  );
-
-  const guardar = () =>
-    guardarRevisado(
-      () => revisarGasto(concepto, monto),
-      async (r) => {
-        try {
-          await ProductosLocalService.inicializar();
-          const gasto = await ProductosLocalService.crearGasto(r.texto, r.monto, categoria, frecuencia);
-          Alert.alert('✅ ¡Listo!', textoGastoGuardado(gasto.frecuencia, gasto.monto));
-          setConcepto('');
-          setMonto('');
-          setCategoria('ingredientes');
-          setFrecuencia('diario');
-          void cargar(periodo);
-        } catch (error) {
-          console.error('❌ Error al registrar gasto:', error);
-          Alert.alert('Error', mensajeDe(error, 'No se pudo registrar el gasto'));
-        }
-      },
-    );
 
   if (cargando) return <VistaCargando texto="Cargando gastos..." color={TEMA_CAJA.salida} />;
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import {
   type LineaVistaPrevia,
 } from '../../services/tickets/disenadorTicket';
 import { PLANTILLA_DEFECTO } from '../../services/tickets/plantillaTicket';
-import { Boton, Campo } from '../../ui/kit';
+import { Boton, Campo, Interruptor } from '../../ui/kit';
 import { CabeceraAjustes } from '../../ui/configuracion/CabeceraAjustes';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
@@ -188,7 +188,7 @@ export default function DisenarTicket() {
   const interruptor = (titulo: string, valor: boolean, alCambiar: (v: boolean) => void, deshabilitado = false) => (
     <View style={e.interruptor}>
       <Text style={[e.interruptorTexto, deshabilitado && e.interruptorApagado]}>{titulo}</Text>
-      <Switch
+      <Interruptor
         accessibilityLabel={titulo}
         value={valor}
         onValueChange={alCambiar}

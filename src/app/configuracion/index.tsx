@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
 import { eliminarClavesSesion, renombrarNegocio } from '../../services/core/sesion';
 import { confirmarCierreSesion } from '../../ui/cierreSesion';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { Interruptor } from '../../ui/kit';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useNombreNegocio } from '../../hooks/useNombreNegocio';
 import { useTheme } from '../../ui/theme';
@@ -248,7 +249,7 @@ export default function ConfiguracionPrincipal() {
               <Text style={tituloFila}>Modo Oscuro</Text>
               <Text style={descripcionFila}>{isDark ? 'Descanso visual para tus ojos' : 'Tema claro y brillante'}</Text>
             </View>
-            <Switch
+            <Interruptor
               accessibilityLabel="Modo Oscuro"
               value={isDark}
               onValueChange={toggleTheme}

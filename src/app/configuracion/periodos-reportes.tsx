@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Alert } from '../../platform/alerts';
 import { formatearDinero } from '../../services/comun/dinero';
 import { api } from '../../services/core/api';
+import { resumenConVentasDelDispositivo } from '../../services/reportes/ventasDispositivo';
 import {
   DIAS_SEMANA,
   formatearFecha,
@@ -81,7 +82,8 @@ export default function PeriodosReportes() {
     try {
       const r = await api.getResumenPeriodoActual<Partial<ResumenPeriodo> | undefined>();
       if (!r) throw new Error('Sin resumen');
-      if (vivo.current) setResumen(resumenCompleto(r));
+      const completo = await resumenConVentasDelDispositivo(resumenCompleto(r));
+      if (vivo.current) setResumen(completo);
     } catch {
       console.log('⚠️ No se pudo conectar al servidor para cargar resumen del período (esto es normal en desarrollo offline)');
     }

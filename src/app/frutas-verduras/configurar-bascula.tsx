@@ -1,7 +1,7 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { dosDecimales } from '../../services/comun/dinero';
@@ -11,7 +11,6 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useMontado } from '../../hooks/useMontado';
-import { volver as regresar } from '../../ui/navegacion';
 
 const INSTRUCCIONES_SIMULACION = [
   'La app está en modo simulación para que puedas probar todas las funciones sin báscula física.',
@@ -179,7 +178,7 @@ export default function ConfigurarBascula() {
 
   const volver = () => {
     haptics.impact('light');
-    regresar();
+    volverFrutas();
   };
 
   return (

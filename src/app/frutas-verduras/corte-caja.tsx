@@ -1,3 +1,4 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { router, useFocusEffect, type Href } from 'expo-router';
@@ -16,6 +17,7 @@ import {
   MENSAJE_NUEVO_DIA_INICIADO,
   contadoDe,
   desgloseCategorias,
+  textoVendidoCategoria,
   diferenciaEnVivo,
   emojiCategoria,
   filasEsperado,
@@ -43,7 +45,6 @@ import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Boton, Campo, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
-import { volver } from '../../ui/navegacion';
 
 const TURNOS_INICIALES: TurnosCajaConfig = {
   modoDobleTurno: false,
@@ -171,7 +172,7 @@ export default function CorteDeCaja() {
 
   const atras = () => {
     haptics.impact('light');
-    volver();
+    volverFrutas();
   };
 
   const cerrarCaja = async (valor: number, textoNotas: string, visto: CorteCajaFrutas, turno: TurnoCorte) => {
@@ -347,7 +348,7 @@ export default function CorteDeCaja() {
                     <Text style={[e.valor, { color }]}>${dosDecimales(d.total)}</Text>
                   </View>
                   <View style={e.categoria}>
-                    <Dato>{dosDecimales(d.kilos)} kg vendidos</Dato>
+                    <Dato>{textoVendidoCategoria(d)}</Dato>
                     <Dato>{p}%</Dato>
                   </View>
                   <View style={e.barra}>

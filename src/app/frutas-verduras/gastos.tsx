@@ -1,6 +1,7 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
@@ -22,7 +23,6 @@ import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
-import { volver } from '../../ui/navegacion';
 
 const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
   ({
@@ -148,7 +148,7 @@ export default function GastosFrutasVerduras() {
 
   const atras = () => {
     haptics.impact('light');
-    volver();
+    volverFrutas();
   };
 
   const apretar = (a: number) => Animated.spring(escala, { toValue: a, useNativeDriver: false }).start();

@@ -1,6 +1,7 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { haptics } from '../../platform/haptics';
 import { share } from '../../platform/share';
 import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
@@ -14,7 +15,6 @@ import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Dato, Encabezado, EstadoVacio, Pantalla, Tarjeta, VistaCargando } from '../../ui/kit';
-import { volver } from '../../ui/navegacion';
 
 const DIAS_HISTORIAL = 30;
 
@@ -98,7 +98,7 @@ export default function HistorialCortes() {
         color={TEMA_FRUTAS.tarjetas['historial-cortes']}
         onAtras={() => {
           haptics.impact('light');
-          volver();
+          volverFrutas();
         }}
       />
       <ScrollView contentContainerStyle={e.cuerpo}>

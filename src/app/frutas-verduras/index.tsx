@@ -1,3 +1,4 @@
+import { salirDeFrutas } from '../../ui/frutas/volver';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
@@ -25,7 +26,6 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { TEMA_FRUTAS, alOchentaPorCiento } from '../../ui/temaFrutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useMontado } from '../../hooks/useMontado';
-import { volver } from '../../ui/navegacion';
 
 type Icono = ComponentProps<typeof Ionicons>['name'];
 
@@ -112,7 +112,7 @@ export default function DashboardFrutasVerduras() {
             <Pressable
               onPress={() => {
                 haptics.impact('light');
-                volver();
+                salirDeFrutas();
               }}
               style={e.atras}
               accessibilityRole="button"

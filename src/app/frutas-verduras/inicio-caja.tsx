@@ -1,3 +1,4 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { router, useFocusEffect, type Href } from 'expo-router';
@@ -11,7 +12,6 @@ import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, Encabezado, Etiqueta, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
-import { volver } from '../../ui/navegacion';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -79,7 +79,7 @@ export default function InicioDeCaja() {
 
   const atras = () => {
     haptics.impact('light');
-    volver();
+    volverFrutas();
   };
 
   const ir = (ruta: Href) => {
@@ -114,7 +114,7 @@ export default function InicioDeCaja() {
             setAbierta(true);
             setFondo(valor);
             haptics.notification('success');
-            Alert.alert('✅ Caja Abierta', mensajeCajaAbierta(valor), [{ text: 'OK', onPress: () => volver() }]);
+            Alert.alert('✅ Caja Abierta', mensajeCajaAbierta(valor), [{ text: 'OK', onPress: () => volverFrutas() }]);
           },
         ),
     });

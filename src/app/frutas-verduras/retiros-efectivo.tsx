@@ -1,6 +1,7 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { RetirosFrutasService } from '../../services/frutas/retirosFrutasService';
@@ -11,7 +12,6 @@ import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { BotonesFormulario, Campo, Dato, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
-import { volver } from '../../ui/navegacion';
 
 const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
   ({
@@ -151,7 +151,7 @@ export default function RetirosEfectivoScreen() {
             accessibilityRole="button"
             onPress={() => {
               haptics.impact('light');
-              volver();
+              volverFrutas();
             }}
           >
             <Text style={e.atrasTexto}>← Atrás</Text>

@@ -1,3 +1,4 @@
+import { volverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
@@ -24,7 +25,6 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useVentaRapida, type VentaRapida } from '../../hooks/useVentaRapida';
-import { volver } from '../../ui/navegacion';
 
 const MODOS: { modo: ModoVenta; titulo: string }[] = [
   { modo: 'peso', titulo: 'Peso (kg)' },
@@ -60,7 +60,7 @@ export default function VentasFrutasVerduras() {
     <View style={e.pantalla}>
       <View style={[e.cabecera, { backgroundColor: color }]}>
         <SafeAreaView edges={['top']} style={e.cabeceraFila}>
-          <Pressable onPress={() => volver()} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Atrás">
+          <Pressable onPress={() => volverFrutas()} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Atrás">
             <Ionicons name="arrow-back" size={e.iconoBlanco.fontSize} color={e.iconoBlanco.color} />
           </Pressable>
           <View style={e.cabeceraTextos}>
@@ -462,7 +462,8 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tabl
     rejilla: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 110 },
     sinProductos: { width: '100%', alignItems: 'center', paddingVertical: esp.x4, gap: esp.md },
     sinProductosTexto: { color: c.textoApagado, fontSize: tipo.md, textAlign: 'center' },
-    producto: { width: '31%', marginHorizontal: '1.16%', backgroundColor: c.superficie, borderRadius: radio.md, padding: t(8, esp.sm), alignItems: 'center', marginBottom: esp.md, elevation: 2, minHeight: 44 },
+    // Five a row on a tablet: three would show fewer products than the phone's screen holds.
+    producto: { width: tablet ? '18%' : '31%', marginHorizontal: tablet ? '1%' : '1.16%', backgroundColor: c.superficie, borderRadius: radio.md, padding: t(8, esp.sm), alignItems: 'center', marginBottom: esp.md, elevation: 2, minHeight: 44 },
     productoCirculo: { width: t(48, 44), height: t(48, 44), borderRadius: 999, backgroundColor: c.fondo, alignItems: 'center', justifyContent: 'center' },
     productoIcono: { fontSize: t(26, tipo.x3) },
     productoNombre: { fontWeight: '600', color: c.texto, fontSize: t(13, tipo.sm), textAlign: 'center', marginTop: esp.xs },

@@ -15,6 +15,7 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
 import { cargarInventarioYGastos } from '../../ui/trastienda/cargarInventario';
+import { volverO } from '../../ui/trastienda/volver';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
 const ORDEN_BARRA: readonly NivelStock[] = ['bueno', 'medio', 'bajo'];
@@ -78,7 +79,7 @@ export default function InventarioDashboard() {
 
   return (
     <Pantalla>
-      <Encabezado titulo="📦 Inventario" color={COLOR} subtitulo="" />
+      <Encabezado titulo="📦 Inventario" color={COLOR} subtitulo="" textoAtras="← Atrás" onAtras={() => volverO('/configuracion')} />
       <ScrollView contentContainerStyle={e.columna} refreshControl={<RefreshControl refreshing={editor.refrescando} onRefresh={editor.refrescar} />}>
         <View style={e.cifras}>
           {[

@@ -5,6 +5,8 @@ import { puertoSeguro } from '../secureStore';
 import { resetAlerts } from '../alerts';
 import { puertoArchivos } from '../files';
 import { puertoCompartir } from '../share';
+import { puertoSQLite } from '../sqlite';
+import { NodeSQLite } from './nodeSqlite';
 import { puertoSelectorArchivos } from '../documentPicker';
 import { MemoryKeyValue } from './memoryKeyValue';
 import { MemorySecure } from './memorySecure';
@@ -23,6 +25,7 @@ import { RecordingPrint } from './recordingPrint';
 import { FakeImagePicker } from './fakeImagePicker';
 
 export { MemoryKeyValue, MemorySecure, RecordingHaptics };
+export { NodeSQLite };
 export { NodeFiles, RecordingShare, FakeDocumentPicker, RecordingAudio, FakeImpresoras, RecordingPrint, FakeImagePicker };
 export type { Componente, LlamadaImpresora } from './fakeImpresoras';
 export { nodeHttpTransport, startRecordingPeer } from './nodeHttp';
@@ -39,6 +42,7 @@ export interface TestPlatform {
   impresoras: FakeImpresoras;
   print: RecordingPrint;
   imagePicker: FakeImagePicker;
+  sqlite: NodeSQLite;
 }
 
 let current: TestPlatform | null = null;
@@ -46,6 +50,7 @@ let current: TestPlatform | null = null;
 /** Fresh in-memory platform; called before every test by the Jest setup. */
 export function installTestPlatform(): TestPlatform {
   current?.files.dispose();
+  current?.sqlite.cerrar();
   current = {
     kv: new MemoryKeyValue(),
     secure: new MemorySecure(),
@@ -57,6 +62,7 @@ export function installTestPlatform(): TestPlatform {
     impresoras: new FakeImpresoras(),
     print: new RecordingPrint(),
     imagePicker: new FakeImagePicker(),
+    sqlite: new NodeSQLite(),
   };
   puertoKeyValue.usar(current.kv);
   puertoSeguro.usar(current.secure);
@@ -68,6 +74,7 @@ export function installTestPlatform(): TestPlatform {
   puertoImpresora.usar(current.impresoras.backend);
   puertoPrintHtml.usar(current.print);
   puertoImagePicker.usar(current.imagePicker);
+  puertoSQLite.usar(current.sqlite);
   puertoHttp.usar(nodeHttpTransport);
   resetAlerts();
   return current;

@@ -22,6 +22,9 @@ export interface CategoriaCorte {
   categoria: string;
   total: number;
   kilos: number;
+  /** Pieces and bunches sold: their lines carry 0 kg. */
+  piezas: number;
+  ramos: number;
 }
 
 /** The completed sales' lines by category, in order of each category's first line. */
@@ -31,13 +34,30 @@ export function desgloseCategorias(ventas: readonly VentaFrutas[]): CategoriaCor
     if (v.estado !== 'completada') continue;
     for (const l of Array.isArray(v.items) ? v.items : []) {
       const id = String(l.categoria);
-      const c = porCategoria.get(id) ?? { categoria: id, total: 0, kilos: 0 };
+      const c = porCategoria.get(id) ?? { categoria: id, total: 0, kilos: 0, piezas: 0, ramos: 0 };
       c.total += cifra(l.subtotal);
       c.kilos += cifra(l.kilos);
+      c.piezas += cifra(l.piezas);
+      c.ramos += cifra(l.ramos);
       porCategoria.set(id, c);
     }
   }
   return [...porCategoria.values()];
+}
+
+/**
+ * What a category sold, in every unit it was sold in ("1.25 kg + 3 pzas vendidas"): a piece
+ * or bunch line holds 0 kg, so kilograms alone would read "0.00 kg" for a day of avocados.
+ */
+export function textoVendidoCategoria(d: Pick<CategoriaCorte, 'kilos' | 'piezas' | 'ramos'>): string {
+  const partes: { texto: string; fin: string }[] = [];
+  const kilos = cifra(d.kilos);
+  const piezas = cifra(d.piezas);
+  const ramos = cifra(d.ramos);
+  if (kilos > 0 || (piezas <= 0 && ramos <= 0)) partes.push({ texto: `${dosDecimales(kilos)} kg`, fin: 'vendidos' });
+  if (piezas > 0) partes.push({ texto: `${piezas} ${piezas === 1 ? 'pza' : 'pzas'}`, fin: piezas === 1 ? 'vendida' : 'vendidas' });
+  if (ramos > 0) partes.push({ texto: `${ramos} ${ramos === 1 ? 'ramo' : 'ramos'}`, fin: ramos === 1 ? 'vendido' : 'vendidos' });
+  return `${partes.map((p) => p.texto).join(' + ')} ${partes[partes.length - 1].fin}`;
 }
 
 const EMOJIS: Readonly<Record<string, string>> = { verduras: '🥬', frutas: '🍎', hierbas: '🌿' };
@@ -167,7 +187,7 @@ export const textoContado = (c: CorteCajaFrutas) => (c.efectivo_real === undefin
 // ---- the day's shared report ----
 
 /** The report of the shown cut, every line ended by a line break. `fecha` is the long date, as shared (not capitalised). */
-export function textoReporteDia(c: CorteCajaFrutas, desglose: readonly CategoriaCorte[], cerrado: boolean, fecha: string): string {
+export function textoReporteDia(c: CorteCajaFrutas, desglose: readonly Pick<CategoriaCorte, 'categoria' | 'total' | 'kilos'>[], cerrado: boolean, fecha: string): string {
   const l: string[] = ['📊 REPORTE DE CORTE DE CAJA', fecha, RAYA, '', '📈 RESUMEN DEL DÍA', `Ventas completadas: ${c.numero_ventas}`, `Ventas canceladas: ${c.ventas_canceladas}`, ''];
   if (desglose.length > 0) {
     l.push('🛒 VENTAS POR CATEGORÍA');

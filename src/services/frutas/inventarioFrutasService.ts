@@ -9,6 +9,7 @@ import {
   conMerma,
   conMermaEnCero,
   conPrecioCosto,
+  conPreciosCambiados,
   conStock,
   conVentaKilos,
   conVentaPiezas,
@@ -159,6 +160,17 @@ export const InventarioFrutasService = {
     );
     console.log(`✅ Estadísticas reseteadas para ${n} productos`);
     return { productosActualizados: n, exito: true };
+  },
+
+  /** Every product's price per kilogram changed by `porcentaje`, all in one transaction; the number of products read. */
+  async cambiarPreciosPorcentaje(porcentaje: number): Promise<number> {
+    return conLog('Error al actualizar precios:', () =>
+      transaccion([DOC], (tx) => {
+        const lista = tx.leer(DOC);
+        tx.escribir(DOC, conPreciosCambiados(lista, porcentaje));
+        return lista.length;
+      }),
+    );
   },
 
   async resetearMerma(): Promise<void> {

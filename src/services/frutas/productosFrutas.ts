@@ -236,3 +236,28 @@ export function conDevolucion(
   }
   return actualizarEnLista(lista, p.id, cambios, ahora);
 }
+
+/** A price per kilogram raised or lowered by a percentage, to the cent, a half going up. */
+export const precioConPorcentaje = (precio: number, porcentaje: number) => Math.round(precio * (1 + porcentaje / 100) * 100) / 100;
+
+/**
+ * Every product's price per kilogram changed by a percentage. The margin over cost follows
+ * the new price, so the price screen's next save (which recomputes the price from cost and
+ * margin) keeps it: a percentage margin is taken from the cost; a fixed one, or a percentage
+ * over a cost of 0, becomes the fixed difference. A price of 0 stays 0, untouched.
+ */
+export function conPreciosCambiados(lista: Lista, porcentaje: number, ahora?: Date): ProductoFrutaVerdura[] {
+  return lista.map((p) => {
+    const actual = cifra(p.precio_kilo);
+    if (actual === 0) return p;
+    const precio_kilo = precioConPorcentaje(actual, porcentaje);
+    const costo = cifra(p.precio_costo);
+    const cambios: CambiosProductoFruta = { precio_kilo };
+    if (p.estrategia_precio === 'porcentaje' && typeof p.margen_porcentaje === 'number' && costo > 0) {
+      cambios.margen_porcentaje = (precio_kilo / costo - 1) * 100;
+    } else if (typeof p.margen_fijo === 'number' || typeof p.margen_porcentaje === 'number') {
+      Object.assign(cambios, { estrategia_precio: 'fijo', margen_fijo: precio_kilo - costo, margen_porcentaje: undefined });
+    }
+    return (actualizarEnLista([p], p.id, cambios, ahora) as Cambio).producto;
+  });
+}

@@ -13,7 +13,7 @@ import type { DiaComparacionSemanal, EstadisticaDiaria, EstadisticaMensual, Prod
 export const MAX_PRODUCTOS = 10;
 export const DIAS_COMPARACION = 7;
 
-const esCobrado = (p: Pedido) => p.estado === 'entregado';
+export const esCobrado = (p: Pedido) => p.estado === 'entregado';
 const esCancelado = (p: Pedido) => p.estado === 'cancelado';
 
 function sumaTotales(pedidos: readonly Pedido[]): number {
@@ -23,7 +23,7 @@ function sumaTotales(pedidos: readonly Pedido[]): number {
 }
 
 /** The best sellers: by quantity, highest first; ties keep the order their names were first met in. */
-function masVendidos(cobrados: readonly Pedido[]): ProductoVendido[] {
+export function masVendidos(cobrados: readonly Pedido[]): ProductoVendido[] {
   const porNombre = new Map<string, ProductoVendido>();
   for (const p of cobrados) {
     for (const linea of Array.isArray(p.items) ? p.items : []) {

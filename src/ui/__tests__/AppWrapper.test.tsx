@@ -32,7 +32,8 @@ test('children show at once while the start-up tasks still run', async () => {
   await waitFor(() => expect(lineas()).toContain('✅ Sistema multi-concepto inicializado correctamente'));
   // The inventory store was initialised under the tenant of the moment ("default" before sign-in).
   expect(testPlatform().kv.peek('compras_default')).toBe('[]');
-  expect(lineas()).toContain('✅ SQLite activado - Base de datos lista');
+  // The SQL copy is per business: before sign-in it copies nothing and says nothing.
+  expect(lineas()).not.toContain('✅ SQLite activado - Base de datos lista');
 });
 
 test('the business-type service starts before the inventory store', async () => {

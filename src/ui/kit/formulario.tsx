@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type SwitchProps, type TextInputProps, type TextStyle } from 'react-native';
 import { useEstilos, type Tokens } from '../estilos';
 
 const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
@@ -39,6 +39,7 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
     tileActiva: { backgroundColor: acento.catalogoSuave, borderWidth: 2, borderColor: acento.catalogo },
     tileIcono: { fontSize: tipo.x3 },
     chips: { flexDirection: 'row', flexWrap: 'wrap' },
+    areaInterruptor: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     desplazable: { flexGrow: 0 },
     pestanas: { marginTop: esp.m, flexGrow: 0 },
     chip: {
@@ -145,6 +146,26 @@ export function Campo({ etiqueta, dinero = false, variante = 'hoja', icono, esti
   );
 }
 
+/**
+ * A switch with a finger's touch area. In the browser the switch is drawn 40×20 and is its own
+ * touch area, so a 44×44 area around it takes the taps that miss it; a tap on the switch
+ * itself is the switch's own. The device's switch has its own 48 dp area.
+ */
+export function Interruptor(props: SwitchProps & { value: boolean; onValueChange: (v: boolean) => void }) {
+  const e = useEstilos(crearFormulario);
+  if (Platform.OS !== 'web') return <Switch {...props} />;
+  const alrededor = (ev: { nativeEvent: unknown }) => {
+    const objetivo = (ev.nativeEvent as { target?: { tagName?: string } }).target;
+    if (objetivo?.tagName === 'INPUT' || props.disabled) return;
+    props.onValueChange(!props.value);
+  };
+  return (
+    <Pressable accessible={false} focusable={false} onPress={alrededor} style={e.areaInterruptor}>
+      <Switch {...props} />
+    </Pressable>
+  );
+}
+
 /** A switch with its title and, when given, the line that tells its state. */
 export function CampoInterruptor({ titulo, detalle, valor, onCambiar }: { titulo: string; detalle?: string; valor: boolean; onCambiar: (v: boolean) => void }) {
   const e = useEstilos(crearFormulario);
@@ -154,7 +175,7 @@ export function CampoInterruptor({ titulo, detalle, valor, onCambiar }: { titulo
         <Text style={e.interruptorTitulo}>{titulo}</Text>
         {detalle !== undefined ? <Text style={e.interruptorDetalle}>{detalle}</Text> : null}
       </View>
-      <Switch value={valor} onValueChange={onCambiar} accessibilityLabel={titulo} />
+      <Interruptor value={valor} onValueChange={onCambiar} accessibilityLabel={titulo} />
     </View>
   );
 }

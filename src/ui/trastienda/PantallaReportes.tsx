@@ -22,12 +22,13 @@ import {
 import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../estilos';
 import { Boton, Encabezado, EstadoVacio, HojaFormulario, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../kit';
+import { reporteConVentasDelDispositivo } from '../../services/reportes/ventasDispositivo';
 import { TEMA_TRASTIENDA } from '../temaTrastienda';
 import { volver } from '../navegacion';
 
 const COLOR = TEMA_TRASTIENDA.reportes;
 const I = TEMA_TRASTIENDA.indicador;
-const SIN_PRODUCTOS = 'El servidor no tiene ventas con productos en este período';
+const SIN_PRODUCTOS = 'No hay ventas con productos en este período';
 
 const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({
@@ -95,8 +96,9 @@ export function PantallaReportes() {
       const esta = ++ultima.current;
       setCargando(true);
       try {
-        const r = await api.getResumenCaja(p);
-        if (!esReporte(r)) throw new Error('');
+        const leido = await api.getResumenCaja(p);
+        if (!esReporte(leido)) throw new Error('');
+        const r = await reporteConVentasDelDispositivo(leido);
         if (vivo.current && esta === ultima.current) {
           setDatos({ actual: cifrasDe(r), anterior: cifrasDe(r.anterior), productos: Array.isArray(r.productos_mas_vendidos) ? r.productos_mas_vendidos : [] });
         }

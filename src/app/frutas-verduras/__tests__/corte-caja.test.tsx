@@ -56,6 +56,24 @@ describe('the fruit cash cut', () => {
     expect(screen.getByText('Miércoles, 18 De Marzo De 2026')).toBeTruthy();
   });
 
+  test('a day of avocados by the piece and cilantro by the bunch reads so under its category, not "0.00 kg vendidos"', async () => {
+    congelarReloj(new Date(2026, 2, 18, 12, 0));
+    guardarFrutas([frutaPrueba()]);
+    await VentasFrutasService.registrarVenta(
+      [
+        { ...linea(45, 'frutas'), kilos: 0, precio_kilo: 15, piezas: 3 },
+        { ...linea(10, 'hierbas'), kilos: 0, precio_kilo: 5, ramos: 2 },
+        { ...linea(31.25), kilos: 1.25 },
+      ],
+      86.25,
+    );
+    abrir();
+    expect(await screen.findByText('3 pzas vendidas')).toBeTruthy();
+    expect(screen.getByText('2 ramos vendidos')).toBeTruthy();
+    expect(screen.getByText('1.25 kg vendidos')).toBeTruthy();
+    expect(screen.queryByText('0.00 kg vendidos')).toBeNull();
+  });
+
   test('counted 100 against 0: asks first, confirms "Sobrante de $100.00", stores that cut', async () => {
     abrir();
     fireEvent.changeText(await screen.findByLabelText('Efectivo Real Contado'), '100');

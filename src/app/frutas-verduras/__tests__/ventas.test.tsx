@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';
 import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../../test/frutas';
@@ -47,6 +47,21 @@ async function abrirCobro() {
 }
 
 describe('the grid', () => {
+  const inicial = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: inicial, screen: inicial })));
+
+  test.each([
+    [390, 844, 3],
+    [1024, 768, 5],
+  ])('at %p×%p a row holds %p products (a tablet at least as dense as a phone)', async (width, height, porFila) => {
+    act(() => Dimensions.set({ window: { ...inicial, width, height }, screen: { ...inicial, width, height } }));
+    guardarFrutas([JITOMATE]);
+    await abrir();
+    const estilo = StyleSheet.flatten((await screen.findByLabelText('Jitomate')).props.style);
+    const ocupa = parseFloat(String(estilo.width)) + 2 * parseFloat(String(estilo.marginHorizontal));
+    expect(Math.floor(100 / ocupa)).toBe(porFila);
+  });
+
   test('an empty store shows the vegetables with none and a count of 0; the badge reads "Sin báscula"', async () => {
     await abrir();
     expect(screen.getByText('No hay productos en esta categoría')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api } from '../../../services/core/api';
 import { enAlerta } from '../../../test/alertas';
@@ -62,6 +63,15 @@ test('the dashboard counts stock levels, lists five low ones, and leads to the m
   fireEvent.press(screen.getByText('← Atrás'));
   // Back on the dashboard: loaded again on focus.
   await waitFor(() => expect(screen.getByText('$248.00')).toBeTruthy());
+});
+
+test('the dashboard opened by its address (or after a reload) leads back to the settings hub', async () => {
+  await registrar();
+  renderApp({ ...RUTAS, configuracion: () => <Text>Hub de ajustes</Text> }, '/inventario');
+  expect(await screen.findByText('Valor Total')).toBeTruthy();
+  fireEvent.press(screen.getByText('← Atrás'));
+  expect(await screen.findByText('Hub de ajustes')).toBeTruthy();
+  expect(screen).toHavePathname('/configuracion');
 });
 
 test('movements are filtered by direction and searched by name, while the counts stay those of the whole list', async () => {

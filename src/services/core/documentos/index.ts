@@ -31,3 +31,4 @@ export { DOCS_CAJA, ARCHIVOS_CAJA } from './caja';
 export { ARCHIVOS_FRUTAS, DOCS_FRUTAS } from './frutas';
 export { DOCS_PRUEBAS, type SondaPersistencia } from './pruebas';
 export { DOCS_BASCULA } from './bascula';
+export { DOCS_COMPRAS_FRUTAS } from './comprasFrutas';

@@ -1,5 +1,6 @@
 import {
   desgloseCategorias,
+  textoVendidoCategoria,
   diferenciaEnVivo,
   diferenciaHistorial,
   ordenTurnos,
@@ -71,9 +72,19 @@ test('sales by category: completed lines only, in order of first appearance, any
     { estado: 'completada', items: [linea('frutas', 2.5, 0.25)] },
   ] as unknown as VentaFrutas[];
   expect(desgloseCategorias(ventas)).toEqual([
-    { categoria: 'frutas', total: 12.5, kilos: 1.25 },
-    { categoria: 'cremeria', total: 5, kilos: 0.5 },
+    { categoria: 'frutas', total: 12.5, kilos: 1.25, piezas: 0, ramos: 0 },
+    { categoria: 'cremeria', total: 5, kilos: 0.5, piezas: 0, ramos: 0 },
   ]);
+});
+
+test.each([
+  [{ kilos: 1.25, piezas: 0, ramos: 0 }, '1.25 kg vendidos'],
+  [{ kilos: 0, piezas: 0, ramos: 0 }, '0.00 kg vendidos'],
+  [{ kilos: 0, piezas: 3, ramos: 0 }, '3 pzas vendidas'],
+  [{ kilos: 0, piezas: 1, ramos: 0 }, '1 pza vendida'],
+  [{ kilos: 0.5, piezas: 3, ramos: 2 }, '0.50 kg + 3 pzas + 2 ramos vendidos'],
+])('a category that sold %p reads "%s"', (vendido, texto) => {
+  expect(textoVendidoCategoria(vendido)).toBe(texto);
 });
 
 describe('the day report', () => {

@@ -1,0 +1,329 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { Alert } from '../../platform/alerts';
+import { haptics } from '../../platform/haptics';
+import { InventarioFrutasService } from '../../services/frutas/inventarioFrutasService';
+import { ListaComprasService, candidatosDe, estadisticasDe, itemDeProducto } from '../../services/frutas/listaComprasService';
+import {
+  entero,
+  mensajeEliminarDeLista,
+  mensajeFinalizar,
+  mensajeListaGenerada,
+  numeroCorto,
+  productosFueraDeLista,
+  revisarKilos,
+  textoLineaLista,
+} from '../../services/frutas/pantallasCompras';
+import { kilosDe } from '../../services/frutas/listaComprasService';
+import type { EstadisticasListaCompras, ListaComprasFrutas, ListaComprasItem } from '../../services/registros/comprasFrutas';
+import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useMontado } from '../../hooks/useMontado';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { TEMA_FRUTAS } from '../../ui/temaFrutas';
+import { Boton, BotonesFormulario, Campo, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
+
+const COLOR = TEMA_FRUTAS.tarjetas['lista-compras'];
+
+const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
+  ({
+    header: { backgroundColor: COLOR, paddingTop: s(36), paddingBottom: s(14), paddingHorizontal: s(12) },
+    filaHeader: { flexDirection: 'row', alignItems: 'center' },
+    boton44: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    headerTexto: { color: c.sobreColor, fontSize: s(tipo.md), fontWeight: '600' },
+    centro: { flex: 1, alignItems: 'center' },
+    titulo: { color: c.sobreColor, fontSize: s(tipo.xl), fontWeight: 'bold' },
+    subtitulo: { color: c.sobreColorTenue, fontSize: s(tipo.sm) },
+    apagado: { opacity: 0.35 },
+    progreso: { flexDirection: 'row', alignItems: 'center', marginTop: esp.md },
+    barra: { flex: 1, height: 8, borderRadius: 4, backgroundColor: c.veloSobreColor, overflow: 'hidden' },
+    barraLlena: { height: 8, backgroundColor: c.sobreColor },
+    porcentaje: { color: c.sobreColor, fontWeight: 'bold', marginLeft: esp.md, minWidth: 40, textAlign: 'right' },
+    cuerpo: { padding: s(12), paddingBottom: s(24) },
+    cifras: { flexDirection: 'row', justifyContent: 'space-around' },
+    cifra: { alignItems: 'center', minWidth: 60 },
+    cifraValor: { fontSize: s(tipo.l), fontWeight: 'bold', color: c.texto },
+    cifraEtiqueta: { fontSize: s(tipo.sm), color: c.textoSecundario },
+    linea: { flexDirection: 'row', alignItems: 'center', minHeight: 56, padding: esp.md, marginBottom: esp.sm, borderRadius: radio.s, backgroundColor: c.superficie, borderWidth: 1, borderColor: c.borde },
+    lineaComprada: { backgroundColor: c.gananciaFondo, opacity: 0.75 },
+    estado: { fontSize: s(22), marginRight: esp.sm },
+    icono: { fontSize: s(26), marginRight: esp.sm },
+    medio: { flex: 1 },
+    nombre: { fontSize: s(tipo.md), fontWeight: '600', color: c.texto },
+    nombreComprado: { textDecorationLine: 'line-through', color: c.textoTenue },
+    detalle: { fontSize: s(tipo.sm), color: c.textoSecundario },
+    pie: { flexDirection: 'row', gap: esp.md, marginTop: esp.md },
+    pieBoton: { flex: 1 },
+    filaProducto: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: esp.md, borderBottomWidth: 1, borderBottomColor: c.linea },
+    kg: { fontSize: s(tipo.md), color: c.texto, marginLeft: esp.sm },
+    campoKg: { flexDirection: 'row', alignItems: 'center' },
+    campo: { flex: 1 },
+  }) as const;
+
+const CERO: EstadisticasListaCompras = { total_items: 0, items_comprados: 0, items_pendientes: 0, progreso_porcentaje: 0, total_estimado: 0 };
+
+/** The next trip's shopping list: suggested from low stock, ticked off at the market, then bought. */
+export default function ListaCompras() {
+  const e = useEstilos(crear);
+  const vivo = useMontado();
+  const [lista, setLista] = useState<ListaComprasFrutas | null>(null);
+  const [cifras, setCifras] = useState<EstadisticasListaCompras>(CERO);
+  const [editando, setEditando] = useState<ListaComprasItem | null>(null);
+  const [kilosTexto, setKilosTexto] = useState('');
+  const [productos, setProductos] = useState<ProductoFrutaVerdura[] | null>(null);
+  const { guardando, guardarRevisado } = useGuardadoUnico();
+  const ultima = useRef(0);
+
+  const cargar = useCallback(async () => {
+    const n = ++ultima.current;
+    try {
+      const l = await ListaComprasService.obtenerListaActiva();
+      const est = await ListaComprasService.obtenerEstadisticas();
+      if (vivo.current && n === ultima.current) {
+        setLista(l);
+        setCifras(est);
+      }
+    } catch (error) {
+      console.error('Error al cargar lista:', error);
+      Alert.alert('Error', 'No se pudo cargar la lista de compras');
+    }
+  }, [vivo]);
+
+  // The purchase screen completes the list it bought: coming back shows that.
+  useFocusEffect(
+    useCallback(() => {
+      void cargar();
+    }, [cargar]),
+  );
+
+  /** One change, then a reload and the success feel; a failure shows its alert and leaves the screen as it was. */
+  const cambiar = async (op: () => Promise<unknown>, textoError: string, linea?: string) => {
+    try {
+      await op();
+    } catch (error) {
+      if (linea) console.error(linea, error);
+      Alert.alert('Error', textoError);
+      return false;
+    }
+    await cargar();
+    haptics.notification('success');
+    return true;
+  };
+
+  const generarSugerida = async () => {
+    let n = 0;
+    const ok = await cambiar(
+      async () => {
+        n = await ListaComprasService.generarListaSugerida(candidatosDe(await InventarioFrutasService.obtenerProductos()));
+      },
+      'No se pudo generar la lista sugerida',
+      'Error al generar lista:',
+    );
+    if (ok) Alert.alert('Lista Generada', mensajeListaGenerada(n), [{ text: 'OK' }]);
+  };
+
+  const nuevaLista = () =>
+    Alert.alert('Nueva Lista', '¿Cómo quieres crear la lista?', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Lista Vacía', onPress: () => void cambiar(() => ListaComprasService.crearLista(), 'No se pudo crear la lista') },
+      { text: 'Lista Sugerida', onPress: () => void generarSugerida() },
+    ]);
+
+  const toggle = (i: ListaComprasItem) => {
+    haptics.impact('light');
+    void cambiar(() => ListaComprasService.toggleProductoComprado(i.id), 'No se pudo actualizar el producto', 'Error al marcar producto:');
+  };
+
+  const abrirEditar = (i: ListaComprasItem) => {
+    setKilosTexto(numeroCorto(kilosDe(i)));
+    setEditando(i);
+  };
+
+  const guardarEdicion = () =>
+    guardarRevisado(
+      () => revisarKilos(kilosTexto),
+      async ({ kilos }) => {
+      if (!editando) return;
+      try {
+        await ListaComprasService.actualizarKilos(editando.id, kilos);
+      } catch {
+        Alert.alert('Error', 'No se pudo actualizar la cantidad');
+        return;
+      }
+      setEditando(null);
+      await cargar();
+      haptics.notification('success');
+    });
+
+  const eliminar = (i: ListaComprasItem) =>
+    confirmar('Eliminar Producto', mensajeEliminarDeLista(i.producto_nombre), {
+      textoSi: 'Eliminar',
+      destructivo: true,
+      alConfirmar: () => cambiar(() => ListaComprasService.eliminarProducto(i.id), 'No se pudo eliminar el producto'),
+    });
+
+  const limpiar = () =>
+    confirmar('Limpiar Lista', '¿Eliminar todos los productos de la lista?', {
+      textoSi: 'Limpiar',
+      destructivo: true,
+      alConfirmar: () => cambiar(() => ListaComprasService.limpiarLista(), 'No se pudo limpiar la lista'),
+    });
+
+  const abrirAgregar = async () => {
+    try {
+      setProductos(await InventarioFrutasService.obtenerProductos());
+    } catch (error) {
+      console.error('Error al cargar productos:', error);
+      Alert.alert('Error', 'No se pudieron cargar los productos');
+    }
+  };
+
+  const agregar = async (p: ProductoFrutaVerdura) => {
+    const d = itemDeProducto(p);
+    const ok = await cambiar(
+      () => ListaComprasService.agregarProducto(d.producto_id, d.producto_nombre, d.producto_icono, d.kilos_sugeridos, d.precio_estimado),
+      'No se pudo agregar el producto',
+      'Error al agregar producto a lista:',
+    );
+    if (ok) setProductos(null);
+  };
+
+  const finalizar = () => {
+    const n = (lista?.items ?? []).filter((i) => i.comprado).length;
+    if (n === 0) {
+      Alert.alert('Sin Productos Comprados', 'Marca al menos un producto como comprado');
+      return;
+    }
+    Alert.alert('Finalizar Compra', mensajeFinalizar(n), [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Registrar', onPress: () => router.push({ pathname: '/frutas-verduras/compras', params: { desde_lista: 'true' } } as unknown as Href) },
+    ]);
+  };
+
+  const items = lista?.items ?? [];
+  const conLineas = items.length > 0;
+  const est = lista ? cifras : estadisticasDe(null);
+  const fuera = productos ? productosFueraDeLista(productos, lista) : [];
+
+  return (
+    <Pantalla>
+      <View style={e.header}>
+        <View style={e.filaHeader}>
+          <Pressable
+            style={e.boton44}
+            accessibilityRole="button"
+            onPress={() => {
+              haptics.impact('light');
+              volver();
+            }}
+          >
+            <Text style={e.headerTexto}>← Atrás</Text>
+          </Pressable>
+          <View style={e.centro}>
+            <Text style={e.titulo}>🛒 Lista de Compras</Text>
+            {lista ? <Text style={e.subtitulo}>{`${est.items_comprados} de ${est.total_items} completados`}</Text> : null}
+          </View>
+          <Pressable style={[e.boton44, !conLineas && e.apagado]} accessibilityRole="button" accessibilityLabel="Limpiar lista" disabled={!conLineas} onPress={limpiar}>
+            <Text style={e.headerTexto}>🗑️</Text>
+          </Pressable>
+        </View>
+        {conLineas ? (
+          <View style={e.progreso}>
+            <View style={e.barra}>
+              <View style={[e.barraLlena, { width: `${Math.min(100, est.progreso_porcentaje)}%` }]} />
+            </View>
+            <Text style={e.porcentaje}>{entero(est.progreso_porcentaje)}%</Text>
+          </View>
+        ) : null}
+      </View>
+
+      <ScrollView contentContainerStyle={e.cuerpo}>
+        {conLineas ? (
+          <>
+            <Tarjeta>
+              <View style={e.cifras}>
+                <View style={e.cifra}>
+                  <Text style={e.cifraValor}>📋 {est.total_items}</Text>
+                  <Text style={e.cifraEtiqueta}>Total</Text>
+                </View>
+                <View style={e.cifra}>
+                  <Text style={e.cifraValor}>✅ {est.items_comprados}</Text>
+                  <Text style={e.cifraEtiqueta}>Comprados</Text>
+                </View>
+                <View style={e.cifra}>
+                  <Text style={e.cifraValor}>⏳ {est.items_pendientes}</Text>
+                  <Text style={e.cifraEtiqueta}>Pendientes</Text>
+                </View>
+                {est.total_estimado > 0 ? (
+                  <View style={e.cifra}>
+                    <Text style={e.cifraValor}>💵 ${entero(est.total_estimado)}</Text>
+                    <Text style={e.cifraEtiqueta}>Estimado</Text>
+                  </View>
+                ) : null}
+              </View>
+            </Tarjeta>
+            <TituloTarjeta tamano="l">Productos</TituloTarjeta>
+            {items.map((i) => (
+              <Pressable key={i.id} style={[e.linea, i.comprado && e.lineaComprada]} accessibilityRole="button" accessibilityState={{ checked: i.comprado }} onPress={() => toggle(i)}>
+                <Text style={e.estado}>{i.comprado ? '✅' : '⚪'}</Text>
+                <Text style={e.icono}>{i.producto_icono}</Text>
+                <View style={e.medio}>
+                  <Text style={[e.nombre, i.comprado && e.nombreComprado]}>{i.producto_nombre}</Text>
+                  <Text style={e.detalle}>{textoLineaLista(i)}</Text>
+                </View>
+                <Pressable style={e.boton44} hitSlop={10} accessibilityRole="button" accessibilityLabel={`Editar ${i.producto_nombre}`} onPress={() => abrirEditar(i)}>
+                  <Text>✏️</Text>
+                </Pressable>
+                <Pressable style={e.boton44} hitSlop={10} accessibilityRole="button" accessibilityLabel={`Eliminar ${i.producto_nombre}`} onPress={() => eliminar(i)}>
+                  <Text>🗑️</Text>
+                </Pressable>
+              </Pressable>
+            ))}
+            <View style={e.pie}>
+              <Boton titulo="Agregar Productos" onPress={() => void abrirAgregar()} variante="secundario" style={e.pieBoton} />
+              <Boton titulo="Finalizar Compra" onPress={finalizar} color={COLOR} style={e.pieBoton} />
+            </View>
+          </>
+        ) : (
+          <>
+            <EstadoVacio icono="🛒" titulo="No hay lista activa" lineas={['Crea una lista vacía o genera una sugerida basada en tu inventario']} />
+            <Boton titulo="Nueva Lista" onPress={nuevaLista} color={COLOR} />
+            {lista ? <Boton titulo="Agregar Productos" onPress={() => void abrirAgregar()} variante="secundario" style={e.pie} /> : null}
+          </>
+        )}
+      </ScrollView>
+
+      <HojaFormulario visible={editando !== null} titulo="Editar Cantidad" onCerrar={() => setEditando(null)} centrada>
+        <Text style={e.nombre}>{editando?.producto_nombre}</Text>
+        <View style={e.campoKg}>
+          <View style={e.campo}>
+            <Campo value={kilosTexto} onChangeText={setKilosTexto} placeholder="Kilos" keyboardType="decimal-pad" autoFocus accessibilityLabel="Kilos" />
+          </View>
+          <Text style={e.kg}>kg</Text>
+        </View>
+        <BotonesFormulario onCancelar={() => setEditando(null)} onGuardar={() => void guardarEdicion()} textoGuardar="Guardar" guardando={guardando} color={COLOR} />
+      </HojaFormulario>
+
+      <HojaFormulario visible={productos !== null} titulo="Agregar Productos" onCerrar={() => setProductos(null)}>
+        <ScrollView>
+          {fuera.length === 0 ? (
+            <EstadoVacio lineas={['Todos los productos del inventario ya están en la lista']} tamano="compacto" />
+          ) : (
+            fuera.map((p) => (
+              <Pressable key={p.id} style={e.filaProducto} accessibilityRole="button" accessibilityLabel={`Agregar ${p.nombre} a la lista`} onPress={() => void agregar(p)}>
+                <Text style={e.icono}>{p.icono}</Text>
+                <View style={e.medio}>
+                  <Text style={e.nombre}>{p.nombre}</Text>
+                  <Text style={e.detalle}>Stock: {numeroCorto(p.kilos_disponibles)} kg</Text>
+                </View>
+                <Text style={e.nombre}>+</Text>
+              </Pressable>
+            ))
+          )}
+        </ScrollView>
+      </HojaFormulario>
+    </Pantalla>
+  );
+}

@@ -1,0 +1,207 @@
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { haptics } from '../../platform/haptics';
+import { pesosEnteros } from '../../services/comun/dinero';
+import { numeroCorto } from '../../services/frutas/pantallasCompras';
+import { TEXTO_NIVEL_MERMA, generarReporte, nivelMerma, unDecimal, type PeriodoReporte, type ProductoReporte, type ResultadoReporte } from '../../services/frutas/reporteFrutas';
+import { useMontado } from '../../hooks/useMontado';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { TEMA_FRUTAS } from '../../ui/temaFrutas';
+import { TEMA_REPORTE_FRUTAS as T } from '../../ui/temaReporteFrutas';
+import { Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, type OpcionChip } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
+
+const PERIODOS: readonly OpcionChip<PeriodoReporte>[] = [
+  { clave: 'semana', etiqueta: '📅 Esta Semana' },
+  { clave: 'mes', etiqueta: '📆 Este Mes' },
+  { clave: 'trimestre', etiqueta: '📊 Trimestre' },
+];
+
+const colorCategoria = (c: string) => (TEMA_FRUTAS.categorias as Record<string, string>)[c] ?? T.otraCategoria;
+
+const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
+  ({
+    chips: { paddingHorizontal: s(12), paddingTop: esp.md },
+    cuerpo: { padding: s(12), paddingBottom: s(32) },
+    seccion: { marginTop: esp.md },
+    cuadros: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    cuadro: { width: '48%', alignItems: 'center', paddingVertical: esp.md },
+    valor: { fontSize: s(tipo.xl), fontWeight: 'bold', color: c.texto },
+    etiqueta: { fontSize: s(tipo.sm), color: c.textoSecundario },
+    barra: { height: 10, borderRadius: 5, backgroundColor: c.linea, overflow: 'hidden', marginVertical: esp.sm },
+    barraLlena: { height: 10 },
+    pct: { fontSize: s(tipo.xxl), fontWeight: 'bold' },
+    fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.sm, borderBottomWidth: 1, borderBottomColor: c.linea },
+    insignia: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginRight: esp.sm },
+    insigniaTexto: { fontWeight: 'bold', color: c.sobreColor },
+    insigniaTextoGris: { fontWeight: 'bold', color: c.textoSecundario },
+    icono: { fontSize: s(24), marginRight: esp.sm },
+    medio: { flex: 1 },
+    nombre: { fontSize: s(tipo.md), fontWeight: '600', color: c.texto },
+    detalle: { fontSize: s(tipo.sm), color: c.textoSecundario },
+    monto: { fontSize: s(tipo.md), fontWeight: 'bold', color: c.texto, marginHorizontal: esp.sm },
+    punto: { width: 10, height: 10, borderRadius: 5 },
+    destacado: { flexDirection: 'row', alignItems: 'center' },
+    consejo: { fontSize: s(tipo.sm), color: c.textoSecundario, marginTop: esp.sm, padding: esp.sm, borderRadius: radio.s, backgroundColor: c.avisoFondo },
+    sugerencia: { fontSize: s(tipo.md), color: c.texto, marginBottom: esp.sm },
+  }) as const;
+
+/** Sales and waste of the period by product: totals, the highlights, the top 5 of each. */
+export default function ReportesFrutasVerduras() {
+  const e = useEstilos(crear);
+  const vivo = useMontado();
+  const [periodo, setPeriodo] = useState<PeriodoReporte>('semana');
+  const [cargando, setCargando] = useState(true);
+  const [datos, setDatos] = useState<ResultadoReporte | null>(null);
+  const ultima = useRef(0);
+
+  const calcular = useCallback(
+    async (p: PeriodoReporte) => {
+      const n = ++ultima.current;
+      setCargando(true);
+      try {
+        const r = await generarReporte(p);
+        if (vivo.current && n === ultima.current) setDatos(r);
+      } catch (error) {
+        console.error('Error al cargar reportes:', error);
+      } finally {
+        if (vivo.current && n === ultima.current) setCargando(false);
+      }
+    },
+    [vivo],
+  );
+
+  const periodoActual = useRef(periodo);
+  periodoActual.current = periodo;
+  useFocusEffect(
+    useCallback(() => {
+      void calcular(periodoActual.current);
+    }, [calcular]),
+  );
+
+  const elegir = (p: PeriodoReporte) => {
+    haptics.impact('light');
+    if (p === periodo) return;
+    setPeriodo(p);
+    void calcular(p);
+  };
+
+  if (cargando) return <VistaCargando texto="Generando reportes..." color={T.acento} />;
+
+  const atras = () => volver();
+  const r = datos?.reporte;
+  const nivel = nivelMerma(r?.porcentaje_merma_general ?? 0);
+
+  const filaTop = (f: ProductoReporte, i: number, merma: boolean) => {
+    const fondo = merma ? T.medallaMerma : (T.medallas[i] ?? T.medallaResto);
+    return (
+      <View key={f.id} style={e.fila}>
+        <View style={[e.insignia, { backgroundColor: fondo }]}>
+          <Text style={merma || i < 3 ? e.insigniaTexto : e.insigniaTextoGris}>{i + 1}</Text>
+        </View>
+        <Text style={e.icono}>{f.icono}</Text>
+        <View style={e.medio}>
+          <Text style={e.nombre}>{f.nombre}</Text>
+          <Text style={e.detalle}>
+            {merma ? `${numeroCorto(f.kilos_merma)} kg merma (${unDecimal(f.porcentaje_merma)}%)` : `${numeroCorto(f.kilos_vendidos)} kg vendidos`}
+          </Text>
+        </View>
+        <Text style={e.monto}>{merma ? `Pérdida: ${pesosEnteros(f.costo_merma)}` : pesosEnteros(f.ingreso_total)}</Text>
+        <View style={[e.punto, { backgroundColor: colorCategoria(f.categoria) }]} />
+      </View>
+    );
+  };
+
+  return (
+    <Pantalla>
+      <Encabezado titulo="📊 Reportes y Análisis" subtitulo="Ventas y merma por período" textoAtras="← Atrás" onAtras={atras} color={T.acento} />
+      <View style={e.chips}>
+        <SelectorChips opciones={PERIODOS} elegida={periodo} onElegir={elegir} />
+      </View>
+      {r && datos ? (
+        <ScrollView contentContainerStyle={e.cuerpo}>
+          <TituloTarjeta tamano="l">💰 Resumen General</TituloTarjeta>
+          <Tarjeta>
+            <View style={e.cuadros}>
+              <View style={e.cuadro}>
+                <Text style={e.valor}>{unDecimal(r.total_ventas_kilos)} kg</Text>
+                <Text style={e.etiqueta}>Total Vendido</Text>
+              </View>
+              <View style={e.cuadro}>
+                <Text style={e.valor}>{pesosEnteros(r.ingreso_total)}</Text>
+                <Text style={e.etiqueta}>Ingresos</Text>
+              </View>
+              <View style={e.cuadro}>
+                <Text style={e.valor}>{unDecimal(r.total_merma_kilos)} kg</Text>
+                <Text style={e.etiqueta}>Total Merma</Text>
+              </View>
+              <View style={e.cuadro}>
+                <Text style={e.valor}>{pesosEnteros(r.perdida_total)}</Text>
+                <Text style={e.etiqueta}>Pérdidas</Text>
+              </View>
+            </View>
+          </Tarjeta>
+          <Tarjeta>
+            <TituloTarjeta>Porcentaje de Merma General</TituloTarjeta>
+            <Text style={[e.pct, { color: T.nivel[nivel] }]}>{unDecimal(r.porcentaje_merma_general)}%</Text>
+            <View style={e.barra}>
+              <View style={[e.barraLlena, { width: `${Math.min(100, r.porcentaje_merma_general)}%`, backgroundColor: T.nivel[nivel] }]} />
+            </View>
+            <Text style={e.detalle}>{TEXTO_NIVEL_MERMA[nivel]}</Text>
+          </Tarjeta>
+
+          <TituloTarjeta tamano="l" style={e.seccion}>
+            🌟 Productos Destacados
+          </TituloTarjeta>
+          {r.producto_mas_vendido ? (
+            <Tarjeta>
+              <TituloTarjeta>Más Vendido</TituloTarjeta>
+              <View style={e.destacado}>
+                <Text style={e.icono}>{r.producto_mas_vendido.icono}</Text>
+                <View style={e.medio}>
+                  <Text style={e.nombre}>{r.producto_mas_vendido.nombre}</Text>
+                  <Text style={e.detalle}>
+                    {`${numeroCorto(r.producto_mas_vendido.kilos_vendidos)} kg vendidos • ${pesosEnteros(r.producto_mas_vendido.ingreso_total)} en ingresos`}
+                  </Text>
+                </View>
+              </View>
+            </Tarjeta>
+          ) : null}
+          {r.producto_mas_merma ? (
+            <Tarjeta>
+              <TituloTarjeta>Mayor Merma</TituloTarjeta>
+              <View style={e.destacado}>
+                <Text style={e.icono}>{r.producto_mas_merma.icono}</Text>
+                <View style={e.medio}>
+                  <Text style={e.nombre}>{r.producto_mas_merma.nombre}</Text>
+                  <Text style={e.detalle}>{`${numeroCorto(r.producto_mas_merma.kilos_merma)} kg de merma • ${pesosEnteros(r.producto_mas_merma.costo_merma)} en pérdidas`}</Text>
+                </View>
+              </View>
+              <Text style={e.consejo}>💡 Considera reducir el stock de este producto o mejorar su almacenamiento</Text>
+            </Tarjeta>
+          ) : null}
+
+          <TituloTarjeta tamano="l" style={e.seccion}>
+            🏆 Top 5 Más Vendidos
+          </TituloTarjeta>
+          <Tarjeta>{datos.masVendidos.map((f, i) => filaTop(f, i, false))}</Tarjeta>
+
+          <TituloTarjeta tamano="l" style={e.seccion}>
+            ⚠️ Top 5 Con Más Merma
+          </TituloTarjeta>
+          <Tarjeta>{datos.masMerma.map((f, i) => filaTop(f, i, true))}</Tarjeta>
+
+          <TituloTarjeta tamano="l" style={e.seccion}>
+            💡 Sugerencias
+          </TituloTarjeta>
+          <Tarjeta>
+            {r.producto_mas_vendido ? <Text style={e.sugerencia}>{`Enfócate en productos top: ${r.producto_mas_vendido.nombre} genera buenos ingresos`}</Text> : null}
+            {r.producto_mas_merma ? <Text style={e.sugerencia}>{`Reduce stock de ${r.producto_mas_merma.nombre} para minimizar pérdidas`}</Text> : null}
+            <Text style={e.sugerencia}>Revisa productos con merma &gt; 15% y mejora su rotación</Text>
+          </Tarjeta>
+        </ScrollView>
+      ) : null}
+    </Pantalla>
+  );
+}

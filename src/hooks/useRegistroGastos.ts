@@ -1,0 +1,69 @@
+import { useCallback, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { Alert } from '../platform/alerts';
+import { ProductosLocalService } from '../services/catalogo/productosLocalService';
+import type { GastoLocal } from '../services/registros/catalogo';
+import { revisarGasto, textoGastoGuardado, type CategoriaGasto, type FrecuenciaGasto, type PeriodoGasto } from '../services/caja/gastosRetiros';
+import { mensajeDe } from '../services/comun/errores';
+import { useGuardadoUnico } from './useGuardadoUnico';
+
+/**
+ * The expenses screen's logic: the expenses of the chosen period (the latest load wins), the
+ * form's fields, and the save, once, through the form's checks.
+ */
+export function useRegistroGastos() {
+  const [cargando, setCargando] = useState(true);
+  const [periodo, setPeriodo] = useState<PeriodoGasto>('hoy');
+  const [gastos, setGastos] = useState<GastoLocal[]>([]);
+  const [concepto, setConcepto] = useState('');
+  const [monto, setMonto] = useState('');
+  const [categoria, setCategoria] = useState<CategoriaGasto>('ingredientes');
+  const [frecuencia, setFrecuencia] = useState<FrecuenciaGasto>('diario');
+  // Loads overlap (opening, focus, tabs): only the latest one, of the selected period, is shown.
+  const ultimaCarga = useRef(0);
+  const { guardando, guardarRevisado } = useGuardadoUnico();
+
+  const cargar = useCallback(async (p: PeriodoGasto) => {
+    const n = ++ultimaCarga.current;
+    try {
+      await ProductosLocalService.inicializar();
+      const lista = await ProductosLocalService.obtenerGastosPorPeriodo(p);
+      if (n === ultimaCarga.current) setGastos(lista);
+    } catch (error) {
+      console.error('❌ Error al cargar gastos:', error);
+      if (n === ultimaCarga.current) {
+        Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los gastos'));
+      }
+    } finally {
+      setCargando(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void cargar(periodo);
+    }, [cargar, periodo]),
+  );
+
+  const guardar = () =>
+    guardarRevisado(
+      () => revisarGasto(concepto, monto),
+      async (r) => {
+        try {
+          await ProductosLocalService.inicializar();
+          const gasto = await ProductosLocalService.crearGasto(r.texto, r.monto, categoria, frecuencia);
+          Alert.alert('✅ ¡Listo!', textoGastoGuardado(gasto.frecuencia, gasto.monto));
+          setConcepto('');
+          setMonto('');
+          setCategoria('ingredientes');
+          setFrecuencia('diario');
+          void cargar(periodo);
+        } catch (error) {
+          console.error('❌ Error al registrar gasto:', error);
+          Alert.alert('Error', mensajeDe(error, 'No se pudo registrar el gasto'));
+        }
+      },
+    );
+
+  return { cargando, periodo, setPeriodo, gastos, concepto, setConcepto, monto, setMonto, categoria, setCategoria, frecuencia, setFrecuencia, guardando, guardar };
+}

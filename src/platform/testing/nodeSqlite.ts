@@ -1,0 +1,68 @@
+import Database from 'better-sqlite3';
+import type { BaseDatosSQL, SQLiteBackend, ValorSQL } from '../sqlite';
+
+/**
+ * SQLite for tests: better-sqlite3, one in-memory database per file name, so each test
+ * starts with no tables. `fallarEn` makes the next statement whose text holds a fragment fail.
+ */
+/**
+ * better-sqlite3's errors are made in the realm that first loaded it, which a test's own
+ * `Error` does not recognise: each is given again as an error of this realm, with its code.
+ */
+function deEsteReino<T>(hacer: () => T): T {
+  try {
+    return hacer();
+  } catch (e) {
+    const x = e as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(x?.message ?? e)), x?.code === undefined ? {} : { code: x.code });
+  }
+}
+
+export class NodeSQLite implements SQLiteBackend {
+  private readonly bases = new Map<string, Database.Database>();
+  readonly abiertas: string[] = [];
+  private fallos: { fragmento: string; error: Error }[] = [];
+
+  fallarEn(fragmento: string, error: Error = new Error(`fallo simulado: ${fragmento}`)): void {
+    this.fallos.push({ fragmento, error });
+  }
+
+  /** The raw database of a file, for a test to look into. */
+  base(nombre: string): Database.Database | undefined {
+    return this.bases.get(nombre);
+  }
+
+  private revisar(sql: string): void {
+    const i = this.fallos.findIndex((f) => sql.includes(f.fragmento));
+    if (i >= 0) throw this.fallos.splice(i, 1)[0].error;
+  }
+
+  async abrir(nombre: string): Promise<BaseDatosSQL> {
+    this.abiertas.push(nombre);
+    let db = this.bases.get(nombre);
+    if (!db) {
+      db = new Database(':memory:');
+      this.bases.set(nombre, db);
+    }
+    const d = db;
+    return {
+      ejecutarScript: async (sql) => {
+        this.revisar(sql);
+        deEsteReino(() => d.exec(sql));
+      },
+      ejecutar: async (sql, parametros: readonly ValorSQL[]) => {
+        this.revisar(sql);
+        return { changes: deEsteReino(() => d.prepare(sql).run(...parametros).changes) };
+      },
+      consultar: async <T,>(sql: string, parametros: readonly ValorSQL[]) => {
+        this.revisar(sql);
+        return deEsteReino(() => d.prepare(sql).all(...parametros) as T[]);
+      },
+    };
+  }
+
+  cerrar(): void {
+    for (const db of this.bases.values()) db.close();
+    this.bases.clear();
+  }
+}

@@ -1,0 +1,186 @@
+import { DOCS_FRUTAS, inquilinoActual, leerDocumento, transaccion } from '../core/documentos';
+import type { ProductoFrutaVerdura } from '../registros/frutas';
+import { InventarioFrutasService } from './inventarioFrutasService';
+import { InventarioFrutasSQLiteService, insertarFila, valoresFila, COLUMNAS } from './inventarioFrutasSQLiteService';
+import { SQLiteService } from './sqliteService';
+
+export interface ResultadoMigracion {
+  yaMigrado: boolean;
+  exito: boolean;
+  productosCopiados: number;
+  errores: string[];
+}
+
+const FLAG = DOCS_FRUTAS.migracionSQLite;
+const FECHA = DOCS_FRUTAS.migracionSQLiteFecha;
+const PENDIENTES = DOCS_FRUTAS.migracionSQLitePendientes;
+
+const mensaje = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Whether a business is signed in: the copy is per business, never of the "default" one before login. */
+export async function hayNegocio(): Promise<boolean> {
+  return (await inquilinoActual({ registrar: false })).almacenado !== null;
+}
+
+async function yaMigrado(): Promise<boolean> {
+  try {
+    return (await leerDocumento(FLAG)) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+/** Sets the flag and its moment, and keeps the ids that failed so the next start copies them. */
+async function marcarMigrado(pendientes: readonly string[] = []): Promise<void> {
+  await transaccion([FLAG, FECHA, PENDIENTES], (tx) => {
+    tx.escribir(FLAG, 'true');
+    tx.escribir(FECHA, new Date().toISOString());
+    if (pendientes.length > 0) tx.escribir(PENDIENTES, [...pendientes]);
+    else tx.eliminar(PENDIENTES);
+  });
+}
+
+interface Copia {
+  exito: boolean;
+  productosCopiados: number;
+  errores: string[];
+  /** Ids of the products whose copy failed. */
+  fallidos: string[];
+}
+
+/** Copies the products (those of `soloIds` when given) not yet in the table, each alone. */
+async function copiar(soloIds?: readonly string[]): Promise<Copia> {
+  const errores: string[] = [];
+  const fallidos: string[] = [];
+  let copiados = 0;
+  console.log('📦 Iniciando migración de inventario de frutas...');
+  try {
+    const todos = await InventarioFrutasService.obtenerProductos();
+    const productos = soloIds ? todos.filter((p) => soloIds.includes(p.id)) : todos;
+    console.log(`   Encontrados ${productos.length} productos`);
+    if (productos.length === 0) {
+      console.log('   ⚠️ No hay productos para migrar');
+      return { exito: true, productosCopiados: 0, errores, fallidos };
+    }
+    await InventarioFrutasSQLiteService.init();
+    for (const p of productos) {
+      try {
+        if (await InventarioFrutasSQLiteService.obtenerProductoPorId(p.id)) {
+          console.log(`   ⏭️ Producto "${p.nombre}" ya existe en SQLite, saltando...`);
+          continue;
+        }
+        await SQLiteService.transaction((tx) => insertarFila(tx, p));
+        copiados++;
+        console.log(`   ✅ Migrado: ${p.nombre}`);
+      } catch (error) {
+        const texto = `Error al migrar producto "${p.nombre}": ${mensaje(error)}`;
+        console.error(`   ❌ ${texto}`);
+        errores.push(texto);
+        fallidos.push(p.id);
+      }
+    }
+    console.log(`✅ Migración completada: ${copiados}/${productos.length} productos`);
+    return { exito: errores.length === 0 || copiados > 0, productosCopiados: copiados, errores, fallidos };
+  } catch (error) {
+    console.error('❌ Error en migración:', error);
+    errores.push(`Error general: ${mensaje(error)}`);
+    return { exito: false, productosCopiados: copiados, errores, fallidos };
+  }
+}
+
+async function migrarInventarioFrutas(): Promise<Omit<Copia, 'fallidos'>> {
+  const { fallidos: _f, ...r } = await copiar();
+  return r;
+}
+
+/**
+ * The copy of the signed-in business. Once it has succeeded it is not repeated, but the
+ * products whose copy failed are tried again at each start until they are copied.
+ */
+async function ejecutarMigracion(): Promise<ResultadoMigracion> {
+  if (await yaMigrado()) {
+    let pendientes: string[] = [];
+    try {
+      pendientes = await leerDocumento(PENDIENTES);
+    } catch {
+      pendientes = [];
+    }
+    if (pendientes.length === 0) {
+      console.log('ℹ️  Migración ya completada anteriormente');
+      return { yaMigrado: true, exito: true, productosCopiados: 0, errores: [] };
+    }
+    const r = await copiar(pendientes);
+    // A run that broke off leaves the list as it was.
+    if (!r.errores.some((e) => e.startsWith('Error general: '))) await marcarMigrado(r.fallidos);
+    return { yaMigrado: true, exito: r.exito, productosCopiados: r.productosCopiados, errores: r.errores };
+  }
+  console.log('🚀 Iniciando migración completa a SQLite...');
+  const r = await copiar();
+  if (r.exito) {
+    await marcarMigrado(r.fallidos);
+    console.log('✅ Migración marcada como completada');
+  }
+  return { yaMigrado: false, exito: r.exito, productosCopiados: r.productosCopiados, errores: r.errores };
+}
+
+async function resetearMigracion(): Promise<void> {
+  await transaccion([FLAG, FECHA, PENDIENTES], (tx) => {
+    tx.eliminar(FLAG);
+    tx.eliminar(FECHA);
+    tx.eliminar(PENDIENTES);
+  });
+  console.log('⚠️ Flag de migración reseteado');
+}
+
+async function verificarIntegridad(): Promise<{ productosAS: number; productosSQLite: number; coinciden: boolean }> {
+  const productosAS = (await InventarioFrutasService.obtenerProductos()).length;
+  const productosSQLite = (await InventarioFrutasSQLiteService.obtenerProductos()).length;
+  return { productosAS, productosSQLite, coinciden: productosAS === productosSQLite };
+}
+
+const ASIGNAR = COLUMNAS.filter((c) => c !== 'id')
+  .map((c) => `${c} = ?`)
+  .join(', ');
+
+/**
+ * Brings the table to the product list as it stands: new products inserted, changed ones
+ * rewritten, removed ones deleted, in one transaction. A product the table refuses (a
+ * category outside the four) is left out and said in the log; the others still go in.
+ * Runs only once the business's first copy is done, which copies what came before it.
+ */
+async function sincronizarCopia(): Promise<void> {
+  try {
+    if (!(await hayNegocio()) || !(await yaMigrado())) return;
+    const lista: ProductoFrutaVerdura[] = await InventarioFrutasService.obtenerProductos();
+    await SQLiteService.transaction(async (tx) => {
+      const filas = await tx.query<{ id: string; ultima_actualizacion: string }>('SELECT id, ultima_actualizacion FROM productos_frutas');
+      const enTabla = new Map(filas.map((f) => [f.id, f.ultima_actualizacion]));
+      for (const p of lista) {
+        const hay = enTabla.get(p.id);
+        enTabla.delete(p.id);
+        if (hay === p.ultima_actualizacion) continue;
+        try {
+          if (hay === undefined) await insertarFila(tx, p);
+          else await tx.execute(`UPDATE productos_frutas SET ${ASIGNAR} WHERE id = ?`, [...valoresFila(p).slice(1), p.id]);
+        } catch (error) {
+          console.error(`❌ No se pudo copiar "${p.nombre}" a SQLite:`, error);
+        }
+      }
+      for (const id of enTabla.keys()) await tx.execute('DELETE FROM productos_frutas WHERE id = ?', [id]);
+    });
+  } catch (error) {
+    console.error('❌ Error al sincronizar SQLite:', error);
+  }
+}
+
+export const MigracionSQLiteService = {
+  yaMigrado,
+  marcarMigrado,
+  migrarInventarioFrutas,
+  ejecutarMigracion,
+  resetearMigracion,
+  verificarIntegridad,
+  sincronizarCopia,
+};
+
+export default MigracionSQLiteService;
