@@ -40,6 +40,7 @@ const FRUTAS: Pantalla[] = [
   { desde: ['Corte de Caja'], rutaAlcanzada: '/frutas-verduras/corte-caja', atras: '← Atrás' },
   { desde: ['Corte de Caja', '🌅 Registrar fondo inicial'], rutaAlcanzada: '/frutas-verduras/inicio-caja', atras: '← Atrás' },
   { desde: ['Historial de Cortes'], rutaAlcanzada: '/frutas-verduras/historial-cortes', atras: '← Atrás' },
+  { desde: ['Configuración'], rutaAlcanzada: '/frutas-verduras/ajustes', atras: '← Atrás' },
 ];
 
 async function recorrer(pagina: Page, inicio: string, pantallas: Pantalla[]): Promise<void> {

@@ -31,10 +31,12 @@ await build({
   format: 'cjs',
   outfile: salidaJs,
   plugins: [sinDispositivo],
+  // A native module: loaded from the project's node_modules at run time.
+  external: ['better-sqlite3'],
   define: { __DEV__: 'false' },
   logLevel: 'error',
 });
-const corrida = spawnSync(process.execPath, ['--expose-gc', ...(process.env.PERFIL ? ['--cpu-prof', '--cpu-prof-dir', process.env.PERFIL] : []), salidaJs], { encoding: 'utf8', env: { ...process.env, TZ: process.env.TZ ?? 'America/Mexico_City' } });
+const corrida = spawnSync(process.execPath, ['--expose-gc', ...(process.env.PERFIL ? ['--cpu-prof', '--cpu-prof-dir', process.env.PERFIL] : []), salidaJs], { encoding: 'utf8', env: { ...process.env, NODE_PATH: path.join(RAIZ, 'node_modules'), TZ: process.env.TZ ?? 'America/Mexico_City' } });
 if (!process.env.PERFIL) fs.rmSync(salidaJs, { force: true });
 const ultima = corrida.stdout.trim().split('\n').pop() ?? '';
 if (corrida.status !== 0 || !ultima.startsWith('{')) {

@@ -24,6 +24,11 @@ import { diaNegocio, sumarDias } from '../../compartido/fechas';
 import { cobrarVenta, type ItemCarritoVenta } from '../../src/services/frutas/ventaRapida';
 import { VentasFrutasService } from '../../src/services/frutas/ventasFrutasService';
 import { armarBackupFrutas, BackupFrutasService, type BackupFrutas } from '../../src/services/frutas/backupFrutasService';
+import { InventarioFrutasSQLiteService, patronContiene } from '../../src/services/frutas/inventarioFrutasSQLiteService';
+import { MigracionSQLiteService } from '../../src/services/frutas/migracionSQLiteService';
+import { nombreArchivo } from '../../src/services/frutas/sqliteService';
+import { puertoSQLite } from '../../src/platform/sqlite';
+import { NodeSQLite } from '../../src/platform/testing/nodeSqlite';
 import type { CorteCajaFrutas, GastoFrutas, ProductoFrutaVerdura, RetiroFrutas, VentaFrutas } from '../../src/services/registros/frutas';
 
 /** What the device's store holds: the README's figures. */
@@ -321,6 +326,8 @@ interface Medida {
   rondas?: number;
   /** The store of each number of days the row runs over (the restaurant's, unless told). */
   usar?: (dias: number) => void;
+  /** A floor of its own, in place of the texts' parsing and serialising (an SQL row: the engine's own statement). */
+  piso?: () => unknown;
 }
 
 /**
@@ -365,6 +372,7 @@ async function fila(operacion: string, documento: string, m: Medida, dias: reado
       recolectar();
       const valores = escritos.map(({ texto, sangria }) => ({ valor: JSON.parse(texto) as unknown, sangria }));
       const t2 = performance.now();
+      if (m.piso) m.piso();
       for (const texto of leidos) JSON.parse(texto);
       for (const { valor, sangria } of valores) JSON.stringify(valor, null, sangria);
       const t3 = performance.now();
@@ -689,6 +697,35 @@ async function filasDeFrutas(): Promise<void> {
     op: () => VentasFrutasService.generarCorteDelDia(new Date()),
     lee: [KF.ventas, KF.gastos, KF.retiros, KF.fondoHoy, ...clavesCon(`pagos_`)],
   });
+
+  // The SQL copy of the 2,000 products, on SQLite itself (better-sqlite3 here, as SQLite on the
+  // device and in the browser): the name search and the top sellers. Floor: the same statement
+  // run straight on the engine, without the service's reading of each row.
+  const sql = new NodeSQLite();
+  puertoSQLite.usar(sql);
+  usarFrutas(DIAS[0]);
+  sembrarDiaFrutas();
+  await InventarioFrutasSQLiteService.init();
+  const copia = await MigracionSQLiteService.migrarInventarioFrutas();
+  const base = sql.base(nombreArchivo(T));
+  if (!base || copia.productosCopiados !== PRODUCTOS_FRUTAS) throw new Error(`La copia SQL no tiene los ${PRODUCTOS_FRUTAS} productos: ${JSON.stringify(copia)}`);
+  const buscar = base.prepare("SELECT * FROM productos_frutas WHERE nombre LIKE ? ESCAPE '\\' ORDER BY nombre ASC");
+  const mejores = base.prepare('SELECT * FROM productos_frutas ORDER BY kilos_vendidos DESC LIMIT ?');
+  const docSql = `2,000 products in SQLite (${(base.prepare('SELECT COUNT(*) AS n FROM productos_frutas').get() as { n: number }).n} rows)`;
+  await fila('InventarioFrutasSQLiteService.buscarProductos ("Producto 19": 111 rows)', docSql, {
+    usar: usarFrutas,
+    preparar: () => undefined,
+    op: () => InventarioFrutasSQLiteService.buscarProductos('Producto 19'),
+    lee: [],
+    piso: () => buscar.all(patronContiene('Producto 19')),
+  }, [DIAS[0]]);
+  await fila('InventarioFrutasSQLiteService.obtenerTopProductosVendidos (10)', docSql, {
+    usar: usarFrutas,
+    preparar: () => undefined,
+    op: () => InventarioFrutasSQLiteService.obtenerTopProductosVendidos(10),
+    lee: [],
+    piso: () => mejores.all(10),
+  }, [DIAS[0]]);
 
   // The fruit backup of every day kept, and its restore into an empty store.
   for (const dias of DIAS) {
