@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { boton, campo, entornoDelArchivo, esperarRuta, guardarEnAlmacen, leerGuardado, negocioIdGuardado, nuevaPagina, pasarRecordatorioBackup, registrarNegocio, responderAlerta, ver } from './entorno';
+import {
+  abrirFrutas,
+  agregarAlCarrito,
+  boton,
+  campo,
+  entornoDelArchivo,
+  esperarRuta,
+  guardarEnAlmacen,
+  leerGuardado,
+  negocioIdGuardado,
+  nuevaPagina,
+  pasarRecordatorioBackup,
+  registrarNegocio,
+  responderAlerta,
+  venderDeContado,
+  ver,
+} from './entorno';
 
 // The fruit register's day end to end: float, sales, a withdrawal and an expense, the cut
 // with its shared report, the new day, and the cut in the history on its own local date.
@@ -25,18 +40,6 @@ const producto = (id: string, nombre: string, icono: string, precio: number) => 
   ultima_actualizacion: AHORA.toISOString(),
 });
 
-async function venderDeContado(pagina: Page, nombre: string, kilos: string, total: string): Promise<void> {
-  await boton(pagina, nombre).click();
-  await pagina.getByRole('textbox', { name: 'Cantidad' }).fill(kilos);
-  await boton(pagina, 'Agregar').click();
-  await pagina.getByRole('textbox', { name: 'Cantidad' }).waitFor({ state: 'detached' });
-  await boton(pagina, 'Ver carrito').click();
-  await boton(pagina, 'Cobrar').click();
-  await boton(pagina, '💳 Monto Exacto').click();
-  await boton(pagina, 'Confirmar Venta').click();
-  await responderAlerta(pagina, '✅ Venta Exitosa', `Total: ${total}\nPagó con: ${total}\nCambio: $0.00\n\nTotal de productos: 1`, 'OK');
-}
-
 test('fruit register: open with 300, sell cash and on credit, take cash out, spend, close the cut, share it, start a new day, find it in the history', async () => {
   const pagina = await nuevaPagina(entorno.navegador);
   await pagina.clock.setFixedTime(AHORA);
@@ -49,10 +52,7 @@ test('fruit register: open with 300, sell cash and on credit, take cash out, spe
     ]),
   });
 
-  await pagina.goto(entorno.servidor.url + '/');
-  await esperarRuta(pagina, '/seleccionar-modulo');
-  await boton(pagina, /Frutas & Verduras/).first().click();
-  await esperarRuta(pagina, '/frutas-verduras');
+  await abrirFrutas(pagina, entorno.servidor.url);
   await pasarRecordatorioBackup(pagina);
 
   // The float, from the cut: a day without one offers it.
@@ -75,9 +75,7 @@ test('fruit register: open with 300, sell cash and on credit, take cash out, spe
   await esperarRuta(pagina, '/frutas-verduras/ventas');
   await venderDeContado(pagina, 'Zanahoria', '2', '$50.00');
   await venderDeContado(pagina, 'Jitomate', '1', '$30.00');
-  await boton(pagina, 'Zanahoria').click();
-  await pagina.getByRole('textbox', { name: 'Cantidad' }).fill('1');
-  await boton(pagina, 'Agregar').click();
+  await agregarAlCarrito(pagina, 'Zanahoria', { escrita: '1' });
   await boton(pagina, 'Ver carrito').click();
   await boton(pagina, 'Cobrar').click();
   await boton(pagina, 'Crédito').click();

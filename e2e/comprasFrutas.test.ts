@@ -1,7 +1,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { boton, campo, entornoDelArchivo, esperarRuta, guardarEnAlmacen, leerGuardado, negocioIdGuardado, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import {
+  abrirFrutas,
+  boton,
+  campo,
+  entornoDelArchivo,
+  esperarRuta,
+  guardarEnAlmacen,
+  leerGuardado,
+  negocioIdGuardado,
+  nuevaPagina,
+  registrarNegocio,
+  responderAlerta,
+  venderDeContado,
+  ver,
+} from './entorno';
 
 // The fruit shop's purchasing end to end: the list from low stock, the purchase from a new
 // supplier that puts it into stock and completes the list, and the day's report.
@@ -27,12 +41,7 @@ const stock = async (pagina: Page, id: string) =>
     (p) => p.id === id,
   )?.kilos_disponibles;
 
-async function alInicio(pagina: Page): Promise<void> {
-  await pagina.goto(entorno.servidor.url + '/');
-  await esperarRuta(pagina, '/seleccionar-modulo');
-  await boton(pagina, /Frutas & Verduras/).first().click();
-  await esperarRuta(pagina, '/frutas-verduras');
-}
+const alInicio = (pagina: Page) => abrirFrutas(pagina, entorno.servidor.url);
 
 test('fruit purchasing: suggested list from two low products, ticked and finished, bought from a new supplier into stock, and the day in the report', async () => {
   const pagina = await nuevaPagina(entorno.navegador);
@@ -101,15 +110,7 @@ test('fruit purchasing: suggested list from two low products, ticked and finishe
   // A sale and a waste of the day, then the report.
   await boton(pagina, 'Venta Rápida').click();
   await esperarRuta(pagina, '/frutas-verduras/ventas');
-  await boton(pagina, 'Jitomate').click();
-  await pagina.getByRole('textbox', { name: 'Cantidad' }).fill('2');
-  await boton(pagina, 'Agregar').click();
-  await pagina.getByRole('textbox', { name: 'Cantidad' }).waitFor({ state: 'detached' });
-  await boton(pagina, 'Ver carrito').click();
-  await boton(pagina, 'Cobrar').click();
-  await boton(pagina, '💳 Monto Exacto').click();
-  await boton(pagina, 'Confirmar Venta').click();
-  await responderAlerta(pagina, '✅ Venta Exitosa', 'Total: $60.00\nPagó con: $60.00\nCambio: $0.00\n\nTotal de productos: 1', 'OK');
+  await venderDeContado(pagina, 'Jitomate', '2', '$60.00');
 
   await alInicio(pagina);
   await boton(pagina, 'Inventario').click();

@@ -123,19 +123,96 @@ export async function tocarProductos(pagina: Page, productos: string[]): Promise
   }
 }
 
-/** From the home, a take-away order through "Pedidos Rápidos", and back to the home from the order list. */
-export async function pedidoParaLlevar(pagina: Page, cliente: string, productos: string[], numero: number, notas = ''): Promise<void> {
+/**
+ * From the home: a take-away order for `cliente`, up to its send button. Each item is a
+ * product's or drink's name, after "<category>/" when its category must be chosen first.
+ */
+export async function llenarPedido(pagina: Page, cliente: string, productos: string[]): Promise<void> {
   await boton(pagina, 'Pedidos Rápidos').click();
   await esperarRuta(pagina, '/pedidos/nuevo-pedido');
   await campo(pagina, 'Ej: Tomás Ubriela').fill(cliente);
   await boton(pagina, '✓ Confirmar').click();
   await tocarProductos(pagina, productos);
+}
+
+/** From the home, a take-away order through "Pedidos Rápidos", and back to the home from the order list. */
+export async function pedidoParaLlevar(pagina: Page, cliente: string, productos: string[], numero: number, notas = ''): Promise<void> {
+  await llenarPedido(pagina, cliente, productos);
   if (notas) await campo(pagina, 'Notas especiales del pedido...').fill(notas);
   await boton(pagina, '✓ Servir').click();
   await responderAlerta(pagina, '✓ Pedido creado', `Pedido #${numero} enviado a cocina`, 'OK');
   await esperarRuta(pagina, '/pedidos/lista-pedidos');
   await pagina.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
   await esperarRuta(pagina, '/dashboard');
+}
+
+/** From the home: opens the register with this float, answers its alert (`mensaje` null: any text) and lands on the home again. */
+export async function abrirCaja(pagina: Page, monto: string, mensaje: string | null): Promise<void> {
+  await boton(pagina, 'Abrir Caja').click();
+  await esperarRuta(pagina, '/caja/abrir-caja');
+  await campo(pagina, '0.00').fill(monto);
+  await boton(pagina, 'Abrir Caja').click();
+  await responderAlerta(pagina, '✅ Caja Abierta', mensaje, 'OK');
+  await esperarRuta(pagina, '/dashboard');
+}
+
+/** From the home's "Cobrar": order #`numero` charged with the exact amount `total` ("$30.00"), and back to the home. */
+export async function cobrarExacto(pagina: Page, numero: number, total: string): Promise<void> {
+  await boton(pagina, 'Cobrar').click();
+  await esperarRuta(pagina, '/caja/cobrar');
+  await pagina.getByText(`#${numero}`, { exact: true }).click();
+  await boton(pagina, 'Exacto').click();
+  await boton(pagina, `✓ Confirmar Cobro - ${total}`).click();
+  await responderAlerta(pagina, 'Cobro exitoso ✓', `Pedido #${numero} cobrado correctamente`, 'OK');
+  await boton(pagina, '← Volver').click();
+  await esperarRuta(pagina, '/dashboard');
+}
+
+/** From the home: a table's order through the grid, sent to the kitchen (`mensaje` null: any text), back on the grid. */
+export async function pedidoDeMesa(pagina: Page, mesa: string, cliente: string, productos: string[], mensaje: string | null): Promise<void> {
+  await boton(pagina, 'Pedidos para Mesas').click();
+  await esperarRuta(pagina, '/mesas/layout-visual');
+  await boton(pagina, mesa).click();
+  await campo(pagina, 'Ej: Tomás Ubriela').fill(cliente);
+  await boton(pagina, '✓ Continuar').click();
+  await esperarRuta(pagina, '/mesas/nuevo-pedido-mesa');
+  await tocarProductos(pagina, productos);
+  await boton(pagina, '✓ Enviar a Cocina').click();
+  await responderAlerta(pagina, '✓ Pedido creado', mensaje, 'OK');
+  await esperarRuta(pagina, '/mesas/layout-visual');
+}
+
+/** The text of the card row that holds this label (its label and its amount), without icon glyphs. */
+export async function fila(pagina: Page, etiqueta: string): Promise<string> {
+  const texto = pagina.getByText(etiqueta, { exact: true }).filter({ visible: true }).first();
+  return ((await texto.locator('xpath=..').textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+}
+
+/** From a fresh load to the fruit shop's home, through the module chooser. */
+export async function abrirFrutas(pagina: Page, url: string): Promise<void> {
+  await pagina.goto(url + '/');
+  await esperarRuta(pagina, '/seleccionar-modulo');
+  await boton(pagina, /Frutas & Verduras/).first().click();
+  await esperarRuta(pagina, '/frutas-verduras');
+}
+
+/** In the fruit shop's quick sale: a product's dialog, a typed quantity or a quick button, "Agregar". */
+export async function agregarAlCarrito(pagina: Page, producto: string, cantidad: { escrita?: string; boton?: string }): Promise<void> {
+  await boton(pagina, producto).click();
+  if (cantidad.escrita) await pagina.getByRole('textbox', { name: 'Cantidad' }).fill(cantidad.escrita);
+  if (cantidad.boton) await boton(pagina, cantidad.boton).click();
+  await boton(pagina, 'Agregar').click();
+  await pagina.getByRole('textbox', { name: 'Cantidad' }).waitFor({ state: 'detached' });
+}
+
+/** In the fruit shop's quick sale: one product by typed weight, paid exactly in cash (`total` as "$50.00"). */
+export async function venderDeContado(pagina: Page, producto: string, kilos: string, total: string): Promise<void> {
+  await agregarAlCarrito(pagina, producto, { escrita: kilos });
+  await boton(pagina, 'Ver carrito').click();
+  await boton(pagina, 'Cobrar').click();
+  await boton(pagina, '💳 Monto Exacto').click();
+  await boton(pagina, 'Confirmar Venta').click();
+  await responderAlerta(pagina, '✅ Venta Exitosa', `Total: ${total}\nPagó con: ${total}\nCambio: $0.00\n\nTotal de productos: 1`, 'OK');
 }
 
 /** One server and one browser for the whole file, started before its tests and closed after them. */

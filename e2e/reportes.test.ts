@@ -69,7 +69,7 @@ test('a day of orders and a cut, seen in the day statistics and the weekly summa
 
   // The day so far: what was charged, both orders taken, the evening hour, today last in the week.
   await desdeInicio(pagina, 'Estadísticas del Día', '/reportes/estadisticas-dia', 'Viernes, 8 De Mayo');
-  assert.equal(await bloque(pagina, 'Total del Día'), 'Total del Día$30.002Pedidos$30Ticket Promedio');
+  assert.equal(await bloque(pagina, 'Total del Día'), 'Total del Día$30.002Pedidos$30.00Ticket Promedio');
   assert.equal(await bloque(pagina, 'Para Llevar'), '🥡Para Llevar2');
   assert.equal(await bloque(pagina, 'Tinga', 2), '1Tinga1 vendido$15.00');
   assert.equal(await bloque(pagina, 'Refresco', 2), '2Refresco1 vendido$15.00');
@@ -147,7 +147,7 @@ test('a day of orders and a cut, seen in the day statistics and the weekly summa
   await boton(pagina, 'Atrás').click();
   await esperarRuta(pagina, '/dashboard');
   await desdeInicio(pagina, 'Estadísticas del Día', '/reportes/estadisticas-dia', 'Viernes, 8 De Mayo');
-  assert.equal(await bloque(pagina, 'Total del Día'), 'Total del Día$30.002Pedidos$30Ticket Promedio');
+  assert.equal(await bloque(pagina, 'Total del Día'), 'Total del Día$30.002Pedidos$30.00Ticket Promedio');
   assert.equal(await bloque(pagina, 'Tinga', 2), '1Tinga1 vendido$15.00');
   assert.equal(await bloque(pagina, 'Vie'), 'Vie2 pedidos$30.00');
 

@@ -3,7 +3,22 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { decodificarEscPos, separarTrabajos } from '../src/test/escpos';
 import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../src/test/impresoraCaptura';
-import { boton, campo, entornoDelArchivo, esperarRuta, guardarEnAlmacen, leerGuardado, negocioIdGuardado, nuevaPagina, pasarRecordatorioBackup, registrarNegocio, responderAlerta, ver } from './entorno';
+import {
+  abrirFrutas,
+  agregarAlCarrito,
+  boton,
+  campo,
+  entornoDelArchivo,
+  esperarRuta,
+  guardarEnAlmacen,
+  leerGuardado,
+  negocioIdGuardado,
+  nuevaPagina,
+  pasarRecordatorioBackup,
+  registrarNegocio,
+  responderAlerta,
+  ver,
+} from './entorno';
 
 // The fruit shop's counter end to end: the receipts go through the server's relay to a capture printer on 127.0.0.1.
 const entorno = entornoDelArchivo();
@@ -35,15 +50,6 @@ async function configurarImpresora(pagina: Page): Promise<void> {
   await guardarEnAlmacen(pagina, { [clave]: JSON.stringify(config) });
 }
 
-/** In the quick sale: a product's dialog, a typed quantity or a quick button, "Agregar". */
-async function agregar(pagina: Page, producto: string, cantidad: { escrita?: string; boton?: string }): Promise<void> {
-  await boton(pagina, producto).click();
-  if (cantidad.escrita) await pagina.getByRole('textbox', { name: 'Cantidad' }).fill(cantidad.escrita);
-  if (cantidad.boton) await boton(pagina, cantidad.boton).click();
-  await boton(pagina, 'Agregar').click();
-  await pagina.getByRole('textbox', { name: 'Cantidad' }).waitFor({ state: 'detached' });
-}
-
 /** The field right after a form's label. */
 const campoTras = (pagina: Page, etiqueta: string) => pagina.getByText(etiqueta, { exact: true }).locator('xpath=following::input[1]');
 
@@ -59,10 +65,7 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   await configurarImpresora(pagina);
 
   // From the start-up router to the module chooser, and into the fruit module by tapping.
-  await pagina.goto(entorno.servidor.url + '/');
-  await esperarRuta(pagina, '/seleccionar-modulo');
-  await boton(pagina, /Frutas & Verduras/).first().click();
-  await esperarRuta(pagina, '/frutas-verduras');
+  await abrirFrutas(pagina, entorno.servidor.url);
   await ver(pagina, 'Frutería Doña Lupe');
   await pasarRecordatorioBackup(pagina);
 
@@ -94,7 +97,7 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   await boton(pagina, 'Venta Rápida').click();
   await esperarRuta(pagina, '/frutas-verduras/ventas');
   await ver(pagina, '20 kg');
-  await agregar(pagina, 'Zanahoria', { escrita: '1.25' });
+  await agregarAlCarrito(pagina, 'Zanahoria', { escrita: '1.25' });
   await ver(pagina, '$31.25');
   await abrirCobro(pagina);
   await boton(pagina, '$50').click();
@@ -105,7 +108,7 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
 
   // By piece: three avocados, paid exactly.
   await pagina.getByRole('tab', { name: /Frutas/ }).click();
-  await agregar(pagina, 'Aguacate', { boton: '3 pzas' });
+  await agregarAlCarrito(pagina, 'Aguacate', { boton: '3 pzas' });
   await boton(pagina, 'Ver carrito').click();
   await ver(pagina, '3 pzas × $15');
   await boton(pagina, 'Cobrar').click();
@@ -116,7 +119,7 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
 
   // On credit, to a customer added from the picker.
   await pagina.getByRole('tab', { name: /Verduras/ }).click();
-  await agregar(pagina, 'Zanahoria', { boton: '1/2 kg' });
+  await agregarAlCarrito(pagina, 'Zanahoria', { boton: '1/2 kg' });
   await abrirCobro(pagina);
   await boton(pagina, 'Crédito').click();
   await boton(pagina, 'Seleccionar Cliente').click();
@@ -161,7 +164,7 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   await boton(pagina, 'Aguacate').click();
   await ver(pagina, '7 pzas');
   await boton(pagina, 'Cancelar').click();
-  await agregar(pagina, 'Aguacate', { boton: '1 pza' });
+  await agregarAlCarrito(pagina, 'Aguacate', { boton: '1 pza' });
   await abrirCobro(pagina);
   await boton(pagina, 'Crédito').click();
   await boton(pagina, 'Seleccionar Cliente').click();

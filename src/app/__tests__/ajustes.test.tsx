@@ -12,7 +12,8 @@ const nombreRespaldo = (dia: number) => `Respaldo_Tacos_2025-01-${String(dia).pa
 const escribirRespaldo = (nombre: string, contenido: object) =>
   fs.writeFileSync(path.join(plat().files.documentsDirectory(), nombre), JSON.stringify(contenido));
 
-const lista = (n: number) => JSON.stringify(Array.from({ length: n }, (_v, i) => ({ id: i })));
+// Records with the money fields the counted lists' records carry.
+const lista = (n: number) => JSON.stringify(Array.from({ length: n }, (_v, i) => ({ id: i, total: 0 })));
 
 function abrir() {
   return renderApp({ index: () => <Text>ARRANQUE</Text>, ajustes: Ajustes }, '/ajustes');

@@ -113,7 +113,7 @@ export default function EstadisticasDia() {
                 </View>
                 <View style={e.separador} />
                 <View style={e.cifra}>
-                  <Text style={e.cifraValor}>{pesosEnteros(est.ticket_promedio)}</Text>
+                  <Text style={e.cifraValor}>{pesos(est.ticket_promedio)}</Text>
                   <Text style={e.cifraEtiqueta}>Ticket Promedio</Text>
                 </View>
               </View>

@@ -4,9 +4,11 @@ import { share } from '../../platform/share';
 import {
   AlmacenLlenoError,
   DOCS_CATALOGO,
+  DOCS_FRUTAS,
   DOCS_INVENTARIO,
   DOCS_SESION,
   NOMBRES_RESPALDO,
+  archivoDe,
   capacidadAlmacen,
   claveEn,
   documentoDeclarado,
@@ -21,6 +23,7 @@ import {
   ocupacionTrasEscribir,
   transaccion,
   type Documento,
+  type Familia,
   type Inquilino,
   type NombreRespaldo,
 } from './documentos';
@@ -121,6 +124,19 @@ const contados = (): readonly (readonly [keyof EstadisticasRespaldo, Documento<u
   ['compras_gorditas', documentoDeclarado('gorditas_compras', 'negocio')!],
   ['compras_gorditas', DOCS_INVENTARIO.compras as Documento<unknown>],
 ];
+
+/**
+ * The documents kept one per day that the file carries beside the counted lists: each
+ * counted list's day archives (past days leave the live list) and the fruit shop's closed
+ * cuts, which it keeps per day only.
+ */
+function familiasContadas(): (readonly [keyof EstadisticasRespaldo, Familia<unknown>])[] {
+  const archivadas = contados().flatMap(([miembro, doc]) => {
+    const archivo = archivoDe(doc as Documento<unknown[]>);
+    return archivo ? [[miembro, archivo.dias as Familia<unknown>] as const] : [];
+  });
+  return [['total_cortes_caja', DOCS_FRUTAS.cortes as Familia<unknown>], ...archivadas];
+}
 
 const NOMBRE_SIN_NEGOCIO = 'Morvane';
 const ARCHIVO_INVALIDO = 'Archivo de respaldo inválido o corrupto';
@@ -505,12 +521,26 @@ export function estadisticasEnCero(): EstadisticasRespaldo {
   };
 }
 
-/** The counts of the business given, or of the signed-in one. */
+/**
+ * The counts of the business given, or of the signed-in one: the records of the documents
+ * the export writes for each count, the stored days included, read in one multi-get.
+ */
 async function obtenerEstadisticasRespaldo(inquilino?: Inquilino): Promise<EstadisticasRespaldo> {
   const estadisticas = estadisticasEnCero();
   try {
-    const lista = contados();
-    const lecturas = await leerEstados(lista.map(([, doc]) => doc), inquilino);
+    // One tenant for the key listing and the read.
+    const negocio = inquilino ?? (await inquilinoActual({ estricto: true }));
+    const familias = familiasContadas();
+    const dias = await miembrosGuardados(
+      familias.map(([, f]) => f),
+      negocio,
+    );
+    const deFamilia = (doc: Documento<unknown>) => familias.find(([, f]) => f.esquema === doc.esquema && f.parametroDe(doc.nombre) !== null)![0];
+    const lista = [...contados(), ...dias.map((doc) => [deFamilia(doc), doc] as const)];
+    const lecturas = await leerEstados(
+      lista.map(([, doc]) => doc),
+      negocio,
+    );
     lista.forEach(([miembro, doc], i) => {
       const l = lecturas[i];
       if (l.estado === 'vacio') return;

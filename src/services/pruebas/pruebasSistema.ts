@@ -16,6 +16,7 @@ import {
   documentoDeclarado,
   documentosFijosDelRespaldo,
   existeDocumento,
+  ARCHIVO_PEDIDOS,
   ARCHIVOS_FRUTAS,
   DOCS_FRUTAS,
   leerDocumento,
@@ -383,9 +384,9 @@ export async function testSistemaBackup(runner: TestRunner, ctx: Contexto): Prom
 
   await runner.ejecutarTest('Backup - Obtener Estadísticas', async () => {
     const e = await BackupService.obtenerEstadisticasRespaldo(ctx.inquilino);
-    // The statistics answer zeros on a failure: they must agree with the lists as stored.
-    const pedidos = await leerEn(ctx, P.pedidos);
-    if (e.pedidos_gorditas !== pedidos.length) throw new Error('Las estadísticas no coinciden con los pedidos guardados');
+    // The statistics answer zeros on a failure: they must agree with the orders as stored, past days included.
+    const pedidos = (await leerEn(ctx, P.pedidos)).length + (await contarDias(ctx, ARCHIVO_PEDIDOS.dias as Familia<unknown>));
+    if (e.pedidos_gorditas !== pedidos) throw new Error('Las estadísticas no coinciden con los pedidos guardados');
     runner.info('  → Estadísticas del sistema:');
     runner.info(`    · Productos Frutas: ${e.inventario_productos}`);
     runner.info(`    · Productos Gorditas: ${e.productos_gorditas}`);

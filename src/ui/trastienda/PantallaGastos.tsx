@@ -61,7 +61,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
     chipsEnvueltos: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: esp.md },
     chipTextoActivo: { color: c.sobreColor, fontWeight: '600' },
     busqueda: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.superficie, borderRadius: radio.md, paddingHorizontal: esp.md, marginBottom: esp.sm, borderWidth: 1, borderColor: c.borde },
-    busquedaCampo: { flex: 1, paddingVertical: esp.md, fontSize: tipo.md, color: c.texto },
+    busquedaCampo: { flex: 1, minHeight: 44, paddingVertical: esp.md, fontSize: tipo.md, color: c.texto },
     limpiar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     cuenta: { color: c.textoSecundario, marginBottom: esp.sm },
     rejillaGastos: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },

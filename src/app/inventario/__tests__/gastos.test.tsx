@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentAlerts } from '../../../platform/alerts';
 import { api } from '../../../services/core/api';
@@ -28,6 +29,8 @@ const escribir = (placeholder: string, texto: string) => fireEvent.changeText(sc
 test('a template fills the form; the saved expense shows in the totals, by category, and can be edited and deleted', async () => {
   await registrar();
   await abrir();
+  // The search field is a finger's target: at least 44 high.
+  expect((StyleSheet.flatten(screen.getByPlaceholderText('Buscar por concepto...').props.style) as { minHeight?: number }).minHeight).toBeGreaterThanOrEqual(44);
   // The device's first visit shows the help banner and remembers it.
   expect(screen.getByText('💡 ¿Por qué registrar gastos?')).toBeTruthy();
   expect(almacen.peek('@gastos_primera_vez')).toBe('false');

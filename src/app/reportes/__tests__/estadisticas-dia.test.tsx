@@ -43,7 +43,8 @@ test('the day as charged, by type, best sellers, hours and the week, with today 
   // Three orders taken (the cancelled one counts nowhere), two charged: 187.5 / 2 = 93.75.
   expect(principal.getByText('3')).toBeTruthy();
   expect(principal.getByText('Pedidos')).toBeTruthy();
-  expect(principal.getByText('$94')).toBeTruthy();
+  // In pesos and cents, as the detailed reports show the same average.
+  expect(principal.getByText('$93.75')).toBeTruthy();
   const tipos = tarjeta('📦 Desglose por Tipo');
   expect(tipos.getByText('Mesas Únicas')).toBeTruthy();
   // Five of the day's seven best sellers; Pozole, cancelled, is none of them.
@@ -71,9 +72,8 @@ test('a product sold once reads "1 vendido"; a day without orders shows zeros an
   guardarPedidos([pedidoPrueba({ estado: 'entregado', total: 25, fecha_creacion: local(11, 12), items: [lineaPrueba('Tinga', 1, 25)] })]);
   await abrir();
   const principal = tarjeta('Total del Día');
-  expect(principal.getByText('$0.00')).toBeTruthy();
+  expect(principal.getAllByText('$0.00')).toHaveLength(2);
   expect(principal.getByText('0')).toBeTruthy();
-  expect(principal.getByText('$0')).toBeTruthy();
   expect(tarjeta('📦 Desglose por Tipo').getAllByText('0')).toHaveLength(2);
   expect(screen.queryByText('Mesas Únicas')).toBeNull();
   expect(screen.queryByText('⭐ Top 5 Productos')).toBeNull();
@@ -94,7 +94,7 @@ test('a day closed and emptied by the new day shows its cut, and says so', async
   await abrir();
   const principal = tarjeta('Total del Día');
   expect(principal.getByText('$250.00')).toBeTruthy();
-  expect(principal.getByText('$63')).toBeTruthy();
+  expect(principal.getByText('$62.50')).toBeTruthy();
   expect(principal.getByText(/^Día cerrado: sus pedidos ya no se guardan/)).toBeTruthy();
   expect(filaSemana('Dom')).toBe('Dom | 1 pedidos 🔒 | $40.00');
   expect(screen.getByText('🔒 Día cerrado: cifras del corte de caja')).toBeTruthy();
@@ -103,10 +103,11 @@ test('a day closed and emptied by the new day shows its cut, and says so', async
 test('"🔄" reloads; a failed load is only logged and the figures stay', async () => {
   guardarPedidos([pedidoPrueba({ estado: 'entregado', total: 25, fecha_creacion: local(12, 12) })]);
   await abrir();
-  expect(tarjeta('Total del Día').getByText('$25.00')).toBeTruthy();
+  // One sale: the total and the average both read it.
+  expect(tarjeta('Total del Día').getAllByText('$25.00')).toHaveLength(2);
   guardarPedidos([pedidoPrueba({ estado: 'entregado', total: 40, fecha_creacion: local(12, 13) })]);
   fireEvent.press(screen.getByLabelText('Recargar estadísticas'));
-  await waitFor(() => expect(tarjeta('Total del Día').getByText('$40.00')).toBeTruthy());
+  await waitFor(() => expect(tarjeta('Total del Día').getAllByText('$40.00')).toHaveLength(2));
 
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   testPlatform().kv.data.delete(`gorditas_contador_id_${negocio}`);
@@ -114,6 +115,6 @@ test('"🔄" reloads; a failed load is only logged and the figures stay', async 
   fireEvent.press(screen.getByLabelText('Recargar estadísticas'));
   await waitFor(() => expect(error).toHaveBeenCalledWith('Error al cargar estadísticas:', expect.any(Error)));
   await screen.findByText('Total del Día');
-  expect(tarjeta('Total del Día').getByText('$40.00')).toBeTruthy();
+  expect(tarjeta('Total del Día').getAllByText('$40.00')).toHaveLength(2);
   expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -2,13 +2,18 @@ import { CLAVE_OCUPACION } from '../../../platform/keyValue';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { almacen as kv } from '../../../test/negocio';
-import { congelarReloj } from '../../../test/reloj';
+import { congelarReloj, moverReloj } from '../../../test/reloj';
 import { testPlatform } from '../../../platform/testing';
 import { ProductosLocalService } from '../../catalogo/productosLocalService';
 import InventarioService from '../../catalogo/inventarioService';
 import { BackupService, NOMBRES_RESPALDO, nombreArchivoRespaldo, textoConfirmarRespaldo, type RespaldoCompleto } from '../backupService';
 import { ConfigService } from '../configService';
 import { PedidosLocalService } from '../../pedidos/pedidosLocalService';
+import { CajaLocalService } from '../../caja/cajaLocalService';
+import { VentasFrutasService } from '../../frutas/ventasFrutasService';
+import { RetirosFrutasService } from '../../frutas/retirosFrutasService';
+import { frutaPrueba, guardarFrutas } from '../../../test/frutas';
+import type { VentaFrutasItem } from '../../registros/frutas';
 import { declararFamilia, formatos } from '../documentos';
 
 // A family of per-customer documents, as the stores that keep histories declare them.
@@ -278,10 +283,10 @@ describe('restore', () => {
 
   test('documents the file lacks keep what they hold', async () => {
     await kv.setItem('clientes_42', '[{"id":"queda"}]');
-    plat().picker.choose(JSON.stringify({ version: '1', fecha_creacion: 'x', datos: { ventas_frutas: [{ id: 'v' }] } }));
+    plat().picker.choose(JSON.stringify({ version: '1', fecha_creacion: 'x', datos: { ventas_frutas: [{ id: 'v', total: 12 }] } }));
     await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
     expect(plat().kv.peek('clientes_42')).toBe('[{"id":"queda"}]');
-    expect(plat().kv.peek('ventas_frutas_42')).toBe('[{"id":"v"}]');
+    expect(plat().kv.peek('ventas_frutas_42')).toBe('[{"id":"v","total":12}]');
   });
 });
 
@@ -314,6 +319,12 @@ describe('restore refusals: nothing is written and the reason is given', () => {
     ['a payment of a customer without an amount', { pagos_1700000000000: [{ id: 'p', clienteId: '1', fecha: 'x' }] }, '"pagos_1700000000000", registro 1: le falta "monto"'],
     ['a catalogue expense amount as a list', { 'catalogo:gastos': [{ id: 1, monto: [5], fecha: 'x' }] }, '"catalogo:gastos", registro 1: "monto" no es un número'],
     ['an order whose lines are no list', { gorditas_pedidos: [{ id: 1, total: 20, items: 'tacos' }] }, '"gorditas_pedidos", registro 1: "items" no es una lista'],
+    ['a fruit product price as a text', { inventario_frutas_verduras: [{ id: '1', nombre: 'Jitomate', precio_kilo: '30' }] }, '"inventario_frutas_verduras", registro 1: "precio_kilo" no es un número'],
+    ['a fruit sale whose total is a text', { ventas_frutas: [{ id: 'v', fecha: '2026-03-10T15:00:00.000Z', total: '30' }] }, '"ventas_frutas", registro 1: "total" no es un número'],
+    ['an archived fruit sale without a total', { 'ventas_frutas_dia_2026-03-10': [{ id: 'v', estado: 'completada' }] }, '"ventas_frutas_dia_2026-03-10", registro 1: le falta "total"'],
+    ['a fruit expense without an amount', { gastos_frutas: [{ id: 'g', concepto: 'Gas' }] }, '"gastos_frutas", registro 1: le falta "monto"'],
+    ['a fruit withdrawal amount as a text', { retiros_frutas: [{ id: 'r', monto: '5' }] }, '"retiros_frutas", registro 1: "monto" no es un número'],
+    ['a fruit cut whose counted cash is a text', { 'cortes_caja_2026-03-10': [{ fecha: '2026-03-10', efectivo_real: '315' }] }, '"cortes_caja_2026-03-10", registro 1: "efectivo_real" no es un número'],
   ])('%s: the document and the record are named, and nothing is written', async (_c, datos, donde) => {
     await kv.setItem('gorditas_ventas_42', JSON.stringify([VENTA]));
     const antes = new Map(plat().kv.data);
@@ -616,5 +627,91 @@ describe('day archives in the backup', () => {
     expect(plat().kv.peekJSON<{ id: number }[]>('gorditas_pedidos_42')?.map((p) => p.id)).toEqual([2, 1]);
     expect((await PedidosLocalService.obtenerPedidos()).map((p) => p.id)).toEqual([1]);
     expect(plat().kv.peekJSON<{ id: number }[]>('gorditas_pedidos_dia_2026-05-11_42')?.map((p) => p.id)).toEqual([2]);
+  });
+});
+
+describe('a day of both modules, then the new day', () => {
+  const linea = (kilos: number): VentaFrutasItem => ({
+    producto_id: '1',
+    producto_nombre: 'Jitomate',
+    producto_icono: '🍅',
+    categoria: 'verduras',
+    kilos,
+    precio_kilo: 30,
+    subtotal: kilos * 30,
+  });
+
+  /** The 10th until 21:00 local (already the 11th in UTC), then the new day on the 11th and one fruit sale. */
+  async function diaYNuevoDia(): Promise<void> {
+    congelarReloj(new Date(2026, 2, 10, 19, 30));
+    guardarFrutas([frutaPrueba()]);
+    await VentasFrutasService.guardarFondoInicial(new Date(), 300);
+    await VentasFrutasService.registrarVenta([linea(1)], 30);
+    await VentasFrutasService.registrarVenta([linea(2)], 60);
+    await VentasFrutasService.registrarGasto({ concepto: 'Gas', categoria: 'otros', monto: 10 });
+    await RetirosFrutasService.registrarRetiro(5, 'Cambio');
+    await CajaLocalService.inicializar();
+    await CajaLocalService.establecerEfectivoInicial(500);
+    const pedido = await PedidosLocalService.crearPedido({
+      tipo: 'para_llevar',
+      items: [{ producto_id: '1', producto_nombre: 'Gordita', cantidad: 2, precio_unitario: 25 }],
+      notas: '',
+    });
+    await CajaLocalService.cobrarPedido(pedido.id, 100);
+    moverReloj(new Date(2026, 2, 10, 21, 0));
+    await VentasFrutasService.cerrarCaja(new Date(), 375);
+
+    moverReloj(new Date(2026, 2, 11, 9, 0));
+    await VentasFrutasService.iniciarNuevoDia();
+    await CajaLocalService.resetearNuevoDia();
+    await VentasFrutasService.registrarVenta([linea(1)], 30);
+  }
+
+  /** How many records the file holds under a document's name, its day archives included. */
+  const enArchivo = (datos: Record<string, unknown>, ...nombres: string[]) =>
+    Object.entries(datos)
+      .filter(([k]) => nombres.some((n) => k === n || k.startsWith(`${n}_dia_`)))
+      .reduce((n, [, v]) => n + (v as unknown[]).length, 0);
+
+  test("the confirmation counts what the file holds: yesterday's archived records too", async () => {
+    await diaYNuevoDia();
+    expect(plat().kv.peek('ventas_frutas_dia_2026-03-10_42')).not.toBeNull();
+    expect(plat().kv.peek('gorditas_ventas_dia_2026-03-10_42')).not.toBeNull();
+
+    const texto = textoConfirmarRespaldo(await BackupService.obtenerEstadisticasRespaldo());
+    const datos = leerArchivo((await BackupService.exportarRespaldoCompleto()).filePath!).datos;
+
+    expect(texto).toBe('¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• 1 productos\n• 1 pedidos\n• 4 ventas\n• 0 compras\n• 0 clientes\n• 1 cortes de caja');
+    const cortesFrutas = Object.keys(datos).filter((k) => /^cortes_caja_\d{4}-\d{2}-\d{2}$/.test(k));
+    expect({
+      productos: enArchivo(datos, 'inventario_frutas_verduras'),
+      pedidos: enArchivo(datos, 'gorditas_pedidos'),
+      ventas: enArchivo(datos, 'ventas_frutas', 'gorditas_ventas'),
+      cortes: enArchivo(datos, 'gorditas_cortes', 'cortes_caja', ...cortesFrutas),
+    }).toEqual({ productos: 1, pedidos: 1, ventas: 4, cortes: 1 });
+  });
+
+  test('the fruit documents travel in the general backup and come back into another business all or nothing', async () => {
+    await diaYNuevoDia();
+    const fruta = /^(inventario_frutas_verduras|ventas_frutas|gastos_frutas|retiros_frutas|mermas_frutas|fondo_inicial|cortes_caja|fecha_ultimo_corte_frutas)_/;
+    const deFrutas = (id: string) =>
+      new Map([...plat().kv.data].filter(([k]) => fruta.test(k) && k.endsWith(`_${id}`)).map(([k, v]) => [k.slice(0, -id.length - 1), v]));
+    const origen = deFrutas('42');
+    expect([...origen.keys()]).toEqual(
+      expect.arrayContaining(['ventas_frutas', 'ventas_frutas_dia_2026-03-10', 'gastos_frutas_dia_2026-03-10', 'retiros_frutas_dia_2026-03-10', 'fondo_inicial_2026-03-10', 'cortes_caja_2026-03-10']),
+    );
+    const texto = fs.readFileSync((await BackupService.exportarRespaldoCompleto()).filePath!, 'utf8');
+
+    await kv.setItem('negocioId', '43');
+    const antes = new Map(plat().kv.data);
+    plat().picker.choose(texto);
+    plat().kv.failNext('multiSet', { tras: 1 });
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: false });
+    expect(plat().kv.data).toEqual(antes);
+
+    plat().picker.choose(texto);
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    expect(deFrutas('43')).toEqual(origen);
+    expect((await VentasFrutasService.obtenerVentas()).map((v) => v.total)).toEqual([30, 60, 30]);
   });
 });

@@ -1,5 +1,5 @@
 import type { CorteCajaFrutas, GastoFrutas, MermaFrutas, ProductoFrutaVerdura, RetiroFrutas, VentaFrutas } from '../../registros/frutas';
-import { declarar, declararArchivo, declararFamilia, diaDeISO, esObjetoPlano, formatos, type Formato } from './marco';
+import { declarar, declararArchivo, declararFamilia, diaDeISO, esObjetoPlano, formatos, type Formato, type FormaRegistro } from './marco';
 
 /** A business day, YYYY-MM-DD: the parameter of the per-day documents. */
 const DIA = /^\d{4}-\d{2}-\d{2}$/;
@@ -16,21 +16,48 @@ const numero: Formato<number> = {
   esValor: (v): v is number => typeof v === 'number' && Number.isFinite(v),
 };
 
-/** A day's closed cuts: a JSON array, where one cut object stored alone reads as a list of one. */
-const cortes: Formato<CorteCajaFrutas[]> = {
-  tipo: 'lista',
-  decodificar(texto) {
-    const valor: unknown = JSON.parse(texto);
-    if (Array.isArray(valor)) return valor as CorteCajaFrutas[];
-    if (esObjetoPlano(valor)) return [valor as unknown as CorteCajaFrutas];
-    throw new Error('no es una lista de cortes');
-  },
-  codificar: (valor) => JSON.stringify(valor),
-  esValor: (v): v is CorteCajaFrutas[] => Array.isArray(v),
+// The money the register, the cut and the reports compute with, and the day a record is
+// archived by; only a sale's total and a movement's amount are required, so older records still read.
+const PRODUCTO: FormaRegistro = {
+  precio_kilo: '?numero',
+  precio_costo: '?numero',
+  margen_fijo: '?numero',
+  precio_pieza: '?numero',
+  precio_ramo: '?numero',
+};
+const VENTA: FormaRegistro = { total: 'numero', fecha: '?texto' };
+const MOVIMIENTO: FormaRegistro = { monto: 'numero', fecha: '?texto' };
+const CORTE: FormaRegistro = {
+  fecha: '?texto',
+  fondo_inicial: '?numero',
+  total_ventas: '?numero',
+  ventas_contado: '?numero',
+  ventas_credito: '?numero',
+  pagos_clientes: '?numero',
+  total_gastos: '?numero',
+  total_retiros: '?numero',
+  total_merma: '?numero',
+  efectivo_esperado: '?numero',
+  efectivo_real: '?numero',
+  diferencia: '?numero',
 };
 
-const lista = <T>(nombre: string) =>
-  declarar({ nombre, esquema: 'negocio', formato: formatos.lista<T>(), defecto: (): T[] => [], respaldo: true });
+/** A day's closed cuts: a JSON array, where one cut object stored alone reads as a list of one. */
+const listaDeCortes = formatos.lista<CorteCajaFrutas>(CORTE);
+const cortes: Formato<CorteCajaFrutas[]> = {
+  ...listaDeCortes,
+  decodificar(texto) {
+    const valor: unknown = JSON.parse(texto);
+    if (!Array.isArray(valor) && !esObjetoPlano(valor)) throw new Error('no es una lista de cortes');
+    const lista = Array.isArray(valor) ? valor : [valor];
+    const falta = listaDeCortes.revisarRegistros!(lista);
+    if (falta) throw new Error(falta);
+    return lista as CorteCajaFrutas[];
+  },
+};
+
+const lista = <T>(nombre: string, forma?: FormaRegistro) =>
+  declarar({ nombre, esquema: 'negocio', formato: formatos.lista<T>(forma), defecto: (): T[] => [], respaldo: true });
 
 /**
  * The fruit shop's documents. Floats and closed cuts are per day; sales, expenses and
@@ -38,10 +65,10 @@ const lista = <T>(nombre: string) =>
  * them all.
  */
 export const DOCS_FRUTAS = {
-  inventario: lista<ProductoFrutaVerdura>('inventario_frutas_verduras'),
-  ventas: lista<VentaFrutas>('ventas_frutas'),
-  gastos: lista<GastoFrutas>('gastos_frutas'),
-  retiros: lista<RetiroFrutas>('retiros_frutas'),
+  inventario: lista<ProductoFrutaVerdura>('inventario_frutas_verduras', PRODUCTO),
+  ventas: lista<VentaFrutas>('ventas_frutas', VENTA),
+  gastos: lista<GastoFrutas>('gastos_frutas', MOVIMIENTO),
+  retiros: lista<RetiroFrutas>('retiros_frutas', MOVIMIENTO),
   /** Each waste entry with its reason: the product keeps only the kilograms. */
   mermas: lista<MermaFrutas>('mermas_frutas'),
   /** `fondo_inicial_<YYYY-MM-DD>_<negocioId>`. */

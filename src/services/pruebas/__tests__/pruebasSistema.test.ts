@@ -33,8 +33,8 @@ async function negocioEnUso(): Promise<void> {
   await CajaLocalService.cobrarPedido(a.id, 100);
   await CajaLocalService.cerrarCaja(new Date(), 575);
   mem().data.set('gorditas_productos_42', JSON.stringify([{ id: 'p1', nombre: 'Gordita', categoria_id: 1, precio: 25, costo: 0, disponible: true, ingredientes: [] }]));
-  mem().data.set('ventas_frutas_42', JSON.stringify([{ id: 'v2' }]));
-  mem().data.set(claveEn(ARCHIVOS_FRUTAS.ventas.delDia('2026-12-01'), inquilinoDe('42')), JSON.stringify([{ id: 'v1' }]));
+  mem().data.set('ventas_frutas_42', JSON.stringify([{ id: 'v2', total: 30 }]));
+  mem().data.set(claveEn(ARCHIVOS_FRUTAS.ventas.delDia('2026-12-01'), inquilinoDe('42')), JSON.stringify([{ id: 'v1', total: 20 }]));
   mem().data.set('gorditas_categorias_42', JSON.stringify([{ id: 1, nombre: 'Gorditas', icono: '🫓', orden: 1 }]));
 }
 
