@@ -190,6 +190,31 @@ export async function fila(pagina: Page, etiqueta: string): Promise<string> {
   return ((await texto.locator('xpath=..').textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
 }
 
+/** A vegetable as the fruit shop's inventory stores it, sold by the kilogram, nothing sold or wasted yet. */
+export const productoFrutas = (p: {
+  id: string;
+  nombre: string;
+  icono: string;
+  precio_kilo: number;
+  precio_costo: number;
+  margen_porcentaje: number;
+  kilos_disponibles: number;
+  ultima_actualizacion: string;
+}) => ({
+  id: p.id,
+  nombre: p.nombre,
+  icono: p.icono,
+  categoria: 'verduras',
+  precio_kilo: p.precio_kilo,
+  precio_costo: p.precio_costo,
+  estrategia_precio: 'porcentaje',
+  margen_porcentaje: p.margen_porcentaje,
+  kilos_disponibles: p.kilos_disponibles,
+  kilos_vendidos: 0,
+  kilos_merma: 0,
+  ultima_actualizacion: p.ultima_actualizacion,
+});
+
 /** From a fresh load to the fruit shop's home, through the module chooser. */
 export async function abrirFrutas(pagina: Page, url: string): Promise<void> {
   await pagina.goto(url + '/');
