@@ -8,13 +8,14 @@ import {
   campo,
   entornoDelArchivo,
   esperarRuta,
+  fila,
   leerGuardado,
   negocioIdGuardado,
   nuevaPagina,
+  pedidoDeMesa,
   pedidoParaLlevar,
   registrarNegocio,
   responderAlerta,
-  tocarProductos,
   ver,
 } from './entorno';
 
@@ -27,12 +28,6 @@ const entorno = entornoDelArchivo();
 // Friday 8 May 2026, 20:30 in Mexico City: the UTC date is already the 9th.
 const AHORA = new Date('2026-05-09T02:30:00.000Z');
 const DIA = '2026-05-08';
-
-/** The text of the card row that holds this label (its label and its amount), without its icon's glyph. */
-async function fila(pagina: Page, etiqueta: string): Promise<string> {
-  const texto = pagina.getByText(etiqueta, { exact: true }).filter({ visible: true }).first();
-  return ((await texto.locator('xpath=..').textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
-}
 
 const tenant = (pagina: Page) => negocioIdGuardado(pagina);
 const guardado = async <T>(pagina: Page, nombre: string): Promise<T> =>
@@ -77,16 +72,7 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
   await esperarRuta(pagina, '/dashboard');
 
   // A table order: 15 + 15 + 15 + 10, taken from the grid, its account closed and charged.
-  await boton(pagina, 'Pedidos para Mesas').click();
-  await esperarRuta(pagina, '/mesas/layout-visual');
-  await boton(pagina, 'Mesa 4').click();
-  await campo(pagina, 'Ej: Tomás Ubriela').fill('Rosa');
-  await boton(pagina, '✓ Continuar').click();
-  await esperarRuta(pagina, '/mesas/nuevo-pedido-mesa');
-  await tocarProductos(pagina, ['Tinga', 'Tinga', 'Refresco', 'Agua natural']);
-  await boton(pagina, '✓ Enviar a Cocina').click();
-  await responderAlerta(pagina, '✓ Pedido creado', 'Pedido #3 agregado a Mesa 4', 'OK');
-  await esperarRuta(pagina, '/mesas/layout-visual');
+  await pedidoDeMesa(pagina, 'Mesa 4', 'Rosa', ['Tinga', 'Tinga', 'Refresco', 'Agua natural'], 'Pedido #3 agregado a Mesa 4');
   await boton(pagina, 'Mesa 4').click();
   await esperarRuta(pagina, '/mesas/detalle-mesa');
   await boton(pagina, 'Cerrar y Cobrar').click();

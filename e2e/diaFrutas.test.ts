@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { boton, campo, entornoDelArchivo, esperarRuta, esperarRutaAbierta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { boton, campo, entornoDelArchivo, esperarRuta, esperarRutaAbierta, nuevaPagina, pasarRecordatorioBackup, registrarNegocio, responderAlerta, ver } from './entorno';
 
 // A whole day of the fruit shop, tapped from its home at 390×844: the seed catalogue, stock,
 // the register opened, sales by weight, by piece, by bunch and on credit, a customer's payment,
@@ -79,6 +79,8 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
   await boton(pagina, /Frutas & Verduras/).first().click();
   await esperarRuta(pagina, '/frutas-verduras');
   await ver(pagina, 'Frutería El Día');
+  // The home, loaded anew, asks for a backup after 2 s: put off, so no tap races it.
+  await pasarRecordatorioBackup(pagina);
 
   // The seed catalogue, then stock: carrots by the kilo, avocados by the piece, coriander by the bunch.
   await abrirMosaico(pagina, 'Inventario', '/frutas-verduras/inventario');
@@ -206,6 +208,7 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
   await pagina.clock.setSystemTime(local(diaSiguiente(dia), '09:00'));
   await pagina.reload();
   await esperarRutaAbierta(pagina, '/frutas-verduras');
+  await pasarRecordatorioBackup(pagina);
   await abrirMosaico(pagina, 'Historial de Cortes', '/frutas-verduras/historial-cortes');
   await ver(pagina, '1 corte guardados');
   await alInicio(pagina);

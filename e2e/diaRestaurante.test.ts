@@ -3,15 +3,20 @@ import fs from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  abrirCaja,
   abrirInicio,
   boton,
   campo,
+  cobrarExacto,
   entornoDelArchivo,
-  esperarRuta, esperarRutaAbierta,
+  esperarRuta,
+  esperarRutaAbierta,
+  fila,
+  llenarPedido,
   nuevaPagina,
+  pedidoDeMesa,
   registrarNegocio,
   responderAlerta,
-  tocarProductos,
   ver,
 } from './entorno';
 
@@ -25,12 +30,6 @@ const entorno = entornoDelArchivo();
 // Friday 8 May 2026, 20:30 in Mexico City: the UTC date is already the 9th.
 const AHORA = new Date('2026-05-09T02:30:00.000Z');
 const TELEFONO = { width: 390, height: 844 };
-
-/** The text of the card row that holds this label (its label and its amount), without icon glyphs. */
-async function fila(pagina: Page, etiqueta: string): Promise<string> {
-  const texto = pagina.getByText(etiqueta, { exact: true }).filter({ visible: true }).first();
-  return ((await texto.locator('xpath=..').textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
-}
 
 /** Every visible control a finger must hit that is smaller than 44×44 (a switch's touch area is the one around it). */
 async function toquesChicos(pagina: Page): Promise<string[]> {
@@ -68,19 +67,10 @@ test('a restaurant day on a phone: the figures agree on the cut, its report and 
   await abrirInicio(pagina);
   await revisarToques(pagina, 'el inicio');
 
-  await boton(pagina, 'Abrir Caja').click();
-  await esperarRuta(pagina, '/caja/abrir-caja');
-  await campo(pagina, '0.00').fill('500');
-  await boton(pagina, 'Abrir Caja').click();
-  await responderAlerta(pagina, '✅ Caja Abierta', 'Efectivo inicial: $500.00\n\nPuedes comenzar a operar.', 'OK');
-  await esperarRuta(pagina, '/dashboard');
+  await abrirCaja(pagina, '500', 'Efectivo inicial: $500.00\n\nPuedes comenzar a operar.');
 
   // A take-away order: Tinga with a cheese extra (15 + 5) and a soda (15).
-  await boton(pagina, 'Pedidos Rápidos').click();
-  await esperarRuta(pagina, '/pedidos/nuevo-pedido');
-  await campo(pagina, 'Ej: Tomás Ubriela').fill('Ana');
-  await boton(pagina, '✓ Confirmar').click();
-  await tocarProductos(pagina, ['Tinga', 'Refresco']);
+  await llenarPedido(pagina, 'Ana', ['Tinga', 'Refresco']);
   await boton(pagina, 'Extras de Tinga').click();
   await pagina.getByRole('checkbox', { name: 'Queso Extra' }).click();
   await boton(pagina, 'Listo').click();
@@ -99,14 +89,7 @@ test('a restaurant day on a phone: the figures agree on the cut, its report and 
   await esperarRuta(pagina, '/pedidos/lista-pedidos');
   await volverAlInicio(pagina);
 
-  await boton(pagina, 'Cobrar').click();
-  await esperarRuta(pagina, '/caja/cobrar');
-  await pagina.getByText('#1', { exact: true }).click();
-  await boton(pagina, 'Exacto').click();
-  await boton(pagina, '✓ Confirmar Cobro - $35.00').click();
-  await responderAlerta(pagina, 'Cobro exitoso ✓', 'Pedido #1 cobrado correctamente', 'OK');
-  await boton(pagina, '← Volver').click();
-  await esperarRuta(pagina, '/dashboard');
+  await cobrarExacto(pagina, 1, '$35.00');
 
   // A withdrawal of 100: cash out of the drawer, not a cost.
   await boton(pagina, 'Retiros de Efectivo').click();
@@ -196,16 +179,7 @@ test('on a tablet the home and the kitchen are at least as dense as on a phone, 
 
   // Two table accounts, so the active-tables list has a second card to scroll to.
   for (const mesa of ['Mesa 1', 'Mesa 2']) {
-    await boton(pagina, 'Pedidos para Mesas').click();
-    await esperarRuta(pagina, '/mesas/layout-visual');
-    await boton(pagina, mesa).click();
-    await campo(pagina, 'Ej: Tomás Ubriela').fill('Rosa');
-    await boton(pagina, '✓ Continuar').click();
-    await esperarRuta(pagina, '/mesas/nuevo-pedido-mesa');
-    await tocarProductos(pagina, ['Tinga', 'Tinga', 'Refresco']);
-    await boton(pagina, '✓ Enviar a Cocina').click();
-    await responderAlerta(pagina, '✓ Pedido creado', null, 'OK');
-    await esperarRuta(pagina, '/mesas/layout-visual');
+    await pedidoDeMesa(pagina, mesa, 'Rosa', ['Tinga', 'Tinga', 'Refresco'], null);
     await boton(pagina, '← Atrás').click();
     await esperarRuta(pagina, '/dashboard');
   }

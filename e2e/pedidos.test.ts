@@ -1,32 +1,20 @@
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import {
   abrirInicio,
   boton,
   campo,
   entornoDelArchivo,
-  esperarRuta, esperarRutaAbierta,
+  esperarRuta,
+  esperarRutaAbierta,
+  llenarPedido,
   nuevaPagina,
   nuevaPestana,
   registrarNegocio,
   responderAlerta,
-  tocarProductos,
   ver,
 } from './entorno';
 
 const entorno = entornoDelArchivo();
-
-/**
- * From the home: a take-away order for `cliente`, up to its send button. Each item is a
- * product's or drink's name, after "<category>/" when its category must be chosen first.
- */
-async function llenarPedido(pagina: Page, cliente: string, productos: string[]): Promise<void> {
-  await boton(pagina, 'Pedidos Rápidos').click();
-  await esperarRuta(pagina, '/pedidos/nuevo-pedido');
-  await campo(pagina, 'Ej: Tomás Ubriela').fill(cliente);
-  await boton(pagina, '✓ Confirmar').click();
-  await tocarProductos(pagina, productos);
-}
 
 test('a take-away order from the home to the kitchen and the order list, still there after a reload', async () => {
   const pagina = await nuevaPagina(entorno.navegador);

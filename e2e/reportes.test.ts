@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  abrirCaja,
   abrirInicio,
   boton,
-  campo,
+  cobrarExacto,
   entornoDelArchivo,
   esperarRuta,
   nuevaPagina,
@@ -49,23 +50,12 @@ test('a day of orders and a cut, seen in the day statistics and the weekly summa
   await pagina.clock.setFixedTime(AHORA);
   await abrirInicio(pagina);
 
-  await boton(pagina, 'Abrir Caja').click();
-  await campo(pagina, '0.00').fill('500');
-  await boton(pagina, 'Abrir Caja').click();
-  await responderAlerta(pagina, '✅ Caja Abierta', null, 'OK');
-  await esperarRuta(pagina, '/dashboard');
+  await abrirCaja(pagina, '500', null);
 
   // 15 + 15, charged; 15 + 12, left open.
   await pedidoParaLlevar(pagina, 'Ana', ['Tinga', 'Refresco'], 1);
   await pedidoParaLlevar(pagina, 'Luis', ['Guisados Tradicionales/Picadillo', 'Agua de sabor'], 2);
-  await boton(pagina, 'Cobrar').click();
-  await esperarRuta(pagina, '/caja/cobrar');
-  await pagina.getByText('#1', { exact: true }).click();
-  await boton(pagina, 'Exacto').click();
-  await boton(pagina, '✓ Confirmar Cobro - $30.00').click();
-  await responderAlerta(pagina, 'Cobro exitoso ✓', 'Pedido #1 cobrado correctamente', 'OK');
-  await boton(pagina, '← Volver').click();
-  await esperarRuta(pagina, '/dashboard');
+  await cobrarExacto(pagina, 1, '$30.00');
 
   // The day so far: what was charged, both orders taken, the evening hour, today last in the week.
   await desdeInicio(pagina, 'Estadísticas del Día', '/reportes/estadisticas-dia', 'Viernes, 8 De Mayo');

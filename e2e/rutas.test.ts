@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { abrirInicio, boton, campo, entornoDelArchivo, esperarRuta, esperarRutaAbierta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { abrirInicio, boton, campo, entornoDelArchivo, esperarRuta, esperarRutaAbierta, nuevaPagina, pasarRecordatorioBackup, registrarNegocio, responderAlerta, ver } from './entorno';
 
 // The screens no other browser test walks to, each reached by tapping from its module's home;
 // and after a reload, where the page has no history, the screen's back button still leads
@@ -59,6 +59,8 @@ async function recorrer(pagina: Page, inicio: string, pantallas: Pantalla[]): Pr
       await esperarRutaAbierta(pagina, inicio);
     }
     await ver(pagina, inicio === '/dashboard' ? 'Todos los Módulos' : 'Venta Rápida');
+    // The fruit home, loaded anew, asks for a backup after 2 s: put off, so no tap races it.
+    if (inicio === '/frutas-verduras') await pasarRecordatorioBackup(pagina);
   }
 }
 
@@ -82,6 +84,7 @@ test('restaurant and fruit screens reached from their homes, and their back butt
   await esperarRuta(pagina, '/seleccionar-modulo');
   await boton(pagina, /Frutas & Verduras/).first().click();
   await esperarRuta(pagina, '/frutas-verduras');
+  await pasarRecordatorioBackup(pagina);
   await recorrer(pagina, '/frutas-verduras', FRUTAS);
 
   // A customer's account, from the customer list.
@@ -100,4 +103,5 @@ test('restaurant and fruit screens reached from their homes, and their back butt
   await ver(pagina, 'Detalle de Cliente');
   await boton(pagina, 'Atrás').first().click();
   await esperarRuta(pagina, '/frutas-verduras');
+  await pasarRecordatorioBackup(pagina);
 });
