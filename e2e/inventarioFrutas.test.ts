@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import Database from 'better-sqlite3';
-import { alerta, boton, campo, entornoDelArchivo, esperarRuta, leerGuardado, negocioIdGuardado, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { alerta, boton, campo, entornoDelArchivo, esperarRuta, leerGuardado, negocioIdGuardado, nuevaPagina, pasarRecordatorioBackup, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();
 const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-frutas-'));
@@ -17,6 +17,12 @@ after(() => {
 async function abrirFrutas(pagina: Page): Promise<void> {
   await boton(pagina, /Frutas & Verduras/).first().click();
   await esperarRuta(pagina, '/frutas-verduras');
+}
+
+/** The home while no fruit backup exists: its reminder is put off before the next tap. */
+async function abrirFrutasSinRespaldo(pagina: Page): Promise<void> {
+  await abrirFrutas(pagina);
+  await pasarRecordatorioBackup(pagina);
 }
 
 /**
@@ -50,7 +56,7 @@ test('fruit inventory: add, price, adjust, waste, reload; the SQL copy in the br
   pagina.on('console', (m) => consola.push(m.text()));
   await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Frutas La Güera', usuario: 'laguera', pin: '135246' });
   const id = await negocioIdGuardado(pagina);
-  await abrirFrutas(pagina);
+  await abrirFrutasSinRespaldo(pagina);
   await boton(pagina, 'Inventario').first().click();
   await esperarRuta(pagina, '/frutas-verduras/inventario');
   await ver(pagina, 'No hay productos en el inventario');
@@ -103,10 +109,11 @@ test('fruit inventory: add, price, adjust, waste, reload; the SQL copy in the br
   assert.equal(JSON.parse((await leerGuardado(pagina, `mermas_frutas_${id}`)) ?? '[]')[0].motivo, 'Golpes/Daños');
 
   // Export the fruit backup from the home's tile.
-  // After the reload the stack starts again: back leads out of the module, and its card in again.
+  // After the reload the stack starts again: back leads to the fruit home, or out of the module and its card in again.
   await boton(pagina, '← Atrás').click();
-  await esperarRuta(pagina, '/seleccionar-modulo');
-  await abrirFrutas(pagina);
+  await pagina.waitForURL((u) => u.pathname === '/frutas-verduras' || u.pathname === '/seleccionar-modulo');
+  if (new URL(pagina.url()).pathname === '/seleccionar-modulo') await abrirFrutas(pagina);
+  await pasarRecordatorioBackup(pagina);
   await boton(pagina, 'Exportar Backup').first().click();
   const descarga = pagina.waitForEvent('download');
   await boton(alerta(pagina).filter({ hasText: '💾 Backup de Frutas y Verduras' }), 'Exportar Backup').click();
@@ -135,8 +142,7 @@ test('fruit inventory: add, price, adjust, waste, reload; the SQL copy in the br
   // Restore into a fresh business.
   const otra = await nuevaPagina(entorno.navegador);
   await registrarNegocio(otra, entorno.servidor.url, { negocio: 'Verduras Don Beto', usuario: 'donbeto', pin: '975310' });
-  await abrirFrutas(otra);
-  await responderAlerta(otra, '⚠️ Recordatorio de Backup', null, 'Después');
+  await abrirFrutasSinRespaldo(otra);
   await boton(otra, 'Exportar Backup').first().click();
   const selector = otra.waitForEvent('filechooser');
   await boton(alerta(otra).filter({ hasText: '💾 Backup de Frutas y Verduras' }), 'Restaurar Backup').click();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
@@ -11,6 +11,7 @@ import {
   formularioPreciosDe, guardarPrecios, revisarPrecios, textoEjemplo, textoGuardado, vistaPrevia, type FormularioPrecios,
 } from '../../services/frutas/preciosFrutas';
 import type { EstrategiaPrecio, ProductoFrutaVerdura } from '../../services/registros/frutas';
+import { volverO } from '../../ui/volver';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, Dato, VistaCargando } from '../../ui/kit';
 
@@ -35,7 +36,6 @@ const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tab
 export default function ConfigurarPrecios() {
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
-  const router = useRouter();
   const { id } = useLocalSearchParams<{ id?: string }>();
   const vivo = useMontado();
   const color = e.venta.color as string;
@@ -44,7 +44,7 @@ export default function ConfigurarPrecios() {
   const [f, setF] = useState<FormularioPrecios | null>(null);
   const { guardando, guardarRevisado } = useGuardadoUnico();
 
-  const volver = () => (router.canGoBack() ? router.back() : router.replace('/frutas-verduras/inventario'));
+  const volver = () => volverO('/frutas-verduras/inventario');
 
   useEffect(() => {
     const cargarProducto = async () => {

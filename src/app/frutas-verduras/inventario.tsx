@@ -18,6 +18,7 @@ import { perdidaMerma } from '../../services/frutas/mermasFrutas';
 import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
+import { volverFrutas } from '../../ui/frutas/volver';
 import {
   Boton, BotonesFormulario, Campo, ContenidoLista, Encabezado, EstadoVacio, Etiqueta, HojaEditor, HojaFormulario, Pantalla,
   SelectorChips, Tarjeta, VistaCargando, avisoDeFallo, confirmar, useEditorLista,
@@ -340,7 +341,7 @@ export default function InventarioFrutasVerduras() {
 
   return (
     <Pantalla>
-      <Encabezado titulo="📦 Inventario de Frutas y Verduras" subtitulo="Gestiona tu stock de productos" textoAtras="← Atrás" color={color} />
+      <Encabezado titulo="📦 Inventario de Frutas y Verduras" subtitulo="Gestiona tu stock de productos" textoAtras="← Atrás" color={color} onAtras={volverFrutas} />
       <View style={e.barra}>
         <View style={e.busqueda}>
           <Campo variante="caja" placeholder="Buscar producto..." value={busqueda} onChangeText={setBusqueda} accessibilityLabel="Buscar producto" />
