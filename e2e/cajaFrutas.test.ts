@@ -12,6 +12,7 @@ import {
   negocioIdGuardado,
   nuevaPagina,
   pasarRecordatorioBackup,
+  productoFrutas,
   registrarNegocio,
   responderAlerta,
   venderDeContado,
@@ -25,20 +26,8 @@ const entorno = entornoDelArchivo();
 // 20:30 in Mexico City: the UTC date is already the next day.
 const AHORA = new Date('2026-05-09T02:30:00.000Z');
 
-const producto = (id: string, nombre: string, icono: string, precio: number) => ({
-  id,
-  nombre,
-  icono,
-  categoria: 'verduras',
-  precio_kilo: precio,
-  precio_costo: precio / 2,
-  estrategia_precio: 'porcentaje',
-  margen_porcentaje: 100,
-  kilos_disponibles: 20,
-  kilos_vendidos: 0,
-  kilos_merma: 0,
-  ultima_actualizacion: AHORA.toISOString(),
-});
+const producto = (id: string, nombre: string, icono: string, precio: number) =>
+  productoFrutas({ id, nombre, icono, precio_kilo: precio, precio_costo: precio / 2, margen_porcentaje: 100, kilos_disponibles: 20, ultima_actualizacion: AHORA.toISOString() });
 
 test('fruit register: open with 300, sell cash and on credit, take cash out, spend, close the cut, share it, start a new day, find it in the history', async () => {
   const pagina = await nuevaPagina(entorno.navegador);

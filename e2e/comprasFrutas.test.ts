@@ -11,6 +11,7 @@ import {
   leerGuardado,
   negocioIdGuardado,
   nuevaPagina,
+  productoFrutas,
   registrarNegocio,
   responderAlerta,
   venderDeContado,
@@ -21,20 +22,8 @@ import {
 // supplier that puts it into stock and completes the list, and the day's report.
 const entorno = entornoDelArchivo();
 
-const producto = (id: string, nombre: string, icono: string, kilos: number, costo: number) => ({
-  id,
-  nombre,
-  icono,
-  categoria: 'verduras',
-  precio_kilo: 30,
-  precio_costo: costo,
-  estrategia_precio: 'porcentaje',
-  margen_porcentaje: 50,
-  kilos_disponibles: kilos,
-  kilos_vendidos: 0,
-  kilos_merma: 0,
-  ultima_actualizacion: new Date().toISOString(),
-});
+const producto = (id: string, nombre: string, icono: string, kilos: number, costo: number) =>
+  productoFrutas({ id, nombre, icono, precio_kilo: 30, precio_costo: costo, margen_porcentaje: 50, kilos_disponibles: kilos, ultima_actualizacion: new Date().toISOString() });
 
 const stock = async (pagina: Page, id: string) =>
   (JSON.parse((await leerGuardado(pagina, `inventario_frutas_verduras_${await negocioIdGuardado(pagina)}`)) ?? '[]') as { id: string; kilos_disponibles: number }[]).find(

@@ -3,6 +3,8 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { decodificarEscPos, separarTrabajos, type Impreso } from '../src/test/escpos';
+import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../src/test/impresoraCaptura';
 import { iniciarServidorPrueba, type ServidorPrueba } from '../src/test/servidorPrueba';
 
 const RAIZ = path.resolve(__dirname, '..');
@@ -188,6 +190,31 @@ export async function fila(pagina: Page, etiqueta: string): Promise<string> {
   return ((await texto.locator('xpath=..').textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
 }
 
+/** A vegetable as the fruit shop's inventory stores it, sold by the kilogram, nothing sold or wasted yet. */
+export const productoFrutas = (p: {
+  id: string;
+  nombre: string;
+  icono: string;
+  precio_kilo: number;
+  precio_costo: number;
+  margen_porcentaje: number;
+  kilos_disponibles: number;
+  ultima_actualizacion: string;
+}) => ({
+  id: p.id,
+  nombre: p.nombre,
+  icono: p.icono,
+  categoria: 'verduras',
+  precio_kilo: p.precio_kilo,
+  precio_costo: p.precio_costo,
+  estrategia_precio: 'porcentaje',
+  margen_porcentaje: p.margen_porcentaje,
+  kilos_disponibles: p.kilos_disponibles,
+  kilos_vendidos: 0,
+  kilos_merma: 0,
+  ultima_actualizacion: p.ultima_actualizacion,
+});
+
 /** From a fresh load to the fruit shop's home, through the module chooser. */
 export async function abrirFrutas(pagina: Page, url: string): Promise<void> {
   await pagina.goto(url + '/');
@@ -227,6 +254,30 @@ export function entornoDelArchivo(): { readonly servidor: ServidorPrueba; readon
     await entorno.servidor?.cerrar().catch(() => {});
   });
   return entorno;
+}
+
+/** A capture printer on 127.0.0.1 for the whole file, started before its tests and closed after them. */
+export function impresoraDelArchivo(): { readonly captura: ImpresoraCaptura; /** Every job received, decoded. */ trabajos(): Impreso[] } {
+  const estado = {
+    captura: undefined as unknown as ImpresoraCaptura,
+    trabajos: () => separarTrabajos(estado.captura.bytes()).map((t) => decodificarEscPos(t)),
+  };
+  before(async () => {
+    estado.captura = await iniciarImpresoraCaptura();
+  });
+  after(async () => {
+    await estado.captura?.cerrar();
+  });
+  return estado;
+}
+
+/** On the printer screen, printing switched on: the network printer at the capture printer's address, saved. */
+export async function guardarImpresoraRed(pagina: Page, captura: ImpresoraCaptura): Promise<void> {
+  await boton(pagina, 'WiFi / Red').click();
+  await campo(pagina, '192.168.1.100').fill(captura.host);
+  await campo(pagina, '9100').fill(String(captura.puerto));
+  await boton(pagina, 'Guardar Configuración').click();
+  await responderAlerta(pagina, 'Configuración Guardada', 'La configuración de la impresora se guardó correctamente.', 'OK');
 }
 
 /** A script under e2e/paginas bundled as the web build resolves modules (.web first). */

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { decodificarEscPos, separarTrabajos } from '../src/test/escpos';
-import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../src/test/impresoraCaptura';
 import {
   boton,
   campo,
   entornoDelArchivo,
   esperarRuta,
   guardarEnAlmacen,
+  guardarImpresoraRed,
+  impresoraDelArchivo,
   negocioIdGuardado,
   nuevaPagina,
   registrarNegocio,
@@ -18,15 +18,9 @@ import {
 
 // The browser prints through the local server's relay to a capture printer on 127.0.0.1.
 const entorno = entornoDelArchivo();
-let captura: ImpresoraCaptura;
-before(async () => {
-  captura = await iniciarImpresoraCaptura();
-});
-after(async () => {
-  await captura?.cerrar();
-});
+const impresora = impresoraDelArchivo();
 
-const trabajos = () => separarTrabajos(captura.bytes()).map((t) => decodificarEscPos(t));
+const trabajos = impresora.trabajos;
 
 /** The settings hub by its route: a fresh load, so the app reads what a test has just stored. */
 async function abrirAjustes(pagina: Page): Promise<void> {
@@ -45,16 +39,12 @@ test('the printer set on its screen prints the test ticket; a stored sale is lis
   await pagina.getByRole('switch', { name: 'Habilitar Impresión' }).click();
   // Bluetooth is the first kind, and the browser has none: the screen says so instead of searching.
   await ver(pagina, 'La impresión por Bluetooth no está disponible en este dispositivo. Usa una impresora de red (WiFi / Red).');
-  await boton(pagina, 'WiFi / Red').click();
-  await campo(pagina, '192.168.1.100').fill(captura.host);
-  await campo(pagina, '9100').fill(String(captura.puerto));
-  await boton(pagina, 'Guardar Configuración').click();
-  await responderAlerta(pagina, 'Configuración Guardada', 'La configuración de la impresora se guardó correctamente.', 'OK');
+  await guardarImpresoraRed(pagina, impresora.captura);
 
   await boton(pagina, 'Imprimir Prueba').click();
   await responderAlerta(pagina, 'Configuración Guardada', 'La configuración de la impresora se guardó correctamente.', 'OK');
   await responderAlerta(pagina, '¡Prueba Exitosa! ✅', 'El ticket de prueba se imprimió correctamente.', 'Genial');
-  await captura.esperar((b) => trabajos().some((t) => t.cortes === 1) && b.length > 0, 'el ticket de prueba');
+  await impresora.captura.esperar((b) => trabajos().some((t) => t.cortes === 1) && b.length > 0, 'el ticket de prueba');
   const [prueba] = trabajos();
   assert.equal(prueba.textos[0], 'TICKET DE PRUEBA');
   assert.ok(prueba.lineas[0].grande);
@@ -64,8 +54,8 @@ test('the printer set on its screen prints the test ticket; a stored sale is lis
   // What was saved is what the screen shows after a reload.
   await pagina.reload();
   await ver(pagina, '🖨️ Configurar Impresora');
-  assert.equal(await campo(pagina, '192.168.1.100').inputValue(), captura.host);
-  assert.equal(await campo(pagina, '9100').inputValue(), String(captura.puerto));
+  assert.equal(await campo(pagina, '192.168.1.100').inputValue(), impresora.captura.host);
+  assert.equal(await campo(pagina, '9100').inputValue(), String(impresora.captura.puerto));
 
   // A charged sale, stored as the ticket history stores it, is listed and reprinted.
   const negocioId = await negocioIdGuardado(pagina);
@@ -94,7 +84,7 @@ test('the printer set on its screen prints the test ticket; a stored sale is lis
   await ver(pagina, 'Ticket #000001');
   await boton(pagina, 'Reimprimir Ticket').click();
   await responderAlerta(pagina, '✅ Impreso', 'El ticket se reimprimió correctamente', 'OK');
-  await captura.esperar(() => trabajos().length >= 2 && trabajos()[1].cortes === 1, 'la reimpresión');
+  await impresora.captura.esperar(() => trabajos().length >= 2 && trabajos()[1].cortes === 1, 'la reimpresión');
   const reimpresion = trabajos()[1];
   assert.equal(reimpresion.textos[0], 'Tacos Doña Paz');
   assert.ok(reimpresion.textos.includes('Ticket: #000001'));

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { decodificarEscPos, separarTrabajos } from '../src/test/escpos';
-import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../src/test/impresoraCaptura';
 import {
   abrirFrutas,
   agregarAlCarrito,
@@ -11,6 +9,8 @@ import {
   entornoDelArchivo,
   esperarRuta,
   guardarEnAlmacen,
+  guardarImpresoraRed,
+  impresoraDelArchivo,
   leerGuardado,
   negocioIdGuardado,
   nuevaPagina,
@@ -22,15 +22,9 @@ import {
 
 // The fruit shop's counter end to end: the receipts go through the server's relay to a capture printer on 127.0.0.1.
 const entorno = entornoDelArchivo();
-let captura: ImpresoraCaptura;
-before(async () => {
-  captura = await iniciarImpresoraCaptura();
-});
-after(async () => {
-  await captura?.cerrar();
-});
+const impresora = impresoraDelArchivo();
 
-const recibos = () => separarTrabajos(captura.bytes()).map((t) => decodificarEscPos(t));
+const recibos = impresora.trabajos;
 
 /** The network printer set on its screen; automatic printing has no switch of its own there yet, so it is stored. */
 async function configurarImpresora(pagina: Page): Promise<void> {
@@ -38,11 +32,7 @@ async function configurarImpresora(pagina: Page): Promise<void> {
   await pagina.getByText('Impresoras', { exact: true }).click();
   await esperarRuta(pagina, '/configuracion/impresoras');
   await pagina.getByRole('switch', { name: 'Habilitar Impresión' }).click();
-  await boton(pagina, 'WiFi / Red').click();
-  await campo(pagina, '192.168.1.100').fill(captura.host);
-  await campo(pagina, '9100').fill(String(captura.puerto));
-  await boton(pagina, 'Guardar Configuración').click();
-  await responderAlerta(pagina, 'Configuración Guardada', 'La configuración de la impresora se guardó correctamente.', 'OK');
+  await guardarImpresoraRed(pagina, impresora.captura);
   const id = await negocioIdGuardado(pagina);
   const clave = `app_config_${id}`;
   const config = JSON.parse((await leerGuardado(pagina, clave)) ?? '{}');
@@ -141,7 +131,7 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   await responderAlerta(pagina, '✅ Venta a Crédito Exitosa', 'Cliente: Marta Ríos\nTotal de la venta: $12.50\nNuevo saldo: $12.50\n\nTotal de productos: 1', 'OK');
 
   // Three receipts, each with its lines and units.
-  await captura.esperar(() => recibos().length >= 3 && recibos().every((r) => r.cortes === 1), 'los tres recibos');
+  await impresora.captura.esperar(() => recibos().length >= 3 && recibos().every((r) => r.cortes === 1), 'los tres recibos');
   const [peso, piezas, credito] = recibos();
   for (const r of [peso, piezas, credito]) {
     assert.equal(r.textos[0], 'Mi Negocio');

@@ -3,7 +3,7 @@ import { Router } from 'express';
 import { CUOTAS, crearTurnos, responderPorPartes } from '../cuotas';
 import { ServidorOcupado } from '../limites';
 import { familiasCaja } from '../routes';
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, relojDePrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
+import { cabecerasDeAlta, iniciarServidorPrueba, NUEVO_NEGOCIO, relojDePrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
 
 // 20:30 of the 1st of March in Mexico City.
 const reloj = relojDePrueba(Date.parse('2025-03-02T02:30:00.000Z'));
@@ -17,10 +17,7 @@ async function servidor(cuotas = CUOTAS): Promise<ServidorPrueba> {
   });
 }
 
-async function alta(prueba: ServidorPrueba): Promise<Record<string, string>> {
-  const { data } = (await prueba.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario: `cuota_${++usuarios}` } })).json();
-  return { Authorization: `Bearer ${data.token}`, 'X-Negocio-Id': String(data.negocio.id) };
-}
+const alta = (prueba: ServidorPrueba) => cabecerasDeAlta(prueba, `cuota_${++usuarios}`);
 
 const linea = (nombre: string, precio = 10) => ({ cantidad: 1, nombre_item: nombre, precio_unitario: precio });
 const crear = (prueba: ServidorPrueba, headers: Record<string, string>, items: unknown[], total: number) =>

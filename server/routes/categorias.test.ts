@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
+import { cabecerasDeAlta, iniciarServidorPrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
 
 let prueba: ServidorPrueba;
 let a: Record<string, string>;
@@ -7,10 +7,7 @@ let b: Record<string, string>;
 
 beforeAll(async () => {
   prueba = await iniciarServidorPrueba();
-  const alta = async (usuario: string) => {
-    const { data } = (await prueba.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario } })).json();
-    return { Authorization: `Bearer ${data.token}`, 'X-Negocio-Id': String(data.negocio.id) };
-  };
+  const alta = (usuario: string) => cabecerasDeAlta(prueba, usuario);
   a = await alta('cat_a');
   b = await alta('cat_b');
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import net from 'node:net';
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
+import { cabecerasDeAlta, iniciarServidorPrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
 import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../src/test/impresoraCaptura';
 import { normalizarIP, rechazoDestino, type ReglasDestino } from '../destinoImpresora';
 import type { FamiliaRecursos } from '.';
@@ -94,10 +94,7 @@ describe('the relay, through real requests on loopback', () => {
 
   beforeAll(async () => {
     prueba = await iniciarServidorPrueba({ familias: [familia] });
-    const alta = async (usuario: string) => {
-      const { data } = (await prueba.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario } })).json();
-      return { Authorization: `Bearer ${data.token}`, 'X-Negocio-Id': String(data.negocio.id) };
-    };
+    const alta = (usuario: string) => cabecerasDeAlta(prueba, usuario);
     a = await alta('imp_a');
     b = await alta('imp_b');
   });

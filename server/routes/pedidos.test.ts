@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, relojDePrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
+import { cabecerasDeAlta, iniciarServidorPrueba, relojDePrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
 import { familiasCaja } from '.';
 
 // The shop's day: tests run in Mexico City, where 02:30 UTC of the 2nd is 20:30 of the 1st.
@@ -10,10 +10,7 @@ let b: Record<string, string>;
 
 beforeAll(async () => {
   prueba = await iniciarServidorPrueba({ familias: familiasCaja(reloj.reloj) });
-  const alta = async (usuario: string) => {
-    const { data } = (await prueba.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario } })).json();
-    return { Authorization: `Bearer ${data.token}`, 'X-Negocio-Id': String(data.negocio.id) };
-  };
+  const alta = (usuario: string) => cabecerasDeAlta(prueba, usuario);
   a = await alta('ped_a');
   b = await alta('ped_b');
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
+import { cabecerasDeAlta, iniciarServidorPrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
 import { familiasTrastienda } from '.';
 import { rangoAnterior, rangoDe, type Periodo } from './periodos';
 
@@ -12,10 +12,7 @@ afterAll(async () => {
   await prueba.cerrar();
 });
 
-async function alta(): Promise<Record<string, string>> {
-  const { data } = (await prueba.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario: `tras_${++usuarios}` } })).json();
-  return { Authorization: `Bearer ${data.token}`, 'X-Negocio-Id': String(data.negocio.id) };
-}
+const alta = () => cabecerasDeAlta(prueba, `tras_${++usuarios}`);
 
 test('the back-office resources sit behind the tenant guard', async () => {
   const a = await alta();
@@ -79,10 +76,7 @@ test("a business at its day's data bound stores no more expenses or movements, a
     seguridad: { registroPorDireccion: { ventanaMs: 3600_000, limite: 1000 } },
   });
   try {
-    const alta2 = async (usuario: string) => {
-      const { data } = (await chico.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario } })).json();
-      return { Authorization: `Bearer ${data.token}`, 'X-Negocio-Id': String(data.negocio.id) };
-    };
+    const alta2 = (usuario: string) => cabecerasDeAlta(chico, usuario);
     const a = await alta2('cuota_a');
     const estados: number[] = [];
     for (let n = 0; n < 8; n++) estados.push((await chico.pedir('POST', '/api/gastos', { headers: a, body: { concepto: `Gasto ${n}`, monto: 10, categoria: 'otros' } })).status);

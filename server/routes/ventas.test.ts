@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { iniciarServidorPrueba, NUEVO_NEGOCIO, relojDePrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
+import { cabecerasDeAlta, iniciarServidorPrueba, relojDePrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
 import { familiasCaja } from '.';
 
 // 20:30 of the 1st of March in Mexico City: after the UTC date has turned.
@@ -19,10 +19,7 @@ afterAll(async () => {
 });
 
 /** A new business of its own for each test. */
-async function alta(): Promise<Record<string, string>> {
-  const { data } = (await prueba.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario: `ventas_${++usuarios}` } })).json();
-  return { Authorization: `Bearer ${data.token}`, 'X-Negocio-Id': String(data.negocio.id) };
-}
+const alta = () => cabecerasDeAlta(prueba, `ventas_${++usuarios}`);
 
 async function pedido(headers: Record<string, string>, total: number) {
   const r = await prueba.pedir('POST', '/api/pedidos', { headers, body: { items: [{ cantidad: 1, nombre_item: 'Orden', precio_unitario: total }], total } });

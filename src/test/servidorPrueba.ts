@@ -158,3 +158,9 @@ export const NUEVO_NEGOCIO = {
   nombre_completo: 'Rosa',
   apellidos: 'Pérez Gómez',
 };
+
+/** Signs a new business up on a test server: the headers its requests then carry (its token and its tenant). */
+export async function cabecerasDeAlta(prueba: Pick<ServidorPrueba, 'pedir'>, usuario: string): Promise<Record<string, string>> {
+  const { data } = (await prueba.pedir('POST', '/api/auth/registrar', { body: { ...NUEVO_NEGOCIO, usuario } })).json();
+  return { Authorization: `Bearer ${data.token}`, 'X-Negocio-Id': String(data.negocio.id) };
+}
