@@ -18,3 +18,6 @@ export function useVolverFrutas(): () => void {
 
 /** The fruit home's own back: to the module chooser when nothing is beneath. */
 export const salirDeFrutas = (): void => volverO('/seleccionar-modulo');
+
+/** Outside a screen's render (no navigation state at hand): back, or to the fruit home when nothing is beneath. */
+export const volverFrutas = (): void => volverO('/frutas-verduras');
