@@ -1,4 +1,4 @@
-import { volverFrutas } from '../../ui/frutas/volver';
+import { useVolverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Alert } from '../../platform/alerts';
@@ -56,6 +56,7 @@ function Seccion({ titulo, descripcion, extra, children }: { titulo: string; des
 
 /** The fruit module's settings: each change is stored as it is made. */
 export default function Ajustes() {
+  const volverFrutas = useVolverFrutas();
   const e = useEstilos(crear);
   const { c } = useTokens();
   const vivo = useMontado();

@@ -1,4 +1,4 @@
-import { volverFrutas } from '../../ui/frutas/volver';
+import { useVolverFrutas } from '../../ui/frutas/volver';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
@@ -46,6 +46,7 @@ const RECOMENDADAS: { grupo: string; modelos: string[] }[] = [
 
 /** Finds, connects, zeroes and disconnects the fruit shop's scale, and shows its live weight. */
 export default function ConfigurarBascula() {
+  const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crearEstilos, factor);
   const vivo = useMontado();

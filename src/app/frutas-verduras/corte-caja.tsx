@@ -1,4 +1,4 @@
-import { volverFrutas } from '../../ui/frutas/volver';
+import { useVolverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { router, useFocusEffect, type Href } from 'expo-router';
@@ -93,6 +93,7 @@ const colorResultado = (c: Tokens['c'], r: Resultado) => (r === 'faltante' ? c.p
 
 /** The fruit register's cash cut of the current shift. */
 export default function CorteDeCaja() {
+  const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();

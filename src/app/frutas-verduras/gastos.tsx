@@ -1,4 +1,4 @@
-import { volverFrutas } from '../../ui/frutas/volver';
+import { useVolverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { useFocusEffect } from 'expo-router';
@@ -62,6 +62,7 @@ const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
 
 /** The fruit shop's expenses of the business day: the ones its next cut counts. */
 export default function GastosFrutasVerduras() {
+  const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();

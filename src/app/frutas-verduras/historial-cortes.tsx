@@ -1,4 +1,4 @@
-import { volverFrutas } from '../../ui/frutas/volver';
+import { useVolverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useFocusEffect } from 'expo-router';
@@ -44,6 +44,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
 
 /** The closed fruit cuts of the last 30 business days, newest day first. */
 export default function HistorialCortes() {
+  const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const vivo = useMontado();

@@ -1,4 +1,4 @@
-import { volverFrutas } from '../../ui/frutas/volver';
+import { useVolverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useFocusEffect } from 'expo-router';
@@ -57,6 +57,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
 
 /** Every fruit sale, newest first, with its detail and its cancellation. */
 export default function HistorialVentas() {
+  const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();

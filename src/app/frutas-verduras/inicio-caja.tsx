@@ -1,4 +1,4 @@
-import { volverFrutas } from '../../ui/frutas/volver';
+import { useVolverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { router, useFocusEffect, type Href } from 'expo-router';
@@ -42,6 +42,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
 
 /** The fruit register's opening float of the business day. */
 export default function InicioDeCaja() {
+  const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();

@@ -1,4 +1,4 @@
-import { volverFrutas } from '../../ui/frutas/volver';
+import { useVolverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useFocusEffect } from 'expo-router';
@@ -51,6 +51,7 @@ const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
 
 /** The fruit register's cash withdrawals of the business day. */
 export default function RetirosEfectivoScreen() {
+  const volverFrutas = useVolverFrutas();
   const e = useEstilos(crear);
   const { c } = useTokens();
   const vivo = useMontado();

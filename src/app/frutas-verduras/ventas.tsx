@@ -1,4 +1,4 @@
-import { volverFrutas } from '../../ui/frutas/volver';
+import { useVolverFrutas } from '../../ui/frutas/volver';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
@@ -46,6 +46,7 @@ function usePulso(escala: number, duracion: number) {
 
 /** The fruit shop's counter: pick, weigh, add to the cart, and charge in cash or on credit. */
 export default function VentasFrutasVerduras() {
+  const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crearEstilos, factor);
   const [pulsoCarrito, pulsarCarrito] = usePulso(1.3, 200);

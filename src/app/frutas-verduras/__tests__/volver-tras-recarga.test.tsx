@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import Ajustes from '../ajustes';
 import CorteDeCaja from '../corte-caja';
 import GastosFrutasVerduras from '../gastos';
@@ -30,12 +31,31 @@ describe.each([
   ['configurar-bascula', ConfigurarBascula, '← Atrás'],
   ['ventas', VentasFrutasVerduras, 'Atrás'],
 ])('the fruit screen %s opened after a reload', (ruta, Pantalla, atras) => {
-  test('its back button goes to the fruit home', async () => {
+  const atrasDe = () => (atras === 'Atrás' ? screen.findByLabelText(atras) : screen.findByText(atras));
+
+  test('alone, its back button goes to the fruit home', async () => {
     renderApp({ 'frutas-verduras/index': InicioFrutas, [`frutas-verduras/${ruta}`]: Pantalla }, `/frutas-verduras/${ruta}`);
-    const boton = atras === 'Atrás' ? await screen.findByLabelText(atras) : await screen.findByText(atras);
-    fireEvent.press(boton);
+    fireEvent.press(await atrasDe());
     expect(await screen.findByText('Inicio de frutas')).toBeTruthy();
   });
+
+  test('over the module chooser (what a reload leaves beneath it), its back button goes to the fruit home', async () => {
+    renderApp({ 'seleccionar-modulo': Modulos, 'frutas-verduras/index': InicioFrutas, [`frutas-verduras/${ruta}`]: Pantalla }, '/seleccionar-modulo');
+    await screen.findByText('Elige un módulo');
+    act(() => router.push(`/frutas-verduras/${ruta}` as never));
+    fireEvent.press(await atrasDe());
+    expect(await screen.findByText('Inicio de frutas')).toBeTruthy();
+    expect(screen.queryByText('Elige un módulo')).toBeNull();
+  });
+});
+
+test('over another fruit screen, back returns to that screen (the cut under the float)', async () => {
+  const Corte = () => <Text>El corte</Text>;
+  renderApp({ 'frutas-verduras/index': InicioFrutas, 'frutas-verduras/corte-caja': Corte, 'frutas-verduras/inicio-caja': InicioDeCaja }, '/frutas-verduras/corte-caja');
+  await screen.findByText('El corte');
+  act(() => router.push('/frutas-verduras/inicio-caja'));
+  fireEvent.press(await screen.findByText('← Atrás'));
+  expect(await screen.findByText('El corte')).toBeTruthy();
 });
 
 test('the fruit home opened after a reload goes back to the module chooser', async () => {
