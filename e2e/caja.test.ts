@@ -186,10 +186,8 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
 
   // The new day, seen from the home: nothing to charge, no open orders, the cut kept in the
   // history and as the last close the next opening starts from, on its own calendar date.
-  // After the reload the chooser is what lies beneath the cut.
+  // After the reload nothing lies beneath the cut: its back button leads to the restaurant home.
   await boton(pagina, 'Atrás').click();
-  await esperarRuta(pagina, '/seleccionar-modulo');
-  await boton(pagina, /Gorditas & Quesadillas/).first().click();
   await esperarRuta(pagina, '/dashboard');
   await boton(pagina, 'Cobrar').click();
   await ver(pagina, '✓ No hay pedidos pendientes de cobro');

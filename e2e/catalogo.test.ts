@@ -1,5 +1,5 @@
 import { test } from 'node:test';
-import { boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { boton, campo, entornoDelArchivo, esperarRuta, esperarRutaAbierta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();
 
@@ -8,7 +8,7 @@ test('a main product added on its screen is still there after a reload', async (
   await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Gorditas Doña Tere', usuario: 'dtere', pin: '975310' });
 
   await pagina.goto(entorno.servidor.url + '/configuracion/guisados');
-  await esperarRuta(pagina, '/configuracion/guisados');
+  await esperarRutaAbierta(pagina, '/configuracion/guisados');
   await boton(pagina, '+ Agregar').click();
   await campo(pagina, 'Ej: Papa con rajas').fill('Chicharrón prensado');
   // The menu was seeded from the business type's template, so there are categories to choose from.
@@ -22,6 +22,6 @@ test('a main product added on its screen is still there after a reload', async (
   await ver(pagina, 'Chicharrón prensado');
 
   await pagina.reload();
-  await esperarRuta(pagina, '/configuracion/guisados');
+  await esperarRutaAbierta(pagina, '/configuracion/guisados');
   await ver(pagina, 'Chicharrón prensado');
 });

@@ -5,7 +5,7 @@ import {
   boton,
   campo,
   entornoDelArchivo,
-  esperarRuta,
+  esperarRuta, esperarRutaAbierta,
   guardarEnAlmacen,
   leerGuardado,
   negocioIdGuardado,
@@ -41,7 +41,7 @@ test('a payment taken on the customer detail shows in its balance and movements,
 
   // The restaurant's customer list has no way in but its address.
   await pagina.goto(entorno.servidor.url + '/clientes');
-  await esperarRuta(pagina, '/clientes');
+  await esperarRutaAbierta(pagina, '/clientes');
   await ver(pagina, 'No hay clientes');
   await boton(pagina, 'Agregar cliente').click();
   await campo(pagina, 'Nombre completo').fill('Lupita Ramírez');
@@ -53,7 +53,7 @@ test('a payment taken on the customer detail shows in its balance and movements,
 
   const id = await ponerSaldo(pagina, 'Lupita Ramírez', 350);
   await pagina.reload();
-  await esperarRuta(pagina, '/clientes');
+  await esperarRutaAbierta(pagina, '/clientes');
   await ver(pagina, '$350.00');
   await ver(pagina, 'Límite: $500.00');
   await ver(pagina, '70%');
@@ -89,6 +89,6 @@ test('a payment taken on the customer detail shows in its balance and movements,
   await pagina.getByText('Lupita Ramírez', { exact: true }).click();
   await esperarRuta(pagina, '/cliente-detalle');
   await pagina.reload();
-  await esperarRuta(pagina, '/cliente-detalle');
+  await esperarRutaAbierta(pagina, '/cliente-detalle');
   await verDetalle();
 });

@@ -10,6 +10,7 @@ import {
   cobrarExacto,
   entornoDelArchivo,
   esperarRuta,
+  esperarRutaAbierta,
   fila,
   llenarPedido,
   nuevaPagina,
@@ -164,7 +165,7 @@ test('a restaurant day on a phone: the figures agree on the cut, its report and 
   await esperarRuta(pagina, '/configuracion');
   await pagina.reload();
   await boton(pagina, /Tipo de Negocio/).click();
-  await esperarRuta(pagina, '/configuracion/seleccionar-giro');
+  await esperarRutaAbierta(pagina, '/configuracion/seleccionar-giro');
   const activo = pagina.getByRole('button').filter({ visible: true }).filter({ hasText: 'ACTIVO' });
   assert.match((await activo.first().textContent()) ?? '', /Taquería/);
   await pagina.context().close();

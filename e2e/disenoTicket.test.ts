@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { abrirInicio, boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { abrirInicio, boton, campo, entornoDelArchivo, esperarRuta, esperarRutaAbierta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();
 
@@ -31,7 +31,7 @@ test('a ticket design typed on the designer is saved and found again after a rel
   await responderAlerta(pagina, '✅ Guardado', 'La plantilla de ticket se guardó correctamente', 'OK');
 
   await pagina.reload();
-  await esperarRuta(pagina, '/configuracion/disenar-ticket');
+  await esperarRutaAbierta(pagina, '/configuracion/disenar-ticket');
   await ver(pagina, 'Logo del Negocio');
   assert.equal(await campo(pagina, 'Ej: Gorditas Brimosa').inputValue(), NOMBRE);
   assert.equal(await campo(pagina, 'Ej: XAXX010101000').inputValue(), 'GUEH900101AB1');

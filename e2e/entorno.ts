@@ -42,6 +42,24 @@ export async function nuevaPestana(contexto: BrowserContext): Promise<Page> {
   const pagina = await contexto.newPage();
   pagina.setDefaultTimeout(15_000);
   pagina.on('pageerror', (e) => console.log(`[página] ${e.message}`));
+  // The path each document was loaded at, and whether the app has moved off it since: a route
+  // shown after such a move was reached in the app, even the loaded one, when gone back to.
+  // Sent as text: tsx would wrap the named functions of a callback in a helper the page lacks.
+  await pagina.addInitScript(`(() => {
+    window.__rutaCargada = location.pathname;
+    window.__movida = false;
+    const fuera = () => {
+      if (location.pathname !== window.__rutaCargada) window.__movida = true;
+    };
+    for (const m of ['pushState', 'replaceState']) {
+      const original = history[m].bind(history);
+      history[m] = (...a) => {
+        original(...a);
+        fuera();
+      };
+    }
+    window.addEventListener('popstate', fuera);
+  })()`);
   return pagina;
 }
 
@@ -79,7 +97,22 @@ export async function pasarRecordatorioBackup(pagina: Page): Promise<void> {
   await responderAlerta(pagina, '⚠️ Recordatorio de Backup', 'No tienes ningún backup guardado.\n\n¡Crea uno ahora para proteger tus datos!', 'Después');
 }
 
+/**
+ * Waits until the app shows this route, reached in the app (a tap, or the app's own redirect),
+ * never by loading its address: the routes a test waits for so are the ones the route check
+ * counts as reached by tapping.
+ */
 export async function esperarRuta(pagina: Page, ruta: string): Promise<void> {
+  await pagina.waitForURL((url) => url.pathname === ruta);
+  const { cargada, movida } = await pagina.evaluate(() => {
+    const w = window as unknown as { __rutaCargada?: string; __movida?: boolean };
+    return { cargada: w.__rutaCargada, movida: w.__movida };
+  });
+  if (cargada === ruta && !movida) throw new Error(`${ruta} was loaded by its address, not reached in the app: wait for it with esperarRutaAbierta`);
+}
+
+/** Waits until the app shows this route after loading its address (a reload, or a route-only screen). */
+export async function esperarRutaAbierta(pagina: Page, ruta: string): Promise<void> {
   await pagina.waitForURL((url) => url.pathname === ruta);
 }
 

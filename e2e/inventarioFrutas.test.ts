@@ -109,10 +109,9 @@ test('fruit inventory: add, price, adjust, waste, reload; the SQL copy in the br
   assert.equal(JSON.parse((await leerGuardado(pagina, `mermas_frutas_${id}`)) ?? '[]')[0].motivo, 'Golpes/Daños');
 
   // Export the fruit backup from the home's tile.
-  // After the reload the stack starts again: back leads to the fruit home, or out of the module and its card in again.
+  // After the reload nothing lies beneath the inventory: back leads to the fruit home.
   await boton(pagina, '← Atrás').click();
-  await pagina.waitForURL((u) => u.pathname === '/frutas-verduras' || u.pathname === '/seleccionar-modulo');
-  if (new URL(pagina.url()).pathname === '/seleccionar-modulo') await abrirFrutas(pagina);
+  await esperarRuta(pagina, '/frutas-verduras');
   await pasarRecordatorioBackup(pagina);
   await boton(pagina, 'Exportar Backup').first().click();
   const descarga = pagina.waitForEvent('download');

@@ -5,6 +5,7 @@ import {
   campo,
   entornoDelArchivo,
   esperarRuta,
+  esperarRutaAbierta,
   llenarPedido,
   nuevaPagina,
   nuevaPestana,
@@ -58,7 +59,7 @@ test('a take-away order from the home to the kitchen and the order list, still t
   await ver(pagina, 'Ana');
 
   await pagina.reload();
-  await esperarRuta(pagina, '/pedidos/lista-pedidos');
+  await esperarRutaAbierta(pagina, '/pedidos/lista-pedidos');
   await ver(pagina, '1 pedido');
   await ver(pagina, '#1');
   await ver(pagina, 'Listo');

@@ -6,7 +6,7 @@ import {
   campo,
   clavesGuardadas,
   entornoDelArchivo,
-  esperarRuta,
+  esperarRuta, esperarRutaAbierta,
   leerGuardado,
   nuevaPagina,
   registrarNegocio,
@@ -146,7 +146,7 @@ test('data an earlier version kept in localStorage moves into the store once, an
   const clientes = JSON.stringify([{ id: '1700000000000', nombre: 'Don Chuy', saldo_actual: 0 }]);
   await pagina.evaluate(([k, v]) => localStorage.setItem(k, v), [`clientes_${id}`, clientes] as const);
   await pagina.reload();
-  await esperarRuta(pagina, '/seleccionar-modulo');
+  await esperarRutaAbierta(pagina, '/seleccionar-modulo');
   await ver(pagina, 'Tacos Doña Tere');
   assert.equal(await leerGuardado(pagina, `clientes_${id}`), clientes);
   const quedan = await pagina.evaluate(() => Object.keys(localStorage));

@@ -52,8 +52,9 @@ test('expenses, ingredient stock and its movements, the dashboard and the day re
   await pagina.reload();
   await ver(pagina, '3 resultados');
   assert.equal(await texto(pagina, '💡 ¿Por qué registrar gastos?').count(), 0);
-  // A reloaded page has no screen below it to go back to: the home by its address.
-  await pagina.goto(`${url}/dashboard`);
+  // A reloaded page has no screen below it to go back to: its back button leads to the home.
+  await atras(pagina, '← Volver');
+  await esperarRuta(pagina, '/dashboard');
   await ver(pagina, 'Todos los Módulos');
 
   // An ingredient from the settings hub, moved in and out.

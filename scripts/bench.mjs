@@ -1,5 +1,6 @@
-// npm run bench: the stores' operations against their floors in Node, then the browser's
-// first screen and script bytes against the built app on the local server. Prints one table.
+// npm run bench: the stores' operations against their floors in Node, the server's back-office
+// resources against its health check, then the browser's first screens and script bytes
+// against the built app on the local server. Prints the tables.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,10 +31,12 @@ await build({
   format: 'cjs',
   outfile: salidaJs,
   plugins: [sinDispositivo],
+  // A native module: loaded from the project's node_modules at run time.
+  external: ['better-sqlite3'],
   define: { __DEV__: 'false' },
   logLevel: 'error',
 });
-const corrida = spawnSync(process.execPath, ['--expose-gc', ...(process.env.PERFIL ? ['--cpu-prof', '--cpu-prof-dir', process.env.PERFIL] : []), salidaJs], { encoding: 'utf8', env: { ...process.env, TZ: process.env.TZ ?? 'America/Mexico_City' } });
+const corrida = spawnSync(process.execPath, ['--expose-gc', ...(process.env.PERFIL ? ['--cpu-prof', '--cpu-prof-dir', process.env.PERFIL] : []), salidaJs], { encoding: 'utf8', env: { ...process.env, NODE_PATH: path.join(RAIZ, 'node_modules'), TZ: process.env.TZ ?? 'America/Mexico_City' } });
 if (!process.env.PERFIL) fs.rmSync(salidaJs, { force: true });
 const ultima = corrida.stdout.trim().split('\n').pop() ?? '';
 if (corrida.status !== 0 || !ultima.startsWith('{')) {
@@ -41,6 +44,21 @@ if (corrida.status !== 0 || !ultima.startsWith('{')) {
   process.exit(1);
 }
 const { filas, segundos, rondas, calentar, dias } = JSON.parse(ultima);
+
+// ---- the server ----
+// SOLO=server runs these rows alone (with the store rows SOLO names, none).
+let servidor = null;
+if (process.env.SOLO && !'server'.includes(process.env.SOLO)) {
+  servidor = { error: 'skipped: SOLO names another row' };
+} else {
+  const r = spawnSync(process.execPath, [path.join(RAIZ, 'scripts', 'bench', 'servidor.mjs')], {
+    cwd: RAIZ,
+    encoding: 'utf8',
+    env: { ...process.env, TZ: process.env.TZ ?? 'America/Mexico_City' },
+  });
+  const linea = r.stdout.trim().split('\n').pop() ?? '';
+  servidor = linea.startsWith('{') ? JSON.parse(linea) : { error: `failed: ${r.stderr.trim().split('\n').pop()}` };
+}
 
 // ---- the browser ----
 // SOLO=<row> runs that store row alone; SOLO=browser the browser's rows alone.
@@ -84,6 +102,19 @@ for (const [operacion, porDias] of porOperacion) {
   const crece = a && z && !a.error && !z.error ? (z.ms / a.ms).toFixed(2) : '—';
   const piso = a && !a.error ? `${ms(a.pisoMs)} | ${(a.ms / a.pisoMs).toFixed(2)}` : '| ';
   console.log(`| ${operacion} | ${(a ?? [...porDias.values()][0]).documento} | ${dias.map((d) => celda(porDias.get(d))).join(' | ')} | ${crece} | ${piso} |`);
+}
+if (servidor.error) {
+  console.log(`\nServer: ${servidor.error}`);
+} else {
+  console.log(
+    `\nServer, one business with a year of records (${servidor.registros}), loopback (${servidor.pedidos.toLocaleString('en-US')} requests per row over ${servidor.conexiones} keep-alive connections; floor = the health check asked the same way just before)\n`,
+  );
+  console.log('| request | reply | requests/s | p50 ms | p99 ms | floor requests/s | floor p50 ms | p50 / floor p50 |');
+  console.log('|---|---|---|---|---|---|---|---|');
+  const kb = (n) => (n < 1024 ? `${n} B` : `${(n / 1024).toFixed(0)} KB`);
+  for (const f of servidor.filas) {
+    console.log(`| ${f.que} | ${kb(f.bytes)} | ${f.rps.toFixed(0)} | ${ms(f.p50)} | ${ms(f.p99)} | ${f.piso.rps.toFixed(0)} | ${ms(f.piso.p50)} | ${(f.p50 / f.piso.p50).toFixed(2)} |`);
+  }
 }
 console.log('\nBrowser (Debian chromium, loopback)\n');
 console.log('| measure | value |');

@@ -21,6 +21,15 @@ import { NotificacionesCobroService } from '../../src/services/clientes/notifica
 import { cargarReporteCuentas } from '../../src/services/clientes/reporteCuentas';
 import type { Cliente, PagoCliente, VentaCreditoCliente } from '../../src/services/registros/clientes';
 import { diaNegocio, sumarDias } from '../../compartido/fechas';
+import { cobrarVenta, type ItemCarritoVenta } from '../../src/services/frutas/ventaRapida';
+import { VentasFrutasService } from '../../src/services/frutas/ventasFrutasService';
+import { armarBackupFrutas, BackupFrutasService, type BackupFrutas } from '../../src/services/frutas/backupFrutasService';
+import { InventarioFrutasSQLiteService, patronContiene } from '../../src/services/frutas/inventarioFrutasSQLiteService';
+import { MigracionSQLiteService } from '../../src/services/frutas/migracionSQLiteService';
+import { nombreArchivo } from '../../src/services/frutas/sqliteService';
+import { puertoSQLite } from '../../src/platform/sqlite';
+import { NodeSQLite } from '../../src/platform/testing/nodeSqlite';
+import type { CorteCajaFrutas, GastoFrutas, ProductoFrutaVerdura, RetiroFrutas, VentaFrutas } from '../../src/services/registros/frutas';
 
 /** What the device's store holds: the README's figures. */
 const CAPACIDAD: CapacidadAlmacen = { lugar: 'dispositivo', limite: 500_000_000, medida: 'utf8', limiteValor: 2_000_000 };
@@ -315,6 +324,10 @@ interface Medida {
   escribe?: readonly Escrito[];
   /** Fewer rounds for a row whose every round is long (the backup of a month). */
   rondas?: number;
+  /** The store of each number of days the row runs over (the restaurant's, unless told). */
+  usar?: (dias: number) => void;
+  /** A floor of its own, in place of the texts' parsing and serialising (an SQL row: the engine's own statement). */
+  piso?: () => unknown;
 }
 
 /**
@@ -337,7 +350,7 @@ async function fila(operacion: string, documento: string, m: Medida, dias: reado
   for (let r = 0; r < calentar + rondas; r++) {
     for (const d of dias) {
       if (fallos.has(d)) continue;
-      usarAlmacen(d);
+      (m.usar ?? usarAlmacen)(d);
       await m.preparar();
       const leidos = textos(m.lee);
       recolectar();
@@ -359,6 +372,7 @@ async function fila(operacion: string, documento: string, m: Medida, dias: reado
       recolectar();
       const valores = escritos.map(({ texto, sangria }) => ({ valor: JSON.parse(texto) as unknown, sangria }));
       const t2 = performance.now();
+      if (m.piso) m.piso();
       for (const texto of leidos) JSON.parse(texto);
       for (const { valor, sangria } of valores) JSON.stringify(valor, null, sangria);
       const t3 = performance.now();
@@ -403,6 +417,8 @@ async function main(): Promise<void> {
     usarAlmacen(dias);
     await filasDeRespaldo(dias);
   }
+  for (const dias of DIAS) sembrarFrutas(dias);
+  await filasDeFrutas();
   const segundos = ((performance.now() - inicio) / 1000).toFixed(0);
   salida(JSON.stringify({ filas, segundos, rondas: RONDAS, calentar: CALENTAR, dias: DIAS }));
 }
@@ -519,3 +535,239 @@ main().catch((e) => {
   salida(`❌ ${e instanceof Error ? e.stack : String(e)}`);
   process.exit(1);
 });
+
+// ---- the fruit shop ----
+// A shop of 2,000 products that sells 100 times a day, 300 customers on credit; the live day
+// apart from its history, each past day in its archives with its expenses, withdrawals, two
+// closed cuts and the float. Each number of days of history has its store of its own, apart
+// from the restaurant's, so neither's rows read the other's documents.
+
+const PRODUCTOS_FRUTAS = 2000;
+const VENTAS_POR_DIA = 100;
+const CLIENTES_CREDITO = 300;
+const almacenesFrutas = new Map<number, AlmacenDispositivo>();
+/** Each fruit store's customers as seeded, put back before each charge. */
+const clientesSembrados = new Map<AlmacenDispositivo, [string, string][]>();
+
+function usarFrutas(dias: number): void {
+  let a = almacenesFrutas.get(dias);
+  if (!a) {
+    a = new AlmacenDispositivo();
+    almacenesFrutas.set(dias, a);
+  }
+  kv = a;
+  puertoKeyValue.usar(a);
+}
+
+const CATEGORIAS_FRUTAS = ['verduras', 'frutas', 'hierbas', 'cremeria'] as const;
+function productoFruta(i: number): ProductoFrutaVerdura {
+  const categoria = CATEGORIAS_FRUTAS[i % 4];
+  return {
+    id: String(1_600_000_000_000 + i),
+    nombre: `Producto ${i}`,
+    icono: '🥕',
+    categoria,
+    precio_kilo: 20 + (i % 60),
+    precio_costo: 12 + (i % 40),
+    estrategia_precio: 'porcentaje',
+    margen_porcentaje: 40,
+    kilos_disponibles: 500,
+    kilos_vendidos: 120,
+    kilos_merma: 3,
+    ...(i % 5 === 0 ? { venta_por_pieza: true as const, precio_pieza: 15, piezas_disponibles: 500, piezas_vendidas: 40, peso_promedio_pieza: 0.25 } : {}),
+    ...(categoria === 'hierbas' ? { venta_por_ramo: true as const, precio_ramo: 5, ramos_disponibles: 500, ramos_vendidos: 60 } : {}),
+    kilos_minimos: 5,
+    ultima_actualizacion: ahora.toISOString(),
+  };
+}
+const PRODUCTOS = lista(PRODUCTOS_FRUTAS, productoFruta);
+const INVENTARIO = JSON.stringify(PRODUCTOS);
+const idCliente = (i: number) => String(1_650_000_000_000 + i);
+
+function ventaFruta(i: number, dia: string): VentaFrutas {
+  const p = PRODUCTOS[(i * 7) % PRODUCTOS_FRUTAS];
+  const q = PRODUCTOS[(i * 13) % PRODUCTOS_FRUTAS];
+  const credito = i % 10 === 0;
+  return {
+    id: `venta_${new Date(`${dia}T08:00:00`).getTime() + i * 60_000}_abcdefghi`,
+    fecha: new Date(new Date(`${dia}T08:00:00`).getTime() + i * 360_000).toISOString(),
+    items: [
+      { producto_id: p.id, producto_nombre: p.nombre, producto_icono: p.icono, categoria: p.categoria, kilos: 1.25, precio_kilo: p.precio_kilo, subtotal: 1.25 * p.precio_kilo },
+      { producto_id: q.id, producto_nombre: q.nombre, producto_icono: q.icono, categoria: q.categoria, kilos: 0.5, precio_kilo: q.precio_kilo, subtotal: 0.5 * q.precio_kilo },
+    ],
+    total: 1.25 * p.precio_kilo + 0.5 * q.precio_kilo,
+    estado: i % 50 === 0 ? 'cancelada' : 'completada',
+    tipo_pago: credito ? 'credito' : 'contado',
+    ...(credito ? { cliente_id: idCliente(i % CLIENTES_CREDITO) } : {}),
+  };
+}
+const gastoFruta = (i: number, dia: string): GastoFrutas => ({ id: `gasto_${i}_${dia}`, fecha: `${dia}T15:00:00.000Z`, concepto: 'Bolsas', categoria: 'otros', monto: 80 });
+const retiroFruta = (i: number, dia: string): RetiroFrutas => ({ id: `retiro_${i}_${dia}`, fecha: `${dia}T19:00:00.000Z`, hora: '13:00:00', monto: 300, motivo: 'Cambio' });
+function corteFruta(dia: string, turno: string): CorteCajaFrutas {
+  return { fecha: dia, fondo_inicial: 500, total_ventas: 6000, ventas_contado: 5400, ventas_credito: 600, pagos_clientes: 200, total_gastos: 240, total_retiros: 600, total_merma: 30, efectivo_esperado: 5260, numero_ventas: 100, ventas_canceladas: 2, efectivo_real: 5260, diferencia: 0, turno, nombre_turno: turno === 'turno1' ? 'Turno Matutino' : 'Turno Vespertino', hora_corte: turno === 'turno1' ? '14:00:00' : '21:00:00' };
+}
+
+/** The customers as they stand after `dias` days: a balance each, and their credit sales and payments of those days. */
+function clientesFrutas(dias: number): [string, string][] {
+  const clientes = lista(CLIENTES_CREDITO, (i) => ({ ...cliente(i), id: idCliente(i), limite_credito: 2000 }));
+  // Of 100 sales a day 10 are on credit, and about as many payments come in: spread over the customers.
+  const porCliente = Math.max(1, Math.round((10 * dias) / CLIENTES_CREDITO));
+  const pares: [string, string][] = [[clave('clientes'), JSON.stringify(clientes)]];
+  for (const c of clientes) {
+    const ventas = lista(porCliente, (j): VentaCreditoCliente => ({ id: String(1_690_000_000_000 + j), clienteId: c.id, fecha: hace((j * dias) / porCliente), total: 60, pagado: 20, pendiente: 40, tipo: 'credito' }));
+    const pagos = lista(porCliente, (j): PagoCliente => ({ id: String(1_691_000_000_000 + j), clienteId: c.id, fecha: hace((j * dias) / porCliente), monto: 20 }));
+    pares.push([clave(`ventas_${c.id}`), JSON.stringify(ventas)], [clave(`pagos_${c.id}`), JSON.stringify(pagos)]);
+  }
+  return pares;
+}
+
+const KF = {
+  inventario: clave('inventario_frutas_verduras'),
+  ventas: clave('ventas_frutas'),
+  gastos: clave('gastos_frutas'),
+  retiros: clave('retiros_frutas'),
+  fondoHoy: clave(`fondo_inicial_${hoy}`),
+  clientes: clave('clientes'),
+};
+const VENTAS_HOY = JSON.stringify(lista(VENTAS_POR_DIA, (i) => ventaFruta(i, hoy)));
+const GASTOS_HOY = JSON.stringify(lista(3, (i) => gastoFruta(i, hoy)));
+const RETIROS_HOY = JSON.stringify(lista(2, (i) => retiroFruta(i, hoy)));
+
+/** Today's live documents at their stated sizes, put back before each round that writes. */
+function sembrarDiaFrutas(): void {
+  kv.sembrar('negocioId', T);
+  kv.sembrar('negocio', JSON.stringify({ id: 1, nombre: 'Frutería La Prueba' }));
+  kv.sembrar(KF.inventario, INVENTARIO);
+  kv.sembrar(KF.ventas, VENTAS_HOY);
+  kv.sembrar(KF.gastos, GASTOS_HOY);
+  kv.sembrar(KF.retiros, RETIROS_HOY);
+  kv.sembrar(KF.fondoHoy, '500');
+}
+
+/** `dias` days of the shop: today live, each earlier day in its archives, cuts and float. */
+function sembrarFrutas(dias: number): void {
+  usarFrutas(dias);
+  kv.vaciar();
+  sembrarDiaFrutas();
+  const clientes = clientesFrutas(dias);
+  clientesSembrados.set(kv, clientes);
+  for (const [k, v] of clientes) kv.sembrar(k, v);
+  for (let d = 1; d < dias; d++) {
+    const dia = sumarDias(hoy, -d);
+    kv.sembrar(`ventas_frutas_dia_${dia}_${T}`, JSON.stringify(lista(VENTAS_POR_DIA, (i) => ventaFruta(i, dia))));
+    kv.sembrar(`gastos_frutas_dia_${dia}_${T}`, JSON.stringify(lista(3, (i) => gastoFruta(i, dia))));
+    kv.sembrar(`retiros_frutas_dia_${dia}_${T}`, JSON.stringify(lista(2, (i) => retiroFruta(i, dia))));
+    kv.sembrar(clave(`cortes_caja_${dia}`), JSON.stringify([corteFruta(dia, 'turno1'), corteFruta(dia, 'turno2')]));
+    kv.sembrar(clave(`fondo_inicial_${dia}`), '500');
+  }
+}
+
+/** The keys of the store in use whose names start so. */
+const clavesCon = (inicio: string) => [...kv.data.keys()].filter((k) => k.startsWith(inicio));
+
+async function filasDeFrutas(): Promise<void> {
+  usarFrutas(DIAS[0]);
+  // The quick sale's charge on credit: three lines (by the kilo, by the piece, by the bunch),
+  // each lowering its product's stock, the sale, the customer's balance and credit history.
+  const kilo = PRODUCTOS[0];
+  const pieza = PRODUCTOS.find((p) => p.venta_por_pieza)!;
+  const ramo = PRODUCTOS.find((p) => p.venta_por_ramo)!;
+  const carrito: ItemCarritoVenta[] = [
+    { producto: kilo, modo: 'peso', kilos: 1.5, subtotal: 1.5 * kilo.precio_kilo },
+    { producto: pieza, modo: 'pieza', kilos: 0, piezas: 3, subtotal: 45 },
+    { producto: ramo, modo: 'ramo', kilos: 0, ramos: 2, subtotal: 10 },
+  ];
+  const CLIENTE = idCliente(7);
+  const delCobro = [KF.inventario, KF.ventas, KF.clientes, clave(`ventas_${CLIENTE}`)];
+  await fila(`cobrarVenta (fruit quick sale, 3 lines on credit)`, `2,000 products ${kb(bytesDe([KF.inventario]))} + ${VENTAS_POR_DIA} sales today + 300 customers`, {
+    usar: usarFrutas,
+    preparar: () => {
+      sembrarDiaFrutas();
+      for (const [k, v] of clientesSembrados.get(kv) ?? []) if (k === KF.clientes || k === clave(`ventas_${CLIENTE}`)) kv.sembrar(k, v);
+    },
+    op: () => cobrarVenta({ carrito, tipo: 'credito', clienteId: CLIENTE, ahora: new Date() }),
+    lee: delCobro,
+    escribe: delCobro,
+  });
+
+  // The cut of the day: today's sales, expenses and withdrawals, the float and every customer's payments.
+  await fila('VentasFrutasService.generarCorteDelDia (fruit cut)', `${VENTAS_POR_DIA} sales, 3 expenses, 2 withdrawals, payments of 300 customers`, {
+    usar: usarFrutas,
+    preparar: sembrarDiaFrutas,
+    op: () => VentasFrutasService.generarCorteDelDia(new Date()),
+    lee: [KF.ventas, KF.gastos, KF.retiros, KF.fondoHoy, ...clavesCon(`pagos_`)],
+  });
+
+  // The SQL copy of the 2,000 products, on SQLite itself (better-sqlite3 here, as SQLite on the
+  // device and in the browser): the name search and the top sellers. Floor: the same statement
+  // run straight on the engine, without the service's reading of each row.
+  const sql = new NodeSQLite();
+  puertoSQLite.usar(sql);
+  usarFrutas(DIAS[0]);
+  sembrarDiaFrutas();
+  await InventarioFrutasSQLiteService.init();
+  const copia = await MigracionSQLiteService.migrarInventarioFrutas();
+  const base = sql.base(nombreArchivo(T));
+  if (!base || copia.productosCopiados !== PRODUCTOS_FRUTAS) throw new Error(`La copia SQL no tiene los ${PRODUCTOS_FRUTAS} productos: ${JSON.stringify(copia)}`);
+  const buscar = base.prepare("SELECT * FROM productos_frutas WHERE nombre LIKE ? ESCAPE '\\' ORDER BY nombre ASC");
+  const mejores = base.prepare('SELECT * FROM productos_frutas ORDER BY kilos_vendidos DESC LIMIT ?');
+  const docSql = `2,000 products in SQLite (${(base.prepare('SELECT COUNT(*) AS n FROM productos_frutas').get() as { n: number }).n} rows)`;
+  await fila('InventarioFrutasSQLiteService.buscarProductos ("Producto 19": 111 rows)', docSql, {
+    usar: usarFrutas,
+    preparar: () => undefined,
+    op: () => InventarioFrutasSQLiteService.buscarProductos('Producto 19'),
+    lee: [],
+    piso: () => buscar.all(patronContiene('Producto 19')),
+  }, [DIAS[0]]);
+  await fila('InventarioFrutasSQLiteService.obtenerTopProductosVendidos (10)', docSql, {
+    usar: usarFrutas,
+    preparar: () => undefined,
+    op: () => InventarioFrutasSQLiteService.obtenerTopProductosVendidos(10),
+    lee: [],
+    piso: () => mejores.all(10),
+  }, [DIAS[0]]);
+
+  // The fruit backup of every day kept, and its restore into an empty store.
+  for (const dias of DIAS) {
+    usarFrutas(dias);
+    sembrarDiaFrutas();
+    // The business's documents: not the sign-in, nor the store's own count of its use.
+    const fruta = [...kv.data.keys()].filter((k) => k !== 'negocioId' && k !== 'negocio' && !k.startsWith('@'));
+    const estado = new Map(kv.data);
+    const ARCHIVO = '__backup_frutas__';
+    let texto = '';
+    await fila('BackupFrutasService.exportarBackup (fruit backup)', `every fruit document of the days kept (${fruta.length.toLocaleString('en-US')} documents, ${kb(bytesDe(fruta))}) → file`, {
+      usar: usarFrutas,
+      preparar: () => undefined,
+      op: () => BackupFrutasService.exportarBackup(),
+      despues: () => {
+        const [[ruta, t]] = archivos.textos;
+        texto = t;
+        archivos.textos.delete(ruta);
+        kv.data.set(ARCHIVO, texto);
+      },
+      lee: fruta,
+      escribe: [{ clave: ARCHIVO, sangria: 2 }],
+      rondas: dias > 30 ? 5 : dias > 1 ? 10 : undefined,
+    }, [dias]);
+    kv.data.delete(ARCHIVO);
+    if (!texto) continue;
+    await fila('BackupFrutasService.ejecutarImportacion (fruit restore)', `the file, ${kb(Buffer.byteLength(texto))} → ${fruta.length.toLocaleString('en-US')} documents, into an empty store`, {
+      usar: usarFrutas,
+      preparar: () => {
+        kv.vaciar();
+        kv.sembrar('negocioId', T);
+        kv.sembrar('negocio', estado.get('negocio')!);
+      },
+      op: () => BackupFrutasService.ejecutarImportacion(JSON.parse(texto) as BackupFrutas),
+      lee: [{ texto }],
+      escribe: fruta,
+      rondas: dias > 30 ? 5 : dias > 1 ? 10 : undefined,
+    }, [dias]);
+    // The restore put back what the export read: the same backup comes out of it.
+    if (!filas.at(-1)?.error && JSON.stringify((await armarBackupFrutas()).datos) !== JSON.stringify((JSON.parse(texto) as BackupFrutas).datos)) {
+      throw new Error('La restauración de frutas no devolvió lo que el respaldo llevaba');
+    }
+    for (const [k, v] of estado) kv.data.set(k, v);
+  }
+}

@@ -1,5 +1,5 @@
 // The browser's side of the benchmark: time to the first screen's text, time to the
-// restaurant home for a signed-in business, and the script bytes the first load transfers.
+// restaurant home and to the fruit shop home for a signed-in business, and the script bytes the first load transfers.
 // Run with tsx by scripts/bench.mjs; prints one JSON line.
 import http from 'node:http';
 import path from 'node:path';
@@ -72,6 +72,19 @@ async function main() {
       inicio.push(performance.now() - t0);
     }
     filas.push({ que: 'restaurant home (business name shown), signed in, from navigation through the module chooser', valor: tiempo(inicio) });
+
+    // The fruit shop's home the same way: its tiles and the business name.
+    const frutas: number[] = [];
+    for (let i = 0; i < VECES; i++) {
+      const t0 = performance.now();
+      await pagina.goto(`${servidor.url}/`, { waitUntil: 'commit' });
+      await boton(pagina, /Frutas & Verduras/).first().click();
+      await pagina.waitForURL((u) => u.pathname === '/frutas-verduras');
+      await ver(pagina, NEGOCIO);
+      await ver(pagina, 'Venta Rápida');
+      frutas.push(performance.now() - t0);
+    }
+    filas.push({ que: 'fruit shop home (business name and tiles shown), signed in, from navigation through the module chooser', valor: tiempo(frutas) });
 
     // The store's own cost in the browser: what crearPedido reads and commits, in IndexedDB
     // transactions of their own (a database apart from the app's), over a day of 1,000 orders.

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, router, Stack } from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, router, Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 import { AlertHost } from '../ui/AlertHost';
@@ -9,11 +9,18 @@ import { AppWrapper } from '../ui/AppWrapper';
 import { AvisoIlegibles } from '../ui/AvisoIlegibles';
 import { useAvisoEspacio } from '../ui/avisoEspacio';
 import { useGuardiaSesion } from '../ui/guardiaSesion';
+import { seguirRuta } from '../ui/navegacion';
 import { ThemeProvider } from '../ui/theme';
 
 export const unstable_settings = {
   anchor: 'seleccionar-modulo',
 };
+
+/** Keeps the route in view for the back buttons, without re-rendering the whole shell on each move. */
+function SeguirRuta() {
+  seguirRuta(usePathname(), useRootNavigationState());
+  return null;
+}
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();
@@ -46,6 +53,7 @@ export default function RootLayout() {
             <Stack.Screen name="+not-found" />
             <Stack.Screen name="modal" options={{ presentation: 'modal', headerShown: true, title: 'Modal' }} />
           </Stack>
+          <SeguirRuta />
           <StatusBar style="auto" />
         </AppWrapper>
         <AvisoIlegibles />

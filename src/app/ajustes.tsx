@@ -16,6 +16,7 @@ import { CabeceraAjustes } from '../ui/configuracion/CabeceraAjustes';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { COLORES } from '../ui/theme';
 import { useMontado } from '../hooks/useMontado';
+import { volver } from '../ui/navegacion';
 
 /** e.g. "09 mar 2025, 22:05": es-MX, local time, 24-hour clock. */
 function formatearFechaRespaldo(fecha: string): string {
@@ -174,7 +175,7 @@ export default function Ajustes() {
 
   return (
     <View style={e.container}>
-      <CabeceraAjustes titulo="⚙️ Ajustes y Respaldos" subtitulo="Protege tus datos" onAtras={() => router.canGoBack() && router.back()} />
+      <CabeceraAjustes titulo="⚙️ Ajustes y Respaldos" subtitulo="Protege tus datos" onAtras={() => volver()} />
 
       <ScrollView contentContainerStyle={e.contenido}>
         <Text style={e.seccion}>📊 Estado de Respaldos</Text>

@@ -28,7 +28,7 @@ import {
   type TransaccionCredito,
 } from '../services/clientes';
 import { BotonRegistrarPago, FilaEncabezadoCredito, SinMovimientos, useClienteDeRuta } from '../ui/clientes/piezasCredito';
-import { volver } from '../ui/clientes/volver';
+import { volver } from '../ui/navegacion';
 import { useEstilos, useTokens, type Tokens } from '../ui/estilos';
 import { ACENTOS } from '../ui/theme';
 import { BotonesFormulario, Boton, Campo, HojaFormulario, VistaCargando } from '../ui/kit';

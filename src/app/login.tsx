@@ -5,6 +5,7 @@ import { Alert } from '../platform/alerts';
 import { api } from '../services/core/api';
 import { Boton, Campo } from '../ui/kit';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../ui/estilos';
+import { volver } from '../ui/navegacion';
 
 export default function LoginScreen() {
   const e = useEstilos(crearEstilos, 1);
@@ -71,7 +72,7 @@ export default function LoginScreen() {
           </Pressable>
         </View>
 
-        <Pressable accessibilityRole="button" onPress={() => router.back()} style={[e.atras, AREA_TOQUE]}>
+        <Pressable accessibilityRole="button" onPress={() => volver()} style={[e.atras, AREA_TOQUE]}>
           <Text style={e.volver}>← Volver</Text>
         </Pressable>
       </View>

@@ -7,6 +7,7 @@ import { registrarNegocioDirecto } from '../services/core/sesion';
 import { Boton, Campo } from '../ui/kit';
 import { REGISTRO_VACIO, type CamposRegistro } from '../ui/formularioRegistro';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
+import { volver } from '../ui/navegacion';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
@@ -172,7 +173,7 @@ export default function RegistroScreen() {
             accessibilityRole="link"
             accessibilityState={{ disabled: cargando }}
             disabled={cargando}
-            onPress={() => router.back()}
+            onPress={() => volver()}
             style={e.enlace}
           >
             <Text style={e.link}>¿Ya tienes cuenta? Inicia sesión</Text>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from './estilos';
+import { volver } from './navegacion';
 
 const crear = ({ c, esp }: Tokens, s: Escalar) =>
   ({
@@ -32,11 +32,10 @@ export function EncabezadoConSubtitulo({
   accion?: { etiqueta: string; onPress: () => void; contenido: ReactNode };
 }) {
   const e = useEstilos(crear);
-  const router = useRouter();
   return (
     <SafeAreaView edges={['top']} style={{ backgroundColor: color }}>
       <View style={e.cabecera}>
-        <Pressable style={AREA_TOQUE} onPress={onAtras ?? (() => router.back())} accessibilityRole="button" accessibilityLabel="← Atrás">
+        <Pressable style={AREA_TOQUE} onPress={onAtras ?? (() => volver())} accessibilityRole="button" accessibilityLabel="← Atrás">
           <Text style={e.atras}>← Atrás</Text>
         </Pressable>
         <View style={e.textos}>

@@ -1,10 +1,5 @@
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
+import { volver } from './navegacion';
 
-/**
- * Back to the screen beneath; a screen opened by its address or after a reload has none,
- * and goes to `destino` (its module's home) instead of staying put.
- */
-export function volverO(destino: Href): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(destino);
-}
+/** Back to the screen beneath, or to `destino` where nothing but the module chooser lies beneath (a reload, an address). */
+export const volverO = (destino: Href): void => volver(destino);

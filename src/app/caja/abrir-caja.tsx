@@ -18,7 +18,7 @@ import { ultimoCierre } from '../../services/caja/calculosCaja';
 import type { CorteCaja } from '../../services/registros/caja';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearDia } from '../../../compartido/fechas';
-import { volver } from '../../ui/caja/navegacion';
+import { volver } from '../../ui/navegacion';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, Dato, Tarjeta } from '../../ui/kit';
 import { COLORES } from '../../ui/theme';

@@ -22,6 +22,7 @@ import { LoadingSpinner, useToast } from '../../ui/kitCobro';
 import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { volver } from '../../ui/navegacion';
 
 /** The print question opens this long after the sale's toast. */
 const ESPERA_PREGUNTA_MS = 500;
@@ -222,7 +223,7 @@ export default function Cobrar() {
   return (
     <View style={e.pantalla}>
       <View style={e.header}>
-        <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
+        <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => volver()}>
           <Text style={e.volver}>← Volver</Text>
         </Pressable>
         <Text style={e.titulo}>💵 Cobrar</Text>

@@ -23,6 +23,7 @@ import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/e
 import { Tarjeta } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { volver } from '../../ui/navegacion';
 
 const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
   ({
@@ -107,7 +108,7 @@ export default function CorteDia() {
       try {
         await api.guardarCorteCaja(contado, notasCorteServidor(notas));
         haptics.notification('success');
-        Alert.alert('✅ Corte Guardado', MENSAJE_CORTE_GUARDADO, [{ text: 'OK', onPress: () => router.back() }]);
+        Alert.alert('✅ Corte Guardado', MENSAJE_CORTE_GUARDADO, [{ text: 'OK', onPress: () => volver() }]);
       } catch (error) {
         haptics.notification('error');
         Alert.alert('Error', mensajeDe(error, 'No se pudo guardar el corte'));
@@ -167,7 +168,7 @@ export default function CorteDia() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={TEMA_CAJA.corte} style={e.header}>
-        <Pressable style={e.boton} accessibilityRole="button" accessibilityLabel="Volver" onPress={() => router.back()}>
+        <Pressable style={e.boton} accessibilityRole="button" accessibilityLabel="Volver" onPress={() => volver()}>
           <Ionicons name="arrow-back" size={24} color={e.blanco.color} />
         </Pressable>
         <Text style={e.titulo}>Corte de Día</Text>

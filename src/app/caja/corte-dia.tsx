@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCorteDia } from '../../hooks/useCorteDia';
 import { avisoVentasSinCorte, cajaDiferencia, fechaTarjetaCorte, tarjetasCorte } from '../../services/caja/corteDia';
-import { volver } from '../../ui/caja/navegacion';
+import { volver } from '../../ui/navegacion';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Boton } from '../../ui/kit';
 import { COLORES } from '../../ui/theme';

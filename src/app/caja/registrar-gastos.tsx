@@ -20,6 +20,7 @@ import { VistaCargando } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { COLOR_CATEGORIA_GASTO } from '../../ui/theme';
 import { useRegistroGastos } from '../../hooks/useRegistroGastos';
+import { volver } from '../../ui/navegacion';
 
 const COLOR_PERIODO: Record<PeriodoGasto, string> = { hoy: TEMA_CAJA.hoy, semana: TEMA_CAJA.semana, mes: TEMA_CAJA.mes };
 const COLOR_FRECUENCIA: Record<FrecuenciaGasto, string> = { diario: TEMA_CAJA.hoy, semanal: TEMA_CAJA.semana, mensual: TEMA_CAJA.mes };
@@ -108,7 +109,7 @@ export default function RegistrarGastos() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={TEMA_CAJA.egresos} style={e.header}>
-        <Pressable style={e.atras} accessibilityRole="button" accessibilityLabel="Volver" onPress={() => router.back()}>
+        <Pressable style={e.atras} accessibilityRole="button" accessibilityLabel="Volver" onPress={() => volver()}>
           <Ionicons name="arrow-back" size={22} color={e.blanco.color} />
         </Pressable>
         <View>

@@ -13,6 +13,7 @@ import { dosDecimales } from '../../services/comun/dinero';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { volver } from '../../ui/navegacion';
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   ({
@@ -186,7 +187,7 @@ export default function RetirosEfectivo() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={TEMA_CAJA.egresos} style={e.header}>
-        <Pressable style={e.botonHeader} accessibilityRole="button" accessibilityLabel="Volver" onPress={() => router.back()}>
+        <Pressable style={e.botonHeader} accessibilityRole="button" accessibilityLabel="Volver" onPress={() => volver()}>
           <Ionicons name="arrow-back" size={e.i22.fontSize} color={e.blanco.color} />
         </Pressable>
         <Text style={e.titulo}>💸 Retiros de Efectivo</Text>

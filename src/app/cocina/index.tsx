@@ -23,6 +23,7 @@ import { COLOR_COCINA, COLOR_ESTADO_COCINA, FONDO_LISTO, TEXTO_ESTADO_COCINA } f
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
 import { COLOR_ESPERA } from '../../ui/theme';
 import { useMontado } from '../../hooks/useMontado';
+import { volver } from '../../ui/navegacion';
 
 const REFRESCO_MS = 30000;
 
@@ -119,7 +120,7 @@ export default function PantallaCocina() {
           subtitulo="Kitchen Display System (KDS)"
           onAtras={() => {
             haptics.impact('light');
-            router.back();
+            volver();
           }}
           onRecargar={onRefresh}
           cocina

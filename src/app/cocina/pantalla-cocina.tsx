@@ -24,6 +24,7 @@ import { COLOR_ESPERA } from '../../ui/theme';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { SALON } from '../../ui/temaSalon';
 import { useMontado } from '../../hooks/useMontado';
+import { volver } from '../../ui/navegacion';
 
 /** Every 5 s while the automatic refresh is on. */
 const INTERVALO_MS = 5000;
@@ -220,7 +221,7 @@ export default function PantallaCocina() {
         <SafeAreaView edges={['top']}>
           <View style={e.header}>
             <View style={e.filaSuperior}>
-              <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
+              <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => volver()}>
                 <Text style={e.atras}>← Atrás</Text>
               </Pressable>
               <Pressable accessibilityRole="button" accessibilityState={{ selected: auto }} onPress={() => setAuto((a) => !a)} style={[e.auto, auto && e.autoActivo]}>

@@ -19,6 +19,7 @@ import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Encabezado, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { volver } from '../../ui/navegacion';
 
 const VERDE = SALON.ajustesMesas;
 
@@ -96,7 +97,7 @@ export default function ConfiguracionMesasScreen() {
         try {
           const r = await guardarConfiguracionMesasRevisada(numero, columnas);
           if (r.guardado) {
-            Alert.alert('Configuración Guardada', 'El layout de mesas se ha actualizado correctamente', [{ text: 'OK', onPress: () => router.back() }]);
+            Alert.alert('Configuración Guardada', 'El layout de mesas se ha actualizado correctamente', [{ text: 'OK', onPress: () => volver() }]);
           } else {
             Alert.alert('Error', r.motivo);
           }

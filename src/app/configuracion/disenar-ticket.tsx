@@ -23,6 +23,7 @@ import { Boton, Campo, Interruptor } from '../../ui/kit';
 import { CabeceraAjustes } from '../../ui/configuracion/CabeceraAjustes';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { volver as regresar } from '../../ui/navegacion';
 
 type CampoDeTexto = 'nombreNegocio' | 'direccion' | 'telefono' | 'mensajeBienvenida' | 'mensajeDespedida';
 type Bandera = 'mostrarFechaHora' | 'mostrarNumeroTicket';
@@ -106,8 +107,7 @@ export default function DisenarTicket() {
 
   const volver = () => {
     haptics.impact('light');
-    if (router.canGoBack()) router.back();
-    else router.replace('/configuracion');
+    regresar('/configuracion');
   };
 
   const cambiarTexto = (campo: CampoDeTexto) => (texto: string) => setDiseno((d) => ({ ...d, [campo]: texto }));

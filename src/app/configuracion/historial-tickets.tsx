@@ -19,6 +19,7 @@ import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, ContenidoLista, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
 import { useMontado } from '../../hooks/useMontado';
+import { volver } from '../../ui/navegacion';
 
 const COLOR = ACENTOS.ajustes;
 
@@ -96,7 +97,7 @@ export default function HistorialTickets() {
 
   const atras = () => {
     haptics.impact('light');
-    router.back();
+    volver();
   };
 
   const refrescar = () => {

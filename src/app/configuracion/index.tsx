@@ -10,6 +10,7 @@ import { Interruptor } from '../../ui/kit';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useNombreNegocio } from '../../hooks/useNombreNegocio';
 import { useTheme } from '../../ui/theme';
+import { volver } from '../../ui/navegacion';
 
 const NOMBRE_POR_DEFECTO = 'Gorditas Doña Ravela';
 
@@ -221,7 +222,7 @@ export default function ConfiguracionPrincipal() {
     <View style={e.container}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <Pressable accessibilityRole="button" onPress={() => router.back()} style={[e.atras, AREA_TOQUE]}>
+          <Pressable accessibilityRole="button" onPress={() => volver()} style={[e.atras, AREA_TOQUE]}>
             <Text style={e.headerBack}>← Volver</Text>
           </Pressable>
           <Text style={e.headerTitle}>⚙️ Configuración</Text>

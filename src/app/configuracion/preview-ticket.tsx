@@ -8,6 +8,7 @@ import { ESTILO_TICKET, generarHTMLTicketPersonalizado } from '../../services/ti
 import { Boton } from '../../ui/kit';
 import { AREA_TOQUE, useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { VistaHtml } from '../../ui/VistaHtml';
+import { volver as regresar } from '../../ui/navegacion';
 
 const ALTO_MINIMO = 600;
 
@@ -59,10 +60,7 @@ export default function PreviewTicket() {
   const [estilo] = useState<string>(ESTILO_TICKET);
   const [html] = useState(() => generarHTMLTicketPersonalizado(pedidoDeMuestra(new Date()), estilo));
 
-  const volver = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/configuracion');
-  };
+  const volver = () => regresar('/configuracion');
 
   return (
     <View style={e.pantalla}>

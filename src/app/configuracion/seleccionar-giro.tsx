@@ -13,6 +13,7 @@ import { cambiarGiroComercial } from '../../services/catalogo/cambioGiro';
 import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import { VistaCargando } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
 
 function mensajeCambio(giro: GiroComercial, limpiar: boolean, r: ResultadoPlantilla): string {
   const encabezado = limpiar
@@ -48,7 +49,7 @@ export default function SeleccionarGiroScreen() {
       const resultado = await cambiarGiroComercial(giro.id, limpiar);
       setActivo(giro.id);
       haptics.notification('success');
-      Alert.alert('✅ Giro Cambiado Exitosamente', mensajeCambio(giro, limpiar, resultado), [{ text: 'Entendido', onPress: () => router.back() }]);
+      Alert.alert('✅ Giro Cambiado Exitosamente', mensajeCambio(giro, limpiar, resultado), [{ text: 'Entendido', onPress: () => volver() }]);
     } catch (error) {
       console.error('Error cambiando giro:', error);
       haptics.notification('error');
@@ -122,7 +123,7 @@ export default function SeleccionarGiroScreen() {
     <View style={styles.pantalla}>
       <ScrollView contentContainerStyle={styles.contenido}>
         <View style={styles.header}>
-          <Pressable style={AREA_TOQUE} onPress={() => router.back()} accessibilityRole="button">
+          <Pressable style={AREA_TOQUE} onPress={() => volver()} accessibilityRole="button">
             <Text style={styles.volver}>← Volver</Text>
           </Pressable>
           <Text style={styles.titulo}>Tipo de Negocio</Text>

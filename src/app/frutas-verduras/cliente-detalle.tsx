@@ -22,7 +22,7 @@ import {
   type VentaCreditoCliente,
 } from '../../services/clientes';
 import { BotonRegistrarPago, FilaEncabezadoCredito, SinMovimientos, useClienteDeRuta } from '../../ui/clientes/piezasCredito';
-import { volver } from '../../ui/clientes/volver';
+import { volver } from '../../ui/navegacion';
 import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import { Boton, BotonesFormulario, Campo, HojaFormulario, VistaCargando } from '../../ui/kit';

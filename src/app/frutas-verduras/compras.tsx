@@ -28,6 +28,7 @@ import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Boton, BotonesFormulario, Campo, CampoInterruptor, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
 
 const COLOR = TEMA_FRUTAS.tarjetas.compras;
 
@@ -127,7 +128,7 @@ export default function RegistrarCompra() {
 
   const atras = () => {
     haptics.impact('light');
-    router.back();
+    volver();
   };
 
   const abrirProducto = (p: ProductoFrutaVerdura) => {

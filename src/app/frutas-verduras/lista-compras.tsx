@@ -23,6 +23,7 @@ import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Boton, BotonesFormulario, Campo, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
 
 const COLOR = TEMA_FRUTAS.tarjetas['lista-compras'];
 
@@ -215,7 +216,7 @@ export default function ListaCompras() {
             accessibilityRole="button"
             onPress={() => {
               haptics.impact('light');
-              router.back();
+              volver();
             }}
           >
             <Text style={e.headerTexto}>← Atrás</Text>

@@ -8,6 +8,7 @@ import type { ProveedorFrutas } from '../../services/registros/comprasFrutas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
 
 interface Formulario {
   nombre: string;
@@ -54,7 +55,7 @@ export default function Proveedores() {
 
   const atras = () => {
     haptics.impact('light');
-    router.back();
+    volver();
   };
   const abrirNuevo = () => {
     editor.abrirNuevo();

@@ -10,6 +10,7 @@ import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { TEMA_REPORTE_FRUTAS as T } from '../../ui/temaReporteFrutas';
 import { Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, type OpcionChip } from '../../ui/kit';
+import { volver } from '../../ui/navegacion';
 
 const PERIODOS: readonly OpcionChip<PeriodoReporte>[] = [
   { clave: 'semana', etiqueta: '📅 Esta Semana' },
@@ -88,7 +89,7 @@ export default function ReportesFrutasVerduras() {
 
   if (cargando) return <VistaCargando texto="Generando reportes..." color={T.acento} />;
 
-  const atras = () => router.back();
+  const atras = () => volver();
   const r = datos?.reporte;
   const nivel = nivelMerma(r?.porcentaje_merma_general ?? 0);
 

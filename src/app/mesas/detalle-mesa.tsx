@@ -27,6 +27,7 @@ import { VistaCargando } from '../../ui/kit';
 import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
 import { conAlfa, SALON } from '../../ui/temaSalon';
 import { COLOR_ESTADO_PEDIDO } from '../../ui/theme';
+import { volver } from '../../ui/navegacion';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
   ({
@@ -168,7 +169,7 @@ export default function DetalleMesa() {
       iniciarAparicion();
     } catch (error) {
       Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los detalles de la mesa'));
-      if (router.canGoBack()) router.back();
+      volver();
     } finally {
       setCargando(false);
     }
@@ -210,7 +211,7 @@ export default function DetalleMesa() {
 
   const atras = () => {
     haptics.impact('light');
-    router.back();
+    volver();
   };
 
   if (cargando || loading) return <VistaCargando texto="Cargando cuenta..." color={principal} />;

@@ -21,6 +21,7 @@ import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/esti
 import { Boton, VistaCargando, avisoDeFallo } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
 import { COLOR_ESTADO_MESA, FONDO_TARJETA_MESA } from '../../ui/theme';
+import { volver } from '../../ui/navegacion';
 
 const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho }: { ancho: number }) =>
   ({
@@ -172,7 +173,7 @@ export default function LayoutVisualMesas() {
       <LinearGradient colors={SALON.encabezadoMesas} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']}>
           <View style={e.header}>
-            <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
+            <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => volver()}>
               <Text style={e.atras}>← Atrás</Text>
             </Pressable>
             <View style={e.centro}>

@@ -15,6 +15,7 @@ import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/e
 import { VistaCargando, avisoDeFallo } from '../../ui/kit';
 import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
 import { SALON } from '../../ui/temaSalon';
+import { volver } from '../../ui/navegacion';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar, { tablet }: Pantalla) =>
   ({
@@ -197,7 +198,7 @@ export default function MesasActivas() {
         subtitulo={giroInfo?.nombre ?? 'Restaurante'}
         onAtras={() => {
           haptics.impact('light');
-          router.back();
+          volver();
         }}
         accion={{ icono: 'reload', etiqueta: 'Recargar', onPress: refrescar }}
       >

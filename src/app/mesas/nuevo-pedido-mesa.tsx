@@ -13,6 +13,7 @@ import { VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
 import { CarritoPedido, EncabezadoPedido, PanelCatalogo, PiePedido, TarjetaCliente, useCarrito, useCatalogoPedido } from '../../ui/pedidos';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { volver } from '../../ui/navegacion';
 
 // A table order takes no extras: its lines keep an empty list.
 const SIN_EXTRAS = [] as const;
@@ -87,7 +88,7 @@ export default function NuevoPedidoMesa() {
         subtitulo={nombre || 'Sin nombre'}
         colores={colores}
         lineas={carrito.lineas.length}
-        onAtras={() => router.back()}
+        onAtras={() => volver()}
       />
       <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
         <Animated.View style={{ opacity: entrada, transform: [{ translateY: desplazamiento }] }}>

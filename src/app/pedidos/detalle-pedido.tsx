@@ -19,6 +19,7 @@ import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/esti
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA } from '../../ui/pedidos/colores';
 import { useMontado } from '../../hooks/useMontado';
+import { volver } from '../../ui/navegacion';
 
 export default function DetallePedido() {
   const e = useEstilos(crearEstilos);
@@ -44,7 +45,7 @@ export default function DetallePedido() {
       setPedido(leido);
       Animated.timing(entrada, { toValue: 1, duration: 500, useNativeDriver: true }).start();
     } catch (error) {
-      if (vivo.current) Alert.alert('Error', mensajeDe(error, `No se pudieron cargar los detalles del ${pedidoMin}`), [{ text: 'Volver', onPress: () => router.back() }]);
+      if (vivo.current) Alert.alert('Error', mensajeDe(error, `No se pudieron cargar los detalles del ${pedidoMin}`), [{ text: 'Volver', onPress: () => volver() }]);
     } finally {
       if (vivo.current) setCargando(false);
     }
@@ -56,7 +57,6 @@ export default function DetallePedido() {
     }, [cargar]),
   );
 
-  const volver = () => router.back();
 
   const cancelar = (p: Pedido) => {
     haptics.impact('medium');

@@ -20,6 +20,7 @@ import {
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
+import { volver } from '../../ui/navegacion';
 
 const NARANJA = SALON.historial;
 
@@ -169,7 +170,7 @@ export default function HistorialVentas() {
     <View style={e.pantalla}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => router.back()}>
+          <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => volver()}>
             <Text style={e.atras}>← Atrás</Text>
           </Pressable>
           <Text style={e.titulo}>📊 Historial de Ventas</Text>

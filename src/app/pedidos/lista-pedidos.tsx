@@ -15,6 +15,7 @@ import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA, INSIGNIA_LISTA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
 import { useMontado } from '../../hooks/useMontado';
+import { volver } from '../../ui/navegacion';
 
 export default function ListaPedidos() {
   const e = useEstilos(crearEstilos);
@@ -101,7 +102,7 @@ export default function ListaPedidos() {
         <CabeceraRecargable
           titulo={`${t.pedido_plural} Activos`}
           subtitulo={`${pedidos.length} ${(pedidos.length === 1 ? t.pedido_singular : t.pedido_plural).toLowerCase()}`}
-          onAtras={() => router.back()}
+          onAtras={() => volver()}
           onRecargar={refrescar}
         />
       </LinearGradient>

@@ -24,6 +24,7 @@ import {
 } from '../../ui/pedidos';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
+import { volver } from '../../ui/navegacion';
 
 export default function NuevoPedido() {
   const e = useEstilos(crearEstilos);
@@ -56,7 +57,7 @@ export default function NuevoPedido() {
       if (pedido.items?.length) poner(carritoDesdePedido(pedido));
     } catch (error) {
       if (!vivo.current) return;
-      Alert.alert('Error', mensajeDe(error, 'No se pudo cargar el pedido para editar'), [{ text: 'Volver', onPress: () => router.back() }]);
+      Alert.alert('Error', mensajeDe(error, 'No se pudo cargar el pedido para editar'), [{ text: 'Volver', onPress: () => volver() }]);
     }
   }, [idEditar, poner, vivo]);
 
@@ -89,7 +90,7 @@ export default function NuevoPedido() {
     setTarjeta(true);
   };
   // Before the first confirmation the dialog cannot be closed: "✕" leaves the screen, back does nothing.
-  const cerrarDialogo = () => (tarjeta ? setDialogo(false) : router.back());
+  const cerrarDialogo = () => (tarjeta ? setDialogo(false) : volver());
   const atrasEnDialogo = () => {
     if (tarjeta) setDialogo(false);
   };
@@ -114,7 +115,7 @@ export default function NuevoPedido() {
       const datos = datosDeReemplazo(anterior, carrito.lineas, { nombre, nota, notasPedido });
       const nuevo = await PedidosLocalService.reemplazarPedido(anterior.id, datos, `${pedido} reemplazado por edición`);
       haptics.notification('success');
-      Alert.alert(`✓ ${pedido} creado`, `Nuevo ${pedidoMin} #${nuevo.numero_orden} creado`, [{ text: 'OK', onPress: () => router.back() }]);
+      Alert.alert(`✓ ${pedido} creado`, `Nuevo ${pedidoMin} #${nuevo.numero_orden} creado`, [{ text: 'OK', onPress: () => volver() }]);
     } catch (error) {
       console.error('Error al guardar pedido:', error);
       haptics.notification('error');
@@ -164,7 +165,7 @@ export default function NuevoPedido() {
         subtitulo={giroInfo?.nombre}
         colores={colores}
         lineas={carrito.lineas.length}
-        onAtras={() => router.back()}
+        onAtras={() => volver()}
       />
       <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
         <Animated.View style={{ opacity: entrada, transform: [{ translateY: desplazamiento }] }}>

@@ -29,6 +29,7 @@ import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
 import { useMontado } from '../../hooks/useMontado';
+import { volver } from '../../ui/navegacion';
 
 const VACIO: Resumen = { filas: [], totales: { ...TOTALES_VACIOS } };
 const NOTA_CORTE = '🔒 Día cerrado sin sus pedidos guardados: se cuentan las ventas de su corte';
@@ -98,7 +99,7 @@ export default function ResumenSemanal() {
       <LinearGradient colors={[acento, segundo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']} style={e.cabecera}>
           <View style={e.filaBotones}>
-            <Pressable onPress={() => router.back()} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
+            <Pressable onPress={() => volver()} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
               <Text style={e.botonTexto}>← Atrás</Text>
             </Pressable>
             <Pressable onPress={() => void exportar()} style={e.boton} accessibilityRole="button">

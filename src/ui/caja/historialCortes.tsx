@@ -8,6 +8,7 @@ import type { CorteCaja } from '../../services/registros/caja';
 import { ConfigService } from '../../services/core/configService';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
 import { TEMA_CAJA } from '../temaCaja';
+import { volver } from '../navegacion';
 
 /**
  * What the two cut histories share: their cuts and the tablet factor, read on every focus;
@@ -129,7 +130,7 @@ export function CabeceraHistorial({
           accessibilityLabel="Volver"
           onPress={() => {
             haptics.impact('light');
-            router.back();
+            volver();
           }}
         >
           <Ionicons name="arrow-back" size={22} color={e.iconoClaro.color} />

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { agregarMonto, montoExacto, type PanelEfectivo } from '../../services/caja/cobros';
 import { formatearMontoTicket } from '../../services/comun/dinero';
 import { AREA_TOQUE, useEstilos, type Tokens } from '../estilos';
-import { volver } from './navegacion';
+import { volver } from '../navegacion';
 
 /**
  * The pieces the two charge screens share: their header, an order or table card, the cash

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'rea
 import { Animated, FlatList, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
-import { volver } from './volver';
+import { volver } from '../navegacion';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero, formatearPesosEnteros } from '../../services/comun/dinero';

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
 import { useEstilos, useTokens, type Tokens } from '../estilos';
 import { Boton } from '../kit';
-import { volver } from './volver';
+import { volver } from '../navegacion';
 
 /**
  * What the credit screens (the two customer details, the collection notices and the

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useRouter } from 'expo-router';
 import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import type { TIPO } from '../theme';
+import { volver } from '../navegacion';
 
 /** What a screen shows in place of its list when the list could not be read. */
 export const TEXTO_ERROR_CARGA = 'No se pueden leer los datos';
@@ -115,12 +115,11 @@ export function Encabezado({
   textoAgregar?: string;
 }) {
   const e = useEstilos(crearLista);
-  const router = useRouter();
   if (subtitulo !== undefined) {
     return (
       <View style={[e.cabecera, { backgroundColor: color }]}>
         {textoAtras !== undefined ? (
-          <Pressable onPress={onAtras ?? (() => router.back())} accessibilityRole="button" style={e.cabeceraAtras}>
+          <Pressable onPress={onAtras ?? (() => volver())} accessibilityRole="button" style={e.cabeceraAtras}>
             <Text style={e.cabeceraAtrasTexto}>{textoAtras}</Text>
           </Pressable>
         ) : null}
@@ -131,7 +130,7 @@ export function Encabezado({
   }
   return (
     <View style={[e.header, { backgroundColor: color }]}>
-      <Pressable style={AREA_TOQUE} onPress={onAtras ?? (() => router.back())} accessibilityRole="button">
+      <Pressable style={AREA_TOQUE} onPress={onAtras ?? (() => volver())} accessibilityRole="button">
         <Text style={e.headerBoton}>{textoAtras ?? '← Atrás'}</Text>
       </Pressable>
       <Text style={e.headerTitulo}>{titulo}</Text>

@@ -29,6 +29,7 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, SelectorChips, Tarjeta, VistaCargando } from '../kit';
 import { TEMA_TRASTIENDA, tinte } from '../temaTrastienda';
 import { useGastosServidor } from './useGastosServidor';
+import { volver } from '../navegacion';
 
 const COLOR = TEMA_TRASTIENDA.gastos;
 const colorDe = (id: string) => TEMA_TRASTIENDA.categoria[getCategoriaInfo(id).id];
@@ -201,7 +202,7 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
         color={COLOR}
         textoAtras="← Volver"
         textoAgregar="+ Nuevo"
-        onAtras={() => router.back()}
+        onAtras={() => volver()}
         onAgregar={editor.abrirNuevo}
       />
       <ScrollView contentContainerStyle={e.columna} keyboardShouldPersistTaps="handled">

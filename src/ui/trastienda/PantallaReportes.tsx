@@ -24,6 +24,7 @@ import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from 
 import { Boton, Encabezado, EstadoVacio, HojaFormulario, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../kit';
 import { reporteConVentasDelDispositivo } from '../../services/reportes/ventasDispositivo';
 import { TEMA_TRASTIENDA } from '../temaTrastienda';
+import { volver } from '../navegacion';
 
 const COLOR = TEMA_TRASTIENDA.reportes;
 const I = TEMA_TRASTIENDA.indicador;
@@ -122,7 +123,7 @@ export function PantallaReportes() {
   if (!datos) {
     return (
       <Pantalla>
-        <Encabezado titulo="📊 Reportes" color={COLOR} textoAtras="← Volver" onAtras={() => router.back()} />
+        <Encabezado titulo="📊 Reportes" color={COLOR} textoAtras="← Volver" onAtras={() => volver()} />
         <EstadoVacio icono="📊" titulo="No hay datos disponibles" lineas={['Registra ventas para ver tus reportes']} tamano="amplio" />
       </Pantalla>
     );
@@ -359,7 +360,7 @@ export function PantallaReportes() {
 
   return (
     <Pantalla>
-      <Encabezado titulo="📊 Reportes Detallados" color={COLOR} textoAtras="← Volver" onAtras={() => router.back()} />
+      <Encabezado titulo="📊 Reportes Detallados" color={COLOR} textoAtras="← Volver" onAtras={() => volver()} />
       <ScrollView
         contentContainerStyle={e.columna}
         refreshControl={
