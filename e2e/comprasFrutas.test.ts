@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   abrirFrutas,
+  pasarRecordatorioBackup,
   boton,
   campo,
   entornoDelArchivo,
@@ -30,7 +31,11 @@ const stock = async (pagina: Page, id: string) =>
     (p) => p.id === id,
   )?.kilos_disponibles;
 
-const alInicio = (pagina: Page) => abrirFrutas(pagina, entorno.servidor.url);
+// Each load of the fruit home asks for a backup after 2 s: answered, so no later tap is raced by it.
+const alInicio = async (pagina: Page) => {
+  await abrirFrutas(pagina, entorno.servidor.url);
+  await pasarRecordatorioBackup(pagina);
+};
 
 test('fruit purchasing: suggested list from two low products, ticked and finished, bought from a new supplier into stock, and the day in the report', async () => {
   const pagina = await nuevaPagina(entorno.navegador);

@@ -10,6 +10,7 @@ import {
   DOCS_FRUTAS,
   esObjetoPlano,
   miembrosGuardados,
+  repartoDeArchivo,
   transaccion,
   type Archivo,
   type Documento,
@@ -142,11 +143,15 @@ const danado = (seccion: string, que: string) => `El respaldo está dañado: "${
 /**
  * What a checked file writes and what it removes: every fruit document of the business is
  * replaced by the file's, so a day, a float or a history the file does not hold is removed.
- * Answers the refusal text instead when a section is not what it must be.
+ * The growing lists go where the store keeps them: the records that stay live as of `hoy`
+ * in the live list, the others in their days' archives, each day in the file's order (the
+ * order the export read them in). Answers the refusal text instead when a section is not
+ * what it must be.
  */
 export function planDeRestauracion(
   backup: BackupFrutas,
   guardados: readonly Documento<unknown>[],
+  hoy: string = diaNegocio(),
 ): string | { escrituras: EscrituraRespaldo[]; quitar: Documento<unknown>[] } {
   const { datos } = backup;
   for (const s of [...SECCIONES, 'mermas'] as const) {
@@ -158,12 +163,25 @@ export function planDeRestauracion(
   const l = (s: Seccion | 'mermas') => (datos[s] ?? []) as unknown[];
   const escrituras: EscrituraRespaldo[] = [
     { nombre: 'inventario', doc: DOCS_FRUTAS.inventario as Documento<unknown>, valor: l('inventario') },
-    { nombre: 'ventas', doc: DOCS_FRUTAS.ventas as Documento<unknown>, valor: l('ventas') },
     { nombre: 'clientes', doc: DOCS_CLIENTES.clientes as Documento<unknown>, valor: l('clientes') },
-    { nombre: 'gastos', doc: DOCS_FRUTAS.gastos as Documento<unknown>, valor: l('gastos') },
-    { nombre: 'retiros', doc: DOCS_FRUTAS.retiros as Documento<unknown>, valor: l('retiros') },
-    { nombre: 'mermas', doc: DOCS_FRUTAS.mermas as Documento<unknown>, valor: l('mermas') },
   ];
+  // A whole list is checked as the file holds it, so a refusal names the section and the record's place in it.
+  const porDias = (s: 'ventas' | 'gastos' | 'retiros' | 'mermas', a: Archivo<unknown>): string | null => {
+    const falla = revisarEscrituras([{ nombre: s, doc: a.vivo as Documento<unknown>, valor: l(s) }]);
+    if (falla) return falla;
+    // A record that is not an object has no day: it stays live, where the type check refuses it.
+    const diaDe = (r: unknown) => (esObjetoPlano(r) ? a.diaDe(r) : null);
+    const { quedan, porDia } = repartoDeArchivo({ ...a, diaDe }, l(s), hoy);
+    escrituras.push({ nombre: s, doc: a.vivo as Documento<unknown>, valor: quedan });
+    for (const [dia, registros] of porDia) escrituras.push({ nombre: `${s} ${dia}`, doc: a.delDia(dia) as Documento<unknown>, valor: registros });
+    return null;
+  };
+  const fallaLista =
+    porDias('ventas', ARCHIVOS_FRUTAS.ventas as Archivo<unknown>) ??
+    porDias('gastos', ARCHIVOS_FRUTAS.gastos as Archivo<unknown>) ??
+    porDias('retiros', ARCHIVOS_FRUTAS.retiros as Archivo<unknown>) ??
+    porDias('mermas', ARCHIVOS_FRUTAS.mermas as Archivo<unknown>);
+  if (fallaLista) return fallaLista;
   // The cuts go back to their days.
   const porDia = new Map<string, unknown[]>();
   for (const [i, corte] of l('cortes').entries()) {

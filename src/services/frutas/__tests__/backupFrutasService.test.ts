@@ -1,5 +1,6 @@
 import { currentAlerts, pressAlertButton, resetAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';
+import { ARCHIVOS_FRUTAS, leerDia } from '../../core/documentos';
 import { almacen, ponerNegocio } from '../../../test/negocio';
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { BackupFrutasService as B, type BackupFrutas } from '../backupFrutasService';
@@ -98,6 +99,8 @@ describe('the fruit backup restore', () => {
     ponerNegocio('8');
     poner('ventas_frutas_dia_2026-01-01_8', [{ id: 'vieja', fecha: '2026-01-01T20:00:00.000Z', total: 1 }]);
     poner('cortes_caja_2026-01-01_8', [{ fecha: '2026-01-01' }]);
+    // 19:30 on the 9th in Mexico, already the 10th in UTC: the 9th's sale is today's.
+    congelarReloj('2026-03-10T01:30:00.000Z');
     const pedido = B.importarBackup(texto);
     await new Promise((r) => setTimeout(r, 0));
     expect(ultima().title).toBe('⚠️ Confirmar Importación');
@@ -106,7 +109,8 @@ describe('the fruit backup restore', () => {
     await pedido;
     expect(ultima().title).toBe('✅ Backup Importado');
     expect(almacen.peekJSON('inventario_frutas_verduras_8')).toEqual([{ id: '1', nombre: 'Manzana', precio_kilo: 35 }]);
-    expect(almacen.peekJSON<{ id: string }[]>('ventas_frutas_8')!.map((v) => v.id)).toEqual(['venta_1', 'venta_2']);
+    expect(almacen.peekJSON<{ id: string }[]>('ventas_frutas_8')!.map((v) => v.id)).toEqual(['venta_2']);
+    expect(almacen.peekJSON<{ id: string }[]>('ventas_frutas_dia_2026-03-08_8')!.map((v) => v.id)).toEqual(['venta_1']);
     expect(almacen.peek('ventas_frutas_dia_2026-01-01_8')).toBeNull();
     expect(almacen.peek('cortes_caja_2026-01-01_8')).toBeNull();
     expect(almacen.peekJSON('cortes_caja_2026-03-08_8')).toEqual([{ fecha: '2026-03-08', efectivo_esperado: 100 }]);
@@ -128,6 +132,61 @@ describe('the fruit backup restore', () => {
     expect(ultima().title).toBe('Error');
     expect(ultima().message).toContain(`No se pudo importar el backup:\n${mensaje}`);
     expect([...testPlatform().kv.data.entries()]).toEqual(antes);
+  });
+
+  const archivoCon = (datos: BackupFrutas['datos']) => JSON.stringify({ version: '1.0', fecha_backup: '2026-03-09T20:00:00.000Z', negocio_id: '7', datos });
+  async function restaurar(texto: string) {
+    const pedido = B.importarBackup(texto);
+    await new Promise((r) => setTimeout(r, 0));
+    pulsar('Importar');
+    await pedido;
+  }
+  const ids = (l: unknown[] | null) => (l as { id: string }[] | null)?.map((r) => r.id);
+
+  test("puts yesterday's records in yesterday's archive and today's in the live lists, by the local day", async () => {
+    // 19:30 on the 9th in Mexico, already the 10th in UTC.
+    congelarReloj('2026-03-10T01:30:00.000Z');
+    await restaurar(
+      archivoCon({
+        ventas: [
+          // 23:00 on the 8th in Mexico, whose UTC date is the 9th.
+          { id: 'ayer', fecha: '2026-03-09T05:00:00.000Z', total: 10 },
+          { id: 'hoy', fecha: '2026-03-10T01:00:00.000Z', total: 20 },
+        ],
+        gastos: [{ id: 'g_ayer', fecha: '2026-03-08T20:00:00.000Z', monto: 5 }],
+        retiros: [{ id: 'r_hoy', fecha: '2026-03-09T15:00:00.000Z', monto: 7 }],
+      }),
+    );
+    expect(ultima().title).toBe('✅ Backup Importado');
+    expect(ids(almacen.peekJSON('ventas_frutas_7'))).toEqual(['hoy']);
+    expect(ids(almacen.peekJSON('ventas_frutas_dia_2026-03-08_7'))).toEqual(['ayer']);
+    expect(almacen.peek('ventas_frutas_dia_2026-03-09_7')).toBeNull();
+    expect(almacen.peekJSON('gastos_frutas_7')).toEqual([]);
+    expect(ids(almacen.peekJSON('gastos_frutas_dia_2026-03-08_7'))).toEqual(['g_ayer']);
+    expect(ids(almacen.peekJSON('retiros_frutas_7'))).toEqual(['r_hoy']);
+    expect(ids(await leerDia(ARCHIVOS_FRUTAS.ventas, '2026-03-08'))).toEqual(['ayer']);
+    expect(ids(await leerDia(ARCHIVOS_FRUTAS.ventas, '2026-03-09'))).toEqual(['hoy']);
+  });
+
+  test('weeks of sales past the limit per value restore, each day into its archive, in place of the archives there were', async () => {
+    testPlatform().kv.limite = { lugar: 'dispositivo', limite: 500_000_000, medida: 'utf8', limiteValor: 2_000_000 };
+    congelarReloj('2026-03-10T01:30:00.000Z');
+    poner('ventas_frutas_dia_2025-12-01_7', [{ id: 'vieja', fecha: '2025-12-01T20:00:00.000Z', total: 1 }]);
+    const nota = 'x'.repeat(1_000);
+    const dias = Array.from({ length: 40 }, (_, i) => new Date(Date.UTC(2026, 2, 9 - 40 + i)).toISOString().slice(0, 10));
+    // 60 sales a day, the last ones after 18:00 local, when the UTC date has already turned.
+    const delDia = (dia: string) =>
+      Array.from({ length: 60 }, (_, n) => ({ id: `${dia}_${n}`, fecha: new Date(Date.parse(`${dia}T14:00:00.000Z`) + n * 10 * 60_000).toISOString(), total: n, nota }));
+    const hoy = [{ id: 'hoy_1', fecha: '2026-03-09T16:00:00.000Z', total: 3 }];
+    const ventas = [...dias.flatMap(delDia), ...hoy];
+    expect(JSON.stringify(ventas).length).toBeGreaterThan(2_000_000);
+
+    await restaurar(archivoCon({ ventas }));
+    expect(ultima().title).toBe('✅ Backup Importado');
+    for (const dia of dias) expect(await leerDia(ARCHIVOS_FRUTAS.ventas, dia)).toEqual(delDia(dia));
+    expect(await leerDia(ARCHIVOS_FRUTAS.ventas, '2026-03-09')).toEqual(hoy);
+    expect(almacen.peekJSON('ventas_frutas_7')).toEqual(hoy);
+    expect(almacen.peek('ventas_frutas_dia_2025-12-01_7')).toBeNull();
   });
 
   test('a cancel writes nothing; a failed write leaves everything as it was', async () => {
