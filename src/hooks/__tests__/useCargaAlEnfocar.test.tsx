@@ -1,0 +1,68 @@
+import { useCallback } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
+import { renderApp } from '../../test/render';
+import { useCargaAlEnfocar, type Carga } from '../useCargaAlEnfocar';
+
+/** Reads that end when the test says so, in any order. */
+function lecturas() {
+  const abiertas: { terminar: (v: string) => void; fallar: (e: Error) => void }[] = [];
+  const leer = jest.fn(
+    () =>
+      new Promise<string>((terminar, fallar) => {
+        abiertas.push({ terminar, fallar });
+      }),
+  );
+  return { leer, abiertas };
+}
+
+let carga: Carga<string>;
+function sonda(leer: () => Promise<string>, alFallar?: (e: unknown) => void) {
+  return function Sonda() {
+    const estable = useCallback(() => leer(), []);
+    carga = useCargaAlEnfocar(estable, { inicial: 'nada', alFallar });
+    return null;
+  };
+}
+
+describe('a screen\'s load where the latest one wins', () => {
+  test('it loads on focus; an older answer that arrives last is dropped', async () => {
+    const { leer, abiertas } = lecturas();
+    renderApp({ sonda: sonda(leer) }, '/sonda');
+    await waitFor(() => expect(leer).toHaveBeenCalledTimes(1));
+    expect(carga.cargando).toBe(true);
+    let segunda!: Promise<void>;
+    act(() => {
+      segunda = carga.recargar();
+    });
+    await act(async () => {
+      abiertas[1].terminar('nueva');
+      await segunda;
+    });
+    expect(carga.datos).toBe('nueva');
+    expect(carga.cargando).toBe(false);
+    await act(async () => abiertas[0].terminar('vieja'));
+    expect(carga.datos).toBe('nueva');
+  });
+
+  test('a failure reaches alFallar only for the load that counts, and ends the spinner', async () => {
+    const { leer, abiertas } = lecturas();
+    const alFallar = jest.fn();
+    renderApp({ sonda: sonda(leer, alFallar) }, '/sonda');
+    await waitFor(() => expect(leer).toHaveBeenCalledTimes(1));
+    let segunda!: Promise<void>;
+    act(() => {
+      segunda = carga.recargar();
+    });
+    await act(async () => abiertas[0].fallar(new Error('vieja')));
+    expect(alFallar).not.toHaveBeenCalled();
+    expect(carga.cargando).toBe(true);
+    await act(async () => {
+      abiertas[1].fallar(new Error('nueva'));
+      await segunda;
+    });
+    expect(alFallar).toHaveBeenCalledTimes(1);
+    expect((alFallar.mock.calls[0][0] as Error).message).toBe('nueva');
+    expect(carga.datos).toBe('nada');
+    expect(carga.cargando).toBe(false);
+  });
+});
