@@ -22,6 +22,8 @@ interface PropsBoton {
   icono?: ReactNode;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** How it dims while busy or disabled, in place of the kit's. */
+  estiloApagado?: StyleProp<ViewStyle>;
 }
 
 const crearBoton = ({ c, acento, esp, radio, tipo }: Tokens) =>
@@ -52,6 +54,7 @@ export function Boton({
   icono,
   style,
   textStyle,
+  estiloApagado,
 }: PropsBoton) {
   const e = useEstilos(crearBoton);
   const apagado = cargando || deshabilitado;
@@ -60,7 +63,7 @@ export function Boton({
     tamano === 'grande' ? e.grande : e.normal,
     variante === 'secundario' ? e.secundario : variante === 'suave' ? { backgroundColor: fondo } : [e.primario, color ? { backgroundColor: color } : null],
     style,
-    apagado && e.inactivo,
+    apagado && (estiloApagado ?? e.inactivo),
   ];
   const texto = [
     variante === 'secundario' ? e.textoSecundario : tamano === 'grande' ? e.textoGrande : e.textoNormal,
@@ -97,18 +100,41 @@ export function BotonesFormulario({
   textoGuardar,
   guardando = false,
   color,
+  estilos,
 }: {
   onCancelar: () => void;
   onGuardar: () => void;
   textoGuardar: string;
   guardando?: boolean;
   color: string;
+  /** A screen's own look, laid over the kit's. */
+  estilos?: EstilosBotonesFormulario;
 }) {
   const e = useEstilos(crearPar);
+  const x = estilos ?? {};
   return (
-    <View style={e.fila}>
-      <Boton titulo="Cancelar" variante="secundario" onPress={onCancelar} style={e.mitad} />
-      <Boton titulo={textoGuardar} color={color} onPress={onGuardar} cargando={guardando} style={e.mitad} />
+    <View style={[e.fila, x.fila]}>
+      <Boton titulo="Cancelar" variante="secundario" onPress={onCancelar} style={[e.mitad, x.boton, x.cancelar]} textStyle={x.textoCancelar} estiloApagado={x.apagado} />
+      <Boton
+        titulo={textoGuardar}
+        color={color}
+        onPress={onGuardar}
+        cargando={guardando}
+        style={[e.mitad, x.boton, x.guardar]}
+        textStyle={x.textoGuardar}
+        estiloApagado={x.apagado}
+      />
     </View>
   );
+}
+
+export interface EstilosBotonesFormulario {
+  fila?: StyleProp<ViewStyle>;
+  /** Both buttons. */
+  boton?: StyleProp<ViewStyle>;
+  cancelar?: StyleProp<ViewStyle>;
+  textoCancelar?: StyleProp<TextStyle>;
+  guardar?: StyleProp<ViewStyle>;
+  textoGuardar?: StyleProp<TextStyle>;
+  apagado?: StyleProp<ViewStyle>;
 }

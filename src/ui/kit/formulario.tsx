@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type SwitchProps, type TextInputProps, type TextStyle } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type SwitchProps, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { useEstilos, type Tokens } from '../estilos';
 
 const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
@@ -69,6 +69,9 @@ export function HojaFormulario({
   children,
   conCerrar = true,
   centrada = false,
+  marcaCerrar,
+  etiquetaCerrar,
+  estilos,
 }: {
   visible: boolean;
   titulo: string;
@@ -77,17 +80,22 @@ export function HojaFormulario({
   /** Shows "✕", which closes it. */
   conCerrar?: boolean;
   centrada?: boolean;
+  /** Drawn in place of "✕" (an icon); `etiquetaCerrar` then names the button. */
+  marcaCerrar?: ReactNode;
+  etiquetaCerrar?: string;
+  /** A screen's own look, laid over the sheet's: the sheet, its header, its title, the close button. */
+  estilos?: { hoja?: StyleProp<ViewStyle>; cabeza?: StyleProp<ViewStyle>; titulo?: StyleProp<TextStyle>; cerrar?: StyleProp<ViewStyle> };
 }) {
   const e = useEstilos(crearFormulario);
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onCerrar}>
       <View style={[e.velo, centrada && e.veloCentrado]}>
-        <View style={[e.hoja, centrada && e.hojaCentrada]}>
-          <View style={e.hojaHeader}>
-            <Text style={e.hojaTitulo}>{titulo}</Text>
+        <View style={[e.hoja, centrada && e.hojaCentrada, estilos?.hoja]}>
+          <View style={[e.hojaHeader, estilos?.cabeza]}>
+            <Text style={[e.hojaTitulo, estilos?.titulo]}>{titulo}</Text>
             {conCerrar ? (
-              <Pressable onPress={onCerrar} accessibilityRole="button" style={e.cerrarBoton}>
-                <Text style={e.cerrar}>✕</Text>
+              <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel={etiquetaCerrar} style={[e.cerrarBoton, estilos?.cerrar]}>
+                {marcaCerrar ?? <Text style={e.cerrar}>✕</Text>}
               </Pressable>
             ) : null}
           </View>
@@ -108,17 +116,39 @@ interface PropsCampo extends TextInputProps {
   etiqueta?: string;
   /** A money field: "$" before it, placeholder "0.00", decimal keyboard. */
   dinero?: boolean;
-  /** "hoja" (a form sheet's field, the default) or "caja" (the sign-in forms' boxed field). */
-  variante?: 'hoja' | 'caja';
-  /** Drawn inside the box, before the text ("caja" only). */
+  /**
+   * "hoja" (a form sheet's field, the default), "caja" (the sign-in forms' boxed field), or
+   * "propia": no look of the kit's at all, for a screen that draws its field its own way
+   * (`estiloEtiqueta`, `estiloCaja`, `style`); "$" is then the screen's to draw.
+   */
+  variante?: 'hoja' | 'caja' | 'propia';
+  /** Drawn inside the box, before the text ("caja", and "propia" with `estiloCaja`). */
   icono?: ReactNode;
   estiloEtiqueta?: StyleProp<TextStyle>;
+  /** "propia": the box around `icono` and the input; without it the input stands alone. */
+  estiloCaja?: StyleProp<ViewStyle>;
 }
 
 /** The one text field: its label, and the input (after "$" for money). */
-export function Campo({ etiqueta, dinero = false, variante = 'hoja', icono, estiloEtiqueta, style, ...input }: PropsCampo) {
+export function Campo({ etiqueta, dinero = false, variante = 'hoja', icono, estiloEtiqueta, estiloCaja, style, ...input }: PropsCampo) {
   const e = useEstilos(crearFormulario);
   const propsDinero: TextInputProps = dinero ? { placeholder: '0.00', keyboardType: 'decimal-pad' } : {};
+  if (variante === 'propia') {
+    const entrada = <TextInput {...propsDinero} {...input} style={style} />;
+    return (
+      <>
+        {etiqueta ? <Text style={estiloEtiqueta}>{etiqueta}</Text> : null}
+        {estiloCaja ? (
+          <View style={estiloCaja}>
+            {icono}
+            {entrada}
+          </View>
+        ) : (
+          entrada
+        )}
+      </>
+    );
+  }
   if (variante === 'caja') {
     return (
       <View style={e.campoCaja}>

@@ -6,5 +6,5 @@ export { AvisoError, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, P
 export { Campo, CampoInterruptor, Etiqueta, Interruptor, HojaFormulario, RejillaIconos, SelectorChips } from './formulario';
 export type { OpcionChip } from './formulario';
 export { Boton, BotonesFormulario } from './botones';
-export type { VarianteBoton } from './botones';
+export type { EstilosBotonesFormulario, VarianteBoton } from './botones';
 export { HojaEditor, Pantalla } from './hojaEditor';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput } from 'react-native';
 import { renderScreen } from '../../../test/render';
 import { ACENTOS } from '../../theme';
 import { Boton, BotonesFormulario, Campo, CampoInterruptor, HojaFormulario, RejillaIconos, SelectorChips } from '..';
@@ -25,6 +25,27 @@ describe('HojaFormulario', () => {
     expect(cerrar).toHaveBeenCalledTimes(1);
     // Android's back button closes it as "✕" does.
     expect(screen.UNSAFE_getByType(Modal).props.onRequestClose).toBe(cerrar);
+  });
+
+  test('a screen\'s own close mark, named, closes it; the screen\'s styles win over the sheet\'s', () => {
+    const cerrar = jest.fn();
+    renderScreen(
+      <HojaFormulario
+        visible
+        titulo="Registrar Retiro"
+        onCerrar={cerrar}
+        marcaCerrar={<Text>X</Text>}
+        etiquetaCerrar="Cerrar"
+        estilos={{ titulo: { fontSize: 23 }, cerrar: { minHeight: 0 } }}
+      >
+        <Text>Monto</Text>
+      </HojaFormulario>,
+    );
+    expect(screen.queryByText('✕')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(cerrar).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(screen.getByText('Registrar Retiro').props.style)).toMatchObject({ fontSize: 23, fontWeight: 'bold' });
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Cerrar' }).props.style)).toMatchObject({ minHeight: 0, minWidth: 44 });
   });
 
   test('without "✕" the sheet has no close mark', () => {
@@ -53,6 +74,23 @@ describe('Campo', () => {
     renderScreen(<Campo etiqueta="Teléfono" variante={variante} placeholder="10 dígitos" keyboardType="phone-pad" value="" onChangeText={() => undefined} />);
     expect(screen.getByText('Teléfono')).toBeTruthy();
     expect(screen.getByPlaceholderText('10 dígitos').props.keyboardType).toBe('phone-pad');
+    expect(screen.queryByText('$')).toBeNull();
+  });
+
+  test('a "propia" field carries only the screen\'s look: its label, its box around the icon, its input', () => {
+    const estilo = { fontSize: 19 };
+    renderScreen(
+      <Campo variante="propia" etiqueta="Motivo *" estiloEtiqueta={{ fontSize: 13 }} estiloCaja={{ borderWidth: 3 }} icono={<Text>🧾</Text>} style={estilo} placeholder="Motivo" />,
+    );
+    const entrada = screen.getByPlaceholderText('Motivo');
+    expect(entrada.props.style).toBe(estilo);
+    // No placeholder colour of the kit's: the platform's own unless the screen gives one.
+    expect(entrada.props.placeholderTextColor).toBeUndefined();
+    expect(screen.getByText('Motivo *').props.style).toEqual({ fontSize: 13 });
+    expect(screen.getByText('🧾').parent?.parent?.props.style).toEqual({ borderWidth: 3 });
+    screen.unmount();
+    renderScreen(<Campo variante="propia" dinero style={estilo} />);
+    expect(screen.UNSAFE_getByType(TextInput).props).toMatchObject({ placeholder: '0.00', keyboardType: 'decimal-pad', style: estilo });
     expect(screen.queryByText('$')).toBeNull();
   });
 });
@@ -115,5 +153,22 @@ describe('buttons', () => {
     expect(screen.getByRole('button', { name: 'Registrar' })).toBeDisabled();
     fireEvent.press(screen.getByText('Cancelar'));
     expect(cancelar).toHaveBeenCalledTimes(1);
+  });
+
+  test('a form\'s buttons take the screen\'s look, its dimming while busy included', () => {
+    renderScreen(
+      <BotonesFormulario
+        onCancelar={() => undefined}
+        onGuardar={() => undefined}
+        textoGuardar="Registrar"
+        guardando
+        color={ACENTOS.catalogo}
+        estilos={{ boton: { borderRadius: 3 }, cancelar: { paddingVertical: 7 }, textoCancelar: { fontSize: 21 }, apagado: { opacity: 0.5 } }}
+      />,
+    );
+    const registrar = StyleSheet.flatten(screen.getByRole('button', { name: 'Registrar' }).props.style);
+    expect(registrar).toMatchObject({ borderRadius: 3, opacity: 0.5, backgroundColor: ACENTOS.catalogo });
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Cancelar' }).props.style)).toMatchObject({ borderRadius: 3, paddingVertical: 7 });
+    expect(StyleSheet.flatten(screen.getByText('Cancelar').props.style)).toMatchObject({ fontSize: 21, fontWeight: '600' });
   });
 });
