@@ -90,6 +90,15 @@ export function Boton({
 
 const crearPar = ({ esp }: Tokens) => ({ fila: { flexDirection: 'row', gap: esp.m, marginTop: esp.lg }, mitad: { flex: 1 } }) as const;
 
+/** A screen's own look for the pair, laid over the kit's (`boton` goes to both buttons). */
+export interface EstilosPar {
+  fila?: StyleProp<ViewStyle>;
+  boton?: StyleProp<ViewStyle>;
+  cancelar?: StyleProp<ViewStyle>;
+  textoCancelar?: StyleProp<TextStyle>;
+  textoGuardar?: StyleProp<TextStyle>;
+}
+
 /** A form's "Cancelar" and its save button, which is busy while the save runs. */
 export function BotonesFormulario({
   onCancelar,
@@ -97,18 +106,33 @@ export function BotonesFormulario({
   textoGuardar,
   guardando = false,
   color,
+  estilos,
 }: {
   onCancelar: () => void;
   onGuardar: () => void;
   textoGuardar: string;
   guardando?: boolean;
   color: string;
+  estilos?: EstilosPar;
 }) {
   const e = useEstilos(crearPar);
   return (
-    <View style={e.fila}>
-      <Boton titulo="Cancelar" variante="secundario" onPress={onCancelar} style={e.mitad} />
-      <Boton titulo={textoGuardar} color={color} onPress={onGuardar} cargando={guardando} style={e.mitad} />
+    <View style={[e.fila, estilos?.fila]}>
+      <Boton
+        titulo="Cancelar"
+        variante="secundario"
+        onPress={onCancelar}
+        style={[e.mitad, estilos?.boton, estilos?.cancelar]}
+        textStyle={estilos?.textoCancelar}
+      />
+      <Boton
+        titulo={textoGuardar}
+        color={color}
+        onPress={onGuardar}
+        cargando={guardando}
+        style={[e.mitad, estilos?.boton]}
+        textStyle={estilos?.textoGuardar}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type SwitchProps, type TextInputProps, type TextStyle } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type SwitchProps, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { useEstilos, type Tokens } from '../estilos';
 
 const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
@@ -61,6 +61,13 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
     pestanaTextoActiva: { color: c.sobreColor, fontWeight: '600' },
   }) as const;
 
+/** A screen's own look for a sheet, laid over the kit's (a card with margins, its own title size). */
+export interface EstilosHoja {
+  hoja?: StyleProp<ViewStyle>;
+  titulo?: StyleProp<TextStyle>;
+  cerrar?: StyleProp<TextStyle>;
+}
+
 /** A modal form that slides in (a bottom sheet, or a centred card); the hardware back button closes it. */
 export function HojaFormulario({
   visible,
@@ -69,6 +76,8 @@ export function HojaFormulario({
   children,
   conCerrar = true,
   centrada = false,
+  etiquetaCerrar,
+  estilos,
 }: {
   visible: boolean;
   titulo: string;
@@ -77,17 +86,20 @@ export function HojaFormulario({
   /** Shows "✕", which closes it. */
   conCerrar?: boolean;
   centrada?: boolean;
+  /** The accessible name of "✕" ("Cerrar"); "✕" itself by default. */
+  etiquetaCerrar?: string;
+  estilos?: EstilosHoja;
 }) {
   const e = useEstilos(crearFormulario);
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onCerrar}>
       <View style={[e.velo, centrada && e.veloCentrado]}>
-        <View style={[e.hoja, centrada && e.hojaCentrada]}>
+        <View style={[e.hoja, centrada && e.hojaCentrada, estilos?.hoja]}>
           <View style={e.hojaHeader}>
-            <Text style={e.hojaTitulo}>{titulo}</Text>
+            <Text style={[e.hojaTitulo, estilos?.titulo]}>{titulo}</Text>
             {conCerrar ? (
-              <Pressable onPress={onCerrar} accessibilityRole="button" style={e.cerrarBoton}>
-                <Text style={e.cerrar}>✕</Text>
+              <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel={etiquetaCerrar} style={e.cerrarBoton}>
+                <Text style={[e.cerrar, estilos?.cerrar]}>✕</Text>
               </Pressable>
             ) : null}
           </View>

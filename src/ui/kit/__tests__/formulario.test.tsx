@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { renderScreen } from '../../../test/render';
 import { ACENTOS } from '../../theme';
 import { Boton, BotonesFormulario, Campo, CampoInterruptor, HojaFormulario, RejillaIconos, SelectorChips } from '..';
@@ -25,6 +25,28 @@ describe('HojaFormulario', () => {
     expect(cerrar).toHaveBeenCalledTimes(1);
     // Android's back button closes it as "✕" does.
     expect(screen.UNSAFE_getByType(Modal).props.onRequestClose).toBe(cerrar);
+  });
+
+  test('a screen\'s own look lies over the sheet, and "✕" can carry a name', () => {
+    const cerrar = jest.fn();
+    renderScreen(
+      <HojaFormulario
+        visible
+        titulo="🏪 Nombre del Negocio"
+        onCerrar={cerrar}
+        etiquetaCerrar="Cerrar"
+        estilos={{ hoja: { padding: 20, borderTopLeftRadius: 16 }, titulo: { fontSize: 18 }, cerrar: { fontSize: 20 } }}
+      >
+        <Text>Nombre</Text>
+      </HojaFormulario>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('🏪 Nombre del Negocio').props.style)).toMatchObject({ fontSize: 18, fontWeight: 'bold' });
+    expect(StyleSheet.flatten(screen.getByText('✕').props.style).fontSize).toBe(20);
+    const hoja = screen.UNSAFE_getAllByType(View).find((v) => StyleSheet.flatten(v.props.style)?.padding !== undefined);
+    // The screen's corners win over the sheet's, and its other looks stay.
+    expect(StyleSheet.flatten(hoja?.props.style)).toMatchObject({ padding: 20, borderTopLeftRadius: 16, maxHeight: '92%' });
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(cerrar).toHaveBeenCalledTimes(1);
   });
 
   test('without "✕" the sheet has no close mark', () => {
@@ -115,5 +137,25 @@ describe('buttons', () => {
     expect(screen.getByRole('button', { name: 'Registrar' })).toBeDisabled();
     fireEvent.press(screen.getByText('Cancelar'));
     expect(cancelar).toHaveBeenCalledTimes(1);
+  });
+
+  test("a form's own look lies over the pair: both buttons, the cancel one, each text", () => {
+    renderScreen(
+      <BotonesFormulario
+        onCancelar={() => undefined}
+        onGuardar={() => undefined}
+        textoGuardar="Guardar"
+        color={ACENTOS.ajustes}
+        estilos={{ fila: { gap: 12 }, boton: { borderRadius: 10 }, cancelar: { backgroundColor: 'gris' }, textoCancelar: { fontSize: 15 }, textoGuardar: { fontWeight: 'bold' } }}
+      />,
+    );
+    const cancelar = StyleSheet.flatten(screen.getByRole('button', { name: 'Cancelar' }).props.style);
+    const guardar = StyleSheet.flatten(screen.getByRole('button', { name: 'Guardar' }).props.style);
+    expect(cancelar).toMatchObject({ borderRadius: 10, backgroundColor: 'gris', flex: 1 });
+    expect(guardar).toMatchObject({ borderRadius: 10, backgroundColor: ACENTOS.ajustes, flex: 1 });
+    expect(StyleSheet.flatten(screen.getByText('Cancelar').props.style).fontSize).toBe(15);
+    expect(StyleSheet.flatten(screen.getByText('Guardar').props.style).fontWeight).toBe('bold');
+    const fila = screen.UNSAFE_getAllByType(View).find((v) => StyleSheet.flatten(v.props.style)?.gap !== undefined);
+    expect(StyleSheet.flatten(fila?.props.style)).toMatchObject({ gap: 12, flexDirection: 'row' });
   });
 });
