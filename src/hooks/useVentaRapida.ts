@@ -27,6 +27,7 @@ import {
 import type { BluetoothScale, WeightReading } from '../services/registros/bascula';
 import type { Cliente } from '../services/registros/clientes';
 import type { CategoriaFrutaVerdura, ModoVenta, ProductoFrutaVerdura, TipoPagoFrutas } from '../services/registros/frutas';
+import { useCargaVigente } from './useCargaAlEnfocar';
 import { useMontado } from './useMontado';
 
 export type Capa = 'cantidad' | 'carrito' | 'cobro' | 'clientes' | null;
@@ -58,23 +59,23 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
   // The overlay to show again when the user comes back (from adding a customer).
   const capaAlVolver = useRef<Capa>(null);
   const [enFoco, setEnFoco] = useState(true);
-  const ultimaCarga = useRef(0);
+  const nueva = useCargaVigente();
   const avisos = useRef({ alAgregar, alLeerPeso });
   avisos.current = { alAgregar, alLeerPeso };
 
   const cargarProductos = useCallback(async () => {
-    const n = ++ultimaCarga.current;
+    const vigente = nueva();
     setCargando(true);
     try {
       const lista = await InventarioFrutasService.obtenerProductos();
-      if (vivo.current && n === ultimaCarga.current) setProductos(lista);
+      if (vigente()) setProductos(lista);
     } catch (error) {
       console.error('Error al cargar productos:', error);
       Alert.alert('Error', 'No se pudieron cargar los productos');
     } finally {
-      if (vivo.current && n === ultimaCarga.current) setCargando(false);
+      if (vigente()) setCargando(false);
     }
-  }, [vivo]);
+  }, [nueva]);
 
   const cargarClientes = useCallback(async () => {
     try {

@@ -131,6 +131,8 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
       padding: s(20),
     },
     dialogTitle: { fontSize: s(18) },
+    // The header keeps its height: the close mark's touch area is as wide as a finger, not taller than the title.
+    dialogCloseArea: { minHeight: 0 },
     dialogClose: { color: c.textoTenue, paddingHorizontal: esp.xs, fontSize: s(20) },
     dialogLabel: { fontWeight: 'normal', color: c.textoSecundario, marginTop: 0, marginBottom: esp.sm, fontSize: s(14) },
     dialogInput: {
@@ -301,7 +303,8 @@ export default function ConfiguracionPrincipal() {
         titulo="🏪 Nombre del Negocio"
         onCerrar={cerrarDialogo}
         etiquetaCerrar="Cerrar"
-        estilos={{ hoja: e.dialog, titulo: e.dialogTitle, cerrar: e.dialogClose }}
+        marcaCerrar={<Text style={e.dialogClose}>✕</Text>}
+        estilos={{ hoja: e.dialog, titulo: e.dialogTitle, cerrar: e.dialogCloseArea }}
       >
         <Campo
           etiqueta="Ingresa el nombre de tu negocio"

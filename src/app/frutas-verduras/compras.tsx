@@ -24,6 +24,7 @@ import {
 import type { ProveedorFrutas } from '../../services/registros/comprasFrutas';
 import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useCargaVigente } from '../../hooks/useCargaAlEnfocar';
 import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
@@ -92,14 +93,14 @@ export default function RegistrarCompra() {
   const idCompra = useRef(generarId('compra'));
   const listaTomada = useRef(false);
   const listaId = useRef<string | undefined>(undefined);
-  const ultima = useRef(0);
+  const nueva = useCargaVigente();
 
   const cargar = useCallback(async () => {
-    const n = ++ultima.current;
+    const vigente = nueva();
     setCargando(true);
     try {
       const [ps, provs] = await Promise.all([InventarioFrutasService.obtenerProductos(), ComprasFrutasService.obtenerProveedores()]);
-      if (!vivo.current || n !== ultima.current) return;
+      if (!vigente()) return;
       setProductos(ps);
       setProveedores(provs);
       if (desde_lista === 'true' && !listaTomada.current) {
@@ -116,9 +117,9 @@ export default function RegistrarCompra() {
       console.error('Error al cargar datos:', error);
       Alert.alert('Error', 'No se pudo cargar los datos');
     } finally {
-      if (vivo.current && n === ultima.current) setCargando(false);
+      if (vigente()) setCargando(false);
     }
-  }, [vivo, desde_lista]);
+  }, [nueva, vivo, desde_lista]);
 
   useFocusEffect(
     useCallback(() => {

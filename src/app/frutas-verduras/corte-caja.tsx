@@ -41,6 +41,7 @@ import { dosDecimales } from '../../services/comun/dinero';
 import type { CorteCajaFrutas, TurnoCorte } from '../../services/registros/frutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useCargaVigente } from '../../hooks/useCargaAlEnfocar';
 import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
@@ -109,7 +110,7 @@ export default function CorteDeCaja() {
   const { guardando, guardar } = useGuardadoUnico();
   const turnosRef = useRef(TURNOS_INICIALES);
   // Loads that overlap (a return to the screen, "Reintentar") show only the latest.
-  const ultima = useRef(0);
+  const nueva = useCargaVigente();
 
   const mostrarCerrado = (cut: CorteCajaFrutas) => {
     setCorte(cut);
@@ -119,8 +120,7 @@ export default function CorteDeCaja() {
   };
 
   const cargarCorte = useCallback(async () => {
-    const n = ++ultima.current;
-    const vigente = () => vivo.current && n === ultima.current;
+    const vigente = nueva();
     setCargando(true);
     const momento = new Date();
     const turno = turnoActual(turnosRef.current, momento);
@@ -154,7 +154,7 @@ export default function CorteDeCaja() {
       }
     }
     if (vigente()) setCargando(false);
-  }, [vivo]);
+  }, [nueva]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,7 +1,6 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
@@ -19,7 +18,7 @@ import { dosDecimales } from '../../services/comun/dinero';
 import type { CategoriaGastoFrutas, GastoFrutas } from '../../services/registros/frutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useMontado } from '../../hooks/useMontado';
+import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
@@ -60,43 +59,27 @@ const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
     elegida: { fontWeight: 'bold' },
   }) as const;
 
+const leerGastosDeHoy = async () => recientesPrimero(await VentasFrutasService.obtenerGastosPorFecha(new Date()));
+
+const alFallarCarga = (error: unknown) => {
+  console.error('Error al cargar gastos:', error);
+  Alert.alert('Error', 'No se pudo cargar los gastos');
+};
+
 /** The fruit shop's expenses of the business day: the ones its next cut counts. */
 export default function GastosFrutasVerduras() {
   const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
-  const vivo = useMontado();
-  const [gastos, setGastos] = useState<GastoFrutas[]>([]);
-  const [cargando, setCargando] = useState(true);
   const [abierto, setAbierto] = useState(false);
   const [concepto, setConcepto] = useState('');
   const [monto, setMonto] = useState('');
   const [categoria, setCategoria] = useState<CategoriaGastoFrutas>('compra_producto');
   const [notas, setNotas] = useState('');
   const { guardando, guardarRevisado } = useGuardadoUnico();
-  const ultima = useRef(0);
   const escala = useRef(new Animated.Value(1)).current;
-
-  const cargar = useCallback(async () => {
-    const n = ++ultima.current;
-    setCargando(true);
-    try {
-      const lista = recientesPrimero(await VentasFrutasService.obtenerGastosPorFecha(new Date()));
-      if (vivo.current && n === ultima.current) setGastos(lista);
-    } catch (error) {
-      console.error('Error al cargar gastos:', error);
-      Alert.alert('Error', 'No se pudo cargar los gastos');
-    } finally {
-      if (vivo.current && n === ultima.current) setCargando(false);
-    }
-  }, [vivo]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargar();
-    }, [cargar]),
-  );
+  const { datos: gastos, cargando, recargar: cargar } = useCargaAlEnfocar(leerGastosDeHoy, { inicial: [], alFallar: alFallarCarga });
 
   const abrir = () => {
     setConcepto('');

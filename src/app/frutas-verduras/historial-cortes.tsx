@@ -1,7 +1,5 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
 import { haptics } from '../../platform/haptics';
 import { share } from '../../platform/share';
 import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
@@ -11,7 +9,7 @@ import { dosDecimales } from '../../services/comun/dinero';
 import { mayusculaCadaPalabra } from '../../../compartido/fechas';
 import type { CorteCajaFrutas } from '../../services/registros/frutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
-import { useMontado } from '../../hooks/useMontado';
+import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Dato, Encabezado, EstadoVacio, Pantalla, Tarjeta, VistaCargando } from '../../ui/kit';
@@ -42,40 +40,27 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     pie: { flexDirection: 'row', flexWrap: 'wrap', gap: esp.md, marginTop: esp.sm },
   }) as const;
 
+/** The closed cuts of each of the last days, newest day first, each day's shifts in order. */
+async function leerCortes(): Promise<CorteCajaFrutas[]> {
+  const lista: CorteCajaFrutas[] = [];
+  for (let i = 0; i < DIAS_HISTORIAL; i++) {
+    const momento = new Date();
+    momento.setDate(momento.getDate() - i);
+    const delDia = await VentasFrutasService.obtenerTodosLosCortesPorFecha(momento);
+    lista.push(...ordenTurnos(delDia.filter(estaCerrado)));
+  }
+  return lista;
+}
+
 /** The closed fruit cuts of the last 30 business days, newest day first. */
 export default function HistorialCortes() {
   const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
-  const vivo = useMontado();
-  const [cortes, setCortes] = useState<CorteCajaFrutas[]>([]);
-  const [cargando, setCargando] = useState(true);
-  const ultima = useRef(0);
-
-  const cargar = useCallback(async () => {
-    const n = ++ultima.current;
-    setCargando(true);
-    try {
-      const lista: CorteCajaFrutas[] = [];
-      for (let i = 0; i < DIAS_HISTORIAL; i++) {
-        const momento = new Date();
-        momento.setDate(momento.getDate() - i);
-        const delDia = await VentasFrutasService.obtenerTodosLosCortesPorFecha(momento);
-        lista.push(...ordenTurnos(delDia.filter(estaCerrado)));
-      }
-      if (vivo.current && n === ultima.current) setCortes(lista);
-    } catch (error) {
-      console.error('Error al cargar historial:', error);
-    } finally {
-      if (vivo.current && n === ultima.current) setCargando(false);
-    }
-  }, [vivo]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargar();
-    }, [cargar]),
-  );
+  const { datos: cortes, cargando } = useCargaAlEnfocar(leerCortes, {
+    inicial: [] as CorteCajaFrutas[],
+    alFallar: (error) => console.error('Error al cargar historial:', error),
+  });
 
   const compartir = async (corte: CorteCajaFrutas) => {
     haptics.impact('light');

@@ -1,7 +1,6 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
@@ -22,7 +21,7 @@ import { dosDecimales } from '../../services/comun/dinero';
 import type { VentaFrutas } from '../../services/registros/frutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useMontado } from '../../hooks/useMontado';
+import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Dato, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 
@@ -55,38 +54,24 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     totalFuerte: { fontSize: s(tipo.lg), fontWeight: 'bold', color: c.texto },
   }) as const;
 
+const leerVentas = async () => recientesPrimero(await VentasFrutasService.obtenerVentas());
+
 /** Every fruit sale, newest first, with its detail and its cancellation. */
 export default function HistorialVentas() {
   const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
-  const vivo = useMontado();
-  const [ventas, setVentas] = useState<VentaFrutas[]>([]);
-  const [cargando, setCargando] = useState(true);
   const [elegida, setElegida] = useState<VentaFrutas | null>(null);
   const { guardar } = useGuardadoUnico();
-  const ultima = useRef(0);
 
-  const cargar = useCallback(async () => {
-    const n = ++ultima.current;
-    setCargando(true);
-    try {
-      const lista = recientesPrimero(await VentasFrutasService.obtenerVentas());
-      if (vivo.current && n === ultima.current) setVentas(lista);
-    } catch (error) {
+  const { datos: ventas, cargando, recargar: cargar } = useCargaAlEnfocar(leerVentas, {
+    inicial: [] as VentaFrutas[],
+    alFallar: (error) => {
       console.error('Error al cargar ventas:', error);
       Alert.alert('Error', 'No se pudo cargar el historial de ventas');
-    } finally {
-      if (vivo.current && n === ultima.current) setCargando(false);
-    }
-  }, [vivo]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargar();
-    }, [cargar]),
-  );
+    },
+  });
 
   const abrirDetalle = (v: VentaFrutas) => {
     setElegida(v);

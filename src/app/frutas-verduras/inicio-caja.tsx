@@ -1,7 +1,7 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
@@ -9,7 +9,7 @@ import { MONTOS_RAPIDOS, fechaLargaDe, mensajeCajaAbierta, mensajeConfirmarFondo
 import { formatearDinero } from '../../services/comun/dinero';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useMontado } from '../../hooks/useMontado';
+import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, Encabezado, Etiqueta, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
 
@@ -40,43 +40,30 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     acciones: { gap: esp.md, marginTop: esp.md },
   }) as const;
 
+/** Whether the register is open today, and with which float. */
+async function leerCaja() {
+  const ahora = new Date();
+  const abierta = await VentasFrutasService.verificarCajaAbierta(ahora);
+  return { abierta, fondo: abierta ? await VentasFrutasService.obtenerFondoInicial(ahora) : 0 };
+}
+
 /** The fruit register's opening float of the business day. */
 export default function InicioDeCaja() {
   const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
-  const vivo = useMontado();
-  const [verificando, setVerificando] = useState(true);
-  const [abierta, setAbierta] = useState(false);
-  const [fondo, setFondo] = useState(0);
   const [monto, setMonto] = useState('');
   const { guardando, guardarRevisado } = useGuardadoUnico();
-  const ultima = useRef(0);
 
-  const verificar = useCallback(async () => {
-    const n = ++ultima.current;
-    setVerificando(true);
-    try {
-      const ahora = new Date();
-      const hay = await VentasFrutasService.verificarCajaAbierta(ahora);
-      const valor = hay ? await VentasFrutasService.obtenerFondoInicial(ahora) : 0;
-      if (vivo.current && n === ultima.current) {
-        setAbierta(hay);
-        setFondo(valor);
-      }
-    } catch (error) {
-      console.error('Error al verificar caja abierta:', error);
-    } finally {
-      if (vivo.current && n === ultima.current) setVerificando(false);
-    }
-  }, [vivo]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void verificar();
-    }, [verificar]),
-  );
+  const {
+    datos: { abierta, fondo },
+    setDatos,
+    cargando: verificando,
+  } = useCargaAlEnfocar(leerCaja, {
+    inicial: { abierta: false, fondo: 0 },
+    alFallar: (error) => console.error('Error al verificar caja abierta:', error),
+  });
 
   const atras = () => {
     haptics.impact('light');
@@ -112,8 +99,7 @@ export default function InicioDeCaja() {
               Alert.alert('Error', 'No se pudo abrir la caja');
               return;
             }
-            setAbierta(true);
-            setFondo(valor);
+            setDatos({ abierta: true, fondo: valor });
             haptics.notification('success');
             Alert.alert('✅ Caja Abierta', mensajeCajaAbierta(valor), [{ text: 'OK', onPress: () => volverFrutas() }]);
           },

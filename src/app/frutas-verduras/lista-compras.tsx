@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { InventarioFrutasService } from '../../services/frutas/inventarioFrutasService';
@@ -19,7 +19,7 @@ import { kilosDe } from '../../services/frutas/listaComprasService';
 import type { EstadisticasListaCompras, ListaComprasFrutas, ListaComprasItem } from '../../services/registros/comprasFrutas';
 import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useMontado } from '../../hooks/useMontado';
+import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Boton, BotonesFormulario, Campo, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/kit';
@@ -64,39 +64,29 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
 
 const CERO: EstadisticasListaCompras = { total_items: 0, items_comprados: 0, items_pendientes: 0, progreso_porcentaje: 0, total_estimado: 0 };
 
+const SIN_LISTA: { lista: ListaComprasFrutas | null; cifras: EstadisticasListaCompras } = { lista: null, cifras: CERO };
+
+// The purchase screen completes the list it bought: coming back (a new focus) shows that.
+const leerLista = async () => {
+  const lista = await ListaComprasService.obtenerListaActiva();
+  const cifras = await ListaComprasService.obtenerEstadisticas();
+  return { lista, cifras };
+};
+
+const alFallarCarga = (error: unknown) => {
+  console.error('Error al cargar lista:', error);
+  Alert.alert('Error', 'No se pudo cargar la lista de compras');
+};
+
 /** The next trip's shopping list: suggested from low stock, ticked off at the market, then bought. */
 export default function ListaCompras() {
   const e = useEstilos(crear);
-  const vivo = useMontado();
-  const [lista, setLista] = useState<ListaComprasFrutas | null>(null);
-  const [cifras, setCifras] = useState<EstadisticasListaCompras>(CERO);
+  const { datos, recargar: cargar } = useCargaAlEnfocar(leerLista, { inicial: SIN_LISTA, alFallar: alFallarCarga });
+  const { lista, cifras } = datos;
   const [editando, setEditando] = useState<ListaComprasItem | null>(null);
   const [kilosTexto, setKilosTexto] = useState('');
   const [productos, setProductos] = useState<ProductoFrutaVerdura[] | null>(null);
   const { guardando, guardarRevisado } = useGuardadoUnico();
-  const ultima = useRef(0);
-
-  const cargar = useCallback(async () => {
-    const n = ++ultima.current;
-    try {
-      const l = await ListaComprasService.obtenerListaActiva();
-      const est = await ListaComprasService.obtenerEstadisticas();
-      if (vivo.current && n === ultima.current) {
-        setLista(l);
-        setCifras(est);
-      }
-    } catch (error) {
-      console.error('Error al cargar lista:', error);
-      Alert.alert('Error', 'No se pudo cargar la lista de compras');
-    }
-  }, [vivo]);
-
-  // The purchase screen completes the list it bought: coming back shows that.
-  useFocusEffect(
-    useCallback(() => {
-      void cargar();
-    }, [cargar]),
-  );
 
   /** One change, then a reload and the success feel; a failure shows its alert and leaves the screen as it was. */
   const cambiar = async (op: () => Promise<unknown>, textoError: string, linea?: string) => {

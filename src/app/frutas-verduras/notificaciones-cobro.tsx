@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, type Href } from 'expo-router';
@@ -12,7 +12,7 @@ import {
   NotificacionesCobroService as Servicio,
   filtrarNotificaciones,
   leerCampoConfiguracion,
-  validarConfiguracion,
+  revisarConfiguracion,
   type CampoNumerico,
   type ConfiguracionNotificacionesCobro,
   type FiltroNotificaciones,
@@ -21,7 +21,8 @@ import {
 import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
 import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
-import { BotonesFormulario, Boton, CampoInterruptor, HojaFormulario, VistaCargando } from '../../ui/kit';
+import { BotonesFormulario, Boton, Campo, CampoInterruptor, HojaFormulario, VistaCargando } from '../../ui/kit';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
@@ -65,7 +66,7 @@ export default function NotificacionesCobroScreen() {
   const [filtro, setFiltro] = useState<FiltroNotificaciones>('no_leidas');
   const [hoja, setHoja] = useState(false);
   const [config, setConfig] = useState<ConfiguracionNotificacionesCobro>({ ...CONFIGURACION_NOTIFICACIONES_DEFECTO });
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, guardarRevisado } = useGuardadoUnico();
   const filtroActual = useRef(filtro);
   filtroActual.current = filtro;
 
@@ -162,28 +163,23 @@ export default function NotificacionesCobroScreen() {
     }
   };
 
-  const guardarConfiguracion = async () => {
-    if (guardando) return;
-    // A negative number of days would make a notice on every pass: refused before storing.
-    const rechazo = validarConfiguracion(config);
-    if (rechazo) {
-      Alert.alert('Error', rechazo);
-      return;
-    }
-    setGuardando(true);
-    try {
-      await Servicio.guardarConfiguracion(config);
-      haptics.notification('success');
-      Alert.alert('✅ Guardado', 'La configuración se guardó correctamente');
-      setHoja(false);
-      void cargarNotificaciones();
-    } catch (error) {
-      console.error('Error al guardar configuración:', error);
-      Alert.alert('Error', 'No se pudo guardar la configuración');
-    } finally {
-      setGuardando(false);
-    }
-  };
+  // A negative number of days would make a notice on every pass: refused before storing.
+  const guardarConfiguracion = () =>
+    guardarRevisado(
+      () => revisarConfiguracion(config),
+      async ({ config: valores }) => {
+        try {
+          await Servicio.guardarConfiguracion(valores);
+          haptics.notification('success');
+          Alert.alert('✅ Guardado', 'La configuración se guardó correctamente');
+          setHoja(false);
+          void cargarNotificaciones();
+        } catch (error) {
+          console.error('Error al guardar configuración:', error);
+          Alert.alert('Error', 'No se pudo guardar la configuración');
+        }
+      },
+    );
 
   if (cargando) return <VistaCargando texto="Cargando notificaciones..." color={ACENTOS.notificaciones} />;
 
@@ -303,7 +299,7 @@ export default function NotificacionesCobroScreen() {
                 <Text style={e.ajusteTitulo}>{f.titulo}</Text>
                 <Text style={e.ajusteDescripcion}>{f.descripcion}</Text>
               </View>
-              <TextInput
+              <Campo
                 accessibilityLabel={f.titulo}
                 keyboardType="number-pad"
                 value={String(config[f.campo])}
@@ -362,8 +358,11 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     ajuste: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.md, borderTopWidth: 1, borderTopColor: c.linea },
     ajusteTitulo: { fontSize: tipo.ml, fontWeight: '600', color: c.texto },
     ajusteDescripcion: { fontSize: tipo.s, color: c.textoSecundario, marginTop: esp.xxs },
+    // Over the kit field's own look: a small box on the sheet's surface.
     numero: {
       width: 70,
+      minHeight: 0,
+      backgroundColor: c.superficie,
       borderWidth: 1,
       borderColor: c.bordeCampo,
       borderRadius: radio.s,

@@ -5,7 +5,7 @@ import { haptics } from '../../platform/haptics';
 import { pesosEnteros } from '../../services/comun/dinero';
 import { numeroCorto } from '../../services/frutas/pantallasCompras';
 import { TEXTO_NIVEL_MERMA, generarReporte, nivelMerma, unDecimal, type PeriodoReporte, type ProductoReporte, type ResultadoReporte } from '../../services/frutas/reporteFrutas';
-import { useMontado } from '../../hooks/useMontado';
+import { useCargaVigente } from '../../hooks/useCargaAlEnfocar';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { TEMA_REPORTE_FRUTAS as T } from '../../ui/temaReporteFrutas';
@@ -50,26 +50,25 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
 /** Sales and waste of the period by product: totals, the highlights, the top 5 of each. */
 export default function ReportesFrutasVerduras() {
   const e = useEstilos(crear);
-  const vivo = useMontado();
+  const nueva = useCargaVigente();
   const [periodo, setPeriodo] = useState<PeriodoReporte>('semana');
   const [cargando, setCargando] = useState(true);
   const [datos, setDatos] = useState<ResultadoReporte | null>(null);
-  const ultima = useRef(0);
 
   const calcular = useCallback(
     async (p: PeriodoReporte) => {
-      const n = ++ultima.current;
+      const vigente = nueva();
       setCargando(true);
       try {
         const r = await generarReporte(p);
-        if (vivo.current && n === ultima.current) setDatos(r);
+        if (vigente()) setDatos(r);
       } catch (error) {
         console.error('Error al cargar reportes:', error);
       } finally {
-        if (vivo.current && n === ultima.current) setCargando(false);
+        if (vigente()) setCargando(false);
       }
     },
-    [vivo],
+    [nueva],
   );
 
   const periodoActual = useRef(periodo);

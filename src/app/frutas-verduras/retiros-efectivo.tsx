@@ -1,7 +1,6 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { RetirosFrutasService } from '../../services/frutas/retirosFrutasService';
@@ -9,7 +8,7 @@ import { cuentaRetiros, horaRetiro, mensajeEliminarRetiro, recientesPrimero, rev
 import { dosDecimales } from '../../services/comun/dinero';
 import type { RetiroFrutas } from '../../services/registros/frutas';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useMontado } from '../../hooks/useMontado';
+import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { BotonesFormulario, Campo, Dato, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
 
@@ -49,40 +48,26 @@ const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
     nota: { fontSize: s(tipo.sm), color: c.textoSecundario, marginTop: esp.md },
   }) as const;
 
+const leerRetiros = async () => recientesPrimero(await RetirosFrutasService.obtenerRetirosHoy());
+
 /** The fruit register's cash withdrawals of the business day. */
 export default function RetirosEfectivoScreen() {
   const volverFrutas = useVolverFrutas();
   const e = useEstilos(crear);
   const { c } = useTokens();
-  const vivo = useMontado();
-  const [retiros, setRetiros] = useState<RetiroFrutas[]>([]);
-  const [cargando, setCargando] = useState(true);
   const [abierto, setAbierto] = useState(false);
   const [monto, setMonto] = useState('');
   const [motivo, setMotivo] = useState('');
   const [autorizado, setAutorizado] = useState('');
   const { guardando, guardarRevisado } = useGuardadoUnico();
-  const ultima = useRef(0);
 
-  const cargar = useCallback(async () => {
-    const n = ++ultima.current;
-    setCargando(true);
-    try {
-      const lista = recientesPrimero(await RetirosFrutasService.obtenerRetirosHoy());
-      if (vivo.current && n === ultima.current) setRetiros(lista);
-    } catch (error) {
+  const { datos: retiros, cargando, recargar: cargar } = useCargaAlEnfocar(leerRetiros, {
+    inicial: [] as RetiroFrutas[],
+    alFallar: (error) => {
       console.error('Error al cargar retiros:', error);
       Alert.alert('Error', 'No se pudieron cargar los retiros');
-    } finally {
-      if (vivo.current && n === ultima.current) setCargando(false);
-    }
-  }, [vivo]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargar();
-    }, [cargar]),
-  );
+    },
+  });
 
   const abrir = () => {
     haptics.impact('light');

@@ -7,6 +7,7 @@ export {
   CONFIGURACION_NOTIFICACIONES_DEFECTO,
   filtrarNotificaciones,
   leerCampoConfiguracion,
+  revisarConfiguracion,
   validarConfiguracion,
 } from './notificacionesCobroService';
 export type { CampoNumerico, FiltroNotificaciones } from './notificacionesCobroService';

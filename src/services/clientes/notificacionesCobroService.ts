@@ -4,6 +4,7 @@ import { formatearDinero } from '../comun/dinero';
 import { idMilisegundos } from '../comun/ids';
 import { DOCS_CLIENTES as D, leerParaMostrar, sinGuardar, transaccion } from '../core/documentos';
 import { ClientesService } from './clientesService';
+import type { Revision } from '../comun/revision';
 import { cifra, debe, diasEntre, porcentajeUso, tieneLimite } from './reglasCredito';
 import type {
   Cliente,
@@ -64,6 +65,12 @@ export function validarConfiguracion(config: ConfiguracionNotificacionesCobro): 
     if (v < 0) return `El valor de "${TITULOS[campo]}" no puede ser negativo.`;
   }
   return null;
+}
+
+/** The settings sheet's check: the record to store, or the alert that refuses it. */
+export function revisarConfiguracion(config: ConfiguracionNotificacionesCobro): Revision<{ config: ConfiguracionNotificacionesCobro }> {
+  const rechazo = validarConfiguracion(config);
+  return rechazo ? { ok: false, titulo: 'Error', mensaje: rechazo } : { ok: true, config };
 }
 
 /**

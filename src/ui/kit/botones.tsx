@@ -22,6 +22,8 @@ interface PropsBoton {
   icono?: ReactNode;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** How it dims while busy or disabled, in place of the kit's. */
+  estiloApagado?: StyleProp<ViewStyle>;
 }
 
 const crearBoton = ({ c, acento, esp, radio, tipo }: Tokens) =>
@@ -52,6 +54,7 @@ export function Boton({
   icono,
   style,
   textStyle,
+  estiloApagado,
 }: PropsBoton) {
   const e = useEstilos(crearBoton);
   const apagado = cargando || deshabilitado;
@@ -60,7 +63,7 @@ export function Boton({
     tamano === 'grande' ? e.grande : e.normal,
     variante === 'secundario' ? e.secundario : variante === 'suave' ? { backgroundColor: fondo } : [e.primario, color ? { backgroundColor: color } : null],
     style,
-    apagado && e.inactivo,
+    apagado && (estiloApagado ?? e.inactivo),
   ];
   const texto = [
     variante === 'secundario' ? e.textoSecundario : tamano === 'grande' ? e.textoGrande : e.textoNormal,
@@ -90,15 +93,6 @@ export function Boton({
 
 const crearPar = ({ esp }: Tokens) => ({ fila: { flexDirection: 'row', gap: esp.m, marginTop: esp.lg }, mitad: { flex: 1 } }) as const;
 
-/** A screen's own look for the pair, laid over the kit's (`boton` goes to both buttons). */
-export interface EstilosPar {
-  fila?: StyleProp<ViewStyle>;
-  boton?: StyleProp<ViewStyle>;
-  cancelar?: StyleProp<ViewStyle>;
-  textoCancelar?: StyleProp<TextStyle>;
-  textoGuardar?: StyleProp<TextStyle>;
-}
-
 /** A form's "Cancelar" and its save button, which is busy while the save runs. */
 export function BotonesFormulario({
   onCancelar,
@@ -113,26 +107,34 @@ export function BotonesFormulario({
   textoGuardar: string;
   guardando?: boolean;
   color: string;
-  estilos?: EstilosPar;
+  /** A screen's own look, laid over the kit's. */
+  estilos?: EstilosBotonesFormulario;
 }) {
   const e = useEstilos(crearPar);
+  const x = estilos ?? {};
   return (
-    <View style={[e.fila, estilos?.fila]}>
-      <Boton
-        titulo="Cancelar"
-        variante="secundario"
-        onPress={onCancelar}
-        style={[e.mitad, estilos?.boton, estilos?.cancelar]}
-        textStyle={estilos?.textoCancelar}
-      />
+    <View style={[e.fila, x.fila]}>
+      <Boton titulo="Cancelar" variante="secundario" onPress={onCancelar} style={[e.mitad, x.boton, x.cancelar]} textStyle={x.textoCancelar} estiloApagado={x.apagado} />
       <Boton
         titulo={textoGuardar}
         color={color}
         onPress={onGuardar}
         cargando={guardando}
-        style={[e.mitad, estilos?.boton]}
-        textStyle={estilos?.textoGuardar}
+        style={[e.mitad, x.boton, x.guardar]}
+        textStyle={x.textoGuardar}
+        estiloApagado={x.apagado}
       />
     </View>
   );
+}
+
+export interface EstilosBotonesFormulario {
+  fila?: StyleProp<ViewStyle>;
+  /** Both buttons. */
+  boton?: StyleProp<ViewStyle>;
+  cancelar?: StyleProp<ViewStyle>;
+  textoCancelar?: StyleProp<TextStyle>;
+  guardar?: StyleProp<ViewStyle>;
+  textoGuardar?: StyleProp<TextStyle>;
+  apagado?: StyleProp<ViewStyle>;
 }

@@ -61,13 +61,6 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
     pestanaTextoActiva: { color: c.sobreColor, fontWeight: '600' },
   }) as const;
 
-/** A screen's own look for a sheet, laid over the kit's (a card with margins, its own title size). */
-export interface EstilosHoja {
-  hoja?: StyleProp<ViewStyle>;
-  titulo?: StyleProp<TextStyle>;
-  cerrar?: StyleProp<TextStyle>;
-}
-
 /** A modal form that slides in (a bottom sheet, or a centred card); the hardware back button closes it. */
 export function HojaFormulario({
   visible,
@@ -76,6 +69,7 @@ export function HojaFormulario({
   children,
   conCerrar = true,
   centrada = false,
+  marcaCerrar,
   etiquetaCerrar,
   estilos,
 }: {
@@ -86,20 +80,22 @@ export function HojaFormulario({
   /** Shows "✕", which closes it. */
   conCerrar?: boolean;
   centrada?: boolean;
-  /** The accessible name of "✕" ("Cerrar"); "✕" itself by default. */
+  /** Drawn in place of "✕" (an icon); `etiquetaCerrar` then names the button. */
+  marcaCerrar?: ReactNode;
   etiquetaCerrar?: string;
-  estilos?: EstilosHoja;
+  /** A screen's own look, laid over the sheet's: the sheet, its header, its title, the close button. */
+  estilos?: { hoja?: StyleProp<ViewStyle>; cabeza?: StyleProp<ViewStyle>; titulo?: StyleProp<TextStyle>; cerrar?: StyleProp<ViewStyle> };
 }) {
   const e = useEstilos(crearFormulario);
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onCerrar}>
       <View style={[e.velo, centrada && e.veloCentrado]}>
         <View style={[e.hoja, centrada && e.hojaCentrada, estilos?.hoja]}>
-          <View style={e.hojaHeader}>
+          <View style={[e.hojaHeader, estilos?.cabeza]}>
             <Text style={[e.hojaTitulo, estilos?.titulo]}>{titulo}</Text>
             {conCerrar ? (
-              <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel={etiquetaCerrar} style={e.cerrarBoton}>
-                <Text style={[e.cerrar, estilos?.cerrar]}>✕</Text>
+              <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel={etiquetaCerrar} style={[e.cerrarBoton, estilos?.cerrar]}>
+                {marcaCerrar ?? <Text style={e.cerrar}>✕</Text>}
               </Pressable>
             ) : null}
           </View>
@@ -120,17 +116,39 @@ interface PropsCampo extends TextInputProps {
   etiqueta?: string;
   /** A money field: "$" before it, placeholder "0.00", decimal keyboard. */
   dinero?: boolean;
-  /** "hoja" (a form sheet's field, the default) or "caja" (the sign-in forms' boxed field). */
-  variante?: 'hoja' | 'caja';
-  /** Drawn inside the box, before the text ("caja" only). */
+  /**
+   * "hoja" (a form sheet's field, the default), "caja" (the sign-in forms' boxed field), or
+   * "propia": no look of the kit's at all, for a screen that draws its field its own way
+   * (`estiloEtiqueta`, `estiloCaja`, `style`); "$" is then the screen's to draw.
+   */
+  variante?: 'hoja' | 'caja' | 'propia';
+  /** Drawn inside the box, before the text ("caja", and "propia" with `estiloCaja`). */
   icono?: ReactNode;
   estiloEtiqueta?: StyleProp<TextStyle>;
+  /** "propia": the box around `icono` and the input; without it the input stands alone. */
+  estiloCaja?: StyleProp<ViewStyle>;
 }
 
 /** The one text field: its label, and the input (after "$" for money). */
-export function Campo({ etiqueta, dinero = false, variante = 'hoja', icono, estiloEtiqueta, style, ...input }: PropsCampo) {
+export function Campo({ etiqueta, dinero = false, variante = 'hoja', icono, estiloEtiqueta, estiloCaja, style, ...input }: PropsCampo) {
   const e = useEstilos(crearFormulario);
   const propsDinero: TextInputProps = dinero ? { placeholder: '0.00', keyboardType: 'decimal-pad' } : {};
+  if (variante === 'propia') {
+    const entrada = <TextInput {...propsDinero} {...input} style={style} />;
+    return (
+      <>
+        {etiqueta ? <Text style={estiloEtiqueta}>{etiqueta}</Text> : null}
+        {estiloCaja ? (
+          <View style={estiloCaja}>
+            {icono}
+            {entrada}
+          </View>
+        ) : (
+          entrada
+        )}
+      </>
+    );
+  }
   if (variante === 'caja') {
     return (
       <View style={e.campoCaja}>

@@ -4,7 +4,7 @@ export type { Aviso, EditorLista, FormularioEditor, OpcionesEditorLista, Opcione
 export { avisoDeFallo, confirmar } from './avisos';
 export { AvisoError, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, PanelGanancia, Tarjeta, TituloTarjeta, VistaCargando, TEXTO_ERROR_CARGA } from './lista';
 export { Campo, CampoInterruptor, Etiqueta, Interruptor, HojaFormulario, RejillaIconos, SelectorChips } from './formulario';
-export type { EstilosHoja, OpcionChip } from './formulario';
+export type { OpcionChip } from './formulario';
 export { Boton, BotonesFormulario } from './botones';
-export type { EstilosPar, VarianteBoton } from './botones';
+export type { EstilosBotonesFormulario, VarianteBoton } from './botones';
 export { HojaEditor, Pantalla } from './hojaEditor';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput } from 'react-native';
 import { renderScreen } from '../../../test/render';
 import { ACENTOS } from '../../theme';
 import { Boton, BotonesFormulario, Campo, CampoInterruptor, HojaFormulario, RejillaIconos, SelectorChips } from '..';
@@ -27,26 +27,25 @@ describe('HojaFormulario', () => {
     expect(screen.UNSAFE_getByType(Modal).props.onRequestClose).toBe(cerrar);
   });
 
-  test('a screen\'s own look lies over the sheet, and "✕" can carry a name', () => {
+  test('a screen\'s own close mark, named, closes it; the screen\'s styles win over the sheet\'s', () => {
     const cerrar = jest.fn();
     renderScreen(
       <HojaFormulario
         visible
-        titulo="🏪 Nombre del Negocio"
+        titulo="Registrar Retiro"
         onCerrar={cerrar}
+        marcaCerrar={<Text>X</Text>}
         etiquetaCerrar="Cerrar"
-        estilos={{ hoja: { padding: 20, borderTopLeftRadius: 16 }, titulo: { fontSize: 18 }, cerrar: { fontSize: 20 } }}
+        estilos={{ titulo: { fontSize: 23 }, cerrar: { minHeight: 0 } }}
       >
-        <Text>Nombre</Text>
+        <Text>Monto</Text>
       </HojaFormulario>,
     );
-    expect(StyleSheet.flatten(screen.getByText('🏪 Nombre del Negocio').props.style)).toMatchObject({ fontSize: 18, fontWeight: 'bold' });
-    expect(StyleSheet.flatten(screen.getByText('✕').props.style).fontSize).toBe(20);
-    const hoja = screen.UNSAFE_getAllByType(View).find((v) => StyleSheet.flatten(v.props.style)?.padding !== undefined);
-    // The screen's corners win over the sheet's, and its other looks stay.
-    expect(StyleSheet.flatten(hoja?.props.style)).toMatchObject({ padding: 20, borderTopLeftRadius: 16, maxHeight: '92%' });
+    expect(screen.queryByText('✕')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(cerrar).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(screen.getByText('Registrar Retiro').props.style)).toMatchObject({ fontSize: 23, fontWeight: 'bold' });
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Cerrar' }).props.style)).toMatchObject({ minHeight: 0, minWidth: 44 });
   });
 
   test('without "✕" the sheet has no close mark', () => {
@@ -75,6 +74,23 @@ describe('Campo', () => {
     renderScreen(<Campo etiqueta="Teléfono" variante={variante} placeholder="10 dígitos" keyboardType="phone-pad" value="" onChangeText={() => undefined} />);
     expect(screen.getByText('Teléfono')).toBeTruthy();
     expect(screen.getByPlaceholderText('10 dígitos').props.keyboardType).toBe('phone-pad');
+    expect(screen.queryByText('$')).toBeNull();
+  });
+
+  test('a "propia" field carries only the screen\'s look: its label, its box around the icon, its input', () => {
+    const estilo = { fontSize: 19 };
+    renderScreen(
+      <Campo variante="propia" etiqueta="Motivo *" estiloEtiqueta={{ fontSize: 13 }} estiloCaja={{ borderWidth: 3 }} icono={<Text>🧾</Text>} style={estilo} placeholder="Motivo" />,
+    );
+    const entrada = screen.getByPlaceholderText('Motivo');
+    expect(entrada.props.style).toBe(estilo);
+    // No placeholder colour of the kit's: the platform's own unless the screen gives one.
+    expect(entrada.props.placeholderTextColor).toBeUndefined();
+    expect(screen.getByText('Motivo *').props.style).toEqual({ fontSize: 13 });
+    expect(screen.getByText('🧾').parent?.parent?.props.style).toEqual({ borderWidth: 3 });
+    screen.unmount();
+    renderScreen(<Campo variante="propia" dinero style={estilo} />);
+    expect(screen.UNSAFE_getByType(TextInput).props).toMatchObject({ placeholder: '0.00', keyboardType: 'decimal-pad', style: estilo });
     expect(screen.queryByText('$')).toBeNull();
   });
 });
@@ -139,23 +155,20 @@ describe('buttons', () => {
     expect(cancelar).toHaveBeenCalledTimes(1);
   });
 
-  test("a form's own look lies over the pair: both buttons, the cancel one, each text", () => {
+  test('a form\'s buttons take the screen\'s look, its dimming while busy included', () => {
     renderScreen(
       <BotonesFormulario
         onCancelar={() => undefined}
         onGuardar={() => undefined}
-        textoGuardar="Guardar"
-        color={ACENTOS.ajustes}
-        estilos={{ fila: { gap: 12 }, boton: { borderRadius: 10 }, cancelar: { backgroundColor: 'gris' }, textoCancelar: { fontSize: 15 }, textoGuardar: { fontWeight: 'bold' } }}
+        textoGuardar="Registrar"
+        guardando
+        color={ACENTOS.catalogo}
+        estilos={{ boton: { borderRadius: 3 }, cancelar: { paddingVertical: 7 }, textoCancelar: { fontSize: 21 }, apagado: { opacity: 0.5 } }}
       />,
     );
-    const cancelar = StyleSheet.flatten(screen.getByRole('button', { name: 'Cancelar' }).props.style);
-    const guardar = StyleSheet.flatten(screen.getByRole('button', { name: 'Guardar' }).props.style);
-    expect(cancelar).toMatchObject({ borderRadius: 10, backgroundColor: 'gris', flex: 1 });
-    expect(guardar).toMatchObject({ borderRadius: 10, backgroundColor: ACENTOS.ajustes, flex: 1 });
-    expect(StyleSheet.flatten(screen.getByText('Cancelar').props.style).fontSize).toBe(15);
-    expect(StyleSheet.flatten(screen.getByText('Guardar').props.style).fontWeight).toBe('bold');
-    const fila = screen.UNSAFE_getAllByType(View).find((v) => StyleSheet.flatten(v.props.style)?.gap !== undefined);
-    expect(StyleSheet.flatten(fila?.props.style)).toMatchObject({ gap: 12, flexDirection: 'row' });
+    const registrar = StyleSheet.flatten(screen.getByRole('button', { name: 'Registrar' }).props.style);
+    expect(registrar).toMatchObject({ borderRadius: 3, opacity: 0.5, backgroundColor: ACENTOS.catalogo });
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Cancelar' }).props.style)).toMatchObject({ borderRadius: 3, paddingVertical: 7 });
+    expect(StyleSheet.flatten(screen.getByText('Cancelar').props.style)).toMatchObject({ fontSize: 21, fontWeight: '600' });
   });
 });
