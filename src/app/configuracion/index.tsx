@@ -132,7 +132,7 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
     },
     dialogTitle: { fontSize: s(18) },
     // The header keeps its height: the close mark's touch area is as wide as a finger, not taller than the title.
-    dialogCloseArea: { minHeight: 0 },
+    dialogCloseArea: { minHeight: 0, alignItems: 'flex-end' },
     dialogClose: { color: c.textoTenue, paddingHorizontal: esp.xs, fontSize: s(20) },
     dialogLabel: { fontWeight: 'normal', color: c.textoSecundario, marginTop: 0, marginBottom: esp.sm, fontSize: s(14) },
     dialogInput: {
