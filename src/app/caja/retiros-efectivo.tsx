@@ -1,18 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
-import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { type RetiroLocal } from '../../services/registros/catalogo';
-import { autorizadoPor, mensajeEliminarRetiro, revisarRetiro } from '../../services/caja/gastosRetiros';
-import { mensajeDe } from '../../services/comun/errores';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { BotonesFormulario, Campo, HojaFormulario } from '../../ui/kit';
+import { useRetirosEfectivo } from '../../hooks/useRetirosEfectivo';
 import { volver } from '../../ui/navegacion';
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
@@ -62,10 +56,11 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
       justifyContent: 'center',
       ...sombra.elevada,
     },
-    velo: { flex: 1, backgroundColor: c.velo, justifyContent: 'flex-end' },
-    hoja: { backgroundColor: c.superficie, borderTopLeftRadius: s(20), borderTopRightRadius: s(20), maxHeight: '90%' },
-    hojaCabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: s(18), borderBottomWidth: 1, borderBottomColor: c.linea },
+    // The sheet keeps its own look over the kit's.
+    hoja: { backgroundColor: c.superficie, borderTopLeftRadius: s(20), borderTopRightRadius: s(20), maxHeight: '90%', padding: 0 },
+    hojaCabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: s(18), borderBottomWidth: 1, borderBottomColor: c.linea, marginBottom: 0 },
     hojaTitulo: { fontSize: s(20), fontWeight: 'bold', color: c.texto },
+    hojaCerrar: { minWidth: 0, minHeight: 0 },
     hojaCuerpo: { padding: s(18) },
     etiqueta: { fontSize: s(14), fontWeight: '600', color: c.textoSuave, marginTop: s(12), marginBottom: s(6) },
     campo: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: c.bordeCampo, borderRadius: s(10), paddingHorizontal: s(12), backgroundColor: c.fondoSuave },
@@ -73,11 +68,10 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     multilinea: { minHeight: s(70), textAlignVertical: 'top' },
     nota: { flexDirection: 'row', gap: s(8), alignItems: 'flex-start', backgroundColor: c.infoFondo, borderRadius: s(10), padding: s(12), marginTop: s(16) },
     notaTexto: { flex: 1, fontSize: s(13), color: c.infoTexto },
-    hojaPie: { flexDirection: 'row', gap: s(12), padding: s(18), borderTopWidth: 1, borderTopColor: c.linea },
+    hojaPie: { flexDirection: 'row', gap: s(12), padding: s(18), borderTopWidth: 1, borderTopColor: c.linea, marginTop: 0 },
     botonPie: { flex: 1, paddingVertical: s(14), borderRadius: s(10), alignItems: 'center', justifyContent: 'center' },
     cancelar: { backgroundColor: c.fondoGris },
     cancelarTexto: { fontSize: s(16), fontWeight: '600', color: c.textoSuave },
-    registrar: { backgroundColor: c.peligro },
     apagado: { opacity: 0.5 },
     registrarTexto: { fontSize: s(16), fontWeight: 'bold', color: c.sobreColor },
     blanco: { color: c.sobreColor },
@@ -96,86 +90,20 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
 
 export default function RetirosEfectivo() {
   const e = useEstilos(crearEstilos);
-  const [cargando, setCargando] = useState(true);
-  const [retiros, setRetiros] = useState<RetiroLocal[]>([]);
-  const [total, setTotal] = useState(0);
-  const [abierta, setAbierta] = useState(false);
-  const [monto, setMonto] = useState('');
-  const [motivo, setMotivo] = useState('');
-  const [autoriza, setAutoriza] = useState('');
-  const { guardando, guardarRevisado } = useGuardadoUnico();
-  const ultimaCarga = useRef(0);
+  const r = useRetirosEfectivo();
+  const { retiros, total, cerrarFormulario } = r;
+  // The sheet's fields: a box with its icon, in the screen's own look.
+  const campo = (icono: ComponentProps<typeof Ionicons>['name']) =>
+    ({
+      variante: 'propia',
+      estiloEtiqueta: e.etiqueta,
+      estiloCaja: e.campo,
+      icono: <Ionicons name={icono} size={e.i20.fontSize} color={e.icono.color} />,
+      placeholderTextColor: e.pista.color,
+      style: e.campoTexto,
+    }) as const;
 
-  const cargar = useCallback(async () => {
-    const n = ++ultimaCarga.current;
-    setCargando(true);
-    try {
-      await ProductosLocalService.inicializar();
-      const r = await ProductosLocalService.obtenerRetirosHoy();
-      if (n === ultimaCarga.current) {
-        setRetiros(r.retiros);
-        setTotal(r.total);
-      }
-    } catch (error) {
-      console.error('Error al cargar retiros:', error);
-      Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los retiros'));
-    } finally {
-      if (n === ultimaCarga.current) setCargando(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void cargar();
-  }, [cargar]);
-
-  const abrirFormulario = () => {
-    setMonto('');
-    setMotivo('');
-    setAutoriza('');
-    setAbierta(true);
-    haptics.impact('medium');
-  };
-
-  const cerrarFormulario = () => {
-    setAbierta(false);
-    haptics.impact('light');
-  };
-
-  const registrar = () =>
-    guardarRevisado(
-      () => revisarRetiro(monto, motivo),
-      async (r) => {
-        try {
-          await ProductosLocalService.crearRetiro(r.monto, r.texto, autorizadoPor(autoriza));
-          haptics.notification('success');
-          Alert.alert('✅ Retiro Registrado', 'El retiro se registró correctamente');
-          cerrarFormulario();
-          void cargar();
-        } catch (error) {
-          console.error('Error al guardar retiro:', error);
-          haptics.notification('error');
-          Alert.alert('Error', mensajeDe(error, 'No se pudo registrar el retiro'));
-        }
-      },
-    );
-
-  // The store keeps no way to remove a withdrawal: the user is told, and no success is given
-  // for an action that did nothing.
-  const eliminar = (retiro: RetiroLocal) => {
-    Alert.alert('⚠️ Eliminar Retiro', mensajeEliminarRetiro(retiro.monto, retiro.motivo), [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Eliminar',
-        style: 'destructive',
-        onPress: () => {
-          Alert.alert('Info', 'Función de eliminar retiros en desarrollo');
-          void cargar();
-        },
-      },
-    ]);
-  };
-
-  if (cargando) {
+  if (r.cargando) {
     return (
       <View style={e.centro}>
         <ActivityIndicator size="large" color={TEMA_CAJA.salida} />
@@ -191,7 +119,7 @@ export default function RetirosEfectivo() {
           <Ionicons name="arrow-back" size={e.i22.fontSize} color={e.blanco.color} />
         </Pressable>
         <Text style={e.titulo}>💸 Retiros de Efectivo</Text>
-        <Pressable style={e.botonHeader} accessibilityRole="button" accessibilityLabel="Actualizar" onPress={() => void cargar()}>
+        <Pressable style={e.botonHeader} accessibilityRole="button" accessibilityLabel="Actualizar" onPress={() => void r.recargar()}>
           <Ionicons name="refresh" size={e.i22.fontSize} color={e.blanco.color} />
         </Pressable>
       </LinearGradient>
@@ -210,25 +138,25 @@ export default function RetirosEfectivo() {
             <Text style={e.vacioTexto}>Presiona el botón + para registrar un retiro</Text>
           </View>
         ) : (
-          retiros.map((r) => (
-            <View key={r.id} style={e.tarjeta}>
+          retiros.map((x) => (
+            <View key={x.id} style={e.tarjeta}>
               <View style={e.fila}>
                 <View style={e.insignia}>
                   <Ionicons name="cash-outline" size={e.i20.fontSize} color={e.rojo.color} />
                 </View>
                 <View style={e.montoCol}>
-                  <Text style={e.monto}>-${dosDecimales(r.monto)}</Text>
-                  <Text style={e.hora}>{String(r.hora ?? '').slice(0, 5)}</Text>
+                  <Text style={e.monto}>-${dosDecimales(x.monto)}</Text>
+                  <Text style={e.hora}>{String(x.hora ?? '').slice(0, 5)}</Text>
                 </View>
-                <Pressable style={e.borrar} accessibilityRole="button" accessibilityLabel={`Eliminar retiro ${r.motivo}`} onPress={() => eliminar(r)}>
+                <Pressable style={e.borrar} accessibilityRole="button" accessibilityLabel={`Eliminar retiro ${x.motivo}`} onPress={() => r.eliminar(x)}>
                   <Ionicons name="trash-outline" size={e.i20.fontSize} color={e.rojo.color} />
                 </Pressable>
               </View>
-              <Text style={e.motivo}>{r.motivo}</Text>
-              {r.autorizado_por ? (
+              <Text style={e.motivo}>{x.motivo}</Text>
+              {x.autorizado_por ? (
                 <View style={e.pie}>
                   <Ionicons name="person-outline" size={e.i14.fontSize} color={e.icono.color} />
-                  <Text style={e.pieTexto}>Autorizado por: {r.autorizado_por}</Text>
+                  <Text style={e.pieTexto}>Autorizado por: {x.autorizado_por}</Text>
                 </View>
               ) : null}
             </View>
@@ -236,65 +164,56 @@ export default function RetirosEfectivo() {
         )}
       </ScrollView>
 
-      <Pressable style={e.fab} accessibilityRole="button" accessibilityLabel="Nuevo retiro" onPress={abrirFormulario}>
+      <Pressable style={e.fab} accessibilityRole="button" accessibilityLabel="Nuevo retiro" onPress={r.abrirFormulario}>
         <Ionicons name="add" size={e.i32.fontSize} color={e.blanco.color} />
       </Pressable>
 
-      <Modal visible={abierta} animationType="slide" transparent onRequestClose={cerrarFormulario}>
-        <View style={e.velo}>
-          <View style={e.hoja}>
-            <View style={e.hojaCabeza}>
-              <Text style={e.hojaTitulo}>Registrar Retiro</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={cerrarFormulario}>
-                <Ionicons name="close" size={e.i26.fontSize} color={e.icono.color} />
-              </Pressable>
-            </View>
-            <ScrollView contentContainerStyle={e.hojaCuerpo} keyboardShouldPersistTaps="handled">
-              <Text style={e.etiqueta}>Monto *</Text>
-              <View style={e.campo}>
-                <Ionicons name="cash-outline" size={e.i20.fontSize} color={e.icono.color} />
-                <TextInput placeholderTextColor={e.pista.color} style={e.campoTexto} value={monto} onChangeText={setMonto} placeholder="0.00" keyboardType="decimal-pad" />
-              </View>
-              <Text style={e.etiqueta}>Motivo *</Text>
-              <View style={e.campo}>
-                <Ionicons name="document-text-outline" size={e.i20.fontSize} color={e.icono.color} />
-                <TextInput
-                  placeholderTextColor={e.pista.color}
-                  style={[e.campoTexto, e.multilinea]}
-                  value={motivo}
-                  onChangeText={setMotivo}
-                  placeholder="Ej: Compra de gas, pago de renta..."
-                  multiline
-                />
-              </View>
-              <Text style={e.etiqueta}>Autorizado por (opcional)</Text>
-              <View style={e.campo}>
-                <Ionicons name="person-outline" size={e.i20.fontSize} color={e.icono.color} />
-                <TextInput placeholderTextColor={e.pista.color} style={e.campoTexto} value={autoriza} onChangeText={setAutoriza} placeholder="Nombre de quien autoriza" />
-              </View>
-              <View style={e.nota}>
-                <Ionicons name="information-circle-outline" size={e.i20.fontSize} color={e.info.color} />
-                <Text style={e.notaTexto}>Este retiro se descontará del efectivo esperado en el corte de caja</Text>
-              </View>
-            </ScrollView>
-            <View style={e.hojaPie}>
-              <Pressable style={[e.botonPie, e.cancelar]} accessibilityRole="button" onPress={cerrarFormulario}>
-                <Text style={e.cancelarTexto}>Cancelar</Text>
-              </Pressable>
-              <Pressable
-                style={[e.botonPie, e.registrar, guardando && e.apagado]}
-                accessibilityRole="button"
-                accessibilityLabel="Registrar"
-                accessibilityState={{ disabled: guardando, busy: guardando }}
-                disabled={guardando}
-                onPress={() => void registrar()}
-              >
-                {guardando ? <ActivityIndicator color={e.blanco.color} /> : <Text style={e.registrarTexto}>Registrar</Text>}
-              </Pressable>
-            </View>
+      <HojaFormulario
+        visible={r.abierta}
+        titulo="Registrar Retiro"
+        onCerrar={cerrarFormulario}
+        marcaCerrar={<Ionicons name="close" size={e.i26.fontSize} color={e.icono.color} />}
+        etiquetaCerrar="Cerrar"
+        estilos={{ hoja: e.hoja, cabeza: e.hojaCabeza, titulo: e.hojaTitulo, cerrar: e.hojaCerrar }}
+      >
+        <ScrollView contentContainerStyle={e.hojaCuerpo} keyboardShouldPersistTaps="handled">
+          <Campo
+            {...campo('cash-outline')}
+            etiqueta="Monto *"
+            value={r.monto}
+            onChangeText={r.setMonto}
+            dinero
+          />
+          <Campo
+            {...campo('document-text-outline')}
+            etiqueta="Motivo *"
+            style={[e.campoTexto, e.multilinea]}
+            value={r.motivo}
+            onChangeText={r.setMotivo}
+            placeholder="Ej: Compra de gas, pago de renta..."
+            multiline
+          />
+          <Campo
+            {...campo('person-outline')}
+            etiqueta="Autorizado por (opcional)"
+            value={r.autoriza}
+            onChangeText={r.setAutoriza}
+            placeholder="Nombre de quien autoriza"
+          />
+          <View style={e.nota}>
+            <Ionicons name="information-circle-outline" size={e.i20.fontSize} color={e.info.color} />
+            <Text style={e.notaTexto}>Este retiro se descontará del efectivo esperado en el corte de caja</Text>
           </View>
-        </View>
-      </Modal>
+        </ScrollView>
+        <BotonesFormulario
+          onCancelar={cerrarFormulario}
+          onGuardar={() => void r.registrar()}
+          textoGuardar="Registrar"
+          guardando={r.guardando}
+          color={TEMA_CAJA.salida}
+          estilos={{ fila: e.hojaPie, boton: e.botonPie, cancelar: e.cancelar, textoCancelar: e.cancelarTexto, textoGuardar: e.registrarTexto, apagado: e.apagado }}
+        />
+      </HojaFormulario>
     </View>
   );
 }
