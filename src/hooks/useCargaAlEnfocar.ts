@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { useMontado } from './useMontado';
 
@@ -64,4 +64,32 @@ export function useCargaAlEnfocar<T>(leer: () => Promise<T>, opciones: OpcionesC
   );
 
   return { datos, setDatos, cargando, recargar };
+}
+
+export interface CargaAlAbrir<T> extends Carga<T> {
+  /** A pull's load runs (the refresh control's spinner). */
+  refrescando: boolean;
+  /** The pull: reloads with `refrescando` on until that load ends. */
+  refrescar: () => void;
+}
+
+/**
+ * The same load, once when the screen opens (coming back to it does not reload it), and
+ * again on `recargar` or a pull (`refrescar`). `leer` must be stable.
+ */
+export function useCargaAlAbrir<T>(leer: () => Promise<T>, opciones: Omit<OpcionesCarga<T>, 'alEnfocar'>): CargaAlAbrir<T> {
+  const carga = useCargaAlEnfocar(leer, { ...opciones, alEnfocar: false });
+  const [refrescando, setRefrescando] = useState(false);
+  const { recargar } = carga;
+
+  useEffect(() => {
+    void recargar();
+  }, [recargar]);
+
+  const refrescar = useCallback(() => {
+    setRefrescando(true);
+    void recargar().finally(() => setRefrescando(false));
+  }, [recargar]);
+
+  return { ...carga, refrescando, refrescar };
 }

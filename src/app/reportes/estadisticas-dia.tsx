@@ -1,20 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { useGiroComercial } from '../../hooks/useGiroComercial';
+import { RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { useEstadisticasDia } from '../../hooks/useEstadisticasDia';
 import { formatearMontoTicket as pesos, pesosEnteros } from '../../services/comun/dinero';
 import { mayusculaCadaPalabra } from '../../../compartido/fechas';
-import { EstadisticasService } from '../../services/reportes/estadisticasService';
-import type { DiaComparacionSemanal, EstadisticaDiaria } from '../../services/reportes/tipos';
-import { barrasPorHora, etiquetaHora, fechaCabecera, textoVendidos, TOP_PANTALLA } from '../../services/reportes/vistaEstadisticas';
+import { etiquetaHora, fechaCabecera, textoVendidos, TOP_PANTALLA } from '../../services/reportes/vistaEstadisticas';
 import { AvisoError, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { esTablet } from '../../ui/escala';
-import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { CabeceraReporte } from '../../ui/reportes/CabeceraReporte';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
-import { useMontado } from '../../hooks/useMontado';
-import { volver } from '../../ui/navegacion';
 
 /**
  * The tablet factor of the screen size helper: the tabletUIScale default, so that a tablet
@@ -24,80 +17,27 @@ const FACTOR_TABLET = 0.4;
 
 const NOTA_CORTE = 'Día cerrado: sus pedidos ya no se guardan. Las ventas y su número son los del corte de caja.';
 
-function useEstadisticasDia() {
-  const vivo = useMontado();
-  const [cargando, setCargando] = useState(true);
-  const [refrescando, setRefrescando] = useState(false);
-  const [estadisticas, setEstadisticas] = useState<EstadisticaDiaria | null>(null);
-  const [semana, setSemana] = useState<DiaComparacionSemanal[]>([]);
-  const [error, setError] = useState<unknown>(null);
-
-  const cargar = useCallback(async () => {
-    setCargando(true);
-    try {
-      await EstadisticasService.inicializar();
-      const [dia, comparacion] = await Promise.all([EstadisticasService.obtenerEstadisticasDia(), EstadisticasService.obtenerComparacionSemanal()]);
-      if (!vivo.current) return;
-      setEstadisticas(dia);
-      setSemana(comparacion);
-      setError(null);
-    } catch (e) {
-      console.error('Error al cargar estadísticas:', e);
-      if (vivo.current) setError(e);
-    } finally {
-      if (vivo.current) {
-        setCargando(false);
-        setRefrescando(false);
-      }
-    }
-  }, [vivo]);
-
-  // Once, when the screen opens: coming back to it does not reload it.
-  useEffect(() => {
-    void cargar();
-  }, [cargar]);
-
-  const refrescar = () => {
-    setRefrescando(true);
-    void cargar();
-  };
-
-  return { cargando, refrescando, estadisticas, semana, error, cargar, refrescar };
-}
-
 export default function EstadisticasDia() {
   const e = useEstilos(crearEstilos, FACTOR_TABLET);
   const tablet = esTablet(useWindowDimensions().width);
   const celda = tablet ? e.mitad : undefined;
-  const router = useRouter();
-  const { terminologia, giroInfo } = useGiroComercial();
-  const { cargando, refrescando, estadisticas: est, semana, error, cargar, refrescar } = useEstadisticasDia();
+  const { cargando, refrescando, estadisticas: est, semana, error, barras, palabra, giroInfo, cargar, refrescar } = useEstadisticasDia();
   const [porDefecto, segundoPorDefecto] = TEMA_REPORTES.estadisticas;
   const acento = giroInfo?.color ?? porDefecto;
   const segundo = giroInfo?.colorSecundario ?? segundoPorDefecto;
-  const palabra = terminologia.pedido_plural;
 
   if (cargando) return <VistaCargando texto="Cargando estadísticas..." color={acento} />;
 
-  const barras = est ? barrasPorHora(est.ventas_por_hora) : [];
-
   return (
     <View style={e.pantalla}>
-      <LinearGradient colors={[acento, segundo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
-        <SafeAreaView edges={['top']} style={e.cabecera}>
-          <View style={e.filaBotones}>
-            <Pressable onPress={() => volver()} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
-              <Text style={e.botonTexto}>← Atrás</Text>
-            </Pressable>
-            <Pressable onPress={() => void cargar()} style={e.boton} accessibilityRole="button" accessibilityLabel="Recargar estadísticas">
-              <Text style={e.botonTexto}>🔄</Text>
-            </Pressable>
-          </View>
-          <Text style={e.icono}>📊</Text>
-          <Text style={e.titulo}>Estadísticas del Día</Text>
-          <Text style={e.subtitulo}>{fechaCabecera()}</Text>
-        </SafeAreaView>
-      </LinearGradient>
+      <CabeceraReporte
+        colores={[acento, segundo]}
+        icono="📊"
+        titulo="Estadísticas del Día"
+        subtitulo={fechaCabecera()}
+        accion={{ texto: '🔄', etiqueta: 'Recargar estadísticas', onPress: () => void cargar() }}
+        escalaTablet={FACTOR_TABLET}
+      />
 
       <ScrollView contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
         {est === null ? (
@@ -204,13 +144,6 @@ function FilaTipo({ icono, texto, valor }: { icono: string; texto: string; valor
 const crearEstilos = ({ c }: Tokens, s: Escalar) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    cabecera: { paddingHorizontal: s(16), paddingBottom: s(18), alignItems: 'center' },
-    filaBotones: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: s(8) },
-    boton: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: s(4) },
-    botonTexto: { color: c.sobreColor, fontWeight: '600', fontSize: s(16) },
-    icono: { fontSize: s(40) },
-    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(24), marginTop: s(4) },
-    subtitulo: { color: c.sobreColorSuave, fontSize: s(14), marginTop: s(4) },
     contenido: { padding: s(16), paddingBottom: s(32) },
     // The kit's card and title at this screen's scale.
     tarjeta: { padding: s(14) },

@@ -1,14 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { useGiroComercial } from '../../hooks/useGiroComercial';
-import { Alert } from '../../platform/alerts';
-import { share } from '../../platform/share';
+import { RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { useResumenSemanal } from '../../hooks/useResumenSemanal';
 import { formatearMontoTicket as pesos } from '../../services/comun/dinero';
 import {
-  cargarResumenSemanal,
   diferenciaExacta,
   esDiaActivo,
   estadoDia,
@@ -18,99 +11,37 @@ import {
   promedioDiario,
   promedioPedidos,
   subtituloResumen,
-  textoExportacion,
   textoRecomendacion,
-  TOTALES_VACIOS,
   type DiaResumen,
-  type ResumenSemanal as Resumen,
 } from '../../services/reportes/resumenSemanal';
 import { esTablet } from '../../ui/escala';
-import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
+import { useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { CabeceraReporte } from '../../ui/reportes/CabeceraReporte';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
-import { useMontado } from '../../hooks/useMontado';
-import { volver } from '../../ui/navegacion';
 
-const VACIO: Resumen = { filas: [], totales: { ...TOTALES_VACIOS } };
 const NOTA_CORTE = '🔒 Día cerrado sin sus pedidos guardados: se cuentan las ventas de su corte';
-
-function useResumenSemanal() {
-  const vivo = useMontado();
-  const [cargando, setCargando] = useState(true);
-  const [refrescando, setRefrescando] = useState(false);
-  const [resumen, setResumen] = useState<Resumen>(VACIO);
-
-  const cargar = useCallback(async () => {
-    setCargando(true);
-    try {
-      const r = await cargarResumenSemanal();
-      if (vivo.current) setResumen(r);
-    } catch (error) {
-      console.error('Error al cargar resumen semanal:', error);
-      Alert.alert('Error', 'No se pudo cargar el resumen semanal', [{ text: 'OK' }]);
-    } finally {
-      if (vivo.current) {
-        setCargando(false);
-        setRefrescando(false);
-      }
-    }
-  }, [vivo]);
-
-  // Once, when the screen opens: coming back to it does not reload it.
-  useEffect(() => {
-    void cargar();
-  }, [cargar]);
-
-  const refrescar = () => {
-    setRefrescando(true);
-    void cargar();
-  };
-
-  return { cargando, refrescando, resumen, refrescar };
-}
 
 export default function ResumenSemanal() {
   const e = useEstilos(crearEstilos);
-  const router = useRouter();
   const tablet = esTablet(useWindowDimensions().width);
-  const { terminologia, giroInfo } = useGiroComercial();
-  const { cargando, refrescando, resumen, refrescar } = useResumenSemanal();
+  const { cargando, refrescando, resumen, palabra, giroInfo, sinCerrar, refrescar, exportar, irAlCorte } = useResumenSemanal();
   const [porDefecto, segundoPorDefecto] = TEMA_REPORTES.resumen;
   const acento = giroInfo?.color ?? porDefecto;
   const segundo = giroInfo?.colorSecundario ?? segundoPorDefecto;
-  const palabra = terminologia.pedido_plural;
   const { filas, totales: t } = resumen;
 
   if (cargando) return <VistaCargando texto="Cargando resumen semanal..." color={acento} />;
 
-  const exportar = async () => {
-    try {
-      await share.shareText(textoExportacion(resumen, palabra, giroInfo?.nombre), 'Resumen Semanal');
-    } catch (error) {
-      console.error('Error al exportar:', error);
-      Alert.alert('Error', 'No se pudo exportar el resumen', [{ text: 'OK' }]);
-    }
-  };
-
-  const sinCerrar = t.diasAbiertos - t.diasCerrados;
-
   return (
     <View style={e.pantalla}>
-      <LinearGradient colors={[acento, segundo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
-        <SafeAreaView edges={['top']} style={e.cabecera}>
-          <View style={e.filaBotones}>
-            <Pressable onPress={() => volver()} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
-              <Text style={e.botonTexto}>← Atrás</Text>
-            </Pressable>
-            <Pressable onPress={() => void exportar()} style={e.boton} accessibilityRole="button">
-              <Text style={e.botonTexto}>📤 Exportar</Text>
-            </Pressable>
-          </View>
-          <Text style={e.icono}>📅</Text>
-          <Text style={e.titulo}>Resumen Semanal</Text>
-          <Text style={e.subtitulo}>{subtituloResumen(filas)}</Text>
-        </SafeAreaView>
-      </LinearGradient>
+      <CabeceraReporte
+        colores={[acento, segundo]}
+        icono="📅"
+        titulo="Resumen Semanal"
+        subtitulo={subtituloResumen(filas)}
+        accion={{ texto: '📤 Exportar', onPress: () => void exportar() }}
+      />
 
       <ScrollView contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
         <View style={tablet ? e.par : undefined}>
@@ -147,11 +78,11 @@ export default function ResumenSemanal() {
           </Tarjeta>
         ) : null}
 
-        {t.diasCerrados < t.diasAbiertos ? (
+        {sinCerrar > 0 ? (
           <Tarjeta aviso>
             <Text style={e.recomendacionTitulo}>⚠️ Recomendación</Text>
             <Text style={e.recomendacionTexto}>{textoRecomendacion(sinCerrar)}</Text>
-            <Boton titulo="Ir a Cerrar Día" color={acento} onPress={() => router.push('/caja/corte-dia')} />
+            <Boton titulo="Ir a Cerrar Día" color={acento} onPress={irAlCorte} />
           </Tarjeta>
         ) : null}
 
@@ -214,13 +145,6 @@ function TarjetaDia({ fila: f, hoy, palabra, acento, tablet }: { fila: DiaResume
 const crearEstilos = ({ c }: Tokens) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    cabecera: { paddingHorizontal: 16, paddingBottom: 18, alignItems: 'center' },
-    filaBotones: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 8 },
-    boton: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
-    botonTexto: { color: c.sobreColor, fontWeight: '600', fontSize: 16 },
-    icono: { fontSize: 40 },
-    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: 24, marginTop: 4 },
-    subtitulo: { color: c.sobreColorSuave, fontSize: 14, marginTop: 4, textAlign: 'center' },
     contenido: { padding: 16, paddingBottom: 32 },
     tituloTarjeta: { fontSize: 18 },
     etiquetaGanancia: { color: c.textoSecundario, fontSize: 14, textAlign: 'center' },

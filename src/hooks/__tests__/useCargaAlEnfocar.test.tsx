@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { act, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderApp } from '../../test/render';
-import { useCargaAlEnfocar, type Carga } from '../useCargaAlEnfocar';
+import { useCargaAlAbrir, useCargaAlEnfocar, type Carga, type CargaAlAbrir } from '../useCargaAlEnfocar';
 
 /** Reads that end when the test says so, in any order. */
 function lecturas() {
@@ -64,5 +65,35 @@ describe('a screen\'s load where the latest one wins', () => {
     expect((alFallar.mock.calls[0][0] as Error).message).toBe('nueva');
     expect(carga.datos).toBe('nada');
     expect(carga.cargando).toBe(false);
+  });
+});
+
+let alAbrir: CargaAlAbrir<string>;
+function sondaAlAbrir(leer: () => Promise<string>) {
+  return function Sonda() {
+    const estable = useCallback(() => leer(), []);
+    alAbrir = useCargaAlAbrir(estable, { inicial: 'nada' });
+    return null;
+  };
+}
+
+describe('a screen\'s load when it opens', () => {
+  test('it loads once: coming back into focus does not reload; a pull shows its spinner until its load ends', async () => {
+    const { leer, abiertas } = lecturas();
+    renderApp({ sonda: sondaAlAbrir(leer), otra: () => null }, '/sonda');
+    await waitFor(() => expect(leer).toHaveBeenCalledTimes(1));
+    await act(async () => abiertas[0].terminar('primera'));
+    expect(alAbrir.datos).toBe('primera');
+    act(() => router.push('/otra'));
+    act(() => router.back());
+    await waitFor(() => expect(alAbrir.cargando).toBe(false));
+    expect(leer).toHaveBeenCalledTimes(1);
+
+    act(() => alAbrir.refrescar());
+    expect(leer).toHaveBeenCalledTimes(2);
+    expect(alAbrir.refrescando).toBe(true);
+    await act(async () => abiertas[1].terminar('segunda'));
+    expect(alAbrir.refrescando).toBe(false);
+    expect(alAbrir.datos).toBe('segunda');
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Alert } from '../../platform/alerts';
@@ -19,7 +19,7 @@ import {
   type PestanaReporte,
   type ProductoVendido,
 } from '../../services/trastienda/reportesServidor';
-import { useMontado } from '../../hooks/useMontado';
+import { useCargaVigente } from '../../hooks/useCargaAlEnfocar';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../estilos';
 import { Boton, Encabezado, EstadoVacio, HojaFormulario, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../kit';
 import { reporteConVentasDelDispositivo } from '../../services/reportes/ventasDispositivo';
@@ -82,36 +82,35 @@ interface Datos {
 export function PantallaReportes() {
   const e = useEstilos(crearEstilos);
   const router = useRouter();
-  const vivo = useMontado();
+  const nueva = useCargaVigente();
   const [cargando, setCargando] = useState(true);
   const [refrescando, setRefrescando] = useState(false);
   const [periodo, setPeriodo] = useState<PeriodoGastos>('mes');
   const [pestana, setPestana] = useState<PestanaReporte>('general');
   const [datos, setDatos] = useState<Datos | null>(null);
   const [info, setInfo] = useState<{ titulo: string; texto: string } | null>(null);
-  const ultima = useRef(0);
 
   const cargar = useCallback(
     async (p: PeriodoGastos) => {
-      const esta = ++ultima.current;
+      const vigente = nueva();
       setCargando(true);
       try {
         const leido = await api.getResumenCaja(p);
         if (!esReporte(leido)) throw new Error('');
         const r = await reporteConVentasDelDispositivo(leido);
-        if (vivo.current && esta === ultima.current) {
+        if (vigente()) {
           setDatos({ actual: cifrasDe(r), anterior: cifrasDe(r.anterior), productos: Array.isArray(r.productos_mas_vendidos) ? r.productos_mas_vendidos : [] });
         }
       } catch (error) {
-        if (esta === ultima.current) Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los datos'));
+        if (vigente()) Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los datos'));
       } finally {
-        if (vivo.current && esta === ultima.current) {
+        if (vigente()) {
           setCargando(false);
           setRefrescando(false);
         }
       }
     },
-    [vivo],
+    [nueva],
   );
 
   useEffect(() => {

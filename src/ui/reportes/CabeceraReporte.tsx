@@ -1,0 +1,66 @@
+import { Pressable, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../estilos';
+import { volver } from '../navegacion';
+
+const crearEscalada = ({ c }: Tokens, s: Escalar) =>
+  ({
+    cabecera: { paddingHorizontal: s(16), paddingBottom: s(18), alignItems: 'center' },
+    filaBotones: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: s(8) },
+    boton: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: s(4) },
+    botonTexto: { color: c.sobreColor, fontWeight: '600', fontSize: s(16) },
+    icono: { fontSize: s(40) },
+    titulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(24), marginTop: s(4) },
+    subtitulo: { color: c.sobreColorSuave, fontSize: s(14), marginTop: s(4), textAlign: 'center' },
+  }) as const;
+
+const fija: Escalar = (n) => n;
+const crearFija = (t: Tokens) => crearEscalada(t, fija);
+
+export interface AccionCabecera {
+  texto: string;
+  onPress: () => void;
+  /** The accessible name, where the text is only an icon. */
+  etiqueta?: string;
+}
+
+/**
+ * A local report's header: a gradient from the accent to its second colour, "← Atrás" and
+ * one action above the big icon, the title and its subtitle. With `escalaTablet` the sizes
+ * follow the window (that tablet factor); without it they stay fixed.
+ */
+export function CabeceraReporte({
+  colores,
+  icono,
+  titulo,
+  subtitulo,
+  accion,
+  escalaTablet,
+}: {
+  colores: readonly [string, string];
+  icono: string;
+  titulo: string;
+  subtitulo: string;
+  accion: AccionCabecera;
+  escalaTablet?: number;
+}) {
+  const e = useEstilos(escalaTablet === undefined ? crearFija : crearEscalada, escalaTablet);
+  return (
+    <LinearGradient colors={colores} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
+      <SafeAreaView edges={['top']} style={e.cabecera}>
+        <View style={e.filaBotones}>
+          <Pressable onPress={() => volver()} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
+            <Text style={e.botonTexto}>← Atrás</Text>
+          </Pressable>
+          <Pressable onPress={accion.onPress} style={e.boton} accessibilityRole="button" accessibilityLabel={accion.etiqueta}>
+            <Text style={e.botonTexto}>{accion.texto}</Text>
+          </Pressable>
+        </View>
+        <Text style={e.icono}>{icono}</Text>
+        <Text style={e.titulo}>{titulo}</Text>
+        <Text style={e.subtitulo}>{subtitulo}</Text>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
