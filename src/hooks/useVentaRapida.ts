@@ -28,6 +28,7 @@ import type { BluetoothScale, WeightReading } from '../services/registros/bascul
 import type { Cliente } from '../services/registros/clientes';
 import type { CategoriaFrutaVerdura, ModoVenta, ProductoFrutaVerdura, TipoPagoFrutas } from '../services/registros/frutas';
 import { useCargaVigente } from './useCargaAlEnfocar';
+import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 
 export type Capa = 'cantidad' | 'carrito' | 'cobro' | 'clientes' | null;
@@ -54,8 +55,8 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
   const [tipoVenta, setTipoVenta] = useState<TipoPagoFrutas>('contado');
   const [cliente, setCliente] = useState<Cliente | null>(null);
   const [pago, setPago] = useState('');
-  const [procesando, setProcesando] = useState(false);
-  const enCurso = useRef(false);
+  // One charge at a time, from the first check to the last reload.
+  const { guardando: procesando, guardar: unaVez, enCurso } = useGuardadoUnico();
   // The overlay to show again when the user comes back (from adding a customer).
   const capaAlVolver = useRef<Capa>(null);
   const [enFoco, setEnFoco] = useState(true);
@@ -230,19 +231,6 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     setTipoVenta('contado');
   };
 
-  /** One charge at a time, from the first check to the last reload. */
-  const unaVez = async (accion: () => Promise<void>) => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setProcesando(true);
-    try {
-      await accion();
-    } finally {
-      enCurso.current = false;
-      if (vivo.current) setProcesando(false);
-    }
-  };
-
   const cobrarContado = (pagado: number, cambio: number) =>
     unaVez(async () => {
       try {
@@ -276,7 +264,7 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     });
 
   const procesarVenta = async () => {
-    if (enCurso.current) return;
+    if (enCurso()) return;
     if (tipoVenta !== 'credito') {
       const r = leerPago(pago, total);
       if (r.error !== undefined) {

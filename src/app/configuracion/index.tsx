@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
 import { eliminarClavesSesion, renombrarNegocio } from '../../services/core/sesion';
 import { confirmarCierreSesion } from '../../ui/cierreSesion';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Interruptor } from '../../ui/kit';
+import { BotonesFormulario, Campo, HojaFormulario, Interruptor } from '../../ui/kit';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useNombreNegocio } from '../../hooks/useNombreNegocio';
 import { useTheme } from '../../ui/theme';
@@ -121,12 +121,20 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
     infoTitle: { fontWeight: 'bold', color: c.infoOscuro, marginBottom: esp.s, fontSize: s(15) },
     infoText: { color: c.infoTexto, lineHeight: 20, fontSize: s(13) },
     version: { color: c.infoTenue, textAlign: 'center', marginTop: esp.md, fontSize: s(11) },
-    overlay: { flex: 1, backgroundColor: c.velo, justifyContent: 'flex-end' },
-    dialog: { backgroundColor: c.superficie, margin: esp.l, borderRadius: s(16), padding: s(20) },
-    dialogHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: esp.md },
-    dialogTitle: { fontWeight: 'bold', color: c.texto, fontSize: s(18) },
+    // The name dialog is a card with margins, not a sheet from edge to edge.
+    dialog: {
+      margin: esp.l,
+      borderTopLeftRadius: s(16),
+      borderTopRightRadius: s(16),
+      borderBottomLeftRadius: s(16),
+      borderBottomRightRadius: s(16),
+      padding: s(20),
+    },
+    dialogTitle: { fontSize: s(18) },
+    // The header keeps its height: the close mark's touch area is as wide as a finger, not taller than the title.
+    dialogCloseArea: { minHeight: 0, alignItems: 'flex-end' },
     dialogClose: { color: c.textoTenue, paddingHorizontal: esp.xs, fontSize: s(20) },
-    dialogLabel: { color: c.textoSecundario, marginBottom: esp.sm, fontSize: s(14) },
+    dialogLabel: { fontWeight: 'normal', color: c.textoSecundario, marginTop: 0, marginBottom: esp.sm, fontSize: s(14) },
     dialogInput: {
       borderWidth: 1,
       borderColor: c.borde,
@@ -137,13 +145,12 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
       borderRadius: s(10),
     },
     pista: { color: c.textoTenue },
-    dialogButtons: { flexDirection: 'row', gap: esp.md, marginTop: esp.l },
-    dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: s(10), padding: s(12) },
+    dialogButtons: { gap: esp.md, marginTop: esp.l },
+    dialogButton: { borderRadius: s(10), paddingVertical: s(12), paddingHorizontal: s(12) },
     cancelButton: { backgroundColor: c.fondoGris },
     cancelText: { color: c.textoSecundario, fontWeight: '600', fontSize: s(15) },
-    saveButton: { backgroundColor: acento.ajustes },
     saveText: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(15) },
-    dimmed: { opacity: 0.6 },
+    saveButton: { color: acento.ajustes },
     // The switch's track and knob.
     pistaApagada: { color: paleta.border },
     pistaEncendida: { color: paleta.primary },
@@ -160,6 +167,7 @@ export default function ConfiguracionPrincipal() {
   const { guardando, guardarRevisado } = useGuardadoUnico();
   const [cerrandoSesion, setCerrandoSesion] = useState(false);
 
+  const cerrarDialogo = () => setDialogoAbierto(false);
   const abrirDialogo = () => {
     setNombreInput(nombreNegocio);
     setDialogoAbierto(true);
@@ -290,41 +298,33 @@ export default function ConfiguracionPrincipal() {
         </View>
       </ScrollView>
 
-      <Modal visible={dialogoAbierto} transparent animationType="slide" onRequestClose={() => setDialogoAbierto(false)}>
-        <View style={e.overlay}>
-          <View style={e.dialog}>
-            <View style={e.dialogHeader}>
-              <Text style={e.dialogTitle}>🏪 Nombre del Negocio</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => setDialogoAbierto(false)}>
-                <Text style={e.dialogClose}>✕</Text>
-              </Pressable>
-            </View>
-            <Text style={e.dialogLabel}>Ingresa el nombre de tu negocio</Text>
-            <TextInput
-              style={e.dialogInput}
-              value={nombreInput}
-              onChangeText={setNombreInput}
-              placeholder="Ej: Gorditas Doña Ravela"
-              placeholderTextColor={e.pista.color}
-              autoFocus
-            />
-            <View style={e.dialogButtons}>
-              <Pressable accessibilityRole="button" onPress={() => setDialogoAbierto(false)} style={[e.dialogButton, e.cancelButton]}>
-                <Text style={e.cancelText}>Cancelar</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: guardando, busy: guardando }}
-                disabled={guardando}
-                onPress={guardarNombreNegocio}
-                style={[e.dialogButton, e.saveButton, guardando && e.dimmed]}
-              >
-                {guardando ? <ActivityIndicator color={e.saveText.color} /> : <Text style={e.saveText}>Guardar</Text>}
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+      <HojaFormulario
+        visible={dialogoAbierto}
+        titulo="🏪 Nombre del Negocio"
+        onCerrar={cerrarDialogo}
+        etiquetaCerrar="Cerrar"
+        marcaCerrar={<Text style={e.dialogClose}>✕</Text>}
+        estilos={{ hoja: e.dialog, titulo: e.dialogTitle, cerrar: e.dialogCloseArea }}
+      >
+        <Campo
+          etiqueta="Ingresa el nombre de tu negocio"
+          estiloEtiqueta={e.dialogLabel}
+          style={e.dialogInput}
+          value={nombreInput}
+          onChangeText={setNombreInput}
+          placeholder="Ej: Gorditas Doña Ravela"
+          placeholderTextColor={e.pista.color}
+          autoFocus
+        />
+        <BotonesFormulario
+          onCancelar={cerrarDialogo}
+          onGuardar={guardarNombreNegocio}
+          textoGuardar="Guardar"
+          guardando={guardando}
+          color={e.saveButton.color}
+          estilos={{ fila: e.dialogButtons, boton: e.dialogButton, cancelar: e.cancelButton, textoCancelar: e.cancelText, textoGuardar: e.saveText }}
+        />
+      </HojaFormulario>
     </View>
   );
 }

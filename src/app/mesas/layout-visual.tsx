@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Modal, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import {
 } from '../../services/pedidos/vistaMesas';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, VistaCargando, avisoDeFallo } from '../../ui/kit';
+import { Entrada } from '../../ui/Entrada';
 import { SALON } from '../../ui/temaSalon';
 import { COLOR_ESTADO_MESA, FONDO_TARJETA_MESA } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
@@ -107,24 +108,18 @@ export default function LayoutVisualMesas() {
   const [nombre, setNombre] = useState('');
   const [nota, setNota] = useState('');
   const { guardar: unaVez } = useGuardadoUnico();
-  const opacidad = useRef(new Animated.Value(0)).current;
-  const desplazamiento = useRef(new Animated.Value(50)).current;
 
   const cargarLayout = useCallback(async () => {
     try {
       await PedidosLocalService.inicializar();
       setLayout(await PedidosLocalService.getLayoutVisualMesas());
-      Animated.parallel([
-        Animated.timing(opacidad, { toValue: 1, duration: 600, useNativeDriver: true }),
-        Animated.timing(desplazamiento, { toValue: 0, duration: 600, useNativeDriver: true }),
-      ]).start();
     } catch (error) {
       avisoDeFallo('Error al cargar layout de mesas:', 'No se pudo cargar el layout de mesas')(error);
     } finally {
       setCargando(false);
       setRefrescando(false);
     }
-  }, [opacidad, desplazamiento]);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -198,11 +193,12 @@ export default function LayoutVisualMesas() {
 
       <ScrollView contentContainerStyle={e.lista} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
         {layout ? (
-          <Animated.View style={[e.rejilla, { opacity: opacidad, transform: [{ translateY: desplazamiento }] }]}>
+          // The grid slides in once, when the first layout is there.
+          <Entrada desde={50} duracion={600} style={e.rejilla}>
             {layout.mesas.map((m) => (
               <TarjetaMesa key={m.numero_mesa} mesa={m} ancho={ancho} onPress={() => tocarMesa(m)} />
             ))}
-          </Animated.View>
+          </Entrada>
         ) : null}
       </ScrollView>
 

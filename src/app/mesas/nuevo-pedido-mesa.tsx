@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
+import { useAparicion } from '../../hooks/useAparicion';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
@@ -34,17 +35,13 @@ export default function NuevoPedidoMesa() {
   const catalogo = useCatalogoPedido();
   const cargando = catalogo.cargando || cargandoGiro;
 
-  const entrada = useRef(new Animated.Value(0)).current;
-  const escalaTarjeta = useRef(new Animated.Value(0.95)).current;
-  const animada = useRef(false);
+  // Once the first load has ended, the content fades in and rises, the table's card grows on
+  // a spring and each product card rises from a little further down; later reloads move nothing.
+  const aparicion = useAparicion({ duracionSubida: 600 });
+  const aparecer = aparicion.iniciar;
   useEffect(() => {
-    if (cargando || animada.current) return;
-    animada.current = true;
-    Animated.parallel([
-      Animated.timing(entrada, { toValue: 1, duration: 600, useNativeDriver: true }),
-      Animated.spring(escalaTarjeta, { toValue: 1, friction: 8, tension: 40, useNativeDriver: true }),
-    ]).start();
-  }, [cargando, entrada, escalaTarjeta]);
+    if (!cargando) aparecer();
+  }, [cargando, aparecer]);
 
   const colores = giroInfo ? { principal: giroInfo.color, secundario: giroInfo.colorSecundario } : COLORES_ENTRADA.mesa;
   const pedido = t.pedido_singular;
@@ -78,8 +75,6 @@ export default function NuevoPedidoMesa() {
 
   if (cargando) return <VistaCargando texto={`Cargando ${t.producto_plural.toLowerCase()}...`} color={colores.principal} />;
 
-  const desplazamiento = entrada.interpolate({ inputRange: [0, 1], outputRange: [30, 0] });
-
   return (
     <View style={e.pantalla}>
       <EncabezadoPedido
@@ -91,8 +86,8 @@ export default function NuevoPedidoMesa() {
         onAtras={() => volver()}
       />
       <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
-        <Animated.View style={{ opacity: entrada, transform: [{ translateY: desplazamiento }] }}>
-          <Animated.View style={{ transform: [{ scale: escalaTarjeta }] }}>
+        <Animated.View style={aparicion.estiloSubida}>
+          <Animated.View style={aparicion.estiloEscala}>
             <TarjetaCliente icono="🪑" titulo={`Mesa ${mesa} • ${nombre || 'Cliente'}`} nota={nota} color={colores.principal} />
           </Animated.View>
           <PanelCatalogo
@@ -109,7 +104,7 @@ export default function NuevoPedidoMesa() {
             columnas={2}
             lineasCategoria={2}
             marcaAgregar
-            entrada={entrada}
+            entrada={aparicion.progreso}
           />
           <CarritoPedido
             lineas={carrito.lineas}

@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAparicion } from '../../hooks/useAparicion';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
@@ -31,7 +32,8 @@ export default function DetallePedido() {
   const [pedido, setPedido] = useState<Pedido | null>(null);
   const [ocupado, setOcupado] = useState(false);
   const vivo = useMontado();
-  const entrada = useRef(new Animated.Value(0)).current;
+  // The content fades in and rises once, after the first load.
+  const { estiloSubida, iniciar: aparecer } = useAparicion({ duracion: 500, duracionSubida: 500, escala: 'progreso' });
   const Pedido = t.pedido_singular;
   const pedidoMin = Pedido.toLowerCase();
 
@@ -43,13 +45,13 @@ export default function DetallePedido() {
       if (!leido) throw new Error('Pedido no encontrado');
       if (!vivo.current) return;
       setPedido(leido);
-      Animated.timing(entrada, { toValue: 1, duration: 500, useNativeDriver: true }).start();
+      aparecer();
     } catch (error) {
       if (vivo.current) Alert.alert('Error', mensajeDe(error, `No se pudieron cargar los detalles del ${pedidoMin}`), [{ text: 'Volver', onPress: () => volver() }]);
     } finally {
       if (vivo.current) setCargando(false);
     }
-  }, [id, entrada, pedidoMin, vivo]);
+  }, [id, aparecer, pedidoMin, vivo]);
 
   useFocusEffect(
     useCallback(() => {
@@ -112,7 +114,7 @@ export default function DetallePedido() {
       </LinearGradient>
 
       <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido}>
-        <Animated.View style={{ opacity: entrada, transform: [{ translateY: entrada.interpolate({ inputRange: [0, 1], outputRange: [30, 0] }) }] }}>
+        <Animated.View style={estiloSubida}>
           <View style={[e.tarjeta, e.totalTarjeta]}>
             <Text style={e.totalEtiqueta}>Total del Pedido</Text>
             <Text style={e.totalGrande}>{formatearDinero(pedido.total)}</Text>

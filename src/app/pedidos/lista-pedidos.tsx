@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect, type Href } from 'expo-router';
+import { useAparicion } from '../../hooks/useAparicion';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
@@ -24,13 +25,14 @@ export default function ListaPedidos() {
   const [refrescando, setRefrescando] = useState(false);
   const [pedidos, setPedidos] = useState<PedidoEnLista[]>([]);
   const vivo = useMontado();
-  const entrada = useRef(new Animated.Value(0)).current;
+  // The rows fade in as the screen opens, each rising from 10 points further down.
+  const { subida, iniciar: aparecer } = useAparicion({ escala: 'progreso' });
   const Pedido = t.pedido_singular;
   const pedidoMin = Pedido.toLowerCase();
 
   useEffect(() => {
-    Animated.timing(entrada, { toValue: 1, duration: 600, useNativeDriver: true }).start();
-  }, [entrada]);
+    aparecer();
+  }, [aparecer]);
 
   const cargar = useCallback(async () => {
     try {
@@ -91,10 +93,7 @@ export default function ListaPedidos() {
 
   if (cargando) return <VistaCargando texto={`Cargando ${t.pedido_plural.toLowerCase()}...`} color={COLOR_LISTA[0]} />;
 
-  const subir = (i: number) => ({
-    opacity: entrada,
-    transform: [{ translateY: entrada.interpolate({ inputRange: [0, 1], outputRange: [30 + 10 * i, 0] }) }],
-  });
+  const subir = (i: number) => subida(30 + 10 * i);
 
   return (
     <View style={e.pantalla}>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
+import { useAparicion } from '../../hooks/useAparicion';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
@@ -63,14 +64,14 @@ export default function NuevoPedido() {
 
   const catalogo = useCatalogoPedido(editando ? () => void cargarPedidoEditado() : undefined);
 
-  const entrada = useRef(new Animated.Value(0)).current;
   const cargando = catalogo.cargando || cargandoGiro;
-  const animada = useRef(false);
+  // Once the first load has ended, the content fades in and rises, the customer card grows
+  // with it and each product card rises from a little further down; later reloads move nothing.
+  const aparicion = useAparicion({ duracionSubida: 600, escala: 'progreso' });
+  const aparecer = aparicion.iniciar;
   useEffect(() => {
-    if (cargando || animada.current) return;
-    animada.current = true;
-    Animated.timing(entrada, { toValue: 1, duration: 600, useNativeDriver: true }).start();
-  }, [cargando, entrada]);
+    if (!cargando) aparecer();
+  }, [cargando, aparecer]);
 
   const colores = giroInfo ? { principal: giroInfo.color, secundario: giroInfo.colorSecundario } : COLORES_ENTRADA.paraLlevar;
   const icono = giroInfo?.icono ?? '🌮';
@@ -154,9 +155,6 @@ export default function NuevoPedido() {
 
   if (cargando) return <VistaCargando texto={`Cargando ${t.producto_plural.toLowerCase()}...`} color={colores.principal} />;
 
-  const desplazamiento = entrada.interpolate({ inputRange: [0, 1], outputRange: [30, 0] });
-  const escalaTarjeta = entrada.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] });
-
   return (
     <View style={e.pantalla}>
       <EncabezadoPedido
@@ -168,9 +166,9 @@ export default function NuevoPedido() {
         onAtras={() => volver()}
       />
       <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
-        <Animated.View style={{ opacity: entrada, transform: [{ translateY: desplazamiento }] }}>
+        <Animated.View style={aparicion.estiloSubida}>
           {tarjeta ? (
-            <Animated.View style={{ transform: [{ scale: escalaTarjeta }] }}>
+            <Animated.View style={aparicion.estiloEscala}>
               <TarjetaCliente icono="👤" titulo={nombre.trim()} nota={nota.trim()} onEditar={() => setDialogo(true)} color={colores.principal} />
             </Animated.View>
           ) : null}
@@ -187,7 +185,7 @@ export default function NuevoPedido() {
             iconoProducto={iconoProducto}
             columnas={3}
             lineasCategoria={1}
-            entrada={entrada}
+            entrada={aparicion.progreso}
           />
           <CarritoPedido
             lineas={carrito.lineas}

@@ -82,6 +82,15 @@ export const TEXTOS_MODO: Record<ModoVenta, { falta: string; entero?: string; un
   ramo: { falta: 'Ingresa la cantidad de ramos', entero: 'Solo puedes vender ramos enteros (1, 2, 3, etc.)', unidad: 'ramo', plural: 'ramos', etiqueta: 'Cantidad de ramos' },
 };
 
+/** "$15/pza", "$33/kg": the price of one unit of the mode. */
+export const textoPrecio = (p: ProductoFrutaVerdura, modo: ModoVenta) => `$${cifra(precioDelModo(p, modo))}/${TEXTOS_MODO[modo].unidad}`;
+
+/** "10 pzas", "3 ramos", "5 kg": what is left to sell in the mode. */
+export const textoDisponible = (p: ProductoFrutaVerdura, modo: ModoVenta) => `${cifra(disponibleDelModo(p, modo))} ${modo === 'pieza' ? 'pzas' : TEXTOS_MODO[modo].plural}`;
+
+/** A product's tile shows it by the bunch when it is sold so, else by weight. */
+export const modoDeTarjeta = (p: Pick<ProductoFrutaVerdura, 'venta_por_ramo'>): ModoVenta => (p.venta_por_ramo === true ? 'ramo' : 'peso');
+
 function textoSinStock(modo: ModoVenta, stock: number, yaEnCarrito: number): string {
   const base = `Solo hay ${cifra(stock)} ${TEXTOS_MODO[modo].plural} disponibles`;
   return yaEnCarrito > 0 ? `${base} (${cifra(yaEnCarrito)} ${TEXTOS_MODO[modo].plural} ya en el carrito)` : base;

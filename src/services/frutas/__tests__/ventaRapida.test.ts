@@ -14,7 +14,10 @@ import {
   estadoPago,
   imprimirTicketVenta,
   leerPago,
+  modoDeTarjeta,
   textoCantidadLinea,
+  textoDisponible,
+  textoPrecio,
   type ItemCarritoVenta,
 } from '../ventaRapida';
 
@@ -79,6 +82,24 @@ describe('the cart', () => {
     expect(c[0].kilos).toBe(5);
     const sinPrecio = frutaPrueba({ precio_kilo: 12, piezas_disponibles: 5, precio_pieza: 0 });
     expect(cartCon([[sinPrecio, 'pieza', '2']])[0].subtotal).toBe(24);
+  });
+});
+
+describe('what a product shows', () => {
+  // A bunch without stock of its own reads 0; a piece without its own price costs a kilogram.
+  const SIN_PRECIO_PIEZA = frutaPrueba({ id: '4', nombre: 'Mango', precio_kilo: 40, venta_por_pieza: true, piezas_disponibles: undefined });
+  test.each([
+    [JITOMATE, 'peso', '$33/kg', '5 kg'],
+    [AGUACATE, 'pieza', '$15/pza', '10 pzas'],
+    [CILANTRO, 'ramo', '$5/ramo', '4 ramos'],
+    [SIN_PRECIO_PIEZA, 'pieza', '$40/pza', '0 pzas'],
+  ] as const)('row %#: the price of one unit of the mode and what is left of it', (p, modo, precio, disponible) => {
+    expect(textoPrecio(p, modo)).toBe(precio);
+    expect(textoDisponible(p, modo)).toBe(disponible);
+  });
+
+  test('a tile shows a bunch product by the bunch and any other by weight, a piece product too', () => {
+    expect([JITOMATE, AGUACATE, CILANTRO].map(modoDeTarjeta)).toEqual(['peso', 'peso', 'ramo']);
   });
 });
 
