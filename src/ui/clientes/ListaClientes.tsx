@@ -417,9 +417,9 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
       borderWidth: 0,
       elevation: 2,
     },
-    busqueda: { marginHorizontal: esp.sm },
-    // The clear mark sits at the box's end, as it was drawn, inside a finger's touch area.
-    limpiarBusqueda: { alignItems: 'flex-end' },
+    // The box keeps the height of its text; the clear mark sits at its end, as it was drawn, in a touch area a finger wide.
+    busqueda: { minHeight: 0, marginHorizontal: esp.sm },
+    limpiarBusqueda: { minHeight: 0, alignItems: 'flex-end' },
     filtros: { flexDirection: 'row', gap: esp.sm, marginHorizontal: esp.l, marginTop: esp.md },
     filtro: {
       flex: 1,
