@@ -18,6 +18,7 @@ import {
 import type { CorteCaja } from '../services/registros/caja';
 import type { ResumenCaja } from '../../compartido/resumenCaja';
 import { mensajeDe } from '../services/comun/errores';
+import { useGuardadoUnico } from './useGuardadoUnico';
 
 /**
  * The daily cash cut's screen logic: the live summary, the counted cash and the notes, the
@@ -29,11 +30,10 @@ export function useCorteDia() {
   const [efectivoInicial, setEfectivoInicial] = useState(0);
   const [contado, setContado] = useState('');
   const [notas, setNotas] = useState('');
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, guardar, enCurso, tomar } = useGuardadoUnico();
   // The stored cut of a closed day: what the shared report says and the counted cash was held against.
   const [corte, setCorte] = useState<CorteCaja | null>(null);
   const [sinCorte, setSinCorte] = useState<VentasSinCorte | null>(null);
-  const enCurso = useRef(false);
   // The day the cards show: a cut confirmed after midnight still closes that day.
   const momentoDelDia = useRef(new Date());
   // Closed while a stored cut is shown; its report is what the share button sends.
@@ -85,26 +85,21 @@ export function useCorteDia() {
   const vista = resumen;
   const esperado = corte ? corte.efectivo_esperado : (vista?.efectivo_esperado ?? 0);
 
-  const guardarCorte = async (efectivoReal: number) => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setGuardando(true);
-    try {
-      const guardado = await CajaLocalService.cerrarCaja(momentoDelDia.current, efectivoReal, notasDeCierre(notas));
-      haptics.notification('success');
-      mostrarCerrado(guardado);
-      Alert.alert(
-        '✅ Corte Guardado',
-        'El corte de caja ha sido guardado exitosamente.\n\nPuedes compartir el reporte o iniciar un nuevo día cuando estés listo.',
-      );
-    } catch (error) {
-      haptics.notification('error');
-      Alert.alert('Error', mensajeDe(error, 'No se pudo guardar el corte'));
-    } finally {
-      enCurso.current = false;
-      setGuardando(false);
-    }
-  };
+  const guardarCorte = (efectivoReal: number) =>
+    guardar(async () => {
+      try {
+        const guardado = await CajaLocalService.cerrarCaja(momentoDelDia.current, efectivoReal, notasDeCierre(notas));
+        haptics.notification('success');
+        mostrarCerrado(guardado);
+        Alert.alert(
+          '✅ Corte Guardado',
+          'El corte de caja ha sido guardado exitosamente.\n\nPuedes compartir el reporte o iniciar un nuevo día cuando estés listo.',
+        );
+      } catch (error) {
+        haptics.notification('error');
+        Alert.alert('Error', mensajeDe(error, 'No se pudo guardar el corte'));
+      }
+    });
 
   const confirmarCierre = (efectivoReal: number) => {
     const { titulo, mensaje } = confirmacionCierre(esperado, efectivoReal);
@@ -115,7 +110,7 @@ export function useCorteDia() {
   };
 
   const validarCierre = () => {
-    if (enCurso.current) return;
+    if (enCurso()) return;
     const revision = revisarCierre(contado, esperado);
     if (revision.tipo === 'requerido') Alert.alert(revision.titulo, revision.mensaje);
     else if (revision.tipo === 'preguntar') {
@@ -136,39 +131,36 @@ export function useCorteDia() {
     }
   };
 
-  const iniciarNuevoDia = async () => {
-    enCurso.current = true;
-    setGuardando(true);
-    try {
-      await CajaLocalService.resetearNuevoDia();
-      haptics.notification('success');
-      Alert.alert(
-        '✅ Nuevo Día Iniciado',
-        'Todas las ventas, gastos y retiros han sido reseteados a 0.\n\nEl corte anterior quedó guardado en el historial.',
-        [
-          {
-            text: 'OK',
-            onPress: () => {
-              setCorte(null);
-              setContado('');
-              setNotas('');
-              void cargarResumen();
+  const iniciarNuevoDia = () =>
+    guardar(async () => {
+      try {
+        await CajaLocalService.resetearNuevoDia();
+        haptics.notification('success');
+        Alert.alert(
+          '✅ Nuevo Día Iniciado',
+          'Todas las ventas, gastos y retiros han sido reseteados a 0.\n\nEl corte anterior quedó guardado en el historial.',
+          [
+            {
+              text: 'OK',
+              onPress: () => {
+                setCorte(null);
+                setContado('');
+                setNotas('');
+                void cargarResumen();
+              },
             },
-          },
-        ],
-      );
-    } catch (error) {
-      haptics.notification('error');
-      Alert.alert('Error', mensajeDe(error, 'No se pudo iniciar el nuevo día'));
-    } finally {
-      enCurso.current = false;
-      setGuardando(false);
-    }
-  };
+          ],
+        );
+      } catch (error) {
+        haptics.notification('error');
+        Alert.alert('Error', mensajeDe(error, 'No se pudo iniciar el nuevo día'));
+      }
+    });
 
   const preguntarNuevoDia = async () => {
-    if (enCurso.current) return;
-    enCurso.current = true;
+    // Held (not shown busy) while the sales are read for the question.
+    const toma = tomar({ ocupado: false });
+    if (!toma) return;
     let ventas: VentasSinCorte;
     try {
       // Read strictly: the warning must not say nothing for a list it could not read.
@@ -177,7 +169,7 @@ export function useCorteDia() {
       Alert.alert('Error', mensajeDe(error, 'No se pudo iniciar el nuevo día'));
       return;
     } finally {
-      enCurso.current = false;
+      toma();
     }
     setSinCorte(ventas);
     Alert.alert('🌅 Iniciar Nuevo Día', mensajeNuevoDia(ventas), [

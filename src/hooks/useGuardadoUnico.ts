@@ -2,6 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import type { Revision } from '../services/comun/revision';
 
+/** A flow taken by hand: call it to end it; `ocupar()` shows busy when it was taken without. */
+export type Toma = (() => void) & { ocupar: () => void };
 
 /**
  * One save at a time: a second tap before the busy flag has re-rendered the button does
@@ -49,19 +51,26 @@ export function useGuardadoUnico() {
 
   /**
    * Takes the save for a flow that ends on its own terms (a question, then the save): the
-   * call that ends it, or null when a save runs already.
+   * call that ends it, or null when a save runs already. With `{ ocupado: false }` the flow
+   * holds off other saves without showing busy (while it asks); `ocupar()` shows it once the
+   * save itself starts.
    */
-  const tomar = useCallback((): (() => void) | null => {
+  const tomar = useCallback((opciones?: { ocupado?: boolean }): Toma | null => {
     if (enCurso.current) return null;
     enCurso.current = true;
-    setGuardando(true);
+    if (opciones?.ocupado !== false) setGuardando(true);
     let hecho = false;
-    return () => {
+    const terminar = () => {
       if (hecho) return;
       hecho = true;
       enCurso.current = false;
       setGuardando(false);
     };
+    return Object.assign(terminar, {
+      ocupar: () => {
+        if (!hecho) setGuardando(true);
+      },
+    });
   }, []);
 
   return { guardando, guardar, guardarRevisado, enCurso: enCurso_, tomar };

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import {
   avisoDiaAnterior,
   fechaEncabezadoApertura,
@@ -88,11 +89,10 @@ export default function AbrirCaja() {
   const gradiente = [color, giroInfo?.colorSecundario ?? COLORES.exitoClaro] as const;
 
   const [cargando, setCargando] = useState(true);
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, enCurso, tomar } = useGuardadoUnico();
   const [abierta, setAbierta] = useState(false);
   const [monto, setMonto] = useState('');
   const [ultimo, setUltimo] = useState<CorteCaja | null>(null);
-  const enCurso = useRef(false);
 
   const verificarEstadoCaja = useCallback(async () => {
     setCargando(true);
@@ -115,24 +115,26 @@ export default function AbrirCaja() {
   }, [verificarEstadoCaja]);
 
   const abrirCaja = async () => {
-    if (enCurso.current) return;
+    if (enCurso()) return;
     const revision = revisarMontoApertura(monto);
     if (!revision.ok) {
       Alert.alert(revision.titulo, revision.mensaje);
       return;
     }
-    enCurso.current = true;
+    // Taken before the previous day's question, so a second tap cannot ask again; busy shows
+    // only once the cash is being saved.
+    const toma = tomar({ ocupado: false });
+    if (!toma) return;
     try {
       if (!(await validarDiaAnterior())) return;
-      setGuardando(true);
+      toma.ocupar();
       await CajaLocalService.establecerEfectivoInicial(revision.monto);
       Alert.alert('✅ Caja Abierta', mensajeCajaAbierta(revision.monto), [{ text: 'OK', onPress: volver }]);
     } catch (error) {
       console.error('Error al abrir caja:', error);
       Alert.alert('Error', 'No se pudo abrir la caja');
     } finally {
-      enCurso.current = false;
-      setGuardando(false);
+      toma();
     }
   };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { Alert } from '../../platform/alerts';
 import { api, ApiError } from '../../services/core/api';
@@ -20,6 +20,7 @@ import { dosDecimales } from '../../services/comun/dinero';
 import { compartirTicket, imprimirTicket } from '../../services/tickets/ticketHtml';
 import { LoadingSpinner, useToast } from '../../ui/kitCobro';
 import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
+import { Campo } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { volver } from '../../ui/navegacion';
@@ -295,7 +296,7 @@ export default function Cobrar() {
             {metodo === 'efectivo' ? (
               <>
                 <Text style={e.seccion}>Efectivo Recibido</Text>
-                <TextInput placeholderTextColor={e.pista.color} style={e.entrada} value={efectivo} onChangeText={setEfectivo} placeholder="0.00" keyboardType="decimal-pad" />
+                <Campo variante="propia" dinero placeholderTextColor={e.pista.color} style={e.entrada} value={efectivo} onChangeText={setEfectivo} />
                 <View style={e.rapidos}>
                   {[20, 50, 100].map((m) => (
                     <Pressable key={m} style={e.rapido} accessibilityRole="button" onPress={() => setEfectivo((t) => agregarMonto(t, m))}>

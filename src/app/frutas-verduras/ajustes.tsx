@@ -1,26 +1,18 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { ConfigService } from '../../services/core/configService';
-import type { ConfiguracionApp } from '../../services/core/tipos';
-import { InventarioFrutasService } from '../../services/frutas/inventarioFrutasService';
-import { PrinterService } from '../../services/tickets';
 import {
   INFO_TURNOS,
   MENSAJE_REINICIAR_ESTADISTICAS,
   PORCENTAJES_AUMENTO,
   PORCENTAJES_DESCUENTO,
-  conCambio,
   etiquetaPorcentaje,
-  leerPuerto,
   preguntaPrecios,
   registroCompleto,
-  type SeccionAjustes,
 } from '../../services/frutas/ajustesFrutas';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useMontado } from '../../hooks/useMontado';
+import { useAjustesFrutas } from '../../hooks/useAjustesFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Boton, Campo, CampoInterruptor, Dato, Encabezado, Etiqueta, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, confirmar } from '../../ui/kit';
@@ -59,110 +51,18 @@ export default function Ajustes() {
   const volverFrutas = useVolverFrutas();
   const e = useEstilos(crear);
   const { c } = useTokens();
-  const vivo = useMontado();
-  const [registro, setRegistro] = useState<ConfiguracionApp | null>(null);
-  // The record as last shown: every save stores the newest one, so quick changes never undo each other.
-  const actual = useRef<ConfiguracionApp | null>(null);
-  const cola = useRef<Promise<void>>(Promise.resolve());
-  const { guardando: ocupado, guardar } = useGuardadoUnico();
-
-  const mostrar = (r: ConfiguracionApp) => {
-    actual.current = r;
-    setRegistro(r);
-  };
-
-  const cargar = useCallback(async () => {
-    console.log('🔄 Cargando configuración...');
-    try {
-      const r = await ConfigService.getConfig();
-      console.log('✅ Configuración cargada:', r);
-      if (vivo.current) mostrar(r);
-    } catch (error) {
-      console.error('❌ Error al cargar configuración:', error);
-      // The stored settings stay as they are: only a new try is offered, never the defaults over them.
-      Alert.alert('Error', 'No se pudo cargar la configuración.', [{ text: 'Reintentar', onPress: () => void cargar() }]);
-    }
-  }, [vivo]);
-
-  useEffect(() => {
-    void cargar();
-  }, [cargar]);
-
-  const guardarCambio = <S extends SeccionAjustes>(seccion: S, cambios: Partial<ConfiguracionApp[S]>) => {
-    if (!actual.current) return;
-    mostrar(conCambio(actual.current, seccion, cambios));
-    cola.current = cola.current.then(async () => {
-      const r = actual.current;
-      if (!r) return;
-      try {
-        await ConfigService.saveConfig(r);
-        if (seccion === 'impresora') await PrinterService.registrarImpresoraRed(r.impresora);
-        haptics.notification('success');
-      } catch (error) {
-        console.error('Error al guardar:', error);
-        Alert.alert('Error', 'No se pudo guardar la configuración');
-      }
-    });
-  };
-
-  /** A text field: shown at every keystroke, stored when it loses focus. */
-  const texto = <S extends SeccionAjustes>(seccion: S, campo: keyof ConfiguracionApp[S] & string) => ({
-    value: String((registro?.[seccion] as Record<string, unknown> | undefined)?.[campo] ?? ''),
-    onChangeText: (t: string) => actual.current && mostrar(conCambio(actual.current, seccion, { [campo]: t } as Partial<ConfiguracionApp[S]>)),
-    onBlur: () => guardarCambio(seccion, { [campo]: (actual.current?.[seccion] as unknown as Record<string, unknown> | undefined)?.[campo] } as Partial<ConfiguracionApp[S]>),
-  });
+  const h = useAjustesFrutas();
+  const { registro, guardarCambio, elegir, texto, ocupado } = h;
 
   const aplicarAumentoPrecio = (p: number) => {
     const { titulo, mensaje } = preguntaPrecios(p);
-    confirmar(titulo, mensaje, {
-      textoSi: 'Aplicar',
-      destructivo: true,
-      alConfirmar: () =>
-        guardar(async () => {
-          try {
-            const n = await InventarioFrutasService.cambiarPreciosPorcentaje(p);
-            haptics.notification('success');
-            Alert.alert('✅ Precios Actualizados', `Se actualizaron ${n} productos correctamente.`);
-          } catch (error) {
-            console.error('Error:', error);
-            Alert.alert('Error', 'No se pudieron actualizar los precios');
-          }
-        }),
-    });
+    confirmar(titulo, mensaje, { textoSi: 'Aplicar', destructivo: true, alConfirmar: () => h.cambiarPrecios(p) });
   };
-
-  const reiniciar = () =>
-    guardar(async () => {
-      try {
-        const r = await InventarioFrutasService.reiniciarEstadisticas();
-        haptics.notification('success');
-        Alert.alert('✅ Estadísticas Reiniciadas', `Se reiniciaron las estadísticas de ${r.productosActualizados} productos.`);
-      } catch (error) {
-        console.error('Error:', error);
-        Alert.alert('Error', 'No se pudieron reiniciar las estadísticas');
-      }
-    });
 
   const reiniciarEstadisticas = async () => {
-    let preguntar = true;
-    try {
-      preguntar = (await ConfigService.debeConfirmar('reiniciarEstadisticas')) === true;
-    } catch (error) {
-      console.error('Error:', error);
-    }
-    if (!preguntar) return void reiniciar();
-    confirmar('🔄 Reiniciar Estadísticas', MENSAJE_REINICIAR_ESTADISTICAS, { textoSi: 'Reiniciar', destructivo: true, alConfirmar: reiniciar });
+    if (!(await h.preguntarAlReiniciar())) return void h.reiniciar();
+    confirmar('🔄 Reiniciar Estadísticas', MENSAJE_REINICIAR_ESTADISTICAS, { textoSi: 'Reiniciar', destructivo: true, alConfirmar: h.reiniciar });
   };
-
-  const imprimirPrueba = () =>
-    guardar(async () => {
-      try {
-        await PrinterService.imprimirPrueba();
-      } catch (error) {
-        console.error('Error:', error);
-        Alert.alert('Error', 'No se pudo imprimir el ticket de prueba');
-      }
-    });
 
   const leve = (f: () => void) => () => {
     haptics.impact('light');
@@ -196,10 +96,7 @@ export default function Ajustes() {
             titulo="🕐 Modo Doble Turno"
             detalle={t.modoDobleTurno ? 'Dos cortes de caja al día (mediodía + noche)' : 'Un solo corte de caja al día (al cerrar)'}
             valor={t.modoDobleTurno}
-            onCambiar={(v) => {
-              haptics.impact('light');
-              guardarCambio('turnosCaja', { modoDobleTurno: v });
-            }}
+            onCambiar={(v) => elegir('turnosCaja', { modoDobleTurno: v })}
           />
           {t.modoDobleTurno ? (
             <>
@@ -221,10 +118,7 @@ export default function Ajustes() {
           <SelectorChips
             opciones={[5, 10, 20, 30].map((n) => ({ clave: n, etiqueta: `${n} kg` }))}
             elegida={sb.umbralKilos}
-            onElegir={(n) => {
-              haptics.impact('light');
-              guardarCambio('stockBajo', { umbralKilos: n });
-            }}
+            onElegir={(n) => elegir('stockBajo', { umbralKilos: n })}
           />
           <Etiqueta>Excluir de alertas:</Etiqueta>
           <CampoInterruptor titulo="🌿 Hierbas" valor={sb.excluirHierbas} onCambiar={(v) => guardarCambio('stockBajo', { excluirHierbas: v })} />
@@ -286,22 +180,12 @@ export default function Ajustes() {
                   { clave: 'wifi' as const, etiqueta: '📶 WIFI' },
                 ]}
                 elegida={im.tipo}
-                onElegir={(tipo) => {
-                  haptics.impact('light');
-                  guardarCambio('impresora', { tipo });
-                }}
+                onElegir={(tipo) => elegir('impresora', { tipo })}
               />
               {im.tipo === 'wifi' ? (
                 <>
                   <Campo etiqueta="🌐 Dirección IP:" placeholder="192.168.1.100" keyboardType="numeric" {...texto('impresora', 'direccionIP')} />
-                  <Campo
-                    etiqueta="🔢 Puerto:"
-                    placeholder="9100"
-                    keyboardType="numeric"
-                    value={String(im.puerto)}
-                    onChangeText={(v) => actual.current && mostrar(conCambio(actual.current, 'impresora', { puerto: leerPuerto(v) }))}
-                    onBlur={() => guardarCambio('impresora', { puerto: actual.current?.impresora.puerto ?? 9100 })}
-                  />
+                  <Campo etiqueta="🔢 Puerto:" placeholder="9100" keyboardType="numeric" {...h.puerto} />
                 </>
               ) : (
                 <Campo
@@ -314,24 +198,18 @@ export default function Ajustes() {
               <SelectorChips
                 opciones={[58, 80].map((n) => ({ clave: n, etiqueta: `${n} mm` }))}
                 elegida={im.ancho}
-                onElegir={(ancho) => {
-                  haptics.impact('light');
-                  guardarCambio('impresora', { ancho });
-                }}
+                onElegir={(ancho) => elegir('impresora', { ancho })}
               />
               <Etiqueta>📄 Número de copias:</Etiqueta>
               <SelectorChips
                 opciones={[1, 2, 3].map((n) => ({ clave: n, etiqueta: String(n) }))}
                 elegida={im.copias}
-                onElegir={(copias) => {
-                  haptics.impact('light');
-                  guardarCambio('impresora', { copias });
-                }}
+                onElegir={(copias) => elegir('impresora', { copias })}
               />
               <CampoInterruptor titulo="⚡ Imprimir automáticamente" detalle="Al cobrar una venta" valor={im.imprimirAutomatico} onCambiar={(v) => guardarCambio('impresora', { imprimirAutomatico: v })} />
               <CampoInterruptor titulo="🖼️ Incluir logo" detalle="Logo en el ticket" valor={im.incluirLogo} onCambiar={(v) => guardarCambio('impresora', { incluirLogo: v })} />
               <CampoInterruptor titulo="✂️ Cortar papel" detalle="Automáticamente después de imprimir" valor={im.cortarPapel} onCambiar={(v) => guardarCambio('impresora', { cortarPapel: v })} />
-              <Boton titulo="Imprimir Ticket de Prueba" color={c.info} cargando={ocupado} onPress={() => void imprimirPrueba()} />
+              <Boton titulo="Imprimir Ticket de Prueba" color={c.info} cargando={ocupado} onPress={() => void h.imprimirPrueba()} />
             </>
           ) : null}
         </Seccion>

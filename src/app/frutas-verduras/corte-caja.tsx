@@ -1,59 +1,25 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useCallback, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect, type Href } from 'expo-router';
-import { Alert } from '../../platform/alerts';
+import { router, type Href } from 'expo-router';
 import { haptics } from '../../platform/haptics';
-import { share } from '../../platform/share';
-import { ConfigService } from '../../services/core/configService';
-import type { TurnosCajaConfig } from '../../services/core/tipos';
-import { InventarioFrutasService } from '../../services/frutas/inventarioFrutasService';
-import { RetirosFrutasService } from '../../services/frutas/retirosFrutasService';
-import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
-import { CORTE_CAMBIO, turnoActual, valorMerma } from '../../services/frutas/corteFrutas';
 import {
   FORMULA,
-  MENSAJE_NUEVO_DIA,
-  MENSAJE_NUEVO_DIA_INICIADO,
-  contadoDe,
-  desgloseCategorias,
-  textoVendidoCategoria,
-  diferenciaEnVivo,
   emojiCategoria,
   filasEsperado,
-  mensajeCajaCerrada,
-  mensajeConfirmarCierre,
-  mensajeCorteDuplicado,
-  mensajeCorteYaRealizado,
+  flechaResultado,
   nombreCategoria,
   porcentaje,
-  resultadoTarjeta,
-  revisarCierre,
-  textoContado,
-  textoReporteDia,
   textoRetirosRegistrados,
-  type CategoriaCorte,
+  textoVendidoCategoria,
   type Resultado,
 } from '../../services/frutas/corteCajaVista';
-import { fechaLarga, fechaLargaDe } from '../../services/frutas/cajaFrutas';
-import { mensajeDe } from '../../services/comun/errores';
+import { fechaLargaDe } from '../../services/frutas/cajaFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
-import type { CorteCajaFrutas, TurnoCorte } from '../../services/registros/frutas';
+import { useCorteFrutas } from '../../hooks/useCorteFrutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useCargaVigente } from '../../hooks/useCargaAlEnfocar';
-import { useMontado } from '../../hooks/useMontado';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Boton, Campo, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
-
-const TURNOS_INICIALES: TurnosCajaConfig = {
-  modoDobleTurno: false,
-  horaTurno1: '14:00',
-  horaTurno2: '22:00',
-  nombreTurno1: 'Turno Matutino',
-  nombreTurno2: 'Turno Vespertino',
-};
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -98,165 +64,12 @@ export default function CorteDeCaja() {
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
-  const vivo = useMontado();
-  const [cargando, setCargando] = useState(true);
-  const [corte, setCorte] = useState<CorteCajaFrutas | null>(null);
-  const [cerrado, setCerrado] = useState(false);
-  const [contado, setContado] = useState('');
-  const [notas, setNotas] = useState('');
-  const [turnos, setTurnos] = useState<TurnosCajaConfig>(TURNOS_INICIALES);
-  const [desglose, setDesglose] = useState<CategoriaCorte[]>([]);
-  const [retiros, setRetiros] = useState(0);
-  const { guardando, guardar } = useGuardadoUnico();
-  const turnosRef = useRef(TURNOS_INICIALES);
-  // Loads that overlap (a return to the screen, "Reintentar") show only the latest.
-  const nueva = useCargaVigente();
-
-  const mostrarCerrado = (cut: CorteCajaFrutas) => {
-    setCorte(cut);
-    setCerrado(true);
-    setContado(textoContado(cut));
-    setNotas(cut.notas ?? '');
-  };
-
-  const cargarCorte = useCallback(async () => {
-    const vigente = nueva();
-    setCargando(true);
-    const momento = new Date();
-    const turno = turnoActual(turnosRef.current, momento);
-    let seguir = false;
-    try {
-      const existente = await VentasFrutasService.obtenerCortePorTurno(momento, turno.turno);
-      if (!existente) {
-        const previa = await VentasFrutasService.generarCorteDelDia(momento);
-        const productos = await InventarioFrutasService.obtenerProductos();
-        if (vigente()) {
-          setCorte({ ...previa, total_merma: valorMerma(productos) });
-          setCerrado(false);
-        }
-      } else if (vigente()) {
-        mostrarCerrado(existente);
-        Alert.alert('⚠️ Corte Ya Realizado', mensajeCorteYaRealizado(existente, turnosRef.current.modoDobleTurno), [{ text: 'Entendido' }]);
-      }
-      seguir = true;
-    } catch (error) {
-      console.error('Error al cargar corte:', error);
-      if (vigente()) Alert.alert('Error', 'No se pudo cargar el corte del día');
-    }
-    if (seguir) {
-      try {
-        const ventas = await VentasFrutasService.obtenerVentasPorFecha(momento);
-        if (vigente()) setDesglose(desgloseCategorias(ventas));
-        const r = await RetirosFrutasService.obtenerRetirosPorFecha(momento);
-        if (vigente()) setRetiros(r.length);
-      } catch (error) {
-        console.error('Error al cargar datos detallados:', error);
-      }
-    }
-    if (vigente()) setCargando(false);
-  }, [nueva]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void (async () => {
-        try {
-          const t = await ConfigService.getTurnosCaja();
-          turnosRef.current = { ...turnosRef.current, ...t };
-          if (vivo.current) setTurnos(turnosRef.current);
-        } catch (error) {
-          console.error('Error al cargar configuración:', error);
-        }
-        await cargarCorte();
-      })();
-    }, [cargarCorte, vivo]),
-  );
+  const { cargando, corte, cerrado, contado, setContado, notas, setNotas, turnos, actual, desglose, retiros, guardando, leido, diferencia, resultado, cargarCorte, validarCierre, abrirNuevoDia, compartirReporte } =
+    useCorteFrutas();
 
   const atras = () => {
     haptics.impact('light');
     volverFrutas();
-  };
-
-  const cerrarCaja = async (valor: number, textoNotas: string, visto: CorteCajaFrutas, turno: TurnoCorte) => {
-    try {
-      const guardado = await VentasFrutasService.cerrarCaja(new Date(), valor, textoNotas.trim() === '' ? undefined : textoNotas.trim(), turno, visto);
-      if (!vivo.current) return;
-      mostrarCerrado(guardado);
-      haptics.notification('success');
-      Alert.alert('✅ Caja Cerrada', mensajeCajaCerrada(guardado, turnosRef.current.modoDobleTurno));
-    } catch (error) {
-      console.error('Error al cerrar caja:', error);
-      const cambio = error instanceof Error && error.message === CORTE_CAMBIO;
-      Alert.alert('Error', cambio ? CORTE_CAMBIO : mensajeDe(error, 'No se pudo cerrar la caja'));
-      if (cambio) void cargarCorte();
-    }
-  };
-
-  const seguirCierre = async (valor: number, textoNotas: string) => {
-    const visto = corte;
-    if (!visto) {
-      Alert.alert('Error', 'No se pudo generar el corte');
-      return;
-    }
-    const turno = turnoActual(turnosRef.current, new Date());
-    const existente = await VentasFrutasService.obtenerCortePorTurno(new Date(), turno.turno);
-    if (existente) {
-      Alert.alert('⚠️ Corte Duplicado Detectado', mensajeCorteDuplicado(turno.nombre, existente), [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Ver Corte Existente', onPress: () => mostrarCerrado(existente) },
-      ]);
-      return;
-    }
-    Alert.alert('💰 Confirmar Cierre de Caja', mensajeConfirmarCierre(turno, turnosRef.current.modoDobleTurno, visto.efectivo_esperado, valor), [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Cerrar Caja', onPress: () => void guardar(() => cerrarCaja(valor, textoNotas, visto, turno)) },
-    ]);
-  };
-
-  const validarCierre = () => {
-    const textoNotas = notas;
-    const r = revisarCierre(contado, corte?.efectivo_esperado ?? 0);
-    if (r.tipo === 'requerido') Alert.alert(r.titulo, r.mensaje);
-    else if (r.tipo === 'preguntar') {
-      Alert.alert(r.titulo, r.mensaje, [
-        { text: 'Revisar', style: 'cancel' },
-        { text: 'Continuar', onPress: () => void seguirCierre(r.contado, textoNotas) },
-      ]);
-    } else void seguirCierre(r.contado, textoNotas);
-  };
-
-  const resetearNuevoDia = () =>
-    guardar(async () => {
-      try {
-        await VentasFrutasService.iniciarNuevoDia();
-      } catch (error) {
-        console.error('Error al resetear nuevo día:', error);
-        Alert.alert('Error', 'No se pudo iniciar el nuevo día');
-        return;
-      }
-      setCerrado(false);
-      setContado('');
-      setNotas('');
-      await cargarCorte();
-      haptics.notification('success');
-      Alert.alert('✅ Nuevo Día Iniciado', MENSAJE_NUEVO_DIA_INICIADO);
-    });
-
-  const abrirNuevoDia = () =>
-    Alert.alert('🌅 Iniciar Nuevo Día', MENSAJE_NUEVO_DIA, [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Sí, Iniciar Nuevo Día', style: 'destructive', onPress: () => void resetearNuevoDia() },
-    ]);
-
-  const compartirReporte = async () => {
-    if (!corte) return;
-    const fecha = fechaLarga(new Date());
-    try {
-      await share.shareText(textoReporteDia(corte, desglose, cerrado, fecha), `Corte de Caja - ${fecha}`);
-      haptics.notification('success');
-    } catch (error) {
-      console.error('Error al compartir reporte:', error);
-      Alert.alert('Error', 'No se pudo compartir el reporte');
-    }
   };
 
   if (cargando) return <VistaCargando texto="Generando corte..." color={TEMA_FRUTAS.tarjetas.corte} />;
@@ -272,10 +85,6 @@ export default function CorteDeCaja() {
   }
 
   const doble = turnos.modoDobleTurno;
-  const actual = turnoActual(turnos);
-  const leido = contadoDe(contado);
-  const vivoDif = leido === null ? null : diferenciaEnVivo(leido, corte.efectivo_esperado);
-  const resultado = resultadoTarjeta(corte.diferencia);
   const fecha = fechaLargaDe(new Date());
 
   return (
@@ -420,7 +229,7 @@ export default function CorteDeCaja() {
               <View style={e.fila}>
                 <Text style={e.etiqueta}>Resultado:</Text>
                 <Text style={[e.resultado, { color: colorResultado(c, resultado.resultado) }]}>
-                  {resultado.resultado === 'sobrante' ? '⬆ ' : resultado.resultado === 'faltante' ? '⬇ ' : ''}
+                  {flechaResultado(resultado.resultado)}
                   {resultado.texto}
                 </Text>
               </View>
@@ -441,7 +250,7 @@ export default function CorteDeCaja() {
             </Text>
             <Dato>Cuenta físicamente el efectivo en caja y regístralo aquí</Dato>
             <Campo dinero value={contado} onChangeText={setContado} accessibilityLabel="Efectivo Real Contado" style={e.campoGrande} />
-            {vivoDif && leido !== null ? (
+            {diferencia && leido !== null ? (
               <View style={e.previa}>
                 <TituloTarjeta>Vista Previa</TituloTarjeta>
                 <View style={e.fila}>
@@ -454,7 +263,7 @@ export default function CorteDeCaja() {
                 </View>
                 <View style={e.fila}>
                   <Text style={e.etiqueta}>Diferencia:</Text>
-                  <Text style={[e.valor, { color: colorResultado(c, vivoDif.resultado) }]}>{vivoDif.texto}</Text>
+                  <Text style={[e.valor, { color: colorResultado(c, diferencia.resultado) }]}>{diferencia.texto}</Text>
                 </View>
               </View>
             ) : null}

@@ -1,36 +1,17 @@
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { type ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect, type Href } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
 import { fechaLocalTexto } from '../../../compartido/fechas';
-import {
-  CONFIGURACION_NOTIFICACIONES_DEFECTO,
-  NotificacionesCobroService as Servicio,
-  filtrarNotificaciones,
-  leerCampoConfiguracion,
-  revisarConfiguracion,
-  type CampoNumerico,
-  type ConfiguracionNotificacionesCobro,
-  type FiltroNotificaciones,
-  type NotificacionCobro,
-} from '../../services/clientes';
+import { CAMPOS_CONFIGURACION, FILTROS_NOTIFICACIONES, type NotificacionCobro } from '../../services/clientes';
+import { useNotificacionesCobro } from '../../hooks/useNotificacionesCobro';
 import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
 import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
 import { BotonesFormulario, Boton, Campo, CampoInterruptor, HojaFormulario, VistaCargando } from '../../ui/kit';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
-
-const FILTROS: { clave: FiltroNotificaciones; titulo: string; vacio: string }[] = [
-  { clave: 'no_leidas', titulo: 'No Leídas', vacio: 'Todas las notificaciones están leídas' },
-  { clave: 'urgentes', titulo: 'Urgentes', vacio: 'No hay notificaciones urgentes' },
-  { clave: 'todas', titulo: 'Todas', vacio: 'No se han generado notificaciones aún' },
-];
 
 const PRIORIDADES: Record<string, { color: string; icono: NombreIcono }> = {
   urgente: { color: COLORES.deudaIntensa, icono: 'alert-circle' },
@@ -47,12 +28,6 @@ const TIPOS: Record<string, { etiqueta: string; icono: NombreIcono }> = {
 };
 const TIPO_OTRO = { etiqueta: '', icono: 'mail-outline' as NombreIcono };
 
-const CAMPOS: { campo: CampoNumerico; titulo: string; descripcion: string }[] = [
-  { campo: 'diasRecordatorio', titulo: 'Días para Recordatorio', descripcion: 'Frecuencia de recordatorios de deuda (en días)' },
-  { campo: 'limiteAlerta', titulo: 'Alerta de Límite de Crédito (%)', descripcion: 'Porcentaje del límite para generar alerta' },
-  { campo: 'diasVencimientoAlerta', titulo: 'Días para Alerta de Vencimiento', descripcion: 'Días sin pago para generar alerta' },
-];
-
 /** A pale tint of a priority colour: the colour at about a tenth of its strength. */
 const tinte = (color: string) => `${color}1A`;
 
@@ -60,137 +35,16 @@ const tinte = (color: string) => `${color}1A`;
 export default function NotificacionesCobroScreen() {
   const e = useEstilos(crearEstilos, 1);
   const { c } = useTokens();
-  const [notificaciones, setNotificaciones] = useState<NotificacionCobro[]>([]);
-  const [cargando, setCargando] = useState(true);
-  const [refrescando, setRefrescando] = useState(false);
-  const [filtro, setFiltro] = useState<FiltroNotificaciones>('no_leidas');
-  const [hoja, setHoja] = useState(false);
-  const [config, setConfig] = useState<ConfiguracionNotificacionesCobro>({ ...CONFIGURACION_NOTIFICACIONES_DEFECTO });
-  const { guardando, guardarRevisado } = useGuardadoUnico();
-  const filtroActual = useRef(filtro);
-  filtroActual.current = filtro;
+  const h = useNotificacionesCobro();
+  const { notificaciones, filtro, config } = h;
 
-  const aplicarFiltro = useCallback(async (elegido: FiltroNotificaciones) => {
-    try {
-      setNotificaciones(filtrarNotificaciones(await Servicio.obtenerNotificaciones(), elegido));
-    } catch (error) {
-      console.error('Error al aplicar filtro:', error);
-    }
-  }, []);
-
-  const cargarNotificaciones = useCallback(async () => {
-    setCargando(true);
-    try {
-      // Both log their own failures and never stop the load.
-      await Servicio.generarNotificacionesAutomaticas();
-      await Servicio.limpiarNotificacionesAntiguas();
-      await aplicarFiltro(filtroActual.current);
-    } finally {
-      setCargando(false);
-      setRefrescando(false);
-    }
-  }, [aplicarFiltro]);
-
-  const cargarConfiguracion = useCallback(async () => {
-    try {
-      setConfig(await Servicio.obtenerConfiguracion());
-    } catch (error) {
-      console.error('Error al cargar configuración:', error);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargarNotificaciones();
-      void cargarConfiguracion();
-    }, [cargarNotificaciones, cargarConfiguracion]),
-  );
-
-  const elegirFiltro = (clave: FiltroNotificaciones) => {
-    setFiltro(clave);
-    void aplicarFiltro(clave);
-  };
-
-  const refrescar = () => {
-    setRefrescando(true);
-    void cargarNotificaciones();
-  };
-
-  const abrirCliente = (n: NotificacionCobro) => {
-    haptics.impact('medium');
-    router.push({ pathname: '/frutas-verduras/cliente-detalle', params: { clienteId: n.clienteId } } as Href);
-  };
-
-  const marcarLeida = async (n: NotificacionCobro) => {
-    haptics.impact('light');
-    try {
-      await Servicio.marcarComoLeida(n.id);
-    } catch (error) {
-      console.error('Error al marcar como leída:', error);
-    }
-    await aplicarFiltro(filtroActual.current);
-  };
-
-  const eliminar = (n: NotificacionCobro) => {
-    Alert.alert('Eliminar Notificación', '¿Estás seguro de eliminar esta notificación?', [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Eliminar',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await Servicio.eliminarNotificacion(n.id);
-            haptics.notification('success');
-            await aplicarFiltro(filtroActual.current);
-          } catch (error) {
-            console.error('Error al eliminar notificación:', error);
-            Alert.alert('Error', 'No se pudo eliminar la notificación');
-          }
-        },
-      },
-    ]);
-  };
-
-  const marcarTodas = async () => {
-    haptics.impact('medium');
-    try {
-      await Servicio.marcarTodasComoLeidas();
-      Alert.alert('✅ Listo', 'Todas las notificaciones se marcaron como leídas');
-      await aplicarFiltro(filtroActual.current);
-    } catch (error) {
-      console.error('Error al marcar todas como leídas:', error);
-      Alert.alert('Error', 'No se pudieron marcar las notificaciones');
-    }
-  };
-
-  // A negative number of days would make a notice on every pass: refused before storing.
-  const guardarConfiguracion = () =>
-    guardarRevisado(
-      () => revisarConfiguracion(config),
-      async ({ config: valores }) => {
-        try {
-          await Servicio.guardarConfiguracion(valores);
-          haptics.notification('success');
-          Alert.alert('✅ Guardado', 'La configuración se guardó correctamente');
-          setHoja(false);
-          void cargarNotificaciones();
-        } catch (error) {
-          console.error('Error al guardar configuración:', error);
-          Alert.alert('Error', 'No se pudo guardar la configuración');
-        }
-      },
-    );
-
-  if (cargando) return <VistaCargando texto="Cargando notificaciones..." color={ACENTOS.notificaciones} />;
-
-  const hayNoLeidas = notificaciones.some((n) => !n.leida);
-  const textoVacio = FILTROS.find((f) => f.clave === filtro)?.vacio ?? '';
+  if (h.cargando) return <VistaCargando texto="Cargando notificaciones..." color={ACENTOS.notificaciones} />;
 
   const renderNotificacion = ({ item: n }: { item: NotificacionCobro }) => {
     const p = PRIORIDADES[n.prioridad] ?? PRIORIDAD_OTRA;
     const t = TIPOS[n.tipo] ?? TIPO_OTRO;
     return (
-      <Pressable accessibilityRole="button" onPress={() => abrirCliente(n)} style={[e.tarjeta, !n.leida && e.noLeida]}>
+      <Pressable accessibilityRole="button" onPress={() => h.abrirCliente(n)} style={[e.tarjeta, !n.leida && e.noLeida]}>
         <View style={[e.barra, { backgroundColor: p.color }]} />
         <View style={e.cuerpo}>
           <View style={e.fila}>
@@ -221,11 +75,11 @@ export default function NotificacionesCobroScreen() {
             </View>
             <View style={e.fila}>
               {!n.leida ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Marcar como leída" hitSlop={6} onPress={() => void marcarLeida(n)} style={e.accion}>
+                <Pressable accessibilityRole="button" accessibilityLabel="Marcar como leída" hitSlop={6} onPress={() => void h.marcarLeida(n)} style={e.accion}>
                   <Ionicons name="checkmark-done" size={20} color={c.exito} />
                 </Pressable>
               ) : null}
-              <Pressable accessibilityRole="button" accessibilityLabel="Eliminar notificación" hitSlop={6} onPress={() => eliminar(n)} style={e.accion}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Eliminar notificación" hitSlop={6} onPress={() => h.eliminar(n)} style={e.accion}>
                 <Ionicons name="trash-outline" size={20} color={c.peligro} />
               </Pressable>
             </View>
@@ -238,16 +92,16 @@ export default function NotificacionesCobroScreen() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={ACENTOS.notificacionesDegradado} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.encabezado}>
-        <FilaEncabezadoCredito titulo="Notificaciones de Cobro" accion={{ icono: 'settings-outline', etiqueta: 'Configuración', onPress: () => setHoja(true) }} />
+        <FilaEncabezadoCredito titulo="Notificaciones de Cobro" accion={{ icono: 'settings-outline', etiqueta: 'Configuración', onPress: h.abrirHoja }} />
         <View style={e.chips}>
-          {FILTROS.map((f) => {
+          {FILTROS_NOTIFICACIONES.map((f) => {
             const activo = f.clave === filtro;
             return (
               <Pressable
                 key={f.clave}
                 accessibilityRole="button"
                 accessibilityState={{ selected: activo }}
-                onPress={() => elegirFiltro(f.clave)}
+                onPress={() => h.elegirFiltro(f.clave)}
                 style={[e.chip, activo && e.chipActivo]}
               >
                 <Text style={[e.chipTexto, activo && e.chipTextoActivo]}>{f.titulo}</Text>
@@ -257,14 +111,14 @@ export default function NotificacionesCobroScreen() {
         </View>
       </LinearGradient>
 
-      {hayNoLeidas ? (
+      {h.hayNoLeidas ? (
         <View style={e.barraAcciones}>
           <Boton
             titulo="Marcar todas como leídas"
             variante="suave"
             color={ACENTOS.notificaciones}
             fondo={c.superficie}
-            onPress={() => void marcarTodas()}
+            onPress={() => void h.marcarTodas()}
             icono={<Ionicons name="checkmark-done" size={18} color={ACENTOS.notificaciones} style={e.iconoBoton} />}
           />
         </View>
@@ -275,25 +129,25 @@ export default function NotificacionesCobroScreen() {
         keyExtractor={(n, i) => `${n.id}-${i}`}
         renderItem={renderNotificacion}
         contentContainerStyle={e.lista}
-        refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}
+        refreshControl={<RefreshControl refreshing={h.refrescando} onRefresh={h.refrescar} />}
         ListEmptyComponent={
           <View style={e.vacio}>
             <Ionicons name="notifications-off-outline" size={64} color={c.deshabilitado} />
             <Text style={e.vacioTitulo}>No hay notificaciones</Text>
-            <Text style={e.vacioTexto}>{textoVacio}</Text>
+            <Text style={e.vacioTexto}>{h.textoVacio}</Text>
           </View>
         }
       />
 
-      <HojaFormulario visible={hoja} titulo="Configuración de Notificaciones" onCerrar={() => setHoja(false)}>
+      <HojaFormulario visible={h.hojaAbierta} titulo="Configuración de Notificaciones" onCerrar={h.cerrarHoja}>
         <ScrollView style={e.hoja}>
           <CampoInterruptor
             titulo="Notificaciones Habilitadas"
             detalle="Activar/desactivar todas las notificaciones"
             valor={config.habilitadas}
-            onCambiar={(v) => setConfig((cf) => ({ ...cf, habilitadas: v }))}
+            onCambiar={h.cambiarHabilitadas}
           />
-          {CAMPOS.map((f) => (
+          {CAMPOS_CONFIGURACION.map((f) => (
             <View key={f.campo} style={e.ajuste}>
               <View style={e.textos}>
                 <Text style={e.ajusteTitulo}>{f.titulo}</Text>
@@ -303,17 +157,17 @@ export default function NotificacionesCobroScreen() {
                 accessibilityLabel={f.titulo}
                 keyboardType="number-pad"
                 value={String(config[f.campo])}
-                onChangeText={(texto) => setConfig((cf) => ({ ...cf, [f.campo]: leerCampoConfiguracion(f.campo, texto) }))}
+                onChangeText={(texto) => h.cambiarCampo(f.campo, texto)}
                 style={e.numero}
               />
             </View>
           ))}
         </ScrollView>
         <BotonesFormulario
-          onCancelar={() => setHoja(false)}
-          onGuardar={() => void guardarConfiguracion()}
+          onCancelar={h.cerrarHoja}
+          onGuardar={() => void h.guardarConfiguracion()}
           textoGuardar="Guardar"
-          guardando={guardando}
+          guardando={h.guardando}
           color={ACENTOS.notificaciones}
         />
       </HojaFormulario>

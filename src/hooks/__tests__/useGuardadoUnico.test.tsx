@@ -57,4 +57,26 @@ describe('one save at a time', () => {
     await act(() => result.current.guardar(accion));
     expect(accion).toHaveBeenCalledTimes(1);
   });
+
+  test('a flow taken without busy holds off saves but shows busy only from ocupar(), until it ends', async () => {
+    const { result } = renderHook(() => useGuardadoUnico());
+    const accion = jest.fn(async () => undefined);
+    let toma: ReturnType<typeof result.current.tomar> = null;
+    act(() => {
+      toma = result.current.tomar({ ocupado: false });
+    });
+    expect(result.current.guardando).toBe(false);
+    expect(result.current.enCurso()).toBe(true);
+    await act(() => result.current.guardar(accion));
+    expect(accion).not.toHaveBeenCalled();
+    act(() => toma!.ocupar());
+    expect(result.current.guardando).toBe(true);
+    act(() => {
+      toma!();
+      // Too late: an ended flow shows busy no more.
+      toma!.ocupar();
+    });
+    expect(result.current.guardando).toBe(false);
+    expect(result.current.enCurso()).toBe(false);
+  });
 });

@@ -4,10 +4,13 @@ export { ClientesService, CLIENTE_NO_ENCONTRADO, calcularEstadisticas, documento
 export { CreditoService } from './creditoService';
 export {
   NotificacionesCobroService,
+  CAMPOS_CONFIGURACION,
   CONFIGURACION_NOTIFICACIONES_DEFECTO,
+  FILTROS_NOTIFICACIONES,
   filtrarNotificaciones,
   leerCampoConfiguracion,
   revisarConfiguracion,
+  textoVacioFiltro,
   validarConfiguracion,
 } from './notificacionesCobroService';
 export type { CampoNumerico, FiltroNotificaciones } from './notificacionesCobroService';

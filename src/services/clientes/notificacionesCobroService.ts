@@ -34,12 +34,22 @@ export type CampoNumerico = 'diasRecordatorio' | 'limiteAlerta' | 'diasVencimien
 /** The notice screen's filters. */
 export type FiltroNotificaciones = 'no_leidas' | 'urgentes' | 'todas';
 
-/** The settings sheet's titles, for the texts that refuse a value. */
-const TITULOS: Record<CampoNumerico, string> = {
-  diasRecordatorio: 'Días para Recordatorio',
-  limiteAlerta: 'Alerta de Límite de Crédito (%)',
-  diasVencimientoAlerta: 'Días para Alerta de Vencimiento',
-};
+/** The notice screen's filters: the chip's title and what the empty list says. */
+export const FILTROS_NOTIFICACIONES: readonly { clave: FiltroNotificaciones; titulo: string; vacio: string }[] = [
+  { clave: 'no_leidas', titulo: 'No Leídas', vacio: 'Todas las notificaciones están leídas' },
+  { clave: 'urgentes', titulo: 'Urgentes', vacio: 'No hay notificaciones urgentes' },
+  { clave: 'todas', titulo: 'Todas', vacio: 'No se han generado notificaciones aún' },
+];
+
+/** What the empty list says under a filter. */
+export const textoVacioFiltro = (filtro: FiltroNotificaciones) => FILTROS_NOTIFICACIONES.find((f) => f.clave === filtro)?.vacio ?? '';
+
+/** The settings sheet's number fields; their titles are also in the texts that refuse a value. */
+export const CAMPOS_CONFIGURACION: readonly { campo: CampoNumerico; titulo: string; descripcion: string }[] = [
+  { campo: 'diasRecordatorio', titulo: 'Días para Recordatorio', descripcion: 'Frecuencia de recordatorios de deuda (en días)' },
+  { campo: 'limiteAlerta', titulo: 'Alerta de Límite de Crédito (%)', descripcion: 'Porcentaje del límite para generar alerta' },
+  { campo: 'diasVencimientoAlerta', titulo: 'Días para Alerta de Vencimiento', descripcion: 'Días sin pago para generar alerta' },
+];
 
 const esEnteroNoNegativo = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
@@ -59,10 +69,10 @@ export function completarConfiguracion(guardada: Partial<ConfiguracionNotificaci
 /** The text that refuses a settings record, or null when it can be stored. A negative number of days would make a notice on every pass. */
 export function validarConfiguracion(config: ConfiguracionNotificacionesCobro): string | null {
   if (typeof config.habilitadas !== 'boolean') return 'El valor de "Notificaciones Habilitadas" no es válido.';
-  for (const campo of Object.keys(TITULOS) as CampoNumerico[]) {
+  for (const { campo, titulo } of CAMPOS_CONFIGURACION) {
     const v = config[campo];
-    if (typeof v !== 'number' || !Number.isSafeInteger(v)) return `El valor de "${TITULOS[campo]}" debe ser un número entero.`;
-    if (v < 0) return `El valor de "${TITULOS[campo]}" no puede ser negativo.`;
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) return `El valor de "${titulo}" debe ser un número entero.`;
+    if (v < 0) return `El valor de "${titulo}" no puede ser negativo.`;
   }
   return null;
 }

@@ -118,6 +118,9 @@ export function diferenciaEnVivo(contado: number, esperado: number): { texto: st
   return { texto, resultado };
 }
 
+/** The arrow before the closed cut's result: up for cash over, down for cash short. */
+export const flechaResultado = (r: Resultado): string => (r === 'sobrante' ? '⬆ ' : r === 'faltante' ? '⬇ ' : '');
+
 /** The closed cut's card: the result, with the capital P the card writes. */
 export function resultadoTarjeta(diferencia: unknown): { texto: string; resultado: Resultado } {
   const d = cifra(diferencia);

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type SwitchProps, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type SwitchProps, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { useEstilos, type Tokens } from '../estilos';
 
 const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
@@ -66,16 +66,21 @@ export function HojaFormulario({
   visible,
   titulo,
   onCerrar,
+  onAtras = onCerrar,
   children,
   conCerrar = true,
   centrada = false,
   marcaCerrar,
   etiquetaCerrar,
+  aparicion = 'deslizar',
+  desplazable = false,
   estilos,
 }: {
   visible: boolean;
   titulo: string;
   onCerrar: () => void;
+  /** The hardware back button, where it does not do what "✕" does. */
+  onAtras?: () => void;
   children: ReactNode;
   /** Shows "✕", which closes it. */
   conCerrar?: boolean;
@@ -83,25 +88,62 @@ export function HojaFormulario({
   /** Drawn in place of "✕" (an icon); `etiquetaCerrar` then names the button. */
   marcaCerrar?: ReactNode;
   etiquetaCerrar?: string;
-  /** A screen's own look, laid over the sheet's: the sheet, its header, its title, the close button. */
-  estilos?: { hoja?: StyleProp<ViewStyle>; cabeza?: StyleProp<ViewStyle>; titulo?: StyleProp<TextStyle>; cerrar?: StyleProp<ViewStyle> };
+  /** How it comes in: it slides up ("deslizar"), fades in ("fundido"), or fades in while it grows from 95 % on a spring ("crecer"), each time it opens. */
+  aparicion?: 'deslizar' | 'fundido' | 'crecer';
+  /** Its title and content scroll within it (a low window), and it stays above the keyboard. */
+  desplazable?: boolean;
+  /** A screen's own look, laid over the sheet's: the veil, the sheet, its header, its title, the close button, the scrolled content. */
+  estilos?: {
+    velo?: StyleProp<ViewStyle>;
+    hoja?: StyleProp<ViewStyle>;
+    cabeza?: StyleProp<ViewStyle>;
+    titulo?: StyleProp<TextStyle>;
+    cerrar?: StyleProp<ViewStyle>;
+    dentro?: StyleProp<ViewStyle>;
+  };
 }) {
   const e = useEstilos(crearFormulario);
-  return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onCerrar}>
-      <View style={[e.velo, centrada && e.veloCentrado]}>
-        <View style={[e.hoja, centrada && e.hojaCentrada, estilos?.hoja]}>
-          <View style={[e.hojaHeader, estilos?.cabeza]}>
-            <Text style={[e.hojaTitulo, estilos?.titulo]}>{titulo}</Text>
-            {conCerrar ? (
-              <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel={etiquetaCerrar} style={[e.cerrarBoton, estilos?.cerrar]}>
-                {marcaCerrar ?? <Text style={e.cerrar}>✕</Text>}
-              </Pressable>
-            ) : null}
-          </View>
-          {children}
-        </View>
+  const escala = useRef(new Animated.Value(1)).current;
+  const crece = aparicion === 'crecer';
+  useEffect(() => {
+    if (!visible || !crece) return;
+    escala.setValue(0.95);
+    Animated.spring(escala, { toValue: 1, friction: 8, tension: 40, useNativeDriver: true }).start();
+  }, [visible, crece, escala]);
+  const cuerpo = (
+    <>
+      <View style={[e.hojaHeader, estilos?.cabeza]}>
+        <Text style={[e.hojaTitulo, estilos?.titulo]}>{titulo}</Text>
+        {conCerrar ? (
+          <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel={etiquetaCerrar} style={[e.cerrarBoton, estilos?.cerrar]}>
+            {marcaCerrar ?? <Text style={e.cerrar}>✕</Text>}
+          </Pressable>
+        ) : null}
       </View>
+      {children}
+    </>
+  );
+  const hoja = (
+    <Animated.View style={[e.hoja, centrada && e.hojaCentrada, estilos?.hoja, crece && { transform: [{ scale: escala }] }]}>
+      {desplazable ? (
+        <ScrollView contentContainerStyle={estilos?.dentro} keyboardShouldPersistTaps="handled">
+          {cuerpo}
+        </ScrollView>
+      ) : (
+        cuerpo
+      )}
+    </Animated.View>
+  );
+  const velo = [e.velo, centrada && e.veloCentrado, estilos?.velo];
+  return (
+    <Modal visible={visible} animationType={aparicion === 'deslizar' ? 'slide' : 'fade'} transparent onRequestClose={onAtras}>
+      {desplazable ? (
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={velo}>
+          {hoja}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={velo}>{hoja}</View>
+      )}
     </Modal>
   );
 }

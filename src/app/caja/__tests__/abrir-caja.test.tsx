@@ -115,6 +115,20 @@ describe('a previous day left open (only a restored backup brings one)', () => {
     expect(kv().peek(K.efectivo)).toBe('500');
   });
 
+  test('while it asks, "Abrir Caja" is not busy and a second tap asks nothing more', async () => {
+    await abrir();
+    fireEvent.changeText(campo(), '500');
+    abrirCaja();
+    expect(await screen.findByText('⚠️ Día Anterior Sin Cerrar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Abrir Caja' })).not.toBeBusy();
+    abrirCaja();
+    await act(async () => {});
+    fireEvent.press(enAlerta('Cancelar'));
+    await act(async () => {});
+    expect(screen.queryByText('⚠️ Día Anterior Sin Cerrar')).toBeNull();
+    expect(kv().peek(K.efectivo)).toBe('0');
+  });
+
   test('"Ir a Cerrar Día Anterior" opens the cut', async () => {
     await abrir();
     fireEvent.changeText(campo(), '500');

@@ -3,6 +3,7 @@ import {
   textoVendidoCategoria,
   diferenciaEnVivo,
   diferenciaHistorial,
+  flechaResultado,
   ordenTurnos,
   resultadoTarjeta,
   revisarCierre,
@@ -38,6 +39,14 @@ describe('the result of a difference', () => {
     expect(textoResultadoCierre(d)).toBe(dialogo);
     expect(resultadoTarjeta(d).texto).toBe(tarjeta);
     expect(diferenciaHistorial(d).texto).toBe(historial);
+  });
+
+  test.each([
+    [0.004, ''],
+    [-0.01, '⬇ '],
+    [100, '⬆ '],
+  ])('%p: the closed card\'s arrow is "%s" (none when it matches to the cent)', (d, flecha) => {
+    expect(flechaResultado(resultadoTarjeta(d).resultado)).toBe(flecha);
   });
 
   test('the live difference writes "Sobrante: $" as the card does, and "perfecto" in lower case', () => {

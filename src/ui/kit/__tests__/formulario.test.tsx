@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, Text, TextInput } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { renderScreen } from '../../../test/render';
 import { ACENTOS } from '../../theme';
 import { Boton, BotonesFormulario, Campo, CampoInterruptor, HojaFormulario, RejillaIconos, SelectorChips } from '..';
@@ -55,6 +55,47 @@ describe('HojaFormulario', () => {
       </HojaFormulario>,
     );
     expect(screen.queryByText('✕')).toBeNull();
+  });
+
+  test('a dialog that fades in, grows each time it opens, scrolls within, and whose back button is its own', () => {
+    const cerrar = jest.fn();
+    const atras = jest.fn();
+    const hoja = (visible: boolean) => (
+      <HojaFormulario visible={visible} titulo="Datos del Cliente" onCerrar={cerrar} onAtras={atras} aparicion="crecer" desplazable estilos={{ dentro: { padding: 18 } }}>
+        <Text>Nombre</Text>
+      </HojaFormulario>
+    );
+    const { rerender } = renderScreen(hoja(true));
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.animationType).toBe('fade');
+    modal.props.onRequestClose();
+    expect(atras).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('✕'));
+    expect(cerrar).toHaveBeenCalledTimes(1);
+    // The title scrolls with the fields, inside the screen's padding.
+    const desplazable = screen.UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(desplazable.props.contentContainerStyle)).toMatchObject({ padding: 18 });
+    expect(within(desplazable).getByText('Datos del Cliente')).toBeTruthy();
+    const escala = () => {
+      const estilo = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).parent?.props.style) as { transform: { scale: number }[] };
+      return estilo.transform[0].scale;
+    };
+    // It opens at 95 % (under Jest the native driver moves nothing further), and again when reopened.
+    expect(escala()).toBe(0.95);
+    rerender(hoja(false));
+    rerender(hoja(true));
+    expect(escala()).toBe(0.95);
+  });
+
+  test('by default it slides up and the back button closes it as "✕" does', () => {
+    const cerrar = jest.fn();
+    renderScreen(
+      <HojaFormulario visible titulo="Nueva Mesa" onCerrar={cerrar}>
+        <Text>Número</Text>
+      </HojaFormulario>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('slide');
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
   });
 });
 
