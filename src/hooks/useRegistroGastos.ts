@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { ProductosLocalService } from '../services/catalogo/productosLocalService';
 import type { GastoLocal } from '../services/registros/catalogo';
 import { revisarGasto, textoGastoGuardado, type CategoriaGasto, type FrecuenciaGasto, type PeriodoGasto } from '../services/caja/gastosRetiros';
 import { mensajeDe } from '../services/comun/errores';
+import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 
 /**
@@ -20,24 +21,24 @@ export function useRegistroGastos() {
   const [categoria, setCategoria] = useState<CategoriaGasto>('ingredientes');
   const [frecuencia, setFrecuencia] = useState<FrecuenciaGasto>('diario');
   // Loads overlap (opening, focus, tabs): only the latest one, of the selected period, is shown.
-  const ultimaCarga = useRef(0);
+  const nueva = useCargaVigente();
   const { guardando, guardarRevisado } = useGuardadoUnico();
 
   const cargar = useCallback(async (p: PeriodoGasto) => {
-    const n = ++ultimaCarga.current;
+    const vigente = nueva();
     try {
       await ProductosLocalService.inicializar();
       const lista = await ProductosLocalService.obtenerGastosPorPeriodo(p);
-      if (n === ultimaCarga.current) setGastos(lista);
+      if (vigente()) setGastos(lista);
     } catch (error) {
       console.error('❌ Error al cargar gastos:', error);
-      if (n === ultimaCarga.current) {
+      if (vigente()) {
         Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los gastos'));
       }
     } finally {
       setCargando(false);
     }
-  }, []);
+  }, [nueva]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
@@ -20,7 +20,7 @@ import {
 import { mensajeDe } from '../../services/comun/errores';
 import { formatearMontoTicket } from '../../services/comun/dinero';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
-import { Tarjeta } from '../../ui/kit';
+import { Campo, Tarjeta } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { volver } from '../../ui/navegacion';
@@ -218,8 +218,16 @@ export default function CorteDia() {
         <Tarjeta margenes>
           <Text style={e.tituloTarjeta}>⚖️ Reconciliación de Efectivo</Text>
           <Text style={e.nota}>Cuenta el efectivo físico en la caja y registra el monto real</Text>
-          <Text style={e.campoEtiqueta}>Efectivo Real en Caja *</Text>
-          <TextInput placeholderTextColor={e.pista.color} style={e.campo} value={efectivoReal} onChangeText={setEfectivoReal} placeholder="0.00" keyboardType="decimal-pad" />
+          <Campo
+            variante="propia"
+            dinero
+            etiqueta="Efectivo Real en Caja *"
+            estiloEtiqueta={e.campoEtiqueta}
+            placeholderTextColor={e.pista.color}
+            style={e.campo}
+            value={efectivoReal}
+            onChangeText={setEfectivoReal}
+          />
           {caja ? (
             <View style={[e.diferencia, caja.etiqueta === 'Sobrante' ? e.sobrante : e.faltante]}>
               <Ionicons
@@ -231,8 +239,10 @@ export default function CorteDia() {
               <Text style={[e.difMonto, caja.etiqueta === 'Sobrante' ? e.verde : e.rojo]}>{caja.monto}</Text>
             </View>
           ) : null}
-          <Text style={e.campoEtiqueta}>Notas (opcional)</Text>
-          <TextInput
+          <Campo
+            variante="propia"
+            etiqueta="Notas (opcional)"
+            estiloEtiqueta={e.campoEtiqueta}
             placeholderTextColor={e.pista.color}
             style={[e.campo, e.notas]}
             value={notas}

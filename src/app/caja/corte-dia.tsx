@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
@@ -6,7 +6,7 @@ import { useCorteDia } from '../../hooks/useCorteDia';
 import { avisoVentasSinCorte, cajaDiferencia, fechaTarjetaCorte, tarjetasCorte } from '../../services/caja/corteDia';
 import { volver } from '../../ui/navegacion';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
-import { Boton } from '../../ui/kit';
+import { Boton, Campo } from '../../ui/kit';
 import { COLORES } from '../../ui/theme';
 
 const crear = ({ c, esp, radio }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
@@ -207,19 +207,19 @@ export default function CorteDia() {
           <Text style={e.info}>
             {cerrado ? 'El efectivo fue reconciliado al cerrar la caja' : 'Cuenta el efectivo físico en la caja y registra el monto real'}
           </Text>
-          <Text style={e.etiquetaCampo}>Efectivo Real en Caja *</Text>
-          <View style={[e.campoCaja, cerrado && e.soloLectura]}>
-            <Ionicons name="cash-outline" size={e.iconoFecha.fontSize} color={COLORES.exito} />
-            <TextInput
-              style={[e.campo, cerrado && e.soloLectura]}
-              value={contado}
-              onChangeText={setContado}
-              editable={!cerrado}
-              placeholder="0.00"
-              keyboardType="decimal-pad"
-              accessibilityLabel="Efectivo Real en Caja"
-            />
-          </View>
+          <Campo
+            variante="propia"
+            etiqueta="Efectivo Real en Caja *"
+            estiloEtiqueta={e.etiquetaCampo}
+            estiloCaja={[e.campoCaja, cerrado && e.soloLectura]}
+            icono={<Ionicons name="cash-outline" size={e.iconoFecha.fontSize} color={COLORES.exito} />}
+            style={[e.campo, cerrado && e.soloLectura]}
+            value={contado}
+            onChangeText={setContado}
+            editable={!cerrado}
+            dinero
+            accessibilityLabel="Efectivo Real en Caja"
+          />
           {caja ? (
             <View style={[e.diferencia, caja.etiqueta === 'Sobrante' ? e.sobrante : e.faltante]}>
               <Ionicons
@@ -231,8 +231,10 @@ export default function CorteDia() {
               <Text style={[e.diferenciaMonto, caja.etiqueta === 'Sobrante' ? e.verde : e.rojo]}>{caja.monto}</Text>
             </View>
           ) : null}
-          <Text style={e.etiquetaCampo}>Notas (opcional)</Text>
-          <TextInput
+          <Campo
+            variante="propia"
+            etiqueta="Notas (opcional)"
+            estiloEtiqueta={e.etiquetaCampo}
             style={[e.notas, cerrado && e.soloLectura]}
             value={notas}
             onChangeText={setNotas}

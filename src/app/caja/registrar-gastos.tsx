@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
@@ -16,9 +16,10 @@ import {
 } from '../../services/caja/gastosRetiros';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useEstilos, type Tokens } from '../../ui/estilos';
-import { VistaCargando } from '../../ui/kit';
+import { Campo, VistaCargando } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { COLOR_CATEGORIA_GASTO } from '../../ui/theme';
+import { useAparicion } from '../../hooks/useAparicion';
 import { useRegistroGastos } from '../../hooks/useRegistroGastos';
 import { volver } from '../../ui/navegacion';
 
@@ -89,21 +90,15 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
 
 export default function RegistrarGastos() {
   const e = useEstilos(crearEstilos);
-  const opacidad = useRef(new Animated.Value(0)).current;
-  const desplazamiento = useRef(new Animated.Value(30)).current;
+  // The cards fade in while rising 30 points, together, from the screen's opening.
+  const { estiloSubida: animado, iniciar: aparecer } = useAparicion({ duracionSubida: 600, escala: 'progreso', nativo: false });
   const { cargando, periodo, setPeriodo, gastos, concepto, setConcepto, monto, setMonto, categoria, setCategoria, frecuencia, setFrecuencia, guardando, guardar } = useRegistroGastos();
 
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacidad, { toValue: 1, duration: 600, useNativeDriver: false }),
-      Animated.timing(desplazamiento, { toValue: 0, duration: 600, useNativeDriver: false }),
-    ]).start();
-  }, [opacidad, desplazamiento]);
+  useEffect(() => aparecer(), [aparecer]);
 
   if (cargando) return <VistaCargando texto="Cargando gastos..." color={TEMA_CAJA.salida} />;
 
   const elegida = infoCategoria(categoria);
-  const animado = { opacity: opacidad, transform: [{ translateY: desplazamiento }] };
   const total = totalGastos(gastos);
 
   return (
@@ -156,7 +151,8 @@ export default function RegistrarGastos() {
           </View>
 
           <Paso numero={1} titulo="¿Qué compraste o pagaste?" e={e}>
-            <TextInput
+            <Campo
+              variante="propia"
               placeholderTextColor={e.pista.color}
               style={e.concepto}
               value={concepto}
@@ -169,14 +165,7 @@ export default function RegistrarGastos() {
           <Paso numero={2} titulo="¿Cuánto gastaste?" e={e}>
             <LinearGradient colors={COLOR_CATEGORIA_GASTO[elegida.valor].degradado} style={e.monto}>
               <Text style={e.montoSigno}>$</Text>
-              <TextInput
-                style={e.montoCampo}
-                value={monto}
-                onChangeText={setMonto}
-                placeholder="0.00"
-                placeholderTextColor={e.montoMoneda.color}
-                keyboardType="decimal-pad"
-              />
+              <Campo variante="propia" dinero style={e.montoCampo} value={monto} onChangeText={setMonto} placeholderTextColor={e.montoMoneda.color} />
               <Text style={e.montoMoneda}>MXN</Text>
             </LinearGradient>
           </Paso>

@@ -1,35 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearFechaHora } from '../../../compartido/fechas';
-import {
-  ClientesService,
-  TEXTO_MONTO_INVALIDO,
-  anchoBarra,
-  debe,
-  nuevoSaldoTexto,
-  pendientesPorVenta,
-  revisarPago,
-  textoPagoExcedeSaldo,
-  usoCredito,
-  usoCritico,
-  type Cliente,
-  type PagoCliente,
-  type VentaCreditoCliente,
-} from '../../services/clientes';
+import { anchoBarra, usoCritico, type PagoCliente, type VentaCreditoCliente } from '../../services/clientes';
 import { BotonRegistrarPago, FilaEncabezadoCredito, SinMovimientos, useClienteDeRuta } from '../../ui/clientes/piezasCredito';
 import { volver } from '../../ui/navegacion';
 import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import { Boton, BotonesFormulario, Campo, HojaFormulario, VistaCargando } from '../../ui/kit';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useMontado } from '../../hooks/useMontado';
-
-type Pestana = 'ventas' | 'pagos';
+import { useDetalleClienteFrutas } from '../../hooks/useDetalleClienteFrutas';
 
 /** The fruit shop's customer detail: balance, totals, the two histories in tabs, and payments with a note. */
 export default function ClienteDetalleScreen() {
@@ -37,53 +17,10 @@ export default function ClienteDetalleScreen() {
   const { c } = useTokens();
   const clienteId = useClienteDeRuta();
 
-  const [cliente, setCliente] = useState<Cliente | null>(null);
-  const [ventas, setVentas] = useState<VentaCreditoCliente[]>([]);
-  const [pagos, setPagos] = useState<PagoCliente[]>([]);
-  const [cargando, setCargando] = useState(true);
-  const [modal, setModal] = useState(false);
-  const [monto, setMonto] = useState('');
-  const [nota, setNota] = useState('');
-  const [pestana, setPestana] = useState<Pestana>('ventas');
-  // One payment at a time: a second tap before the button shows it busy records nothing.
-  const { guardando: pagando, guardar: unPago } = useGuardadoUnico();
-  const vivo = useMontado();
-  // Read once: the detail loads the customer it was opened for.
-  const id = useRef(clienteId).current;
+  const h = useDetalleClienteFrutas(clienteId);
+  const { cliente, ventas, pagos, pestana, pendientes, monto, nota } = h;
 
-  const cargarHistorial = useCallback(async (cid: string) => {
-    try {
-      const historialVentas = await ClientesService.obtenerHistorialVentas(cid);
-      const historialPagos = await ClientesService.obtenerHistorialPagos(cid);
-      if (!vivo.current) return;
-      setVentas(historialVentas);
-      setPagos(historialPagos);
-    } catch (error) {
-      console.error('Error al cargar historial:', error);
-    }
-  }, [vivo]);
-
-  const cargarDatosCliente = useCallback(async () => {
-    setCargando(true);
-    try {
-      const encontrado = await ClientesService.obtenerClientePorId(id);
-      if (encontrado && vivo.current) {
-        setCliente(encontrado);
-        await cargarHistorial(encontrado.id);
-      }
-    } catch (error) {
-      console.error('Error al cargar datos del cliente:', error);
-      Alert.alert('Error', 'No se pudo cargar la información del cliente');
-    } finally {
-      if (vivo.current) setCargando(false);
-    }
-  }, [id, cargarHistorial, vivo]);
-
-  useEffect(() => {
-    void cargarDatosCliente();
-  }, [cargarDatosCliente]);
-
-  if (cargando) return <VistaCargando texto="Cargando datos del cliente..." color={ACENTOS.clientesFrutas} />;
+  if (h.cargando) return <VistaCargando texto="Cargando datos del cliente..." color={ACENTOS.clientesFrutas} />;
 
   if (!cliente) {
     return (
@@ -95,48 +32,7 @@ export default function ClienteDetalleScreen() {
     );
   }
 
-  const saldo = cliente.saldo_actual;
-  const adeuda = debe(cliente);
-  const uso = usoCredito(cliente);
-  const pendientes = pendientesPorVenta(ventas, saldo);
-  const nuevoSaldo = nuevoSaldoTexto(monto, saldo);
-
-  const abrirPago = () => {
-    haptics.impact('light');
-    setModal(true);
-  };
-
-  const procesarPago = (cantidad: number) =>
-    unPago(async () => {
-      haptics.impact('medium');
-      try {
-        await ClientesService.registrarPago(cliente.id, cantidad, nota.trim());
-        Alert.alert('✅ Pago Registrado', `Se ha registrado un pago de ${formatearDinero(cantidad)}`, [{ text: 'OK' }]);
-        setModal(false);
-        setMonto('');
-        setNota('');
-        void cargarDatosCliente();
-      } catch (error) {
-        console.error('Error al registrar pago:', error);
-        Alert.alert('Error', 'No se pudo registrar el pago');
-      }
-    });
-
-  const registrarPago = () => {
-    const revision = revisarPago(monto, saldo);
-    if (revision.estado === 'invalido') {
-      Alert.alert('Error', TEXTO_MONTO_INVALIDO);
-      return;
-    }
-    if (revision.estado === 'excede') {
-      Alert.alert('Monto excedido', textoPagoExcedeSaldo(revision.monto, saldo), [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Continuar', onPress: () => void procesarPago(revision.monto) },
-      ]);
-      return;
-    }
-    void procesarPago(revision.monto);
-  };
+  const { saldo, adeuda, uso, nuevoSaldo } = h;
 
   const filaVenta = ({ item, index }: { item: VentaCreditoCliente; index: number }) => (
     <View style={e.fila}>
@@ -191,7 +87,7 @@ export default function ClienteDetalleScreen() {
         </View>
       </View>
 
-      {adeuda ? <BotonRegistrarPago color={ACENTOS.clientesFrutas} onPress={abrirPago} style={e.botonPago} /> : null}
+      {adeuda ? <BotonRegistrarPago color={ACENTOS.clientesFrutas} onPress={h.abrirPago} style={e.botonPago} /> : null}
 
       <View style={e.pestanas}>
         {(
@@ -206,7 +102,7 @@ export default function ClienteDetalleScreen() {
               key={clave}
               accessibilityRole="tab"
               accessibilityState={{ selected: activa }}
-              onPress={() => setPestana(clave)}
+              onPress={() => h.setPestana(clave)}
               style={[e.pestana, activa && e.pestanaActiva]}
             >
               <Text style={[e.pestanaTexto, activa && e.pestanaTextoActiva]}>{titulo}</Text>
@@ -259,12 +155,12 @@ export default function ClienteDetalleScreen() {
         />
       )}
 
-      <HojaFormulario visible={modal} titulo="Registrar Pago" onCerrar={() => setModal(false)}>
+      <HojaFormulario visible={h.pagoAbierto} titulo="Registrar Pago" onCerrar={h.cerrarPago}>
         <View style={e.lineaEntre}>
           <Text style={e.etiquetaSaldo}>Saldo Actual:</Text>
           <Text style={e.saldoModal}>{formatearDinero(saldo)}</Text>
         </View>
-        <Campo placeholderTextColor={c.textoTenue} etiqueta="Monto del Pago *" placeholder="0.00" keyboardType="decimal-pad" value={monto} onChangeText={setMonto} />
+        <Campo placeholderTextColor={c.textoTenue} etiqueta="Monto del Pago *" placeholder="0.00" keyboardType="decimal-pad" value={monto} onChangeText={h.setMonto} />
         <Campo
           placeholderTextColor={c.textoTenue}
           etiqueta="Nota (Opcional)"
@@ -272,7 +168,7 @@ export default function ClienteDetalleScreen() {
           multiline
           numberOfLines={3}
           value={nota}
-          onChangeText={setNota}
+          onChangeText={h.setNota}
           style={e.notaCampo}
         />
         {nuevoSaldo !== null ? (
@@ -281,7 +177,7 @@ export default function ClienteDetalleScreen() {
             <Text style={e.nuevoSaldoValor}>{nuevoSaldo}</Text>
           </View>
         ) : null}
-        <BotonesFormulario onCancelar={() => setModal(false)} onGuardar={registrarPago} textoGuardar="Registrar" guardando={pagando} color={ACENTOS.clientesFrutas} />
+        <BotonesFormulario onCancelar={h.cerrarPago} onGuardar={h.registrarPago} textoGuardar="Registrar" guardando={h.pagando} color={ACENTOS.clientesFrutas} />
       </HojaFormulario>
     </View>
   );

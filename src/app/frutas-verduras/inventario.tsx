@@ -1,19 +1,9 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { Alert } from '../../platform/alerts';
+import { useInventarioFrutas } from '../../hooks/useInventarioFrutas';
 import { haptics } from '../../platform/haptics';
 import { dosDecimales } from '../../services/comun/dinero';
-import { mensajeDe } from '../../services/comun/errores';
-import { generarProductosParaImportar, obtenerResumenImportacion } from '../../services/frutas/catalogoCentralAbastos';
-import { InventarioFrutasService } from '../../services/frutas/inventarioFrutasService';
-import {
-  CATEGORIAS, ICONO_CATEGORIA, MOTIVOS_MERMA, PRODUCTO_VACIO, chipMotivo, cifraTal, contarFavoritos, datosNuevoProducto, filtrarProductos,
-  formularioDe, kilosMermaLeidos, motivoLibre, nivelStock, porcentajeVendido, revisarMerma, revisarProducto, revisarStock,
-  textoConfirmarImportacion, textoConfirmarMerma, textoImportacionCompletada, textoMermaRegistrada, type FormularioProducto,
-} from '../../services/frutas/pantallaInventario';
+import { CATEGORIAS, ICONO_CATEGORIA, MOTIVOS_MERMA, chipMotivo, cifraTal, nivelStock, porcentajeVendido } from '../../services/frutas/pantallaInventario';
 import { perdidaMerma } from '../../services/frutas/mermasFrutas';
 import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
@@ -21,7 +11,7 @@ import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { volverFrutas } from '../../ui/frutas/volver';
 import {
   Boton, BotonesFormulario, Campo, ContenidoLista, Encabezado, EstadoVacio, Etiqueta, HojaEditor, HojaFormulario, Pantalla,
-  SelectorChips, Tarjeta, VistaCargando, avisoDeFallo, confirmar, useEditorLista,
+  SelectorChips, Tarjeta, VistaCargando,
 } from '../../ui/kit';
 
 const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
@@ -87,206 +77,13 @@ const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tab
 export default function InventarioFrutasVerduras() {
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
-  const router = useRouter();
   const color = e.rellenoVendido.backgroundColor as string;
-  const [busqueda, setBusqueda] = useState('');
-  const [importando, setImportando] = useState(false);
-  const editor = useEditorLista<ProductoFrutaVerdura[], ProductoFrutaVerdura, FormularioProducto>({
-    cargar: InventarioFrutasService.obtenerProductos,
-    inicial: [],
-    nuevo: () => PRODUCTO_VACIO,
-    desde: formularioDe,
-    alEnfocar: true,
-    alFallarCarga: (error) => {
-      console.error('Error al cargar inventario:', error);
-      Alert.alert('Error', 'No se pudo cargar el inventario');
-    },
-  });
+  const inv = useInventarioFrutas();
+  const { editor, busqueda, setBusqueda, visibles, favoritos, merma, kilosMerma, setKilosMerma, motivo, setMotivo, kilosLeidos, libre } = inv;
   const f = editor.formulario;
-  const productos = editor.datos;
-
-  // The waste dialog.
-  const [merma, setMerma] = useState<ProductoFrutaVerdura | null>(null);
-  const [kilosMerma, setKilosMerma] = useState('');
-  const [motivo, setMotivo] = useState('');
-  const registro = useGuardadoUnico();
-
-  const abrirModalAgregar = () => {
-    haptics.impact('light');
-    editor.abrirNuevo();
-  };
-  const abrirModalEditar = (p: ProductoFrutaVerdura) => {
-    haptics.impact('light');
-    editor.abrirEditar(p);
-  };
-
-  const guardarProducto = () => {
-    const r = revisarProducto(f.valores);
-    editor.guardar({
-      revisar: () => (r.ok ? null : r.mensaje),
-      crear: async (v) => {
-        if (r.ok) await InventarioFrutasService.agregarProducto(datosNuevoProducto(v, r.precio, r.kilos));
-        haptics.notification('success');
-      },
-      actualizar: async (p, v) => {
-        if (r.ok) {
-          await InventarioFrutasService.actualizarProducto(p.id, {
-            nombre: v.nombre.trim(),
-            icono: v.icono.trim(),
-            precio_kilo: r.precio,
-            kilos_disponibles: r.kilos,
-            categoria: v.categoria,
-          });
-        }
-        haptics.notification('success');
-      },
-      creado: ['Éxito', 'Producto agregado'],
-      actualizado: ['Éxito', 'Producto actualizado'],
-      alFallar: avisoDeFallo('Error al guardar producto:', 'No se pudo guardar el producto', { fijo: true }),
-    });
-  };
-
-  const alternarFavorito = async (p: ProductoFrutaVerdura) => {
-    haptics.impact('medium');
-    try {
-      await InventarioFrutasService.actualizarProducto(p.id, { es_favorito: !p.es_favorito });
-    } catch (error) {
-      console.error('Error al actualizar favorito:', error);
-      Alert.alert('Error', 'No se pudo cambiar el favorito');
-      return;
-    }
-    void editor.recargar();
-  };
-
-  const abrirPrecios = (p: ProductoFrutaVerdura) => {
-    haptics.impact('light');
-    router.push({ pathname: '/frutas-verduras/configurar-precios', params: { id: p.id } });
-  };
-
-  const ajustarStock = (p: ProductoFrutaVerdura) => {
-    Alert.prompt(
-      'Ajustar Stock',
-      `Stock actual: ${cifraTal(p.kilos_disponibles)} kg`,
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Guardar',
-          onPress: async (texto) => {
-            const r = revisarStock(texto ?? '');
-            if (r === null) return;
-            if (!r.ok) {
-              Alert.alert(r.titulo, r.mensaje);
-              return;
-            }
-            try {
-              await InventarioFrutasService.ajustarStock(p.id, r.kilos);
-            } catch (error) {
-              console.error('Error al ajustar stock:', error);
-              Alert.alert('Error', 'No se pudo ajustar el stock');
-              return;
-            }
-            await editor.recargar();
-            haptics.notification('success');
-          },
-        },
-      ],
-      { defaultValue: cifraTal(p.kilos_disponibles), keyboardType: 'decimal-pad' },
-    );
-  };
-
-  const abrirModalMerma = (p: ProductoFrutaVerdura) => {
-    setMerma(p);
-    setKilosMerma('');
-    setMotivo('');
-    haptics.impact('light');
-  };
-  const cerrarMerma = () => setMerma(null);
-  const seleccionarMotivo = (m: string) => {
-    setMotivo(m);
-    haptics.impact('light');
-  };
-
-  const registrarMerma = () => {
-    if (!merma) return;
-    const p = merma;
-    const r = revisarMerma(p, kilosMerma, motivo);
-    if (!r.ok) {
-      Alert.alert(r.titulo, r.mensaje);
-      return;
-    }
-    Alert.alert('⚠️ Confirmar Merma', textoConfirmarMerma(p, r.kilos, r.motivo, r.perdida), [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Registrar',
-        style: 'destructive',
-        onPress: () =>
-          registro.guardar(async () => {
-            try {
-              await InventarioFrutasService.registrarMerma(p.id, r.kilos, r.motivo);
-            } catch (error) {
-              console.error('Error al registrar merma:', error);
-              Alert.alert('Error', mensajeDe(error, 'No se pudo registrar la merma'));
-              return;
-            }
-            await editor.recargar();
-            setMerma(null);
-            haptics.notification('success');
-            Alert.alert('✅ Merma Registrada', textoMermaRegistrada(r.kilos, r.perdida));
-          }),
-      },
-    ]);
-  };
-
-  const eliminarProducto = (p: ProductoFrutaVerdura) => {
-    confirmar('Confirmar Eliminación', `¿Eliminar "${p.nombre}"?`, {
-      textoSi: 'Eliminar',
-      destructivo: true,
-      alConfirmar: async () => {
-        try {
-          await InventarioFrutasService.eliminarProducto(p.id);
-        } catch (error) {
-          console.error('Error al eliminar producto:', error);
-          Alert.alert('Error', 'No se pudo eliminar el producto');
-          return;
-        }
-        await editor.recargar();
-        haptics.notification('success');
-      },
-    });
-  };
-
-  const recargarInventarioCompleto = () => {
-    const resumen = obtenerResumenImportacion();
-    Alert.alert('📦 Importar Productos Completos', textoConfirmarImportacion(resumen), [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Importar',
-        onPress: async () => {
-          setImportando(true);
-          try {
-            const r = await InventarioFrutasService.importarProductosMasivos(generarProductosParaImportar());
-            await editor.recargar();
-            haptics.notification('success');
-            Alert.alert('✅ Importación Completada', textoImportacionCompletada(r, resumen.aviso));
-          } catch (error) {
-            console.error('Error al importar productos:', error);
-            Alert.alert('Error', 'No se pudo completar la importación');
-            await editor.recargar();
-          } finally {
-            setImportando(false);
-          }
-        },
-      },
-    ]);
-  };
 
   if (editor.cargando) return <VistaCargando texto="Cargando inventario..." color={color} />;
-  if (importando) return <VistaCargando texto="Importando productos..." color={color} />;
-
-  const visibles = filtrarProductos(productos, busqueda);
-  const favoritos = contarFavoritos(productos);
-  const kilosLeidos = kilosMermaLeidos(kilosMerma);
-  const libre = motivoLibre(motivo);
+  if (inv.importando) return <VistaCargando texto="Importando productos..." color={color} />;
 
   const renderProducto = (p: ProductoFrutaVerdura) => {
     const vendido = porcentajeVendido(p);
@@ -294,7 +91,7 @@ export default function InventarioFrutasVerduras() {
     return (
       <View key={p.id} style={e.celda}>
         <Tarjeta>
-          <Pressable style={e.cabeza} onPress={() => abrirModalEditar(p)} accessibilityRole="button" accessibilityLabel={`Editar ${p.nombre}`}>
+          <Pressable style={e.cabeza} onPress={() => inv.abrirModalEditar(p)} accessibilityRole="button" accessibilityLabel={`Editar ${p.nombre}`}>
             <Text style={e.icono}>{p.icono}</Text>
             <View>
               <Text style={e.nombre}>{p.nombre}</Text>
@@ -327,12 +124,12 @@ export default function InventarioFrutasVerduras() {
               color={e.nombre.color}
               style={e.accion}
               textStyle={e.accionTexto}
-              onPress={() => void alternarFavorito(p)}
+              onPress={() => void inv.alternarFavorito(p)}
             />
-            <Boton titulo="💲 Precios" etiqueta={`Precios de ${p.nombre}`} variante="suave" fondo={e.barraVendido.backgroundColor} color={e.nombre.color} style={e.accion} textStyle={e.accionTexto} onPress={() => abrirPrecios(p)} />
-            <Boton titulo="📝 Ajustar" etiqueta={`Ajustar stock de ${p.nombre}`} variante="suave" fondo={e.barraVendido.backgroundColor} color={e.nombre.color} style={e.accion} textStyle={e.accionTexto} onPress={() => ajustarStock(p)} />
-            <Boton titulo="⚠️ Merma" etiqueta={`Merma de ${p.nombre}`} variante="suave" fondo={e.barraVendido.backgroundColor} color={e.nombre.color} style={e.accion} textStyle={e.accionTexto} onPress={() => abrirModalMerma(p)} />
-            <Boton titulo="🗑️ Eliminar" etiqueta={`Eliminar ${p.nombre}`} variante="suave" fondo={e.perdida.backgroundColor} color={e.perdidaTitulo.color} style={e.accion} textStyle={e.accionTexto} onPress={() => eliminarProducto(p)} />
+            <Boton titulo="💲 Precios" etiqueta={`Precios de ${p.nombre}`} variante="suave" fondo={e.barraVendido.backgroundColor} color={e.nombre.color} style={e.accion} textStyle={e.accionTexto} onPress={() => inv.abrirPrecios(p)} />
+            <Boton titulo="📝 Ajustar" etiqueta={`Ajustar stock de ${p.nombre}`} variante="suave" fondo={e.barraVendido.backgroundColor} color={e.nombre.color} style={e.accion} textStyle={e.accionTexto} onPress={() => inv.ajustarStock(p)} />
+            <Boton titulo="⚠️ Merma" etiqueta={`Merma de ${p.nombre}`} variante="suave" fondo={e.barraVendido.backgroundColor} color={e.nombre.color} style={e.accion} textStyle={e.accionTexto} onPress={() => inv.abrirModalMerma(p)} />
+            <Boton titulo="🗑️ Eliminar" etiqueta={`Eliminar ${p.nombre}`} variante="suave" fondo={e.perdida.backgroundColor} color={e.perdidaTitulo.color} style={e.accion} textStyle={e.accionTexto} onPress={() => inv.eliminarProducto(p)} />
           </View>
         </Tarjeta>
       </View>
@@ -351,7 +148,7 @@ export default function InventarioFrutasVerduras() {
             <Text style={e.limpiarTexto}>ⓧ</Text>
           </Pressable>
         ) : null}
-        <Boton titulo="☁️⬇️" etiqueta="Importar productos de la Central de Abastos" color={color} onPress={recargarInventarioCompleto} style={e.limpiar} />
+        <Boton titulo="☁️⬇️" etiqueta="Importar productos de la Central de Abastos" color={color} onPress={inv.recargarInventarioCompleto} style={e.limpiar} />
       </View>
       <Pressable style={e.favoritos} onPress={() => haptics.impact('light')} accessibilityRole="button">
         <Text style={e.favoritosTexto}>⭐ Ver solo favoritos</Text>
@@ -364,11 +161,11 @@ export default function InventarioFrutasVerduras() {
           <View style={e.rejilla}>{visibles.map(renderProducto)}</View>
         </ContenidoLista>
       </ScrollView>
-      <Pressable style={e.flotante} onPress={abrirModalAgregar} accessibilityRole="button" accessibilityLabel="Agregar producto">
+      <Pressable style={e.flotante} onPress={inv.abrirModalAgregar} accessibilityRole="button" accessibilityLabel="Agregar producto">
         <Text style={e.flotanteTexto}>+</Text>
       </Pressable>
 
-      <HojaEditor editor={editor} titulos={['Nuevo Producto', 'Editar Producto']} textosGuardar={['Agregar', 'Guardar']} onGuardar={guardarProducto} color={color} desplazable>
+      <HojaEditor editor={editor} titulos={['Nuevo Producto', 'Editar Producto']} textosGuardar={['Agregar', 'Guardar']} onGuardar={inv.guardarProducto} color={color} desplazable>
         <Campo etiqueta="Nombre del producto" {...f.texto('nombre')} placeholder="Ej: Manzana" />
         <Campo etiqueta="Icono (emoji)" {...f.texto('icono')} placeholder="Ej: 🍎" />
         <Campo etiqueta="Precio por kilo ($)" {...f.texto('precio')} placeholder="Ej: 35" keyboardType="decimal-pad" />
@@ -377,7 +174,7 @@ export default function InventarioFrutasVerduras() {
         <SelectorChips opciones={CATEGORIAS} elegida={f.valores.categoria} onElegir={f.campo('categoria')} />
       </HojaEditor>
 
-      <HojaFormulario visible={merma !== null} titulo="⚠️ Registrar Merma" onCerrar={cerrarMerma}>
+      <HojaFormulario visible={merma !== null} titulo="⚠️ Registrar Merma" onCerrar={inv.cerrarMerma}>
         {merma ? (
           <ScrollView keyboardShouldPersistTaps="handled">
             <View style={e.cajaProducto}>
@@ -390,7 +187,7 @@ export default function InventarioFrutasVerduras() {
             </View>
             <Campo etiqueta="Kilos de merma/desperdicio" value={kilosMerma} onChangeText={setKilosMerma} placeholder="Ej: 2.5" keyboardType="decimal-pad" />
             <Etiqueta>Motivo de la merma</Etiqueta>
-            <SelectorChips opciones={MOTIVOS_MERMA.map((m) => ({ clave: m, etiqueta: m }))} elegida={chipMotivo(motivo) || null} onElegir={seleccionarMotivo} />
+            <SelectorChips opciones={MOTIVOS_MERMA.map((m) => ({ clave: m, etiqueta: m }))} elegida={chipMotivo(motivo) || null} onElegir={inv.seleccionarMotivo} />
             {libre.visible ? (
               <Campo value={libre.texto} onChangeText={(t) => setMotivo(t === '' ? 'Otros' : t)} placeholder="Describe el motivo..." autoFocus accessibilityLabel="Motivo de la merma" />
             ) : null}
@@ -400,7 +197,7 @@ export default function InventarioFrutasVerduras() {
                 <Text style={e.perdidaMonto}>${dosDecimales(perdidaMerma(merma, kilosLeidos))}</Text>
               </View>
             ) : null}
-            <BotonesFormulario onCancelar={cerrarMerma} onGuardar={registrarMerma} textoGuardar="Registrar Merma" guardando={registro.guardando} color={e.perdidaTitulo.color as string} />
+            <BotonesFormulario onCancelar={inv.cerrarMerma} onGuardar={inv.registrarMerma} textoGuardar="Registrar Merma" guardando={inv.registrando} color={e.perdidaTitulo.color as string} />
           </ScrollView>
         ) : null}
       </HojaFormulario>

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { agregarMonto, montoExacto, type PanelEfectivo } from '../../services/caja/cobros';
 import { formatearMontoTicket } from '../../services/comun/dinero';
 import { AREA_TOQUE, useEstilos, type Tokens } from '../estilos';
+import { Campo } from '../kit';
 import { volver } from '../navegacion';
 
 /**
@@ -203,7 +204,8 @@ export function PanelCobro({
   return (
     <View>
       <TituloSeccion>Efectivo Recibido</TituloSeccion>
-      <TextInput
+      <Campo
+        variante="propia"
         style={e.campo}
         value={texto}
         onChangeText={onTexto}

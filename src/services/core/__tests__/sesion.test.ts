@@ -21,7 +21,15 @@ const sinSesion = (kv: ReturnType<typeof testPlatform>['kv'], secure: ReturnType
   expect(kv.peek('negocio_nombre')).toBe('Tacos');
 };
 
-afterEach(() => puertoHttp.usar(nodeHttpTransport));
+// A request the server never answers waits out the client's full time-out: hung up after the
+// test, so that wait does not outlive it and hold the worker open.
+const colgadas: ((e: Error) => void)[] = [];
+const sinRespuesta = () => new Promise<never>((_, colgar) => colgadas.push(colgar));
+
+afterEach(() => {
+  for (const colgar of colgadas.splice(0)) colgar(new Error('fin de la prueba'));
+  puertoHttp.usar(nodeHttpTransport);
+});
 
 describe('log-out tells the server', () => {
   test('the request with the token starts before the token is removed, and reaches the server', async () => {
@@ -43,7 +51,7 @@ describe('log-out tells the server', () => {
   });
 
   test.each([
-    ['never answers', () => new Promise<never>(() => undefined)],
+    ['never answers', sinRespuesta],
     ['fails', () => Promise.reject(new Error('red caída'))],
     ['throws at once', () => {
       throw new Error('sin transporte');
