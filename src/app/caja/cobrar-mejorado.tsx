@@ -1,32 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { router } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { api, ApiError } from '../../services/core/api';
-import {
-  agregarMonto,
-  cambioDe,
-  leerEfectivo,
-  lineasDePedido,
-  nombreNegocioTicket,
-  pedidosPorCobrar,
-  prepararDatosTicket,
-  revisarCobro,
-  type CobroRealizado,
-  type PedidoServidor,
-} from '../../services/caja/cobroServidor';
-import type { MetodoPago } from '../../services/registros/caja';
+import { agregarMonto, lineasDePedido } from '../../services/caja/cobroServidor';
 import { dosDecimales } from '../../services/comun/dinero';
-import { compartirTicket, imprimirTicket } from '../../services/tickets/ticketHtml';
 import { LoadingSpinner, useToast } from '../../ui/kitCobro';
 import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { Campo } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useCobroServidor } from '../../hooks/useCobroServidor';
 import { volver } from '../../ui/navegacion';
-
-/** The print question opens this long after the sale's toast. */
-const ESPERA_PREGUNTA_MS = 500;
 
 const crearEstilos = ({ c, sombra }: Tokens) =>
   ({
@@ -77,137 +57,12 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
     ocupado: { alignSelf: 'stretch' },
   }) as const;
 
-/** The failure's own text when it is the client's error type, the screen's text otherwise. */
-const textoDeFallo = (error: unknown, respaldo: string) => (error instanceof ApiError && error.message ? error.message : respaldo);
-
 export default function Cobrar() {
   const e = useEstilos(crearEstilos);
   const toast = useToast();
-  const { showSuccess, showError, showWarning, ToastComponent } = toast;
-  const [cargando, setCargando] = useState(true);
-  const [procesando, setProcesando] = useState(false);
-  const [imprimiendo, setImprimiendo] = useState(false);
-  const [pedidos, setPedidos] = useState<PedidoServidor[]>([]);
-  const [seleccionado, setSeleccionado] = useState<PedidoServidor | null>(null);
-  const [metodo, setMetodo] = useState<MetodoPago>('efectivo');
-  const [efectivo, setEfectivo] = useState('');
-  // The orders charged here: never listed again, whatever a slow answer of the server says.
-  const cobrados = useRef(new Set<number>());
-  // One charge or one ticket at a time; the two flags say which one the screen shows busy.
-  const { enCurso, tomar } = useGuardadoUnico();
-  const ultimaCarga = useRef(0);
-  const pregunta = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const montado = useRef(true);
-
-  useEffect(
-    () => () => {
-      montado.current = false;
-      // The print question must not open over another screen.
-      if (pregunta.current) clearTimeout(pregunta.current);
-    },
-    [],
-  );
-
-  const cargarPedidos = useCallback(async () => {
-    const n = ++ultimaCarga.current;
-    setCargando(true);
-    try {
-      const lista = await api.getPedidosHoy<unknown[]>();
-      if (montado.current && n === ultimaCarga.current) setPedidos(pedidosPorCobrar(lista, cobrados.current));
-    } catch (error) {
-      if (montado.current) showError(textoDeFallo(error, 'No se pudieron cargar los pedidos'));
-    } finally {
-      if (montado.current && n === ultimaCarga.current) setCargando(false);
-    }
-  }, [showError]);
-
-  useEffect(() => {
-    void cargarPedidos();
-  }, [cargarPedidos]);
-
-  const limpiar = () => {
-    setSeleccionado(null);
-    setEfectivo('');
-  };
-
-  const seleccionarPedido = (p: PedidoServidor) => {
-    setSeleccionado(p);
-    setEfectivo('');
-  };
-
-  const conTicket = async (cobro: CobroRealizado, compartir: boolean) => {
-    const terminar = tomar();
-    if (!terminar) return;
-    setImprimiendo(true);
-    try {
-      const datos = prepararDatosTicket(cobro, await nombreNegocioTicket());
-      await (compartir ? compartirTicket(datos) : imprimirTicket(datos));
-      if (!montado.current) return;
-      showSuccess(compartir ? 'Ticket compartido' : 'Ticket impreso correctamente');
-      limpiar();
-      void cargarPedidos();
-    } catch (error) {
-      console.error(compartir ? 'Error compartir:' : 'Error impresión:', error);
-      if (montado.current) showError(compartir ? 'Error al compartir el ticket' : 'Error al imprimir el ticket');
-    } finally {
-      terminar();
-      if (montado.current) setImprimiendo(false);
-    }
-  };
-
-  const mostrarOpcionesImpresion = (cobro: CobroRealizado) => {
-    Alert.alert('🎉 Cobro Exitoso', '¿Deseas imprimir el ticket?', [
-      {
-        text: 'No',
-        style: 'cancel',
-        onPress: () => {
-          limpiar();
-          void cargarPedidos();
-        },
-      },
-      { text: 'Compartir', onPress: () => void conTicket(cobro, true) },
-      { text: 'Imprimir', onPress: () => void conTicket(cobro, false) },
-    ]);
-  };
-
-  const confirmarCobro = async () => {
-    if (enCurso()) return;
-    const p = seleccionado;
-    const revision = revisarCobro(p, metodo, efectivo);
-    if (!revision.ok) {
-      if (revision.tipo === 'warning') showWarning(revision.mensaje);
-      else showError(revision.mensaje);
-      return;
-    }
-    if (!p) return;
-    const terminar = tomar();
-    if (!terminar) return;
-    setProcesando(true);
-    try {
-      await api.registrarVenta(p.id, p.total, metodo, revision.efectivoRecibido);
-      // Charged: the order leaves the list and the selection at once, so no second tap can sell it again.
-      cobrados.current.add(p.id);
-      const cobro: CobroRealizado = {
-        pedido: p,
-        metodoPago: metodo,
-        efectivoRecibido: revision.efectivoRecibido,
-        cambio: metodo === 'efectivo' ? cambioDe(efectivo, p, metodo) : 0,
-      };
-      if (!montado.current) return;
-      setPedidos((lista) => lista.filter((x) => x.id !== p.id));
-      limpiar();
-      showSuccess(`Pedido #${p.numero_orden} cobrado correctamente`);
-      pregunta.current = setTimeout(() => {
-        pregunta.current = null;
-        if (montado.current) mostrarOpcionesImpresion(cobro);
-      }, ESPERA_PREGUNTA_MS);
-    } catch (error) {
-      if (montado.current) showError(textoDeFallo(error, 'No se pudo completar el cobro'));
-    } finally {
-      terminar();
-      if (montado.current) setProcesando(false);
-    }
-  };
+  const { ToastComponent } = toast;
+  const { cargando, pedidos, seleccionado, seleccionarPedido, metodo, setMetodo, efectivo, setEfectivo, cambio, efectivoLeido, procesando, imprimiendo, confirmarCobro } =
+    useCobroServidor(toast);
 
   if (cargando) {
     return (
@@ -217,8 +72,6 @@ export default function Cobrar() {
     );
   }
 
-  const cambio = cambioDe(efectivo, seleccionado, metodo);
-  const efectivoLeido = leerEfectivo(efectivo) ?? 0;
   const ocupadoAhora = procesando || imprimiendo;
 
   return (

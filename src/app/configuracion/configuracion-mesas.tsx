@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
@@ -16,7 +16,7 @@ import {
 import { CONFIGURACION_MESAS_DEFECTO } from '../../services/pedidos/mesas';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Encabezado, VistaCargando } from '../../ui/kit';
+import { Campo, Encabezado, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { volver } from '../../ui/navegacion';
@@ -128,7 +128,8 @@ export default function ConfiguracionMesasScreen() {
         <View style={e.seccion}>
           <Text style={e.seccionTitulo}>Número de Mesas</Text>
           <Text style={e.seccionTexto}>¿Cuántas mesas tiene tu negocio? (1-50)</Text>
-          <TextInput
+          <Campo
+            variante="propia"
             accessibilityLabel="Número de Mesas"
             style={e.campo}
             value={String(numero)}

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { formatearFechaHora } from '../../../compartido/fechas';
 import { Alert } from '../../platform/alerts';
 import { mensajeDe } from '../../services/comun/errores';
 import { api } from '../../services/core/api';
 import { filtrarMovimientos, numeroCorto, type MovimientoInventario } from '../../services/trastienda/ingredientesServidor';
 import { useEstilos, type Pantalla as Ventana, type Tokens, type Escalar } from '../../ui/estilos';
-import { Encabezado, EstadoVacio, Pantalla, VistaCargando, useEditorLista } from '../../ui/kit';
+import { Campo, Encabezado, EstadoVacio, Pantalla, VistaCargando, useEditorLista } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
@@ -73,7 +73,7 @@ export default function HistorialMovimientos() {
     <Pantalla>
       <Encabezado titulo="Historial de Movimientos" color={COLOR} />
       <View style={e.arriba}>
-        <TextInput style={e.busqueda} placeholder="Buscar producto..." placeholderTextColor={e.fecha.color} value={busqueda} onChangeText={setBusqueda} />
+        <Campo variante="propia" style={e.busqueda} placeholder="Buscar producto..." placeholderTextColor={e.fecha.color} value={busqueda} onChangeText={setBusqueda} />
         <View style={e.filtros}>
           {botones.map(([clave, texto]) => (
             <Pressable

@@ -6,6 +6,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { haptics } from '../../platform/haptics';
 import type { CorteCaja } from '../../services/registros/caja';
 import { ConfigService } from '../../services/core/configService';
+import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
 import { TEMA_CAJA } from '../temaCaja';
 import { volver } from '../navegacion';
@@ -46,17 +47,24 @@ export interface OpcionesHistorialCortes {
   alFallar: 'vaciar' | 'conservar';
 }
 
+const SIN_CORTES: CorteCaja[] = [];
+
 /**
  * The cuts and the tablet factor, both read again on every focus. Reads overlap on quick
  * focus changes: only the latest one fills the list.
  */
 export function useHistorialCortes({ leer, alFallar }: OpcionesHistorialCortes) {
   const [factor, setFactor] = useState(FACTOR_INICIAL);
-  const [cortes, setCortes] = useState<CorteCaja[]>([]);
-  const [cargando, setCargando] = useState(true);
-  const ultimaCarga = useRef(0);
   const opciones = useRef({ leer, alFallar });
   opciones.current = { leer, alFallar };
+  const leerCortes = useCallback(() => opciones.current.leer(), []);
+  const { datos: cortes, setDatos: setCortes, cargando, recargar } = useCargaAlEnfocar(leerCortes, {
+    inicial: SIN_CORTES,
+    alFallar: (error) => {
+      console.error('Error al cargar historial:', error);
+      if (opciones.current.alFallar === 'vaciar') setCortes(SIN_CORTES);
+    },
+  });
 
   const cargarConfiguracion = useCallback(async () => {
     try {
@@ -66,25 +74,10 @@ export function useHistorialCortes({ leer, alFallar }: OpcionesHistorialCortes) 
     }
   }, []);
 
-  const recargar = useCallback(async () => {
-    const n = ++ultimaCarga.current;
-    setCargando(true);
-    try {
-      const lista = await opciones.current.leer();
-      if (n === ultimaCarga.current) setCortes(lista);
-    } catch (error) {
-      console.error('Error al cargar historial:', error);
-      if (n === ultimaCarga.current && opciones.current.alFallar === 'vaciar') setCortes([]);
-    } finally {
-      if (n === ultimaCarga.current) setCargando(false);
-    }
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
       void cargarConfiguracion();
-      void recargar();
-    }, [cargarConfiguracion, recargar]),
+    }, [cargarConfiguracion]),
   );
 
   return { factor, cortes, cargando, recargar };

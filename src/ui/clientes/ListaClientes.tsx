@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Animated, FlatList, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Animated, FlatList, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { volver } from '../navegacion';
@@ -27,7 +27,7 @@ import {
 } from '../../services/clientes';
 import { useEstilos, useTokens, type Tokens } from '../estilos';
 import { ACENTOS, COLORES } from '../theme';
-import { AvisoError, BotonesFormulario, Campo, HojaFormulario, VistaCargando, avisoDeFallo, useEditorLista } from '../kit';
+import { AvisoError, BotonesFormulario, Campo, CampoBusqueda, HojaFormulario, VistaCargando, avisoDeFallo, useEditorLista } from '../kit';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
@@ -315,21 +315,17 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
         </Animated.View>
       </View>
 
-      <View style={e.buscador}>
-        <Ionicons name="search" size={20} color={c.textoTenue} />
-        <TextInput
-          value={busqueda}
-          onChangeText={setBusqueda}
-          placeholder="Buscar por nombre o teléfono..."
-          placeholderTextColor={c.textoTenue}
-          style={e.busqueda}
-        />
-        {busqueda !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" onPress={() => setBusqueda('')}>
-            <Ionicons name="close-circle" size={20} color={c.textoTenue} />
-          </Pressable>
-        ) : null}
-      </View>
+      <CampoBusqueda
+        estiloCaja={e.buscador}
+        icono={<Ionicons name="search" size={20} color={c.textoTenue} />}
+        value={busqueda}
+        onChangeText={setBusqueda}
+        placeholder="Buscar por nombre o teléfono..."
+        placeholderTextColor={c.textoTenue}
+        style={e.busqueda}
+        marcaLimpiar={<Ionicons name="close-circle" size={20} color={c.textoTenue} />}
+        estiloLimpiar={e.limpiarBusqueda}
+      />
 
       <Animated.View style={[e.filtros, { opacity: opacidad }]}>
         {FILTROS.map((op) => {
@@ -418,9 +414,12 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
       marginHorizontal: esp.l,
       marginTop: esp.l,
       paddingHorizontal: esp.md,
+      borderWidth: 0,
       elevation: 2,
     },
-    busqueda: { flex: 1, fontSize: tipo.md, color: c.texto, paddingVertical: esp.md, marginHorizontal: esp.sm },
+    // The box keeps the height of its text; the clear mark sits at its end, as it was drawn, in a touch area a finger wide.
+    busqueda: { minHeight: 0, marginHorizontal: esp.sm },
+    limpiarBusqueda: { minHeight: 0, alignItems: 'flex-end' },
     filtros: { flexDirection: 'row', gap: esp.sm, marginHorizontal: esp.l, marginTop: esp.md },
     filtro: {
       flex: 1,

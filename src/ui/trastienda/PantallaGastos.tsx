@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { dosDecimales, formatearDinero } from '../../services/comun/dinero';
@@ -26,7 +26,7 @@ import {
   type PeriodoGastos,
 } from '../../services/trastienda/gastosServidor';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../estilos';
-import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, SelectorChips, Tarjeta, VistaCargando } from '../kit';
+import { Boton, Campo, CampoBusqueda, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, SelectorChips, Tarjeta, VistaCargando } from '../kit';
 import { TEMA_TRASTIENDA, tinte } from '../temaTrastienda';
 import { useGastosServidor } from './useGastosServidor';
 import { volver } from '../navegacion';
@@ -61,9 +61,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
     chip: { paddingHorizontal: esp.md, minHeight: 44, justifyContent: 'center', borderRadius: radio.xl, borderWidth: 1, borderColor: c.bordeCampo, backgroundColor: c.superficie, marginRight: esp.sm, marginBottom: esp.sm },
     chipsEnvueltos: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: esp.md },
     chipTextoActivo: { color: c.sobreColor, fontWeight: '600' },
-    busqueda: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.superficie, borderRadius: radio.md, paddingHorizontal: esp.md, marginBottom: esp.sm, borderWidth: 1, borderColor: c.borde },
-    busquedaCampo: { flex: 1, minHeight: 44, paddingVertical: esp.md, fontSize: tipo.md, color: c.texto },
-    limpiar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    busqueda: { marginBottom: esp.sm },
     cuenta: { color: c.textoSecundario, marginBottom: esp.sm },
     rejillaGastos: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
     gasto: {
@@ -306,21 +304,14 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
           <View style={e.chipsEnvueltos}>{chipsCategoria}</View>
         )}
 
-        <View style={e.busqueda}>
-          <Text>🔍</Text>
-          <TextInput
-            style={e.busquedaCampo}
-            placeholder="Buscar por concepto..."
-            placeholderTextColor={e.gastoFecha.color}
-            value={g.busqueda}
-            onChangeText={g.setBusqueda}
-          />
-          {g.busqueda !== '' ? (
-            <Pressable onPress={() => g.setBusqueda('')} style={e.limpiar} accessibilityRole="button" accessibilityLabel="Borrar búsqueda">
-              <Text>✕</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <CampoBusqueda
+          estiloCaja={e.busqueda}
+          placeholder="Buscar por concepto..."
+          placeholderTextColor={e.gastoFecha.color}
+          value={g.busqueda}
+          onChangeText={g.setBusqueda}
+          etiquetaLimpiar="Borrar búsqueda"
+        />
         <Text style={e.cuenta}>{conteo(visibles.length, 'resultado', 'resultados')}</Text>
 
         {visibles.length === 0 ? (
