@@ -212,4 +212,12 @@ describe('buttons', () => {
     expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Cancelar' }).props.style)).toMatchObject({ borderRadius: 3, paddingVertical: 7 });
     expect(StyleSheet.flatten(screen.getByText('Cancelar').props.style)).toMatchObject({ fontSize: 21, fontWeight: '600' });
   });
+
+  test('without "Cancelar" the save button stands alone and still saves', () => {
+    const guardar = jest.fn();
+    renderScreen(<BotonesFormulario onCancelar={() => undefined} onGuardar={guardar} textoGuardar="✓ Confirmar" conCancelar={false} color={ACENTOS.catalogo} />);
+    expect(screen.queryByText('Cancelar')).toBeNull();
+    fireEvent.press(screen.getByText('✓ Confirmar'));
+    expect(guardar).toHaveBeenCalledTimes(1);
+  });
 });
