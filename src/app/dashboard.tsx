@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -6,6 +6,7 @@ import { router, useFocusEffect, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
+import { useAparicion } from '../hooks/useAparicion';
 import { leerNegocioGuardado } from '../services/core/sesion';
 import { abiertosDeHoy } from '../services/pedidos/consultasPedidos';
 import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
@@ -56,7 +57,7 @@ export default function DashboardGorditas() {
   const [activos, setActivos] = useState(0);
   const recorrido = useRecorrido();
   const vivo = useMontado();
-  const opacidad = useRef(new Animated.Value(0)).current;
+  const { progreso: opacidad, iniciar: aparecer } = useAparicion({ duracion: 300, escala: 'progreso' });
 
   const cargarResumen = useCallback(async () => {
     // The name and the badge are read apart: a business record that cannot be read hides no open order.
@@ -86,8 +87,8 @@ export default function DashboardGorditas() {
 
   useEffect(() => {
     haptics.impact('light');
-    Animated.timing(opacidad, { toValue: 1, duration: 300, useNativeDriver: true }).start();
-  }, [opacidad]);
+    aparecer();
+  }, [aparecer]);
 
   usePrimeraVez(recorrido.abrir, ESPERA_TUTORIAL_MS);
 

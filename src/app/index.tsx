@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
+import { useAparicion } from '../hooks/useAparicion';
 import { leerSesionGuardada } from '../services/core/sesion';
 import { useEstilos, type Tokens } from '../ui/estilos';
 import { ACENTOS } from '../ui/theme';
@@ -21,7 +22,7 @@ export default function IndexScreen() {
   const styles = useEstilos(crearEstilos);
   const [estado, setEstado] = useState('Iniciando...');
   const [titulo, setTitulo] = useState(TITULO_POR_DEFECTO);
-  const opacidad = useRef(new Animated.Value(0)).current;
+  const { progreso: opacidad, iniciar: aparecer } = useAparicion({ duracion: 300, escala: 'progreso' });
 
   useEffect(() => {
     let vivo = true;
@@ -59,13 +60,13 @@ export default function IndexScreen() {
       }
     };
 
-    Animated.timing(opacidad, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+    aparecer();
     void verificar();
     return () => {
       vivo = false;
       if (espera) clearTimeout(espera);
     };
-  }, [opacidad]);
+  }, [aparecer]);
 
   return (
     <LinearGradient colors={ACENTOS.splash} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.container}>

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View, type TextInputProps } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { registrarNegocioDirecto } from '../services/core/sesion';
+import { useAparicion } from '../hooks/useAparicion';
 import { Boton, Campo } from '../ui/kit';
 import { REGISTRO_VACIO, type CamposRegistro } from '../ui/formularioRegistro';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
@@ -80,15 +81,11 @@ export default function RegistroScreen() {
   const e = useEstilos(crearEstilos, 1);
   const [campos, setCampos] = useState<CamposRegistro>(REGISTRO_VACIO);
   const [cargando, setCargando] = useState(false);
-  const opacidad = useRef(new Animated.Value(0)).current;
-  const desplazamiento = useRef(new Animated.Value(50)).current;
+  const { estiloSubida: animado, iniciar: aparecer } = useAparicion({ desde: 50, escala: 'progreso' });
 
   useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacidad, { toValue: 1, duration: 600, useNativeDriver: true }),
-      Animated.timing(desplazamiento, { toValue: 0, duration: 500, useNativeDriver: true }),
-    ]).start();
-  }, [opacidad, desplazamiento]);
+    aparecer();
+  }, [aparecer]);
 
   const handleRegistro = async () => {
     const error = validar(campos);
@@ -117,8 +114,6 @@ export default function RegistroScreen() {
       setCargando(false);
     }
   };
-
-  const animado = { opacity: opacidad, transform: [{ translateY: desplazamiento }] };
 
   return (
     <KeyboardAvoidingView style={e.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>

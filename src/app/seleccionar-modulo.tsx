@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -10,6 +10,7 @@ import { haptics } from '../platform/haptics';
 import { confirmarCierreSesion } from '../ui/cierreSesion';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { ACENTOS } from '../ui/theme';
+import { useAparicion } from '../hooks/useAparicion';
 import { useNombreNegocio } from '../hooks/useNombreNegocio';
 import { eliminarClavesSesion } from '../services/core/sesion';
 
@@ -49,11 +50,11 @@ const MODULOS: Modulo[] = [
 export default function SeleccionarModulo() {
   const e = useEstilos(crearEstilos);
   const [nombreNegocio] = useNombreNegocio(NOMBRE_POR_DEFECTO, 'Error al cargar negocio:');
-  const opacidad = useRef(new Animated.Value(0)).current;
+  const { progreso: opacidad, iniciar: aparecer } = useAparicion({ duracion: 250, escala: 'progreso' });
 
   useEffect(() => {
-    Animated.timing(opacidad, { toValue: 1, duration: 250, useNativeDriver: true }).start();
-  }, [opacidad]);
+    aparecer();
+  }, [aparecer]);
 
   const entrar = (modulo: Modulo) => {
     haptics.impact('medium');

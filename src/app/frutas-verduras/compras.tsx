@@ -1,31 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
-import { Alert } from '../../platform/alerts';
+import { router, type Href } from 'expo-router';
 import { haptics } from '../../platform/haptics';
-import { generarId } from '../../services/comun/ids';
 import { dosDecimales } from '../../services/comun/dinero';
-import { ComprasFrutasService } from '../../services/frutas/comprasFrutasService';
-import { InventarioFrutasService } from '../../services/frutas/inventarioFrutasService';
-import { ListaComprasService } from '../../services/frutas/listaComprasService';
-import {
-  datosDeCompra,
-  lineasDeLista,
-  mensajeCompraRegistrada,
-  mensajeConfirmarCompra,
-  mensajeListaCargada,
-  nuevaLinea,
-  numeroCorto,
-  revisarLinea,
-  totalCarrito,
-  vistaSubtotal,
-  type LineaCompra,
-} from '../../services/frutas/pantallasCompras';
-import type { ProveedorFrutas } from '../../services/registros/comprasFrutas';
-import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useCargaVigente } from '../../hooks/useCargaAlEnfocar';
-import { useMontado } from '../../hooks/useMontado';
+import { mensajeConfirmarCompra, numeroCorto } from '../../services/frutas/pantallasCompras';
+import { useRegistroCompra } from '../../hooks/useRegistroCompra';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Boton, BotonesFormulario, Campo, CampoInterruptor, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
@@ -75,91 +53,12 @@ export default function RegistrarCompra() {
   const e = useEstilos(crear);
   // A tablet shows four products a row: at least as dense as a phone.
   const ancho = useWindowDimensions().width >= 768 ? '23%' : '48%';
-  const vivo = useMontado();
-  const { desde_lista } = useLocalSearchParams<{ desde_lista?: string }>();
-  const [productos, setProductos] = useState<ProductoFrutaVerdura[]>([]);
-  const [proveedores, setProveedores] = useState<ProveedorFrutas[]>([]);
-  const [carrito, setCarrito] = useState<LineaCompra[]>([]);
-  const [proveedor, setProveedor] = useState<ProveedorFrutas | null>(null);
-  const [notas, setNotas] = useState('');
-  const [deCaja, setDeCaja] = useState(false);
-  const [cargando, setCargando] = useState(true);
-  const [dialogo, setDialogo] = useState<ProductoFrutaVerdura | null>(null);
-  const [kilos, setKilos] = useState('');
-  const [precio, setPrecio] = useState('');
-  const [eligiendo, setEligiendo] = useState(false);
-  const { guardando, guardar } = useGuardadoUnico();
-  // The purchase being made: a second confirm of it is refused by the store.
-  const idCompra = useRef(generarId('compra'));
-  const listaTomada = useRef(false);
-  const listaId = useRef<string | undefined>(undefined);
-  const nueva = useCargaVigente();
-
-  const cargar = useCallback(async () => {
-    const vigente = nueva();
-    setCargando(true);
-    try {
-      const [ps, provs] = await Promise.all([InventarioFrutasService.obtenerProductos(), ComprasFrutasService.obtenerProveedores()]);
-      if (!vigente()) return;
-      setProductos(ps);
-      setProveedores(provs);
-      if (desde_lista === 'true' && !listaTomada.current) {
-        listaTomada.current = true;
-        const lista = await ListaComprasService.obtenerListaActiva();
-        const lineas = lineasDeLista(lista, ps);
-        if (lista && vivo.current) {
-          listaId.current = lista.id;
-          setCarrito(lineas);
-          if (lineas.length > 0) Alert.alert('Lista Cargada', mensajeListaCargada(lineas.length), [{ text: 'OK' }]);
-        }
-      }
-    } catch (error) {
-      console.error('Error al cargar datos:', error);
-      Alert.alert('Error', 'No se pudo cargar los datos');
-    } finally {
-      if (vigente()) setCargando(false);
-    }
-  }, [nueva, vivo, desde_lista]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargar();
-    }, [cargar]),
-  );
+  const v = useRegistroCompra();
+  const { carrito, productos, proveedores, proveedor, total, dialogo, subtotal } = v;
 
   const atras = () => {
     haptics.impact('light');
     volver();
-  };
-
-  const abrirProducto = (p: ProductoFrutaVerdura) => {
-    haptics.impact('light');
-    setKilos('');
-    setPrecio('');
-    setDialogo(p);
-  };
-
-  const agregarLinea = () => {
-    const r = revisarLinea(kilos, precio);
-    if (!r.ok) {
-      Alert.alert(r.titulo, r.mensaje);
-      return;
-    }
-    if (!dialogo) return;
-    setCarrito((c) => [...c, nuevaLinea(dialogo, r.kilos, r.precio)]);
-    setDialogo(null);
-    haptics.notification('success');
-  };
-
-  const quitarLinea = (clave: string) => {
-    haptics.impact('medium');
-    setCarrito((c) => c.filter((l) => l.clave !== clave));
-  };
-
-  const elegirProveedor = (p: ProveedorFrutas | null) => {
-    setProveedor(p);
-    setEligiendo(false);
-    haptics.impact('light');
   };
 
   const irAInventario = () => {
@@ -167,37 +66,10 @@ export default function RegistrarCompra() {
     router.push('/frutas-verduras/inventario' as Href);
   };
 
-  const total = totalCarrito(carrito);
-
   const registrar = () =>
-    confirmar('Confirmar Compra', mensajeConfirmarCompra(total, proveedor, deCaja), {
-      textoSi: 'Confirmar',
-      alConfirmar: () =>
-        guardar(async () => {
-          const datos = datosDeCompra(idCompra.current, carrito, proveedor, notas, listaId.current, deCaja);
-          let omitidos: string[];
-          try {
-            ({ omitidos } = await ComprasFrutasService.confirmarCompra(datos));
-          } catch (error) {
-            console.error('Error al procesar compra:', error);
-            Alert.alert('Error', error instanceof Error && error.message ? error.message : 'No se pudo registrar la compra');
-            return;
-          }
-          idCompra.current = generarId('compra');
-          listaId.current = undefined;
-          await cargar();
-          haptics.notification('success');
-          setCarrito([]);
-          setProveedor(null);
-          setNotas('');
-          setDeCaja(false);
-          Alert.alert('✅ Compra Registrada', mensajeCompraRegistrada(datos.total, omitidos));
-        }),
-    });
+    confirmar('Confirmar Compra', mensajeConfirmarCompra(total, proveedor, v.deCaja), { textoSi: 'Confirmar', alConfirmar: v.registrar });
 
-  if (cargando) return <VistaCargando texto="Cargando..." color={COLOR} />;
-
-  const subtotal = vistaSubtotal(kilos, precio);
+  if (v.cargando) return <VistaCargando texto="Cargando..." color={COLOR} />;
 
   return (
     <Pantalla>
@@ -205,7 +77,7 @@ export default function RegistrarCompra() {
       <ScrollView contentContainerStyle={e.cuerpo} keyboardShouldPersistTaps="handled">
         <Tarjeta>
           <TituloTarjeta>Proveedor (opcional)</TituloTarjeta>
-          <Pressable style={e.selector} accessibilityRole="button" accessibilityLabel="Elegir proveedor" onPress={() => setEligiendo(true)}>
+          <Pressable style={e.selector} accessibilityRole="button" accessibilityLabel="Elegir proveedor" onPress={() => v.setEligiendo(true)}>
             <Text style={e.selectorTexto}>{proveedor?.nombre ?? 'Seleccionar proveedor...'}</Text>
             <Text>▾</Text>
           </Pressable>
@@ -230,7 +102,7 @@ export default function RegistrarCompra() {
                     </Text>
                   </View>
                   <Text style={e.subtotal}>${dosDecimales(l.subtotal)}</Text>
-                  <Pressable style={e.quitar} accessibilityRole="button" accessibilityLabel={`Quitar ${l.producto.nombre}`} onPress={() => quitarLinea(l.clave)}>
+                  <Pressable style={e.quitar} accessibilityRole="button" accessibilityLabel={`Quitar ${l.producto.nombre}`} onPress={() => v.quitarLinea(l.clave)}>
                     <Text>🗑️</Text>
                   </Pressable>
                 </View>
@@ -245,12 +117,12 @@ export default function RegistrarCompra() {
 
         <Tarjeta>
           <TituloTarjeta>Notas (opcional)</TituloTarjeta>
-          <Campo value={notas} onChangeText={setNotas} placeholder="Ej: Compra del martes, producto de muy buena calidad" multiline numberOfLines={3} style={e.notas} accessibilityLabel="Notas" />
+          <Campo value={v.notas} onChangeText={v.setNotas} placeholder="Ej: Compra del martes, producto de muy buena calidad" multiline numberOfLines={3} style={e.notas} accessibilityLabel="Notas" />
           <CampoInterruptor
             titulo="Pagada con efectivo de la caja"
             detalle="Se registra como gasto del día y baja el efectivo esperado del corte"
-            valor={deCaja}
-            onCambiar={setDeCaja}
+            valor={v.deCaja}
+            onCambiar={v.setDeCaja}
           />
         </Tarjeta>
 
@@ -266,7 +138,7 @@ export default function RegistrarCompra() {
               <Boton titulo="Crear Producto" onPress={irAInventario} variante="secundario" />
               <View style={e.rejilla}>
                 {productos.map((p) => (
-                  <Pressable key={p.id} style={[e.producto, { width: ancho }]} accessibilityRole="button" accessibilityLabel={`Agregar ${p.nombre}`} onPress={() => abrirProducto(p)}>
+                  <Pressable key={p.id} style={[e.producto, { width: ancho }]} accessibilityRole="button" accessibilityLabel={`Agregar ${p.nombre}`} onPress={() => v.abrirProducto(p)}>
                     <Text style={e.icono}>{p.icono}</Text>
                     <View style={e.medio}>
                       <Text style={e.nombre} numberOfLines={1}>
@@ -285,25 +157,25 @@ export default function RegistrarCompra() {
 
       {carrito.length > 0 ? (
         <View style={e.pie}>
-          <Boton titulo={`Registrar Compra - $${dosDecimales(total)}`} onPress={registrar} cargando={guardando} tamano="grande" color={COLOR} />
+          <Boton titulo={`Registrar Compra - $${dosDecimales(total)}`} onPress={registrar} cargando={v.guardando} tamano="grande" color={COLOR} />
         </View>
       ) : null}
 
-      <HojaFormulario visible={dialogo !== null} titulo={dialogo ? `${dialogo.icono} ${dialogo.nombre}` : ''} onCerrar={() => setDialogo(null)}>
-        <Campo etiqueta="Kilos a comprar" value={kilos} onChangeText={setKilos} placeholder="0.0" keyboardType="decimal-pad" />
-        <Campo etiqueta="Precio de compra por kilo ($)" value={precio} onChangeText={setPrecio} placeholder="0.00" keyboardType="decimal-pad" />
-        {kilos !== '' && precio !== '' && subtotal ? <Text style={e.vista}>Subtotal: {subtotal}</Text> : null}
-        <BotonesFormulario onCancelar={() => setDialogo(null)} onGuardar={agregarLinea} textoGuardar="Agregar" color={COLOR} />
+      <HojaFormulario visible={dialogo !== null} titulo={dialogo ? `${dialogo.icono} ${dialogo.nombre}` : ''} onCerrar={v.cerrarDialogo}>
+        <Campo etiqueta="Kilos a comprar" value={v.kilos} onChangeText={v.setKilos} placeholder="0.0" keyboardType="decimal-pad" />
+        <Campo etiqueta="Precio de compra por kilo ($)" value={v.precio} onChangeText={v.setPrecio} placeholder="0.00" keyboardType="decimal-pad" />
+        {v.kilos !== '' && v.precio !== '' && subtotal ? <Text style={e.vista}>Subtotal: {subtotal}</Text> : null}
+        <BotonesFormulario onCancelar={v.cerrarDialogo} onGuardar={v.agregarLinea} textoGuardar="Agregar" color={COLOR} />
       </HojaFormulario>
 
-      <HojaFormulario visible={eligiendo} titulo="Seleccionar Proveedor" onCerrar={() => setEligiendo(false)}>
+      <HojaFormulario visible={v.eligiendo} titulo="Seleccionar Proveedor" onCerrar={() => v.setEligiendo(false)}>
         <ScrollView>
-          <Pressable style={[e.proveedor, proveedor === null && e.proveedorElegido]} accessibilityRole="button" onPress={() => elegirProveedor(null)}>
+          <Pressable style={[e.proveedor, proveedor === null && e.proveedorElegido]} accessibilityRole="button" onPress={() => v.elegirProveedor(null)}>
             <Text style={e.selectorTexto}>Sin proveedor</Text>
             {proveedor === null ? <Text>✓</Text> : null}
           </Pressable>
           {proveedores.map((p) => (
-            <Pressable key={p.id} style={[e.proveedor, proveedor?.id === p.id && e.proveedorElegido]} accessibilityRole="button" onPress={() => elegirProveedor(p)}>
+            <Pressable key={p.id} style={[e.proveedor, proveedor?.id === p.id && e.proveedorElegido]} accessibilityRole="button" onPress={() => v.elegirProveedor(p)}>
               <View style={e.medio}>
                 <Text style={e.selectorTexto}>{p.nombre}</Text>
                 {p.telefono ? <Text style={e.detalle}>{p.telefono}</Text> : null}

@@ -1,16 +1,14 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { dosDecimales } from '../../services/comun/dinero';
-import { BluetoothScaleService, type BluetoothScale, type WeightReading } from '../../services/frutas/bluetoothScaleService';
-import { Boton, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, avisoDeFallo, confirmar } from '../../ui/kit';
+import { BluetoothScaleService } from '../../services/frutas/bluetoothScaleService';
+import { Boton, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/kit';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
-import { useMontado } from '../../hooks/useMontado';
+import { useBasculaFrutas } from '../../hooks/useBasculaFrutas';
 
 const INSTRUCCIONES_SIMULACION = [
   'La app está en modo simulación para que puedas probar todas las funciones sin báscula física.',
@@ -49,133 +47,11 @@ export default function ConfigurarBascula() {
   const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crearEstilos, factor);
-  const vivo = useMontado();
-  const [buscando, setBuscando] = useState(false);
-  const [encontradas, setEncontradas] = useState<BluetoothScale[]>([]);
-  const [mostrada, setMostrada] = useState<BluetoothScale | null>(null);
-  const [lectura, setLectura] = useState<WeightReading | null>(null);
-  const [conectando, setConectando] = useState(false);
-  const [simulacion, setSimulacion] = useState(BluetoothScaleService.isSimulationMode());
-  const quitarOyentes = useRef<(() => void)[]>([]);
-
-  const escuchar = () => {
-    quitarOyentes.current.push(
-      BluetoothScaleService.onWeightChange((l) => {
-        if (vivo.current) setLectura(l);
-      }),
-    );
-  };
-
-  // A scale shows as connected only while this run holds it; a record left by an earlier run does not count.
-  useEffect(() => {
-    try {
-      if (BluetoothScaleService.isConnected()) {
-        setMostrada(BluetoothScaleService.getConnectedScale());
-        setLectura(BluetoothScaleService.getLastReading());
-        escuchar();
-      }
-    } catch (error) {
-      console.error('Error al cargar báscula:', error);
-    }
-    return () => {
-      for (const quitar of quitarOyentes.current) quitar();
-      quitarOyentes.current = [];
-    };
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const cambiarSimulacion = (activa: boolean) => {
-    BluetoothScaleService.setSimulationMode(activa);
-    setSimulacion(activa);
-    setEncontradas([]);
-    if (!BluetoothScaleService.isConnected()) {
-      setMostrada(null);
-      setLectura(null);
-    }
-  };
-
-  const escanearBasculas = async () => {
-    if (buscando) return;
-    setBuscando(true);
-    haptics.impact('light');
-    try {
-      const lista = await BluetoothScaleService.scanForScales();
-      if (!vivo.current) return;
-      setEncontradas(lista);
-      if (lista.length === 0) {
-        Alert.alert(
-          'No se encontraron básculas',
-          BluetoothScaleService.isSimulationMode()
-            ? 'Estás en modo simulación. Cuando tengas una báscula física, asegúrate de que esté encendida y con Bluetooth activado.'
-            : 'Asegúrate de que la báscula esté encendida y con Bluetooth activado.',
-        );
-      }
-    } catch (error) {
-      avisoDeFallo('Error al escanear:', 'No se pudo escanear básculas', { fijo: true })(error);
-    } finally {
-      if (vivo.current) setBuscando(false);
-    }
-  };
-
-  const conectarBascula = async (b: BluetoothScale) => {
-    if (conectando) return;
-    setConectando(true);
-    haptics.impact('medium');
-    try {
-      const ok = await BluetoothScaleService.connectToScale(b.id, b.name);
-      if (!vivo.current) return;
-      if (!ok) {
-        Alert.alert('Error', 'No se pudo conectar a la báscula');
-        return;
-      }
-      setMostrada(BluetoothScaleService.getConnectedScale() ?? b);
-      setEncontradas([]);
-      escuchar();
-      haptics.notification('success');
-      Alert.alert(
-        '✅ Báscula Conectada',
-        BluetoothScaleService.isSimulationMode()
-          ? `Báscula "${b.name}" conectada en modo simulación.\n\nCuando conectes una báscula real, funcionará automáticamente.`
-          : `Báscula "${b.name}" conectada exitosamente.`,
-      );
-    } catch (error) {
-      avisoDeFallo('Error al conectar:', 'No se pudo conectar a la báscula', { fijo: true })(error);
-    } finally {
-      if (vivo.current) setConectando(false);
-    }
-  };
-
-  const tarearBascula = async () => {
-    haptics.impact('medium');
-    try {
-      if (await BluetoothScaleService.tareScale()) {
-        if (vivo.current) setLectura({ weight: 0, unit: 'kg', stable: true, timestamp: new Date().toISOString() });
-        haptics.notification('success');
-      } else {
-        Alert.alert('Error', 'No se pudo tarar la báscula');
-      }
-    } catch (error) {
-      avisoDeFallo('Error al tarar:', 'No se pudo tarar la báscula', { fijo: true })(error);
-    }
-  };
+  const h = useBasculaFrutas();
+  const { mostrada, lectura, simulacion, encontradas, buscando, conectando } = h;
 
   const desconectarBascula = () =>
-    confirmar('Desconectar Báscula', '¿Deseas desconectar la báscula actual?', {
-      textoSi: 'Desconectar',
-      destructivo: true,
-      alConfirmar: async () => {
-        try {
-          await BluetoothScaleService.disconnectScale();
-          if (!vivo.current) return;
-          setMostrada(null);
-          setLectura(null);
-          haptics.notification('success');
-        } catch (error) {
-          avisoDeFallo('Error al desconectar:', 'No se pudo desconectar la báscula', { fijo: true })(error);
-        }
-      },
-    });
+    confirmar('Desconectar Báscula', '¿Deseas desconectar la báscula actual?', { textoSi: 'Desconectar', destructivo: true, alConfirmar: h.desconectar });
 
   const volver = () => {
     haptics.impact('light');
@@ -220,7 +96,7 @@ export default function ConfigurarBascula() {
               {simulacion ? <Text style={e.simulado}>El peso es simulado: no es el de una báscula real.</Text> : null}
             </Tarjeta>
             <View style={e.botones}>
-              <Boton titulo="Tarar (Poner en Cero)" tamano="grande" color={TEMA_FRUTAS.principal} onPress={() => void tarearBascula()} />
+              <Boton titulo="Tarar (Poner en Cero)" tamano="grande" color={TEMA_FRUTAS.principal} onPress={() => void h.tarar()} />
               <Boton titulo="Desconectar Báscula" tamano="grande" color={TEMA_FRUTAS.deuda} onPress={desconectarBascula} />
             </View>
             <Tarjeta aviso>
@@ -242,13 +118,13 @@ export default function ConfigurarBascula() {
                 color={TEMA_FRUTAS.principal}
                 deshabilitado={buscando}
                 icono={buscando ? <ActivityIndicator color={e.sobreColor.color} style={e.iconoBoton} /> : <Ionicons name="search" size={20} color={e.sobreColor.color} style={e.iconoBoton} />}
-                onPress={() => void escanearBasculas()}
+                onPress={() => void h.escanear()}
               />
               <CampoInterruptor
                 titulo="Modo simulación"
                 detalle={simulacion ? 'Báscula virtual: el peso es simulado, no lo uses para vender' : 'Apagado: solo se busca una báscula real'}
                 valor={simulacion}
-                onCambiar={cambiarSimulacion}
+                onCambiar={h.cambiarSimulacion}
               />
               {!BluetoothScaleService.hayTransporteReal() ? (
                 <Text style={e.detalle}>Este dispositivo aún no puede conectarse a una báscula Bluetooth real; solo la báscula virtual está disponible.</Text>
@@ -260,7 +136,7 @@ export default function ConfigurarBascula() {
                 {encontradas.map((b) => (
                   <Pressable
                     key={b.id}
-                    onPress={() => void conectarBascula(b)}
+                    onPress={() => void h.conectar(b)}
                     disabled={conectando}
                     style={e.encontrada}
                     accessibilityRole="button"

@@ -1,25 +1,8 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { router, type Href } from 'expo-router';
-import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { InventarioFrutasService } from '../../services/frutas/inventarioFrutasService';
-import { ListaComprasService, candidatosDe, estadisticasDe, itemDeProducto } from '../../services/frutas/listaComprasService';
-import {
-  entero,
-  mensajeEliminarDeLista,
-  mensajeFinalizar,
-  mensajeListaGenerada,
-  numeroCorto,
-  productosFueraDeLista,
-  revisarKilos,
-  textoLineaLista,
-} from '../../services/frutas/pantallasCompras';
-import { kilosDe } from '../../services/frutas/listaComprasService';
-import type { EstadisticasListaCompras, ListaComprasFrutas, ListaComprasItem } from '../../services/registros/comprasFrutas';
-import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
+import { entero, mensajeEliminarDeLista, numeroCorto, textoLineaLista } from '../../services/frutas/pantallasCompras';
+import type { ListaComprasItem } from '../../services/registros/comprasFrutas';
+import { useListaCompras } from '../../hooks/useListaCompras';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Boton, BotonesFormulario, Campo, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/kit';
@@ -62,140 +45,17 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     campo: { flex: 1 },
   }) as const;
 
-const CERO: EstadisticasListaCompras = { total_items: 0, items_comprados: 0, items_pendientes: 0, progreso_porcentaje: 0, total_estimado: 0 };
-
-const SIN_LISTA: { lista: ListaComprasFrutas | null; cifras: EstadisticasListaCompras } = { lista: null, cifras: CERO };
-
-// The purchase screen completes the list it bought: coming back (a new focus) shows that.
-const leerLista = async () => {
-  const lista = await ListaComprasService.obtenerListaActiva();
-  const cifras = await ListaComprasService.obtenerEstadisticas();
-  return { lista, cifras };
-};
-
-const alFallarCarga = (error: unknown) => {
-  console.error('Error al cargar lista:', error);
-  Alert.alert('Error', 'No se pudo cargar la lista de compras');
-};
-
 /** The next trip's shopping list: suggested from low stock, ticked off at the market, then bought. */
 export default function ListaCompras() {
   const e = useEstilos(crear);
-  const { datos, recargar: cargar } = useCargaAlEnfocar(leerLista, { inicial: SIN_LISTA, alFallar: alFallarCarga });
-  const { lista, cifras } = datos;
-  const [editando, setEditando] = useState<ListaComprasItem | null>(null);
-  const [kilosTexto, setKilosTexto] = useState('');
-  const [productos, setProductos] = useState<ProductoFrutaVerdura[] | null>(null);
-  const { guardando, guardarRevisado } = useGuardadoUnico();
-
-  /** One change, then a reload and the success feel; a failure shows its alert and leaves the screen as it was. */
-  const cambiar = async (op: () => Promise<unknown>, textoError: string, linea?: string) => {
-    try {
-      await op();
-    } catch (error) {
-      if (linea) console.error(linea, error);
-      Alert.alert('Error', textoError);
-      return false;
-    }
-    await cargar();
-    haptics.notification('success');
-    return true;
-  };
-
-  const generarSugerida = async () => {
-    let n = 0;
-    const ok = await cambiar(
-      async () => {
-        n = await ListaComprasService.generarListaSugerida(candidatosDe(await InventarioFrutasService.obtenerProductos()));
-      },
-      'No se pudo generar la lista sugerida',
-      'Error al generar lista:',
-    );
-    if (ok) Alert.alert('Lista Generada', mensajeListaGenerada(n), [{ text: 'OK' }]);
-  };
-
-  const nuevaLista = () =>
-    Alert.alert('Nueva Lista', '¿Cómo quieres crear la lista?', [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Lista Vacía', onPress: () => void cambiar(() => ListaComprasService.crearLista(), 'No se pudo crear la lista') },
-      { text: 'Lista Sugerida', onPress: () => void generarSugerida() },
-    ]);
-
-  const toggle = (i: ListaComprasItem) => {
-    haptics.impact('light');
-    void cambiar(() => ListaComprasService.toggleProductoComprado(i.id), 'No se pudo actualizar el producto', 'Error al marcar producto:');
-  };
-
-  const abrirEditar = (i: ListaComprasItem) => {
-    setKilosTexto(numeroCorto(kilosDe(i)));
-    setEditando(i);
-  };
-
-  const guardarEdicion = () =>
-    guardarRevisado(
-      () => revisarKilos(kilosTexto),
-      async ({ kilos }) => {
-      if (!editando) return;
-      try {
-        await ListaComprasService.actualizarKilos(editando.id, kilos);
-      } catch {
-        Alert.alert('Error', 'No se pudo actualizar la cantidad');
-        return;
-      }
-      setEditando(null);
-      await cargar();
-      haptics.notification('success');
-    });
+  const v = useListaCompras();
+  const { lista, items, conLineas, est, editando, fuera } = v;
 
   const eliminar = (i: ListaComprasItem) =>
-    confirmar('Eliminar Producto', mensajeEliminarDeLista(i.producto_nombre), {
-      textoSi: 'Eliminar',
-      destructivo: true,
-      alConfirmar: () => cambiar(() => ListaComprasService.eliminarProducto(i.id), 'No se pudo eliminar el producto'),
-    });
+    confirmar('Eliminar Producto', mensajeEliminarDeLista(i.producto_nombre), { textoSi: 'Eliminar', destructivo: true, alConfirmar: () => v.eliminar(i) });
 
   const limpiar = () =>
-    confirmar('Limpiar Lista', '¿Eliminar todos los productos de la lista?', {
-      textoSi: 'Limpiar',
-      destructivo: true,
-      alConfirmar: () => cambiar(() => ListaComprasService.limpiarLista(), 'No se pudo limpiar la lista'),
-    });
-
-  const abrirAgregar = async () => {
-    try {
-      setProductos(await InventarioFrutasService.obtenerProductos());
-    } catch (error) {
-      console.error('Error al cargar productos:', error);
-      Alert.alert('Error', 'No se pudieron cargar los productos');
-    }
-  };
-
-  const agregar = async (p: ProductoFrutaVerdura) => {
-    const d = itemDeProducto(p);
-    const ok = await cambiar(
-      () => ListaComprasService.agregarProducto(d.producto_id, d.producto_nombre, d.producto_icono, d.kilos_sugeridos, d.precio_estimado),
-      'No se pudo agregar el producto',
-      'Error al agregar producto a lista:',
-    );
-    if (ok) setProductos(null);
-  };
-
-  const finalizar = () => {
-    const n = (lista?.items ?? []).filter((i) => i.comprado).length;
-    if (n === 0) {
-      Alert.alert('Sin Productos Comprados', 'Marca al menos un producto como comprado');
-      return;
-    }
-    Alert.alert('Finalizar Compra', mensajeFinalizar(n), [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Registrar', onPress: () => router.push({ pathname: '/frutas-verduras/compras', params: { desde_lista: 'true' } } as unknown as Href) },
-    ]);
-  };
-
-  const items = lista?.items ?? [];
-  const conLineas = items.length > 0;
-  const est = lista ? cifras : estadisticasDe(null);
-  const fuera = productos ? productosFueraDeLista(productos, lista) : [];
+    confirmar('Limpiar Lista', '¿Eliminar todos los productos de la lista?', { textoSi: 'Limpiar', destructivo: true, alConfirmar: v.limpiar });
 
   return (
     <Pantalla>
@@ -256,14 +116,14 @@ export default function ListaCompras() {
             </Tarjeta>
             <TituloTarjeta tamano="l">Productos</TituloTarjeta>
             {items.map((i) => (
-              <Pressable key={i.id} style={[e.linea, i.comprado && e.lineaComprada]} accessibilityRole="button" accessibilityState={{ checked: i.comprado }} onPress={() => toggle(i)}>
+              <Pressable key={i.id} style={[e.linea, i.comprado && e.lineaComprada]} accessibilityRole="button" accessibilityState={{ checked: i.comprado }} onPress={() => v.toggle(i)}>
                 <Text style={e.estado}>{i.comprado ? '✅' : '⚪'}</Text>
                 <Text style={e.icono}>{i.producto_icono}</Text>
                 <View style={e.medio}>
                   <Text style={[e.nombre, i.comprado && e.nombreComprado]}>{i.producto_nombre}</Text>
                   <Text style={e.detalle}>{textoLineaLista(i)}</Text>
                 </View>
-                <Pressable style={e.boton44} hitSlop={10} accessibilityRole="button" accessibilityLabel={`Editar ${i.producto_nombre}`} onPress={() => abrirEditar(i)}>
+                <Pressable style={e.boton44} hitSlop={10} accessibilityRole="button" accessibilityLabel={`Editar ${i.producto_nombre}`} onPress={() => v.abrirEditar(i)}>
                   <Text>✏️</Text>
                 </Pressable>
                 <Pressable style={e.boton44} hitSlop={10} accessibilityRole="button" accessibilityLabel={`Eliminar ${i.producto_nombre}`} onPress={() => eliminar(i)}>
@@ -272,37 +132,37 @@ export default function ListaCompras() {
               </Pressable>
             ))}
             <View style={e.pie}>
-              <Boton titulo="Agregar Productos" onPress={() => void abrirAgregar()} variante="secundario" style={e.pieBoton} />
-              <Boton titulo="Finalizar Compra" onPress={finalizar} color={COLOR} style={e.pieBoton} />
+              <Boton titulo="Agregar Productos" onPress={() => void v.abrirAgregar()} variante="secundario" style={e.pieBoton} />
+              <Boton titulo="Finalizar Compra" onPress={v.finalizar} color={COLOR} style={e.pieBoton} />
             </View>
           </>
         ) : (
           <>
             <EstadoVacio icono="🛒" titulo="No hay lista activa" lineas={['Crea una lista vacía o genera una sugerida basada en tu inventario']} />
-            <Boton titulo="Nueva Lista" onPress={nuevaLista} color={COLOR} />
-            {lista ? <Boton titulo="Agregar Productos" onPress={() => void abrirAgregar()} variante="secundario" style={e.pie} /> : null}
+            <Boton titulo="Nueva Lista" onPress={v.nuevaLista} color={COLOR} />
+            {lista ? <Boton titulo="Agregar Productos" onPress={() => void v.abrirAgregar()} variante="secundario" style={e.pie} /> : null}
           </>
         )}
       </ScrollView>
 
-      <HojaFormulario visible={editando !== null} titulo="Editar Cantidad" onCerrar={() => setEditando(null)} centrada>
+      <HojaFormulario visible={editando !== null} titulo="Editar Cantidad" onCerrar={v.cerrarEdicion} centrada>
         <Text style={e.nombre}>{editando?.producto_nombre}</Text>
         <View style={e.campoKg}>
           <View style={e.campo}>
-            <Campo value={kilosTexto} onChangeText={setKilosTexto} placeholder="Kilos" keyboardType="decimal-pad" autoFocus accessibilityLabel="Kilos" />
+            <Campo value={v.kilosTexto} onChangeText={v.setKilosTexto} placeholder="Kilos" keyboardType="decimal-pad" autoFocus accessibilityLabel="Kilos" />
           </View>
           <Text style={e.kg}>kg</Text>
         </View>
-        <BotonesFormulario onCancelar={() => setEditando(null)} onGuardar={() => void guardarEdicion()} textoGuardar="Guardar" guardando={guardando} color={COLOR} />
+        <BotonesFormulario onCancelar={v.cerrarEdicion} onGuardar={() => void v.guardarEdicion()} textoGuardar="Guardar" guardando={v.guardando} color={COLOR} />
       </HojaFormulario>
 
-      <HojaFormulario visible={productos !== null} titulo="Agregar Productos" onCerrar={() => setProductos(null)}>
+      <HojaFormulario visible={v.agregando} titulo="Agregar Productos" onCerrar={v.cerrarAgregar}>
         <ScrollView>
           {fuera.length === 0 ? (
             <EstadoVacio lineas={['Todos los productos del inventario ya están en la lista']} tamano="compacto" />
           ) : (
             fuera.map((p) => (
-              <Pressable key={p.id} style={e.filaProducto} accessibilityRole="button" accessibilityLabel={`Agregar ${p.nombre} a la lista`} onPress={() => void agregar(p)}>
+              <Pressable key={p.id} style={e.filaProducto} accessibilityRole="button" accessibilityLabel={`Agregar ${p.nombre} a la lista`} onPress={() => void v.agregar(p)}>
                 <Text style={e.icono}>{p.icono}</Text>
                 <View style={e.medio}>
                   <Text style={e.nombre}>{p.nombre}</Text>

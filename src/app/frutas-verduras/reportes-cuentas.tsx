@@ -1,21 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, type Href } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
 import {
   anchoBarra,
-  cargarReporteCuentas,
-  contarPorEstado,
-  filtrarCuentas,
-  ordenarCuentas,
   usoCredito,
   usoRedondeado,
   type CuentaPorCobrar,
-  type EstadisticasCuentasPorCobrar,
   type EstadoCredito,
   type FiltroEstadoCredito,
   type OrdenCuentas,
@@ -24,7 +15,7 @@ import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
 import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
 import { VistaCargando } from '../../ui/kit';
-import { useMontado } from '../../hooks/useMontado';
+import { useCuentasPorCobrar } from '../../hooks/useCuentasPorCobrar';
 
 const ESTADOS: Record<EstadoCredito, { etiqueta: string; color: string }> = {
   verde: { etiqueta: 'Saludable', color: COLORES.exito },
@@ -38,58 +29,14 @@ const ORDENES: { clave: OrdenCuentas; titulo: string }[] = [
   { clave: 'fecha', titulo: 'Fecha' },
 ];
 
-const SIN_FIGURAS: EstadisticasCuentasPorCobrar = { total_adeudado: 0, clientes_con_deuda: 0, promedio_deuda: 0, cliente_mayor_deuda: null };
-
 /** Who owes and how much: totals, the greatest debt, a credit state per customer, filtered and sorted. */
 export default function ReporteCuentasPorCobrarScreen() {
   const e = useEstilos(crearEstilos, 1);
   const { c } = useTokens();
-  const [cuentas, setCuentas] = useState<CuentaPorCobrar[]>([]);
-  const [figuras, setFiguras] = useState<EstadisticasCuentasPorCobrar>(SIN_FIGURAS);
-  const [cargando, setCargando] = useState(true);
-  const [refrescando, setRefrescando] = useState(false);
-  const [orden, setOrden] = useState<OrdenCuentas>('saldo');
-  const [filtro, setFiltro] = useState<FiltroEstadoCredito>('todos');
-  const vivo = useMontado();
+  const h = useCuentasPorCobrar();
+  const { figuras, mostradas, conteo, filtro, orden, verDetalle } = h;
 
-  const cargarReporte = useCallback(async () => {
-    setCargando(true);
-    try {
-      const { cuentas: leidas, estadisticas } = await cargarReporteCuentas();
-      if (!vivo.current) return;
-      setCuentas(leidas);
-      setFiguras(estadisticas);
-    } catch (error) {
-      console.error('Error al cargar reporte:', error);
-      Alert.alert('Error', 'No se pudo cargar el reporte');
-    } finally {
-      if (vivo.current) {
-        setCargando(false);
-        setRefrescando(false);
-      }
-    }
-  }, [vivo]);
-
-  // When it opens only: a payment taken meanwhile shows after a refresh.
-  useEffect(() => {
-    void cargarReporte();
-  }, [cargarReporte]);
-
-  const refrescar = () => {
-    setRefrescando(true);
-    void cargarReporte();
-  };
-
-  const ordenadas = useMemo(() => ordenarCuentas(cuentas, orden), [cuentas, orden]);
-  const mostradas = useMemo(() => filtrarCuentas(ordenadas, filtro), [ordenadas, filtro]);
-  const conteo = useMemo(() => contarPorEstado(cuentas), [cuentas]);
-
-  const verDetalle = (cuenta: CuentaPorCobrar) => {
-    haptics.impact('medium');
-    router.push({ pathname: '/frutas-verduras/cliente-detalle', params: { clienteId: cuenta.id } } as Href);
-  };
-
-  if (cargando) return <VistaCargando texto="Generando reporte..." color={ACENTOS.clientesFrutas} />;
+  if (h.cargando) return <VistaCargando texto="Generando reporte..." color={ACENTOS.clientesFrutas} />;
 
   const chips: { clave: FiltroEstadoCredito; titulo: string; color?: string }[] = [
     { clave: 'todos', titulo: `Todos (${conteo.todos})` },
@@ -144,10 +91,10 @@ export default function ReporteCuentasPorCobrarScreen() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={ACENTOS.frutas} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.encabezado}>
-        <FilaEncabezadoCredito titulo="Cuentas por Cobrar" accion={{ icono: 'refresh', etiqueta: 'Actualizar', onPress: refrescar }} />
+        <FilaEncabezadoCredito titulo="Cuentas por Cobrar" accion={{ icono: 'refresh', etiqueta: 'Actualizar', onPress: () => void h.refrescar() }} />
       </LinearGradient>
 
-      <ScrollView contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
+      <ScrollView contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={h.refrescando} onRefresh={() => void h.refrescar()} />}>
         <View style={e.figuras}>
           {[
             ['Total Adeudado', formatearDinero(figuras.total_adeudado)],
@@ -184,10 +131,7 @@ export default function ReporteCuentasPorCobrarScreen() {
                 key={ch.clave}
                 accessibilityRole="button"
                 accessibilityState={{ selected: activo }}
-                onPress={() => {
-                  haptics.impact('light');
-                  setFiltro(ch.clave);
-                }}
+                onPress={() => h.elegirFiltro(ch.clave)}
                 style={[e.chip, activo && e.chipActivo]}
               >
                 {ch.color ? <View style={[e.punto, { backgroundColor: ch.color }]} /> : null}
@@ -206,10 +150,7 @@ export default function ReporteCuentasPorCobrarScreen() {
                 key={o.clave}
                 accessibilityRole="button"
                 accessibilityState={{ selected: activo }}
-                onPress={() => {
-                  haptics.impact('light');
-                  setOrden(o.clave);
-                }}
+                onPress={() => h.elegirOrden(o.clave)}
                 style={[e.orden, activo && e.ordenActivo]}
               >
                 <Text style={[e.chipTexto, activo && e.chipTextoActivo]}>{o.titulo}</Text>
@@ -222,7 +163,7 @@ export default function ReporteCuentasPorCobrarScreen() {
         {mostradas.length === 0 ? (
           <View style={e.vacio}>
             <Ionicons name="checkmark-circle" size={64} color={c.exito} />
-            <Text style={e.vacioTexto}>{filtro === 'todos' ? '¡No hay cuentas por cobrar!' : `No hay clientes en estado ${filtro}`}</Text>
+            <Text style={e.vacioTexto}>{h.textoVacio}</Text>
           </View>
         ) : (
           mostradas.map(filaCuenta)

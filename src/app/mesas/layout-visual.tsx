@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,13 +18,14 @@ import {
   revisarCliente,
 } from '../../services/pedidos/vistaMesas';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, VistaCargando, avisoDeFallo } from '../../ui/kit';
+import { VistaCargando, avisoDeFallo } from '../../ui/kit';
+import { DialogoCliente } from '../../ui/pedidos';
 import { Entrada } from '../../ui/Entrada';
 import { SALON } from '../../ui/temaSalon';
 import { COLOR_ESTADO_MESA, FONDO_TARJETA_MESA } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
 
-const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho }: { ancho: number }) =>
+const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s(16), paddingVertical: s(14) },
@@ -48,18 +49,6 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho }: { 
     dato: { fontSize: s(12), color: c.textoSecundario },
     datoFuerte: { fontSize: s(14), fontWeight: 'bold', color: c.texto },
     disponible: { fontSize: s(12), color: c.textoTenue, marginTop: s(4) },
-    velo: { flex: 1, backgroundColor: c.velo, alignItems: 'center', justifyContent: 'center' },
-    dialogo: { backgroundColor: c.superficie, borderRadius: radio.xl, padding: esp.xl, width: ancho * 0.85, maxWidth: 400 },
-    dialogoCabeza: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: esp.md },
-    dialogoTitulo: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto },
-    cerrar: { fontSize: tipo.xl, color: c.textoSecundario, paddingHorizontal: esp.s },
-    etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginTop: esp.m, marginBottom: esp.xs },
-    campo: { borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.m, fontSize: tipo.md, backgroundColor: c.fondoSuave, color: c.texto },
-    campoLargo: { minHeight: 72, textAlignVertical: 'top' },
-    pista: { color: c.textoTenue },
-    consejo: { fontSize: tipo.sm, color: c.textoSecundario, marginTop: esp.md },
-    botones: { flexDirection: 'row', gap: esp.m, marginTop: esp.lg },
-    mitad: { flex: 1 },
   }) as const;
 
 function TarjetaMesa({ mesa, ancho, onPress }: { mesa: MesaLayout; ancho: `${number}%`; onPress: () => void }) {
@@ -143,6 +132,8 @@ export default function LayoutVisualMesas() {
     router.push({ pathname: '/mesas/detalle-mesa', params: { numero: mesa.numero_mesa } });
   };
 
+  const cerrarDialogo = () => setDialogo(false);
+
   const confirmarNuevaMesa = async () => {
     const falta = revisarCliente(nombre, nota);
     if (falta) {
@@ -202,47 +193,21 @@ export default function LayoutVisualMesas() {
         ) : null}
       </ScrollView>
 
-      <Modal visible={dialogo} transparent animationType="fade" onRequestClose={() => setDialogo(false)}>
-        <View style={e.velo}>
-          <View style={e.dialogo}>
-            <View style={e.dialogoCabeza}>
-              <Text style={e.dialogoTitulo}>{`🪑 Mesa ${mesaElegida}`}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => setDialogo(false)}>
-                <Text style={e.cerrar}>✕</Text>
-              </Pressable>
-            </View>
-            <Text style={e.etiqueta}>Nombre del Cliente (opcional):</Text>
-            <TextInput
-              style={e.campo}
-              value={nombre}
-              onChangeText={setNombre}
-              placeholder="Ej: Tomás Ubriela"
-              placeholderTextColor={e.pista.color}
-              autoFocus
-              autoCapitalize="words"
-              returnKeyType="next"
-            />
-            <Text style={e.etiqueta}>Nota / Reseña (opcional):</Text>
-            <TextInput
-              style={[e.campo, e.campoLargo]}
-              value={nota}
-              onChangeText={setNota}
-              placeholder="Ej: Cliente de la esquina, camisa roja, gorra azul..."
-              placeholderTextColor={e.pista.color}
-              multiline
-              numberOfLines={3}
-              returnKeyType="done"
-              submitBehavior="blurAndSubmit"
-              onSubmitEditing={() => void confirmarNuevaMesa()}
-            />
-            <Text style={e.consejo}>💡 Ingresa al menos el nombre o una nota para identificar al cliente</Text>
-            <View style={e.botones}>
-              <Boton titulo="Cancelar" variante="secundario" onPress={() => setDialogo(false)} style={e.mitad} />
-              <Boton titulo="✓ Continuar" color={SALON.encabezadoMesas[0]} onPress={() => void confirmarNuevaMesa()} style={e.mitad} />
-            </View>
-          </View>
-        </View>
-      </Modal>
+      <DialogoCliente
+        visible={dialogo}
+        clienteSingular="Cliente"
+        mesa={mesaElegida}
+        nombre={nombre}
+        onNombre={setNombre}
+        nota={nota}
+        onNota={setNota}
+        conCancelar
+        onCancelar={cerrarDialogo}
+        onConfirmar={() => void confirmarNuevaMesa()}
+        onCerrar={cerrarDialogo}
+        onAtras={cerrarDialogo}
+        color={SALON.encabezadoMesas[0]}
+      />
     </View>
   );
 }

@@ -47,6 +47,7 @@ export {
   estadoCredito,
   filtrarCuentas,
   ordenarCuentas,
+  textoSinCuentas,
 } from './reporteCuentas';
 export type { FiltroEstadoCredito, OrdenCuentas } from './reporteCuentas';
 export {

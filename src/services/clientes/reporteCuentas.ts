@@ -75,6 +75,9 @@ export function filtrarCuentas(cuentas: readonly CuentaPorCobrar[], filtro: Filt
   return filtro === 'todos' ? [...cuentas] : cuentas.filter((c) => c.estadoCredito === filtro);
 }
 
+/** What the report says when no row is under the filter. */
+export const textoSinCuentas = (filtro: FiltroEstadoCredito) => (filtro === 'todos' ? '¡No hay cuentas por cobrar!' : `No hay clientes en estado ${filtro}`);
+
 /** The chip counts, always over all rows. */
 export function contarPorEstado(cuentas: readonly CuentaPorCobrar[]): Record<FiltroEstadoCredito, number> {
   const cuenta = { todos: cuentas.length, verde: 0, amarillo: 0, rojo: 0 };

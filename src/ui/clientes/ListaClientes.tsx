@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { Animated, FlatList, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { volver } from '../navegacion';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
+import { useAparicion } from '../../hooks/useAparicion';
 import { formatearDinero, formatearPesosEnteros } from '../../services/comun/dinero';
 import { formatearDiaMes } from '../../../compartido/fechas';
 import {
@@ -110,15 +111,11 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
   const f = editor.formulario;
 
   // Made once with the screen: the fade and rise are seen on its first showing only.
-  const opacidad = useRef(new Animated.Value(0)).current;
-  const desplazamiento = useRef(new Animated.Value(50)).current;
+  const { estiloSubida, progreso: opacidad, iniciar: aparecer } = useAparicion({ desde: 50, duracion: 400, duracionSubida: 400, escala: 'progreso', nativo });
   useFocusEffect(
     useCallback(() => {
-      Animated.parallel([
-        Animated.timing(opacidad, { toValue: 1, duration: 400, useNativeDriver: nativo }),
-        Animated.timing(desplazamiento, { toValue: 0, duration: 400, useNativeDriver: nativo }),
-      ]).start();
-    }, [opacidad, desplazamiento]),
+      aparecer();
+    }, [aparecer]),
   );
 
   const elegirFiltro = (clave: FiltroClientes) => {
@@ -180,7 +177,7 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
     const uso = usoCredito(cliente);
     const colorUso = uso !== null && usoAltoEnLista(uso) ? c.peligro : c.aviso;
     return (
-      <Animated.View style={{ opacity: opacidad, transform: [{ translateY: desplazamiento }] }}>
+      <Animated.View style={estiloSubida}>
         <Pressable
           accessibilityRole="button"
           onPress={() => verDetalle(cliente)}

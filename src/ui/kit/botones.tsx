@@ -100,6 +100,7 @@ export function BotonesFormulario({
   textoGuardar,
   guardando = false,
   color,
+  conCancelar = true,
   estilos,
 }: {
   onCancelar: () => void;
@@ -107,6 +108,8 @@ export function BotonesFormulario({
   textoGuardar: string;
   guardando?: boolean;
   color: string;
+  /** Offers "Cancelar"; without it the save button stands alone. */
+  conCancelar?: boolean;
   /** A screen's own look, laid over the kit's. */
   estilos?: EstilosBotonesFormulario;
 }) {
@@ -114,7 +117,7 @@ export function BotonesFormulario({
   const x = estilos ?? {};
   return (
     <View style={[e.fila, x.fila]}>
-      <Boton titulo="Cancelar" variante="secundario" onPress={onCancelar} style={[e.mitad, x.boton, x.cancelar]} textStyle={x.textoCancelar} estiloApagado={x.apagado} />
+      {conCancelar ? <Boton titulo="Cancelar" variante="secundario" onPress={onCancelar} style={[e.mitad, x.boton, x.cancelar]} textStyle={x.textoCancelar} estiloApagado={x.apagado} /> : null}
       <Boton
         titulo={textoGuardar}
         color={color}

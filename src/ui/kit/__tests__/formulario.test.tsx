@@ -87,15 +87,17 @@ describe('HojaFormulario', () => {
     expect(escala()).toBe(0.95);
   });
 
-  test('by default it slides up and the back button closes it as "✕" does', () => {
-    const cerrar = jest.fn();
+  test('by default it slides up without scrolling; a test finds the sheet, its title and content within', () => {
     renderScreen(
-      <HojaFormulario visible titulo="Nueva Mesa" onCerrar={cerrar}>
+      <HojaFormulario visible titulo="Nueva Mesa" onCerrar={() => undefined} testID="hoja">
         <Text>Número</Text>
       </HojaFormulario>,
     );
     expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('slide');
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    const hoja = within(screen.getByTestId('hoja'));
+    expect(hoja.getByText('Nueva Mesa')).toBeTruthy();
+    expect(hoja.getByText('Número')).toBeTruthy();
   });
 });
 
@@ -211,5 +213,13 @@ describe('buttons', () => {
     expect(registrar).toMatchObject({ borderRadius: 3, opacity: 0.5, backgroundColor: ACENTOS.catalogo });
     expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Cancelar' }).props.style)).toMatchObject({ borderRadius: 3, paddingVertical: 7 });
     expect(StyleSheet.flatten(screen.getByText('Cancelar').props.style)).toMatchObject({ fontSize: 21, fontWeight: '600' });
+  });
+
+  test('without "Cancelar" the save button stands alone and still saves', () => {
+    const guardar = jest.fn();
+    renderScreen(<BotonesFormulario onCancelar={() => undefined} onGuardar={guardar} textoGuardar="✓ Confirmar" conCancelar={false} color={ACENTOS.catalogo} />);
+    expect(screen.queryByText('Cancelar')).toBeNull();
+    fireEvent.press(screen.getByText('✓ Confirmar'));
+    expect(guardar).toHaveBeenCalledTimes(1);
   });
 });
