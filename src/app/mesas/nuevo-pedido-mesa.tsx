@@ -11,6 +11,7 @@ import { VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
 import { CuerpoPedido, EncabezadoPedido, PiePedido, TarjetaCliente, useEntradaPedido } from '../../ui/pedidos';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { coloresDeGiro } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
 
 // A table order takes no extras: its lines keep an empty list.
@@ -31,7 +32,7 @@ export default function NuevoPedidoMesa() {
   const { carrito, cargando, notas: notasPedido } = entrada;
   const { terminologia: t, giroInfo } = entrada.giro;
 
-  const colores = giroInfo ? { principal: giroInfo.color, secundario: giroInfo.colorSecundario } : COLORES_ENTRADA.mesa;
+  const colores = coloresDeGiro(giroInfo) ?? COLORES_ENTRADA.mesa;
   const pedido = t.pedido_singular;
 
   const enviar = async () => {

@@ -14,6 +14,7 @@ import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
 import { CuerpoPedido, DialogoCliente, EncabezadoPedido, PiePedido, TarjetaCliente, useEntradaPedido, type EntradaPedido } from '../../ui/pedidos';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
+import { coloresDeGiro } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
 
 export default function NuevoPedido() {
@@ -51,7 +52,7 @@ export default function NuevoPedido() {
   const { carrito, catalogo, cargando, notas: notasPedido } = entrada;
   const { terminologia: t, giroInfo } = entrada.giro;
 
-  const colores = giroInfo ? { principal: giroInfo.color, secundario: giroInfo.colorSecundario } : COLORES_ENTRADA.paraLlevar;
+  const colores = coloresDeGiro(giroInfo) ?? COLORES_ENTRADA.paraLlevar;
   const icono = giroInfo?.icono ?? '🌮';
   const pedido = t.pedido_singular;
   const pedidoMin = pedido.toLowerCase();
