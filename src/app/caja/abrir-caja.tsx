@@ -9,7 +9,7 @@ import { formatearDia } from '../../../compartido/fechas';
 import { volver } from '../../ui/navegacion';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, Dato, Tarjeta } from '../../ui/kit';
-import { COLORES } from '../../ui/theme';
+import { COLORES, coloresDeGiro } from '../../ui/theme';
 
 const crear = ({ c, esp, radio, tipo }: Tokens) =>
   ({
@@ -39,8 +39,9 @@ const crear = ({ c, esp, radio, tipo }: Tokens) =>
 export default function AbrirCaja() {
   const e = useEstilos(crear);
   const { giroInfo } = useGiroComercial();
-  const color = giroInfo?.color ?? COLORES.exito;
-  const gradiente = [color, giroInfo?.colorSecundario ?? COLORES.exitoClaro] as const;
+  const colorGiro = coloresDeGiro(giroInfo);
+  const color = colorGiro?.principal ?? COLORES.exito;
+  const gradiente = [color, colorGiro?.secundario ?? COLORES.exitoClaro] as const;
 
   const { cargando, abierta, monto, setMonto, ultimo, guardando, abrirCaja } = useAbrirCaja(volver);
 
