@@ -20,8 +20,6 @@ export interface GiroComercial {
   nombre: string;
   descripcion: string;
   icono: string;
-  color: string;
-  colorSecundario: string;
 }
 
 /** The fifteen display words of a business type. */

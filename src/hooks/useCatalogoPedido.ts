@@ -4,6 +4,7 @@ import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { ProductosLocalService } from '../services/catalogo/productosLocalService';
 import { CATALOGO_VACIO, catalogoDesde, type CatalogoPedido } from '../services/pedidos/entradaPedido';
+import { useCargaVigente } from './useCargaAlEnfocar';
 import { useMontado } from './useMontado';
 
 export interface CatalogoDePedido {
@@ -29,12 +30,12 @@ export function useCatalogoPedido(despuesDeAbrir?: () => void): CatalogoDePedido
   const [categoriaElegida, setCategoriaElegida] = useState<string | null>(null);
   const [busqueda, setBusqueda] = useState('');
   const vivo = useMontado();
-  const ultima = useRef(0);
+  const nueva = useCargaVigente();
   const alAbrir = useRef(despuesDeAbrir);
   alAbrir.current = despuesDeAbrir;
 
   const recargar = useCallback(async () => {
-    const n = ++ultima.current;
+    const vigente = nueva();
     setCargando(true);
     try {
       await ProductosLocalService.inicializar();
@@ -46,7 +47,7 @@ export function useCatalogoPedido(despuesDeAbrir?: () => void): CatalogoDePedido
         ProductosLocalService.obtenerExtras(),
       ]);
       // A reload started meanwhile shows its own, newer lists.
-      if (!vivo.current || n !== ultima.current) return;
+      if (!vigente()) return;
       const nuevo = catalogoDesde({ categorias: categorias ?? [], guisados: guisados ?? [], bebidas: bebidas ?? [], extras: extras ?? [] });
       setCatalogo(nuevo);
       if (nuevo.categorias.length > 0) setCategoriaElegida(nuevo.categorias[0].id);
@@ -54,9 +55,9 @@ export function useCatalogoPedido(despuesDeAbrir?: () => void): CatalogoDePedido
       console.error('Error al cargar datos offline:', error);
       if (vivo.current) Alert.alert('Error', 'No se pudieron cargar los productos');
     } finally {
-      if (vivo.current && n === ultima.current) setCargando(false);
+      if (vigente()) setCargando(false);
     }
-  }, [vivo]);
+  }, [nueva, vivo]);
 
   useEffect(() => {
     void recargar().finally(() => {

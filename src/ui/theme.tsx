@@ -5,6 +5,7 @@ import type { NivelEspera } from '../services/pedidos/cocina';
 import type { EstadoInsignia } from '../services/pedidos/vistaMesas';
 import type { EstadoMesa } from '../services/registros/pedidos';
 import type { CategoriaFrutaVerdura } from '../services/registros/frutas';
+import type { TipoGiroComercial } from '../config/tiposGiro';
 
 export type Tema = 'light' | 'dark';
 
@@ -178,7 +179,7 @@ export const COLORES = {
   },
 } as const;
 
-/** The brand and the module accents. The business types' own colours are data (src/config). */
+/** The brand and the module accents. The business types' own colours are `COLOR_GIRO`. */
 export const ACENTOS = {
   /** The app's own coral: sign-in, sign-up and the splash. */
   marca: '#FF6B6B',
@@ -307,6 +308,29 @@ export const COLORES_FRUTAS = {
   /** A ranking's first three places: gold, silver, bronze. */
   medallas: ['#FFD700', '#C0C0C0', '#CD7F32'] as readonly string[],
 } as const;
+
+/** A business type's own pair: its chooser card's gradient, and the accent of the screens it tints. */
+export interface ColoresGiro {
+  principal: string;
+  secundario: string;
+}
+
+/** The business types of the chooser; panaderia and hamburguesas have no entry, hence no colours. */
+export const COLOR_GIRO: Readonly<Partial<Record<TipoGiroComercial, ColoresGiro>>> = {
+  gorditas_quesadillas: { principal: '#FF6B35', secundario: '#FFA500' },
+  bar_cantina: { principal: '#FF9800', secundario: '#FFB74D' },
+  pizzeria: { principal: '#E53935', secundario: '#FF5722' },
+  hot_dogs: { principal: '#FFC107', secundario: '#FFD54F' },
+  restaurante_general: { principal: '#8E24AA', secundario: '#BA68C8' },
+  cafeteria: { principal: '#6D4C41', secundario: '#8D6E63' },
+  tacos: { principal: '#FF6F00', secundario: '#FFA726' },
+  marisqueria: { principal: '#0288D1', secundario: '#4FC3F7' },
+};
+
+/** The colours of a business type (its catalogue entry, or none while it loads). */
+export function coloresDeGiro(giro: { id: TipoGiroComercial } | null | undefined): ColoresGiro | null {
+  return (giro && Object.prototype.hasOwnProperty.call(COLOR_GIRO, giro.id) && COLOR_GIRO[giro.id]) || null;
+}
 
 /** The state of a table: its card's outline and badge, and the legend's chips. */
 export const COLOR_ESTADO_MESA: Readonly<Record<EstadoMesa, string>> = {

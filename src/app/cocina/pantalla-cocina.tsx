@@ -20,7 +20,7 @@ import {
 } from '../../services/pedidos/pantallaCocina';
 import { alCambiarPedidos, PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { EstadoPedido, Pedido } from '../../services/registros/pedidos';
-import { COLOR_ESPERA } from '../../ui/theme';
+import { COLOR_ESPERA, coloresDeGiro } from '../../ui/theme';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { SALON } from '../../ui/temaSalon';
 import { useMontado } from '../../hooks/useMontado';
@@ -124,8 +124,9 @@ function TarjetaCocina({ pedido, color, onCambiar }: { pedido: PedidoCocina; col
 export default function PantallaCocina() {
   const e = useEstilos(crearEstilos);
   const { terminologia, giroInfo } = useGiroComercial();
-  const principal = giroInfo?.color ?? SALON.cocinaPrincipal;
-  const secundario = giroInfo?.colorSecundario ?? SALON.cocinaSecundario;
+  const colorGiro = coloresDeGiro(giroInfo);
+  const principal = colorGiro?.principal ?? SALON.cocinaPrincipal;
+  const secundario = colorGiro?.secundario ?? SALON.cocinaSecundario;
   const [pedidos, setPedidos] = useState<PedidoCocina[]>([]);
   const [refrescando, setRefrescando] = useState(false);
   const [auto, setAuto] = useState(true);

@@ -11,7 +11,7 @@ import { type ResultadoPlantilla } from '../../services/core/tipos';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
 import { cambiarGiroComercial } from '../../services/catalogo/cambioGiro';
 import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
-import { ACENTOS } from '../../ui/theme';
+import { ACENTOS, coloresDeGiro } from '../../ui/theme';
 import { VistaCargando } from '../../ui/kit';
 import { volver } from '../../ui/navegacion';
 
@@ -133,6 +133,7 @@ export default function SeleccionarGiroScreen() {
         <View style={styles.rejilla}>
           {GIROS_COMERCIALES.map((g) => {
             const esActivo = g.id === activo;
+            const colores = coloresDeGiro(g);
             return (
               <Pressable
                 key={g.id}
@@ -143,7 +144,7 @@ export default function SeleccionarGiroScreen() {
                 accessibilityState={{ disabled: busy, selected: esActivo }}
               >
                 <LinearGradient
-                  colors={esActivo ? [g.color, g.colorSecundario] : ACENTOS.tarjetaInactiva}
+                  colors={esActivo && colores ? [colores.principal, colores.secundario] : ACENTOS.tarjetaInactiva}
                   style={[styles.tarjeta, esActivo ? styles.tarjetaActiva : styles.tarjetaInactiva]}
                 >
                   {esActivo ? (

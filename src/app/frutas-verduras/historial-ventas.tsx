@@ -1,27 +1,10 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
-import {
-  cantidadDetalle,
-  etiquetasVenta,
-  kilosDeVenta,
-  lineaProductos,
-  mensajeCancelarVenta,
-  resumenHistorial,
-  revisarMotivo,
-  textoDia,
-  textoHora,
-} from '../../services/frutas/gastosVentasFrutas';
-import { recientesPrimero } from '../../services/frutas/cajaFrutas';
-import { mensajeDe } from '../../services/comun/errores';
+import { cantidadDetalle, etiquetasVenta, kilosDeVenta, lineaProductos, textoDia, textoHora } from '../../services/frutas/gastosVentasFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
-import type { VentaFrutas } from '../../services/registros/frutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
+import { useHistorialVentasFrutas } from '../../hooks/useHistorialVentasFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Dato, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 
@@ -54,72 +37,15 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     totalFuerte: { fontSize: s(tipo.lg), fontWeight: 'bold', color: c.texto },
   }) as const;
 
-const leerVentas = async () => recientesPrimero(await VentasFrutasService.obtenerVentas());
-
 /** Every fruit sale, newest first, with its detail and its cancellation. */
 export default function HistorialVentas() {
   const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
-  const [elegida, setElegida] = useState<VentaFrutas | null>(null);
-  const { guardar } = useGuardadoUnico();
-
-  const { datos: ventas, cargando, recargar: cargar } = useCargaAlEnfocar(leerVentas, {
-    inicial: [] as VentaFrutas[],
-    alFallar: (error) => {
-      console.error('Error al cargar ventas:', error);
-      Alert.alert('Error', 'No se pudo cargar el historial de ventas');
-    },
-  });
-
-  const abrirDetalle = (v: VentaFrutas) => {
-    setElegida(v);
-    haptics.impact('light');
-  };
-
-  const cancelar = (v: VentaFrutas) => {
-    if (v.estado === 'cancelada') {
-      Alert.alert('Venta ya cancelada', 'Esta venta ya ha sido cancelada anteriormente');
-      return;
-    }
-    Alert.prompt(
-      '⚠️ Cancelar Venta',
-      mensajeCancelarVenta(v),
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Confirmar',
-          style: 'destructive',
-          onPress: (texto) =>
-            guardar(async () => {
-              const r = revisarMotivo(texto);
-              if (!r.ok) {
-                Alert.alert(r.titulo, r.mensaje);
-                return;
-              }
-              try {
-                await VentasFrutasService.cancelarVentaConDevolucion(v.id, r.motivo);
-              } catch (error) {
-                console.error('Error al cancelar venta:', error);
-                Alert.alert('Error', mensajeDe(error, 'No se pudo cancelar la venta'));
-                return;
-              }
-              await cargar();
-              setElegida(null);
-              haptics.notification('success');
-              Alert.alert('✅ Venta Cancelada', 'La venta ha sido cancelada y el stock ha sido devuelto al inventario');
-            }),
-        },
-      ],
-      { placeholder: 'Motivo' },
-    );
-  };
+  const { ventas, cargando, resumen: r, seleccionada: sel, abrirDetalle, cerrarDetalle, cancelar } = useHistorialVentasFrutas();
 
   if (cargando) return <VistaCargando texto="Cargando historial..." color={c.info} />;
-
-  const r = resumenHistorial(ventas);
-  const sel = elegida ? (ventas.find((v) => v.id === elegida.id) ?? elegida) : null;
 
   return (
     <Pantalla>
@@ -181,7 +107,7 @@ export default function HistorialVentas() {
           })
         )}
       </ScrollView>
-      <HojaFormulario visible={sel !== null} titulo="Detalle de Venta" onCerrar={() => setElegida(null)}>
+      <HojaFormulario visible={sel !== null} titulo="Detalle de Venta" onCerrar={cerrarDetalle}>
         {sel ? (
           <ScrollView>
             <View style={[e.cabeza, { backgroundColor: sel.estado === 'completada' ? c.exito : c.peligro }]}>

@@ -1,15 +1,11 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { router, type Href } from 'expo-router';
-import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
-import { MONTOS_RAPIDOS, fechaLargaDe, mensajeCajaAbierta, mensajeConfirmarFondo, revisarFondo } from '../../services/frutas/cajaFrutas';
+import { MONTOS_RAPIDOS, fechaLargaDe, mensajeConfirmarFondo } from '../../services/frutas/cajaFrutas';
 import { formatearDinero } from '../../services/comun/dinero';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
+import { useInicioCajaFrutas } from '../../hooks/useInicioCajaFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, Encabezado, Etiqueta, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
 
@@ -40,30 +36,13 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     acciones: { gap: esp.md, marginTop: esp.md },
   }) as const;
 
-/** Whether the register is open today, and with which float. */
-async function leerCaja() {
-  const ahora = new Date();
-  const abierta = await VentasFrutasService.verificarCajaAbierta(ahora);
-  return { abierta, fondo: abierta ? await VentasFrutasService.obtenerFondoInicial(ahora) : 0 };
-}
-
 /** The fruit register's opening float of the business day. */
 export default function InicioDeCaja() {
   const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
-  const [monto, setMonto] = useState('');
-  const { guardando, guardarRevisado } = useGuardadoUnico();
-
-  const {
-    datos: { abierta, fondo },
-    setDatos,
-    cargando: verificando,
-  } = useCargaAlEnfocar(leerCaja, {
-    inicial: { abierta: false, fondo: 0 },
-    alFallar: (error) => console.error('Error al verificar caja abierta:', error),
-  });
+  const { verificando, abierta, fondo, monto, setMonto, elegir, guardando, ...h } = useInicioCajaFrutas();
 
   const atras = () => {
     haptics.impact('light');
@@ -75,36 +54,10 @@ export default function InicioDeCaja() {
     router.push(ruta);
   };
 
-  const elegir = (texto: string) => {
-    setMonto(texto);
-    haptics.impact('light');
-  };
-
   const abrirCaja = () => {
-    const r = revisarFondo(monto);
-    if (!r.ok) {
-      Alert.alert(r.titulo, r.mensaje);
-      return;
-    }
-    confirmar('🌅 Abrir Caja', mensajeConfirmarFondo(r.monto), {
-      textoSi: 'Abrir Caja',
-      alConfirmar: () =>
-        guardarRevisado(
-          () => r,
-          async ({ monto: valor }) => {
-            try {
-              await VentasFrutasService.guardarFondoInicial(new Date(), valor);
-            } catch (error) {
-              console.error('Error al abrir caja:', error);
-              Alert.alert('Error', 'No se pudo abrir la caja');
-              return;
-            }
-            setDatos({ abierta: true, fondo: valor });
-            haptics.notification('success');
-            Alert.alert('✅ Caja Abierta', mensajeCajaAbierta(valor), [{ text: 'OK', onPress: () => volverFrutas() }]);
-          },
-        ),
-    });
+    const valor = h.revisar();
+    if (valor === null) return;
+    confirmar('🌅 Abrir Caja', mensajeConfirmarFondo(valor), { textoSi: 'Abrir Caja', alConfirmar: () => h.abrir(valor, () => volverFrutas()) });
   };
 
   if (verificando) return <VistaCargando texto="Verificando estado de caja..." color={c.info} />;

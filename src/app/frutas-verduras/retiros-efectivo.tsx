@@ -1,14 +1,10 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { RetirosFrutasService } from '../../services/frutas/retirosFrutasService';
-import { cuentaRetiros, horaRetiro, mensajeEliminarRetiro, recientesPrimero, revisarRetiro, totalRetiros } from '../../services/frutas/cajaFrutas';
+import { cuentaRetiros, horaRetiro, mensajeEliminarRetiro } from '../../services/frutas/cajaFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
 import type { RetiroFrutas } from '../../services/registros/frutas';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
+import { useRetirosFrutas } from '../../hooks/useRetirosFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { BotonesFormulario, Campo, Dato, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
 
@@ -48,85 +44,18 @@ const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
     nota: { fontSize: s(tipo.sm), color: c.textoSecundario, marginTop: esp.md },
   }) as const;
 
-const leerRetiros = async () => recientesPrimero(await RetirosFrutasService.obtenerRetirosHoy());
-
 /** The fruit register's cash withdrawals of the business day. */
 export default function RetirosEfectivoScreen() {
   const volverFrutas = useVolverFrutas();
   const e = useEstilos(crear);
   const { c } = useTokens();
-  const [abierto, setAbierto] = useState(false);
-  const [monto, setMonto] = useState('');
-  const [motivo, setMotivo] = useState('');
-  const [autorizado, setAutorizado] = useState('');
-  const { guardando, guardarRevisado } = useGuardadoUnico();
-
-  const { datos: retiros, cargando, recargar: cargar } = useCargaAlEnfocar(leerRetiros, {
-    inicial: [] as RetiroFrutas[],
-    alFallar: (error) => {
-      console.error('Error al cargar retiros:', error);
-      Alert.alert('Error', 'No se pudieron cargar los retiros');
-    },
-  });
-
-  const abrir = () => {
-    haptics.impact('light');
-    setMonto('');
-    setMotivo('');
-    setAutorizado('');
-    setAbierto(true);
-  };
-
-  const cerrar = () => {
-    haptics.impact('light');
-    setAbierto(false);
-  };
-
-  const guardar = () =>
-    guardarRevisado(
-      () => revisarRetiro(monto, motivo, autorizado),
-      async (r) => {
-        try {
-          await RetirosFrutasService.registrarRetiro(r.monto, r.motivo, r.autorizado);
-        } catch (error) {
-          console.error('Error al guardar retiro:', error);
-          Alert.alert('Error', 'No se pudo registrar el retiro. Intenta de nuevo.');
-          return;
-        }
-        // Only once it is stored: the success feel never comes before the save.
-        haptics.notification('success');
-        Alert.alert('✅ Retiro Registrado', `Se registró un retiro de $${dosDecimales(r.monto)}`, [
-          {
-            text: 'OK',
-            onPress: () => {
-              cerrar();
-              void cargar();
-            },
-          },
-        ]);
-      },
-    );
+  const h = useRetirosFrutas();
+  const { retiros, total } = h;
 
   const eliminar = (r: RetiroFrutas) => {
     haptics.impact('medium');
-    confirmar('Eliminar Retiro', mensajeEliminarRetiro(r), {
-      textoSi: 'Eliminar',
-      destructivo: true,
-      alConfirmar: async () => {
-        try {
-          await RetirosFrutasService.eliminarRetiro(r.id);
-        } catch (error) {
-          console.error('Error al eliminar retiro:', error);
-          Alert.alert('Error', 'No se pudo eliminar el retiro');
-          return;
-        }
-        haptics.notification('success');
-        void cargar();
-      },
-    });
+    confirmar('Eliminar Retiro', mensajeEliminarRetiro(r), { textoSi: 'Eliminar', destructivo: true, alConfirmar: () => h.eliminar(r) });
   };
-
-  const total = totalRetiros(retiros);
 
   return (
     <Pantalla>
@@ -150,7 +79,7 @@ export default function RetirosEfectivoScreen() {
           <Text style={e.cajaCuenta}>{cuentaRetiros(retiros.length)}</Text>
         </View>
       </View>
-      {cargando ? (
+      {h.cargando ? (
         <VistaCargando texto="Cargando retiros..." color={c.peligro} />
       ) : (
         <ScrollView contentContainerStyle={e.lista}>
@@ -178,26 +107,26 @@ export default function RetirosEfectivoScreen() {
           )}
         </ScrollView>
       )}
-      <Pressable style={e.fab} accessibilityRole="button" accessibilityLabel="Nuevo retiro" onPress={abrir}>
+      <Pressable style={e.fab} accessibilityRole="button" accessibilityLabel="Nuevo retiro" onPress={h.abrir}>
         <Text style={e.fabTexto}>+</Text>
       </Pressable>
-      <HojaFormulario visible={abierto} titulo="Registrar Retiro" onCerrar={cerrar}>
+      <HojaFormulario visible={h.abierto} titulo="Registrar Retiro" onCerrar={h.cerrar}>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Campo etiqueta="Monto *" dinero value={monto} onChangeText={setMonto} accessibilityLabel="Monto" />
+          <Campo etiqueta="Monto *" dinero value={h.monto} onChangeText={h.setMonto} accessibilityLabel="Monto" />
           <Campo
             etiqueta="Motivo *"
             multiline
             numberOfLines={3}
-            value={motivo}
-            onChangeText={setMotivo}
+            value={h.motivo}
+            onChangeText={h.setMotivo}
             placeholder="Ej: Pago a proveedor, compra de insumos..."
             accessibilityLabel="Motivo"
           />
-          <Campo etiqueta="Autorizado por (Opcional)" value={autorizado} onChangeText={setAutorizado} placeholder="Nombre de quien autoriza" />
+          <Campo etiqueta="Autorizado por (Opcional)" value={h.autorizado} onChangeText={h.setAutorizado} placeholder="Nombre de quien autoriza" />
           <Text style={e.nota}>
             <Text style={e.requerido}>*</Text> Campos requeridos
           </Text>
-          <BotonesFormulario onCancelar={cerrar} onGuardar={() => void guardar()} textoGuardar="✓ Registrar" guardando={guardando} color={c.peligro} />
+          <BotonesFormulario onCancelar={h.cerrar} onGuardar={() => void h.guardar()} textoGuardar="✓ Registrar" guardando={h.guardando} color={c.peligro} />
         </ScrollView>
       </HojaFormulario>
     </Pantalla>

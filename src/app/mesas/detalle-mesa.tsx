@@ -26,7 +26,7 @@ import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
 import { conAlfa, SALON } from '../../ui/temaSalon';
-import { COLOR_ESTADO_PEDIDO } from '../../ui/theme';
+import { COLOR_ESTADO_PEDIDO, coloresDeGiro } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
@@ -153,8 +153,9 @@ export default function DetalleMesa() {
   const e = useEstilos(crearEstilos);
   const numero = textoParametro(useLocalSearchParams<{ numero?: string | string[] }>().numero);
   const { terminologia, giroInfo, loading } = useGiroComercial();
-  const principal = giroInfo?.color ?? SALON.principal;
-  const secundario = giroInfo?.colorSecundario ?? SALON.secundario;
+  const colorGiro = coloresDeGiro(giroInfo);
+  const principal = colorGiro?.principal ?? SALON.principal;
+  const secundario = colorGiro?.secundario ?? SALON.secundario;
   const [cargando, setCargando] = useState(true);
   const [vista, setVista] = useState<VistaCuenta | null>(null);
   const [cerrando, setCerrando] = useState(false);

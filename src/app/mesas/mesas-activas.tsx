@@ -15,6 +15,7 @@ import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/e
 import { VistaCargando, avisoDeFallo } from '../../ui/kit';
 import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
 import { SALON } from '../../ui/temaSalon';
+import { coloresDeGiro } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar, { tablet }: Pantalla) =>
@@ -138,8 +139,9 @@ function MesaCard({
 export default function MesasActivas() {
   const e = useEstilos(crearEstilos);
   const { terminologia, giroInfo, loading } = useGiroComercial();
-  const principal = giroInfo?.color ?? SALON.principal;
-  const secundario = giroInfo?.colorSecundario ?? SALON.secundario;
+  const colorGiro = coloresDeGiro(giroInfo);
+  const principal = colorGiro?.principal ?? SALON.principal;
+  const secundario = colorGiro?.secundario ?? SALON.secundario;
   const [mesas, setMesas] = useState<TarjetaMesaActiva[]>([]);
   const [cargando, setCargando] = useState(true);
   const [refrescando, setRefrescando] = useState(false);

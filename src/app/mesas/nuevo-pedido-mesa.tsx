@@ -14,6 +14,7 @@ import { VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
 import { CarritoPedido, EncabezadoPedido, PanelCatalogo, PiePedido, TarjetaCliente, useCarrito, useCatalogoPedido } from '../../ui/pedidos';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { coloresDeGiro } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
 
 // A table order takes no extras: its lines keep an empty list.
@@ -43,7 +44,7 @@ export default function NuevoPedidoMesa() {
     if (!cargando) aparecer();
   }, [cargando, aparecer]);
 
-  const colores = giroInfo ? { principal: giroInfo.color, secundario: giroInfo.colorSecundario } : COLORES_ENTRADA.mesa;
+  const colores = coloresDeGiro(giroInfo) ?? COLORES_ENTRADA.mesa;
   const pedido = t.pedido_singular;
 
   const enviar = async () => {

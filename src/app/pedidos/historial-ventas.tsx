@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
@@ -18,7 +18,7 @@ import {
   type VentaHistorial,
 } from '../../services/caja/historialVentas';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, VistaCargando } from '../../ui/kit';
+import { Boton, HojaFormulario, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
 import { volver } from '../../ui/navegacion';
 
@@ -57,10 +57,11 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     tarjetaPie: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: 1, borderTopColor: c.linea, marginTop: s(10), paddingTop: s(8) },
     productos: { color: c.textoSecundario, fontSize: s(13) },
     verDetalle: { color: NARANJA, fontWeight: '600', fontSize: s(13) },
-    velo: { flex: 1, backgroundColor: c.velo, justifyContent: 'flex-end' },
-    hoja: { backgroundColor: c.superficie, borderTopLeftRadius: radio.xxl, borderTopRightRadius: radio.xxl, padding: s(18), maxHeight: '80%' },
-    hojaCabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: s(12) },
-    hojaTitulo: { fontSize: s(20), fontWeight: 'bold', color: c.texto },
+    // The detail sheet's own look over the kit's.
+    hoja: { padding: s(18), maxHeight: '80%' },
+    hojaCabeza: { marginBottom: s(12) },
+    hojaTitulo: { fontSize: s(20) },
+    cerrarMarca: { minWidth: 0, minHeight: 0 },
     cerrar: { fontSize: s(20), color: c.textoSecundario, paddingHorizontal: s(6) },
     etiqueta: { color: c.textoSecundario, fontSize: s(13), marginTop: s(10) },
     valor: { color: c.texto, fontSize: s(16), fontWeight: '600', marginTop: s(2) },
@@ -77,73 +78,55 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
 function DetalleVenta({ venta, visible, onCerrar }: { venta: VentaHistorial | null; visible: boolean; onCerrar: () => void }) {
   const e = useEstilos(crearEstilos);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCerrar}>
-      <View style={e.velo}>
-        <View style={e.hoja} testID="detalle-venta">
-          <View style={e.hojaCabeza}>
-            <Text style={e.hojaTitulo}>Detalle de Venta</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cerrar detalle" onPress={onCerrar}>
-              <Text style={e.cerrar}>✕</Text>
-            </Pressable>
+    <HojaFormulario
+      visible={visible}
+      titulo="Detalle de Venta"
+      onCerrar={onCerrar}
+      marcaCerrar={<Text style={e.cerrar}>✕</Text>}
+      etiquetaCerrar="Cerrar detalle"
+      estilos={{ hoja: e.hoja, cabeza: e.hojaCabeza, titulo: e.hojaTitulo, cerrar: e.cerrarMarca }}
+      testID="detalle-venta"
+    >
+      {venta ? (
+        <ScrollView>
+          <Text style={e.etiqueta}>Cliente:</Text>
+          <Text style={e.valor}>{venta.cliente_nombre}</Text>
+          <Text style={e.etiqueta}>Fecha y Hora:</Text>
+          <Text style={e.valor}>{`${etiquetaFecha(venta.fecha)} • ${venta.hora}`}</Text>
+          <Text style={e.etiqueta}>Método de Pago:</Text>
+          <Text style={e.valor}>{METODO_PAGO_TEXTO[venta.metodo_pago].texto}</Text>
+          <Text style={e.etiqueta}>Productos:</Text>
+          {venta.items.map((item, i) => (
+            <View key={item.id ?? i} style={e.linea}>
+              <Text style={e.lineaNombre}>{item.producto_nombre}</Text>
+              <Text style={e.lineaCantidad}>{`x${item.cantidad}`}</Text>
+              <Text style={e.lineaMonto}>{formatearDinero(importeDeLinea(item))}</Text>
+            </View>
+          ))}
+          <View style={e.totalFila}>
+            <Text style={e.totalEtiqueta}>TOTAL:</Text>
+            <Text style={e.totalValor}>{formatearDinero(venta.total)}</Text>
           </View>
-          {venta ? (
-            <ScrollView>
-              <Text style={e.etiqueta}>Cliente:</Text>
-              <Text style={e.valor}>{venta.cliente_nombre}</Text>
-              <Text style={e.etiqueta}>Fecha y Hora:</Text>
-              <Text style={e.valor}>{`${etiquetaFecha(venta.fecha)} • ${venta.hora}`}</Text>
-              <Text style={e.etiqueta}>Método de Pago:</Text>
-              <Text style={e.valor}>{METODO_PAGO_TEXTO[venta.metodo_pago].texto}</Text>
-              <Text style={e.etiqueta}>Productos:</Text>
-              {venta.items.map((item, i) => (
-                <View key={item.id ?? i} style={e.linea}>
-                  <Text style={e.lineaNombre}>{item.producto_nombre}</Text>
-                  <Text style={e.lineaCantidad}>{`x${item.cantidad}`}</Text>
-                  <Text style={e.lineaMonto}>{formatearDinero(importeDeLinea(item))}</Text>
-                </View>
-              ))}
-              <View style={e.totalFila}>
-                <Text style={e.totalEtiqueta}>TOTAL:</Text>
-                <Text style={e.totalValor}>{formatearDinero(venta.total)}</Text>
-              </View>
-            </ScrollView>
-          ) : null}
-          <Boton titulo="Cerrar" variante="secundario" onPress={onCerrar} style={e.cerrarBoton} />
-        </View>
-      </View>
-    </Modal>
+        </ScrollView>
+      ) : null}
+      <Boton titulo="Cerrar" variante="secundario" onPress={onCerrar} style={e.cerrarBoton} />
+    </HojaFormulario>
   );
 }
 
+const alFallarCarga = (error: unknown) => {
+  console.error('Error al cargar ventas:', error);
+  Alert.alert('Error', 'No se pudo cargar el historial de ventas');
+};
+
 export default function HistorialVentas() {
   const e = useEstilos(crearEstilos);
-  const [ventas, setVentas] = useState<VentaHistorial[]>([]);
-  const [cargando, setCargando] = useState(true);
   const [periodo, setPeriodo] = useState<PeriodoVentas>('hoy');
   const [seleccionada, setSeleccionada] = useState<VentaHistorial | null>(null);
   const [hoja, setHoja] = useState(false);
-  // A quick change of period starts a second load: only the latest one shows.
-  const ultima = useRef(0);
-
-  const cargarVentas = useCallback(async (p: PeriodoVentas) => {
-    const esta = ++ultima.current;
-    setCargando(true);
-    try {
-      const lista = await cargarHistorialVentas(p);
-      if (esta === ultima.current) setVentas(lista);
-    } catch (error) {
-      console.error('Error al cargar ventas:', error);
-      Alert.alert('Error', 'No se pudo cargar el historial de ventas');
-    } finally {
-      if (esta === ultima.current) setCargando(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargarVentas(periodo);
-    }, [cargarVentas, periodo]),
-  );
+  // Read on focus and on each change of period; after a quick change only the latest load shows.
+  const leer = useCallback(() => cargarHistorialVentas(periodo), [periodo]);
+  const { datos: ventas, cargando } = useCargaAlEnfocar<VentaHistorial[]>(leer, { inicial: [], alFallar: alFallarCarga });
 
   const elegirPeriodo = (p: PeriodoVentas) => {
     haptics.impact('light');

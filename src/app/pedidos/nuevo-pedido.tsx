@@ -25,6 +25,7 @@ import {
 } from '../../ui/pedidos';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
+import { coloresDeGiro } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
 
 export default function NuevoPedido() {
@@ -73,7 +74,7 @@ export default function NuevoPedido() {
     if (!cargando) aparecer();
   }, [cargando, aparecer]);
 
-  const colores = giroInfo ? { principal: giroInfo.color, secundario: giroInfo.colorSecundario } : COLORES_ENTRADA.paraLlevar;
+  const colores = coloresDeGiro(giroInfo) ?? COLORES_ENTRADA.paraLlevar;
   const icono = giroInfo?.icono ?? '🌮';
   const pedido = t.pedido_singular;
   const pedidoMin = pedido.toLowerCase();

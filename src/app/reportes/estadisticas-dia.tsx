@@ -8,6 +8,7 @@ import { esTablet } from '../../ui/escala';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { CabeceraReporte } from '../../ui/reportes/CabeceraReporte';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
+import { coloresDeGiro } from '../../ui/theme';
 
 /**
  * The tablet factor of the screen size helper: the tabletUIScale default, so that a tablet
@@ -23,8 +24,9 @@ export default function EstadisticasDia() {
   const celda = tablet ? e.mitad : undefined;
   const { cargando, refrescando, estadisticas: est, semana, error, barras, palabra, giroInfo, cargar, refrescar } = useEstadisticasDia();
   const [porDefecto, segundoPorDefecto] = TEMA_REPORTES.estadisticas;
-  const acento = giroInfo?.color ?? porDefecto;
-  const segundo = giroInfo?.colorSecundario ?? segundoPorDefecto;
+  const colorGiro = coloresDeGiro(giroInfo);
+  const acento = colorGiro?.principal ?? porDefecto;
+  const segundo = colorGiro?.secundario ?? segundoPorDefecto;
 
   if (cargando) return <VistaCargando texto="Cargando estadísticas..." color={acento} />;
 

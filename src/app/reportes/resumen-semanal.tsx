@@ -19,6 +19,7 @@ import { useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { CabeceraReporte } from '../../ui/reportes/CabeceraReporte';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
+import { coloresDeGiro } from '../../ui/theme';
 
 const NOTA_CORTE = '🔒 Día cerrado sin sus pedidos guardados: se cuentan las ventas de su corte';
 
@@ -27,8 +28,9 @@ export default function ResumenSemanal() {
   const tablet = esTablet(useWindowDimensions().width);
   const { cargando, refrescando, resumen, palabra, giroInfo, sinCerrar, refrescar, exportar, irAlCorte } = useResumenSemanal();
   const [porDefecto, segundoPorDefecto] = TEMA_REPORTES.resumen;
-  const acento = giroInfo?.color ?? porDefecto;
-  const segundo = giroInfo?.colorSecundario ?? segundoPorDefecto;
+  const colorGiro = coloresDeGiro(giroInfo);
+  const acento = colorGiro?.principal ?? porDefecto;
+  const segundo = colorGiro?.secundario ?? segundoPorDefecto;
   const { filas, totales: t } = resumen;
 
   if (cargando) return <VistaCargando texto="Cargando resumen semanal..." color={acento} />;

@@ -5,6 +5,7 @@ import {
   obtenerGiroComercial,
   obtenerPlantillaGiro,
 } from '../girosComerciales';
+import { coloresDeGiro } from '../../ui/theme';
 
 const PLANTILLAS = Object.entries(PLANTILLAS_POR_GIRO);
 
@@ -65,11 +66,14 @@ describe('business-type catalogue', () => {
     expect(PLANTILLAS_POR_GIRO.restaurante_general.categorias[1].icono).toBe('\u{1F37D}\uFE0F');
   });
 
-  test('every colour is # and six hex digits', () => {
+  test('every entry has its pair of colours in the theme, each # and six hex digits', () => {
     for (const g of GIROS_COMERCIALES) {
-      expect(g.color).toMatch(/^#[0-9A-F]{6}$/);
-      expect(g.colorSecundario).toMatch(/^#[0-9A-F]{6}$/);
+      expect(coloresDeGiro(g)?.principal).toMatch(/^#[0-9A-F]{6}$/);
+      expect(coloresDeGiro(g)?.secundario).toMatch(/^#[0-9A-F]{6}$/);
     }
+    // The types with no entry have no colours; a key that is no type finds none.
+    expect(coloresDeGiro({ id: 'panaderia' })).toBeNull();
+    expect(coloresDeGiro({ id: 'constructor' as 'panaderia' })).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { almacen as kv } from '../../test/negocio';
 import { giroComercialService } from '../../services/core/giroComercialService';
+import { coloresDeGiro } from '../../ui/theme';
 import { useGiroComercial } from '../useGiroComercial';
 
 function Sonda() {
@@ -11,7 +12,7 @@ function Sonda() {
       <Text>{loading ? 'cargando' : 'listo'}</Text>
       <Text>{`${t.producto_singular}/${t.producto_plural}/${t.categoria_plural}/${t.pedido_singular}/${t.cliente_singular}`}</Text>
       <Text>{`giro:${giroActual ?? 'ninguno'}`}</Text>
-      <Text>{`info:${giroInfo ? `${giroInfo.nombre} ${giroInfo.color} ${giroInfo.colorSecundario}` : 'ninguna'}`}</Text>
+      <Text>{`info:${giroInfo ? `${giroInfo.nombre} ${coloresDeGiro(giroInfo)?.principal} ${coloresDeGiro(giroInfo)?.secundario}` : 'ninguna'}`}</Text>
       <Text>{`palabras:${Object.keys(t).length}`}</Text>
       <Pressable onPress={() => void recargar()}>
         <Text>recargar</Text>

@@ -75,6 +75,7 @@ export function HojaFormulario({
   aparicion = 'deslizar',
   desplazable = false,
   estilos,
+  testID,
 }: {
   visible: boolean;
   titulo: string;
@@ -101,6 +102,8 @@ export function HojaFormulario({
     cerrar?: StyleProp<ViewStyle>;
     dentro?: StyleProp<ViewStyle>;
   };
+  /** Names the sheet for a test that reads what it holds. */
+  testID?: string;
 }) {
   const e = useEstilos(crearFormulario);
   const escala = useRef(new Animated.Value(1)).current;
@@ -124,7 +127,7 @@ export function HojaFormulario({
     </>
   );
   const hoja = (
-    <Animated.View style={[e.hoja, centrada && e.hojaCentrada, estilos?.hoja, crece && { transform: [{ scale: escala }] }]}>
+    <Animated.View style={[e.hoja, centrada && e.hojaCentrada, estilos?.hoja, crece && { transform: [{ scale: escala }] }]} testID={testID}>
       {desplazable ? (
         <ScrollView contentContainerStyle={estilos?.dentro} keyboardShouldPersistTaps="handled">
           {cuerpo}

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { formatearDinero } from '../../services/comun/dinero';
 import { importeLinea } from '../../services/pedidos/carrito';
 import { aceptaExtras, textoExtras, type ExtraCatalogo } from '../../services/pedidos/entradaPedido';
 import type { LineaCarrito } from '../../services/registros/pedidos';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
-import { Boton, HojaFormulario } from '../kit';
+import { Boton, Campo, HojaFormulario } from '../kit';
 import type { ColoresPedido } from './PanelCatalogo';
 
 export interface PropsCarritoPedido {
@@ -86,7 +86,8 @@ export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras
           </View>
         );
       })}
-      <TextInput
+      <Campo
+        variante="propia"
         style={e.notas}
         value={notas}
         onChangeText={onNotas}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Animated, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import type { Terminologia } from '../../config/tiposGiro';
 import { formatearDinero } from '../../services/comun/dinero';
 import {
@@ -11,6 +11,7 @@ import {
   type ProductoCatalogo,
 } from '../../services/pedidos/entradaPedido';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
+import { CampoBusqueda } from '../kit';
 
 export interface ColoresPedido {
   /** The business type's `color`: chosen category, prices, buttons. */
@@ -74,23 +75,18 @@ export function PanelCatalogo({
 
   return (
     <View>
-      <View style={e.buscador}>
-        <Text style={e.lupa}>🔍</Text>
-        <TextInput
-          style={e.busqueda}
-          value={busqueda}
-          onChangeText={onBuscar}
-          placeholder={`Buscar ${plural}...`}
-          placeholderTextColor={e.pista.color}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        {busqueda !== '' ? (
-          <Pressable onPress={() => onBuscar('')} accessibilityRole="button" accessibilityLabel="Limpiar búsqueda" style={e.limpiarBoton}>
-            <Text style={e.limpiar}>✕</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <CampoBusqueda
+        value={busqueda}
+        onChangeText={onBuscar}
+        placeholder={`Buscar ${plural}...`}
+        autoCapitalize="none"
+        autoCorrect={false}
+        icono={<Text style={e.lupa}>🔍</Text>}
+        marcaLimpiar={<Text style={e.limpiar}>✕</Text>}
+        estiloCaja={e.buscador}
+        estiloLimpiar={e.limpiarBoton}
+        style={e.busqueda}
+      />
       {busqueda !== '' ? <Text style={e.cuenta}>{textoResultados(productos.length)}</Text> : null}
 
       {catalogo.categorias.length > 0 && !buscando ? (
@@ -192,7 +188,6 @@ const crearEstilos = ({ c, esp, sombra }: Tokens, s: Escalar) =>
     lupa: { fontSize: s(16), marginRight: s(8) },
     busqueda: { flex: 1, fontSize: s(15), paddingVertical: s(10), minHeight: 44, color: c.texto },
     limpiarBoton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-    pista: { color: c.textoTenue },
     limpiar: { fontSize: s(16), color: c.textoTenue, paddingHorizontal: s(4) },
     cuenta: { color: c.textoSecundario, fontSize: s(12), marginTop: s(6), marginLeft: s(4) },
     seccion: { marginTop: s(16) },

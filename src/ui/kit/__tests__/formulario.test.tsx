@@ -87,15 +87,17 @@ describe('HojaFormulario', () => {
     expect(escala()).toBe(0.95);
   });
 
-  test('by default it slides up and the back button closes it as "✕" does', () => {
-    const cerrar = jest.fn();
+  test('by default it slides up without scrolling; a test finds the sheet, its title and content within', () => {
     renderScreen(
-      <HojaFormulario visible titulo="Nueva Mesa" onCerrar={cerrar}>
+      <HojaFormulario visible titulo="Nueva Mesa" onCerrar={() => undefined} testID="hoja">
         <Text>Número</Text>
       </HojaFormulario>,
     );
     expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('slide');
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    const hoja = within(screen.getByTestId('hoja'));
+    expect(hoja.getByText('Nueva Mesa')).toBeTruthy();
+    expect(hoja.getByText('Número')).toBeTruthy();
   });
 });
 
