@@ -1,28 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
-import { api } from '../../services/core/api';
-import {
-  MENSAJE_CORTE_GUARDADO,
-  cajaDiferenciaServidor,
-  confirmacionCierreServidor,
-  conRetiros,
-  esperadoDe,
-  fechaResumen,
-  notasCorteServidor,
-  validarCierre,
-  type ResumenServidor,
-} from '../../services/caja/corteServidor';
-import { mensajeDe } from '../../services/comun/errores';
+import { cajaDiferenciaServidor, conRetiros, esperadoDe, fechaResumen } from '../../services/caja/corteServidor';
 import { formatearMontoTicket } from '../../services/comun/dinero';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Campo, Tarjeta } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useCorteServidor } from '../../hooks/useCorteServidor';
 import { volver } from '../../ui/navegacion';
 
 const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
@@ -82,64 +67,7 @@ const pesos = (n: number | undefined) => formatearMontoTicket(n ?? 0);
 
 export default function CorteDia() {
   const e = useEstilos(crearEstilos);
-  const [cargando, setCargando] = useState(true);
-  const [resumen, setResumen] = useState<ResumenServidor | null>(null);
-  const [efectivoReal, setEfectivoReal] = useState('');
-  const [notas, setNotas] = useState('');
-  const { guardando, guardar } = useGuardadoUnico();
-
-  const cargarResumen = useCallback(async () => {
-    try {
-      const r = await api.getResumenCaja<ResumenServidor | undefined>();
-      if (r) setResumen(r);
-    } catch (error) {
-      Alert.alert('Error', mensajeDe(error, 'No se pudo cargar el resumen'));
-    } finally {
-      setCargando(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void cargarResumen();
-  }, [cargarResumen]);
-
-  const guardarCorte = (contado: number) =>
-    guardar(async () => {
-      try {
-        await api.guardarCorteCaja(contado, notasCorteServidor(notas));
-        haptics.notification('success');
-        Alert.alert('✅ Corte Guardado', MENSAJE_CORTE_GUARDADO, [{ text: 'OK', onPress: () => volver() }]);
-      } catch (error) {
-        haptics.notification('error');
-        Alert.alert('Error', mensajeDe(error, 'No se pudo guardar el corte'));
-      }
-    });
-
-  const confirmarCierre = (esperado: number, contado: number) => {
-    const { titulo, mensaje } = confirmacionCierreServidor(esperado, contado);
-    Alert.alert(titulo, mensaje, [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Confirmar', onPress: () => void guardarCorte(contado) },
-    ]);
-  };
-
-  const validarYGuardar = () => {
-    if (!resumen) return;
-    const esperado = esperadoDe(resumen);
-    const r = validarCierre(efectivoReal, esperado);
-    if (r.tipo === 'requerido') {
-      Alert.alert(r.titulo, r.mensaje);
-      return;
-    }
-    if (r.tipo === 'preguntar') {
-      Alert.alert(r.titulo, r.mensaje, [
-        { text: 'Revisar', style: 'cancel' },
-        { text: 'Confirmar', onPress: () => confirmarCierre(esperado, r.contado) },
-      ]);
-      return;
-    }
-    confirmarCierre(esperado, r.contado);
-  };
+  const { cargando, resumen, efectivoReal, setEfectivoReal, notas, setNotas, guardando, cargarResumen, validarYGuardar } = useCorteServidor(volver);
 
   if (cargando) {
     return (
