@@ -1,43 +1,18 @@
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Alert } from '../platform/alerts';
-import { haptics } from '../platform/haptics';
-import { mensajeDe } from '../services/comun/errores';
 import { formatearDinero, formatearPesosEnteros } from '../services/comun/dinero';
 import { formatearFechaHora } from '../../compartido/fechas';
-import {
-  ClientesService,
-  CreditoService,
-  TEXTO_EDICION_SIN_CLIENTE,
-  TEXTO_MONTO_INVALIDO,
-  anchoBarra,
-  debe,
-  disponible,
-  formularioDeCliente,
-  montoPagoRapido,
-  nivelUso,
-  revisarPago,
-  textoPagoExcedeDeuda,
-  textoPagoRegistrado,
-  usoCredito,
-  usoRedondeado,
-  validarFormularioCliente,
-  type Cliente,
-  type FormularioCliente,
-  type TransaccionCredito,
-} from '../services/clientes';
+import { anchoBarra, disponible, usoRedondeado, type TransaccionCredito } from '../services/clientes';
 import { BotonRegistrarPago, FilaEncabezadoCredito, SinMovimientos, useClienteDeRuta } from '../ui/clientes/piezasCredito';
 import { volver } from '../ui/navegacion';
 import { useEstilos, useTokens, type Tokens } from '../ui/estilos';
 import { ACENTOS } from '../ui/theme';
 import { BotonesFormulario, Boton, Campo, HojaFormulario, VistaCargando } from '../ui/kit';
-import { useGuardadoUnico } from '../hooks/useGuardadoUnico';
-import { useMontado } from '../hooks/useMontado';
+import { useClienteDetalle } from '../hooks/useClienteDetalle';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
-const FORMULARIO_VACIO: FormularioCliente = { nombre: '', telefono: '', direccion: '', notas: '', limite: '' };
 const PAGOS_RAPIDOS: { titulo: string; porcentaje: number }[] = [
   { titulo: '25%', porcentaje: 25 },
   { titulo: '50%', porcentaje: 50 },
@@ -49,128 +24,12 @@ const PAGOS_RAPIDOS: { titulo: string; porcentaje: number }[] = [
 export default function ClienteDetalleScreen() {
   const e = useEstilos(crearEstilos, 1);
   const { c } = useTokens();
-  const clienteId = useClienteDeRuta();
+  const d = useClienteDetalle(useClienteDeRuta(), volver);
+  const { cliente, saldo, adeuda, uso, campo } = d;
 
-  const [cliente, setCliente] = useState<Cliente | null>(null);
-  const [movimientos, setMovimientos] = useState<TransaccionCredito[]>([]);
-  const [cargando, setCargando] = useState(true);
-  const [modalPago, setModalPago] = useState(false);
-  const [modalEditar, setModalEditar] = useState(false);
-  const [monto, setMonto] = useState('');
-  const [form, setForm] = useState<FormularioCliente>(FORMULARIO_VACIO);
-  // One payment at a time: a second tap before the button shows it busy records nothing.
-  const { guardando: pagando, guardar: unPago } = useGuardadoUnico();
-  const [guardando, setGuardando] = useState(false);
-  const vivo = useMontado();
+  if (d.cargando || !cliente) return <VistaCargando texto="Cargando..." color={ACENTOS.clientes} />;
 
-  const cargarDatos = useCallback(async () => {
-    setCargando(true);
-    try {
-      const leido = await ClientesService.obtenerClientePorId(clienteId);
-      if (!vivo.current) return;
-      if (!leido) {
-        Alert.alert('Error', 'Cliente no encontrado');
-        volver();
-        return;
-      }
-      setCliente(leido);
-      setForm(formularioDeCliente(leido));
-      const transacciones = await CreditoService.obtenerTransaccionesCliente(clienteId);
-      if (vivo.current) setMovimientos(transacciones);
-    } catch (error) {
-      console.error('Error al cargar datos del cliente:', error);
-      Alert.alert('Error', 'No se pudieron cargar los datos del cliente');
-    } finally {
-      if (vivo.current) setCargando(false);
-    }
-  }, [clienteId, vivo]);
-
-  useEffect(() => {
-    void cargarDatos();
-  }, [cargarDatos]);
-
-  if (cargando || !cliente) return <VistaCargando texto="Cargando..." color={ACENTOS.clientes} />;
-
-  const saldo = cliente.saldo_actual;
-  const adeuda = debe(cliente);
-  const uso = usoCredito(cliente);
-  const nivel = uso !== null ? nivelUso(uso) : 'bajo';
-  const colorBarra = nivel === 'alto' ? c.peligro : nivel === 'medio' ? c.aviso : c.exito;
-
-  const abrirModalEditar = () => {
-    haptics.impact('light');
-    setModalEditar(true);
-  };
-
-  const abrirModalPago = () => {
-    setMonto('');
-    setModalPago(true);
-    haptics.impact('light');
-  };
-
-  const pagoRapido = (porcentaje: number) => {
-    setMonto(montoPagoRapido(saldo, porcentaje));
-    haptics.impact('light');
-  };
-
-  const registrarPago = async () => {
-    const revision = revisarPago(monto, saldo);
-    if (revision.estado === 'invalido') {
-      Alert.alert('Error', TEXTO_MONTO_INVALIDO);
-      return;
-    }
-    if (revision.estado === 'excede') {
-      Alert.alert('Monto Excedido', textoPagoExcedeDeuda(revision.monto, saldo));
-      return;
-    }
-    await unPago(async () => {
-      try {
-        await CreditoService.registrarPago(clienteId, revision.monto);
-        haptics.notification('success');
-        Alert.alert('Pago Registrado', textoPagoRegistrado(revision.monto, saldo));
-        setModalPago(false);
-        void cargarDatos();
-      } catch (error) {
-        console.error('Error al registrar pago:', error);
-        Alert.alert('Error', mensajeDe(error, 'No se pudo registrar el pago'));
-      }
-    });
-  };
-
-  const guardarCambios = async () => {
-    if (guardando) return;
-    const r = validarFormularioCliente(form);
-    if (!r.ok) {
-      Alert.alert('Error', r.error);
-      return;
-    }
-    setGuardando(true);
-    try {
-      const actualizado = await ClientesService.actualizarCliente(clienteId, r.datos);
-      if (!actualizado) {
-        // Deleted meanwhile: nothing was stored, so nothing is confirmed.
-        haptics.notification('error');
-        Alert.alert('Error', TEXTO_EDICION_SIN_CLIENTE);
-        setModalEditar(false);
-        volver();
-        return;
-      }
-      haptics.notification('success');
-      Alert.alert('Cambios Guardados', 'La información del cliente se actualizó correctamente');
-      setModalEditar(false);
-      void cargarDatos();
-    } catch (error) {
-      console.error('Error al actualizar cliente:', error);
-      Alert.alert('Error', 'No se pudieron guardar los cambios');
-    } finally {
-      if (vivo.current) setGuardando(false);
-    }
-  };
-
-  const campo = (clave: keyof FormularioCliente) => ({
-    value: form[clave],
-    onChangeText: (texto: string) => setForm((f) => ({ ...f, [clave]: texto })),
-  });
+  const colorBarra = d.nivel === 'alto' ? c.peligro : d.nivel === 'medio' ? c.aviso : c.exito;
 
   const figuras: { icono: NombreIcono; etiqueta: string; valor: number; color: string; colorValor: string }[] = [
     { icono: 'cart', etiqueta: 'Total Comprado', valor: cliente.total_comprado, color: c.info, colorValor: c.texto },
@@ -222,7 +81,7 @@ export default function ClienteDetalleScreen() {
   return (
     <View style={e.pantalla}>
       <View style={e.encabezado}>
-        <FilaEncabezadoCredito titulo="Detalle del Cliente" accion={{ icono: 'create-outline', etiqueta: 'Editar cliente', onPress: abrirModalEditar }} />
+        <FilaEncabezadoCredito titulo="Detalle del Cliente" accion={{ icono: 'create-outline', etiqueta: 'Editar cliente', onPress: d.abrirEdicion }} />
       </View>
 
       <ScrollView contentContainerStyle={e.contenido}>
@@ -279,28 +138,28 @@ export default function ClienteDetalleScreen() {
           </View>
         ) : null}
 
-        {adeuda ? <BotonRegistrarPago color={c.exito} onPress={abrirModalPago} style={e.botonPago} /> : null}
+        {adeuda ? <BotonRegistrarPago color={c.exito} onPress={d.abrirPago} style={e.botonPago} /> : null}
 
         <Text style={e.seccion}>Historial de Movimientos</Text>
-        {movimientos.length === 0 ? <SinMovimientos icono="receipt-outline" texto="Sin movimientos" enTarjeta /> : movimientos.map(renderTransaccion)}
+        {d.movimientos.length === 0 ? <SinMovimientos icono="receipt-outline" texto="Sin movimientos" enTarjeta /> : d.movimientos.map(renderTransaccion)}
       </ScrollView>
 
-      <HojaFormulario visible={modalPago} titulo="Registrar Pago" onCerrar={() => setModalPago(false)}>
+      <HojaFormulario visible={d.pagoAbierto} titulo="Registrar Pago" onCerrar={d.cerrarPago}>
         <View style={e.filaEntre}>
           <Text style={e.disponible}>Deuda actual:</Text>
           <Text style={e.deuda}>{formatearDinero(saldo)}</Text>
         </View>
-        <Campo placeholderTextColor={c.textoTenue} etiqueta="Monto del pago" placeholder="0.00" keyboardType="decimal-pad" value={monto} onChangeText={setMonto} />
+        <Campo placeholderTextColor={c.textoTenue} etiqueta="Monto del pago" placeholder="0.00" keyboardType="decimal-pad" value={d.monto} onChangeText={d.setMonto} />
         <Text style={e.etiquetaRapidos}>Pagos rápidos:</Text>
         <View style={e.rapidos}>
           {PAGOS_RAPIDOS.map((p) => (
-            <Boton key={p.titulo} titulo={p.titulo} variante="suave" color={c.exito} fondo={c.gananciaFondo} onPress={() => pagoRapido(p.porcentaje)} style={e.rapido} />
+            <Boton key={p.titulo} titulo={p.titulo} variante="suave" color={c.exito} fondo={c.gananciaFondo} onPress={() => d.pagoRapido(p.porcentaje)} style={e.rapido} />
           ))}
         </View>
-        <BotonesFormulario onCancelar={() => setModalPago(false)} onGuardar={registrarPago} textoGuardar="Registrar" guardando={pagando} color={c.exito} />
+        <BotonesFormulario onCancelar={d.cerrarPago} onGuardar={d.registrarPago} textoGuardar="Registrar" guardando={d.pagando} color={c.exito} />
       </HojaFormulario>
 
-      <HojaFormulario visible={modalEditar} titulo="Editar Cliente" onCerrar={() => setModalEditar(false)}>
+      <HojaFormulario visible={d.edicionAbierta} titulo="Editar Cliente" onCerrar={d.cerrarEdicion}>
         <ScrollView keyboardShouldPersistTaps="handled" style={e.formulario}>
           <Campo placeholderTextColor={c.textoTenue} etiqueta="Nombre *" placeholder="Nombre completo" {...campo('nombre')} />
           <Campo placeholderTextColor={c.textoTenue} etiqueta="Teléfono *" placeholder="10 dígitos" keyboardType="phone-pad" maxLength={10} {...campo('telefono')} />
@@ -308,7 +167,7 @@ export default function ClienteDetalleScreen() {
           <Campo placeholderTextColor={c.textoTenue} etiqueta="Límite de Crédito" placeholder="Ejemplo: 500" keyboardType="decimal-pad" {...campo('limite')} />
           <Campo placeholderTextColor={c.textoTenue} etiqueta="Notas" placeholder="Notas adicionales..." multiline numberOfLines={3} style={e.notasCampo} {...campo('notas')} />
         </ScrollView>
-        <BotonesFormulario onCancelar={() => setModalEditar(false)} onGuardar={guardarCambios} textoGuardar="Guardar" guardando={guardando} color={ACENTOS.clientes} />
+        <BotonesFormulario onCancelar={d.cerrarEdicion} onGuardar={d.guardarCambios} textoGuardar="Guardar" guardando={d.guardando} color={ACENTOS.clientes} />
       </HojaFormulario>
     </View>
   );

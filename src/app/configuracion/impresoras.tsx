@@ -1,24 +1,13 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Alert } from '../../platform/alerts';
-import ConfigService from '../../services/core/configService';
-import { PrinterService, type DispositivoBluetooth, type TipoImpresora } from '../../services/tickets';
-import {
-  FORMULARIO_INICIAL,
-  avisoNoDisponible,
-  formularioDesde,
-  nombreDeDispositivo,
-  revisarFormulario,
-  valorAlElegir,
-  type FormularioImpresora,
-} from '../../services/tickets/formularioImpresora';
+import type { TipoImpresora } from '../../services/tickets';
+import { nombreDeDispositivo } from '../../services/tickets/formularioImpresora';
 import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, CampoInterruptor, Dato, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useMontado } from '../../hooks/useMontado';
+import { useConfigurarImpresora } from '../../hooks/useConfigurarImpresora';
 
 const COLOR = ACENTOS.ajustes;
 
@@ -31,24 +20,6 @@ const TIPOS: { tipo: TipoImpresora; titulo: string; detalle: string; icono: Nomb
 ];
 
 const ANCHOS = [58, 80] as const;
-
-const SIN_RESULTADOS = [
-  'No se encontraron impresoras Bluetooth. Asegúrate de que:',
-  '',
-  '• La impresora esté encendida',
-  '• El Bluetooth esté activado',
-  '• La impresora esté en modo de emparejamiento',
-].join('\n');
-
-const FALLO_PRUEBA = [
-  'No se pudo completar la prueba de impresión. Verifica:',
-  '',
-  '• Que la impresora esté encendida',
-  '• Que tenga papel',
-  '• Que esté correctamente conectada',
-].join('\n');
-
-type ResultadoGuardar = 'guardado' | 'invalido' | 'fallo';
 
 const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -101,102 +72,10 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
 
 export default function ConfigurarImpresoras() {
   const e = useEstilos(crearEstilos);
-  const [cargando, setCargando] = useState(true);
-  const [form, setForm] = useState<FormularioImpresora>(FORMULARIO_INICIAL);
-  const [disponibles, setDisponibles] = useState<Record<TipoImpresora, boolean> | null>(null);
-  const [buscando, setBuscando] = useState(false);
-  const [probando, setProbando] = useState(false);
-  const [encontradas, setEncontradas] = useState<DispositivoBluetooth[]>([]);
-  const vivo = useMontado();
-  // One save or test print at a time: each saves the form first.
-  const { guardar: unaVez } = useGuardadoUnico();
-
-  useEffect(() => {
-    PrinterService.tiposDisponibles()
-      .then((tipos) => vivo.current && setDisponibles(tipos))
-      .catch(() => undefined);
-    ConfigService.getImpresoraConfig()
-      .then((config) => vivo.current && setForm(formularioDesde(config)))
-      .catch((error) => console.error('Error al cargar configuración:', error))
-      .finally(() => vivo.current && setCargando(false));
-  }, [vivo]);
-
-  const cambiar = <K extends keyof FormularioImpresora>(campo: K, valor: FormularioImpresora[K]) =>
-    setForm((f) => ({ ...f, [campo]: valor }));
-
-  async function guardarFormulario(): Promise<ResultadoGuardar> {
-    const revision = revisarFormulario(form);
-    if (revision.error !== undefined) {
-      Alert.alert('Error', revision.error);
-      return 'invalido';
-    }
-    try {
-      await ConfigService.updateImpresora(revision.cambios);
-    } catch (error) {
-      console.error('Error al guardar:', error);
-      Alert.alert('Error', 'No se pudo guardar la configuración');
-      return 'fallo';
-    }
-    try {
-      await PrinterService.registrarImpresoraRed(revision.cambios);
-      Alert.alert('Configuración Guardada', 'La configuración de la impresora se guardó correctamente.', [{ text: 'OK' }]);
-      return 'guardado';
-    } catch (error) {
-      // Stored on this device, but the printing relay refused the printer: say why.
-      Alert.alert('Error', error instanceof Error ? error.message : 'No se pudo guardar la configuración');
-      return 'fallo';
-    }
-  }
-
-  const guardar = () =>
-    unaVez(async () => {
-      await guardarFormulario();
-    });
-
-  const buscar = async () => {
-    setBuscando(true);
-    try {
-      const lista = await PrinterService.buscarImpresorasBluetooth();
-      if (lista.length === 0) Alert.alert('Sin resultados', SIN_RESULTADOS);
-      else if (vivo.current) setEncontradas(lista);
-    } catch (error) {
-      console.error('Error al buscar impresoras:', error);
-      Alert.alert('Error', 'No se pudieron buscar impresoras');
-    } finally {
-      if (vivo.current) setBuscando(false);
-    }
-  };
-
-  const elegir = (d: DispositivoBluetooth) => {
-    cambiar('nombre', valorAlElegir(d));
-    Alert.alert('Impresora Seleccionada', `Se seleccionó: ${nombreDeDispositivo(d)}`, [{ text: 'OK' }]);
-  };
-
-  const probar = async () => {
-    if (form.tipo === 'bluetooth' && form.nombre.trim() === '') {
-      Alert.alert('Error', 'Selecciona una impresora primero');
-      return;
-    }
-    await unaVez(async () => {
-      setProbando(true);
-      try {
-        // A form that does not pass is not printed with; a save that failed prints with what was stored.
-        if ((await guardarFormulario()) === 'invalido') return;
-        if (await PrinterService.imprimirPrueba()) {
-          Alert.alert('¡Prueba Exitosa! ✅', 'El ticket de prueba se imprimió correctamente.', [{ text: 'Genial' }]);
-        }
-      } catch (error) {
-        console.error('Error en prueba:', error);
-        Alert.alert('Error de Prueba', FALLO_PRUEBA);
-      } finally {
-        if (vivo.current) setProbando(false);
-      }
-    });
-  };
+  const { cargando, form, cambiar, aviso, buscando, encontradas, buscar, elegir, probando, probar, guardar } = useConfigurarImpresora();
 
   if (cargando) return <VistaCargando texto="Cargando configuración..." color={COLOR} />;
 
-  const aviso = avisoNoDisponible(form.tipo, disponibles);
   const avisoTipo = aviso ? (
     <View style={e.aviso}>
       <Ionicons name="warning-outline" size={e.icono.fontSize} color={e.avisoIcono.color} />

@@ -1,16 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useMontado } from '../../hooks/useMontado';
-import { Alert } from '../../platform/alerts';
+import { useConfigurarPrecios } from '../../hooks/useConfigurarPrecios';
 import { haptics } from '../../platform/haptics';
-import { InventarioFrutasService } from '../../services/frutas/inventarioFrutasService';
-import {
-  formularioPreciosDe, guardarPrecios, revisarPrecios, textoEjemplo, textoGuardado, vistaPrevia, type FormularioPrecios,
-} from '../../services/frutas/preciosFrutas';
-import type { EstrategiaPrecio, ProductoFrutaVerdura } from '../../services/registros/frutas';
+import { textoEjemplo } from '../../services/frutas/preciosFrutas';
 import { volverO } from '../../ui/volver';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, Dato, VistaCargando } from '../../ui/kit';
@@ -37,76 +30,18 @@ export default function ConfigurarPrecios() {
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { id } = useLocalSearchParams<{ id?: string }>();
-  const vivo = useMontado();
   const color = e.venta.color as string;
-  const [cargando, setCargando] = useState(true);
-  const [producto, setProducto] = useState<ProductoFrutaVerdura | null>(null);
-  const [f, setF] = useState<FormularioPrecios | null>(null);
-  const { guardando, guardarRevisado } = useGuardadoUnico();
-
   const volver = () => volverO('/frutas-verduras/inventario');
-
-  useEffect(() => {
-    const cargarProducto = async () => {
-      try {
-        const p = typeof id === 'string' ? await InventarioFrutasService.obtenerProductoPorId(id) : null;
-        if (!vivo.current) return;
-        if (!p) {
-          Alert.alert('Error', 'Producto no encontrado');
-          volver();
-          return;
-        }
-        setProducto(p);
-        setF(formularioPreciosDe(p));
-      } catch (error) {
-        console.error('Error al cargar producto:', error);
-        Alert.alert('Error', 'No se pudo cargar el producto');
-      } finally {
-        if (vivo.current) setCargando(false);
-      }
-    };
-    void cargarProducto();
-    // The product is read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
+  const { cargando, producto, f, vista, poner, elegir, guardando, guardarCambios } = useConfigurarPrecios(id, volver);
 
   if (cargando) return <VistaCargando texto="Cargando producto..." color={color} />;
-  if (!producto || !f) {
+  if (!producto || !f || !vista) {
     return (
       <Pantalla>
         <Encabezado titulo="Configurar Precios" subtitulo="" textoAtras="← Atrás" color={color} onAtras={volver} />
       </Pantalla>
     );
   }
-
-  const poner = <K extends keyof FormularioPrecios>(k: K) => (v: FormularioPrecios[K]) => setF((x) => (x ? { ...x, [k]: v } : x));
-  const elegir = (estrategia: EstrategiaPrecio) => {
-    haptics.impact('light');
-    poner('estrategia')(estrategia);
-  };
-  const vista = vistaPrevia(f);
-
-  const guardarCambios = () =>
-    guardarRevisado(
-      () => revisarPrecios(f),
-      async ({ ajuste }) => {
-        haptics.impact('medium');
-        let cambiado: boolean;
-        try {
-          ({ cambiado } = await guardarPrecios(producto.id, ajuste));
-        } catch (error) {
-          console.error('Error al guardar cambios:', error);
-          Alert.alert('Error', 'No se pudieron guardar los cambios');
-          return;
-        }
-        if (!cambiado) {
-          Alert.alert('Sin cambios', 'No cambiaste ningún precio.', [{ text: 'OK', onPress: volver }]);
-          return;
-        }
-        haptics.notification('success');
-        Alert.alert('Guardado', textoGuardado(ajuste), [{ text: 'OK', onPress: volver }]);
-      },
-    );
 
   return (
     <Pantalla>

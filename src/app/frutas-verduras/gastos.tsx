@@ -1,24 +1,13 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
-import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
-import {
-  CATEGORIAS_GASTO_FRUTAS,
-  chipsPorCategoria,
-  etiquetaFechaGasto,
-  infoCategoriaGasto,
-  mensajeEliminarGasto,
-  revisarGastoFrutas,
-  totalMontos,
-} from '../../services/frutas/gastosVentasFrutas';
-import { fechaLargaDe, recientesPrimero } from '../../services/frutas/cajaFrutas';
+import { CATEGORIAS_GASTO_FRUTAS, chipsPorCategoria, etiquetaFechaGasto, infoCategoriaGasto, mensajeEliminarGasto, totalMontos } from '../../services/frutas/gastosVentasFrutas';
+import { fechaLargaDe } from '../../services/frutas/cajaFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
-import type { CategoriaGastoFrutas, GastoFrutas } from '../../services/registros/frutas';
+import type { GastoFrutas } from '../../services/registros/frutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
+import { useGastosFrutas } from '../../hooks/useGastosFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
@@ -59,76 +48,17 @@ const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
     elegida: { fontWeight: 'bold' },
   }) as const;
 
-const leerGastosDeHoy = async () => recientesPrimero(await VentasFrutasService.obtenerGastosPorFecha(new Date()));
-
-const alFallarCarga = (error: unknown) => {
-  console.error('Error al cargar gastos:', error);
-  Alert.alert('Error', 'No se pudo cargar los gastos');
-};
-
 /** The fruit shop's expenses of the business day: the ones its next cut counts. */
 export default function GastosFrutasVerduras() {
   const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
-  const [abierto, setAbierto] = useState(false);
-  const [concepto, setConcepto] = useState('');
-  const [monto, setMonto] = useState('');
-  const [categoria, setCategoria] = useState<CategoriaGastoFrutas>('compra_producto');
-  const [notas, setNotas] = useState('');
-  const { guardando, guardarRevisado } = useGuardadoUnico();
   const escala = useRef(new Animated.Value(1)).current;
-  const { datos: gastos, cargando, recargar: cargar } = useCargaAlEnfocar(leerGastosDeHoy, { inicial: [], alFallar: alFallarCarga });
+  const v = useGastosFrutas();
+  const { gastos, categoria } = v;
 
-  const abrir = () => {
-    setConcepto('');
-    setMonto('');
-    setNotas('');
-    setCategoria('compra_producto');
-    setAbierto(true);
-    haptics.impact('light');
-  };
-
-  const cerrar = () => {
-    haptics.impact('light');
-    setAbierto(false);
-  };
-
-  const registrar = () =>
-    guardarRevisado(
-      () => revisarGastoFrutas(concepto, monto, categoria, notas),
-      async ({ datos }) => {
-        try {
-          await VentasFrutasService.registrarGasto(datos);
-        } catch (error) {
-          console.error('Error al registrar gasto:', error);
-          Alert.alert('Error', 'No se pudo registrar el gasto');
-          return;
-        }
-        await cargar();
-        setAbierto(false);
-        haptics.notification('success');
-        Alert.alert('✅ Gasto Registrado', `Se registró el gasto de $${dosDecimales(datos.monto)}`);
-      },
-    );
-
-  const eliminar = (g: GastoFrutas) =>
-    confirmar('Eliminar Gasto', mensajeEliminarGasto(g), {
-      textoSi: 'Eliminar',
-      destructivo: true,
-      alConfirmar: async () => {
-        try {
-          await VentasFrutasService.eliminarGasto(g.id);
-        } catch (error) {
-          console.error('Error al eliminar gasto:', error);
-          Alert.alert('Error', 'No se pudo eliminar el gasto');
-          return;
-        }
-        await cargar();
-        haptics.notification('success');
-      },
-    });
+  const eliminar = (g: GastoFrutas) => confirmar('Eliminar Gasto', mensajeEliminarGasto(g), { textoSi: 'Eliminar', destructivo: true, alConfirmar: () => v.eliminar(g) });
 
   const atras = () => {
     haptics.impact('light');
@@ -137,7 +67,7 @@ export default function GastosFrutasVerduras() {
 
   const apretar = (a: number) => Animated.spring(escala, { toValue: a, useNativeDriver: false }).start();
 
-  if (cargando) return <VistaCargando texto="Cargando gastos..." color={c.peligro} />;
+  if (v.cargando) return <VistaCargando texto="Cargando gastos..." color={c.peligro} />;
 
   return (
     <Pantalla>
@@ -191,17 +121,17 @@ export default function GastosFrutasVerduras() {
           style={e.fab}
           accessibilityRole="button"
           accessibilityLabel="Nuevo gasto"
-          onPress={abrir}
+          onPress={v.abrir}
           onPressIn={() => apretar(0.9)}
           onPressOut={() => apretar(1)}
         >
           <Text style={e.fabTexto}>+</Text>
         </Pressable>
       </Animated.View>
-      <HojaFormulario visible={abierto} titulo="💸 Registrar Gasto" onCerrar={cerrar}>
+      <HojaFormulario visible={v.abierto} titulo="💸 Registrar Gasto" onCerrar={v.cerrar}>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Campo etiqueta="Concepto del gasto" value={concepto} onChangeText={setConcepto} placeholder="Ej: Gasolina" />
-          <Campo etiqueta="Monto ($)" value={monto} onChangeText={setMonto} placeholder="0.00" keyboardType="decimal-pad" />
+          <Campo etiqueta="Concepto del gasto" value={v.concepto} onChangeText={v.setConcepto} placeholder="Ej: Gasolina" />
+          <Campo etiqueta="Monto ($)" value={v.monto} onChangeText={v.setMonto} placeholder="0.00" keyboardType="decimal-pad" />
           <Etiqueta>Categoría</Etiqueta>
           {CATEGORIAS_GASTO_FRUTAS.map((cat) => {
             const activa = cat.id === categoria;
@@ -210,7 +140,7 @@ export default function GastosFrutasVerduras() {
               <Pressable
                 key={cat.id}
                 onPress={() => {
-                  setCategoria(cat.id);
+                  v.setCategoria(cat.id);
                   haptics.impact('light');
                 }}
                 style={[e.categoria, activa && { borderColor: color, backgroundColor: `${color}1A` }]}
@@ -223,8 +153,8 @@ export default function GastosFrutasVerduras() {
               </Pressable>
             );
           })}
-          <Campo etiqueta="Notas (opcional)" value={notas} onChangeText={setNotas} placeholder="Notas adicionales..." multiline numberOfLines={3} />
-          <BotonesFormulario onCancelar={cerrar} onGuardar={() => void registrar()} textoGuardar="Registrar Gasto" guardando={guardando} color={c.peligro} />
+          <Campo etiqueta="Notas (opcional)" value={v.notas} onChangeText={v.setNotas} placeholder="Notas adicionales..." multiline numberOfLines={3} />
+          <BotonesFormulario onCancelar={v.cerrar} onGuardar={() => void v.registrar()} textoGuardar="Registrar Gasto" guardando={v.guardando} color={c.peligro} />
         </ScrollView>
       </HojaFormulario>
     </Pantalla>

@@ -1,31 +1,18 @@
 import { salirDeFrutas } from '../../ui/frutas/volver';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { haptics } from '../../platform/haptics';
-import { leerNegocioGuardado } from '../../services/core/sesion';
 import { BackupFrutasService } from '../../services/frutas/backupFrutasService';
-import { InventarioFrutasService } from '../../services/frutas/inventarioFrutasService';
-import {
-  ESPERA_RECORDATORIO_MS,
-  FILAS_STOCK_BAJO,
-  NOMBRE_POR_DEFECTO,
-  TARJETAS_INICIO,
-  nombreDeNegocio,
-  productosStockBajo,
-  textoAvisoStockBajo,
-  textoQuedan,
-  type TarjetaInicio,
-} from '../../services/frutas/inicioFrutas';
-import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
+import { FILAS_STOCK_BAJO, TARJETAS_INICIO, textoAvisoStockBajo, textoQuedan, type TarjetaInicio } from '../../services/frutas/inicioFrutas';
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS, alOchentaPorCiento } from '../../ui/temaFrutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
-import { useMontado } from '../../hooks/useMontado';
+import { useInicioFrutas } from '../../hooks/useInicioFrutas';
 
 type Icono = ComponentProps<typeof Ionicons>['name'];
 
@@ -33,62 +20,7 @@ type Icono = ComponentProps<typeof Ionicons>['name'];
 export default function DashboardFrutasVerduras() {
   const factor = useFactorTablet('❌ [Dashboard] Error al cargar configuración:');
   const e = useEstilos(crearEstilos, factor);
-  const [nombre, setNombre] = useState(NOMBRE_POR_DEFECTO);
-  const [stockBajo, setStockBajo] = useState<ProductoFrutaVerdura[]>([]);
-  const vivo = useMontado();
-  const cargado = useRef(false);
-  const enFoco = useRef(false);
-  const recordado = useRef(false);
-  const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancelarRecordatorio = useCallback(() => {
-    if (temporizador.current) clearTimeout(temporizador.current);
-    temporizador.current = null;
-  }, []);
-
-  // Once per opening, 2 s after the data loaded, and only while the home is in view.
-  const programarRecordatorio = useCallback(() => {
-    if (!cargado.current || !enFoco.current || recordado.current || temporizador.current) return;
-    temporizador.current = setTimeout(() => {
-      temporizador.current = null;
-      recordado.current = true;
-      BackupFrutasService.mostrarRecordatorioSiEsNecesario().catch((error: unknown) => console.error('Error al mostrar recordatorio:', error));
-    }, ESPERA_RECORDATORIO_MS);
-  }, []);
-
-  useEffect(() => {
-    const cargarDatos = async () => {
-      // Each read on its own: a damaged business record hides neither the alerts nor the reminder.
-      try {
-        const negocio = await leerNegocioGuardado();
-        if (vivo.current) setNombre(nombreDeNegocio(negocio));
-      } catch (error) {
-        console.error('Error al cargar datos:', error);
-      }
-      try {
-        const productos = await InventarioFrutasService.obtenerProductos();
-        if (vivo.current) setStockBajo(productosStockBajo(productos));
-      } catch (error) {
-        console.error('Error al cargar datos:', error);
-      }
-    };
-    void cargarDatos().finally(() => {
-      cargado.current = true;
-      programarRecordatorio();
-    });
-    return cancelarRecordatorio;
-  }, [vivo, programarRecordatorio, cancelarRecordatorio]);
-
-  useFocusEffect(
-    useCallback(() => {
-      enFoco.current = true;
-      programarRecordatorio();
-      return () => {
-        enFoco.current = false;
-        cancelarRecordatorio();
-      };
-    }, [programarRecordatorio, cancelarRecordatorio]),
-  );
+  const { nombre, stockBajo } = useInicioFrutas();
 
   const abrirInventario = () => {
     haptics.impact('light');

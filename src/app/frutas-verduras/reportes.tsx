@@ -1,11 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
-import { haptics } from '../../platform/haptics';
 import { pesosEnteros } from '../../services/comun/dinero';
 import { numeroCorto } from '../../services/frutas/pantallasCompras';
-import { TEXTO_NIVEL_MERMA, generarReporte, nivelMerma, unDecimal, type PeriodoReporte, type ProductoReporte, type ResultadoReporte } from '../../services/frutas/reporteFrutas';
-import { useCargaVigente } from '../../hooks/useCargaAlEnfocar';
+import { TEXTO_NIVEL_MERMA, unDecimal, type PeriodoReporte, type ProductoReporte } from '../../services/frutas/reporteFrutas';
+import { useReporteFrutas } from '../../hooks/useReporteFrutas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { TEMA_REPORTE_FRUTAS as T } from '../../ui/temaReporteFrutas';
@@ -50,47 +47,12 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
 /** Sales and waste of the period by product: totals, the highlights, the top 5 of each. */
 export default function ReportesFrutasVerduras() {
   const e = useEstilos(crear);
-  const nueva = useCargaVigente();
-  const [periodo, setPeriodo] = useState<PeriodoReporte>('semana');
-  const [cargando, setCargando] = useState(true);
-  const [datos, setDatos] = useState<ResultadoReporte | null>(null);
-
-  const calcular = useCallback(
-    async (p: PeriodoReporte) => {
-      const vigente = nueva();
-      setCargando(true);
-      try {
-        const r = await generarReporte(p);
-        if (vigente()) setDatos(r);
-      } catch (error) {
-        console.error('Error al cargar reportes:', error);
-      } finally {
-        if (vigente()) setCargando(false);
-      }
-    },
-    [nueva],
-  );
-
-  const periodoActual = useRef(periodo);
-  periodoActual.current = periodo;
-  useFocusEffect(
-    useCallback(() => {
-      void calcular(periodoActual.current);
-    }, [calcular]),
-  );
-
-  const elegir = (p: PeriodoReporte) => {
-    haptics.impact('light');
-    if (p === periodo) return;
-    setPeriodo(p);
-    void calcular(p);
-  };
+  const { periodo, elegir, cargando, datos, nivel } = useReporteFrutas();
 
   if (cargando) return <VistaCargando texto="Generando reportes..." color={T.acento} />;
 
   const atras = () => volver();
   const r = datos?.reporte;
-  const nivel = nivelMerma(r?.porcentaje_merma_general ?? 0);
 
   const filaTop = (f: ProductoReporte, i: number, merma: boolean) => {
     const fondo = merma ? T.medallaMerma : (T.medallas[i] ?? T.medallaResto);

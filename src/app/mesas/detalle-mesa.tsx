@@ -1,26 +1,13 @@
-import { useCallback, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAparicion } from '../../hooks/useAparicion';
+import { useCuentaMesa } from '../../hooks/useCuentaMesa';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
-import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import {
-  estadoInsignia,
-  numeroMesaDeRuta,
-  puedeCerrarCuenta,
-  textoNumPedidos,
-  textoParametro,
-  vistaCuenta,
-  type PedidoCuenta,
-  type VistaCuenta,
-} from '../../services/pedidos/vistaMesas';
-import { mensajeDe } from '../../services/comun/errores';
+import { estadoInsignia, textoNumPedidos, textoParametro, type PedidoCuenta } from '../../services/pedidos/vistaMesas';
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
@@ -156,59 +143,7 @@ export default function DetalleMesa() {
   const colorGiro = coloresDeGiro(giroInfo);
   const principal = colorGiro?.principal ?? SALON.principal;
   const secundario = colorGiro?.secundario ?? SALON.secundario;
-  const [cargando, setCargando] = useState(true);
-  const [vista, setVista] = useState<VistaCuenta | null>(null);
-  const [cerrando, setCerrando] = useState(false);
-  const aparicion = useAparicion();
-  const iniciarAparicion = aparicion.iniciar;
-
-  const cargarDetalle = useCallback(async () => {
-    setCargando(true);
-    try {
-      await PedidosLocalService.inicializar();
-      setVista(vistaCuenta(await PedidosLocalService.obtenerDetalleMesa(numeroMesaDeRuta(numero))));
-      iniciarAparicion();
-    } catch (error) {
-      Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los detalles de la mesa'));
-      volver();
-    } finally {
-      setCargando(false);
-    }
-  }, [numero, iniciarAparicion]);
-
-  useFocusEffect(
-    useCallback(() => {
-      // Without a table there is nothing to read: the screen says so.
-      if (numero) void cargarDetalle();
-      else setCargando(false);
-    }, [numero, cargarDetalle]),
-  );
-
-  const agregarPedido = () => {
-    haptics.impact('medium');
-    router.push({ pathname: '/mesas/nuevo-pedido-mesa', params: { mesa: numero } });
-  };
-
-  const cerrarCuenta = () => {
-    haptics.notification('warning');
-    Alert.alert('Cerrar Mesa', `¿Cerrar cuenta de Mesa ${numero}?\n\nTotal: ${formatearDinero(vista?.total_acumulado ?? 0)}`, [
-      { text: 'Cancelar', style: 'cancel', onPress: () => haptics.impact('light') },
-      {
-        text: 'Cerrar y Cobrar',
-        onPress: async () => {
-          setCerrando(true);
-          try {
-            await PedidosLocalService.cerrarCuentaMesa(numeroMesaDeRuta(numero));
-            haptics.notification('success');
-            router.replace('/caja/cobrar-mesas');
-          } catch (error) {
-            Alert.alert('Error', mensajeDe(error, 'No se pudo cerrar la cuenta'));
-            setCerrando(false);
-          }
-        },
-      },
-    ]);
-  };
+  const { cargando, vista, cerrando, habilitado, aparicion, agregarPedido, cerrarCuenta } = useCuentaMesa(numero, volver);
 
   const atras = () => {
     haptics.impact('light');
@@ -216,9 +151,6 @@ export default function DetalleMesa() {
   };
 
   if (cargando || loading) return <VistaCargando texto="Cargando cuenta..." color={principal} />;
-
-  // An empty account has nothing to charge: the button waits for an open order.
-  const habilitado = !cerrando && puedeCerrarCuenta(vista);
 
   return (
     <View style={e.pantalla}>

@@ -1,18 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Animated, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useAparicion } from '../../hooks/useAparicion';
-import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { totalCarrito } from '../../services/pedidos/carrito';
 import { datosPedidoMesa } from '../../services/pedidos/entradaPedido';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import { textoParametro } from '../../services/pedidos/vistaMesas';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { useEstilos, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
-import { CarritoPedido, EncabezadoPedido, PanelCatalogo, PiePedido, TarjetaCliente, useCarrito, useCatalogoPedido } from '../../ui/pedidos';
+import { CuerpoPedido, EncabezadoPedido, PiePedido, TarjetaCliente, useEntradaPedido } from '../../ui/pedidos';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { coloresDeGiro } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
@@ -22,27 +19,18 @@ const SIN_EXTRAS = [] as const;
 
 export default function NuevoPedidoMesa() {
   const e = useEstilos(crearEstilos);
-  const { terminologia: t, giroInfo, loading: cargandoGiro } = useGiroComercial();
   // The router hands the texts over decoded once: a "+" or a "%" typed in the grid arrives as typed.
   const params = useLocalSearchParams<{ mesa?: string; nombreCliente?: string; notaCliente?: string }>();
   const mesa = textoParametro(params.mesa);
   const nombre = textoParametro(params.nombreCliente);
   const nota = textoParametro(params.notaCliente);
 
-  const [notasPedido, setNotasPedido] = useState('');
   const { guardando, guardar, enCurso } = useGuardadoUnico();
 
-  const carrito = useCarrito();
-  const catalogo = useCatalogoPedido();
-  const cargando = catalogo.cargando || cargandoGiro;
-
-  // Once the first load has ended, the content fades in and rises, the table's card grows on
-  // a spring and each product card rises from a little further down; later reloads move nothing.
-  const aparicion = useAparicion({ duracionSubida: 600 });
-  const aparecer = aparicion.iniciar;
-  useEffect(() => {
-    if (!cargando) aparecer();
-  }, [cargando, aparecer]);
+  // The table's card grows in on a spring of its own.
+  const entrada = useEntradaPedido({ escalaTarjeta: 'resorte' });
+  const { carrito, cargando, notas: notasPedido } = entrada;
+  const { terminologia: t, giroInfo } = entrada.giro;
 
   const colores = coloresDeGiro(giroInfo) ?? COLORES_ENTRADA.mesa;
   const pedido = t.pedido_singular;
@@ -86,41 +74,17 @@ export default function NuevoPedidoMesa() {
         lineas={carrito.lineas.length}
         onAtras={() => volver()}
       />
-      <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
-        <Animated.View style={aparicion.estiloSubida}>
-          <Animated.View style={aparicion.estiloEscala}>
-            <TarjetaCliente icono="🪑" titulo={`Mesa ${mesa} • ${nombre || 'Cliente'}`} nota={nota} color={colores.principal} />
-          </Animated.View>
-          <PanelCatalogo
-            catalogo={catalogo.catalogo}
-            busqueda={catalogo.busqueda}
-            onBuscar={catalogo.buscar}
-            categoriaElegida={catalogo.categoriaElegida}
-            onElegirCategoria={catalogo.elegirCategoria}
-            onAgregarProducto={carrito.agregarProducto}
-            onAgregarBebida={carrito.agregarBebida}
-            terminologia={t}
-            colores={colores}
-            iconoProducto={() => giroInfo?.icono ?? '🍽️'}
-            columnas={2}
-            lineasCategoria={2}
-            marcaAgregar
-            entrada={aparicion.progreso}
-          />
-          <CarritoPedido
-            lineas={carrito.lineas}
-            titulo="Tu Carrito"
-            onMas={carrito.mas}
-            onMenos={carrito.menos}
-            onQuitar={carrito.quitar}
-            extras={SIN_EXTRAS}
-            onAlternarExtra={carrito.alternarExtra}
-            notas={notasPedido}
-            onNotas={setNotasPedido}
-            colores={colores}
-          />
-        </Animated.View>
-      </ScrollView>
+      <CuerpoPedido
+        entrada={entrada}
+        colores={colores}
+        tarjeta={<TarjetaCliente icono="🪑" titulo={`Mesa ${mesa} • ${nombre || 'Cliente'}`} nota={nota} color={colores.principal} />}
+        iconoProducto={() => giroInfo?.icono ?? '🍽️'}
+        columnas={2}
+        lineasCategoria={2}
+        marcaAgregar
+        tituloCarrito="Tu Carrito"
+        extras={SIN_EXTRAS}
+      />
       {carrito.lineas.length > 0 ? (
         <PiePedido
           etiqueta="Total de la Mesa"
@@ -135,9 +99,7 @@ export default function NuevoPedidoMesa() {
   );
 }
 
-const crearEstilos = ({ c }: Tokens, s: Escalar) =>
+const crearEstilos = ({ c }: Tokens) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    cuerpo: { flex: 1 },
-    contenido: { paddingHorizontal: s(14), paddingBottom: s(24) },
   }) as const;

@@ -1,92 +1,26 @@
-import { useCallback, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAparicion } from '../../hooks/useAparicion';
-import { useGiroComercial } from '../../hooks/useGiroComercial';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
-import { mensajeDe } from '../../services/comun/errores';
+import { useDetallePedido } from '../../hooks/useDetallePedido';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
-import { esFinal } from '../../services/pedidos/cambiosPedidos';
-import { idDeParametro, textoExtras } from '../../services/pedidos/entradaPedido';
+import { textoExtras } from '../../services/pedidos/entradaPedido';
 import { importeDeLinea } from '../../services/caja/historialVentas';
-import { leerNotasPedido } from '../../services/pedidos/notasPedido';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { Pedido } from '../../services/registros/pedidos';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA } from '../../ui/pedidos/colores';
-import { useMontado } from '../../hooks/useMontado';
 import { volver } from '../../ui/navegacion';
 
 export default function DetallePedido() {
   const e = useEstilos(crearEstilos);
-  const { terminologia: t } = useGiroComercial();
-  const { id: parametro } = useLocalSearchParams<{ id?: string }>();
-  const id = idDeParametro(parametro);
-  // Without a usable id nothing is loaded: the screen says the order was not found.
-  const [cargando, setCargando] = useState(id !== 0);
-  const [pedido, setPedido] = useState<Pedido | null>(null);
-  const [ocupado, setOcupado] = useState(false);
-  const vivo = useMontado();
-  // The content fades in and rises once, after the first load.
-  const { estiloSubida, iniciar: aparecer } = useAparicion({ duracion: 500, duracionSubida: 500, escala: 'progreso' });
-  const Pedido = t.pedido_singular;
-  const pedidoMin = Pedido.toLowerCase();
-
-  const cargar = useCallback(async () => {
-    if (id === 0) return;
-    setCargando(true);
-    try {
-      const leido = await PedidosLocalService.obtenerPedido(id);
-      if (!leido) throw new Error('Pedido no encontrado');
-      if (!vivo.current) return;
-      setPedido(leido);
-      aparecer();
-    } catch (error) {
-      if (vivo.current) Alert.alert('Error', mensajeDe(error, `No se pudieron cargar los detalles del ${pedidoMin}`), [{ text: 'Volver', onPress: () => volver() }]);
-    } finally {
-      if (vivo.current) setCargando(false);
-    }
-  }, [id, aparecer, pedidoMin, vivo]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargar();
-    }, [cargar]),
-  );
-
-
-  const cancelar = (p: Pedido) => {
-    haptics.impact('medium');
-    Alert.alert(`⚠️ Cancelar ${Pedido}`, `¿Estás seguro de cancelar el ${Pedido} #${p.numero_orden}?\n\nEsta acción no se puede deshacer.`, [
-      { text: 'No', style: 'cancel', onPress: () => haptics.impact('light') },
-      {
-        text: 'Sí, Cancelar',
-        style: 'destructive',
-        onPress: async () => {
-          setOcupado(true);
-          try {
-            await PedidosLocalService.cancelarPedido(p.id, 'Cancelado por usuario');
-            haptics.notification('success');
-            Alert.alert('Éxito', `${Pedido} cancelado correctamente`, [{ text: 'OK', onPress: volver }]);
-          } catch (error) {
-            haptics.notification('error');
-            Alert.alert('Error', mensajeDe(error, `No se pudo cancelar el ${pedidoMin}`));
-          } finally {
-            if (vivo.current) setOcupado(false);
-          }
-        },
-      },
-    ]);
-  };
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const { cargando, vista, palabra, ocupado, estiloEntrada, editar, cobrar, cancelar } = useDetallePedido(id, volver);
+  const pedidoMin = palabra.toLowerCase();
 
   if (cargando) return <VistaCargando texto={`Cargando ${pedidoMin}...`} color={COLOR_LISTA[0]} />;
 
-  if (!pedido) {
+  if (!vista) {
     return (
       <View style={e.noEncontrado}>
         <Text style={e.noEncontradoTexto}>No se encontró el {pedidoMin}</Text>
@@ -97,9 +31,7 @@ export default function DetallePedido() {
     );
   }
 
-  const { nombre, notas } = leerNotasPedido(pedido.notas, { soloAlInicio: true });
-  const items = pedido.items ?? [];
-  const abierto = !esFinal(pedido);
+  const { pedido, nombre, notas, items, abierto } = vista;
 
   return (
     <View style={e.pantalla}>
@@ -114,7 +46,7 @@ export default function DetallePedido() {
       </LinearGradient>
 
       <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido}>
-        <Animated.View style={estiloSubida}>
+        <Animated.View style={estiloEntrada}>
           <View style={[e.tarjeta, e.totalTarjeta]}>
             <Text style={e.totalEtiqueta}>Total del Pedido</Text>
             <Text style={e.totalGrande}>{formatearDinero(pedido.total)}</Text>
@@ -170,10 +102,7 @@ export default function DetallePedido() {
           <View style={e.acciones}>
             <Pressable
               disabled={ocupado}
-              onPress={() => {
-                haptics.impact('light');
-                router.push(`/pedidos/nuevo-pedido?editarPedidoId=${pedido.id}`);
-              }}
+              onPress={editar}
               style={[e.accion, e.editar, ocupado && e.apagado]}
               accessibilityRole="button"
               accessibilityState={{ disabled: ocupado }}
@@ -182,10 +111,7 @@ export default function DetallePedido() {
             </Pressable>
             <Pressable
               disabled={ocupado}
-              onPress={() => {
-                haptics.impact('light');
-                router.push(`/caja/cobrar?pedidoId=${pedido.id}`);
-              }}
+              onPress={cobrar}
               style={[e.accion, e.cobrar, ocupado && e.apagado]}
               accessibilityRole="button"
               accessibilityState={{ disabled: ocupado }}
@@ -194,7 +120,7 @@ export default function DetallePedido() {
             </Pressable>
             <Pressable
               disabled={ocupado}
-              onPress={() => cancelar(pedido)}
+              onPress={cancelar}
               style={[e.accion, e.cancelar, ocupado && e.apagado]}
               accessibilityRole="button"
               accessibilityState={{ disabled: ocupado }}

@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useAparicion } from '../../hooks/useAparicion';
-import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { mensajeDe } from '../../services/comun/errores';
@@ -10,19 +8,10 @@ import { carritoDesdePedido, itemsDesdeCarrito, totalCarrito } from '../../servi
 import { datosDeReemplazo, idDeParametro, notasParaLlevar, textosParaEditar, type ProductoCatalogo } from '../../services/pedidos/entradaPedido';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { Pedido } from '../../services/registros/pedidos';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { useEstilos, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
-import {
-  CarritoPedido,
-  DialogoCliente,
-  EncabezadoPedido,
-  PanelCatalogo,
-  PiePedido,
-  TarjetaCliente,
-  useCarrito,
-  useCatalogoPedido,
-} from '../../ui/pedidos';
+import { CuerpoPedido, DialogoCliente, EncabezadoPedido, PiePedido, TarjetaCliente, useEntradaPedido, type EntradaPedido } from '../../ui/pedidos';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
 import { coloresDeGiro } from '../../ui/theme';
@@ -30,24 +19,19 @@ import { volver } from '../../ui/navegacion';
 
 export default function NuevoPedido() {
   const e = useEstilos(crearEstilos);
-  const { terminologia: t, giroInfo, loading: cargandoGiro } = useGiroComercial();
   const { editarPedidoId } = useLocalSearchParams<{ editarPedidoId?: string }>();
   const idEditar = idDeParametro(editarPedidoId);
   const editando = idEditar !== 0;
 
   const [nombre, setNombre] = useState('');
   const [nota, setNota] = useState('');
-  const [notasPedido, setNotasPedido] = useState('');
   const [dialogo, setDialogo] = useState(!editando);
   const [tarjeta, setTarjeta] = useState(editando);
   const { guardando, guardar, enCurso, tomar } = useGuardadoUnico();
   const editado = useRef<Pedido | null>(null);
   const vivo = useMontado();
 
-  const carrito = useCarrito();
-  const { poner } = carrito;
-
-  const cargarPedidoEditado = useCallback(async () => {
+  const cargarPedidoEditado = useCallback(async ({ carrito, setNotas }: Pick<EntradaPedido, 'carrito' | 'setNotas'>) => {
     try {
       const pedido = await PedidosLocalService.obtenerPedido(idEditar);
       if (!pedido) throw new Error('Pedido no encontrado');
@@ -55,24 +39,18 @@ export default function NuevoPedido() {
       editado.current = pedido;
       const textos = textosParaEditar(pedido);
       setNombre(textos.nombre);
-      setNotasPedido(textos.notasPedido);
-      if (pedido.items?.length) poner(carritoDesdePedido(pedido));
+      setNotas(textos.notasPedido);
+      if (pedido.items?.length) carrito.poner(carritoDesdePedido(pedido));
     } catch (error) {
       if (!vivo.current) return;
       Alert.alert('Error', mensajeDe(error, 'No se pudo cargar el pedido para editar'), [{ text: 'Volver', onPress: () => volver() }]);
     }
-  }, [idEditar, poner, vivo]);
+  }, [idEditar, vivo]);
 
-  const catalogo = useCatalogoPedido(editando ? () => void cargarPedidoEditado() : undefined);
-
-  const cargando = catalogo.cargando || cargandoGiro;
-  // Once the first load has ended, the content fades in and rises, the customer card grows
-  // with it and each product card rises from a little further down; later reloads move nothing.
-  const aparicion = useAparicion({ duracionSubida: 600, escala: 'progreso' });
-  const aparecer = aparicion.iniciar;
-  useEffect(() => {
-    if (!cargando) aparecer();
-  }, [cargando, aparecer]);
+  // The customer card grows in with the content's fade.
+  const entrada = useEntradaPedido({ escalaTarjeta: 'progreso', despuesDeAbrir: editando ? (x) => void cargarPedidoEditado(x) : undefined });
+  const { carrito, catalogo, cargando, notas: notasPedido } = entrada;
+  const { terminologia: t, giroInfo } = entrada.giro;
 
   const colores = coloresDeGiro(giroInfo) ?? COLORES_ENTRADA.paraLlevar;
   const icono = giroInfo?.icono ?? '🌮';
@@ -166,42 +144,16 @@ export default function NuevoPedido() {
         lineas={carrito.lineas.length}
         onAtras={() => volver()}
       />
-      <ScrollView style={e.cuerpo} contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
-        <Animated.View style={aparicion.estiloSubida}>
-          {tarjeta ? (
-            <Animated.View style={aparicion.estiloEscala}>
-              <TarjetaCliente icono="👤" titulo={nombre.trim()} nota={nota.trim()} onEditar={() => setDialogo(true)} color={colores.principal} />
-            </Animated.View>
-          ) : null}
-          <PanelCatalogo
-            catalogo={catalogo.catalogo}
-            busqueda={catalogo.busqueda}
-            onBuscar={catalogo.buscar}
-            categoriaElegida={catalogo.categoriaElegida}
-            onElegirCategoria={catalogo.elegirCategoria}
-            onAgregarProducto={carrito.agregarProducto}
-            onAgregarBebida={carrito.agregarBebida}
-            terminologia={t}
-            colores={colores}
-            iconoProducto={iconoProducto}
-            columnas={3}
-            lineasCategoria={1}
-            entrada={aparicion.progreso}
-          />
-          <CarritoPedido
-            lineas={carrito.lineas}
-            titulo={editando ? 'Pedido Actual' : 'Tu Carrito'}
-            onMas={carrito.mas}
-            onMenos={carrito.menos}
-            onQuitar={carrito.quitar}
-            extras={catalogo.catalogo.extras}
-            onAlternarExtra={carrito.alternarExtra}
-            notas={notasPedido}
-            onNotas={setNotasPedido}
-            colores={colores}
-          />
-        </Animated.View>
-      </ScrollView>
+      <CuerpoPedido
+        entrada={entrada}
+        colores={colores}
+        tarjeta={tarjeta ? <TarjetaCliente icono="👤" titulo={nombre.trim()} nota={nota.trim()} onEditar={() => setDialogo(true)} color={colores.principal} /> : null}
+        iconoProducto={iconoProducto}
+        columnas={3}
+        lineasCategoria={1}
+        tituloCarrito={editando ? 'Pedido Actual' : 'Tu Carrito'}
+        extras={catalogo.catalogo.extras}
+      />
       {carrito.lineas.length > 0 ? (
         <PiePedido
           etiqueta="Total a pagar"
@@ -230,9 +182,7 @@ export default function NuevoPedido() {
   );
 }
 
-const crearEstilos = ({ c }: Tokens, s: Escalar) =>
+const crearEstilos = ({ c }: Tokens) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    cuerpo: { flex: 1 },
-    contenido: { paddingHorizontal: s(14), paddingBottom: s(24) },
   }) as const;

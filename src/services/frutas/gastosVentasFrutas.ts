@@ -117,3 +117,6 @@ export function revisarMotivo(texto: string | undefined): Revision<{ motivo: str
   const motivo = (texto ?? '').trim();
   return motivo === '' ? { ok: false, titulo: 'Error', mensaje: 'Debes ingresar un motivo para cancelar' } : { ok: true, motivo };
 }
+
+/** The alert after an expense is saved. */
+export const textoGastoRegistrado = (monto: number) => `Se registró el gasto de $${dosDecimales(monto)}`;

@@ -137,3 +137,21 @@ export function avisoNoDisponible(tipo: TipoImpresora, disponibles: Record<TipoI
   const otra = tipo !== 'wifi' && disponibles.wifi ? ' Usa una impresora de red (WiFi / Red).' : '';
   return `La impresión por ${NOMBRES_TIPO[tipo]} no está disponible en este dispositivo.${otra}`;
 }
+
+/** What a Bluetooth search that finds nothing says. */
+export const TEXTO_SIN_IMPRESORAS = [
+  'No se encontraron impresoras Bluetooth. Asegúrate de que:',
+  '',
+  '• La impresora esté encendida',
+  '• El Bluetooth esté activado',
+  '• La impresora esté en modo de emparejamiento',
+].join('\n');
+
+/** What a test print that fails says. */
+export const TEXTO_FALLO_PRUEBA = [
+  'No se pudo completar la prueba de impresión. Verifica:',
+  '',
+  '• Que la impresora esté encendida',
+  '• Que tenga papel',
+  '• Que esté correctamente conectada',
+].join('\n');

@@ -15,3 +15,7 @@ export { useCarrito } from '../../hooks/useCarrito';
 export type { Carrito } from '../../hooks/useCarrito';
 export { DialogoCliente } from './DialogoCliente';
 export type { PropsDialogoCliente } from './DialogoCliente';
+export { CuerpoPedido } from './CuerpoPedido';
+export type { PropsCuerpoPedido } from './CuerpoPedido';
+export { useEntradaPedido } from '../../hooks/useEntradaPedido';
+export type { EntradaPedido } from '../../hooks/useEntradaPedido';
