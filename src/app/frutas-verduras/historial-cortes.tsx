@@ -1,20 +1,14 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
-import { share } from '../../platform/share';
-import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
-import { diferenciaHistorial, fechaDelCorte, ordenTurnos, textoCortesGuardados, textoReporteCorte } from '../../services/frutas/corteCajaVista';
-import { estaCerrado } from '../../services/frutas/corteFrutas';
+import { diferenciaHistorial, fechaDelCorte, textoCortesGuardados } from '../../services/frutas/corteCajaVista';
 import { dosDecimales } from '../../services/comun/dinero';
 import { mayusculaCadaPalabra } from '../../../compartido/fechas';
-import type { CorteCajaFrutas } from '../../services/registros/frutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
-import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
+import { useHistorialCortesFrutas } from '../../hooks/useHistorialCortesFrutas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Dato, Encabezado, EstadoVacio, Pantalla, Tarjeta, VistaCargando } from '../../ui/kit';
-
-const DIAS_HISTORIAL = 30;
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -40,38 +34,12 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     pie: { flexDirection: 'row', flexWrap: 'wrap', gap: esp.md, marginTop: esp.sm },
   }) as const;
 
-/** The closed cuts of each of the last days, newest day first, each day's shifts in order. */
-async function leerCortes(): Promise<CorteCajaFrutas[]> {
-  const lista: CorteCajaFrutas[] = [];
-  for (let i = 0; i < DIAS_HISTORIAL; i++) {
-    const momento = new Date();
-    momento.setDate(momento.getDate() - i);
-    const delDia = await VentasFrutasService.obtenerTodosLosCortesPorFecha(momento);
-    lista.push(...ordenTurnos(delDia.filter(estaCerrado)));
-  }
-  return lista;
-}
-
 /** The closed fruit cuts of the last 30 business days, newest day first. */
 export default function HistorialCortes() {
   const volverFrutas = useVolverFrutas();
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
-  const { datos: cortes, cargando } = useCargaAlEnfocar(leerCortes, {
-    inicial: [] as CorteCajaFrutas[],
-    alFallar: (error) => console.error('Error al cargar historial:', error),
-  });
-
-  const compartir = async (corte: CorteCajaFrutas) => {
-    haptics.impact('light');
-    const fecha = fechaDelCorte(corte);
-    try {
-      await share.shareText(textoReporteCorte(corte, fecha), `Corte de Caja - ${fecha}`);
-      haptics.notification('success');
-    } catch (error) {
-      console.error('Error al compartir corte:', error);
-    }
-  };
+  const { cortes, cargando, compartir } = useHistorialCortesFrutas();
 
   if (cargando) return <VistaCargando texto="Cargando historial..." color={TEMA_FRUTAS.tarjetas['historial-cortes']} />;
 
