@@ -1,5 +1,5 @@
 import { testPlatform } from '../platform/testing';
-import type { ProductoFrutaVerdura } from '../services/registros/frutas';
+import type { CorteCajaFrutas, ProductoFrutaVerdura } from '../services/registros/frutas';
 
 const negocio = () => testPlatform().kv.data.get('negocioId') ?? 'default';
 
@@ -28,3 +28,24 @@ export function guardarFrutas(productos: readonly ProductoFrutaVerdura[]): void 
 }
 
 export const frutasGuardadas = (): ProductoFrutaVerdura[] => testPlatform().kv.peekJSON<ProductoFrutaVerdura[]>(claveProductosFrutas()) ?? [];
+
+/** A closed cut of 2026-03-18 that balances ($100 float, $200 sold, $300 counted); fields not given stay so. */
+export function cortePrueba(campos: Partial<CorteCajaFrutas> = {}): CorteCajaFrutas {
+  return {
+    fecha: '2026-03-18',
+    fondo_inicial: 100,
+    total_ventas: 200,
+    ventas_contado: 200,
+    ventas_credito: 0,
+    pagos_clientes: 0,
+    total_gastos: 0,
+    total_retiros: 0,
+    total_merma: 0,
+    efectivo_esperado: 300,
+    numero_ventas: 2,
+    ventas_canceladas: 0,
+    efectivo_real: 300,
+    diferencia: 0,
+    ...campos,
+  };
+}

@@ -4,28 +4,12 @@ import { renderApp } from '../../../test/render';
 import { almacen, iniciarSesionPrueba } from '../../../test/negocio';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { testPlatform } from '../../../platform/testing';
-import type { CorteCajaFrutas } from '../../../services/registros/frutas';
+import { cortePrueba } from '../../../test/frutas';
 
 beforeEach(() => iniciarSesionPrueba());
 afterEach(() => soltarReloj());
 
-const corte = (campos: Partial<CorteCajaFrutas>): CorteCajaFrutas => ({
-  fecha: '2026-03-18',
-  fondo_inicial: 100,
-  total_ventas: 200,
-  ventas_contado: 200,
-  ventas_credito: 0,
-  pagos_clientes: 0,
-  total_gastos: 0,
-  total_retiros: 0,
-  total_merma: 0,
-  efectivo_esperado: 300,
-  numero_ventas: 2,
-  ventas_canceladas: 0,
-  efectivo_real: 300,
-  diferencia: 0,
-  ...campos,
-});
+const corte = cortePrueba;
 
 const abrir = () => renderApp({ 'frutas-verduras/historial-cortes': HistorialCortes }, '/frutas-verduras/historial-cortes');
 
