@@ -1,115 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
-import { Alert } from '../../platform/alerts';
+import { useCocina } from '../../hooks/useCocina';
 import { haptics } from '../../platform/haptics';
-import {
-  calcularTiempoEspera,
-  contarCocina,
-  crearControlCargas,
-  filtrarCocina,
-  nivelEspera,
-  pedidosDeCocina,
-  type FiltroCocina,
-} from '../../services/pedidos/cocina';
+import { calcularTiempoEspera, nivelEspera, type FiltroCocina } from '../../services/pedidos/cocina';
 import { textoExtras } from '../../services/pedidos/entradaPedido';
-import { alCambiarPedidos, PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { Pedido } from '../../services/registros/pedidos';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { SelectorChips, VistaCargando } from '../../ui/kit';
 import { COLOR_COCINA, COLOR_ESTADO_COCINA, FONDO_LISTO, TEXTO_ESTADO_COCINA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
 import { COLOR_ESPERA } from '../../ui/theme';
-import { useMontado } from '../../hooks/useMontado';
 import { volver } from '../../ui/navegacion';
-
-const REFRESCO_MS = 30000;
-
-type Origen = 'auto' | 'usuario';
 
 export default function PantallaCocina() {
   const e = useEstilos(crearEstilos);
-  const [cargando, setCargando] = useState(true);
-  const [refrescando, setRefrescando] = useState(false);
-  const [pedidos, setPedidos] = useState<Pedido[]>([]);
-  const [filtro, setFiltro] = useState<FiltroCocina>('todos');
-  const control = useRef(crearControlCargas()).current;
-  const vivo = useMontado();
-
-  const cargarPedidos = useCallback(
-    async (origen: Origen = 'auto') => {
-      const n = control.iniciar();
-      try {
-        await PedidosLocalService.inicializar();
-        const lista = await PedidosLocalService.obtenerPedidos();
-        // A load started later has shown, or will show, a newer list.
-        if (!vivo.current || !control.vigente(n)) return;
-        setPedidos(pedidosDeCocina(lista ?? []));
-        control.exito(n);
-      } catch (error) {
-        console.error('Error al cargar pedidos:', error);
-        if (vivo.current && control.fallo(n, origen === 'usuario')) Alert.alert('Error', 'No se pudieron cargar los pedidos de cocina');
-      } finally {
-        if (vivo.current && control.vigente(n)) {
-          setCargando(false);
-          setRefrescando(false);
-        }
-      }
-    },
-    [control, vivo],
-  );
-
-  useEffect(() => {
-    const reloj = setInterval(() => void cargarPedidos(), REFRESCO_MS);
-    // Another tab's (or screen's) committed change of the order list.
-    const dejar = alCambiarPedidos(() => void cargarPedidos());
-    return () => {
-      clearInterval(reloj);
-      dejar();
-    };
-  }, [cargarPedidos]);
-
-  // The first focus is the opening.
-  useFocusEffect(
-    useCallback(() => {
-      void cargarPedidos();
-    }, [cargarPedidos]),
-  );
-
-  const onRefresh = () => {
-    setRefrescando(true);
-    void cargarPedidos('usuario');
-    haptics.impact('light');
-  };
-
-  const cambiarEstado = async (pedido: Pedido, estado: 'preparando' | 'listo') => {
-    try {
-      await PedidosLocalService.actualizarEstadoPedido(pedido.id, estado);
-    } catch {
-      Alert.alert('Error', 'No se pudo actualizar el estado del pedido');
-      return;
-    }
-    if (estado === 'preparando') Alert.alert('✅ Pedido en Preparación', `Orden #${pedido.numero_orden} marcada como "Preparando"`);
-    else Alert.alert('🎉 ¡Pedido Listo!', `Orden #${pedido.numero_orden} está lista para servir`);
-    void cargarPedidos();
-  };
-
-  const iniciarPreparacion = (pedido: Pedido) => {
-    haptics.impact('medium');
-    void cambiarEstado(pedido, 'preparando');
-  };
-
-  const marcarComoListo = (pedido: Pedido) => {
-    haptics.impact('heavy');
-    void cambiarEstado(pedido, 'listo');
-  };
+  const { cargando, refrescando, pedidos, visibles, cuenta, filtro, elegirFiltro, refrescar: onRefresh, iniciarPreparacion, marcarComoListo } = useCocina();
 
   if (cargando) return <VistaCargando texto="Cargando pedidos de cocina..." color={COLOR_COCINA[0]} />;
 
-  const cuenta = contarCocina(pedidos);
-  const visibles = filtrarCocina(pedidos, filtro);
   const ahora = Date.now();
 
   return (
@@ -150,10 +59,7 @@ export default function PantallaCocina() {
             { clave: 'preparando', etiqueta: `🔥 Preparando (${cuenta.preparando})` },
           ]}
           elegida={filtro}
-          onElegir={(f) => {
-            haptics.impact('light');
-            setFiltro(f);
-          }}
+          onElegir={elegirFiltro}
         />
       </View>
 

@@ -35,10 +35,13 @@ describe("the server charge screen's logic", () => {
     act(() => cobro.seleccionarPedido(cobro.pedidos.find((x) => x.id === p.id)!));
     act(() => cobro.setEfectivo('100'));
     expect([cobro.cambio, cobro.efectivoLeido]).toEqual([15, 100]);
+    const vender = jest.spyOn(api, 'registrarVenta');
     await act(async () => {
       await Promise.all([cobro.confirmarCobro(), cobro.confirmarCobro()]);
     });
+    expect(vender).toHaveBeenCalledTimes(1);
     expect(ventasDe(p.id)).toEqual([{ total: 85, efectivo_recibido: 100, cambio: 15 }]);
+    expect(avisos.showError).not.toHaveBeenCalled();
     expect(avisos.showSuccess).toHaveBeenCalledWith(`Pedido #${p.numero_orden} cobrado correctamente`);
     expect(cobro.pedidos).toEqual([]);
     expect([cobro.seleccionado, cobro.efectivo, cobro.procesando]).toEqual([null, '', false]);
