@@ -7,7 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { confirmarCierreSesion } from '../ui/cierreSesion';
+import { confirmarCierreSesion } from '../services/core/cierreSesion';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { ACENTOS } from '../ui/theme';
 import { useAparicion } from '../hooks/useAparicion';

@@ -1,18 +1,11 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Alert } from '../../platform/alerts';
-import { eliminarClavesSesion, renombrarNegocio } from '../../services/core/sesion';
-import { confirmarCierreSesion } from '../../ui/cierreSesion';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { BotonesFormulario, Campo, HojaFormulario, Interruptor } from '../../ui/kit';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useNombreNegocio } from '../../hooks/useNombreNegocio';
+import { useConfiguracionPrincipal } from '../../hooks/useConfiguracionPrincipal';
 import { useTheme } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
-
-const NOMBRE_POR_DEFECTO = 'Gorditas Doña Ravela';
 
 interface Enlace {
   id: string;
@@ -161,53 +154,18 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
 export default function ConfiguracionPrincipal() {
   const { isDark, toggleTheme } = useTheme();
   const e = useEstilos(crearEstilos);
-  const [nombreNegocio, setNombreNegocio] = useNombreNegocio(NOMBRE_POR_DEFECTO, 'Error al cargar nombre del negocio:');
-  const [dialogoAbierto, setDialogoAbierto] = useState(false);
-  const [nombreInput, setNombreInput] = useState('');
-  const { guardando, guardarRevisado } = useGuardadoUnico();
-  const [cerrandoSesion, setCerrandoSesion] = useState(false);
-
-  const cerrarDialogo = () => setDialogoAbierto(false);
-  const abrirDialogo = () => {
-    setNombreInput(nombreNegocio);
-    setDialogoAbierto(true);
-  };
-
-  const guardarNombreNegocio = () =>
-    guardarRevisado(
-      () => {
-        const nombre = nombreInput.trim();
-        return nombre ? { ok: true, nombre } : { ok: false, titulo: 'Error', mensaje: 'El nombre del negocio no puede estar vacío' };
-      },
-      async ({ nombre }) => {
-        try {
-          await renombrarNegocio(nombre);
-          setNombreNegocio(nombre);
-          setDialogoAbierto(false);
-          Alert.alert('✅ Nombre Actualizado', 'El nombre de tu negocio ha sido actualizado correctamente');
-        } catch (error) {
-          console.error('Error al guardar nombre:', error);
-          Alert.alert('Error', 'No se pudo guardar el nombre del negocio');
-        }
-      },
-    );
-
-  const cerrarSesion = () => {
-    confirmarCierreSesion({
-      onConfirmar: async () => {
-        setCerrandoSesion(true);
-        try {
-          await eliminarClavesSesion();
-          Alert.alert('✅ Sesión Cerrada', 'Has cerrado sesión exitosamente', [{ text: 'OK', onPress: () => router.replace('/setup') }]);
-        } catch (error) {
-          console.error('Error al cerrar sesión:', error);
-          Alert.alert('Error', 'No se pudo cerrar la sesión');
-        } finally {
-          setCerrandoSesion(false);
-        }
-      },
-    });
-  };
+  const {
+    nombreNegocio,
+    dialogoAbierto,
+    abrirDialogo,
+    cerrarDialogo,
+    nombreInput,
+    setNombreInput,
+    guardando,
+    guardarNombreNegocio,
+    cerrandoSesion,
+    cerrarSesion,
+  } = useConfiguracionPrincipal();
 
   const tarjeta = [e.card, e.cardTema];
   const fila = [e.row, e.rowTema];

@@ -1,6 +1,7 @@
 import { httpRequest } from '../../platform/http';
 import { secureStore } from '../../platform/secureStore';
 import { api } from './api';
+import type { Revision } from '../comun/revision';
 import { avisarCierreSesion, esObjeto } from './apiMarco';
 import {
   CLAVES_CIERRE_SESION,
@@ -105,6 +106,12 @@ export async function haySesion(): Promise<boolean> {
  * kept. A text that is not JSON fails the rename and stays as it is. "negocio_nombre" is
  * left alone, and nothing goes to the server.
  */
+/** The typed business name, trimmed, or the refusal of a blank one. */
+export function revisarNombreNegocio(texto: string): Revision<{ nombre: string }> {
+  const nombre = texto.trim();
+  return nombre ? { ok: true, nombre } : { ok: false, titulo: 'Error', mensaje: 'El nombre del negocio no puede estar vacío' };
+}
+
 export async function renombrarNegocio(nombre: string): Promise<void> {
   await transaccion([S.negocio], (tx) => {
     tx.escribir(S.negocio, { ...registroNegocio(tx), nombre, fecha_actualizacion: new Date().toISOString() });

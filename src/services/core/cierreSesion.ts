@@ -1,4 +1,4 @@
-import { Alert } from '../platform/alerts';
+import { Alert } from '../../platform/alerts';
 
 /** The log-out question both the module chooser and the settings hub ask. */
 export function confirmarCierreSesion({ onCancelar, onConfirmar }: { onCancelar?: () => void; onConfirmar: () => void | Promise<void> }): void {
