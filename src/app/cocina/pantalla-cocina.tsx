@@ -1,33 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
-import { mensajeDe } from '../../services/comun/errores';
-import { NotificacionesService } from '../../services/pedidos/notificacionesService';
-import {
-  calcularTiempoTranscurrido,
-  nivelTiempo,
-  pedidosPantallaCocina,
-  seccionesCocina,
-  subtituloCocina,
-  textoExtrasCocina,
-  tipoDePedidoCocina,
-  type PedidoCocina,
-} from '../../services/pedidos/pantallaCocina';
-import { alCambiarPedidos, PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { EstadoPedido, Pedido } from '../../services/registros/pedidos';
+import { usePantallaCocina } from '../../hooks/usePantallaCocina';
+import { calcularTiempoTranscurrido, nivelTiempo, subtituloCocina, textoExtrasCocina, tipoDePedidoCocina, type PedidoCocina } from '../../services/pedidos/pantallaCocina';
+import type { EstadoPedido } from '../../services/registros/pedidos';
 import { COLOR_ESPERA, coloresDeGiro } from '../../ui/theme';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { SALON } from '../../ui/temaSalon';
-import { useMontado } from '../../hooks/useMontado';
 import { volver } from '../../ui/navegacion';
-
-/** Every 5 s while the automatic refresh is on. */
-const INTERVALO_MS = 5000;
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
   ({
@@ -127,94 +108,8 @@ export default function PantallaCocina() {
   const colorGiro = coloresDeGiro(giroInfo);
   const principal = colorGiro?.principal ?? SALON.cocinaPrincipal;
   const secundario = colorGiro?.secundario ?? SALON.cocinaSecundario;
-  const [pedidos, setPedidos] = useState<PedidoCocina[]>([]);
-  const [refrescando, setRefrescando] = useState(false);
-  const [auto, setAuto] = useState(true);
-  const vivo = useMontado();
-  // Loads may overlap (timer, focus, events, pull): one that started earlier never replaces
-  // a list that a later one has already shown.
-  const iniciadas = useRef(0);
-  const mostrada = useRef(0);
-  // The ids shown so far: an order not among them is a new one.
-  const vistos = useRef<ReadonlySet<PedidoCocina['id']>>(new Set());
-
-  /** Loads and shows the list; true when it shows an order that was not shown before. */
-  const cargarPedidos = useCallback(async (): Promise<boolean> => {
-    const esta = ++iniciadas.current;
-    try {
-      await PedidosLocalService.inicializar();
-      const lista = pedidosPantallaCocina(await PedidosLocalService.obtenerPedidos());
-      if (vivo.current && esta > mostrada.current) {
-        mostrada.current = esta;
-        const antes = vistos.current;
-        vistos.current = new Set(lista.map((p) => p.id));
-        setPedidos(lista);
-        return lista.some((p) => !antes.has(p.id));
-      }
-    } catch (error) {
-      console.error('Error al cargar pedidos:', error);
-    } finally {
-      if (vivo.current) setRefrescando(false);
-    }
-    return false;
-  }, [vivo]);
-
-  // The store's change feed tells of every committed change of the orders, in this tab or
-  // another; the handler lives exactly as long as the screen.
-  useEffect(() => {
-    const dejar = alCambiarPedidos(() => {
-      void cargarPedidos().then((hayNuevos) => {
-        if (hayNuevos) haptics.notification('success');
-      });
-    });
-    void NotificacionesService.inicializar().then(cargarPedidos);
-    return dejar;
-  }, [cargarPedidos]);
-
-  const primerFoco = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (primerFoco.current) {
-        primerFoco.current = false;
-        return;
-      }
-      void cargarPedidos();
-    }, [cargarPedidos]),
-  );
-
-  useEffect(() => {
-    if (!auto) return;
-    const id = setInterval(() => void cargarPedidos(), INTERVALO_MS);
-    return () => clearInterval(id);
-  }, [auto, cargarPedidos]);
-
-  const cambiarEstado = async (pedido: PedidoCocina, estado: EstadoPedido) => {
-    haptics.impact('medium');
-    let guardado: Pedido;
-    try {
-      guardado = await PedidosLocalService.actualizarEstadoPedido(pedido.id, estado);
-    } catch (error) {
-      Alert.alert('Error', mensajeDe(error, 'No se pudo actualizar el pedido'));
-      return;
-    }
-    await cargarPedidos();
-    if (estado !== 'listo') return;
-    haptics.notification('success');
-    try {
-      // The order as stored now, "listo", not the screen's copy of it.
-      await NotificacionesService.notificarPedidoListo(guardado);
-    } catch (error) {
-      Alert.alert('Error', mensajeDe(error, 'No se pudo actualizar el pedido'));
-    }
-  };
-
-  const refrescar = () => {
-    setRefrescando(true);
-    void cargarPedidos();
-  };
-
-  const { nuevos, preparando } = seccionesCocina(pedidos);
-  const cambiar = (p: PedidoCocina, estado: EstadoPedido) => void cambiarEstado(p, estado);
+  const { pedidos, secciones, refrescando, refrescar, auto, alternarAuto, cambiar } = usePantallaCocina();
+  const { nuevos, preparando } = secciones;
 
   return (
     <View style={e.pantalla}>
@@ -225,7 +120,7 @@ export default function PantallaCocina() {
               <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => volver()}>
                 <Text style={e.atras}>← Atrás</Text>
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityState={{ selected: auto }} onPress={() => setAuto((a) => !a)} style={[e.auto, auto && e.autoActivo]}>
+              <Pressable accessibilityRole="button" accessibilityState={{ selected: auto }} onPress={alternarAuto} style={[e.auto, auto && e.autoActivo]}>
                 <Text style={e.autoTexto}>{auto ? '🔄 Auto' : '⏸️ Pausa'}</Text>
               </Pressable>
             </View>
