@@ -1,32 +1,32 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
-import {
-  cargarDisenoTicket,
-  conLogo,
-  conMostrarLogo,
-  elegirLogo,
-  guardarDisenoTicket,
-  LARGO_RFC,
-  lineasVistaPrevia,
-  normalizarRfc,
-  sinLogo,
-  type DisenoTicket,
-  type LineaVistaPrevia,
-} from '../../services/tickets/disenadorTicket';
-import { PLANTILLA_DEFECTO } from '../../services/tickets/plantillaTicket';
+import { LARGO_RFC, type LineaVistaPrevia } from '../../services/tickets/disenadorTicket';
 import { Boton, Campo, Interruptor } from '../../ui/kit';
 import { CabeceraAjustes } from '../../ui/configuracion/CabeceraAjustes';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useDisenoTicket, type CampoDeTexto } from '../../hooks/useDisenoTicket';
 import { volver as regresar } from '../../ui/navegacion';
 
-type CampoDeTexto = 'nombreNegocio' | 'direccion' | 'telefono' | 'mensajeBienvenida' | 'mensajeDespedida';
-type Bandera = 'mostrarFechaHora' | 'mostrarNumeroTicket';
+interface DefCampo {
+  campo: CampoDeTexto;
+  etiqueta: string;
+  placeholder: string;
+  teclado?: KeyboardTypeOptions;
+  multilinea?: boolean;
+}
+
+const CAMPOS_NEGOCIO: DefCampo[] = [
+  { campo: 'nombreNegocio', etiqueta: 'Nombre del Negocio', placeholder: 'Ej: Gorditas Brimosa' },
+  { campo: 'direccion', etiqueta: 'Dirección', placeholder: 'Ej: Av. Principal #123, Col. Centro', multilinea: true },
+  { campo: 'telefono', etiqueta: 'Teléfono', placeholder: 'Ej: 555-123-4567', teclado: 'phone-pad' },
+];
+
+const CAMPOS_MENSAJES: DefCampo[] = [
+  { campo: 'mensajeBienvenida', etiqueta: 'Mensaje de Bienvenida', placeholder: 'Ej: ¡Gracias por su compra!', multilinea: true },
+  { campo: 'mensajeDespedida', etiqueta: 'Mensaje de Despedida', placeholder: 'Ej: ¡Vuelva pronto!', multilinea: true },
+];
 
 const MONO = Platform.select({ ios: 'Courier', default: 'monospace' });
 
@@ -89,90 +89,17 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
 export default function DisenarTicket() {
   const e = useEstilos(crearEstilos);
   const { c, acento } = useTokens();
-  const [diseno, setDiseno] = useState<DisenoTicket>(() => ({ ...PLANTILLA_DEFECTO }));
-  const [cargado, setCargado] = useState(false);
-  const { guardando, guardar } = useGuardadoUnico();
-
-  useEffect(() => {
-    let vivo = true;
-    void cargarDisenoTicket().then((leido) => {
-      if (!vivo) return;
-      setDiseno(leido);
-      setCargado(true);
-    });
-    return () => {
-      vivo = false;
-    };
-  }, []);
+  const t = useDisenoTicket();
+  const { diseno, hayLogo } = t;
 
   const volver = () => {
     haptics.impact('light');
     regresar('/configuracion');
   };
 
-  const cambiarTexto = (campo: CampoDeTexto) => (texto: string) => setDiseno((d) => ({ ...d, [campo]: texto }));
-
-  const cambiarBandera = (campo: Bandera) => (valor: boolean) => {
-    haptics.impact('light');
-    setDiseno((d) => ({ ...d, [campo]: valor }));
-  };
-
-  const cambiarMostrarLogo = (valor: boolean) => {
-    haptics.impact('light');
-    setDiseno((d) => conMostrarLogo(d, valor));
-  };
-
-  const seleccionarLogo = async () => {
-    haptics.impact('light');
-    try {
-      const elegido = await elegirLogo();
-      if (elegido.estado === 'sin-permiso') {
-        Alert.alert('⚠️ Permisos Requeridos', 'Necesitamos acceso a tus fotos para seleccionar un logo');
-        return;
-      }
-      if (elegido.estado === 'elegido') {
-        setDiseno((d) => conLogo(d, elegido.uri));
-        haptics.notification('success');
-      }
-    } catch (error) {
-      console.error('Error al seleccionar logo:', error);
-      Alert.alert('❌ Error', 'No se pudo cargar la imagen');
-    }
-  };
-
-  const eliminarLogo = () => {
-    haptics.impact('medium');
-    Alert.alert('¿Eliminar Logo?', '¿Estás seguro de que deseas eliminar el logo del ticket?', [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Eliminar',
-        style: 'destructive',
-        onPress: () => {
-          setDiseno(sinLogo);
-          haptics.notification('success');
-        },
-      },
-    ]);
-  };
-
-  const guardarConfiguracion = () =>
-    guardar(async () => {
-      haptics.impact('medium');
-      try {
-        const guardado = await guardarDisenoTicket(diseno);
-        // What was written is what the form now shows; edits made while it saved are kept.
-        setDiseno((d) => (d === diseno ? guardado : d));
-        haptics.notification('success');
-        Alert.alert('✅ Guardado', 'La plantilla de ticket se guardó correctamente');
-      } catch (error) {
-        console.error('Error al guardar:', error);
-        Alert.alert('❌ Error', 'No se pudo guardar la configuración');
-      }
-    });
-
   const cabecera = <CabeceraAjustes titulo="🎨 Diseñar Ticket" subtitulo="Personaliza tu ticket de venta" onAtras={volver} grande />;
 
-  if (!cargado) {
+  if (!t.cargado) {
     return (
       <View style={e.pantalla}>
         {cabecera}
@@ -182,8 +109,6 @@ export default function DisenarTicket() {
       </View>
     );
   }
-
-  const hayLogo = typeof diseno.logo === 'string' && diseno.logo !== '';
 
   const interruptor = (titulo: string, valor: boolean, alCambiar: (v: boolean) => void, deshabilitado = false) => (
     <View style={e.interruptor}>
@@ -199,6 +124,19 @@ export default function DisenarTicket() {
         {...{ activeThumbColor: c.sobreColor }}
       />
     </View>
+  );
+
+  const campoDeTexto = (def: DefCampo) => (
+    <Campo
+      key={def.campo}
+      etiqueta={def.etiqueta}
+      value={diseno[def.campo] ?? ''}
+      onChangeText={t.cambiarTexto(def.campo)}
+      placeholder={def.placeholder}
+      keyboardType={def.teclado}
+      multiline={def.multilinea}
+      style={def.multilinea ? e.multilinea : undefined}
+    />
   );
 
   const lineaPapel = (linea: LineaVistaPrevia, i: number) => {
@@ -227,47 +165,27 @@ export default function DisenarTicket() {
             <View style={e.logoElegido}>
               <Image source={{ uri: diseno.logo }} style={e.logo} accessibilityLabel="Logo del negocio" />
               <View style={e.botonesLogo}>
-                <Boton titulo="Cambiar" variante="suave" fondo={c.infoFondo} color={c.infoOscuro} onPress={seleccionarLogo} style={e.botonLogo} />
-                <Boton titulo="Eliminar" variante="suave" fondo={c.peligroFondo} color={c.peligroOscuro} onPress={eliminarLogo} style={e.botonLogo} />
+                <Boton titulo="Cambiar" variante="suave" fondo={c.infoFondo} color={c.infoOscuro} onPress={t.seleccionarLogo} style={e.botonLogo} />
+                <Boton titulo="Eliminar" variante="suave" fondo={c.peligroFondo} color={c.peligroOscuro} onPress={t.eliminarLogo} style={e.botonLogo} />
               </View>
             </View>
           ) : (
-            <Pressable accessibilityRole="button" onPress={seleccionarLogo} style={e.cajaLogo}>
+            <Pressable accessibilityRole="button" onPress={t.seleccionarLogo} style={e.cajaLogo}>
               <Ionicons name="image-outline" size={e.iconoLogo.fontSize} color={e.iconoLogo.color} />
               <Text style={e.cajaLogoTexto}>Seleccionar Logo</Text>
               <Text style={e.cajaLogoPista}>Toca para elegir una imagen</Text>
             </Pressable>
           )}
-          {interruptor('Mostrar logo en ticket', diseno.mostrarLogo === true, cambiarMostrarLogo, !hayLogo)}
+          {interruptor('Mostrar logo en ticket', diseno.mostrarLogo === true, t.cambiarMostrarLogo, !hayLogo)}
         </View>
 
         <View style={e.seccion}>
           <Text style={e.seccionTitulo}>Información del Negocio</Text>
-          <Campo
-            etiqueta="Nombre del Negocio"
-            value={diseno.nombreNegocio ?? ''}
-            onChangeText={cambiarTexto('nombreNegocio')}
-            placeholder="Ej: Gorditas Brimosa"
-          />
-          <Campo
-            etiqueta="Dirección"
-            value={diseno.direccion ?? ''}
-            onChangeText={cambiarTexto('direccion')}
-            placeholder="Ej: Av. Principal #123, Col. Centro"
-            multiline
-            style={e.multilinea}
-          />
-          <Campo
-            etiqueta="Teléfono"
-            value={diseno.telefono ?? ''}
-            onChangeText={cambiarTexto('telefono')}
-            placeholder="Ej: 555-123-4567"
-            keyboardType="phone-pad"
-          />
+          {CAMPOS_NEGOCIO.map(campoDeTexto)}
           <Campo
             etiqueta="RFC (opcional)"
             value={diseno.rfc ?? ''}
-            onChangeText={(texto) => setDiseno((d) => ({ ...d, rfc: normalizarRfc(texto) }))}
+            onChangeText={t.cambiarRfc}
             placeholder="Ej: XAXX010101000"
             autoCapitalize="characters"
             maxLength={LARGO_RFC}
@@ -276,34 +194,19 @@ export default function DisenarTicket() {
 
         <View style={e.seccion}>
           <Text style={e.seccionTitulo}>Mensajes Personalizados</Text>
-          <Campo
-            etiqueta="Mensaje de Bienvenida"
-            value={diseno.mensajeBienvenida ?? ''}
-            onChangeText={cambiarTexto('mensajeBienvenida')}
-            placeholder="Ej: ¡Gracias por su compra!"
-            multiline
-            style={e.multilinea}
-          />
-          <Campo
-            etiqueta="Mensaje de Despedida"
-            value={diseno.mensajeDespedida ?? ''}
-            onChangeText={cambiarTexto('mensajeDespedida')}
-            placeholder="Ej: ¡Vuelva pronto!"
-            multiline
-            style={e.multilinea}
-          />
+          {CAMPOS_MENSAJES.map(campoDeTexto)}
         </View>
 
         <View style={e.seccion}>
           <Text style={e.seccionTitulo}>Opciones de Ticket</Text>
-          {interruptor('Mostrar fecha y hora', diseno.mostrarFechaHora === true, cambiarBandera('mostrarFechaHora'))}
-          {interruptor('Mostrar número de ticket', diseno.mostrarNumeroTicket === true, cambiarBandera('mostrarNumeroTicket'))}
+          {interruptor('Mostrar fecha y hora', diseno.mostrarFechaHora === true, t.cambiarBandera('mostrarFechaHora'))}
+          {interruptor('Mostrar número de ticket', diseno.mostrarNumeroTicket === true, t.cambiarBandera('mostrarNumeroTicket'))}
         </View>
 
         <View style={e.seccion}>
           <Text style={e.seccionTitulo}>Vista Previa</Text>
           <View style={e.papel} accessibilityLabel="Vista previa del ticket">
-            {lineasVistaPrevia(diseno).map(lineaPapel)}
+            {t.lineas.map(lineaPapel)}
           </View>
         </View>
       </ScrollView>
@@ -311,12 +214,12 @@ export default function DisenarTicket() {
       <SafeAreaView edges={['bottom']} style={e.pie}>
         <View style={e.pieInterior}>
           <Boton
-            titulo={guardando ? 'Guardando...' : 'Guardar Plantilla'}
+            titulo={t.guardando ? 'Guardando...' : 'Guardar Plantilla'}
             tamano="grande"
-            color={guardando ? c.deshabilitado : acento.ajustes}
-            deshabilitado={guardando}
-            onPress={guardarConfiguracion}
-            icono={<Ionicons name={guardando ? 'hourglass-outline' : 'save-outline'} size={20} color={c.sobreColor} />}
+            color={t.guardando ? c.deshabilitado : acento.ajustes}
+            deshabilitado={t.guardando}
+            onPress={t.guardarConfiguracion}
+            icono={<Ionicons name={t.guardando ? 'hourglass-outline' : 'save-outline'} size={20} color={c.sobreColor} />}
             textStyle={e.textoBoton}
           />
         </View>

@@ -154,18 +154,7 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
 export default function ConfiguracionPrincipal() {
   const { isDark, toggleTheme } = useTheme();
   const e = useEstilos(crearEstilos);
-  const {
-    nombreNegocio,
-    dialogoAbierto,
-    abrirDialogo,
-    cerrarDialogo,
-    nombreInput,
-    setNombreInput,
-    guardando,
-    guardarNombreNegocio,
-    cerrandoSesion,
-    cerrarSesion,
-  } = useConfiguracionPrincipal();
+  const h = useConfiguracionPrincipal();
 
   const tarjeta = [e.card, e.cardTema];
   const fila = [e.row, e.rowTema];
@@ -192,19 +181,19 @@ export default function ConfiguracionPrincipal() {
             <Text style={e.headerBack}>← Volver</Text>
           </Pressable>
           <Text style={e.headerTitle}>⚙️ Configuración</Text>
-          <Text style={e.headerSubtitle}>{nombreNegocio}</Text>
+          <Text style={e.headerSubtitle}>{h.nombreNegocio}</Text>
         </View>
       </SafeAreaView>
 
       <ScrollView style={e.scroll} contentContainerStyle={e.scrollContenido}>
         <View style={tarjeta}>
           <Text style={tituloTarjeta}>🏪 Información del Negocio</Text>
-          <Pressable accessibilityRole="button" onPress={abrirDialogo} style={fila}>
+          <Pressable accessibilityRole="button" onPress={h.abrirDialogo} style={fila}>
             <Text style={e.rowIcon}>🏪</Text>
             <View style={e.rowTexts}>
               <Text style={tituloFila}>Nombre del Negocio</Text>
               <Text style={descripcionFila} numberOfLines={1}>
-                {nombreNegocio}
+                {h.nombreNegocio}
               </Text>
             </View>
             <Text style={e.editar}>✏️</Text>
@@ -235,9 +224,9 @@ export default function ConfiguracionPrincipal() {
           <Text style={[e.cardTitle, e.fixedTitle]}>👤 Cuenta</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: cerrandoSesion, busy: cerrandoSesion }}
-            disabled={cerrandoSesion}
-            onPress={cerrarSesion}
+            accessibilityState={{ disabled: h.cerrandoSesion, busy: h.cerrandoSesion }}
+            disabled={h.cerrandoSesion}
+            onPress={h.cerrarSesion}
             style={[e.row, e.fixedRow]}
           >
             <Text style={e.rowIcon}>🚪</Text>
@@ -245,7 +234,7 @@ export default function ConfiguracionPrincipal() {
               <Text style={[e.rowTitle, e.danger]}>Cerrar Sesión</Text>
               <Text style={[e.rowDesc, e.fixedDesc]}>Salir y cambiar de cuenta</Text>
             </View>
-            {cerrandoSesion ? <ActivityIndicator color={e.danger.color} /> : <Text style={[e.arrow, e.danger]}>›</Text>}
+            {h.cerrandoSesion ? <ActivityIndicator color={e.danger.color} /> : <Text style={[e.arrow, e.danger]}>›</Text>}
           </Pressable>
         </View>
 
@@ -257,9 +246,9 @@ export default function ConfiguracionPrincipal() {
       </ScrollView>
 
       <HojaFormulario
-        visible={dialogoAbierto}
+        visible={h.dialogoAbierto}
         titulo="🏪 Nombre del Negocio"
-        onCerrar={cerrarDialogo}
+        onCerrar={h.cerrarDialogo}
         etiquetaCerrar="Cerrar"
         marcaCerrar={<Text style={e.dialogClose}>✕</Text>}
         estilos={{ hoja: e.dialog, titulo: e.dialogTitle, cerrar: e.dialogCloseArea }}
@@ -268,17 +257,17 @@ export default function ConfiguracionPrincipal() {
           etiqueta="Ingresa el nombre de tu negocio"
           estiloEtiqueta={e.dialogLabel}
           style={e.dialogInput}
-          value={nombreInput}
-          onChangeText={setNombreInput}
+          value={h.nombreInput}
+          onChangeText={h.setNombreInput}
           placeholder="Ej: Gorditas Doña Ravela"
           placeholderTextColor={e.pista.color}
           autoFocus
         />
         <BotonesFormulario
-          onCancelar={cerrarDialogo}
-          onGuardar={guardarNombreNegocio}
+          onCancelar={h.cerrarDialogo}
+          onGuardar={h.guardarNombreNegocio}
           textoGuardar="Guardar"
-          guardando={guardando}
+          guardando={h.guardando}
           color={e.saveButton.color}
           estilos={{ fila: e.dialogButtons, boton: e.dialogButton, cancelar: e.cancelButton, textoCancelar: e.cancelText, textoGuardar: e.saveText }}
         />
