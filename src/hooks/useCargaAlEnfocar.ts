@@ -21,6 +21,8 @@ export interface OpcionesCarga<T> {
   alFallar?: (error: unknown) => void;
   /** Reload each time the screen comes into focus (true); false loads only on `recargar`. */
   alEnfocar?: boolean;
+  /** `cargando` only for the first load: later ones keep what shows until their answer. */
+  cargandoSoloLaPrimera?: boolean;
   inicial: T;
 }
 
@@ -29,6 +31,10 @@ export interface Carga<T> {
   setDatos: Dispatch<SetStateAction<T>>;
   cargando: boolean;
   recargar: () => Promise<void>;
+  /** A pull's load runs (the refresh control's spinner). */
+  refrescando: boolean;
+  /** The pull: reloads with `refrescando` on until that load ends. */
+  refrescar: () => void;
 }
 
 /**
@@ -39,13 +45,17 @@ export interface Carga<T> {
 export function useCargaAlEnfocar<T>(leer: () => Promise<T>, opciones: OpcionesCarga<T>): Carga<T> {
   const [datos, setDatos] = useState<T>(opciones.inicial);
   const [cargando, setCargando] = useState(true);
+  const [refrescando, setRefrescando] = useState(false);
   const nueva = useCargaVigente();
   const alFallar = useRef(opciones.alFallar);
   alFallar.current = opciones.alFallar;
+  const primera = useRef(true);
+  const soloLaPrimera = opciones.cargandoSoloLaPrimera === true;
 
   const recargar = useCallback(async () => {
     const vigente = nueva();
-    setCargando(true);
+    if (primera.current || !soloLaPrimera) setCargando(true);
+    primera.current = false;
     try {
       const valor = await leer();
       if (vigente()) setDatos(valor);
@@ -54,7 +64,12 @@ export function useCargaAlEnfocar<T>(leer: () => Promise<T>, opciones: OpcionesC
     } finally {
       if (vigente()) setCargando(false);
     }
-  }, [leer, nueva]);
+  }, [leer, nueva, soloLaPrimera]);
+
+  const refrescar = useCallback(() => {
+    setRefrescando(true);
+    void recargar().finally(() => setRefrescando(false));
+  }, [recargar]);
 
   const alEnfocar = opciones.alEnfocar !== false;
   useFocusEffect(
@@ -63,15 +78,10 @@ export function useCargaAlEnfocar<T>(leer: () => Promise<T>, opciones: OpcionesC
     }, [alEnfocar, recargar]),
   );
 
-  return { datos, setDatos, cargando, recargar };
+  return { datos, setDatos, cargando, recargar, refrescando, refrescar };
 }
 
-export interface CargaAlAbrir<T> extends Carga<T> {
-  /** A pull's load runs (the refresh control's spinner). */
-  refrescando: boolean;
-  /** The pull: reloads with `refrescando` on until that load ends. */
-  refrescar: () => void;
-}
+export type CargaAlAbrir<T> = Carga<T>;
 
 /**
  * The same load, once when the screen opens (coming back to it does not reload it), and
@@ -79,17 +89,11 @@ export interface CargaAlAbrir<T> extends Carga<T> {
  */
 export function useCargaAlAbrir<T>(leer: () => Promise<T>, opciones: Omit<OpcionesCarga<T>, 'alEnfocar'>): CargaAlAbrir<T> {
   const carga = useCargaAlEnfocar(leer, { ...opciones, alEnfocar: false });
-  const [refrescando, setRefrescando] = useState(false);
   const { recargar } = carga;
 
   useEffect(() => {
     void recargar();
   }, [recargar]);
 
-  const refrescar = useCallback(() => {
-    setRefrescando(true);
-    void recargar().finally(() => setRefrescando(false));
-  }, [recargar]);
-
-  return { ...carga, refrescando, refrescar };
+  return carga;
 }

@@ -1,24 +1,13 @@
-import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { Alert } from '../../platform/alerts';
+import { useLayoutMesas } from '../../hooks/useLayoutMesas';
 import { formatearDinero } from '../../services/comun/dinero';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { LayoutMesas, MesaLayout } from '../../services/registros/pedidos';
-import {
-  anchoTarjetaMesa,
-  ESTADOS_MESA,
-  LEYENDA_MESAS,
-  lineasTarjetaMesa,
-  numeroMesaDeRuta,
-  parametrosNuevoPedidoMesa,
-  revisarCliente,
-} from '../../services/pedidos/vistaMesas';
+import type { MesaLayout } from '../../services/registros/pedidos';
+import { anchoTarjetaMesa, ESTADOS_MESA, LEYENDA_MESAS, lineasTarjetaMesa } from '../../services/pedidos/vistaMesas';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { VistaCargando, avisoDeFallo } from '../../ui/kit';
+import { VistaCargando } from '../../ui/kit';
 import { DialogoCliente } from '../../ui/pedidos';
 import { Entrada } from '../../ui/Entrada';
 import { SALON } from '../../ui/temaSalon';
@@ -89,66 +78,7 @@ function TarjetaMesa({ mesa, ancho, onPress }: { mesa: MesaLayout; ancho: `${num
 
 export default function LayoutVisualMesas() {
   const e = useEstilos(crearEstilos);
-  const [cargando, setCargando] = useState(true);
-  const [refrescando, setRefrescando] = useState(false);
-  const [layout, setLayout] = useState<LayoutMesas | null>(null);
-  const [dialogo, setDialogo] = useState(false);
-  const [mesaElegida, setMesaElegida] = useState('');
-  const [nombre, setNombre] = useState('');
-  const [nota, setNota] = useState('');
-  const { guardar: unaVez } = useGuardadoUnico();
-
-  const cargarLayout = useCallback(async () => {
-    try {
-      await PedidosLocalService.inicializar();
-      setLayout(await PedidosLocalService.getLayoutVisualMesas());
-    } catch (error) {
-      avisoDeFallo('Error al cargar layout de mesas:', 'No se pudo cargar el layout de mesas')(error);
-    } finally {
-      setCargando(false);
-      setRefrescando(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargarLayout();
-    }, [cargarLayout]),
-  );
-
-  const refrescar = () => {
-    setRefrescando(true);
-    void cargarLayout();
-  };
-
-  const tocarMesa = (mesa: MesaLayout) => {
-    if (mesa.estado === 'libre') {
-      setMesaElegida(mesa.numero_mesa);
-      setNombre('');
-      setNota('');
-      setDialogo(true);
-      return;
-    }
-    router.push({ pathname: '/mesas/detalle-mesa', params: { numero: mesa.numero_mesa } });
-  };
-
-  const cerrarDialogo = () => setDialogo(false);
-
-  const confirmarNuevaMesa = async () => {
-    const falta = revisarCliente(nombre, nota);
-    if (falta) {
-      Alert.alert('Información requerida', falta);
-      return;
-    }
-    await unaVez(async () => {
-      setDialogo(false);
-      // Another tab or device may have taken the table since the grid was drawn: then its
-      // account opens, not a second first order.
-      const ocupada = (await PedidosLocalService.obtenerPedidosMesa(numeroMesaDeRuta(mesaElegida))).length > 0;
-      if (ocupada) router.push({ pathname: '/mesas/detalle-mesa', params: { numero: mesaElegida } });
-      else router.push({ pathname: '/mesas/nuevo-pedido-mesa', params: parametrosNuevoPedidoMesa(mesaElegida, nombre, nota) });
-    });
-  };
+  const { layout, cargando, refrescando, refrescar, tocarMesa, dialogo } = useLayoutMesas();
 
   if (cargando) return <VistaCargando texto="Cargando mesas..." color={SALON.encabezadoMesas[0]} />;
 
@@ -194,18 +124,18 @@ export default function LayoutVisualMesas() {
       </ScrollView>
 
       <DialogoCliente
-        visible={dialogo}
+        visible={dialogo.abierto}
         clienteSingular="Cliente"
-        mesa={mesaElegida}
-        nombre={nombre}
-        onNombre={setNombre}
-        nota={nota}
-        onNota={setNota}
+        mesa={dialogo.mesa}
+        nombre={dialogo.nombre}
+        onNombre={dialogo.setNombre}
+        nota={dialogo.nota}
+        onNota={dialogo.setNota}
         conCancelar
-        onCancelar={cerrarDialogo}
-        onConfirmar={() => void confirmarNuevaMesa()}
-        onCerrar={cerrarDialogo}
-        onAtras={cerrarDialogo}
+        onCancelar={dialogo.cerrar}
+        onConfirmar={dialogo.confirmar}
+        onCerrar={dialogo.cerrar}
+        onAtras={dialogo.cerrar}
         color={SALON.encabezadoMesas[0]}
       />
     </View>

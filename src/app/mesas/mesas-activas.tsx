@@ -1,18 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, Text, View, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAparicion } from '../../hooks/useAparicion';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
+import { useMesasActivas } from '../../hooks/useMesasActivas';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero, formatearPesosEnteros } from '../../services/comun/dinero';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import { contadoresMesas, tarjetaMesaActiva, textoClientes, type TarjetaMesaActiva } from '../../services/pedidos/vistaMesas';
+import { contadoresMesas, textoClientes, type TarjetaMesaActiva } from '../../services/pedidos/vistaMesas';
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
-import { VistaCargando, avisoDeFallo } from '../../ui/kit';
+import { VistaCargando } from '../../ui/kit';
 import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
 import { SALON } from '../../ui/temaSalon';
 import { coloresDeGiro } from '../../ui/theme';
@@ -142,50 +141,13 @@ export default function MesasActivas() {
   const colorGiro = coloresDeGiro(giroInfo);
   const principal = colorGiro?.principal ?? SALON.principal;
   const secundario = colorGiro?.secundario ?? SALON.secundario;
-  const [mesas, setMesas] = useState<TarjetaMesaActiva[]>([]);
-  const [cargando, setCargando] = useState(true);
-  const [refrescando, setRefrescando] = useState(false);
+  const { mesas, cargando, refrescando, refrescar, verDetalleMesa, nuevoPedido } = useMesasActivas();
   const aparicion = useAparicion();
   const iniciarAparicion = aparicion.iniciar;
 
   useEffect(() => {
     iniciarAparicion();
   }, [iniciarAparicion]);
-
-  const cargarMesas = useCallback(async () => {
-    try {
-      await PedidosLocalService.inicializar();
-      setMesas((await PedidosLocalService.obtenerMesasActivas()).map(tarjetaMesaActiva));
-    } catch (error) {
-      avisoDeFallo(null, 'No se pudieron cargar las mesas activas')(error);
-    } finally {
-      setCargando(false);
-      setRefrescando(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargarMesas();
-    }, [cargarMesas]),
-  );
-
-  const refrescar = () => {
-    setRefrescando(true);
-    void cargarMesas();
-    haptics.impact('light');
-  };
-
-  const verDetalleMesa = (numero: string) => {
-    haptics.impact('medium');
-    haptics.impact('medium');
-    router.push({ pathname: '/mesas/detalle-mesa', params: { numero } });
-  };
-
-  const nuevoPedido = () => {
-    haptics.impact('heavy');
-    router.push('/mesas/layout-visual');
-  };
 
   if (cargando || loading) return <VistaCargando texto="Cargando mesas..." color={principal} />;
 

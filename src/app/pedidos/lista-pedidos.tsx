@@ -1,95 +1,26 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect, type Href } from 'expo-router';
 import { useAparicion } from '../../hooks/useAparicion';
-import { useGiroComercial } from '../../hooks/useGiroComercial';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
-import { mensajeDe } from '../../services/comun/errores';
+import { useListaPedidos } from '../../hooks/useListaPedidos';
 import { formatearDinero } from '../../services/comun/dinero';
 import { esFinal } from '../../services/pedidos/cambiosPedidos';
-import { pedidosDeLista, type PedidoEnLista } from '../../services/pedidos/consultasPedidos';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA, INSIGNIA_LISTA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
-import { useMontado } from '../../hooks/useMontado';
 import { volver } from '../../ui/navegacion';
 
 export default function ListaPedidos() {
   const e = useEstilos(crearEstilos);
-  const { terminologia: t } = useGiroComercial();
-  const [cargando, setCargando] = useState(true);
-  const [refrescando, setRefrescando] = useState(false);
-  const [pedidos, setPedidos] = useState<PedidoEnLista[]>([]);
-  const vivo = useMontado();
+  const { terminologia: t, pedidos, cargando, refrescando, refrescar, verDetalle, editar, cancelar } = useListaPedidos();
   // The rows fade in as the screen opens, each rising from 10 points further down.
   const { subida, iniciar: aparecer } = useAparicion({ escala: 'progreso' });
   const Pedido = t.pedido_singular;
-  const pedidoMin = Pedido.toLowerCase();
 
   useEffect(() => {
     aparecer();
   }, [aparecer]);
-
-  const cargar = useCallback(async () => {
-    try {
-      const lista = await PedidosLocalService.obtenerPedidos();
-      if (vivo.current) setPedidos(pedidosDeLista(lista ?? []));
-    } catch (error) {
-      console.error('Error al cargar pedidos offline:', error);
-      if (vivo.current) Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los pedidos'));
-    } finally {
-      if (vivo.current) {
-        setCargando(false);
-        setRefrescando(false);
-      }
-    }
-  }, [vivo]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargar();
-    }, [cargar]),
-  );
-
-  const refrescar = () => {
-    haptics.impact('light');
-    setRefrescando(true);
-    void cargar();
-  };
-
-  const abrir = (ruta: Href) => {
-    haptics.impact('light');
-    router.push(ruta);
-  };
-  const verDetalle = (p: PedidoEnLista) => abrir(`/pedidos/detalle-pedido?id=${p.id}`);
-
-  const cancelar = (p: PedidoEnLista) => {
-    haptics.impact('medium');
-    Alert.alert(`Cancelar ${Pedido}`, `¿Estás seguro de cancelar la ${Pedido} #${p.numero_orden}?\n\nEsta acción no se puede deshacer.`, [
-      { text: 'No', style: 'cancel', onPress: () => haptics.impact('light') },
-      {
-        text: 'Sí, Cancelar',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await PedidosLocalService.cancelarPedido(p.id, 'Cancelado por usuario');
-          } catch (error) {
-            haptics.notification('error');
-            console.error('Error al eliminar pedido offline:', error);
-            Alert.alert('Error', mensajeDe(error, `No se pudo cancelar el ${pedidoMin}`));
-            return;
-          }
-          haptics.notification('success');
-          Alert.alert('Éxito', `${Pedido} cancelado correctamente`);
-          void cargar();
-        },
-      },
-    ]);
-  };
 
   if (cargando) return <VistaCargando texto={`Cargando ${t.pedido_plural.toLowerCase()}...`} color={COLOR_LISTA[0]} />;
 
@@ -149,7 +80,7 @@ export default function ListaPedidos() {
                     </Pressable>
                     {!esFinal(p) ? (
                       <View style={e.acciones}>
-                        <Pressable onPress={() => abrir(`/pedidos/nuevo-pedido?editarPedidoId=${p.id}`)} style={[e.accion, e.editar]} accessibilityRole="button">
+                        <Pressable onPress={() => editar(p)} style={[e.accion, e.editar]} accessibilityRole="button">
                           <Text style={e.accionTexto}>Editar</Text>
                         </Pressable>
                         <Pressable onPress={() => verDetalle(p)} style={[e.accion, e.cobrar]} accessibilityRole="button">

@@ -68,6 +68,36 @@ describe('a screen\'s load where the latest one wins', () => {
   });
 });
 
+describe('a list that stays on screen while it reloads', () => {
+  test('only the first load shows the spinner; a return of focus and a pull keep the list until their answer', async () => {
+    const { leer, abiertas } = lecturas();
+    function Sonda() {
+      const estable = useCallback(() => leer(), []);
+      carga = useCargaAlEnfocar(estable, { inicial: 'nada', cargandoSoloLaPrimera: true });
+      return null;
+    }
+    renderApp({ sonda: Sonda, otra: () => null }, '/sonda');
+    await waitFor(() => expect(leer).toHaveBeenCalledTimes(1));
+    expect(carga.cargando).toBe(true);
+    await act(async () => abiertas[0].terminar('primera'));
+    expect(carga.cargando).toBe(false);
+    act(() => router.push('/otra'));
+    act(() => router.back());
+    await waitFor(() => expect(leer).toHaveBeenCalledTimes(2));
+    expect(carga.cargando).toBe(false);
+    expect(carga.datos).toBe('primera');
+    act(() => carga.refrescar());
+    expect(carga.refrescando).toBe(true);
+    expect(carga.cargando).toBe(false);
+    await act(async () => {
+      abiertas[1].terminar('vieja');
+      abiertas[2].terminar('tercera');
+    });
+    expect(carga.refrescando).toBe(false);
+    expect(carga.datos).toBe('tercera');
+  });
+});
+
 let alAbrir: CargaAlAbrir<string>;
 function sondaAlAbrir(leer: () => Promise<string>) {
   return function Sonda() {
