@@ -1,148 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
-import { Alert } from '../platform/alerts';
-import { haptics } from '../platform/haptics';
-import {
-  BackupService,
-  conteoRespaldo,
-  estadisticasEnCero,
-  textoConfirmarRespaldo,
-  type EstadisticasRespaldo,
-  type InfoUltimoRespaldo,
-} from '../services/core/backupService';
 import { CabeceraAjustes } from '../ui/configuracion/CabeceraAjustes';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { COLORES } from '../ui/theme';
-import { useMontado } from '../hooks/useMontado';
+import { useAjustesRespaldo } from '../hooks/useAjustesRespaldo';
 import { volver } from '../ui/navegacion';
-
-/** e.g. "09 mar 2025, 22:05": es-MX, local time, 24-hour clock. */
-function formatearFechaRespaldo(fecha: string): string {
-  const d = new Date(fecha);
-  if (Number.isNaN(d.getTime())) return fecha;
-  return d.toLocaleString('es-MX', {
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    // hour12: false gives "24:05" after midnight in some engines.
-    hourCycle: 'h23',
-  });
-}
 
 export default function Ajustes() {
   const e = useEstilos(crearEstilos);
-  const [procesando, setProcesando] = useState(false);
-  const [estadisticas, setEstadisticas] = useState<EstadisticasRespaldo>(estadisticasEnCero);
-  const [ultimo, setUltimo] = useState<InfoUltimoRespaldo | null>(null);
-  const vivo = useMontado();
-
-  const cargarDatos = useCallback(async () => {
-    try {
-      const [stats, info] = await Promise.all([
-        BackupService.obtenerEstadisticasRespaldo(),
-        BackupService.obtenerInfoUltimoRespaldo(),
-      ]);
-      if (!vivo.current) return;
-      setEstadisticas(stats);
-      setUltimo(info);
-    } catch (error) {
-      console.error('Error al cargar datos:', error);
-    }
-  }, [vivo]);
-
-  useEffect(() => {
-    void cargarDatos();
-  }, [cargarDatos]);
-
-  /** Shows the processing view from the confirming tap until the action has ended. */
-  const procesar = (accion: () => Promise<void>) => async () => {
-    setProcesando(true);
-    try {
-      await accion();
-    } finally {
-      if (vivo.current) setProcesando(false);
-    }
-  };
-
-  const exportar = () => {
-    Alert.alert(
-      '💾 Exportar Respaldo',
-      textoConfirmarRespaldo(estadisticas),
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Exportar',
-          onPress: procesar(async () => {
-            haptics.impact('medium');
-            const resultado = await BackupService.exportarRespaldoCompleto();
-            if (resultado.success) {
-              haptics.notification('success');
-              Alert.alert(
-                '✅ Respaldo Creado',
-                'El respaldo se ha creado y compartido exitosamente.\n\n💡 Guárdalo en un lugar seguro (Drive, correo, WhatsApp).',
-              );
-              await cargarDatos();
-            } else {
-              Alert.alert('Error', resultado.error || 'No se pudo crear el respaldo');
-            }
-          }),
-        },
-      ],
-    );
-  };
-
-  const importar = () => {
-    Alert.alert(
-      '⚠️ Importar Respaldo',
-      '¿Deseas restaurar un respaldo?\n\nADVERTENCIA: Esta acción reemplazará todos los datos actuales con los datos del respaldo.\n\n¿Estás seguro?',
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Importar',
-          style: 'destructive',
-          onPress: procesar(async () => {
-            haptics.impact('heavy');
-            const resultado = await BackupService.importarRespaldo();
-            if (resultado.success) {
-              haptics.notification('success');
-              Alert.alert('✅ Respaldo Restaurado', resultado.mensaje, [
-                // Start over through the start-up router, on the restored data.
-                { text: 'OK', onPress: () => router.replace('/') },
-              ]);
-            } else if (resultado.error) {
-              Alert.alert('Error', resultado.error);
-            }
-          }),
-        },
-      ],
-    );
-  };
-
-  const limpiar = () => {
-    Alert.alert(
-      '🗑️ Limpiar Respaldos Antiguos',
-      'Esta acción eliminará los respaldos antiguos, manteniendo solo los 5 más recientes.\n\n¿Continuar?',
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Limpiar',
-          onPress: procesar(async () => {
-            const eliminados = await BackupService.limpiarRespaldosAntiguos();
-            if (eliminados > 0) {
-              haptics.notification('success');
-              Alert.alert('✅ Limpieza Completada', `Se eliminaron ${eliminados} respaldos antiguos.`);
-            } else {
-              Alert.alert('ℹ️ Sin Cambios', 'No hay respaldos antiguos para eliminar.');
-            }
-          }),
-        },
-      ],
-    );
-  };
+  const { procesando, conteo, textoUltimo, version, exportar, importar, limpiar } = useAjustesRespaldo();
 
   if (procesando) {
     return (
@@ -153,7 +19,6 @@ export default function Ajustes() {
     );
   }
 
-  const conteo = conteoRespaldo(estadisticas);
   const tiles: [number, string][] = [
     [conteo.productos, 'Productos'],
     [conteo.ventas, 'Ventas'],
@@ -182,12 +47,12 @@ export default function Ajustes() {
         <View style={[e.card, e.estado]}>
           <View style={e.fila}>
             <Text style={e.etiqueta}>Último respaldo:</Text>
-            <Text style={e.valor}>{ultimo?.fecha ? formatearFechaRespaldo(ultimo.fecha) : 'Nunca'}</Text>
+            <Text style={e.valor}>{textoUltimo}</Text>
           </View>
-          {ultimo?.version ? (
+          {version ? (
             <View style={[e.fila, e.filaSiguiente]}>
               <Text style={e.etiqueta}>Versión:</Text>
-              <Text style={e.valor}>{ultimo.version}</Text>
+              <Text style={e.valor}>{version}</Text>
             </View>
           ) : null}
         </View>

@@ -1,121 +1,15 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
 import { GIROS_COMERCIALES } from '../../config/girosComerciales';
-import type { GiroComercial, TipoGiroComercial } from '../../config/tiposGiro';
-import { giroComercialService } from '../../services/core/giroComercialService';
-import { type ResultadoPlantilla } from '../../services/core/tipos';
-import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { cambiarGiroComercial } from '../../services/catalogo/cambioGiro';
 import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS, coloresDeGiro } from '../../ui/theme';
 import { VistaCargando } from '../../ui/kit';
+import { useSeleccionarGiro } from '../../hooks/useSeleccionarGiro';
 import { volver } from '../../ui/navegacion';
 
-function mensajeCambio(giro: GiroComercial, limpiar: boolean, r: ResultadoPlantilla): string {
-  const encabezado = limpiar
-    ? 'Todos los productos anteriores fueron eliminados y reemplazados con:\n\n'
-    : 'Se agregaron los siguientes elementos nuevos:\n\n';
-  const conteos = `• ${r.categorias} categorías\n• ${r.productos} productos\n• ${r.ingredientes} ingredientes\n• ${r.extras} extras`;
-  return `Tu negocio ahora está configurado como "${giro.nombre}".\n\n${encabezado}${conteos}\n\nPuedes personalizar todo desde Configuración.`;
-}
-
 export default function SeleccionarGiroScreen() {
-  const router = useRouter();
   const styles = useEstilos(crearEstilos);
-  const [activo, setActivo] = useState<TipoGiroComercial | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [reloading, setReloading] = useState(false);
-
-  useEffect(() => {
-    let vivo = true;
-    giroComercialService
-      .obtenerGiroActivo()
-      .then((g) => vivo && setActivo(g))
-      .catch((error) => console.error('Error cargando giro actual:', error))
-      .finally(() => vivo && setLoading(false));
-    return () => {
-      vivo = false;
-    };
-  }, []);
-
-  const cambiarGiro = async (giro: GiroComercial, limpiar: boolean) => {
-    setBusy(true);
-    try {
-      const resultado = await cambiarGiroComercial(giro.id, limpiar);
-      setActivo(giro.id);
-      haptics.notification('success');
-      Alert.alert('✅ Giro Cambiado Exitosamente', mensajeCambio(giro, limpiar, resultado), [{ text: 'Entendido', onPress: () => volver() }]);
-    } catch (error) {
-      console.error('Error cambiando giro:', error);
-      haptics.notification('error');
-      Alert.alert('Error', 'No se pudo cambiar el giro comercial. Intenta de nuevo.', [{ text: 'OK' }]);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const tocarGiro = (giro: GiroComercial) => {
-    haptics.impact('medium');
-    if (giro.id === activo) {
-      Alert.alert('Giro Actual', `Ya estás usando el giro "${giro.nombre}".`, [{ text: 'OK' }]);
-      return;
-    }
-    Alert.alert('¿Cambiar Giro Comercial?', `Vas a cambiar tu negocio a "${giro.nombre}".\n\n¿Cómo deseas proceder?`, [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: '➕ Solo Agregar Nuevos', style: 'default', onPress: () => cambiarGiro(giro, false) },
-      {
-        text: '🗑️ Limpiar y Reemplazar',
-        style: 'destructive',
-        onPress: () =>
-          Alert.alert(
-            '⚠️ Confirmar Limpieza',
-            `Esto eliminará TODOS tus productos, categorías, ingredientes y extras actuales, y los reemplazará con los de "${giro.nombre}".\n\n⚠️ Esta acción NO se puede deshacer.\n\n✅ Se mantendrán: Ventas, Gastos, Retiros y Pedidos.`,
-            [
-              { text: 'Cancelar', style: 'cancel' },
-              { text: '🗑️ Sí, Limpiar Todo', style: 'destructive', onPress: () => cambiarGiro(giro, true) },
-            ],
-          ),
-      },
-    ]);
-  };
-
-  const resetear = () => {
-    Alert.alert(
-      '⚠️ Resetear Productos',
-      'Esto eliminará TODOS los productos, categorías y extras actuales, y los reemplazará con los productos sugeridos para tu giro comercial actual.\n\n⚠️ ADVERTENCIA: Esta acción NO se puede deshacer.\n\n✅ Se mantendrán: Gastos, Retiros y Pedidos.',
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Resetear',
-          style: 'destructive',
-          onPress: async () => {
-            setReloading(true);
-            haptics.impact('heavy');
-            try {
-              await ProductosLocalService.resetearProductosSegunGiro();
-              haptics.notification('success');
-              Alert.alert(
-                '✅ Productos Reseteados',
-                'Los productos han sido reseteados correctamente según tu giro comercial.\n\nVe a "Configuración → Productos" para personalizar el catálogo.',
-                [{ text: 'Entendido' }],
-              );
-            } catch (error) {
-              console.error('Error reseteando productos:', error);
-              haptics.notification('error');
-              Alert.alert('Error', 'No se pudieron resetear los productos. Intenta de nuevo.', [{ text: 'OK' }]);
-            } finally {
-              setReloading(false);
-            }
-          },
-        },
-      ],
-    );
-  };
+  const { activo, loading, busy, reloading, tocarGiro, resetear } = useSeleccionarGiro(volver);
 
   if (loading) return <VistaCargando texto="Cargando..." color={ACENTOS.catalogo} />;
 

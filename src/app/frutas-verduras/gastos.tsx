@@ -42,6 +42,8 @@ const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
       justifyContent: 'center',
       ...sombra.elevada,
     },
+    // The button fills the circle that shrinks when pressed, so it sits at its origin.
+    fabToque: { width: '100%', height: '100%', borderRadius: s(30), alignItems: 'center', justifyContent: 'center' },
     fabTexto: { color: c.sobreColor, fontSize: s(32), fontWeight: 'bold' },
     categoria: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.md, marginBottom: esp.sm },
     categoriaTexto: { flex: 1, fontSize: s(tipo.ml), color: c.texto, marginLeft: esp.sm },
@@ -118,7 +120,7 @@ export default function GastosFrutasVerduras() {
       </ScrollView>
       <Animated.View style={[e.fab, { transform: [{ scale: escala }] }]}>
         <Pressable
-          style={e.fab}
+          style={e.fabToque}
           accessibilityRole="button"
           accessibilityLabel="Nuevo gasto"
           onPress={v.abrir}

@@ -1,4 +1,4 @@
-import type { TipoGiroComercial } from '../../config/tiposGiro';
+import type { GiroComercial, TipoGiroComercial } from '../../config/tiposGiro';
 import { giroComercialService } from '../core/giroComercialService';
 import { type ResultadoPlantilla } from '../core/tipos';
 
@@ -8,4 +8,13 @@ import { type ResultadoPlantilla } from '../core/tipos';
  */
 export function cambiarGiroComercial(giro: TipoGiroComercial, limpiar: boolean): Promise<ResultadoPlantilla> {
   return giroComercialService.cambiarGiroYAplicar(giro, limpiar);
+}
+
+/** What the chooser says once the type is changed: the new type, and what its template added or put in place. */
+export function mensajeCambioGiro(giro: GiroComercial, limpiar: boolean, r: ResultadoPlantilla): string {
+  const encabezado = limpiar
+    ? 'Todos los productos anteriores fueron eliminados y reemplazados con:\n\n'
+    : 'Se agregaron los siguientes elementos nuevos:\n\n';
+  const conteos = `• ${r.categorias} categorías\n• ${r.productos} productos\n• ${r.ingredientes} ingredientes\n• ${r.extras} extras`;
+  return `Tu negocio ahora está configurado como "${giro.nombre}".\n\n${encabezado}${conteos}\n\nPuedes personalizar todo desde Configuración.`;
 }

@@ -94,6 +94,22 @@ export function conteoRespaldo(e: EstadisticasRespaldo): ConteoRespaldo {
 }
 
 /** The export confirmation's text, with the counts of what the file will carry. */
+/** When the newest backup was made, as the settings show it: "09 mar 2025, 22:05" (es-MX, local time, 24-hour clock); "Nunca" when none was. */
+export function textoUltimoRespaldo(fecha: string | undefined | null): string {
+  if (!fecha) return 'Nunca';
+  const d = new Date(fecha);
+  if (Number.isNaN(d.getTime())) return fecha;
+  return d.toLocaleString('es-MX', {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    // hour12: false gives "24:05" after midnight in some engines.
+    hourCycle: 'h23',
+  });
+}
+
 export function textoConfirmarRespaldo(e: EstadisticasRespaldo): string {
   const c = conteoRespaldo(e);
   return (

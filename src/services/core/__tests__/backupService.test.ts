@@ -6,7 +6,7 @@ import { congelarReloj, moverReloj } from '../../../test/reloj';
 import { testPlatform } from '../../../platform/testing';
 import { ProductosLocalService } from '../../catalogo/productosLocalService';
 import InventarioService from '../../catalogo/inventarioService';
-import { BackupService, NOMBRES_RESPALDO, nombreArchivoRespaldo, textoConfirmarRespaldo, type RespaldoCompleto } from '../backupService';
+import { BackupService, NOMBRES_RESPALDO, nombreArchivoRespaldo, textoConfirmarRespaldo, textoUltimoRespaldo, type RespaldoCompleto } from '../backupService';
 import { ConfigService } from '../configService';
 import { PedidosLocalService } from '../../pedidos/pedidosLocalService';
 import { CajaLocalService } from '../../caja/cajaLocalService';
@@ -83,6 +83,18 @@ describe('file name', () => {
     ['path separators replaced', { nombre: '../Tacos/El\\Güero' }, 'Respaldo_..-Tacos-El-Güero_2025-03-09T04-05-06.json'],
   ])('%s', (_c, negocio, esperado) => {
     expect(nombreArchivoRespaldo(negocio, momento)).toBe(esperado);
+  });
+});
+
+describe('the newest backup as the settings show it', () => {
+  test.each([
+    ['none yet', undefined, 'Nunca'],
+    ['an empty date', '', 'Nunca'],
+    ['just after local midnight, on a 24-hour clock', '2025-03-10T06:05:00.000Z', '10 mar 2025, 00:05'],
+    ['after 18:00 local, still the local day before the UTC one', '2025-03-11T00:30:00.000Z', '10 mar 2025, 18:30'],
+    ['a date that does not read, as it stands', 'ayer', 'ayer'],
+  ])('%s', (_n, fecha, texto) => {
+    expect(textoUltimoRespaldo(fecha)).toBe(texto);
   });
 });
 

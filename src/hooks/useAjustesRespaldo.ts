@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useState } from 'react';
+import { router } from 'expo-router';
+import { Alert } from '../platform/alerts';
+import { haptics } from '../platform/haptics';
+import {
+  BackupService,
+  conteoRespaldo,
+  estadisticasEnCero,
+  textoConfirmarRespaldo,
+  textoUltimoRespaldo,
+  type EstadisticasRespaldo,
+  type InfoUltimoRespaldo,
+} from '../services/core/backupService';
+import { useMontado } from './useMontado';
+
+/**
+ * The general backup settings' logic: what the device holds and the newest backup, and the
+ * export, restore and clean-up, each asked first; from the confirming tap until it ends,
+ * `procesando` is on.
+ */
+export function useAjustesRespaldo() {
+  const [procesando, setProcesando] = useState(false);
+  const [estadisticas, setEstadisticas] = useState<EstadisticasRespaldo>(estadisticasEnCero);
+  const [ultimo, setUltimo] = useState<InfoUltimoRespaldo | null>(null);
+  const vivo = useMontado();
+
+  const cargarDatos = useCallback(async () => {
+    try {
+      const [stats, info] = await Promise.all([BackupService.obtenerEstadisticasRespaldo(), BackupService.obtenerInfoUltimoRespaldo()]);
+      if (!vivo.current) return;
+      setEstadisticas(stats);
+      setUltimo(info);
+    } catch (error) {
+      console.error('Error al cargar datos:', error);
+    }
+  }, [vivo]);
+
+  useEffect(() => {
+    void cargarDatos();
+  }, [cargarDatos]);
+
+  const procesar = (accion: () => Promise<void>) => async () => {
+    setProcesando(true);
+    try {
+      await accion();
+    } finally {
+      if (vivo.current) setProcesando(false);
+    }
+  };
+
+  const exportar = () => {
+    Alert.alert('💾 Exportar Respaldo', textoConfirmarRespaldo(estadisticas), [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Exportar',
+        onPress: procesar(async () => {
+          haptics.impact('medium');
+          const resultado = await BackupService.exportarRespaldoCompleto();
+          if (resultado.success) {
+            haptics.notification('success');
+            Alert.alert('✅ Respaldo Creado', 'El respaldo se ha creado y compartido exitosamente.\n\n💡 Guárdalo en un lugar seguro (Drive, correo, WhatsApp).');
+            await cargarDatos();
+          } else {
+            Alert.alert('Error', resultado.error || 'No se pudo crear el respaldo');
+          }
+        }),
+      },
+    ]);
+  };
+
+  const importar = () => {
+    Alert.alert(
+      '⚠️ Importar Respaldo',
+      '¿Deseas restaurar un respaldo?\n\nADVERTENCIA: Esta acción reemplazará todos los datos actuales con los datos del respaldo.\n\n¿Estás seguro?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Importar',
+          style: 'destructive',
+          onPress: procesar(async () => {
+            haptics.impact('heavy');
+            const resultado = await BackupService.importarRespaldo();
+            if (resultado.success) {
+              haptics.notification('success');
+              Alert.alert('✅ Respaldo Restaurado', resultado.mensaje, [
+                // Start over through the start-up router, on the restored data.
+                { text: 'OK', onPress: () => router.replace('/') },
+              ]);
+            } else if (resultado.error) {
+              Alert.alert('Error', resultado.error);
+            }
+          }),
+        },
+      ],
+    );
+  };
+
+  const limpiar = () => {
+    Alert.alert('🗑️ Limpiar Respaldos Antiguos', 'Esta acción eliminará los respaldos antiguos, manteniendo solo los 5 más recientes.\n\n¿Continuar?', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Limpiar',
+        onPress: procesar(async () => {
+          const eliminados = await BackupService.limpiarRespaldosAntiguos();
+          if (eliminados > 0) {
+            haptics.notification('success');
+            Alert.alert('✅ Limpieza Completada', `Se eliminaron ${eliminados} respaldos antiguos.`);
+          } else {
+            Alert.alert('ℹ️ Sin Cambios', 'No hay respaldos antiguos para eliminar.');
+          }
+        }),
+      },
+    ]);
+  };
+
+  return {
+    procesando,
+    conteo: conteoRespaldo(estadisticas),
+    textoUltimo: textoUltimoRespaldo(ultimo?.fecha),
+    version: ultimo?.version,
+    exportar,
+    importar,
+    limpiar,
+  };
+}
