@@ -3,6 +3,7 @@ import { Alert } from '../platform/alerts';
 import { panelEfectivo, type PanelEfectivo, type RevisionCobro } from '../services/caja/cobros';
 import { mensajeDe } from '../services/comun/errores';
 import { useGuardadoUnico } from './useGuardadoUnico';
+import { useMontado } from './useMontado';
 
 export interface OpcionesCobro<T, R> {
   /** The list to charge from; a failure shows `textoCarga`. */
@@ -51,7 +52,7 @@ export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
   const [seleccion, setSeleccion] = useState<T | null>(null);
   const [texto, setTexto] = useState('');
   const { guardando: procesando, guardarRevisado } = useGuardadoUnico();
-  const vivo = useRef(true);
+  const vivo = useMontado();
   const op = useRef(o);
   op.current = o;
 
@@ -69,18 +70,14 @@ export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
     } finally {
       if (vivo.current) setCargando(false);
     }
-  }, []);
+  }, [vivo]);
 
   useEffect(() => {
-    vivo.current = true;
     void recargar().then((primera) => {
       const inicial = primera && op.current.alCargarPrimero ? op.current.alCargarPrimero(primera) : null;
       if (inicial && vivo.current) setSeleccion(inicial);
     });
-    return () => {
-      vivo.current = false;
-    };
-  }, [recargar]);
+  }, [recargar, vivo]);
 
   const seleccionar = useCallback((x: T) => {
     setSeleccion(x);

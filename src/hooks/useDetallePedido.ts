@@ -11,7 +11,7 @@ import type { PedidoItem, Pedido } from '../services/registros/pedidos';
 import { useAparicion } from './useAparicion';
 import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGiroComercial } from './useGiroComercial';
-import { useGuardadoUnico } from './useGuardadoUnico';
+import { useCancelarPedido } from './useCancelarPedido';
 
 /** What the detail shows of a loaded order. */
 export interface VistaDetallePedido {
@@ -51,7 +51,7 @@ export function useDetallePedido(parametro: string | undefined, volver: () => vo
   // Without a usable id nothing is loaded: the screen says the order was not found.
   const [cargando, setCargando] = useState(id !== 0);
   const [pedido, setPedido] = useState<Pedido | null>(null);
-  const { guardando: ocupado, guardar } = useGuardadoUnico();
+  const { cancelando: ocupado, cancelar: pedirCancelar } = useCancelarPedido();
   const nueva = useCargaVigente();
   // The content fades in and rises once, after the first load.
   const { estiloSubida, iniciar: aparecer } = useAparicion({ duracion: 500, duracionSubida: 500, escala: 'progreso' });
@@ -88,26 +88,12 @@ export function useDetallePedido(parametro: string | undefined, volver: () => vo
 
   const cancelar = () => {
     if (!pedido) return;
-    const p = pedido;
-    haptics.impact('medium');
-    Alert.alert(`⚠️ Cancelar ${palabra}`, `¿Estás seguro de cancelar el ${palabra} #${p.numero_orden}?\n\nEsta acción no se puede deshacer.`, [
-      { text: 'No', style: 'cancel', onPress: () => haptics.impact('light') },
-      {
-        text: 'Sí, Cancelar',
-        style: 'destructive',
-        onPress: () =>
-          void guardar(async () => {
-            try {
-              await PedidosLocalService.cancelarPedido(p.id, 'Cancelado por usuario');
-              haptics.notification('success');
-              Alert.alert('Éxito', `${palabra} cancelado correctamente`, [{ text: 'OK', onPress: volver }]);
-            } catch (error) {
-              haptics.notification('error');
-              Alert.alert('Error', mensajeDe(error, `No se pudo cancelar el ${pedidoMin}`));
-            }
-          }),
-      },
-    ]);
+    pedirCancelar(pedido.id, {
+      titulo: `⚠️ Cancelar ${palabra}`,
+      pregunta: `¿Estás seguro de cancelar el ${palabra} #${pedido.numero_orden}?\n\nEsta acción no se puede deshacer.`,
+      palabra,
+      alAceptar: volver,
+    });
   };
 
   let vista: VistaDetallePedido | null = null;

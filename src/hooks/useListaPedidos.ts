@@ -7,7 +7,7 @@ import { pedidosDeLista, type PedidoEnLista } from '../services/pedidos/consulta
 import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGiroComercial } from './useGiroComercial';
-import { useGuardadoUnico } from './useGuardadoUnico';
+import { useCancelarPedido } from './useCancelarPedido';
 
 const leerPedidos = async (): Promise<PedidoEnLista[]> => pedidosDeLista((await PedidosLocalService.obtenerPedidos()) ?? []);
 
@@ -24,9 +24,8 @@ export function useListaPedidos() {
   const { terminologia } = useGiroComercial();
   const carga = useCargaAlEnfocar(leerPedidos, { inicial: [], cargandoSoloLaPrimera: true, alFallar: alFallarCarga });
   const { refrescar: refrescarCarga, recargar } = carga;
-  const { guardar } = useGuardadoUnico();
+  const { cancelar: pedirCancelar } = useCancelarPedido();
   const palabra = terminologia.pedido_singular;
-  const pedidoMin = palabra.toLowerCase();
 
   const refrescar = useCallback(() => {
     haptics.impact('light');
@@ -38,30 +37,13 @@ export function useListaPedidos() {
     router.push(ruta);
   };
 
-  const cancelar = (p: PedidoEnLista) => {
-    haptics.impact('medium');
-    Alert.alert(`Cancelar ${palabra}`, `¿Estás seguro de cancelar la ${palabra} #${p.numero_orden}?\n\nEsta acción no se puede deshacer.`, [
-      { text: 'No', style: 'cancel', onPress: () => haptics.impact('light') },
-      {
-        text: 'Sí, Cancelar',
-        style: 'destructive',
-        onPress: () =>
-          void guardar(async () => {
-            try {
-              await PedidosLocalService.cancelarPedido(p.id, 'Cancelado por usuario');
-            } catch (error) {
-              haptics.notification('error');
-              console.error('Error al eliminar pedido offline:', error);
-              Alert.alert('Error', mensajeDe(error, `No se pudo cancelar el ${pedidoMin}`));
-              return;
-            }
-            haptics.notification('success');
-            Alert.alert('Éxito', `${palabra} cancelado correctamente`);
-            void recargar();
-          }),
-      },
-    ]);
-  };
+  const cancelar = (p: PedidoEnLista) =>
+    pedirCancelar(p.id, {
+      titulo: `Cancelar ${palabra}`,
+      pregunta: `¿Estás seguro de cancelar la ${palabra} #${p.numero_orden}?\n\nEsta acción no se puede deshacer.`,
+      palabra,
+      despues: () => void recargar(),
+    });
 
   return {
     terminologia,
