@@ -1,12 +1,10 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View, type TextInputProps } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
-import { Alert } from '../platform/alerts';
-import { registrarNegocioDirecto } from '../services/core/sesion';
 import { useAparicion } from '../hooks/useAparicion';
+import { useRegistroNegocio } from '../hooks/useRegistroNegocio';
 import { Boton, Campo } from '../ui/kit';
-import { REGISTRO_VACIO, type CamposRegistro } from '../ui/formularioRegistro';
+import type { CamposRegistro } from '../services/core/formularioRegistro';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { volver } from '../ui/navegacion';
 
@@ -64,56 +62,14 @@ const SECCIONES: { titulo: string; icono: NombreIcono; campos: DefCampo[] }[] = 
   },
 ];
 
-/** The first failed check's text, or null when the form can be sent. */
-function validar(c: CamposRegistro): string | null {
-  if (!c.nombreNegocio.trim()) return 'Ingresa el nombre de tu negocio';
-  if (!c.nombreCompleto.trim()) return 'Ingresa tu nombre completo';
-  if (!c.apellidos.trim()) return 'Ingresa tus apellidos';
-  if (!c.telefono.trim() || c.telefono.length < 10) return 'Ingresa un teléfono válido (10 dígitos)';
-  // Checked on what is sent: surrounding blanks do not count.
-  if (c.usuario.trim().length < 3) return 'El usuario debe tener al menos 3 caracteres';
-  if (!/^[0-9]{6}$/.test(c.pin)) return 'El PIN debe ser de 6 dígitos numéricos';
-  if (c.pin !== c.confirmarPin) return 'Los PINs no coinciden';
-  return null;
-}
-
 export default function RegistroScreen() {
   const e = useEstilos(crearEstilos, 1);
-  const [campos, setCampos] = useState<CamposRegistro>(REGISTRO_VACIO);
-  const [cargando, setCargando] = useState(false);
+  const { campos, campo, cargando, handleRegistro } = useRegistroNegocio();
   const { estiloSubida: animado, iniciar: aparecer } = useAparicion({ desde: 50, escala: 'progreso' });
 
   useEffect(() => {
     aparecer();
   }, [aparecer]);
-
-  const handleRegistro = async () => {
-    const error = validar(campos);
-    if (error) {
-      Alert.alert('Error', error);
-      return;
-    }
-    setCargando(true);
-    try {
-      await registrarNegocioDirecto({
-        nombre: campos.nombreNegocio.trim(),
-        direccion: campos.direccion.trim(),
-        telefono: campos.telefono.trim(),
-        nombre_completo: campos.nombreCompleto.trim(),
-        apellidos: campos.apellidos.trim(),
-        usuario: campos.usuario.trim(),
-        pin: campos.pin,
-      });
-      Alert.alert('¡Registro Completado!', `Bienvenido ${campos.nombreCompleto}!\n\nTu cuenta ha sido creada exitosamente.`, [
-        { text: 'Continuar', onPress: () => void setTimeout(() => router.replace('/seleccionar-modulo'), 500) },
-      ]);
-    } catch (e) {
-      console.error('Error en registro:', e);
-      Alert.alert('Error', (e instanceof Error && e.message) || 'No se pudo completar el registro');
-    } finally {
-      setCargando(false);
-    }
-  };
 
   return (
     <KeyboardAvoidingView style={e.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -145,7 +101,7 @@ export default function RegistroScreen() {
                   autoCapitalize={c.autoCapitalize}
                   editable={!cargando}
                   value={campos[c.clave]}
-                  onChangeText={(texto) => setCampos((prev) => ({ ...prev, [c.clave]: texto }))}
+                  onChangeText={campo(c.clave)}
                   icono={<Ionicons name={c.icono} size={e.iconoCampo.fontSize} color={e.iconoCampo.color} style={e.iconoCampo} />}
                   estiloEtiqueta={e.etiqueta}
                   style={e.campo}

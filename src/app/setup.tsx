@@ -1,13 +1,8 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View, type TextInputProps } from 'react-native';
-import { router } from 'expo-router';
-import { Alert } from '../platform/alerts';
-import { api } from '../services/core/api';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View, type TextInputProps } from 'react-native';
 import { Boton, Campo } from '../ui/kit';
-import { REGISTRO_VACIO, type CamposRegistro } from '../ui/formularioRegistro';
+import type { CamposRegistro } from '../services/core/formularioRegistro';
 import { AREA_TOQUE, useEstilos, type Tokens } from '../ui/estilos';
-
-type Modo = 'inicial' | 'registrar' | 'login';
+import { useSetup } from '../hooks/useSetup';
 
 interface DefCampo extends Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'secureTextEntry' | 'autoCapitalize' | 'autoCorrect'> {
   clave: keyof CamposRegistro;
@@ -45,99 +40,9 @@ const GRUPOS_REGISTRO: { titulo?: string; campos: DefCampo[] }[] = [
   },
 ];
 
-/** The first failed check's text, or null when the form can be sent. */
-function validarRegistro(c: CamposRegistro): string | null {
-  const nombre = c.nombreNegocio.trim();
-  if (!nombre) return 'Ingresa el nombre de tu negocio';
-  if (nombre.length < 3) return 'El nombre debe tener al menos 3 caracteres';
-  if (!c.nombreCompleto.trim()) return 'Ingresa tu nombre completo';
-  if (!c.apellidos.trim()) return 'Ingresa tus apellidos';
-  if (!c.telefono.trim() || c.telefono.length < 10) return 'Ingresa un teléfono válido (10 dígitos)';
-  const usuario = c.usuario.trim();
-  if (!usuario) return 'Ingresa un nombre de usuario';
-  if (usuario.length < 3) return 'El usuario debe tener al menos 3 caracteres';
-  if (!c.pin) return 'Ingresa un PIN de 6 dígitos';
-  if (!/^[0-9]{6}$/.test(c.pin)) return 'El PIN debe ser de 6 dígitos numéricos';
-  if (c.pin !== c.confirmarPin) return 'Los PINs no coinciden';
-  return null;
-}
-
-function mensajeDe(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 export default function SetupScreen() {
   const styles = useEstilos(crearEstilos);
-  const [modo, setModo] = useState<Modo>('inicial');
-  const [cargando, setCargando] = useState(false);
-  const [registro, setRegistro] = useState<CamposRegistro>(REGISTRO_VACIO);
-  const [loginUsuario, setLoginUsuario] = useState('');
-  const [loginPin, setLoginPin] = useState('');
-
-  const campo = (nombre: keyof CamposRegistro) => (texto: string) => setRegistro((r) => ({ ...r, [nombre]: texto }));
-
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (modo !== 'inicial') {
-        setModo('inicial');
-        return true;
-      }
-      Alert.alert('Configuración Requerida', 'Debes configurar tu negocio antes de continuar', [{ text: 'OK' }]);
-      return true;
-    });
-    return () => sub.remove();
-  }, [modo]);
-
-  const handleRegistrar = async () => {
-    const error = validarRegistro(registro);
-    if (error) {
-      Alert.alert('Error', error);
-      return;
-    }
-    setCargando(true);
-    try {
-      await api.registrar(
-        registro.nombreNegocio.trim(),
-        registro.usuario.trim(),
-        registro.pin,
-        registro.direccion.trim() || undefined,
-        registro.telefono.trim(),
-        registro.nombreCompleto.trim(),
-        registro.apellidos.trim(),
-      );
-      Alert.alert(
-        '¡Registro Exitoso!',
-        `Bienvenido a Kestrano, ${registro.nombreNegocio}.\n\nTu usuario es: ${registro.usuario}\n\nGuarda tu PIN en un lugar seguro.`,
-        [{ text: 'Continuar', onPress: () => router.replace('/seleccionar-modulo') }],
-      );
-    } catch (e) {
-      Alert.alert('Error', mensajeDe(e) || 'No se pudo registrar el negocio');
-    } finally {
-      setCargando(false);
-    }
-  };
-
-  const handleLogin = async () => {
-    if (!loginUsuario.trim() || !loginPin) {
-      Alert.alert('Error', 'Ingresa tu usuario y PIN');
-      return;
-    }
-    if (loginPin.length !== 6) {
-      Alert.alert('Error', 'El PIN debe ser de 6 dígitos');
-      return;
-    }
-    setCargando(true);
-    try {
-      await api.login(loginUsuario.trim(), loginPin);
-      Alert.alert('¡Bienvenido!', 'Sesión iniciada correctamente', [
-        { text: 'Continuar', onPress: () => router.replace('/dashboard') },
-      ]);
-    } catch (e) {
-      Alert.alert('Error', mensajeDe(e) || 'Usuario o PIN incorrecto');
-    } finally {
-      setCargando(false);
-    }
-  };
+  const { modo, setModo, registro, campo, loginUsuario, setLoginUsuario, loginPin, setLoginPin, cargando, handleRegistrar, handleLogin } = useSetup();
 
   if (modo === 'inicial') {
     return (
