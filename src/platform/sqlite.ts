@@ -1,20 +1,8 @@
 import { adaptador } from './adaptadores/sqlite';
 import { crearPuerto } from './puerto';
+import type { SQLiteBackend } from './tipos';
 
-/** What a statement binds: text, numbers and NULL only. */
-export type ValorSQL = string | number | null;
-
-/** One open SQLite database: a script, one statement with positional parameters, a query. */
-export interface BaseDatosSQL {
-  ejecutarScript(sql: string): Promise<void>;
-  ejecutar(sql: string, parametros: readonly ValorSQL[]): Promise<{ changes: number }>;
-  consultar<T = Record<string, unknown>>(sql: string, parametros: readonly ValorSQL[]): Promise<T[]>;
-}
-
-export interface SQLiteBackend {
-  /** Opens (creating it when absent) the database file of that name, where the library keeps its files. */
-  abrir(nombre: string): Promise<BaseDatosSQL>;
-}
+export type { BaseDatosSQL, SQLiteBackend, ValorSQL } from './tipos';
 
 export const puertoSQLite = crearPuerto<SQLiteBackend>(adaptador);
 

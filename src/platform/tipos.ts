@@ -190,3 +190,18 @@ export interface ImagePickerBackend {
 export interface DescargaArchivoBackend {
   esDescarga(mimeType: string): boolean;
 }
+
+/** What a statement binds: text, numbers and NULL only. */
+export type ValorSQL = string | number | null;
+
+/** One open SQLite database: a script, one statement with positional parameters, a query. */
+export interface BaseDatosSQL {
+  ejecutarScript(sql: string): Promise<void>;
+  ejecutar(sql: string, parametros: readonly ValorSQL[]): Promise<{ changes: number }>;
+  consultar<T = Record<string, unknown>>(sql: string, parametros: readonly ValorSQL[]): Promise<T[]>;
+}
+
+export interface SQLiteBackend {
+  /** Opens (creating it when absent) the database file of that name, where the library keeps its files. */
+  abrir(nombre: string): Promise<BaseDatosSQL>;
+}

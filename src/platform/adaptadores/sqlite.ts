@@ -1,5 +1,5 @@
 import { openDatabaseAsync } from 'expo-sqlite';
-import type { SQLiteBackend, ValorSQL } from '../sqlite';
+import type { SQLiteBackend, ValorSQL } from '../tipos';
 
 /**
  * expo-sqlite: a file in the app's database folder on the device; in the browser its web
