@@ -1,24 +1,17 @@
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { useAparicion } from '../hooks/useAparicion';
-import { leerNegocioGuardado } from '../services/core/sesion';
-import { abiertosDeHoy } from '../services/pedidos/consultasPedidos';
-import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
-import { TutorialService } from '../services/tutoriales/tutorialService';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/estilos';
 import { COLOR_INICIO, COLOR_INSIGNIA, COLORES_MODULOS } from '../ui/pedidos/colores';
 import { RecorridoTutorial, useRecorrido } from '../ui/RecorridoTutorial';
 import { usePrimeraVez } from '../hooks/usePrimeraVez';
-import { useMontado } from '../hooks/useMontado';
+import { useInicioRestaurante } from '../hooks/useInicioRestaurante';
 
-const NOMBRE_POR_DEFECTO = 'Gorditas Doña Ravela';
-const TUTORIAL = 'primer_uso';
 const ESPERA_TUTORIAL_MS = 1000;
 
 type Icono = ComponentProps<typeof Ionicons>['name'];
@@ -53,37 +46,9 @@ const MODULOS: readonly Modulo[] = [
 
 export default function DashboardGorditas() {
   const e = useEstilos(crearEstilos);
-  const [nombre, setNombre] = useState(NOMBRE_POR_DEFECTO);
-  const [activos, setActivos] = useState(0);
   const recorrido = useRecorrido();
-  const vivo = useMontado();
+  const { nombre, activos, pasosTutorial, finalizarTutorial, saltarTutorial } = useInicioRestaurante(recorrido.cerrar);
   const { progreso: opacidad, iniciar: aparecer } = useAparicion({ duracion: 300, escala: 'progreso' });
-
-  const cargarResumen = useCallback(async () => {
-    // The name and the badge are read apart: a business record that cannot be read hides no open order.
-    try {
-      const negocio = await leerNegocioGuardado();
-      if (negocio && vivo.current) {
-        const n = negocio.nombre;
-        setNombre(typeof n === 'string' && n !== '' ? n : NOMBRE_POR_DEFECTO);
-      }
-    } catch (error) {
-      console.error('Error al cargar resumen offline:', error);
-    }
-    try {
-      const pedidos = await PedidosLocalService.obtenerPedidos();
-      let cuenta = 0;
-      try {
-        cuenta = abiertosDeHoy(pedidos ?? []).length;
-      } catch (error) {
-        console.error('Error al cargar pedidos activos:', error);
-      }
-      if (vivo.current) setActivos(cuenta);
-    } catch (error) {
-      console.error('Error al cargar resumen offline:', error);
-      if (vivo.current) setActivos(0);
-    }
-  }, [vivo]);
 
   useEffect(() => {
     haptics.impact('light');
@@ -91,26 +56,6 @@ export default function DashboardGorditas() {
   }, [aparecer]);
 
   usePrimeraVez(recorrido.abrir, ESPERA_TUTORIAL_MS);
-
-  // Opening and every return: new orders raise the badge.
-  useFocusEffect(
-    useCallback(() => {
-      void cargarResumen();
-    }, [cargarResumen]),
-  );
-
-  const finalizarTutorial = async () => {
-    await TutorialService.marcarTutorialCompleto(TUTORIAL);
-    await TutorialService.marcarNoEsPrimeraVez();
-    if (!vivo.current) return;
-    recorrido.cerrar();
-    Alert.alert('¡Bienvenido! 🎉', 'Ahora puedes explorar la app. Si necesitas ayuda, ve a Configuración > Tutoriales.');
-  };
-
-  const saltarTutorial = () => {
-    recorrido.cerrar();
-    void TutorialService.marcarNoEsPrimeraVez();
-  };
 
   const abrir = (ruta: Href) => {
     haptics.impact('light');
@@ -158,7 +103,7 @@ export default function DashboardGorditas() {
 
       <RecorridoTutorial
         recorrido={recorrido}
-        pasos={TutorialService.getTutorial(TUTORIAL)?.pasos ?? []}
+        pasos={pasosTutorial}
         onSaltar={saltarTutorial}
         onTerminar={() => void finalizarTutorial()}
       />
