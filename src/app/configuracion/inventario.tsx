@@ -9,12 +9,14 @@ import {
   esStockBajo,
   numeroCorto,
   obtenerColorStock,
+  revisarAjuste,
   revisarIngrediente,
   type IngredienteServidor,
 } from '../../services/trastienda/ingredientesServidor';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
 
@@ -70,7 +72,8 @@ export default function ConfiguracionInventario() {
   });
   const { datos: ingredientes, formulario: f } = editor;
   const [ajuste, setAjuste] = useState<{ ingrediente: IngredienteServidor; cantidad: string; tipo: 'entrada' | 'salida' } | null>(null);
-  const [ajustando, setAjustando] = useState(false);
+  // One adjustment at a time: a second tap before the button shows it busy moves no stock.
+  const { guardando: ajustando, guardarRevisado: unAjuste } = useGuardadoUnico();
   const ocupado = editor.guardando || ajustando;
 
   const leidos = (v: Formulario) => ({ cantidad: leerNumero(v.cantidad), minima: leerNumero(v.minima), costo: leerNumero(v.costo) });
@@ -99,25 +102,22 @@ export default function ConfiguracionInventario() {
       alFallar: avisoDeFallo(null, 'No se pudo eliminar el ingrediente'),
     });
 
-  const ajustar = async () => {
-    if (!ajuste || ajustando) return;
-    const cantidad = leerNumero(ajuste.cantidad);
-    if (cantidad === null || cantidad <= 0) {
-      Alert.alert('Error', 'Ingresa una cantidad válida mayor a 0');
-      return;
-    }
+  const ajustar = () => {
+    if (!ajuste) return;
     const { ingrediente: i, tipo } = ajuste;
-    setAjustando(true);
-    try {
-      await api.ajustarInventario(i.id, cantidad, tipo);
-      Alert.alert('✅ Inventario Ajustado', `${tipo === 'entrada' ? 'Agregado' : 'Retirado'} ${numeroCorto(cantidad)} ${i.unidad} de ${i.nombre}`);
-      setAjuste(null);
-      void editor.recargar();
-    } catch (error) {
-      Alert.alert('Error', mensajeDe(error, 'No se pudo ajustar el inventario'));
-    } finally {
-      setAjustando(false);
-    }
+    return unAjuste(
+      () => revisarAjuste(ajuste.cantidad),
+      async ({ cantidad }) => {
+        try {
+          await api.ajustarInventario(i.id, cantidad, tipo);
+          Alert.alert('✅ Inventario Ajustado', `${tipo === 'entrada' ? 'Agregado' : 'Retirado'} ${numeroCorto(cantidad)} ${i.unidad} de ${i.nombre}`);
+          setAjuste(null);
+          void editor.recargar();
+        } catch (error) {
+          Alert.alert('Error', mensajeDe(error, 'No se pudo ajustar el inventario'));
+        }
+      },
+    );
   };
 
   if (editor.cargando) return <VistaCargando texto="Cargando inventario..." color={COLOR} />;

@@ -1,4 +1,6 @@
 import type { Id } from '../core/api';
+import { leerNumero } from '../comun/numeros';
+import type { Revision } from '../comun/revision';
 
 /** An ingredient as the server keeps it. */
 export interface IngredienteServidor {
@@ -92,6 +94,13 @@ export function recomendaciones(c: { bajos: number; gastosTotal: number; valorTo
 export function filtrarMovimientos(lista: readonly MovimientoInventario[], filtro: 'todos' | 'entrada' | 'salida', busqueda: string) {
   const b = busqueda.toLowerCase();
   return lista.filter((m) => (filtro === 'todos' || m.tipo === filtro) && (b === '' || String(m.ingrediente_nombre).toLowerCase().includes(b)));
+}
+
+/** A stock adjustment's quantity as typed: the amount to move, or the alert that refuses it. */
+export function revisarAjuste(cantidadTexto: string): Revision<{ cantidad: number }> {
+  const cantidad = leerNumero(cantidadTexto);
+  if (cantidad === null || cantidad <= 0) return { ok: false, titulo: 'Error', mensaje: 'Ingresa una cantidad válida mayor a 0' };
+  return { ok: true, cantidad };
 }
 
 /** Checks of the ingredient form, in order; the first failure's text or null. */

@@ -147,3 +147,23 @@ test('a reload that ends after a newer one does not overwrite it', async () => {
   expect(screen.getByText('Stock: 13 kg • Mín: 2 kg')).toBeTruthy();
   expect(screen.queryByText('Stock: 11 kg • Mín: 2 kg')).toBeNull();
 });
+
+test('two taps of "Ajustar" before the button shows it busy move the stock once', async () => {
+  await registrar();
+  await api.agregarIngrediente('Masa', 'kg', 10, 2, 18);
+  await abrir();
+  const ajustar = jest.spyOn(api, 'ajustarInventario');
+  fireEvent.press(screen.getByLabelText('Ajustar Masa'));
+  escribir('0', '1');
+  let boton = screen.getByText('Ajustar').parent;
+  while (boton && !boton.props.onPress) boton = boton.parent;
+  // Both taps reach the handler of one render, as a double tap does on a slow phone.
+  const tocar = boton!.props.onPress as () => void;
+  await act(async () => {
+    tocar();
+    tocar();
+  });
+  await cerrarAlerta('Agregado 1 kg de Masa');
+  expect(await screen.findByText('Stock: 11 kg • Mín: 2 kg')).toBeTruthy();
+  expect(ajustar).toHaveBeenCalledTimes(1);
+});
