@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 type Nodo = ReturnType<typeof screen.getByText>;
 
@@ -16,4 +16,16 @@ export function textosDe(nodo: Nodo, separador = ' | '): string {
     .getAllByText(/./)
     .map((t) => t.props.children)
     .join(separador);
+}
+
+/** Presses the control that holds this element twice within one render, as a double tap does on a slow phone. */
+export async function dobleToque(nodo: Nodo): Promise<void> {
+  let n: Nodo | null = nodo;
+  while (n && !n.props.onPress) n = n.parent;
+  if (!n) throw new Error('no control holds this element');
+  const tocar = n.props.onPress as () => void;
+  await act(async () => {
+    tocar();
+    tocar();
+  });
 }

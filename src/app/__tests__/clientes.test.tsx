@@ -7,6 +7,7 @@ import { renderApp } from '../../test/render';
 import { enAlerta } from '../../test/alertas';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { clienteGuardado, clientePrueba, clientesGuardados, guardarClientes, guardarVentas, ventaPrueba, ventasGuardadas } from '../../test/clientes';
+import { dobleToque } from '../../test/arbol';
 
 beforeEach(() => iniciarSesionPrueba());
 afterEach(() => jest.restoreAllMocks());
@@ -300,14 +301,7 @@ describe('the restaurant customer detail', () => {
     await abrirDetalle();
     fireEvent.press(await screen.findByText('Registrar Pago'));
     fireEvent.changeText(screen.getByPlaceholderText('0.00'), '30');
-    let boton = screen.getByText('Registrar').parent;
-    while (boton && !boton.props.onPress) boton = boton.parent;
-    // Both taps reach the handler of one render, as a double tap does on a slow phone.
-    const tocar = boton!.props.onPress as () => void;
-    await act(async () => {
-      tocar();
-      tocar();
-    });
+    await dobleToque(screen.getByText('Registrar'));
     expect(await screen.findByText('Pago Registrado')).toBeTruthy();
     await waitFor(() => expect(clienteGuardado('1')).toMatchObject({ saldo_actual: 70, total_pagado: 30 }));
   });

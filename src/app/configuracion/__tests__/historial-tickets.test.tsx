@@ -9,6 +9,7 @@ import { renderApp } from '../../../test/render';
 import { ThemeProvider } from '../../../ui/theme';
 import HistorialTickets from '../historial-tickets';
 import ConfiguracionPrincipal from '../index';
+import { dobleToque } from '../../../test/arbol';
 
 let n = 0;
 let T = '';
@@ -204,14 +205,7 @@ test('two presses of "Reimprimir Ticket" before the button shows it busy print o
   await guardarTicket(PARA_LLEVAR);
   await abrir();
   fireEvent.press(screen.getByText('#000001'));
-  let boton = (await screen.findByText('Reimprimir Ticket')).parent;
-  while (boton && !boton.props.onPress) boton = boton.parent;
-  // Both presses reach the handler of one render, as a double tap does on a slow phone.
-  const tocar = boton!.props.onPress as () => void;
-  await act(async () => {
-    tocar();
-    tocar();
-  });
+  await dobleToque(await screen.findByText('Reimprimir Ticket'));
   await responder('✅ Impreso', 'El ticket se reimprimió correctamente');
   expect(testPlatform().impresoras.impresos()).toHaveLength(1);
 });

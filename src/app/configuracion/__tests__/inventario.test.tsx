@@ -4,6 +4,7 @@ import { enAlerta } from '../../../test/alertas';
 import { servidorParaPantallas } from '../../../test/pantallaConServidor';
 import { renderApp } from '../../../test/render';
 import ConfiguracionInventario from '../inventario';
+import { dobleToque } from '../../../test/arbol';
 
 // The editor against the real server.
 const { registrar } = servidorParaPantallas('ingredientes');
@@ -155,14 +156,7 @@ test('two taps of "Ajustar" before the button shows it busy move the stock once'
   const ajustar = jest.spyOn(api, 'ajustarInventario');
   fireEvent.press(screen.getByLabelText('Ajustar Masa'));
   escribir('0', '1');
-  let boton = screen.getByText('Ajustar').parent;
-  while (boton && !boton.props.onPress) boton = boton.parent;
-  // Both taps reach the handler of one render, as a double tap does on a slow phone.
-  const tocar = boton!.props.onPress as () => void;
-  await act(async () => {
-    tocar();
-    tocar();
-  });
+  await dobleToque(screen.getByText('Ajustar'));
   await cerrarAlerta('Agregado 1 kg de Masa');
   expect(await screen.findByText('Stock: 11 kg • Mín: 2 kg')).toBeTruthy();
   expect(ajustar).toHaveBeenCalledTimes(1);

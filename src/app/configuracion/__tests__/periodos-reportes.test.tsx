@@ -5,6 +5,7 @@ import { enAlerta } from '../../../test/alertas';
 import { servidorParaPantallas } from '../../../test/pantallaConServidor';
 import { renderApp } from '../../../test/render';
 import PeriodosReportes from '../periodos-reportes';
+import { dobleToque } from '../../../test/arbol';
 
 const { registrar } = servidorParaPantallas('periodos');
 afterEach(() => jest.restoreAllMocks());
@@ -46,14 +47,7 @@ test('two taps of "Guardar" before the button shows it busy save once', async ()
   await registrar();
   await abrir();
   const guardar = jest.spyOn(api, 'actualizarConfiguracionPeriodos');
-  let boton = screen.getByText('💾 Guardar Configuración').parent;
-  while (boton && !boton.props.onPress) boton = boton.parent;
-  // Both taps reach the handler of one render, as a double tap does on a slow phone.
-  const tocar = boton!.props.onPress as () => void;
-  await act(async () => {
-    tocar();
-    tocar();
-  });
+  await dobleToque(screen.getByText('💾 Guardar Configuración'));
   await waitFor(() => expect(enAlerta('✅ Configuración Guardada')).toBeTruthy());
   expect(guardar).toHaveBeenCalledTimes(1);
 });
