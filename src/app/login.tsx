@@ -3,6 +3,8 @@ import { KeyboardAvoidingView, Platform, Pressable, Text, View } from 'react-nat
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { api } from '../services/core/api';
+import { validarInicioSesion } from '../services/core/formularioRegistro';
+import { useGuardadoUnico } from '../hooks/useGuardadoUnico';
 import { Boton, Campo } from '../ui/kit';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { volver } from '../ui/navegacion';
@@ -11,28 +13,26 @@ export default function LoginScreen() {
   const e = useEstilos(crearEstilos, 1);
   const [usuario, setUsuario] = useState('');
   const [pin, setPin] = useState('');
-  const [cargando, setCargando] = useState(false);
+  // One sign-in at a time: a second tap before the button shows it busy sends nothing.
+  const { guardando: cargando, guardarRevisado } = useGuardadoUnico();
 
-  const handleLogin = async () => {
-    if (!usuario.trim() || !pin) {
-      Alert.alert('Error', 'Ingresa tu usuario y PIN');
-      return;
-    }
-    if (!/^[0-9]{6}$/.test(pin)) {
-      Alert.alert('Error', 'El PIN debe ser de 6 dígitos numéricos');
-      return;
-    }
-    setCargando(true);
-    try {
-      await api.login(usuario.trim(), pin);
-      Alert.alert('Éxito', 'Inicio de sesión exitoso', [{ text: 'OK', onPress: () => router.replace('/seleccionar-modulo') }]);
-    } catch (error) {
-      console.error('❌ Error al iniciar sesión:', error);
-      Alert.alert('Error', (error instanceof Error && error.message) || 'No se pudo iniciar sesión');
-    } finally {
-      setCargando(false);
-    }
-  };
+  const handleLogin = () =>
+    guardarRevisado(
+      () => {
+        const falla = validarInicioSesion(usuario, pin);
+        return falla ? { ok: false, titulo: 'Error', mensaje: falla } : { ok: true };
+      },
+      async () => {
+        try {
+          await api.login(usuario.trim(), pin);
+          Alert.alert('Éxito', 'Inicio de sesión exitoso', [{ text: 'OK', onPress: () => router.replace('/seleccionar-modulo') }]);
+        } catch (error) {
+          console.error('❌ Error al iniciar sesión:', error);
+          Alert.alert('Error', (error instanceof Error && error.message) || 'No se pudo iniciar sesión');
+        }
+      },
+    );
+
 
   return (
     <KeyboardAvoidingView style={e.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>

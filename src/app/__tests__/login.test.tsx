@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import LoginScreen from '../login';
 import RegistroScreen from '../registro';
@@ -79,6 +79,22 @@ describe('login screen', () => {
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
     expect(testPlatform().kv.peek('negocioId')).toBeNull();
     expect(testPlatform().secure.data.size).toBe(0);
+  });
+
+  test('two taps of "Entrar" before the button shows it busy send one sign-in', async () => {
+    peer.responder(200, { body: { data: { token: 'tok', negocio: { id: 9, nombre: 'Tacos' } } } });
+    const login = jest.spyOn(api, 'login');
+    abrir();
+    escribir('tu_usuario', 'ana');
+    escribir('123456', '012345');
+    const boton = screen.getByRole('button', { name: 'Entrar' });
+    // Both taps reach the handler of one render, as a double tap does on a slow phone.
+    await act(async () => {
+      fireEvent.press(boton);
+      fireEvent.press(boton);
+    });
+    expect(await screen.findByText('Éxito')).toBeTruthy();
+    expect(login).toHaveBeenCalledTimes(1);
   });
 
   test('the sign-up link opens the sign-up screen, whose own link comes back with the values in place', async () => {

@@ -15,7 +15,8 @@ import {
 } from '../../services/caja/historialCortes';
 import type { CorteCaja } from '../../services/registros/caja';
 import { dosDecimales } from '../../services/comun/dinero';
-import { CabeceraHistorial, NotasCorte, SinCortes, useHistorialCortes } from '../../ui/caja/historialCortes';
+import { CabeceraHistorial, NotasCorte, SinCortes } from '../../ui/caja/historialCortes';
+import { useHistorialCortes } from '../../hooks/useHistorialCortes';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 

@@ -18,6 +18,7 @@ import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, ContenidoLista, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { useMontado } from '../../hooks/useMontado';
 import { volver } from '../../ui/navegacion';
 
@@ -72,7 +73,8 @@ export default function HistorialTickets() {
   const [cargando, setCargando] = useState(true);
   const [error, setError] = useState<true | null>(null);
   const [elegido, setElegido] = useState<TicketHistorial | null>(null);
-  const [imprimiendo, setImprimiendo] = useState(false);
+  // One reprint at a time: a second tap before the button shows it busy prints nothing more.
+  const { guardando: imprimiendo, guardar: unaImpresion } = useGuardadoUnico();
   const vivo = useMontado();
 
   const cargar = useCallback(async () => {
@@ -115,14 +117,11 @@ export default function HistorialTickets() {
     setElegido(null);
   };
 
-  const reimprimir = async () => {
-    if (!elegido || imprimiendo) return;
-    setImprimiendo(true);
-    try {
+  const reimprimir = () => {
+    if (!elegido) return;
+    return unaImpresion(async () => {
       if ((await reimprimirTicket(elegido)) && vivo.current) setElegido(null);
-    } finally {
-      if (vivo.current) setImprimiendo(false);
-    }
+    });
   };
 
   const encabezado = (

@@ -16,6 +16,7 @@ import { useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, CampoInterruptor, Encabezado, Etiqueta, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
 import { useMontado } from '../../hooks/useMontado';
+import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 
 const COLOR = TEMA_TRASTIENDA.periodos;
 const TEXTO_SIN_CONFIGURACION = 'No se pudo cargar la configuración de períodos. Revisa tu conexión y vuelve a intentarlo antes de guardar.';
@@ -56,7 +57,7 @@ export default function PeriodosReportes() {
   const [cargando, setCargando] = useState(true);
   // A save before the stored settings were read would write the screen's defaults over them.
   const [cargada, setCargada] = useState(false);
-  const [guardando, setGuardando] = useState(false);
+  const { guardando, guardar: unGuardado } = useGuardadoUnico();
   const [resumen, setResumen] = useState<ResumenPeriodo | null>(null);
 
   const cargarConfiguracion = useCallback(async () => {
@@ -94,25 +95,25 @@ export default function PeriodosReportes() {
     void cargarResumen();
   }, [cargarConfiguracion, cargarResumen]);
 
-  const guardar = async () => {
-    if (guardando || !cargada) return;
-    setGuardando(true);
-    try {
-      await api.actualizarConfiguracionPeriodos({
-        tipo_periodo: tipo,
-        dia_inicio_semana: diaInicio,
-        auto_generar_reportes: auto,
-        recordatorios_activos: recordatorios,
-      });
-      Alert.alert('✅ Configuración Guardada', 'Tu configuración de períodos ha sido actualizada correctamente');
-      await cargarResumen();
-    } catch (error) {
-      console.error('Error al guardar configuración:', error);
-      Alert.alert('Error', 'No se pudo guardar la configuración');
-    } finally {
-      if (vivo.current) setGuardando(false);
-    }
+  const guardar = () => {
+    if (!cargada) return;
+    return unGuardado(async () => {
+      try {
+        await api.actualizarConfiguracionPeriodos({
+          tipo_periodo: tipo,
+          dia_inicio_semana: diaInicio,
+          auto_generar_reportes: auto,
+          recordatorios_activos: recordatorios,
+        });
+        Alert.alert('✅ Configuración Guardada', 'Tu configuración de períodos ha sido actualizada correctamente');
+        await cargarResumen();
+      } catch (error) {
+        console.error('Error al guardar configuración:', error);
+        Alert.alert('Error', 'No se pudo guardar la configuración');
+      }
+    });
   };
+
 
   if (cargando) return <VistaCargando texto="Cargando configuración..." color={COLOR} />;
 

@@ -19,7 +19,8 @@ import {
 } from '../../services/caja/historialCortes';
 import { mensajeDe } from '../../services/comun/errores';
 import { BackupService } from '../../services/core/backupService';
-import { BotonCabeceraHistorial, CabeceraHistorial, NotasCorte, SinCortes, useHistorialCortes } from '../../ui/caja/historialCortes';
+import { BotonCabeceraHistorial, CabeceraHistorial, NotasCorte, SinCortes } from '../../ui/caja/historialCortes';
+import { useHistorialCortes } from '../../hooks/useHistorialCortes';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 

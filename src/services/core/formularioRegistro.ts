@@ -57,3 +57,10 @@ export function validarAcceso(usuario: string, pin: string): string | null {
   if (pin.length !== 6) return 'El PIN debe ser de 6 dígitos';
   return null;
 }
+
+/** The sign-in screen's checks (a PIN of six digits): the first failed check's text, or null. */
+export function validarInicioSesion(usuario: string, pin: string): string | null {
+  if (!usuario.trim() || !pin) return 'Ingresa tu usuario y PIN';
+  if (!/^[0-9]{6}$/.test(pin)) return 'El PIN debe ser de 6 dígitos numéricos';
+  return null;
+}

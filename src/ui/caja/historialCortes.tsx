@@ -1,23 +1,17 @@
-import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { haptics } from '../../platform/haptics';
-import type { CorteCaja } from '../../services/registros/caja';
-import { ConfigService } from '../../services/core/configService';
-import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
 import { TEMA_CAJA } from '../temaCaja';
 import { volver } from '../navegacion';
 
 /**
- * What the two cut histories share: their cuts and the tablet factor, read on every focus;
- * the gradient header with its back button; the empty state; a cut's notes. Sizes follow the
+ * What the two cut histories' screens share (their load is `useHistorialCortes`): the gradient header with its back button; the empty state; a cut's notes. Sizes follow the
  * tabletUIScale setting, so every piece takes the screen's `factor`.
  */
-
-const FACTOR_INICIAL = 0.4;
 
 const crear = ({ c }: Tokens, s: Escalar) =>
   ({
@@ -39,49 +33,6 @@ const crear = ({ c }: Tokens, s: Escalar) =>
     iconoClaro: { color: c.sobreColor },
     iconoVacio: { color: c.deshabilitado },
   }) as const;
-
-export interface OpcionesHistorialCortes {
-  /** The cuts as the screen lists them. */
-  leer: () => Promise<CorteCaja[]>;
-  /** After a failed read: an empty list, or the one shown before. */
-  alFallar: 'vaciar' | 'conservar';
-}
-
-const SIN_CORTES: CorteCaja[] = [];
-
-/**
- * The cuts and the tablet factor, both read again on every focus. Reads overlap on quick
- * focus changes: only the latest one fills the list.
- */
-export function useHistorialCortes({ leer, alFallar }: OpcionesHistorialCortes) {
-  const [factor, setFactor] = useState(FACTOR_INICIAL);
-  const opciones = useRef({ leer, alFallar });
-  opciones.current = { leer, alFallar };
-  const leerCortes = useCallback(() => opciones.current.leer(), []);
-  const { datos: cortes, setDatos: setCortes, cargando, recargar } = useCargaAlEnfocar(leerCortes, {
-    inicial: SIN_CORTES,
-    alFallar: (error) => {
-      console.error('Error al cargar historial:', error);
-      if (opciones.current.alFallar === 'vaciar') setCortes(SIN_CORTES);
-    },
-  });
-
-  const cargarConfiguracion = useCallback(async () => {
-    try {
-      setFactor(await ConfigService.getTabletUIScale());
-    } catch (error) {
-      console.error('Error al cargar configuración:', error);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void cargarConfiguracion();
-    }, [cargarConfiguracion]),
-  );
-
-  return { factor, cortes, cargando, recargar };
-}
 
 type PropsBoton = Omit<ComponentProps<typeof Pressable>, 'style' | 'children'> & { factor: number; tamano: Tamano; children: ReactNode };
 type Tamano = 40 | 44;

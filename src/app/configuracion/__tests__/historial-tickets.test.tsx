@@ -199,6 +199,23 @@ test('while a reprint runs its button shows "Imprimiendo..." and a second press 
   expect(testPlatform().impresoras.impresos()).toHaveLength(1);
 });
 
+test('two presses of "Reimprimir Ticket" before the button shows it busy print once', async () => {
+  await conImpresora();
+  await guardarTicket(PARA_LLEVAR);
+  await abrir();
+  fireEvent.press(screen.getByText('#000001'));
+  let boton = (await screen.findByText('Reimprimir Ticket')).parent;
+  while (boton && !boton.props.onPress) boton = boton.parent;
+  // Both presses reach the handler of one render, as a double tap does on a slow phone.
+  const tocar = boton!.props.onPress as () => void;
+  await act(async () => {
+    tocar();
+    tocar();
+  });
+  await responder('✅ Impreso', 'El ticket se reimprimió correctamente');
+  expect(testPlatform().impresoras.impresos()).toHaveLength(1);
+});
+
 test('a reprint whose receipt cannot be built says so', async () => {
   await conImpresora();
   await guardarTicket(PARA_LLEVAR);

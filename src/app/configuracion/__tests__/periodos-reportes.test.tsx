@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api } from '../../../services/core/api';
 import { formatearFecha, tituloPeriodo } from '../../../services/trastienda/periodosServidor';
 import { enAlerta } from '../../../test/alertas';
@@ -40,6 +40,22 @@ test('the stored settings load, the current period follows the chosen type, and 
   fireEvent.press(screen.getByText('💾 Guardar Configuración'));
   await waitFor(() => expect(enAlerta('✅ Configuración Guardada')).toBeTruthy());
   expect(await api.getConfiguracionPeriodos()).toEqual({ tipo_periodo: 'mensual', dia_inicio_semana: 0, auto_generar_reportes: 0, recordatorios_activos: 0 });
+});
+
+test('two taps of "Guardar" before the button shows it busy save once', async () => {
+  await registrar();
+  await abrir();
+  const guardar = jest.spyOn(api, 'actualizarConfiguracionPeriodos');
+  let boton = screen.getByText('💾 Guardar Configuración').parent;
+  while (boton && !boton.props.onPress) boton = boton.parent;
+  // Both taps reach the handler of one render, as a double tap does on a slow phone.
+  const tocar = boton!.props.onPress as () => void;
+  await act(async () => {
+    tocar();
+    tocar();
+  });
+  await waitFor(() => expect(enAlerta('✅ Configuración Guardada')).toBeTruthy());
+  expect(guardar).toHaveBeenCalledTimes(1);
 });
 
 test('after a failed load the screen says so and saves nothing until the settings have loaded', async () => {

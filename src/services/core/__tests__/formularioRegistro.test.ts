@@ -1,4 +1,4 @@
-import { REGISTRO_VACIO, validarAcceso, validarAlta, validarRegistroDirecto, type CamposRegistro } from '../formularioRegistro';
+import { REGISTRO_VACIO, validarAcceso, validarAlta, validarInicioSesion, validarRegistroDirecto, type CamposRegistro } from '../formularioRegistro';
 
 const LLENO: CamposRegistro = {
   ...REGISTRO_VACIO,
@@ -31,14 +31,16 @@ describe('sign-up checks: the first failure, in the order of the form', () => {
 });
 
 describe('sign-in checks', () => {
+  // [user, PIN, first-run setup's text, sign-in screen's text]
   test.each([
-    ['rosa', '123456', null],
-    ['  ', '123456', 'Ingresa tu usuario y PIN'],
-    ['rosa', '', 'Ingresa tu usuario y PIN'],
-    ['rosa', '12345', 'El PIN debe ser de 6 dígitos'],
-    // Any six characters pass: the server judges them.
-    ['rosa', 'abcdef', null],
-  ])('"%s" / "%s"', (usuario, pin, texto) => {
-    expect(validarAcceso(usuario, pin)).toBe(texto);
+    ['rosa', '123456', null, null],
+    ['  ', '123456', 'Ingresa tu usuario y PIN', 'Ingresa tu usuario y PIN'],
+    ['rosa', '', 'Ingresa tu usuario y PIN', 'Ingresa tu usuario y PIN'],
+    ['rosa', '12345', 'El PIN debe ser de 6 dígitos', 'El PIN debe ser de 6 dígitos numéricos'],
+    // The setup lets any six characters through (the server judges them); the sign-in screen wants digits.
+    ['rosa', 'abcdef', null, 'El PIN debe ser de 6 dígitos numéricos'],
+  ])('"%s" / "%s"', (usuario, pin, setup, inicio) => {
+    expect(validarAcceso(usuario, pin)).toBe(setup);
+    expect(validarInicioSesion(usuario, pin)).toBe(inicio);
   });
 });
