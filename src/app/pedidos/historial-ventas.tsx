@@ -8,7 +8,6 @@ import { formatearDinero } from '../../services/comun/dinero';
 import {
   cargarHistorialVentas,
   etiquetaFecha,
-  importeDeLinea,
   METODO_PAGO_TEXTO,
   PERIODOS_VENTAS,
   resumenVentas,
@@ -18,7 +17,8 @@ import {
   type VentaHistorial,
 } from '../../services/caja/historialVentas';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, HojaFormulario, VistaCargando } from '../../ui/kit';
+import { VistaCargando } from '../../ui/kit';
+import { DetalleVenta } from '../../ui/pedidos/DetalleVenta';
 import { SALON } from '../../ui/temaSalon';
 import { volver } from '../../ui/navegacion';
 
@@ -57,62 +57,7 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     tarjetaPie: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: 1, borderTopColor: c.linea, marginTop: s(10), paddingTop: s(8) },
     productos: { color: c.textoSecundario, fontSize: s(13) },
     verDetalle: { color: NARANJA, fontWeight: '600', fontSize: s(13) },
-    // The detail sheet's own look over the kit's.
-    hoja: { padding: s(18), maxHeight: '80%' },
-    hojaCabeza: { marginBottom: s(12) },
-    hojaTitulo: { fontSize: s(20) },
-    cerrarMarca: { minWidth: 0, minHeight: 0 },
-    cerrar: { fontSize: s(20), color: c.textoSecundario, paddingHorizontal: s(6) },
-    etiqueta: { color: c.textoSecundario, fontSize: s(13), marginTop: s(10) },
-    valor: { color: c.texto, fontSize: s(16), fontWeight: '600', marginTop: s(2) },
-    linea: { flexDirection: 'row', alignItems: 'center', gap: s(8), paddingVertical: s(6), borderBottomWidth: 1, borderBottomColor: c.linea },
-    lineaNombre: { flex: 1, color: c.texto, fontSize: s(15) },
-    lineaCantidad: { color: c.textoSecundario, fontSize: s(14) },
-    lineaMonto: { color: c.texto, fontWeight: '600', fontSize: s(15) },
-    totalFila: { flexDirection: 'row', justifyContent: 'space-between', marginTop: s(14) },
-    totalEtiqueta: { fontWeight: 'bold', fontSize: s(17), color: c.texto },
-    totalValor: { fontWeight: 'bold', fontSize: s(19), color: c.ganancia },
-    cerrarBoton: { marginTop: s(16) },
   }) as const;
-
-function DetalleVenta({ venta, visible, onCerrar }: { venta: VentaHistorial | null; visible: boolean; onCerrar: () => void }) {
-  const e = useEstilos(crearEstilos);
-  return (
-    <HojaFormulario
-      visible={visible}
-      titulo="Detalle de Venta"
-      onCerrar={onCerrar}
-      marcaCerrar={<Text style={e.cerrar}>✕</Text>}
-      etiquetaCerrar="Cerrar detalle"
-      estilos={{ hoja: e.hoja, cabeza: e.hojaCabeza, titulo: e.hojaTitulo, cerrar: e.cerrarMarca }}
-      testID="detalle-venta"
-    >
-      {venta ? (
-        <ScrollView>
-          <Text style={e.etiqueta}>Cliente:</Text>
-          <Text style={e.valor}>{venta.cliente_nombre}</Text>
-          <Text style={e.etiqueta}>Fecha y Hora:</Text>
-          <Text style={e.valor}>{`${etiquetaFecha(venta.fecha)} • ${venta.hora}`}</Text>
-          <Text style={e.etiqueta}>Método de Pago:</Text>
-          <Text style={e.valor}>{METODO_PAGO_TEXTO[venta.metodo_pago].texto}</Text>
-          <Text style={e.etiqueta}>Productos:</Text>
-          {venta.items.map((item, i) => (
-            <View key={item.id ?? i} style={e.linea}>
-              <Text style={e.lineaNombre}>{item.producto_nombre}</Text>
-              <Text style={e.lineaCantidad}>{`x${item.cantidad}`}</Text>
-              <Text style={e.lineaMonto}>{formatearDinero(importeDeLinea(item))}</Text>
-            </View>
-          ))}
-          <View style={e.totalFila}>
-            <Text style={e.totalEtiqueta}>TOTAL:</Text>
-            <Text style={e.totalValor}>{formatearDinero(venta.total)}</Text>
-          </View>
-        </ScrollView>
-      ) : null}
-      <Boton titulo="Cerrar" variante="secundario" onPress={onCerrar} style={e.cerrarBoton} />
-    </HojaFormulario>
-  );
-}
 
 const alFallarCarga = (error: unknown) => {
   console.error('Error al cargar ventas:', error);
