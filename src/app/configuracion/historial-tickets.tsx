@@ -1,9 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
 import { haptics } from '../../platform/haptics';
-import { cargarTickets, reimprimirTicket, type TicketHistorial } from '../../services/tickets';
 import {
   dinero,
   esEfectivo,
@@ -18,8 +15,7 @@ import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, ContenidoLista, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
-import { useMontado } from '../../hooks/useMontado';
+import { useHistorialTickets } from '../../hooks/useHistorialTickets';
 import { volver } from '../../ui/navegacion';
 
 const COLOR = ACENTOS.ajustes;
@@ -68,60 +64,11 @@ const useEstilosHistorial = () => useEstilos(crearEstilos);
 
 export default function HistorialTickets() {
   const e = useEstilosHistorial();
-  const router = useRouter();
-  const [tickets, setTickets] = useState<TicketHistorial[]>([]);
-  const [cargando, setCargando] = useState(true);
-  const [error, setError] = useState<true | null>(null);
-  const [elegido, setElegido] = useState<TicketHistorial | null>(null);
-  // One reprint at a time: a second tap before the button shows it busy prints nothing more.
-  const { guardando: imprimiendo, guardar: unaImpresion } = useGuardadoUnico();
-  const vivo = useMontado();
-
-  const cargar = useCallback(async () => {
-    setCargando(true);
-    try {
-      const lista = await cargarTickets();
-      if (!vivo.current) return;
-      // A list that could not be read leaves the one shown as it was.
-      if (lista === null) setError(true);
-      else {
-        setError(null);
-        setTickets(lista);
-      }
-    } finally {
-      if (vivo.current) setCargando(false);
-    }
-  }, [vivo]);
-
-  useEffect(() => {
-    void cargar();
-  }, [cargar]);
+  const { tickets, cargando, error, elegido, abrir, cerrar, refrescar, imprimiendo, reimprimir } = useHistorialTickets();
 
   const atras = () => {
     haptics.impact('light');
     volver();
-  };
-
-  const refrescar = () => {
-    haptics.impact('light');
-    void cargar();
-  };
-
-  const abrir = (t: TicketHistorial) => {
-    haptics.impact('light');
-    setElegido(t);
-  };
-
-  const cerrar = () => {
-    haptics.impact('light');
-    setElegido(null);
-  };
-
-  const reimprimir = () => {
-    if (!elegido) return;
-    return unaImpresion(async () => {
-      if ((await reimprimirTicket(elegido)) && vivo.current) setElegido(null);
-    });
   };
 
   const encabezado = (
