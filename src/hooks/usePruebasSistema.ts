@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ejecutarPruebasCompletas, porcentajeExito, resumirResultados, type ResultadoTest, type ResumenPruebas } from '../services/pruebas/pruebasSistema';
+import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 
 export interface PantallaPruebas {
@@ -13,29 +14,22 @@ export interface PantallaPruebas {
 
 /** The self-check screen: one run at a time, and the summary of the last one that finished. */
 export function usePruebasSistema(): PantallaPruebas {
-  const [ejecutando, setEjecutando] = useState(false);
+  const { guardando: ejecutando, guardar } = useGuardadoUnico();
   const [resultados, setResultados] = useState<ResultadoTest[] | null>(null);
-  const enCurso = useRef(false);
   const montado = useMontado();
 
   const ejecutar = useCallback(() => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setEjecutando(true);
-    setResultados(null);
-    void (async () => {
+    void guardar(async () => {
+      setResultados(null);
       try {
         console.log('🧪 Iniciando pruebas completas del sistema...');
         const resumen = await ejecutarPruebasCompletas();
         if (montado.current) setResultados(resumen.resultados);
       } catch (error) {
         console.error('Error al ejecutar pruebas:', error);
-      } finally {
-        enCurso.current = false;
-        if (montado.current) setEjecutando(false);
       }
-    })();
-  }, [montado]);
+    });
+  }, [guardar, montado]);
 
   const resumen = resultados === null ? null : resumirResultados(resultados);
   return {

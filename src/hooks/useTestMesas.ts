@@ -1,8 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { formatearMontoTicket } from '../services/comun/dinero';
+import { mensajeDe } from '../services/comun/errores';
 import { capturarConsola } from '../services/pruebas/capturaConsola';
 import { ejecutarPruebaFlujoMesas } from '../services/pruebas/pruebaFlujoMesas';
+import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 
 export interface PantallaTestMesas {
@@ -12,23 +14,15 @@ export interface PantallaTestMesas {
   ejecutar: () => void;
 }
 
-function mensajeDe(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Error desconocido';
-}
-
 /** The table-flow test screen: one run at a time, with the information lines written meanwhile. */
 export function useTestMesas(): PantallaTestMesas {
-  const [ejecutando, setEjecutando] = useState(false);
+  const { guardando: ejecutando, guardar } = useGuardadoUnico();
   const [resultados, setResultados] = useState('');
-  const enCurso = useRef(false);
   const montado = useMontado();
 
   const ejecutar = useCallback(() => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setEjecutando(true);
-    setResultados('Ejecutando prueba...\n\n');
-    void (async () => {
+    void guardar(async () => {
+      setResultados('Ejecutando prueba...\n\n');
       try {
         const captura = capturarConsola();
         let resultado;
@@ -49,13 +43,10 @@ export function useTestMesas(): PantallaTestMesas {
         }
       } catch (error) {
         console.error('Error ejecutando prueba:', error);
-        Alert.alert('Error', mensajeDe(error));
-      } finally {
-        enCurso.current = false;
-        if (montado.current) setEjecutando(false);
+        Alert.alert('Error', mensajeDe(error, 'Error desconocido'));
       }
-    })();
-  }, [montado]);
+    });
+  }, [guardar, montado]);
 
   return { ejecutando, resultados, ejecutar };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
@@ -103,9 +103,9 @@ describe('table order entry', () => {
     ]);
 
     fireEvent.press(enAlerta('OK'));
-    const mesa = await screen.findByLabelText('Mesa 2');
-    expect(within(mesa).getByText('🟠 EN ESPERA')).toBeTruthy();
-    expect(within(mesa).getByText('$65.00')).toBeTruthy();
+    // The table can be drawn before its orders are read: wait for its state, not its name.
+    await waitFor(() => expect(within(screen.getByLabelText('Mesa 2')).getByText('🟠 EN ESPERA')).toBeTruthy());
+    expect(within(screen.getByLabelText('Mesa 2')).getByText('$65.00')).toBeTruthy();
     expect(screen).toHavePathname('/mesas/layout-visual');
   });
 
