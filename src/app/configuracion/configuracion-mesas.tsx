@@ -1,24 +1,10 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { router } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Alert } from '../../platform/alerts';
-import { mensajeDe } from '../../services/comun/errores';
-import {
-  ATAJOS_MESAS,
-  COLUMNAS_MESAS,
-  DESCRIPCION_COLUMNAS,
-  guardarConfiguracionMesasRevisada,
-  leerNumeroMesas,
-  revisarConfiguracionMesas,
-  vistaPreviaMesas,
-} from '../../services/pedidos/configuracionMesas';
-import { CONFIGURACION_MESAS_DEFECTO } from '../../services/pedidos/mesas';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import { ATAJOS_MESAS, COLUMNAS_MESAS, DESCRIPCION_COLUMNAS, leerNumeroMesas } from '../../services/pedidos/configuracionMesas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Campo, Encabezado, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useConfiguracionMesas } from '../../hooks/useConfiguracionMesas';
 import { volver } from '../../ui/navegacion';
 
 const VERDE = SALON.ajustesMesas;
@@ -62,55 +48,9 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
 
 export default function ConfiguracionMesasScreen() {
   const e = useEstilos(crearEstilos);
-  const [numero, setNumero] = useState<number>(CONFIGURACION_MESAS_DEFECTO.numero_mesas);
-  const [columnas, setColumnas] = useState<number>(CONFIGURACION_MESAS_DEFECTO.columnas);
-  const [cargando, setCargando] = useState(true);
-  const { guardando, guardarRevisado } = useGuardadoUnico();
-
-  useEffect(() => {
-    let vivo = true;
-    (async () => {
-      try {
-        await PedidosLocalService.inicializar();
-        const guardada = await PedidosLocalService.obtenerConfiguracionMesas();
-        if (!vivo) return;
-        setNumero(guardada.numero_mesas);
-        setColumnas(guardada.columnas);
-      } catch (error) {
-        console.error('Error al cargar configuración:', error);
-      } finally {
-        if (vivo) setCargando(false);
-      }
-    })();
-    return () => {
-      vivo = false;
-    };
-  }, []);
-
-  const guardarConfiguracion = () =>
-    guardarRevisado(
-      () => {
-        const falla = revisarConfiguracionMesas(numero, columnas);
-        return falla ? { ok: false, titulo: 'Error', mensaje: falla } : { ok: true };
-      },
-      async () => {
-        try {
-          const r = await guardarConfiguracionMesasRevisada(numero, columnas);
-          if (r.guardado) {
-            Alert.alert('Configuración Guardada', 'El layout de mesas se ha actualizado correctamente', [{ text: 'OK', onPress: () => volver() }]);
-          } else {
-            Alert.alert('Error', r.motivo);
-          }
-        } catch (error) {
-          console.error('Error al guardar configuración:', error);
-          Alert.alert('Error', mensajeDe(error, 'No se pudo guardar la configuración'));
-        }
-      },
-    );
+  const { numero, setNumero, columnas, setColumnas, cargando, previa, guardando, guardarConfiguracion } = useConfiguracionMesas(volver);
 
   if (cargando) return <VistaCargando texto="Cargando configuración..." color={VERDE} />;
-
-  const previa = vistaPreviaMesas(numero, columnas);
 
   return (
     <View style={e.pantalla}>
