@@ -7,7 +7,7 @@ import { cerrarSesionVencida } from '../services/core/sesion';
 import { alVencerSesion } from '../services/core/sesionVencida';
 import { AppWrapper } from '../ui/AppWrapper';
 import { AvisoIlegibles } from '../ui/AvisoIlegibles';
-import { useAvisoEspacio } from '../ui/avisoEspacio';
+import { useAvisoEspacio } from '../hooks/useAvisoEspacio';
 import { useGuardiaSesion } from '../ui/guardiaSesion';
 import { seguirRuta } from '../ui/navegacion';
 import { ThemeProvider } from '../ui/theme';

@@ -8,7 +8,8 @@ import { haptics } from '../platform/haptics';
 import { useAparicion } from '../hooks/useAparicion';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/estilos';
 import { COLOR_INICIO, COLOR_INSIGNIA, COLORES_MODULOS } from '../ui/pedidos/colores';
-import { RecorridoTutorial, useRecorrido } from '../ui/RecorridoTutorial';
+import { useRecorrido } from '../hooks/useRecorrido';
+import { RecorridoTutorial } from '../ui/RecorridoTutorial';
 import { usePrimeraVez } from '../hooks/usePrimeraVez';
 import { useInicioRestaurante } from '../hooks/useInicioRestaurante';
 

@@ -6,7 +6,8 @@ import { cargarTutoriales, getCategoriaIcon, textoPasos, type TutorialEnLista } 
 import { TutorialService, type Tutorial } from '../../services/tutoriales/tutorialService';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { Encabezado } from '../../ui/kit';
-import { RecorridoTutorial, useRecorrido } from '../../ui/RecorridoTutorial';
+import { useRecorrido } from '../../hooks/useRecorrido';
+import { RecorridoTutorial } from '../../ui/RecorridoTutorial';
 import { useMontado } from '../../hooks/useMontado';
 
 const crearEstilos = ({ c, acento, radio }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>

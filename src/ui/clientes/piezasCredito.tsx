@@ -1,7 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { useLocalSearchParams } from 'expo-router';
 import { useEstilos, useTokens, type Tokens } from '../estilos';
 import { Boton } from '../kit';
 import { volver } from '../navegacion';
@@ -24,12 +23,6 @@ const crear = ({ c, esp, radio, tipo }: Tokens) =>
     vacioTarjeta: { backgroundColor: c.superficie, borderRadius: radio.l },
     vacioTexto: { fontSize: tipo.md, color: c.textoApagado, marginTop: esp.sm },
   }) as const;
-
-/** The customer id the route names (the first one, when it names several). */
-export function useClienteDeRuta(): string {
-  const params = useLocalSearchParams<{ clienteId?: string | string[] }>();
-  return String(Array.isArray(params.clienteId) ? params.clienteId[0] : (params.clienteId ?? ''));
-}
 
 /** A white icon button of the header. */
 function IconoEncabezado({ icono, etiqueta, onPress }: { icono: NombreIcono; etiqueta: string; onPress: () => void }) {

@@ -28,7 +28,7 @@ import {
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../estilos';
 import { Boton, Campo, CampoBusqueda, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, SelectorChips, Tarjeta, VistaCargando } from '../kit';
 import { TEMA_TRASTIENDA, tinte } from '../temaTrastienda';
-import { useGastosServidor } from './useGastosServidor';
+import { useGastosServidor } from '../../hooks/useGastosServidor';
 import { volver } from '../navegacion';
 
 const COLOR = TEMA_TRASTIENDA.gastos;

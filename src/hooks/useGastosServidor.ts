@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert } from '../../platform/alerts';
-import { dosDecimales } from '../../services/comun/dinero';
-import { api } from '../../services/core/api';
+import { Alert } from '../platform/alerts';
+import { dosDecimales } from '../services/comun/dinero';
+import { api } from '../services/core/api';
 import {
   alertaPendiente,
   alertaPresupuesto,
@@ -11,8 +11,9 @@ import {
   type IdCategoriaServidor,
   type PeriodoGastos,
   type TotalGastos,
-} from '../../services/trastienda/gastosServidor';
-import { avisoDeFallo, useEditorLista } from '../kit';
+} from '../services/trastienda/gastosServidor';
+import { avisoDeFallo } from '../services/comun/avisos';
+import { useEditorLista } from './useEditorLista';
 
 interface Datos {
   gastos: GastoServidor[];
