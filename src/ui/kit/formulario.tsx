@@ -205,7 +205,8 @@ export function Campo({ etiqueta, dinero = false, variante = 'hoja', icono, esti
       </View>
     );
   }
-  const campo = <TextInput {...propsDinero} {...input} style={[e.input, dinero && { flex: 1 }, style]} />;
+  // In the browser a hint without its own colour is drawn in the text's colour, as if typed.
+  const campo = <TextInput placeholderTextColor={e.pista.color} {...propsDinero} {...input} style={[e.input, dinero && { flex: 1 }, style]} />;
   return (
     <>
       {etiqueta ? <Text style={[e.etiqueta, estiloEtiqueta]}>{etiqueta}</Text> : null}

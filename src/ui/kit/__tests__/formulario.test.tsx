@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { renderScreen } from '../../../test/render';
-import { ACENTOS } from '../../theme';
+import { ACENTOS, COLORES } from '../../theme';
 import { Boton, BotonesFormulario, Campo, CampoInterruptor, HojaFormulario, RejillaIconos, SelectorChips } from '..';
 
 describe('HojaFormulario', () => {
@@ -113,10 +113,13 @@ describe('Campo', () => {
     expect(cambiar).toHaveBeenCalledWith('150.50');
   });
 
-  test.each([['hoja'], ['caja']] as const)('a "%s" field keeps the placeholder and keyboard it is given', (variante) => {
+  test.each([['hoja'], ['caja']] as const)('a "%s" field keeps the placeholder and keyboard it is given, its hint in the hint colour', (variante) => {
     renderScreen(<Campo etiqueta="Teléfono" variante={variante} placeholder="10 dígitos" keyboardType="phone-pad" value="" onChangeText={() => undefined} />);
     expect(screen.getByText('Teléfono')).toBeTruthy();
-    expect(screen.getByPlaceholderText('10 dígitos').props.keyboardType).toBe('phone-pad');
+    const campo = screen.getByPlaceholderText('10 dígitos');
+    expect(campo.props.keyboardType).toBe('phone-pad');
+    // Not the text's colour: a hint must not read as something typed.
+    expect(campo.props.placeholderTextColor).toBe(COLORES.textoTenue);
     expect(screen.queryByText('$')).toBeNull();
   });
 
