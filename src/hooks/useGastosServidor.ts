@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { dosDecimales } from '../services/comun/dinero';
 import { api } from '../services/core/api';
@@ -13,6 +13,7 @@ import {
   type TotalGastos,
 } from '../services/trastienda/gastosServidor';
 import { avisoDeFallo } from '../services/comun/avisos';
+import { useAlCambiar } from './useAlCambiar';
 import { useEditorLista } from './useEditorLista';
 
 interface Datos {
@@ -65,14 +66,7 @@ export function useGastosServidor({ periodoInicial, alertas }: { periodoInicial:
   });
 
   // The first load is the editor's own; each later change of the filter loads again.
-  const primera = useRef(true);
-  useEffect(() => {
-    if (primera.current) {
-      primera.current = false;
-      return;
-    }
-    void editor.recargar();
-  }, [periodo, categoria, editor.recargar]);
+  useAlCambiar(() => void editor.recargar(), [periodo, categoria, editor.recargar]);
 
   const { formulario: f } = editor;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { formatearDinero } from '../../services/comun/dinero';
@@ -13,6 +13,7 @@ import {
   valorDe,
   type IngredienteServidor,
 } from '../../services/trastienda/ingredientesServidor';
+import { useAlCambiar } from '../../hooks/useAlCambiar';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
@@ -70,14 +71,8 @@ export default function ReportesInventario() {
     alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los datos'),
     vistaDeCarga: 'cada',
   });
-  const primera = useRef(true);
-  useEffect(() => {
-    if (primera.current) {
-      primera.current = false;
-      return;
-    }
-    void editor.recargar();
-  }, [periodo, editor.recargar]);
+  // The first load is the editor's own; each later change of the filter loads again.
+  useAlCambiar(() => void editor.recargar(), [periodo, editor.recargar]);
 
   if (editor.cargando) return <VistaCargando texto="Generando reportes..." color={COLOR} />;
 
