@@ -1,3 +1,4 @@
+import { EstadoLectura } from '../../ui/frutas/EstadoLectura';
 import { useVolverFrutas } from '../../ui/frutas/volver';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
@@ -78,21 +79,7 @@ export default function ConfigurarBascula() {
               <TituloTarjeta>Peso Actual</TituloTarjeta>
               <Text style={e.peso}>{lectura ? dosDecimales(lectura.weight) : '0.00'}</Text>
               <Text style={e.unidad}>kg</Text>
-              {lectura ? (
-                <View style={e.filaCentro}>
-                  {lectura.stable ? (
-                    <>
-                      <Ionicons name="checkmark-circle" size={16} color={TEMA_FRUTAS.estable} />
-                      <Text style={[e.estado, { color: TEMA_FRUTAS.estable }]}>Estable</Text>
-                    </>
-                  ) : (
-                    <>
-                      <ActivityIndicator size="small" color={TEMA_FRUTAS.midiendo} />
-                      <Text style={[e.estado, { color: TEMA_FRUTAS.midiendo }]}>Midiendo...</Text>
-                    </>
-                  )}
-                </View>
-              ) : null}
+              {lectura ? <EstadoLectura estable={lectura.stable} style={e.filaCentro} estiloTexto={e.estado} /> : null}
               {simulacion ? <Text style={e.simulado}>El peso es simulado: no es el de una báscula real.</Text> : null}
             </Tarjeta>
             <View style={e.botones}>
