@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { dosDecimales } from '../../services/comun/dinero';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
-import { BotonesFormulario, Campo, HojaFormulario } from '../../ui/kit';
+import { BotonFlotante, BotonesFormulario, Campo, HojaFormulario } from '../../ui/kit';
 import { useRetirosEfectivo } from '../../hooks/useRetirosEfectivo';
 import { volver } from '../../ui/navegacion';
 
@@ -44,18 +44,6 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     vacio: { alignItems: 'center', paddingVertical: s(50) },
     vacioTitulo: { fontSize: s(17), fontWeight: 'bold', color: c.textoSuave, marginTop: s(12) },
     vacioTexto: { fontSize: s(14), color: c.textoApagado, marginTop: s(6), textAlign: 'center' },
-    fab: {
-      position: 'absolute',
-      right: s(20),
-      bottom: s(24),
-      width: s(60),
-      height: s(60),
-      borderRadius: s(30),
-      backgroundColor: c.peligro,
-      alignItems: 'center',
-      justifyContent: 'center',
-      ...sombra.elevada,
-    },
     // The sheet keeps its own look over the kit's.
     hoja: { backgroundColor: c.superficie, borderTopLeftRadius: s(20), borderTopRightRadius: s(20), maxHeight: '90%', padding: 0 },
     hojaCabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: s(18), borderBottomWidth: 1, borderBottomColor: c.linea, marginBottom: 0 },
@@ -90,6 +78,7 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
 
 export default function RetirosEfectivo() {
   const e = useEstilos(crearEstilos);
+  const { c } = useTokens();
   const r = useRetirosEfectivo();
   const { retiros, total, cerrarFormulario } = r;
   // The sheet's fields: a box with its icon, in the screen's own look.
@@ -164,9 +153,9 @@ export default function RetirosEfectivo() {
         )}
       </ScrollView>
 
-      <Pressable style={e.fab} accessibilityRole="button" accessibilityLabel="Nuevo retiro" onPress={r.abrirFormulario}>
+      <BotonFlotante etiqueta="Nuevo retiro" color={c.peligro} onPress={r.abrirFormulario}>
         <Ionicons name="add" size={e.i32.fontSize} color={e.blanco.color} />
-      </Pressable>
+      </BotonFlotante>
 
       <HojaFormulario
         visible={r.abierta}

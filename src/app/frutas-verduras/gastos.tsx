@@ -1,6 +1,5 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { useRef } from 'react';
-import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import { CATEGORIAS_GASTO_FRUTAS, chipsPorCategoria, etiquetaFechaGasto, infoCategoriaGasto, mensajeEliminarGasto, totalMontos } from '../../services/frutas/gastosVentasFrutas';
 import { fechaLargaDe } from '../../services/frutas/cajaFrutas';
@@ -10,9 +9,9 @@ import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useGastosFrutas } from '../../hooks/useGastosFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { BotonFlotante, BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
 
-const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
+const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
     cuerpo: { padding: s(16), paddingBottom: s(100) },
     dia: { fontSize: s(tipo.sm), color: c.textoSecundario, textAlign: 'center' },
@@ -30,21 +29,6 @@ const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
     monto: { fontSize: s(tipo.lg), fontWeight: 'bold', color: c.peligro, marginHorizontal: esp.sm },
     borrar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     borrarTexto: { fontSize: s(tipo.xl) },
-    fab: {
-      position: 'absolute',
-      right: s(20),
-      bottom: s(24),
-      width: s(60),
-      height: s(60),
-      borderRadius: s(30),
-      backgroundColor: c.peligro,
-      alignItems: 'center',
-      justifyContent: 'center',
-      ...sombra.elevada,
-    },
-    // The button fills the circle that shrinks when pressed, so it sits at its origin.
-    fabToque: { width: '100%', height: '100%', borderRadius: s(30), alignItems: 'center', justifyContent: 'center' },
-    fabTexto: { color: c.sobreColor, fontSize: s(32), fontWeight: 'bold' },
     categoria: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.md, marginBottom: esp.sm },
     categoriaTexto: { flex: 1, fontSize: s(tipo.ml), color: c.texto, marginLeft: esp.sm },
     elegida: { fontWeight: 'bold' },
@@ -56,7 +40,6 @@ export default function GastosFrutasVerduras() {
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
-  const escala = useRef(new Animated.Value(1)).current;
   const v = useGastosFrutas();
   const { gastos, categoria } = v;
 
@@ -66,8 +49,6 @@ export default function GastosFrutasVerduras() {
     haptics.impact('light');
     volverFrutas();
   };
-
-  const apretar = (a: number) => Animated.spring(escala, { toValue: a, useNativeDriver: false }).start();
 
   if (v.cargando) return <VistaCargando texto="Cargando gastos..." color={c.peligro} />;
 
@@ -118,18 +99,7 @@ export default function GastosFrutasVerduras() {
           })
         )}
       </ScrollView>
-      <Animated.View style={[e.fab, { transform: [{ scale: escala }] }]}>
-        <Pressable
-          style={e.fabToque}
-          accessibilityRole="button"
-          accessibilityLabel="Nuevo gasto"
-          onPress={v.abrir}
-          onPressIn={() => apretar(0.9)}
-          onPressOut={() => apretar(1)}
-        >
-          <Text style={e.fabTexto}>+</Text>
-        </Pressable>
-      </Animated.View>
+      <BotonFlotante etiqueta="Nuevo gasto" color={c.peligro} factor={factor} encoge onPress={v.abrir} />
       <HojaFormulario visible={v.abierto} titulo="💸 Registrar Gasto" onCerrar={v.cerrar}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <Campo etiqueta="Concepto del gasto" value={v.concepto} onChangeText={v.setConcepto} placeholder="Ej: Gasolina" />

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 import { router } from 'expo-router';
 import { haptics } from '../../platform/haptics';
 import { Alert } from '../../platform/alerts';
@@ -7,7 +7,7 @@ import { cuentaProveedores, mensajeEliminarProveedor, revisarProveedor } from '.
 import type { ProveedorFrutas } from '../../services/registros/comprasFrutas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
+import { BotonFlotante, Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
 import { volver } from '../../ui/navegacion';
 
 interface Formulario {
@@ -20,22 +20,9 @@ const VACIO: Formulario = { nombre: '', telefono: '', notas: '' };
 const COLOR = TEMA_FRUTAS.principal;
 const exito = () => haptics.notification('success');
 
-const crear = ({ c, sombra }: Tokens, s: Escalar) =>
+const crear = (_t: Tokens, s: Escalar) =>
   ({
     lista: { padding: s(12), paddingBottom: s(100) },
-    fab: {
-      position: 'absolute',
-      right: s(20),
-      bottom: s(24),
-      width: 60,
-      height: 60,
-      borderRadius: 30,
-      backgroundColor: COLOR,
-      alignItems: 'center',
-      justifyContent: 'center',
-      ...sombra.elevada,
-    },
-    fabTexto: { color: c.sobreColor, fontSize: 32, fontWeight: 'bold' },
     notas: { minHeight: 70, textAlignVertical: 'top' },
   }) as const;
 
@@ -109,9 +96,7 @@ export default function Proveedores() {
           ))}
         </ContenidoLista>
       </ScrollView>
-      <Pressable style={e.fab} accessibilityRole="button" accessibilityLabel="Nuevo proveedor" onPress={abrirNuevo}>
-        <Text style={e.fabTexto}>+</Text>
-      </Pressable>
+      <BotonFlotante etiqueta="Nuevo proveedor" color={COLOR} ladoFijo onPress={abrirNuevo} />
       <HojaEditor editor={editor} titulos={['Nuevo Proveedor', 'Editar Proveedor']} onGuardar={guardar} color={COLOR} desplazable>
         <Campo etiqueta="Nombre del proveedor *" {...f.texto('nombre')} placeholder="Ej: Don Velasio - Mercado Central" />
         <Campo etiqueta="Teléfono (opcional)" {...f.texto('telefono')} placeholder="Ej: 55 1234 5678" keyboardType="phone-pad" />

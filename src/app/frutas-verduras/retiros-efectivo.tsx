@@ -6,9 +6,9 @@ import { dosDecimales } from '../../services/comun/dinero';
 import type { RetiroFrutas } from '../../services/registros/frutas';
 import { useRetirosFrutas } from '../../hooks/useRetirosFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { BotonesFormulario, Campo, Dato, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { BotonFlotante, BotonesFormulario, Campo, Dato, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
 
-const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
+const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
     header: { backgroundColor: c.peligro, paddingTop: s(36), paddingBottom: s(18), paddingHorizontal: s(16) },
     fila: { flexDirection: 'row', alignItems: 'center' },
@@ -27,19 +27,6 @@ const crear = ({ c, esp, radio, tipo, sombra }: Tokens, s: Escalar) =>
     monto: { fontSize: s(tipo.lg), fontWeight: 'bold', color: c.peligro, marginHorizontal: esp.sm },
     borrar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     borrarTexto: { fontSize: s(tipo.xl) },
-    fab: {
-      position: 'absolute',
-      right: s(20),
-      bottom: s(24),
-      width: 60,
-      height: 60,
-      borderRadius: 30,
-      backgroundColor: c.peligro,
-      alignItems: 'center',
-      justifyContent: 'center',
-      ...sombra.elevada,
-    },
-    fabTexto: { color: c.sobreColor, fontSize: 32, fontWeight: 'bold' },
     requerido: { color: c.peligro },
     nota: { fontSize: s(tipo.sm), color: c.textoSecundario, marginTop: esp.md },
   }) as const;
@@ -107,9 +94,7 @@ export default function RetirosEfectivoScreen() {
           )}
         </ScrollView>
       )}
-      <Pressable style={e.fab} accessibilityRole="button" accessibilityLabel="Nuevo retiro" onPress={h.abrir}>
-        <Text style={e.fabTexto}>+</Text>
-      </Pressable>
+      <BotonFlotante etiqueta="Nuevo retiro" color={c.peligro} ladoFijo onPress={h.abrir} />
       <HojaFormulario visible={h.abierto} titulo="Registrar Retiro" onCerrar={h.cerrar}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <Campo etiqueta="Monto *" dinero value={h.monto} onChangeText={h.setMonto} accessibilityLabel="Monto" />

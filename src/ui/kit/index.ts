@@ -9,3 +9,4 @@ export { CampoBusqueda } from './busqueda';
 export { Boton, BotonesFormulario } from './botones';
 export type { EstilosBotonesFormulario, VarianteBoton } from './botones';
 export { HojaEditor, Pantalla } from './hojaEditor';
+export { BotonFlotante } from './flotante';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { renderScreen } from '../../../test/render';
 import { ACENTOS, COLORES } from '../../theme';
-import { Boton, BotonesFormulario, Campo, CampoInterruptor, HojaFormulario, RejillaIconos, SelectorChips } from '..';
+import { Boton, BotonFlotante, BotonesFormulario, Campo, CampoInterruptor, HojaFormulario, RejillaIconos, SelectorChips } from '..';
 
 describe('HojaFormulario', () => {
   test('hidden it shows nothing; shown, its title and fields; "✕" and the back button close it', () => {
@@ -216,6 +216,36 @@ describe('buttons', () => {
     expect(registrar).toMatchObject({ borderRadius: 3, opacity: 0.5, backgroundColor: ACENTOS.catalogo });
     expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Cancelar' }).props.style)).toMatchObject({ borderRadius: 3, paddingVertical: 7 });
     expect(StyleSheet.flatten(screen.getByText('Cancelar').props.style)).toMatchObject({ fontSize: 21, fontWeight: '600' });
+  });
+
+  test.each([
+    ['plain', {}],
+    ['shrinking while pressed', { encoge: true }],
+    ['of a fixed side', { ladoFijo: true }],
+  ] as const)('a round "add" button (%s) is named, drawn in its colour at least a finger wide, and presses once', (_caso, opciones) => {
+    const abrir = jest.fn();
+    renderScreen(<BotonFlotante etiqueta="Nuevo retiro" color={ACENTOS.catalogo} onPress={abrir} {...opciones} />);
+    const boton = screen.getByLabelText('Nuevo retiro');
+    expect(within(boton).getByText('+')).toBeTruthy();
+    // The circle is the button itself, or the view around it that shrinks.
+    let nodo: typeof boton | null = boton;
+    while (nodo && StyleSheet.flatten(nodo.props.style)?.position !== 'absolute') nodo = nodo.parent;
+    const circulo = StyleSheet.flatten(nodo?.props.style);
+    expect(circulo).toMatchObject({ position: 'absolute', backgroundColor: ACENTOS.catalogo });
+    expect(circulo.width).toBeGreaterThanOrEqual(44);
+    expect(circulo.height).toBeGreaterThanOrEqual(44);
+    fireEvent.press(boton);
+    expect(abrir).toHaveBeenCalledTimes(1);
+  });
+
+  test('a round button\'s content replaces its "+"', () => {
+    renderScreen(
+      <BotonFlotante etiqueta="Nuevo proveedor" color={ACENTOS.catalogo} onPress={() => undefined}>
+        <Text>＋</Text>
+      </BotonFlotante>,
+    );
+    expect(within(screen.getByLabelText('Nuevo proveedor')).getByText('＋')).toBeTruthy();
+    expect(screen.queryByText('+')).toBeNull();
   });
 
   test('without "Cancelar" the save button stands alone and still saves', () => {
