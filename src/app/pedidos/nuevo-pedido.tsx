@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { Alert } from '../../platform/alerts';
+import { Alert, Aviso } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { mensajeDe } from '../../services/comun/errores';
 import { carritoDesdePedido, itemsDesdeCarrito, totalCarrito } from '../../services/pedidos/carrito';
@@ -79,9 +79,9 @@ export default function NuevoPedido() {
     try {
       const creado = await PedidosLocalService.crearPedido({ tipo: 'para_llevar', items: itemsDesdeCarrito(carrito.lineas), notas });
       haptics.notification('success');
-      Alert.alert(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} enviado a cocina`, [
-        { text: 'OK', onPress: () => router.replace('/pedidos/lista-pedidos') },
-      ]);
+      // It only informs: a notice that goes by itself, and on to the order list.
+      Aviso.mostrar(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} enviado a cocina`);
+      router.replace('/pedidos/lista-pedidos');
     } catch (error) {
       console.error('Error al guardar pedido:', error);
       haptics.notification('error');
@@ -95,7 +95,8 @@ export default function NuevoPedido() {
       const datos = datosDeReemplazo(anterior, carrito.lineas, { nombre, nota, notasPedido });
       const nuevo = await PedidosLocalService.reemplazarPedido(anterior.id, datos, `${pedido} reemplazado por edición`);
       haptics.notification('success');
-      Alert.alert(`✓ ${pedido} creado`, `Nuevo ${pedidoMin} #${nuevo.numero_orden} creado`, [{ text: 'OK', onPress: () => volver() }]);
+      Aviso.mostrar(`✓ ${pedido} creado`, `Nuevo ${pedidoMin} #${nuevo.numero_orden} creado`);
+      volver();
     } catch (error) {
       console.error('Error al guardar pedido:', error);
       haptics.notification('error');
@@ -152,18 +153,20 @@ export default function NuevoPedido() {
         columnas={3}
         lineasCategoria={1}
         tituloCarrito={editando ? 'Pedido Actual' : 'Tu Carrito'}
+        pie={
+          carrito.lineas.length > 0 ? (
+            <PiePedido
+              etiqueta="Total a pagar"
+              total={totalCarrito(carrito.lineas)}
+              textoBoton={editando ? `Actualizar ${pedido}` : `✓ ${t.accion_servir}`}
+              guardando={guardando}
+              onEnviar={enviar}
+              colores={colores}
+            />
+          ) : null
+        }
         extras={catalogo.catalogo.extras}
       />
-      {carrito.lineas.length > 0 ? (
-        <PiePedido
-          etiqueta="Total a pagar"
-          total={totalCarrito(carrito.lineas)}
-          textoBoton={editando ? `Actualizar ${pedido}` : `✓ ${t.accion_servir}`}
-          guardando={guardando}
-          onEnviar={enviar}
-          colores={colores}
-        />
-      ) : null}
       <DialogoCliente
         visible={dialogo}
         clienteSingular={t.cliente_singular}
