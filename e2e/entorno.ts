@@ -88,6 +88,13 @@ export async function responderAlerta(pagina: Page, titulo: string, mensaje: str
   await caja.waitFor({ state: 'detached' });
 }
 
+/** Waits for the notice that only informs and goes by itself (nothing to press): its title and message. */
+export async function verAviso(pagina: Page, titulo: string, mensaje: string | null): Promise<void> {
+  const caja = pagina.getByRole('status').filter({ hasText: titulo });
+  await ver(caja, titulo);
+  if (mensaje !== null) await ver(caja, mensaje);
+}
+
 /**
  * The fruit home asks for a backup 2 s after it loads, once each time it is mounted, while
  * no backup was made: waits for that question and puts it off, so that the next tap is
@@ -175,7 +182,7 @@ export async function pedidoParaLlevar(pagina: Page, cliente: string, productos:
   await llenarPedido(pagina, cliente, productos);
   if (notas) await campo(pagina, 'Notas especiales del pedido...').fill(notas);
   await boton(pagina, '✓ Servir').click();
-  await responderAlerta(pagina, '✓ Pedido creado', `Pedido #${numero} enviado a cocina`, 'OK');
+  await verAviso(pagina, '✓ Pedido creado', `Pedido #${numero} enviado a cocina`);
   await esperarRuta(pagina, '/pedidos/lista-pedidos');
   await pagina.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
   await esperarRuta(pagina, '/dashboard');
@@ -198,7 +205,7 @@ export async function cobrarExacto(pagina: Page, numero: number, total: string):
   await pagina.getByText(`#${numero}`, { exact: true }).click();
   await boton(pagina, 'Exacto').click();
   await boton(pagina, `✓ Confirmar Cobro - ${total}`).click();
-  await responderAlerta(pagina, 'Cobro exitoso ✓', `Pedido #${numero} cobrado correctamente`, 'OK');
+  await verAviso(pagina, 'Cobro exitoso ✓', `Pedido #${numero} cobrado correctamente`);
   await boton(pagina, '← Volver').click();
   await esperarRuta(pagina, '/dashboard');
 }
@@ -213,7 +220,7 @@ export async function pedidoDeMesa(pagina: Page, mesa: string, cliente: string, 
   await esperarRuta(pagina, '/mesas/nuevo-pedido-mesa');
   await tocarProductos(pagina, productos);
   await boton(pagina, '✓ Enviar a Cocina').click();
-  await responderAlerta(pagina, '✓ Pedido creado', mensaje, 'OK');
+  await verAviso(pagina, '✓ Pedido creado', mensaje);
   await esperarRuta(pagina, '/mesas/layout-visual');
 }
 
