@@ -1,0 +1,290 @@
+// The counter on a cheap phone: the browser's taps and screens timed in Debian's chromium with
+// the CPU slowed 4× (CDP Emulation.setCPUThrottlingRate) at 360×740, with a small store (200
+// fruit products, 50 open orders) and a large one (2,000 products, 200 open orders), each step
+// as the median of its rounds and as a ratio to a tiny same-origin page timed the same way in
+// the same run; then the JS heap after a day's use against a fresh load's.
+// Run with tsx by scripts/bench.mjs; prints one JSON line.
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import {
+  abrirNavegador,
+  boton,
+  campo,
+  guardarEnAlmacen,
+  leerGuardado,
+  negocioIdGuardado,
+  nuevaPestana,
+  pasarRecordatorioBackup,
+  registrarNegocio,
+  ver,
+} from '../../e2e/entorno';
+import { iniciarServidorPrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
+
+const RONDAS = Number(process.env.RONDAS_NAVEGADOR ?? 5);
+const LENTITUD = 4;
+const PEDIDOS_DEL_DIA = Number(process.env.PEDIDOS_DIA ?? 100);
+
+interface Tamano {
+  nombre: 'small' | 'large';
+  productos: number;
+  pedidos: number;
+}
+const TAMANOS: Tamano[] = [
+  { nombre: 'small', productos: 200, pedidos: 50 },
+  { nombre: 'large', productos: 2000, pedidos: 200 },
+];
+/** Tables with a closed account among the open orders, one order each: one charged per round. */
+const MESAS = 10;
+
+const mediana = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function cronometrar(accion: () => Promise<unknown>, hasta: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await accion();
+  await hasta();
+  return performance.now() - t0;
+}
+
+const CATEGORIAS = ['verduras', 'frutas', 'hierbas', 'cremeria'] as const;
+
+/** `n` products, a quarter in each tab, sold by the kilogram with stock for every round. */
+function productos(n: number) {
+  const hoy = new Date().toISOString();
+  return Array.from({ length: n }, (_, i) => {
+    const categoria = CATEGORIAS[i % 4];
+    const numero = String(Math.floor(i / 4) + 1).padStart(4, '0');
+    return {
+      id: String(1700000000000 + i),
+      nombre: `${categoria[0].toUpperCase()}${categoria.slice(1)} ${numero}`,
+      icono: '🥕',
+      categoria,
+      precio_kilo: 20 + (i % 50),
+      precio_costo: 10,
+      estrategia_precio: 'porcentaje',
+      margen_porcentaje: 50,
+      kilos_disponibles: 10000,
+      kilos_vendidos: 0,
+      kilos_merma: 0,
+      ultima_actualizacion: hoy,
+    };
+  });
+}
+
+const linea = (nombre: string, cantidad: number, precio: number, i: number, j: number) => ({
+  id: `item_${i}_${j}`,
+  producto_id: String(j + 1),
+  producto_nombre: nombre,
+  cantidad,
+  precio_unitario: precio,
+  subtotal: cantidad * precio,
+  notas: '',
+  extras: [],
+});
+
+/**
+ * `n` open orders: the first `MESAS` are tables 1…10 with their accounts closed, the rest
+ * take-away orders waiting for the kitchen, #11 the oldest of those.
+ */
+function pedidos(n: number) {
+  const ahora = Date.now();
+  return Array.from({ length: n }, (_, i) => {
+    const mesa = i < MESAS;
+    const creado = new Date(ahora - (n - i) * 60000).toISOString();
+    return {
+      id: i + 1,
+      numero_orden: i + 1,
+      tipo: mesa ? 'mesa' : 'para_llevar',
+      ...(mesa ? { mesa_numero: i + 1 } : {}),
+      items: [linea('Gordita de chicharrón', 2, 25, i, 0), linea('Quesadilla de tinga', 1, 30, i, 1)],
+      total: 80,
+      estado: mesa ? 'listo' : 'pendiente',
+      fecha_creacion: creado,
+      fecha_actualizacion: creado,
+      notas: mesa ? `🪑 Mesa ${i + 1} | 📝 Cliente ${i + 1}` : `📝 Cliente ${i + 1}`,
+      cuenta_cerrada: mesa,
+    };
+  });
+}
+
+interface Medidas {
+  referenciaCarga: number[];
+  referenciaToque: number[];
+  pasos: Record<string, number[]>;
+}
+
+/** The tiny page, served at the app's own origin: a button whose text changes when tapped. */
+const REFERENCIA = '/__referencia';
+const HTML_REFERENCIA = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body><button id="b" style="min-width:44px;min-height:44px">Tocar</button><script>const b=document.getElementById('b');b.addEventListener('click',()=>{b.textContent='Tocado'})</script></body></html>`;
+
+async function referencia(pagina: Page, url: string, m: Medidas): Promise<void> {
+  const t = await cronometrar(
+    () => pagina.goto(url + REFERENCIA, { waitUntil: 'commit' }),
+    () => pagina.getByRole('button', { name: 'Tocar' }).waitFor(),
+  );
+  m.referenciaCarga.push(t);
+  m.referenciaToque.push(
+    await cronometrar(
+      () => pagina.getByRole('button', { name: 'Tocar' }).click(),
+      () => pagina.getByRole('button', { name: 'Tocado' }).waitFor(),
+    ),
+  );
+}
+
+const notar = (m: Medidas, paso: string, t: number) => (m.pasos[paso] ??= []).push(t);
+
+async function preparar(navegador: Browser, servidor: ServidorPrueba, t: Tamano): Promise<{ pagina: Page; cdp: CDPSession }> {
+  const contexto = await navegador.newContext({ viewport: { width: 360, height: 740 }, locale: 'es-MX', hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const pagina = await nuevaPestana(contexto);
+  pagina.setDefaultTimeout(60_000);
+  await pagina.route(`${servidor.url}${REFERENCIA}`, (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: HTML_REFERENCIA }));
+  await registrarNegocio(pagina, servidor.url, { negocio: `Medida ${t.nombre}`, usuario: `medida${t.nombre}`, pin: '482915' });
+  const id = await negocioIdGuardado(pagina);
+  await guardarEnAlmacen(pagina, {
+    [`inventario_frutas_verduras_${id}`]: JSON.stringify(productos(t.productos)),
+    [`gorditas_pedidos_${id}`]: JSON.stringify(pedidos(t.pedidos)),
+    [`gorditas_contador_id_${id}`]: String(t.pedidos),
+    [`gorditas_contador_orden_${id}`]: String(t.pedidos),
+  });
+  // The first-run tutorial, put off once as a new owner would.
+  await pagina.goto(`${servidor.url}/dashboard`);
+  await boton(pagina, 'Saltar Tutorial').click();
+  await ver(pagina, 'Todos los Módulos');
+  // The one-time copy of the products into SQLite runs at the first start: let it end first.
+  await pagina.goto(`${servidor.url}/frutas-verduras`);
+  for (let i = 0; i < 600 && (await leerGuardado(pagina, `migracion_sqlite_completada_${id}`)) !== 'true'; i++) await pagina.waitForTimeout(100);
+  const cdp = await contexto.newCDPSession(pagina);
+  return { pagina, cdp };
+}
+
+async function rondaFrutas(pagina: Page, url: string, m: Medidas): Promise<void> {
+  await pagina.goto(`${url}/frutas-verduras`);
+  await pasarRecordatorioBackup(pagina);
+  const primera = boton(pagina, 'Verduras 0001');
+  notar(m, 'venta', await cronometrar(() => boton(pagina, 'Venta Rápida').first().click(), () => primera.waitFor()));
+  const cantidad = pagina.getByRole('textbox', { name: 'Cantidad' });
+  notar(m, 'dialogo', await cronometrar(() => primera.click(), () => cantidad.waitFor()));
+  await cantidad.fill('1');
+  notar(m, 'agregar', await cronometrar(() => boton(pagina, 'Agregar').click(), () => boton(pagina, 'Ver carrito').waitFor()));
+  await boton(pagina, 'Ver carrito').click();
+  await boton(pagina, 'Cobrar').click();
+  await boton(pagina, '💳 Monto Exacto').click();
+  const exito = pagina.getByText('✅ Venta Exitosa', { exact: true }).filter({ visible: true }).first();
+  notar(m, 'cobro', await cronometrar(() => boton(pagina, 'Confirmar Venta').click(), () => exito.waitFor()));
+  await boton(pagina.getByRole('alert'), 'OK').click();
+}
+
+const aviso = (pagina: Page, texto: string) => pagina.getByRole('status').getByText(texto, { exact: true }).first();
+
+async function rondaRestaurante(pagina: Page, url: string, m: Medidas, r: number, t: Tamano): Promise<void> {
+  await pagina.goto(`${url}/dashboard`);
+  await ver(pagina, 'Todos los Módulos');
+  const iniciar = boton(pagina, 'Iniciar Preparación').first();
+  notar(m, 'cocina', await cronometrar(() => boton(pagina, 'Pantalla de Cocina').click(), () => iniciar.waitFor()));
+  // The oldest order still new, the round's own: #11, #12, …
+  const numero = MESAS + r;
+  notar(m, 'preparar', await cronometrar(() => iniciar.click(), () => aviso(pagina, `Orden #${numero} marcada como "Preparando"`).waitFor()));
+
+  await pagina.goto(`${url}/dashboard`);
+  await boton(pagina, 'Pedidos Rápidos').click();
+  await campo(pagina, 'Ej: Tomás Ubriela').fill('Ana');
+  await boton(pagina, '✓ Confirmar').click();
+  await boton(pagina, 'Agregar Tinga').click();
+  notar(m, 'servir', await cronometrar(() => boton(pagina, '✓ Servir').click(), () => aviso(pagina, `Pedido #${t.pedidos + r} enviado a cocina`).waitFor()));
+
+  await pagina.goto(`${url}/caja/cobrar-mesas`);
+  await pagina.getByText(`Mesa ${r}`, { exact: true }).first().click();
+  await boton(pagina, 'Exacto').click();
+  notar(m, 'mesa', await cronometrar(() => boton(pagina, '✓ Confirmar Cobro - $80.00').click(), () => aviso(pagina, `Mesa ${r} cobrada correctamente\n1 pedido(s) - Total: $80.00`).waitFor()));
+}
+
+async function montonTrasRecoger(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+/** A day's use in one sitting, unslowed: orders taken one by one, each then charged. */
+async function diaDeUso(pagina: Page, url: string, t: Tamano): Promise<void> {
+  await pagina.goto(`${url}/dashboard`);
+  await ver(pagina, 'Todos los Módulos');
+  for (let i = 1; i <= PEDIDOS_DEL_DIA; i++) {
+    await boton(pagina, 'Pedidos Rápidos').click();
+    await campo(pagina, 'Ej: Tomás Ubriela').fill(`Cliente del día ${i}`);
+    await boton(pagina, '✓ Confirmar').click();
+    await boton(pagina, 'Agregar Tinga').click();
+    await boton(pagina, 'Agregar Refresco').click();
+    await boton(pagina, '✓ Servir').click();
+    await ver(pagina, 'Ver Detalle Completo');
+    await pagina.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+    await ver(pagina, 'Todos los Módulos');
+  }
+  await boton(pagina, 'Cobrar').click();
+  await ver(pagina, '💵 Cobrar');
+  // The day's orders, newest first at the top of the open take-away ones.
+  for (let i = 0; i < PEDIDOS_DEL_DIA; i++) {
+    await pagina.getByRole('button', { name: new RegExp(`#${t.pedidos + RONDAS + PEDIDOS_DEL_DIA - i}\\b`) }).first().click();
+    await boton(pagina, 'Exacto').click();
+    await boton(pagina, '✓ Confirmar Cobro - $30.00').click();
+    await pagina.getByRole('button', { name: new RegExp(`#${t.pedidos + RONDAS + PEDIDOS_DEL_DIA - i}\\b`) }).first().waitFor({ state: 'detached' });
+  }
+  // Back to the home in the app: the page is not loaded again, its heap is the day's.
+  await boton(pagina, '← Volver').click();
+  await ver(pagina, 'Todos los Módulos');
+}
+
+let ultima: Page | null = null;
+
+async function main() {
+  const servidor = await iniciarServidorPrueba({ web: path.join(__dirname, '..', '..', 'dist') });
+  const navegador = await abrirNavegador();
+  const salida: Record<string, unknown> = { lentitud: LENTITUD, rondas: RONDAS, pedidosDelDia: PEDIDOS_DEL_DIA, tamanos: {} };
+  try {
+    for (const t of TAMANOS) {
+      const { pagina, cdp } = await preparar(navegador, servidor, t);
+      ultima = pagina;
+      const m: Medidas = { referenciaCarga: [], referenciaToque: [], pasos: {} };
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTITUD });
+      // One round first, not kept: the server compresses each file at its first request.
+      await rondaFrutas(pagina, servidor.url, { referenciaCarga: [], referenciaToque: [], pasos: {} });
+      for (let r = 1; r <= RONDAS; r++) {
+        await referencia(pagina, servidor.url, m);
+        await rondaFrutas(pagina, servidor.url, m);
+        await rondaRestaurante(pagina, servidor.url, m, r, t);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const resultado: Record<string, unknown> = {
+        referenciaCarga: mediana(m.referenciaCarga),
+        referenciaToque: mediana(m.referenciaToque),
+        pasos: Object.fromEntries(Object.entries(m.pasos).map(([k, xs]) => [k, { mediana: mediana(xs), min: Math.min(...xs), max: Math.max(...xs), n: xs.length }])),
+      };
+      if (t.nombre === 'large') {
+        await pagina.goto(`${servidor.url}/dashboard`);
+        await ver(pagina, 'Todos los Módulos');
+        const fresco = await montonTrasRecoger(cdp);
+        await diaDeUso(pagina, servidor.url, t);
+        const usado = await montonTrasRecoger(cdp);
+        resultado.monton = { fresco, usado };
+      }
+      (salida.tamanos as Record<string, unknown>)[t.nombre] = resultado;
+      await pagina.context().close();
+    }
+  } catch (e) {
+    if (process.env.DEPURAR && ultima) await ultima.screenshot({ path: process.env.DEPURAR });
+    throw e;
+  } finally {
+    await navegador.close();
+    await servidor.cerrar();
+  }
+  console.log(JSON.stringify(salida));
+}
+
+main().catch((e) => {
+  console.error(e);
+  console.log(JSON.stringify({ error: e instanceof Error ? e.message.split('\n')[0] : String(e) }));
+  process.exit(0);
+});
