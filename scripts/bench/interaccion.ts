@@ -6,7 +6,7 @@
 // Run with tsx by scripts/bench.mjs; prints one JSON line.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import {
   abrirNavegador,
   boton,
@@ -41,6 +41,27 @@ const mediana = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+
+/**
+ * Waits until `l` stands still (an entrance or a sheet's slide has ended), as a user taps what
+ * they see settled; the click itself would otherwise wait for it inside the timed step.
+ */
+async function quieto(l: Locator): Promise<void> {
+  await l.waitFor();
+  let antes = await l.boundingBox();
+  for (let i = 0; i < 100; i++) {
+    await l.page().waitForTimeout(100);
+    const ahora = await l.boundingBox();
+    if (antes && ahora && antes.x === ahora.x && antes.y === ahora.y && antes.width === ahora.width && antes.height === ahora.height) return;
+    antes = ahora;
+  }
+}
+
+/** Taps `l` once it stands still, and times the tap until `hasta` is seen. */
+async function tocar(l: Locator, hasta: () => Promise<unknown>): Promise<number> {
+  await quieto(l);
+  return cronometrar(() => l.click(), hasta);
+}
 
 async function cronometrar(accion: () => Promise<unknown>, hasta: () => Promise<unknown>): Promise<number> {
   const t0 = performance.now();
@@ -126,15 +147,23 @@ async function referencia(pagina: Page, url: string, m: Medidas): Promise<void> 
     () => pagina.getByRole('button', { name: 'Tocar' }).waitFor(),
   );
   m.referenciaCarga.push(t);
-  m.referenciaToque.push(
-    await cronometrar(
-      () => pagina.getByRole('button', { name: 'Tocar' }).click(),
-      () => pagina.getByRole('button', { name: 'Tocado' }).waitFor(),
-    ),
-  );
+  m.referenciaToque.push(await tocar(pagina.getByRole('button', { name: 'Tocar' }), () => pagina.getByRole('button', { name: 'Tocado' }).waitFor()));
 }
 
 const notar = (m: Medidas, paso: string, t: number) => (m.pasos[paso] ??= []).push(t);
+
+// PERFIL_PASO=<step> writes a CPU profile of that step's last round to PERFIL_PASO_ARCHIVO.
+let cdpActual: CDPSession | null = null;
+async function perfilado<T>(paso: string, f: () => Promise<T>): Promise<T> {
+  if (process.env.PERFIL_PASO !== paso || !cdpActual) return f();
+  await cdpActual.send('Profiler.enable');
+  await cdpActual.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdpActual.send('Profiler.start');
+  const r = await f();
+  const { profile } = (await cdpActual.send('Profiler.stop')) as { profile: unknown };
+  (await import('node:fs')).writeFileSync(process.env.PERFIL_PASO_ARCHIVO ?? '/tmp/paso.cpuprofile', JSON.stringify(profile));
+  return r;
+}
 
 async function preparar(navegador: Browser, servidor: ServidorPrueba, t: Tamano): Promise<{ pagina: Page; cdp: CDPSession }> {
   const contexto = await navegador.newContext({ viewport: { width: 360, height: 740 }, locale: 'es-MX', hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
@@ -164,17 +193,18 @@ async function rondaFrutas(pagina: Page, url: string, m: Medidas): Promise<void>
   await pagina.goto(`${url}/frutas-verduras`);
   await pasarRecordatorioBackup(pagina);
   const primera = boton(pagina, 'Verduras 0001');
-  notar(m, 'venta', await cronometrar(() => boton(pagina, 'Venta Rápida').first().click(), () => primera.waitFor()));
+  notar(m, 'venta', await tocar(boton(pagina, 'Venta Rápida').first(), () => primera.waitFor()));
   const cantidad = pagina.getByRole('textbox', { name: 'Cantidad' });
-  notar(m, 'dialogo', await cronometrar(() => primera.click(), () => cantidad.waitFor()));
+  notar(m, 'dialogo', await perfilado('dialogo', () => tocar(primera, () => cantidad.waitFor())));
   await cantidad.fill('1');
-  notar(m, 'agregar', await cronometrar(() => boton(pagina, 'Agregar').click(), () => boton(pagina, 'Ver carrito').waitFor()));
+  notar(m, 'agregar', await tocar(boton(pagina, 'Agregar'), () => boton(pagina, 'Ver carrito').waitFor()));
   await boton(pagina, 'Ver carrito').click();
   await boton(pagina, 'Cobrar').click();
   await boton(pagina, '💳 Monto Exacto').click();
   const exito = pagina.getByText('✅ Venta Exitosa', { exact: true }).filter({ visible: true }).first();
-  notar(m, 'cobro', await cronometrar(() => boton(pagina, 'Confirmar Venta').click(), () => exito.waitFor()));
-  await boton(pagina.getByRole('alert'), 'OK').click();
+  notar(m, 'cobro', await tocar(boton(pagina, 'Confirmar Venta'), () => exito.waitFor()));
+  // The sale's confirmation, an alert to close or a notice that goes by itself.
+  if ((await pagina.getByRole('alert').count()) > 0) await boton(pagina.getByRole('alert'), 'OK').click();
 }
 
 const aviso = (pagina: Page, texto: string) => pagina.getByRole('status').getByText(texto, { exact: true }).first();
@@ -183,22 +213,22 @@ async function rondaRestaurante(pagina: Page, url: string, m: Medidas, r: number
   await pagina.goto(`${url}/dashboard`);
   await ver(pagina, 'Todos los Módulos');
   const iniciar = boton(pagina, 'Iniciar Preparación').first();
-  notar(m, 'cocina', await cronometrar(() => boton(pagina, 'Pantalla de Cocina').click(), () => iniciar.waitFor()));
+  notar(m, 'cocina', await tocar(boton(pagina, 'Pantalla de Cocina'), () => iniciar.waitFor()));
   // The oldest order still new, the round's own: #11, #12, …
   const numero = MESAS + r;
-  notar(m, 'preparar', await cronometrar(() => iniciar.click(), () => aviso(pagina, `Orden #${numero} marcada como "Preparando"`).waitFor()));
+  notar(m, 'preparar', await perfilado('preparar', () => tocar(iniciar, () => aviso(pagina, `Orden #${numero} marcada como "Preparando"`).waitFor())));
 
   await pagina.goto(`${url}/dashboard`);
   await boton(pagina, 'Pedidos Rápidos').click();
   await campo(pagina, 'Ej: Tomás Ubriela').fill('Ana');
   await boton(pagina, '✓ Confirmar').click();
   await boton(pagina, 'Agregar Tinga').click();
-  notar(m, 'servir', await cronometrar(() => boton(pagina, '✓ Servir').click(), () => aviso(pagina, `Pedido #${t.pedidos + r} enviado a cocina`).waitFor()));
+  notar(m, 'servir', await perfilado('servir', () => tocar(boton(pagina, '✓ Servir'), () => aviso(pagina, `Pedido #${t.pedidos + r} enviado a cocina`).waitFor())));
 
   await pagina.goto(`${url}/caja/cobrar-mesas`);
   await pagina.getByText(`Mesa ${r}`, { exact: true }).first().click();
   await boton(pagina, 'Exacto').click();
-  notar(m, 'mesa', await cronometrar(() => boton(pagina, '✓ Confirmar Cobro - $80.00').click(), () => aviso(pagina, `Mesa ${r} cobrada correctamente\n1 pedido(s) - Total: $80.00`).waitFor()));
+  notar(m, 'mesa', await tocar(boton(pagina, '✓ Confirmar Cobro - $80.00'), () => aviso(pagina, `Mesa ${r} cobrada correctamente\n1 pedido(s) - Total: $80.00`).waitFor()));
 }
 
 async function montonTrasRecoger(cdp: CDPSession): Promise<number> {
@@ -247,6 +277,7 @@ async function main() {
     for (const t of TAMANOS) {
       const { pagina, cdp } = await preparar(navegador, servidor, t);
       ultima = pagina;
+      cdpActual = cdp;
       const m: Medidas = { referenciaCarga: [], referenciaToque: [], pasos: {} };
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTITUD });
       // One round first, not kept: the server compresses each file at its first request.

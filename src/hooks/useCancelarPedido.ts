@@ -45,7 +45,7 @@ export function useCancelarPedido() {
             // It only informs: a notice that goes by itself.
             Aviso.mostrar('Éxito', `${palabra} cancelado correctamente`);
             despues?.();
-            alAceptar?.();
+            if (alAceptar) Aviso.despues(alAceptar);
           }),
       },
     ]);

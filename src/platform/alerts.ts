@@ -147,4 +147,12 @@ export const Aviso = {
     aviso = { id: nextId++, title, message };
     emitirAviso();
   },
+  /**
+   * Runs `f` (leaving the screen) once the notice has had a frame to be drawn: the
+   * confirmation shows at once, not after the next screen has been built.
+   */
+  despues(f: () => void): void {
+    const cuadro = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (g: () => void) => setTimeout(g, 16);
+    cuadro(() => setTimeout(f, 0));
+  },
 };

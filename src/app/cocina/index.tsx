@@ -12,6 +12,7 @@ import { COLOR_COCINA, COLOR_ESTADO_COCINA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
 import { TarjetaPedidoCocina } from '../../ui/pedidos/TarjetaPedidoCocina';
 import { volver } from '../../ui/navegacion';
+import { VENTANA_LISTA } from '../../ui/listas';
 
 export default function PantallaCocina() {
   const e = useEstilos(crearEstilos);
@@ -75,6 +76,7 @@ export default function PantallaCocina() {
 
       {/* Only the cards on screen, or near it, are drawn; a row of `columnas` cards at a time. */}
       <FlatList
+        {...VENTANA_LISTA}
         key={columnas}
         data={visibles}
         keyExtractor={claveDe}

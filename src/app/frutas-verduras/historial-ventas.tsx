@@ -10,6 +10,7 @@ import { useFuncionEstable } from '../../hooks/useFuncionEstable';
 import type { VentaFrutas } from '../../services/registros/frutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Dato, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { VENTANA_LISTA } from '../../ui/listas';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -66,6 +67,7 @@ export default function HistorialVentas() {
       />
       {/* Only the sales on screen, or near it, are drawn: the history grows every day. */}
       <FlatList
+        {...VENTANA_LISTA}
         data={ventas}
         keyExtractor={claveVenta}
         renderItem={dibujar}

@@ -18,6 +18,7 @@ import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useFuncionEstable } from '../../hooks/useFuncionEstable';
 import { usePulso } from '../../hooks/usePulso';
 import { useVentaRapida } from '../../hooks/useVentaRapida';
+import { VENTANA_LISTA } from '../../ui/listas';
 
 /** The fruit shop's counter: pick, weigh, add to the cart, and charge in cash or on credit. */
 export default function VentasFrutasVerduras() {
@@ -97,6 +98,7 @@ export default function VentasFrutasVerduras() {
           </View>
           {/* Only the rows on screen, or near it, are drawn: a tab holds hundreds of products. */}
           <FlatList
+            {...VENTANA_LISTA}
             key={columnas}
             data={v.visibles}
             keyExtractor={claveProducto}

@@ -53,7 +53,7 @@ export default function NuevoPedidoMesa() {
         // above it closed (its account included); where no grid is beneath, the grid takes
         // this screen's place.
         Aviso.mostrar(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} agregado a Mesa ${mesa}`);
-        router.dismissTo('/mesas/layout-visual');
+        Aviso.despues(() => router.dismissTo('/mesas/layout-visual'));
       } catch (error) {
         console.error('Error al guardar pedido:', error);
         haptics.notification('error');

@@ -21,6 +21,7 @@ import { VistaCargando } from '../../ui/kit';
 import { DetalleVenta } from '../../ui/pedidos/DetalleVenta';
 import { SALON } from '../../ui/temaSalon';
 import { volver } from '../../ui/navegacion';
+import { VENTANA_LISTA } from '../../ui/listas';
 
 const NARANJA = SALON.historial;
 
@@ -136,6 +137,7 @@ export default function HistorialVentas() {
 
       {/* Only the sales on screen, or near it, are drawn: "Todo" can hold many. */}
       <FlatList
+        {...VENTANA_LISTA}
         data={ventas}
         keyExtractor={claveVenta}
         renderItem={dibujar}

@@ -11,6 +11,7 @@ import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA, INSIGNIA_LISTA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
 import { volver } from '../../ui/navegacion';
+import { VENTANA_LISTA } from '../../ui/listas';
 
 export default function ListaPedidos() {
   const e = useEstilos(crearEstilos);
@@ -46,6 +47,7 @@ export default function ListaPedidos() {
 
       {/* Only the cards on screen, or near it, are drawn. */}
       <FlatList
+        {...VENTANA_LISTA}
         key={columnas}
         data={pedidos}
         keyExtractor={claveDe}

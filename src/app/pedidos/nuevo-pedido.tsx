@@ -81,7 +81,7 @@ export default function NuevoPedido() {
       haptics.notification('success');
       // It only informs: a notice that goes by itself, and on to the order list.
       Aviso.mostrar(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} enviado a cocina`);
-      router.replace('/pedidos/lista-pedidos');
+      Aviso.despues(() => router.replace('/pedidos/lista-pedidos'));
     } catch (error) {
       console.error('Error al guardar pedido:', error);
       haptics.notification('error');
@@ -96,7 +96,7 @@ export default function NuevoPedido() {
       const nuevo = await PedidosLocalService.reemplazarPedido(anterior.id, datos, `${pedido} reemplazado por edición`);
       haptics.notification('success');
       Aviso.mostrar(`✓ ${pedido} creado`, `Nuevo ${pedidoMin} #${nuevo.numero_orden} creado`);
-      volver();
+      Aviso.despues(() => volver());
     } catch (error) {
       console.error('Error al guardar pedido:', error);
       haptics.notification('error');

@@ -41,7 +41,7 @@ describe('an order detail\'s logic', () => {
     await waitFor(() => expect(enAviso('Pedido cancelado correctamente')).toBeTruthy());
     expect(cancelar).toHaveBeenCalledTimes(1);
     expect(pedidosGuardados()[0]).toMatchObject({ estado: 'cancelado' });
-    expect(volver).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(volver).toHaveBeenCalledTimes(1));
   });
 
   test('an unusable id reads nothing and offers no view', async () => {

@@ -5,6 +5,7 @@ import { useEstilos, usePantalla, type Escalar, type Pantalla, type Tokens } fro
 import { COLORES } from '../theme';
 import { EncabezadoCobro, EspacioFinal, PanelCobro, PieConfirmar, SinPendientes, TituloSeccion } from './piezasCobro';
 import type { EstadoCobro } from '../../hooks/useCobro';
+import { VENTANA_LISTA } from '../listas';
 
 const crear = ({ c, esp }: Tokens, _s: Escalar, { apaisada }: Pantalla) =>
   ({
@@ -73,6 +74,7 @@ export function PantallaCobro<T>({
 
   const cuentas = (
     <FlatList
+      {...VENTANA_LISTA}
       data={lista}
       keyExtractor={clave}
       renderItem={dibujar}

@@ -12,6 +12,7 @@ import {
 } from '../../services/pedidos/entradaPedido';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
 import { CampoBusqueda } from '../kit';
+import { VENTANA_LISTA } from '../listas';
 
 export interface ColoresPedido {
   /** The business type's `color`: chosen category, prices, buttons. */
@@ -173,6 +174,7 @@ export function PanelCatalogo({
 
   return (
     <FlatList
+      {...VENTANA_LISTA}
       key={columnas}
       data={productos}
       keyExtractor={claveProducto}
