@@ -21,7 +21,7 @@ import {
 } from '../../e2e/entorno';
 import { iniciarServidorPrueba, type ServidorPrueba } from '../../src/test/servidorPrueba';
 
-const RONDAS = Number(process.env.RONDAS_NAVEGADOR ?? 5);
+const RONDAS = Number(process.env.RONDAS_NAVEGADOR ?? 7);
 const LENTITUD = 4;
 const PEDIDOS_DEL_DIA = Number(process.env.PEDIDOS_DIA ?? 100);
 
@@ -57,10 +57,38 @@ async function quieto(l: Locator): Promise<void> {
   }
 }
 
-/** Taps `l` once it stands still, and times the tap until `hasta` is seen. */
-async function tocar(l: Locator, hasta: () => Promise<unknown>): Promise<number> {
+/** What ends a timed tap: a text, or an element matching a selector, added to the page. */
+type Senal = { texto: string } | { selector: string };
+
+/**
+ * Taps `l` once it stands still and times the tap until `senal` shows up. An observer in the
+ * page notes the moment, so that waiting costs the same on a screen of hundreds of elements
+ * as on the tiny page: the timed wait only reads a flag once a frame.
+ */
+async function tocar(l: Locator, senal: Senal): Promise<number> {
   await quieto(l);
-  return cronometrar(() => l.click(), hasta);
+  const pagina = l.page();
+  await pagina.evaluate(`(() => {
+    const senal = ${JSON.stringify(senal)};
+    window.__senal = false;
+    const cumple = (n) =>
+      n.nodeType === 3 ? 'texto' in senal && (n.data || '').includes(senal.texto)
+      : n.nodeType === 1 && ('texto' in senal ? (n.textContent || '').includes(senal.texto) : n.matches(senal.selector) || !!n.querySelector(senal.selector));
+    const obs = new MutationObserver((cambios) => {
+      for (const c of cambios) {
+        if ((c.type === 'characterData' && cumple(c.target)) || [...c.addedNodes].some(cumple) || (c.type === 'attributes' && cumple(c.target))) {
+          window.__senal = true;
+          obs.disconnect();
+          return;
+        }
+      }
+    });
+    obs.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: 'selector' in senal });
+  })()`);
+  return cronometrar(
+    () => l.click(),
+    () => pagina.waitForFunction(() => (window as unknown as { __senal?: boolean }).__senal === true, undefined, { polling: 'raf', timeout: 60_000 }),
+  );
 }
 
 async function cronometrar(accion: () => Promise<unknown>, hasta: () => Promise<unknown>): Promise<number> {
@@ -147,7 +175,7 @@ async function referencia(pagina: Page, url: string, m: Medidas): Promise<void> 
     () => pagina.getByRole('button', { name: 'Tocar' }).waitFor(),
   );
   m.referenciaCarga.push(t);
-  m.referenciaToque.push(await tocar(pagina.getByRole('button', { name: 'Tocar' }), () => pagina.getByRole('button', { name: 'Tocado' }).waitFor()));
+  m.referenciaToque.push(await tocar(pagina.getByRole('button', { name: 'Tocar' }), { texto: 'Tocado' }));
 }
 
 const notar = (m: Medidas, paso: string, t: number) => (m.pasos[paso] ??= []).push(t);
@@ -193,42 +221,41 @@ async function rondaFrutas(pagina: Page, url: string, m: Medidas): Promise<void>
   await pagina.goto(`${url}/frutas-verduras`);
   await pasarRecordatorioBackup(pagina);
   const primera = boton(pagina, 'Verduras 0001');
-  notar(m, 'venta', await tocar(boton(pagina, 'Venta Rápida').first(), () => primera.waitFor()));
+  notar(m, 'venta', await tocar(boton(pagina, 'Venta Rápida').first(), { texto: 'Verduras 0001' }));
   const cantidad = pagina.getByRole('textbox', { name: 'Cantidad' });
-  notar(m, 'dialogo', await perfilado('dialogo', () => tocar(primera, () => cantidad.waitFor())));
+  notar(m, 'dialogo', await perfilado('dialogo', () => tocar(primera, { texto: 'Cantidad (kg)' })));
   await cantidad.fill('1');
-  notar(m, 'agregar', await tocar(boton(pagina, 'Agregar'), () => boton(pagina, 'Ver carrito').waitFor()));
+  notar(m, 'agregar', await tocar(boton(pagina, 'Agregar'), { selector: '[aria-label="Ver carrito"]' }));
   await boton(pagina, 'Ver carrito').click();
   await boton(pagina, 'Cobrar').click();
   await boton(pagina, '💳 Monto Exacto').click();
   const exito = pagina.getByText('✅ Venta Exitosa', { exact: true }).filter({ visible: true }).first();
-  notar(m, 'cobro', await tocar(boton(pagina, 'Confirmar Venta'), () => exito.waitFor()));
+  notar(m, 'cobro', await tocar(boton(pagina, 'Confirmar Venta'), { texto: '✅ Venta Exitosa' }));
+  await exito.waitFor();
   // The sale's confirmation, an alert to close or a notice that goes by itself.
   if ((await pagina.getByRole('alert').count()) > 0) await boton(pagina.getByRole('alert'), 'OK').click();
 }
-
-const aviso = (pagina: Page, texto: string) => pagina.getByRole('status').getByText(texto, { exact: true }).first();
 
 async function rondaRestaurante(pagina: Page, url: string, m: Medidas, r: number, t: Tamano): Promise<void> {
   await pagina.goto(`${url}/dashboard`);
   await ver(pagina, 'Todos los Módulos');
   const iniciar = boton(pagina, 'Iniciar Preparación').first();
-  notar(m, 'cocina', await tocar(boton(pagina, 'Pantalla de Cocina'), () => iniciar.waitFor()));
+  notar(m, 'cocina', await tocar(boton(pagina, 'Pantalla de Cocina'), { selector: '[aria-label="Iniciar Preparación"]' }));
   // The oldest order still new, the round's own: #11, #12, …
   const numero = MESAS + r;
-  notar(m, 'preparar', await perfilado('preparar', () => tocar(iniciar, () => aviso(pagina, `Orden #${numero} marcada como "Preparando"`).waitFor())));
+  notar(m, 'preparar', await perfilado('preparar', () => tocar(iniciar, { texto: `Orden #${numero} marcada como "Preparando"` })));
 
   await pagina.goto(`${url}/dashboard`);
   await boton(pagina, 'Pedidos Rápidos').click();
   await campo(pagina, 'Ej: Tomás Ubriela').fill('Ana');
   await boton(pagina, '✓ Confirmar').click();
   await boton(pagina, 'Agregar Tinga').click();
-  notar(m, 'servir', await perfilado('servir', () => tocar(boton(pagina, '✓ Servir'), () => aviso(pagina, `Pedido #${t.pedidos + r} enviado a cocina`).waitFor())));
+  notar(m, 'servir', await perfilado('servir', () => tocar(boton(pagina, '✓ Servir'), { texto: `Pedido #${t.pedidos + r} enviado a cocina` })));
 
   await pagina.goto(`${url}/caja/cobrar-mesas`);
   await pagina.getByText(`Mesa ${r}`, { exact: true }).first().click();
   await boton(pagina, 'Exacto').click();
-  notar(m, 'mesa', await tocar(boton(pagina, '✓ Confirmar Cobro - $80.00'), () => aviso(pagina, `Mesa ${r} cobrada correctamente\n1 pedido(s) - Total: $80.00`).waitFor()));
+  notar(m, 'mesa', await tocar(boton(pagina, '✓ Confirmar Cobro - $80.00'), { texto: `Mesa ${r} cobrada correctamente` }));
 }
 
 async function montonTrasRecoger(cdp: CDPSession): Promise<number> {
@@ -270,23 +297,31 @@ async function diaDeUso(pagina: Page, url: string, t: Tamano): Promise<void> {
 let ultima: Page | null = null;
 
 async function main() {
-  const servidor = await iniciarServidorPrueba({ web: path.join(__dirname, '..', '..', 'dist') });
+  const servidor = await iniciarServidorPrueba({ web: process.env.WEB_MEDIDA ?? path.join(__dirname, '..', '..', 'dist') });
   const navegador = await abrirNavegador();
   const salida: Record<string, unknown> = { lentitud: LENTITUD, rondas: RONDAS, pedidosDelDia: PEDIDOS_DEL_DIA, tamanos: {} };
   try {
-    for (const t of TAMANOS) {
-      const { pagina, cdp } = await preparar(navegador, servidor, t);
+    const preparados = [];
+    for (const t of TAMANOS) preparados.push({ t, ...(await preparar(navegador, servidor, t)), m: { referenciaCarga: [], referenciaToque: [], pasos: {} } as Medidas });
+    for (const { pagina, cdp } of preparados) {
       ultima = pagina;
       cdpActual = cdp;
-      const m: Medidas = { referenciaCarga: [], referenciaToque: [], pasos: {} };
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTITUD });
       // One round first, not kept: the server compresses each file at its first request.
       await rondaFrutas(pagina, servidor.url, { referenciaCarga: [], referenciaToque: [], pasos: {} });
-      for (let r = 1; r <= RONDAS; r++) {
+    }
+    // Round by round, the small store and then the large: both meet the same state of the machine.
+    for (let r = 1; r <= RONDAS; r++) {
+      for (const { t, pagina, cdp, m } of preparados) {
+        ultima = pagina;
+        cdpActual = cdp;
         await referencia(pagina, servidor.url, m);
         await rondaFrutas(pagina, servidor.url, m);
         await rondaRestaurante(pagina, servidor.url, m, r, t);
       }
+    }
+    for (const { t, pagina, cdp, m } of preparados) {
+      ultima = pagina;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const resultado: Record<string, unknown> = {
         referenciaCarga: mediana(m.referenciaCarga),
