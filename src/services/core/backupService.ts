@@ -507,6 +507,16 @@ function noSeGuardo(): string {
 /** Asked before another business's file replaces this business's data: the file's business, then this one. Yes to go on. */
 export type PreguntaOtroNegocio = (delArchivo: string, actual: string) => Promise<boolean>;
 
+/** The question asked before another business's file is restored, naming both. */
+export function textoOtroNegocio(delArchivo: string, actual: string): string {
+  return `Este respaldo es de «${delArchivo}». Si lo restauras, sus datos reemplazarán los de «${actual}», el negocio con el que entraste.\n\n¿Restaurarlo de todos modos?`;
+}
+
+/** What the settings say while a restore written in parts has not finished. */
+export function textoRestauracionIncompleta(r: RestauracionIncompleta): string {
+  return `⚠️ Una restauración quedó a medias (${r.archivo}): tus datos están incompletos. Vuelve a restaurar ese respaldo para completarla.`;
+}
+
 /** The file as the restore reads it: its header, and its members of `datos`, read again from the start at each call. */
 interface Fuente {
   encabezado: EncabezadoRespaldo;
@@ -670,11 +680,12 @@ function mensajeRestaurado(r: Revision, otro: { delArchivo: string; actual: stri
   const que = `${c.productos} productos, ${c.pedidos} pedidos, ${c.ventas} ventas, ${c.compras} compras, ${c.clientes} clientes y ${c.cortes} cortes de caja`;
   const lineas = ['Respaldo restaurado exitosamente.'];
   if (r.documentos === 0) lineas.push('El archivo no traía datos: no cambió nada.');
-  else if (r.restaurados === r.documentos) lineas.push(`Tus datos ya están de vuelta: volvieron los ${documentosTexto(r.documentos)} del archivo (${que}).`);
-  else lineas.push(`Tus datos ya están de vuelta: volvieron ${r.restaurados} de los ${documentosTexto(r.documentos)} del archivo (${que}).`);
+  else if (r.restaurados === r.documentos) {
+    lineas.push(`Tus datos ya están de vuelta: ${r.documentos === 1 ? 'volvió el documento' : `volvieron los ${r.documentos} documentos`} del archivo (${que}).`);
+  } else lineas.push(`Tus datos ya están de vuelta: ${r.restaurados === 1 ? 'volvió 1' : `volvieron ${r.restaurados}`} de los ${documentosTexto(r.documentos)} del archivo (${que}).`);
   const faltan = r.documentos - r.restaurados;
   if (faltan > 0) {
-    lineas.push(`No volvieron ${documentosTexto(faltan)}:`);
+    lineas.push(`${faltan === 1 ? 'No volvió' : 'No volvieron'} ${documentosTexto(faltan)}:`);
     if (r.vacios.length > 0) lineas.push(`• ${nombres(r.vacios)}: ${r.vacios.length === 1 ? 'venía vacío' : 'venían vacíos'} en el archivo, no había nada que restaurar.`);
     if (r.desconocidos.length > 0) lineas.push(`• ${nombres(r.desconocidos)}: ${r.desconocidos.length === 1 ? 'no es un dato' : 'no son datos'} que esta aplicación guarde.`);
   }
