@@ -331,7 +331,16 @@ function valorParaArchivo(doc: Documento<unknown>, nombre: string, texto: string
   return valor;
 }
 
-const idDeRegistro = (r: unknown): unknown => (esObjeto(r) ? r.id : undefined);
+/**
+ * What tells a record apart from every other of its list, as far as a move to a day can
+ * repeat it: its id with its moment. Ids alone repeat (order numbers and catalogue ids start
+ * again each day); a record without both is never taken for another.
+ */
+function claveDeRegistro(r: unknown): string | undefined {
+  if (!esObjeto(r) || (typeof r.id !== 'string' && typeof r.id !== 'number')) return undefined;
+  const momento = typeof r.fecha_creacion === 'string' ? r.fecha_creacion : r.fecha;
+  return typeof momento === 'string' ? `${typeof r.id}:${r.id}|${momento}` : undefined;
+}
 
 /**
  * Reads the business's documents a few at a time, and hands each to `dar` as it goes, with
@@ -341,7 +350,7 @@ const idDeRegistro = (r: unknown): unknown => (esObjeto(r) ? r.id : undefined);
  */
 async function recorrerDocumentos(inquilino: Inquilino, dar: (nombre: string, valor: unknown) => Promise<void>): Promise<void> {
   const docs = await documentosDelRespaldo(inquilino);
-  const vivos = new Map<Archivo<unknown>, Set<unknown>>();
+  const vivos = new Map<Archivo<unknown>, Set<string>>();
   for (let i = 0; i < docs.length; i += DOCUMENTOS_POR_LECTURA) {
     const grupo = docs.slice(i, i + DOCUMENTOS_POR_LECTURA);
     // Nothing moves to a day archive meanwhile: the file is the store as it stands.
@@ -353,9 +362,9 @@ async function recorrerDocumentos(inquilino: Inquilino, dar: (nombre: string, va
       const nombre = nombreEnArchivo(doc);
       let valor = valorParaArchivo(doc, nombre, texto);
       const archivo = archivoDe(doc as Documento<unknown[]>);
-      if (archivo && Array.isArray(valor)) vivos.set(archivo, new Set(valor.map(idDeRegistro).filter((id) => id !== undefined && id !== null)));
-      const ids = Array.isArray(valor) ? vivos.get(archivoDelDia(doc) as Archivo<unknown>) : undefined;
-      if (ids && ids.size > 0) valor = (valor as unknown[]).filter((r) => !ids.has(idDeRegistro(r)));
+      if (archivo && Array.isArray(valor)) vivos.set(archivo, new Set(valor.map(claveDeRegistro).filter((k) => k !== undefined)));
+      const enVivo = Array.isArray(valor) ? vivos.get(archivoDelDia(doc) as Archivo<unknown>) : undefined;
+      if (enVivo && enVivo.size > 0) valor = (valor as unknown[]).filter((r) => !enVivo.has(claveDeRegistro(r) as string));
       await dar(nombre, valor);
     }
   }

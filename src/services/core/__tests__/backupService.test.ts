@@ -691,6 +691,26 @@ describe('day archives in the backup', () => {
     expect((await PedidosLocalService.obtenerPedidosPorFecha('2026-05-11')).map((p) => p.id)).toEqual([1, 2]);
   });
 
+  test('a record moved to its day while the export reads is carried once; an archived order of the same number as one of today is its own', async () => {
+    congelarReloj(hoy);
+    const deHoy = pedido(1, hoy, 'pendiente');
+    const deAyer = pedido(2, ayer, 'pendiente');
+    // Order numbers start again each day: yesterday's #1 and today's #1 are two orders.
+    const ayerUno = pedido(1, ayer, 'entregado');
+    await kv.setItem('gorditas_pedidos_42', JSON.stringify([deHoy, deAyer]));
+    await kv.setItem('gorditas_pedidos_dia_2026-05-11_42', JSON.stringify([ayerUno]));
+    // Once the live list was read, yesterday's order is delivered and moves to its day.
+    const espera = plat().kv.hold('multiGet', 'gorditas_pedidos_dia_2026-05-11_42');
+    const exportado = BackupService.exportarRespaldoCompleto();
+    await espera.reached;
+    plat().kv.data.set('gorditas_pedidos_42', JSON.stringify([deHoy]));
+    plat().kv.data.set('gorditas_pedidos_dia_2026-05-11_42', JSON.stringify([deAyer, ayerUno]));
+    espera.release();
+    const { datos } = leerArchivo((await exportado).filePath!);
+    expect(datos.gorditas_pedidos).toEqual([deHoy, deAyer]);
+    expect(datos['gorditas_pedidos_dia_2026-05-11']).toEqual([ayerUno]);
+  });
+
   test('an older file, every order in the one list, restores as it was; the next use moves its past days', async () => {
     congelarReloj(hoy);
     plat().picker.choose(JSON.stringify({ version: '1.0.0', fecha_creacion: ayer.toISOString(), datos: { gorditas_pedidos: [pedido(2, ayer, 'entregado'), pedido(1, ayer, 'pendiente')] } }));
