@@ -130,20 +130,65 @@ export function leerEncabezado(linea: string | null): EncabezadoRespaldo | null 
   }
 }
 
-/** What one line after the header holds: a member of `datos`, the end with its count, or nothing readable. */
-export type LineaRespaldo = { tipo: 'miembro'; nombre: string; valor: unknown } | { tipo: 'fin'; documentos: number } | { tipo: 'ilegible' } | { tipo: 'vacia' };
+/** A member of `datos` read from its line: its name, its value's JSON text as the line holds it, and the value, parsed when asked. */
+export interface MiembroDeLinea {
+  nombre: string;
+  texto?: string;
+  valor(): unknown;
+}
 
+/** What one line after the header holds: a member of `datos`, the end with its count, or nothing readable. */
+export type LineaRespaldo = { tipo: 'miembro'; miembro: MiembroDeLinea } | { tipo: 'fin'; documentos: number } | { tipo: 'ilegible' } | { tipo: 'vacia' };
+
+/** Where the JSON text that begins a line at its quote ends (the index past its closing quote), or -1. */
+function finDeTexto(linea: string): number {
+  for (let i = 1; i < linea.length; i++) {
+    const c = linea.charCodeAt(i);
+    if (c === 92) i++;
+    else if (c === 34) return i + 1;
+  }
+  return -1;
+}
+
+/**
+ * Reads a line after the header. Only the member's name is parsed here: its value is kept as
+ * the text the line holds, and parsed when asked for (a restore's second reading writes the
+ * text as it is). A line not of the writer's own form ("name":value) is parsed whole.
+ */
 export function leerLinea(linea: string): LineaRespaldo {
   if (linea.trim() === '') return { tipo: 'vacia' };
   const fin = FIN.exec(linea);
   if (fin) return { tipo: 'fin', documentos: Number(fin[1]) };
   if (!linea.startsWith('"')) return { tipo: 'ilegible' };
+  const sinComa = linea.endsWith(',') ? linea.slice(0, -1) : linea;
+  const finNombre = finDeTexto(sinComa);
+  if (finNombre > 0 && sinComa.charCodeAt(finNombre) === 58) {
+    let nombre: unknown;
+    try {
+      nombre = JSON.parse(sinComa.slice(0, finNombre));
+    } catch {
+      return { tipo: 'ilegible' };
+    }
+    const texto = sinComa.slice(finNombre + 1);
+    let parseado: { valor: unknown } | null = null;
+    return {
+      tipo: 'miembro',
+      miembro: {
+        nombre: nombre as string,
+        texto,
+        valor() {
+          parseado ??= { valor: JSON.parse(texto) };
+          return parseado.valor;
+        },
+      },
+    };
+  }
   try {
-    const miembro: unknown = JSON.parse(`{${linea.endsWith(',') ? linea.slice(0, -1) : linea}}`);
+    const miembro: unknown = JSON.parse(`{${sinComa}}`);
     const entradas = Object.entries(miembro as Record<string, unknown>);
     if (entradas.length !== 1) return { tipo: 'ilegible' };
     const [[nombre, valor]] = entradas;
-    return { tipo: 'miembro', nombre, valor };
+    return { tipo: 'miembro', miembro: { nombre, valor: () => valor } };
   } catch {
     return { tipo: 'ilegible' };
   }

@@ -348,7 +348,10 @@ function claveDeRegistro(r: unknown): string | undefined {
  * closed records of a past day out of the live list meanwhile. The live lists are read before
  * their days, so such a record is never missed; found in both, it counts in the live list.
  */
-async function recorrerDocumentos(inquilino: Inquilino, dar: (nombre: string, valor: unknown) => Promise<void>): Promise<void> {
+/** The formats whose stored text is the JSON text of their value (a list or an object): the file can carry it as it is. */
+const esTextoJSON = (doc: Documento<unknown>) => doc.formato.tipo === 'lista' || doc.formato.tipo === 'objeto';
+
+async function recorrerDocumentos(inquilino: Inquilino, dar: (nombre: string, valor: unknown, json: string) => Promise<void>): Promise<void> {
   const docs = await documentosDelRespaldo(inquilino);
   const vivos = new Map<Archivo<unknown>, Set<string>>();
   for (let i = 0; i < docs.length; i += DOCUMENTOS_POR_LECTURA) {
@@ -361,11 +364,20 @@ async function recorrerDocumentos(inquilino: Inquilino, dar: (nombre: string, va
       const doc = grupo[j];
       const nombre = nombreEnArchivo(doc);
       let valor = valorParaArchivo(doc, nombre, texto);
+      // The stored text goes into the line as it is, unless it must be written anew: a line
+      // break in it would end the line.
+      let json: string | null = esTextoJSON(doc) && valor !== null && !texto.includes('\n') ? texto : null;
       const archivo = archivoDe(doc as Documento<unknown[]>);
       if (archivo && Array.isArray(valor)) vivos.set(archivo, new Set(valor.map(claveDeRegistro).filter((k) => k !== undefined)));
       const enVivo = Array.isArray(valor) ? vivos.get(archivoDelDia(doc) as Archivo<unknown>) : undefined;
-      if (enVivo && enVivo.size > 0) valor = (valor as unknown[]).filter((r) => !enVivo.has(claveDeRegistro(r) as string));
-      await dar(nombre, valor);
+      if (enVivo && enVivo.size > 0) {
+        const quedan = (valor as unknown[]).filter((r) => !enVivo.has(claveDeRegistro(r) as string));
+        if (quedan.length !== (valor as unknown[]).length) {
+          valor = quedan;
+          json = null;
+        }
+      }
+      await dar(nombre, valor, json ?? JSON.stringify(valor));
     }
   }
 }
@@ -405,7 +417,7 @@ async function exportarRespaldoCompleto(): Promise<ResultadoRespaldo> {
     try {
       const escritor = new EscritorRespaldo((texto) => destino.escribir(texto));
       await escritor.encabezado({ version: APP_VERSION, fecha_creacion: momento.toISOString(), negocio });
-      await recorrerDocumentos(inquilino, (nombre, valor) => escritor.miembro(nombre, JSON.stringify(valor)));
+      await recorrerDocumentos(inquilino, (nombre, _valor, json) => escritor.miembro(nombre, json));
       await escritor.terminar();
       await destino.cerrar();
     } catch (error) {
@@ -526,11 +538,22 @@ export function textoRestauracionIncompleta(r: RestauracionIncompleta): string {
   return `⚠️ Una restauración quedó a medias (${r.archivo}): tus datos están incompletos. Vuelve a restaurar ese respaldo para completarla.`;
 }
 
+/** One member of `datos` as the restore reads it. */
+interface Miembro {
+  nombre: string;
+  /** Its value's JSON text as the file holds it, for a file read by lines. */
+  texto?: string;
+  /** Its value, parsed when first asked for. */
+  valor(): unknown;
+}
+
 /** The file as the restore reads it: its header, and its members of `datos`, read again from the start at each call. */
 interface Fuente {
   encabezado: EncabezadoRespaldo;
-  miembros(): AsyncGenerator<{ nombre: string; valor: unknown }>;
+  miembros(): AsyncGenerator<Miembro>;
 }
+
+const esNulo = (m: Miembro) => (m.texto !== undefined ? m.texto.trim() === 'null' : m.valor() === null);
 
 /** A file laid out one document a line: read a line at a time, never whole. */
 function fuentePorLineas(abrir: () => Promise<LectorTexto>, encabezado: EncabezadoRespaldo): Fuente {
@@ -551,7 +574,7 @@ function fuentePorLineas(abrir: () => Promise<LectorTexto>, encabezado: Encabeza
             continue;
           }
           cuenta++;
-          yield { nombre: leida.nombre, valor: leida.valor };
+          yield leida.miembro;
         }
         if (fin !== cuenta) throw new RespaldoRechazado('El respaldo está incompleto: el archivo se cortó antes de terminar. No se restauró nada.');
       } finally {
@@ -597,7 +620,7 @@ async function abrirArchivo(abrir: () => Promise<LectorTexto>): Promise<string |
   return {
     encabezado: respaldo,
     async *miembros() {
-      for (const [nombre, valor] of Object.entries(datos)) yield { nombre, valor };
+      for (const [nombre, valor] of Object.entries(datos)) yield { nombre, valor: () => valor };
     },
   };
 }
@@ -617,6 +640,22 @@ interface Revision {
   /** Names the system keeps nothing under. */
   desconocidos: string[];
   conteo: EstadisticasRespaldo;
+  /** The length of each text to write, in file order: the second reading finds the same file or stops. */
+  largos: number[];
+}
+
+/** What a member writes: its value's text, as the file holds it where that is the stored text itself. */
+function textoAEscribir(m: Miembro, doc: Documento<unknown>): string {
+  return m.texto !== undefined && esTextoJSON(doc) ? m.texto : doc.formato.codificar(valorDe(m));
+}
+
+/** The member's value; one that does not parse refuses the file. */
+function valorDe(m: Miembro): unknown {
+  try {
+    return m.valor();
+  } catch {
+    throw new RespaldoRechazado(`El respaldo está dañado: "${m.nombre}" no se puede leer. No se restauró nada.`);
+  }
 }
 
 /** The count each restored document adds to, as the statistics count it. */
@@ -638,9 +677,10 @@ async function revisarFuente(fuente: Fuente, inquilino: Inquilino): Promise<Revi
   const { medida, limiteValor = Infinity, lugar } = capacidadAlmacen();
   const documentoDelArchivo = documentosDelArchivo();
   const contador = contadorDeDocumentos();
-  const r: Revision = { tamanos: new Map(), codificados: new Map(), documentos: 0, restaurados: 0, vacios: [], desconocidos: [], conteo: estadisticasEnCero() };
+  const r: Revision = { tamanos: new Map(), codificados: new Map(), documentos: 0, restaurados: 0, vacios: [], desconocidos: [], conteo: estadisticasEnCero(), largos: [] };
   let total = 0;
-  for await (const { nombre, valor } of fuente.miembros()) {
+  for await (const m of fuente.miembros()) {
+    const { nombre } = m;
     r.documentos++;
     // Only documents the system keeps: a crafted file reaches no other key.
     const doc = documentoDelArchivo(nombre);
@@ -648,13 +688,15 @@ async function revisarFuente(fuente: Fuente, inquilino: Inquilino): Promise<Revi
       r.desconocidos.push(nombre);
       continue;
     }
-    if (valor === null) {
+    if (esNulo(m)) {
       r.vacios.push(nombre);
       continue;
     }
+    const valor = valorDe(m);
     const falla = revisarEscrituras([{ nombre, doc, valor }]);
     if (falla) throw new RespaldoRechazado(falla);
-    const texto = doc.formato.codificar(valor);
+    const texto = textoAEscribir(m, doc);
+    r.largos.push(texto.length);
     const largo = medirTexto(texto, medida);
     if (largo > limiteValor) {
       throw new RespaldoRechazado(`El respaldo no cabe en ${LUGAR[lugar]}: "${nombre}" ocuparía ${megas(largo)} y se admite hasta ${megas(limiteValor)} por dato. No se restauró nada.`);
@@ -736,14 +778,15 @@ async function escribirPorPartes(fuente: Fuente, r: Revision, inquilino: Inquili
   let tamano = 0;
   let partes = 0;
   let escritos = 0;
+  let i = 0;
   try {
-    for await (const { nombre, valor } of fuente.miembros()) {
-      const doc = documentoDelArchivo(nombre);
-      if (doc === null || valor === null) continue;
-      // The file was checked whole a moment ago; a file changed since is caught here.
-      const falla = revisarEscrituras([{ nombre, doc, valor }]);
-      if (falla) throw new RespaldoRechazado(falla);
-      const texto = doc.formato.codificar(valor);
+    for await (const m of fuente.miembros()) {
+      const doc = documentoDelArchivo(m.nombre);
+      if (doc === null || esNulo(m)) continue;
+      // Checked whole a moment ago: what is written is the text then checked. A file that
+      // changed since (its texts are not the lengths they were) stops here.
+      const texto = textoAEscribir(m, doc);
+      if (texto.length !== r.largos[i++]) throw new RespaldoRechazado('El archivo cambió mientras se restauraba.');
       grupo.push({ doc, texto });
       tamano += medirTexto(texto, medida);
       if (tamano >= BYTES_POR_ESCRITURA) {

@@ -883,9 +883,11 @@ describe('a backup written and read in parts', () => {
     const lineas = texto.split('\n');
     await kv.setItem('negocioId', '43');
     const antes = new Map(plat().kv.data);
+    const nombre = JSON.parse(lineas[3].slice(0, lineas[3].indexOf('":') + 1)) as string;
     for (const [danado, error] of [
       [lineas.slice(0, -2).join('\n'), 'El respaldo está incompleto: el archivo se cortó antes de terminar. No se restauró nada.'],
-      [[...lineas.slice(0, 3), lineas[3].slice(0, 1000), ...lineas.slice(4)].join('\n'), 'El respaldo está dañado: la línea 4 no se puede leer. No se restauró nada.'],
+      [[...lineas.slice(0, 3), lineas[3].slice(0, 1000), ...lineas.slice(4)].join('\n'), `El respaldo está dañado: "${nombre}" no se puede leer. No se restauró nada.`],
+      [[...lineas.slice(0, 3), `x${lineas[3]}`, ...lineas.slice(4)].join('\n'), 'El respaldo está dañado: la línea 4 no se puede leer. No se restauró nada.'],
     ]) {
       plat().picker.choose(danado);
       await expect(BackupService.importarRespaldo()).resolves.toEqual({ success: false, error });
