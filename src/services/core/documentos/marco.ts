@@ -29,8 +29,9 @@ export interface Formato<T> {
   /** The first record that is not of its declared shape, said in Spanish ("Pedido 123: …"); null when every one is. */
   revisarRegistros?(valor: unknown): string | null;
   /**
-   * What a backup holds a list to, beyond its type: the first record that breaks its shape
-   * or the bounds of its fields, named as `revisarRegistros` names it; null when none does.
+   * What a backup holds a value to beyond its type, asked of one already of its type: the
+   * first record out of the bounds of its fields, named as `revisarRegistros` names it;
+   * null when none is.
    */
   revisarLimites?(valor: unknown): string | null;
 }
@@ -144,13 +145,23 @@ function nombreDeRegistro(etiqueta: string | undefined, registro: unknown, i: nu
   return legible ? `registro ${i + 1} (id ${String(id)})` : `registro ${i + 1}`;
 }
 
-function faltaEnLista(forma: FormaRegistro | undefined, valor: unknown, detalle: DetalleLista = {}, conLimites = false): string | null {
-  if (!Array.isArray(valor) || (!forma && !(conLimites && detalle.limites))) return null;
+function faltaEnLista(forma: FormaRegistro | undefined, valor: unknown, detalle: DetalleLista = {}): string | null {
+  if (!forma || !Array.isArray(valor)) return null;
+  for (let i = 0; i < valor.length; i++) {
+    const falta = faltaDeRegistro(forma, valor[i]);
+    if (falta) return `${nombreDeRegistro(detalle.etiqueta, valor[i], i)}: ${falta}`;
+  }
+  return null;
+}
+
+/** The first record of a list out of its bounds; a record that is no object has none to break (its shape is checked apart). */
+function fueraDeLimites(limites: LimitesRegistro | undefined, valor: unknown, etiqueta?: string): string | null {
+  if (!limites || !Array.isArray(valor)) return null;
   for (let i = 0; i < valor.length; i++) {
     const r: unknown = valor[i];
-    let falta = forma ? faltaDeRegistro(forma, r) : esObjetoPlano(r) ? null : 'no es un objeto';
-    if (!falta && conLimites && detalle.limites) falta = faltaDeLimites(detalle.limites, r as Record<string, unknown>);
-    if (falta) return `${nombreDeRegistro(detalle.etiqueta, r, i)}: ${falta}`;
+    if (!esObjetoPlano(r)) continue;
+    const falta = faltaDeLimites(limites, r);
+    if (falta) return `${nombreDeRegistro(etiqueta, r, i)}: ${falta}`;
   }
   return null;
 }
@@ -169,7 +180,7 @@ function formatoJSON<T>(tipo: 'lista' | 'objeto' | 'json', esValor: (v: unknown)
     codificar: (valor) => JSON.stringify(valor),
     esValor: (v): v is T => esValor(v) && faltaEnLista(forma, v) === null,
     ...(forma ? { revisarRegistros: (v: unknown) => faltaEnLista(forma, v, detalle) } : {}),
-    ...(tipo === 'lista' ? { revisarLimites: (v: unknown) => faltaEnLista(forma, v, detalle, true) } : {}),
+    ...(detalle?.limites ? { revisarLimites: (v: unknown) => fueraDeLimites(detalle.limites, v, detalle.etiqueta) } : {}),
   };
 }
 
