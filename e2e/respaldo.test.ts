@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { boton, entornoDelArchivo, esperarRuta, guardarEnAlmacen, leerGuardado, negocioIdGuardado, nuevaPagina, quitarDelAlmacen, registrarNegocio, responderAlerta, ver } from './entorno';
+import { alerta, boton, entornoDelArchivo, esperarRuta, guardarEnAlmacen, leerGuardado, negocioIdGuardado, nuevaPagina, quitarDelAlmacen, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();
 const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-respaldo-'));
@@ -79,6 +79,7 @@ test('a restore with a value too large for a device is refused before anything i
   assert.equal(await leerGuardado(pagina, `clientes_${id}`), '[{"id":"1","nombre":"Doña Mari"}]');
 
   // A name of a million characters is no name the screens take: refused, named, before anything is written.
+  const productos = await leerGuardado(pagina, `inventario_frutas_verduras_${id}`);
   await restaurar('nombre.json', { inventario_frutas_verduras: [{ id: '9', nombre: 'x'.repeat(1_000_000), precio_kilo: 30 }] });
   await responderAlerta(
     pagina,
@@ -86,7 +87,7 @@ test('a restore with a value too large for a device is refused before anything i
     'El respaldo está dañado: "inventario_frutas_verduras", Producto 9: "nombre" tiene 1000000 caracteres (hasta 200). No se restauró nada.',
     'OK',
   );
-  assert.equal(await leerGuardado(pagina, `inventario_frutas_verduras_${id}`), null);
+  assert.equal(await leerGuardado(pagina, `inventario_frutas_verduras_${id}`), productos);
 
   // 1.9 million characters, under the 2 MB of a value, written whole; the message says what came back and what did not.
   await restaurar('cabe.json', { clientes: [{ id: '3', nombre: 'Lupe', foto: 'y'.repeat(1_900_000) }], ventas_frutas: [], cajas_abiertas: null });
@@ -146,7 +147,8 @@ test('weeks of orders: the export refuses a damaged order by name, then writes t
   await responderAlerta(pagina, '✅ Respaldo Creado', null, 'OK');
   const texto = fs.readFileSync(ruta, 'utf8');
   assert.ok(texto.length > 5_000_000);
-  assert.equal(texto.split('\n').length, dias.length + 4);
+  // A line per document: each day's orders on one of its own.
+  assert.equal(texto.split('\n').filter((l) => l.startsWith('"gorditas_pedidos_dia_')).length, dias.length);
 
   // Another business signs up on another device and restores the file: asked first, naming both.
   const otra = await nuevaPagina(entorno.navegador);
@@ -161,10 +163,12 @@ test('weeks of orders: the export refuses a damaged order by name, then writes t
   await responderAlerta(
     otra,
     '⚠️ Respaldo de otro negocio',
-    'Este respaldo es de «Gorditas Doña Tere». Si lo restauras, sus datos reemplazarán los de «Tacos El Paisa», el negocio con el que entraste.',
+    'Este respaldo es de «Gorditas Doña Tere». Si lo restauras, sus datos reemplazarán los de «Tacos El Paisa», el negocio con el que entraste.\n\n¿Restaurarlo de todos modos?',
     'Restaurar',
   );
-  await responderAlerta(otra, '✅ Respaldo Restaurado', 'La cuenta sigue siendo la de «Tacos El Paisa»', 'OK');
+  const hecho = alerta(otra).filter({ hasText: '✅ Respaldo Restaurado' });
+  await hecho.getByText(/La cuenta sigue siendo la de «Tacos El Paisa»: los datos de la cuenta de «Gorditas Doña Tere» no se copiaron\.$/).waitFor();
+  await responderAlerta(otra, '✅ Respaldo Restaurado', null, 'OK');
   for (const d of dias) assert.equal(await leerGuardado(otra, `gorditas_pedidos_dia_${d}_${otroId}`), guardados[`gorditas_pedidos_dia_${d}_${id}`]);
   assert.equal(await leerGuardado(otra, `respaldo_incompleto_${otroId}`), null);
 });
