@@ -27,6 +27,7 @@ const DEL_DISPOSITIVO = {
   ticket_config: DISENO_VIEJO,
   '@kestrano:giro_comercial': GIRO_VIEJO,
   '@kestrano:terminologia_personalizada': '{"producto_singular":"Pizza"}',
+  '@fecha_ultimo_reseteo_frutas': '2025-03-01T06:00:00.000Z',
   negocio_nombre: 'Gorditas Uno',
   nombreNegocio: 'Gorditas Uno',
 };
@@ -51,6 +52,7 @@ describe('the one-time move of the device-wide documents', () => {
     expect(kv().peek('ticket_config_1')).toBe(DISENO_VIEJO);
     expect(kv().peek('giro_comercial_1')).toBe(GIRO_VIEJO);
     expect(kv().peek('terminologia_personalizada_1')).toBe('{"producto_singular":"Pizza"}');
+    expect(kv().peek('fecha_ultimo_reseteo_frutas_1')).toBe('2025-03-01T06:00:00.000Z');
     expect(kv().peek('negocio_nombre_1')).toBe('Gorditas Uno Centro');
     expect(kv().peek('nombreNegocio_1')).toBe('Gorditas Uno');
     await expect(giroComercialService.obtenerGiroActivo()).resolves.toBe('pizzeria');

@@ -1,4 +1,5 @@
 import { CLAVES_SESION } from './claves';
+import { DOCS_FRUTAS } from './frutas';
 import { DOCS_GIRO } from './giro';
 import { declarar, formatos, type Documento } from './marco';
 import { DOCS_SESION } from './sesion';
@@ -21,6 +22,10 @@ export const MUDANZAS: readonly { readonly antes: Documento<unknown>; readonly a
   {
     antes: declarar({ nombre: 'ticket_config', esquema: 'dispositivo', formato: formatos.json<unknown>(), defecto: (): unknown => null }),
     ahora: DOCS_TICKETS.plantilla as Documento<unknown>,
+  },
+  {
+    antes: declarar({ nombre: '@fecha_ultimo_reseteo_frutas', esquema: 'dispositivo', formato: formatos.texto(), defecto: () => '' }),
+    ahora: DOCS_FRUTAS.ultimoReseteo as Documento<unknown>,
   },
 ];
 
