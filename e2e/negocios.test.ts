@@ -120,6 +120,20 @@ async function reciboTras(desde: number) {
   return impresora.trabajos()[desde].textos;
 }
 
+/** From the restaurant home to the fruit home and back, past its backup reminder. */
+async function abrirFrutasDesdeInicio(pagina: Page, nombre: string): Promise<void> {
+  await boton(pagina, 'Selecciona el Módulo').click();
+  await esperarRuta(pagina, '/seleccionar-modulo');
+  await boton(pagina, /Frutas & Verduras/).first().click();
+  await esperarRuta(pagina, '/frutas-verduras');
+  await ver(pagina, nombre);
+  await pasarRecordatorioBackup(pagina);
+  await pagina.goBack();
+  await esperarRuta(pagina, '/seleccionar-modulo');
+  await boton(pagina, /Gorditas & Quesadillas/).first().click();
+  await esperarRuta(pagina, '/dashboard');
+}
+
 async function autoprueba(pagina: Page, url: string): Promise<void> {
   const antes = await volcado(pagina);
   await pagina.goto(url + '/pruebas-sistema');
@@ -185,6 +199,8 @@ test('one browser, two businesses: the second sees nothing of the first, the fir
   await pagina.goBack();
   await esperarRuta(pagina, '/dashboard');
   assert.equal(await buscadorDePedido(pagina), 'Buscar tacos...');
+  // The fruit home opens A's SQL copy.
+  await abrirFrutasDesdeInicio(pagina, A.negocio);
 
   await autoprueba(pagina, url);
 
@@ -243,9 +259,12 @@ test('one browser, two businesses: the second sees nothing of the first, the fir
   await esperarRuta(pagina, '/dashboard');
   await ver(pagina, A.negocio);
   assert.equal(await buscadorDePedido(pagina), 'Buscar tacos...');
+  await abrirFrutasDesdeInicio(pagina, A.negocio);
   await abrirHub(pagina);
   await abrirDisenador(pagina);
   assert.deepEqual(await disenoMostrado(pagina), { nombre: A.negocio, rfc: RFC_A, direccion: CALLE_A });
+  // Each business's SQL copy was opened for it: A's, B's, and A's again once B's was closed.
+  assert.ok(consola.filter((l) => l === '✅ SQLite inicializado correctamente').length >= 3, consola.filter((l) => /SQLite/.test(l)).join('\n'));
 
   // Nothing was read under a "default" business, and the SQL copy opened and closed cleanly.
   assert.deepEqual(
