@@ -167,8 +167,11 @@ test('weeks of orders: the export refuses a damaged order by name, then writes t
     'Restaurar',
   );
   const hecho = alerta(otra).filter({ hasText: '✅ Respaldo Restaurado' });
-  await hecho.getByText(/La cuenta sigue siendo la de «Tacos El Paisa»: los datos de la cuenta de «Gorditas Doña Tere» no se copiaron\.$/).waitFor();
+  await hecho.getByText(/La cuenta sigue siendo la de «Tacos El Paisa»: los datos de la cuenta y el nombre de «Gorditas Doña Tere» no se copiaron\.$/).waitFor();
   await responderAlerta(otra, '✅ Respaldo Restaurado', null, 'OK');
+  // The app starts over on the restored data, under this business's own name.
+  await esperarRuta(otra, '/seleccionar-modulo');
+  await ver(otra, 'Tacos El Paisa');
   for (const d of dias) assert.equal(await leerGuardado(otra, `gorditas_pedidos_dia_${d}_${otroId}`), guardados[`gorditas_pedidos_dia_${d}_${id}`]);
   assert.equal(await leerGuardado(otra, `respaldo_incompleto_${otroId}`), null);
 });

@@ -166,7 +166,7 @@ describe('settings and backups screen', () => {
     expect(await screen.findByText(pregunta)).toBeTruthy();
     fireEvent.press(boton('Restaurar'));
     expect(await screen.findByText('✅ Respaldo Restaurado')).toBeTruthy();
-    expect(screen.getByText(/La cuenta sigue siendo la de «Tacos»: los datos de la cuenta de «Frutas Lupita» no se copiaron\.$/)).toBeTruthy();
+    expect(screen.getByText(/La cuenta sigue siendo la de «Tacos»: los datos de la cuenta y el nombre de «Frutas Lupita» no se copiaron\.$/)).toBeTruthy();
     expect(kv.peek('clientes_42')).toBe('[{"id":"5"}]');
     expect(kv.peekJSON('negocio')).toEqual({ id: 42, nombre: 'Tacos' });
   });

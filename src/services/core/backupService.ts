@@ -198,7 +198,7 @@ function nombreEnArchivo(doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>): s
  * system keeps nothing under. The declarations are looked up in an index made once per
  * file: a file carries a document per customer history.
  */
-function documentosDelArchivo(): (nombre: string) => Documento<unknown> | null {
+function documentosDelArchivo(fuera: readonly Documento<unknown>[] = []): (nombre: string) => Documento<unknown> | null {
   const declarados = new Map<string, Documento<unknown>>();
   for (const d of documentosDeclarados()) if (!declarados.has(`${d.esquema}:${d.nombre}`)) declarados.set(`${d.esquema}:${d.nombre}`, d);
   const fijos = new Set<string>(NOMBRES_RESPALDO);
@@ -208,6 +208,7 @@ function documentosDelArchivo(): (nombre: string) => Documento<unknown> | null {
     const esquema = catalogo ? 'catalogo' : 'negocio';
     const logico = catalogo ? nombre.slice(PREFIJO_CATALOGO.length) : nombre;
     const doc = declarados.get(`${esquema}:${logico}`);
+    if (doc && fuera.includes(doc)) return null;
     if (doc) return doc.respaldo || fijos.has(logico) ? doc : null;
     for (const f of familias) {
       if (f.esquema !== esquema) continue;
@@ -380,6 +381,22 @@ async function recorrerDocumentos(inquilino: Inquilino, dar: (nombre: string, va
       await dar(nombre, valor, json ?? JSON.stringify(valor));
     }
   }
+}
+
+/** The documents that name a business: under another business's file, this one keeps its own. */
+const NOMBRES_DEL_NEGOCIO = (): Documento<unknown>[] => [DOCS_SESION.negocioNombre as Documento<unknown>, DOCS_SESION.nombreNegocio as Documento<unknown>];
+
+/** This business's name as its screens show it, for the question before another business's file. */
+async function nombreDelNegocio(inquilino: Inquilino): Promise<string> {
+  try {
+    const [nombre] = await leerEstados([DOCS_SESION.negocioNombre], inquilino);
+    if (nombre.estado === 'legible' && textoDe(nombre.valor)) return textoDe(nombre.valor);
+    const cuenta = await leerNegocio();
+    if (textoDe(cuenta?.nombre)) return textoDe(cuenta?.nombre);
+  } catch {
+    // Only the question's wording needs it: the id names the business as well.
+  }
+  return `el negocio ${inquilino.almacenado}`;
 }
 
 /** The device-wide business record, or null when none is stored; an unreadable one fails. */
@@ -639,6 +656,8 @@ interface Revision {
   vacios: string[];
   /** Names the system keeps nothing under. */
   desconocidos: string[];
+  /** This business's own names, left as they are under another business's file. */
+  propios: string[];
   conteo: EstadisticasRespaldo;
   /** The length of each text to write, in file order: the second reading finds the same file or stops. */
   largos: number[];
@@ -673,11 +692,11 @@ function contadorDeDocumentos(): (doc: Documento<unknown>) => keyof Estadisticas
  * Reads the whole file once and checks every member, before anything is written: a damaged
  * record, a value out of its bounds or one too large for the store refuses the file, naming it.
  */
-async function revisarFuente(fuente: Fuente, inquilino: Inquilino): Promise<Revision> {
+async function revisarFuente(fuente: Fuente, inquilino: Inquilino, propios: readonly Documento<unknown>[] = []): Promise<Revision> {
   const { medida, limiteValor = Infinity, lugar } = capacidadAlmacen();
-  const documentoDelArchivo = documentosDelArchivo();
+  const documentoDelArchivo = documentosDelArchivo(propios);
   const contador = contadorDeDocumentos();
-  const r: Revision = { tamanos: new Map(), codificados: new Map(), documentos: 0, restaurados: 0, vacios: [], desconocidos: [], conteo: estadisticasEnCero(), largos: [] };
+  const r: Revision = { tamanos: new Map(), codificados: new Map(), documentos: 0, restaurados: 0, vacios: [], desconocidos: [], propios: [], conteo: estadisticasEnCero(), largos: [] };
   let total = 0;
   for await (const m of fuente.miembros()) {
     const { nombre } = m;
@@ -685,7 +704,8 @@ async function revisarFuente(fuente: Fuente, inquilino: Inquilino): Promise<Revi
     // Only documents the system keeps: a crafted file reaches no other key.
     const doc = documentoDelArchivo(nombre);
     if (doc === null) {
-      r.desconocidos.push(nombre);
+      if (propios.some((p) => nombreEnArchivo(p) === nombre)) r.propios.push(nombre);
+      else r.desconocidos.push(nombre);
       continue;
     }
     if (esNulo(m)) {
@@ -739,8 +759,9 @@ function mensajeRestaurado(r: Revision, otro: { delArchivo: string; actual: stri
     lineas.push(`${faltan === 1 ? 'No volvió' : 'No volvieron'} ${documentosTexto(faltan)}:`);
     if (r.vacios.length > 0) lineas.push(`• ${nombres(r.vacios)}: ${r.vacios.length === 1 ? 'venía vacío' : 'venían vacíos'} en el archivo, no había nada que restaurar.`);
     if (r.desconocidos.length > 0) lineas.push(`• ${nombres(r.desconocidos)}: ${r.desconocidos.length === 1 ? 'no es un dato' : 'no son datos'} que esta aplicación guarde.`);
+    if (r.propios.length > 0) lineas.push(`• ${nombres(r.propios)}: el nombre de otro negocio; este negocio conserva el suyo.`);
   }
-  if (otro) lineas.push(`La cuenta sigue siendo la de «${otro.actual}»: los datos de la cuenta de «${otro.delArchivo}» no se copiaron.`);
+  if (otro) lineas.push(`La cuenta sigue siendo la de «${otro.actual}»: los datos de la cuenta y el nombre de «${otro.delArchivo}» no se copiaron.`);
   return lineas.join('\n');
 }
 
@@ -770,9 +791,14 @@ async function escribirParte(
  * it goes. While it runs a note says so (`DOCS_RESPALDO.incompleto`); its last part removes
  * it. Answers the refusal, or null once all of it is written.
  */
-async function escribirPorPartes(fuente: Fuente, r: Revision, inquilino: Inquilino, negocio: Record<string, unknown> | null, archivo: string): Promise<string | null> {
+async function escribirPorPartes(
+  fuente: Fuente,
+  r: Revision,
+  inquilino: Inquilino,
+  { negocio, archivo, propios }: { negocio: Record<string, unknown> | null; archivo: string; propios: readonly Documento<unknown>[] },
+): Promise<string | null> {
   const { medida } = capacidadAlmacen();
-  const documentoDelArchivo = documentosDelArchivo();
+  const documentoDelArchivo = documentosDelArchivo(propios);
   const marca: RestauracionIncompleta = { archivo, fecha_creacion: String(fuente.encabezado.fecha_creacion), inicio: new Date().toISOString() };
   let grupo: { doc: Documento<unknown>; texto: string }[] = [];
   let tamano = 0;
@@ -826,26 +852,23 @@ async function importarRespaldo(preguntar?: PreguntaOtroNegocio): Promise<Result
     const negocioArchivo = presente(encabezado.negocio) ? (encabezado.negocio as Record<string, unknown>) : null;
 
     const inquilino = await inquilinoActual({ registrar: false, estricto: true });
-    const revision = await revisarFuente(fuente, inquilino);
-    const { limite } = capacidadAlmacen();
-    if (limite !== Infinity) {
-      const tamanos = new Map(revision.tamanos);
-      if (negocioArchivo) tamanos.set(claveEn(DOCS_SESION.negocio, inquilino), medirTexto(JSON.stringify(negocioArchivo), capacidadAlmacen().medida));
-      const necesario = await ocupacionTrasReemplazar(tamanos);
-      if (necesario > limite) return { success: false, error: demasiadoGrande(necesario) };
-    }
-
-    // Another business's file: asked first, and its account record stays out of this one's.
+    // Another business's file: its account record and its names stay out of this business's.
     const idArchivo = negocioArchivo?.id;
     const otro =
       inquilino.almacenado !== null && idArchivo !== undefined && idArchivo !== null && String(idArchivo) !== inquilino.almacenado
-        ? {
-            delArchivo: textoDe(negocioArchivo?.nombre) || `el negocio ${String(idArchivo)}`,
-            actual: textoDe((await leerNegocio().catch(() => null))?.nombre) || `el negocio ${inquilino.almacenado}`,
-          }
+        ? { delArchivo: textoDe(negocioArchivo?.nombre) || `el negocio ${String(idArchivo)}`, actual: await nombreDelNegocio(inquilino) }
         : null;
-    if (otro && preguntar && !(await preguntar(otro.delArchivo, otro.actual))) return { success: false, mensaje: 'Importación cancelada' };
+    const revision = await revisarFuente(fuente, inquilino, otro ? NOMBRES_DEL_NEGOCIO() : []);
     const negocio = otro ? null : negocioArchivo;
+    const { limite } = capacidadAlmacen();
+    if (limite !== Infinity) {
+      const tamanos = new Map(revision.tamanos);
+      if (negocio) tamanos.set(claveEn(DOCS_SESION.negocio, inquilino), medirTexto(JSON.stringify(negocio), capacidadAlmacen().medida));
+      const necesario = await ocupacionTrasReemplazar(tamanos);
+      if (necesario > limite) return { success: false, error: demasiadoGrande(necesario) };
+    }
+    // Asked once the file is known to restore: nothing has been written yet.
+    if (otro && preguntar && !(await preguntar(otro.delArchivo, otro.actual))) return { success: false, mensaje: 'Importación cancelada' };
 
     let falla: string | null;
     if (revision.codificados) {
@@ -854,7 +877,7 @@ async function importarRespaldo(preguntar?: PreguntaOtroNegocio): Promise<Result
       if (negocio) codificados.push({ doc: DOCS_SESION.negocio as Documento<unknown>, texto: DOCS_SESION.negocio.formato.codificar(negocio) });
       falla = await escribirRestauracion(codificados);
     } else {
-      falla = await escribirPorPartes(fuente, revision, inquilino, negocio, elegido.name);
+      falla = await escribirPorPartes(fuente, revision, inquilino, { negocio, archivo: elegido.name, propios: otro ? NOMBRES_DEL_NEGOCIO() : [] });
     }
     if (falla) return { success: false, error: falla };
     return { success: true, mensaje: mensajeRestaurado(revision, otro) };
@@ -870,8 +893,8 @@ async function obtenerRestauracionIncompleta(): Promise<RestauracionIncompleta |
   try {
     const [l] = await leerEstados([DOCS_RESPALDO.incompleto]);
     return l.estado === 'legible' && typeof l.valor.archivo === 'string' ? (l.valor as RestauracionIncompleta) : null;
-  } catch (error) {
-    console.warn('⚠️ Error al obtener info del último respaldo:', error);
+  } catch {
+    // What the settings show beside the backups: a note that cannot be read is no note.
     return null;
   }
 }

@@ -267,8 +267,9 @@ describe('restore', () => {
       version: '0.9',
       fecha_creacion: 'ayer',
       negocio: { id: 9, nombre: 'Otro' },
-      datos: { clientes: [], gorditas_pedidos: [{ id: 'p', total: 0 }], cortes_caja: [] },
+      datos: { clientes: [], gorditas_pedidos: [{ id: 'p', total: 0 }], cortes_caja: [], negocio_nombre: 'Otro' },
     });
+    await kv.setItem('negocio_nombre_42', 'Tacos El Güero');
     const preguntas: string[][] = [];
     const responder = (si: boolean) => async (delArchivo: string, actual: string) => {
       preguntas.push([delArchivo, actual]);
@@ -286,7 +287,9 @@ describe('restore', () => {
       ['Otro', 'Tacos El Güero'],
     ]);
     expect(r.success).toBe(true);
-    expect(r.mensaje).toContain('\nLa cuenta sigue siendo la de «Tacos El Güero»: los datos de la cuenta de «Otro» no se copiaron.');
+    expect(r.mensaje).toContain('\n• "negocio_nombre": el nombre de otro negocio; este negocio conserva el suyo.\n');
+    expect(r.mensaje).toContain('\nLa cuenta sigue siendo la de «Tacos El Güero»: los datos de la cuenta y el nombre de «Otro» no se copiaron.');
+    expect(plat().kv.peek('negocio_nombre_42')).toBe('Tacos El Güero');
     expect(plat().kv.peek('gorditas_pedidos_42')).toBe('[{"id":"p","total":0}]');
     expect(plat().kv.peek('gorditas_pedidos_9')).toBeNull();
     expect(plat().kv.peek('negocioId')).toBe('42');
