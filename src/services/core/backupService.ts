@@ -489,13 +489,18 @@ export function revisarEscrituras(escrituras: readonly EscrituraRespaldo[]): str
  * Writes checked and encoded documents, and removes `quitar`, in one transaction of the
  * current business: all of it, or nothing. Answers the refusal text, or null once written.
  */
-async function escribirRestauracion(codificados: readonly { doc: Documento<unknown>; texto: string }[], quitar: readonly Documento<unknown>[] = []): Promise<string | null> {
+async function escribirRestauracion(
+  codificados: readonly { doc: Documento<unknown>; texto: string }[],
+  quitar: readonly Documento<unknown>[] = [],
+  { medido = false }: { medido?: boolean } = {},
+): Promise<string | null> {
   const { limite } = capacidadAlmacen();
   try {
     const inquilino = await inquilinoActual({ registrar: false, estricto: true });
     const textos = new Map<string, string>();
     for (const { doc, texto } of codificados) textos.set(claveEn(doc, inquilino), texto);
-    const necesario = limite === Infinity ? 0 : await ocupacionTrasEscribir(textos);
+    // The room was counted already when the caller says so: the store's other texts are read once.
+    const necesario = limite === Infinity || medido ? 0 : await ocupacionTrasEscribir(textos);
     if (necesario > limite) return demasiadoGrande(necesario);
     const escritos = new Set([...textos.keys()]);
     const sobran = quitar.filter((d) => !escritos.has(claveEn(d, inquilino)));
@@ -875,7 +880,7 @@ async function importarRespaldo(preguntar?: PreguntaOtroNegocio): Promise<Result
       // Everything the file holds is written in one transaction: all of it, or nothing.
       const codificados = [...revision.codificados.values()];
       if (negocio) codificados.push({ doc: DOCS_SESION.negocio as Documento<unknown>, texto: DOCS_SESION.negocio.formato.codificar(negocio) });
-      falla = await escribirRestauracion(codificados);
+      falla = await escribirRestauracion(codificados, [], { medido: true });
     } else {
       falla = await escribirPorPartes(fuente, revision, inquilino, { negocio, archivo: elegido.name, propios: otro ? NOMBRES_DEL_NEGOCIO() : [] });
     }
