@@ -7,7 +7,7 @@ import {
   type DispositivoBluetooth,
   type ModulosImpresora,
 } from '../../platform/impresora';
-import { validarDireccionRed } from '../../../compartido/conexionRed';
+import { ImpresoraSinConexionError, validarDireccionRed } from '../../../compartido/conexionRed';
 import { secureStore } from '../../platform/secureStore';
 import { getApiUrl } from '../core/apiConfig';
 import ConfigService from '../core/configService';
@@ -200,6 +200,7 @@ export function crearPrinterService(deps: DependenciasImpresion) {
    * `leida`: the printer settings the receipt was made with, so that one receipt follows one read.
    */
   async function imprimir(texto: ComandosTicket, leida?: ImpresoraConfig): Promise<boolean> {
+    let enviadas = 0;
     try {
       // One read for the connection and the copies, so both follow the same settings.
       const config = leida ?? (await deps.config());
@@ -215,11 +216,18 @@ export function crearPrinterService(deps: DependenciasImpresion) {
       const copias = copiasEfectivas(guardadas);
       for (let copia = 1; copia <= copias; copia++) {
         await enviarComandos(config.ancho === 80 ? `${LINEA_PAPEL_80}\n${texto}` : texto, tipo);
+        enviadas++;
         if (copia < copias) await deps.esperar(PAUSA_ENTRE_COPIAS_MS);
       }
       console.log(`✅ Impreso ${copias} copia(s) exitosamente`);
       return true;
     } catch (error) {
+      // A network printer is reached by the print itself: not reaching it is a connection failure.
+      if (error instanceof ImpresoraSinConexionError && enviadas === 0) {
+        console.error('Error al conectar WiFi:', error);
+        deps.alertar('Error de Impresión', 'No se pudo conectar a la impresora. Verifica la configuración.');
+        return false;
+      }
       console.error('Error al imprimir:', error);
       deps.alertar('Error', 'No se pudo completar la impresión');
       return false;
