@@ -1,4 +1,5 @@
 import { DOCS_CONFIGURACION, DocumentoIlegibleError, alCambiar, claveDe, claveEn, noEsJSON, transaccion, type Transaccion } from './documentos';
+import { tipoImpresoraPorDefecto } from '../../platform/impresora';
 import type { ConfiguracionApp, ImpresoraConfig, TurnosCajaConfig } from './tipos';
 
 const CONFIG_DEFAULT: ConfiguracionApp = {
@@ -32,9 +33,14 @@ const CONFIG_DEFAULT: ConfiguracionApp = {
 const SECCIONES = ['stockBajo', 'negocio', 'confirmaciones', 'sonidos', 'impresora', 'turnosCaja'] as const;
 type Seccion = (typeof SECCIONES)[number];
 
-/** A new copy every time, so that no change of the cached record reaches the defaults. */
+/**
+ * A new copy every time, so that no change of the cached record reaches the defaults. The
+ * printer kind is the first this platform can print to: a browser has no Bluetooth.
+ */
 function nuevosDefaults(): ConfiguracionApp {
-  return JSON.parse(JSON.stringify(CONFIG_DEFAULT)) as ConfiguracionApp;
+  const config = JSON.parse(JSON.stringify(CONFIG_DEFAULT)) as ConfiguracionApp;
+  config.impresora.tipo = tipoImpresoraPorDefecto();
+  return config;
 }
 
 function estaCompleta(valor: unknown): valor is ConfiguracionApp {

@@ -281,14 +281,22 @@ export function crearPrinterService(deps: DependenciasImpresion) {
     /**
      * After the printer settings were stored (the saved fields): where network prints go
      * through a relay, it is told the printer, since it sends receipts only to the business's
-     * own printers. A refusal (an address it will not reach) reaches the caller with its text.
+     * own printers. Only an address and port that can be printed to are told: until then
+     * nothing is registered (false), and the settings say what is missing. A refusal (an
+     * address the relay will not reach) reaches the caller with its text.
      */
-    async registrarImpresoraRed(config: Partial<Pick<ImpresoraConfig, 'habilitada' | 'tipo' | 'direccionIP' | 'puerto'>>): Promise<void> {
-      if (!config.habilitada || config.tipo !== 'wifi' || !(await loadModules())) return;
+    async registrarImpresoraRed(config: Partial<Pick<ImpresoraConfig, 'habilitada' | 'tipo' | 'direccionIP' | 'puerto'>>): Promise<boolean> {
+      if (!config.habilitada || config.tipo !== 'wifi' || !(await loadModules())) return false;
       const registrar = modulos.red?.registrar;
-      if (!registrar) return;
-      const destino = validarDireccionRed(config.direccionIP, config.puerto);
+      if (!registrar) return false;
+      let destino;
+      try {
+        destino = validarDireccionRed(config.direccionIP, config.puerto);
+      } catch {
+        return false;
+      }
       await registrar.call(modulos.red, destino.host, destino.puerto);
+      return true;
     },
 
     /** The test ticket through `imprimir`; a failure reading the settings reaches the caller. */
