@@ -36,31 +36,41 @@ export interface VentaHistorial {
 
 const momento = (fecha: string) => Date.parse(fecha);
 
-/** The name the waiter typed: the order's own, else the one its notes carry (a take-away order keeps it there). */
-const clienteDe = (p: Pedido) => p.nombre_cliente || leerNotasPedido(p.notas).nombre || 'Cliente';
+/** The ticket that charged an order: its number, and the account's customer it printed. */
+export interface TicketDeVenta {
+  numero: number;
+  cliente?: string;
+}
 
-export function ventaDePedido(p: Pedido, metodo: MetodoPago = 'efectivo', numeroTicket?: number): VentaHistorial {
+/**
+ * The name the waiter typed: the order's own, else the one its notes carry (a take-away
+ * order keeps it there), else the customer its ticket printed (a table's later round).
+ */
+const clienteDe = (p: Pedido, ticket?: TicketDeVenta) => p.nombre_cliente || leerNotasPedido(p.notas).nombre || ticket?.cliente || 'Cliente';
+
+export function ventaDePedido(p: Pedido, metodo: MetodoPago = 'efectivo', ticket?: TicketDeVenta): VentaHistorial {
   const items = Array.isArray(p.items) ? p.items : [];
   const t = momento(p.fecha_creacion);
   return {
     id: p.id,
-    cliente_nombre: clienteDe(p),
+    cliente_nombre: clienteDe(p, ticket),
     fecha: p.fecha_creacion,
     hora: Number.isFinite(t) ? formatearHora(t) : '',
     total: p.total,
     metodo_pago: metodo,
     num_items: items.length,
     items,
-    ...(numeroTicket !== undefined ? { numero_ticket: numeroTicket } : {}),
+    ...(ticket !== undefined ? { numero_ticket: ticket.numero } : {}),
   };
 }
 
-/** Which printed ticket charged each order: order id → ticket number. */
-export function ticketsPorPedido(tickets: readonly TicketHistorial[]): Map<number, number> {
-  const mapa = new Map<number, number>();
+/** Which printed ticket charged each order. */
+export function ticketsPorPedido(tickets: readonly TicketHistorial[]): Map<number, TicketDeVenta> {
+  const mapa = new Map<number, TicketDeVenta>();
   for (const t of tickets) {
     if (!Array.isArray(t?.pedidos) || typeof t.numero !== 'number') continue;
-    for (const id of t.pedidos) mapa.set(id, t.numero);
+    const ticket: TicketDeVenta = typeof t.cliente === 'string' && t.cliente.trim() !== '' ? { numero: t.numero, cliente: t.cliente } : { numero: t.numero };
+    for (const id of t.pedidos) mapa.set(id, ticket);
   }
   return mapa;
 }
@@ -91,7 +101,7 @@ export function ventasDelPeriodo(
   periodo: PeriodoVentas,
   ahora: Date | number = Date.now(),
   metodos: ReadonlyMap<number, MetodoPago> = new Map(),
-  tickets: ReadonlyMap<number, number> = new Map(),
+  tickets: ReadonlyMap<number, TicketDeVenta> = new Map(),
 ): VentaHistorial[] {
   return pedidos
     .filter((p) => p.estado === 'entregado')
