@@ -79,9 +79,8 @@ const extrasDe = (extras: unknown): ExtraTicket[] =>
     : [];
 
 /**
- * `izquierda` (its first `sangria` columns a prefix) with `derecha` at the right edge of the
- * first row; what does not fit before it wraps onto rows of its own under the text, so
- * nothing is cut away.
+ * `prefijo` and `texto`, with `derecha` at the right edge of the first row; what of the text
+ * does not fit before it wraps onto rows of its own under the text, so nothing is cut away.
  */
 function renglonesJustificados(prefijo: string, texto: string, derecha: string): string[] {
   const sangria = columnas(prefijo);
