@@ -134,8 +134,8 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   await impresora.captura.esperar(() => recibos().length >= 3 && recibos().every((r) => r.cortes === 1), 'los tres recibos');
   const [peso, piezas, credito] = recibos();
   for (const r of [peso, piezas, credito]) {
-    // The sign-up name, in big type (two rows of it: it is longer than 16 big columns).
-    assert.equal(r.lineas.filter((l) => l.grande).slice(0, 2).map((l) => l.texto).join(' '), 'Frutería Doña Lupe');
+    // The business's own name, given at sign-up (in big type it takes two lines).
+    assert.equal(r.textos.slice(0, 2).join(' '), 'Frutería Doña Lupe');
     assert.deepEqual(r.desconocidos, []);
   }
   assert.ok(peso.textos.includes('Tipo: CONTADO'), peso.textos.join('\n'));
