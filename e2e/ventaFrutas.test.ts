@@ -134,14 +134,15 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   await impresora.captura.esperar(() => recibos().length >= 3 && recibos().every((r) => r.cortes === 1), 'los tres recibos');
   const [peso, piezas, credito] = recibos();
   for (const r of [peso, piezas, credito]) {
-    assert.equal(r.textos[0], 'Mi Negocio');
+    // The business's own name, given at sign-up (in big type it takes two lines).
+    assert.equal(r.textos.slice(0, 2).join(' '), 'Frutería Doña Lupe');
     assert.deepEqual(r.desconocidos, []);
   }
   assert.ok(peso.textos.includes('Tipo: CONTADO'), peso.textos.join('\n'));
   assert.ok(peso.textos.includes('🥕 Zanahoria') || peso.textos.some((t) => t.endsWith('Zanahoria')), peso.textos.join('\n'));
   assert.ok(peso.textos.includes('1.25 kg x $25.00 = $31.25'), peso.textos.join('\n'));
   assert.ok(peso.textos.includes('Pago con: $50.00') && peso.textos.includes('Cambio: $18.75'), peso.textos.join('\n'));
-  assert.ok(piezas.textos.includes('3 pza x $15.00 = $45.00'), piezas.textos.join('\n'));
+  assert.ok(piezas.textos.includes('3 pzas x $15.00 = $45.00'), piezas.textos.join('\n'));
   assert.ok(credito.textos.includes('Tipo: CREDITO') && credito.textos.includes('Cliente: Marta Ríos'), credito.textos.join('\n'));
   assert.ok(credito.textos.includes('0.50 kg x $25.00 = $12.50'), credito.textos.join('\n'));
   assert.ok(!credito.textos.some((t) => t.startsWith('Pago con')), credito.textos.join('\n'));

@@ -12,6 +12,7 @@ import {
   PERIODOS_VENTAS,
   resumenVentas,
   subtituloHistorial,
+  textoNumeroTicket,
   textoProductos,
   type PeriodoVentas,
   type VentaHistorial,
@@ -166,6 +167,7 @@ const TarjetaVenta = memo(function TarjetaVenta({ v, onAbrir }: { v: VentaHistor
       <View style={e.tarjetaFila}>
         <View>
           <Text style={e.cliente}>{v.cliente_nombre}</Text>
+          {v.numero_ticket !== undefined ? <Text style={e.fecha}>{textoNumeroTicket(v.numero_ticket)}</Text> : null}
           <Text style={e.fecha}>{`${etiquetaFecha(v.fecha)} • ${v.hora}`}</Text>
         </View>
         <View style={e.derecha}>
