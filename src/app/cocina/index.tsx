@@ -20,12 +20,12 @@ export default function PantallaCocina() {
   const columnas = useColumnasCocina();
 
   const dibujar = useCallback<ListRenderItem<Pedido>>(
-    ({ item }) => (
-      <View style={e.celda}>
+    ({ item, index }) => (
+      <View style={[e.celda, anchoDeCelda(columnas, index)]}>
         <TarjetaPedidoCocina pedido={item} ahora={ahora} onIniciarPreparacion={iniciarPreparacion} onMarcarComoListo={marcarComoListo} />
       </View>
     ),
-    [e.celda, ahora, iniciarPreparacion, marcarComoListo],
+    [e.celda, columnas, ahora, iniciarPreparacion, marcarComoListo],
   );
 
   if (cargando) return <VistaCargando texto="Cargando pedidos de cocina..." color={COLOR_COCINA[0]} />;
@@ -100,6 +100,19 @@ export default function PantallaCocina() {
 
 const claveDe = (p: Pedido) => String(p.id);
 
+/** Percent of the row between two cards, with three columns or more. */
+const HUECO = 1.2;
+
+/**
+ * A card's width in its row: the whole row on a phone, 48 % a side on a tablet held upright
+ * (the row spreads them), and an equal share with a gap from the second on.
+ */
+function anchoDeCelda(columnas: number, indice: number) {
+  if (columnas === 1) return { width: '100%' } as const;
+  if (columnas === 2) return { width: '48%' } as const;
+  return { width: `${(100 - (columnas - 1) * HUECO) / columnas}%`, marginLeft: indice % columnas === 0 ? 0 : `${HUECO}%` } as const;
+}
+
 /** One column on a phone, two on a tablet held upright, and as many as fit, from three, on one lying down. */
 function useColumnasCocina(): number {
   const { ancho, tablet, apaisada } = usePantalla();
@@ -120,8 +133,8 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { apaisada }: Ventana) =>
     filtros: { paddingHorizontal: s(14), paddingTop: apaisada ? 6 : s(10) },
     lista: { flex: 1 },
     listaContenido: apaisada ? { padding: 12, paddingTop: 8 } : { padding: s(14), paddingTop: s(4) },
-    fila: { gap: apaisada ? 12 : s(12) },
-    celda: { flex: 1, marginBottom: apaisada ? 12 : s(12) },
+    fila: { justifyContent: apaisada ? 'flex-start' : 'space-between' },
+    celda: { marginBottom: apaisada ? 12 : s(12) },
     vacio: { alignItems: 'center', paddingVertical: s(60) },
     vacioIcono: { fontSize: s(80), color: c.exito },
     vacioTitulo: { fontSize: s(22), fontWeight: 'bold', color: c.texto, marginTop: s(10) },
