@@ -111,26 +111,33 @@ export function crearTurnos(simultaneos = 2, enEspera = 20) {
 /**
  * One business's share of the server: its costly requests (lists, totals, reports, stock
  * adjustments) take one of its turns, each held until the reply has gone out; the rest wait
- * their turn, and past the queue they are refused. Each turn starts on a later round of the
- * event loop, so that whatever other businesses sent meanwhile is read and served first: a
- * business flooding the server waits on its own turns.
+ * their turn, and past the queue they are refused. A turn that had to wait starts on a later
+ * round of the event loop, so that whatever other businesses sent meanwhile is read and
+ * served first: a business flooding the server waits on its own turns.
  */
 export function crearReparto(simultaneos = 2, enEspera = 200): RequestHandler {
   const enTurno = crearTurnos(simultaneos, enEspera);
   return (req, res, next) => {
+    let enSuLlegada = true;
     enTurno(
       negocioDe(req),
       () =>
         new Promise<void>((listo) => {
-          setImmediate(() => {
+          const empezar = () => {
             // A client that left while it waited gets nothing built for it.
             if (res.destroyed || res.writableEnded) return listo();
-            res.once('finish', listo);
-            res.once('close', listo);
+            // Freed on a later round of the loop: a reply written at once would otherwise free its
+            // turn before the business's next request is read, and its requests would never wait.
+            const soltar = () => setImmediate(listo);
+            res.once('finish', soltar);
+            res.once('close', soltar);
             next();
-          });
+          };
+          if (enSuLlegada) empezar();
+          else setImmediate(empezar);
         }),
     ).catch((e) => (e instanceof ServidorOcupado ? responderOcupado(res) : next(e)));
+    enSuLlegada = false;
   };
 }
 
