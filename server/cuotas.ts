@@ -1,3 +1,5 @@
+// Node's own, also where an app's test environment has put another one on the global.
+import { setImmediate } from 'node:timers';
 import type { RequestHandler, Response } from 'express';
 import type { BaseDatos } from './db';
 import { negocioDe } from './guardia';

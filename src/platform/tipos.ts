@@ -131,6 +131,8 @@ export interface HttpResponse {
   ok: boolean;
   text(): Promise<string>;
   json(): Promise<unknown>;
+  /** A reply header by its name (any case); null when absent. */
+  cabecera?(nombre: string): string | null;
 }
 
 /** Rejects with `SinConexionError` when no reply came back at all. */
