@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { CabeceraAjustes } from '../ui/configuracion/CabeceraAjustes';
+import { EstadoAlmacen } from '../ui/configuracion/EstadoAlmacen';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { COLORES } from '../ui/theme';
 import { useAjustesRespaldo } from '../hooks/useAjustesRespaldo';
@@ -56,6 +57,8 @@ export default function Ajustes() {
             </View>
           ) : null}
         </View>
+
+        <EstadoAlmacen />
 
         <Text style={e.seccion}>📈 Datos Actuales</Text>
         <View style={e.tiles}>
