@@ -15,7 +15,6 @@ import {
   leerGuardado,
   negocioIdGuardado,
   nuevaPestana,
-  pasarRecordatorioBackup,
   registrarNegocio,
   ver,
 } from '../../e2e/entorno';
@@ -217,9 +216,22 @@ async function preparar(navegador: Browser, servidor: ServidorPrueba, t: Tamano)
   return { pagina, cdp };
 }
 
+/** The fruit home's backup reminder, put off when it comes (2 s after the home loads, while no backup was made). */
+async function posponerRecordatorio(pagina: Page): Promise<void> {
+  const caja = pagina.getByRole('alert').filter({ hasText: '⚠️ Recordatorio de Backup' });
+  try {
+    await caja.waitFor({ timeout: 8000 });
+  } catch {
+    return;
+  }
+  await boton(caja, 'Después').click();
+  await caja.waitFor({ state: 'detached' });
+}
+
 async function rondaFrutas(pagina: Page, url: string, m: Medidas): Promise<void> {
   await pagina.goto(`${url}/frutas-verduras`);
-  await pasarRecordatorioBackup(pagina);
+  await ver(pagina, 'Venta Rápida');
+  await posponerRecordatorio(pagina);
   const primera = boton(pagina, 'Verduras 0001');
   notar(m, 'venta', await tocar(boton(pagina, 'Venta Rápida').first(), { texto: 'Verduras 0001' }));
   const cantidad = pagina.getByRole('textbox', { name: 'Cantidad' });
