@@ -177,27 +177,6 @@ export function ventaDePedido(ventas: readonly VentaCaja[], pedido: Pick<Pedido,
   return null;
 }
 
-export interface VentasSinCorte {
-  numero: number;
-  total: number;
-  ventas: VentaCaja[];
-}
-
-/**
- * The sales that no stored cut counts: those of a day without a cut, and those recorded
- * after the newest cut of their day was closed. The new day erases them.
- */
-export function ventasSinCorte(ventas: readonly VentaCaja[], cortes: readonly CorteCaja[]): VentasSinCorte {
-  const fuera: VentaCaja[] = [];
-  for (const v of ventas) {
-    const corte = cortes.find((c) => c.fecha === v.fecha && c.cerrado === true);
-    const cierre = corte?.fecha_cierre !== undefined ? Date.parse(corte.fecha_cierre) : NaN;
-    const t = momentoDeVenta(v);
-    if (!corte || !Number.isFinite(cierre) || t === null || t > cierre) fuera.push(v);
-  }
-  return { numero: fuera.length, total: suma(fuera.map((v) => v.total)), ventas: fuera };
-}
-
 /** Each order's payment method, from its newest sale (the sales history counts card sales by it). */
 export function metodosDePago(ventas: readonly VentaCaja[]): Map<number, MetodoPago> {
   const metodos = new Map<number, MetodoPago>();
