@@ -13,6 +13,7 @@ import {
   documentosDelDia,
   HASTA_SIEMPRE,
   leerDia,
+  leerDias,
   leerDiasParaMostrar,
   leerDocumento,
   leerParaMostrar,
@@ -172,6 +173,12 @@ function logVenta(v: VentaCaja): void {
 
 function logEntregado(p: Pedido): void {
   console.log(`✅ Pedido #${p.numero_orden} actualizado a: entregado`);
+}
+
+export interface MovimientosCaja {
+  ventas: VentaCaja[];
+  gastos: GastoLocal[];
+  retiros: RetiroLocal[];
 }
 
 export interface ResultadoCobroPedido {
@@ -435,6 +442,15 @@ export const CajaLocalService = {
 
   obtenerMesas(): Promise<MesaCaja[]> {
     return leerParaMostrar(D.mesas, 'Error al obtener mesas:');
+  },
+
+  /**
+   * The register's sales and the catalogue's expenses and withdrawals of the business days
+   * `desde`..`hasta`, live and archived. Strict: a list that cannot be read fails it.
+   */
+  async leerMovimientos(desde: string, hasta: string): Promise<MovimientosCaja> {
+    const plano = async <T>(a: Archivo<T>) => (await leerDias(a, desde, hasta)).flatMap((d) => d.registros);
+    return { ventas: await plano(A.ventas), gastos: await plano(AC.gastos), retiros: await plano(AC.retiros) };
   },
 
   /** Every stored cut, newest first. */
