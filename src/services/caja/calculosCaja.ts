@@ -97,6 +97,13 @@ export function calcularCorte(
  */
 export const cuadra = (diferencia: number): boolean => Math.abs(redondearCentavos(diferencia)) <= 0.01;
 
+/**
+ * The register's profit, everywhere it is shown (the cut, its report, the cut histories and
+ * the weekly summary): sales less the expenses paid from the drawer. The back office's
+ * expenses, kept on the server, count in the reports instead.
+ */
+export const GANANCIA_CAJA = 'Ganancia Neta (ventas menos gastos de caja)';
+
 /** Net profit: sales less expenses. A withdrawal is cash taken out of the drawer, not a cost. */
 export const gananciaNeta = (c: { total_ventas: number; total_gastos: number }): number => c.total_ventas - c.total_gastos;
 

@@ -1,7 +1,9 @@
 import { esCeroDinero, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
 import { formatearDiaConPalabras, formatearHora, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { leerNumero } from '../comun/numeros';
-import { cuadra, gananciaNeta } from './calculosCaja';
+import { cuadra, GANANCIA_CAJA, gananciaNeta } from './calculosCaja';
+
+export { GANANCIA_CAJA };
 import type { CorteCaja } from '../registros/caja';
 import type { ResumenCaja } from '../../../compartido/resumenCaja';
 
@@ -91,13 +93,6 @@ export function notasDeCierre(texto: string): string | undefined {
   const t = texto.trim();
   return t === '' ? undefined : t;
 }
-
-/**
- * The register's profit, everywhere it is shown (the cut, its report, the cut histories and
- * the weekly summary): sales less the expenses paid from the drawer. The back office's
- * expenses, kept on the server, count in the reports instead.
- */
-export const GANANCIA_CAJA = 'Ganancia Neta (ventas menos gastos de caja)';
 
 /** What the shared report prints, from a stored cut. */
 export interface RegistroReporte {
