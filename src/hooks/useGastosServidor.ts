@@ -2,10 +2,15 @@ import { useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { dosDecimales } from '../services/comun/dinero';
 import { api } from '../services/core/api';
+import { reporteConVentasDelDispositivo } from '../services/reportes/ventasDispositivo';
+import { esReporte } from '../services/trastienda/reportesServidor';
 import {
   alertaPendiente,
   alertaPresupuesto,
+  BASE_REFERENCIA,
+  baseIngresos,
   estadoPresupuesto,
+  type BaseIngresos,
   revisarFormularioGasto,
   type GastoServidor,
   type IdCategoriaServidor,
@@ -19,6 +24,18 @@ import { useEditorLista } from './useEditorLista';
 interface Datos {
   gastos: GastoServidor[];
   totales: TotalGastos | null;
+  /** What the period's total is weighed against: its sales (server's and this device's), or the reference. */
+  base: BaseIngresos;
+}
+
+/** The period's sales, the server's with the register's on this device; null when they cannot be read. */
+async function ventasDelPeriodo(p: PeriodoGastos): Promise<number | null> {
+  try {
+    const r = await api.getResumenCaja(p);
+    return esReporte(r) ? (await reporteConVentasDelDispositivo(r)).total_ventas : null;
+  } catch {
+    return null;
+  }
 }
 
 export interface FormularioGasto {
@@ -45,20 +62,22 @@ export function useGastosServidor({ periodoInicial, alertas }: { periodoInicial:
   const editor = useEditorLista<Datos, GastoServidor, FormularioGasto>({
     cargar: async () => {
       const { periodo: p, categoria: c } = filtro.current;
-      const [gastos, totales] = await Promise.all([
+      const [gastos, totales, ventas] = await Promise.all([
         api.getGastos<GastoServidor[] | undefined>({ periodo: p, categoria: c || undefined }),
         api.getTotalGastos<TotalGastos | undefined>({ periodo: p }),
+        alertas ? ventasDelPeriodo(p) : Promise.resolve(null),
       ]);
       const t = totales ?? null;
+      const base = baseIngresos(ventas);
       if (alertas && t && t.total > 0) {
-        const alerta = alertaPresupuesto(t.total);
-        if (alerta && (await alertaPendiente(p, estadoPresupuesto(t.total)))) {
+        const alerta = alertaPresupuesto(t.total, base);
+        if (alerta && (await alertaPendiente(p, estadoPresupuesto(t.total, base)))) {
           Alert.alert(alerta.titulo, alerta.texto, [{ text: 'Entendido' }]);
         }
       }
-      return { gastos: Array.isArray(gastos) ? gastos : [], totales: t };
+      return { gastos: Array.isArray(gastos) ? gastos : [], totales: t, base };
     },
-    inicial: { gastos: [], totales: null },
+    inicial: { gastos: [], totales: null, base: BASE_REFERENCIA },
     nuevo: () => NUEVO,
     desde: (g) => ({ concepto: g.concepto, monto: String(g.monto), categoria: g.categoria }),
     alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los gastos'),

@@ -108,8 +108,8 @@ export default function RegistrarGastos() {
           <Ionicons name="arrow-back" size={22} color={e.blanco.color} />
         </Pressable>
         <View>
-          <Text style={e.titulo}>💸 Control de Gastos</Text>
-          <Text style={e.subtitulo}>Registra y organiza tus gastos</Text>
+          <Text style={e.titulo}>💸 Gastos de Caja</Text>
+          <Text style={e.subtitulo}>Pagados con el efectivo de la caja: cuentan en el corte de caja del día</Text>
         </View>
       </LinearGradient>
 

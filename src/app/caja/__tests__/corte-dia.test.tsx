@@ -290,7 +290,7 @@ test('an expense registered from the cut counts in it: the expected cash and the
   expect(valorDe('Total de gastos')).toBe('$120.00');
   expect(screen.getByText(/cuentan en este corte/)).toBeTruthy();
   fireEvent.press(screen.getByText('➕ Registrar gasto de caja'));
-  await screen.findByText('💸 Control de Gastos');
+  await screen.findByText('💸 Gastos de Caja');
   fireEvent.changeText(screen.getByPlaceholderText('Ej: 10 kg de papa para las gorditas'), 'Servilletas');
   fireEvent.changeText(screen.getByPlaceholderText('0.00'), '30');
   fireEvent.press(screen.getByLabelText('GUARDAR GASTO'));
