@@ -4,6 +4,7 @@ import { ahoraISO, diaNegocio } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import {
   ARCHIVAR_TODO,
+  archivarDelDiaEn,
   ARCHIVOS_CAJA,
   ARCHIVOS_CATALOGO,
   DOCS_CAJA,
@@ -75,17 +76,6 @@ function delDiaEn<T>(tx: Transaccion, archivo: Archivo<T>, dia: string): T[] {
 /** Whether the live lists hold a sale, an expense or a withdrawal of `dia`: something a cut of it has not counted. */
 function hayMovimientosEn(tx: Transaccion, dia: string): boolean {
   return ([A.ventas, AC.gastos, AC.retiros] as Archivo<unknown>[]).some((a) => tx.leer(a.vivo).some((r) => a.diaDe(r) === dia));
-}
-
-/** Moves the live records of `dia` into the day's archive (a cut counted them), keeping the list's order. */
-function archivarDelDia<T>(tx: Transaccion, a: Archivo<T>, dia: string): void {
-  const vivos = tx.leer(a.vivo);
-  const movidos = vivos.filter((r) => a.diaDe(r) === dia);
-  if (movidos.length === 0) return;
-  const doc = a.delDia(dia);
-  const antes = tx.leer(doc);
-  tx.escribir(doc, a.orden === 'recientes' ? [...movidos, ...antes] : [...antes, ...movidos]);
-  tx.escribir(a.vivo, vivos.filter((r) => a.diaDe(r) !== dia));
 }
 
 export const SIN_MOVIMIENTOS = 'Ya hay un corte de caja guardado para este día y no hay movimientos nuevos desde él';
@@ -373,9 +363,9 @@ export const CajaLocalService = {
           const cerrado = corteCerrado(corteEn(tx, dia), efectivoReal, ahoraISO(), notas);
           tx.escribir(D.cortes, [cerrado, ...tx.leer(D.cortes)]);
           if (esDiaVivo(dia)) {
-            archivarDelDia(tx, A.ventas, dia);
-            archivarDelDia(tx, AC.gastos, dia);
-            archivarDelDia(tx, AC.retiros, dia);
+            archivarDelDiaEn(tx, A.ventas, dia);
+            archivarDelDiaEn(tx, AC.gastos, dia);
+            archivarDelDiaEn(tx, AC.retiros, dia);
           }
           tx.escribir(D.efectivoInicial, efectivoReal);
           return cerrado;
