@@ -248,6 +248,18 @@ export const VentasFrutasService = {
 
   obtenerGastosPorFecha: (fecha: Momento) => mostrando('Error al obtener gastos:', [] as GastoFrutas[], () => delDiaDeCaja(GASTOS, diaDe(fecha))),
 
+  /**
+   * Every expense of the moment's day, and the ids of those a stored cut already counted
+   * (a cut moves what it counted to the day's archive; the live ones count in the next cut).
+   * Read strictly: the screen says when it cannot read them.
+   */
+  async obtenerGastosDelDia(fecha: Momento): Promise<{ gastos: GastoFrutas[]; cortados: string[] }> {
+    const dia = diaDe(fecha);
+    const gastos = await leerDia(GASTOS, dia);
+    const proximos = new Set((esDiaVivo(dia) ? await delDiaDeCaja(GASTOS, dia) : []).map((g) => g.id));
+    return { gastos, cortados: gastos.filter((g) => !proximos.has(g.id)).map((g) => g.id) };
+  },
+
   async resetearGastos(): Promise<void> {
     await conLog('Error al resetear gastos:', () => vaciar(GASTOS));
     console.log('✅ Gastos reseteados a 0');
