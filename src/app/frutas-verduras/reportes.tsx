@@ -3,6 +3,7 @@ import { pesosEnteros } from '../../services/comun/dinero';
 import { numeroCorto } from '../../services/frutas/pantallasCompras';
 import { TEXTO_NIVEL_MERMA, textoUnidades, unDecimal, type PeriodoReporte, type ProductoReporte } from '../../services/frutas/reporteFrutas';
 import { REGLA_MERMA } from '../../services/frutas/corteFrutas';
+import { textoVendidoCategoria } from '../../services/frutas/corteCajaVista';
 import { useReporteFrutas } from '../../hooks/useReporteFrutas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
@@ -16,8 +17,8 @@ const PERIODOS: readonly OpcionChip<PeriodoReporte>[] = [
   { clave: 'trimestre', etiqueta: '📊 Trimestre' },
 ];
 
-/** A product's sales in their units, each kilogram figure as stored (12.5, 3, 0.75). */
-const vendidoDe = (f: ProductoReporte) => textoUnidades(f.kilos_vendidos, f.piezas_vendidas, f.ramos_vendidos, numeroCorto);
+/** A product's sales in their units, each kilogram figure as stored (12.5, 3, 0.75): "3 pzas vendidas". */
+const vendidoDe = (f: ProductoReporte) => textoVendidoCategoria({ kilos: f.kilos_vendidos, piezas: f.piezas_vendidas, ramos: f.ramos_vendidos }, numeroCorto);
 
 const colorCategoria = (c: string) => (TEMA_FRUTAS.categorias as Record<string, string>)[c] ?? T.otraCategoria;
 
@@ -69,7 +70,7 @@ export default function ReportesFrutasVerduras() {
         <View style={e.medio}>
           <Text style={e.nombre}>{f.nombre}</Text>
           <Text style={e.detalle}>
-            {merma ? `${numeroCorto(f.kilos_merma)} kg merma (${unDecimal(f.porcentaje_merma)}%)` : `${vendidoDe(f)} vendidos`}
+            {merma ? `${numeroCorto(f.kilos_merma)} kg merma (${unDecimal(f.porcentaje_merma)}%)` : vendidoDe(f)}
           </Text>
         </View>
         <Text style={e.monto}>{merma ? `Pérdida: ${pesosEnteros(f.costo_merma)}` : pesosEnteros(f.ingreso_total)}</Text>
@@ -128,7 +129,7 @@ export default function ReportesFrutasVerduras() {
                 <View style={e.medio}>
                   <Text style={e.nombre}>{r.producto_mas_vendido.nombre}</Text>
                   <Text style={e.detalle}>
-                    {`${vendidoDe(r.producto_mas_vendido)} vendidos • ${pesosEnteros(r.producto_mas_vendido.ingreso_total)} en ingresos`}
+                    {`${vendidoDe(r.producto_mas_vendido)} • ${pesosEnteros(r.producto_mas_vendido.ingreso_total)} en ingresos`}
                   </Text>
                 </View>
               </View>

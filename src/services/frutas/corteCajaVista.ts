@@ -49,12 +49,12 @@ export function desgloseCategorias(ventas: readonly VentaFrutas[]): CategoriaCor
  * What a category sold, in every unit it was sold in ("1.25 kg + 3 pzas vendidas"): a piece
  * or bunch line holds 0 kg, so kilograms alone would read "0.00 kg" for a day of avocados.
  */
-export function textoVendidoCategoria(d: Pick<CategoriaCorte, 'kilos' | 'piezas' | 'ramos'>): string {
+export function textoVendidoCategoria(d: Pick<CategoriaCorte, 'kilos' | 'piezas' | 'ramos'>, kg: (n: number) => string = dosDecimales): string {
   const partes: { texto: string; fin: string }[] = [];
   const kilos = cifra(d.kilos);
   const piezas = cifra(d.piezas);
   const ramos = cifra(d.ramos);
-  if (kilos > 0 || (piezas <= 0 && ramos <= 0)) partes.push({ texto: `${dosDecimales(kilos)} kg`, fin: 'vendidos' });
+  if (kilos > 0 || (piezas <= 0 && ramos <= 0)) partes.push({ texto: `${kg(kilos)} kg`, fin: 'vendidos' });
   if (piezas > 0) partes.push({ texto: `${piezas} ${piezas === 1 ? 'pza' : 'pzas'}`, fin: piezas === 1 ? 'vendida' : 'vendidas' });
   if (ramos > 0) partes.push({ texto: `${ramos} ${ramos === 1 ? 'ramo' : 'ramos'}`, fin: ramos === 1 ? 'vendido' : 'vendidos' });
   return `${partes.map((p) => p.texto).join(' + ')} ${partes[partes.length - 1].fin}`;
