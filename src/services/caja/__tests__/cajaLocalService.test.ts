@@ -2,6 +2,8 @@ import { DOCS_CAJA, DOCS_CATALOGO, documentosDeclarados } from '../../core/docum
 import { pedido } from '../../pedidos/__tests__/fixtures';
 import { congelarReloj, moverReloj } from '../../../test/reloj';
 import type { Pedido } from '../../registros/pedidos';
+import { ProductosLocalService } from '../../catalogo/productosLocalService';
+import { textoProximoCorteCaja } from '../gastosRetiros';
 import { CajaLocalService as caja, MOVIMIENTOS_SIN_CORTE, SIN_MOVIMIENTOS } from '../cajaLocalService';
 import { cajaDiferencia, confirmacionCierre, estadoCorteDia, registroReporte, revisarCierre, textoReporte } from '../corteDia';
 import type { CorteCaja, MesaCaja, VentaCaja } from '../../registros/caja';
@@ -213,6 +215,19 @@ describe('the cut of the worked day', () => {
     const antes = foto();
     await expect(caja.cerrarCaja(new Date(), 870.5)).rejects.toThrow(SIN_MOVIMIENTOS);
     expect(foto()).toEqual(antes);
+  });
+
+  test("after the close, today's expenses and withdrawals still list, those the cut counted first and said to be", async () => {
+    await caja.cerrarCaja(new Date(), 830.5);
+    await ProductosLocalService.crearGasto('Hielo', 5, 'otros');
+    await ProductosLocalService.crearRetiro(10, 'Cambio');
+    const g = await ProductosLocalService.obtenerGastosDeHoy();
+    expect([g.gastos.map((x) => x.monto), g.cortados]).toEqual([[100, 20, 5], 2]);
+    expect(textoProximoCorteCaja(g.gastos, g.cortados)).toBe('En el próximo corte: $5.00 · 2 ya contados en un corte de hoy');
+    expect(await ProductosLocalService.obtenerRetirosHoy()).toMatchObject({ total: 60, cortados: 1, totalProximoCorte: 10 });
+    // What the lists say the next cut counts is what it counts.
+    const r = await caja.getResumenCaja();
+    expect([r.total_gastos, r.total_retiros]).toEqual([5, 10]);
   });
 
   test('the new day is refused while a sale, an expense or a withdrawal of today is in no cut, and archives once all are', async () => {
