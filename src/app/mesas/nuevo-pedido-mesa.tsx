@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Alert, Aviso } from '../../platform/alerts';
@@ -62,6 +63,13 @@ export default function NuevoPedidoMesa() {
     });
   };
 
+  const iconoGiro = giroInfo?.icono ?? '🍽️';
+  const iconoProducto = useCallback(() => iconoGiro, [iconoGiro]);
+  const tarjetaCliente = useMemo(
+    () => <TarjetaCliente icono="🪑" titulo={`Mesa ${mesa} • ${nombre || 'Cliente'}`} nota={nota} color={colores.principal} />,
+    [mesa, nombre, nota, colores.principal],
+  );
+
   if (cargando) return <VistaCargando texto={`Cargando ${t.producto_plural.toLowerCase()}...`} color={colores.principal} />;
 
   return (
@@ -77,8 +85,8 @@ export default function NuevoPedidoMesa() {
       <CuerpoPedido
         entrada={entrada}
         colores={colores}
-        tarjeta={<TarjetaCliente icono="🪑" titulo={`Mesa ${mesa} • ${nombre || 'Cliente'}`} nota={nota} color={colores.principal} />}
-        iconoProducto={() => giroInfo?.icono ?? '🍽️'}
+        tarjeta={tarjetaCliente}
+        iconoProducto={iconoProducto}
         columnas={2}
         lineasCategoria={2}
         marcaAgregar

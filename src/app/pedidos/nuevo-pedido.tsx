@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Alert, Aviso } from '../../platform/alerts';
@@ -58,7 +58,8 @@ export default function NuevoPedido() {
   const pedidoMin = pedido.toLowerCase();
   const clienteMin = t.cliente_singular.toLowerCase();
 
-  const iconoProducto = (p: ProductoCatalogo) => catalogo.catalogo.categorias.find((c) => c.id === p.categoria_id)?.icono || icono;
+  const categorias = catalogo.catalogo.categorias;
+  const iconoProducto = useCallback((p: ProductoCatalogo) => categorias.find((c) => c.id === p.categoria_id)?.icono || icono, [categorias, icono]);
 
   const confirmarCliente = () => {
     if (nombre.trim() === '' && nota.trim() === '') {
@@ -133,6 +134,11 @@ export default function NuevoPedido() {
     );
   };
 
+  const tarjetaCliente = useMemo(
+    () => (tarjeta ? <TarjetaCliente icono="👤" titulo={nombre.trim()} nota={nota.trim()} onEditar={() => setDialogo(true)} color={colores.principal} /> : null),
+    [tarjeta, nombre, nota, colores.principal],
+  );
+
   if (cargando) return <VistaCargando texto={`Cargando ${t.producto_plural.toLowerCase()}...`} color={colores.principal} />;
 
   return (
@@ -148,7 +154,7 @@ export default function NuevoPedido() {
       <CuerpoPedido
         entrada={entrada}
         colores={colores}
-        tarjeta={tarjeta ? <TarjetaCliente icono="👤" titulo={nombre.trim()} nota={nota.trim()} onEditar={() => setDialogo(true)} color={colores.principal} /> : null}
+        tarjeta={tarjetaCliente}
         iconoProducto={iconoProducto}
         columnas={3}
         lineasCategoria={1}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Animated, ScrollView, View } from 'react-native';
 import type { EntradaPedido } from '../../hooks/useEntradaPedido';
 import type { ExtraCatalogo, ProductoCatalogo } from '../../services/pedidos/entradaPedido';
@@ -32,21 +32,27 @@ export function CuerpoPedido({ entrada, colores, tarjeta, iconoProducto, columna
   const e = useEstilos(crearEstilos);
   const { apaisada } = usePantalla();
   const { catalogo, carrito, aparicion, giro } = entrada;
-  const conTarjeta = tarjeta ? <Animated.View style={aparicion.estiloEscala}>{tarjeta}</Animated.View> : null;
-  const cesta = (
-    <CarritoPedido
-      lineas={carrito.lineas}
-      titulo={tituloCarrito}
-      onMas={carrito.mas}
-      onMenos={carrito.menos}
-      onQuitar={carrito.quitar}
-      extras={extras}
-      onAlternarExtra={carrito.alternarExtra}
-      notas={entrada.notas}
-      onNotas={entrada.setNotas}
-      colores={colores}
-      siempre={apaisada}
-    />
+  const conTarjeta = useMemo(() => (tarjeta ? <Animated.View style={aparicion.estiloEscala}>{tarjeta}</Animated.View> : null), [tarjeta, aparicion.estiloEscala]);
+  const { lineas, mas, menos, quitar, alternarExtra } = carrito;
+  const { notas, setNotas } = entrada;
+  // Made again only when the cart changes: the catalogue beside or above it is not drawn again for nothing.
+  const cesta = useMemo(
+    () => (
+      <CarritoPedido
+        lineas={lineas}
+        titulo={tituloCarrito}
+        onMas={mas}
+        onMenos={menos}
+        onQuitar={quitar}
+        extras={extras}
+        onAlternarExtra={alternarExtra}
+        notas={notas}
+        onNotas={setNotas}
+        colores={colores}
+        siempre={apaisada}
+      />
+    ),
+    [lineas, tituloCarrito, mas, menos, quitar, extras, alternarExtra, notas, setNotas, colores, apaisada],
   );
   const menu = (
     <PanelCatalogo

@@ -55,9 +55,10 @@ export interface PropsPanelCatalogo {
  * screen, or near it, are drawn), its empty text, and the drinks strip under it. `cabeza`
  * goes above the search box and `pie` below the drinks (the customer card and the cart, on
  * a phone). It holds no state: the screen keeps the search and the chosen category
- * (`useCatalogoPedido`) and the cart (`useCarrito`).
+ * (`useCatalogoPedido`) and the cart (`useCarrito`). Given the same inputs it is not drawn
+ * again (a send's spinner redraws the footer only).
  */
-export function PanelCatalogo({
+export const PanelCatalogo = memo(function PanelCatalogo({
   catalogo,
   busqueda,
   onBuscar,
@@ -196,7 +197,7 @@ export function PanelCatalogo({
       contentContainerStyle={contentContainerStyle}
     />
   );
-}
+});
 
 const claveProducto = (p: ProductoCatalogo) => p.id;
 
