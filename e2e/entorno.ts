@@ -60,6 +60,16 @@ export async function nuevaPestana(contexto: BrowserContext): Promise<Page> {
     }
     window.addEventListener('popstate', fuera);
   })()`);
+  // Every notice that shows (it goes by itself after a few seconds), for \`verAviso\` to find
+  // even when the machine was too busy to look while it showed.
+  await pagina.addInitScript(`(() => {
+    window.__avisos = [];
+    const anotar = (n) => {
+      if (n.nodeType !== 1) return;
+      for (const a of n.matches('[role=status]') ? [n] : n.querySelectorAll('[role=status]')) window.__avisos.push(a.textContent || '');
+    };
+    new MutationObserver((cambios) => cambios.forEach((c) => c.addedNodes.forEach(anotar))).observe(document, { childList: true, subtree: true });
+  })()`);
   return pagina;
 }
 
@@ -88,11 +98,15 @@ export async function responderAlerta(pagina: Page, titulo: string, mensaje: str
   await caja.waitFor({ state: 'detached' });
 }
 
-/** Waits for the notice that only informs and goes by itself (nothing to press): its title and message. */
+/**
+ * Waits for the notice that only informs and goes by itself (nothing to press) with this title
+ * and message: shown now, or shown since the page loaded.
+ */
 export async function verAviso(pagina: Page, titulo: string, mensaje: string | null): Promise<void> {
-  const caja = pagina.getByRole('status').filter({ hasText: titulo });
-  await ver(caja, titulo);
-  if (mensaje !== null) await ver(caja, mensaje);
+  await pagina.waitForFunction(
+    ([t, m]) => ((window as unknown as { __avisos?: string[] }).__avisos ?? []).some((a) => a.includes(t) && (m === null || a.includes(m))),
+    [titulo, mensaje] as const,
+  );
 }
 
 /**
