@@ -11,12 +11,15 @@ import {
   archivoDe,
   capacidadAlmacen,
   claveEn,
+  coleccionDe,
+  conColecciones,
   documentoDeclarado,
   documentosDeclarados,
   documentosFijosDelRespaldo,
   esObjetoPlano,
   familiasDeclaradas,
   inquilinoActual,
+  leerColeccionEn,
   leerEstados,
   medirTexto,
   miembrosGuardados,
@@ -298,8 +301,29 @@ export async function armarRespaldo(momento: Date, inquilino?: Inquilino): Promi
   // One transaction reads every document together: one tenant and one moment for the whole file.
   // Nothing moves to a day archive meanwhile: the file is the store as it stands.
   const docs = await documentosDelRespaldo(inquilino);
-  const textos = await transaccion(docs, (tx) => docs.map((d) => tx.textoDe(d)), { archivar: false, inquilino });
+  // A list kept one record per document (the fruit products) goes in the file whole, under its own name.
+  const { textos, listas } = await conColecciones(
+    docs,
+    (todos) =>
+      transaccion(
+        todos,
+        (tx) => ({
+          textos: docs.map((d) => tx.textoDe(d)),
+          listas: docs.map((d) => {
+            const col = coleccionDe(d);
+            return col && (tx.existe(col.indice) || tx.existe(col.lista)) ? leerColeccionEn(tx, col) : null;
+          }),
+        }),
+        { archivar: false, inquilino },
+      ),
+    inquilino,
+  );
   docs.forEach((doc, i) => {
+    const lista = listas[i];
+    if (lista) {
+      respaldo.datos[nombreEnArchivo(doc)] = lista;
+      return;
+    }
     const texto = textos[i];
     if (!texto) return;
     const nombre = nombreEnArchivo(doc);
@@ -552,14 +576,21 @@ async function obtenerEstadisticasRespaldo(inquilino?: Inquilino): Promise<Estad
       negocio,
     );
     const deFamilia = (doc: Documento<unknown>) => familias.find(([, f]) => f.esquema === doc.esquema && f.parametroDe(doc.nombre) !== null)![0];
-    const lista = [...contados(), ...dias.map((doc) => [deFamilia(doc), doc] as const)];
+    // A list kept one record per document counts its index, while no whole list is left to move.
+    const indices = contados().flatMap(([miembro, doc]) => {
+      const col = coleccionDe(doc);
+      return col ? [[miembro, col.indice as Documento<unknown>, doc] as const] : [];
+    });
+    const lista = [...contados(), ...dias.map((doc) => [deFamilia(doc), doc] as const), ...indices.map(([m, indice]) => [m, indice] as const)];
     const lecturas = await leerEstados(
       lista.map(([, doc]) => doc),
       negocio,
     );
+    const conListaEntera = new Set(contados().filter((_, i) => lecturas[i].estado !== 'vacio').map(([, doc]) => doc));
     lista.forEach(([miembro, doc], i) => {
       const l = lecturas[i];
       if (l.estado === 'vacio') return;
+      if (i >= lista.length - indices.length && conListaEntera.has(indices[i - (lista.length - indices.length)][2])) return;
       if (l.estado === 'ilegible') throw l.error;
       if (!Array.isArray(l.valor)) throw new Error(`${doc.nombre} no es una lista`);
       estadisticas[miembro] += l.valor.length;

@@ -6,7 +6,10 @@ import { share } from '../../platform/share';
 import { restaurarDocumentos, revisarEscrituras, type EscrituraRespaldo } from '../core/backupService';
 import {
   ARCHIVOS_FRUTAS,
+  COLECCION_PRODUCTOS,
   DOCS_CLIENTES,
+  conColecciones,
+  leerColeccionEn,
   DOCS_FRUTAS,
   esObjetoPlano,
   miembrosGuardados,
@@ -96,10 +99,16 @@ function miembros(docs: readonly Documento<unknown>[], familia: Familia<unknown>
 /** What the file holds of the business as it stands, read in one transaction (nothing moves meanwhile). */
 export async function armarBackupFrutas(momento: Date = new Date()): Promise<BackupFrutas> {
   const docs = await documentosGuardados();
-  const { valores, negocio } = await transaccion(
-    docs,
-    (tx) => ({ valores: new Map(docs.map((d) => [d, tx.existe(d) ? tx.leer(d) : d.defecto()] as const)), negocio: tx.inquilino.almacenado }),
-    { archivar: false },
+  const { valores, negocio, productos } = await conColecciones(docs, (todos) =>
+    transaccion(
+      todos,
+      (tx) => ({
+        valores: new Map(docs.map((d) => [d, tx.existe(d) ? tx.leer(d) : d.defecto()] as const)),
+        negocio: tx.inquilino.almacenado,
+        productos: leerColeccionEn(tx, COLECCION_PRODUCTOS),
+      }),
+      { archivar: false },
+    ),
   );
   const lista = (d: Documento<unknown>) => (valores.get(d) ?? []) as unknown[];
   const dias = <T>(a: Archivo<T>) => [...miembros(docs, conArchivo(a)).flatMap(([, d]) => lista(d)), ...lista(a.vivo as Documento<unknown>)];
@@ -109,7 +118,7 @@ export async function armarBackupFrutas(momento: Date = new Date()): Promise<Bac
     fecha_backup: momento.toISOString(),
     negocio_id: negocio ?? 'default',
     datos: {
-      inventario: lista(DOCS_FRUTAS.inventario as Documento<unknown>),
+      inventario: productos,
       ventas: dias(ARCHIVOS_FRUTAS.ventas),
       clientes: lista(DOCS_CLIENTES.clientes as Documento<unknown>),
       gastos: dias(ARCHIVOS_FRUTAS.gastos),

@@ -32,12 +32,16 @@ import type {
   VentaFrutasItem,
 } from '../registros/frutas';
 import { conDevolucion, conMermaEnCero } from './productosFrutas';
-import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
+import { cambiarInventarioEn, documentosInventario, transaccionConProductos } from './inventarioFrutasService';
 import { cancelacionCreditoEn, documentosVentaCredito } from '../clientes/clientesService';
 import { cifra } from '../clientes/reglasCredito';
 import { VENTA_NO_ENCONTRADA, calcularEstadisticas, conVentaCancelada, nuevaVenta, nuevoGasto, sinId } from './ventasFrutas';
 
 type Momento = Date | string | number;
+
+/** The product ids a sale's lines name. */
+const idsDeLineas = (items: unknown): string[] =>
+  (Array.isArray(items) ? items : []).map((l: { producto_id?: unknown } | null) => l?.producto_id).filter((id): id is string => typeof id === 'string');
 
 /** The business day (local date) of a moment; a YYYY-MM-DD text is the day it names. */
 function diaDe(fecha: Momento): string {
@@ -151,12 +155,12 @@ export const VentasFrutasService = {
           const nueva = conVentaCancelada(lista, id, motivo);
           const cancelada = nueva.find((v) => v.id === id) as VentaFrutas;
           for (const linea of Array.isArray(cancelada.items) ? cancelada.items : []) {
-            cambiarInventarioEn(tx, (productos) => conDevolucion(productos, linea));
+            if (typeof linea?.producto_id === 'string') cambiarInventarioEn(tx, linea.producto_id, (productos) => conDevolucion(productos, linea));
           }
           if (cliente !== null && cancelada.cliente_id === cliente) cancelacionCreditoEn(tx, cliente, cifra(cancelada.total));
           return { lista: nueva, resultado: cancelada };
         },
-        [...documentosInventario(), ...(cliente === null ? [] : documentosVentaCredito(cliente))],
+        [...documentosInventario(idsDeLineas(vista.items)), ...(cliente === null ? [] : documentosVentaCredito(cliente))],
       );
     });
     console.log('✅ Venta cancelada:', id);
@@ -240,14 +244,14 @@ export const VentasFrutasService = {
       const dia = diaDe(fecha);
       const pagos = await historialesPagos();
       const docCortes = D.cortes.de(dia);
-      return transaccion(
-        [...documentosCorte(dia, pagos), docCortes, D.fechaUltimoCorte, D.inventario],
-        (tx) => {
+      return transaccionConProductos(
+        [...documentosCorte(dia, pagos), docCortes, D.fechaUltimoCorte],
+        (tx, productos) => {
           const existentes = tx.leer(docCortes);
           const repetido = corteDelTurno(existentes, turno?.turno);
           if (repetido) throw new Error(textoCorteDuplicado(repetido));
           const abierto = calcularCorteFrutas(dia, datosEn(tx, dia, pagos));
-          const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(tx.leer(D.inventario)));
+          const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(productos.todos()));
           // What is stored is what the user counted against: a sale or an expense since then refuses the close.
           if (visto && !mismasCifras(visto, cerrado)) throw new Error(CORTE_CAMBIO);
           const todos = [...existentes, cerrado];
@@ -308,10 +312,11 @@ export const VentasFrutasService = {
    */
   async iniciarNuevoDia(ahora: Date = new Date()): Promise<void> {
     await conLog('Error al resetear nuevo día:', () =>
-      transaccion(
-        [VENTAS.vivo, GASTOS.vivo, RETIROS.vivo, D.inventario, D.ultimoReseteo],
-        (tx) => {
-          tx.escribir(D.inventario, conMermaEnCero(tx.leer(D.inventario), ahora));
+      transaccionConProductos(
+        [VENTAS.vivo, GASTOS.vivo, RETIROS.vivo, D.ultimoReseteo],
+        (tx, productos) => {
+          // Only the products that carry waste change.
+          productos.reemplazar(conMermaEnCero(productos.todos(), ahora, true));
           tx.escribir(D.ultimoReseteo, ahora.toISOString());
         },
         ARCHIVAR_TODO,
