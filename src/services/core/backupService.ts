@@ -4,6 +4,7 @@ import { share } from '../../platform/share';
 import {
   AlmacenLlenoError,
   DOCS_CATALOGO,
+  DOCS_CLIENTES,
   DOCS_FRUTAS,
   DOCS_INVENTARIO,
   DOCS_SESION,
@@ -415,7 +416,15 @@ async function escribirRestauracion(codificados: readonly { doc: Documento<unkno
     const necesario = await ocupacionTrasEscribir(textos);
     if (necesario > limite) return demasiadoGrande(necesario);
     const escritos = new Set([...textos.keys()]);
-    const sobran = quitar.filter((d) => !escritos.has(claveEn(d, inquilino)));
+    // What is made from the histories goes: the next cut makes it again from what the file brought.
+    const derivados = [DOCS_CLIENTES.pagosDiaListos as Documento<unknown>, ...(await miembrosGuardados([DOCS_CLIENTES.pagosDia as Familia<unknown>], inquilino))];
+    const vistas = new Set<string>();
+    const sobran = [...quitar, ...derivados].filter((d) => {
+      const clave = claveEn(d, inquilino);
+      if (escritos.has(clave) || vistas.has(clave)) return false;
+      vistas.add(clave);
+      return true;
+    });
 
     await transaccion(
       [...codificados.map((c) => c.doc), ...sobran],

@@ -68,6 +68,7 @@ const FAMILIAS = () => [
   DOCS_FRUTAS.cortes as Familia<unknown>,
   DOCS_FRUTAS.fondos as Familia<unknown>,
   DOCS_CLIENTES.pagos as Familia<unknown>,
+  DOCS_CLIENTES.pagosMes as Familia<unknown>,
   DOCS_CLIENTES.ventas as Familia<unknown>,
 ];
 const SUELTOS = (): Documento<unknown>[] => [
@@ -113,6 +114,12 @@ export async function armarBackupFrutas(momento: Date = new Date()): Promise<Bac
   const lista = (d: Documento<unknown>) => (valores.get(d) ?? []) as unknown[];
   const dias = <T>(a: Archivo<T>) => [...miembros(docs, conArchivo(a)).flatMap(([, d]) => lista(d)), ...lista(a.vivo as Documento<unknown>)];
   const mapa = (f: Familia<unknown>) => Object.fromEntries(miembros(docs, f).map(([p, d]) => [p, valores.get(d)]));
+  // A customer's payments are kept by month since a point: the file holds each customer's whole history, oldest first.
+  const pagos = mapa(DOCS_CLIENTES.pagos as Familia<unknown>) as Record<string, unknown[]>;
+  for (const [p, d] of miembros(docs, DOCS_CLIENTES.pagosMes as Familia<unknown>)) {
+    const cliente = p.slice(0, p.indexOf('_'));
+    pagos[cliente] = [...(pagos[cliente] ?? []), ...lista(d)];
+  }
   return {
     version: VERSION_BACKUP_FRUTAS,
     fecha_backup: momento.toISOString(),
@@ -125,7 +132,7 @@ export async function armarBackupFrutas(momento: Date = new Date()): Promise<Bac
       retiros: dias(ARCHIVOS_FRUTAS.retiros),
       cortes: miembros(docs, DOCS_FRUTAS.cortes as Familia<unknown>).flatMap(([, d]) => lista(d)),
       fondos: mapa(DOCS_FRUTAS.fondos as Familia<unknown>) as Record<string, number>,
-      pagos_clientes: mapa(DOCS_CLIENTES.pagos as Familia<unknown>) as Record<string, unknown[]>,
+      pagos_clientes: pagos,
       ventas_clientes: mapa(DOCS_CLIENTES.ventas as Familia<unknown>) as Record<string, unknown[]>,
       mermas: dias(ARCHIVOS_FRUTAS.mermas),
       fecha_ultimo_corte: (valores.get(DOCS_FRUTAS.fechaUltimoCorte as Documento<unknown>) as string) ?? '',

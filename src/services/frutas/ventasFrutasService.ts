@@ -5,17 +5,13 @@ import ClientesService from '../clientes/clientesService';
 import type { PagoCliente } from '../registros/clientes';
 import {
   ARCHIVAR_TODO,
-  DOCS_CLIENTES,
   DOCS_FRUTAS as D,
-  diaDeISO,
   documentosDelDia,
   existeDocumento,
   leerDocumento,
   leerGuardados,
-  miembrosGuardados,
   transaccion,
   type Documento,
-  type Familia,
   type Transaccion,
 } from '../core/documentos';
 import { CORTE_CAMBIO, calcularCorteFrutas, cerrarCorte, corteDelTurno, mismasCifras, estaCerrado, textoCorteDuplicado, valorMerma, type DatosDelDia } from './corteFrutas';
@@ -33,7 +29,7 @@ import type {
 } from '../registros/frutas';
 import { conDevolucion, conMermaEnCero } from './productosFrutas';
 import { cambiarInventarioEn, documentosInventario, transaccionConProductos } from './inventarioFrutasService';
-import { cancelacionCreditoEn, documentosVentaCredito } from '../clientes/clientesService';
+import { asegurarPagosPorDia, cancelacionCreditoEn, documentosPagosDelDia, documentosVentaCredito, pagosDelDiaEn } from '../clientes/clientesService';
 import { cifra } from '../clientes/reglasCredito';
 import { VENTA_NO_ENCONTRADA, calcularEstadisticas, conVentaCancelada, nuevaVenta, nuevoGasto, sinId } from './ventasFrutas';
 
@@ -75,36 +71,33 @@ export function logVentaRegistrada(venta: VentaFrutas): void {
 
 // ---- the cut ----
 
-/** Every payment history the tenant holds, those of deleted customers too: they were real cash. */
-const historialesPagos = async () => (await miembrosGuardados([DOCS_CLIENTES.pagos as Familia<unknown>])) as Documento<PagoCliente[]>[];
-
-const pagosDelDia = (historiales: readonly (PagoCliente[] | null)[], dia: string) =>
-  historiales.flatMap((h) => (h ?? []).filter((p) => diaDeISO(p?.fecha) === dia));
-
-/** Everything a day's cut reads inside its transaction, the customers' payment histories given. */
-function documentosCorte(dia: string, pagos: readonly Documento<PagoCliente[]>[]): Documento<any>[] {
-  return [...documentosDelDia(VENTAS, dia), ...documentosDelDia(GASTOS, dia), ...documentosDelDia(RETIROS, dia), D.fondos.de(dia), ...pagos];
+/** Everything a day's cut reads inside its transaction: the day's records, its float and its customer payments. */
+function documentosCorte(dia: string): Documento<any>[] {
+  return [...documentosDelDia(VENTAS, dia), ...documentosDelDia(GASTOS, dia), ...documentosDelDia(RETIROS, dia), D.fondos.de(dia), ...documentosPagosDelDia(dia)];
 }
 
-function datosEn(tx: Transaccion, dia: string, pagos: readonly Documento<PagoCliente[]>[]): DatosDelDia {
+function datosEn(tx: Transaccion, dia: string): DatosDelDia {
   return {
     ventas: delDiaDeCajaEn(tx, VENTAS, dia),
     gastos: delDiaDeCajaEn(tx, GASTOS, dia),
     retiros: delDiaDeCajaEn(tx, RETIROS, dia),
-    pagos: pagosDelDia(pagos.map((doc) => tx.leer(doc)), dia),
+    pagos: pagosDelDiaEn(tx, dia),
     fondo: tx.leer(D.fondos.de(dia)),
   };
 }
 
-/** The open cut of a day, read strictly: a damaged list fails it instead of giving a plausible $0 cut. */
+/**
+ * The open cut of a day, read strictly: a damaged list fails it instead of giving a
+ * plausible $0 cut. The customers' payments come from the day's record, not their histories.
+ */
 async function corteDelDia(dia: string): Promise<CorteCajaFrutas> {
-  const pagos = await historialesPagos();
-  const [fondo, ...historiales] = await leerGuardados([D.fondos.de(dia), ...pagos]);
+  await asegurarPagosPorDia();
+  const [fondo, pagos] = await leerGuardados([D.fondos.de(dia), ...documentosPagosDelDia(dia)]);
   return calcularCorteFrutas(dia, {
     ventas: await delDiaDeCaja(VENTAS, dia),
     gastos: await delDiaDeCaja(GASTOS, dia),
     retiros: await delDiaDeCaja(RETIROS, dia),
-    pagos: pagosDelDia(historiales as (PagoCliente[] | null)[], dia),
+    pagos: (pagos as PagoCliente[] | null) ?? [],
     fondo: (fondo as number | null) ?? 0,
   });
 }
@@ -242,15 +235,15 @@ export const VentasFrutasService = {
   async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte, visto?: CorteCajaFrutas): Promise<CorteCajaFrutas> {
     const { corte, total } = await conLog('Error al cerrar caja:', async () => {
       const dia = diaDe(fecha);
-      const pagos = await historialesPagos();
+      await asegurarPagosPorDia();
       const docCortes = D.cortes.de(dia);
       return transaccionConProductos(
-        [...documentosCorte(dia, pagos), docCortes, D.fechaUltimoCorte],
+        [...documentosCorte(dia), docCortes, D.fechaUltimoCorte],
         (tx, productos) => {
           const existentes = tx.leer(docCortes);
           const repetido = corteDelTurno(existentes, turno?.turno);
           if (repetido) throw new Error(textoCorteDuplicado(repetido));
-          const abierto = calcularCorteFrutas(dia, datosEn(tx, dia, pagos));
+          const abierto = calcularCorteFrutas(dia, datosEn(tx, dia));
           const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(productos.todos()));
           // What is stored is what the user counted against: a sale or an expense since then refuses the close.
           if (visto && !mismasCifras(visto, cerrado)) throw new Error(CORTE_CAMBIO);
