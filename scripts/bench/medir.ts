@@ -469,11 +469,16 @@ async function filasDeTienda(): Promise<void> {
     lee: [K.clientes, K.ventasCliente],
     escribe: [K.clientes, K.ventasCliente],
   });
+  // A payment goes to the customer's month and the day's record; the 20 payments before stay as they are.
+  const delPago = [K.clientes, clave(`pagos_mes_${ID}_${hoy.slice(0, 7)}`), clave(`pagos_dia_${hoy}`)];
   await fila('ClientesService.registrarPago', `${docClientes} + 20 payments of the customer`, {
-    preparar: sembrar,
+    preparar: () => {
+      sembrar();
+      for (const k of delPago.slice(1)) void kv.removeItem(k);
+    },
     op: () => ClientesService.registrarPago(ID, 20),
-    lee: [K.clientes, K.pagosCliente],
-    escribe: [K.clientes, K.pagosCliente],
+    lee: delPago,
+    escribe: delPago,
   });
   await fila('cargarReporteCuentas', docClientes, { preparar: () => undefined, op: () => cargarReporteCuentas(ahora), lee: [K.clientes] });
   await fila('generarNotificacionesAutomaticas', `2,000 debtors, ${kb(bytesDe([K.clientes]))}, no notices yet`, {
