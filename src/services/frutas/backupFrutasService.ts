@@ -6,10 +6,8 @@ import { share } from '../../platform/share';
 import { restaurarDocumentos, revisarEscrituras, type EscrituraRespaldo } from '../core/backupService';
 import {
   ARCHIVOS_FRUTAS,
-  COLECCION_PRODUCTOS,
   DOCS_CLIENTES,
   conColecciones,
-  leerColeccionEn,
   DOCS_FRUTAS,
   esObjetoPlano,
   miembrosGuardados,
@@ -20,6 +18,7 @@ import {
   type Familia,
 } from '../core/documentos';
 import type { CorteCajaFrutas } from '../registros/frutas';
+import { escriturasDeProductos, productosEn } from './inventarioFrutasService';
 
 export const VERSION_BACKUP_FRUTAS = '1.0';
 const PREFIJO = 'backup_frutas_';
@@ -106,7 +105,7 @@ export async function armarBackupFrutas(momento: Date = new Date()): Promise<Bac
       (tx) => ({
         valores: new Map(docs.map((d) => [d, tx.existe(d) ? tx.leer(d) : d.defecto()] as const)),
         negocio: tx.inquilino.almacenado,
-        productos: leerColeccionEn(tx, COLECCION_PRODUCTOS),
+        productos: productosEn(tx),
       }),
       { archivar: false },
     ),
@@ -178,7 +177,7 @@ export function planDeRestauracion(
   }
   const l = (s: Seccion | 'mermas') => (datos[s] ?? []) as unknown[];
   const escrituras: EscrituraRespaldo[] = [
-    { nombre: 'inventario', doc: DOCS_FRUTAS.inventario as Documento<unknown>, valor: l('inventario') },
+    ...escriturasDeProductos(l('inventario')),
     { nombre: 'clientes', doc: DOCS_CLIENTES.clientes as Documento<unknown>, valor: l('clientes') },
   ];
   // A whole list is checked as the file holds it, so a refusal names the section and the record's place in it.

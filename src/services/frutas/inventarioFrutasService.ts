@@ -10,6 +10,7 @@ import {
   documentosParaQuitar,
   iniciarColeccion,
   leerColeccion,
+  leerColeccionEn,
   leerRegistrosDe,
   quitarRegistroEn,
   registroEn,
@@ -81,6 +82,18 @@ export function transaccionConProductos<R>(
   opciones?: OpcionesColeccion,
 ): Promise<R> {
   return transaccionConColeccion(COL, docs, cuerpo, opciones);
+}
+
+/** Inside a transaction over the documents of the whole catalogue (`conColecciones` adds them): every product, in list order. The backups read them so. */
+export const productosEn = (tx: Transaccion): ProductoFrutaVerdura[] => leerColeccionEn(tx, COL);
+
+/**
+ * What a restore writes to make `productos` the whole catalogue: the list, under the
+ * catalogue's former document; the next read moves it into a record each, replacing what
+ * the records held.
+ */
+export function escriturasDeProductos(productos: unknown[]): { nombre: string; doc: Documento<unknown>; valor: unknown }[] {
+  return [{ nombre: 'inventario', doc: DOCS_FRUTAS.inventario as Documento<unknown>, valor: productos }];
 }
 
 /** One change of one product in its own transaction; the product after it, or null when none has the id (nothing written). */
