@@ -18,6 +18,7 @@ import {
   transaccionConColeccion,
   type Documento,
   type EnColeccion,
+  type Inquilino,
   type OpcionesColeccion,
   type Transaccion,
 } from '../core/documentos';
@@ -129,9 +130,12 @@ function nuevoProducto(datos: Partial<DatosProductoFruta>, tomados: Iterable<str
 export const alCambiarProductos = (oyente: (ids: readonly string[] | null) => void): (() => void) => alCambiarColeccion(COL, oyente);
 
 /** Products of these ids as stored now, read strictly (null for an id none has): what the SQL copy brings over after a change. */
-export function productosPorId(ids: readonly string[]): Promise<Map<string, ProductoFrutaVerdura | null>> {
-  return leerRegistrosDe(COL, ids);
+export function productosPorId(ids: readonly string[], inquilino?: Inquilino): Promise<Map<string, ProductoFrutaVerdura | null>> {
+  return leerRegistrosDe(COL, ids, inquilino);
 }
+
+/** Every product of the business given, in list order, read strictly (a list left to move is moved first): for work that belongs to one business whoever signs in meanwhile. */
+export const productosDe = (inquilino: Inquilino): Promise<ProductoFrutaVerdura[]> => leerColeccion(COL, inquilino);
 
 /**
  * The fruit-and-vegetable products of the signed-in business, one stored record each.

@@ -33,3 +33,4 @@ export * from './coleccion';
 export { DOCS_PRUEBAS, type SondaPersistencia } from './pruebas';
 export { DOCS_BASCULA } from './bascula';
 export { DOCS_COMPRAS_FRUTAS } from './comprasFrutas';
+export { MUDANZAS, NOMBRES_DEL_DISPOSITIVO } from './mudanza';
