@@ -387,7 +387,7 @@ export async function transaccionConColeccion<T extends { id: string }, R>(
  * it must lock besides its own, read beforehand. `leerColeccionEn` inside it tells when
  * they were not enough; `conColecciones` runs it again then.
  */
-export async function documentosDeColeccion(col: Coleccion<{ id: string }>, dado?: Inquilino): Promise<Documento<unknown>[]> {
+export async function documentosDeColeccion<T extends { id: string }>(col: Coleccion<T>, dado?: Inquilino): Promise<Documento<unknown>[]> {
   const inquilino = await inquilinoDe(col, dado);
   const { ids } = await leerCabecera(col, inquilino);
   return [col.lista, col.indice, ...ids.map((id) => col.de(id))] as Documento<unknown>[];
