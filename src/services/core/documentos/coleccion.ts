@@ -71,7 +71,17 @@ export function declararColeccion<T extends { id: string }>(
   // backups carry the list, under the list's name.
   const indice = declarar({ nombre: d.indice, esquema: lista.esquema, formato: formatos.lista<string>(), defecto: (): string[] => [] });
   const registros = declararFamilia<T>({ prefijo: d.prefijo, parametro: ID_REGISTRO, esquema: lista.esquema, formato: formatoRegistro<T>(d.forma), defecto: () => ({}) as T });
-  const col: Coleccion<T> = Object.freeze({ lista, indice, registros, de: (id: string) => registros.de(id) });
+  // One declaration object per id: a transaction finds its documents by identity, which a whole catalogue feels.
+  const porId = new Map<string, Documento<T>>();
+  const de = (id: string) => {
+    let doc = porId.get(id);
+    if (!doc) {
+      doc = registros.de(id);
+      porId.set(id, doc);
+    }
+    return doc;
+  };
+  const col: Coleccion<T> = Object.freeze({ lista, indice, registros, de });
   colecciones.set(idDe(lista), col as unknown as Coleccion<{ id: string }>);
   return col;
 }
