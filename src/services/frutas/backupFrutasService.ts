@@ -96,6 +96,13 @@ function miembros(docs: readonly Documento<unknown>[], familia: Familia<unknown>
   return r.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
+/** A stored value a restore would refuse (a negative stock, a name of a megabyte) refuses the export: the file would not restore. */
+function revisarParaArchivo(doc: Documento<unknown>, valor: unknown): unknown {
+  const fuera = doc.formato.revisarLimites?.(valor);
+  if (fuera) throw new Error(`en "${doc.nombre}", ${fuera}`);
+  return valor;
+}
+
 /** What the file holds of the business as it stands, read in one transaction (nothing moves meanwhile). */
 export async function armarBackupFrutas(momento: Date = new Date()): Promise<BackupFrutas> {
   const docs = await documentosGuardados();
@@ -103,9 +110,10 @@ export async function armarBackupFrutas(momento: Date = new Date()): Promise<Bac
     transaccion(
       todos,
       (tx) => ({
-        valores: new Map(docs.map((d) => [d, tx.existe(d) ? tx.leer(d) : d.defecto()] as const)),
+        valores: new Map(docs.map((d) => [d, tx.existe(d) ? revisarParaArchivo(d, tx.leer(d)) : d.defecto()] as const)),
         negocio: tx.inquilino.almacenado,
-        productos: productosEn(tx),
+        // The products, kept one record each, are checked as the one list the file carries.
+        productos: revisarParaArchivo(DOCS_FRUTAS.inventario as Documento<unknown>, productosEn(tx)) as unknown[],
       }),
       { archivar: false },
     ),
@@ -291,7 +299,7 @@ async function ejecutarImportacion(backup: BackupFrutas): Promise<void> {
   console.log('✅ Backup importado exitosamente');
   Alert.alert(
     '✅ Backup Importado',
-    ['Se importaron exitosamente:', '', ...lineasConteo(backup.datos), '', 'Por favor, reinicia la aplicación.'].join('\n'),
+    ['Se importaron exitosamente:', '', ...lineasConteo(backup.datos), '', 'Tus datos ya están de vuelta: ya se ven en la aplicación.'].join('\n'),
   );
 }
 

@@ -3,7 +3,9 @@ import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { ponerNegocio } from '../../../test/negocio';
 import { clientePrueba, guardarClientes, pagosGuardados } from '../../../test/clientes';
 import { ClientesService } from '../../clientes';
+import * as fs from 'node:fs';
 import { BackupFrutasService, armarBackupFrutas } from '../backupFrutasService';
+import { BackupService } from '../../core/backupService';
 import type { PagoCliente } from '../../registros/clientes';
 import { VentasFrutasService as V } from '../ventasFrutasService';
 
@@ -85,6 +87,19 @@ describe("the day's customer payments", () => {
     expect((await V.generarCorteDelDia()).pagos_clientes).toBe(40);
     expect(pagosGuardados('1', '7').map((p) => p.monto)).toEqual([40]);
     expect(pagosGuardados('2', '7')).toEqual([]);
+  });
+
+  test("after a general restore the cut counts the file's payments, not those the store held before", async () => {
+    congelarReloj(local(10, 9));
+    await ClientesService.registrarPago('1', 40);
+    const r = await BackupService.exportarRespaldoCompleto();
+    const texto = fs.readFileSync(r.filePath!, 'utf8');
+    await ClientesService.registrarPago('1', 25);
+    expect((await V.generarCorteDelDia()).pagos_clientes).toBe(65);
+    testPlatform().picker.choose(texto);
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    expect((await V.generarCorteDelDia()).pagos_clientes).toBe(40);
+    expect(pagosGuardados('1', '7').map((p) => p.monto)).toEqual([40]);
   });
 
   test('payments taken at once by two screens both count, in their day and their histories', async () => {
