@@ -7,11 +7,13 @@ import { enAlerta } from '../../../test/alertas';
 import { almacen } from '../../../test/negocio';
 import { servidorParaPantallas } from '../../../test/pantallaConServidor';
 import { renderApp } from '../../../test/render';
+import { guardarPedidos, lineaPrueba, pedidoPrueba } from '../../../test/pedidos';
 import GastosMejoradoScreen from '../gastos';
 import GastosScreen from '../gastos-old';
 
 // The screens against the real server: what they show is what the server keeps.
-const { registrar } = servidorParaPantallas('gastos');
+const { registrar, servidor } = servidorParaPantallas('gastos');
+afterEach(() => jest.restoreAllMocks());
 
 async function abrir(ruta: 'inventario/gastos' | 'inventario/gastos-old' = 'inventario/gastos') {
   renderApp({ 'inventario/gastos': GastosMejoradoScreen, 'inventario/gastos-old': GastosScreen }, `/${ruta}`);
@@ -106,7 +108,27 @@ test('the budget alert shows once per period and day, not again on every chip ta
   await api.registrarGasto('Renta', 2000, 'renta');
   fireEvent.press(screen.getByText('Todas'));
   await waitFor(() => expect(enAlerta('⚠️ Alerta Crítica')).toBeTruthy());
-  expect(currentAlerts()[0].message).toContain('Gastos: $5500.00\nIngresos: $5000.00\n');
+  expect(currentAlerts()[0].message).toContain('Gastos: $5500.00\nIngresos (referencia): $5000.00\n');
+});
+
+test('with sales in the period the budget bar weighs the expenses against them; without, against the reference, said to be one', async () => {
+  await registrar();
+  await api.registrarGasto('Gas', 300, 'gas');
+  await abrir();
+  expect(await screen.findByText('De $5000 ingresos (referencia: el período no tiene ventas)')).toBeTruthy();
+  expect(screen.getByText('6%')).toBeTruthy();
+  screen.unmount();
+
+  // 200 charged on the server and 200 by the register on this device.
+  const { data } = await api.crearPedido<{ data: { id: number } }>([{ cantidad: 1, nombre_item: 'Tinga', precio_unitario: 200 }], 200);
+  await api.registrarVenta(data.id, 200, 'efectivo', 200);
+  guardarPedidos([pedidoPrueba({ estado: 'entregado', total: 200, items: [lineaPrueba('Tinga', 1, 200)] })]);
+  await abrir();
+  expect(await screen.findByText('De $400.00 de ventas del período')).toBeTruthy();
+  expect(screen.getByText('75%')).toBeTruthy();
+  expect(screen.getByText('⚠️ Gastos elevados')).toBeTruthy();
+  await waitFor(() => expect(enAlerta('⚠️ Alerta de Gastos')).toBeTruthy());
+  expect(currentAlerts()[0].message).toContain('Tus gastos representan el 75% de tus ventas del período.');
 });
 
 test('the form checks stop the save before anything is sent', async () => {
@@ -142,7 +164,7 @@ test('the older screen opens on today, raises no alert past the reference and ha
   await registrar();
   await api.registrarGasto('Renta', 6000, 'renta');
   await abrir('inventario/gastos-old');
-  expect(screen.getByText('Control de Gastos')).toBeTruthy();
+  expect(screen.getByText('Gastos Generales')).toBeTruthy();
   expect(screen.getByText('Total de Gastos')).toBeTruthy();
   expect(screen.getAllByText('$6000.00').length).toBeGreaterThan(0);
   expect(screen.queryByText(/ingresos/)).toBeNull();
@@ -154,4 +176,32 @@ test('the older screen opens on today, raises no alert past the reference and ha
   fireEvent.press(screen.getByText('🏠 Renta'));
   fireEvent.press(await screen.findByText('💡 Servicios'));
   expect(await screen.findByText('Presiona "Nuevo" para agregar un gasto')).toBeTruthy();
+});
+
+test('a month of 450 expenses: the count is the whole month, and a search finds one past the first page', async () => {
+  const { negocio } = await registrar();
+  // Written straight into the server's database: earlier this month, the oldest first.
+  const db = servidor().servidor.db;
+  const insertar = db.prepare(
+    `INSERT INTO gastos (negocio_id, concepto, monto, categoria, fecha, hora, fecha_creacion, fecha_actualizacion)
+     VALUES (?, ?, 10, 'otros', ?, '09:00', '2025-01-01T15:00:00.000Z', '2025-01-01T15:00:00.000Z')`,
+  );
+  const hoy = new Date().toLocaleDateString('sv-SE');
+  db.transaction(() => {
+    for (let i = 0; i < 450; i++) insertar.run(Number(negocio.id), i === 0 ? 'Compra antigua de sal' : `Compra ${i}`, hoy);
+  })();
+  const pagina = jest.spyOn(api, 'getGastosPagina');
+  await abrir();
+  await cerrarAlerta('⚠️ Alerta de Gastos', 'Entendido');
+  expect(screen.getByText('450 resultados')).toBeTruthy();
+  expect(screen.getByText('450 gastos')).toBeTruthy();
+  expect(pagina).toHaveBeenCalledTimes(1);
+  escribir('Buscar por concepto...', 'antigua');
+  expect(await screen.findByText('Compra antigua de sal')).toBeTruthy();
+  expect(screen.getByText('1 resultado')).toBeTruthy();
+  expect(pagina.mock.calls.map(([f]) => [f?.limite, f?.desplazamiento])).toEqual([
+    [200, undefined],
+    [200, 200],
+    [200, 400],
+  ]);
 });
