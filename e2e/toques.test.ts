@@ -26,13 +26,16 @@ import {
 // Every screen at phone size, with a finger: each control (button, link, switch, tab, field) is
 // at least 44×44 in its own box, since the browser has no hitSlop. The walk taps its way to the
 // screens that only show their controls with data (an open register, orders, a customer, a
-// cart, the virtual scale), then opens every route of the app by its address.
+// cart, the virtual scale), then opens every route of the app by its address, and the sheets and
+// settings each one opens. TOQUES_RESUMEN=1 prints how many controls each measure looked at;
+// TOQUES_CAPTURAS=<folder> saves each measured screen, to compare a change's screens before and
+// after (keep them out of the repository).
 
 const entorno = entornoDelArchivo();
 
 /**
- * Controls that may be smaller, each with its reason. Matched on the route and the control's
- * name as the measure reports it.
+ * Controls that may be smaller, each with its reason (a text link inside a sentence, say).
+ * Matched on the route and the control's name as the measure reports it. None at present.
  */
 const EXCEPCIONES: { ruta: RegExp; nombre: RegExp; razon: string }[] = [];
 
@@ -167,6 +170,9 @@ async function recorrer(r: Recorrido): Promise<void> {
   await boton(pagina, 'Agregar Cliente').click();
   await responderAlerta(pagina, 'Cliente Agregado', 'El cliente se agregó correctamente', 'OK');
   await r.medir('lista de clientes');
+  // Its delete mark sits beside the card that opens the customer: it asks first.
+  await boton(pagina, 'Eliminar Lupita Ramírez').click();
+  await responderAlerta(pagina, 'Eliminar Cliente', null, 'Cancelar');
   await texto(pagina, 'Lupita Ramírez').click();
   await esperarRuta(pagina, '/cliente-detalle');
   await r.medir('detalle del cliente');
@@ -278,7 +284,17 @@ const ESTADOS: Record<string, Record<string, (pagina: Page) => Promise<void>>> =
   '/configuracion/bebidas': { 'bebida nueva': (p) => porRol(p, 'button', '+ Agregar').click() },
   '/configuracion/extras': { 'extra nuevo': (p) => porRol(p, 'button', '+ Agregar').click() },
   '/configuracion/inventario': { 'insumo nuevo': (p) => porRol(p, 'button', '+ Agregar').click() },
-  '/caja/retiros-efectivo': { 'retiro nuevo': (p) => porRol(p, 'button', 'Nuevo retiro').click() },
+  '/caja/retiros-efectivo': {
+    'retiro nuevo': (p) => porRol(p, 'button', 'Nuevo retiro').click(),
+    'con un retiro': async (p) => {
+      await porRol(p, 'button', 'Nuevo retiro').click();
+      await campo(p, '0.00').fill('50');
+      await campo(p, 'Ej: Compra de gas, pago de renta...').fill('Gas');
+      await porRol(p, 'button', 'Registrar').click();
+      await responderAlerta(p, '✅ Retiro Registrado', 'El retiro se registró correctamente', 'OK');
+      await ver(p, 'Gas');
+    },
+  },
   '/inventario/gastos': { 'gasto nuevo': (p) => porRol(p, 'button', '+ Nuevo').click() },
   '/mesas/layout-visual': { 'mesa libre': (p) => porRol(p, 'button', 'Mesa 1').click() },
   '/pedidos/historial-ventas': { 'detalle de una venta': (p) => p.getByRole('button').filter({ visible: true }).filter({ hasText: 'Ver detalle' }).first().click() },
