@@ -104,7 +104,8 @@ describe('first run in the browser', () => {
   test('a wrong PIN is refused, then the right one signs in', async () => {
     await abrirFormularioLogin(pagina);
     await iniciarSesion(pagina, USUARIO, '111111');
-    await responderAlerta(pagina, 'Error', 'Error al iniciar sesión', 'OK');
+    // The server's own reason.
+    await responderAlerta(pagina, 'Error', 'Credenciales incorrectas', 'OK');
 
     await iniciarSesion(pagina, USUARIO, PIN);
     await responderAlerta(pagina, '¡Bienvenido!', 'Sesión iniciada correctamente', 'Continuar');

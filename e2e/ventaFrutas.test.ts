@@ -134,7 +134,8 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   await impresora.captura.esperar(() => recibos().length >= 3 && recibos().every((r) => r.cortes === 1), 'los tres recibos');
   const [peso, piezas, credito] = recibos();
   for (const r of [peso, piezas, credito]) {
-    assert.equal(r.textos[0], 'Mi Negocio');
+    // The business's own name, given at sign-up (in big type it takes two lines).
+    assert.equal(r.textos.slice(0, 2).join(' '), 'Frutería Doña Lupe');
     assert.deepEqual(r.desconocidos, []);
   }
   assert.ok(peso.textos.includes('Tipo: CONTADO'), peso.textos.join('\n'));

@@ -74,6 +74,8 @@ export default function SeleccionarModulo() {
         haptics.notification('success');
         try {
           await eliminarClavesSesion();
+          // Nothing of the business that left stays beneath setup.
+          if (router.canDismiss()) router.dismissAll();
           router.replace('/setup');
         } catch (error) {
           console.error('Error al cerrar sesión:', error);

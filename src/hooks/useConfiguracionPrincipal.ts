@@ -40,13 +40,19 @@ export function useConfiguracionPrincipal() {
       },
     );
 
+  // Nothing of the business that left stays beneath setup, for the next one to go back to.
+  const salirASetup = () => {
+    if (router.canDismiss()) router.dismissAll();
+    router.replace('/setup');
+  };
+
   const cerrarSesion = () => {
     confirmarCierreSesion({
       onConfirmar: async () => {
         setCerrandoSesion(true);
         try {
           await eliminarClavesSesion();
-          Alert.alert('✅ Sesión Cerrada', 'Has cerrado sesión exitosamente', [{ text: 'OK', onPress: () => router.replace('/setup') }]);
+          Alert.alert('✅ Sesión Cerrada', 'Has cerrado sesión exitosamente', [{ text: 'OK', onPress: salirASetup }]);
         } catch (error) {
           console.error('Error al cerrar sesión:', error);
           Alert.alert('Error', 'No se pudo cerrar la sesión');

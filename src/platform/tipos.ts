@@ -199,6 +199,8 @@ export interface BaseDatosSQL {
   ejecutarScript(sql: string): Promise<void>;
   ejecutar(sql: string, parametros: readonly ValorSQL[]): Promise<{ changes: number }>;
   consultar<T = Record<string, unknown>>(sql: string, parametros: readonly ValorSQL[]): Promise<T[]>;
+  /** Closes the database; its file stays, and opening it again finds it as it was. */
+  cerrar(): Promise<void>;
 }
 
 export interface SQLiteBackend {

@@ -1,11 +1,20 @@
 import { useEffect, type ReactNode } from 'react';
 import { useSQLiteMigration } from '../hooks/useSQLiteMigration';
+import { DOCS_SESION, alCambiar } from '../services/core/documentos';
 import { giroComercialService } from '../services/core/giroComercialService';
+import { hayNegocioFirmado, mudarDocumentosDelDispositivo } from '../services/core/porNegocio';
 import InventarioService from '../services/catalogo/inventarioService';
 
+/**
+ * The start-up task of the business signed in: the device-wide copies of its documents are
+ * moved to it, then its business type and its inventory lists are set up. Before any
+ * sign-in it does nothing, so nothing is kept under a business nobody signed in as.
+ */
 async function inicializarSistema(): Promise<void> {
+  if (!(await hayNegocioFirmado())) return;
   console.log('🚀 Inicializando sistema multi-concepto...');
   try {
+    await mudarDocumentosDelDispositivo();
     await giroComercialService.inicializar();
     await InventarioService.inicializar();
     console.log('✅ Sistema multi-concepto inicializado correctamente');
@@ -16,14 +25,20 @@ async function inicializarSistema(): Promise<void> {
 
 /**
  * Stands between the navigation theme and the stack. It renders its children at once and
- * starts the start-up tasks beside them: no screen waits for them, and their outcome is
- * only logged.
+ * starts the start-up tasks beside them, once a business is signed in and again each time
+ * another one signs in: no screen waits for them, and their outcome is only logged.
  */
 export function AppWrapper({ children }: { children: ReactNode }) {
   const { migrado, migrando, error, productosCopiados } = useSQLiteMigration();
 
   useEffect(() => {
-    void inicializarSistema();
+    // One run at a time, in order: a sign-in during a run waits for it.
+    let cadena: Promise<void> = Promise.resolve();
+    const correr = () => {
+      cadena = cadena.then(inicializarSistema, inicializarSistema);
+    };
+    correr();
+    return alCambiar([DOCS_SESION.negocioId], correr);
   }, []);
 
   useEffect(() => {

@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ConfigService } from '../services/core/configService';
-import { DOCS_CONFIGURACION, alCambiar } from '../services/core/documentos';
+import { DOCS_CONFIGURACION, DOCS_SESION, alCambiar } from '../services/core/documentos';
+import { hayNegocioFirmado } from '../services/core/porNegocio';
 import { FACTOR_TABLET } from './escala';
 
 /**
- * The tablet factor of the screens: the tabletUIScale setting, read once a tablet window
- * asks for it and again when the settings record changes. Its default draws a 1024-wide
+ * The tablet factor of the screens: the signed-in business's tabletUIScale setting, read
+ * once a tablet window asks for it and again when the settings record or the business changes. Its default draws a 1024-wide
  * tablet at about 1.1× a phone's sizes, so a tablet shows more than a phone.
  */
 let factor = FACTOR_TABLET;
@@ -14,22 +15,25 @@ const oyentes = new Set<() => void>();
 
 const valido = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
+function poner(nuevo: number): void {
+  if (nuevo === factor) return;
+  factor = nuevo;
+  for (const o of oyentes) o();
+}
+
 function leer(): void {
   if (leido) return;
   leido = true;
-  ConfigService.getTabletUIScale().then(
-    (v) => {
-      const nuevo = valido(v) ? v : FACTOR_TABLET;
-      if (nuevo === factor) return;
-      factor = nuevo;
-      for (const o of oyentes) o();
-    },
+  // The setting is the signed-in business's: before any sign-in the default stands, and
+  // nothing is read or stored for a business nobody signed in as.
+  hayNegocioFirmado()
+    .then((hay) => (hay ? ConfigService.getTabletUIScale().then((v) => poner(valido(v) ? v : FACTOR_TABLET)) : poner(FACTOR_TABLET)))
     // A setting that cannot be read leaves the factor as it was.
-    () => undefined,
-  );
+    .catch(() => undefined);
 }
 
-alCambiar([DOCS_CONFIGURACION.appConfig], () => {
+// Another business signing in, or the settings changing, makes the factor read again.
+alCambiar([DOCS_CONFIGURACION.appConfig, DOCS_SESION.negocioId], () => {
   leido = false;
   if (oyentes.size > 0) leer();
 });

@@ -54,10 +54,11 @@ describe('settings hub: business name', () => {
     expect(screen.getByPlaceholderText('Ej: Gorditas Doña Ravela').props.value).toBe('Gorditas Doña Ravela');
   });
 
-  test('a rename keeps every other field, stamps the time, and shows the trimmed name', async () => {
+  test('a rename keeps every other field, stamps the time, shows the trimmed name, and is kept as the business\'s own', async () => {
     const { kv } = testPlatform();
     kv.data.set('negocio', JSON.stringify(negocio));
-    kv.data.set('negocio_nombre', 'Tacos El Güero');
+    kv.data.set('negocioId', '42');
+    kv.data.set('negocio_nombre_42', 'Tacos El Güero');
     abrir();
     expect(await screen.findAllByText('Tacos El Güero')).toHaveLength(2);
     jest.setSystemTime(new Date('2025-03-01T18:30:00.000Z'));
@@ -65,7 +66,9 @@ describe('settings hub: business name', () => {
     expect(await screen.findByText('✅ Nombre Actualizado')).toBeTruthy();
     expect(screen.getByText('El nombre de tu negocio ha sido actualizado correctamente')).toBeTruthy();
     expect(kv.peekJSON('negocio')).toEqual({ ...negocio, nombre: 'Tacos Don Güero', fecha_actualizacion: expect.stringMatching(HACE_UN_MOMENTO) });
-    expect(kv.peek('negocio_nombre')).toBe('Tacos El Güero');
+    // The name its next sign-in on this device shows; no other business's copy changes.
+    expect(kv.peek('negocio_nombre_42')).toBe('Tacos Don Güero');
+    expect(kv.peek('negocio_nombre')).toBeNull();
     fireEvent.press(boton('OK'));
     expect(screen.getAllByText('Tacos Don Güero')).toHaveLength(2);
     expect(screen.queryByPlaceholderText('Ej: Gorditas Doña Ravela')).toBeNull();
@@ -163,8 +166,8 @@ describe('settings hub: log-out', () => {
     p.kv.data.set('negocio', JSON.stringify(negocio));
     p.kv.data.set('negocioId', '42');
     p.kv.data.set('usuario', 'guero');
-    p.kv.data.set('negocio_nombre', 'Tacos El Güero');
-    p.kv.data.set('nombreNegocio', 'Tacos El Güero');
+    p.kv.data.set('negocio_nombre_42', 'Tacos El Güero');
+    p.kv.data.set('nombreNegocio_42', 'Tacos El Güero');
     p.kv.data.set('categorias_42', '[{"id":1}]');
     return p;
   }
@@ -198,8 +201,8 @@ describe('settings hub: log-out', () => {
     expect(screen.getByText('Has cerrado sesión exitosamente')).toBeTruthy();
     expect(secure.data.has('token')).toBe(false);
     for (const k of ['negocio', 'negocioId', 'usuario']) expect(kv.peek(k)).toBeNull();
-    expect(kv.peek('negocio_nombre')).toBe('Tacos El Güero');
-    expect(kv.peek('nombreNegocio')).toBe('Tacos El Güero');
+    expect(kv.peek('negocio_nombre_42')).toBe('Tacos El Güero');
+    expect(kv.peek('nombreNegocio_42')).toBe('Tacos El Güero');
     expect(kv.peek('categorias_42')).toBe('[{"id":1}]');
     expect(screen).toHavePathname('/configuracion');
     fireEvent.press(boton('OK'));

@@ -62,6 +62,8 @@ describe('root layout', () => {
   test('no screen and no start-up task begins until the theme preference has been read', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The start-up task is the signed-in business's.
+    iniciarSesionPrueba();
     const lectura = testPlatform().kv.hold('getItem', '@theme_preference');
     montar('/');
     await lectura.reached;
@@ -159,9 +161,9 @@ describe('screens need a session', () => {
       for (const texto of ['SELECTOR', 'DASHBOARD', 'AJUSTES', 'This is a modal', 'Guisados']) {
         expect(screen.queryByText(texto, { includeHiddenElements: true })).toBeNull();
       }
-      // Nothing was written beyond the empty lists the start-up tasks create for no tenant.
-      const inicio = ['categorias', 'ingredientes', 'productos', 'extras', 'compras'].map((l) => `${l}_default`);
-      expect([...testPlatform().kv.data.keys()].filter((k) => !inicio.includes(k))).toEqual([]);
+      // Nothing at all was read or written for a business nobody signed in as.
+      expect([...testPlatform().kv.data.keys()]).toEqual([]);
+      expect(jest.mocked(console.warn).mock.calls.flat()).not.toContain('⚠️ No se encontró negocioId, usando "default"');
     },
   );
 

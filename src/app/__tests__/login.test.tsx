@@ -59,7 +59,8 @@ describe('login screen', () => {
   });
 
   test.each([
-    ['refused credentials', () => peer.responder(401, { body: { error: 'PIN incorrecto' } }), 'Error al iniciar sesión'],
+    ['refused credentials, in the server\'s words', () => peer.responder(401, { body: { error: 'Credenciales incorrectas' } }), 'Credenciales incorrectas'],
+    ['refused credentials without a reason', () => peer.responder(401, { body: {} }), 'Error al iniciar sesión'],
     [
       'a lock-out after too many wrong PINs, in the server\'s words',
       () => peer.responder(429, { body: { error: 'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.' } }),

@@ -56,7 +56,8 @@ function llenar(f: Formulario = {}) {
   fireEvent.changeText(confirmar, f.confirmar ?? f.pin ?? '123456');
 }
 
-const CLAVES = ['negocio', 'negocioId', 'negocio_nombre', 'nombreNegocio', 'usuario'] as const;
+// The two name copies are the business's own, kept under its id.
+const CLAVES = ['negocio', 'negocioId', 'negocio_nombre_42', 'nombreNegocio_42', 'usuario'] as const;
 const guardadas = () => {
   const { kv, secure } = testPlatform();
   return { token: secure.data.get('token') ?? null, ...Object.fromEntries(CLAVES.map((k) => [k, kv.peek(k)])) };
@@ -136,8 +137,8 @@ describe('sign-up screen: the request', () => {
       token: 'tok-9',
       negocio: JSON.stringify(negocio),
       negocioId: '42',
-      negocio_nombre: 'Gorditas Ana',
-      nombreNegocio: 'Gorditas Ana',
+      negocio_nombre_42: 'Gorditas Ana',
+      nombreNegocio_42: 'Gorditas Ana',
       usuario: 'ana',
     });
     expect(testPlatform().kv.peek('token')).toBeNull();

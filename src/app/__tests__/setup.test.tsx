@@ -49,7 +49,7 @@ function llenarRegistro(cambios: Formulario = {}) {
 
 const claves = () => {
   const { kv, secure } = testPlatform();
-  return { token: secure.data.get('token'), negocio: kv.peek('negocio'), negocioId: kv.peek('negocioId'), negocio_nombre: kv.peek('negocio_nombre') };
+  return { token: secure.data.get('token'), negocio: kv.peek('negocio'), negocioId: kv.peek('negocioId'), negocio_nombre: kv.peek('negocio_nombre_42') };
 };
 const SIN_SESION = { token: undefined, negocio: null, negocioId: null, negocio_nombre: null };
 
@@ -167,7 +167,9 @@ describe('first-run setup: sign-up', () => {
   });
 
   test.each([
-    ['refused by the server', () => peer.responder(409, { body: { error: 'El usuario ya existe' } }), 'Error al registrar negocio'],
+    // The server's own reason, not a text that hides it.
+    ['refused by the server', () => peer.responder(409, { body: { error: 'El usuario ya existe' } }), 'El usuario ya existe'],
+    ['refused by the server without a reason', () => peer.responder(400, { body: {} }), 'Error al registrar negocio'],
     ['out of reach', async () => setApiUrlParaPruebas(await urlCerrada()), 'No se pudo conectar con el servidor. Verifica tu conexión.'],
     ['failing without a message', () => void jest.spyOn(api, 'registrar').mockRejectedValue(new Error('')), 'No se pudo registrar el negocio'],
   ])('a sign-up %s is reported; the form and the stores stay', async (_caso, preparar, texto) => {
@@ -238,7 +240,8 @@ describe('first-run setup: login', () => {
   });
 
   test.each([
-    ['refused by the server', () => peer.responder(401, { body: { error: 'PIN incorrecto' } }), 'Error al iniciar sesión'],
+    ['refused by the server', () => peer.responder(401, { body: { error: 'Credenciales incorrectas' } }), 'Credenciales incorrectas'],
+    ['refused by the server without a reason', () => peer.responder(401, { body: {} }), 'Error al iniciar sesión'],
     [
       'locked out for too many wrong PINs',
       () => peer.responder(429, { body: { error: 'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.' } }),

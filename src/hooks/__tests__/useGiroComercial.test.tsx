@@ -62,7 +62,8 @@ describe('useGiroComercial', () => {
   });
 
   test('a failure keeps the values set before it and ends the loading', async () => {
-    await kv.setItem('@kestrano:giro_comercial', JSON.stringify({ giro_activo: 'tacos', terminologia: { producto_singular: 'Taco' } }));
+    await kv.setItem('negocioId', '5');
+    await kv.setItem('giro_comercial_5', JSON.stringify({ giro_activo: 'tacos', terminologia: { producto_singular: 'Taco' } }));
     jest.spyOn(giroComercialService, 'obtenerGiroActivo').mockRejectedValueOnce(new Error('boom'));
     render(<Sonda />);
     expect(await screen.findByText('listo')).toBeTruthy();

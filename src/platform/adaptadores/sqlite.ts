@@ -16,6 +16,7 @@ export const adaptador: SQLiteBackend = {
         return { changes: r.changes };
       },
       consultar: <T,>(sql: string, parametros: readonly ValorSQL[]) => db.getAllAsync<T>(sql, parametros as ValorSQL[]),
+      cerrar: () => db.closeAsync(),
     };
   },
 };

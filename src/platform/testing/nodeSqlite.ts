@@ -21,6 +21,8 @@ function deEsteReino<T>(hacer: () => T): T {
 export class NodeSQLite implements SQLiteBackend {
   private readonly bases = new Map<string, Database.Database>();
   readonly abiertas: string[] = [];
+  /** The file of every handle closed, in order. */
+  readonly cerradas: string[] = [];
   private fallos: { fragmento: string; error: Error }[] = [];
 
   fallarEn(fragmento: string, error: Error = new Error(`fallo simulado: ${fragmento}`)): void {
@@ -45,18 +47,21 @@ export class NodeSQLite implements SQLiteBackend {
       this.bases.set(nombre, db);
     }
     const d = db;
+    // A closed handle refuses statements, as the device's does; the file (here, the memory database) stays.
+    let cerrada = false;
+    const usar = <T,>(sql: string, hacer: () => T): T => {
+      if (cerrada) throw new Error(`La base de datos ${nombre} está cerrada`);
+      this.revisar(sql);
+      return deEsteReino(hacer);
+    };
     return {
-      ejecutarScript: async (sql) => {
-        this.revisar(sql);
-        deEsteReino(() => d.exec(sql));
-      },
-      ejecutar: async (sql, parametros: readonly ValorSQL[]) => {
-        this.revisar(sql);
-        return { changes: deEsteReino(() => d.prepare(sql).run(...parametros).changes) };
-      },
-      consultar: async <T,>(sql: string, parametros: readonly ValorSQL[]) => {
-        this.revisar(sql);
-        return deEsteReino(() => d.prepare(sql).all(...parametros) as T[]);
+      ejecutarScript: async (sql) => usar(sql, () => void d.exec(sql)),
+      ejecutar: async (sql, parametros: readonly ValorSQL[]) => usar(sql, () => ({ changes: d.prepare(sql).run(...parametros).changes })),
+      consultar: async <T,>(sql: string, parametros: readonly ValorSQL[]) => usar(sql, () => d.prepare(sql).all(...parametros) as T[]),
+      cerrar: async () => {
+        if (cerrada) return;
+        cerrada = true;
+        this.cerradas.push(nombre);
       },
     };
   }

@@ -3,7 +3,8 @@ import { secureStore } from '../../platform/secureStore';
 import { ENTORNO_ACTUAL, type Entorno, getApiUrl } from './apiConfig';
 import { armarPeticion, avisarCierreSesion, datos, esObjeto, get, post, recurso } from './apiMarco';
 import { recursos } from './apiRecursos';
-import { CLAVES_SESION, DOCS_SESION, leerDocumento, leerGuardados, transaccion } from './documentos';
+import { CLAVES_SESION, DOCS_SESION, inquilinoDe, leerDocumento, leerGuardados, transaccion } from './documentos';
+import { DOCUMENTOS_INICIO_SESION, iniciarSesionEn } from './porNegocio';
 
 export type { Id, RespuestaApi } from './apiMarco';
 export type { ConfiguracionPeriodosEntrada, FiltroGastos, FiltroReportesPeriodos, FiltroTotalGastos } from './apiRecursos';
@@ -57,13 +58,11 @@ async function guardarSesion(r: unknown): Promise<RespuestaSesion> {
   if (!esObjeto(negocio) || !esIdValido(negocio.id) || typeof negocio.nombre !== 'string' || negocio.nombre === '') {
     throw new Error('La respuesta de sesión no trae un negocio válido');
   }
+  const negocioId = String(negocio.id);
+  // An id the keys could not carry is refused before anything is stored.
+  const inquilino = inquilinoDe(negocioId);
   await secureStore.setItem(CLAVES_SESION.token, token);
-  const S = DOCS_SESION;
-  await transaccion([S.negocio, S.negocioId, S.negocioNombre], (tx) => {
-    tx.escribir(S.negocio, negocio);
-    tx.escribir(S.negocioId, String(negocio.id));
-    tx.escribir(S.negocioNombre, negocio.nombre as string);
-  });
+  await transaccion(DOCUMENTOS_INICIO_SESION, (tx) => iniciarSesionEn(tx, negocio, negocioId), { inquilino });
   return data as RespuestaSesion;
 }
 
@@ -82,7 +81,8 @@ const sesion = {
       console.log('📝 Registrando nuevo negocio...');
       return post('/auth/registrar', { nombre, usuario, pin, direccion, telefono, nombre_completo, apellidos });
     },
-    alFallar: { error: 'Error al registrar negocio' },
+    // The server's refusal says what to change ("El usuario ya existe").
+    alFallar: { error: 'Error al registrar negocio', alUsuario: true },
     resuelve: guardarSesion,
     contexto: 'Error al registrar negocio',
     exito: () => '✅ Negocio registrado correctamente',
@@ -94,7 +94,7 @@ const sesion = {
       console.log('🔐 Iniciando sesión...');
       return post('/auth/iniciar', { usuario, pin });
     },
-    alFallar: { error: 'Credenciales incorrectas' },
+    alFallar: { error: 'Credenciales incorrectas', alUsuario: true },
     resuelve: guardarSesion,
     contexto: 'Error al iniciar sesión',
     exito: () => '✅ Sesión iniciada correctamente',

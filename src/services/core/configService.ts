@@ -1,4 +1,4 @@
-import { DOCS_CONFIGURACION, DocumentoIlegibleError, alCambiar, claveDe, claveEn, noEsJSON, transaccion, type Transaccion } from './documentos';
+import { DOCS_CONFIGURACION, DOCS_SESION, DocumentoIlegibleError, alCambiar, claveDe, claveEn, noEsJSON, transaccion, type Transaccion } from './documentos';
 import type { ConfiguracionApp, ImpresoraConfig, TurnosCajaConfig } from './tipos';
 
 const CONFIG_DEFAULT: ConfiguracionApp = {
@@ -32,9 +32,30 @@ const CONFIG_DEFAULT: ConfiguracionApp = {
 const SECCIONES = ['stockBajo', 'negocio', 'confirmaciones', 'sonidos', 'impresora', 'turnosCaja'] as const;
 type Seccion = (typeof SECCIONES)[number];
 
-/** A new copy every time, so that no change of the cached record reaches the defaults. */
-function nuevosDefaults(): ConfiguracionApp {
-  return JSON.parse(JSON.stringify(CONFIG_DEFAULT)) as ConfiguracionApp;
+/**
+ * A new copy every time, so that no change of the cached record reaches the defaults. A
+ * business's defaults carry its own name, which its receipts print until the owner changes it.
+ */
+function nuevosDefaults(nombre?: string | null): ConfiguracionApp {
+  const config = JSON.parse(JSON.stringify(CONFIG_DEFAULT)) as ConfiguracionApp;
+  if (nombre) config.negocio.nombre = nombre;
+  return config;
+}
+
+/** What the settings' transactions lock: the record, and the business name its defaults take. */
+const DOCS = [DOCS_CONFIGURACION.appConfig, DOCS_SESION.negocioNombre, DOCS_SESION.negocio] as const;
+
+/** The business's name as shown, inside a transaction over `DOCS`; null when none is stored. */
+function nombreEn(tx: Transaccion): string | null {
+  if (tx.inquilino.almacenado === null) return null;
+  const propio = tx.textoDe(DOCS_SESION.negocioNombre);
+  if (propio) return propio;
+  try {
+    const nombre = (JSON.parse(tx.textoDe(DOCS_SESION.negocio) ?? 'null') as { nombre?: unknown } | null)?.nombre;
+    return typeof nombre === 'string' && nombre !== '' ? nombre : null;
+  } catch {
+    return null;
+  }
 }
 
 function estaCompleta(valor: unknown): valor is ConfiguracionApp {
@@ -69,7 +90,7 @@ function cargarEn(tx: Transaccion, clave: string): { config: ConfiguracionApp; n
   const texto = tx.textoDe(DOC);
   if (texto === null || texto === '') {
     console.log('📝 No hay config guardada, usando default');
-    return { config: nuevosDefaults(), nuevo: true };
+    return { config: nuevosDefaults(nombreEn(tx)), nuevo: true };
   }
   try {
     const leido: unknown = tx.leer(DOC);
@@ -79,7 +100,7 @@ function cargarEn(tx: Transaccion, clave: string): { config: ConfiguracionApp; n
     if (noEsRegistro(error)) console.warn('⚠️ Config incompleta, usando default');
     else console.error('❌ Error al obtener configuración:', error);
   }
-  return { config: nuevosDefaults(), nuevo: true };
+  return { config: nuevosDefaults(nombreEn(tx)), nuevo: true };
 }
 
 /**
@@ -89,7 +110,7 @@ function cargarEn(tx: Transaccion, clave: string): { config: ConfiguracionApp; n
 async function escribir(cuerpo: (tx: Transaccion, clave: string) => ConfiguracionApp): Promise<ConfiguracionApp> {
   let leido = false;
   try {
-    const r = await transaccion([DOC], (tx) => {
+    const r = await transaccion(DOCS, (tx) => {
       leido = true;
       const clave = claveEn(DOC, tx.inquilino);
       const config = cuerpo(tx, clave);
@@ -113,7 +134,7 @@ async function obtener(): Promise<ConfiguracionApp> {
   if (cache?.clave === clave) return cache.config;
   let leido = false;
   try {
-    const r = await transaccion([DOC], (tx) => {
+    const r = await transaccion(DOCS, (tx) => {
       leido = true;
       const k = claveEn(DOC, tx.inquilino);
       const carga = cargarEn(tx, k);
@@ -170,7 +191,7 @@ export const ConfigService = {
   getTabletUIScale: async (): Promise<number> => (await obtener()).tabletUIScale,
 
   async resetConfig(): Promise<void> {
-    await escribir(() => nuevosDefaults());
+    await escribir((tx) => nuevosDefaults(nombreEn(tx)));
   },
 
   clearCache(): void {

@@ -22,10 +22,6 @@ import {
 } from './documentos';
 import type { CategoriaPlantilla, ConfiguracionGiro, ExtraPlantilla, IngredientePlantilla, ProductoPlantilla, ResultadoPlantilla } from './tipos';
 
-/** Device-wide: every business on the device shares the active type. */
-export const CLAVE_GIRO_COMERCIAL = DOCS_GIRO.configuracion.nombre;
-export const CLAVE_TERMINOLOGIA_PERSONALIZADA = DOCS_GIRO.terminologiaPersonalizada.nombre;
-
 /** The four lists, in the order they are read and written; three of them are the inventory store's. */
 export const LISTAS_PLANTILLA = [DOCS_INVENTARIO.categorias, DOCS_GIRO.productosPlantilla, DOCS_INVENTARIO.ingredientes, DOCS_INVENTARIO.extras] as const;
 

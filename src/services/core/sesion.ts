@@ -3,11 +3,14 @@ import { secureStore } from '../../platform/secureStore';
 import { api } from './api';
 import type { Revision } from '../comun/revision';
 import { avisarCierreSesion, esObjeto } from './apiMarco';
+import { DOCUMENTOS_INICIO_SESION, iniciarSesionEn } from './porNegocio';
 import {
   CLAVES_CIERRE_SESION,
   CLAVES_SESION,
   DOCS_SESION,
   DocumentoIlegibleError,
+  inquilinoActual,
+  inquilinoDe,
   leerDocumento,
   leerEstados,
   noEsJSON,
@@ -100,22 +103,31 @@ export async function haySesion(): Promise<boolean> {
   return negocioId !== '' && negocio !== null && negocio !== 'ilegible';
 }
 
-/**
- * The settings hub's rename: `nombre` and `fecha_actualizacion` put into the stored
- * "negocio" record (an empty one when it holds JSON that is no object), every other field
- * kept. A text that is not JSON fails the rename and stays as it is. "negocio_nombre" is
- * left alone, and nothing goes to the server.
- */
 /** The typed business name, trimmed, or the refusal of a blank one. */
 export function revisarNombreNegocio(texto: string): Revision<{ nombre: string }> {
   const nombre = texto.trim();
   return nombre ? { ok: true, nombre } : { ok: false, titulo: 'Error', mensaje: 'El nombre del negocio no puede estar vacío' };
 }
 
+/**
+ * The settings hub's rename: `nombre` and `fecha_actualizacion` put into the stored
+ * "negocio" record (an empty one when it holds JSON that is no object), every other field
+ * kept, and the name kept as the business's own, so that its next sign-in on this device
+ * shows it again. A text that is not JSON fails the rename and stays as it is. Nothing
+ * goes to the server.
+ */
 export async function renombrarNegocio(nombre: string): Promise<void> {
-  await transaccion([S.negocio], (tx) => {
-    tx.escribir(S.negocio, { ...registroNegocio(tx), nombre, fecha_actualizacion: new Date().toISOString() });
-  });
+  const inquilino = await inquilinoActual({ registrar: false, estricto: true });
+  const docs = inquilino.almacenado === null ? [S.negocio] : [S.negocio, S.negocioNombre];
+  await transaccion(
+    docs,
+    (tx) => {
+      tx.escribir(S.negocio, { ...registroNegocio(tx), nombre, fecha_actualizacion: new Date().toISOString() });
+      // The business's own name, which its next sign-in on this device shows again.
+      if (inquilino.almacenado !== null) tx.escribir(S.negocioNombre, nombre);
+    },
+    { inquilino },
+  );
 }
 
 function registroNegocio(tx: Transaccion): Record<string, unknown> {
@@ -200,18 +212,19 @@ export async function registrarNegocioDirecto(datos: DatosRegistro): Promise<str
   if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) throw new Error('');
   const negocioId = String(id);
 
+  const inquilino = inquilinoDe(negocioId);
   await secureStore.setItem(CLAVES_SESION.token, token);
   // One transaction for the session records. The business record is the same one the API
   // client's sign-in stores, so the next start does not ask for setup again.
-  await transaccion([S.negocio, S.negocioId, S.negocioNombre, S.nombreNegocio, S.usuario], (tx) => {
-    tx.escribir(S.negocio, negocio);
-    tx.escribir(S.negocioId, negocioId);
-    if (typeof nombre === 'string') {
-      tx.escribir(S.negocioNombre, nombre);
-      tx.escribir(S.nombreNegocio, nombre);
-    }
-    if (typeof usuario === 'string') tx.escribir(S.usuario, usuario);
-  });
+  await transaccion(
+    [...DOCUMENTOS_INICIO_SESION, S.nombreNegocio, S.usuario],
+    (tx) => {
+      iniciarSesionEn(tx, negocio, negocioId);
+      if (typeof nombre === 'string') tx.escribir(S.nombreNegocio, nombre);
+      if (typeof usuario === 'string') tx.escribir(S.usuario, usuario);
+    },
+    { inquilino },
+  );
   console.log(`✅ Usuario registrado - ID: ${negocioId}`);
   return negocioId;
 }

@@ -1,4 +1,4 @@
-import { DOCS_FRUTAS, inquilinoActual, leerDocumento, transaccion } from '../core/documentos';
+import { DOCS_FRUTAS, inquilinoActual, leerDocumento, transaccion, type Inquilino } from '../core/documentos';
 import type { ProductoFrutaVerdura } from '../registros/frutas';
 import { InventarioFrutasService } from './inventarioFrutasService';
 import { InventarioFrutasSQLiteService, insertarFila, valoresFila, COLUMNAS } from './inventarioFrutasSQLiteService';
@@ -22,22 +22,41 @@ export async function hayNegocio(): Promise<boolean> {
   return (await inquilinoActual({ registrar: false })).almacenado !== null;
 }
 
-async function yaMigrado(): Promise<boolean> {
+/** The business signed in now, read strictly; null when none is. */
+async function negocioFirmado(): Promise<Inquilino | null> {
+  const inquilino = await inquilinoActual({ registrar: false, estricto: true });
+  return inquilino.almacenado === null ? null : inquilino;
+}
+
+/** Whether `inquilino` is still the business signed in: a run for one that left stops. */
+async function sigueFirmado(inquilino: Inquilino): Promise<boolean> {
   try {
-    return (await leerDocumento(FLAG)) === 'true';
+    return (await negocioFirmado())?.almacenado === inquilino.almacenado;
+  } catch {
+    return false;
+  }
+}
+
+async function yaMigrado(inquilino?: Inquilino): Promise<boolean> {
+  try {
+    return (await leerDocumento(FLAG, inquilino)) === 'true';
   } catch {
     return false;
   }
 }
 
 /** Sets the flag and its moment, and keeps the ids that failed so the next start copies them. */
-async function marcarMigrado(pendientes: readonly string[] = []): Promise<void> {
-  await transaccion([FLAG, FECHA, PENDIENTES], (tx) => {
-    tx.escribir(FLAG, 'true');
-    tx.escribir(FECHA, new Date().toISOString());
-    if (pendientes.length > 0) tx.escribir(PENDIENTES, [...pendientes]);
-    else tx.eliminar(PENDIENTES);
-  });
+async function marcarMigrado(pendientes: readonly string[] = [], inquilino?: Inquilino): Promise<void> {
+  await transaccion(
+    [FLAG, FECHA, PENDIENTES],
+    (tx) => {
+      tx.escribir(FLAG, 'true');
+      tx.escribir(FECHA, new Date().toISOString());
+      if (pendientes.length > 0) tx.escribir(PENDIENTES, [...pendientes]);
+      else tx.eliminar(PENDIENTES);
+    },
+    { inquilino },
+  );
 }
 
 interface Copia {
@@ -48,28 +67,41 @@ interface Copia {
   fallidos: string[];
 }
 
-/** Copies the products (those of `soloIds` when given) not yet in the table, each alone. */
-async function copiar(soloIds?: readonly string[]): Promise<Copia> {
+const SE_FUE = 'Error general: el negocio cerró su sesión antes de terminar la copia';
+
+/**
+ * Copies the products of the business (those of `soloIds` when given) not yet in its
+ * table, each alone, into that business's database whoever signs in meanwhile; once
+ * another business has signed in, the run stops and the rest waits for the next one.
+ */
+async function copiar(inquilino: Inquilino, soloIds?: readonly string[]): Promise<Copia> {
   const errores: string[] = [];
   const fallidos: string[] = [];
   let copiados = 0;
   console.log('📦 Iniciando migración de inventario de frutas...');
   try {
-    const todos = await InventarioFrutasService.obtenerProductos();
+    const todos = await leerDocumento(DOCS_FRUTAS.inventario, inquilino);
     const productos = soloIds ? todos.filter((p) => soloIds.includes(p.id)) : todos;
     console.log(`   Encontrados ${productos.length} productos`);
     if (productos.length === 0) {
       console.log('   ⚠️ No hay productos para migrar');
       return { exito: true, productosCopiados: 0, errores, fallidos };
     }
-    await InventarioFrutasSQLiteService.init();
     for (const p of productos) {
+      if (!(await sigueFirmado(inquilino))) {
+        errores.push(SE_FUE);
+        return { exito: false, productosCopiados: copiados, errores, fallidos };
+      }
       try {
-        if (await InventarioFrutasSQLiteService.obtenerProductoPorId(p.id)) {
+        const copiado = await SQLiteService.transaction(async (tx) => {
+          if ((await tx.query('SELECT id FROM productos_frutas WHERE id = ?', [p.id])).length > 0) return false;
+          await insertarFila(tx, p);
+          return true;
+        }, inquilino);
+        if (!copiado) {
           console.log(`   ⏭️ Producto "${p.nombre}" ya existe en SQLite, saltando...`);
           continue;
         }
-        await SQLiteService.transaction((tx) => insertarFila(tx, p));
         copiados++;
         console.log(`   ✅ Migrado: ${p.nombre}`);
       } catch (error) {
@@ -89,19 +121,24 @@ async function copiar(soloIds?: readonly string[]): Promise<Copia> {
 }
 
 async function migrarInventarioFrutas(): Promise<Omit<Copia, 'fallidos'>> {
-  const { fallidos: _f, ...r } = await copiar();
+  const inquilino = await negocioFirmado();
+  if (!inquilino) return { exito: false, productosCopiados: 0, errores: ['Error general: No hay negocio autenticado'] };
+  const { fallidos: _f, ...r } = await copiar(inquilino);
   return r;
 }
 
 /**
  * The copy of the signed-in business. Once it has succeeded it is not repeated, but the
- * products whose copy failed are tried again at each start until they are copied.
+ * products whose copy failed are tried again at each start until they are copied. The
+ * whole run belongs to the business signed in when it began.
  */
 async function ejecutarMigracion(): Promise<ResultadoMigracion> {
-  if (await yaMigrado()) {
+  const inquilino = await negocioFirmado();
+  if (!inquilino) return { yaMigrado: false, exito: false, productosCopiados: 0, errores: ['Error general: No hay negocio autenticado'] };
+  if (await yaMigrado(inquilino)) {
     let pendientes: string[] = [];
     try {
-      pendientes = await leerDocumento(PENDIENTES);
+      pendientes = await leerDocumento(PENDIENTES, inquilino);
     } catch {
       pendientes = [];
     }
@@ -109,15 +146,15 @@ async function ejecutarMigracion(): Promise<ResultadoMigracion> {
       console.log('ℹ️  Migración ya completada anteriormente');
       return { yaMigrado: true, exito: true, productosCopiados: 0, errores: [] };
     }
-    const r = await copiar(pendientes);
+    const r = await copiar(inquilino, pendientes);
     // A run that broke off leaves the list as it was.
-    if (!r.errores.some((e) => e.startsWith('Error general: '))) await marcarMigrado(r.fallidos);
+    if (!r.errores.some((e) => e.startsWith('Error general: '))) await marcarMigrado(r.fallidos, inquilino);
     return { yaMigrado: true, exito: r.exito, productosCopiados: r.productosCopiados, errores: r.errores };
   }
   console.log('🚀 Iniciando migración completa a SQLite...');
-  const r = await copiar();
+  const r = await copiar(inquilino);
   if (r.exito) {
-    await marcarMigrado(r.fallidos);
+    await marcarMigrado(r.fallidos, inquilino);
     console.log('✅ Migración marcada como completada');
   }
   return { yaMigrado: false, exito: r.exito, productosCopiados: r.productosCopiados, errores: r.errores };
@@ -150,8 +187,9 @@ const ASIGNAR = COLUMNAS.filter((c) => c !== 'id')
  */
 async function sincronizarCopia(): Promise<void> {
   try {
-    if (!(await hayNegocio()) || !(await yaMigrado())) return;
-    const lista: ProductoFrutaVerdura[] = await InventarioFrutasService.obtenerProductos();
+    const inquilino = await negocioFirmado();
+    if (!inquilino || !(await yaMigrado(inquilino))) return;
+    const lista: ProductoFrutaVerdura[] = await leerDocumento(DOCS_FRUTAS.inventario, inquilino);
     await SQLiteService.transaction(async (tx) => {
       const filas = await tx.query<{ id: string; ultima_actualizacion: string }>('SELECT id, ultima_actualizacion FROM productos_frutas');
       const enTabla = new Map(filas.map((f) => [f.id, f.ultima_actualizacion]));
@@ -167,7 +205,7 @@ async function sincronizarCopia(): Promise<void> {
         }
       }
       for (const id of enTabla.keys()) await tx.execute('DELETE FROM productos_frutas WHERE id = ?', [id]);
-    });
+    }, inquilino);
   } catch (error) {
     console.error('❌ Error al sincronizar SQLite:', error);
   }

@@ -1,5 +1,5 @@
 import { puertoSQLite, sqlite, type BaseDatosSQL, type SQLiteBackend, type ValorSQL } from '../../platform/sqlite';
-import { inquilinoActual } from '../core/documentos';
+import { DOCS_SESION, alCambiar, inquilinoActual, type Inquilino } from '../core/documentos';
 
 export type { ValorSQL } from '../../platform/sqlite';
 
@@ -56,19 +56,65 @@ interface Abierta {
 const abiertas = new Map<string, Abierta>();
 /** An opening in course, so two first calls at once open and create once. */
 const abriendo = new Map<string, Promise<Abierta>>();
+/** A close in course: the same file is opened again only once its old handle is closed, never twice at once. */
+const cerrando = new Map<string, Promise<void>>();
 
 let motor: SQLiteBackend | null = null;
 
-async function archivoActual(): Promise<string> {
+function revisarMotor(): void {
   // Databases opened through another backend (a test's previous one) are not ours to use.
   if (puertoSQLite.get() !== motor) {
     motor = puertoSQLite.get();
     abiertas.clear();
     abriendo.clear();
+    cerrando.clear();
   }
-  const { almacenado } = await inquilinoActual({ registrar: false, estricto: true });
-  return nombreArchivo(almacenado ?? 'default');
 }
+
+/** The database file of the business given, or of the signed-in one; there is none before any sign-in. */
+async function archivoActual(dado?: Inquilino): Promise<string> {
+  revisarMotor();
+  const { almacenado } = dado ?? (await inquilinoActual({ registrar: false, estricto: true }));
+  if (almacenado === null) throw new Error('No hay negocio autenticado');
+  return nombreArchivo(almacenado);
+}
+
+/**
+ * Closes the databases of every business but the signed-in one, each once its statements
+ * in course have ended: a business that leaves leaves no database open behind it.
+ */
+async function cerrarLasDeOtros(): Promise<void> {
+  revisarMotor();
+  let actual: string | null = null;
+  try {
+    const { almacenado } = await inquilinoActual({ registrar: false, estricto: true });
+    actual = almacenado === null ? null : nombreArchivo(almacenado);
+  } catch {
+    // The session cannot be read: none is known to be the current one.
+  }
+  await Promise.all([...abriendo.values()].map((p) => p.catch(() => undefined)));
+  const cerradas: Promise<void>[] = [];
+  for (const [nombre, a] of [...abiertas]) {
+    if (nombre === actual) continue;
+    abiertas.delete(nombre);
+    const cierre = a.cola
+      .then(() => a.db.cerrar())
+      .catch((error: unknown) => console.error('❌ Error al cerrar SQLite:', error))
+      .finally(() => {
+        if (cerrando.get(nombre) === cierre) cerrando.delete(nombre);
+      });
+    // A statement that reached this handle before the close runs after it, and fails.
+    a.cola = cierre;
+    cerrando.set(nombre, cierre);
+    cerradas.push(cierre);
+  }
+  await Promise.all(cerradas);
+}
+
+let cierres: Promise<void> = Promise.resolve();
+alCambiar([DOCS_SESION.negocioId], () => {
+  cierres = cierres.then(cerrarLasDeOtros, cerrarLasDeOtros);
+});
 
 async function crearTablasEn(db: BaseDatosSQL): Promise<void> {
   await db.ejecutarScript(TABLA);
@@ -88,6 +134,7 @@ function abrirInicializada(nombre: string): Promise<Abierta> {
   const p = (async () => {
     console.log('📦 Inicializando SQLite...');
     try {
+      await cerrando.get(nombre);
       let a = abiertas.get(nombre);
       if (!a) {
         a = { db: await sqlite.abrir(nombre), initialized: false, cola: Promise.resolve() };
@@ -110,9 +157,10 @@ function abrirInicializada(nombre: string): Promise<Abierta> {
   return p;
 }
 
-/** The open database of the business, opened (and its table created) when it is not. */
-async function abierta(): Promise<Abierta> {
-  const nombre = await archivoActual();
+/** The open database of the business (the signed-in one when none is given), opened (and its table created) when it is not. */
+async function abierta(dado?: Inquilino): Promise<Abierta> {
+  const nombre = await archivoActual(dado);
+  // A close in course waits for the statements already queued; a new one goes to a new handle.
   const a = abiertas.get(nombre);
   if (a) return a;
   return abrirInicializada(nombre);
@@ -146,7 +194,8 @@ function sentencias(db: BaseDatosSQL): SentenciasSQL {
 }
 
 /**
- * The SQLite database of the fruit products: opened once per business and kept open.
+ * The SQLite database of the fruit products: opened once per business and kept open while
+ * it is signed in; closed once another signs in or it logs out.
  * Every statement binds its values; none is spliced into the statement's text.
  */
 export const SQLiteService = {
@@ -169,9 +218,13 @@ export const SQLiteService = {
     return enCola(a, () => sentencias(a.db).execute(sql, parametros));
   },
 
-  /** Runs the task in one transaction, committed when it completes and rolled back when it fails; its statements go through `tx`. */
-  async transaction<R>(tarea: (tx: SentenciasSQL) => Promise<R>): Promise<R> {
-    const a = await abierta();
+  /**
+   * Runs the task in one transaction, committed when it completes and rolled back when it
+   * fails; its statements go through `tx`. With `inquilino`, in that business's database
+   * whoever signs in meanwhile.
+   */
+  async transaction<R>(tarea: (tx: SentenciasSQL) => Promise<R>, inquilino?: Inquilino): Promise<R> {
+    const a = await abierta(inquilino);
     return enCola(a, async () => {
       try {
         await a.db.ejecutarScript('BEGIN');

@@ -1,3 +1,4 @@
+import { conCerrojos, siEstaLibre } from '../../platform/cerrojos';
 import {
   eliminarDocumentosDe,
   inquilinoActual,
@@ -11,7 +12,7 @@ import {
 /** What the ids of scratch businesses begin with; no real business id does. */
 export const PREFIJO_NEGOCIO_PRUEBA = 'autoprueba-';
 
-/** A scratch business left by a run that never ended (a closed tab) is removed after this long. */
+/** Where runs cannot be told alive, a scratch business left by one is removed after this long. */
 const VIDA_MAXIMA_MS = 60 * 60 * 1000;
 
 export interface NegocioDePrueba {
@@ -32,9 +33,18 @@ function creadoEn(id: string): number | null {
   return Number.isFinite(ms) && ms > 0 ? ms : null;
 }
 
-/** Removes the scratch businesses that outlived any run (one that is still running elsewhere is left). */
+/** What a run holds while it lasts (in the browser, a Web Lock: a closed tab lets it go). */
+const cerrojoDeCorrida = (id: string) => `corrida:${id}`;
+
+/**
+ * Removes the scratch businesses of runs that are not running any more (a closed tab, an
+ * app that was stopped): their lock is free. One still running, here or in another tab, is
+ * left. Where the platform cannot tell, only those past any run's life go.
+ */
 async function eliminarAbandonados(ahora: number): Promise<void> {
   for (const id of await negociosGuardados(PREFIJO_NEGOCIO_PRUEBA)) {
+    const libre = await siEstaLibre(cerrojoDeCorrida(id), async () => void (await eliminarDocumentosDe(inquilinoDe(id))));
+    if (libre !== null) continue;
     const creado = creadoEn(id);
     if (creado === null || ahora - creado > VIDA_MAXIMA_MS) await eliminarDocumentosDe(inquilinoDe(id));
   }
@@ -72,17 +82,22 @@ export async function conNegocioDePrueba<R>(
   const ahora = Date.now();
   await eliminarAbandonados(ahora);
   const vivo = await inquilinoActual({ registrar: false, estricto: true });
-  const inquilino = inquilinoDe(nuevoId(ahora));
-  try {
-    const docs = typeof copiar === 'function' ? await copiar(vivo) : copiar;
-    if (docs.length > 0) await copiarTextos(docs, vivo, inquilino);
-    return await cuerpo({ inquilino, vivo });
-  } finally {
+  const id = nuevoId(ahora);
+  const inquilino = inquilinoDe(id);
+  // Held before the first document of the scratch business is written, so that no other
+  // run takes it for abandoned while this one lasts.
+  return conCerrojos(cerrojoDeCorrida(id), async () => {
     try {
-      await eliminarDocumentosDe(inquilino);
-    } catch (error) {
-      // The next run removes it once it is old enough.
-      console.error('Error al eliminar el negocio de prueba:', error);
+      const docs = typeof copiar === 'function' ? await copiar(vivo) : copiar;
+      if (docs.length > 0) await copiarTextos(docs, vivo, inquilino);
+      return await cuerpo({ inquilino, vivo });
+    } finally {
+      try {
+        await eliminarDocumentosDe(inquilino);
+      } catch (error) {
+        // The next run removes it: its lock is free by then.
+        console.error('Error al eliminar el negocio de prueba:', error);
+      }
     }
-  }
+  });
 }

@@ -31,8 +31,8 @@ export interface TicketHistorial {
 export type DatosTicketHistorial = Omit<TicketHistorial, 'id' | 'numero'>;
 
 /**
- * The design of the restaurant's thermal receipt, device-wide under "ticket_config"; its
- * fields in the order the designer writes them. A stored record may lack any of them.
+ * The design of the restaurant's thermal receipt, kept for each business under
+ * "ticket_config_<negocioId>"; its fields in the order the designer writes them. A stored record may lack any of them.
  */
 export interface PlantillaTicket {
   mostrarLogo: boolean;

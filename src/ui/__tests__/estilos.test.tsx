@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 import { testPlatform } from '../../platform/testing';
 import { ConfigService } from '../../services/core/configService';
+import { DOCS_SESION, transaccion } from '../../services/core/documentos';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
 import { ThemeProvider, useTheme } from '../theme';
 
@@ -53,6 +54,29 @@ test('on a tablet the tabletUIScale setting sizes the screen', async () => {
   ancho(1024);
   await montar();
   expect(await screen.findByText(`#FFFFFF #E0E0E0 ${44 * 0.5}`)).toBeTruthy();
+});
+
+test("a tablet's factor is the signed-in business's: none is read before a sign-in, and each business brings its own", async () => {
+  const { kv } = testPlatform();
+  const sesion = (id: string | null) =>
+    act(() => transaccion([DOCS_SESION.negocioId], (tx) => (id === null ? tx.eliminar(DOCS_SESION.negocioId) : tx.escribir(DOCS_SESION.negocioId, id))));
+  for (const [id, escala] of [['7', 0.5], ['8', 0.25]] as const) {
+    kv.data.set('negocioId', id);
+    ConfigService.clearCache();
+    await ConfigService.setTabletUIScale(escala);
+  }
+  ConfigService.clearCache();
+  await sesion(null);
+  const guardadas = [...kv.data.keys()];
+  ancho(1024);
+  await montar();
+  expect(screen.getByText(`#FFFFFF #E0E0E0 ${44 * 0.4}`)).toBeTruthy();
+  expect([...kv.data.keys()]).toEqual(guardadas);
+  await sesion('7');
+  expect(await screen.findByText(`#FFFFFF #E0E0E0 ${44 * 0.5}`)).toBeTruthy();
+  await sesion('8');
+  expect(await screen.findByText(`#FFFFFF #E0E0E0 ${44 * 0.25}`)).toBeTruthy();
+  expect([...kv.data.keys()].filter((k) => k.endsWith('_default'))).toEqual([]);
 });
 
 test('styles are made again only when the theme or the width changes, and follow the theme', async () => {

@@ -19,7 +19,7 @@ const TELEFONO = 'Ej: 555-123-4567';
 const RFC = 'Ej: XAXX010101000';
 const BIENVENIDA = 'Ej: ¡Gracias por su compra!';
 
-const guardado = () => testPlatform().kv.peekJSON<Record<string, unknown>>('ticket_config');
+const guardado = () => testPlatform().kv.peekJSON<Record<string, unknown>>('ticket_config_42');
 const valor = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value as string;
 const boceto = () => within(screen.getByLabelText('Vista previa del ticket'));
 const interruptor = (nombre: string) => screen.getByLabelText(nombre);
@@ -78,7 +78,7 @@ describe('opening', () => {
   });
 
   test('a stored design wins over a later change of the business record; its missing fields stay empty', async () => {
-    testPlatform().kv.data.set('ticket_config', JSON.stringify({ nombreNegocio: 'Fonda Lupita', mostrarFechaHora: true }));
+    testPlatform().kv.data.set('ticket_config_42', JSON.stringify({ nombreNegocio: 'Fonda Lupita', mostrarFechaHora: true }));
     ponerNegocio({ id: 42, nombre: 'Nombre Nuevo', direccion: 'Calle Nueva', rfc: 'NUEV800101AB1' });
     await abrir();
     expect(valor(NOMBRE)).toBe('Fonda Lupita');
@@ -91,7 +91,7 @@ describe('opening', () => {
 
   test('an unreadable design is logged, no alert shows, and the pre-fill stays', async () => {
     const error = jest.spyOn(console, 'error');
-    testPlatform().kv.data.set('ticket_config', '{roto');
+    testPlatform().kv.data.set('ticket_config_42', '{roto');
     await abrir();
     expect(error).toHaveBeenCalledWith('Error al cargar configuración:', expect.anything());
     expect(() => alertaEnPantalla()).toThrow();
@@ -166,7 +166,7 @@ describe('the logo', () => {
   });
 
   test('removing it and leaving without saving keeps the stored logo', async () => {
-    testPlatform().kv.data.set('ticket_config', JSON.stringify({ nombreNegocio: 'Fonda', mostrarLogo: true, logo: 'file:///viejo.jpg' }));
+    testPlatform().kv.data.set('ticket_config_42', JSON.stringify({ nombreNegocio: 'Fonda', mostrarLogo: true, logo: 'file:///viejo.jpg' }));
     await abrir();
     fireEvent.press(screen.getByText('Eliminar'));
     fireEvent.press(enAlerta('Eliminar'));
@@ -262,7 +262,7 @@ describe('saving', () => {
   test('a failed save is logged and reported, the stored design stays, and the button is free again', async () => {
     const error = jest.spyOn(console, 'error');
     const { kv } = testPlatform();
-    kv.data.set('ticket_config', JSON.stringify({ nombreNegocio: 'Fonda' }));
+    kv.data.set('ticket_config_42', JSON.stringify({ nombreNegocio: 'Fonda' }));
     await abrir();
     fireEvent.changeText(screen.getByPlaceholderText(NOMBRE), 'Otro');
     kv.failNext('multiSet');

@@ -190,7 +190,7 @@ test('while a reprint runs its button shows "Imprimiendo..." and a second press 
   await guardarTicket(PARA_LLEVAR);
   await abrir();
   fireEvent.press(screen.getByText('#000001'));
-  const espera = kv().hold('getItem', 'ticket_config');
+  const espera = kv().hold('getItem', `ticket_config_${T}`);
   fireEvent.press(await screen.findByText('Reimprimir Ticket'));
   await act(() => espera.reached);
   expect(screen.getByText('Imprimiendo...')).toBeTruthy();
@@ -213,7 +213,7 @@ test('two presses of "Reimprimir Ticket" before the button shows it busy print o
 test('a reprint whose receipt cannot be built says so', async () => {
   await conImpresora();
   await guardarTicket(PARA_LLEVAR);
-  kv().data.set('ticket_config', '{roto');
+  kv().data.set(`ticket_config_${T}`, '{roto');
   await abrir();
   fireEvent.press(screen.getByText('#000001'));
   fireEvent.press(await screen.findByText('Reimprimir Ticket'));

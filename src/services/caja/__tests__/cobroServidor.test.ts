@@ -99,9 +99,10 @@ describe('the charge', () => {
     expect(await nombreNegocioTicket()).toBe('Kestrano');
     kv.data.set('negocio', JSON.stringify({ id: 42, nombre: 'Tacos El Güero' }));
     expect(await nombreNegocioTicket()).toBe('Tacos El Güero');
-    kv.data.set('ticket_config', JSON.stringify({ nombreNegocio: 'Taquería Güero Centro' }));
+    kv.data.set('negocioId', '42');
+    kv.data.set('ticket_config_42', JSON.stringify({ nombreNegocio: 'Taquería Güero Centro' }));
     expect(await nombreNegocioTicket()).toBe('Taquería Güero Centro');
-    kv.data.set('ticket_config', '{roto');
+    kv.data.set('ticket_config_42', '{roto');
     expect(await nombreNegocioTicket()).toBe('Tacos El Güero');
   });
 });

@@ -608,7 +608,7 @@ describe('a 401 to a request that carried the session token', () => {
 
   test.each([
     ['a request sent without a token', () => testPlatform().kv.data.set('negocioId', '42'), (a: Api) => a.getCategorias(), 'Error al cargar categorías'],
-    ['a refused login', () => conSesion(), (a: Api) => a.login('ana', '123456'), 'Error al iniciar sesión'],
+    ['a refused login', () => conSesion(), (a: Api) => a.login('ana', '123456'), 'Credenciales incorrectas'],
   ])('%s is an ordinary failure: nobody is told', async (_n, preparar, llamar, texto) => {
     preparar();
     peer.responder(401, { body: { error: 'Credenciales incorrectas' } });

@@ -17,7 +17,8 @@ const claves = () => {
     kvToken: kv.data.get('token'),
     negocio: kv.data.get('negocio'),
     negocioId: kv.data.get('negocioId'),
-    negocio_nombre: kv.data.get('negocio_nombre'),
+    // The business's own copy of its name, kept under its id.
+    negocio_nombre: kv.data.get('negocio_nombre_42'),
   };
 };
 const NADA_ESCRITO = { token: undefined, kvToken: undefined, negocio: undefined, negocioId: undefined, negocio_nombre: undefined };
@@ -59,7 +60,7 @@ describe('sign-up and login', () => {
     expect([...consola.lineas('log'), ...consola.lineas('error')].join('\n')).not.toContain('tok-nuevo');
   });
 
-  test('the four keys are written in order: token, negocio, negocioId, negocio_nombre', async () => {
+  test('the four keys are written in order: token, negocio, negocioId, the business\'s name', async () => {
     const orden: string[] = [];
     const { kv, secure } = testPlatform();
     const kvSet = kv.multiSet.bind(kv);
@@ -74,7 +75,7 @@ describe('sign-up and login', () => {
     });
     peer.responder(200, { body: respuestaSesion });
     await login(api);
-    expect(orden).toEqual(['seguro:token', 'negocio', 'negocioId', 'negocio_nombre']);
+    expect(orden).toEqual(['seguro:token', 'negocio', 'negocioId', 'negocio_nombre_42']);
   });
 
   test.each([
@@ -99,14 +100,18 @@ describe('sign-up and login', () => {
   });
 
   test.each([
-    ['login with a server text', login, 401, { error: 'PIN incorrecto' }, 'PIN incorrecto', 'Error al iniciar sesión'],
+    // A refusal's own reason tells the user what to change.
+    ['login with a server text', login, 401, { error: 'PIN incorrecto' }, 'PIN incorrecto', 'PIN incorrecto'],
     ['login without one', login, 401, {}, 'Credenciales incorrectas', 'Error al iniciar sesión'],
-    ['sign-up with a server text', registrar, 409, { error: 'Usuario ya existe' }, 'Usuario ya existe', 'Error al registrar negocio'],
-    ['sign-up without one', registrar, 500, {}, 'Error al registrar negocio', 'Error al registrar negocio'],
-  ])('%s: an error status writes nothing and gives the context text', async (_n, llamar, status, body, razon, contexto) => {
+    ['sign-up with a server text', registrar, 409, { error: 'El usuario ya existe' }, 'El usuario ya existe', 'El usuario ya existe'],
+    ['sign-up refused without one', registrar, 400, {}, 'Error al registrar negocio', 'Error al registrar negocio'],
+    // A server fault's text is not for the user.
+    ['sign-up failing on the server', registrar, 500, { error: 'SQLITE_BUSY' }, 'SQLITE_BUSY', 'Error al registrar negocio'],
+  ])('%s: an error status writes nothing; the user reads %p', async (_n, llamar, status, body, razon, alUsuario) => {
     peer.responder(status, { body });
+    const contexto = llamar === login ? 'Error al iniciar sesión' : 'Error al registrar negocio';
     const e = await llamar(api).catch((x: unknown) => x);
-    expect(e).toEqual(new Error(contexto));
+    expect(e).toEqual(new Error(alUsuario));
     expect(e).not.toBeInstanceOf(ApiError);
     expect((consola.falloRegistrado(`❌ ${contexto}:`) as Error).message).toBe(razon);
     expect(claves()).toEqual(NADA_ESCRITO);

@@ -2,7 +2,11 @@ import { PLANTILLAS_POR_GIRO, type TipoGiroComercial } from '../../../config/gir
 import { DOCS_INVENTARIO, modificarDocumento } from '../documentos';
 import { almacen as kv } from '../../../test/negocio';
 import { testPlatform } from '../../../platform/testing';
-import { CLAVE_GIRO_COMERCIAL, giroComercialService as svc } from '../giroComercialService';
+import { giroComercialService as svc } from '../giroComercialService';
+
+// Each business keeps its own type: these are business 12's.
+const CLAVE_GIRO_COMERCIAL = 'giro_comercial_12';
+const CLAVE_TERMINOLOGIA = 'terminologia_personalizada_12';
 
 type Registro = { id: number | string; nombre: string; negocioId?: number | null; [k: string]: unknown };
 
@@ -22,6 +26,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('active business type', () => {
+  beforeEach(() => kv.setItem('negocioId', '12'));
+
   test('with nothing stored every query answers the default type and nothing is written', async () => {
     await expect(svc.obtenerGiroActivo()).resolves.toBe('gorditas_quesadillas');
     const t = await svc.obtenerTerminologia();
@@ -94,10 +100,10 @@ describe('active business type', () => {
 
   test('clearing removes both keys and the cache', async () => {
     await svc.establecerGiro('tacos');
-    await kv.setItem('@kestrano:terminologia_personalizada', '{}');
+    await kv.setItem(CLAVE_TERMINOLOGIA, '{}');
     await svc.limpiarConfiguracion();
     expect(testPlatform().kv.peek(CLAVE_GIRO_COMERCIAL)).toBeNull();
-    expect(testPlatform().kv.peek('@kestrano:terminologia_personalizada')).toBeNull();
+    expect(testPlatform().kv.peek(CLAVE_TERMINOLOGIA)).toBeNull();
     expect(svc.configuracionActual).toBeNull();
   });
 });

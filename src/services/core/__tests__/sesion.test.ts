@@ -11,14 +11,14 @@ function sesionGuardada(token = 'tok-vivo') {
   kv.data.set('negocio', '{"id":42,"nombre":"Tacos"}');
   kv.data.set('negocioId', '42');
   kv.data.set('usuario', 'ana');
-  kv.data.set('negocio_nombre', 'Tacos');
+  kv.data.set('negocio_nombre_42', 'Tacos');
   return { kv, secure };
 }
 
 const sinSesion = (kv: ReturnType<typeof testPlatform>['kv'], secure: ReturnType<typeof testPlatform>['secure']) => {
   expect(secure.data.has('token')).toBe(false);
   for (const k of ['negocio', 'negocioId', 'usuario']) expect(kv.peek(k)).toBeNull();
-  expect(kv.peek('negocio_nombre')).toBe('Tacos');
+  expect(kv.peek('negocio_nombre_42')).toBe('Tacos');
 };
 
 // A request the server never answers waits out the client's full time-out: hung up after the

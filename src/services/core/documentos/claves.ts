@@ -5,7 +5,7 @@ import { kv } from '../../../platform/keyValue';
  * these are its building blocks.
  */
 
-/** Device-wide session keys; never suffixed by a tenant id. */
+/** The session's key names: device-wide, but for the two name copies, which each business keeps as `<name>_<negocioId>`. */
 export const CLAVES_SESION = {
   token: 'token',
   negocio: 'negocio',

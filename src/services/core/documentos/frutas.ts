@@ -81,8 +81,8 @@ export const DOCS_FRUTAS = {
   migracionSQLitePendientes: declarar({ nombre: 'migracion_sqlite_pendientes', esquema: 'negocio', formato: formatos.lista<string>(), defecto: (): string[] => [] }),
   /** The day of the last closed cut, as plain text. */
   fechaUltimoCorte: declarar({ nombre: 'fecha_ultimo_corte_frutas', esquema: 'negocio', formato: formatos.texto(), defecto: () => '', respaldo: true }),
-  /** The moment of the last new day on this device, for every business. */
-  ultimoReseteo: declarar({ nombre: '@fecha_ultimo_reseteo_frutas', esquema: 'dispositivo', formato: formatos.texto(), defecto: () => '' }),
+  /** The moment of the business's last new day. */
+  ultimoReseteo: declarar({ nombre: 'fecha_ultimo_reseteo_frutas', esquema: 'negocio', formato: formatos.texto(), defecto: () => '', respaldo: true }),
 } as const;
 
 /** A record's business day: the local date of its `fecha`. */

@@ -2,22 +2,24 @@ import type { ConfiguracionGiro, ProductoPlantilla } from '../tipos';
 import { declarar, formatos } from './marco';
 
 /**
- * The active business type, device-wide, and the product list that only its template
- * writes (`guisados_<negocioId>`, not the catalogue's `<negocioId>_guisados`).
+ * The business type of each business, with its words, and the product list that only its
+ * template writes (`guisados_<negocioId>`, not the catalogue's `<negocioId>_guisados`).
  */
 export const DOCS_GIRO = {
   configuracion: declarar({
-    nombre: '@kestrano:giro_comercial',
-    esquema: 'dispositivo',
+    nombre: 'giro_comercial',
+    esquema: 'negocio',
     formato: formatos.objeto<ConfiguracionGiro>(),
     defecto: (): ConfiguracionGiro | Record<string, never> => ({}),
+    respaldo: true,
   }),
   /** Nothing writes it; clearing the configuration removes it. */
   terminologiaPersonalizada: declarar({
-    nombre: '@kestrano:terminologia_personalizada',
-    esquema: 'dispositivo',
+    nombre: 'terminologia_personalizada',
+    esquema: 'negocio',
     formato: formatos.json<unknown>(),
     defecto: (): unknown => null,
+    respaldo: true,
   }),
   productosPlantilla: declarar({
     nombre: 'guisados',

@@ -32,3 +32,4 @@ export { ARCHIVOS_FRUTAS, DOCS_FRUTAS } from './frutas';
 export { DOCS_PRUEBAS, type SondaPersistencia } from './pruebas';
 export { DOCS_BASCULA } from './bascula';
 export { DOCS_COMPRAS_FRUTAS } from './comprasFrutas';
+export { MUDANZAS, NOMBRES_DEL_DISPOSITIVO } from './mudanza';

@@ -1,7 +1,7 @@
 import type { PlantillaTicket, TicketHistorial } from '../../registros/tickets';
 import { declarar, formatos } from './marco';
 
-/** The general backup carries the tenant's two; the design belongs to the device. */
+/** The printed sales and the receipt design of each business; the general backup carries the three. */
 export const DOCS_TICKETS = {
   /** The printed sales, oldest first, at most 500. */
   historial: declarar({
@@ -13,6 +13,12 @@ export const DOCS_TICKETS = {
   }),
   /** The last ticket number given; independent of the list, never reset. */
   ultimoNumero: declarar({ nombre: 'ultimo_numero_ticket', esquema: 'negocio', formato: formatos.entero(), defecto: () => 0, respaldo: true }),
-  /** The receipt design, one for the device; an absent record counts as empty. */
-  plantilla: declarar({ nombre: 'ticket_config', esquema: 'dispositivo', formato: formatos.objeto<Partial<PlantillaTicket>>(), defecto: () => ({}) }),
+  /** The business's receipt design and identity (name, RFC, address, phone, messages); an absent record counts as empty. */
+  plantilla: declarar({
+    nombre: 'ticket_config',
+    esquema: 'negocio',
+    formato: formatos.objeto<Partial<PlantillaTicket>>(),
+    defecto: () => ({}),
+    respaldo: true,
+  }),
 };

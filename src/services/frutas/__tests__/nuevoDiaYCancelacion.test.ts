@@ -39,7 +39,7 @@ describe('the new day', () => {
     expect(await VentasFrutasService.obtenerGastos()).toHaveLength(1);
     expect(await RetirosFrutasService.obtenerRetiros()).toHaveLength(1);
     expect(frutasGuardadas()[0]).toMatchObject({ kilos_merma: 0, kilos_vendidos: 5, kilos_disponibles: 20 });
-    expect(almacen.peek('@fecha_ultimo_reseteo_frutas')).toContain('2026-03-11T03:00:00.000Z');
+    expect(almacen.peek('fecha_ultimo_reseteo_frutas_42')).toContain('2026-03-11T03:00:00.000Z');
     // The closed cut stays where it was.
     expect(await VentasFrutasService.obtenerCortePorTurno(new Date(), 'turno1')).toMatchObject({ efectivo_real: 315, diferencia: 0 });
   });

@@ -10,6 +10,9 @@ import {
 } from '../disenadorTicket';
 import { PLANTILLA_DEFECTO } from '../plantillaTicket';
 
+// The signed-in business whose design the designer opens.
+beforeEach(() => testPlatform().kv.data.set('negocioId', '7'));
+
 const GUARDADO = {
   mostrarLogo: true,
   nombreNegocio: 'Fonda Lupita',
@@ -39,17 +42,17 @@ describe('what the designer opens with', () => {
     ],
     [
       'a stored design wins over the business record, whole',
-      { negocio: JSON.stringify({ nombre: 'Otro nombre', direccion: 'Otra calle' }), ticket_config: JSON.stringify(GUARDADO) },
+      { negocio: JSON.stringify({ nombre: 'Otro nombre', direccion: 'Otra calle' }), ticket_config_7: JSON.stringify(GUARDADO) },
       GUARDADO,
     ],
     [
       'fields a stored design lacks stay absent',
-      { negocio: JSON.stringify({ nombre: 'Otro nombre' }), ticket_config: JSON.stringify({ nombreNegocio: 'Fonda' }) },
+      { negocio: JSON.stringify({ nombre: 'Otro nombre' }), ticket_config_7: JSON.stringify({ nombreNegocio: 'Fonda' }) },
       { nombreNegocio: 'Fonda' },
     ],
     [
       'fields of the wrong type are left out',
-      { ticket_config: JSON.stringify({ nombreNegocio: 5, mostrarFechaHora: 'sí', rfc: 'ABC' }) },
+      { ticket_config_7: JSON.stringify({ nombreNegocio: 5, mostrarFechaHora: 'sí', rfc: 'ABC' }) },
       { rfc: 'ABC' },
     ],
   ])('%s', async (_caso, almacenado, esperado) => {
@@ -57,26 +60,26 @@ describe('what the designer opens with', () => {
     for (const [k, v] of Object.entries(almacenado)) kv.data.set(k, v);
     await expect(cargarDisenoTicket()).resolves.toEqual(esperado);
     // Opening stores nothing.
-    expect([...kv.data.keys()].sort()).toEqual(Object.keys(almacenado).sort());
+    expect([...kv.data.keys()].sort()).toEqual([...Object.keys(almacenado), 'negocioId'].sort());
   });
 
   test.each<[string, Record<string, string>, DisenoTicket]>([
-    ['an unreadable design keeps the pre-fill', { negocio: JSON.stringify({ nombre: 'Fonda' }), ticket_config: '{roto' }, { ...PLANTILLA_DEFECTO, nombreNegocio: 'Fonda' }],
+    ['an unreadable design keeps the pre-fill', { negocio: JSON.stringify({ nombre: 'Fonda' }), ticket_config_7: '{roto' }, { ...PLANTILLA_DEFECTO, nombreNegocio: 'Fonda' }],
     // Else a save would overwrite the stored design with the defaults.
-    ['an unreadable business record does not hide the stored design', { negocio: 'no es json', ticket_config: JSON.stringify(GUARDADO) }, GUARDADO],
+    ['an unreadable business record does not hide the stored design', { negocio: 'no es json', ticket_config_7: JSON.stringify(GUARDADO) }, GUARDADO],
   ])('%s, and logs the failure', async (_caso, almacenado, esperado) => {
     const error = jest.spyOn(console, 'error');
     const { kv } = testPlatform();
     for (const [k, v] of Object.entries(almacenado)) kv.data.set(k, v);
     await expect(cargarDisenoTicket()).resolves.toEqual(esperado);
     expect(error).toHaveBeenCalledWith('Error al cargar configuración:', expect.anything());
-    expect(kv.peek('ticket_config')).toBe(almacenado.ticket_config);
+    expect(kv.peek('ticket_config_7')).toBe(almacenado.ticket_config_7);
   });
 
   test('a failed read of the store leaves the defaults and is logged', async () => {
     const error = jest.spyOn(console, 'error');
     const { kv } = testPlatform();
-    kv.data.set('ticket_config', JSON.stringify(GUARDADO));
+    kv.data.set('ticket_config_7', JSON.stringify(GUARDADO));
     kv.failNext('multiGet');
     await expect(cargarDisenoTicket()).resolves.toEqual({ ...PLANTILLA_DEFECTO });
     expect(error).toHaveBeenCalledWith('Error al cargar configuración:', expect.any(Error));
@@ -126,7 +129,7 @@ describe('the record a save writes', () => {
 
   test('the stored text has every field in the designer order, the logo last', async () => {
     const escrito = await guardarDisenoTicket({ ...GUARDADO, nombreNegocio: 'Taquería Güero & Hijos' });
-    const texto = testPlatform().kv.peek('ticket_config')!;
+    const texto = testPlatform().kv.peek('ticket_config_7')!;
     expect(Object.keys(JSON.parse(texto))).toEqual(Object.keys(GUARDADO));
     expect(JSON.parse(texto)).toEqual(escrito);
     expect(escrito.nombreNegocio).toBe('Taquería Güero & Hijos');

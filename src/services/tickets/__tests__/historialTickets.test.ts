@@ -145,7 +145,8 @@ describe('reprint', () => {
   });
 
   test('the receipt cannot be built: logged, "❌ Error" / "No se pudo reimprimir el ticket"', async () => {
-    kv().data.set('ticket_config', 'no es json');
+    kv().data.set('negocioId', '7');
+    kv().data.set('ticket_config_7', 'no es json');
     const error = jest.spyOn(console, 'error');
     expect(await reimprimirTicket(TICKET)).toBe(false);
     expect(error).toHaveBeenCalledWith('Error al reimprimir:', expect.anything());

@@ -25,6 +25,7 @@ const b = (n: number) => ' '.repeat(n);
 const PEDIDO: PedidoTicket = { numero_orden: 42, items: [{ producto_nombre: 'Taco', cantidad: 2, subtotal: 30 }], total: 30 };
 
 const kv = () => testPlatform().kv;
+beforeEach(() => kv().data.set('negocioId', '8'));
 const guardarNegocio = (negocio: object) => kv().data.set('negocio', JSON.stringify(negocio));
 
 describe('the take-away ticket, line by line', () => {
@@ -192,14 +193,14 @@ describe('the builders read the stores afresh', () => {
   });
 
   test('an unreadable stored design fails the builder, and the reprint too', async () => {
-    kv().data.set('ticket_config', '{no es json');
+    kv().data.set('ticket_config_8', '{no es json');
     await expect(generarTicket(PEDIDO, 30, 0)).rejects.toThrow();
     await expect(generarComandosTicket(TICKET)).rejects.toThrow();
   });
 
   test('the design is written whole, in the designer\'s field order, with the logo only while set', async () => {
     await guardarPlantillaTicket({ ...PLANTILLA_DEFECTO, mostrarLogo: true });
-    expect(Object.keys(JSON.parse(kv().data.get('ticket_config')!))).toEqual([
+    expect(Object.keys(JSON.parse(kv().data.get('ticket_config_8')!))).toEqual([
       'mostrarLogo',
       'nombreNegocio',
       'direccion',
@@ -211,11 +212,14 @@ describe('the builders read the stores afresh', () => {
       'mostrarNumeroTicket',
       'fuente',
     ]);
-    expect(JSON.parse(kv().data.get('ticket_config')!).mostrarLogo).toBe(false);
+    expect(JSON.parse(kv().data.get('ticket_config_8')!).mostrarLogo).toBe(false);
     await guardarPlantillaTicket({ ...PLANTILLA_DEFECTO, mostrarLogo: true, logo: 'file:///x.jpg' });
-    expect(JSON.parse(kv().data.get('ticket_config')!)).toMatchObject({ mostrarLogo: true, logo: 'file:///x.jpg' });
-    // One design for the device, whichever business is signed in.
+    expect(JSON.parse(kv().data.get('ticket_config_8')!)).toMatchObject({ mostrarLogo: true, logo: 'file:///x.jpg' });
+    // Each business has its own design: none stays for the whole device.
+    expect(kv().data.has('ticket_config')).toBe(false);
     kv().data.set('negocioId', '9');
-    expect(kv().data.has('ticket_config_9')).toBe(false);
+    await guardarPlantillaTicket({ ...PLANTILLA_DEFECTO, rfc: 'OTRO900101AB1' });
+    expect(JSON.parse(kv().data.get('ticket_config_8')!)).toMatchObject({ rfc: '', logo: 'file:///x.jpg' });
+    expect(JSON.parse(kv().data.get('ticket_config_9')!)).toMatchObject({ rfc: 'OTRO900101AB1' });
   });
 });
