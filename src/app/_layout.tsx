@@ -10,6 +10,7 @@ import { AppWrapper } from '../ui/AppWrapper';
 import { AvisoIlegibles } from '../ui/AvisoIlegibles';
 import { AREA_TOQUE } from '../ui/estilos';
 import { useAvisoEspacio } from '../hooks/useAvisoEspacio';
+import { usePedirPersistencia } from '../hooks/usePedirPersistencia';
 import { useGuardiaSesion } from '../ui/guardiaSesion';
 import { seguirRuta } from '../ui/navegacion';
 import { ThemeProvider } from '../ui/theme';
@@ -31,6 +32,7 @@ export default function RootLayout() {
   const colorScheme = useColorScheme();
   const conSesion = useGuardiaSesion();
   useAvisoEspacio();
+  usePedirPersistencia();
   // A session the server has ended leads to login, as a log-out does.
   useEffect(
     () =>
