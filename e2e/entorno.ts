@@ -426,6 +426,16 @@ export const quitarDelAlmacen = (pagina: Page, claves: string[]) => enAlmacen<nu
 /** The signed-in tenant id the app stored at sign-up. */
 export const negocioIdGuardado = (pagina: Page) => leerGuardado(pagina, 'negocioId');
 
+/** The business's fruit products as stored (one record each, in the index's order), or the whole list still left to move. */
+export async function productosFrutasGuardados<T = { id: string }>(pagina: Page): Promise<T[]> {
+  const id = await negocioIdGuardado(pagina);
+  const lista = await leerGuardado(pagina, `inventario_frutas_verduras_${id}`);
+  if (lista) return JSON.parse(lista) as T[];
+  const indice = JSON.parse((await leerGuardado(pagina, `inventario_frutas_indice_${id}`)) ?? '[]') as string[];
+  const textos = await Promise.all(indice.map((p) => leerGuardado(pagina, `producto_fruta_${p}_${id}`)));
+  return textos.flatMap((t) => (t ? [JSON.parse(t) as T] : []));
+}
+
 // ---- a finger's targets ----
 
 /** A control a finger must hit whose own box is under 44 in a side. */

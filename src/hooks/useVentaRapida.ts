@@ -14,6 +14,8 @@ import {
   cantidadInicial,
   clienteActual,
   cobrarVenta,
+  conClienteCobrado,
+  conProductosVendidos,
   datosTicketContado,
   datosTicketCredito,
   imprimirTicketVenta,
@@ -64,9 +66,12 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
   const avisos = useRef({ alAgregar, alLeerPeso });
   avisos.current = { alAgregar, alLeerPeso };
 
+  // The loading view stands for the first load only: a later one (on coming back) keeps the grid until it answers.
+  const primeraCarga = useRef(true);
   const cargarProductos = useCallback(async () => {
     const vigente = nueva();
-    setCargando(true);
+    if (primeraCarga.current) setCargando(true);
+    primeraCarga.current = false;
     try {
       const lista = await InventarioFrutasService.obtenerProductos();
       if (vigente()) setProductos(lista);
@@ -231,11 +236,22 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     setTipoVenta('contado');
   };
 
+  /**
+   * The grid as the charge left it, from what its transaction wrote: no reload. A load
+   * still under way started before the charge, so it would show the stock before it.
+   */
+  const conVendidos = (vendidos: readonly ProductoFrutaVerdura[]) => {
+    if (!vivo.current) return;
+    nueva();
+    setProductos((l) => conProductosVendidos(l, vendidos));
+    setCargando(false);
+  };
+
   const cobrarContado = (pagado: number, cambio: number) =>
     unaVez(async () => {
       try {
         const c = await cobrarVenta({ carrito, tipo: 'contado' });
-        await cargarProductos();
+        conVendidos(c.productos);
         haptics.notification('success');
         void imprimirTicketVenta(datosTicketContado(c, pagado, cambio));
         reiniciar();
@@ -250,8 +266,8 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     unaVez(async () => {
       try {
         const c = await cobrarVenta({ carrito, tipo: 'credito', clienteId: elegido.id });
-        await cargarProductos();
-        await cargarClientes();
+        conVendidos(c.productos);
+        if (vivo.current) setClientes((l) => conClienteCobrado(l, c.cliente));
         haptics.notification('success');
         const nombre = c.cliente?.nombre ?? elegido.nombre;
         void imprimirTicketVenta(datosTicketCredito(c, nombre));

@@ -4,7 +4,7 @@ import { leerMonto, TEXTO_COMA } from '../comun/numeros';
 import { transaccion } from '../core/documentos';
 import type { Revision } from '../comun/revision';
 import type { CambiosProductoFruta, EstrategiaPrecio, ProductoFrutaVerdura } from '../registros/frutas';
-import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
+import { cambiarInventarioEn, documentosInventario, productoEn } from './inventarioFrutasService';
 import { actualizarEnLista, PRODUCTO_NO_ENCONTRADO } from './productosFrutas';
 
 /** What the price setup screen decides: its texts as typed, the preview, the checks and the one change it stores. */
@@ -193,9 +193,9 @@ export function cambiosDePrecios(p: ProductoFrutaVerdura, a: AjustePrecios): Cam
 /** Stores the whole save in one transaction; whether anything changed. */
 export function guardarPrecios(id: string, a: AjustePrecios): Promise<{ cambiado: boolean; producto: ProductoFrutaVerdura }> {
   return conLog('Error al guardar precios:', () =>
-    transaccion(documentosInventario(), (tx) => {
+    transaccion(documentosInventario([id]), (tx) => {
       let cambiado = false;
-      const r = cambiarInventarioEn(tx, (lista) => {
+      const r = cambiarInventarioEn(tx, id, (lista) => {
         const p = lista.find((x) => x.id === id);
         if (!p) throw new Error(PRODUCTO_NO_ENCONTRADO);
         const cambios = cambiosDePrecios(p, a);
@@ -203,7 +203,7 @@ export function guardarPrecios(id: string, a: AjustePrecios): Promise<{ cambiado
         cambiado = true;
         return actualizarEnLista(lista, id, cambios);
       });
-      const producto = r?.producto ?? tx.leer(documentosInventario()[0]).find((x) => x.id === id)!;
+      const producto = r?.producto ?? productoEn(tx, id)!;
       return { cambiado, producto };
     }),
   );

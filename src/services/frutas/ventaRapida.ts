@@ -233,6 +233,8 @@ export interface VentaCobrada {
   total: number;
   /** On credit, the customer as the charge left them. */
   cliente: Cliente | null;
+  /** Each product the sale sold, as the charge left it: what the screen shows next. */
+  productos: ProductoFrutaVerdura[];
 }
 
 /** A stock refusal names its product, so the user knows which line to correct. */
@@ -247,8 +249,8 @@ function conNombre<T>(l: ItemCarritoVenta, paso: () => T): T {
 
 /**
  * Lowers every line's stock, records the sale and, on credit, raises the customer's balance
- * with its history entry: one transaction, so a refused line or a failed write leaves all
- * of them as they were.
+ * with its history entry: one transaction over the sold products, the day's sales and the
+ * customer, so a refused line or a failed write leaves all of them as they were.
  */
 export async function cobrarVenta({ carrito, tipo, clienteId, ahora = new Date() }: Cobro): Promise<VentaCobrada> {
   if (carrito.length === 0) throw new Error('Agrega productos para continuar');
@@ -256,11 +258,13 @@ export async function cobrarVenta({ carrito, tipo, clienteId, ahora = new Date()
   if (credito && !clienteId) throw new Error('Selecciona un cliente para venta a crédito');
   const items = lineasDeVenta(carrito);
   const total = calcularTotal(carrito);
-  const docs = [...documentosInventario(), ...documentosVenta(), ...(credito && clienteId ? documentosVentaCredito(clienteId) : [])];
+  const ids = carrito.map((l) => l.producto.id);
+  const docs = [...documentosInventario(ids), ...documentosVenta(), ...(credito && clienteId ? documentosVentaCredito(clienteId) : [])];
   const r = await transaccion(docs, (tx) => {
+    const vendidos = new Map<string, ProductoFrutaVerdura>();
     for (const l of carrito) {
-      conNombre(l, () =>
-        cambiarInventarioEn(tx, (lista) =>
+      const { producto } = conNombre(l, () =>
+        cambiarInventarioEn(tx, l.producto.id, (lista) =>
           l.modo === 'pieza'
             ? conVentaPiezas(lista, l.producto.id, l.piezas ?? 0, ahora)
             : l.modo === 'ramo'
@@ -268,13 +272,27 @@ export async function cobrarVenta({ carrito, tipo, clienteId, ahora = new Date()
               : conVentaKilos(lista, l.producto.id, l.kilos, ahora),
         ),
       );
+      vendidos.set(producto.id, producto);
     }
     const venta = registrarVentaEn(tx, items, total, credito ? 'credito' : 'contado', credito ? clienteId : undefined, ahora);
     const cliente = credito && clienteId ? ventaCreditoEn(tx, clienteId, total, ahora).cliente : null;
-    return { venta, cliente };
+    return { venta, cliente, productos: [...vendidos.values()] };
   });
   logVentaRegistrada(r.venta);
   return { ...r, items, total };
+}
+
+/** The product list with each product a charge changed in its place (the same list when it changed none). */
+export function conProductosVendidos(lista: readonly ProductoFrutaVerdura[], vendidos: readonly ProductoFrutaVerdura[]): ProductoFrutaVerdura[] {
+  if (vendidos.length === 0) return lista as ProductoFrutaVerdura[];
+  const porId = new Map(vendidos.map((p) => [p.id, p]));
+  return lista.map((p) => porId.get(p.id) ?? p);
+}
+
+/** The customer list with the one a credit charge changed in its place. */
+export function conClienteCobrado(lista: readonly Cliente[], cliente: Cliente | null): Cliente[] {
+  if (!cliente) return lista as Cliente[];
+  return lista.map((c) => (c.id === cliente.id ? cliente : c));
 }
 
 export function datosTicketContado(c: VentaCobrada, pagado: number, cambio: number): DatosTicketVenta {

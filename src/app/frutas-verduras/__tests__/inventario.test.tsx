@@ -1,3 +1,4 @@
+import { frutasGuardadas } from '../../../test/frutas';
 import { TextInput } from 'react-native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import InventarioFrutasVerduras from '../inventario';
@@ -12,7 +13,7 @@ const NIVEL_STOCK = TEMA_FRUTAS.stock;
 import type { MermaFrutas, ProductoFrutaVerdura } from '../../../services/registros/frutas';
 
 const CLAVE = 'inventario_frutas_verduras_42';
-const guardados = () => almacen.peekJSON<ProductoFrutaVerdura[]>(CLAVE) ?? [];
+const guardados = frutasGuardadas;
 
 const producto = (campos: Partial<ProductoFrutaVerdura>): ProductoFrutaVerdura => ({
   id: '1',

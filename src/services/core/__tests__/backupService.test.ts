@@ -12,6 +12,7 @@ import { PedidosLocalService } from '../../pedidos/pedidosLocalService';
 import { CajaLocalService } from '../../caja/cajaLocalService';
 import { VentasFrutasService } from '../../frutas/ventasFrutasService';
 import { RetirosFrutasService } from '../../frutas/retirosFrutasService';
+import { InventarioFrutasService } from '../../frutas/inventarioFrutasService';
 import { frutaPrueba, guardarFrutas } from '../../../test/frutas';
 import type { VentaFrutasItem } from '../../registros/frutas';
 import { declararFamilia, formatos } from '../documentos';
@@ -787,7 +788,7 @@ describe('a day of both modules, then the new day', () => {
 
   test('the fruit documents travel in the general backup and come back into another business all or nothing', async () => {
     await diaYNuevoDia();
-    const fruta = /^(inventario_frutas_verduras|ventas_frutas|gastos_frutas|retiros_frutas|mermas_frutas|fondo_inicial|cortes_caja|fecha_ultimo_corte_frutas)_/;
+    const fruta = /^(inventario_frutas_indice|producto_fruta_\d+|ventas_frutas|gastos_frutas|retiros_frutas|mermas_frutas|fondo_inicial|cortes_caja|fecha_ultimo_corte_frutas)_/;
     const deFrutas = (id: string) =>
       new Map([...plat().kv.data].filter(([k]) => fruta.test(k) && k.endsWith(`_${id}`)).map(([k, v]) => [k.slice(0, -id.length - 1), v]));
     const origen = deFrutas('42');
@@ -805,6 +806,8 @@ describe('a day of both modules, then the new day', () => {
 
     plat().picker.choose(texto);
     await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    // The products come back as the file's whole list, which their next read moves into a record each.
+    await expect(InventarioFrutasService.obtenerProductos()).resolves.toEqual([frutaPrueba()]);
     expect(deFrutas('43')).toEqual(origen);
     expect((await VentasFrutasService.obtenerVentas()).map((v) => v.total)).toEqual([30, 60, 30]);
   });

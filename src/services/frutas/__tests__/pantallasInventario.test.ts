@@ -1,3 +1,4 @@
+import { frutasGuardadas, textosFrutas } from '../../../test/frutas';
 import { testPlatform } from '../../../platform/testing';
 import { almacen, ponerNegocio } from '../../../test/negocio';
 import { InventarioFrutasService as I } from '../inventarioFrutasService';
@@ -74,7 +75,7 @@ describe('the inventory screen rules', () => {
   test('a waste lowers the stock, raises the waste counter and keeps its entry with reason, date and loss at cost', async () => {
     const p = await I.agregarProducto(producto() as DatosProductoFruta);
     await I.registrarMerma(p.id, 2.5, 'Golpes/Daños');
-    const [guardado] = almacen.peekJSON<ProductoFrutaVerdura[]>('inventario_frutas_verduras_7')!;
+    const [guardado] = frutasGuardadas();
     expect(guardado).toMatchObject({ kilos_disponibles: 7.5, kilos_merma: 2.5 });
     const [entrada] = almacen.peekJSON<MermaFrutas[]>('mermas_frutas_7')!;
     expect(entrada).toMatchObject({ producto_id: p.id, producto_nombre: 'Manzana', kilos: 2.5, motivo: 'Golpes/Daños', costo_kilo: 23, perdida: 57.5 });
@@ -124,11 +125,11 @@ describe('the price setup rules', () => {
 
   test('an unchanged save changes nothing, a margin of 0 is kept, and a piece price alone leaves the kilogram price', async () => {
     const p = await I.agregarProducto(producto({ margen_porcentaje: 0, precio_kilo: 23 }) as DatosProductoFruta);
-    const antes = almacen.peek('inventario_frutas_verduras_7');
+    const antes = textosFrutas();
     const sinCambio = revisarPrecios(form(p));
     if (!sinCambio.ok) throw new Error(sinCambio.mensaje);
     expect(await guardarPrecios(p.id, sinCambio.ajuste)).toMatchObject({ cambiado: false });
-    expect(almacen.peek('inventario_frutas_verduras_7')).toBe(antes);
+    expect(textosFrutas()).toBe(antes);
 
     const pieza = revisarPrecios(form(p, { porPieza: true, precioPieza: '12', piezas: '' }));
     if (!pieza.ok) throw new Error(pieza.mensaje);
@@ -181,11 +182,11 @@ describe('the price setup rules', () => {
 
   test('a failed write stores none of the save', async () => {
     const p = await I.agregarProducto(producto() as DatosProductoFruta);
-    const antes = almacen.peek('inventario_frutas_verduras_7');
+    const antes = textosFrutas();
     testPlatform().kv.failNext('multiSet');
     const r = revisarPrecios(form(p, { costo: '30', porRamo: true, precioRamo: '5', ramos: '3' }));
     if (!r.ok) throw new Error(r.mensaje);
     await expect(guardarPrecios(p.id, r.ajuste)).rejects.toThrow();
-    expect(almacen.peek('inventario_frutas_verduras_7')).toBe(antes);
+    expect(textosFrutas()).toBe(antes);
   });
 });
