@@ -6,6 +6,7 @@ import { ClientesService } from '../services/clientes';
 import { coincideBusqueda } from '../services/clientes/clientesService';
 import { mensajeDe } from '../services/comun/errores';
 import { BluetoothScaleService } from '../services/frutas/bluetoothScaleService';
+import { resumenBusqueda, textoDeBusqueda } from '../services/frutas/busquedaProductos';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
 import {
   agregarAlCarrito,
@@ -121,11 +122,16 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
   );
 
   const visibles = useMemo(() => productosVisibles(productos, categoria, busqueda), [productos, categoria, busqueda]);
+  // A typed search looks in every category; the screen says where it found what it shows.
+  const buscando = textoDeBusqueda(busqueda) !== '';
+  const resumen = useMemo(() => (buscando ? resumenBusqueda(visibles, busqueda) : null), [buscando, visibles, busqueda]);
   const clientesVisibles = useMemo(() => clientes.filter((c) => coincideBusqueda(c, busquedaCliente)), [clientes, busquedaCliente]);
   const total = calcularTotal(carrito);
 
+  /** A tab shows its category: a search typed before is left behind, so no tab looks empty because of it. */
   const cambiarCategoria = (c: CategoriaFrutaVerdura) => {
     setCategoria(c);
+    setBusqueda('');
     haptics.impact('light');
   };
 
@@ -305,6 +311,9 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     busqueda,
     setBusqueda,
     visibles,
+    buscando,
+    /** While searching: what was searched and where it was found. */
+    resumen,
     bascula,
     lectura,
     simulada: BluetoothScaleService.isSimulationMode(),

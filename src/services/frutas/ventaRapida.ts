@@ -8,6 +8,7 @@ import type { ModoVenta, ProductoFrutaVerdura, TipoPagoFrutas, VentaFrutas, Vent
 import { PrinterService } from '../tickets/printerService';
 import { TicketGenerator, type DatosTicketVenta } from '../tickets/ticketGenerator';
 import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
+import { CATEGORIAS_VENTA, buscarProductos, porFavoritoYNombre, textoDeBusqueda } from './busquedaProductos';
 import { conVentaKilos, conVentaPiezas, conVentaRamos } from './productosFrutas';
 import { documentosVenta, logVentaRegistrada, registrarVentaEn } from './ventasFrutasService';
 
@@ -337,17 +338,13 @@ export function subtotalDialogo(p: ProductoFrutaVerdura, modo: ModoVenta, texto:
   return deCentavos(centavos(q * precioDelModo(p, modo)));
 }
 
-/** The grid: the category's products, filtered by name when the search holds more than blanks; favourites first, then by name. */
+/**
+ * The grid: the category's products, favourites first, then by name; while the search holds
+ * more than blanks, the products of every category whose name holds it.
+ */
 export function productosVisibles(productos: readonly ProductoFrutaVerdura[], categoria: ProductoFrutaVerdura['categoria'], busqueda: string): ProductoFrutaVerdura[] {
-  const texto = busqueda.trim().toLowerCase();
-  return productos
-    .filter((p) => p.categoria === categoria && (texto === '' || String(p.nombre).toLowerCase().includes(texto)))
-    .sort((a, b) => Number(b.es_favorito === true) - Number(a.es_favorito === true) || String(a.nombre).localeCompare(String(b.nombre), 'es'));
+  if (textoDeBusqueda(busqueda) !== '') return buscarProductos(productos, busqueda);
+  return productos.filter((p) => p.categoria === categoria).sort(porFavoritoYNombre);
 }
 
-export const CATEGORIAS_VENTA: readonly { id: ProductoFrutaVerdura['categoria']; nombre: string; icono: string }[] = [
-  { id: 'verduras', nombre: 'Verduras', icono: '🥬' },
-  { id: 'frutas', nombre: 'Frutas', icono: '🍎' },
-  { id: 'hierbas', nombre: 'Hierbas', icono: '🌿' },
-  { id: 'cremeria', nombre: 'Cremería', icono: '🧀' },
-];
+export { CATEGORIAS_VENTA };

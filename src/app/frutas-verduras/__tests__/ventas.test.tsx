@@ -69,7 +69,7 @@ describe('the grid', () => {
     expect(screen.getByText('Sin báscula')).toBeTruthy();
   });
 
-  test('favourites first, then by name; a search of blanks filters nothing, an upper-case part finds within the category', async () => {
+  test('favourites first, then by name; a search of blanks filters nothing', async () => {
     guardarFrutas([
       frutaPrueba({ id: '1', nombre: 'Zanahoria' }),
       frutaPrueba({ id: '2', nombre: 'Cebolla' }),
@@ -79,10 +79,33 @@ describe('the grid', () => {
     await abrir();
     const nombres = () => screen.queryAllByText(/^(Zanahoria|Cebolla|Papa|Papaya)$/).map((t) => t.props.children);
     expect(nombres()).toEqual(['Papa', 'Cebolla', 'Zanahoria']);
-    fireEvent.changeText(screen.getByPlaceholderText('Buscar en Verduras...'), '   ');
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar en todas las categorías...'), '   ');
     expect(nombres()).toHaveLength(3);
-    fireEvent.changeText(screen.getByPlaceholderText('Buscar en Verduras...'), 'PAP');
-    expect(nombres()).toEqual(['Papa']);
+  });
+
+  test('a typed search finds in every category and says where; a tab then shows its whole category', async () => {
+    guardarFrutas([
+      frutaPrueba({ id: '1', nombre: 'Cebolla' }),
+      frutaPrueba({ id: '2', nombre: 'Aguacate', categoria: 'frutas' }),
+      frutaPrueba({ id: '3', nombre: 'Cilantro', categoria: 'hierbas' }),
+      frutaPrueba({ id: '4', nombre: 'Papaya', categoria: 'frutas' }),
+    ]);
+    await abrir();
+    const buscar = screen.getByPlaceholderText('Buscar en todas las categorías...');
+    fireEvent.changeText(buscar, 'AGUA');
+    expect(screen.getByLabelText('Aguacate')).toBeTruthy();
+    expect(screen.getByText('🔍 "AGUA"')).toBeTruthy();
+    expect(screen.getByText('Encontrado en 🍎 Frutas (1)')).toBeTruthy();
+    expect(screen.queryByText('No hay productos en esta categoría')).toBeNull();
+    fireEvent.changeText(buscar, 'c');
+    expect(screen.getByText('Encontrado en 🥬 Verduras (1), 🍎 Frutas (1) y 🌿 Hierbas (1)')).toBeTruthy();
+    fireEvent.changeText(buscar, 'kiwi');
+    expect(screen.getByText('No se encontró "kiwi" en ninguna categoría')).toBeTruthy();
+    fireEvent.press(screen.getByText('Frutas'));
+    expect(screen.getByPlaceholderText('Buscar en todas las categorías...').props.value).toBe('');
+    expect(screen.getByLabelText('Aguacate')).toBeTruthy();
+    expect(screen.getByLabelText('Papaya')).toBeTruthy();
+    expect(screen.queryByLabelText('Cebolla')).toBeNull();
   });
 });
 
