@@ -82,6 +82,18 @@ export function lineasDeLista(lista: ListaComprasFrutas | null, productos: reado
   });
 }
 
+/** The dialog's purchase price as it opens: the product's current cost, or empty when it has none. */
+export const precioCompraInicial = (p: Pick<ProductoFrutaVerdura, 'precio_costo'>) => (positivo(p.precio_costo) && p.precio_costo > 0 ? numeroCorto(p.precio_costo) : '');
+
+/**
+ * The supplier added while the suppliers screen was open: the last one listed whose id was
+ * not there before; null when none was added.
+ */
+export function proveedorAgregado(idsAntes: ReadonlySet<string>, ahora: readonly ProveedorFrutas[]): ProveedorFrutas | null {
+  for (let i = ahora.length - 1; i >= 0; i--) if (!idsAntes.has(ahora[i].id)) return ahora[i];
+  return null;
+}
+
 export const mensajeListaCargada = (n: number) => `Se cargaron ${n} productos desde tu lista de compras`;
 
 export const mensajeConfirmarCompra = (total: number, proveedor: Pick<ProveedorFrutas, 'nombre'> | null, pagadaDeCaja: boolean) =>
