@@ -32,7 +32,7 @@ import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 
-export type Capa = 'cantidad' | 'carrito' | 'cobro' | 'clientes' | null;
+export type Capa = 'cantidad' | 'carrito' | 'cobro' | 'clientes' | 'nuevoCliente' | null;
 
 /**
  * The quick sale's state and actions: products, customers and the scale reloaded on every
@@ -58,8 +58,6 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
   const [pago, setPago] = useState('');
   // One charge at a time, from the first check to the last reload.
   const { guardando: procesando, guardar: unaVez, enCurso } = useGuardadoUnico();
-  // The overlay to show again when the user comes back (from adding a customer).
-  const capaAlVolver = useRef<Capa>(null);
   const [enFoco, setEnFoco] = useState(true);
   const nueva = useCargaVigente();
   const avisos = useRef({ alAgregar, alLeerPeso });
@@ -92,10 +90,6 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     useCallback(() => {
       let quitar: (() => void) | null = null;
       setEnFoco(true);
-      if (capaAlVolver.current) {
-        setCapa(capaAlVolver.current);
-        capaAlVolver.current = null;
-      }
       // A scale counts only while this run holds its connection, whatever the stored record says.
       try {
         if (BluetoothScaleService.isConnected()) {
@@ -223,10 +217,10 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     haptics.impact('light');
   };
 
-  /** Leaves for another screen, to come back to this overlay. */
-  const salirVolviendoA = (c: Capa) => {
-    capaAlVolver.current = c;
-    setCapa(null);
+  /** A customer created from the picker: listed, and chosen for the sale, whose cart and dialog stay. */
+  const clienteAgregado = (c: Cliente) => {
+    setClientes((l) => [...l.filter((x) => x.id !== c.id), c]);
+    elegirCliente(c);
   };
 
   const reiniciar = () => {
@@ -322,7 +316,7 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     /** The overlay in view: none while another screen covers this one. */
     capa: enFoco ? capa : null,
     setCapa,
-    salirVolviendoA,
+    clienteAgregado,
     producto,
     modo,
     setModo,

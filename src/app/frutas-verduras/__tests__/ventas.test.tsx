@@ -185,6 +185,37 @@ describe('on credit', () => {
   });
 });
 
+describe('a new customer inside a credit sale', () => {
+  test('is made over the sale from what was searched, is chosen, and the cart and the charge dialog stay; a refusal keeps the form', async () => {
+    guardarFrutas([JITOMATE]);
+    await ClientesService.agregarCliente({ nombre: 'Ana', telefono: '5512', direccion: '' });
+    await abrir();
+    await agregar('Jitomate', '2');
+    await abrirCobro();
+    fireEvent.press(screen.getByText('Crédito'));
+    fireEvent.press(screen.getByText('Seleccionar Cliente'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Buscar por nombre o teléfono...'), 'Marta Ríos');
+    expect(screen.getByText('No se encontraron clientes')).toBeTruthy();
+    fireEvent.press(screen.getByText('Agregar Cliente'));
+    expect(screen.getByText('Nuevo Cliente')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Nombre completo').props.value).toBe('Marta Ríos');
+    fireEvent.press(within(screen.getByTestId('nuevo-cliente')).getByText('Agregar Cliente'));
+    expect(enAlerta('Ingresa el teléfono del cliente')).toBeTruthy();
+    fireEvent.press(enAlerta('OK'));
+    fireEvent.changeText(screen.getByPlaceholderText('10 dígitos'), '5598765432');
+    fireEvent.changeText(screen.getByPlaceholderText('Ejemplo: 500'), '500');
+    fireEvent.press(within(screen.getByTestId('nuevo-cliente')).getByText('Agregar Cliente'));
+    expect(await screen.findByText('TOTAL A COBRAR')).toBeTruthy();
+    expect(screen.getByText('Marta Ríos')).toBeTruthy();
+    expect(screen.getByText('📞 5598765432')).toBeTruthy();
+    expect(screen.queryByText('CLIENTES')).toBeNull();
+    fireEvent.press(screen.getByText('Confirmar Venta'));
+    expect(await screen.findByText('✅ Venta a Crédito Exitosa')).toBeTruthy();
+    const marta = (await ClientesService.obtenerClientes()).find((c) => c.nombre === 'Marta Ríos');
+    expect(marta).toMatchObject({ telefono: '5598765432', limite_credito: 500, saldo_actual: 66 });
+  });
+});
+
 describe('the scale', () => {
   test('a record stored as connected by an earlier run counts as no scale: "Sin báscula", and no scale card', async () => {
     testPlatform().kv.data.set('@bluetooth_scale_config', JSON.stringify({ id: 'sim-scale-001', name: 'Báscula Virtual (Testing)', connected: true }));
