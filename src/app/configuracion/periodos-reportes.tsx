@@ -37,14 +37,10 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     valor: { fontWeight: 'bold', color: c.texto },
     ganancia: { backgroundColor: c.gananciaFondo, borderRadius: radio.s, paddingHorizontal: esp.sm },
     gananciaTexto: { color: c.ganancia, fontWeight: 'bold' },
-    historial: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: esp.md },
-    flex: { flex: 1 },
     detalle: { color: c.textoSecundario },
     parrafo: { color: c.textoSuave, marginBottom: esp.sm },
     error: { color: c.peligroOscuro, marginBottom: esp.sm },
   }) as const;
-
-const proximamente = (texto: string) => Alert.alert('Próximamente', texto);
 
 /** The business's report-period settings, kept on the server, and its current period so far. */
 export default function PeriodosReportes() {
@@ -190,21 +186,8 @@ export default function PeriodosReportes() {
               <Text style={e.gananciaTexto}>📈 Ganancia:</Text>
               <Text style={e.gananciaTexto}>{formatearDinero(resumen.ganancia_neta)}</Text>
             </View>
-            <Boton titulo="📊 Ver Detalle Completo" variante="secundario" onPress={() => proximamente('Esta función estará disponible pronto')} style={e.guardar} />
           </Tarjeta>
         ) : null}
-
-        <Tarjeta margenes>
-          <TituloTarjeta>📚 Historial de Períodos</TituloTarjeta>
-          <Pressable style={e.historial} onPress={() => proximamente('El historial de períodos estará disponible pronto')} accessibilityRole="button">
-            <Text>📋</Text>
-            <View style={e.flex}>
-              <Text style={e.valor}>Ver historial completo</Text>
-              <Text style={e.detalle}>Consulta reportes de períodos anteriores</Text>
-            </View>
-            <Text>›</Text>
-          </Pressable>
-        </Tarjeta>
 
         <Tarjeta margenes>
           <TituloTarjeta>💡 Información</TituloTarjeta>
