@@ -184,7 +184,7 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
   await porEtiqueta(pagina, 'Registrar Gasto').click();
   await ver(pagina, 'Se registró el gasto de $20.00');
   await boton(pagina.getByRole('alert'), 'OK').click();
-  await ver(pagina, '1 gastos registrados');
+  await ver(pagina, '1 gasto registrado');
   await alInicio(pagina);
 
   // The cut at 20:30: $500 + $105 cash sales + $10 paid − $40 − $20 = $555 expected; counted so.
@@ -210,7 +210,7 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
   await esperarRutaAbierta(pagina, '/frutas-verduras');
   await pasarRecordatorioBackup(pagina);
   await abrirMosaico(pagina, 'Historial de Cortes', '/frutas-verduras/historial-cortes');
-  await ver(pagina, '1 corte guardados');
+  await ver(pagina, '1 corte guardado');
   await alInicio(pagina);
   await abrirMosaico(pagina, 'Historial de Ventas', '/frutas-verduras/historial-ventas');
   await ver(pagina, '4 ventas registradas');

@@ -73,7 +73,7 @@ describe('settings and backups screen', () => {
     expect(screen.getByText('💾 Exportar Respaldo')).toBeTruthy();
     expect(
       screen.getByText(
-        '¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• 0 productos\n• 0 pedidos\n• 0 ventas\n• 4 compras\n• 0 clientes\n• 1 cortes de caja',
+        '¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• 0 productos\n• 0 pedidos\n• 0 ventas\n• 4 compras\n• 0 clientes\n• 1 corte de caja',
       ),
     ).toBeTruthy();
     fireEvent.press(boton('Exportar'));

@@ -8,6 +8,7 @@ import { TEMA_CAJA } from '../../ui/temaCaja';
 import { BotonFlotante, BotonesFormulario, Campo, HojaFormulario } from '../../ui/kit';
 import { useRetirosEfectivo } from '../../hooks/useRetirosEfectivo';
 import { volver } from '../../ui/navegacion';
+import { contar } from '../../services/comun/cuenta';
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   ({
@@ -117,7 +118,7 @@ export default function RetirosEfectivo() {
         <View style={e.total}>
           <Text style={e.totalEtiqueta}>Total Retirado Hoy</Text>
           <Text style={e.totalMonto}>-${dosDecimales(total)}</Text>
-          <Text style={e.totalCuenta}>{retiros.length} retiro(s)</Text>
+          <Text style={e.totalCuenta}>{contar(retiros.length, 'retiro', 'retiros')}</Text>
         </View>
 
         {retiros.length === 0 ? (

@@ -17,6 +17,7 @@ import { Boton, CampoInterruptor, Encabezado, Etiqueta, Pantalla, SelectorChips,
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
 import { useMontado } from '../../hooks/useMontado';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { contar } from '../../services/comun/cuenta';
 
 const COLOR = TEMA_TRASTIENDA.periodos;
 const TEXTO_SIN_CONFIGURACION = 'No se pudo cargar la configuración de períodos. Revisa tu conexión y vuelve a intentarlo antes de guardar.';
@@ -171,7 +172,7 @@ export default function PeriodosReportes() {
             <Text style={e.rango}>{`Del ${formatearFecha(resumen.periodo_inicio)} al ${formatearFecha(resumen.periodo_fin)}`}</Text>
             <View style={e.fila}>
               <Text style={e.etiqueta}>⏰ Días restantes:</Text>
-              <Text style={e.valor}>{`${resumen.dias_restantes} días`}</Text>
+              <Text style={e.valor}>{contar(resumen.dias_restantes, 'día', 'días')}</Text>
             </View>
             <Etiqueta>Resumen parcial:</Etiqueta>
             <View style={e.fila}>

@@ -27,6 +27,7 @@ import {
   type Inquilino,
   type NombreRespaldo,
 } from './documentos';
+import { contar } from '../comun/cuenta';
 
 export const APP_VERSION = '1.0.0';
 
@@ -114,12 +115,12 @@ export function textoConfirmarRespaldo(e: EstadisticasRespaldo): string {
   const c = conteoRespaldo(e);
   return (
     '¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n' +
-    `• ${c.productos} productos\n` +
-    `• ${c.pedidos} pedidos\n` +
-    `• ${c.ventas} ventas\n` +
-    `• ${c.compras} compras\n` +
-    `• ${c.clientes} clientes\n` +
-    `• ${c.cortes} cortes de caja`
+    `• ${contar(c.productos, 'producto', 'productos')}\n` +
+    `• ${contar(c.pedidos, 'pedido', 'pedidos')}\n` +
+    `• ${contar(c.ventas, 'venta', 'ventas')}\n` +
+    `• ${contar(c.compras, 'compra', 'compras')}\n` +
+    `• ${contar(c.clientes, 'cliente', 'clientes')}\n` +
+    `• ${contar(c.cortes, 'corte de caja', 'cortes de caja')}`
   );
 }
 

@@ -3,6 +3,7 @@ import { leerMonto, TEXTO_COMA } from '../comun/numeros';
 import type { Revision } from '../comun/revision';
 import type { CategoriaFrutaVerdura, DatosProductoFruta, ProductoFrutaVerdura, ResumenImportacion } from '../registros/frutas';
 import { perdidaMerma } from './mermasFrutas';
+import { contar } from '../comun/cuenta';
 
 /** What the inventory screen decides: stock levels, checks of its dialogs, texts of its alerts. */
 
@@ -143,7 +144,7 @@ export function motivoLibre(motivo: string): { visible: boolean; texto: string }
 
 export function textoConfirmarImportacion(r: ResumenImportacion): string {
   return [
-    `¿Importar ${r.total} productos de la Central de Abastos?`,
+    `¿Importar ${contar(r.total, 'producto', 'productos')} de la Central de Abastos?`,
     '',
     `🥬 Verduras: ${r.por_categoria.verduras}`,
     `🍎 Frutas: ${r.por_categoria.frutas}`,
@@ -155,7 +156,12 @@ export function textoConfirmarImportacion(r: ResumenImportacion): string {
 }
 
 export function textoImportacionCompletada(r: { agregados: number; omitidos: number; total: number }, aviso?: string): string {
-  const lineas = [`Se agregaron ${r.agregados} productos nuevos.`, `${r.omitidos} productos ya existían.`, '', `Total procesado: ${r.total}`];
+  const lineas = [
+    `Se ${r.agregados === 1 ? 'agregó' : 'agregaron'} ${contar(r.agregados, 'producto nuevo', 'productos nuevos')}.`,
+    `${contar(r.omitidos, 'producto ya existía', 'productos ya existían')}.`,
+    '',
+    `Total procesado: ${r.total}`,
+  ];
   if (aviso && r.agregados > 0) lineas.push('', aviso);
   return lineas.join('\n');
 }

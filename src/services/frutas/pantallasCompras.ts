@@ -5,6 +5,7 @@ import type { DatosProveedorFrutas, ListaComprasFrutas, ListaComprasItem, Provee
 import type { ProductoFrutaVerdura } from '../registros/frutas';
 import type { DatosCompra } from './comprasFrutas';
 import { kilosDe } from './listaComprasService';
+import { contar } from '../comun/cuenta';
 
 /** What the purchasing screens decide: checks, counts and the texts of their alerts. */
 
@@ -94,7 +95,7 @@ export function proveedorAgregado(idsAntes: ReadonlySet<string>, ahora: readonly
   return null;
 }
 
-export const mensajeListaCargada = (n: number) => `Se cargaron ${n} productos desde tu lista de compras`;
+export const mensajeListaCargada = (n: number) => `Se ${n === 1 ? 'cargó' : 'cargaron'} ${contar(n, 'producto', 'productos')} desde tu lista de compras`;
 
 export const mensajeConfirmarCompra = (total: number, proveedor: Pick<ProveedorFrutas, 'nombre'> | null, pagadaDeCaja: boolean) =>
   `Total a pagar: $${dosDecimales(total)}\nProveedor: ${proveedor?.nombre ?? 'Sin asignar'}${pagadaDeCaja ? '\nSe paga con efectivo de la caja' : ''}\n\n¿Registrar esta compra?`;
@@ -144,8 +145,8 @@ export function textoLineaLista(i: Pick<ListaComprasItem, 'kilos_comprar' | 'kil
 export const entero = (n: number) => String(Math.floor(n + 0.5 + 1e-9));
 
 export const mensajeEliminarDeLista = (nombre: string) => `¿Eliminar "${nombre}" de la lista?`;
-export const mensajeFinalizar = (n: number) => `¿Registrar compra de ${n} productos?`;
-export const mensajeListaGenerada = (n: number) => `Se agregaron ${n} productos con stock bajo`;
+export const mensajeFinalizar = (n: number) => `¿Registrar compra de ${contar(n, 'producto', 'productos')}?`;
+export const mensajeListaGenerada = (n: number) => `Se ${n === 1 ? 'agregó' : 'agregaron'} ${contar(n, 'producto', 'productos')} con stock bajo`;
 
 /** The products that can still go on the list, in store order. */
 export const productosFueraDeLista = (productos: readonly ProductoFrutaVerdura[], lista: ListaComprasFrutas | null) =>

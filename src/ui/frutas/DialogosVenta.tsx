@@ -12,6 +12,7 @@ import { useEstilos, useTokens, type Tokens } from '../estilos';
 import { TEMA_FRUTAS } from '../temaFrutas';
 import { BuscadorVenta, SinResultados } from './BuscadorVenta';
 import { EstadoLectura } from './EstadoLectura';
+import { contar } from '../../services/comun/cuenta';
 
 // The quick sale's overlays: the quantity, the cart, the charge and the customer picker.
 
@@ -85,7 +86,7 @@ export function HojaCarrito({ v, color, factor }: { v: VentaRapida; color: strin
   return (
     <HojaFormulario visible={v.capa === 'carrito'} titulo="🛒 Carrito de Compra" onCerrar={() => v.setCapa(null)}>
       <View style={e.filaEntre}>
-        <Text style={e.detalle}>{`${v.carrito.length} producto(s)`}</Text>
+        <Text style={e.detalle}>{contar(v.carrito.length, 'producto', 'productos')}</Text>
         <Pressable onPress={v.vaciarCarrito} style={e.botonIcono} accessibilityRole="button" accessibilityLabel="Vaciar carrito">
           <Ionicons name="trash-outline" size={22} color={TEMA_FRUTAS.deuda} />
         </Pressable>

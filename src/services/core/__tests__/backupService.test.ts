@@ -585,7 +585,7 @@ describe('statistics', () => {
     const menu = largo('catalogo:guisados', 'catalogo:bebidas');
     expect(menu).toBeGreaterThan(0);
     expect(texto).toBe(
-      `¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• ${menu} productos\n• 4 pedidos\n• 3 ventas\n• 0 compras\n• 0 clientes\n• 1 cortes de caja`,
+      `¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• ${menu} productos\n• 4 pedidos\n• 3 ventas\n• 0 compras\n• 0 clientes\n• 1 corte de caja`,
     );
     expect([largo('gorditas_pedidos'), largo('gorditas_ventas'), largo('gorditas_cortes')]).toEqual([4, 3, 1]);
   });
@@ -693,7 +693,7 @@ describe('a day of both modules, then the new day', () => {
     const texto = textoConfirmarRespaldo(await BackupService.obtenerEstadisticasRespaldo());
     const datos = leerArchivo((await BackupService.exportarRespaldoCompleto()).filePath!).datos;
 
-    expect(texto).toBe('¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• 1 productos\n• 1 pedidos\n• 4 ventas\n• 0 compras\n• 0 clientes\n• 1 cortes de caja');
+    expect(texto).toBe('¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• 1 producto\n• 1 pedido\n• 4 ventas\n• 0 compras\n• 0 clientes\n• 1 corte de caja');
     const cortesFrutas = Object.keys(datos).filter((k) => /^cortes_caja_\d{4}-\d{2}-\d{2}$/.test(k));
     expect({
       productos: enArchivo(datos, 'inventario_frutas_verduras'),

@@ -47,7 +47,7 @@ describe('the fruit backup export', () => {
     expect(f.datos.pagos_clientes).toEqual({ '100': [expect.objectContaining({ monto: 25 })] });
     expect(testPlatform().share.calls[0].options).toEqual({ mimeType: 'application/json', dialogTitle: 'Guardar Backup de Frutas y Verduras', UTI: 'public.json' });
     expect(ultima().title).toBe('✅ Backup Creado');
-    expect(ultima().message).toContain('📦 1 productos\n💰 2 ventas\n👥 1 clientes\n💸 0 gastos\n🏧 0 retiros\n📊 1 cortes');
+    expect(ultima().message).toContain('📦 1 producto\n💰 2 ventas\n👥 1 cliente\n💸 0 gastos\n🏧 0 retiros\n📊 1 corte');
 
     poner('inventario_frutas_verduras_7', []);
     moverReloj('2026-03-10T05:00:00.000Z');
