@@ -1,20 +1,25 @@
 /**
  * A raw TCP connection to a network receipt printer, over whatever socket the platform has
  * (react-native-tcp-socket on the device, node:net in Node and on the local server's relay).
- * It checks the address before connecting, gives up on a silent printer, reopens a socket
- * that died since the last print, and sends one payload at a time, so two prints that
- * overlap never mix their bytes.
+ * It checks the address before any socket opens, opens one connection per payload (a
+ * printer takes each connection as one job, and another till may want it next), gives up
+ * on a silent printer, and sends one payload at a time, so overlapping prints never mix.
  */
 
 export const PUERTO_IMPRESORA = 9100;
 export const TIEMPO_CONEXION_MS = 5000;
 export const TIEMPO_ESCRITURA_MS = 10000;
+
 /**
- * An idle connection is closed after this long and opened again by the next print: a printer
- * that was switched off and on meanwhile would otherwise swallow that print unseen, and many
- * printers take one connection at a time, which another till may want.
+ * The printer could not be reached: nothing of the payload went out, so the print failed
+ * at the connection, not halfway through the receipt.
  */
-export const TIEMPO_INACTIVIDAD_MS = 20000;
+export class ImpresoraSinConexionError extends Error {
+  constructor(mensaje: string) {
+    super(mensaje);
+    this.name = 'ImpresoraSinConexionError';
+  }
+}
 
 /** What the generic connection needs of a platform socket. */
 export interface SocketCrudo {
@@ -150,111 +155,68 @@ export function enSerie(): <T>(paso: () => Promise<T>) => Promise<T> {
 export interface TiemposRed {
   conexionMs?: number;
   escrituraMs?: number;
-  inactividadMs?: number;
 }
 
 export interface ConexionRed {
-  /** Opens a connection to the printer, or keeps the live one when it already goes there. */
+  /** Checks the printer's address and keeps it for the prints that follow; opens nothing. */
   conectar(host: string, puerto: number): Promise<void>;
-  /** Sends one whole payload; reopens the connection to the last address when it died. */
+  /** Sends one whole payload on a connection of its own, closed once the payload is written. */
   enviar(datos: Uint8Array): Promise<void>;
+  /** Forgets the printer. */
   cerrar(): Promise<void>;
-}
-
-interface Abierta extends DireccionRed {
-  socket: SocketCrudo;
-  viva: boolean;
 }
 
 export function crearConexionRed(abrir: AbrirSocket, tiempos: TiemposRed = {}): ConexionRed {
   const conexionMs = tiempos.conexionMs ?? TIEMPO_CONEXION_MS;
   const escrituraMs = tiempos.escrituraMs ?? TIEMPO_ESCRITURA_MS;
-  const inactividadMs = tiempos.inactividadMs ?? TIEMPO_INACTIVIDAD_MS;
-  let abierta: Abierta | null = null;
-  let reloj: ReturnType<typeof setTimeout> | null = null;
   let destino: DireccionRed | null = null;
-  // One operation at a time: a payload is written whole before the next one starts.
+  // One payload at a time: the next connection opens once this one's bytes are written.
   const enCola = enSerie();
 
-  const soltar = () => {
-    abierta?.socket.destruir();
-    abierta = null;
-  };
-
-  const pararReloj = () => {
-    if (reloj !== null) clearTimeout(reloj);
-    reloj = null;
-  };
-  /** Closes the connection once it has been idle; the address stays, so the next print reopens. */
-  const armarReloj = () => {
-    pararReloj();
-    reloj = setTimeout(() => {
-      reloj = null;
-      void enCola(async () => {
-        if (reloj !== null) return;
-        abierta?.socket.cerrar();
-        abierta = null;
-      });
-    }, inactividadMs);
-    // In Node an idle printer must not keep the process alive.
-    (reloj as { unref?: () => void }).unref?.();
-  };
-
-  async function abrirEn({ host, puerto }: DireccionRed): Promise<Abierta> {
-    soltar();
+  async function abrirEn({ host, puerto }: DireccionRed): Promise<SocketCrudo> {
     const { socket, conectado } = abrir(host, puerto);
     conectado.catch(() => undefined);
-    const nueva: Abierta = { host, puerto, socket, viva: true };
-    socket.alTerminar(() => {
-      nueva.viva = false;
-    });
+    let vencio = false;
     try {
-      await conLimite(conectado, conexionMs, `La impresora ${host}:${puerto} no respondió a tiempo`, () => socket.destruir());
-    } catch (error) {
+      await conLimite(conectado, conexionMs, 'sin respuesta', () => {
+        vencio = true;
+        socket.destruir();
+      });
+    } catch {
       socket.destruir();
-      throw error;
+      throw new ImpresoraSinConexionError(
+        vencio ? `La impresora ${host}:${puerto} no respondió a tiempo` : `No se pudo conectar a la impresora ${host}:${puerto}`,
+      );
     }
-    abierta = nueva;
-    return nueva;
+    return socket;
   }
 
   return {
     async conectar(host, puerto) {
       const direccion = validarDireccionRed(host, puerto);
-      return enCola(async () => {
+      await enCola(async () => {
         destino = direccion;
-        if (!(abierta?.viva && abierta.host === direccion.host && abierta.puerto === direccion.puerto)) await abrirEn(direccion);
-        armarReloj();
       });
     },
 
     enviar(datos) {
       return enCola(async () => {
-        let actual = abierta;
-        if (!actual?.viva) {
-          if (!destino) throw new Error('La impresora no está conectada');
-          actual = await abrirEn(destino);
-        }
-        const socket = actual.socket;
-        pararReloj();
+        if (!destino) throw new Error('La impresora no está conectada');
+        const socket = await abrirEn(destino);
         try {
           await conLimite(socket.escribir(datos), escrituraMs, 'La impresora no recibió el ticket a tiempo', () => socket.destruir());
         } catch (error) {
-          // Part of the payload may be on its way: this socket is not used again.
-          actual.viva = false;
-          if (abierta === actual) soltar();
+          socket.destruir();
           throw error;
         }
-        armarReloj();
+        // Ending the connection ends the job: the printer prints what it took.
+        socket.cerrar();
       });
     },
 
     cerrar() {
       return enCola(async () => {
-        pararReloj();
         destino = null;
-        abierta?.socket.cerrar();
-        abierta = null;
       });
     },
   };

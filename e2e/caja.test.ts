@@ -152,7 +152,8 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
       '',
       '='.repeat(40),
       'Generado por Morvane POS 🤖',
-      `Hora de cierre: ${corte.fecha_cierre}`,
+      // The close at 02:30 UTC of the 9th, on the shop's clock.
+      'Hora de cierre: 20:30:00',
       '',
     ].join('\n'),
   );

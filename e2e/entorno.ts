@@ -290,10 +290,17 @@ export function entornoDelArchivo(): { readonly servidor: ServidorPrueba; readon
 }
 
 /** A capture printer on 127.0.0.1 for the whole file, started before its tests and closed after them. */
-export function impresoraDelArchivo(): { readonly captura: ImpresoraCaptura; /** Every job received, decoded. */ trabajos(): Impreso[] } {
+export function impresoraDelArchivo(): {
+  readonly captura: ImpresoraCaptura;
+  /** Every job received, decoded. */
+  trabajos(): Impreso[];
+  /** Every job received, as its bytes. */
+  crudos(): Uint8Array[];
+} {
   const estado = {
     captura: undefined as unknown as ImpresoraCaptura,
     trabajos: () => separarTrabajos(estado.captura.bytes()).map((t) => decodificarEscPos(t)),
+    crudos: () => separarTrabajos(estado.captura.bytes()),
   };
   before(async () => {
     estado.captura = await iniciarImpresoraCaptura();

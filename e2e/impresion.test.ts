@@ -37,7 +37,12 @@ test('the printer set on its screen prints the test ticket; a stored sale is lis
   await ver(pagina, '🖨️ Configurar Impresora');
 
   await pagina.getByRole('switch', { name: 'Habilitar Impresión' }).click();
-  // Bluetooth is the first kind, and the browser has none: the screen says so instead of searching.
+  // The browser has no Bluetooth: the form starts on the network printer, its address empty
+  // (the example is only a hint) and saying so under the field.
+  await ver(pagina, 'Configuración de Red');
+  assert.equal(await campo(pagina, '192.168.1.100').inputValue(), '');
+  await ver(pagina, 'Falta la dirección IP de la impresora: escríbela para poder imprimir');
+  await boton(pagina, 'Bluetooth').click();
   await ver(pagina, 'La impresión por Bluetooth no está disponible en este dispositivo. Usa una impresora de red (WiFi / Red).');
   await guardarImpresoraRed(pagina, impresora.captura);
 

@@ -142,7 +142,7 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   assert.ok(peso.textos.includes('🥕 Zanahoria') || peso.textos.some((t) => t.endsWith('Zanahoria')), peso.textos.join('\n'));
   assert.ok(peso.textos.includes('1.25 kg x $25.00 = $31.25'), peso.textos.join('\n'));
   assert.ok(peso.textos.includes('Pago con: $50.00') && peso.textos.includes('Cambio: $18.75'), peso.textos.join('\n'));
-  assert.ok(piezas.textos.includes('3 pza x $15.00 = $45.00'), piezas.textos.join('\n'));
+  assert.ok(piezas.textos.includes('3 pzas x $15.00 = $45.00'), piezas.textos.join('\n'));
   assert.ok(credito.textos.includes('Tipo: CREDITO') && credito.textos.includes('Cliente: Marta Ríos'), credito.textos.join('\n'));
   assert.ok(credito.textos.includes('0.50 kg x $25.00 = $12.50'), credito.textos.join('\n'));
   assert.ok(!credito.textos.some((t) => t.startsWith('Pago con')), credito.textos.join('\n'));

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { crearConexionRed, validarDireccionRed, type AbrirSocket, type SocketCrudo } from '../conexionRed';
+import { crearConexionRed, ImpresoraSinConexionError, validarDireccionRed, type AbrirSocket, type SocketCrudo } from '../conexionRed';
 import { abrirSocketNode } from '../../server/impresoraNode';
 import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../src/test/impresoraCaptura';
 
@@ -97,111 +97,110 @@ function socketsManuales() {
 const bytes = (...b: number[]) => Uint8Array.from(b);
 const vaciar = () => new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
 
-async function conectada(conexion: ReturnType<typeof crearConexionRed>, abiertos: ReturnType<typeof socketsManuales>['abiertos'], host: string) {
-  const c = conexion.conectar(host, 9100);
+/** A payload on its way: its socket connects, then the write is taken. */
+async function enviada(conexion: ReturnType<typeof crearConexionRed>, abiertos: ReturnType<typeof socketsManuales>['abiertos'], datos: Uint8Array) {
+  const envio = conexion.enviar(datos);
   await vaciar();
-  abiertos[abiertos.length - 1].conectar();
-  await c;
+  const s = abiertos[abiertos.length - 1];
+  s.conectar();
+  await vaciar();
+  s.escrituras[s.escrituras.length - 1].tomar();
+  await envio;
+  return s;
 }
 
-describe('time-outs, reopening and one payload at a time (a socket driven by hand)', () => {
+describe('one connection per payload, time-outs, one payload at a time (a socket driven by hand)', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a printer that does not answer within 5 s fails the connection and its socket is dropped', async () => {
+  test('connecting checks the address and opens nothing; each payload opens its own socket and closes it once written', async () => {
     const { abrir, abiertos } = socketsManuales();
     const conexion = crearConexionRed(abrir);
-    const intento = conexion.conectar('192.168.1.50', 9100);
-    const resultado = expect(intento).rejects.toThrow('La impresora 192.168.1.50:9100 no respondió a tiempo');
+    await conexion.conectar('192.168.1.50', 9100);
+    expect(abiertos).toHaveLength(0);
+    const primero = await enviada(conexion, abiertos, bytes(1, 2));
+    expect(primero).toMatchObject({ host: '192.168.1.50', puerto: 9100, cerrado: true });
+    expect(primero.escrituras.map((e) => Array.from(e.datos))).toEqual([[1, 2]]);
+    const segundo = await enviada(conexion, abiertos, bytes(3));
+    expect(abiertos).toHaveLength(2);
+    expect(segundo.escrituras.map((e) => Array.from(e.datos))).toEqual([[3]]);
+    expect(segundo.cerrado).toBe(true);
+  });
+
+  test('a printer that does not answer within 5 s fails the payload as not connected, and its socket is dropped', async () => {
+    const { abrir, abiertos } = socketsManuales();
+    const conexion = crearConexionRed(abrir);
+    await conexion.conectar('192.168.1.50', 9100);
+    const intento = conexion.enviar(bytes(1));
+    const resultado = expect(intento).rejects.toEqual(new ImpresoraSinConexionError('La impresora 192.168.1.50:9100 no respondió a tiempo'));
     await vaciar();
     await jest.advanceTimersByTimeAsync(4999);
     expect(abiertos[0].destruido).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await resultado;
+    await expect(intento).rejects.toBeInstanceOf(ImpresoraSinConexionError);
     expect(abiertos[0].destruido).toBe(true);
+    expect(abiertos[0].escrituras).toHaveLength(0);
   });
 
-  test('a write the printer does not take within 10 s fails, and the next print opens a new socket', async () => {
+  test('a refused connection fails the payload as not connected', async () => {
     const { abrir, abiertos } = socketsManuales();
     const conexion = crearConexionRed(abrir);
-    await conectada(conexion, abiertos, '192.168.1.50');
+    await conexion.conectar('10.0.0.2', 9100);
+    const intento = conexion.enviar(bytes(1));
+    await vaciar();
+    abiertos[0].fallar(new Error('ECONNREFUSED'));
+    await expect(intento).rejects.toEqual(new ImpresoraSinConexionError('No se pudo conectar a la impresora 10.0.0.2:9100'));
+    await expect(intento).rejects.toBeInstanceOf(ImpresoraSinConexionError);
+  });
+
+  test('a write the printer does not take within 10 s fails (not as a connection failure), and the next print opens a new socket', async () => {
+    const { abrir, abiertos } = socketsManuales();
+    const conexion = crearConexionRed(abrir);
+    await conexion.conectar('192.168.1.50', 9100);
     const envio = conexion.enviar(bytes(1, 2, 3));
     const resultado = expect(envio).rejects.toThrow('La impresora no recibió el ticket a tiempo');
+    await vaciar();
+    abiertos[0].conectar();
     await jest.advanceTimersByTimeAsync(10_000);
     await resultado;
+    await expect(envio).rejects.not.toBeInstanceOf(ImpresoraSinConexionError);
     expect(abiertos[0].destruido).toBe(true);
 
-    const otro = conexion.enviar(bytes(4));
-    await vaciar();
+    await enviada(conexion, abiertos, bytes(4));
     expect(abiertos).toHaveLength(2);
     expect(abiertos[1]).toMatchObject({ host: '192.168.1.50', puerto: 9100 });
-    abiertos[1].conectar();
-    await vaciar();
-    abiertos[1].escrituras[0].tomar();
-    await otro;
   });
 
-  test('a socket that died since the last print is reopened to the same printer', async () => {
+  test('a second payload is not opened before the first has been taken whole', async () => {
     const { abrir, abiertos } = socketsManuales();
     const conexion = crearConexionRed(abrir);
-    await conectada(conexion, abiertos, 'impresora.local');
-    abiertos[0].morir();
-    const envio = conexion.enviar(bytes(7));
-    await vaciar();
-    expect(abiertos).toHaveLength(2);
-    abiertos[1].conectar();
-    await vaciar();
-    expect(abiertos[0].escrituras).toHaveLength(0);
-    abiertos[1].escrituras[0].tomar();
-    await envio;
-  });
-
-  test('connecting again to the same printer keeps the live socket; another address replaces it', async () => {
-    const { abrir, abiertos } = socketsManuales();
-    const conexion = crearConexionRed(abrir);
-    await conectada(conexion, abiertos, '10.0.0.2');
     await conexion.conectar('10.0.0.2', 9100);
-    expect(abiertos).toHaveLength(1);
-    await conectada(conexion, abiertos, '10.0.0.3');
-    expect(abiertos[0].destruido).toBe(true);
-    expect(abiertos[1].host).toBe('10.0.0.3');
-  });
-
-  test('a second payload is not written before the first has been taken whole', async () => {
-    const { abrir, abiertos } = socketsManuales();
-    const conexion = crearConexionRed(abrir);
-    await conectada(conexion, abiertos, '10.0.0.2');
     const primero = conexion.enviar(bytes(1));
     const segundo = conexion.enviar(bytes(2));
     await vaciar();
-    expect(abiertos[0].escrituras.map((e) => Array.from(e.datos))).toEqual([[1]]);
+    expect(abiertos).toHaveLength(1);
+    abiertos[0].conectar();
+    await vaciar();
     abiertos[0].escrituras[0].tomar();
     await primero;
-    await vaciar();
-    expect(abiertos[0].escrituras.map((e) => Array.from(e.datos))).toEqual([[1], [2]]);
-    abiertos[0].escrituras[1].tomar();
-    await segundo;
-  });
-
-  test('an idle connection is closed and the next print opens a new one', async () => {
-    const { abrir, abiertos } = socketsManuales();
-    const conexion = crearConexionRed(abrir, { inactividadMs: 20_000 });
-    await conectada(conexion, abiertos, '10.0.0.2');
-    await jest.advanceTimersByTimeAsync(19_999);
-    expect(abiertos[0].cerrado).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(abiertos[0].cerrado).toBe(true);
-    const envio = conexion.enviar(bytes(9));
     await vaciar();
     expect(abiertos).toHaveLength(2);
     abiertos[1].conectar();
     await vaciar();
+    expect(abiertos.map((a) => a.escrituras.map((e) => Array.from(e.datos)))).toEqual([[[1]], [[2]]]);
     abiertos[1].escrituras[0].tomar();
-    await envio;
+    await segundo;
   });
 
-  test('printing before any connection fails with a clear text', async () => {
+  test('printing before any address, or after closing, fails with a clear text', async () => {
     await expect(crearConexionRed(socketsManuales().abrir).enviar(bytes(1))).rejects.toThrow('La impresora no está conectada');
+    const { abrir, abiertos } = socketsManuales();
+    const conexion = crearConexionRed(abrir);
+    await conexion.conectar('10.0.0.2', 9100);
+    await conexion.cerrar();
+    await expect(conexion.enviar(bytes(1))).rejects.toThrow('La impresora no está conectada');
+    expect(abiertos).toHaveLength(0);
   });
 });
 
@@ -214,27 +213,13 @@ describe('over node:net to a capture printer', () => {
     await captura.cerrar();
   });
 
-  test('the bytes arrive as sent; after the printer drops the connection the next print reopens it', async () => {
-    let terminados = 0;
-    let alTerminar: () => void = () => undefined;
-    const abrir: AbrirSocket = (h, p) => {
-      const r = abrirSocketNode(h, p);
-      r.socket.alTerminar(() => {
-        terminados++;
-        alTerminar();
-      });
-      return r;
-    };
-    const conexion = crearConexionRed(abrir);
+  test('each payload arrives whole on a connection of its own, even after the printer dropped the last one', async () => {
+    const conexion = crearConexionRed(abrirSocketNode);
     await conexion.conectar(captura.host, captura.puerto);
+    expect(captura.conexiones()).toBe(0);
     await conexion.enviar(bytes(0x1b, 0x40, 0x41));
     await captura.esperar((b) => b.length === 3);
-
-    const murio = new Promise<void>((r) => (alTerminar = r));
     captura.cortarConexiones();
-    await murio;
-    expect(terminados).toBe(1);
-
     await conexion.enviar(bytes(0x1b, 0x40, 0x42));
     await captura.esperar((b) => b.length === 6);
     expect(captura.conexiones()).toBe(2);
@@ -245,10 +230,12 @@ describe('over node:net to a capture printer', () => {
     await conexion.cerrar();
   });
 
-  test('a refused connection fails the connect', async () => {
+  test('a refused connection fails the payload as not connected', async () => {
     const puerto = captura.puerto;
     await captura.cerrar();
-    await expect(crearConexionRed(abrirSocketNode).conectar('127.0.0.1', puerto)).rejects.toThrow();
+    const conexion = crearConexionRed(abrirSocketNode);
+    await conexion.conectar('127.0.0.1', puerto);
+    await expect(conexion.enviar(bytes(1))).rejects.toBeInstanceOf(ImpresoraSinConexionError);
     captura = await iniciarImpresoraCaptura();
   });
 });

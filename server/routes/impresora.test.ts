@@ -153,7 +153,7 @@ describe('the relay, through real requests on loopback', () => {
   test('a name is resolved once per print and the checked address is the one connected to', async () => {
     expect((await configurar('impresora.lan', captura.puerto)).status).toBe(200);
     expect(resueltos).toEqual([]);
-    expect((await imprimir({ host: 'impresora.lan', puerto: captura.puerto, datos: '' })).status).toBe(200);
+    expect((await imprimir({ host: 'impresora.lan', puerto: captura.puerto, datos: base64([0x41]) })).status).toBe(200);
     expect(resueltos).toEqual(['impresora.lan']);
     expect(captura.conexiones()).toBe(1);
   });
@@ -170,7 +170,7 @@ describe('the relay, through real requests on loopback', () => {
       expect((await configurar('127.0.0.1', puerto)).status).toBe(200);
       const r = await imprimir({ host: '127.0.0.1', puerto, datos: base64([0x41, 0x42]) });
       expect(r.status).toBe(504);
-      expect(r.json()).toEqual({ error: 'La impresora no confirmó el ticket a tiempo: no se imprimió' });
+      expect(r.json()).toEqual({ error: 'La impresora no confirmó el ticket a tiempo: no se imprimió', sinConexion: false });
     } finally {
       for (const s of sockets) s.destroy();
       await new Promise((r) => muda.close(r));
@@ -196,6 +196,7 @@ describe('the relay, through real requests on loopback', () => {
     ['a port as text', { host: '127.0.0.1', puerto: '9100', datos: '' }, 400],
     ['bytes that are no base64', { host: '127.0.0.1', puerto: 9100, datos: 'no es base64!' }, 400],
     ['no bytes at all', { host: '127.0.0.1', puerto: 9100 }, 400],
+    ['an empty payload, which a printer takes as a blank job', { host: '127.0.0.1', puerto: 9100, datos: '' }, 400],
     ['a payload over the cap', { host: '127.0.0.1', puerto: 9100, datos: Buffer.alloc(MAXIMO_BYTES_TICKET + 1).toString('base64') }, 413],
     ['a body over the size the API reads', { host: '127.0.0.1', puerto: 9100, datos: 'A'.repeat(200 * 1024) }, 413],
   ])('%s is refused with {error}', async (_caso, body, estado) => {
@@ -210,7 +211,7 @@ describe('the relay, through real requests on loopback', () => {
     await captura.cerrar();
     const r = await imprimir({ host: '127.0.0.1', puerto, datos: base64([0x41]) });
     expect(r.status).toBe(502);
-    expect(r.json()).toEqual({ error: `No se pudo conectar a la impresora 127.0.0.1:${puerto}` });
+    expect(r.json()).toEqual({ error: `No se pudo conectar a la impresora 127.0.0.1:${puerto}`, sinConexion: true });
     captura = await iniciarImpresoraCaptura();
   });
 });

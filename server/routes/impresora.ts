@@ -54,7 +54,12 @@ function direccionDe(cuerpo: Record<string, unknown>): { host: string; puerto: n
   return { host, puerto };
 }
 
-class FalloImpresion extends Error {}
+class FalloImpresion extends Error {
+  /** Whether the printer took the connection: until then nothing of the receipt went out. */
+  constructor(mensaje: string, readonly conectada: boolean) {
+    super(mensaje);
+  }
+}
 
 /**
  * Sends the bytes to ip:puerto and resolves once they were sent and the printer closed the
@@ -67,7 +72,9 @@ export function enviarAImpresora(ip: string, puerto: number, bytes: Buffer, tiem
     let terminoElOtro = false;
     const reloj = setTimeout(() => {
       s.destroy();
-      reject(new FalloImpresion(conectado ? 'La impresora no confirmó el ticket a tiempo: no se imprimió' : `La impresora ${nombre}:${puerto} no respondió a tiempo`));
+      reject(
+        new FalloImpresion(conectado ? 'La impresora no confirmó el ticket a tiempo: no se imprimió' : `La impresora ${nombre}:${puerto} no respondió a tiempo`, conectado),
+      );
     }, tiempoMs);
     s.setNoDelay(true);
     s.on('data', () => undefined);
@@ -82,8 +89,8 @@ export function enviarAImpresora(ip: string, puerto: number, bytes: Buffer, tiem
     s.once('error', () => undefined);
     s.once('close', (conError) => {
       clearTimeout(reloj);
-      if (!conectado) reject(new FalloImpresion(`No se pudo conectar a la impresora ${nombre}:${puerto}`));
-      else if (conError || !terminoElOtro) reject(new FalloImpresion('La impresora no recibió el ticket'));
+      if (!conectado) reject(new FalloImpresion(`No se pudo conectar a la impresora ${nombre}:${puerto}`, false));
+      else if (conError || !terminoElOtro) reject(new FalloImpresion('La impresora no recibió el ticket', true));
       else resolve();
     });
   });
@@ -147,6 +154,8 @@ export function impresoraRouter(db: BaseDatos, { reglas, resolver = resolverDNS,
     const { datos } = cuerpo;
     if (typeof datos !== 'string' || !BASE64.test(datos)) return fallo(res, 400, 'El ticket no viene en base64');
     const bytes = Buffer.from(datos, 'base64');
+    // An empty job is a blank slip or a stalled printer, never a receipt.
+    if (bytes.length === 0) return fallo(res, 400, 'El ticket está vacío');
     if (bytes.length > MAXIMO_BYTES_TICKET) return fallo(res, 413, 'El ticket es demasiado grande');
     if (!configurada.get(negocioDe(req), d.host, d.puerto)) {
       return fallo(res, 403, `La impresora ${d.host}:${d.puerto} no está configurada. Guarda su dirección en la configuración de impresoras.`);
@@ -159,7 +168,8 @@ export function impresoraRouter(db: BaseDatos, { reglas, resolver = resolverDNS,
       res.json({ data: { bytes: bytes.length } });
     } catch (error) {
       if (!(error instanceof FalloImpresion)) throw error;
-      fallo(res, error.message.includes('a tiempo') ? 504 : 502, error.message);
+      // The app tells a printer it never reached from a receipt that may have half gone out.
+      res.status(error.message.includes('a tiempo') ? 504 : 502).json({ error: error.message, sinConexion: !error.conectada });
     }
   });
 

@@ -38,6 +38,8 @@ test('a signed-in business prints the test ticket through the relay to the print
   const impreso = decodificarEscPos(captura.bytes());
   expect(impreso.lineas[0]).toMatchObject({ texto: 'TICKET DE PRUEBA', grande: true });
   expect(impreso.textos).toContain('Tipo: WIFI');
+  // One connection, with the receipt: no empty one first to see whether the printer is there.
+  expect(captura.conexiones()).toBe(1);
   expect(currentAlerts()).toEqual([]);
 });
 
@@ -60,6 +62,11 @@ test('a printer outside the local network is refused with the server\'s text whe
 test('a printer stored on this device only, never saved to the relay, is not printed to', async () => {
   await registrarPorCliente('relay_d');
   await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '127.0.0.1', puerto: captura.puerto });
-  await expect(relay.conectar('127.0.0.1', captura.puerto)).rejects.toThrow(/no está configurada/);
+  await relay.conectar('127.0.0.1', captura.puerto);
+  await expect(relay.imprimir('[L]x\n')).rejects.toThrow(/no está configurada/);
+  const error = jest.spyOn(console, 'error');
+  expect(await PrinterService.imprimir('[L]x\n')).toBe(false);
+  expect(error).toHaveBeenCalledWith('Error al conectar WiFi:', expect.objectContaining({ message: expect.stringMatching(/no está configurada/) }));
+  expect(currentAlerts().map((a) => a.title)).toEqual(['Error de Impresión']);
   expect(captura.conexiones()).toBe(0);
 });

@@ -6,6 +6,7 @@ import type { ConfiguracionApp } from '../services/core/tipos';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
 import { PrinterService } from '../services/tickets';
 import { conCambio, leerPuerto, type SeccionAjustes } from '../services/frutas/ajustesFrutas';
+import { avisoRed } from '../services/tickets/formularioImpresora';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 import { contar } from '../services/comun/cuenta';
@@ -53,6 +54,8 @@ export function useAjustesFrutas() {
       if (!r) return;
       try {
         await ConfigService.saveConfig(r);
+        // The printer is told to the relay once its address and port can be printed to; until
+        // then the field says what is missing, and the choice of kind is saved all the same.
         if (seccion === 'impresora') await PrinterService.registrarImpresoraRed(r.impresora);
         haptics.notification('success');
       } catch (error) {
@@ -117,15 +120,32 @@ export function useAjustesFrutas() {
     }
   };
 
+  const im = registro?.impresora;
+  /** What the network printer's address or port still lacks, said under the fields; null when it can be printed to. */
+  const faltaRed = im?.tipo === 'wifi' ? avisoRed(im.direccionIP, im.puerto) : null;
+
+  /**
+   * The test ticket with the settings as shown: the changes still being saved go first. It
+   * says whether it printed; a failure to reach the printer is the printer service's alert.
+   */
   const imprimirPrueba = () =>
     guardar(async () => {
+      await cola.current;
+      const r = actual.current?.impresora;
+      const falta = r?.tipo === 'wifi' ? avisoRed(r.direccionIP, r.puerto) : null;
+      if (falta) {
+        Alert.alert('Error', falta);
+        return;
+      }
       try {
-        await PrinterService.imprimirPrueba();
+        if (await PrinterService.imprimirPrueba()) {
+          Alert.alert('¡Prueba Exitosa! ✅', 'El ticket de prueba se imprimió correctamente.', [{ text: 'Genial' }]);
+        }
       } catch (error) {
         console.error('Error:', error);
         Alert.alert('Error', 'No se pudo imprimir el ticket de prueba');
       }
     });
 
-  return { registro, guardarCambio, elegir, texto, puerto, ocupado, cambiarPrecios, preguntarAlReiniciar, reiniciar, imprimirPrueba };
+  return { registro, guardarCambio, elegir, texto, puerto, ocupado, cambiarPrecios, preguntarAlReiniciar, reiniciar, imprimirPrueba, faltaRed };
 }

@@ -3,11 +3,12 @@ import { Alert } from '../platform/alerts';
 import ConfigService from '../services/core/configService';
 import { PrinterService, type DispositivoBluetooth, type TipoImpresora } from '../services/tickets';
 import {
-  FORMULARIO_INICIAL,
   TEXTO_FALLO_PRUEBA,
   TEXTO_SIN_IMPRESORAS,
   avisoNoDisponible,
+  avisoRed,
   formularioDesde,
+  formularioInicial,
   nombreDeDispositivo,
   revisarFormulario,
   valorAlElegir,
@@ -25,7 +26,7 @@ type ResultadoGuardar = 'guardado' | 'invalido' | 'fallo';
  */
 export function useConfigurarImpresora() {
   const [cargando, setCargando] = useState(true);
-  const [form, setForm] = useState<FormularioImpresora>(FORMULARIO_INICIAL);
+  const [form, setForm] = useState<FormularioImpresora>(formularioInicial);
   const [disponibles, setDisponibles] = useState<Record<TipoImpresora, boolean> | null>(null);
   const [buscando, setBuscando] = useState(false);
   const [probando, setProbando] = useState(false);
@@ -93,9 +94,16 @@ export function useConfigurarImpresora() {
     Alert.alert('Impresora Seleccionada', `Se seleccionó: ${nombreDeDispositivo(d)}`, [{ text: 'OK' }]);
   };
 
+  // What the network printer's fields still lack; said under them, and before a test print.
+  const faltaRed = form.tipo === 'wifi' ? avisoRed(form.direccion, form.puerto) : null;
+
   const probar = async () => {
     if (form.tipo === 'bluetooth' && form.nombre.trim() === '') {
       Alert.alert('Error', 'Selecciona una impresora primero');
+      return;
+    }
+    if (faltaRed) {
+      Alert.alert('Error', faltaRed);
       return;
     }
     await unaVez(async () => {
@@ -121,6 +129,8 @@ export function useConfigurarImpresora() {
     cambiar,
     /** Why this platform cannot reach the chosen kind, or null. */
     aviso: avisoNoDisponible(form.tipo, disponibles),
+    /** What the network printer's address or port still lacks, or null. */
+    faltaRed,
     buscando,
     encontradas,
     buscar,

@@ -23,9 +23,12 @@ export const LINEA_CORTE = '[C]<cut>';
  * First line of a receipt for 80 mm paper: the 32-column block is centred on the paper (a
  * left margin of 96 dots: 576 printable dots at 8 dots per mm, less 32 columns of 12 dots,
  * halved), so centred lines are centred on the paper and the columns keep their layout.
+ * A printer takes the margin (GS L) only at the start of a line, so it goes out right after
+ * the reset, before any text or blank.
  */
 export const LINEA_PAPEL_80 = '[L]<papel80>';
 const MARGEN_PAPEL_80 = [0x1d, 0x4c, 96, 0];
+const REINICIO = [0x1b, 0x40];
 
 /**
  * Stands for "<" in text the user typed: no mark can be made of it, and it prints as "<".
@@ -182,6 +185,10 @@ export function codificarComandosTicket(texto: ComandosTicket, opciones: Opcione
   const lineas = texto.replace(/\r\n?/g, '\n').split('\n');
   // Every line ends with a newline: the piece after the last one is no line.
   if (lineas.length > 0 && lineas[lineas.length - 1] === '') lineas.pop();
+  // The paper's margin is only taken as the first line; the encoder would put it after the
+  // blanks that centre the next line, where a printer ignores it.
+  const papel80 = lineas.length > 0 && partirLinea(lineas[0]).contenido === '<papel80>';
+  if (papel80) lineas.shift();
 
   for (const linea of lineas) {
     const { alineacion, contenido } = partirLinea(linea);
@@ -191,10 +198,6 @@ export function codificarComandosTicket(texto: ComandosTicket, opciones: Opcione
     }
     if (contenido === '<openCashDrawer>') {
       cod.pulse();
-      continue;
-    }
-    if (contenido === '<papel80>') {
-      cod.raw(MARGEN_PAPEL_80);
       continue;
     }
     const imagen = PATRON_IMAGEN.exec(contenido);
@@ -226,5 +229,13 @@ export function codificarComandosTicket(texto: ComandosTicket, opciones: Opcione
     if (negrita) cod.bold(false);
     cod.newline();
   }
-  return cod.encode();
+  const bytes = cod.encode();
+  if (!papel80) return bytes;
+  // The encoder's output starts with the reset; the margin follows it at once.
+  const resto = bytes[0] === REINICIO[0] && bytes[1] === REINICIO[1] ? bytes.subarray(REINICIO.length) : bytes;
+  const salida = new Uint8Array(REINICIO.length + MARGEN_PAPEL_80.length + resto.length);
+  salida.set(REINICIO, 0);
+  salida.set(MARGEN_PAPEL_80, REINICIO.length);
+  salida.set(resto, REINICIO.length + MARGEN_PAPEL_80.length);
+  return salida;
 }

@@ -16,3 +16,19 @@ export function backendImpresoraActual(): BackendImpresora {
 export function cargarModulosImpresora(contexto?: ContextoImpresora): ModulosImpresora {
   return puertoImpresora.get()(contexto);
 }
+
+/**
+ * The kind of printer new settings start with: the first this platform can reach
+ * (Bluetooth, then USB, then the network), Bluetooth when none can be told.
+ */
+export function tipoImpresoraPorDefecto(): 'bluetooth' | 'usb' | 'wifi' {
+  try {
+    const m = puertoImpresora.get()();
+    if (m.bluetooth) return 'bluetooth';
+    if (m.usb) return 'usb';
+    if (m.red) return 'wifi';
+  } catch {
+    // Components that cannot be loaded say nothing about the kind.
+  }
+  return 'bluetooth';
+}

@@ -39,7 +39,10 @@ export interface Impreso {
   codepages: number[];
   /** Control bytes the reader does not know; a good payload has none. */
   desconocidos: number[];
-  /** The left margin set by GS L, in dots (0 when none was set): where the 32-column block starts. */
+  /**
+   * The left margin set by GS L, in dots (0 when none was set): where the 32-column block
+   * starts. A GS L that does not start a line fails the reading, as a printer ignores it.
+   */
   margenIzquierdo: number;
 }
 
@@ -145,6 +148,11 @@ export function decodificarEscPos(bytes: Uint8Array): Impreso {
         grande = b(2) !== 0;
         i += 3;
       } else if (cmd === 0x4c) {
+        // A printer takes the left margin only at the start of a line: anywhere else it is a
+        // fault of the payload, not a margin.
+        if (chars.length > 0) {
+          throw new Error(`GS L después de ${chars.length} caracteres de la línea ("${chars.map((x) => x.c).join('')}"): la impresora lo ignora`);
+        }
         margenIzquierdo = b(2) + 256 * b(3);
         i += 4;
       } else if (cmd === 0x56) {

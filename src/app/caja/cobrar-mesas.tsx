@@ -16,7 +16,7 @@ const mesaCobrada = (mesa: MesaPorCobrar, r: ResultadoCobroMesa): MesaPorCobrar 
 function ticketDeMesa(mesa: MesaPorCobrar, r: ResultadoCobroMesa, recibido: number): Promise<void> {
   return ticketDeCobro({
     cobrado: () => mesaCobrada(mesa, r),
-    comandos: (cobrada, impresora) => generarTicketMesa(cobrada, recibido, r.cambio, impresora),
+    comandos: (cobrada, impresora, numero) => generarTicketMesa(cobrada, recibido, r.cambio, impresora, numero),
     historial: (cobrada) => datosTicketDeMesa(cobrada, recibido, r.cambio),
     lineaImpreso: '✅ Ticket de mesa impreso automáticamente',
     lineaError: 'Error al imprimir ticket de mesa:',

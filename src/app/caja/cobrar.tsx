@@ -21,7 +21,7 @@ function ticketDePedido({ venta, pedido }: ResultadoCobroPedido): Promise<void> 
   return ticketDeCobro({
     // The order as it was charged, its customer read back from the notes.
     cobrado: () => copiaParaCobro(pedido),
-    comandos: (cobrado, impresora) => generarTicket(cobrado, venta.efectivo_recibido, venta.cambio, impresora),
+    comandos: (cobrado, impresora, numero) => generarTicket(cobrado, venta.efectivo_recibido, venta.cambio, impresora, numero),
     historial: (cobrado) => datosTicketDePedido(cobrado, cobrado.nombre_cliente, venta.efectivo_recibido, venta.cambio),
     lineaImpreso: '✅ Ticket impreso automáticamente',
     lineaError: 'Error al imprimir ticket:',

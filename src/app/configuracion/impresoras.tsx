@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import type { TipoImpresora } from '../../services/tickets';
-import { nombreDeDispositivo } from '../../services/tickets/formularioImpresora';
+import { DIRECCION_EJEMPLO, nombreDeDispositivo } from '../../services/tickets/formularioImpresora';
 import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, CampoInterruptor, Dato, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
@@ -56,6 +56,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
     },
     dispositivoTexto: { flex: 1, color: c.texto, fontSize: tipo.ml },
     pista: { marginTop: esp.s },
+    falta: { color: c.aviso, fontWeight: '600' },
     etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginBottom: esp.xs },
     segmentos: { flexDirection: 'row', borderWidth: 1, borderColor: acento.ajustes, borderRadius: radio.s, overflow: 'hidden', marginBottom: esp.sm },
     segmento: { flex: 1, paddingVertical: esp.m, alignItems: 'center', backgroundColor: c.superficie },
@@ -72,7 +73,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
 
 export default function ConfigurarImpresoras() {
   const e = useEstilos(crearEstilos);
-  const { cargando, form, cambiar, aviso, buscando, encontradas, buscar, elegir, probando, probar, guardar } = useConfigurarImpresora();
+  const { cargando, form, cambiar, aviso, faltaRed, buscando, encontradas, buscar, elegir, probando, probar, guardar } = useConfigurarImpresora();
 
   if (cargando) return <VistaCargando texto="Cargando configuración..." color={COLOR} />;
 
@@ -172,7 +173,7 @@ export default function ConfigurarImpresoras() {
                 {avisoTipo}
                 <Campo
                   etiqueta="Dirección IP"
-                  placeholder="192.168.1.100"
+                  placeholder={DIRECCION_EJEMPLO}
                   keyboardType="numeric"
                   value={form.direccion}
                   onChangeText={(v) => cambiar('direccion', v)}
@@ -180,6 +181,7 @@ export default function ConfigurarImpresoras() {
                   autoCorrect={false}
                 />
                 <Campo etiqueta="Puerto" placeholder="9100" keyboardType="numeric" value={form.puerto} onChangeText={(v) => cambiar('puerto', v)} />
+                {faltaRed ? <Dato style={[e.pista, e.falta]}>{faltaRed}</Dato> : null}
                 <Dato style={e.pista}>Consulta la IP de tu impresora en su menú de configuración</Dato>
               </Tarjeta>
             ) : null}

@@ -12,6 +12,7 @@ import {
   preguntaPrecios,
   registroCompleto,
 } from '../../services/frutas/ajustesFrutas';
+import { DIRECCION_EJEMPLO } from '../../services/tickets/formularioImpresora';
 import { useAjustesFrutas } from '../../hooks/useAjustesFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
@@ -30,6 +31,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     boton: { flex: 1 },
     pie: { alignItems: 'center', marginTop: esp.xl },
     pieTexto: { color: c.textoApagado, fontSize: s(tipo.sm) },
+    falta: { color: c.aviso, fontWeight: '600', marginBottom: esp.sm },
   }) as const;
 
 function Seccion({ titulo, descripcion, extra, children }: { titulo: string; descripcion: string; extra?: ReactNode; children: ReactNode }) {
@@ -184,8 +186,9 @@ export default function Ajustes() {
               />
               {im.tipo === 'wifi' ? (
                 <>
-                  <Campo etiqueta="🌐 Dirección IP:" placeholder="192.168.1.100" keyboardType="numeric" {...texto('impresora', 'direccionIP')} />
+                  <Campo etiqueta="🌐 Dirección IP:" placeholder={DIRECCION_EJEMPLO} keyboardType="numeric" {...texto('impresora', 'direccionIP')} />
                   <Campo etiqueta="🔢 Puerto:" placeholder="9100" keyboardType="numeric" {...h.puerto} />
+                  {h.faltaRed ? <Dato style={e.falta}>{h.faltaRed}</Dato> : null}
                 </>
               ) : (
                 <Campo

@@ -12,6 +12,7 @@ import {
   PERIODOS_VENTAS,
   resumenVentas,
   subtituloHistorial,
+  textoNumeroTicket,
   textoProductos,
   type PeriodoVentas,
   type VentaHistorial,
@@ -145,6 +146,7 @@ export default function HistorialVentas() {
               <View style={e.tarjetaFila}>
                 <View>
                   <Text style={e.cliente}>{v.cliente_nombre}</Text>
+                  {v.numero_ticket !== undefined ? <Text style={e.fecha}>{textoNumeroTicket(v.numero_ticket)}</Text> : null}
                   <Text style={e.fecha}>{`${etiquetaFecha(v.fecha)} • ${v.hora}`}</Text>
                 </View>
                 <View style={e.derecha}>

@@ -1,4 +1,4 @@
-import { codificarComandosTicket, textoImprimible } from '../comandosTicket';
+import { codificarComandosTicket, LINEA_PAPEL_80, textoImprimible } from '../comandosTicket';
 import { decodificarEscPos } from '../../test/escpos';
 
 const bytesDe = (texto: string) => Array.from(codificarComandosTicket(texto));
@@ -101,5 +101,37 @@ describe('tagged text to ESC/POS', () => {
 
   test('an empty "[L]" line feeds one line; the newline after the last line starts none', () => {
     expect(decodificarEscPos(codificarComandosTicket('[L]a\n[L]\n[L]b\n')).textos).toEqual(['a', '', 'b']);
+  });
+
+  test('on 80 mm paper the left margin goes out right after the reset, before the blanks that centre the first line', () => {
+    const b = bytesDe(`${LINEA_PAPEL_80}\n[C]<font size="big">Frutería</font>\n[L]Hola\n`);
+    expect(b.slice(0, 6)).toEqual([0x1b, 0x40, 0x1d, 0x4c, 96, 0]);
+    expect(b.filter((x, i) => x === 0x1d && b[i + 1] === 0x4c)).toHaveLength(1);
+    const d = decodificarEscPos(Uint8Array.from(b));
+    expect(d.margenIzquierdo).toBe(96);
+    expect(d.lineas.map((l) => [l.texto, l.alineacion])).toEqual([
+      ['Frutería', 'C'],
+      ['Hola', 'L'],
+    ]);
+    // Anywhere but first it is no mark: it prints as written.
+    expect(decodificarEscPos(codificarComandosTicket(`[L]Hola\n${LINEA_PAPEL_80}\n`)).textos).toEqual(['Hola', '<papel80>']);
+  });
+});
+
+describe('the test reader refuses what a printer would not obey', () => {
+  const GS_L = [0x1d, 0x4c, 96, 0];
+  test.each([
+    ['after the reset', [0x1b, 0x40, ...GS_L, 0x41, 0x0a], 96],
+    ['at the start of a later line', [0x1b, 0x40, 0x41, 0x0a, ...GS_L, 0x42, 0x0a], 96],
+    ['after commands that print nothing', [0x1b, 0x40, 0x1b, 0x61, 1, ...GS_L, 0x41, 0x0a], 96],
+  ])('a left margin %s is read', (_caso, bytes, margen) => {
+    expect(decodificarEscPos(Uint8Array.from(bytes)).margenIzquierdo).toBe(margen);
+  });
+
+  test.each([
+    ['after the blanks that centre a line', [0x1b, 0x40, 0x20, 0x20, ...GS_L, 0x41, 0x0a]],
+    ['in the middle of a text', [0x1b, 0x40, 0x41, ...GS_L, 0x42, 0x0a]],
+  ])('a left margin %s fails the reading', (_caso, bytes) => {
+    expect(() => decodificarEscPos(Uint8Array.from(bytes))).toThrow(/GS L/);
   });
 });

@@ -146,8 +146,9 @@ export function revisarCobroMesa(mesa: MesaPorCobrar | null, texto: string): Rev
 
 /**
  * One card per table with a closed account: its closed orders that are neither delivered nor
- * cancelled, in store order (newest first); the customer and the time come from the newest.
- * Cards in ascending table number.
+ * cancelled, in store order (newest first); the time comes from the newest, the customer
+ * from the newest that names one (a round added later without a name keeps the account's
+ * customer). Cards in ascending table number.
  */
 export function mesasPorCobrar(pedidos: readonly Pedido[]): MesaPorCobrar[] {
   const mesas = new Map<string, MesaPorCobrar>();
@@ -165,9 +166,9 @@ export function mesasPorCobrar(pedidos: readonly Pedido[]): MesaPorCobrar[] {
         num_pedidos: 0,
         items_totales: 0,
       };
-      if (p.nombre_cliente !== undefined) mesa.nombre_cliente = p.nombre_cliente;
       mesas.set(numero, mesa);
     }
+    if (mesa.nombre_cliente === undefined && typeof p.nombre_cliente === 'string' && p.nombre_cliente.trim() !== '') mesa.nombre_cliente = p.nombre_cliente;
     mesa.pedido_ids.push(p.id);
     mesa.pedidos.push(p);
     mesa.total_acumulado += p.total;

@@ -1,5 +1,5 @@
 import { esCeroDinero, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
-import { formatearDiaConPalabras, mayusculaCadaPalabra } from '../../../compartido/fechas';
+import { formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { leerNumero } from '../comun/numeros';
 import { cuadra, gananciaNeta, type VentasSinCorte } from './calculosCaja';
 import type { CorteCaja } from '../registros/caja';
@@ -161,6 +161,12 @@ export const fechaTarjetaCorte = (dia: string) => mayusculaCadaPalabra(fechaRepo
 
 export const tituloReporte = (r: RegistroReporte) => `Corte de Caja - ${fechaReporte(r.fecha)}`;
 
+/** The stored close (an ISO UTC text) as the shop's clock read it: HH:MM:SS local; a text that is no moment as it is. */
+function horaDeCierre(iso: string): string {
+  const t = Date.parse(iso);
+  return iso !== '' && Number.isFinite(t) ? formatearHoraSegundos(t) : iso;
+}
+
 /** The shared report of a closed day, one line per row, ending with a line feed. */
 export function textoReporte(r: RegistroReporte): string {
   const lineas = [
@@ -193,7 +199,7 @@ export function textoReporte(r: RegistroReporte): string {
     );
   }
   if (r.notas) lineas.push('', `Notas: ${r.notas}`);
-  lineas.push('', '='.repeat(40), 'Generado por Morvane POS 🤖', `Hora de cierre: ${r.hora_cierre}`);
+  lineas.push('', '='.repeat(40), 'Generado por Morvane POS 🤖', `Hora de cierre: ${horaDeCierre(r.hora_cierre)}`);
   return `${lineas.join('\n')}\n`;
 }
 

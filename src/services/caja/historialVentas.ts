@@ -2,8 +2,10 @@ import { metodosDePago } from './calculosCaja';
 import { CajaLocalService } from './cajaLocalService';
 import type { MetodoPago } from '../registros/caja';
 import { diaNegocio, fechaDeDia, formatearFechaLarga, formatearHora, sumarDias } from '../../../compartido/fechas';
-import { DESDE_SIEMPRE } from '../core/documentos';
+import { DESDE_SIEMPRE, DOCS_TICKETS, leerDocumento } from '../core/documentos';
+import { leerNotasPedido } from '../pedidos/notasPedido';
 import { PedidosLocalService } from '../pedidos/pedidosLocalService';
+import type { TicketHistorial } from '../registros/tickets';
 import type { Pedido, PedidoItem } from '../registros/pedidos';
 
 /** The sales history: the delivered orders as sales, by period. */
@@ -28,23 +30,49 @@ export interface VentaHistorial {
   metodo_pago: MetodoPago;
   num_items: number;
   items: PedidoItem[];
+  /** The number of the printed ticket that charged it, as the receipt and the ticket history show it. */
+  numero_ticket?: number;
 }
 
 const momento = (fecha: string) => Date.parse(fecha);
 
-export function ventaDePedido(p: Pedido, metodo: MetodoPago = 'efectivo'): VentaHistorial {
+/** The ticket that charged an order: its number, and the account's customer it printed. */
+export interface TicketDeVenta {
+  numero: number;
+  cliente?: string;
+}
+
+/**
+ * The name the waiter typed: the order's own, else the one its notes carry (a take-away
+ * order keeps it there), else the customer its ticket printed (a table's later round).
+ */
+const clienteDe = (p: Pedido, ticket?: TicketDeVenta) => p.nombre_cliente || leerNotasPedido(p.notas).nombre || ticket?.cliente || 'Cliente';
+
+export function ventaDePedido(p: Pedido, metodo: MetodoPago = 'efectivo', ticket?: TicketDeVenta): VentaHistorial {
   const items = Array.isArray(p.items) ? p.items : [];
   const t = momento(p.fecha_creacion);
   return {
     id: p.id,
-    cliente_nombre: p.nombre_cliente || 'Cliente',
+    cliente_nombre: clienteDe(p, ticket),
     fecha: p.fecha_creacion,
     hora: Number.isFinite(t) ? formatearHora(t) : '',
     total: p.total,
     metodo_pago: metodo,
     num_items: items.length,
     items,
+    ...(ticket !== undefined ? { numero_ticket: ticket.numero } : {}),
   };
+}
+
+/** Which printed ticket charged each order. */
+export function ticketsPorPedido(tickets: readonly TicketHistorial[]): Map<number, TicketDeVenta> {
+  const mapa = new Map<number, TicketDeVenta>();
+  for (const t of tickets) {
+    if (!Array.isArray(t?.pedidos) || typeof t.numero !== 'number') continue;
+    const ticket: TicketDeVenta = typeof t.cliente === 'string' && t.cliente.trim() !== '' ? { numero: t.numero, cliente: t.cliente } : { numero: t.numero };
+    for (const id of t.pedidos) mapa.set(id, ticket);
+  }
+  return mapa;
 }
 
 /** Days back from today, counted from local midnight: a week is today and the 7 days before. */
@@ -73,10 +101,11 @@ export function ventasDelPeriodo(
   periodo: PeriodoVentas,
   ahora: Date | number = Date.now(),
   metodos: ReadonlyMap<number, MetodoPago> = new Map(),
+  tickets: ReadonlyMap<number, TicketDeVenta> = new Map(),
 ): VentaHistorial[] {
   return pedidos
     .filter((p) => p.estado === 'entregado')
-    .map((p) => ventaDePedido(p, metodos.get(p.id) ?? 'efectivo'))
+    .map((p) => ventaDePedido(p, metodos.get(p.id) ?? 'efectivo', tickets.get(p.id)))
     .filter((v) => enPeriodo(v.fecha, periodo, ahora))
     .map((v, i) => ({ v, i, t: momento(v.fecha) }))
     .sort((a, b) => (Number.isFinite(b.t) ? b.t : -Infinity) - (Number.isFinite(a.t) ? a.t : -Infinity) || a.i - b.i)
@@ -135,9 +164,24 @@ function primerDia(periodo: PeriodoVentas, ahora: Date | number): string {
   return periodo === 'hoy' ? hoy : sumarDias(hoy, -DIAS_ATRAS[periodo]);
 }
 
-/** Reads the period's orders and the register's sales, live and archived, and gives the period's sales. */
+/** Ticket numbers are shown only: a history that cannot be read leaves the sales without them. */
+const leerTickets = () =>
+  leerDocumento(DOCS_TICKETS.historial).catch((error: unknown) => {
+    console.error('Error al cargar tickets:', error);
+    return [] as TicketHistorial[];
+  });
+
+/** Reads the period's orders, the register's sales (live and archived) and the printed tickets, and gives the period's sales. */
 export async function cargarHistorialVentas(periodo: PeriodoVentas, ahora: Date | number = Date.now()): Promise<VentaHistorial[]> {
   const desde = primerDia(periodo, ahora);
-  const [pedidos, ventas] = await Promise.all([PedidosLocalService.obtenerPedidosDesde(desde), CajaLocalService.obtenerVentasDesde(desde)]);
-  return ventasDelPeriodo(pedidos, periodo, ahora, metodosDePago(ventas));
+  const [pedidos, ventas, tickets] = await Promise.all([
+    PedidosLocalService.obtenerPedidosDesde(desde),
+    CajaLocalService.obtenerVentasDesde(desde),
+    leerTickets(),
+  ]);
+  return ventasDelPeriodo(pedidos, periodo, ahora, metodosDePago(ventas), ticketsPorPedido(tickets));
 }
+
+/** "#000002", as the receipt prints the ticket's number. */
+export const numeroTicketTexto = (n: number) => `#${String(n).padStart(6, '0')}`;
+export const textoNumeroTicket = (n: number) => `Ticket ${numeroTicketTexto(n)}`;

@@ -1,4 +1,5 @@
 import { DOCS_CONFIGURACION, DOCS_SESION, DocumentoIlegibleError, alCambiar, claveDe, claveEn, noEsJSON, transaccion, type Transaccion } from './documentos';
+import { tipoImpresoraPorDefecto } from '../../platform/impresora';
 import type { ConfiguracionApp, ImpresoraConfig, TurnosCajaConfig } from './tipos';
 
 const CONFIG_DEFAULT: ConfiguracionApp = {
@@ -34,11 +35,13 @@ type Seccion = (typeof SECCIONES)[number];
 
 /**
  * A new copy every time, so that no change of the cached record reaches the defaults. A
- * business's defaults carry its own name, which its receipts print until the owner changes it.
+ * business's defaults carry its own name, which its receipts print until the owner changes it,
+ * and the first printer kind this platform can print to (a browser has no Bluetooth).
  */
 function nuevosDefaults(nombre?: string | null): ConfiguracionApp {
   const config = JSON.parse(JSON.stringify(CONFIG_DEFAULT)) as ConfiguracionApp;
   if (nombre) config.negocio.nombre = nombre;
+  config.impresora.tipo = tipoImpresoraPorDefecto();
   return config;
 }
 

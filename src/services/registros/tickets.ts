@@ -5,7 +5,10 @@ export interface ItemTicketHistorial {
   cantidad: number;
   producto: string;
   precio: number;
+  /** Includes the extras. */
   subtotal: number;
+  /** The line's priced add-ons, so a reprint shows them under the line as the receipt did. */
+  extras?: { nombre: string; precio: number }[];
 }
 
 /** A sale charged while printing was on, kept in the numbered ticket history. */
@@ -25,6 +28,8 @@ export interface TicketHistorial {
   cambio: number;
   cliente?: string;
   mesa?: string;
+  /** The ids of the orders it charged, so the sales history shows this ticket's number. */
+  pedidos?: number[];
 }
 
 /** What a charge screen hands to `guardarTicket`: everything but the id and the number. */

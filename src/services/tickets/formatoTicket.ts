@@ -29,6 +29,30 @@ export const columnas = (texto: string) => Array.from(texto).length;
 /** The first `n` columns of a text, never cutting a character in two. */
 export const primeras = (texto: string, n: number) => Array.from(texto).slice(0, n).join('');
 
+/**
+ * A text in rows of at most `ancho` columns, broken at blanks; a word longer than a row is
+ * broken where the row ends. Nothing is left out.
+ */
+export function partirEnRenglones(texto: string, ancho: number): string[] {
+  const renglones: string[] = [];
+  let actual: string[] = [];
+  for (const palabra of texto.split(' ').filter((p) => p !== '')) {
+    let letras = Array.from(palabra);
+    if (actual.length > 0 && actual.length + 1 + letras.length <= ancho) {
+      actual.push(' ', ...letras);
+      continue;
+    }
+    if (actual.length > 0) renglones.push(actual.join(''));
+    while (letras.length > ancho) {
+      renglones.push(letras.slice(0, ancho).join(''));
+      letras = letras.slice(ancho);
+    }
+    actual = letras;
+  }
+  if (actual.length > 0 || renglones.length === 0) renglones.push(actual.join(''));
+  return renglones;
+}
+
 /** An order or ticket number, six digits with leading zeros; a longer one whole. */
 export const numeroSeisDigitos = (n: number) => String(n).padStart(6, '0');
 

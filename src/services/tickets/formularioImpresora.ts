@@ -1,10 +1,11 @@
 import { PUERTO_IMPRESORA, validarDireccionRed } from '../../../compartido/conexionRed';
-import type { DispositivoBluetooth } from '../../platform/impresora';
+import { tipoImpresoraPorDefecto, type DispositivoBluetooth } from '../../platform/impresora';
 import type { ImpresoraConfig } from '../core/tipos';
 import type { TipoImpresora } from './printerService';
 
 /** The printer settings form: its texts as typed, turned into the printer section on save. */
 
+/** Shown as the address field's hint only: an example is never a value a print could go to. */
 export const DIRECCION_EJEMPLO = '192.168.1.100';
 export const MAXIMO_COPIAS = 10;
 const TIPOS: readonly TipoImpresora[] = ['bluetooth', 'usb', 'wifi'];
@@ -25,7 +26,7 @@ export const FORMULARIO_INICIAL: Readonly<FormularioImpresora> = {
   habilitada: false,
   tipo: 'bluetooth',
   nombre: '',
-  direccion: DIRECCION_EJEMPLO,
+  direccion: '',
   puerto: String(PUERTO_IMPRESORA),
   ancho: 80,
   copias: '1',
@@ -36,15 +37,18 @@ export const FORMULARIO_INICIAL: Readonly<FormularioImpresora> = {
 const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const booleano = (v: unknown, si: boolean) => (typeof v === 'boolean' ? v : si);
 
+/** The form before anything is read: the first kind this platform can print to. */
+export const formularioInicial = (): FormularioImpresora => ({ ...FORMULARIO_INICIAL, tipo: tipoImpresoraPorDefecto() });
+
 /** The form as the stored section fills it; what the section lacks keeps the form's initial value. */
 export function formularioDesde(config: Partial<ImpresoraConfig> | null | undefined): FormularioImpresora {
   const c = config ?? {};
-  const i = FORMULARIO_INICIAL;
+  const i = formularioInicial();
   return {
     habilitada: booleano(c.habilitada, i.habilitada),
     tipo: TIPOS.includes(c.tipo as TipoImpresora) ? (c.tipo as TipoImpresora) : i.tipo,
     nombre: typeof c.nombre === 'string' ? c.nombre : i.nombre,
-    direccion: typeof c.direccionIP === 'string' && c.direccionIP !== '' ? c.direccionIP : i.direccion,
+    direccion: typeof c.direccionIP === 'string' ? c.direccionIP : i.direccion,
     puerto: esNumero(c.puerto) ? String(c.puerto) : i.puerto,
     ancho: esNumero(c.ancho) ? c.ancho : i.ancho,
     copias: esNumero(c.copias) ? String(c.copias) : i.copias,
@@ -71,18 +75,32 @@ export function esDireccionImpresora(texto: string): boolean {
 }
 
 export const TEXTOS_REVISION = {
+  falta: 'Falta la dirección IP de la impresora: escríbela para poder imprimir',
   direccion: 'Escribe la dirección IP de la impresora (por ejemplo 192.168.1.100) o su nombre en la red',
   puerto: 'El puerto debe ser un número entero del 1 al 65535',
   copias: `El número de copias debe ser un número entero del 1 al ${MAXIMO_COPIAS}`,
 } as const;
+
+/**
+ * What the network printer's fields still lack, for a line under them; null when the address
+ * and port are a printer that can be printed to (and registered).
+ */
+export function avisoRed(direccion: unknown, puerto: unknown): string | null {
+  const texto = typeof direccion === 'string' ? direccion.trim() : '';
+  if (texto === '') return TEXTOS_REVISION.falta;
+  if (!esDireccionImpresora(texto)) return TEXTOS_REVISION.direccion;
+  const n = typeof puerto === 'number' ? puerto : enteroEntre(String(puerto ?? ''), 1, 65535);
+  return n !== null && Number.isInteger(n) && n >= 1 && n <= 65535 ? null : TEXTOS_REVISION.puerto;
+}
 
 export type RevisionFormulario = { cambios: Partial<ImpresoraConfig>; error?: undefined } | { error: string; cambios?: undefined };
 
 /**
  * What a save stores, or why it cannot. Copies and port are stored as numbers, never as the
  * text. The address and port are stored only for a network printer; the others leave the
- * stored ones for a later switch back. While printing is off its fields are hidden, so a
- * hidden text that does not pass is left as stored instead of refusing the save.
+ * stored ones for a later switch back. An address not typed yet is stored empty; one typed
+ * wrong refuses the save. While printing is off its fields are hidden, so a hidden text that
+ * does not pass is left as stored instead of refusing the save.
  */
 export function revisarFormulario(f: FormularioImpresora): RevisionFormulario {
   const cambios: Partial<ImpresoraConfig> = {
@@ -96,7 +114,8 @@ export function revisarFormulario(f: FormularioImpresora): RevisionFormulario {
   if (f.tipo === 'wifi') {
     const direccion = f.direccion.trim();
     const puerto = enteroEntre(f.puerto, 1, 65535);
-    if (esDireccionImpresora(direccion)) cambios.direccionIP = direccion;
+    // An address not typed yet is no error: it is stored empty, and the field says it is missing.
+    if (direccion === '' || esDireccionImpresora(direccion)) cambios.direccionIP = direccion;
     else if (f.habilitada) return { error: TEXTOS_REVISION.direccion };
     if (puerto !== null) cambios.puerto = puerto;
     else if (f.habilitada) return { error: TEXTOS_REVISION.puerto };

@@ -5,7 +5,7 @@ import { DOCS_TICKETS, leerDocumento, transaccion } from '../core/documentos';
 import { fechaLocalTexto, horaLocalTexto, momentoDeTextosLocales } from '../../../compartido/fechas';
 import { PrinterService } from './printerService';
 import { generarComandosTicket } from './ticketsTermicos';
-import type { DatosTicketHistorial, TicketHistorial } from '../registros/tickets';
+import type { DatosTicketHistorial, ItemTicketHistorial, TicketHistorial } from '../registros/tickets';
 
 /** The numbered history of printed sales, per tenant. */
 
@@ -19,10 +19,22 @@ export interface LineaCobrada {
   cantidad: number;
   precio_unitario: number;
   subtotal: number;
+  extras?: readonly { nombre: string; precio: number }[];
 }
 
-const itemsDe = (lineas: readonly LineaCobrada[]) =>
-  lineas.map((l) => ({ cantidad: l.cantidad, producto: l.producto_nombre, precio: l.precio_unitario, subtotal: l.subtotal }));
+const itemsDe = (lineas: readonly LineaCobrada[]): ItemTicketHistorial[] =>
+  lineas.map((l) => {
+    const item: ItemTicketHistorial = { cantidad: l.cantidad, producto: l.producto_nombre, precio: l.precio_unitario, subtotal: l.subtotal };
+    const extras = Array.isArray(l.extras) ? l.extras.map((e) => ({ nombre: e.nombre, precio: e.precio })) : [];
+    if (extras.length > 0) item.extras = extras;
+    return item;
+  });
+
+/** The ids of the charged orders, when they carry one. */
+const idsDe = (pedidos: readonly { id?: unknown }[]): { pedidos?: number[] } => {
+  const ids = pedidos.map((p) => p.id).filter((id): id is number => typeof id === 'number' && Number.isFinite(id));
+  return ids.length > 0 ? { pedidos: ids } : {};
+};
 
 const conTexto = (texto: unknown): texto is string => typeof texto === 'string' && texto.trim() !== '';
 
@@ -49,18 +61,18 @@ function cobroEnEfectivo(
 
 /** What the take-away charge stores: the order's lines and total, the customer read from its notes. */
 export function datosTicketDePedido(
-  pedido: { items: readonly LineaCobrada[]; total: number },
+  pedido: { id?: number; items: readonly LineaCobrada[]; total: number },
   cliente: string | undefined,
   efectivoRecibido: number,
   cambio: number,
   ahora: Date = new Date(),
 ): DatosTicketHistorial {
-  return cobroEnEfectivo(pedido.items, pedido.total, cliente, efectivoRecibido, cambio, ahora);
+  return { ...cobroEnEfectivo(pedido.items, pedido.total, cliente, efectivoRecibido, cambio, ahora), ...idsDe([pedido]) };
 }
 
 /** What the table charge stores: every line of the table's orders, its total, customer and table. */
 export function datosTicketDeMesa(
-  mesa: { numero_mesa: string; pedidos: readonly { items: readonly LineaCobrada[] }[]; total_acumulado: number; nombre_cliente?: string },
+  mesa: { numero_mesa: string; pedidos: readonly { id?: number; items: readonly LineaCobrada[] }[]; total_acumulado: number; nombre_cliente?: string },
   efectivoRecibido: number,
   cambio: number,
   ahora: Date = new Date(),
@@ -68,6 +80,7 @@ export function datosTicketDeMesa(
   return {
     ...cobroEnEfectivo(mesa.pedidos.flatMap((p) => p.items), mesa.total_acumulado, mesa.nombre_cliente, efectivoRecibido, cambio, ahora),
     mesa: String(mesa.numero_mesa),
+    ...idsDe(mesa.pedidos),
   };
 }
 

@@ -7,7 +7,7 @@ import {
   type DispositivoBluetooth,
   type ModulosImpresora,
 } from '../../platform/impresora';
-import { validarDireccionRed } from '../../../compartido/conexionRed';
+import { ImpresoraSinConexionError, validarDireccionRed } from '../../../compartido/conexionRed';
 import { secureStore } from '../../platform/secureStore';
 import { getApiUrl } from '../core/apiConfig';
 import ConfigService from '../core/configService';
@@ -200,6 +200,7 @@ export function crearPrinterService(deps: DependenciasImpresion) {
    * `leida`: the printer settings the receipt was made with, so that one receipt follows one read.
    */
   async function imprimir(texto: ComandosTicket, leida?: ImpresoraConfig): Promise<boolean> {
+    let enviadas = 0;
     try {
       // One read for the connection and the copies, so both follow the same settings.
       const config = leida ?? (await deps.config());
@@ -215,11 +216,18 @@ export function crearPrinterService(deps: DependenciasImpresion) {
       const copias = copiasEfectivas(guardadas);
       for (let copia = 1; copia <= copias; copia++) {
         await enviarComandos(config.ancho === 80 ? `${LINEA_PAPEL_80}\n${texto}` : texto, tipo);
+        enviadas++;
         if (copia < copias) await deps.esperar(PAUSA_ENTRE_COPIAS_MS);
       }
       console.log(`✅ Impreso ${copias} copia(s) exitosamente`);
       return true;
     } catch (error) {
+      // A network printer is reached by the print itself: not reaching it is a connection failure.
+      if (error instanceof ImpresoraSinConexionError && enviadas === 0) {
+        console.error('Error al conectar WiFi:', error);
+        deps.alertar('Error de Impresión', 'No se pudo conectar a la impresora. Verifica la configuración.');
+        return false;
+      }
       console.error('Error al imprimir:', error);
       deps.alertar('Error', 'No se pudo completar la impresión');
       return false;
@@ -273,14 +281,22 @@ export function crearPrinterService(deps: DependenciasImpresion) {
     /**
      * After the printer settings were stored (the saved fields): where network prints go
      * through a relay, it is told the printer, since it sends receipts only to the business's
-     * own printers. A refusal (an address it will not reach) reaches the caller with its text.
+     * own printers. Only an address and port that can be printed to are told: until then
+     * nothing is registered (false), and the settings say what is missing. A refusal (an
+     * address the relay will not reach) reaches the caller with its text.
      */
-    async registrarImpresoraRed(config: Partial<Pick<ImpresoraConfig, 'habilitada' | 'tipo' | 'direccionIP' | 'puerto'>>): Promise<void> {
-      if (!config.habilitada || config.tipo !== 'wifi' || !(await loadModules())) return;
+    async registrarImpresoraRed(config: Partial<Pick<ImpresoraConfig, 'habilitada' | 'tipo' | 'direccionIP' | 'puerto'>>): Promise<boolean> {
+      if (!config.habilitada || config.tipo !== 'wifi' || !(await loadModules())) return false;
       const registrar = modulos.red?.registrar;
-      if (!registrar) return;
-      const destino = validarDireccionRed(config.direccionIP, config.puerto);
+      if (!registrar) return false;
+      let destino;
+      try {
+        destino = validarDireccionRed(config.direccionIP, config.puerto);
+      } catch {
+        return false;
+      }
       await registrar.call(modulos.red, destino.host, destino.puerto);
+      return true;
     },
 
     /** The test ticket through `imprimir`; a failure reading the settings reaches the caller. */

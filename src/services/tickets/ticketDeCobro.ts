@@ -8,8 +8,8 @@ import type { DatosTicketHistorial } from '../registros/tickets';
 export interface TicketDeCobro<T> {
   /** What was charged, as the receipt shows it; made only when the printer is enabled. */
   cobrado: () => T;
-  /** The receipt's commands, made with the printer settings this receipt prints with. */
-  comandos: (cobrado: T, impresora: ImpresoraConfig) => Promise<ComandosTicket>;
+  /** The receipt's commands, made with the printer settings this receipt prints with, under its history number. */
+  comandos: (cobrado: T, impresora: ImpresoraConfig, numeroTicket?: number) => Promise<ComandosTicket>;
   /** Its history entry. */
   historial: (cobrado: T) => DatosTicketHistorial;
   /** Logged when the printer took the receipt. */
@@ -19,8 +19,11 @@ export interface TicketDeCobro<T> {
 }
 
 /**
- * After a charge, when the printer is enabled: prints the receipt and keeps it in the
- * ticket history. A failure is logged and goes no further: it does not undo the charge.
+ * After a charge, when the printer is enabled: keeps the receipt in the ticket history and
+ * prints it with the number the history gave it, so the paper, the history and its reprint
+ * agree. The entry is kept whatever the print answers; one that could not be stored leaves
+ * the receipt without a number. A failure is logged and goes no further: it does not undo
+ * the charge.
  */
 export async function ticketDeCobro<T>({ cobrado, comandos, historial, lineaImpreso, lineaError }: TicketDeCobro<T>): Promise<void> {
   try {
@@ -28,8 +31,13 @@ export async function ticketDeCobro<T>({ cobrado, comandos, historial, lineaImpr
     const impresora = await ConfigService.getImpresoraConfig();
     if (!impresora.habilitada) return;
     const cobro = cobrado();
-    if (await PrinterService.imprimir(await comandos(cobro, impresora), impresora)) console.log(lineaImpreso);
-    await guardarTicket(historial(cobro));
+    // A receipt that cannot be made is neither kept nor printed.
+    await comandos(cobro, impresora);
+    const numero = await guardarTicket(historial(cobro)).then(
+      (t) => t.numero,
+      () => undefined,
+    );
+    if (await PrinterService.imprimir(await comandos(cobro, impresora, numero), impresora)) console.log(lineaImpreso);
   } catch (error) {
     console.error(lineaError, error);
   }

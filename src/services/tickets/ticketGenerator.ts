@@ -1,4 +1,5 @@
 import ConfigService from '../core/configService';
+import { DOCS_SESION, leerDocumento } from '../core/documentos';
 import { type ImpresoraConfig, type NegocioConfig } from '../core/tipos';
 import { dosDecimales } from '../comun/dinero';
 import { formatearFecha as fechaDDMMAAAA, formatearHoraSegundos } from '../../../compartido/fechas';
@@ -73,18 +74,21 @@ export const formatearHora = (fecha: Date | string | number) => formatearHoraSeg
 
 const conCuenta = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
 
+/** The unit agrees with the count: "1 pza", "3 pzas", "1 ramo", "2 ramos". */
+export const unidadDe = (cuenta: number, por: 'pieza' | 'ramo') => (por === 'pieza' ? (cuenta === 1 ? 'pza' : 'pzas') : cuenta === 1 ? 'ramo' : 'ramos');
+
 /**
  * The weight line of a sold line. A line sold by the piece or by the bunch has no weight: it
- * prints its count and the price of one ("3 pza x $5.00 = $15.00").
+ * prints its count and the price of one ("3 pzas x $5.00 = $15.00").
  */
 function lineaCantidad(item: LineaVentaFrutas): string {
   const subtotal = monto(item.subtotal, `subtotal en "${item.producto_nombre}"`);
   const kilos = typeof item.kilos === 'number' ? item.kilos : 0;
   if (!(kilos > 0)) {
-    const [cuenta, unidad] = conCuenta(item.piezas) ? [item.piezas, 'pza'] : conCuenta(item.ramos) ? [item.ramos, 'ramo'] : [0, ''];
-    if (cuenta > 0) {
+    const [cuenta, por] = conCuenta(item.piezas) ? [item.piezas, 'pieza' as const] : conCuenta(item.ramos) ? [item.ramos, 'ramo' as const] : [0, null];
+    if (cuenta > 0 && por) {
       const precio = numeroDe(item.subtotal, 'subtotal') / cuenta;
-      return `[L]  ${cuenta} ${unidad} x ${monto(precio)} = ${subtotal}`;
+      return `[L]  ${cuenta} ${unidadDe(cuenta, por)} x ${monto(precio)} = ${subtotal}`;
     }
   }
   return `[L]  ${dosDecimales(numeroDe(item.kilos, 'kilos'))} kg x ${monto(item.precio_kilo, 'precio por kilo')} = ${subtotal}`;
@@ -180,9 +184,30 @@ export function componerTicketAbono(datos: DatosTicketAbono, negocio: Negocio, i
   return pie(lineas, impresora);
 }
 
+/** What the settings hold before the owner types a name. */
+const NOMBRE_SIN_ESCRIBIR = 'Mi Negocio';
+
+/**
+ * The name a receipt is headed with: the one the owner typed in the settings; while there is
+ * none (empty, or still the settings' starting text) the signed-in business's own name, from
+ * its sign-up.
+ */
+export function nombreDelRecibo(configurado: unknown, registro: unknown): string {
+  const typed = typeof configurado === 'string' ? configurado.trim() : '';
+  if (typed !== '' && typed !== NOMBRE_SIN_ESCRIBIR) return String(configurado);
+  const propio = typeof registro === 'string' ? registro.trim() : '';
+  return propio !== '' ? String(registro) : typed || NOMBRE_SIN_ESCRIBIR;
+}
+
 async function ajustes(): Promise<{ negocio: Negocio; impresora: Impresora }> {
-  const [config, impresora] = await Promise.all([ConfigService.getConfig(), ConfigService.getImpresoraConfig()]);
-  return { negocio: config.negocio, impresora };
+  const [config, impresora, registro] = await Promise.all([
+    ConfigService.getConfig(),
+    ConfigService.getImpresoraConfig(),
+    // The business record only names the receipt when the settings do not: an unreadable one is passed over.
+    leerDocumento(DOCS_SESION.negocio).catch(() => ({}) as Record<string, unknown>),
+  ]);
+  const nombre = nombreDelRecibo(config.negocio?.nombre, (registro as Record<string, unknown> | null)?.nombre);
+  return { negocio: { ...config.negocio, nombre }, impresora };
 }
 
 /** Builds the fruit shop's receipts from the settings as stored now; nothing is caught. */

@@ -1,6 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 import { formatearDinero } from '../../services/comun/dinero';
-import { etiquetaFecha, importeDeLinea, METODO_PAGO_TEXTO, type VentaHistorial } from '../../services/caja/historialVentas';
+import { etiquetaFecha, importeDeLinea, METODO_PAGO_TEXTO, numeroTicketTexto, type VentaHistorial } from '../../services/caja/historialVentas';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
 import { Boton, HojaFormulario } from '../kit';
 
@@ -21,6 +21,12 @@ export function DetalleVenta({ venta, visible, onCerrar }: { venta: VentaHistori
         <ScrollView>
           <Text style={e.etiqueta}>Cliente:</Text>
           <Text style={e.valor}>{venta.cliente_nombre}</Text>
+          {venta.numero_ticket !== undefined ? (
+            <>
+              <Text style={e.etiqueta}>Ticket:</Text>
+              <Text style={e.valor}>{numeroTicketTexto(venta.numero_ticket)}</Text>
+            </>
+          ) : null}
           <Text style={e.etiqueta}>Fecha y Hora:</Text>
           <Text style={e.valor}>{`${etiquetaFecha(venta.fecha)} • ${venta.hora}`}</Text>
           <Text style={e.etiqueta}>Método de Pago:</Text>

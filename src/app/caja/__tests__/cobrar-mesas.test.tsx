@@ -34,7 +34,7 @@ async function abrir() {
 
 const confirmar = () => screen.getByRole('button', { name: /Confirmar Cobro|Ingresa efectivo/ });
 
-test('one card per closed table in table order, customer and time from its newest order', async () => {
+test('one card per closed table in table order, time from its newest order, customer from the newest that names one', async () => {
   guardar(K.pedidos, PEDIDOS);
   await abrir();
   expect(screen.getByText('Pedidos Pendientes (3)')).toBeTruthy();
@@ -42,8 +42,8 @@ test('one card per closed table in table order, customer and time from its newes
   expect(mesas).toEqual(['Mesa 3', 'Mesa 4', 'Mesa 12']);
   expect(screen.getByText('2 pedidos • 2 productos')).toBeTruthy();
   expect(screen.getByText('$150.00')).toBeTruthy();
-  // Table 4's newest order has no name: "Sin nombre", though the older one has "Marta".
-  expect(screen.queryByText('Marta')).toBeNull();
+  // Table 4's newest round was added without a name: the account keeps "Marta".
+  expect(screen.getByText('Marta')).toBeTruthy();
   expect(screen.getByText('Luis')).toBeTruthy();
   expect(screen.getByText('20:45')).toBeTruthy();
   // No notes block on a table card.
@@ -103,11 +103,11 @@ test('with the printer on: one receipt for the table and a history entry with it
   expect(await screen.findByText('Cobro exitoso ✓')).toBeTruthy();
   const impresos = testPlatform().impresoras.impresos();
   expect(impresos).toHaveLength(1);
-  expect(impresos[0].texto).toContain('Mesa: 4');
+  expect(impresos[0].texto).toContain('[L]Ticket: #000001\n[L]Mesa: 4\n');
+  expect(impresos[0].texto).toContain('[L]Cliente: Marta\n');
   const [ticket] = leer<TicketHistorial[]>(K.tickets)!;
-  expect(ticket).toMatchObject({ mesa: '4', total: 150, efectivo_recibido: 200, cambio: 50 });
+  expect(ticket).toMatchObject({ numero: 1, mesa: '4', total: 150, efectivo_recibido: 200, cambio: 50, cliente: 'Marta', pedidos: [8, 5] });
   expect(ticket.items.map((i) => i.producto)).toEqual(['Refresco', 'Gordita']);
-  expect('cliente' in ticket).toBe(false);
 });
 
 test('no closed table: the screen says so', async () => {

@@ -230,6 +230,32 @@ describe('with the printer on', () => {
     });
   });
 
+  test('the receipt carries the number the history gives it (not the kitchen\'s), and the extras under their line', async () => {
+    const conExtra = { ...linea('Gordita', 2, 25), subtotal: 60, extras: [{ id: 'e1', nombre: 'Queso', precio: 5 }] };
+    guardar(K.pedidos, [pedido(5, { numero_orden: 9, items: [conExtra], notas: '📝 Ana' })]);
+    kv().data.set(`ultimo_numero_ticket_42`, '6');
+    await abrir();
+    fireEvent.press(screen.getByText('#9'));
+    fireEvent.press(screen.getByText('+$100'));
+    fireEvent.press(confirmar());
+    expect(await screen.findByText('Cobro exitoso ✓')).toBeTruthy();
+    const [impreso] = testPlatform().impresoras.impresos();
+    expect(impreso.texto).toContain('[L]Ticket: #000007\n');
+    expect(impreso.texto).not.toContain('#000009');
+    expect(impreso.texto).toContain(`[L]2x Gordita${' '.repeat(16)}$50.00\n[L]   + Queso${' '.repeat(16)}$10.00\n`);
+    const [ticket] = leer<TicketHistorial[]>(K.tickets)!;
+    expect(ticket).toMatchObject({ numero: 7, pedidos: [5], items: [{ cantidad: 2, producto: 'Gordita', precio: 25, subtotal: 60, extras: [{ nombre: 'Queso', precio: 5 }] }] });
+  });
+
+  test('an entry the history cannot keep: the receipt prints all the same, without a number', async () => {
+    kv().failNext('multiSet', { key: K.tickets });
+    await cobrar();
+    expect(await screen.findByText('Cobro exitoso ✓')).toBeTruthy();
+    const [impreso] = testPlatform().impresoras.impresos();
+    expect(impreso.texto).toContain('Cliente: Ana');
+    expect(impreso.texto).not.toContain('Ticket: #');
+  });
+
   test('an unreachable printer: its alert, the entry stored all the same, then the success', async () => {
     testPlatform().impresoras.fallarEn('red', 'conectar');
     await cobrar();

@@ -171,7 +171,7 @@ test('closing with 800 counted stores the cut; the shared report says what the c
   expect(title).toBe('Corte de Caja - sábado, 10 de mayo de 2025');
   const lineas = message.split('\n');
   expect(lineas.slice(0, 2)).toEqual(['📊 CORTE DE CAJA', 'sábado, 10 de mayo de 2025']);
-  for (const l of ['Órdenes: 3', 'Ventas: +$600.50', 'Gastos: -$120.00', 'Retiros: -$50.00', 'Efectivo esperado: $830.50', 'Efectivo real: $800.00', 'Resultado: Faltante de $30.50', 'Notas: Faltó cambio', `Hora de cierre: ${corte.fecha_cierre}`]) {
+  for (const l of ['Órdenes: 3', 'Ventas: +$600.50', 'Gastos: -$120.00', 'Retiros: -$50.00', 'Efectivo esperado: $830.50', 'Efectivo real: $800.00', 'Resultado: Faltante de $30.50', 'Notas: Faltó cambio', 'Hora de cierre: 21:00:00']) {
     expect(lineas).toContain(l);
   }
   // One net profit on the card and in the report: sales − expenses, the withdrawal is not a cost.

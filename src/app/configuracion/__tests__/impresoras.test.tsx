@@ -79,7 +79,7 @@ test('the settings hub opens the printer settings with a tap', async () => {
   expect(screen.getByText('Tickets y comandas')).toBeTruthy();
 });
 
-test('while loading it says so; a load that fails is logged and leaves the initial form', async () => {
+test('while loading it says so; a load that fails is logged and leaves the initial form, with the kind this platform can print to', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(ConfigService, 'getImpresoraConfig').mockRejectedValueOnce(new Error('ilegible'));
   renderApp({ 'configuracion/impresoras': ConfigurarImpresoras }, '/configuracion/impresoras');
@@ -88,8 +88,42 @@ test('while loading it says so; a load that fails is logged and leaves the initi
   expect(error).toHaveBeenCalledWith('Error al cargar configuración:', expect.any(Error));
   expect(screen.getByLabelText('Habilitar Impresión').props.value).toBe(false);
   habilitar();
-  expect(seleccionado('Bluetooth')).toBe(true);
+  // The test platform, as a browser, offers the network printer only.
+  expect(seleccionado('WiFi / Red')).toBe(true);
+  expect(screen.getByPlaceholderText('192.168.1.100').props.value).toBe('');
   expect(screen.getByLabelText('Número de Copias').props.value).toBe('1');
+});
+
+test('no address is filled in before the owner types one: the example is a hint; an address not typed yet is no error', async () => {
+  const registradas: string[] = [];
+  puertoImpresora.usar(() => ({
+    red: {
+      conectar: async () => undefined,
+      imprimir: async () => undefined,
+      cerrar: async () => undefined,
+      registrar: async (host: string) => void registradas.push(host),
+    },
+  }));
+  await abrir();
+  habilitar();
+  const direccion = screen.getByPlaceholderText('192.168.1.100');
+  expect(direccion.props.value).toBe('');
+  expect(screen.getByText('Falta la dirección IP de la impresora: escríbela para poder imprimir')).toBeTruthy();
+  // Saved with the address still empty: no error, nothing told to the relay.
+  pulsar('Guardar Configuración');
+  await responder('Configuración Guardada', 'La configuración de la impresora se guardó correctamente.');
+  expect(guardada()).toMatchObject({ habilitada: true, tipo: 'wifi', direccionIP: '' });
+  expect(registradas).toEqual([]);
+  // A test print says what is missing and prints nothing.
+  pulsar('Imprimir Prueba');
+  await responder('Error', 'Falta la dirección IP de la impresora: escríbela para poder imprimir');
+  escribir('192.168.1.100', '192.168.1');
+  expect(screen.getByText('Escribe la dirección IP de la impresora (por ejemplo 192.168.1.100) o su nombre en la red')).toBeTruthy();
+  escribir('192.168.1.100', '192.168.1.77');
+  expect(screen.queryByText(/Falta la dirección|Escribe la dirección/)).toBeNull();
+  pulsar('Guardar Configuración');
+  await responder('Configuración Guardada', 'La configuración de la impresora se guardó correctamente.');
+  expect(registradas).toEqual(['192.168.1.77']);
 });
 
 test('with printing off only the state shows; saving stores it off with the other fields as they stand', async () => {
@@ -175,7 +209,7 @@ test('switching from the network to Bluetooth and saving leaves the stored addre
 
 describe('kinds this platform cannot reach', () => {
   test('Bluetooth and USB say so instead of searching', async () => {
-    await guardarImpresora({ habilitada: true });
+    await guardarImpresora({ habilitada: true, tipo: 'bluetooth' });
     await abrir();
     expect(screen.getByText('Impresora Bluetooth')).toBeTruthy();
     expect(

@@ -6,6 +6,8 @@ import { almacen, iniciarSesionPrueba } from '../../../test/negocio';
 import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../../test/frutas';
 import { ConfigService } from '../../../services/core/configService';
 import type { ConfiguracionApp } from '../../../services/core/tipos';
+import { puertoImpresora } from '../../../platform/impresora';
+import { ImpresoraSinConexionError } from '../../../../compartido/conexionRed';
 
 beforeEach(() => {
   iniciarSesionPrueba();
@@ -79,5 +81,76 @@ describe('the fruit settings', () => {
     expect(enAlerta('Disminuir Precios')).toBeTruthy();
     fireEvent.press(enAlerta('Aplicar'));
     expect(await screen.findByText('Se actualizaron 0 productos correctamente.')).toBeTruthy();
+  });
+});
+
+describe('the printer', () => {
+  const FALTA = 'Falta la dirección IP de la impresora: escríbela para poder imprimir';
+  /** A network printer reached through a relay, as in the browser: what it was told and what it printed. */
+  function relay() {
+    const r = { registradas: [] as string[], impresos: [] as string[], falla: null as Error | null };
+    puertoImpresora.usar(() => ({
+      red: {
+        conectar: async () => undefined,
+        imprimir: async (texto: string) => {
+          if (r.falla) throw r.falla;
+          r.impresos.push(texto);
+        },
+        cerrar: async () => undefined,
+        registrar: async (host: string, puerto: number) => void r.registradas.push(`${host}:${puerto}`),
+      },
+    }));
+    return r;
+  }
+  afterEach(() => puertoImpresora.restablecer());
+
+  test('choosing WIFI before the address is no error: the choice is stored, the field says what is missing, the printer is told once its address is typed', async () => {
+    const r = relay();
+    await ConfigService.updateImpresora({ habilitada: true, tipo: 'bluetooth' });
+    ConfigService.clearCache();
+    const error = jest.spyOn(console, 'error');
+    await abrir();
+    fireEvent.press(screen.getByText('📶 WIFI'));
+    await waitFor(() => expect(guardado()?.impresora.tipo).toBe('wifi'));
+    expect(await screen.findByText(FALTA)).toBeTruthy();
+    expect(screen.getByPlaceholderText('192.168.1.100').props.value).toBe('');
+    expect(screen.queryByText('No se pudo guardar la configuración')).toBeNull();
+    expect(error).not.toHaveBeenCalled();
+    expect(r.registradas).toEqual([]);
+
+    const direccion = screen.getByPlaceholderText('192.168.1.100');
+    fireEvent.changeText(direccion, '192.168.1.77');
+    fireEvent(direccion, 'blur');
+    await waitFor(() => expect(r.registradas).toEqual(['192.168.1.77:9100']));
+    expect(screen.queryByText(FALTA)).toBeNull();
+    expect(guardado()?.impresora).toMatchObject({ tipo: 'wifi', direccionIP: '192.168.1.77', puerto: 9100 });
+  });
+
+  test('the test print says whether it printed: the success, the printer not reached, and an address still missing', async () => {
+    const r = relay();
+    await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '' });
+    ConfigService.clearCache();
+    await abrir();
+    fireEvent.press(screen.getByText('Imprimir Ticket de Prueba'));
+    await waitFor(() => expect(enAlerta(FALTA)).toBeTruthy());
+    fireEvent.press(enAlerta('OK'));
+    expect(r.impresos).toEqual([]);
+
+    const direccion = screen.getByPlaceholderText('192.168.1.100');
+    fireEvent.changeText(direccion, '192.168.1.77');
+    fireEvent(direccion, 'blur');
+    fireEvent.press(screen.getByText('Imprimir Ticket de Prueba'));
+    await waitFor(() => expect(enAlerta('¡Prueba Exitosa! ✅')).toBeTruthy());
+    expect(enAlerta('El ticket de prueba se imprimió correctamente.')).toBeTruthy();
+    fireEvent.press(enAlerta('Genial'));
+    expect(r.impresos).toHaveLength(1);
+    expect(r.impresos[0]).toContain('TICKET DE PRUEBA');
+
+    r.falla = new ImpresoraSinConexionError('No se pudo conectar a la impresora 192.168.1.77:9100');
+    fireEvent.press(screen.getByText('Imprimir Ticket de Prueba'));
+    await waitFor(() => expect(enAlerta('Error de Impresión')).toBeTruthy());
+    expect(enAlerta('No se pudo conectar a la impresora. Verifica la configuración.')).toBeTruthy();
+    fireEvent.press(enAlerta('OK'));
+    expect(screen.queryByText('¡Prueba Exitosa! ✅')).toBeNull();
   });
 });

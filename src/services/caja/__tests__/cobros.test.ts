@@ -126,7 +126,7 @@ describe('checks before a charge', () => {
 describe('closed table accounts', () => {
   const mesa = (campos: Partial<Pedido>) => pedido({ tipo: 'mesa', cuenta_cerrada: true, ...campos });
 
-  test('one card per closed table, in table order, customer and time from its newest order', () => {
+  test('one card per closed table, in table order, time from its newest order, customer from the newest that names one', () => {
     const tarjetas = mesasPorCobrar([
       mesa({ id: 9, mesa_numero: 12, total: 10 }),
       mesa({ id: 8, mesa_numero: 3, total: 50, fecha_creacion: '2025-05-11T02:30:00.000Z', items: [{} as never, {} as never] }),
@@ -146,9 +146,10 @@ describe('closed table accounts', () => {
       hora_primer_pedido: '20:30',
       num_pedidos: 2,
       items_totales: 3,
+      // The newest round was added without a name: the account keeps its customer.
+      nombre_cliente: 'Luis',
     });
-    // The newest order has no customer: the card shows none even though an older one has.
-    expect('nombre_cliente' in tarjetas[0]).toBe(false);
+    expect('nombre_cliente' in tarjetas[1]).toBe(false);
     // An order added after the account was closed is not in the card.
     expect(tarjetas[1]).toMatchObject({ pedido_ids: [6], total_acumulado: 30 });
   });

@@ -59,7 +59,8 @@ describe('the shared report', () => {
         '',
         '========================================',
         'Generado por Morvane POS 🤖',
-        'Hora de cierre: 2025-05-11T03:00:00.000Z',
+        // 03:00 UTC of the 11th is 21:00 of the 10th on the shop's clock.
+        'Hora de cierre: 21:00:00',
         '',
       ].join('\n'),
     );

@@ -1,6 +1,6 @@
 import { testPlatform } from '../../../platform/testing';
 import { DOCS_CAJA, DOCS_PEDIDOS, transaccion } from '../../core/documentos';
-import { cargarHistorialVentas, enPeriodo, etiquetaFecha, resumenVentas, subtituloHistorial, ventasDelPeriodo, type PeriodoVentas } from '../historialVentas';
+import { cargarHistorialVentas, enPeriodo, etiquetaFecha, resumenVentas, subtituloHistorial, textoNumeroTicket, ticketsPorPedido, ventasDelPeriodo, type PeriodoVentas } from '../historialVentas';
 import { local, pedido } from '../../pedidos/__tests__/fixtures';
 
 // Sunday 10 May 2025, 20:45 local (02:45 UTC of the 11th).
@@ -61,6 +61,28 @@ describe('sales of a period', () => {
       [1, 'Ana', '09:05', 1, 'efectivo'],
     ]);
     expect(ventasDelPeriodo(lista, 'semana', ahora).map((v) => v.id)).toEqual([2, 1, 5]);
+  });
+
+  test('a name the waiter typed is the sale\'s customer, from the order, its notes or its table\'s ticket; each sale carries the number of the ticket that charged it', () => {
+    const conNotas = [
+      pedido({ id: 6, estado: 'entregado', total: 20, fecha_creacion: local(2025, 5, 10, 10).toISOString(), notas: '📝 Sra. Marta | Sin cebolla' }),
+      pedido({ id: 7, estado: 'entregado', tipo: 'mesa', total: 40, fecha_creacion: local(2025, 5, 10, 11).toISOString(), nombre_cliente: 'Familia Pérez', notas: '🪑 Mesa 1' }),
+      pedido({ id: 8, estado: 'entregado', tipo: 'mesa', total: 10, fecha_creacion: local(2025, 5, 10, 11, 30).toISOString(), notas: '🪑 Mesa 1' }),
+    ];
+    const tickets = ticketsPorPedido([
+      { id: 't1', numero: 2, fecha: '', hora: '', items: [], total: 20, metodo_pago: 'efectivo', efectivo_recibido: 20, cambio: 0, pedidos: [6] },
+      { id: 't2', numero: 3, fecha: '', hora: '', items: [], total: 50, metodo_pago: 'efectivo', efectivo_recibido: 50, cambio: 0, mesa: '1', cliente: 'Familia Pérez', pedidos: [8, 7] },
+      { id: 't0', numero: 1, fecha: '', hora: '', items: [], total: 9, metodo_pago: 'efectivo', efectivo_recibido: 9, cambio: 0 },
+    ]);
+    const ventas = ventasDelPeriodo([...conNotas, lista[1]], 'hoy', ahora, new Map(), tickets);
+    expect(ventas.map((v) => [v.id, v.cliente_nombre, v.numero_ticket])).toEqual([
+      [2, 'Cliente', undefined],
+      // A later round of the table, added without a name: the account's customer its ticket printed.
+      [8, 'Familia Pérez', 3],
+      [7, 'Familia Pérez', 3],
+      [6, 'Sra. Marta', 2],
+    ]);
+    expect(textoNumeroTicket(3)).toBe('Ticket #000003');
   });
 
   test('figures: total, average and counts by the method of the register sale', () => {

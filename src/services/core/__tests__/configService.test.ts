@@ -13,7 +13,8 @@ const DEFAULTS: ConfiguracionApp = {
   sonidos: { registrarVenta: true, vibracionCobrar: true, alertasStock: true, vibracionErrores: true },
   impresora: {
     habilitada: false,
-    tipo: 'bluetooth',
+    // The test platform, as every platform here, offers the network printer only.
+    tipo: 'wifi',
     nombre: '',
     direccionIP: '',
     puerto: 9100,
@@ -54,6 +55,17 @@ describe('reading the settings record', () => {
     expect(log).toHaveBeenCalledWith('📝 No hay config guardada, usando default');
     await expect(ConfigService.debeConfirmar('registrarGastos')).resolves.toBe(false);
     await expect(ConfigService.debeConfirmar('noExiste')).resolves.toBeUndefined();
+  });
+
+  test.each<[string, (f: ReturnType<typeof testPlatform>['impresoras']) => void, ConfiguracionApp['impresora']['tipo']]>([
+    ['Bluetooth where the platform has it', (f) => (f.ofrece = { gestorBluetooth: true, bluetooth: true, usb: true, red: true }), 'bluetooth'],
+    ['USB where there is no Bluetooth', (f) => (f.ofrece = { gestorBluetooth: false, bluetooth: false, usb: true, red: true }), 'usb'],
+    ['the network where it is all there is (the browser)', () => undefined, 'wifi'],
+    ['Bluetooth where nothing is offered', (f) => (f.ofrece = { gestorBluetooth: false, bluetooth: false, usb: false, red: false }), 'bluetooth'],
+    ['Bluetooth where the components cannot be loaded', (f) => (f.falloCarga = new Error('sin módulo')), 'bluetooth'],
+  ])('new settings start with a printer kind this platform can use: %s', async (_caso, ajustar, tipo) => {
+    ajustar(testPlatform().impresoras);
+    expect((await ConfigService.getConfig()).impresora.tipo).toBe(tipo);
   });
 
   test.each<[string, unknown]>([

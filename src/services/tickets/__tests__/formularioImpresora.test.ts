@@ -2,6 +2,7 @@ import {
   FORMULARIO_INICIAL,
   TEXTOS_REVISION,
   avisoNoDisponible,
+  avisoRed,
   enteroEntre,
   formularioDesde,
   nombreDeDispositivo,
@@ -13,17 +14,18 @@ import {
 const RED: FormularioImpresora = { ...FORMULARIO_INICIAL, habilitada: true, tipo: 'wifi', direccion: '192.168.0.50', puerto: '9100', copias: '2' };
 
 describe('formularioDesde', () => {
-  test('fills the form from the stored section, the address and port falling back to the example ones', () => {
+  test('fills the form from the stored section; no address stored is an empty field, never an example one', () => {
     expect(
       formularioDesde({ habilitada: true, tipo: 'wifi', nombre: 'RP80', direccionIP: '', puerto: 9101, ancho: 58, copias: 3, cortarPapel: false, abrirCajon: true }),
-    ).toEqual({ habilitada: true, tipo: 'wifi', nombre: 'RP80', direccion: '192.168.1.100', puerto: '9101', ancho: 58, copias: '3', cortarPapel: false, abrirCajon: true });
+    ).toEqual({ habilitada: true, tipo: 'wifi', nombre: 'RP80', direccion: '', puerto: '9101', ancho: 58, copias: '3', cortarPapel: false, abrirCajon: true });
   });
 
   test.each([
     ['nothing stored', null],
     ['a copies and port stored as null', { copias: null, puerto: null, tipo: 'laser' }],
-  ])('with %s the initial values stand', (_caso, config) => {
-    expect(formularioDesde(config as never)).toEqual(FORMULARIO_INICIAL);
+  ])('with %s the initial values stand, with the kind this platform can print to', (_caso, config) => {
+    // The test platform offers the network printer only.
+    expect(formularioDesde(config as never)).toEqual({ ...FORMULARIO_INICIAL, tipo: 'wifi', direccion: '' });
   });
 });
 
@@ -60,8 +62,11 @@ describe('revisarFormulario', () => {
     });
   });
 
+  test('an address not typed yet is no error: it is stored empty', () => {
+    expect(revisarFormulario({ ...RED, direccion: '  ' }).cambios).toMatchObject({ tipo: 'wifi', direccionIP: '', puerto: 9100 });
+  });
+
   test.each([
-    ['an empty address', { direccion: '' }, TEXTOS_REVISION.direccion],
     ['an address with three parts', { direccion: '192.168.1' }, TEXTOS_REVISION.direccion],
     ['an address with a space', { direccion: 'mi impresora' }, TEXTOS_REVISION.direccion],
     ['an empty port', { puerto: '' }, TEXTOS_REVISION.puerto],
@@ -81,8 +86,22 @@ describe('revisarFormulario', () => {
   });
 
   test('with printing off the hidden texts that do not pass are left as stored, the rest is saved', () => {
-    const r = revisarFormulario({ ...RED, habilitada: false, direccion: '', puerto: '9200', copias: '0' });
+    const r = revisarFormulario({ ...RED, habilitada: false, direccion: '10.0.0', puerto: '9200', copias: '0' });
     expect(r.cambios).toEqual({ habilitada: false, tipo: 'wifi', nombre: '', ancho: 80, cortarPapel: true, abrirCajon: false, puerto: 9200 });
+  });
+});
+
+describe('avisoRed: what the network fields still lack, said under them', () => {
+  test.each([
+    ['no address yet', '', 9100, TEXTOS_REVISION.falta],
+    ['blanks', '  ', '9100', TEXTOS_REVISION.falta],
+    ['an address that is none', '192.168.1', 9100, TEXTOS_REVISION.direccion],
+    ['a port out of range', '192.168.1.20', 0, TEXTOS_REVISION.puerto],
+    ['a port text that is no number', '192.168.1.20', 'x', TEXTOS_REVISION.puerto],
+    ['a printer that can be printed to', '192.168.1.20', 9100, null],
+    ['a name and a port text', 'caja.local', '9101', null],
+  ])('%s', (_caso, direccion, puerto, aviso) => {
+    expect(avisoRed(direccion, puerto)).toBe(aviso);
   });
 });
 

@@ -78,17 +78,19 @@ describe('what the user typed and the paper it goes on', () => {
   test.each([
     [58, 0],
     [80, 96],
-  ])('on %i mm paper a product name with marks prints as typed, its line 32 columns, the block at %i dots', async (ancho, margen) => {
+  ])('on %i mm paper a product name with marks prints as typed and wraps whole, its line 32 columns, the block at %i dots', async (ancho, margen) => {
     await configurar({ ancho, cortarPapel: false });
     const texto = await generarTicket(conMarcas, 25, 0);
     const { s, cerrar } = servicio();
+    // With GS L anywhere but the start of a line the reading below fails.
     expect(await s.imprimir(texto)).toBe(true);
     await captura.esperar((b) => decodificarEscPos(b).textos.includes('Cambio: $0.00'), 'el ticket entero');
     const d = decodificarEscPos(captura.bytes());
     const linea = d.lineas.find((l) => l.texto.startsWith('1x '))!;
     expect(linea).toMatchObject({ negrita: false, textoNegrita: '', grande: false });
-    expect(linea.texto).toBe(`1x Taco <b>x</b> al pas${' '.repeat(3)}$25.00`);
+    expect(linea.texto).toBe(`1x Taco <b>x</b> al${' '.repeat(7)}$25.00`);
     expect(Array.from(linea.texto)).toHaveLength(32);
+    expect(d.lineas[d.lineas.indexOf(linea) + 1]).toMatchObject({ texto: 'pastor', sangria: 3 });
     expect(d.lineas.find((l) => l.texto.startsWith('Cliente:'))).toMatchObject({ texto: 'Cliente: <b>Ana</b>', negrita: false });
     // On 80 mm paper the 32 columns are centred on the paper, so a centred line is too.
     expect(d.margenIzquierdo).toBe(margen);
@@ -116,7 +118,7 @@ test('the test ticket comes out as "TICKET DE PRUEBA" with the settings and a cu
 
 test('a sale ticket with accents and an emoji, 3 copies 500 ms apart, each whole with its cut and drawer', async () => {
   await configurar({ copias: 3, cortarPapel: true, abrirCajon: true, ancho: 58 });
-  const texto = await generarTicket(PEDIDO, 50, 5);
+  const texto = await generarTicket(PEDIDO, 50, 5, undefined, 42);
   const { s, pausas, cerrar } = servicio(codificarComandosTicket(texto).length);
   expect(await s.imprimir(texto)).toBe(true);
   await esperarCopias(texto, 3);
@@ -145,7 +147,7 @@ test('a sale ticket with accents and an emoji, 3 copies 500 ms apart, each whole
     // The emoji prints as a blank: the price stays at the 32nd column.
     expect(items).toEqual([`2x Jalapeño ñ ¡¿${' '.repeat(10)}$30.00`, `1x Agua${' '.repeat(19)}$15.00`]);
     expect(items.every((t) => Array.from(t).length === 32)).toBe(true);
-    expect(d.textos).toEqual(expect.arrayContaining(['Pedido: #000042', 'Cliente: Íñigo', 'Efectivo recibido: $50.00', 'Cambio: $5.00']));
+    expect(d.textos).toEqual(expect.arrayContaining(['Ticket: #000042', 'Cliente: Íñigo', 'Efectivo recibido: $50.00', 'Cambio: $5.00']));
     expect(d.lineas.find((l) => l.texto === 'TOTAL: $45.00')).toMatchObject({ grande: true, alineacion: 'R' });
   }
   await cerrar();

@@ -1,6 +1,7 @@
 import { LINEA_PAPEL_80 } from '../../../platform/comandosTicket';
 import type { ImpresoraConfig } from '../../core/tipos';
 import { FakeImpresoras } from '../../../platform/testing';
+import { ImpresoraSinConexionError } from '../../../../compartido/conexionRed';
 import { crearPrinterService, ticketDePrueba } from '../printerService';
 
 const BASE: ImpresoraConfig = {
@@ -97,6 +98,18 @@ describe('imprimir', () => {
     expect(await p.servicio.imprimir('[L]x\n')).toBe(false);
     expect(error).toHaveBeenCalledWith('Error al conectar WiFi:', expect.any(Error));
     expect(p.alertas[0][0]).toBe('Error de Impresión');
+  });
+
+  test.each([
+    ['the first copy finds no printer: a connection failure', 0, 1, [['Error de Impresión', 'No se pudo conectar a la impresora. Verifica la configuración.']], 'Error al conectar WiFi:'],
+    ['the second copy finds no printer: the first stays printed', 1, 2, [['Error', 'No se pudo completar la impresión']], 'Error al imprimir:'],
+  ])('the print is the reachability test: %s', async (_caso, saltar, intentos, alertas, linea) => {
+    const p = preparar({ copias: 2 }, (f) => f.fallarEn('red', 'imprimir', new ImpresoraSinConexionError('No se pudo conectar a la impresora 192.168.1.80:9100'), saltar));
+    const error = jest.spyOn(console, 'error');
+    expect(await p.servicio.imprimir('[L]x\n')).toBe(false);
+    expect(p.impresoras.llamadasDe('red').filter((l) => l.operacion === 'imprimir')).toHaveLength(intentos);
+    expect(p.alertas).toEqual(alertas);
+    expect(error).toHaveBeenCalledWith(linea, expect.any(ImpresoraSinConexionError));
   });
 
   test('a settings read that fails is "Error" / "No se pudo completar la impresión", never an error thrown', async () => {

@@ -56,8 +56,10 @@ describe('the sale receipt', () => {
   });
 
   test.each([
-    ['by the piece', { producto_icono: '🥑', producto_nombre: 'Aguacate', kilos: 0, precio_kilo: 60, subtotal: 45, piezas: 3 }, '[L]  3 pza x $15.00 = $45.00'],
-    ['by the bunch', { producto_icono: '🌿', producto_nombre: 'Cilantro', kilos: 0, precio_kilo: 40, subtotal: 10, ramos: 2 }, '[L]  2 ramo x $5.00 = $10.00'],
+    ['by the piece', { producto_icono: '🥑', producto_nombre: 'Aguacate', kilos: 0, precio_kilo: 60, subtotal: 45, piezas: 3 }, '[L]  3 pzas x $15.00 = $45.00'],
+    ['by one piece', { producto_icono: '🥑', producto_nombre: 'Aguacate', kilos: 0, precio_kilo: 60, subtotal: 15, piezas: 1 }, '[L]  1 pza x $15.00 = $15.00'],
+    ['by the bunch', { producto_icono: '🌿', producto_nombre: 'Cilantro', kilos: 0, precio_kilo: 40, subtotal: 10, ramos: 2 }, '[L]  2 ramos x $5.00 = $10.00'],
+    ['by one bunch', { producto_icono: '🌿', producto_nombre: 'Cilantro', kilos: 0, precio_kilo: 40, subtotal: 5, ramos: 1 }, '[L]  1 ramo x $5.00 = $5.00'],
     ['by weight', TOMATE, '[L]  1.50 kg x $24.00 = $36.00'],
   ])('a line sold %s prints its own quantity', (_caso, item, esperada) => {
     const t = lineas(componerTicketVenta({ items: [item], total: item.subtotal, tipoPago: 'contado' }, NEGOCIO, IMPRESORA, AHORA));
@@ -159,4 +161,25 @@ test('the receipts take the business lines and flags from the settings record as
   const t = await TicketGenerator.generarTicketVenta({ items: [TOMATE], total: 36, tipoPago: 'contado' });
   expect(t.startsWith('[C]<img>logo.png</img>\n[C]<font size="big">Verdulería Sol</font>\n[C]Tel: 5550001111\n')).toBe(true);
   expect(t.endsWith('[L]\n[L]\n')).toBe(true);
+});
+
+describe('the name on the receipt', () => {
+  test.each([
+    ['typed in the settings', 'Verdulería Sol', 'Frutería Doña Lupe', 'Verdulería Sol'],
+    ['none typed: the sign-up name', '', 'Frutería Doña Lupe', 'Frutería Doña Lupe'],
+    ['only blanks typed: the sign-up name', '   ', 'Frutería Doña Lupe', 'Frutería Doña Lupe'],
+    ["still the settings' starting text: the sign-up name", 'Mi Negocio', 'Frutería Doña Lupe', 'Frutería Doña Lupe'],
+    ['neither: the starting text', '', undefined, 'Mi Negocio'],
+  ])('%s', async (_caso, configurado, registro, impreso) => {
+    ConfigService.clearCache();
+    testPlatform().kv.data.set('negocioId', '7');
+    if (registro !== undefined) testPlatform().kv.data.set('negocio', JSON.stringify({ id: 7, nombre: registro }));
+    await ConfigService.updateNegocio({ nombre: configurado });
+    for (const t of [
+      await TicketGenerator.generarTicketVenta({ items: [TOMATE], total: 36, tipoPago: 'contado' }),
+      await TicketGenerator.generarTicketAbono({ clienteNombre: 'Ana', saldoAnterior: 10, monto: 5, saldoNuevo: 5 }),
+    ]) {
+      expect(t.split('\n')[0]).toBe(`[C]<font size="big">${impreso}</font>`);
+    }
+  });
 });

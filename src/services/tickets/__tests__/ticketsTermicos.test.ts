@@ -29,13 +29,13 @@ beforeEach(() => kv().data.set('negocioId', '8'));
 const guardarNegocio = (negocio: object) => kv().data.set('negocio', JSON.stringify(negocio));
 
 describe('the take-away ticket, line by line', () => {
-  test('no design and no business record: "Mi Negocio", then date, time and number; no messages', () => {
-    expect(lineas(componerTicketPedido(PEDIDO, 50, 20, encabezadoDe({}, {}), SIN_CORTE, AHORA))).toEqual([
+  test('no design and no business record: "Mi Negocio", then date, time and the history number; no messages', () => {
+    expect(lineas(componerTicketPedido(PEDIDO, 50, 20, encabezadoDe({}, {}), SIN_CORTE, AHORA, 2))).toEqual([
       '[C]<font size="big">Mi Negocio</font>',
       S,
       '[L]Fecha: 7/3/2026',
       '[L]Hora: 20:30:05',
-      '[L]Pedido: #000042',
+      '[L]Ticket: #000002',
       S,
       `[L]2x Taco${b(19)}$30.00`,
       S,
@@ -55,7 +55,7 @@ describe('the take-away ticket, line by line', () => {
       { ...PLANTILLA_DEFECTO, nombreNegocio: 'Gorditas Doña Rosa', direccion: 'Calle 5 #12\nCentro', telefono: '5512345678', rfc: 'ROGA800101AB1' },
       { nombre: 'Otro nombre' },
     );
-    const t = lineas(componerTicketPedido({ ...PEDIDO, nombre_cliente: 'Ana' }, 30, 0, enc, { cortarPapel: true, abrirCajon: true }, AHORA));
+    const t = lineas(componerTicketPedido({ ...PEDIDO, nombre_cliente: 'Ana' }, 30, 0, enc, { cortarPapel: true, abrirCajon: true }, AHORA, 42));
     expect(t.slice(0, 6)).toEqual([
       '[C]<font size="big">Gorditas Doña Rosa</font>',
       '[C]Calle 5 #12',
@@ -64,7 +64,7 @@ describe('the take-away ticket, line by line', () => {
       '[C]RFC: ROGA800101AB1',
       S,
     ]);
-    expect(t.slice(8, 13)).toEqual(['[L]Pedido: #000042', '[L]Cliente: Ana', S, '[C]¡Gracias por su compra!', S]);
+    expect(t.slice(8, 13)).toEqual(['[L]Ticket: #000042', '[L]Cliente: Ana', S, '[C]¡Gracias por su compra!', S]);
     expect(t.slice(-5)).toEqual(['[C]¡Vuelva pronto!', '[L]', '[L]', '[C]<cut>', '[C]<openCashDrawer>']);
     expect(t).toContain('[L]Cambio: $0.00');
   });
@@ -73,28 +73,67 @@ describe('the take-away ticket, line by line', () => {
     expect(encabezadoDe({ nombreNegocio: '' }, { nombre: 'La Esquina' }).nombre).toBe('La Esquina');
     expect(encabezadoDe({ nombreNegocio: '' }, { nombre: '' }).nombre).toBe('Mi Negocio');
     const oculto = encabezadoDe({ mostrarFechaHora: false, mostrarNumeroTicket: false }, {});
-    const t = lineas(componerTicketPedido(PEDIDO, 30, 0, oculto, SIN_CORTE, AHORA));
-    expect(t.filter((l) => /Fecha|Hora|Pedido: #/.test(l))).toEqual([]);
+    const t = lineas(componerTicketPedido(PEDIDO, 30, 0, oculto, SIN_CORTE, AHORA, 3));
+    expect(t.filter((l) => /Fecha|Hora|Ticket: #/.test(l))).toEqual([]);
     const mesa = lineas(componerTicketMesa(MESA, 100, 0, oculto, SIN_CORTE, AHORA));
     expect(mesa).toEqual(expect.arrayContaining(['[L]Mesa: 5', '[L]Pedidos: 3']));
     expect(mesa.some((l) => l.startsWith('[L]Fecha'))).toBe(false);
   });
 
   test.each([
-    ['a 4-character name: 19 blanks', { producto_nombre: 'Taco', cantidad: 2, subtotal: 30 }, `[L]2x Taco${b(19)}$30.00`, 32],
-    ['a long name is cut at 20 and keeps one blank', { producto_nombre: 'Quesadilla de huitlacoche con queso', cantidad: 10, subtotal: 1500 }, '[L]10x Quesadilla de huitla $1500.00', 33],
-    ['accents count one column each', { producto_nombre: 'Jalapeño Güero', cantidad: 1, subtotal: 9.5 }, `[L]1x Jalapeño Güero${b(10)}$9.50`, 32],
-    ['an emoji counts one column and is never split', { producto_nombre: '🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮🌮', cantidad: 1, subtotal: 5 }, `[L]1x ${'🌮'.repeat(20)}${b(4)}$5.00`, 32],
-  ])('item line: %s', (_caso, item, esperada, ancho) => {
+    ['a 4-character name: 19 blanks', { producto_nombre: 'Taco', cantidad: 2, subtotal: 30 }, [`[L]2x Taco${b(19)}$30.00`]],
+    ['accents count one column each', { producto_nombre: 'Jalapeño Güero', cantidad: 1, subtotal: 9.5 }, [`[L]1x Jalapeño Güero${b(10)}$9.50`]],
+    [
+      'a long name wraps at a blank under itself, the amount on its first row',
+      { producto_nombre: 'Chicharrón en Salsa Verde con Nopales', cantidad: 1, subtotal: 22 },
+      [`[L]1x Chicharrón en Salsa${b(4)}$22.00`, '[L]   Verde con Nopales'],
+    ],
+    [
+      'a long name next to a long amount still fits in 32 columns',
+      { producto_nombre: 'Quesadilla de huitlacoche con queso', cantidad: 10, subtotal: 1500 },
+      [`[L]10x Quesadilla de${b(7)}$1500.00`, '[L]    huitlacoche con', '[L]    queso'],
+    ],
+    [
+      'a word longer than its column is broken where the column ends',
+      { producto_nombre: '🌮'.repeat(25), cantidad: 1, subtotal: 5 },
+      [`[L]1x ${'🌮'.repeat(23)} $5.00`, `[L]   ${'🌮'.repeat(2)}`],
+    ],
+  ])('item line: %s', (_caso, item, esperadas) => {
     const t = lineas(componerTicketPedido({ ...PEDIDO, items: [item] }, 0, 0, encabezadoDe({}, {}), SIN_CORTE, AHORA));
-    const linea = t.find((l) => l.startsWith('[L]1') || l.startsWith('[L]2'))!;
-    expect(linea).toBe(esperada);
-    expect(Array.from(linea.slice(3))).toHaveLength(ancho);
+    const desde = t.findIndex((l) => /^\[L\]\d+x /.test(l));
+    expect(t.slice(desde, desde + esperadas.length)).toEqual(esperadas);
+    expect(t[desde + esperadas.length]).toBe(S);
+    expect(esperadas.every((l) => Array.from(l.slice(3)).length <= 32)).toBe(true);
+    expect(Array.from(esperadas[0].slice(3))).toHaveLength(32);
   });
 
-  test('order numbers: 42 is #000042, a seven-digit one is written whole', () => {
-    const t = componerTicketPedido({ ...PEDIDO, numero_orden: 1234567 }, 30, 0, encabezadoDe({}, {}), SIN_CORTE, AHORA);
-    expect(t).toContain('[L]Pedido: #1234567\n');
+  test('extras print under their line with their amount for the line\'s quantity; the amounts add up to the total', () => {
+    const item = {
+      producto_nombre: 'Chicharrón Prensado',
+      cantidad: 2,
+      subtotal: 2 * (22 + 11 + 0),
+      extras: [
+        { nombre: 'Queso Oaxaca gratinado con crema', precio: 11 },
+        { nombre: 'Sin cebolla', precio: 0 },
+      ],
+    };
+    const t = lineas(componerTicketPedido({ ...PEDIDO, items: [item], total: 66 }, 66, 0, encabezadoDe({}, {}), SIN_CORTE, AHORA));
+    const desde = t.findIndex((l) => l.startsWith('[L]2x '));
+    expect(t.slice(desde, desde + 5)).toEqual([
+      `[L]2x Chicharrón Prensado${b(4)}$44.00`,
+      `[L]   + Queso Oaxaca${b(9)}$22.00`,
+      '[L]     gratinado con crema',
+      '[L]   + Sin cebolla',
+      S,
+    ]);
+    const importes = t.slice(desde, desde + 4).flatMap((l) => /\$(\d+\.\d\d)$/.exec(l)?.[1] ?? []).map(Number);
+    expect(importes.reduce((a, x) => a + x, 0)).toBe(66);
+  });
+
+  test('the number is the history\'s: a seven-digit one is written whole, and none is printed when the entry could not be kept', () => {
+    expect(componerTicketPedido(PEDIDO, 30, 0, encabezadoDe({}, {}), SIN_CORTE, AHORA, 1234567)).toContain('[L]Ticket: #1234567\n');
+    const sinNumero = componerTicketPedido(PEDIDO, 30, 0, encabezadoDe({}, {}), SIN_CORTE, AHORA);
+    expect(sinNumero).not.toMatch(/Ticket: #|Pedido: #/);
   });
 
   test('a line without a subtotal fails the ticket', () => {
@@ -125,9 +164,9 @@ test('a farewell line "<cut>" and a name with marks print as typed: no cut, no b
   expect(impreso.lineas.filter((l) => l.texto.startsWith('Cliente:')).map((l) => l.grande)).toEqual([false]);
 });
 
-test('a table with three orders prints every line under the accumulated total, with no number line', () => {
-  const t = lineas(componerTicketMesa(MESA, 100, 0, encabezadoDe({}, {}), { cortarPapel: true, abrirCajon: true }, AHORA));
-  expect(t.slice(2, 8)).toEqual(['[L]Fecha: 7/3/2026', '[L]Hora: 20:30:05', '[L]Mesa: 5', '[L]Pedidos: 3', '[L]Cliente: Luis', S]);
+test('a table with three orders prints every line under the accumulated total, with its history number', () => {
+  const t = lineas(componerTicketMesa(MESA, 100, 0, encabezadoDe({}, {}), { cortarPapel: true, abrirCajon: true }, AHORA, 5));
+  expect(t.slice(2, 9)).toEqual(['[L]Fecha: 7/3/2026', '[L]Hora: 20:30:05', '[L]Ticket: #000005', '[L]Mesa: 5', '[L]Pedidos: 3', '[L]Cliente: Luis', S]);
   expect(t.filter((l) => /^\[L\]\dx /.test(l))).toEqual([
     `[L]2x Gordita${b(16)}$40.00`,
     `[L]1x Refresco${b(15)}$25.00`,
@@ -152,6 +191,12 @@ const TICKET: TicketHistorial = {
 };
 
 describe('the reprint', () => {
+  test('prints its stored extras under their line, as the receipt did', () => {
+    const conExtra: TicketHistorial = { ...TICKET, items: [{ cantidad: 1, producto: 'Gordita', precio: 20, subtotal: 25, extras: [{ nombre: 'Queso', precio: 5 }] }], total: 25 };
+    const t = lineas(componerReimpresion(conExtra, encabezadoDe({}, {}), SIN_CORTE));
+    expect(t).toEqual(expect.arrayContaining([`[L]1x Gordita${b(16)}$20.00`, `[L]   + Queso${b(17)}$5.00`]));
+  });
+
   test('prints its stored date, time, number and table, and never the drawer', () => {
     const t = lineas(componerReimpresion(TICKET, encabezadoDe({}, {}), { cortarPapel: true, abrirCajon: true }));
     expect(t.slice(2, 7)).toEqual(['[L]Fecha: 7/3/2026', '[L]Hora: 20:30:05', '[L]Ticket: #000012', '[L]Mesa: 4', '[L]Cliente: Rosa']);
