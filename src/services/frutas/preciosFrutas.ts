@@ -6,10 +6,13 @@ import type { Revision } from '../comun/revision';
 import type { CambiosProductoFruta, EstrategiaPrecio, ProductoFrutaVerdura } from '../registros/frutas';
 import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
 import { actualizarEnLista, PRODUCTO_NO_ENCONTRADO } from './productosFrutas';
+import { soloPorUnidad, tienePrecioKilo } from './unidadesVenta';
 
 /** What the price setup screen decides: its texts as typed, the preview, the checks and the one change it stores. */
 
 export interface FormularioPrecios {
+  /** Off for a product sold by the piece or the bunch alone: it then needs no kilogram cost. */
+  porKilo: boolean;
   costo: string;
   estrategia: EstrategiaPrecio;
   margenPorcentaje: string;
@@ -31,6 +34,7 @@ const texto = (n: unknown, siFalta: string) => (numeroGuardado(n) ? String(n) : 
  */
 export function formularioPreciosDe(p: ProductoFrutaVerdura): FormularioPrecios {
   return {
+    porKilo: !soloPorUnidad(p),
     costo: texto(p.precio_costo, ''),
     estrategia: p.estrategia_precio === 'fijo' ? 'fijo' : 'porcentaje',
     margenPorcentaje: texto(p.margen_porcentaje, '50'),
@@ -92,6 +96,8 @@ export interface Unidad {
 
 /** What one save sets: the kilogram rule, and each unit's selling (null: not sold by it). */
 export interface AjustePrecios {
+  /** False: sold by its units alone, with no kilogram price; the cost and margin are then not read. */
+  porKilo: boolean;
   estrategia: EstrategiaPrecio;
   costo: number;
   margen: number;
@@ -120,6 +126,7 @@ function unidad(activa: boolean, precioTexto: string, cantidadTexto: string, tex
 const falla = (mensaje: string) => ({ ok: false as const, titulo: 'Error', mensaje });
 
 export function revisarPrecios(f: FormularioPrecios): Revision<{ ajuste: AjustePrecios }> {
+  if (!f.porKilo) return revisarSoloUnidades(f);
   const costo = leer(f.costo, 'Ingresa un precio de costo válido', (n) => n > 0);
   if ('error' in costo) return falla(costo.error);
   const margen =
@@ -131,8 +138,20 @@ export function revisarPrecios(f: FormularioPrecios): Revision<{ ajuste: AjusteP
   if (typeof pieza === 'string') return falla(pieza);
   const ramo = unidad(f.porRamo, f.precioRamo, f.ramos, ['Ingresa un precio por ramo válido', 'Los ramos disponibles deben ser un número entero']);
   if (typeof ramo === 'string') return falla(ramo);
-  return { ok: true, ajuste: { estrategia: f.estrategia, costo: costo.n, margen: margen.n, pieza, ramo } };
+  return { ok: true, ajuste: { porKilo: true, estrategia: f.estrategia, costo: costo.n, margen: margen.n, pieza, ramo } };
 }
+
+/** A product sold by the piece or the bunch alone: its unit prices are checked, and no kilogram cost is asked for. */
+function revisarSoloUnidades(f: FormularioPrecios): Revision<{ ajuste: AjustePrecios }> {
+  const pieza = unidad(f.porPieza, f.precioPieza, f.piezas, ['Ingresa un precio por pieza válido', 'Las piezas disponibles deben ser un número entero']);
+  if (typeof pieza === 'string') return falla(pieza);
+  const ramo = unidad(f.porRamo, f.precioRamo, f.ramos, ['Ingresa un precio por ramo válido', 'Los ramos disponibles deben ser un número entero']);
+  if (typeof ramo === 'string') return falla(ramo);
+  if (!pieza && !ramo) return falla(SIN_FORMA_DE_VENTA);
+  return { ok: true, ajuste: { porKilo: false, estrategia: f.estrategia, costo: 0, margen: 0, pieza, ramo } };
+}
+
+export const SIN_FORMA_DE_VENTA = 'Activa la venta por kilo, por pieza o por ramo';
 
 const precioDe = (a: AjustePrecios) => (a.estrategia === 'porcentaje' ? a.costo * (1 + a.margen / 100) : a.costo + a.margen);
 
@@ -154,8 +173,14 @@ export function cambiosDePrecios(p: ProductoFrutaVerdura, a: AjustePrecios): Cam
       if (p[k] !== v) (cambios as Record<string, unknown>)[k] = v;
     }
   };
-  poner(regla);
-  if (Object.keys(cambios).length > 0) cambios.precio_kilo = precioDe(a);
+  if (a.porKilo) {
+    poner(regla);
+    // A product that had no kilogram price starts selling by the kilogram at the rule's price.
+    if (Object.keys(cambios).length > 0 || !tienePrecioKilo(p)) cambios.precio_kilo = precioDe(a);
+  } else if (p.precio_kilo !== 0) {
+    // Sold by its units alone: no kilogram price is left to sell at; its cost and rule stay for a later return to the kilogram.
+    cambios.precio_kilo = 0;
+  }
   if (a.pieza) poner({ venta_por_pieza: true, precio_pieza: a.pieza.precio, piezas_disponibles: a.pieza.disponibles });
   else poner({ venta_por_pieza: undefined, ...(p.modo_venta === 'pieza' ? { modo_venta: undefined } : {}) });
   if (a.ramo) poner({ venta_por_ramo: true, precio_ramo: a.ramo.precio, ramos_disponibles: a.ramo.disponibles });
@@ -184,14 +209,9 @@ export function guardarPrecios(id: string, a: AjustePrecios): Promise<{ cambiado
 
 export function textoGuardado(a: AjustePrecios): string {
   const p = precioDe(a);
-  const lineas = [
-    'Precio actualizado exitosamente',
-    '',
-    'Precio por kg:',
-    `Costo: $${dosDecimales(a.costo)}`,
-    `Venta: $${dosDecimales(p)}`,
-    `Ganancia: $${dosDecimales(p - a.costo)}`,
-  ];
+  const lineas = a.porKilo
+    ? ['Precio actualizado exitosamente', '', 'Precio por kg:', `Costo: $${dosDecimales(a.costo)}`, `Venta: $${dosDecimales(p)}`, `Ganancia: $${dosDecimales(p - a.costo)}`]
+    : ['Precio actualizado exitosamente', '', 'Sin precio por kilo: se vende solo por pieza o por ramo.'];
   if (a.pieza) lineas.push('', `Precio por pieza: $${dosDecimales(a.pieza.precio)}`);
   if (a.ramo) lineas.push('', `Precio por ramo: $${dosDecimales(a.ramo.precio)}`);
   return lineas.join('\n');

@@ -10,6 +10,7 @@ import { TicketGenerator, type DatosTicketVenta } from '../tickets/ticketGenerat
 import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
 import { CATEGORIAS_VENTA, buscarProductos, porFavoritoYNombre, textoDeBusqueda } from './busquedaProductos';
 import { conVentaKilos, conVentaPiezas, conVentaRamos } from './productosFrutas';
+import { modosDeVenta, unidadDeTarjeta } from './unidadesVenta';
 import { documentosVenta, logVentaRegistrada, registrarVentaEn } from './ventasFrutasService';
 
 /**
@@ -93,8 +94,11 @@ export const textoDisponible = (p: ProductoFrutaVerdura, modo: ModoVenta) => {
   return `${cifra(n)} ${n === 1 ? uno : varios}`;
 };
 
-/** A product's tile shows it by the bunch when it is sold so, else by weight. */
-export const modoDeTarjeta = (p: Pick<ProductoFrutaVerdura, 'venta_por_ramo'>): ModoVenta => (p.venta_por_ramo === true ? 'ramo' : 'peso');
+/** A product's tile shows it by the bunch when it is sold so, by the piece when sold by piece alone, else by weight. */
+export const modoDeTarjeta = (p: ProductoFrutaVerdura): ModoVenta => unidadDeTarjeta(p);
+
+/** The dialog's mode buttons: a product with no kilogram price is not offered by weight. */
+export const modosDelDialogo = (p: ProductoFrutaVerdura): ModoVenta[] => modosDeVenta(p);
 
 function textoSinStock(modo: ModoVenta, stock: number, yaEnCarrito: number): string {
   const t = TEXTOS_MODO[modo];

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { dosDecimales, formatearDinero } from '../../services/comun/dinero';
-import { BILLETES, TEXTOS_MODO, botonesRapidos, estadoPago, subtotalDialogo, textoCantidadLinea, textoDisponible, textoPrecio } from '../../services/frutas/ventaRapida';
+import { BILLETES, TEXTOS_MODO, botonesRapidos, modosDelDialogo, estadoPago, subtotalDialogo, textoCantidadLinea, textoDisponible, textoPrecio } from '../../services/frutas/ventaRapida';
 import type { ModoVenta } from '../../services/registros/frutas';
 import type { VentaRapida } from '../../hooks/useVentaRapida';
 import { useAltaCliente } from '../../hooks/useAltaCliente';
@@ -32,7 +32,7 @@ export function DialogoCantidad({ v, color, factor, pulso }: { v: VentaRapida; c
     <HojaFormulario visible={v.capa === 'cantidad'} titulo={`${p.icono} ${p.nombre}`} onCerrar={cerrar} centrada>
       <ScrollView style={e.dialogoCuerpo} keyboardShouldPersistTaps="handled">
         <View style={e.fila}>
-          {MODOS.map((m) => (
+          {MODOS.filter((m) => modosDelDialogo(p).includes(m.modo)).map((m) => (
             <Opcion key={m.modo} activa={v.modo === m.modo} color={color} onPress={() => v.setModo(m.modo)} factor={factor}>
               {m.titulo}
             </Opcion>

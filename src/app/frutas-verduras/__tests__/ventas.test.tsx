@@ -109,6 +109,21 @@ describe('the grid', () => {
   });
 });
 
+describe('a product with no kilogram price', () => {
+  test('shows and sells by its piece: no weight mode is offered', async () => {
+    guardarFrutas([frutaPrueba({ id: '5', nombre: 'Elote', icono: '🌽', precio_kilo: 0, kilos_disponibles: 0, venta_por_pieza: true, precio_pieza: 12, piezas_disponibles: 1 })]);
+    await abrir();
+    expect(screen.getByText('$12/pza')).toBeTruthy();
+    expect(screen.getByText('1 pza')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Elote'));
+    expect(screen.queryByText('Peso (kg)')).toBeNull();
+    expect(screen.getByText('Pieza')).toBeTruthy();
+    fireEvent.press(screen.getByText('2 pzas'));
+    fireEvent.press(screen.getByText('Agregar'));
+    expect(enAlerta('Solo hay 1 pieza disponible')).toBeTruthy();
+  });
+});
+
 describe('selling', () => {
   test('by weight for cash: 0.4 kg at $33 charges $13.20 with "Monto Exacto", lowers the stock and records the sale', async () => {
     guardarFrutas([JITOMATE]);
