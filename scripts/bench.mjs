@@ -36,14 +36,26 @@ await build({
   define: { __DEV__: 'false' },
   logLevel: 'error',
 });
-const corrida = spawnSync(process.execPath, ['--expose-gc', ...(process.env.PERFIL ? ['--cpu-prof', '--cpu-prof-dir', process.env.PERFIL] : []), salidaJs], { encoding: 'utf8', env: { ...process.env, NODE_PATH: path.join(RAIZ, 'node_modules'), TZ: process.env.TZ ?? 'America/Mexico_City' } });
-if (!process.env.PERFIL) fs.rmSync(salidaJs, { force: true });
+const entorno = { ...process.env, NODE_PATH: path.join(RAIZ, 'node_modules'), TZ: process.env.TZ ?? 'America/Mexico_City' };
+const corrida = spawnSync(process.execPath, ['--expose-gc', ...(process.env.PERFIL ? ['--cpu-prof', '--cpu-prof-dir', process.env.PERFIL] : []), salidaJs], { encoding: 'utf8', env: entorno });
 const ultima = corrida.stdout.trim().split('\n').pop() ?? '';
 if (corrida.status !== 0 || !ultima.startsWith('{')) {
   console.error(corrida.stdout, corrida.stderr);
   process.exit(1);
 }
 const { filas, segundos, rondas, calentar, dias } = JSON.parse(ultima);
+
+// A year's general backup, in a process of its own whose heap is held to a phone's: 200 MB.
+const HEAP_MB = 200;
+let anio = null;
+const filasAnio = ['exportarRespaldoCompleto', 'importarRespaldo'];
+if (dias.includes(365) && (!process.env.SOLO || filasAnio.some((o) => o.includes(process.env.SOLO)))) {
+  const r = spawnSync(process.execPath, ['--expose-gc', `--max-old-space-size=${HEAP_MB}`, salidaJs], { encoding: 'utf8', env: { ...entorno, RESPALDO_ANIO: '1' } });
+  const linea = r.stdout.trim().split('\n').pop() ?? '';
+  anio = linea.startsWith('{') ? JSON.parse(linea) : { error: `failed: ${(r.stderr.trim().split('\n').find((l) => /heap|memory|Error/i.test(l)) ?? r.stderr.trim().split('\n').pop() ?? '').slice(0, 200)}` };
+  for (const f of anio.anio ?? []) filas.push({ ...f, dias: 365 });
+}
+if (!process.env.PERFIL) fs.rmSync(salidaJs, { force: true });
 
 // ---- the server ----
 // SOLO=server runs these rows alone (with the store rows SOLO names, none).
@@ -102,6 +114,20 @@ for (const [operacion, porDias] of porOperacion) {
   const crece = a && z && !a.error && !z.error ? (z.ms / a.ms).toFixed(2) : '—';
   const piso = a && !a.error ? `${ms(a.pisoMs)} | ${(a.ms / a.pisoMs).toFixed(2)}` : '| ';
   console.log(`| ${operacion} | ${(a ?? [...porDias.values()][0]).documento} | ${dias.map((d) => celda(porDias.get(d))).join(' | ')} | ${crece} | ${piso} |`);
+}
+if (anio) {
+  const mb = (n) => `${(n / 1_000_000).toFixed(1)} MB`;
+  console.log(
+    `\nA year's general backup on a phone's heap (Node held to --max-old-space-size=${HEAP_MB}; the store's texts and the file kept out of the heap, as on the phone; median of ${Math.min(rondas, 5)} rounds after 1 warm-up; floor = JSON.parse + JSON.stringify of every document, one at a time; ${new Date().toLocaleDateString('sv-SE')}${anio.segundos ? `; ${anio.segundos} s` : ''})\n`,
+  );
+  console.log('| operation | document | ms | floor ms | ratio to floor | largest text | peak heap | target: no text over 16 MB, heap under 200 MB |');
+  console.log('|---|---|---|---|---|---|---|---|');
+  if (anio.error) console.log(`| exportarRespaldoCompleto, importarRespaldo | a year | ${anio.error} | | | | | not met |`);
+  for (const f of anio.anio ?? []) {
+    const cumple = !f.error && f.textoMasLargo < 16_000_000 && f.picoHeap < HEAP_MB * 1_000_000;
+    const ms_ = f.error ? `failed: ${f.error}` : ms(f.ms);
+    console.log(`| ${f.operacion} | ${f.documento} | ${ms_} | ${f.error ? '' : ms(f.pisoMs)} | ${f.error ? '' : (f.ms / f.pisoMs).toFixed(2)} | ${mb(f.textoMasLargo)} | ${mb(f.picoHeap)} | ${cumple ? 'met' : 'not met'} |`);
+  }
 }
 if (servidor.error) {
   console.log(`\nServer: ${servidor.error}`);

@@ -2,9 +2,12 @@
 // and serialising the documents it must touch, measured in the same run. Run by
 // scripts/bench.mjs, which bundles this file for Node and runs it with --expose-gc.
 import { performance } from 'node:perf_hooks';
+import * as path from 'node:path';
 import { puertoArchivos } from '../../src/platform/files';
-import { puertoKeyValue, type CapacidadAlmacen } from '../../src/platform/keyValue';
-import type { FilesBackend } from '../../src/platform/tipos';
+import { CLAVE_OCUPACION, puertoKeyValue, type CapacidadAlmacen, type KeyValueBackend } from '../../src/platform/keyValue';
+import { lectorDeTexto } from '../../src/platform/lectores';
+import type { EscritorTexto, FilesBackend, LectorTexto } from '../../src/platform/tipos';
+import { NodeFiles } from '../../src/platform/testing/nodeFiles';
 import { puertoCompartir } from '../../src/platform/share';
 import { puertoSelectorArchivos } from '../../src/platform/documentPicker';
 import { MemoryKeyValue } from '../../src/platform/testing/memoryKeyValue';
@@ -101,6 +104,20 @@ class ArchivosEnMemoria implements FilesBackend {
     const texto = this.textos.get(ruta);
     if (texto === undefined) throw new Error(`No existe ${ruta}`);
     return texto;
+  }
+  async abrirLectura(ruta: string): Promise<LectorTexto> {
+    return lectorDeTexto(await this.readText(ruta));
+  }
+  async abrirEscritura(ruta: string): Promise<EscritorTexto> {
+    const partes: string[] = [];
+    return {
+      escribir: async (texto) => {
+        partes.push(texto);
+      },
+      cerrar: async () => {
+        this.textos.set(ruta, partes.join(''));
+      },
+    };
   }
   async list(dir: string): Promise<string[]> {
     return [...this.textos.keys()].filter((r) => r.startsWith(`${dir}/`)).map((r) => r.slice(dir.length + 1));
@@ -406,13 +423,17 @@ async function exportar(): Promise<string> {
 
 async function main(): Promise<void> {
   const inicio = performance.now();
+  if (process.env.RESPALDO_ANIO === '1') {
+    const anio = await filasDeRespaldoAnio();
+    salida(JSON.stringify({ anio, segundos: ((performance.now() - inicio) / 1000).toFixed(0) }));
+    return;
+  }
   for (const dias of DIAS) {
     usarAlmacen(dias);
     sembrarHistoria(dias);
   }
   await filasDeTienda();
-  // The backup of a month at most: a year of archives is one file of hundreds of MB, built
-  // as one text in memory.
+  // The backup of a month at most here; a year's runs in a process of its own, on a phone's heap (below).
   for (const dias of DIAS.filter((d) => d <= 30)) {
     usarAlmacen(dias);
     await filasDeRespaldo(dias);
@@ -506,7 +527,7 @@ async function filasDeRespaldo(dias: number): Promise<void> {
       kv.data.set(ARCHIVO, respaldo);
     },
     lee: claves,
-    escribe: [{ clave: ARCHIVO, sangria: 2 }],
+    escribe: [ARCHIVO],
     rondas: rondasRespaldo,
   }, [dias]);
   kv.data.delete(ARCHIVO);
@@ -528,6 +549,222 @@ async function filasDeRespaldo(dias: number): Promise<void> {
   }, [dias]);
   // The restore put back what the export read.
   if (!filas.at(-1)?.error) for (const k of claves) if (kv.data.get(k) !== estado.get(k)) throw new Error(`La restauración cambió ${k}`);
+}
+
+// ---- a year's general backup, on a heap the size of a phone's ----
+
+/**
+ * The device's store as the phone has it: its texts are kept out of the JavaScript heap (in
+ * Node's buffers, as the phone keeps them in its database), and every text read is made anew,
+ * as it comes over from the database. Each call notes the heap in use and the longest text
+ * that crossed it.
+ */
+class AlmacenFueraDelHeap implements KeyValueBackend {
+  readonly datos = new Map<string, Buffer>();
+  private usado = 0;
+  constructor(private readonly notar: (texto?: string) => void) {}
+  capacidad(): CapacidadAlmacen {
+    return CAPACIDAD;
+  }
+  sembrar(k: string, b: Buffer): void {
+    this.usado += Buffer.byteLength(k) + b.length - (this.datos.has(k) ? Buffer.byteLength(k) + this.datos.get(k)!.length : 0);
+    this.datos.set(k, b);
+  }
+  private leer(k: string): string | null {
+    const b = this.datos.get(k);
+    const texto = b === undefined ? null : b.toString('utf8');
+    this.notar(texto ?? undefined);
+    return texto;
+  }
+  private poner(pares: readonly (readonly [string, string])[]): void {
+    let usado = this.usado;
+    const nuevos = pares.map(([k, v]) => {
+      this.notar(v);
+      const b = Buffer.from(v, 'utf8');
+      if (b.length > (CAPACIDAD.limiteValor ?? Infinity)) throw new Error(`El valor de ${k} (${b.length} bytes) no cabe en la ventana de lectura del dispositivo`);
+      const antes = this.datos.get(k);
+      usado += Buffer.byteLength(k) + b.length - (antes ? Buffer.byteLength(k) + antes.length : 0);
+      return [k, b] as const;
+    });
+    if (usado > CAPACIDAD.limite) throw Object.assign(new Error('SQLITE_FULL: el almacén del dispositivo está lleno'), { name: 'QuotaExceededError' });
+    for (const [k, b] of nuevos) this.datos.set(k, b);
+    this.usado = usado;
+  }
+  async getItem(k: string) {
+    return this.leer(k);
+  }
+  async multiGet(claves: readonly string[]) {
+    return claves.map((k) => [k, this.leer(k)] as const);
+  }
+  async setItem(k: string, v: string) {
+    this.poner([[k, v]]);
+  }
+  async multiSet(pares: readonly (readonly [string, string])[]) {
+    this.poner(pares);
+  }
+  async removeItem(k: string) {
+    const b = this.datos.get(k);
+    if (b) this.usado -= Buffer.byteLength(k) + b.length;
+    this.datos.delete(k);
+  }
+  async multiRemove(claves: readonly string[]) {
+    for (const k of claves) await this.removeItem(k);
+  }
+  async getAllKeys() {
+    this.notar();
+    return [...this.datos.keys()];
+  }
+}
+
+interface FilaAnio {
+  operacion: string;
+  documento: string;
+  ms: number;
+  pisoMs: number;
+  /** Characters of the longest text that went to or came from the store or the file. */
+  textoMasLargo: number;
+  /** The most JavaScript heap in use at any store or file call, in bytes. */
+  picoHeap: number;
+  error?: string;
+}
+
+/**
+ * The general backup of a busy restaurant's year (the stores' rows above, after 365 days),
+ * exported to a file on disk and restored from it into an empty store, in a process whose
+ * heap is held to 200 MB (`--max-old-space-size`, set by bench.mjs) as a phone's JavaScript
+ * is. Timed round by round like the rows above, and at every store and file call the heap
+ * in use is noted, with the longest text that crossed.
+ */
+async function filasDeRespaldoAnio(): Promise<FilaAnio[]> {
+  const RONDAS_ANIO = Math.min(RONDAS, 5);
+  usarAlmacen(365);
+  sembrarHistoria(365);
+  sembrar();
+  await NotificacionesCobroService.generarNotificacionesAutomaticas();
+  let pico = 0;
+  let masLargo = 0;
+  const notar = (texto?: string) => {
+    if (texto !== undefined && texto.length > masLargo) masLargo = texto.length;
+    const usado = process.memoryUsage().heapUsed;
+    if (usado > pico) pico = usado;
+  };
+  // One buffer per distinct text: the year's days share their texts (see sembrarHistoria).
+  const origen = new AlmacenFueraDelHeap(notar);
+  const buffers = new Map<string, Buffer>();
+  for (const [k, v] of kv.data) {
+    let b = buffers.get(v);
+    if (!b) buffers.set(v, (b = Buffer.from(v, 'utf8')));
+    origen.sembrar(k, b);
+  }
+  const documentos = origen.datos.size - 2;
+  const bytes = [...origen.datos].reduce((n, [k, b]) => (k === 'negocioId' || k === 'negocio' || k === CLAVE_OCUPACION ? n : n + b.length), 0);
+  buffers.clear();
+  kv.vaciar();
+  almacenes.delete(365);
+
+  const disco = new NodeFiles();
+  const notarArchivo: FilesBackend = {
+    documentsDirectory: () => disco.documentsDirectory(),
+    join: (d, n) => disco.join(d, n),
+    writeText: (r, t) => disco.writeText(r, t),
+    readText: (r) => disco.readText(r),
+    list: (d) => disco.list(d),
+    remove: (r) => disco.remove(r),
+    abrirEscritura: async (r) => {
+      const e = await disco.abrirEscritura(r);
+      return { escribir: (t) => (notar(t), e.escribir(t)), cerrar: () => e.cerrar() };
+    },
+    abrirLectura: async (r) => {
+      const l = await disco.abrirLectura(r);
+      return { siguiente: async () => (notar(), l.siguiente().then((t) => (notar(t ?? undefined), t))), cerrar: () => l.cerrar() };
+    },
+  };
+  puertoArchivos.usar(notarArchivo);
+  let ruta = '';
+  puertoSelectorArchivos.usar({
+    pickText: async () => ({ canceled: true }),
+    pickFile: async () => ({ canceled: false, name: path.basename(ruta), abrir: () => notarArchivo.abrirLectura(ruta) }),
+  });
+
+  // The floor: JSON.parse of every document's text and JSON.stringify of its value, one document at a time.
+  const piso = () => {
+    let ms = 0;
+    for (const b of origen.datos.values()) {
+      const texto = b.toString('utf8');
+      const t0 = performance.now();
+      JSON.stringify(JSON.parse(texto));
+      ms += performance.now() - t0;
+    }
+    return ms;
+  };
+
+  const filasAnio: FilaAnio[] = [];
+  const medirFila = async (operacion: string, documento: string, preparar: () => Promise<void>, op: () => Promise<void>) => {
+    const tiempos: number[] = [];
+    const pisos: number[] = [];
+    let picoFila = 0;
+    let largoFila = 0;
+    try {
+      for (let r = 0; r < 1 + RONDAS_ANIO; r++) {
+        await preparar();
+        recolectar();
+        pico = 0;
+        masLargo = 0;
+        const t0 = performance.now();
+        await op();
+        const t1 = performance.now();
+        picoFila = Math.max(picoFila, pico);
+        largoFila = Math.max(largoFila, masLargo);
+        recolectar();
+        const p = piso();
+        if (r > 0) {
+          tiempos.push(t1 - t0);
+          pisos.push(p);
+        }
+      }
+      filasAnio.push({ operacion, documento, ms: mediana(tiempos), pisoMs: mediana(pisos), textoMasLargo: largoFila, picoHeap: picoFila });
+    } catch (e) {
+      filasAnio.push({ operacion, documento, ms: NaN, pisoMs: NaN, textoMasLargo: largoFila, picoHeap: Math.max(picoFila, pico), error: e instanceof Error ? e.message : String(e) });
+    }
+  };
+
+  const describir = `a year: ${documentos.toLocaleString('en-US')} documents, ${Math.round(bytes / 1_000_000)} MB`;
+  await medirFila(
+    'exportarRespaldoCompleto',
+    `${describir} → file`,
+    async () => {
+      puertoKeyValue.usar(origen);
+      if (ruta) await disco.remove(ruta);
+      ruta = '';
+    },
+    async () => {
+      const r = await BackupService.exportarRespaldoCompleto();
+      if (!r.success || !r.filePath) throw new Error(r.error ?? 'sin archivo');
+      ruta = r.filePath;
+    },
+  );
+  if (!ruta) return filasAnio;
+  const tamanoArchivo = (await import('node:fs')).statSync(ruta).size;
+  let destino = new AlmacenFueraDelHeap(notar);
+  await medirFila(
+    'importarRespaldo',
+    `the file, ${Math.round(tamanoArchivo / 1_000_000)} MB → ${documentos.toLocaleString('en-US')} documents, into an empty store`,
+    async () => {
+      destino = new AlmacenFueraDelHeap(notar);
+      destino.sembrar('negocioId', Buffer.from(T));
+      puertoKeyValue.usar(destino);
+    },
+    async () => {
+      const r = await BackupService.importarRespaldo();
+      if (!r.success) throw new Error(r.error ?? 'falló');
+    },
+  );
+  // The restore put back what the export read.
+  if (!filasAnio.at(-1)?.error) {
+    for (const [k, b] of origen.datos) if (k !== CLAVE_OCUPACION && !destino.datos.get(k)?.equals(b)) throw new Error(`La restauración del año cambió ${k}`);
+  }
+  disco.dispose();
+  return filasAnio;
 }
 
 main().catch((e) => {

@@ -8,7 +8,7 @@ import { volver } from '../ui/navegacion';
 
 export default function Ajustes() {
   const e = useEstilos(crearEstilos);
-  const { procesando, conteo, textoUltimo, version, exportar, importar, limpiar } = useAjustesRespaldo();
+  const { procesando, conteo, textoUltimo, version, textoIncompleta, exportar, importar, limpiar } = useAjustesRespaldo();
 
   if (procesando) {
     return (
@@ -56,6 +56,12 @@ export default function Ajustes() {
             </View>
           ) : null}
         </View>
+
+        {textoIncompleta ? (
+          <View style={[e.aviso, e.avisoIncompleta]}>
+            <Text style={e.avisoTexto}>{textoIncompleta}</Text>
+          </View>
+        ) : null}
 
         <Text style={e.seccion}>📈 Datos Actuales</Text>
         <View style={e.tiles}>
@@ -133,4 +139,5 @@ const crearEstilos = ({ c, acento, esp }: Tokens, s: Escalar) =>
     consejoTexto: { color: c.infoOscuro, fontSize: s(13) },
     aviso: { backgroundColor: c.peligroFondo, padding: s(14), borderRadius: s(12), marginTop: s(12) },
     avisoTexto: { color: c.peligroOscuro, fontWeight: '600', fontSize: s(13) },
+    avisoIncompleta: { marginTop: 0, marginBottom: s(20) },
   }) as const;

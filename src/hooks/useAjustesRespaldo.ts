@@ -7,10 +7,28 @@ import {
   conteoRespaldo,
   estadisticasEnCero,
   textoConfirmarRespaldo,
+  textoOtroNegocio,
+  textoRestauracionIncompleta,
   textoUltimoRespaldo,
   type EstadisticasRespaldo,
   type InfoUltimoRespaldo,
+  type PreguntaOtroNegocio,
 } from '../services/core/backupService';
+import type { RestauracionIncompleta } from '../services/core/documentos';
+
+/** Asks before another business's file replaces this one's data; closing the question is a no. */
+const preguntarOtroNegocio: PreguntaOtroNegocio = (delArchivo, actual) =>
+  new Promise((resolve) => {
+    Alert.alert(
+      '⚠️ Respaldo de otro negocio',
+      textoOtroNegocio(delArchivo, actual),
+      [
+        { text: 'Cancelar', style: 'cancel', onPress: () => resolve(false) },
+        { text: 'Restaurar', style: 'destructive', onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
 import { useMontado } from './useMontado';
 import { contar } from '../services/comun/cuenta';
 
@@ -23,14 +41,20 @@ export function useAjustesRespaldo() {
   const [procesando, setProcesando] = useState(false);
   const [estadisticas, setEstadisticas] = useState<EstadisticasRespaldo>(estadisticasEnCero);
   const [ultimo, setUltimo] = useState<InfoUltimoRespaldo | null>(null);
+  const [incompleta, setIncompleta] = useState<RestauracionIncompleta | null>(null);
   const vivo = useMontado();
 
   const cargarDatos = useCallback(async () => {
     try {
-      const [stats, info] = await Promise.all([BackupService.obtenerEstadisticasRespaldo(), BackupService.obtenerInfoUltimoRespaldo()]);
+      const [stats, info, aMedias] = await Promise.all([
+        BackupService.obtenerEstadisticasRespaldo(),
+        BackupService.obtenerInfoUltimoRespaldo(),
+        BackupService.obtenerRestauracionIncompleta(),
+      ]);
       if (!vivo.current) return;
       setEstadisticas(stats);
       setUltimo(info);
+      setIncompleta(aMedias);
     } catch (error) {
       console.error('Error al cargar datos:', error);
     }
@@ -80,7 +104,7 @@ export function useAjustesRespaldo() {
           style: 'destructive',
           onPress: procesar(async () => {
             haptics.impact('heavy');
-            const resultado = await BackupService.importarRespaldo();
+            const resultado = await BackupService.importarRespaldo(preguntarOtroNegocio);
             if (resultado.success) {
               haptics.notification('success');
               Alert.alert('✅ Respaldo Restaurado', resultado.mensaje, [
@@ -89,6 +113,8 @@ export function useAjustesRespaldo() {
               ]);
             } else if (resultado.error) {
               Alert.alert('Error', resultado.error);
+              // A restore cut short part-way is said on the screen too, until one finishes.
+              await cargarDatos();
             }
           }),
         },
@@ -119,6 +145,8 @@ export function useAjustesRespaldo() {
     conteo: conteoRespaldo(estadisticas),
     textoUltimo: textoUltimoRespaldo(ultimo?.fecha),
     version: ultimo?.version,
+    /** While a restore written in parts has not finished: what to do about it. */
+    textoIncompleta: incompleta ? textoRestauracionIncompleta(incompleta) : null,
     exportar,
     importar,
     limpiar,

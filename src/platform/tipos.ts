@@ -76,6 +76,20 @@ export interface HapticsBackend {
 
 // ---- files ----
 
+/** A text read in parts, in order: a file too large to hold as one text. */
+export interface LectorTexto {
+  /** The next part of the text (up to about a megabyte), or null once the end is reached. */
+  siguiente(): Promise<string | null>;
+  cerrar(): Promise<void>;
+}
+
+/** A text file written in parts, in order. */
+export interface EscritorTexto {
+  escribir(texto: string): Promise<void>;
+  /** Ends the file; only a closed file is whole. */
+  cerrar(): Promise<void>;
+}
+
 /** Text files in the application's documents directory. Paths are full paths (URIs on the device). */
 export interface FilesBackend {
   documentsDirectory(): string;
@@ -83,6 +97,12 @@ export interface FilesBackend {
   join(dir: string, name: string): string;
   writeText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
+  /** Reads a file in parts, as UTF-8 text. */
+  abrirLectura(path: string): Promise<LectorTexto>;
+  /** Writes a file in parts, in place of any file of that name. */
+  abrirEscritura(path: string): Promise<EscritorTexto>;
+  /** The file as a blob, where the platform keeps it so (the browser shares and downloads it so). */
+  blob?(path: string): Promise<Blob>;
   /** Names of the entries directly inside `dir`. */
   list(dir: string): Promise<string[]>;
   remove(path: string): Promise<void>;
@@ -110,9 +130,14 @@ export interface ShareBackend {
 
 export type PickedText = { canceled: true } | { canceled: false; name: string; text: string };
 
+/** A picked file, to be read in parts as often as needed, each time from its start. */
+export type PickedFile = { canceled: true } | { canceled: false; name: string; abrir(): Promise<LectorTexto> };
+
 export interface DocumentPickerBackend {
   /** Lets the user pick one file of `mimeType` and reads it as UTF-8 text. */
   pickText(mimeType: string): Promise<PickedText>;
+  /** Lets the user pick one file of `mimeType`, read later in parts: a file too large for one text. */
+  pickFile(mimeType: string): Promise<PickedFile>;
 }
 
 // ---- HTTP ----

@@ -84,7 +84,7 @@ describe('settings and backups screen', () => {
     ).toBeTruthy();
     expect(await screen.findByText('09 mar 2025, 22:05')).toBeTruthy();
     expect(screen.getByText('Versión:')).toBeTruthy();
-    expect(screen.getByText('1.0.0')).toBeTruthy();
+    expect(screen.getByText('2.0.0')).toBeTruthy();
     await tiles([9, 'Clientes']);
     expect(plat().files.documentNames()).toEqual(['Respaldo_Tacos_2025-03-10T04-05-00.json']);
     expect(share.calls).toHaveLength(1);
@@ -134,12 +134,51 @@ describe('settings and backups screen', () => {
     ).toBeTruthy();
     fireEvent.press(boton('Importar'));
     expect(await screen.findByText('✅ Respaldo Restaurado')).toBeTruthy();
-    expect(screen.getByText('Respaldo restaurado exitosamente.\n1 elementos importados.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Respaldo restaurado exitosamente.\nTus datos ya están de vuelta: volvió el documento del archivo (0 productos, 0 pedidos, 0 ventas, 0 compras, 1 cliente y 0 cortes de caja).',
+      ),
+    ).toBeTruthy();
     expect(kv.peek('clientes_42')).toBe('[{"id":1}]');
     expect(haptics.calls).toEqual(['impact:heavy', 'notification:success']);
     fireEvent.press(boton('OK'));
     expect(await screen.findByText('ARRANQUE')).toBeTruthy();
     expect(screen).toHavePathname('/');
+  });
+
+  test("another business's file: the question names both; no writes nothing, yes restores and says the account stays", async () => {
+    const { picker, kv } = plat();
+    const archivo = JSON.stringify({ version: '1.0.0', fecha_creacion: '2025-01-01T00:00:00.000Z', negocio: { id: 9, nombre: 'Frutas Lupita' }, datos: { clientes: [{ id: '5' }] } });
+    const pregunta = 'Este respaldo es de «Frutas Lupita». Si lo restauras, sus datos reemplazarán los de «Tacos», el negocio con el que entraste.\n\n¿Restaurarlo de todos modos?';
+    picker.choose(archivo);
+    abrir();
+    fireEvent.press(screen.getByText('Importar Respaldo'));
+    fireEvent.press(boton('Importar'));
+    expect(await screen.findByText('⚠️ Respaldo de otro negocio')).toBeTruthy();
+    expect(screen.getByText(pregunta)).toBeTruthy();
+    fireEvent.press(boton('Cancelar'));
+    expect(await screen.findByText('⚙️ Ajustes y Respaldos')).toBeTruthy();
+    expect(kv.peek('clientes_42')).toBeNull();
+
+    picker.choose(archivo);
+    fireEvent.press(screen.getByText('Importar Respaldo'));
+    fireEvent.press(boton('Importar'));
+    expect(await screen.findByText(pregunta)).toBeTruthy();
+    fireEvent.press(boton('Restaurar'));
+    expect(await screen.findByText('✅ Respaldo Restaurado')).toBeTruthy();
+    expect(screen.getByText(/La cuenta sigue siendo la de «Tacos»: los datos de la cuenta y el nombre de «Frutas Lupita» no se copiaron\.$/)).toBeTruthy();
+    expect(kv.peek('clientes_42')).toBe('[{"id":"5"}]');
+    expect(kv.peekJSON('negocio')).toEqual({ id: 42, nombre: 'Tacos' });
+  });
+
+  test('a restore left half-way is said on the screen until one finishes', async () => {
+    plat().kv.data.set('respaldo_incompleto_42', JSON.stringify({ archivo: 'Respaldo_Tacos_2025-01-01T10-00-00.json', fecha_creacion: 'x', inicio: 'y' }));
+    abrir();
+    expect(
+      await screen.findByText(
+        '⚠️ Una restauración quedó a medias (Respaldo_Tacos_2025-01-01T10-00-00.json): tus datos están incompletos. Vuelve a restaurar ese respaldo para completarla.',
+      ),
+    ).toBeTruthy();
   });
 
   test('a cancelled pick leaves the screen as it was, with no alert', async () => {

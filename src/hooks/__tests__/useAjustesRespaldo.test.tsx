@@ -38,7 +38,7 @@ describe("the backup settings' logic", () => {
     // The counts and the newest backup are read again before it ends.
     await waitFor(() => expect(r.procesando).toBe(false));
     expect(r.textoUltimo).not.toBe('Nunca');
-    expect(r.version).toBe('1.0.0');
+    expect(r.version).toBe('2.0.0');
   });
 
   test('"Cancelar" runs nothing', async () => {

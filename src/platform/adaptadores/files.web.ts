@@ -1,8 +1,10 @@
-import type { FilesBackend } from '../tipos';
+import { lectorDeBytes, lectorDeTexto, TROZO_BYTES } from '../lectores';
+import type { FilesBackend, LectorTexto } from '../tipos';
 
 /**
- * Browser files: a store of its own in IndexedDB, path → text. The documents directory is
- * a path prefix; nothing here touches `window` until a file operation runs.
+ * Browser files: a store of its own in IndexedDB, path → text, or a blob for a file written
+ * in parts (its parts are never joined into one text). The documents directory is a path
+ * prefix; nothing here touches `window` until a file operation runs.
  */
 const DB_NAME = 'kestrano-files';
 const STORE = 'files';
@@ -40,6 +42,23 @@ async function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRe
   });
 }
 
+/** A blob read in parts, as UTF-8 text. */
+export function lectorDeBlob(blob: Blob): LectorTexto {
+  let desde = 0;
+  return lectorDeBytes(async () => {
+    if (desde >= blob.size) return null;
+    const parte = new Uint8Array(await blob.slice(desde, desde + TROZO_BYTES).arrayBuffer());
+    desde += TROZO_BYTES;
+    return parte;
+  });
+}
+
+async function leerGuardado(path: string): Promise<string | Blob> {
+  const valor = await run<unknown>('readonly', (s) => s.get(path));
+  if (typeof valor === 'string' || valor instanceof Blob) return valor;
+  throw new Error(`No existe el archivo ${path}`);
+}
+
 function dirPrefix(dir: string): string {
   return dir.endsWith('/') ? dir : `${dir}/`;
 }
@@ -51,9 +70,29 @@ export const adaptador: FilesBackend = {
     await run('readwrite', (s) => s.put(text, path));
   },
   async readText(path) {
-    const text = await run<string | undefined>('readonly', (s) => s.get(path));
-    if (typeof text !== 'string') throw new Error(`No existe el archivo ${path}`);
-    return text;
+    const guardado = await leerGuardado(path);
+    return typeof guardado === 'string' ? guardado : guardado.text();
+  },
+  async abrirLectura(path) {
+    const guardado = await leerGuardado(path);
+    return typeof guardado === 'string' ? lectorDeTexto(guardado) : lectorDeBlob(guardado);
+  },
+  async abrirEscritura(path) {
+    // Each part becomes a blob as it comes: the browser keeps them, not this page's memory.
+    const partes: Blob[] = [];
+    return {
+      async escribir(texto) {
+        partes.push(new Blob([texto]));
+      },
+      async cerrar() {
+        await run('readwrite', (s) => s.put(new Blob(partes, { type: 'application/json' }), path));
+        partes.length = 0;
+      },
+    };
+  },
+  async blob(path) {
+    const guardado = await leerGuardado(path);
+    return typeof guardado === 'string' ? new Blob([guardado]) : guardado;
   },
   async list(dir) {
     const prefix = dirPrefix(dir);

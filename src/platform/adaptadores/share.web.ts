@@ -32,8 +32,8 @@ export const adaptador: ShareBackend = {
   isAvailable: async () => typeof document !== 'undefined',
   async shareFile(path, options) {
     const name = fileName(path);
-    const text = await files.readText(path);
-    const blob = new Blob([text], { type: options.mimeType });
+    const guardado = (await files.blob(path)) ?? new Blob([await files.readText(path)]);
+    const blob = new Blob([guardado], { type: options.mimeType });
     const file = new File([blob], name, { type: options.mimeType });
     if (typeof navigator !== 'undefined' && navigator.canShare?.({ files: [file] })) {
       try {

@@ -1,4 +1,5 @@
-import type { DocumentPickerBackend, PickedText } from '../tipos';
+import { lectorDeTexto } from '../lectores';
+import type { DocumentPickerBackend, PickedFile, PickedText } from '../tipos';
 
 type Next = { kind: 'text'; name: string; text: string } | { kind: 'cancel' } | { kind: 'fail'; error: Error };
 
@@ -6,6 +7,8 @@ type Next = { kind: 'text'; name: string; text: string } | { kind: 'cancel' } | 
 export class FakeDocumentPicker implements DocumentPickerBackend {
   readonly calls: string[] = [];
   private next: Next = { kind: 'cancel' };
+  /** Code units one part of a picked file holds; small in a test that splits a file in many parts. */
+  trozo = 64 * 1024;
 
   /** The next pick returns this text. */
   choose(text: string, name = 'respaldo.json'): void {
@@ -18,12 +21,23 @@ export class FakeDocumentPicker implements DocumentPickerBackend {
     this.next = { kind: 'fail', error };
   }
 
-  async pickText(mimeType: string): Promise<PickedText> {
+  private tomar(mimeType: string): Next {
     this.calls.push(mimeType);
     const n = this.next;
     this.next = { kind: 'cancel' };
     if (n.kind === 'fail') throw n.error;
-    if (n.kind === 'cancel') return { canceled: true };
+    return n;
+  }
+
+  async pickText(mimeType: string): Promise<PickedText> {
+    const n = this.tomar(mimeType);
+    if (n.kind !== 'text') return { canceled: true };
     return { canceled: false, name: n.name, text: n.text };
+  }
+
+  async pickFile(mimeType: string): Promise<PickedFile> {
+    const n = this.tomar(mimeType);
+    if (n.kind !== 'text') return { canceled: true };
+    return { canceled: false, name: n.name, abrir: async () => lectorDeTexto(n.text, this.trozo) };
   }
 }

@@ -34,6 +34,8 @@ export function cambioDe(datos: Pick<DatosVenta, 'total' | 'metodo_pago' | 'efec
 
 /** The sale as stored, fields in stored order; `cambio` defaults to the sale's own change. */
 export function construirVenta(datos: DatosVenta, ahora: Date, cambio: number = cambioDe(datos)): VentaCaja {
+  // Whichever screen charges: a sale is of a total above zero, or none is stored.
+  if (typeof datos.total !== 'number' || !(redondearCentavos(datos.total) > 0)) throw new Error('Solo se cobra un total mayor a $0.00');
   return {
     id: generarId('venta', ahora.getTime()),
     pedido_id: datos.pedido_id,

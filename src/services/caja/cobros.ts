@@ -202,6 +202,8 @@ function exigirEfectivo(recibido: number, total: number): void {
 
 function exigirTotal(total: unknown, numero: unknown): asserts total is number {
   if (!totalValido(total) || !Number.isFinite(total)) throw new Error(`El pedido #${numero} no tiene un total válido`);
+  // A charge of nothing, or of less, would store a sale that lowers the cut.
+  if (!(redondearCentavos(total) > 0)) throw new Error(`El pedido #${numero} tiene un total de ${formatearDinero(total)}: solo se cobra un total mayor a $0.00`);
 }
 
 export interface Cobro {

@@ -18,6 +18,7 @@ import {
 } from '../core/documentos';
 import type { CorteCajaFrutas } from '../registros/frutas';
 import { contar } from '../comun/cuenta';
+import { documentosInventario, escriturasDeProductos, productosEn } from './inventarioFrutasService';
 
 export const VERSION_BACKUP_FRUTAS = '1.0';
 const PREFIJO = 'backup_frutas_';
@@ -69,7 +70,7 @@ const FAMILIAS = () => [
   DOCS_CLIENTES.ventas as Familia<unknown>,
 ];
 const SUELTOS = (): Documento<unknown>[] => [
-  DOCS_FRUTAS.inventario,
+  ...(documentosInventario() as Documento<unknown>[]),
   DOCS_CLIENTES.clientes,
   DOCS_FRUTAS.ventas,
   DOCS_FRUTAS.gastos,
@@ -94,12 +95,23 @@ function miembros(docs: readonly Documento<unknown>[], familia: Familia<unknown>
   return r.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
+/** A stored value a restore would refuse (a negative stock, a name of a megabyte) refuses the export: the file would not restore. */
+function revisarParaArchivo(doc: Documento<unknown>, valor: unknown): unknown {
+  const fuera = doc.formato.revisarLimites?.(valor);
+  if (fuera) throw new Error(`en "${doc.nombre}", ${fuera}`);
+  return valor;
+}
+
 /** What the file holds of the business as it stands, read in one transaction (nothing moves meanwhile). */
 export async function armarBackupFrutas(momento: Date = new Date()): Promise<BackupFrutas> {
   const docs = await documentosGuardados();
-  const { valores, negocio } = await transaccion(
+  const { valores, negocio, productos } = await transaccion(
     docs,
-    (tx) => ({ valores: new Map(docs.map((d) => [d, tx.existe(d) ? tx.leer(d) : d.defecto()] as const)), negocio: tx.inquilino.almacenado }),
+    (tx) => ({
+      valores: new Map(docs.map((d) => [d, tx.existe(d) ? revisarParaArchivo(d, tx.leer(d)) : d.defecto()] as const)),
+      productos: productosEn(tx),
+      negocio: tx.inquilino.almacenado,
+    }),
     { archivar: false },
   );
   const lista = (d: Documento<unknown>) => (valores.get(d) ?? []) as unknown[];
@@ -110,7 +122,7 @@ export async function armarBackupFrutas(momento: Date = new Date()): Promise<Bac
     fecha_backup: momento.toISOString(),
     negocio_id: negocio ?? 'default',
     datos: {
-      inventario: lista(DOCS_FRUTAS.inventario as Documento<unknown>),
+      inventario: productos,
       ventas: dias(ARCHIVOS_FRUTAS.ventas),
       clientes: lista(DOCS_CLIENTES.clientes as Documento<unknown>),
       gastos: dias(ARCHIVOS_FRUTAS.gastos),
@@ -163,7 +175,7 @@ export function planDeRestauracion(
   }
   const l = (s: Seccion | 'mermas') => (datos[s] ?? []) as unknown[];
   const escrituras: EscrituraRespaldo[] = [
-    { nombre: 'inventario', doc: DOCS_FRUTAS.inventario as Documento<unknown>, valor: l('inventario') },
+    ...escriturasDeProductos(l('inventario')),
     { nombre: 'clientes', doc: DOCS_CLIENTES.clientes as Documento<unknown>, valor: l('clientes') },
   ];
   // A whole list is checked as the file holds it, so a refusal names the section and the record's place in it.
@@ -277,7 +289,7 @@ async function ejecutarImportacion(backup: BackupFrutas): Promise<void> {
   console.log('✅ Backup importado exitosamente');
   Alert.alert(
     '✅ Backup Importado',
-    ['Se importaron exitosamente:', '', ...lineasConteo(backup.datos), '', 'Por favor, reinicia la aplicación.'].join('\n'),
+    ['Se importaron exitosamente:', '', ...lineasConteo(backup.datos), '', 'Tus datos ya están de vuelta: ya se ven en la aplicación.'].join('\n'),
   );
 }
 

@@ -1,5 +1,5 @@
 import { conLog } from '../comun/registro';
-import { DOCS_FRUTAS, leerOIniciar, sinGuardar, transaccion, type Transaccion } from '../core/documentos';
+import { DOCS_FRUTAS, leerOIniciar, sinGuardar, transaccion, type Documento, type Transaccion } from '../core/documentos';
 import {
   actualizarEnLista,
   agregarEnLista,
@@ -37,6 +37,16 @@ const MERMAS = DOCS_FRUTAS.mermas;
 
 /** The documents a stock change writes, for a transaction that spans other stores too. */
 export const documentosInventario = () => [DOC];
+
+/** Every product as a whole record, inside a transaction over `documentosInventario()` (the fruit backup reads them so). */
+export function productosEn(tx: Transaccion): ProductoFrutaVerdura[] {
+  return tx.existe(DOC) ? tx.leer(DOC) : [];
+}
+
+/** The documents, with their values, that hold `productos` as the whole catalogue: what a restore writes. */
+export function escriturasDeProductos(productos: unknown[]): { nombre: string; doc: Documento<unknown>; valor: unknown }[] {
+  return [{ nombre: 'inventario', doc: DOC as Documento<unknown>, valor: productos }];
+}
 
 /**
  * Inside a transaction over `documentosInventario()`: applies a change of the list and

@@ -285,6 +285,20 @@ describe('take-away charge', () => {
     expect(foto()).toEqual(antes);
   });
 
+  // An order restored from a damaged file, say: a charge of nothing or less would lower the cut.
+  test.each([
+    ['of a negative total', -50, 'El pedido #3 tiene un total de -$50.00: solo se cobra un total mayor a $0.00'],
+    ['of a zero total', 0, 'El pedido #3 tiene un total de $0.00: solo se cobra un total mayor a $0.00'],
+    ['of less than a cent', 0.004, 'El pedido #3 tiene un total de $0.00: solo se cobra un total mayor a $0.00'],
+  ])('refuses to charge an order %s, take-away or by table, and stores nothing', async (_n, total, mensaje) => {
+    guardar(K.pedidos, [pedido({ id: 3, numero_orden: 3, total, estado: 'listo', tipo: 'mesa', mesa_numero: 4, cuenta_cerrada: true })]);
+    const antes = foto();
+    await expect(caja.cobrarPedido(3, 100)).rejects.toThrow(mensaje);
+    await expect(caja.cobrarMesa('4', [3], 100)).rejects.toThrow(mensaje);
+    await expect(caja.registrarVenta({ pedido_id: 3, total, metodo_pago: 'efectivo', efectivo_recibido: 100 })).rejects.toThrow('Solo se cobra un total mayor a $0.00');
+    expect(foto()).toEqual(antes);
+  });
+
   test.each([
     ['cancelado', 'El pedido #1 está cancelado'],
     ['entregado', 'El pedido #1 ya fue entregado'],

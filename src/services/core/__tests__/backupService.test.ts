@@ -99,7 +99,7 @@ describe('the newest backup as the settings show it', () => {
 });
 
 describe('export', () => {
-  test('writes the file in the documents directory with two-space JSON and shares it', async () => {
+  test('writes the file in the documents directory, one document a line, and shares it', async () => {
     congelarReloj('2025-01-31T23:59:58.123Z');
     await kv.setItem('negocio', JSON.stringify({ id: 42, nombre: 'Tacos El Güero' }));
     await kv.setItem('clientes_42', JSON.stringify([{ id: 1 }]));
@@ -112,17 +112,17 @@ describe('export', () => {
     expect(r).toEqual({ success: true, filePath: esperado });
     const texto = fs.readFileSync(esperado, 'utf8');
     expect(texto).toBe(
-      JSON.stringify(
-        {
-          version: '1.0.0',
-          fecha_creacion: '2025-01-31T23:59:58.123Z',
-          negocio: { id: 42, nombre: 'Tacos El Güero' },
-          datos: { cortes_caja: null, gorditas_efectivo_inicial: 1500.5, clientes: [{ id: 1 }] },
-        },
-        null,
-        2,
-      ),
+      [
+        '{"version":"2.0.0","fecha_creacion":"2025-01-31T23:59:58.123Z","negocio":{"id":42,"nombre":"Tacos El Güero"},"datos":{',
+        '"cortes_caja":null,',
+        '"gorditas_efectivo_inicial":1500.5,',
+        '"clientes":[{"id":1}]',
+        '},"documentos":3}',
+        '',
+      ].join('\n'),
     );
+    // One JSON object all the same.
+    expect(JSON.parse(texto)).toMatchObject({ version: '2.0.0', datos: { cortes_caja: null, gorditas_efectivo_inicial: 1500.5, clientes: [{ id: 1 }] } });
     expect(plat().share.calls).toEqual([
       {
         path: esperado,
@@ -137,13 +137,26 @@ describe('export', () => {
     expect(leerArchivo(r.filePath!)).toMatchObject({ negocio: null, datos: {} });
   });
 
-  test('a listed key that is not JSON is left out with a warning; the export succeeds', async () => {
-    await kv.setItem('ventas_frutas_42', '[{roto');
+  // A backup that leaves a list out is not complete: one damaged record refuses the whole, naming it.
+  test.each<[string, string, string, string]>([
+    ['a list that is not JSON', 'ventas_frutas_42', '[{roto', '"ventas_frutas" no se puede leer: no es JSON'],
+    [
+      'an order whose total is a text',
+      'gorditas_pedidos_42',
+      JSON.stringify([{ id: 122, total: 40 }, { id: 123, total: 'cuarenta' }]),
+      'en "gorditas_pedidos", Pedido 123: "total" no es un número',
+    ],
+    ['an order of a negative total', 'gorditas_pedidos_42', JSON.stringify([{ id: 7, total: -50, estado: 'pendiente' }]), 'en "gorditas_pedidos", Pedido 7: "total" es negativo (-50)'],
+    ['a customer without an id and a huge name', 'clientes_42', JSON.stringify([{ nombre: 'x'.repeat(201) }]), 'en "clientes", Cliente sin id (registro 1): "nombre" tiene 201 caracteres (hasta 200)'],
+    ['a negative opening cash', 'gorditas_efectivo_inicial_42', '-20', '"gorditas_efectivo_inicial" no es un monto válido (-20)'],
+  ])('%s refuses the export with the reason and the record; no file is left', async (_c, clave, texto, razon) => {
     await kv.setItem('compras_frutas_42', '[]');
+    await kv.setItem('clientes_42', '[{"id":"1","nombre":"Ana"}]');
+    await kv.setItem(clave, texto);
     const r = await BackupService.exportarRespaldoCompleto();
-    expect(r.success).toBe(true);
-    expect(Object.keys(leerArchivo(r.filePath!).datos)).toEqual(['compras_frutas']);
-    expect(warn).toHaveBeenCalledWith('⚠️ Error al leer ventas_frutas:', expect.any(Error));
+    expect(r).toEqual({ success: false, error: `No se creó el respaldo: ${razon}. Un respaldo sin ese dato no estaría completo.` });
+    expect(plat().files.documentNames()).toEqual([]);
+    expect(error).toHaveBeenCalledWith('❌ Error al exportar respaldo:', r.error);
   });
 
   test('a device that cannot share still writes the file and succeeds', async () => {
@@ -181,15 +194,20 @@ describe('restore', () => {
     for (const [n, v] of Object.entries(valores)) await kv.setItem(`${n}_42`, v);
 
     const exportado = await BackupService.exportarRespaldoCompleto();
-    // Lose everything, then restore the file that was written.
+    // Lose everything, then restore the file that was written, read five characters at a time.
     for (const n of NOMBRES_RESPALDO) await kv.removeItem(`${n}_42`);
     await kv.removeItem('negocio');
     plat().picker.choose(fs.readFileSync(exportado.filePath!, 'utf8'));
+    plat().picker.trozo = 5;
+    // The file is this business's own: nothing to ask.
+    const preguntar = jest.fn(async () => true);
 
-    await expect(BackupService.importarRespaldo()).resolves.toEqual({
+    await expect(BackupService.importarRespaldo(preguntar)).resolves.toEqual({
       success: true,
-      mensaje: 'Respaldo restaurado exitosamente.\n22 elementos importados.',
+      mensaje:
+        'Respaldo restaurado exitosamente.\nTus datos ya están de vuelta: volvieron los 22 documentos del archivo (2 productos, 1 pedido, 2 ventas, 2 compras, 1 cliente y 2 cortes de caja).',
     });
+    expect(preguntar).not.toHaveBeenCalled();
     expect(plat().picker.calls).toEqual(['application/json']);
     for (const [n, v] of Object.entries(valores)) expect([n, plat().kv.peek(`${n}_42`)]).toEqual([n, v]);
     expect(plat().kv.peek('negocio')).toBe(negocio);
@@ -223,7 +241,16 @@ describe('restore', () => {
     );
     await kv.setItem('gorditas_ventas_42', '[{"id":"v1"}]');
     const r = await BackupService.importarRespaldo();
-    expect(r.mensaje).toBe('Respaldo restaurado exitosamente.\n2 elementos importados.');
+    // What came back and what did not, and why: never a bare count.
+    expect(r.mensaje).toBe(
+      [
+        'Respaldo restaurado exitosamente.',
+        'Tus datos ya están de vuelta: volvieron 2 de los 7 documentos del archivo (0 productos, 0 pedidos, 0 ventas, 0 compras, 1 cliente y 0 cortes de caja).',
+        'No volvieron 5 documentos:',
+        '• "gorditas_ventas": venía vacío en el archivo, no había nada que restaurar.',
+        '• "negocioId", "token", "@theme_preference", "cualquier_cosa": no son datos que esta aplicación guarde.',
+      ].join('\n'),
+    );
     expect(plat().kv.peek('clientes_42')).toBe('[{"id":1}]');
     expect(plat().kv.peek('gorditas_ventas_42')).toBe('[{"id":"v1"}]');
     expect(plat().kv.peek('negocio')).toBeNull();
@@ -233,20 +260,40 @@ describe('restore', () => {
     }
   });
 
-  test('another tenant’s file goes into the current tenant; negocioId stays', async () => {
-    plat().picker.choose(
-      JSON.stringify({
-        version: '0.9',
-        fecha_creacion: 'ayer',
-        negocio: { id: 9, nombre: 'Otro' },
-        datos: { clientes: [], gorditas_pedidos: [{ id: 'p', total: 0 }], cortes_caja: [] },
-      }),
-    );
-    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+  test('another business’s file is asked about first, naming both; "no" writes nothing, "yes" restores into this business and keeps its account', async () => {
+    const cuenta = JSON.stringify({ id: 42, nombre: 'Tacos El Güero' });
+    await kv.setItem('negocio', cuenta);
+    const archivo = JSON.stringify({
+      version: '0.9',
+      fecha_creacion: 'ayer',
+      negocio: { id: 9, nombre: 'Otro' },
+      datos: { clientes: [], gorditas_pedidos: [{ id: 'p', total: 0 }], cortes_caja: [], negocio_nombre: 'Otro' },
+    });
+    await kv.setItem('negocio_nombre_42', 'Tacos El Güero');
+    const preguntas: string[][] = [];
+    const responder = (si: boolean) => async (delArchivo: string, actual: string) => {
+      preguntas.push([delArchivo, actual]);
+      return si;
+    };
+    plat().picker.choose(archivo);
+    const antes = new Map(plat().kv.data);
+    await expect(BackupService.importarRespaldo(responder(false))).resolves.toEqual({ success: false, mensaje: 'Importación cancelada' });
+    expect(plat().kv.data).toEqual(antes);
+
+    plat().picker.choose(archivo);
+    const r = await BackupService.importarRespaldo(responder(true));
+    expect(preguntas).toEqual([
+      ['Otro', 'Tacos El Güero'],
+      ['Otro', 'Tacos El Güero'],
+    ]);
+    expect(r.success).toBe(true);
+    expect(r.mensaje).toContain('\n• "negocio_nombre": el nombre de otro negocio; este negocio conserva el suyo.\n');
+    expect(r.mensaje).toContain('\nLa cuenta sigue siendo la de «Tacos El Güero»: los datos de la cuenta y el nombre de «Otro» no se copiaron.');
+    expect(plat().kv.peek('negocio_nombre_42')).toBe('Tacos El Güero');
     expect(plat().kv.peek('gorditas_pedidos_42')).toBe('[{"id":"p","total":0}]');
     expect(plat().kv.peek('gorditas_pedidos_9')).toBeNull();
     expect(plat().kv.peek('negocioId')).toBe('42');
-    expect(plat().kv.peekJSON('negocio')).toEqual({ id: 9, nombre: 'Otro' });
+    expect(plat().kv.peek('negocio')).toBe(cuenta);
   });
 
   test.each<[string, string, string]>([
@@ -324,19 +371,26 @@ describe('restore refusals: nothing is written and the reason is given', () => {
 
   const VENTA = { id: 'v1', pedido_id: 1, total: 25, metodo_pago: 'efectivo', efectivo_recibido: 30, cambio: 5, fecha: '2025-05-10', hora: '20:00:00' };
   test.each<[string, Record<string, unknown>, string]>([
-    ['a sale whose total is a text', { gorditas_ventas: [VENTA, { ...VENTA, id: 'v2', total: '50' }] }, '"gorditas_ventas", registro 2: "total" no es un número'],
-    ['a sale without a total', { gorditas_ventas: [{ ...VENTA, total: null }] }, '"gorditas_ventas", registro 1: le falta "total"'],
-    ['a null customer', { clientes: [{ id: '1', nombre: 'Ana', saldo_actual: 0 }, null] }, '"clientes", registro 2: no es un objeto'],
-    ['a customer balance as a text', { clientes: [{ id: '1', nombre: 'Ana', saldo_actual: '100' }] }, '"clientes", registro 1: "saldo_actual" no es un número'],
-    ['a payment of a customer without an amount', { pagos_1700000000000: [{ id: 'p', clienteId: '1', fecha: 'x' }] }, '"pagos_1700000000000", registro 1: le falta "monto"'],
-    ['a catalogue expense amount as a list', { 'catalogo:gastos': [{ id: 1, monto: [5], fecha: 'x' }] }, '"catalogo:gastos", registro 1: "monto" no es un número'],
-    ['an order whose lines are no list', { gorditas_pedidos: [{ id: 1, total: 20, items: 'tacos' }] }, '"gorditas_pedidos", registro 1: "items" no es una lista'],
-    ['a fruit product price as a text', { inventario_frutas_verduras: [{ id: '1', nombre: 'Jitomate', precio_kilo: '30' }] }, '"inventario_frutas_verduras", registro 1: "precio_kilo" no es un número'],
-    ['a fruit sale whose total is a text', { ventas_frutas: [{ id: 'v', fecha: '2026-03-10T15:00:00.000Z', total: '30' }] }, '"ventas_frutas", registro 1: "total" no es un número'],
-    ['an archived fruit sale without a total', { 'ventas_frutas_dia_2026-03-10': [{ id: 'v', estado: 'completada' }] }, '"ventas_frutas_dia_2026-03-10", registro 1: le falta "total"'],
-    ['a fruit expense without an amount', { gastos_frutas: [{ id: 'g', concepto: 'Gas' }] }, '"gastos_frutas", registro 1: le falta "monto"'],
-    ['a fruit withdrawal amount as a text', { retiros_frutas: [{ id: 'r', monto: '5' }] }, '"retiros_frutas", registro 1: "monto" no es un número'],
-    ['a fruit cut whose counted cash is a text', { 'cortes_caja_2026-03-10': [{ fecha: '2026-03-10', efectivo_real: '315' }] }, '"cortes_caja_2026-03-10", registro 1: "efectivo_real" no es un número'],
+    ['a sale whose total is a text', { gorditas_ventas: [VENTA, { ...VENTA, id: 'v2', total: '50' }] }, '"gorditas_ventas", Venta v2: "total" no es un número'],
+    ['a sale without a total', { gorditas_ventas: [{ ...VENTA, total: null }] }, '"gorditas_ventas", Venta v1: le falta "total"'],
+    ['a null customer', { clientes: [{ id: '1', nombre: 'Ana', saldo_actual: 0 }, null] }, '"clientes", Cliente sin id (registro 2): no es un objeto'],
+    ['a customer balance as a text', { clientes: [{ id: '1', nombre: 'Ana', saldo_actual: '100' }] }, '"clientes", Cliente 1: "saldo_actual" no es un número'],
+    ['a payment of a customer without an amount', { pagos_1700000000000: [{ id: 'p', clienteId: '1', fecha: 'x' }] }, '"pagos_1700000000000", Pago p: le falta "monto"'],
+    ['a catalogue expense amount as a list', { 'catalogo:gastos': [{ id: 1, monto: [5], fecha: 'x' }] }, '"catalogo:gastos", Gasto 1: "monto" no es un número'],
+    ['an order whose lines are no list', { gorditas_pedidos: [{ id: 1, total: 20, items: 'tacos' }] }, '"gorditas_pedidos", Pedido 1: "items" no es una lista'],
+    ['a fruit product price as a text', { inventario_frutas_verduras: [{ id: '1', nombre: 'Jitomate', precio_kilo: '30' }] }, '"inventario_frutas_verduras", Producto 1: "precio_kilo" no es un número'],
+    ['a fruit sale whose total is a text', { ventas_frutas: [{ id: 'v', fecha: '2026-03-10T15:00:00.000Z', total: '30' }] }, '"ventas_frutas", Venta v: "total" no es un número'],
+    ['an archived fruit sale without a total', { 'ventas_frutas_dia_2026-03-10': [{ id: 'v', estado: 'completada' }] }, '"ventas_frutas_dia_2026-03-10", Venta v: le falta "total"'],
+    ['a fruit expense without an amount', { gastos_frutas: [{ id: 'g', concepto: 'Gas' }] }, '"gastos_frutas", Gasto g: le falta "monto"'],
+    ['a fruit withdrawal amount as a text', { retiros_frutas: [{ id: 'r', monto: '5' }] }, '"retiros_frutas", Retiro r: "monto" no es un número'],
+    ['a fruit cut whose counted cash is a text', { 'cortes_caja_2026-03-10': [{ fecha: '2026-03-10', efectivo_real: '315' }] }, '"cortes_caja_2026-03-10", Corte sin id (registro 1): "efectivo_real" no es un número'],
+    // Ranges as well as types: what the screens and the server would never take.
+    ['a pending order of a negative total', { gorditas_pedidos: [{ id: 5, total: -50, estado: 'pendiente', items: [] }] }, '"gorditas_pedidos", Pedido 5: "total" es negativo (-50)'],
+    ['a fruit product of negative stock', { inventario_frutas_verduras: [{ id: '1', nombre: 'Jitomate', precio_kilo: 30, kilos_disponibles: -5 }] }, '"inventario_frutas_verduras", Producto 1: "kilos_disponibles" es negativo (-5)'],
+    ['a fruit product named with a megabyte', { inventario_frutas_verduras: [{ id: '1', nombre: 'x'.repeat(1_048_576), precio_kilo: 30 }] }, '"inventario_frutas_verduras", Producto 1: "nombre" tiene 1048576 caracteres (hasta 200)'],
+    ['a customer payment below zero', { pagos_1700000000000: [{ id: 'p', clienteId: '1', monto: -10 }] }, '"pagos_1700000000000", Pago p: "monto" es negativo (-10)'],
+    ['a sale past the largest amount', { gorditas_ventas: [{ ...VENTA, total: 1e12 }] }, '"gorditas_ventas", Venta v1: "total" pasa del máximo (1000000000000; hasta 100000000)'],
+    ['a negative opening float', { 'fondo_inicial_2026-03-10': -500 }, '"fondo_inicial_2026-03-10" no es un monto válido (-500)'],
   ])('%s: the document and the record are named, and nothing is written', async (_c, datos, donde) => {
     await kv.setItem('gorditas_ventas_42', JSON.stringify([VENTA]));
     const antes = new Map(plat().kv.data);
@@ -347,6 +401,12 @@ describe('restore refusals: nothing is written and the reason is given', () => {
       error: `El respaldo está dañado: ${donde}. No se restauró nada.`,
     });
     expect(plat().kv.data).toEqual(antes);
+  });
+
+  test('names are counted in characters, as the screens count them: 200 emoji pass', async () => {
+    plat().picker.choose(archivo({ clientes: [{ id: '1', nombre: '🍅'.repeat(200) }] }));
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    expect(plat().kv.peekJSON('clientes_42')).toEqual([{ id: '1', nombre: '🍅'.repeat(200) }]);
   });
 
   test('a business record that is not an object is named too', async () => {
@@ -374,13 +434,15 @@ describe('restore refusals: nothing is written and the reason is given', () => {
     expect(plat().kv.data).toEqual(antes);
   });
 
-  test('a backup whose file is over the limit only by its layout is restored: the layout is not stored', async () => {
-    // The export writes a line and an indentation per value; the store keeps the compact texts.
+  test('an older file over the limit only by its layout is restored: the layout is not stored', async () => {
+    // The older export wrote a line and an indentation per value; the store keeps the compact texts.
     const clientes = Array.from({ length: 400 }, (_, i) => ({ id: String(i), nombre: `Clienta ${i} Núñez`, saldo_actual: i, notas: 'línea: "a b"' }));
     await kv.setItem('clientes_42', JSON.stringify(clientes));
     await kv.setItem('negocio', JSON.stringify({ id: 42, nombre: 'Doña Ravela' }));
     const exportado = await BackupService.exportarRespaldoCompleto();
-    const texto = fs.readFileSync(exportado.filePath!, 'utf8');
+    // The file as the older export laid it out: one JSON object, two-space indented.
+    const { documentos: _d, ...contenido } = JSON.parse(fs.readFileSync(exportado.filePath!, 'utf8')) as RespaldoCompleto & { documentos: number };
+    const texto = JSON.stringify({ ...contenido, version: '1.0.0' }, null, 2);
     const guardado = new Map(plat().kv.data);
     const ocupa = [...guardado].reduce((s, [k, v]) => s + Buffer.byteLength(k) + Buffer.byteLength(v), 0);
     // Room for what is stored, not for the file.
@@ -413,7 +475,7 @@ describe('restore refusals: nothing is written and the reason is given', () => {
     // What the store already holds under other keys stays, and counts.
     await kv.setItem('gorditas_pedidos_42', JSON.stringify('x'.repeat(600_000)));
     plat().kv.limite = { lugar: 'navegador', limite: 1_000_000, medida: 'utf16' };
-    plat().picker.choose(archivo({ clientes: [{ nombre: 'y'.repeat(500_000) }] }));
+    plat().picker.choose(archivo({ clientes: [{ id: '1', foto: 'y'.repeat(500_000) }] }));
     const antes = new Map(plat().kv.data);
     const r = await BackupService.importarRespaldo();
     expect(r.error).toMatch(/^El respaldo es demasiado grande para este navegador: necesita 1\.1 MB y caben unos 1\.0 MB/);
@@ -454,7 +516,7 @@ describe('the whole tenant', () => {
     plat().picker.choose(fs.readFileSync(r.filePath!, 'utf8'));
     const restaurado = await BackupService.importarRespaldo();
     expect(restaurado.success).toBe(true);
-    expect(restaurado.mensaje).toBe(`Respaldo restaurado exitosamente.\n${Object.values(datos).filter((v) => v !== null).length} elementos importados.`);
+    expect(restaurado.mensaje).toContain(`Tus datos ya están de vuelta: volvieron los ${Object.keys(datos).length} documentos del archivo (`);
 
     expect(await P.obtenerGuisados()).toEqual(guisados);
     expect(await P.obtenerBebidas()).toEqual(bebidas);
@@ -632,6 +694,26 @@ describe('day archives in the backup', () => {
     expect((await PedidosLocalService.obtenerPedidosPorFecha('2026-05-11')).map((p) => p.id)).toEqual([1, 2]);
   });
 
+  test('a record moved to its day while the export reads is carried once; an archived order of the same number as one of today is its own', async () => {
+    congelarReloj(hoy);
+    const deHoy = pedido(1, hoy, 'pendiente');
+    const deAyer = pedido(2, ayer, 'pendiente');
+    // Order numbers start again each day: yesterday's #1 and today's #1 are two orders.
+    const ayerUno = pedido(1, ayer, 'entregado');
+    await kv.setItem('gorditas_pedidos_42', JSON.stringify([deHoy, deAyer]));
+    await kv.setItem('gorditas_pedidos_dia_2026-05-11_42', JSON.stringify([ayerUno]));
+    // Once the live list was read, yesterday's order is delivered and moves to its day.
+    const espera = plat().kv.hold('multiGet', 'gorditas_pedidos_dia_2026-05-11_42');
+    const exportado = BackupService.exportarRespaldoCompleto();
+    await espera.reached;
+    plat().kv.data.set('gorditas_pedidos_42', JSON.stringify([deHoy]));
+    plat().kv.data.set('gorditas_pedidos_dia_2026-05-11_42', JSON.stringify([deAyer, ayerUno]));
+    espera.release();
+    const { datos } = leerArchivo((await exportado).filePath!);
+    expect(datos.gorditas_pedidos).toEqual([deHoy, deAyer]);
+    expect(datos['gorditas_pedidos_dia_2026-05-11']).toEqual([ayerUno]);
+  });
+
   test('an older file, every order in the one list, restores as it was; the next use moves its past days', async () => {
     congelarReloj(hoy);
     plat().picker.choose(JSON.stringify({ version: '1.0.0', fecha_creacion: ayer.toISOString(), datos: { gorditas_pedidos: [pedido(2, ayer, 'entregado'), pedido(1, ayer, 'pendiente')] } }));
@@ -725,5 +807,103 @@ describe('a day of both modules, then the new day', () => {
     await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
     expect(deFrutas('43')).toEqual(origen);
     expect((await VentasFrutasService.obtenerVentas()).map((v) => v.total)).toEqual([30, 60, 30]);
+  });
+});
+
+describe('a backup written and read in parts', () => {
+  // Twelve past days of 1,500 delivered orders each: some 5 MB of day archives, more than one
+  // restore transaction holds, and no document near the limit of one value.
+  const dias = Array.from({ length: 12 }, (_v, i) => `2026-05-${String(i + 1).padStart(2, '0')}`);
+  const delDia = (dia: string) =>
+    JSON.stringify(
+      Array.from({ length: 1500 }, (_v, n) => ({
+        id: Number(dia.slice(-2)) * 10_000 + n,
+        numero_orden: n + 1,
+        tipo: 'para_llevar',
+        items: [{ id: `i${n}`, producto_id: '1', producto_nombre: 'Gordita de chicharrón', cantidad: 2, precio_unitario: 25, subtotal: 50, extras: [] }],
+        total: 50,
+        estado: 'entregado',
+        fecha_creacion: `${dia}T18:00:00.000Z`,
+        fecha_actualizacion: `${dia}T18:05:00.000Z`,
+        notas: '📝 Doña Ñeli',
+        cuenta_cerrada: false,
+      })),
+    );
+  async function negocioDeDoceDias(): Promise<Map<string, string>> {
+    const guardado = new Map<string, string>();
+    for (const dia of dias) guardado.set(`gorditas_pedidos_dia_${dia}`, delDia(dia));
+    guardado.set('clientes', JSON.stringify([{ id: '1', nombre: 'Ana', saldo_actual: 20 }]));
+    for (const [n, v] of guardado) await kv.setItem(`${n}_42`, v);
+    await kv.setItem('negocio', JSON.stringify({ id: 42, nombre: 'Gorditas Doña Tere' }));
+    return guardado;
+  }
+  const deNegocio = (id: string, nombres: Iterable<string>) => new Map([...nombres].map((n) => [n, plat().kv.peek(`${n}_${id}`)]));
+
+  test('the export writes it a part at a time; the restore reads it a part at a time and writes it in several transactions', async () => {
+    const guardado = await negocioDeDoceDias();
+    const r = await BackupService.exportarRespaldoCompleto();
+    const texto = fs.readFileSync(r.filePath!, 'utf8');
+    expect(texto.length).toBeGreaterThan(5_000_000);
+    // No part handed to the file is the file.
+    expect(plat().files.parteMasLarga).toBeLessThan(1_600_000);
+    expect(texto.split('\n')).toHaveLength(guardado.size + 3);
+
+    // The same business on a new device: its id, and nothing else.
+    for (const k of [...plat().kv.data.keys()]) if (k !== 'negocioId') plat().kv.data.delete(k);
+    const escrituras = jest.spyOn(plat().kv, 'multiSet');
+    plat().picker.choose(texto);
+    const restaurado = await BackupService.importarRespaldo();
+    expect(restaurado).toMatchObject({ success: true });
+    expect(restaurado.mensaje).toContain(`volvieron los ${guardado.size} documentos del archivo (0 productos, 18000 pedidos`);
+    expect(escrituras.mock.calls.length).toBeGreaterThan(1);
+    expect(deNegocio('42', guardado.keys())).toEqual(guardado);
+    expect(plat().kv.peekJSON('negocio')).toEqual({ id: 42, nombre: 'Gorditas Doña Tere' });
+    await expect(BackupService.obtenerRestauracionIncompleta()).resolves.toBeNull();
+  });
+
+  test('a restore cut short after its first part says so and how to finish it; the same file then finishes it', async () => {
+    const guardado = await negocioDeDoceDias();
+    const texto = fs.readFileSync((await BackupService.exportarRespaldoCompleto()).filePath!, 'utf8');
+    await kv.setItem('negocioId', '43');
+    plat().kv.failNext('multiSet', { key: `gorditas_pedidos_dia_${dias[11]}_43` });
+    plat().picker.choose(texto, 'Respaldo_Gorditas.json');
+    const r = await BackupService.importarRespaldo();
+    expect(r.success).toBe(false);
+    expect(r.error).toMatch(
+      /^La restauración se interrumpió: se restauraron \d+ de los 13 documentos y tus datos quedaron a medias\. Vuelve a restaurar el mismo archivo para completarla\./,
+    );
+    await expect(BackupService.obtenerRestauracionIncompleta()).resolves.toMatchObject({ archivo: 'Respaldo_Gorditas.json' });
+
+    plat().picker.choose(texto);
+    await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    expect(deNegocio('43', guardado.keys())).toEqual(guardado);
+    await expect(BackupService.obtenerRestauracionIncompleta()).resolves.toBeNull();
+  });
+
+  test('a file cut short, or with a line that does not read, is refused before anything is written', async () => {
+    await negocioDeDoceDias();
+    const texto = fs.readFileSync((await BackupService.exportarRespaldoCompleto()).filePath!, 'utf8');
+    const lineas = texto.split('\n');
+    await kv.setItem('negocioId', '43');
+    const antes = new Map(plat().kv.data);
+    const nombre = JSON.parse(lineas[3].slice(0, lineas[3].indexOf('":') + 1)) as string;
+    for (const [danado, error] of [
+      [lineas.slice(0, -2).join('\n'), 'El respaldo está incompleto: el archivo se cortó antes de terminar. No se restauró nada.'],
+      [[...lineas.slice(0, 3), lineas[3].slice(0, 1000), ...lineas.slice(4)].join('\n'), `El respaldo está dañado: "${nombre}" no se puede leer. No se restauró nada.`],
+      [[...lineas.slice(0, 3), `x${lineas[3]}`, ...lineas.slice(4)].join('\n'), 'El respaldo está dañado: la línea 4 no se puede leer. No se restauró nada.'],
+    ]) {
+      plat().picker.choose(danado);
+      await expect(BackupService.importarRespaldo()).resolves.toEqual({ success: false, error });
+      expect(plat().kv.data).toEqual(antes);
+    }
+  });
+
+  test('the newest file is told by its first line, without reading the rest', async () => {
+    await negocioDeDoceDias();
+    congelarReloj('2026-05-13T15:00:00.000Z');
+    await BackupService.exportarRespaldoCompleto();
+    const leidas = jest.spyOn(plat().files, 'readText');
+    await expect(BackupService.obtenerInfoUltimoRespaldo()).resolves.toEqual({ fecha: '2026-05-13T15:00:00.000Z', version: '2.0.0' });
+    expect(leidas).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import type { CorteCaja, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from '../../registros/caja';
 import { leerNumero } from '../../comun/numeros';
-import { declarar, declararArchivo, diaDeISO, diaDeTexto, formatos, type Formato, type FormaRegistro } from './marco';
+import { declarar, declararArchivo, diaDeISO, diaDeTexto, formatos, LIMITES, type DetalleLista, type Formato, type FormaRegistro } from './marco';
 
 const lista = formatos.lista;
 
@@ -19,6 +19,7 @@ const decimal: Formato<number> = {
   },
   codificar: (valor) => String(valor),
   esValor: (v): v is number => typeof v === 'number' && Number.isFinite(v),
+  revisarLimites: (v) => (typeof v === 'number' && (v < 0 || v > LIMITES.monto) ? `no es un monto válido (${v})` : null),
 };
 
 /** What the cut and the histories compute with. */
@@ -38,15 +39,34 @@ const FORMA_CORTE: FormaRegistro = {
   diferencia: '?numero',
 };
 
+const LIMITES_VENTA: DetalleLista = { etiqueta: 'Venta', limites: { total: 'monto', efectivo_recibido: '?monto', cambio: '?monto' } };
+const LIMITES_GASTO: DetalleLista = { etiqueta: 'Gasto', limites: { monto: 'monto', descripcion: '?texto', categoria: '?nombre', notas: '?texto' } };
+const LIMITES_RETIRO: DetalleLista = { etiqueta: 'Retiro', limites: { monto: 'monto', motivo: '?texto', autorizado_por: '?nombre' } };
+// The expected cash and the difference may be below zero.
+const LIMITES_CORTE: DetalleLista = {
+  etiqueta: 'Corte',
+  limites: {
+    numero_ventas: '?cantidad',
+    total_ventas_efectivo: '?monto',
+    total_ventas_tarjeta: '?monto',
+    total_ventas: '?monto',
+    total_gastos: '?monto',
+    total_retiros: '?monto',
+    efectivo_inicial: '?monto',
+    efectivo_real: '?monto',
+    notas: '?texto',
+  },
+};
+
 /** The restaurant cash register's six documents; the general backup carries them all. */
 export const DOCS_CAJA = {
-  ventas: declarar({ nombre: 'gorditas_ventas', esquema: 'negocio', formato: lista<VentaCaja>(FORMA_VENTA), defecto: () => [], respaldo: true }),
+  ventas: declarar({ nombre: 'gorditas_ventas', esquema: 'negocio', formato: lista<VentaCaja>(FORMA_VENTA, LIMITES_VENTA), defecto: () => [], respaldo: true }),
   /** The register's own expenses; the cut counts the catalogue's list instead. */
-  gastos: declarar({ nombre: 'gorditas_gastos', esquema: 'negocio', formato: lista<GastoCaja>(FORMA_GASTO), defecto: () => [], respaldo: true }),
+  gastos: declarar({ nombre: 'gorditas_gastos', esquema: 'negocio', formato: lista<GastoCaja>(FORMA_GASTO, LIMITES_GASTO), defecto: () => [], respaldo: true }),
   /** The register's own withdrawals; the cut counts the catalogue's list instead. */
-  retiros: declarar({ nombre: 'gorditas_retiros', esquema: 'negocio', formato: lista<RetiroCaja>(FORMA_GASTO), defecto: () => [], respaldo: true }),
-  mesas: declarar({ nombre: 'gorditas_mesas', esquema: 'negocio', formato: lista<MesaCaja>({}), defecto: () => [], respaldo: true }),
-  cortes: declarar({ nombre: 'gorditas_cortes', esquema: 'negocio', formato: lista<CorteCaja>(FORMA_CORTE), defecto: () => [], respaldo: true }),
+  retiros: declarar({ nombre: 'gorditas_retiros', esquema: 'negocio', formato: lista<RetiroCaja>(FORMA_GASTO, LIMITES_RETIRO), defecto: () => [], respaldo: true }),
+  mesas: declarar({ nombre: 'gorditas_mesas', esquema: 'negocio', formato: lista<MesaCaja>({}, { etiqueta: 'Mesa' }), defecto: () => [], respaldo: true }),
+  cortes: declarar({ nombre: 'gorditas_cortes', esquema: 'negocio', formato: lista<CorteCaja>(FORMA_CORTE, LIMITES_CORTE), defecto: () => [], respaldo: true }),
   efectivoInicial: declarar({ nombre: 'gorditas_efectivo_inicial', esquema: 'negocio', formato: decimal, defecto: () => 0, respaldo: true }),
 } as const;
 

@@ -1,23 +1,25 @@
 import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, RetiroLocal } from '../../registros/catalogo';
-import { declarar, declararArchivo, diaDeTexto, formatos, type FormaRegistro } from './marco';
+import { declarar, declararArchivo, diaDeTexto, formatos, type DetalleLista, type FormaRegistro } from './marco';
 
-const lista = <T>(nombre: string, forma: FormaRegistro) =>
-  declarar({ nombre, esquema: 'catalogo', formato: formatos.lista<T>(forma), defecto: (): T[] => [], respaldo: true });
+const lista = <T>(nombre: string, forma: FormaRegistro, detalle: DetalleLista) =>
+  declarar({ nombre, esquema: 'catalogo', formato: formatos.lista<T>(forma, detalle), defecto: (): T[] => [], respaldo: true });
 
 const PRODUCTO: FormaRegistro = { nombre: '?texto', precio: 'numero', costo: '?numero' };
 const MOVIMIENTO: FormaRegistro = { monto: 'numero', fecha: '?texto' };
+const del = (etiqueta: string): DetalleLista => ({ etiqueta, limites: { nombre: '?nombre', descripcion: '?texto', precio: '?monto', costo: '?monto' } });
+const movimiento = (etiqueta: string): DetalleLista => ({ etiqueta, limites: { monto: 'monto', concepto: '?texto', descripcion: '?texto', motivo: '?texto' } });
 
 /**
  * The restaurant's menu catalogue, kept under `<negocioId>_<name>` keys, with the cash
  * register's expenses and withdrawals that the same service keeps.
  */
 export const DOCS_CATALOGO = {
-  categorias: lista<CategoriaMenu>('categorias', { nombre: '?texto' }),
-  guisados: lista<Guisado>('guisados', PRODUCTO),
-  bebidas: lista<Bebida>('bebidas', PRODUCTO),
-  extras: lista<Extra>('extras', PRODUCTO),
-  gastos: lista<GastoLocal>('gastos', MOVIMIENTO),
-  retiros: lista<RetiroLocal>('retiros', MOVIMIENTO),
+  categorias: lista<CategoriaMenu>('categorias', { nombre: '?texto' }, del('Categoría')),
+  guisados: lista<Guisado>('guisados', PRODUCTO, del('Producto')),
+  bebidas: lista<Bebida>('bebidas', PRODUCTO, del('Bebida')),
+  extras: lista<Extra>('extras', PRODUCTO, del('Extra')),
+  gastos: lista<GastoLocal>('gastos', MOVIMIENTO, movimiento('Gasto')),
+  retiros: lista<RetiroLocal>('retiros', MOVIMIENTO, movimiento('Retiro')),
 } as const;
 
 /** Past days of the expenses and withdrawals (appended, oldest first), one archive per business day. */

@@ -6,11 +6,11 @@ import type {
   TransaccionCredito,
   VentaCreditoCliente,
 } from '../../registros/clientes';
-import { declarar, declararArchivo, declararFamilia, diaDeISO, formatos, type Formato, type FormaRegistro } from './marco';
+import { declarar, declararArchivo, declararFamilia, diaDeISO, formatos, type DetalleLista, type Formato, type FormaRegistro } from './marco';
 
 /** A JSON list where an empty stored text also reads as an empty list. */
-function listaOVacia<T>(forma: FormaRegistro): Formato<T[]> {
-  const base = formatos.lista<T>(forma);
+function listaOVacia<T>(forma: FormaRegistro, detalle?: DetalleLista): Formato<T[]> {
+  const base = formatos.lista<T>(forma, detalle);
   return { ...base, decodificar: (texto) => (texto.trim() === '' ? [] : base.decodificar(texto)) };
 }
 
@@ -23,22 +23,32 @@ const ID_CLIENTE = /^\d+$/;
  * restored tenant keeps its balances with the payments and sales behind them.
  */
 export const DOCS_CLIENTES = {
-  clientes: declarar({ nombre: 'clientes', esquema: 'negocio', formato: listaOVacia<Cliente>({ id: '?id', nombre: '?texto', saldo_actual: '?numero', total_comprado: '?numero', total_pagado: '?numero', limite_credito: '?numero' }), defecto: () => [], respaldo: true }),
+  clientes: declarar({ nombre: 'clientes', esquema: 'negocio', formato: listaOVacia<Cliente>(
+      { id: '?id', nombre: '?texto', saldo_actual: '?numero', total_comprado: '?numero', total_pagado: '?numero', limite_credito: '?numero' },
+      {
+        etiqueta: 'Cliente',
+        limites: { nombre: '?nombre', telefono: '?nombre', direccion: '?texto', notas: '?texto', saldo_actual: '?monto', total_comprado: '?monto', total_pagado: '?monto', limite_credito: '?monto' },
+      },
+    ),
+    defecto: () => [], respaldo: true }),
   /** `pagos_<clienteId>_<negocioId>`, oldest first. */
-  pagos: declararFamilia({ prefijo: 'pagos_', parametro: ID_CLIENTE, esquema: 'negocio', formato: listaOVacia<PagoCliente>({ monto: 'numero', fecha: '?texto' }), defecto: () => [], respaldo: true }),
+  pagos: declararFamilia({ prefijo: 'pagos_', parametro: ID_CLIENTE, esquema: 'negocio', formato: listaOVacia<PagoCliente>({ monto: 'numero', fecha: '?texto' }, { etiqueta: 'Pago', limites: { monto: 'monto', nota: '?texto' } }), defecto: () => [], respaldo: true }),
   /** `ventas_<clienteId>_<negocioId>`, oldest first. */
   ventas: declararFamilia({
     prefijo: 'ventas_',
     parametro: ID_CLIENTE,
     esquema: 'negocio',
-    formato: listaOVacia<VentaCreditoCliente>({ total: 'numero', fecha: '?texto', pagado: '?numero', pendiente: '?numero' }),
+    formato: listaOVacia<VentaCreditoCliente>({ total: 'numero', fecha: '?texto', pagado: '?numero', pendiente: '?numero' }, { etiqueta: 'Venta a crédito', limites: { total: 'monto', pagado: '?monto', pendiente: '?monto' } }),
     defecto: () => [],
     respaldo: true,
   }),
   transacciones: declarar({
     nombre: 'transacciones_credito',
     esquema: 'negocio',
-    formato: listaOVacia<TransaccionCredito>({ tipo: '?texto', monto: 'numero', fecha: '?texto', saldo_anterior: '?numero', saldo_nuevo: '?numero' }),
+    formato: listaOVacia<TransaccionCredito>(
+      { tipo: '?texto', monto: 'numero', fecha: '?texto', saldo_anterior: '?numero', saldo_nuevo: '?numero' },
+      { etiqueta: 'Movimiento de crédito', limites: { monto: 'monto', saldo_anterior: '?monto', saldo_nuevo: '?monto', cliente_nombre: '?nombre', descripcion: '?texto' } },
+    ),
     defecto: () => [],
     respaldo: true,
   }),

@@ -1,5 +1,5 @@
 import type { CorteCajaFrutas, GastoFrutas, MermaFrutas, ProductoFrutaVerdura, RetiroFrutas, VentaFrutas } from '../../registros/frutas';
-import { declarar, declararArchivo, declararFamilia, diaDeISO, esObjetoPlano, formatos, type Formato, type FormaRegistro } from './marco';
+import { declarar, declararArchivo, declararFamilia, diaDeISO, esObjetoPlano, formatos, LIMITES, type DetalleLista, type Formato, type FormaRegistro } from './marco';
 
 /** A business day, YYYY-MM-DD: the parameter of the per-day documents. */
 const DIA = /^\d{4}-\d{2}-\d{2}$/;
@@ -14,6 +14,7 @@ const numero: Formato<number> = {
   },
   codificar: (valor) => JSON.stringify(valor),
   esValor: (v): v is number => typeof v === 'number' && Number.isFinite(v),
+  revisarLimites: (v) => (typeof v === 'number' && (v < 0 || v > LIMITES.monto) ? `no es un monto válido (${v})` : null),
 };
 
 // The money the register, the cut and the reports compute with, and the day a record is
@@ -42,8 +43,50 @@ const CORTE: FormaRegistro = {
   diferencia: '?numero',
 };
 
+// What a backup holds the records to: no negative stock or money, names and texts of a length.
+const LIMITES_PRODUCTO: DetalleLista = {
+  etiqueta: 'Producto',
+  limites: {
+    nombre: '?nombre',
+    icono: '?nombre',
+    precio_kilo: '?monto',
+    precio_costo: '?monto',
+    precio_pieza: '?monto',
+    precio_ramo: '?monto',
+    kilos_disponibles: '?cantidad',
+    kilos_vendidos: '?cantidad',
+    kilos_merma: '?cantidad',
+    piezas_disponibles: '?cantidad',
+    piezas_vendidas: '?cantidad',
+    ramos_disponibles: '?cantidad',
+    ramos_vendidos: '?cantidad',
+    peso_promedio_pieza: '?cantidad',
+    kilos_minimos: '?cantidad',
+  },
+};
+const LIMITES_VENTA: DetalleLista = { etiqueta: 'Venta', limites: { total: 'monto', motivo_cancelacion: '?texto' } };
+const LIMITES_GASTO: DetalleLista = { etiqueta: 'Gasto', limites: { monto: 'monto', concepto: '?texto', notas: '?texto' } };
+const LIMITES_RETIRO: DetalleLista = { etiqueta: 'Retiro', limites: { monto: 'monto', motivo: '?texto', autorizado_por: '?nombre' } };
+const LIMITES_MERMA: DetalleLista = { etiqueta: 'Merma', limites: { kilos: '?cantidad', costo_kilo: '?monto', perdida: '?monto', producto_nombre: '?nombre', motivo: '?texto' } };
+// The expected cash and the difference may be below zero; the counted cash and the sums may not.
+const LIMITES_CORTE: DetalleLista = {
+  etiqueta: 'Corte',
+  limites: {
+    fondo_inicial: '?monto',
+    total_ventas: '?monto',
+    ventas_contado: '?monto',
+    ventas_credito: '?monto',
+    pagos_clientes: '?monto',
+    total_gastos: '?monto',
+    total_retiros: '?monto',
+    total_merma: '?monto',
+    efectivo_real: '?monto',
+    notas: '?texto',
+  },
+};
+
 /** A day's closed cuts: a JSON array, where one cut object stored alone reads as a list of one. */
-const listaDeCortes = formatos.lista<CorteCajaFrutas>(CORTE);
+const listaDeCortes = formatos.lista<CorteCajaFrutas>(CORTE, LIMITES_CORTE);
 const cortes: Formato<CorteCajaFrutas[]> = {
   ...listaDeCortes,
   decodificar(texto) {
@@ -56,8 +99,8 @@ const cortes: Formato<CorteCajaFrutas[]> = {
   },
 };
 
-const lista = <T>(nombre: string, forma?: FormaRegistro) =>
-  declarar({ nombre, esquema: 'negocio', formato: formatos.lista<T>(forma), defecto: (): T[] => [], respaldo: true });
+const lista = <T>(nombre: string, forma?: FormaRegistro, detalle?: DetalleLista) =>
+  declarar({ nombre, esquema: 'negocio', formato: formatos.lista<T>(forma, detalle), defecto: (): T[] => [], respaldo: true });
 
 /**
  * The fruit shop's documents. Floats and closed cuts are per day; sales, expenses and
@@ -65,12 +108,12 @@ const lista = <T>(nombre: string, forma?: FormaRegistro) =>
  * them all.
  */
 export const DOCS_FRUTAS = {
-  inventario: lista<ProductoFrutaVerdura>('inventario_frutas_verduras', PRODUCTO),
-  ventas: lista<VentaFrutas>('ventas_frutas', VENTA),
-  gastos: lista<GastoFrutas>('gastos_frutas', MOVIMIENTO),
-  retiros: lista<RetiroFrutas>('retiros_frutas', MOVIMIENTO),
+  inventario: lista<ProductoFrutaVerdura>('inventario_frutas_verduras', PRODUCTO, LIMITES_PRODUCTO),
+  ventas: lista<VentaFrutas>('ventas_frutas', VENTA, LIMITES_VENTA),
+  gastos: lista<GastoFrutas>('gastos_frutas', MOVIMIENTO, LIMITES_GASTO),
+  retiros: lista<RetiroFrutas>('retiros_frutas', MOVIMIENTO, LIMITES_RETIRO),
   /** Each waste entry with its reason: the product keeps only the kilograms. */
-  mermas: lista<MermaFrutas>('mermas_frutas'),
+  mermas: lista<MermaFrutas>('mermas_frutas', undefined, LIMITES_MERMA),
   /** `fondo_inicial_<YYYY-MM-DD>_<negocioId>`. */
   fondos: declararFamilia({ prefijo: 'fondo_inicial_', parametro: DIA, esquema: 'negocio', formato: numero, defecto: () => 0, respaldo: true }),
   /** `cortes_caja_<YYYY-MM-DD>_<negocioId>`, in closing order. */

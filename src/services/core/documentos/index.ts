@@ -21,7 +21,7 @@ export { DOCS_GIRO } from './giro';
 export { DOCS_CONFIGURACION } from './configuracion';
 export { DOCS_TEMA } from './tema';
 // The backup's fixed names: a store's own declaration of one of them takes its place.
-export { NOMBRES_RESPALDO, documentosFijosDelRespaldo, type NombreRespaldo } from './respaldo';
+export { DOCS_RESPALDO, NOMBRES_RESPALDO, documentosFijosDelRespaldo, type NombreRespaldo, type RestauracionIncompleta } from './respaldo';
 export { DOCS_SESION } from './sesion';
 export { DOCS_PEDIDOS, DOCS_DIA_PEDIDOS, ARCHIVO_PEDIDOS } from './pedidos';
 export { DOCS_GASTOS_SERVIDOR, DOCS_TUTORIALES } from './tutoriales';

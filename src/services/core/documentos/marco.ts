@@ -1,5 +1,5 @@
 import { suscribirCambios } from '../../../platform/cambios';
-import { DocumentoIlegibleError, kv, medirTexto, transaccionClaves, type CapacidadAlmacen } from '../../../platform/keyValue';
+import { CLAVE_OCUPACION, DocumentoIlegibleError, kv, medirTexto, transaccionClaves, type CapacidadAlmacen } from '../../../platform/keyValue';
 
 export { AlmacenLlenoError, alLlenarseAlmacen, ocupacionConocida, UMBRAL_AVISO, medirTexto, type Ocupacion } from '../../../platform/keyValue';
 import { diaNegocio, esDia } from '../../../../compartido/fechas';
@@ -26,14 +26,39 @@ export interface Formato<T> {
   decodificar(texto: string): T;
   codificar(valor: T): string;
   esValor(valor: unknown): valor is T;
-  /** The first record that is not of its declared shape, said in Spanish ("registro 2: …"); null when every one is. */
+  /** The first record that is not of its declared shape, said in Spanish ("Pedido 123: …"); null when every one is. */
   revisarRegistros?(valor: unknown): string | null;
+  /**
+   * What a backup holds a value to beyond its type, asked of one already of its type: the
+   * first record out of the bounds of its fields, named as `revisarRegistros` names it;
+   * null when none is.
+   */
+  revisarLimites?(valor: unknown): string | null;
 }
 
 /** What one field of a record must be; "?" before it: may be absent or null, else of that type. */
 export type ReglaCampo = 'numero' | 'texto' | 'booleano' | 'lista' | 'id' | '?numero' | '?texto' | '?booleano' | '?lista' | '?id';
 /** The shape of a stored record: the fields its readers compute with, and what each must be. */
 export type FormaRegistro = Readonly<Record<string, ReglaCampo>>;
+
+/**
+ * The bounds a backup holds a field to, as the screens and the server take them: money and
+ * quantities are never negative, names and texts have a length. "?" before it: may be absent
+ * or null. Stored documents are not held to them (a record stored before a bound still
+ * reads); the backup's export and restore are.
+ */
+export type LimiteCampo = 'monto' | 'cantidad' | 'nombre' | 'texto' | '?monto' | '?cantidad' | '?nombre' | '?texto';
+export type LimitesRegistro = Readonly<Record<string, LimiteCampo>>;
+
+/** Money up to the server's largest amount; quantities up to its largest stock; lengths in characters (code points). */
+export const LIMITES = { monto: 100_000_000, cantidad: 1_000_000_000, nombre: 200, texto: 1_000 } as const;
+
+/** How the records of a list are named in a refusal, and the bounds a backup holds them to. */
+export interface DetalleLista {
+  /** "Pedido", "Producto": a record is named by it and its id ("Pedido 123"). */
+  etiqueta?: string;
+  limites?: LimitesRegistro;
+}
 
 const QUE_DEBE_SER: Record<string, string> = {
   numero: 'un número',
@@ -74,29 +99,88 @@ export function faltaDeRegistro(forma: FormaRegistro, registro: unknown): string
   return null;
 }
 
-function faltaEnLista(forma: FormaRegistro | undefined, valor: unknown): string | null {
-  if (!forma || !Array.isArray(valor)) return null;
-  for (let i = 0; i < valor.length; i++) {
-    const falta = faltaDeRegistro(forma, valor[i]);
-    if (falta) return `registro ${i + 1}: ${falta}`;
+/** Characters as the screens count them: a surrogate pair (an emoji) is one. */
+function largo(texto: string): number {
+  let n = texto.length;
+  for (let i = 0; i < texto.length - 1; i++) {
+    if ((texto.charCodeAt(i) & 0xfc00) === 0xd800 && (texto.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n--;
+      i++;
+    }
+  }
+  return n;
+}
+
+/** The first field of a record outside its bounds, or null; the record is an object (its shape was checked). */
+export function faltaDeLimites(limites: LimitesRegistro, registro: Record<string, unknown>): string | null {
+  for (const [campo, l] of Object.entries(limites)) {
+    const opcional = l.startsWith('?');
+    const limite = (opcional ? l.slice(1) : l) as keyof typeof LIMITES;
+    const v = registro[campo];
+    if (v === undefined || v === null) {
+      if (opcional) continue;
+      return `le falta "${campo}"`;
+    }
+    if (limite === 'monto' || limite === 'cantidad') {
+      if (typeof v !== 'number' || !Number.isFinite(v)) return `"${campo}" no es un número`;
+      if (v < 0) return `"${campo}" es negativo (${v})`;
+      if (v > LIMITES[limite]) return `"${campo}" pasa del máximo (${v}; hasta ${LIMITES[limite]})`;
+    } else {
+      if (typeof v !== 'string') return `"${campo}" no es un texto`;
+      // A text no longer in UTF-16 units than the bound is within it: only a long one is counted.
+      if (v.length > LIMITES[limite]) {
+        const n = largo(v);
+        if (n > LIMITES[limite]) return `"${campo}" tiene ${n} caracteres (hasta ${LIMITES[limite]})`;
+      }
+    }
   }
   return null;
 }
 
-function formatoJSON<T>(tipo: 'lista' | 'objeto' | 'json', esValor: (v: unknown) => boolean, forma?: FormaRegistro): Formato<T> {
+/** "Pedido 123" by its id; by its place in the list when it has none. */
+function nombreDeRegistro(etiqueta: string | undefined, registro: unknown, i: number): string {
+  const id = esObjetoPlano(registro) ? registro.id : undefined;
+  const legible = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '' && id.length <= 80);
+  if (etiqueta) return legible ? `${etiqueta} ${String(id)}` : `${etiqueta} sin id (registro ${i + 1})`;
+  return legible ? `registro ${i + 1} (id ${String(id)})` : `registro ${i + 1}`;
+}
+
+function faltaEnLista(forma: FormaRegistro | undefined, valor: unknown, detalle: DetalleLista = {}): string | null {
+  if (!forma || !Array.isArray(valor)) return null;
+  for (let i = 0; i < valor.length; i++) {
+    const falta = faltaDeRegistro(forma, valor[i]);
+    if (falta) return `${nombreDeRegistro(detalle.etiqueta, valor[i], i)}: ${falta}`;
+  }
+  return null;
+}
+
+/** The first record of a list out of its bounds; a record that is no object has none to break (its shape is checked apart). */
+function fueraDeLimites(limites: LimitesRegistro | undefined, valor: unknown, etiqueta?: string): string | null {
+  if (!limites || !Array.isArray(valor)) return null;
+  for (let i = 0; i < valor.length; i++) {
+    const r: unknown = valor[i];
+    if (!esObjetoPlano(r)) continue;
+    const falta = faltaDeLimites(limites, r);
+    if (falta) return `${nombreDeRegistro(etiqueta, r, i)}: ${falta}`;
+  }
+  return null;
+}
+
+function formatoJSON<T>(tipo: 'lista' | 'objeto' | 'json', esValor: (v: unknown) => boolean, forma?: FormaRegistro, detalle?: DetalleLista): Formato<T> {
   return {
     tipo,
     decodificar(texto) {
       const valor: unknown = JSON.parse(texto);
       if (!esValor(valor)) throw new Error(`no es ${tipo === 'lista' ? 'una lista' : 'un objeto'}`);
       // A damaged record fails the read: no total is ever computed from a text or a null.
-      const falta = faltaEnLista(forma, valor);
+      const falta = faltaEnLista(forma, valor, detalle);
       if (falta) throw new Error(falta);
       return valor as T;
     },
     codificar: (valor) => JSON.stringify(valor),
     esValor: (v): v is T => esValor(v) && faltaEnLista(forma, v) === null,
-    ...(forma ? { revisarRegistros: (v: unknown) => faltaEnLista(forma, v) } : {}),
+    ...(forma ? { revisarRegistros: (v: unknown) => faltaEnLista(forma, v, detalle) } : {}),
+    ...(detalle?.limites ? { revisarLimites: (v: unknown) => fueraDeLimites(detalle.limites, v, detalle.etiqueta) } : {}),
   };
 }
 
@@ -104,8 +188,8 @@ export const esObjetoPlano = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const formatos = {
-  /** A JSON array; with a shape, every record must be of it. */
-  lista: <T>(forma?: FormaRegistro): Formato<T[]> => formatoJSON<T[]>('lista', Array.isArray, forma),
+  /** A JSON array; with a shape, every record must be of it. A backup also holds it to `detalle.limites`. */
+  lista: <T>(forma?: FormaRegistro, detalle?: DetalleLista): Formato<T[]> => formatoJSON<T[]>('lista', Array.isArray, forma, detalle),
   /** A JSON object (not an array, not null). */
   objeto: <T extends object>(): Formato<T> => formatoJSON<T>('objeto', esObjetoPlano),
   /** Any JSON value. */
@@ -544,12 +628,29 @@ export function capacidadAlmacen(): CapacidadAlmacen {
  */
 export async function ocupacionTrasEscribir(textos: ReadonlyMap<string, string>): Promise<number> {
   const { medida } = kv.capacidad();
+  const tamanos = new Map<string, number>();
+  for (const [k, texto] of textos) tamanos.set(k, medirTexto(k, medida) + medirTexto(texto, medida));
+  return ocupacionTrasReemplazar(tamanos);
+}
+
+/** Keys a room count reads together: the store's other texts are read a few at a time, never all at once. */
+const CLAVES_POR_LECTURA = 32;
+
+/**
+ * The text the store would hold once the keys of `tamanos` held texts of those sizes (key
+ * and text together, as the store counts them) in place of what they hold now. What stays
+ * is read a few keys at a time.
+ */
+export async function ocupacionTrasReemplazar(tamanos: ReadonlyMap<string, number>): Promise<number> {
+  const { medida } = kv.capacidad();
   let total = 0;
-  for (const [k, texto] of textos) total += medirTexto(k, medida) + medirTexto(texto, medida);
+  for (const n of tamanos.values()) total += n;
   // Only the texts that stay are read: those about to be written over take no room then.
-  const quedan = [...new Set(await kv.getAllKeys())].filter((k) => !textos.has(k));
-  for (const [k, v] of quedan.length > 0 ? await kv.multiGet(quedan) : []) {
-    if (v !== null) total += medirTexto(k, medida) + medirTexto(v, medida);
+  const quedan = [...new Set(await kv.getAllKeys())].filter((k) => !tamanos.has(k) && k !== CLAVE_OCUPACION);
+  for (let i = 0; i < quedan.length; i += CLAVES_POR_LECTURA) {
+    for (const [k, v] of await kv.multiGet(quedan.slice(i, i + CLAVES_POR_LECTURA))) {
+      if (v !== null) total += medirTexto(k, medida) + medirTexto(v, medida);
+    }
   }
   return total;
 }
@@ -773,6 +874,12 @@ export function declararArchivo<T>(
 /** The day archive declared for a live document, if any. */
 export function archivoDe<T>(vivo: Documento<T[]>): Archivo<T> | undefined {
   return archivos.get(idDe(vivo)) as Archivo<T> | undefined;
+}
+
+/** The day archive one of whose days this document is, if any. */
+export function archivoDelDia(doc: Pick<Documento<unknown>, 'nombre' | 'esquema'>): Archivo<unknown> | undefined {
+  for (const a of archivos.values()) if (a.dias.esquema === doc.esquema && a.dias.parametroDe(doc.nombre) !== null) return a;
+  return undefined;
 }
 
 function archivosDe(docs: readonly Documento<unknown>[]): Archivo<unknown>[] {

@@ -9,7 +9,11 @@ export const DOCS_PEDIDOS = {
   pedidos: declarar({
     nombre: 'gorditas_pedidos',
     esquema: 'negocio',
-    formato: formatos.lista<Pedido>({ id: '?id', total: 'numero', items: '?lista', estado: '?texto' }),
+    formato: formatos.lista<Pedido>(
+      { id: '?id', total: 'numero', items: '?lista', estado: '?texto' },
+      // Line names and notes as the server takes them.
+      { etiqueta: 'Pedido', limites: { total: 'monto', notas: '?texto', nombre_cliente: '?nombre', identificacion_cliente: '?nombre', motivo_cancelacion: '?texto' } },
+    ),
     defecto: () => [],
     respaldo: true,
   }),

@@ -1,4 +1,4 @@
-import { declararProvisional, documentoDeclarado, formatos, type Documento } from './marco';
+import { declarar, declararProvisional, documentoDeclarado, formatos, type Documento } from './marco';
 
 /** The general backup's fixed names, in file order: they come first in every backup file. */
 export const NOMBRES_RESPALDO = [
@@ -61,3 +61,20 @@ for (const nombre of NOMBRES_RESPALDO) {
 export function documentosFijosDelRespaldo(): Documento<unknown>[] {
   return NOMBRES_RESPALDO.map((nombre) => documentoDeclarado(nombre, 'negocio') as Documento<unknown>);
 }
+
+/** What a restore written in parts leaves while it runs: the file it restores, removed by its last part. */
+export interface RestauracionIncompleta {
+  archivo: string;
+  fecha_creacion: string;
+  inicio: string;
+}
+
+/** Present only while a restore written in parts has not finished: a cut one leaves it, so the settings can say so. */
+export const DOCS_RESPALDO = {
+  incompleto: declarar<Partial<RestauracionIncompleta>>({
+    nombre: 'respaldo_incompleto',
+    esquema: 'negocio',
+    formato: formatos.objeto<Partial<RestauracionIncompleta>>(),
+    defecto: () => ({}),
+  }),
+} as const;

@@ -7,7 +7,7 @@ export const DOCS_TICKETS = {
   historial: declarar({
     nombre: 'tickets_historial',
     esquema: 'negocio',
-    formato: formatos.lista<TicketHistorial>({ total: 'numero' }),
+    formato: formatos.lista<TicketHistorial>({ total: 'numero' }, { etiqueta: 'Ticket', limites: { total: 'monto' } }),
     defecto: () => [],
     respaldo: true,
   }),

@@ -64,6 +64,17 @@ describe('the fruit backup export', () => {
     expect(await B.verificarNecesidadBackup()).toEqual({ necesita: true, diasSinBackup: 999 });
   });
 
+  test('a stored product of negative stock refuses the export, named: the file would not restore', async () => {
+    negocioConDatos();
+    poner('inventario_frutas_verduras_7', [{ id: '1', nombre: 'Manzana', precio_kilo: 35, kilos_disponibles: -2 }]);
+    await expect(B.exportarBackup()).rejects.toThrow();
+    expect(ultima()).toMatchObject({
+      title: 'Error',
+      message: 'No se pudo crear el backup:\nen "inventario_frutas_verduras", Producto 1: "kilos_disponibles" es negativo (-2)',
+    });
+    expect(await archivos()).toEqual([]);
+  });
+
   test('a failed share leaves no file that counts and says so', async () => {
     testPlatform().share.failNext(new Error('sin espacio'));
     await expect(B.exportarBackup()).rejects.toThrow('sin espacio');
@@ -108,6 +119,10 @@ describe('the fruit backup restore', () => {
     pulsar('Importar');
     await pedido;
     expect(ultima().title).toBe('✅ Backup Importado');
+    // The screens already show what came back: nothing to restart.
+    expect(ultima().message).toBe(
+      'Se importaron exitosamente:\n\n📦 1 producto\n💰 2 ventas\n👥 1 cliente\n💸 0 gastos\n🏧 0 retiros\n📊 1 corte\n\nTus datos ya están de vuelta: ya se ven en la aplicación.',
+    );
     expect(almacen.peekJSON('inventario_frutas_verduras_8')).toEqual([{ id: '1', nombre: 'Manzana', precio_kilo: 35 }]);
     expect(almacen.peekJSON<{ id: string }[]>('ventas_frutas_8')!.map((v) => v.id)).toEqual(['venta_2']);
     expect(almacen.peekJSON<{ id: string }[]>('ventas_frutas_dia_2026-03-08_8')!.map((v) => v.id)).toEqual(['venta_1']);
@@ -125,6 +140,20 @@ describe('the fruit backup restore', () => {
     ['a section that is not a list', { version: '1.0', datos: { inventario: [], ventas: { a: 1 } } }, 'El respaldo está dañado: "ventas" no es una lista. No se restauró nada.'],
     ['a payment that is not an amount', { version: '1.0', datos: { pagos_clientes: { '100': [{ monto: 'x' }] } } }, 'El respaldo está dañado: "pagos_clientes 100"'],
     ['a cut without its day', { version: '1.0', datos: { cortes: [{ total: 1 }] } }, 'El respaldo está dañado: "cortes", corte 1: su fecha no es un día.'],
+    // Ranges and lengths as well as types, as the screens and the server hold them.
+    [
+      'a product of negative stock',
+      { version: '1.0', datos: { inventario: [{ id: '1', nombre: 'Jitomate', precio_kilo: 30, kilos_disponibles: -5 }] } },
+      'El respaldo está dañado: "inventario", Producto 1: "kilos_disponibles" es negativo (-5). No se restauró nada.',
+    ],
+    [
+      'a product whose name has a million characters',
+      { version: '1.0', datos: { inventario: [{ id: '1', nombre: 'x'.repeat(1_048_576), precio_kilo: 30, kilos_disponibles: 4 }] } },
+      'El respaldo está dañado: "inventario", Producto 1: "nombre" tiene 1048576 caracteres (hasta 200). No se restauró nada.',
+    ],
+    ['a sale of a negative total', { version: '1.0', datos: { ventas: [{ id: 'v', fecha: '2026-03-09T20:00:00.000Z', total: -30 }] } }, 'El respaldo está dañado: "ventas", Venta v: "total" es negativo (-30).'],
+    ['a customer owing less than nothing', { version: '1.0', datos: { clientes: [{ id: '100', nombre: 'Chela', saldo_actual: -50 }] } }, 'El respaldo está dañado: "clientes", Cliente 100: "saldo_actual" es negativo (-50).'],
+    ['a negative opening float', { version: '1.0', datos: { fondos: { '2026-03-09': -100 } } }, 'El respaldo está dañado: "fondos 2026-03-09" no es un monto válido (-100).'],
   ])('refuses %s before asking, and writes nothing', async (_caso, archivo, mensaje) => {
     poner('inventario_frutas_verduras_7', [{ id: 'x' }]);
     const antes = [...testPlatform().kv.data.entries()];

@@ -94,7 +94,8 @@ describe('the self-check over a live business', () => {
     const antes = foto();
     const r = await ejecutarPruebasCompletas();
     expect(foto()).toEqual(antes);
-    // The backup statistics cannot be made either: they answer zeros, which the check tells apart.
-    expect(nombres(r, 'fallido')).toEqual(['Frutas - Obtener Ventas', 'Backup - Obtener Estadísticas']);
+    // The backup statistics cannot be made either: they answer zeros, which the check tells apart;
+    // and the export refuses a list it cannot read rather than leave it out.
+    expect(nombres(r, 'fallido')).toEqual(['Frutas - Obtener Ventas', 'Backup - Obtener Estadísticas', 'Backup - Verificar Función de Exportación']);
   });
 });
