@@ -15,6 +15,15 @@ export function esDia(texto: unknown): texto is string {
   return typeof texto === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(texto);
 }
 
+/** Whether a text is a YYYY-MM-DD day that the calendar has (no 2025-13-45, no 2025-02-29). */
+export function esDiaReal(texto: unknown): texto is string {
+  if (!esDia(texto)) return false;
+  const [a, m, d] = texto.split('-').map(Number);
+  const bisiesto = (a % 4 === 0 && a % 100 !== 0) || a % 400 === 0;
+  const dias = [31, bisiesto ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1];
+  return dias !== undefined && d >= 1 && d <= dias;
+}
+
 /** Local midnight of a stored YYYY-MM-DD day (never UTC midnight, which shows the day before). */
 export function fechaDeDia(dia: string): Date {
   const [a, m, d] = dia.split('-').map(Number);

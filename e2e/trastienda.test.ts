@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { abrirInicio, boton, campo, entornoDelArchivo, esperarRuta, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
+import { abrirInicio, boton, campo, entornoDelArchivo, esperarRuta, negocioIdGuardado, nuevaPagina, registrarNegocio, responderAlerta, ver } from './entorno';
 
 // The back office kept on the server, reached by tapping from the home and the settings hub:
 // expenses in two categories, an ingredient moved in and out, its movements, the dashboard's
@@ -122,4 +122,40 @@ test('expenses, ingredient stock and its movements, the dashboard and the day re
   await texto(pagina, '💰 Ventas').click();
   await ver(pagina, 'No hay ventas con productos en este período');
   assert.doesNotMatch(await pagina.locator('body').innerText(), /NaN|Infinity/);
+});
+
+test('a month of 1,100 expenses is seen to the oldest by scrolling the expense screen, page by page', async () => {
+  const pagina = await nuevaPagina(entorno.navegador);
+  const url = entorno.servidor.url;
+  await registrarNegocio(pagina, url, { negocio: 'Fonda Un Año', usuario: 'gastos_mil', pin: '975310' });
+  await abrirInicio(pagina);
+  // Written straight into the server's database, all of today: the first written is the oldest, last in the list.
+  const negocio = Number(await negocioIdGuardado(pagina));
+  const hoy = new Date().toLocaleDateString('sv-SE');
+  const db = entorno.servidor.servidor.db;
+  const insertar = db.prepare(
+    `INSERT INTO gastos (negocio_id, concepto, monto, categoria, fecha, hora, fecha_creacion, fecha_actualizacion)
+     VALUES (?, ?, 1, 'otros', ?, '08:00', '2025-01-01T14:00:00.000Z', '2025-01-01T14:00:00.000Z')`,
+  );
+  db.transaction(() => {
+    for (let i = 1; i <= 1100; i++) insertar.run(negocio, `Compra número ${i}`, hoy);
+  })();
+  const paginas: string[] = [];
+  pagina.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === '/api/gastos') paginas.push(u.searchParams.get('desplazamiento') ?? '0');
+  });
+
+  await boton(pagina, 'Registrar Gasto').click();
+  await esperarRuta(pagina, '/inventario/gastos');
+  await ver(pagina, '1100 resultados');
+  await ver(pagina, 'Compra número 1100');
+  // Down the list with the wheel, as a user scrolls, until the oldest shows.
+  const ultimo = texto(pagina, 'Compra número 1');
+  await pagina.mouse.move(400, 800);
+  for (let i = 0; i < 2000 && !(await ultimo.isVisible()); i++) await pagina.mouse.wheel(0, 1500);
+  await ultimo.waitFor();
+  assert.deepEqual(paginas, ['0', '200', '400', '600', '800', '1000']);
+  // Nothing more to see: no "Ver más" at the end.
+  assert.equal(await boton(pagina, 'Ver más').count(), 0);
 });

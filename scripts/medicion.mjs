@@ -85,7 +85,8 @@ export function memoriaDe(pid) {
 
 /**
  * Runs a measurement against a fresh server on a temporary data folder (after `antes`, when
- * given), always stops the server and removes the folder, and exits 0 when `medir` answers true.
+ * given; `medir` is given the server and the folder), always stops the server and removes the
+ * folder, and exits 0 when `medir` answers true.
  */
 export async function medirConServidor(prefijo, medir, { antes } = {}) {
   let servidor;
@@ -94,7 +95,7 @@ export async function medirConServidor(prefijo, medir, { antes } = {}) {
   try {
     await antes?.();
     servidor = await iniciarServidor(dataDir);
-    ok = await medir(servidor);
+    ok = await medir(servidor, dataDir);
   } catch (e) {
     console.error(`❌ ${e instanceof Error ? e.message : e}`);
   } finally {

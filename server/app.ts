@@ -6,6 +6,7 @@ import express, { type ErrorRequestHandler, type Express } from 'express';
 import helmet from 'helmet';
 import { AJUSTES_POR_DEFECTO, type AjustesServidor } from './ajustes';
 import { crearArchivosWeb } from './archivosWeb';
+import { crearReparto } from './cuotas';
 import { abrirBaseDatos, type BaseDatos } from './db';
 import { requiereNegocio } from './guardia';
 import { esperarDeVerdad, relojDelSistema, Semaforo, type Esperar, type Reloj, type ReglasBloqueo } from './limites';
@@ -26,6 +27,8 @@ export interface Seguridad {
   registroPorDireccion: LimiteDireccion;
   /** PIN hashes run at once, and how many more may wait for a turn. */
   hashes: { simultaneos: number; enEspera: number };
+  /** Costly requests of one business served at once, and how many more of its may wait. */
+  reparto: { simultaneos: number; enEspera: number };
 }
 
 const MINUTO = 60_000;
@@ -47,6 +50,7 @@ export const SEGURIDAD: Seguridad = {
   registroPorDireccion: { ventanaMs: 60 * MINUTO, limite: 10 },
   // Node's thread pool has four threads by default: two are left for reading files.
   hashes: { simultaneos: 2, enEspera: 100 },
+  reparto: { simultaneos: 2, enEspera: 200 },
 };
 
 export interface OpcionesApp {
@@ -141,7 +145,9 @@ export function createApp({
     }),
   );
   const guardia = requiereNegocio(sesiones);
-  for (const familia of familias) api.use(familia.ruta, guardia, familia.crear(db, { puertoPropio, ajustes }));
+  // One share of the server per business, across every family.
+  const turno = crearReparto(s.reparto.simultaneos, s.reparto.enEspera);
+  for (const familia of familias) api.use(familia.ruta, guardia, familia.crear(db, { puertoPropio, ajustes, turno }));
   api.use((_req, res) => {
     res.status(404).json({ error: 'No encontrado' });
   });

@@ -1,6 +1,9 @@
-import type { Response } from 'express';
+// Node's own, also where an app's test environment has put another one on the global.
+import { setImmediate } from 'node:timers';
+import type { RequestHandler, Response } from 'express';
 import type { BaseDatos } from './db';
-import { Semaforo } from './limites';
+import { negocioDe } from './guardia';
+import { Semaforo, ServidorOcupado } from './limites';
 
 /**
  * What one business may store, so that it can never fill the server or make one reply of
@@ -107,6 +110,39 @@ export function crearTurnos(simultaneos = 2, enEspera = 20) {
   };
 }
 
+/**
+ * One business's share of the server: its costly requests (lists, totals, reports, stock
+ * adjustments) take one of its turns, each held until the reply has gone out; the rest wait
+ * their turn, and past the queue they are refused. A turn that had to wait starts on a later
+ * round of the event loop, so that whatever other businesses sent meanwhile is read and
+ * served first: a business flooding the server waits on its own turns.
+ */
+export function crearReparto(simultaneos = 2, enEspera = 200): RequestHandler {
+  const enTurno = crearTurnos(simultaneos, enEspera);
+  return (req, res, next) => {
+    let enSuLlegada = true;
+    enTurno(
+      negocioDe(req),
+      () =>
+        new Promise<void>((listo) => {
+          const empezar = () => {
+            // A client that left while it waited gets nothing built for it.
+            if (res.destroyed || res.writableEnded) return listo();
+            // Freed on a later round of the loop: a reply written at once would otherwise free its
+            // turn before the business's next request is read, and its requests would never wait.
+            const soltar = () => setImmediate(listo);
+            res.once('finish', soltar);
+            res.once('close', soltar);
+            next();
+          };
+          if (enSuLlegada) empezar();
+          else setImmediate(empezar);
+        }),
+    ).catch((e) => (e instanceof ServidorOcupado ? responderOcupado(res) : next(e)));
+    enSuLlegada = false;
+  };
+}
+
 /** The answer to a request refused for a full queue. */
 export function responderOcupado(res: Response): void {
   res.setHeader('Retry-After', '5');
@@ -127,22 +163,22 @@ function salida(res: Response): Promise<void> {
 }
 
 /** Yields to the event loop, so other requests are served between two slices of a reply. */
-const turno = () => new Promise<void>((resolve) => setImmediate(resolve));
+export const turno = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * Answers `{ data: [...] }` with the records `pagina` gives, slice by slice (each slice from
  * the last key of the one before), writing each slice as it comes and letting other requests
  * in between: a long list never holds the whole reply, nor the server, at once.
  */
-export async function responderPorPartes<T>(
+export async function responderPorPartes<T, K = number>(
   res: Response,
-  pagina: (despuesDe: number | null) => { filas: T[]; ultimo: number | null },
+  pagina: (despuesDe: K | null) => { filas: T[]; ultimo: K | null },
 ): Promise<void> {
   // A client that left while its turn was coming gets nothing built for it.
   if (res.destroyed) return;
   res.status(200).type('application/json');
   res.write('{"data":[');
-  let despuesDe: number | null = null;
+  let despuesDe: K | null = null;
   let primero = true;
   try {
     for (;;) {

@@ -40,7 +40,14 @@ export function esHostPropio(cabecera: string | undefined, nombres: NombresPropi
   return LOOPBACK_V4.test(ip.ip) || ip.ip === '0:0:0:0:0:0:0:1' || nombres.propias.has(ip.ip);
 }
 
-/** Refuses a request whose Host is not the server's own, before anything else reads it. */
+/** How many Host headers the request carries (raw headers come as name, value, name, value…). */
+export function vecesHost(crudas: readonly string[]): number {
+  let n = 0;
+  for (let i = 0; i < crudas.length; i += 2) if (crudas[i].toLowerCase() === 'host') n++;
+  return n;
+}
+
+/** Refuses a request with more than one Host, or whose Host is not the server's own, before anything else reads it. */
 export function soloHostsPropios(permitidos: readonly string[]): RequestHandler {
   let propias = direccionesPropias();
   let leidas = Date.now();
@@ -51,10 +58,14 @@ export function soloHostsPropios(permitidos: readonly string[]): RequestHandler 
       propias = direccionesPropias();
       leidas = Date.now();
     }
+    // Node keeps the first of several Host headers; whoever reads the request after it may take another.
+    const rechazar = (estado: number, texto: string) => {
+      res.status(estado);
+      if (req.path.startsWith('/api/') || req.path === '/api') res.json({ error: texto });
+      else res.type('text/plain').send(texto);
+    };
+    if (vecesHost(req.rawHeaders) > 1) return rechazar(400, 'La solicitud trae más de un encabezado Host');
     if (esHostPropio(req.headers.host, { permitidos, propias, nombreEquipo })) return next();
-    const texto = 'Este servidor no atiende ese nombre. Si es tuyo, agrégalo a ALLOWED_HOSTS.';
-    res.status(421);
-    if (req.path.startsWith('/api/') || req.path === '/api') res.json({ error: texto });
-    else res.type('text/plain').send(texto);
+    rechazar(421, 'Este servidor no atiende ese nombre. Si es tuyo, agrégalo a ALLOWED_HOSTS.');
   };
 }

@@ -157,3 +157,54 @@ test('a list that fails after its first slice went out is cut short, never left 
     await prueba.cerrar();
   }
 });
+
+test("a business's costly requests wait on its own turns, past its queue they are refused, and another business is served meanwhile", async () => {
+  const entraron: string[] = [];
+  const abiertas = new Map<string, () => void>();
+  const prueba = await iniciarServidorPrueba({
+    familias: [
+      {
+        ruta: '/lento',
+        crear: (_db, { turno }) =>
+          Router().get('/', turno, async (req, res) => {
+            const nombre = String(req.query.n);
+            entraron.push(nombre);
+            await new Promise<void>((abrir) => abiertas.set(nombre, abrir));
+            res.json({ data: nombre });
+          }),
+      },
+    ],
+    seguridad: { reparto: { simultaneos: 2, enEspera: 1 }, registroPorDireccion: { ventanaMs: 3600_000, limite: 1000 } },
+  });
+  const hasta = async (cumple: () => boolean) => {
+    while (!cumple()) await new Promise((r) => setImmediate(r));
+  };
+  try {
+    const a = await alta(prueba);
+    const b = await alta(prueba);
+    const pedir = (h: Record<string, string>, n: string) => prueba.pedir('GET', `/api/lento?n=${n}`, { headers: h });
+    const a1 = pedir(a, 'a1');
+    const a2 = pedir(a, 'a2');
+    await hasta(() => entraron.length === 2);
+    // Two more: whichever comes second finds the queue full.
+    const a3 = pedir(a, 'a3');
+    const a4 = pedir(a, 'a4');
+    const [rechazada, respuesta] = await Promise.race([a3.then((r) => ['a3', r] as const), a4.then((r) => ['a4', r] as const)]);
+    expect([respuesta.status, respuesta.headers['retry-after'], respuesta.json().error]).toEqual([503, '5', 'El servidor está ocupado. Intenta de nuevo en unos segundos.']);
+    const [enCola, esperada] = rechazada === 'a3' ? (['a4', a4] as const) : (['a3', a3] as const);
+    const b1 = pedir(b, 'b1');
+    await hasta(() => entraron.includes('b1'));
+    expect(entraron).toEqual(['a1', 'a2', 'b1']);
+    abiertas.get('b1')!();
+    expect((await b1).json()).toEqual({ data: 'b1' });
+    // a3 gets its turn once a1's reply has gone out.
+    abiertas.get('a1')!();
+    await a1;
+    await hasta(() => entraron.includes(enCola));
+    abiertas.get('a2')!();
+    abiertas.get(enCola)!();
+    expect((await Promise.all([a2, esperada])).map((r) => r.json().data)).toEqual(['a2', enCola]);
+  } finally {
+    await prueba.cerrar();
+  }
+});

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import net from 'node:net';
 import { ajustesDelEntorno } from '../ajustes';
 import { esHostPropio } from '../hostPropio';
 import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
@@ -57,5 +58,34 @@ describe('a request under another name, through real requests', () => {
   test.each(['localhost', '127.0.0.1', 'pos.tienda.lan'])('is served under %s', async (nombre) => {
     const r = await prueba.pedir('GET', '/api/health/status', { headers: { Host: `${nombre}:${prueba.servidor.port}` } });
     expect(r.status).toBe(200);
+  });
+
+  /** A request written by hand, so that it may carry two Host headers; resolves with the status and the body. */
+  const crudo = (cabeza: string[], cuerpo = '') =>
+    new Promise<{ estado: number; cuerpo: string }>((resolve, reject) => {
+      const texto = [...cabeza, `Content-Length: ${Buffer.byteLength(cuerpo)}`, 'Connection: close', '', cuerpo].join('\r\n');
+      const s = net.connect(prueba.servidor.port, '127.0.0.1', () => s.end(texto));
+      let respuesta = '';
+      s.on('data', (c) => (respuesta += c));
+      s.on('end', () =>
+        resolve({ estado: Number(/^HTTP\/1\.1 (\d{3})/.exec(respuesta)?.[1]), cuerpo: respuesta.slice(respuesta.indexOf('\r\n\r\n') + 4) }),
+      );
+      s.on('error', reject);
+    });
+
+  test.each([
+    ['its own name first', 'localhost', 'evil.example'],
+    ['the other name first', 'evil.example', 'localhost'],
+    ['its own name twice', 'localhost', 'localhost'],
+  ])('with two Host headers, %s, is refused with 400 and nothing is stored', async (_caso, h1, h2) => {
+    const alta = JSON.stringify({ ...NUEVO_NEGOCIO, usuario: 'dos_hosts' });
+    const r = await crudo(['POST /api/auth/registrar HTTP/1.1', `Host: ${h1}`, `Host: ${h2}`, 'Content-Type: application/json'], alta);
+    expect(r.estado).toBe(400);
+    expect(r.cuerpo).toContain('más de un encabezado Host');
+    expect(prueba.servidor.db.prepare("SELECT COUNT(*) AS n FROM negocios WHERE usuario = 'dos_hosts'").get()).toEqual({ n: 0 });
+  });
+
+  test('with one Host header of its own name, is served', async () => {
+    expect((await crudo(['GET /api/health/status HTTP/1.1', 'Host: localhost'])).estado).toBe(200);
   });
 });

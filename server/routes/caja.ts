@@ -94,8 +94,12 @@ export const MAX_TEXTO = { nombre_item: 200, extra: 100, notas: 500, nombre_clie
 /** Orders per business and day; their weight is bounded too (see cuotas.ts). */
 export const MAX_PEDIDOS_DIA = 5_000;
 
-/** A finite amount from 0 to MAX_MONTO. */
-export const esMonto = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= MAX_MONTO;
+/** The smallest amount there is: one cent. */
+export const CENTAVO = 0.01;
+
+/** A finite amount from 0 to MAX_MONTO; anything above 0 is at least a cent. */
+export const esMonto = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && (v === 0 || v >= CENTAVO) && v <= MAX_MONTO;
 
 /**
  * Text of at most `maximo` characters without control characters (line breaks and tabs too
@@ -111,9 +115,9 @@ export function textoAcotado(v: unknown, maximo: number, { lineas = false } = {}
 /** An id as the path or a body gives it: a positive whole number, or its digits as text. */
 export function idDe(v: unknown): number | null {
   if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : null;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) {
+  if (typeof v === 'string' && /^\d{1,16}$/.test(v)) {
     const n = Number(v);
-    return n > 0 ? n : null;
+    return Number.isSafeInteger(n) && n > 0 ? n : null;
   }
   return null;
 }

@@ -1,6 +1,9 @@
-import { Router, type Request, type Response } from 'express';
+import { Router, type Request, type RequestHandler, type Response } from 'express';
+import { crearReparto } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
+import { crearIds } from '../ids';
+import { paginaDe, responderLista, type ConsultaLista } from '../paginas';
 import { tieneControles } from '../textos';
 
 const ESQUEMA = `
@@ -44,17 +47,36 @@ function textoRequerido(valor: unknown, maximo: number): string | null {
 }
 
 /** The menu categories of the signed-in business: list, create, update, delete. */
-export function categoriasRouter(db: BaseDatos): Router {
+export function categoriasRouter(db: BaseDatos, turno: RequestHandler = crearReparto()): Router {
   db.exec(ESQUEMA);
   const router = Router();
+  const nuevoId = crearIds(db, 'categorias');
 
-  const listar = db.prepare('SELECT id, nombre, icono, orden FROM categorias WHERE negocio_id = ? ORDER BY orden, id');
+  const contar = db.prepare('SELECT COUNT(*) AS n FROM categorias WHERE negocio_id = ?');
+  const leer = db.prepare(
+    'SELECT id, nombre, icono, orden FROM categorias WHERE negocio_id = ? AND (orden, id) > (?, ?) ORDER BY orden, id LIMIT ?',
+  );
+  const saltar = db.prepare('SELECT orden, id FROM categorias WHERE negocio_id = ? AND (orden, id) > (?, ?) ORDER BY orden, id LIMIT 1 OFFSET ?');
+  type Fila = Pick<FilaCategoria, 'id' | 'orden'>;
+  type Clave = [orden: number, id: number];
+  // Before every stored one: an orden stored by an older version may be below 0.
+  const ANTES: Clave = [-Number.MAX_SAFE_INTEGER, 0];
+  /** By their order, ties by id. */
+  const categoriasDe = (negocio: number): ConsultaLista<Fila, Clave> => ({
+    contar: () => (contar.get(negocio) as { n: number }).n,
+    leer: (k, n) => leer.all(negocio, ...(k ?? ANTES), n) as Fila[],
+    saltar: (k, n) => {
+      const f = saltar.get(negocio, ...(k ?? ANTES), n - 1) as Fila | undefined;
+      return f ? [f.orden, f.id] : null;
+    },
+    clave: (f) => [f.orden, f.id],
+  });
   const una = db.prepare('SELECT id, nombre, icono, orden FROM categorias WHERE id = ? AND negocio_id = ?');
   const siguienteOrden = db.prepare('SELECT COALESCE(MAX(orden), 0) + 1 AS orden FROM categorias WHERE negocio_id = ?');
   const cuantas = db.prepare('SELECT COUNT(*) AS n FROM categorias WHERE negocio_id = ?');
   const insertar = db.prepare(
-    `INSERT INTO categorias (negocio_id, nombre, icono, orden, fecha_creacion, fecha_actualizacion)
-     VALUES (@negocio, @nombre, @icono, @orden, @fecha, @fecha)`,
+    `INSERT INTO categorias (id, negocio_id, nombre, icono, orden, fecha_creacion, fecha_actualizacion)
+     VALUES (@id, @negocio, @nombre, @icono, @orden, @fecha, @fecha)`,
   );
   const actualizar = db.prepare(
     'UPDATE categorias SET nombre = @nombre, icono = @icono, orden = @orden, fecha_actualizacion = @fecha WHERE id = @id AND negocio_id = @negocio',
@@ -66,7 +88,8 @@ export function categoriasRouter(db: BaseDatos): Router {
     const siguiente = Number((siguienteOrden.get(negocio) as { orden: number }).orden);
     // An out-of-range orden stored by an older version must not carry over.
     const orden = esOrden(siguiente) ? siguiente : MAX_ORDEN;
-    const id = Number(insertar.run({ negocio, nombre, icono, orden, fecha: new Date().toISOString() }).lastInsertRowid);
+    const id = nuevoId(negocio);
+    insertar.run({ id, negocio, nombre, icono, orden, fecha: new Date().toISOString() });
     return una.get(id, negocio) as Pick<FilaCategoria, 'id' | 'nombre' | 'icono' | 'orden'>;
   });
 
@@ -77,8 +100,10 @@ export function categoriasRouter(db: BaseDatos): Router {
   };
   const noEncontrada = (res: Response) => void res.status(404).json({ error: 'Categoría no encontrada' });
 
-  router.get('/', (req, res) => {
-    res.json({ data: listar.all(negocioDe(req)) });
+  router.get('/', turno, async (req, res) => {
+    const pagina = paginaDe(req, MAX_CATEGORIAS);
+    if (typeof pagina === 'string') return void res.status(400).json({ error: pagina });
+    await responderLista(res, categoriasDe(negocioDe(req)), pagina);
   });
 
   router.post('/', (req, res) => {

@@ -1,11 +1,14 @@
-import { Router, type Request } from 'express';
-import { esDia } from '../../compartido/fechas';
-import { crearReservas, pesoJSON, type Cuotas } from '../cuotas';
+import type { Statement } from 'better-sqlite3';
+import { Router, type Request, type RequestHandler } from 'express';
+import { esDiaReal } from '../../compartido/fechas';
+import { crearReparto, crearReservas, pesoJSON, type Cuotas } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
+import { crearIds } from '../ids';
 import { relojDelSistema, type Reloj } from '../limites';
+import { paginaDe, responderLista, type ConsultaLista } from '../paginas';
 import { cuerpoDe, fallo, type Cuerpo } from '../respuestas';
-import { MAX_MONTO, ahoraDe, idDe, textoAcotado } from './caja';
+import { CENTAVO, MAX_MONTO, ahoraDe, idDe, textoAcotado } from './caja';
 import { configuracionDe, esPeriodo, rangoDe, type Rango } from './periodos';
 import { ESQUEMA_GASTOS } from './esquemaGastos';
 
@@ -13,7 +16,7 @@ export const MAX_CONCEPTO = 200;
 export const MAX_CATEGORIA = 40;
 /** Expenses kept per business: years of a busy stand. */
 export const MAX_GASTOS = 50_000;
-/** Expenses in one list reply, newest first; the total counts them all. */
+/** Expenses in one list reply when it names no `limite`, newest first; "X-Total-Count" and the total count them all. */
 export const MAX_GASTOS_LISTA = 1000;
 
 interface GastoNuevo {
@@ -27,8 +30,8 @@ function gastoDe(c: Cuerpo): GastoNuevo | string {
   const concepto = textoAcotado(c.concepto, MAX_CONCEPTO);
   if (!concepto) return `El concepto es requerido (hasta ${MAX_CONCEPTO} caracteres)`;
   const { monto } = c;
-  if (typeof monto !== 'number' || !Number.isFinite(monto) || monto <= 0 || monto > MAX_MONTO) {
-    return 'El monto debe ser un número mayor a 0';
+  if (typeof monto !== 'number' || !Number.isFinite(monto) || monto < CENTAVO || monto > MAX_MONTO) {
+    return 'El monto debe ser un número de al menos un centavo ($0.01)';
   }
   const categoria = c.categoria === undefined || c.categoria === null || c.categoria === '' ? 'otros' : textoAcotado(c.categoria, MAX_CATEGORIA);
   if (!categoria) return `La categoría debe ser texto de hasta ${MAX_CATEGORIA} caracteres`;
@@ -46,23 +49,24 @@ export function rangoDeFiltro(db: BaseDatos, req: Request, hoy: string): Rango |
     return rangoDe(periodo, hoy, configuracionDe(db, negocioDe(req)).dia_inicio_semana);
   }
   if (fecha_inicio === undefined && fecha_fin === undefined) return null;
-  const inicio = fecha_inicio ?? '0000-01-01';
-  const fin = fecha_fin ?? '9999-12-31';
-  if (!esDia(inicio) || !esDia(fin)) return 'Las fechas deben tener la forma AAAA-MM-DD';
-  return { inicio, fin };
+  for (const [campo, valor] of [['fecha_inicio', fecha_inicio], ['fecha_fin', fecha_fin]] as const) {
+    if (valor !== undefined && !esDiaReal(valor)) return `El campo ${campo} debe ser una fecha que exista, con la forma AAAA-MM-DD`;
+  }
+  return { inicio: (fecha_inicio as string | undefined) ?? '0000-01-01', fin: (fecha_fin as string | undefined) ?? '9999-12-31' };
 }
 
 /** The expenses of the signed-in business: list and total by period, create, update, delete. */
-export function gastosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuotas?: Cuotas): Router {
+export function gastosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuotas?: Cuotas, turno: RequestHandler = crearReparto()): Router {
   db.exec(ESQUEMA_GASTOS);
   const reservas = crearReservas(db, cuotas);
+  const nuevoId = crearIds(db, 'gastos');
   const router = Router();
   const columnas = 'id, concepto, monto, categoria, fecha, hora, fecha_creacion';
   const uno = db.prepare(`SELECT ${columnas} FROM gastos WHERE id = ? AND negocio_id = ?`);
   const cuantos = db.prepare('SELECT COUNT(*) AS n FROM gastos WHERE negocio_id = ?');
   const insertar = db.prepare(
-    `INSERT INTO gastos (negocio_id, concepto, monto, categoria, fecha, hora, fecha_creacion, fecha_actualizacion)
-     VALUES (@negocio, @concepto, @monto, @categoria, @fecha, @hora, @momento, @momento)`,
+    `INSERT INTO gastos (id, negocio_id, concepto, monto, categoria, fecha, hora, fecha_creacion, fecha_actualizacion)
+     VALUES (@id, @negocio, @concepto, @monto, @categoria, @fecha, @hora, @momento, @momento)`,
   );
   const actualizar = db.prepare(
     'UPDATE gastos SET concepto = @concepto, monto = @monto, categoria = @categoria, fecha_actualizacion = @momento WHERE id = @id AND negocio_id = @negocio',
@@ -92,18 +96,48 @@ export function gastosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuot
     return { rango, categoria: typeof cat === 'string' && cat !== '' ? cat : undefined };
   };
 
-  router.get('/', (req, res) => {
+  // The few shapes a filtered query takes, each prepared once.
+  const preparadas = new Map<string, Statement<unknown[]>>();
+  const sql = (texto: string) => {
+    let p = preparadas.get(texto);
+    if (!p) preparadas.set(texto, (p = db.prepare<unknown[]>(texto)));
+    return p;
+  };
+
+  type Fila = { id: number; fecha: string };
+  type Clave = [fecha: string, id: number];
+  /** Newest day first, and within a day the last recorded first. */
+  const consultaDe = (w: string, v: unknown[]): ConsultaLista<Fila, Clave> => {
+    const despues = (k: Clave | null): [string, unknown[]] => (k ? [`${w} AND (fecha, id) < (?, ?)`, [...v, ...k]] : [w, v]);
+    return {
+      contar: () => (sql(`SELECT COUNT(*) AS n FROM gastos WHERE ${w}`).get(...v) as { n: number }).n,
+      leer: (k, n) => {
+        const [w2, v2] = despues(k);
+        return sql(`SELECT ${columnas} FROM gastos WHERE ${w2} ORDER BY fecha DESC, id DESC LIMIT ?`).all(...v2, n) as Fila[];
+      },
+      saltar: (k, n) => {
+        const [w2, v2] = despues(k);
+        const f = sql(`SELECT fecha, id FROM gastos WHERE ${w2} ORDER BY fecha DESC, id DESC LIMIT 1 OFFSET ?`).get(...v2, n - 1) as Fila | undefined;
+        return f ? [f.fecha, f.id] : null;
+      },
+      clave: (f) => [f.fecha, f.id],
+    };
+  };
+
+  router.get('/', turno, async (req, res) => {
     const f = filtro(req);
     if (typeof f === 'string') return fallo(res, 400, f);
+    const pagina = paginaDe(req, MAX_GASTOS_LISTA);
+    if (typeof pagina === 'string') return fallo(res, 400, pagina);
     const [w, v] = donde(negocioDe(req), f.rango, f.categoria);
-    res.json({ data: db.prepare(`SELECT ${columnas} FROM gastos WHERE ${w} ORDER BY fecha DESC, id DESC LIMIT ${MAX_GASTOS_LISTA}`).all(...v) });
+    await responderLista(res, consultaDe(w, v), pagina);
   });
 
-  router.get('/total', (req, res) => {
+  router.get('/total', turno, (req, res) => {
     const f = filtro(req);
     if (typeof f === 'string') return fallo(res, 400, f);
     const [w, v] = donde(negocioDe(req), f.rango, f.categoria);
-    const filas = db.prepare(`SELECT categoria, COUNT(*) AS n, SUM(monto) AS suma FROM gastos WHERE ${w} GROUP BY categoria ORDER BY categoria`).all(...v) as {
+    const filas = sql(`SELECT categoria, COUNT(*) AS n, SUM(monto) AS suma FROM gastos WHERE ${w} GROUP BY categoria ORDER BY categoria`).all(...v) as {
       categoria: string;
       n: number;
       suma: number;
@@ -125,7 +159,8 @@ export function gastosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuot
     const ahora = ahoraDe(reloj);
     const sinLugar = reservas.reservar(negocio, ahora.dia, pesoJSON(g));
     if (sinLugar) return sinLugar;
-    const id = Number(insertar.run({ negocio, ...g, fecha: ahora.dia, hora: ahora.hora, momento: ahora.iso }).lastInsertRowid);
+    const id = nuevoId(negocio);
+    insertar.run({ id, negocio, ...g, fecha: ahora.dia, hora: ahora.hora, momento: ahora.iso });
     return uno.get(id, negocio);
   });
 

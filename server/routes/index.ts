@@ -1,4 +1,4 @@
-import type { Router } from 'express';
+import type { RequestHandler, Router } from 'express';
 import type { AjustesServidor } from '../ajustes';
 import type { Cuotas } from '../cuotas';
 import type { BaseDatos } from '../db';
@@ -23,28 +23,30 @@ export interface ContextoServidor {
   /** The port it listens on; null before it listens. */
   puertoPropio(): number | null;
   ajustes: AjustesServidor;
+  /** The business's turn for a costly request (lists, totals, reports, stock adjustments): one share of the server per business. */
+  turno: RequestHandler;
 }
 
 /** The register's orders and sales on the given clock (tests move it; the day is its local date) and storage bounds. */
 export function familiasCaja(reloj: Reloj = relojDelSistema, cuotas?: Cuotas): FamiliaRecursos[] {
   return [
-    { ruta: '/pedidos', crear: (db) => pedidosRouter(db, reloj, cuotas) },
-    { ruta: '/ventas', crear: (db) => ventasRouter(db, reloj) },
+    { ruta: '/pedidos', crear: (db, { turno }) => pedidosRouter(db, reloj, cuotas, turno) },
+    { ruta: '/ventas', crear: (db, { turno }) => ventasRouter(db, reloj, turno) },
   ];
 }
 
 /** The back office's expenses, ingredients and report periods, on the given clock. */
 export function familiasTrastienda(reloj: Reloj = relojDelSistema, cuotas?: Cuotas): FamiliaRecursos[] {
   return [
-    { ruta: '/gastos', crear: (db) => gastosRouter(db, reloj, cuotas) },
-    { ruta: '/ingredientes', crear: (db) => ingredientesRouter(db, reloj, cuotas) },
-    { ruta: '/periodos', crear: (db) => periodosRouter(db, reloj) },
+    { ruta: '/gastos', crear: (db, { turno }) => gastosRouter(db, reloj, cuotas, turno) },
+    { ruta: '/ingredientes', crear: (db, { turno }) => ingredientesRouter(db, reloj, cuotas, turno) },
+    { ruta: '/periodos', crear: (db, { turno }) => periodosRouter(db, reloj, turno) },
   ];
 }
 
 // Adding a family: write routes/<familia>.ts exporting its router, then add one line here.
 export const FAMILIAS: FamiliaRecursos[] = [
-  { ruta: '/categorias', crear: categoriasRouter },
+  { ruta: '/categorias', crear: (db, { turno }) => categoriasRouter(db, turno) },
   {
     ruta: '/impresora',
     crear: (db, { puertoPropio, ajustes }) =>

@@ -1,8 +1,10 @@
-import { Router } from 'express';
-import { crearReservas, pesoJSON, type Cuotas } from '../cuotas';
+import { Router, type RequestHandler } from 'express';
+import { crearReparto, crearReservas, pesoJSON, type Cuotas } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
+import { crearIds } from '../ids';
 import { relojDelSistema, type Reloj } from '../limites';
+import { paginaDe, responderLista, type ConsultaLista } from '../paginas';
 import { cuerpoDe, fallo, type Cuerpo } from '../respuestas';
 import { MAX_MONTO, ahoraDe, idDe, textoAcotado } from './caja';
 
@@ -41,8 +43,10 @@ export const MAX_CANTIDAD_STOCK = 1_000_000_000;
 export const MAX_INGREDIENTES = 2000;
 /** Movements kept per business; past it the oldest go. */
 export const MAX_MOVIMIENTOS = 100_000;
-/** Movements in one list reply, newest first. */
+/** Movements in one list reply when it names no `limite`, newest first. */
 export const MAX_MOVIMIENTOS_LISTA = 500;
+/** Stock is kept in millionths of its unit. */
+export const PRECISION_STOCK = 1e6;
 
 interface IngredienteNuevo {
   nombre: string;
@@ -52,7 +56,22 @@ interface IngredienteNuevo {
   costo_por_unidad: number;
 }
 
-const esCantidad = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= MAX_CANTIDAD_STOCK;
+/**
+ * A quantity in millionths of its unit, or null when it is finer than that. A float's noise
+ * (0.1 + 0.2) is not finer: it is the millionth it stands for.
+ */
+export function enMillonesimas(v: number): number | null {
+  const x = v * PRECISION_STOCK;
+  const m = Math.round(x);
+  return Math.abs(x - m) <= Math.abs(x) * 8 * Number.EPSILON ? m : null;
+}
+
+/** A stock quantity from 0 to MAX_CANTIDAD_STOCK in millionths, as it is kept; null when it is not one. */
+function cantidadDe(v: unknown): number | null {
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > MAX_CANTIDAD_STOCK) return null;
+  const m = enMillonesimas(v);
+  return m === null ? null : m / PRECISION_STOCK;
+}
 
 /** Shortest decimal form, for the texts that name a quantity. */
 const numero = (n: number) => String(Math.round(n * 1e6) / 1e6);
@@ -62,11 +81,13 @@ function ingredienteDe(c: Cuerpo): IngredienteNuevo | string {
   if (!nombre) return `El nombre del ingrediente es requerido (hasta ${MAX_NOMBRE_INGREDIENTE} caracteres)`;
   const unidad = textoAcotado(c.unidad, MAX_UNIDAD);
   if (!unidad) return `La unidad es requerida (hasta ${MAX_UNIDAD} caracteres)`;
-  if (!esCantidad(c.cantidad_actual)) return 'La cantidad actual debe ser un número de 0 o más';
-  if (!esCantidad(c.cantidad_minima)) return 'La cantidad mínima debe ser un número de 0 o más';
+  const cantidad_actual = cantidadDe(c.cantidad_actual);
+  if (cantidad_actual === null) return 'La cantidad actual debe ser un número de 0 o más, con hasta 6 decimales';
+  const cantidad_minima = cantidadDe(c.cantidad_minima);
+  if (cantidad_minima === null) return 'La cantidad mínima debe ser un número de 0 o más, con hasta 6 decimales';
   const costo = c.costo_por_unidad;
   if (typeof costo !== 'number' || !Number.isFinite(costo) || costo < 0 || costo > MAX_MONTO) return 'El costo por unidad debe ser un monto de 0 o más';
-  return { nombre, unidad, cantidad_actual: c.cantidad_actual, cantidad_minima: c.cantidad_minima, costo_por_unidad: costo };
+  return { nombre, unidad, cantidad_actual, cantidad_minima, costo_por_unidad: costo };
 }
 
 /**
@@ -74,17 +95,18 @@ function ingredienteDe(c: Cuerpo): IngredienteNuevo | string {
  * adjustment changes the stock and records its movement in one transaction; an exit larger
  * than the stock is refused.
  */
-export function ingredientesRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuotas?: Cuotas): Router {
+export function ingredientesRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuotas?: Cuotas, turno: RequestHandler = crearReparto()): Router {
   db.exec(ESQUEMA);
   const reservas = crearReservas(db, cuotas);
+  const idIngrediente = crearIds(db, 'ingredientes');
+  const idMovimiento = crearIds(db, 'movimientos_inventario');
   const router = Router();
   const columnas = 'id, nombre, unidad, cantidad_actual, cantidad_minima, costo_por_unidad';
-  const listar = db.prepare(`SELECT ${columnas} FROM ingredientes WHERE negocio_id = ? ORDER BY id`);
   const uno = db.prepare(`SELECT ${columnas} FROM ingredientes WHERE id = ? AND negocio_id = ?`);
   const cuantos = db.prepare('SELECT COUNT(*) AS n FROM ingredientes WHERE negocio_id = ?');
   const insertar = db.prepare(
-    `INSERT INTO ingredientes (negocio_id, nombre, unidad, cantidad_actual, cantidad_minima, costo_por_unidad, fecha_creacion, fecha_actualizacion)
-     VALUES (@negocio, @nombre, @unidad, @cantidad_actual, @cantidad_minima, @costo_por_unidad, @momento, @momento)`,
+    `INSERT INTO ingredientes (id, negocio_id, nombre, unidad, cantidad_actual, cantidad_minima, costo_por_unidad, fecha_creacion, fecha_actualizacion)
+     VALUES (@id, @negocio, @nombre, @unidad, @cantidad_actual, @cantidad_minima, @costo_por_unidad, @momento, @momento)`,
   );
   const actualizar = db.prepare(
     `UPDATE ingredientes SET nombre = @nombre, unidad = @unidad, cantidad_actual = @cantidad_actual, cantidad_minima = @cantidad_minima,
@@ -93,25 +115,56 @@ export function ingredientesRouter(db: BaseDatos, reloj: Reloj = relojDelSistema
   const borrar = db.prepare('DELETE FROM ingredientes WHERE id = ? AND negocio_id = ?');
   const ponerStock = db.prepare('UPDATE ingredientes SET cantidad_actual = ?, fecha_actualizacion = ? WHERE id = ?');
   const insertarMovimiento = db.prepare(
-    `INSERT INTO movimientos_inventario (negocio_id, ingrediente_id, ingrediente_nombre, tipo, cantidad, unidad, motivo, created_at)
-     VALUES (@negocio, @ingrediente_id, @ingrediente_nombre, @tipo, @cantidad, @unidad, @motivo, @momento)`,
+    `INSERT INTO movimientos_inventario (id, negocio_id, ingrediente_id, ingrediente_nombre, tipo, cantidad, unidad, motivo, created_at)
+     VALUES (@id, @negocio, @ingrediente_id, @ingrediente_nombre, @tipo, @cantidad, @unidad, @motivo, @momento)`,
   );
   const podarMovimientos = db.prepare(
     `DELETE FROM movimientos_inventario WHERE negocio_id = @negocio AND id <= (
        SELECT id FROM movimientos_inventario WHERE negocio_id = @negocio ORDER BY id DESC LIMIT 1 OFFSET ${MAX_MOVIMIENTOS})`,
   );
-  const movimientos = db.prepare(
-    `SELECT id, ingrediente_id, ingrediente_nombre, tipo, cantidad, unidad, motivo, created_at FROM movimientos_inventario
-     WHERE negocio_id = ? ORDER BY id DESC LIMIT ${MAX_MOVIMIENTOS_LISTA}`,
-  );
 
-  router.get('/', (req, res) => {
-    res.json({ data: listar.all(negocioDe(req)) });
+  // Oldest first, as they were added.
+  const ingredientesDe = (negocio: number): ConsultaLista<{ id: number }, number> => {
+    const contar = db.prepare('SELECT COUNT(*) AS n FROM ingredientes WHERE negocio_id = ?');
+    const leer = db.prepare(`SELECT ${columnas} FROM ingredientes WHERE negocio_id = ? AND id > ? ORDER BY id LIMIT ?`);
+    const saltar = db.prepare('SELECT id FROM ingredientes WHERE negocio_id = ? AND id > ? ORDER BY id LIMIT 1 OFFSET ?');
+    return {
+      contar: () => (contar.get(negocio) as { n: number }).n,
+      leer: (k, n) => leer.all(negocio, k ?? 0, n) as { id: number }[],
+      saltar: (k, n) => (saltar.get(negocio, k ?? 0, n - 1) as { id: number } | undefined)?.id ?? null,
+      clave: (f) => f.id,
+    };
+  };
+
+  // Newest first; `tipo` keeps one direction.
+  const columnasMovimiento = 'id, ingrediente_id, ingrediente_nombre, tipo, cantidad, unidad, motivo, created_at';
+  const movimientosDe = (negocio: number, tipo: string | undefined): ConsultaLista<{ id: number }, number> => {
+    const w = tipo === undefined ? 'negocio_id = ?' : 'negocio_id = ? AND tipo = ?';
+    const v: unknown[] = tipo === undefined ? [negocio] : [negocio, tipo];
+    const contar = db.prepare(`SELECT COUNT(*) AS n FROM movimientos_inventario WHERE ${w}`);
+    const leer = db.prepare(`SELECT ${columnasMovimiento} FROM movimientos_inventario WHERE ${w} AND id < ? ORDER BY id DESC LIMIT ?`);
+    const saltar = db.prepare(`SELECT id FROM movimientos_inventario WHERE ${w} AND id < ? ORDER BY id DESC LIMIT 1 OFFSET ?`);
+    return {
+      contar: () => (contar.get(...v) as { n: number }).n,
+      leer: (k, n) => leer.all(...v, k ?? Number.MAX_SAFE_INTEGER, n) as { id: number }[],
+      saltar: (k, n) => (saltar.get(...v, k ?? Number.MAX_SAFE_INTEGER, n - 1) as { id: number } | undefined)?.id ?? null,
+      clave: (f) => f.id,
+    };
+  };
+
+  router.get('/', turno, async (req, res) => {
+    const pagina = paginaDe(req, MAX_INGREDIENTES);
+    if (typeof pagina === 'string') return fallo(res, 400, pagina);
+    await responderLista(res, ingredientesDe(negocioDe(req)), pagina);
   });
 
   // Before "/:id", which would take "movimientos" for an id.
-  router.get('/movimientos', (req, res) => {
-    res.json({ data: movimientos.all(negocioDe(req)) });
+  router.get('/movimientos', turno, async (req, res) => {
+    const { tipo } = req.query;
+    if (tipo !== undefined && tipo !== '' && tipo !== 'entrada' && tipo !== 'salida') return fallo(res, 400, 'El tipo de movimiento debe ser "entrada" o "salida"');
+    const pagina = paginaDe(req, MAX_MOVIMIENTOS_LISTA);
+    if (typeof pagina === 'string') return fallo(res, 400, pagina);
+    await responderLista(res, movimientosDe(negocioDe(req), tipo === '' ? undefined : tipo), pagina);
   });
 
   /** The new ingredient, or the refusal's text. */
@@ -119,7 +172,8 @@ export function ingredientesRouter(db: BaseDatos, reloj: Reloj = relojDelSistema
     if ((cuantos.get(negocio) as { n: number }).n >= MAX_INGREDIENTES) return `No se pueden tener más de ${MAX_INGREDIENTES} ingredientes`;
     const sinLugar = reservas.reservar(negocio, ahoraDe(reloj).dia, pesoJSON(i));
     if (sinLugar) return sinLugar;
-    const id = Number(insertar.run({ negocio, ...i, momento: ahoraDe(reloj).iso }).lastInsertRowid);
+    const id = idIngrediente(negocio);
+    insertar.run({ id, negocio, ...i, momento: ahoraDe(reloj).iso });
     return uno.get(id, negocio);
   });
 
@@ -147,39 +201,58 @@ export function ingredientesRouter(db: BaseDatos, reloj: Reloj = relojDelSistema
     res.json({ success: true, data: { id } });
   });
 
+  /** `cantidad` in millionths of the unit, as the stock is kept. */
   type Ajuste = { cantidad: number; tipo: 'entrada' | 'salida'; motivo: string };
-  /** The ingredient after the adjustment, or the refusal's status and text. */
+  /**
+   * The ingredient after the adjustment, or the refusal's status and text. The stock and the
+   * movement change by the same millionths, so the movements add up to the stock's change.
+   */
   const ajustar = db.transaction((negocio: number, id: number, a: Ajuste): IngredienteNuevo | [number, string] => {
     const i = uno.get(id, negocio) as (IngredienteNuevo & { id: number }) | undefined;
     if (!i) return [404, 'Ingrediente no encontrado'];
-    // Compared in millionths, so float noise neither refuses the whole stock nor leaves a crumb.
-    const micro = (n: number) => Math.round(n * 1e6);
-    const nuevo = a.tipo === 'entrada' ? (micro(i.cantidad_actual) + micro(a.cantidad)) / 1e6 : (micro(i.cantidad_actual) - micro(a.cantidad)) / 1e6;
+    // A stock kept by an older version may be off the grid of millionths: it is taken at its nearest.
+    const actual = Math.round(i.cantidad_actual * PRECISION_STOCK);
+    const nuevo = (a.tipo === 'entrada' ? actual + a.cantidad : actual - a.cantidad) / PRECISION_STOCK;
+    const cantidad = a.cantidad / PRECISION_STOCK;
     if (nuevo < 0) {
-      return [409, `No hay suficiente stock de ${i.nombre}: hay ${numero(i.cantidad_actual)} ${i.unidad} y se quieren retirar ${numero(a.cantidad)}`];
+      return [409, `No hay suficiente stock de ${i.nombre}: hay ${numero(i.cantidad_actual)} ${i.unidad} y se quieren retirar ${numero(cantidad)}`];
     }
     if (nuevo > MAX_CANTIDAD_STOCK) return [400, 'La cantidad resultante es demasiado grande'];
     const ahora = ahoraDe(reloj);
     const momento = ahora.iso;
-    const sinLugar = reservas.reservar(negocio, ahora.dia, pesoJSON({ ...a, ingrediente_nombre: i.nombre, unidad: i.unidad }));
+    const sinLugar = reservas.reservar(negocio, ahora.dia, pesoJSON({ ...a, cantidad, ingrediente_nombre: i.nombre, unidad: i.unidad }));
     if (sinLugar) return [400, sinLugar];
     ponerStock.run(nuevo, momento, id);
-    insertarMovimiento.run({ negocio, ingrediente_id: id, ingrediente_nombre: i.nombre, tipo: a.tipo, cantidad: a.cantidad, unidad: i.unidad, motivo: a.motivo, momento });
+    insertarMovimiento.run({
+      id: idMovimiento(negocio),
+      negocio,
+      ingrediente_id: id,
+      ingrediente_nombre: i.nombre,
+      tipo: a.tipo,
+      cantidad,
+      unidad: i.unidad,
+      motivo: a.motivo,
+      momento,
+    });
     podarMovimientos.run({ negocio });
     return uno.get(id, negocio) as IngredienteNuevo;
   });
 
-  router.post('/:id/ajustar', (req, res) => {
+  router.post('/:id/ajustar', turno, (req, res) => {
     const id = idDe(req.params.id);
     if (id === null) return fallo(res, 404, 'Ingrediente no encontrado');
     const c = cuerpoDe(req.body);
     if (typeof c.cantidad !== 'number' || !Number.isFinite(c.cantidad) || c.cantidad <= 0 || c.cantidad > MAX_CANTIDAD_STOCK) {
       return fallo(res, 400, 'La cantidad debe ser un número mayor a 0');
     }
+    const millonesimas = enMillonesimas(c.cantidad);
+    if (millonesimas === null || millonesimas === 0) {
+      return fallo(res, 400, 'La cantidad admite hasta 6 decimales (una millonésima de la unidad)');
+    }
     if (c.tipo !== 'entrada' && c.tipo !== 'salida') return fallo(res, 400, 'El tipo de movimiento debe ser "entrada" o "salida"');
     const motivo = c.motivo === undefined || c.motivo === null ? '' : textoAcotado(c.motivo, MAX_MOTIVO);
     if (motivo === null) return fallo(res, 400, `El motivo debe ser texto de hasta ${MAX_MOTIVO} caracteres`);
-    const r = ajustar(negocioDe(req), id, { cantidad: c.cantidad, tipo: c.tipo, motivo });
+    const r = ajustar(negocioDe(req), id, { cantidad: millonesimas, tipo: c.tipo, motivo });
     if (Array.isArray(r)) return fallo(res, r[0], r[1]);
     res.json({ success: true, data: r });
   });

@@ -1,8 +1,10 @@
-import { Router } from 'express';
-import { crearReservas, crearTurnos, pesoJSON, responderOcupado, responderPorPartes, type Cuotas } from '../cuotas';
+import { Router, type RequestHandler } from 'express';
+import { crearReparto, crearReservas, pesoJSON, type Cuotas } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
-import { relojDelSistema, ServidorOcupado, type Reloj } from '../limites';
+import { crearIds } from '../ids';
+import { relojDelSistema, type Reloj } from '../limites';
+import { paginaDe, responderLista, type ConsultaLista } from '../paginas';
 import { cuerpoDe, fallo, type Cuerpo } from '../respuestas';
 import {
   MAX_CANTIDAD,
@@ -144,17 +146,18 @@ function mesaDe(v: unknown): number | string | null | false {
  * its state. An order is delivered only by charging it (POST /ventas), and a charged order's
  * state no longer changes.
  */
-export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuotas?: Cuotas): Router {
+export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuotas?: Cuotas, turno: RequestHandler = crearReparto()): Router {
   prepararCaja(db);
   const router = Router();
   const reservas = crearReservas(db, cuotas);
-  const enTurno = crearTurnos();
+  const nuevoId = crearIds(db, 'pedidos');
 
   const columnas = `id, numero_orden, estado, fecha, hora, nombre_cliente, numero_mesa, tipo_servicio, notas, total, fecha_creacion, fecha_actualizacion`;
   const uno = db.prepare(`SELECT ${columnas} FROM pedidos WHERE id = ? AND negocio_id = ?`);
   // The day's list goes out in slices of this many orders, each from the last id of the one before.
   const PARTE = 50;
-  const parteDelDia = db.prepare(`SELECT ${columnas} FROM pedidos WHERE negocio_id = ? AND fecha = ? AND id > ? ORDER BY id LIMIT ${PARTE}`);
+  const parteDelDia = db.prepare(`SELECT ${columnas} FROM pedidos WHERE negocio_id = ? AND fecha = ? AND id > ? ORDER BY id LIMIT ?`);
+  const saltarDelDia = db.prepare('SELECT id FROM pedidos WHERE negocio_id = ? AND fecha = ? AND id > ? ORDER BY id LIMIT 1 OFFSET ?');
   const cuantosDelDia = db.prepare('SELECT COUNT(*) AS n FROM pedidos WHERE negocio_id = ? AND fecha = ?');
   const lineasDe1 = db.prepare(
     'SELECT pedido_id, cantidad, nombre_item, precio_unitario, subtotal, extras, notas FROM pedido_lineas WHERE pedido_id = ? ORDER BY posicion',
@@ -170,8 +173,8 @@ export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuo
      RETURNING ultimo_numero`,
   );
   const insertar = db.prepare(
-    `INSERT INTO pedidos (negocio_id, numero_orden, estado, fecha, hora, nombre_cliente, numero_mesa, tipo_servicio, notas, total, fecha_creacion, fecha_actualizacion)
-     VALUES (@negocio, @numero, 'pendiente', @fecha, @hora, @nombre_cliente, @numero_mesa, @tipo_servicio, @notas, @total, @momento, @momento)`,
+    `INSERT INTO pedidos (id, negocio_id, numero_orden, estado, fecha, hora, nombre_cliente, numero_mesa, tipo_servicio, notas, total, fecha_creacion, fecha_actualizacion)
+     VALUES (@id, @negocio, @numero, 'pendiente', @fecha, @hora, @nombre_cliente, @numero_mesa, @tipo_servicio, @notas, @total, @momento, @momento)`,
   );
   const insertarLinea = db.prepare(
     `INSERT INTO pedido_lineas (pedido_id, posicion, cantidad, nombre_item, precio_unitario, subtotal, extras, notas)
@@ -193,9 +196,8 @@ export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuo
     if (sinLugar) return [507, sinLugar];
     const { ultimo_numero } = siguienteNumero.get(negocio) as { ultimo_numero: number };
     const { lineas, ...datos } = nuevo;
-    const id = Number(
-      insertar.run({ negocio, numero: ultimo_numero, fecha: ahora.dia, hora: ahora.hora, momento: ahora.iso, ...datos }).lastInsertRowid,
-    );
+    const id = nuevoId(negocio);
+    insertar.run({ id, negocio, numero: ultimo_numero, fecha: ahora.dia, hora: ahora.hora, momento: ahora.iso, ...datos });
     lineas.forEach((l, posicion) => insertarLinea.run({ pedido_id: id, posicion, ...l }));
     return conLineas(uno.get(id, negocio) as FilaPedido);
   });
@@ -229,32 +231,28 @@ export function pedidosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, cuo
     res.status(201).json({ data: creado });
   });
 
-  /** One slice of the day's orders, with their lines, after the order id given. */
-  const parteDe = (negocio: number, dia: string, despuesDe: number | null) => {
-    const pedidos = parteDelDia.all(negocio, dia, despuesDe ?? 0) as FilaPedido[];
-    if (pedidos.length === 0) return { filas: [], ultimo: null };
-    const ultimo = pedidos[pedidos.length - 1].id;
-    const porPedido = new Map<number, LineaPedido[]>();
-    for (const l of lineasDeParte.all(negocio, dia, pedidos[0].id, ultimo) as FilaLinea[]) {
-      const lista = porPedido.get(l.pedido_id) ?? [];
-      lista.push(lineaPublica(l));
-      porPedido.set(l.pedido_id, lista);
-    }
-    return {
-      filas: pedidos.map((p) => ({ ...p, items: porPedido.get(p.id) ?? [] })),
-      ultimo: pedidos.length < PARTE ? null : ultimo,
-    };
-  };
+  /** The day's orders in the order they were taken, each with its lines. */
+  const delDia = (negocio: number, dia: string): ConsultaLista<PedidoServidor, number> => ({
+    contar: () => (cuantosDelDia.get(negocio, dia) as { n: number }).n,
+    leer: (despuesDe, n) => {
+      const pedidos = parteDelDia.all(negocio, dia, despuesDe ?? 0, n) as FilaPedido[];
+      if (pedidos.length === 0) return [];
+      const porPedido = new Map<number, LineaPedido[]>();
+      for (const l of lineasDeParte.all(negocio, dia, pedidos[0].id, pedidos[pedidos.length - 1].id) as FilaLinea[]) {
+        const lista = porPedido.get(l.pedido_id) ?? [];
+        lista.push(lineaPublica(l));
+        porPedido.set(l.pedido_id, lista);
+      }
+      return pedidos.map((p) => ({ ...p, items: porPedido.get(p.id) ?? [] }));
+    },
+    saltar: (despuesDe, n) => (saltarDelDia.get(negocio, dia, despuesDe ?? 0, n - 1) as { id: number } | undefined)?.id ?? null,
+    clave: (p) => p.id,
+  });
 
-  router.get('/hoy', async (req, res) => {
-    const negocio = negocioDe(req);
-    const dia = ahoraDe(reloj).dia;
-    try {
-      await enTurno(negocio, () => responderPorPartes(res, (despuesDe) => parteDe(negocio, dia, despuesDe)));
-    } catch (e) {
-      if (e instanceof ServidorOcupado) return responderOcupado(res);
-      throw e;
-    }
+  router.get('/hoy', turno, async (req, res) => {
+    const pagina = paginaDe(req, MAX_PEDIDOS_DIA);
+    if (typeof pagina === 'string') return fallo(res, 400, pagina);
+    await responderLista(res, delDia(negocioDe(req), ahoraDe(reloj).dia), pagina, PARTE);
   });
 
   router.get('/:id', (req, res) => {

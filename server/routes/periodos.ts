@@ -1,5 +1,6 @@
-import { Router } from 'express';
+import { Router, type RequestHandler } from 'express';
 import { fechaDeDia, sumarDias } from '../../compartido/fechas';
+import { crearReparto } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
 import { relojDelSistema, type Reloj } from '../limites';
@@ -89,7 +90,7 @@ export function configuracionDe(db: BaseDatos, negocio: number): ConfiguracionPe
 const esBandera = (v: unknown): v is 0 | 1 => v === 0 || v === 1;
 
 /** The report-period settings and the running summary of the current period. */
-export function periodosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Router {
+export function periodosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, turno: RequestHandler = crearReparto()): Router {
   db.exec(ESQUEMA_PERIODOS);
   db.exec(ESQUEMA_GASTOS);
   prepararCaja(db);
@@ -127,7 +128,7 @@ export function periodosRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): R
     res.json({ data: config });
   });
 
-  router.get('/resumen-actual', (req, res) => {
+  router.get('/resumen-actual', turno, (req, res) => {
     const negocio = negocioDe(req);
     const config = configuracionDe(db, negocio);
     const hoy = ahoraDe(reloj).dia;

@@ -1,7 +1,9 @@
-import { Router } from 'express';
+import { Router, type RequestHandler } from 'express';
 import type { ResumenCaja } from '../../compartido/resumenCaja';
+import { crearReparto } from '../cuotas';
 import type { BaseDatos } from '../db';
 import { negocioDe } from '../guardia';
+import { crearIds } from '../ids';
 import { relojDelSistema, type Reloj } from '../limites';
 import { cuerpoDe, fallo } from '../respuestas';
 import { MAX_TEXTO, ahoraDe, centavos, esMonto, idDe, prepararCaja, textoAcotado } from './caja';
@@ -30,16 +32,18 @@ interface FilaVenta {
  * keeps no expenses, withdrawals or opening cash, so those count 0 and the expected cash is
  * the cash sales.
  */
-export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Router {
+export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, turno: RequestHandler = crearReparto()): Router {
   prepararCaja(db);
   db.exec(ESQUEMA_GASTOS);
   const router = Router();
+  const idVenta = crearIds(db, 'ventas');
+  const idCorte = crearIds(db, 'cortes_caja');
 
   const pedido = db.prepare('SELECT id, estado, total FROM pedidos WHERE id = ? AND negocio_id = ?');
   const ventaDe = db.prepare('SELECT 1 FROM ventas WHERE pedido_id = ?');
   const insertarVenta = db.prepare(
-    `INSERT INTO ventas (negocio_id, pedido_id, total, metodo_pago, efectivo_recibido, cambio, fecha, hora, fecha_creacion)
-     VALUES (@negocio, @pedido_id, @total, @metodo_pago, @efectivo_recibido, @cambio, @fecha, @hora, @momento)`,
+    `INSERT INTO ventas (id, negocio_id, pedido_id, total, metodo_pago, efectivo_recibido, cambio, fecha, hora, fecha_creacion)
+     VALUES (@id, @negocio, @pedido_id, @total, @metodo_pago, @efectivo_recibido, @cambio, @fecha, @hora, @momento)`,
   );
   const venta = db.prepare(
     'SELECT id, pedido_id, total, metodo_pago, efectivo_recibido, cambio, fecha, hora, fecha_creacion FROM ventas WHERE id = ?',
@@ -53,9 +57,9 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
      FROM ventas WHERE negocio_id = ? AND fecha = ? AND corte_id IS NULL`,
   );
   const insertarCorte = db.prepare(
-    `INSERT INTO cortes_caja (negocio_id, fecha, num_ventas, total_ventas, total_efectivo, total_tarjeta, total_gastos, total_retiros,
+    `INSERT INTO cortes_caja (id, negocio_id, fecha, num_ventas, total_ventas, total_efectivo, total_tarjeta, total_gastos, total_retiros,
                               efectivo_esperado, efectivo_real, diferencia, notas, fecha_creacion)
-     VALUES (@negocio, @fecha, @num_ventas, @total_ventas, @total_efectivo, @total_tarjeta, @total_gastos, @total_retiros,
+     VALUES (@id, @negocio, @fecha, @num_ventas, @total_ventas, @total_efectivo, @total_tarjeta, @total_gastos, @total_retiros,
              @efectivo_esperado, @efectivo_real, @diferencia, @notas, @momento)`,
   );
   const corte = db.prepare('SELECT * FROM cortes_caja WHERE id = ?');
@@ -103,16 +107,16 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
       return [400, 'El efectivo recibido debe ser mayor o igual al total'];
     }
     const ahora = ahoraDe(reloj);
-    const id = Number(
-      insertarVenta.run({
-        negocio,
-        ...c,
-        cambio: efectivo && c.efectivo_recibido !== 0 ? c.efectivo_recibido - c.total : 0,
-        fecha: ahora.dia,
-        hora: ahora.hora,
-        momento: ahora.iso,
-      }).lastInsertRowid,
-    );
+    const id = idVenta(negocio);
+    insertarVenta.run({
+      id,
+      negocio,
+      ...c,
+      cambio: efectivo && c.efectivo_recibido !== 0 ? c.efectivo_recibido - c.total : 0,
+      fecha: ahora.dia,
+      hora: ahora.hora,
+      momento: ahora.iso,
+    });
     entregar.run(ahora.iso, p.id);
     return venta.get(id) as FilaVenta;
   });
@@ -174,7 +178,7 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
   };
 
   // Without a period: the day's sales that no cut has taken yet, as the cash cut reads them.
-  router.get('/resumen', (req, res) => {
+  router.get('/resumen', turno, (req, res) => {
     const { periodo } = req.query;
     if (periodo === undefined || periodo === '') return void res.json({ data: resumenDe(negocioDe(req), ahoraDe(reloj).dia) });
     if (!esPeriodo(periodo)) return fallo(res, 400, 'Período inválido: usa hoy, semana, mes o año');
@@ -187,23 +191,23 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema): Rou
     // A day is cut once; checked in the transaction, so two cuts sent together store one.
     if (corteDelDia.get(negocio, ahora.dia)) return null;
     const r = resumenDe(negocio, ahora.dia);
-    const id = Number(
-      insertarCorte.run({
-        negocio,
-        fecha: r.fecha,
-        num_ventas: r.num_ventas,
-        total_ventas: r.total_ventas,
-        total_efectivo: r.total_efectivo,
-        total_tarjeta: r.total_tarjeta,
-        total_gastos: r.total_gastos,
-        total_retiros: r.total_retiros,
-        efectivo_esperado: r.efectivo_esperado,
-        efectivo_real,
-        diferencia: efectivo_real - r.efectivo_esperado,
-        notas,
-        momento: ahora.iso,
-      }).lastInsertRowid,
-    );
+    const id = idCorte(negocio);
+    insertarCorte.run({
+      id,
+      negocio,
+      fecha: r.fecha,
+      num_ventas: r.num_ventas,
+      total_ventas: r.total_ventas,
+      total_efectivo: r.total_efectivo,
+      total_tarjeta: r.total_tarjeta,
+      total_gastos: r.total_gastos,
+      total_retiros: r.total_retiros,
+      efectivo_esperado: r.efectivo_esperado,
+      efectivo_real,
+      diferencia: efectivo_real - r.efectivo_esperado,
+      notas,
+      momento: ahora.iso,
+    });
     tomarVentas.run(id, negocio, ahora.dia);
     reiniciarContador.run(negocio);
     const { negocio_id: _n, ...guardado } = corte.get(id) as Record<string, unknown>;

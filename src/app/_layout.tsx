@@ -8,6 +8,7 @@ import { alVencerSesion } from '../services/core/sesionVencida';
 import { AppWrapper } from '../ui/AppWrapper';
 import { AvisoIlegibles } from '../ui/AvisoIlegibles';
 import { useAvisoEspacio } from '../hooks/useAvisoEspacio';
+import { usePedirPersistencia } from '../hooks/usePedirPersistencia';
 import { useGuardiaSesion } from '../ui/guardiaSesion';
 import { seguirRuta } from '../ui/navegacion';
 import { ThemeProvider } from '../ui/theme';
@@ -26,6 +27,7 @@ export default function RootLayout() {
   const colorScheme = useColorScheme();
   const conSesion = useGuardiaSesion();
   useAvisoEspacio();
+  usePedirPersistencia();
   // A session the server has ended leads to login, as a log-out does.
   useEffect(
     () =>

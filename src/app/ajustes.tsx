@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { CabeceraAjustes } from '../ui/configuracion/CabeceraAjustes';
+import { EstadoAlmacen } from '../ui/configuracion/EstadoAlmacen';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { COLORES } from '../ui/theme';
 import { useAjustesRespaldo } from '../hooks/useAjustesRespaldo';
@@ -57,6 +58,7 @@ export default function Ajustes() {
           ) : null}
         </View>
 
+        <EstadoAlmacen />
         {textoIncompleta ? (
           <View style={[e.aviso, e.avisoIncompleta]}>
             <Text style={e.avisoTexto}>{textoIncompleta}</Text>

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { dosDecimales } from '../services/comun/dinero';
 import { api } from '../services/core/api';
+import type { PaginaServidor } from '../services/core/apiMarco';
 import {
   alertaPendiente,
   alertaPresupuesto,
@@ -15,11 +16,19 @@ import {
 import { avisoDeFallo } from '../services/comun/avisos';
 import { useAlCambiar } from './useAlCambiar';
 import { useEditorLista } from './useEditorLista';
+import { usePaginacion } from './usePaginacion';
 
 interface Datos {
-  gastos: GastoServidor[];
+  /** The period and category the page was read for: the next pages are read for them too. */
+  filtro: { periodo: PeriodoGastos; categoria: string };
+  /** The list's first page (as many as were shown, after a reload). */
+  pagina: PaginaServidor<GastoServidor>;
   totales: TotalGastos | null;
 }
+
+/** Expenses read per page of the list. */
+export const PAGINA_GASTOS = 200;
+const SIN_GASTOS: PaginaServidor<GastoServidor> = { registros: [], total: 0 };
 
 export interface FormularioGasto {
   concepto: string;
@@ -41,12 +50,15 @@ export function useGastosServidor({ periodoInicial, alertas }: { periodoInicial:
   const [busqueda, setBusqueda] = useState('');
   const filtro = useRef({ periodo, categoria });
   filtro.current = { periodo, categoria };
+  /** Expenses shown: a reload after a change reads as many again (up to a page the server gives). */
+  const mostrados = useRef(0);
 
   const editor = useEditorLista<Datos, GastoServidor, FormularioGasto>({
     cargar: async () => {
       const { periodo: p, categoria: c } = filtro.current;
-      const [gastos, totales] = await Promise.all([
-        api.getGastos<GastoServidor[] | undefined>({ periodo: p, categoria: c || undefined }),
+      const limite = Math.min(1000, Math.max(PAGINA_GASTOS, mostrados.current));
+      const [pagina, totales] = await Promise.all([
+        api.getGastosPagina<GastoServidor>({ periodo: p, categoria: c || undefined, limite }),
         api.getTotalGastos<TotalGastos | undefined>({ periodo: p }),
       ]);
       const t = totales ?? null;
@@ -56,17 +68,34 @@ export function useGastosServidor({ periodoInicial, alertas }: { periodoInicial:
           Alert.alert(alerta.titulo, alerta.texto, [{ text: 'Entendido' }]);
         }
       }
-      return { gastos: Array.isArray(gastos) ? gastos : [], totales: t };
+      return { filtro: { periodo: p, categoria: c }, pagina, totales: t };
     },
-    inicial: { gastos: [], totales: null },
+    inicial: { filtro: { periodo: periodoInicial, categoria: '' }, pagina: SIN_GASTOS, totales: null },
     nuevo: () => NUEVO,
     desde: (g) => ({ concepto: g.concepto, monto: String(g.monto), categoria: g.categoria }),
     alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los gastos'),
     vistaDeCarga: 'cada',
   });
 
-  // The first load is the editor's own; each later change of the filter loads again.
-  useAlCambiar(() => void editor.recargar(), [periodo, categoria, editor.recargar]);
+  // The first load is the editor's own; each later change of the filter loads again, from the top.
+  useAlCambiar(() => {
+    mostrados.current = 0;
+    void editor.recargar();
+  }, [periodo, categoria, editor.recargar]);
+
+  // The rest of the list, page by page under the same filter; a search reads it all, so it finds everything.
+  const lista = usePaginacion<GastoServidor>({
+    primera: editor.datos.pagina,
+    leer: (desplazamiento) => {
+      const { periodo: p, categoria: c } = editor.datos.filtro;
+      return api.getGastosPagina<GastoServidor>({ periodo: p, categoria: c || undefined, limite: PAGINA_GASTOS, desplazamiento });
+    },
+    tamano: PAGINA_GASTOS,
+    clave: (g) => String(g.id),
+    alFallar: avisoDeFallo(null, 'No se pudieron cargar los gastos'),
+    todas: busqueda !== '',
+  });
+  mostrados.current = lista.registros.length;
 
   const { formulario: f } = editor;
 
@@ -92,18 +121,23 @@ export function useGastosServidor({ periodoInicial, alertas }: { periodoInicial:
     });
   };
 
-  const eliminar = (g: GastoServidor) =>
-    editor.confirmarEliminar({
-      titulo: 'Eliminar Gasto',
-      mensaje: `¿Estás seguro de eliminar "${g.concepto}" ($${dosDecimales(g.monto)})?`,
-      eliminar: () => api.eliminarGasto(g.id),
-      eliminado: ['✅ Gasto Eliminado', 'El gasto se eliminó correctamente'],
-      alFallar: avisoDeFallo(null, 'No se pudo eliminar el gasto'),
-    });
+  const { confirmarEliminar } = editor;
+  // The same function on every render: the list's memoised cards take it.
+  const eliminar = useCallback(
+    (g: GastoServidor) =>
+      confirmarEliminar({
+        titulo: 'Eliminar Gasto',
+        mensaje: `¿Estás seguro de eliminar "${g.concepto}" ($${dosDecimales(g.monto)})?`,
+        eliminar: () => api.eliminarGasto(g.id),
+        eliminado: ['✅ Gasto Eliminado', 'El gasto se eliminó correctamente'],
+        alFallar: avisoDeFallo(null, 'No se pudo eliminar el gasto'),
+      }),
+    [confirmarEliminar],
+  );
 
   /** "Todas" clears; a category's chip selects it, or clears it when it is the one selected. */
   const elegirCategoria = (id: IdCategoriaServidor | '') => setCategoria((actual) => (id === '' || actual === id ? '' : id));
   const elegirPeriodo = (p: PeriodoGastos) => setPeriodo(p);
 
-  return { editor, periodo, elegirPeriodo, categoria, elegirCategoria, busqueda, setBusqueda, abrirCon, guardar, eliminar };
+  return { editor, lista, periodo, elegirPeriodo, categoria, elegirCategoria, busqueda, setBusqueda, abrirCon, guardar, eliminar };
 }

@@ -63,6 +63,22 @@ export interface SecureBackend {
   deleteItem(key: string): Promise<void>;
 }
 
+// ---- persistent storage (the browser may otherwise drop the origin's data) ----
+
+/**
+ * Whether the browser keeps the app's data even under storage pressure: "concedido" (it
+ * does), "negado" (best effort: it may evict it), "sin-soporte" (the browser cannot be asked),
+ * "no-aplica" (the device's own storage, which is not evicted).
+ */
+export type EstadoPersistencia = 'concedido' | 'negado' | 'sin-soporte' | 'no-aplica';
+
+export interface PersistenciaBackend {
+  /** Asks for persistent storage; answers the state after asking. Never fails. */
+  pedir(): Promise<EstadoPersistencia>;
+  /** The state now, without asking. Never fails. */
+  consultar(): Promise<EstadoPersistencia>;
+}
+
 // ---- haptics ----
 
 export type Impacto = 'light' | 'medium' | 'heavy';
@@ -156,6 +172,8 @@ export interface HttpResponse {
   ok: boolean;
   text(): Promise<string>;
   json(): Promise<unknown>;
+  /** A reply header by its name (any case); null when absent. */
+  cabecera?(nombre: string): string | null;
 }
 
 /** Rejects with `SinConexionError` when no reply came back at all. */

@@ -1,16 +1,13 @@
-import { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { memo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { formatearFechaHora } from '../../../compartido/fechas';
-import { Alert } from '../../platform/alerts';
-import { mensajeDe } from '../../services/comun/errores';
-import { api } from '../../services/core/api';
-import { filtrarMovimientos, numeroCorto, type MovimientoInventario } from '../../services/trastienda/ingredientesServidor';
+import { useHistorialMovimientos, type FiltroMovimientos } from '../../hooks/useHistorialMovimientos';
+import { numeroCorto, type MovimientoInventario } from '../../services/trastienda/ingredientesServidor';
 import { useEstilos, type Pantalla as Ventana, type Tokens, type Escalar } from '../../ui/estilos';
-import { Campo, Encabezado, EstadoVacio, Pantalla, VistaCargando, useEditorLista } from '../../ui/kit';
+import { Boton, Campo, Encabezado, EstadoVacio, Pantalla, VistaCargando } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
-type Filtro = 'todos' | 'entrada' | 'salida';
 
 const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({
@@ -29,44 +26,23 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
     insignia: { borderRadius: radio.s, paddingHorizontal: esp.sm, paddingVertical: esp.xxs },
     cantidad: { fontSize: tipo.lg, fontWeight: 'bold', marginTop: esp.xs },
     fecha: { color: c.textoTenue, marginTop: esp.xxs },
+    pie: { alignItems: 'center', paddingVertical: esp.md },
+    verMas: { minWidth: 160, minHeight: 44 },
   }) as const;
+
+type Estilos = ReturnType<typeof crearEstilos>;
 
 /** The stock movements the server recorded, searchable by ingredient and filtered by direction. */
 export default function HistorialMovimientos() {
   const e = useEstilos(crearEstilos);
-  const [filtro, setFiltro] = useState<Filtro>('todos');
-  const [busqueda, setBusqueda] = useState('');
-  const recargar = useRef<() => void>(() => undefined);
-  const editor = useEditorLista<MovimientoInventario[], never, Record<string, never>>({
-    cargar: async () => {
-      console.log('🔄 Cargando movimientos...');
-      const lista = await api.getMovimientosInventario();
-      const movimientos = Array.isArray(lista) ? (lista as MovimientoInventario[]) : [];
-      console.log('✅ Movimientos cargados:', movimientos.length);
-      return movimientos;
-    },
-    inicial: [],
-    nuevo: () => ({}),
-    desde: () => ({}),
-    alFallarCarga: (error) => {
-      console.error('❌ Error en componente:', error);
-      Alert.alert('Error al Cargar Movimientos', mensajeDe(error, 'No se pudieron cargar los movimientos. Verifica que el backend esté corriendo.'), [
-        { text: 'Reintentar', onPress: () => recargar.current() },
-        { text: 'Cerrar', style: 'cancel' },
-      ]);
-    },
-  });
-  recargar.current = () => void editor.recargar();
+  const { editor, lista, filtro, setFiltro, busqueda, setBusqueda, cuentas, visibles } = useHistorialMovimientos();
 
   if (editor.cargando) return <VistaCargando texto="Cargando movimientos..." color={COLOR} />;
 
-  const todos = editor.datos;
-  const cuenta = (t: string) => todos.filter((m) => m.tipo === t).length;
-  const visibles = filtrarMovimientos(todos, filtro, busqueda);
-  const botones: readonly [Filtro, string][] = [
-    ['todos', `Todos (${todos.length})`],
-    ['entrada', `➕ Entradas (${cuenta('entrada')})`],
-    ['salida', `➖ Salidas (${cuenta('salida')})`],
+  const botones: readonly [FiltroMovimientos, string][] = [
+    ['todos', `Todos (${cuentas.todos})`],
+    ['entrada', `➕ Entradas (${cuentas.entrada})`],
+    ['salida', `➖ Salidas (${cuentas.salida})`],
   ];
 
   return (
@@ -93,6 +69,8 @@ export default function HistorialMovimientos() {
         keyExtractor={(m) => String(m.id)}
         contentContainerStyle={e.columna}
         refreshControl={<RefreshControl refreshing={editor.refrescando} onRefresh={editor.refrescar} />}
+        onEndReached={lista.cargarMas}
+        onEndReachedThreshold={0.5}
         ListEmptyComponent={
           <EstadoVacio
             icono="📋"
@@ -100,26 +78,39 @@ export default function HistorialMovimientos() {
             lineas={[busqueda !== '' ? 'Intenta con otra búsqueda' : 'Los movimientos de inventario aparecerán aquí']}
           />
         }
-        renderItem={({ item: m }) => {
-          const entrada = m.tipo === 'entrada';
-          const tema = entrada ? TEMA_TRASTIENDA.entrada : TEMA_TRASTIENDA.salida;
-          return (
-            <View style={e.tarjeta}>
-              <View style={[e.borde, { backgroundColor: tema.barra }]} />
-              <View style={e.cuerpo}>
-                <View style={e.cabeza}>
-                  <Text style={e.nombre}>{m.ingrediente_nombre}</Text>
-                  <View style={[e.insignia, { backgroundColor: tema.fondo }]}>
-                    <Text style={{ color: tema.texto, fontWeight: '600' }}>{entrada ? '➕ Entrada' : '➖ Salida'}</Text>
-                  </View>
-                </View>
-                <Text style={[e.cantidad, { color: tema.texto }]}>{`${entrada ? '+' : '-'}${numeroCorto(m.cantidad)} ${m.unidad}`}</Text>
-                <Text style={e.fecha}>{formatearFechaHora(m.created_at)}</Text>
-              </View>
+        ListFooterComponent={
+          lista.cargando ? (
+            <View style={e.pie}>
+              <ActivityIndicator color={COLOR} />
             </View>
-          );
-        }}
+          ) : lista.hayMas ? (
+            <View style={e.pie}>
+              <Boton titulo="Ver más" variante="secundario" onPress={lista.verMas} style={e.verMas} />
+            </View>
+          ) : null
+        }
+        renderItem={({ item }) => <TarjetaMovimiento m={item} e={e} />}
       />
     </Pantalla>
   );
 }
+
+const TarjetaMovimiento = memo(function TarjetaMovimiento({ m, e }: { m: MovimientoInventario; e: Estilos }) {
+  const entrada = m.tipo === 'entrada';
+  const tema = entrada ? TEMA_TRASTIENDA.entrada : TEMA_TRASTIENDA.salida;
+  return (
+    <View style={e.tarjeta}>
+      <View style={[e.borde, { backgroundColor: tema.barra }]} />
+      <View style={e.cuerpo}>
+        <View style={e.cabeza}>
+          <Text style={e.nombre}>{m.ingrediente_nombre}</Text>
+          <View style={[e.insignia, { backgroundColor: tema.fondo }]}>
+            <Text style={{ color: tema.texto, fontWeight: '600' }}>{entrada ? '➕ Entrada' : '➖ Salida'}</Text>
+          </View>
+        </View>
+        <Text style={[e.cantidad, { color: tema.texto }]}>{`${entrada ? '+' : '-'}${numeroCorto(m.cantidad)} ${m.unidad}`}</Text>
+        <Text style={e.fecha}>{formatearFechaHora(m.created_at)}</Text>
+      </View>
+    </View>
+  );
+});

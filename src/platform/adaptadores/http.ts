@@ -16,5 +16,6 @@ export const adaptador: HttpTransport = async (req) => {
     ok: res.status >= 200 && res.status <= 299,
     text,
     json: async () => JSON.parse(await text()),
+    cabecera: (nombre) => res.headers.get(nombre),
   };
 };

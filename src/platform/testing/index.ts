@@ -23,10 +23,12 @@ import { puertoImagePicker } from '../imagePicker';
 import { FakeImpresoras } from './fakeImpresoras';
 import { RecordingPrint } from './recordingPrint';
 import { FakeImagePicker } from './fakeImagePicker';
+import { FakePersistencia } from './fakePersistencia';
+import { puertoPersistencia } from '../persistencia';
 
 export { MemoryKeyValue, MemorySecure, RecordingHaptics };
 export { NodeSQLite };
-export { NodeFiles, RecordingShare, FakeDocumentPicker, RecordingAudio, FakeImpresoras, RecordingPrint, FakeImagePicker };
+export { NodeFiles, RecordingShare, FakeDocumentPicker, RecordingAudio, FakeImpresoras, RecordingPrint, FakeImagePicker, FakePersistencia };
 export type { Componente, LlamadaImpresora } from './fakeImpresoras';
 export { nodeHttpTransport, startRecordingPeer } from './nodeHttp';
 export type { RecordedRequest, Responder } from './nodeHttp';
@@ -43,6 +45,7 @@ export interface TestPlatform {
   print: RecordingPrint;
   imagePicker: FakeImagePicker;
   sqlite: NodeSQLite;
+  persistencia: FakePersistencia;
 }
 
 let current: TestPlatform | null = null;
@@ -63,6 +66,7 @@ export function installTestPlatform(): TestPlatform {
     print: new RecordingPrint(),
     imagePicker: new FakeImagePicker(),
     sqlite: new NodeSQLite(),
+    persistencia: new FakePersistencia(),
   };
   puertoKeyValue.usar(current.kv);
   puertoSeguro.usar(current.secure);
@@ -75,6 +79,7 @@ export function installTestPlatform(): TestPlatform {
   puertoPrintHtml.usar(current.print);
   puertoImagePicker.usar(current.imagePicker);
   puertoSQLite.usar(current.sqlite);
+  puertoPersistencia.usar(current.persistencia);
   puertoHttp.usar(nodeHttpTransport);
   resetAlerts();
   return current;

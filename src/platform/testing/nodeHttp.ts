@@ -21,7 +21,11 @@ export const nodeHttpTransport: HttpTransport = (req) =>
         res.on('end', () => {
           const body = Buffer.concat(chunks).toString('utf8');
           const status = res.statusCode ?? 0;
-          resolve({ status, ok: status >= 200 && status <= 299, text: async () => body, json: async () => JSON.parse(body) });
+          const cabecera = (nombre: string) => {
+            const v = res.headers[nombre.toLowerCase()];
+            return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
+          };
+          resolve({ status, ok: status >= 200 && status <= 299, text: async () => body, json: async () => JSON.parse(body), cabecera });
         });
         res.on('error', (e) => reject(new SinConexionError(e)));
       },
@@ -39,7 +43,7 @@ export interface RecordedRequest {
   body: string;
 }
 
-export type Responder = (req: RecordedRequest) => { status?: number; body?: unknown; raw?: string } | undefined;
+export type Responder = (req: RecordedRequest) => { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> } | undefined;
 
 /** A local HTTP peer that records every request and answers what `respond` says. */
 export async function startRecordingPeer(respond: Responder = () => ({ body: { data: [] } })) {
@@ -54,6 +58,7 @@ export async function startRecordingPeer(respond: Responder = () => ({ body: { d
       const out = responder(rec) ?? { body: { data: [] } };
       res.statusCode = out.status ?? 200;
       res.setHeader('Content-Type', 'application/json');
+      for (const [nombre, valor] of Object.entries(out.headers ?? {})) res.setHeader(nombre, valor);
       res.end(out.raw !== undefined ? out.raw : JSON.stringify(out.body ?? {}));
     });
   });

@@ -117,6 +117,28 @@ export const respuesta = (r: unknown): RespuestaApi => r as RespuestaApi;
 /** A top-level member of the reply, or an empty list when absent. */
 export const campoOLista = (nombre: string) => (r: unknown): unknown => campo(r, nombre) ?? [];
 
+/** One page of a list: its records, and how many match the filters (the reply's "X-Total-Count"; null when it has none). */
+export interface PaginaServidor<T = unknown> {
+  registros: T[];
+  total: number | null;
+}
+
+/** What the server's "X-Total-Count" says, when it is a count. */
+export function totalDe(res: HttpResponse): number | null {
+  const texto = res.cabecera?.('X-Total-Count');
+  if (texto === null || texto === undefined || !/^\d{1,15}$/.test(texto.trim())) return null;
+  return Number(texto);
+}
+
+/** A page: the list (as `lista` takes it) and the total of its header. */
+export const pagina = (r: unknown, res: HttpResponse): PaginaServidor => ({ registros: lista(r), total: totalDe(res) });
+
+/** Which page of a list to ask for; the server's own page when left out. */
+export interface PedidoPagina {
+  limite?: number;
+  desplazamiento?: number;
+}
+
 /** Counts for the log lines; anything that is not a list counts as none. */
 export const cuenta = (v: unknown): number => (Array.isArray(v) ? v.length : 0);
 
@@ -226,7 +248,8 @@ export interface DefRecurso<A extends unknown[], R> {
   /** Builds the request; throws when an argument check fails (nothing is sent then). */
   peticion: (...args: A) => Peticion;
   alFallar: AlFallar;
-  resuelve: (respuesta: unknown) => R | Promise<R>;
+  /** What the member resolves to, from the parsed reply (and the reply itself, for its headers). */
+  resuelve: (respuesta: unknown, res: HttpResponse) => R | Promise<R>;
   contexto: string;
   /** Log line on success. */
   exito?: (resultado: NoInfer<R>, args: NoInfer<A>) => string;
@@ -247,7 +270,7 @@ export function recurso<A extends unknown[], R>(def: DefRecurso<A, R>): <T = R>(
       if (res.status === 401 && cred.token) throw new SesionVencidaError();
       if (res.status === 429) throw await esperaPedida(res);
       if (!res.ok) throw await falloDeEstado(res, def.alFallar);
-      const resultado = await def.resuelve(await res.json());
+      const resultado = await def.resuelve(await res.json(), res);
       if (def.exito) console.log(def.exito(resultado, args));
       return resultado;
     } catch (error) {
@@ -311,12 +334,15 @@ export function recursoCategoriaPlantilla<A extends unknown[]>(def: DefCategoria
   return ejecutar as <T = unknown>(...args: A) => Promise<T>;
 }
 
-/** The stock-movement list: logs every step and passes its own failures on, without the funnel. */
-export async function obtenerMovimientos(): Promise<unknown> {
+/**
+ * The stock-movement list (`consulta` picks a direction and a page): logs every step and
+ * passes its own failures on, without the funnel. Resolves to the list and its total.
+ */
+export async function obtenerMovimientosPagina(consulta = ''): Promise<{ lista: unknown; total: number | null }> {
   try {
     const negocioId = await getNegocioId();
     const token = await secureStore.getItem(CLAVES_SESION.token);
-    const req = armarPeticion(get('/ingredientes/movimientos'), { negocioId, token });
+    const req = armarPeticion(get(`/ingredientes/movimientos${consulta}`), { negocioId, token });
     console.log('📦 Obteniendo movimientos:', req.url);
     console.log('📦 Negocio ID:', negocioId);
     const res = await enviar(req, token);
@@ -334,12 +360,17 @@ export async function obtenerMovimientos(): Promise<unknown> {
     }
     const r = await res.json();
     console.log('📦 Respuesta:', r);
-    return datosOLista(r);
+    return { lista: datosOLista(r), total: totalDe(res) };
   } catch (error) {
     console.error('❌ Error getMovimientosInventario:', error);
     console.error('❌ Error detalle:', mensajeDe(error));
     throw error;
   }
+}
+
+/** The stock-movement list as the server gives it by default. */
+export async function obtenerMovimientos(): Promise<unknown> {
+  return (await obtenerMovimientosPagina()).lista;
 }
 
 /**

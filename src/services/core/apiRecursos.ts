@@ -2,6 +2,8 @@ import {
   type AlFallar,
   type DefRecurso,
   type Id,
+  type PaginaServidor,
+  type PedidoPagina,
   campoOLista,
   consulta,
   cuenta,
@@ -12,6 +14,8 @@ import {
   get,
   lista,
   obtenerMovimientos,
+  obtenerMovimientosPagina,
+  pagina,
   post,
   put,
   recurso,
@@ -21,14 +25,19 @@ import {
   usoNoCritico,
 } from './apiMarco';
 
-export interface FiltroGastos {
+export interface FiltroGastos extends PedidoPagina {
   periodo?: string;
   categoria?: string;
   fecha_inicio?: string;
   fecha_fin?: string;
 }
 
-export type FiltroTotalGastos = Omit<FiltroGastos, 'categoria'>;
+export type FiltroTotalGastos = Omit<FiltroGastos, 'categoria' | keyof PedidoPagina>;
+
+/** A direction of stock movements ("entrada" or "salida"; both when left out) and a page. */
+export interface FiltroMovimientos extends PedidoPagina {
+  tipo?: string;
+}
 
 export interface FiltroReportesPeriodos {
   limite?: number;
@@ -301,17 +310,21 @@ const ventas = {
 
 // ---- expenses ----
 
+const rutaGastos = (filtro?: FiltroGastos) =>
+  get(
+    '/gastos' +
+      consulta([
+        ['periodo', filtro?.periodo],
+        ['categoria', filtro?.categoria],
+        ['fecha_inicio', filtro?.fecha_inicio],
+        ['fecha_fin', filtro?.fecha_fin],
+        ['limite', filtro?.limite],
+        ['desplazamiento', filtro?.desplazamiento],
+      ]),
+  );
+
 const getGastos = deNegocio({
-  peticion: (filtro?: FiltroGastos) =>
-    get(
-      '/gastos' +
-        consulta([
-          ['periodo', filtro?.periodo],
-          ['categoria', filtro?.categoria],
-          ['fecha_inicio', filtro?.fecha_inicio],
-          ['fecha_fin', filtro?.fecha_fin],
-        ]),
-    ),
+  peticion: rutaGastos,
   alFallar: propio('Error al obtener gastos'),
   resuelve: datos,
   contexto: 'Error al cargar gastos',
@@ -325,6 +338,13 @@ const gastos = {
     contexto: 'Error al registrar gasto',
   }),
   getGastos,
+  /** One page of `getGastos`, with how many expenses match the filter. */
+  getGastosPagina: deNegocio({
+    peticion: rutaGastos,
+    alFallar: propio('Error al obtener gastos'),
+    resuelve: pagina,
+    contexto: 'Error al cargar gastos',
+  }) as <T = unknown>(filtro?: FiltroGastos) => Promise<PaginaServidor<T>>,
   getGastosHoy: <T = unknown>() => getGastos<T>({ periodo: 'hoy' }),
   getTotalGastos: deNegocio({
     peticion: (filtro?: FiltroTotalGastos) =>
@@ -408,6 +428,17 @@ const ingredientes = {
     contexto: 'Error al obtener alertas',
   }),
   getMovimientosInventario: obtenerMovimientos as <T = unknown>() => Promise<T>,
+  /** One page of the movements (of one direction), with how many there are; fails as `getMovimientosInventario`. */
+  getMovimientosPagina: async <T = unknown>(filtro?: FiltroMovimientos): Promise<PaginaServidor<T>> => {
+    const { lista: l, total } = await obtenerMovimientosPagina(
+      consulta([
+        ['tipo', filtro?.tipo],
+        ['limite', filtro?.limite],
+        ['desplazamiento', filtro?.desplazamiento],
+      ]),
+    );
+    return { registros: Array.isArray(l) ? (l as T[]) : [], total };
+  },
 };
 
 // ---- tables ----

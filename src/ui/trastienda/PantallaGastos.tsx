@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { dosDecimales, formatearDinero } from '../../services/comun/dinero';
@@ -25,6 +25,7 @@ import {
   type IdCategoriaServidor,
   type PeriodoGastos,
 } from '../../services/trastienda/gastosServidor';
+import { esTablet } from '../escala';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../estilos';
 import { Boton, Campo, CampoBusqueda, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, SelectorChips, Tarjeta, VistaCargando } from '../kit';
 import { TEMA_TRASTIENDA, tinte } from '../temaTrastienda';
@@ -63,7 +64,9 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
     chipTextoActivo: { color: c.sobreColor, fontWeight: '600' },
     busqueda: { marginBottom: esp.sm },
     cuenta: { color: c.textoSecundario, marginBottom: esp.sm },
-    rejillaGastos: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    filaGastos: { justifyContent: 'space-between' },
+    pie: { alignItems: 'center', paddingVertical: esp.md },
+    verMas: { minWidth: 160, minHeight: 44 },
     gasto: {
       width: tablet ? '49%' : '100%',
       backgroundColor: c.superficie,
@@ -139,6 +142,7 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const g = useGastosServidor({ periodoInicial: mejorado ? 'mes' : 'hoy', alertas: mejorado });
+  const dosColumnas = esTablet(useWindowDimensions().width);
   const { editor } = g;
   const f = editor.formulario;
   const [ayuda, setAyuda] = useState(false);
@@ -158,8 +162,11 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
 
   if (editor.cargando) return <VistaCargando texto="Cargando gastos..." color={COLOR} />;
 
-  const { gastos, totales } = editor.datos;
-  const visibles = filtrarPorConcepto(gastos, g.busqueda);
+  const { totales } = editor.datos;
+  const { lista } = g;
+  const visibles = filtrarPorConcepto(lista.registros, g.busqueda);
+  // Without a search the count is the server's, also of the pages not read yet.
+  const resultados = g.busqueda === '' ? (lista.total ?? visibles.length) : visibles.length;
   const editando = f.editado !== null;
 
   const chipsCategoria: ReactNode[] = [
@@ -203,118 +210,18 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
         onAtras={() => volver()}
         onAgregar={editor.abrirNuevo}
       />
-      <ScrollView contentContainerStyle={e.columna} keyboardShouldPersistTaps="handled">
-        {mejorado && ayuda ? (
-          <Tarjeta aviso>
-            <View style={e.entre}>
-              <Text style={e.seccion}>💡 ¿Por qué registrar gastos?</Text>
-              <Pressable onPress={() => setAyuda(false)} style={e.cerrarAyuda} accessibilityRole="button" accessibilityLabel="Cerrar ayuda">
-                <Text>✕</Text>
-              </Pressable>
-            </View>
-            {['✅ Conoce tu ganancia REAL', '✅ Identifica en qué gastas más', '✅ Toma mejores decisiones', '✅ Optimiza tu negocio'].map((l) => (
-              <Text key={l} style={e.ayudaLinea}>
-                {l}
-              </Text>
-            ))}
-          </Tarjeta>
-        ) : null}
-
-        {mejorado ? (
-          <>
-            <Text style={e.seccion}>⚡ Gastos Frecuentes</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.chips}>
-              {PLANTILLAS_GASTO.map((t) => (
-                <Pressable
-                  key={t.boton}
-                  onPress={() => g.abrirCon({ concepto: t.concepto, monto: String(t.monto), categoria: t.categoria })}
-                  style={[e.plantilla, { borderColor: TEMA_TRASTIENDA.categoria[t.categoria] }]}
-                  accessibilityRole="button"
-                >
-                  <Text style={e.plantillaEmoji}>{t.emoji}</Text>
-                  <Text style={e.plantillaTexto}>{t.boton}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </>
-        ) : null}
-
-        <Text style={e.seccion}>{mejorado ? '📅 Período:' : 'Período:'}</Text>
-        <SelectorChips<PeriodoGastos> opciones={PERIODOS_GASTOS} elegida={g.periodo} onElegir={g.elegirPeriodo} />
-
-        {totales ? (
-          <>
-            <View style={[e.totalCard, { backgroundColor: mejorado ? colores.tarjeta : COLOR }]}>
-              <Text style={e.blanco}>Total de Gastos</Text>
-              <Text style={e.totalMonto}>{formatearDinero(totales.total)}</Text>
-              <Text style={e.blanco}>{conteo(totales.num_gastos, 'gasto', 'gastos')}</Text>
-              {mejorado ? (
-                <>
-                  <View style={[e.entre, { marginTop: 8 }]}>
-                    <Text style={e.blanco}>{`De $${INGRESO_REFERENCIA} ingresos`}</Text>
-                    <Text style={e.blanco}>{`${porcentajeTexto(p)}%`}</Text>
-                  </View>
-                  <BarraProporcion porcentaje={p} color={colores.barra} e={e} fondo="blanco" />
-                  <Text style={e.estado}>{LINEA_PRESUPUESTO[estado]}</Text>
-                </>
-              ) : null}
-            </View>
-            <Tarjeta>
-              <Text style={e.seccion}>{mejorado ? '📊 Por Categoría' : 'Por Categoría'}</Text>
-              {filasPorCategoria(totales).map(({ categoria: cat, monto, porcentaje }) => {
-                const contenido = (
-                  <>
-                    <View style={e.fila}>
-                      <Text>{cat.emoji}</Text>
-                      <Text style={e.catNombre}>{cat.nombre}</Text>
-                      <Text style={e.catMonto}>{formatearDinero(monto)}</Text>
-                    </View>
-                    <View style={[e.fila, { marginTop: 4 }]}>
-                      <BarraProporcion porcentaje={porcentaje} color={TEMA_TRASTIENDA.categoria[cat.id]} e={e} fondo="gris" />
-                      <Text style={e.catPct}>{`${porcentajeTexto(porcentaje, 1)}%`}</Text>
-                    </View>
-                  </>
-                );
-                return mejorado ? (
-                  <Pressable key={cat.id} style={e.catFila} onPress={() => setInfo(cat)} accessibilityRole="button">
-                    {contenido}
-                  </Pressable>
-                ) : (
-                  <View key={cat.id} style={e.catFila}>
-                    {contenido}
-                  </View>
-                );
-              })}
-            </Tarjeta>
-          </>
-        ) : null}
-
-        {mejorado ? (
-          <Tarjeta aviso>
-            <Text style={e.seccion}>💡 Consejo del Día</Text>
-            <Text style={e.tip}>{tip}</Text>
-          </Tarjeta>
-        ) : null}
-
-        {mejorado ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.chips}>
-            {chipsCategoria}
-          </ScrollView>
-        ) : (
-          <View style={e.chipsEnvueltos}>{chipsCategoria}</View>
-        )}
-
-        <CampoBusqueda
-          estiloCaja={e.busqueda}
-          placeholder="Buscar por concepto..."
-          placeholderTextColor={e.gastoFecha.color}
-          value={g.busqueda}
-          onChangeText={g.setBusqueda}
-          etiquetaLimpiar="Borrar búsqueda"
-        />
-        <Text style={e.cuenta}>{conteo(visibles.length, 'resultado', 'resultados')}</Text>
-
-        {visibles.length === 0 ? (
+      <FlatList
+        key={dosColumnas ? 'dos' : 'una'}
+        numColumns={dosColumnas ? 2 : 1}
+        columnWrapperStyle={dosColumnas ? e.filaGastos : undefined}
+        data={visibles}
+        keyExtractor={(gasto) => String(gasto.id)}
+        renderItem={({ item }) => <TarjetaGasto gasto={item} mejorado={mejorado} e={e} onEditar={editor.abrirEditar} onEliminar={g.eliminar} />}
+        onEndReached={lista.cargarMas}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={e.columna}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
           <EstadoVacio
             icono="📋"
             titulo="No hay gastos registrados"
@@ -326,14 +233,132 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
                   : 'Presiona "Nuevo" para agregar un gasto',
             ]}
           />
-        ) : (
-          <View style={e.rejillaGastos}>
-            {visibles.map((gasto) => (
-              <TarjetaGasto key={String(gasto.id)} gasto={gasto} mejorado={mejorado} e={e} onEditar={() => editor.abrirEditar(gasto)} onEliminar={() => g.eliminar(gasto)} />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+        }
+        ListFooterComponent={
+          lista.cargando ? (
+            <View style={e.pie}>
+              <ActivityIndicator color={COLOR} />
+            </View>
+          ) : lista.hayMas ? (
+            <View style={e.pie}>
+              <Boton titulo="Ver más" variante="secundario" onPress={lista.verMas} style={e.verMas} />
+            </View>
+          ) : null
+        }
+        ListHeaderComponent={
+          <>
+            {mejorado && ayuda ? (
+              <Tarjeta aviso>
+                <View style={e.entre}>
+                  <Text style={e.seccion}>💡 ¿Por qué registrar gastos?</Text>
+                  <Pressable onPress={() => setAyuda(false)} style={e.cerrarAyuda} accessibilityRole="button" accessibilityLabel="Cerrar ayuda">
+                    <Text>✕</Text>
+                  </Pressable>
+                </View>
+                {['✅ Conoce tu ganancia REAL', '✅ Identifica en qué gastas más', '✅ Toma mejores decisiones', '✅ Optimiza tu negocio'].map((l) => (
+                  <Text key={l} style={e.ayudaLinea}>
+                    {l}
+                  </Text>
+                ))}
+              </Tarjeta>
+            ) : null}
+
+            {mejorado ? (
+              <>
+                <Text style={e.seccion}>⚡ Gastos Frecuentes</Text>
+                <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.chips}>
+                  {PLANTILLAS_GASTO.map((t) => (
+                    <Pressable
+                      key={t.boton}
+                      onPress={() => g.abrirCon({ concepto: t.concepto, monto: String(t.monto), categoria: t.categoria })}
+                      style={[e.plantilla, { borderColor: TEMA_TRASTIENDA.categoria[t.categoria] }]}
+                      accessibilityRole="button"
+                    >
+                      <Text style={e.plantillaEmoji}>{t.emoji}</Text>
+                      <Text style={e.plantillaTexto}>{t.boton}</Text>
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              </>
+            ) : null}
+
+            <Text style={e.seccion}>{mejorado ? '📅 Período:' : 'Período:'}</Text>
+            <SelectorChips<PeriodoGastos> opciones={PERIODOS_GASTOS} elegida={g.periodo} onElegir={g.elegirPeriodo} />
+
+            {totales ? (
+              <>
+                <View style={[e.totalCard, { backgroundColor: mejorado ? colores.tarjeta : COLOR }]}>
+                  <Text style={e.blanco}>Total de Gastos</Text>
+                  <Text style={e.totalMonto}>{formatearDinero(totales.total)}</Text>
+                  <Text style={e.blanco}>{conteo(totales.num_gastos, 'gasto', 'gastos')}</Text>
+                  {mejorado ? (
+                    <>
+                      <View style={[e.entre, { marginTop: 8 }]}>
+                        <Text style={e.blanco}>{`De $${INGRESO_REFERENCIA} ingresos`}</Text>
+                        <Text style={e.blanco}>{`${porcentajeTexto(p)}%`}</Text>
+                      </View>
+                      <BarraProporcion porcentaje={p} color={colores.barra} e={e} fondo="blanco" />
+                      <Text style={e.estado}>{LINEA_PRESUPUESTO[estado]}</Text>
+                    </>
+                  ) : null}
+                </View>
+                <Tarjeta>
+                  <Text style={e.seccion}>{mejorado ? '📊 Por Categoría' : 'Por Categoría'}</Text>
+                  {filasPorCategoria(totales).map(({ categoria: cat, monto, porcentaje }) => {
+                    const contenido = (
+                      <>
+                        <View style={e.fila}>
+                          <Text>{cat.emoji}</Text>
+                          <Text style={e.catNombre}>{cat.nombre}</Text>
+                          <Text style={e.catMonto}>{formatearDinero(monto)}</Text>
+                        </View>
+                        <View style={[e.fila, { marginTop: 4 }]}>
+                          <BarraProporcion porcentaje={porcentaje} color={TEMA_TRASTIENDA.categoria[cat.id]} e={e} fondo="gris" />
+                          <Text style={e.catPct}>{`${porcentajeTexto(porcentaje, 1)}%`}</Text>
+                        </View>
+                      </>
+                    );
+                    return mejorado ? (
+                      <Pressable key={cat.id} style={e.catFila} onPress={() => setInfo(cat)} accessibilityRole="button">
+                        {contenido}
+                      </Pressable>
+                    ) : (
+                      <View key={cat.id} style={e.catFila}>
+                        {contenido}
+                      </View>
+                    );
+                  })}
+                </Tarjeta>
+              </>
+            ) : null}
+
+            {mejorado ? (
+              <Tarjeta aviso>
+                <Text style={e.seccion}>💡 Consejo del Día</Text>
+                <Text style={e.tip}>{tip}</Text>
+              </Tarjeta>
+            ) : null}
+
+            {mejorado ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.chips}>
+                {chipsCategoria}
+              </ScrollView>
+            ) : (
+              <View style={e.chipsEnvueltos}>{chipsCategoria}</View>
+            )}
+
+            <CampoBusqueda
+              estiloCaja={e.busqueda}
+              placeholder="Buscar por concepto..."
+              placeholderTextColor={e.gastoFecha.color}
+              value={g.busqueda}
+              onChangeText={g.setBusqueda}
+              etiquetaLimpiar="Borrar búsqueda"
+            />
+            <Text style={e.cuenta}>{conteo(resultados, 'resultado', 'resultados')}</Text>
+          </>
+        }
+      />
 
       <HojaFormulario visible={f.visible} titulo={editando ? (mejorado ? '✏️ Editar Gasto' : 'Editar Gasto') : mejorado ? '💸 Nuevo Gasto' : 'Nuevo Gasto'} onCerrar={editor.cerrar}>
         <ScrollView keyboardShouldPersistTaps="handled">
@@ -399,7 +424,7 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
   );
 }
 
-function TarjetaGasto({
+const TarjetaGasto = memo(function TarjetaGasto({
   gasto,
   mejorado,
   e,
@@ -409,8 +434,8 @@ function TarjetaGasto({
   gasto: GastoServidor;
   mejorado: boolean;
   e: Estilos;
-  onEditar: () => void;
-  onEliminar: () => void;
+  onEditar: (gasto: GastoServidor) => void;
+  onEliminar: (gasto: GastoServidor) => void;
 }) {
   const cat = getCategoriaInfo(gasto.categoria);
   const color = colorDe(gasto.categoria);
@@ -428,9 +453,9 @@ function TarjetaGasto({
         <Text style={e.gastoMonto}>{`$${dosDecimales(gasto.monto)}`}</Text>
       </View>
       <View style={e.acciones}>
-        <Boton titulo="✏️ Editar" variante="secundario" onPress={onEditar} style={e.mitad} />
-        <Boton titulo="🗑️ Eliminar" variante="secundario" onPress={onEliminar} style={e.mitad} />
+        <Boton titulo="✏️ Editar" variante="secundario" onPress={() => onEditar(gasto)} style={e.mitad} />
+        <Boton titulo="🗑️ Eliminar" variante="secundario" onPress={() => onEliminar(gasto)} style={e.mitad} />
       </View>
     </View>
   );
-}
+});

@@ -11,7 +11,8 @@ import GastosMejoradoScreen from '../gastos';
 import GastosScreen from '../gastos-old';
 
 // The screens against the real server: what they show is what the server keeps.
-const { registrar } = servidorParaPantallas('gastos');
+const { registrar, servidor } = servidorParaPantallas('gastos');
+afterEach(() => jest.restoreAllMocks());
 
 async function abrir(ruta: 'inventario/gastos' | 'inventario/gastos-old' = 'inventario/gastos') {
   renderApp({ 'inventario/gastos': GastosMejoradoScreen, 'inventario/gastos-old': GastosScreen }, `/${ruta}`);
@@ -154,4 +155,32 @@ test('the older screen opens on today, raises no alert past the reference and ha
   fireEvent.press(screen.getByText('🏠 Renta'));
   fireEvent.press(await screen.findByText('💡 Servicios'));
   expect(await screen.findByText('Presiona "Nuevo" para agregar un gasto')).toBeTruthy();
+});
+
+test('a month of 450 expenses: the count is the whole month, and a search finds one past the first page', async () => {
+  const { negocio } = await registrar();
+  // Written straight into the server's database: earlier this month, the oldest first.
+  const db = servidor().servidor.db;
+  const insertar = db.prepare(
+    `INSERT INTO gastos (negocio_id, concepto, monto, categoria, fecha, hora, fecha_creacion, fecha_actualizacion)
+     VALUES (?, ?, 10, 'otros', ?, '09:00', '2025-01-01T15:00:00.000Z', '2025-01-01T15:00:00.000Z')`,
+  );
+  const hoy = new Date().toLocaleDateString('sv-SE');
+  db.transaction(() => {
+    for (let i = 0; i < 450; i++) insertar.run(Number(negocio.id), i === 0 ? 'Compra antigua de sal' : `Compra ${i}`, hoy);
+  })();
+  const pagina = jest.spyOn(api, 'getGastosPagina');
+  await abrir();
+  await cerrarAlerta('⚠️ Alerta de Gastos', 'Entendido');
+  expect(screen.getByText('450 resultados')).toBeTruthy();
+  expect(screen.getByText('450 gastos')).toBeTruthy();
+  expect(pagina).toHaveBeenCalledTimes(1);
+  escribir('Buscar por concepto...', 'antigua');
+  expect(await screen.findByText('Compra antigua de sal')).toBeTruthy();
+  expect(screen.getByText('1 resultado')).toBeTruthy();
+  expect(pagina.mock.calls.map(([f]) => [f?.limite, f?.desplazamiento])).toEqual([
+    [200, undefined],
+    [200, 200],
+    [200, 400],
+  ]);
 });

@@ -11,7 +11,7 @@ import HistorialMovimientos from '../movimientos';
 import ReportesInventario from '../reportes';
 
 // The dashboard, the movements and the report against the real server.
-const { registrar } = servidorParaPantallas('tablero');
+const { registrar, servidor } = servidorParaPantallas('tablero');
 afterEach(() => jest.restoreAllMocks());
 
 const RUTAS = {
@@ -85,7 +85,7 @@ test('movements are filtered by direction and searched by name, while the counts
   expect(await screen.findByText('Todos (3)')).toBeTruthy();
   fireEvent.press(screen.getByText('➕ Entradas (2)'));
   fireEvent.changeText(screen.getByPlaceholderText('Buscar producto...'), 'QUE');
-  expect(screen.getByText('+2 kg')).toBeTruthy();
+  expect(await screen.findByText('+2 kg')).toBeTruthy();
   expect(screen.queryByText('-1 kg')).toBeNull();
   expect(screen.queryByText('+3 kg')).toBeNull();
   expect(screen.getByText('➖ Salidas (1)')).toBeTruthy();
@@ -95,7 +95,7 @@ test('movements are filtered by direction and searched by name, while the counts
 
 test('a failed movements load offers to retry, and the retry loads', async () => {
   await registrar();
-  jest.spyOn(api, 'getMovimientosInventario').mockRejectedValueOnce(new Error('Error 500: {"error":"Error del servidor"}'));
+  jest.spyOn(api, 'getMovimientosPagina').mockRejectedValueOnce(new Error('Error 500: {"error":"Error del servidor"}'));
   renderApp(RUTAS, '/inventario/movimientos');
   await waitFor(() => expect(enAlerta('Error al Cargar Movimientos')).toBeTruthy());
   expect(enAlerta('Error 500: {"error":"Error del servidor"}')).toBeTruthy();
@@ -128,4 +128,35 @@ test('the report loads the chosen period and ranks value, categories and recomme
   fireEvent.press(screen.getByText('Semana'));
   await screen.findByText('📊 Resumen General');
   await waitFor(() => expect(gastos).toHaveBeenLastCalledWith({ periodo: 'semana' }));
+});
+
+test('450 movements: each direction counted by the server, asked of it page by page, and a search reaches the oldest', async () => {
+  const { negocio } = await registrar();
+  const queso = await agregar('Queso', 10, 1);
+  const db = servidor().servidor.db;
+  const insertar = db.prepare(
+    `INSERT INTO movimientos_inventario (negocio_id, ingrediente_id, ingrediente_nombre, tipo, cantidad, unidad, motivo, created_at)
+     VALUES (?, ?, ?, ?, 1, 'kg', '', '2025-01-01T15:00:00.000Z')`,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < 450; i++) insertar.run(Number(negocio.id), queso, i === 0 ? 'Sal de mar' : 'Queso', i % 3 === 0 ? 'salida' : 'entrada');
+  })();
+  const pagina = jest.spyOn(api, 'getMovimientosPagina');
+  renderApp(RUTAS, '/inventario/movimientos');
+  expect(await screen.findByText('Todos (450)')).toBeTruthy();
+  expect(screen.getByText('➕ Entradas (300)')).toBeTruthy();
+  expect(screen.getByText('➖ Salidas (150)')).toBeTruthy();
+  fireEvent.press(screen.getByText('➖ Salidas (150)'));
+  await waitFor(() => expect(pagina).toHaveBeenCalledWith({ tipo: 'salida', limite: 200 }));
+  expect(screen.getByText('Ver más')).toBeTruthy();
+  // The exits' only page has come: nothing more to see.
+  await waitFor(() => expect(screen.queryByText('Ver más')).toBeNull());
+  fireEvent.changeText(screen.getByPlaceholderText('Buscar producto...'), 'sal de');
+  expect(await screen.findByText('Sal de mar')).toBeTruthy();
+  // The oldest exit is the 150th: one page of exits holds it.
+  expect(pagina).not.toHaveBeenCalledWith(expect.objectContaining({ desplazamiento: 200 }));
+  // Every movement, searched: the pages are read to the last, where the oldest is.
+  fireEvent.press(screen.getByText('Todos (450)'));
+  await waitFor(() => expect(pagina).toHaveBeenCalledWith({ tipo: undefined, limite: 200, desplazamiento: 400 }));
+  expect(await screen.findByText('Sal de mar')).toBeTruthy();
 });

@@ -38,6 +38,8 @@ interface Caso {
   /** "Content-Type" without a body. */
   ctSinCuerpo?: boolean;
   resuelve: unknown;
+  /** Headers of the reply. */
+  cabeceras?: Record<string, string>;
 }
 
 const lista = [{ id: 1 }, { id: 2 }];
@@ -134,6 +136,12 @@ const casos: Record<string, Caso> = {
   },
   getGastos: { llamar: (a) => a.getGastos({ periodo: 'mes', categoria: '' }), responde: { data: lista }, metodo: 'GET', ruta: '/gastos?periodo=mes', acceso: 'negocio', resuelve: lista },
   getGastosHoy: { llamar: (a) => a.getGastosHoy(), responde: { data: lista }, metodo: 'GET', ruta: '/gastos?periodo=hoy', acceso: 'negocio', resuelve: lista },
+  getGastosPagina: {
+    llamar: (a) => a.getGastosPagina({ periodo: 'año', categoria: 'gas', limite: 200, desplazamiento: 400 }),
+    responde: { data: lista }, cabeceras: { 'X-Total-Count': '1200' },
+    metodo: 'GET', ruta: '/gastos?periodo=a%C3%B1o&categoria=gas&limite=200&desplazamiento=400', acceso: 'negocio',
+    resuelve: { registros: lista, total: 1200 },
+  },
   getTotalGastos: {
     llamar: (a) => a.getTotalGastos({ periodo: 'semana', fecha_inicio: '2025-01-06' }),
     responde: envuelto, metodo: 'GET', ruta: '/gastos/total?periodo=semana&fecha_inicio=2025-01-06', acceso: 'negocio', resuelve: registro,
@@ -165,6 +173,12 @@ const casos: Record<string, Caso> = {
   },
   getAlertasInventario: { llamar: (a) => a.getAlertasInventario(), responde: { data: lista }, metodo: 'GET', ruta: '/ingredientes/alertas', acceso: 'negocio', resuelve: lista },
   getMovimientosInventario: { llamar: (a) => a.getMovimientosInventario(), responde: { data: null }, metodo: 'GET', ruta: '/ingredientes/movimientos', acceso: 'negocio', resuelve: [] },
+  // Without the header, the total is not known.
+  getMovimientosPagina: {
+    llamar: (a) => a.getMovimientosPagina({ tipo: 'salida', limite: 100 }),
+    responde: { data: lista }, metodo: 'GET', ruta: '/ingredientes/movimientos?tipo=salida&limite=100', acceso: 'negocio',
+    resuelve: { registros: lista, total: null },
+  },
   // tables
   getMesasActivas: { llamar: (a) => a.getMesasActivas(), responde: { data: lista }, metodo: 'GET', ruta: '/mesas/activas', acceso: 'negocio', resuelve: lista },
   getPedidosMesa: {
@@ -255,7 +269,7 @@ describe('each resource: its request and what it resolves to', () => {
 
   test.each(Object.entries(casos))('%s', async (_nombre, c) => {
     conSesion();
-    peer.responder(200, { body: c.responde });
+    peer.responder(200, { body: c.responde, headers: c.cabeceras });
     await expect(c.llamar(api)).resolves.toEqual(c.resuelve);
 
     const req = peer.unica();
@@ -308,6 +322,7 @@ const fallas: Record<string, Falla> = {
   registrarGasto: own('Error al registrar gasto', 'Error al registrar gasto'),
   getGastos: own('Error al obtener gastos', 'Error al cargar gastos'),
   getGastosHoy: own('Error al obtener gastos', 'Error al cargar gastos'),
+  getGastosPagina: own('Error al obtener gastos', 'Error al cargar gastos'),
   getTotalGastos: own('Error al obtener total de gastos', 'Error al obtener total de gastos'),
   actualizarGasto: own('Error al actualizar gasto', 'Error al actualizar gasto'),
   eliminarGasto: own('Error al eliminar gasto', 'Error al eliminar gasto'),
@@ -343,7 +358,7 @@ const fallas: Record<string, Falla> = {
 /** Members that fail without the funnel, or never fail; checked in their own blocks. */
 const SIN_EMBUDO = [
   'getConfiguracionPeriodos', 'getPeriodoActual', 'getResumenPeriodoActual', 'getReportesPeriodos', 'getReportePeriodoById',
-  'getMovimientosInventario', 'registrarUsoFavorito', 'registrarUsoCombo',
+  'getMovimientosInventario', 'getMovimientosPagina', 'registrarUsoFavorito', 'registrarUsoCombo',
   'obtenerCategoriasPlantillasDisponibles', 'activarCategoriaPlantilla', 'desactivarCategoriaPlantilla',
 ];
 

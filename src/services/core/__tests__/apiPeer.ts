@@ -35,7 +35,8 @@ export function usarPeer() {
   return {
     /** Points the client back at the peer after a test moved it. */
     volverAlPeer: () => setApiUrlParaPruebas(`${peer.base}/api`),
-    responder: (status: number, respuesta: { body?: unknown; raw?: string }) => peer.setResponder(() => ({ status, ...respuesta })),
+    responder: (status: number, respuesta: { body?: unknown; raw?: string; headers?: Record<string, string> }) =>
+      peer.setResponder(() => ({ status, ...respuesta })),
     peticiones: () => peer.requests.map(vista),
     unica: () => {
       expect(peer.requests).toHaveLength(1);

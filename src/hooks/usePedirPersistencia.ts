@@ -1,0 +1,12 @@
+import { useEffect } from 'react';
+import { DOCS_SESION, alCambiar } from '../services/core/documentos';
+import { pedirPersistenciaDeSesion } from '../services/core/persistenciaAlmacen';
+
+/** Once a business is signed in (at start, or by a sign-in here or in another tab), asks for persistent storage. */
+export function usePedirPersistencia(): void {
+  useEffect(() => {
+    const pedir = () => void pedirPersistenciaDeSesion().catch(() => undefined);
+    pedir();
+    return alCambiar([DOCS_SESION.negocioId, DOCS_SESION.negocio], pedir);
+  }, []);
+}
