@@ -108,7 +108,7 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
   assert.equal(await fila(pagina, 'Total en efectivo'), 'Total en efectivo$112.00');
   assert.equal(await fila(pagina, 'Efectivo inicial'), 'Efectivo inicial$500.00');
   assert.equal(await fila(pagina, 'Efectivo esperado'), 'Efectivo esperado$612.00');
-  assert.equal(await fila(pagina, 'Ganancia Neta'), 'Ganancia Neta$112.00');
+  assert.equal(await fila(pagina, 'Ganancia Neta (ventas menos gastos de caja)'), 'Ganancia Neta (ventas menos gastos de caja)$112.00');
   await pagina.getByLabel('Efectivo Real en Caja').fill('610.5');
   assert.equal(await fila(pagina, 'Faltante'), 'Faltante$1.50');
   await boton(pagina, '💾 Guardar Corte de Caja').click();
@@ -142,7 +142,7 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
       'Ventas: +$112.00',
       'Gastos: -$0.00',
       '-'.repeat(40),
-      'Ganancia Neta: $112.00',
+      'Ganancia Neta (ventas menos gastos de caja): $112.00',
       '',
       '⚖️ RECONCILIACIÓN DE EFECTIVO',
       'Efectivo esperado: $612.00',
@@ -173,7 +173,7 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
   // The screen's cards say the same after a reload.
   await pagina.reload();
   await ver(pagina, 'Caja Cerrada');
-  assert.equal(await fila(pagina, 'Ganancia Neta'), 'Ganancia Neta$112.00');
+  assert.equal(await fila(pagina, 'Ganancia Neta (ventas menos gastos de caja)'), 'Ganancia Neta (ventas menos gastos de caja)$112.00');
   assert.equal(await fila(pagina, 'Efectivo esperado'), 'Efectivo esperado$612.00');
 
   await boton(pagina, '🌅 Abrir Nuevo Día').click();

@@ -134,7 +134,19 @@ test('fruit register: open with 300, sell cash and on credit, take cash out, spe
   await pagina.waitForFunction(() => (window as unknown as { compartido: unknown }).compartido !== null);
   const compartido = (await pagina.evaluate(() => (window as unknown as { compartido: { title: string; text: string } }).compartido)) as { title: string; text: string };
   assert.equal(compartido.title, 'Corte de Caja - viernes, 8 de mayo de 2026');
-  for (const linea of ['Ventas completadas: 3', '🥬 Verduras: $105.00 (4.00 kg)', 'Ingresos por ventas: +$105.00', 'Gastos del día: -$15.00', 'Retiros de efectivo: -$40.00', 'Efectivo esperado: $325.00', 'Efectivo real: $320.00', 'Diferencia: Faltante de $5.00']) {
+  for (const linea of [
+    'Ventas completadas: 3',
+    '🥬 Verduras: $105.00 (4.00 kg vendidos)',
+    'Fondo inicial: +$300.00',
+    'Ventas de contado: +$80.00',
+    'Gastos del día: -$15.00',
+    'Retiros de efectivo: -$40.00',
+    'Efectivo esperado: $325.00',
+    'Ventas a crédito: $25.00 (no cuenta)',
+    'Ingresos por ventas (contado y crédito): $105.00',
+    'Efectivo real: $320.00',
+    'Diferencia: Faltante de $5.00',
+  ]) {
     assert.ok(compartido.text.split('\n').includes(linea), `${linea}\n---\n${compartido.text}`);
   }
 

@@ -63,7 +63,7 @@ test('an order put on the server is charged in cash, its day counted by the serv
 
   // An expense and a withdrawal on the device.
   await pagina.goto(`${url}/caja/registrar-gastos`);
-  await ver(pagina, '💸 Control de Gastos');
+  await ver(pagina, '💸 Gastos de Caja');
   await campo(pagina, 'Ej: 10 kg de papa para las gorditas').fill('Tanque de gas');
   await campo(pagina, '0.00').fill('1,350.50');
   await boton(pagina, 'GUARDAR GASTO').click();

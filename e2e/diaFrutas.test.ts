@@ -1,12 +1,28 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { boton, campo, entornoDelArchivo, esperarRuta, esperarRutaAbierta, nuevaPagina, pasarRecordatorioBackup, registrarNegocio, responderAlerta, ver } from './entorno';
+import {
+  boton,
+  campo,
+  entornoDelArchivo,
+  esperarRuta,
+  esperarRutaAbierta,
+  leerGuardado,
+  negocioIdGuardado,
+  nuevaPagina,
+  pasarRecordatorioBackup,
+  registrarNegocio,
+  responderAlerta,
+  ver,
+} from './entorno';
 
 // A whole day of the fruit shop, tapped from its home at 390×844: the seed catalogue, stock,
-// the register opened, sales by weight, by piece, by bunch and on credit, a customer's payment,
-// a withdrawal and an expense, the cut closed at 20:30 (past the UTC date's turn) and a new
-// day; the next morning, yesterday is in the cut history and the sales history.
+// waste, the register opened, sales by weight, by piece, by bunch and on credit, a customer's
+// payment, a withdrawal and an expense; the sales and waste report counting each sale in its
+// unit; the cut closed at 20:30 (past the UTC date's turn), its shared report's lines adding up
+// to the expected cash with the one waste figure; a sale after the close that a second cut
+// counts, so none is outside every cut; a new day, after which the expenses screen says which
+// expense a cut counted; the next morning, yesterday is in the cut history and the sales history.
 
 const entorno = entornoDelArchivo();
 
@@ -20,6 +36,25 @@ const porEtiqueta = (pagina: Page, etiqueta: string) => pagina.getByLabel(etique
 const local = (dia: string, hora: string) => new Date(`${dia}T${hora}:00-06:00`);
 const hoyLocal = () => new Date(Date.now() - 6 * 3600_000).toISOString().slice(0, 10);
 const diaSiguiente = (dia: string) => new Date(Date.parse(`${dia}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+
+/** The text the next share sends, caught where the browser has Web Share. */
+async function compartirCapturado(pagina: Page, pulsar: () => Promise<void>): Promise<string[]> {
+  await pagina.evaluate(`
+    window.compartido = null;
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d) => { window.compartido = d; } });
+  `);
+  await pulsar();
+  await pagina.waitForFunction(() => (window as unknown as { compartido: unknown }).compartido !== null);
+  const { text } = (await pagina.evaluate(() => (window as unknown as { compartido: { text: string } }).compartido)) as { text: string };
+  return text.split('\n');
+}
+
+/** The signed amounts of the report's cash lines, from its heading to the rule: they make the expected cash. */
+function sumaDeEfectivo(lineas: string[]): number {
+  const desde = lineas.indexOf('💵 EFECTIVO EN CAJA') + 1;
+  const hasta = lineas.indexOf('-'.repeat(40), desde);
+  return Math.round(lineas.slice(desde, hasta).reduce((t, l) => t + Number(l.replace(/^.*: ([+-])\$(.*)$/, '$1$2')), 0) * 100) / 100;
+}
 
 async function alInicio(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: /^(← )?Atrás$/ }).filter({ visible: true }).first().click();
@@ -93,6 +128,16 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
   await pagina.getByRole('alert').getByRole('textbox').fill('20');
   await boton(pagina.getByRole('alert'), 'Guardar').click();
   await ver(pagina, '20 kg');
+  // Waste: half a kilo of carrots, valued at its cost (17 a kilo), not its sale price (25).
+  await boton(pagina, 'Merma de Zanahoria').click();
+  await campo(pagina, 'Ej: 2.5').fill('0.5');
+  await ver(pagina, '$8.50');
+  await ver(pagina, 'Valuada a costo: kilos × costo por kilo, o precio de venta si no tiene costo');
+  await boton(pagina, 'Golpes/Daños').click();
+  await boton(pagina, 'Registrar Merma').click();
+  await responderAlerta(pagina, '⚠️ Confirmar Merma', null, 'Registrar');
+  await responderAlerta(pagina, '✅ Merma Registrada', null, 'OK');
+  await ver(pagina, '19.5 kg');
   await precios(pagina, 'Aguacate', async (p) => {
     await p.getByRole('switch', { name: 'Vender por pieza' }).click();
     await campoTras(p, 'Precio (/ pieza)').fill('15');
@@ -184,6 +229,21 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
   await ver(pagina, '1 gasto registrado');
   await alInicio(pagina);
 
+  // The sales and waste report: every product that sold, in its unit, ranked by amount; none that sold nothing.
+  await abrirMosaico(pagina, 'Reportes y Análisis', '/frutas-verduras/reportes');
+  await ver(pagina, '3.0 kg + 3 pzas + 2 ramos');
+  await ver(pagina, 'Pérdidas por merma a costo: kilos × costo por kilo, o precio de venta si no tiene costo.');
+  const top = pagina.getByText('🏆 Top 5 Más Vendidos', { exact: true }).locator('xpath=following-sibling::*[1]');
+  assert.deepEqual(
+    (await top.locator(':scope > *').allTextContents()).map((t) => t.replace(/\s+/g, ' ')),
+    ['1🥕Zanahoria3 kg vendidos$75', '2🥑Aguacate3 pzas vendidas$45', '3🌿Cilantro2 ramos vendidos$10'],
+  );
+  const merma = pagina.getByText('⚠️ Top 5 Con Más Merma', { exact: true }).locator('xpath=following-sibling::*[1]');
+  assert.equal(await merma.locator(':scope > *').count(), 1);
+  await ver(pagina, 'Pérdida: $9');
+  await pagina.getByRole('button', { name: '← Atrás' }).filter({ visible: true }).first().click();
+  await esperarRuta(pagina, '/frutas-verduras');
+
   // The cut at 20:30: $500 + $105 cash sales + $10 paid − $40 − $20 = $555 expected; counted so.
   await pagina.clock.setSystemTime(local(dia, '20:30'));
   await abrirMosaico(pagina, 'Corte de Caja', '/frutas-verduras/corte-caja');
@@ -194,11 +254,65 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
   await ver(pagina, 'Corte guardado exitosamente.\n\n✅ Cuadra perfecto');
   await boton(pagina.getByRole('alert'), 'OK').click();
   await ver(pagina, '✅ Caja Cerrada');
+
+  // Its shared report: the cash lines add up to the expected cash; credit sales and the waste are information.
+  const reporte = await compartirCapturado(pagina, () => porEtiqueta(pagina, 'Compartir Reporte del Día').click());
+  for (const linea of [
+    'Fondo inicial: +$500.00',
+    'Ventas de contado: +$105.00',
+    'Pagos de clientes: +$10.00',
+    'Gastos del día: -$20.00',
+    'Retiros de efectivo: -$40.00',
+    'Efectivo esperado: $555.00',
+    'Ventas a crédito: $25.00 (no cuenta)',
+    'Ingresos por ventas (contado y crédito): $130.00',
+    'Pérdidas por merma (a costo: kilos × costo por kilo, o precio de venta si no tiene costo): $8.50 (no se resta del efectivo)',
+    '🥬 Verduras: $75.00 (3.00 kg vendidos)',
+    '🍎 Frutas: $45.00 (3 pzas vendidas)',
+    '🌿 Hierbas: $10.00 (2 ramos vendidos)',
+  ]) {
+    assert.ok(reporte.includes(linea), `${linea}\n---\n${reporte.join('\n')}`);
+  }
+  assert.equal(sumaDeEfectivo(reporte), 555);
+  await alInicio(pagina);
+
+  // A sale after the close: the register takes it, and the next cut counts it alone, from the $555 counted.
+  await pagina.clock.setSystemTime(local(dia, '20:40'));
+  await abrirMosaico(pagina, 'Venta Rápida', '/frutas-verduras/ventas');
+  await agregar(pagina, 'Zanahoria', '1');
+  await cobrarExacto(pagina, 'Total: $25.00\nPagó con: $25.00\nCambio: $0.00\n\nTotal de productos: 1');
+  await alInicio(pagina);
+  await abrirMosaico(pagina, 'Corte de Caja', '/frutas-verduras/corte-caja');
+  await ver(pagina, 'Ya hay un corte de hoy del Turno Único a las 20:30. Este corte cuenta solo lo que se registró después, y su fondo es el efectivo contado en aquel corte ($555.00).');
+  await pagina.getByLabel('Ventas: 1', { exact: true }).filter({ visible: true }).first().waitFor();
+  await ver(pagina, '$580.00');
+  await pagina.clock.setSystemTime(local(dia, '20:45'));
+  await porEtiqueta(pagina, 'Efectivo Real Contado').fill('580');
+  await porEtiqueta(pagina, 'Cerrar Caja').click();
+  await boton(alertaCon(pagina, '💰 Confirmar Cierre de Caja'), 'Cerrar Caja').click();
+  await ver(pagina, 'Corte guardado exitosamente.\n\n✅ Cuadra perfecto');
+  await boton(pagina.getByRole('alert'), 'OK').click();
+  const negocio = await negocioIdGuardado(pagina);
+  const cortes = JSON.parse((await leerGuardado(pagina, `cortes_caja_${dia}_${negocio}`)) ?? '[]') as { total_ventas: number; fondo_inicial: number; efectivo_esperado: number }[];
+  assert.deepEqual(
+    cortes.map((c) => [c.fondo_inicial, c.total_ventas, c.efectivo_esperado]),
+    [
+      [500, 130, 555],
+      [555, 25, 580],
+    ],
+  );
+
   await porEtiqueta(pagina, 'Abrir Nuevo Día').click();
   await boton(pagina.getByRole('alert'), 'Sí, Iniciar Nuevo Día').click();
   await responderAlerta(pagina, '⚠️ Corte Ya Realizado', null, 'Entendido');
   await ver(pagina, '✅ Nuevo Día Iniciado');
   await boton(pagina.getByRole('alert'), 'OK').click();
+  await alInicio(pagina);
+
+  // After the new day on the same date the expenses screen says the day's expense was counted by a cut.
+  await abrirMosaico(pagina, 'Gastos', '/frutas-verduras/gastos');
+  await ver(pagina, 'En el próximo corte: -$0.00 · 1 gasto ya contado en un corte de hoy');
+  await ver(pagina, '✅ Ya contado en un corte de hoy');
   await alInicio(pagina);
 
   // The next morning, after a reload: yesterday's cut and sales.
@@ -207,11 +321,11 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
   await esperarRutaAbierta(pagina, '/frutas-verduras');
   await pasarRecordatorioBackup(pagina);
   await abrirMosaico(pagina, 'Historial de Cortes', '/frutas-verduras/historial-cortes');
-  await ver(pagina, '1 corte guardado');
+  await ver(pagina, '2 cortes guardados');
   await alInicio(pagina);
   await abrirMosaico(pagina, 'Historial de Ventas', '/frutas-verduras/historial-ventas');
-  await ver(pagina, '4 ventas registradas');
+  await ver(pagina, '5 ventas registradas');
   const ayer = await pagina.getByText(/^Ayer a las \d\d:\d\d$/).filter({ visible: true }).count();
-  assert.equal(ayer, 4);
+  assert.equal(ayer, 5);
   await alInicio(pagina);
 }

@@ -120,19 +120,19 @@ test('a restaurant day on a phone: the figures agree on the cut, its report and 
   assert.equal(await fila(pagina, 'Total de gastos'), 'Total de gastos$30.00');
   // 500 + 35 − 30 − 100; the profit is sales less expenses: 35 − 30.
   assert.equal(await fila(pagina, 'Efectivo esperado'), 'Efectivo esperado$405.00');
-  assert.equal(await fila(pagina, 'Ganancia Neta'), 'Ganancia Neta$5.00');
+  assert.equal(await fila(pagina, 'Ganancia Neta (ventas menos gastos de caja)'), 'Ganancia Neta (ventas menos gastos de caja)$5.00');
 
   await pagina.getByLabel('Efectivo Real en Caja').fill('405');
   await boton(pagina, '💾 Guardar Corte de Caja').click();
   await responderAlerta(pagina, '💾 Confirmar Corte de Caja', null, 'Confirmar');
   await responderAlerta(pagina, '✅ Corte Guardado', null, 'OK');
   await ver(pagina, 'Caja Cerrada');
-  assert.equal(await fila(pagina, 'Ganancia Neta'), 'Ganancia Neta$5.00');
+  assert.equal(await fila(pagina, 'Ganancia Neta (ventas menos gastos de caja)'), 'Ganancia Neta (ventas menos gastos de caja)$5.00');
 
   const descarga = pagina.waitForEvent('download');
   await boton(pagina, 'Compartir Reporte').click();
   const reporte = fs.readFileSync(await (await descarga).path(), 'utf8').split('\n');
-  for (const linea of ['Ventas: +$35.00', 'Gastos: -$30.00', 'Retiros: -$100.00', 'Ganancia Neta: $5.00', 'Resultado: ✅ Cuadra perfecto']) {
+  for (const linea of ['Ventas: +$35.00', 'Gastos: -$30.00', 'Retiros: -$100.00', 'Ganancia Neta (ventas menos gastos de caja): $5.00', 'Resultado: ✅ Cuadra perfecto']) {
     assert.ok(reporte.includes(linea), `el reporte dice "${linea}"`);
   }
 
@@ -142,8 +142,8 @@ test('a restaurant day on a phone: the figures agree on the cut, its report and 
   await boton(pagina, 'Historial de Cortes').click();
   await esperarRuta(pagina, '/historial-cortes');
   await ver(pagina, '1 corte registrado');
-  const tarjeta = pagina.getByText('Ganancia Neta', { exact: true }).filter({ visible: true }).first().locator('xpath=..');
-  assert.match((await tarjeta.textContent()) ?? '', /Ganancia Neta\$5(?!\d)/);
+  const tarjeta = pagina.getByText('Ganancia Neta (ventas menos gastos de caja)', { exact: true }).filter({ visible: true }).first().locator('xpath=..');
+  assert.match((await tarjeta.textContent()) ?? '', /Ganancia Neta \(ventas menos gastos de caja\)\$5(?!\d)/);
   await volverAlInicio(pagina);
 
   // The business type, from the settings hub.

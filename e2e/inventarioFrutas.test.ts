@@ -75,7 +75,8 @@ test('fruit inventory: add, price, adjust, waste, reload; the SQL copy in the br
   // Price it: cost 20 at 50 % sells at 30.
   await boton(pagina, 'Precios de Guayaba').click();
   await esperarRuta(pagina, '/frutas-verduras/configurar-precios');
-  await ver(pagina, '$34.50 / kg');
+  // It was added at 35: the stored price shows until the cost changes.
+  await ver(pagina, '$35.00 / kg');
   await pagina.getByRole('textbox').filter({ visible: true }).first().fill('20');
   await ver(pagina, '$30.00 / kg');
   await boton(pagina, 'Guardar Cambios').click();

@@ -68,9 +68,14 @@ test('a day of orders and a cut, seen in the day statistics and the weekly summa
   assert.equal(await bloque(pagina, 'Jue'), 'Jue0 pedidos$0.00');
   await alInicio(pagina);
 
-  // Before the cut the week has no closed day.
+  // Before the cut the day shows from its charged sales, marked as not cut yet: not a day without activity.
   await desdeInicio(pagina, 'Resumen Semanal', '/reportes/resumen-semanal', 'Últimos 7 días • sáb 2 de may - vie 8 de may');
-  await ver(pagina, 'Sin actividad esta semana');
+  assert.equal(
+    await bloque(pagina, 'Vie 8 De May', 3),
+    '⚠️Vie 8 De MaySin cerrar · ventas aún sin corte$30.00Pedidos: 2Sin corte: $30.00Gastos: $0.00Retiros: $0.00',
+  );
+  assert.equal(await pagina.getByText('Sin actividad esta semana', { exact: true }).count(), 0);
+  await ver(pagina, 'Tienes 1 día sin cerrar. Es importante cerrar cada día para mantener un control preciso de tu efectivo e inventario.');
   await alInicio(pagina);
 
   // The cut: 500 + 30 counted exactly.
@@ -85,7 +90,7 @@ test('a day of orders and a cut, seen in the day statistics and the weekly summa
   await esperarRuta(pagina, '/dashboard');
 
   await desdeInicio(pagina, 'Resumen Semanal', '/reportes/resumen-semanal', 'Últimos 7 días • sáb 2 de may - vie 8 de may');
-  assert.equal(await bloque(pagina, 'Ganancia Neta'), '💰 Totales de la SemanaGanancia Neta$30.00💵$30.00Ventas💸$0.00Gastos🏧$0.00Retiros📋2Pedidos');
+  assert.equal(await bloque(pagina, 'Ganancia Neta (ventas menos gastos de caja)'), '💰 Totales de la SemanaGanancia Neta (ventas menos gastos de caja)$30.00💵$30.00Ventas💸$0.00Gastos🏧$0.00Retiros📋2Pedidos');
   assert.equal(await bloque(pagina, 'Días operados'), 'Días operados1/7 (14%)');
   assert.equal(await bloque(pagina, 'Días cerrados correctamente'), 'Días cerrados correctamente1/1');
   assert.equal(await bloque(pagina, 'Promedio de ventas diario'), 'Promedio de ventas diario$30.00');
@@ -110,7 +115,7 @@ test('a day of orders and a cut, seen in the day statistics and the weekly summa
     'Ventas: $30.00',
     'Gastos: $0.00',
     'Retiros: $0.00',
-    'Ganancia Neta: $30.00',
+    'Ganancia Neta (ventas menos gastos de caja): $30.00',
     'Pedidos: 2',
   ]);
   assert.deepEqual(texto.slice(-11), [

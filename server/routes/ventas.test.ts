@@ -187,8 +187,23 @@ test('two cuts of one day sent together store one; the other is refused and chan
   const a = await alta();
   const [r1, r2] = await Promise.all([cortar(a, { efectivo_real: 0 }), cortar(a, { efectivo_real: 5 })]);
   expect([r1.status, r2.status].sort()).toEqual([201, 409]);
-  expect((r1.status === 409 ? r1 : r2).json()).toEqual({ error: 'Ya se hizo el corte de caja de este día' });
+  expect((r1.status === 409 ? r1 : r2).json()).toEqual({ error: 'Ya se hizo el corte de caja de este día y no hay ventas nuevas desde él' });
   expect(prueba.servidor.db.prepare('SELECT COUNT(*) AS n FROM cortes_caja WHERE negocio_id = ?').get(Number(a['X-Negocio-Id']))).toEqual({ n: 1 });
+});
+
+test('a sale charged after the day\'s cut goes to a second cut of the day, which takes it alone', async () => {
+  const a = await alta();
+  const p1 = await pedido(a, 100);
+  await vender(a, { pedido_id: p1.id, total: 100, metodo_pago: 'efectivo', efectivo_recibido: 100 });
+  expect((await cortar(a, { efectivo_real: 100 })).status).toBe(201);
+  const p2 = await pedido(a, 40);
+  await vender(a, { pedido_id: p2.id, total: 40, metodo_pago: 'efectivo', efectivo_recibido: 40 });
+  const r = await cortar(a, { efectivo_real: 40 });
+  expect(r.status).toBe(201);
+  expect(r.json().data).toMatchObject({ num_ventas: 1, total_ventas: 40, efectivo_esperado: 40, diferencia: 0 });
+  const sumas = prueba.servidor.db.prepare('SELECT COUNT(*) AS n, SUM(total_ventas) AS t FROM cortes_caja WHERE negocio_id = ?').get(Number(a['X-Negocio-Id']));
+  expect(sumas).toEqual({ n: 2, t: 140 });
+  expect((await cortar(a, { efectivo_real: 0 })).status).toBe(409);
 });
 
 test.each([

@@ -32,6 +32,8 @@ interface FilaVenta {
  * keeps no expenses, withdrawals or opening cash, so those count 0 and the expected cash is
  * the cash sales.
  */
+export const CORTE_SIN_VENTAS = 'Ya se hizo el corte de caja de este día y no hay ventas nuevas desde él';
+
 export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, turno: RequestHandler = crearReparto()): Router {
   prepararCaja(db);
   db.exec(ESQUEMA_GASTOS);
@@ -188,9 +190,10 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, turn
   /** The stored cut: the totals of the sales it took, the counted cash and the notes; the counter restarts. */
   const cortar = db.transaction((negocio: number, efectivo_real: number, notas: string | null): Record<string, unknown> | null => {
     const ahora = ahoraDe(reloj);
-    // A day is cut once; checked in the transaction, so two cuts sent together store one.
-    if (corteDelDia.get(negocio, ahora.dia)) return null;
+    // A later cut of the day takes only the sales charged since the earlier one; with none it is
+    // refused, in the transaction, so two cuts sent together store one.
     const r = resumenDe(negocio, ahora.dia);
+    if (corteDelDia.get(negocio, ahora.dia) && r.num_ventas === 0) return null;
     const id = idCorte(negocio);
     insertarCorte.run({
       id,
@@ -220,7 +223,7 @@ export function ventasRouter(db: BaseDatos, reloj: Reloj = relojDelSistema, turn
     const notas = cuerpo.notas === undefined || cuerpo.notas === null ? '' : textoAcotado(cuerpo.notas, MAX_TEXTO.notas, { lineas: true });
     if (notas === null) return fallo(res, 400, `Las notas deben ser texto de hasta ${MAX_TEXTO.notas} caracteres`);
     const guardado = cortar(negocioDe(req), cuerpo.efectivo_real, notas === '' ? null : notas);
-    if (!guardado) return fallo(res, 409, 'Ya se hizo el corte de caja de este día');
+    if (!guardado) return fallo(res, 409, CORTE_SIN_VENTAS);
     res.status(201).json({ data: guardado });
   });
 

@@ -39,7 +39,7 @@ const MODULOS: readonly Modulo[] = [
   { id: 'corte', titulo: 'Corte de Día', descripcion: 'Resumen y cierre', iconName: 'bar-chart', ruta: '/caja/corte-dia' },
   { id: 'historial-cortes', titulo: 'Historial de Cortes', descripcion: 'Ver cortes anteriores', iconName: 'calendar', ruta: '/historial-cortes' },
   { id: 'resumen-semanal', titulo: 'Resumen Semanal', descripcion: 'Últimos 7 días', iconName: 'analytics', ruta: '/reportes/resumen-semanal' },
-  { id: 'gastos', titulo: 'Registrar Gasto', descripcion: 'Compras e insumos', iconName: 'arrow-down-circle', ruta: '/inventario/gastos' },
+  { id: 'gastos', titulo: 'Registrar Gasto', descripcion: 'Gastos generales: cuentan en Reportes', iconName: 'arrow-down-circle', ruta: '/inventario/gastos' },
   { id: 'retiros', titulo: 'Retiros de Efectivo', descripcion: 'Registrar retiros', iconName: 'cash', ruta: '/caja/retiros-efectivo' },
   { id: 'guisados', titulo: 'Configurar Productos', descripcion: 'Editar menú y precios', iconName: 'restaurant-outline', ruta: '/configuracion/guisados' },
   { id: 'ajustes', titulo: 'Ajustes', descripcion: 'Configuración general', iconName: 'settings', ruta: '/configuracion' },

@@ -57,7 +57,7 @@ export default function Reportes() {
               Total vendido: <Text style={e.valor}>{monto(resumen.total_ventas)}</Text>
             </Text>
             <Text style={e.linea}>
-              Ganancia neta: <Text style={e.valor}>{monto(resumen.ganancia_neta)}</Text>
+              Ganancia neta (sin restar gastos): <Text style={e.valor}>{monto(resumen.ganancia_neta)}</Text>
             </Text>
           </Tarjeta>
         ) : (

@@ -60,8 +60,9 @@ export function useConfigurarPrecios(id: string | undefined, volver: () => void)
         if (!producto) return;
         haptics.impact('medium');
         let cambiado: boolean;
+        let guardado: ProductoFrutaVerdura;
         try {
-          ({ cambiado } = await guardarPrecios(producto.id, ajuste));
+          ({ cambiado, producto: guardado } = await guardarPrecios(producto.id, ajuste));
         } catch (error) {
           console.error('Error al guardar cambios:', error);
           Alert.alert('Error', 'No se pudieron guardar los cambios');
@@ -72,9 +73,9 @@ export function useConfigurarPrecios(id: string | undefined, volver: () => void)
           return;
         }
         haptics.notification('success');
-        Alert.alert('Guardado', textoGuardado(ajuste), [{ text: 'OK', onPress: volver }]);
+        Alert.alert('Guardado', textoGuardado(ajuste, guardado), [{ text: 'OK', onPress: volver }]);
       },
     );
 
-  return { cargando, producto, f, vista: f ? vistaPrevia(f) : null, poner, elegir, guardando, guardarCambios };
+  return { cargando, producto, f, vista: f ? vistaPrevia(f, producto ?? undefined) : null, poner, elegir, guardando, guardarCambios };
 }

@@ -4,11 +4,12 @@ import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { share } from '../platform/share';
 import { CajaLocalService } from '../services/caja/cajaLocalService';
-import type { VentasSinCorte } from '../services/caja/calculosCaja';
+import { resumenDeCorte } from '../services/caja/calculosCaja';
 import {
+  avisoCorteAnterior,
   confirmacionCierre,
   estadoCorteDia,
-  mensajeNuevoDia,
+  MENSAJE_NUEVO_DIA,
   notasDeCierre,
   registroReporte,
   revisarCierre,
@@ -30,40 +31,36 @@ export function useCorteDia() {
   const [efectivoInicial, setEfectivoInicial] = useState(0);
   const [contado, setContado] = useState('');
   const [notas, setNotas] = useState('');
-  const { guardando, guardar, enCurso, tomar } = useGuardadoUnico();
-  // The stored cut of a closed day: what the shared report says and the counted cash was held against.
+  const { guardando, guardar, enCurso } = useGuardadoUnico();
+  // The stored cut of a closed day: what the cards and the shared report say and the counted cash was held against.
   const [corte, setCorte] = useState<CorteCaja | null>(null);
-  const [sinCorte, setSinCorte] = useState<VentasSinCorte | null>(null);
+  // Today's newest cut while the screen shows what came after it.
+  const [anterior, setAnterior] = useState<CorteCaja | null>(null);
   // The day the cards show: a cut confirmed after midnight still closes that day.
   const momentoDelDia = useRef(new Date());
-  // Closed while a stored cut is shown; its report is what the share button sends.
   const cerrado = corte !== null;
   const registro = corte ? registroReporte(corte) : null;
-
-  const mostrarCerrado = (c: CorteCaja) => {
-    setCorte(c);
-    // Sales recorded after the close are in no stored cut: said, not hidden.
-    CajaLocalService.obtenerVentasSinCorte().then(setSinCorte, () => setSinCorte(null));
-  };
 
   const cargarResumen = useCallback(async () => {
     setCargando(true);
     try {
       const momento = new Date();
+      // What the register took since the day's last cut (a close moves what it counted away).
       const r = await CajaLocalService.getResumenCaja(momento);
       const inicial = await CajaLocalService.obtenerEfectivoInicial();
       const hoy = await CajaLocalService.obtenerCortePorFecha(momento);
       momentoDelDia.current = momento;
-      const estado = estadoCorteDia(hoy, inicial);
+      const estado = estadoCorteDia(hoy, inicial, r);
       setResumen(r);
       setEfectivoInicial(inicial);
       if (estado.cerrado && hoy) {
         setContado(estado.contado);
         setNotas(estado.notas);
-        mostrarCerrado(hoy);
+        setCorte(hoy);
+        setAnterior(null);
       } else {
         setCorte(null);
-        setSinCorte(null);
+        setAnterior(hoy);
       }
     } catch (error) {
       console.error('❌ Error al cargar resumen de caja:', error);
@@ -80,9 +77,8 @@ export function useCorteDia() {
     }, [cargarResumen]),
   );
 
-  // The cards always show the live summary, so a sale charged after the close is seen there (with
-  // the warning); the difference stays the one the stored cut was closed with.
-  const vista = resumen;
+  // A closed day shows its stored cut; an open one what a close would count now.
+  const vista = corte ? resumenDeCorte(corte) : resumen;
   const esperado = corte ? corte.efectivo_esperado : (vista?.efectivo_esperado ?? 0);
 
   const guardarCorte = (efectivoReal: number) =>
@@ -90,7 +86,10 @@ export function useCorteDia() {
       try {
         const guardado = await CajaLocalService.cerrarCaja(momentoDelDia.current, efectivoReal, notasDeCierre(notas));
         haptics.notification('success');
-        mostrarCerrado(guardado);
+        setCorte(guardado);
+        setAnterior(null);
+        // The close leaves the counted cash as the opening cash of what comes next.
+        setEfectivoInicial(guardado.efectivo_real ?? 0);
         Alert.alert(
           '✅ Corte Guardado',
           'El corte de caja ha sido guardado exitosamente.\n\nPuedes compartir el reporte o iniciar un nuevo día cuando estés listo.',
@@ -157,22 +156,9 @@ export function useCorteDia() {
       }
     });
 
-  const preguntarNuevoDia = async () => {
-    // Held (not shown busy) while the sales are read for the question.
-    const toma = tomar({ ocupado: false });
-    if (!toma) return;
-    let ventas: VentasSinCorte;
-    try {
-      // Read strictly: the warning must not say nothing for a list it could not read.
-      ventas = await CajaLocalService.obtenerVentasSinCorte();
-    } catch (error) {
-      Alert.alert('Error', mensajeDe(error, 'No se pudo iniciar el nuevo día'));
-      return;
-    } finally {
-      toma();
-    }
-    setSinCorte(ventas);
-    Alert.alert('🌅 Iniciar Nuevo Día', mensajeNuevoDia(ventas), [
+  const preguntarNuevoDia = () => {
+    if (enCurso()) return;
+    Alert.alert('🌅 Iniciar Nuevo Día', MENSAJE_NUEVO_DIA, [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Sí, Iniciar Nuevo Día', style: 'destructive', onPress: iniciarNuevoDia },
     ]);
@@ -180,15 +166,18 @@ export function useCorteDia() {
 
   return {
     cargando,
-    resumen,
-    efectivoInicial,
+    /** What the cards show: the stored cut once closed, else what a close would count now. */
+    resumen: vista,
+    /** The opening cash the expected cash starts from. */
+    efectivoInicial: corte ? corte.efectivo_inicial : efectivoInicial,
     contado,
     setContado,
     notas,
     setNotas,
     guardando,
     corte,
-    sinCorte,
+    /** The note shown when an earlier cut of today exists: this one counts only what came after. */
+    aviso: cerrado ? null : avisoCorteAnterior(anterior),
     cerrado,
     esperado,
     cargarResumen,

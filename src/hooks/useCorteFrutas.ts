@@ -8,10 +8,11 @@ import type { TurnosCajaConfig } from '../services/core/tipos';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
 import { RetirosFrutasService } from '../services/frutas/retirosFrutasService';
 import { VentasFrutasService } from '../services/frutas/ventasFrutasService';
-import { CORTE_CAMBIO, turnoActual, valorMerma } from '../services/frutas/corteFrutas';
+import { CORTE_CAMBIO, estaCerrado, turnoActual, ultimoCorte, valorMerma } from '../services/frutas/corteFrutas';
 import {
   MENSAJE_NUEVO_DIA,
   MENSAJE_NUEVO_DIA_INICIADO,
+  avisoCorteAnteriorFrutas,
   contadoDe,
   desgloseCategorias,
   diferenciaEnVivo,
@@ -54,6 +55,10 @@ export function useCorteFrutas() {
   const [turnos, setTurnos] = useState<TurnosCajaConfig>(TURNOS_INICIALES);
   const [desglose, setDesglose] = useState<CategoriaCorte[]>([]);
   const [retiros, setRetiros] = useState(0);
+  // The day's last cut while the screen shows what came after it.
+  const [anterior, setAnterior] = useState<CorteCajaFrutas | null>(null);
+  // The shown cut follows an earlier one of the day: its float is the cash counted at that one.
+  const [despuesDeOtro, setDespuesDeOtro] = useState(false);
   const { guardando, guardar } = useGuardadoUnico();
   const turnosRef = useRef(TURNOS_INICIALES);
   // Loads that overlap (a return to the screen, "Reintentar") show only the latest.
@@ -72,17 +77,25 @@ export function useCorteFrutas() {
     const momento = new Date();
     const turno = turnoActual(turnosRef.current, momento);
     let seguir = false;
+    let cerradoAhora: CorteCajaFrutas | null = null;
     try {
-      const existente = await VentasFrutasService.obtenerCortePorTurno(momento, turno.turno);
+      // The shift's cut stands closed while nothing has come after it; else the next cut of the day.
+      const existente = await VentasFrutasService.obtenerCorteRepetido(momento, turno.turno);
+      const cerrados = (await VentasFrutasService.obtenerTodosLosCortesPorFecha(momento)).filter(estaCerrado);
       if (!existente) {
         const previa = await VentasFrutasService.generarCorteDelDia(momento);
         const productos = await InventarioFrutasService.obtenerProductos();
         if (vigente()) {
           setCorte({ ...previa, total_merma: valorMerma(productos) });
           setCerrado(false);
+          setAnterior(ultimoCorte(cerrados));
+          setDespuesDeOtro(cerrados.length > 0);
         }
       } else if (vigente()) {
+        cerradoAhora = existente;
         mostrarCerrado(existente);
+        setAnterior(null);
+        setDespuesDeOtro(cerrados.length > 1);
         Alert.alert('⚠️ Corte Ya Realizado', mensajeCorteYaRealizado(existente, turnosRef.current.modoDobleTurno), [{ text: 'Entendido' }]);
       }
       seguir = true;
@@ -92,10 +105,14 @@ export function useCorteFrutas() {
     }
     if (seguir) {
       try {
-        const ventas = await VentasFrutasService.obtenerVentasPorFecha(momento);
-        if (vigente()) setDesglose(desgloseCategorias(ventas));
-        const r = await RetirosFrutasService.obtenerRetirosPorFecha(momento);
-        if (vigente()) setRetiros(r.length);
+        // What the shown cut counts: the closed one's sales, or those since the day's last cut.
+        const del = cerradoAhora
+          ? await VentasFrutasService.obtenerDelCorte(momento, cerradoAhora)
+          : { ventas: await VentasFrutasService.obtenerVentasPorFecha(momento), retiros: await RetirosFrutasService.obtenerRetirosPorFecha(momento) };
+        if (vigente()) {
+          setDesglose(desgloseCategorias(del.ventas));
+          setRetiros(del.retiros.length);
+        }
       } catch (error) {
         console.error('Error al cargar datos detallados:', error);
       }
@@ -123,6 +140,8 @@ export function useCorteFrutas() {
       const guardado = await VentasFrutasService.cerrarCaja(new Date(), valor, textoNotas.trim() === '' ? undefined : textoNotas.trim(), turno, visto);
       if (!vivo.current) return;
       mostrarCerrado(guardado);
+      setAnterior(null);
+      setDespuesDeOtro(anterior !== null);
       haptics.notification('success');
       Alert.alert('✅ Caja Cerrada', mensajeCajaCerrada(guardado, turnosRef.current.modoDobleTurno));
     } catch (error) {
@@ -140,7 +159,7 @@ export function useCorteFrutas() {
       return;
     }
     const turno = turnoActual(turnosRef.current, new Date());
-    const existente = await VentasFrutasService.obtenerCortePorTurno(new Date(), turno.turno);
+    const existente = await VentasFrutasService.obtenerCorteRepetido(new Date(), turno.turno);
     if (existente) {
       Alert.alert('⚠️ Corte Duplicado Detectado', mensajeCorteDuplicado(turno.nombre, existente), [
         { text: 'Cancelar', style: 'cancel' },
@@ -193,7 +212,7 @@ export function useCorteFrutas() {
     if (!corte) return;
     const fecha = fechaLarga(new Date());
     try {
-      await share.shareText(textoReporteDia(corte, desglose, cerrado, fecha), `Corte de Caja - ${fecha}`);
+      await share.shareText(textoReporteDia(corte, desglose, cerrado, fecha, despuesDeOtro), `Corte de Caja - ${fecha}`);
       haptics.notification('success');
     } catch (error) {
       console.error('Error al compartir reporte:', error);
@@ -220,6 +239,9 @@ export function useCorteFrutas() {
     leido,
     /** The difference the count makes now, under the field. */
     diferencia: leido === null || !corte ? null : diferenciaEnVivo(leido, corte.efectivo_esperado),
+    /** The note of a cut that follows an earlier one of the day: it counts what came after, from the cash counted then. */
+    aviso: cerrado ? null : avisoCorteAnteriorFrutas(anterior),
+    despuesDeOtro,
     /** The closed cut's result. */
     resultado: resultadoTarjeta(corte?.diferencia),
     cargarCorte,

@@ -8,7 +8,11 @@ import type { CategoriaGastoFrutas, GastoFrutas } from '../services/registros/fr
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 
-const leerGastosDeHoy = async () => recientesPrimero(await VentasFrutasService.obtenerGastosPorFecha(new Date()));
+/** Today's expenses, newest first, with those a cut already counted. */
+const leerGastosDeHoy = async () => {
+  const { gastos, cortados } = await VentasFrutasService.obtenerGastosDelDia(new Date());
+  return { gastos: recientesPrimero(gastos), cortados: new Set(cortados) };
+};
 
 const alFallarCarga = (error: unknown) => {
   console.error('Error al cargar gastos:', error);
@@ -26,7 +30,8 @@ export function useGastosFrutas() {
   const [categoria, setCategoria] = useState<CategoriaGastoFrutas>('compra_producto');
   const [notas, setNotas] = useState('');
   const { guardando, guardarRevisado } = useGuardadoUnico();
-  const { datos: gastos, cargando, recargar: cargar } = useCargaAlEnfocar(leerGastosDeHoy, { inicial: [], alFallar: alFallarCarga });
+  const { datos, cargando, recargar: cargar } = useCargaAlEnfocar(leerGastosDeHoy, { inicial: { gastos: [], cortados: new Set<string>() }, alFallar: alFallarCarga });
+  const { gastos, cortados } = datos;
 
   const abrir = () => {
     setConcepto('');
@@ -75,6 +80,10 @@ export function useGastosFrutas() {
 
   return {
     gastos,
+    /** Whether a stored cut already counted the expense; the others count in the next cut. */
+    enCorte: (g: GastoFrutas) => cortados.has(g.id),
+    /** What the next cut will subtract. */
+    proximoCorte: gastos.filter((g) => !cortados.has(g.id)),
     cargando,
     abierto,
     abrir,

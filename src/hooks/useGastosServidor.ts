@@ -3,10 +3,15 @@ import { Alert } from '../platform/alerts';
 import { dosDecimales } from '../services/comun/dinero';
 import { api } from '../services/core/api';
 import type { PaginaServidor } from '../services/core/apiMarco';
+import { reporteConVentasDelDispositivo } from '../services/reportes/ventasDispositivo';
+import { esReporte } from '../services/trastienda/reportesServidor';
 import {
   alertaPendiente,
   alertaPresupuesto,
+  BASE_REFERENCIA,
+  baseIngresos,
   estadoPresupuesto,
+  type BaseIngresos,
   revisarFormularioGasto,
   type GastoServidor,
   type IdCategoriaServidor,
@@ -24,6 +29,18 @@ interface Datos {
   /** The list's first page (as many as were shown, after a reload). */
   pagina: PaginaServidor<GastoServidor>;
   totales: TotalGastos | null;
+  /** What the period's total is weighed against: its sales (server's and this device's), or the reference. */
+  base: BaseIngresos;
+}
+
+/** The period's sales, the server's with the register's on this device; null when they cannot be read. */
+async function ventasDelPeriodo(p: PeriodoGastos): Promise<number | null> {
+  try {
+    const r = await api.getResumenCaja(p);
+    return esReporte(r) ? (await reporteConVentasDelDispositivo(r)).total_ventas : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Expenses read per page of the list. */
@@ -57,20 +74,22 @@ export function useGastosServidor({ periodoInicial, alertas }: { periodoInicial:
     cargar: async () => {
       const { periodo: p, categoria: c } = filtro.current;
       const limite = Math.min(1000, Math.max(PAGINA_GASTOS, mostrados.current));
-      const [pagina, totales] = await Promise.all([
+      const [pagina, totales, ventas] = await Promise.all([
         api.getGastosPagina<GastoServidor>({ periodo: p, categoria: c || undefined, limite }),
         api.getTotalGastos<TotalGastos | undefined>({ periodo: p }),
+        alertas ? ventasDelPeriodo(p) : Promise.resolve(null),
       ]);
       const t = totales ?? null;
+      const base = baseIngresos(ventas);
       if (alertas && t && t.total > 0) {
-        const alerta = alertaPresupuesto(t.total);
-        if (alerta && (await alertaPendiente(p, estadoPresupuesto(t.total)))) {
+        const alerta = alertaPresupuesto(t.total, base);
+        if (alerta && (await alertaPendiente(p, estadoPresupuesto(t.total, base)))) {
           Alert.alert(alerta.titulo, alerta.texto, [{ text: 'Entendido' }]);
         }
       }
-      return { filtro: { periodo: p, categoria: c }, pagina, totales: t };
+      return { filtro: { periodo: p, categoria: c }, pagina, totales: t, base };
     },
-    inicial: { filtro: { periodo: periodoInicial, categoria: '' }, pagina: SIN_GASTOS, totales: null },
+    inicial: { filtro: { periodo: periodoInicial, categoria: '' }, pagina: SIN_GASTOS, totales: null, base: BASE_REFERENCIA },
     nuevo: () => NUEVO,
     desde: (g) => ({ concepto: g.concepto, monto: String(g.monto), categoria: g.categoria }),
     alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los gastos'),

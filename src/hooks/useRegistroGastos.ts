@@ -16,6 +16,8 @@ export function useRegistroGastos() {
   const [cargando, setCargando] = useState(true);
   const [periodo, setPeriodo] = useState<PeriodoGasto>('hoy');
   const [gastos, setGastos] = useState<GastoLocal[]>([]);
+  // Of today's list, how many (the first) a cut of today already counted.
+  const [cortados, setCortados] = useState(0);
   const [concepto, setConcepto] = useState('');
   const [monto, setMonto] = useState('');
   const [categoria, setCategoria] = useState<CategoriaGasto>('ingredientes');
@@ -28,8 +30,12 @@ export function useRegistroGastos() {
     const vigente = nueva();
     try {
       await ProductosLocalService.inicializar();
-      const lista = await ProductosLocalService.obtenerGastosPorPeriodo(p);
-      if (vigente()) setGastos(lista);
+      const { gastos: lista, cortados: n } =
+        p === 'hoy' ? await ProductosLocalService.obtenerGastosDeHoy() : { gastos: await ProductosLocalService.obtenerGastosPorPeriodo(p), cortados: 0 };
+      if (vigente()) {
+        setGastos(lista);
+        setCortados(n);
+      }
     } catch (error) {
       console.error('❌ Error al cargar gastos:', error);
       if (vigente()) {
@@ -66,5 +72,5 @@ export function useRegistroGastos() {
       },
     );
 
-  return { cargando, periodo, setPeriodo, gastos, concepto, setConcepto, monto, setMonto, categoria, setCategoria, frecuencia, setFrecuencia, guardando, guardar };
+  return { cargando, periodo, setPeriodo, gastos, cortados, concepto, setConcepto, monto, setMonto, categoria, setCategoria, frecuencia, setFrecuencia, guardando, guardar };
 }

@@ -8,7 +8,7 @@ import { mensajeDe } from '../services/comun/errores';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 
-const SIN_RETIROS: { retiros: RetiroLocal[]; total: number } = { retiros: [], total: 0 };
+const SIN_RETIROS: { retiros: RetiroLocal[]; total: number; cortados: number; totalProximoCorte: number } = { retiros: [], total: 0, cortados: 0, totalProximoCorte: 0 };
 
 async function leerRetiros() {
   await ProductosLocalService.inicializar();
@@ -84,6 +84,10 @@ export function useRetirosEfectivo() {
     cargando,
     retiros: datos.retiros,
     total: datos.total,
+    /** How many of today's (the first) a cut of today already counted. */
+    cortados: datos.cortados,
+    /** What the next cut subtracts. */
+    totalProximoCorte: datos.totalProximoCorte,
     recargar,
     abierta,
     abrirFormulario,

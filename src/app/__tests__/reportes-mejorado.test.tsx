@@ -8,6 +8,7 @@ import { renderApp } from '../../test/render';
 import { diaNegocio } from '../../../compartido/fechas';
 import { textosDe, vistaDe } from '../../test/arbol';
 import { guardarPedidos, lineaPrueba, pedidoPrueba } from '../../test/pedidos';
+import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
 import PeriodosReportes from '../configuracion/periodos-reportes';
 import ReportesMejorado from '../reportes-mejorado';
 import Reportes from '../reportes-old';
@@ -80,10 +81,12 @@ test("the report shows the period's real sales, expenses and best sellers from t
   expect(textos().some((t) => /NaN|Infinity/.test(t))).toBe(false);
 });
 
-test("the register's sales on this device count in the report and the current period, with the server's", async () => {
+test("the register's sales and expenses on this device count in the report and the current period, with the server's", async () => {
   await registrar();
   await vender([{ cantidad: 1, nombre_item: 'Agua', precio_unitario: 20 }]);
   await api.registrarGasto('Tortillas', 10, 'ingredientes');
+  // Paid from the drawer: the cut's expense, which the profit subtracts too.
+  await ProductosLocalService.crearGasto('Servilletas', 5, 'otros');
   const ayer = new Date(Date.now() - 86_400_000).toISOString();
   // Charged today (30 and 27), one open and one cancelled today, one charged yesterday (8).
   guardarPedidos([
@@ -96,9 +99,11 @@ test("the register's sales on this device count in the report and the current pe
   renderApp({ 'reportes-mejorado': ReportesMejorado, 'configuracion/periodos-reportes': PeriodosReportes }, '/reportes-mejorado');
   fireEvent.press(await screen.findByText('Hoy'));
   expect(await screen.findByText('Comparando con ayer')).toBeTruthy();
-  // 20 on the server + 57 on the device, less 10 of expenses.
+  // 20 on the server + 57 on the device, less 10 of the server's expenses and 5 of the register's.
   expect(screen.getByText('$77.00')).toBeTruthy();
-  expect(screen.getByText('$67.00')).toBeTruthy();
+  expect(screen.getByText('$15.00')).toBeTruthy();
+  expect(screen.getByText('$62.00')).toBeTruthy();
+  expect(screen.getByText('Ganancia: ventas menos gastos generales y gastos de caja')).toBeTruthy();
   expect(screen.getByText('3')).toBeTruthy();
   fireEvent.press(screen.getByText('💰 Ventas'));
   expect(await screen.findByText('📈 Métricas de Ventas')).toBeTruthy();
@@ -116,7 +121,9 @@ test("the register's sales on this device count in the report and the current pe
   const { periodo_inicio } = await api.getResumenPeriodoActual<{ periodo_inicio: string }>();
   const conAyer = periodo_inicio <= diaNegocio(new Date(ayer));
   expect(textosDe(vistaDe(screen.getByText('💰 Ventas:')))).toBe(`💰 Ventas: | ${conAyer ? '$85.00' : '$77.00'}`);
-  expect(textosDe(vistaDe(screen.getByText('📈 Ganancia:')))).toBe(`📈 Ganancia: | ${conAyer ? '$75.00' : '$67.00'}`);
+  expect(textosDe(vistaDe(screen.getByText('📈 Ganancia:')))).toBe(`📈 Ganancia: | ${conAyer ? '$70.00' : '$62.00'}`);
+  expect(textosDe(vistaDe(screen.getByText('💸 Gastos (generales y de caja):')))).toBe('💸 Gastos (generales y de caja): | $15.00');
+  expect(screen.getByText('Ventas menos gastos generales y gastos de caja')).toBeTruthy();
 });
 
 test('with no sales the report says the server has no best sellers instead of inventing them', async () => {

@@ -192,7 +192,7 @@ export default function CorteDia() {
           <Fila e={e} etiqueta="Menos gastos" valor={`-${pesos(resumen.total_gastos)}`} />
           <View style={e.reglaGruesa} />
           <View style={e.fila}>
-            <Text style={e.fuerte}>Ganancia Neta</Text>
+            <Text style={[e.fuerte, { flex: 1 }]}>Ganancia Neta (ventas menos gastos de este corte)</Text>
             <Text style={e.fuerteValor}>{pesos(resumen.ganancia_neta)}</Text>
           </View>
         </Tarjeta>

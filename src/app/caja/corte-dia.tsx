@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCorteDia } from '../../hooks/useCorteDia';
-import { avisoVentasSinCorte, cajaDiferencia, fechaTarjetaCorte, tarjetasCorte } from '../../services/caja/corteDia';
+import { cajaDiferencia, fechaTarjetaCorte, GANANCIA_CAJA, tarjetasCorte } from '../../services/caja/corteDia';
 import { volver } from '../../ui/navegacion';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Boton, Campo } from '../../ui/kit';
@@ -46,6 +46,7 @@ const crear = ({ c, esp, radio }: Tokens, s: Escalar, { ancho, tablet }: Pantall
     // A finger's touch area: the link's line is 44 high.
     enlace: { color: c.info, fontSize: s(14), fontWeight: '600', lineHeight: 44, minWidth: 44 },
     fila: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: s(5) },
+    flex: { flex: 1, marginRight: s(8) },
     etiqueta: { fontSize: s(15), color: c.textoSecundario },
     valor: { fontSize: s(15), fontWeight: '600', color: c.texto },
     resta: { color: c.peligro },
@@ -113,7 +114,7 @@ export default function CorteDia() {
     notas,
     setNotas,
     guardando,
-    sinCorte,
+    aviso,
     cerrado,
     esperado,
     cargarResumen,
@@ -143,7 +144,6 @@ export default function CorteDia() {
 
   const t = tarjetasCorte(vista, efectivoInicial);
   const caja = cajaDiferencia(contado, esperado);
-  const aviso = cerrado && sinCorte ? avisoVentasSinCorte(sinCorte) : null;
 
   return (
     <View style={e.pantalla}>
@@ -163,6 +163,12 @@ export default function CorteDia() {
             <Text style={e.fecha}>{fechaTarjetaCorte(vista.fecha)}</Text>
           </View>
         </View>
+
+        {aviso ? (
+          <View style={e.tarjeta}>
+            <Text style={e.aviso}>{aviso}</Text>
+          </View>
+        ) : null}
 
         {cerrado ? (
           <View style={e.cerrada}>
@@ -266,16 +272,10 @@ export default function CorteDia() {
           ))}
           <View style={e.divisorGrueso} />
           <View style={e.fila}>
-            <Text style={[e.etiqueta, e.valor]}>Ganancia Neta</Text>
+            <Text style={[e.etiqueta, e.valor, e.flex]}>{GANANCIA_CAJA}</Text>
             <Text style={e.total}>{t.gananciaNeta}</Text>
           </View>
         </View>
-
-        {aviso ? (
-          <View style={e.tarjeta}>
-            <Text style={e.aviso}>{aviso}</Text>
-          </View>
-        ) : null}
 
         <View style={e.acciones}>
           {!cerrado ? (

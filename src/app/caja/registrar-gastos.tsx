@@ -9,7 +9,10 @@ import {
   PERIODOS_GASTO,
   detalleGasto,
   infoCategoria,
+  EN_PROXIMO_CORTE,
+  textoProximoCorteCaja,
   tituloResumenGastos,
+  YA_EN_CORTE,
   totalGastos,
   type FrecuenciaGasto,
   type PeriodoGasto,
@@ -92,7 +95,8 @@ export default function RegistrarGastos() {
   const e = useEstilos(crearEstilos);
   // The cards fade in while rising 30 points, together, from the screen's opening.
   const { estiloSubida: animado, iniciar: aparecer } = useAparicion({ duracionSubida: 600, escala: 'progreso', nativo: false });
-  const { cargando, periodo, setPeriodo, gastos, concepto, setConcepto, monto, setMonto, categoria, setCategoria, frecuencia, setFrecuencia, guardando, guardar } = useRegistroGastos();
+  const r = useRegistroGastos();
+  const { cargando, periodo, setPeriodo, gastos, concepto, setConcepto, monto, setMonto, categoria, setCategoria, frecuencia, setFrecuencia, guardando, guardar } = r;
 
   useEffect(() => aparecer(), [aparecer]);
 
@@ -108,8 +112,8 @@ export default function RegistrarGastos() {
           <Ionicons name="arrow-back" size={22} color={e.blanco.color} />
         </Pressable>
         <View>
-          <Text style={e.titulo}>💸 Control de Gastos</Text>
-          <Text style={e.subtitulo}>Registra y organiza tus gastos</Text>
+          <Text style={e.titulo}>💸 Gastos de Caja</Text>
+          <Text style={e.subtitulo}>Pagados con el efectivo de la caja: cuentan en el corte de caja del día</Text>
         </View>
       </LinearGradient>
 
@@ -247,12 +251,13 @@ export default function RegistrarGastos() {
         <Animated.View style={[e.tarjeta, animado]}>
           <Text style={e.resumenTitulo}>{tituloResumenGastos(periodo)}</Text>
           <Text style={e.resumenTotal}>${dosDecimales(total)}</Text>
+          {periodo === 'hoy' && r.cortados > 0 ? <Text style={e.filaDetalle}>{textoProximoCorteCaja(gastos, r.cortados)}</Text> : null}
         </Animated.View>
 
         {gastos.length > 0 ? (
           <Animated.View style={[e.tarjeta, animado]}>
             <Text style={e.detalleTitulo}>Detalle de Gastos</Text>
-            {gastos.map((g) => {
+            {gastos.map((g, i) => {
               const info = infoCategoria(g.categoria);
               return (
                 <View key={`${g.fecha}_${g.id}`} style={e.fila}>
@@ -262,6 +267,7 @@ export default function RegistrarGastos() {
                   <View style={e.filaTextos}>
                     <Text style={e.filaConcepto}>{g.concepto}</Text>
                     <Text style={e.filaDetalle}>{detalleGasto(g)}</Text>
+                    {periodo === 'hoy' && r.cortados > 0 ? <Text style={e.filaDetalle}>{i < r.cortados ? YA_EN_CORTE : EN_PROXIMO_CORTE}</Text> : null}
                   </View>
                   <Text style={[e.filaMonto, { color: COLOR_CATEGORIA_GASTO[info.valor].oscuro }]}>${dosDecimales(g.monto)}</Text>
                 </View>

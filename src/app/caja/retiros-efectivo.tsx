@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { dosDecimales } from '../../services/comun/dinero';
+import { EN_PROXIMO_CORTE, YA_EN_CORTE } from '../../services/caja/gastosRetiros';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { BotonFlotante, BotonesFormulario, Campo, HojaFormulario } from '../../ui/kit';
@@ -81,7 +82,7 @@ export default function RetirosEfectivo() {
   const e = useEstilos(crearEstilos);
   const { c } = useTokens();
   const r = useRetirosEfectivo();
-  const { retiros, total, cerrarFormulario } = r;
+  const { retiros, total, cortados, totalProximoCorte, cerrarFormulario } = r;
   // The sheet's fields: a box with its icon, in the screen's own look.
   const campo = (icono: ComponentProps<typeof Ionicons>['name']) =>
     ({
@@ -119,6 +120,7 @@ export default function RetirosEfectivo() {
           <Text style={e.totalEtiqueta}>Total Retirado Hoy</Text>
           <Text style={e.totalMonto}>-${dosDecimales(total)}</Text>
           <Text style={e.totalCuenta}>{contar(retiros.length, 'retiro', 'retiros')}</Text>
+          {cortados > 0 ? <Text style={e.totalCuenta}>{`En el próximo corte: -$${dosDecimales(totalProximoCorte)} · ${cortados} ya ${cortados === 1 ? 'contado' : 'contados'} en un corte de hoy`}</Text> : null}
         </View>
 
         {retiros.length === 0 ? (
@@ -128,8 +130,8 @@ export default function RetirosEfectivo() {
             <Text style={e.vacioTexto}>Presiona el botón + para registrar un retiro</Text>
           </View>
         ) : (
-          retiros.map((x) => (
-            <View key={x.id} style={e.tarjeta}>
+          retiros.map((x, i) => (
+            <View key={`${i < cortados ? 'c' : 'v'}_${x.id}`} style={e.tarjeta}>
               <View style={e.fila}>
                 <View style={e.insignia}>
                   <Ionicons name="cash-outline" size={e.i20.fontSize} color={e.rojo.color} />
@@ -143,6 +145,7 @@ export default function RetirosEfectivo() {
                 </Pressable>
               </View>
               <Text style={e.motivo}>{x.motivo}</Text>
+              {cortados > 0 ? <Text style={e.totalCuenta}>{i < cortados ? YA_EN_CORTE : EN_PROXIMO_CORTE}</Text> : null}
               {x.autorizado_por ? (
                 <View style={e.pie}>
                   <Ionicons name="person-outline" size={e.i14.fontSize} color={e.icono.color} />

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Alert } from '../../platform/alerts';
 import { formatearDinero } from '../../services/comun/dinero';
 import { api } from '../../services/core/api';
-import { resumenConVentasDelDispositivo } from '../../services/reportes/ventasDispositivo';
+import { GANANCIA_REPORTES, resumenConVentasDelDispositivo } from '../../services/reportes/ventasDispositivo';
 import {
   DIAS_SEMANA,
   formatearFecha,
@@ -180,13 +180,14 @@ export default function PeriodosReportes() {
               <Text style={e.valor}>{formatearDinero(resumen.total_ventas)}</Text>
             </View>
             <View style={e.fila}>
-              <Text style={e.etiqueta}>💸 Gastos:</Text>
+              <Text style={e.etiqueta}>💸 Gastos (generales y de caja):</Text>
               <Text style={e.valor}>{formatearDinero(resumen.total_gastos)}</Text>
             </View>
             <View style={[e.fila, e.ganancia]}>
               <Text style={e.gananciaTexto}>📈 Ganancia:</Text>
               <Text style={e.gananciaTexto}>{formatearDinero(resumen.ganancia_neta)}</Text>
             </View>
+            <Text style={e.detalle}>{GANANCIA_REPORTES}</Text>
           </Tarjeta>
         ) : null}
 

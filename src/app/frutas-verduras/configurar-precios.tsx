@@ -156,6 +156,7 @@ export default function ConfigurarPrecios() {
                 </View>
               ))}
               <Dato ganancia>{vista.gananciaPorKilo}</Dato>
+              {vista.nota ? <Dato>{vista.nota}</Dato> : null}
             </Tarjeta>
 
             <Tarjeta style={e.ejemplo}>

@@ -64,7 +64,7 @@ export default function CorteDeCaja() {
   const factor = useFactorTablet();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
-  const { cargando, corte, cerrado, contado, setContado, notas, setNotas, turnos, actual, desglose, retiros, guardando, leido, diferencia, resultado, cargarCorte, validarCierre, abrirNuevoDia, compartirReporte } =
+  const { cargando, corte, cerrado, contado, setContado, notas, setNotas, turnos, actual, desglose, retiros, guardando, leido, diferencia, resultado, aviso, despuesDeOtro, cargarCorte, validarCierre, abrirNuevoDia, compartirReporte } =
     useCorteFrutas();
 
   const atras = () => {
@@ -110,6 +110,12 @@ export default function CorteDeCaja() {
               🌙 {turnos.nombreTurno2}: Hasta las {turnos.horaTurno2}
             </Dato>
             <Dato>💡 Recuerda hacer el corte correspondiente al finalizar cada turno</Dato>
+          </Tarjeta>
+        ) : null}
+
+        {aviso ? (
+          <Tarjeta aviso>
+            <Text style={e.paso}>{aviso}</Text>
           </Tarjeta>
         ) : null}
 
@@ -192,7 +198,7 @@ export default function CorteDeCaja() {
 
         <Tarjeta>
           <TituloTarjeta>🧮 Cálculo de Efectivo Esperado</TituloTarjeta>
-          {filasEsperado(corte).map((f) =>
+          {filasEsperado(corte, despuesDeOtro).map((f) =>
             f.titulo ? (
               <Text key={f.etiqueta} style={e.sub}>
                 {f.etiqueta}

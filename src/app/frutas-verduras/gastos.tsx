@@ -1,7 +1,7 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
-import { CATEGORIAS_GASTO_FRUTAS, chipsPorCategoria, etiquetaFechaGasto, infoCategoriaGasto, mensajeEliminarGasto, totalMontos } from '../../services/frutas/gastosVentasFrutas';
+import { CATEGORIAS_GASTO_FRUTAS, chipsPorCategoria, etiquetaFechaGasto, infoCategoriaGasto, mensajeEliminarGasto, textoProximoCorte, totalMontos } from '../../services/frutas/gastosVentasFrutas';
 import { fechaLargaDe } from '../../services/frutas/cajaFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
 import type { GastoFrutas } from '../../services/registros/frutas';
@@ -61,6 +61,7 @@ export default function GastosFrutasVerduras() {
           <Text style={e.dia}>Gastos de hoy · {fechaLargaDe(new Date())}</Text>
           <Text style={e.totalEtiqueta}>Total Gastado</Text>
           <Text style={e.total}>-${dosDecimales(totalMontos(gastos))}</Text>
+          <Text style={e.dia}>{textoProximoCorte(totalMontos(v.proximoCorte), gastos.length - v.proximoCorte.length)}</Text>
           <View style={e.chips}>
             {chipsPorCategoria(gastos).map(({ info, texto }) => (
               <View key={info.id} style={e.chip}>
@@ -89,6 +90,7 @@ export default function GastosFrutasVerduras() {
                     <Dato>{info.etiqueta}</Dato>
                     {g.notas ? <Dato>📝 {g.notas}</Dato> : null}
                     <Dato tenue>{etiquetaFechaGasto(g.fecha)}</Dato>
+                    <Dato tenue>{v.enCorte(g) ? '✅ Ya contado en un corte de hoy' : '⏳ Cuenta en el próximo corte'}</Dato>
                   </View>
                   <Text style={e.monto}>-${dosDecimales(g.monto)}</Text>
                   <Pressable style={e.borrar} accessibilityRole="button" accessibilityLabel={`Eliminar ${g.concepto}`} onPress={() => eliminar(g)}>

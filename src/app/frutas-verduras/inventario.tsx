@@ -5,6 +5,7 @@ import { haptics } from '../../platform/haptics';
 import { dosDecimales } from '../../services/comun/dinero';
 import { CATEGORIAS, ICONO_CATEGORIA, MOTIVOS_MERMA, chipMotivo, cifraTal, vistaTarjetaInventario } from '../../services/frutas/pantallaInventario';
 import { perdidaMerma } from '../../services/frutas/mermasFrutas';
+import { REGLA_MERMA } from '../../services/frutas/corteFrutas';
 import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
@@ -196,6 +197,7 @@ export default function InventarioFrutasVerduras() {
               <View style={e.perdida}>
                 <Text style={e.perdidaTitulo}>Costo de pérdida estimado</Text>
                 <Text style={e.perdidaMonto}>${dosDecimales(perdidaMerma(merma, kilosLeidos))}</Text>
+                <Text style={e.perdidaTitulo}>{`Valuada ${REGLA_MERMA}`}</Text>
               </View>
             ) : null}
             <BotonesFormulario onCancelar={inv.cerrarMerma} onGuardar={inv.registrarMerma} textoGuardar="Registrar Merma" guardando={inv.registrando} color={e.perdidaTitulo.color as string} />

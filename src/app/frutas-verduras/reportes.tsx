@@ -1,7 +1,9 @@
 import { ScrollView, Text, View } from 'react-native';
 import { pesosEnteros } from '../../services/comun/dinero';
 import { numeroCorto } from '../../services/frutas/pantallasCompras';
-import { TEXTO_NIVEL_MERMA, unDecimal, type PeriodoReporte, type ProductoReporte } from '../../services/frutas/reporteFrutas';
+import { TEXTO_NIVEL_MERMA, textoUnidades, unDecimal, type PeriodoReporte, type ProductoReporte } from '../../services/frutas/reporteFrutas';
+import { REGLA_MERMA } from '../../services/frutas/corteFrutas';
+import { textoVendidoCategoria } from '../../services/frutas/corteCajaVista';
 import { useReporteFrutas } from '../../hooks/useReporteFrutas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
@@ -14,6 +16,9 @@ const PERIODOS: readonly OpcionChip<PeriodoReporte>[] = [
   { clave: 'mes', etiqueta: '📆 Este Mes' },
   { clave: 'trimestre', etiqueta: '📊 Trimestre' },
 ];
+
+/** A product's sales in their units, each kilogram figure as stored (12.5, 3, 0.75): "3 pzas vendidas". */
+const vendidoDe = (f: ProductoReporte) => textoVendidoCategoria({ kilos: f.kilos_vendidos, piezas: f.piezas_vendidas, ramos: f.ramos_vendidos }, numeroCorto);
 
 const colorCategoria = (c: string) => (TEMA_FRUTAS.categorias as Record<string, string>)[c] ?? T.otraCategoria;
 
@@ -65,7 +70,7 @@ export default function ReportesFrutasVerduras() {
         <View style={e.medio}>
           <Text style={e.nombre}>{f.nombre}</Text>
           <Text style={e.detalle}>
-            {merma ? `${numeroCorto(f.kilos_merma)} kg merma (${unDecimal(f.porcentaje_merma)}%)` : `${numeroCorto(f.kilos_vendidos)} kg vendidos`}
+            {merma ? `${numeroCorto(f.kilos_merma)} kg merma (${unDecimal(f.porcentaje_merma)}%)` : vendidoDe(f)}
           </Text>
         </View>
         <Text style={e.monto}>{merma ? `Pérdida: ${pesosEnteros(f.costo_merma)}` : pesosEnteros(f.ingreso_total)}</Text>
@@ -86,7 +91,7 @@ export default function ReportesFrutasVerduras() {
           <Tarjeta>
             <View style={e.cuadros}>
               <View style={e.cuadro}>
-                <Text style={e.valor}>{unDecimal(r.total_ventas_kilos)} kg</Text>
+                <Text style={e.valor}>{textoUnidades(r.total_ventas_kilos, r.total_piezas, r.total_ramos)}</Text>
                 <Text style={e.etiqueta}>Total Vendido</Text>
               </View>
               <View style={e.cuadro}>
@@ -102,6 +107,7 @@ export default function ReportesFrutasVerduras() {
                 <Text style={e.etiqueta}>Pérdidas</Text>
               </View>
             </View>
+            <Text style={e.detalle}>{`Pérdidas por merma ${REGLA_MERMA}.`}</Text>
           </Tarjeta>
           <Tarjeta>
             <TituloTarjeta>Porcentaje de Merma General</TituloTarjeta>
@@ -123,7 +129,7 @@ export default function ReportesFrutasVerduras() {
                 <View style={e.medio}>
                   <Text style={e.nombre}>{r.producto_mas_vendido.nombre}</Text>
                   <Text style={e.detalle}>
-                    {`${numeroCorto(r.producto_mas_vendido.kilos_vendidos)} kg vendidos • ${pesosEnteros(r.producto_mas_vendido.ingreso_total)} en ingresos`}
+                    {`${vendidoDe(r.producto_mas_vendido)} • ${pesosEnteros(r.producto_mas_vendido.ingreso_total)} en ingresos`}
                   </Text>
                 </View>
               </View>

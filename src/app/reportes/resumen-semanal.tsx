@@ -12,8 +12,10 @@ import {
   promedioPedidos,
   subtituloResumen,
   textoRecomendacion,
+  textoSinCorte,
   type DiaResumen,
 } from '../../services/reportes/resumenSemanal';
+import { GANANCIA_CAJA } from '../../services/caja/corteDia';
 import { esTablet } from '../../ui/escala';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
@@ -49,7 +51,7 @@ export default function ResumenSemanal() {
         <View style={tablet ? e.par : undefined}>
           <Tarjeta style={tablet ? e.mitad : undefined}>
             <TituloTarjeta style={e.tituloTarjeta}>💰 Totales de la Semana</TituloTarjeta>
-            <Text style={e.etiquetaGanancia}>Ganancia Neta</Text>
+            <Text style={e.etiquetaGanancia}>{GANANCIA_CAJA}</Text>
             <Text style={[e.ganancia, t.ganancia >= 0 ? e.positiva : e.negativa]}>{pesos(t.ganancia)}</Text>
             <View style={e.mosaicos}>
               <Mosaico icono="💵" valor={pesos(t.ventas)} etiqueta="Ventas" />
@@ -132,6 +134,7 @@ function TarjetaDia({ fila: f, hoy, palabra, acento, tablet }: { fila: DiaResume
       {activo ? (
         <View style={e.detalles}>
           <Text style={e.detalle}>{`${palabra}: ${f.num_pedidos}${f.pedidosDelCorte ? ' 🔒' : ''}`}</Text>
+          {textoSinCorte(f) ? <Text style={[e.detalle, e.negrita, e.descuadre]}>{textoSinCorte(f)}</Text> : null}
           <Text style={e.detalle}>{`Gastos: ${pesos(f.total_gastos)}`}</Text>
           <Text style={e.detalle}>{`Retiros: ${pesos(f.total_retiros)}`}</Text>
           {muestraDiferencia(f) ? (

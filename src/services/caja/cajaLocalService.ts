@@ -4,6 +4,7 @@ import { ahoraISO, diaNegocio } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import {
   ARCHIVAR_TODO,
+  archivarDelDiaEn,
   ARCHIVOS_CAJA,
   ARCHIVOS_CATALOGO,
   DOCS_CAJA,
@@ -13,6 +14,7 @@ import {
   documentosDelDia,
   HASTA_SIEMPRE,
   leerDia,
+  leerDias,
   leerDiasParaMostrar,
   leerDocumento,
   leerParaMostrar,
@@ -36,8 +38,6 @@ import {
   entradasDelDia,
   resumenDeCorte,
   ventasDelDia,
-  ventasSinCorte,
-  type VentasSinCorte,
 } from './calculosCaja';
 import { conCobroMesa, conCobroPedido, conMesaLiberada, conMesaOcupada } from './cobros';
 import type { CorteCaja, DatosGasto, DatosRetiro, DatosVenta, GastoCaja, MesaCaja, RetiroCaja, VentaCaja } from '../registros/caja';
@@ -72,6 +72,14 @@ function esDiaVivo(dia: string): boolean {
 function delDiaEn<T>(tx: Transaccion, archivo: Archivo<T>, dia: string): T[] {
   return esDiaVivo(dia) ? tx.leer(archivo.vivo) : registrosDelDiaEn(tx, archivo, dia);
 }
+
+/** Whether the live lists hold a sale, an expense or a withdrawal of `dia`: something a cut of it has not counted. */
+function hayMovimientosEn(tx: Transaccion, dia: string): boolean {
+  return ([A.ventas, AC.gastos, AC.retiros] as Archivo<unknown>[]).some((a) => tx.leer(a.vivo).some((r) => a.diaDe(r) === dia));
+}
+
+export const SIN_MOVIMIENTOS = 'Ya hay un corte de caja guardado para este día y no hay movimientos nuevos desde él';
+export const MOVIMIENTOS_SIN_CORTE = 'Hay ventas, gastos o retiros registrados después del último corte. Haz el corte antes de iniciar un nuevo día.';
 
 /** What today's cut reads: the sales, the catalogue's expenses and withdrawals, the opening cash. */
 export const DOCUMENTOS_CORTE = [D.ventas, C.gastos, C.retiros, D.efectivoInicial] as const;
@@ -155,6 +163,12 @@ function logVenta(v: VentaCaja): void {
 
 function logEntregado(p: Pedido): void {
   console.log(`✅ Pedido #${p.numero_orden} actualizado a: entregado`);
+}
+
+export interface MovimientosCaja {
+  ventas: VentaCaja[];
+  gastos: GastoLocal[];
+  retiros: RetiroLocal[];
 }
 
 export interface ResultadoCobroPedido {
@@ -325,8 +339,13 @@ export const CajaLocalService = {
   },
 
   /**
-   * Closes the moment's business day: computes its cut and stores it first in the cut list,
-   * in one transaction, so no sale slips in between. A day is closed once. Nothing else changes.
+   * Closes what the register took since the day's last cut: computes its cut and stores it
+   * first in the cut list, in one transaction, so no sale slips in between. The records it
+   * counted go to the day's archive, so a later cut of the same day counts only what came
+   * after it, never a record twice; the counted cash becomes the opening cash of what comes
+   * next (the drawer carries it over until the new day). A close with nothing new since the
+   * day's last cut is refused (two taps, two tabs store one cut), and so is a second close of
+   * an earlier day (its records are all in its archive by then).
    */
   async cerrarCaja(momento: Date | string | number, efectivoReal: number, notas?: string): Promise<CorteCaja> {
     const corte = await conLog('Error al cerrar caja:', async () => {
@@ -337,9 +356,18 @@ export const CajaLocalService = {
         [...documentosCorte(dia), D.cortes],
         (tx) => {
           // Checked under the lock: two closes started together store one cut.
-          if (corteDelDia(tx.leer(D.cortes), dia)) throw new Error('Ya hay un corte de caja guardado para este día');
+          if (corteDelDia(tx.leer(D.cortes), dia)) {
+            if (!esDiaVivo(dia)) throw new Error('Ya hay un corte de caja guardado para este día');
+            if (!hayMovimientosEn(tx, dia)) throw new Error(SIN_MOVIMIENTOS);
+          }
           const cerrado = corteCerrado(corteEn(tx, dia), efectivoReal, ahoraISO(), notas);
           tx.escribir(D.cortes, [cerrado, ...tx.leer(D.cortes)]);
+          if (esDiaVivo(dia)) {
+            archivarDelDiaEn(tx, A.ventas, dia);
+            archivarDelDiaEn(tx, AC.gastos, dia);
+            archivarDelDiaEn(tx, AC.retiros, dia);
+          }
+          tx.escribir(D.efectivoInicial, efectivoReal);
           return cerrado;
         },
         { archivar: { revisar: true } },
@@ -359,6 +387,7 @@ export const CajaLocalService = {
     return corteDelDia(await leerParaMostrar(D.cortes, 'Error al obtener corte por fecha:'), dia);
   },
 
+  /** The moment's business day as a close would count it now: for today, what came after its last cut. */
   async getResumenCaja(momento: Date | string | number = new Date()): Promise<ResumenCaja> {
     const resumen = await conLog('Error al obtener resumen de caja:', async () => {
       const dia = diaExigido(momento);
@@ -366,18 +395,6 @@ export const CajaLocalService = {
     });
     console.log('✅ Resumen de caja generado:', resumen);
     return resumen;
-  },
-
-  /**
-   * The sales that no stored cut counts (recorded after the close of their day, or of a day
-   * never closed): the new day would erase them. Read strictly: a warning must not say 0
-   * for a list it could not read.
-   */
-  obtenerVentasSinCorte(): Promise<VentasSinCorte> {
-    return conLog('Error al obtener ventas sin corte:', () =>
-      // The live list as the new day will move it.
-      transaccion([D.ventas, D.cortes], (tx) => ventasSinCorte(tx.leer(D.ventas), tx.leer(D.cortes)), { archivar: false }),
-    );
   },
 
   // ---- reads for display (a failure is logged and reads as empty) ----
@@ -417,6 +434,15 @@ export const CajaLocalService = {
     return leerParaMostrar(D.mesas, 'Error al obtener mesas:');
   },
 
+  /**
+   * The register's sales and the catalogue's expenses and withdrawals of the business days
+   * `desde`..`hasta`, live and archived. Strict: a list that cannot be read fails it.
+   */
+  async leerMovimientos(desde: string, hasta: string): Promise<MovimientosCaja> {
+    const plano = async <T>(a: Archivo<T>) => (await leerDias(a, desde, hasta)).flatMap((d) => d.registros);
+    return { ventas: await plano(A.ventas), gastos: await plano(AC.gastos), retiros: await plano(AC.retiros) };
+  },
+
   /** Every stored cut, newest first. */
   obtenerCortes(): Promise<CorteCaja[]> {
     return leerParaMostrar(D.cortes, 'Error al obtener cortes:');
@@ -449,19 +475,33 @@ export const CajaLocalService = {
   /**
    * The new business day, all or nothing: every sale, both expense and both withdrawal
    * lists and the orders emptied into their days' archives, the order counters and the
-   * opening cash 0. The cuts and the tables stay.
+   * opening cash 0. The cuts and the tables stay. Refused while today's sales, expenses or
+   * withdrawals hold something no cut has counted: the new day would leave it out of every cut.
    */
   async resetearNuevoDia(): Promise<void> {
-    await conLog('Error al resetear nuevo día:', () =>
-      transaccion(
+    await conLog('Error al resetear nuevo día:', () => {
+      const hoy = diaNegocio();
+      const cortables = new Map<string, Archivo<unknown>>(([A.ventas, AC.gastos, AC.retiros] as Archivo<unknown>[]).map((a) => [a.vivo.nombre, a]));
+      let sinCorte = false;
+      return transaccion(
         [D.ventas, D.gastos, D.retiros, C.gastos, C.retiros, ...DOCS_DIA_PEDIDOS, D.efectivoInicial],
         (tx) => {
+          if (sinCorte) throw new Error(MOVIMIENTOS_SIN_CORTE);
           resetearPedidosEn(tx);
           tx.escribir(D.efectivoInicial, 0);
         },
-        ARCHIVAR_TODO,
-      ),
-    );
+        {
+          archivar: {
+            // Every record moves; one of today that a cut would count stops the whole day first.
+            mover: (vivo, r) => {
+              const a = cortables.get(vivo.nombre);
+              if (a && a.vivo.esquema === vivo.esquema && a.diaDe(r) === hoy) sinCorte = true;
+              return true;
+            },
+          },
+        },
+      );
+    });
     console.log('✅ Ventas reseteadas');
     console.log('✅ Gastos reseteados');
     console.log('✅ Retiros reseteados');

@@ -99,6 +99,13 @@ export function calcularCorte(
  */
 export const cuadra = (diferencia: number): boolean => Math.abs(redondearCentavos(diferencia)) <= 0.01;
 
+/**
+ * The register's profit, everywhere it is shown (the cut, its report, the cut histories and
+ * the weekly summary): sales less the expenses paid from the drawer. The back office's
+ * expenses, kept on the server, count in the reports instead.
+ */
+export const GANANCIA_CAJA = 'Ganancia Neta (ventas menos gastos de caja)';
+
 /** Net profit: sales less expenses. A withdrawal is cash taken out of the drawer, not a cost. */
 export const gananciaNeta = (c: { total_ventas: number; total_gastos: number }): number => c.total_ventas - c.total_gastos;
 
@@ -177,27 +184,6 @@ export function ventaDePedido(ventas: readonly VentaCaja[], pedido: Pick<Pedido,
     if (t === null || !Number.isFinite(creado) || t >= creado) return v;
   }
   return null;
-}
-
-export interface VentasSinCorte {
-  numero: number;
-  total: number;
-  ventas: VentaCaja[];
-}
-
-/**
- * The sales that no stored cut counts: those of a day without a cut, and those recorded
- * after the newest cut of their day was closed. The new day erases them.
- */
-export function ventasSinCorte(ventas: readonly VentaCaja[], cortes: readonly CorteCaja[]): VentasSinCorte {
-  const fuera: VentaCaja[] = [];
-  for (const v of ventas) {
-    const corte = cortes.find((c) => c.fecha === v.fecha && c.cerrado === true);
-    const cierre = corte?.fecha_cierre !== undefined ? Date.parse(corte.fecha_cierre) : NaN;
-    const t = momentoDeVenta(v);
-    if (!corte || !Number.isFinite(cierre) || t === null || t > cierre) fuera.push(v);
-  }
-  return { numero: fuera.length, total: suma(fuera.map((v) => v.total)), ventas: fuera };
 }
 
 /** Each order's payment method, from its newest sale (the sales history counts card sales by it). */

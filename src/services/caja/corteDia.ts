@@ -1,7 +1,9 @@
 import { esCeroDinero, formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
-import { formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../../../compartido/fechas';
+import { formatearDiaConPalabras, formatearHora, formatearHoraSegundos, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { leerNumero } from '../comun/numeros';
-import { cuadra, gananciaNeta, type VentasSinCorte } from './calculosCaja';
+import { cuadra, GANANCIA_CAJA, gananciaNeta } from './calculosCaja';
+
+export { GANANCIA_CAJA };
 import type { CorteCaja } from '../registros/caja';
 import type { ResumenCaja } from '../../../compartido/resumenCaja';
 
@@ -135,20 +137,39 @@ export interface EstadoCorteDia {
   notas: string;
 }
 
+/** Whether a summary holds nothing: no sale, expense or withdrawal that a cut has not counted. */
+export const sinMovimientos = (r: Pick<ResumenCaja, 'num_ventas' | 'total_gastos' | 'total_retiros'>): boolean =>
+  r.num_ventas === 0 && esCeroDinero(r.total_gastos) && esCeroDinero(r.total_retiros);
+
 /**
- * On loading: the day shows as closed while today's newest cut is closed and was made with
- * the opening cash stored now (the new day sets it to 0, which ends a cut made with more).
+ * On loading: the day shows as closed while today's newest cut is closed, nothing has been
+ * recorded since (the close moves what it counted out of the live lists) and the opening
+ * cash is still what the close left, the counted cash (the new day sets it to 0).
  */
-export function estadoCorteDia(corteHoy: CorteCaja | null, efectivoInicial: number): EstadoCorteDia {
-  if (!corteHoy || corteHoy.cerrado !== true || !esCeroDinero(corteHoy.efectivo_inicial - efectivoInicial)) {
+export function estadoCorteDia(corteHoy: CorteCaja | null, efectivoInicial: number, desdeElCorte: Pick<ResumenCaja, 'num_ventas' | 'total_gastos' | 'total_retiros'>): EstadoCorteDia {
+  if (
+    !corteHoy ||
+    corteHoy.cerrado !== true ||
+    !sinMovimientos(desdeElCorte) ||
+    typeof corteHoy.efectivo_real !== 'number' ||
+    !esCeroDinero(corteHoy.efectivo_real - efectivoInicial)
+  ) {
     return { cerrado: false, registro: null, contado: '', notas: '' };
   }
   return {
     cerrado: true,
     registro: registroReporte(corteHoy),
-    contado: corteHoy.efectivo_real === undefined ? '' : String(corteHoy.efectivo_real),
+    contado: String(corteHoy.efectivo_real),
     notas: corteHoy.notas ?? '',
   };
+}
+
+/** The note of a cut that follows an earlier one of the same day: it counts only what came after. */
+export function avisoCorteAnterior(anterior: Pick<CorteCaja, 'fecha_cierre'> | null): string | null {
+  if (!anterior) return null;
+  const t = anterior.fecha_cierre ? Date.parse(anterior.fecha_cierre) : NaN;
+  const hora = Number.isFinite(t) ? ` de las ${formatearHora(new Date(t))}` : '';
+  return `Ya hay un corte de hoy${hora}. Este corte cuenta solo lo que se registró después, y empieza con el efectivo inicial que hay ahora en la caja.`;
 }
 
 /** A stored day as a long es-MX date: "sábado, 10 de mayo de 2025" (the calendar date it names). */
@@ -182,7 +203,7 @@ export function textoReporte(r: RegistroReporte): string {
     `Gastos: -${pesos(r.total_gastos)}`,
   ];
   if (r.total_retiros > 0) lineas.push(`Retiros: -${pesos(r.total_retiros)}`);
-  lineas.push('-'.repeat(40), `Ganancia Neta: ${pesos(r.ganancia_neta)}`, '');
+  lineas.push('-'.repeat(40), `${GANANCIA_CAJA}: ${pesos(r.ganancia_neta)}`, '');
   if (r.efectivo_esperado !== undefined) {
     const d = r.diferencia ?? 0;
     const resultado = cuadra(d)
@@ -203,31 +224,17 @@ export function textoReporte(r: RegistroReporte): string {
   return `${lineas.join('\n')}\n`;
 }
 
-/** The new day's question, with a warning when sales would be erased that no stored cut counts. */
-export function mensajeNuevoDia(sinCorte: Pick<VentasSinCorte, 'numero' | 'total'>): string {
-  const lineas = [
-    '⚠️ IMPORTANTE:',
-    '',
-    '• Todas las ventas actuales se resetearán a 0',
-    '• Los gastos se resetearán a 0',
-    '• Los retiros se resetearán a 0',
-    '• El corte actual quedará guardado en el historial',
-    '',
-  ];
-  const aviso = avisoVentasSinCorte(sinCorte);
-  if (aviso) lineas.push(aviso, '');
-  lineas.push('¿Estás seguro de que deseas iniciar un nuevo día?');
-  return lineas.join('\n');
-}
-
-/** The warning line, or null when every sale is in a stored cut. */
-export function avisoVentasSinCorte({ numero, total }: Pick<VentasSinCorte, 'numero' | 'total'>): string | null {
-  if (numero === 0) return null;
-  const monto = pesos(total);
-  return numero === 1
-    ? `⚠️ 1 venta (${monto}) se registró después del último corte y no está en ningún corte guardado: pasará al archivo de su día sin corte.`
-    : `⚠️ ${numero} ventas (${monto}) se registraron después del último corte y no están en ningún corte guardado: pasarán al archivo de su día sin corte.`;
-}
+/** The new day's question. */
+export const MENSAJE_NUEVO_DIA = [
+  '⚠️ IMPORTANTE:',
+  '',
+  '• Todas las ventas actuales se resetearán a 0',
+  '• Los gastos se resetearán a 0',
+  '• Los retiros se resetearán a 0',
+  '• El corte actual quedará guardado en el historial',
+  '',
+  '¿Estás seguro de que deseas iniciar un nuevo día?',
+].join('\n');
 
 /** A row of a card: its label and its amount as shown. */
 export interface FilaTarjeta {

@@ -57,6 +57,14 @@ export const PERIODOS_GASTO: readonly { valor: PeriodoGasto; pestana: string; ti
 
 export const tituloResumenGastos = (p: PeriodoGasto) => `Gastos de ${PERIODOS_GASTO.find((x) => x.valor === p)?.titulo ?? 'Hoy'}`;
 
+/** A row of today's list: counted by a cut of today already, or by the next one. */
+export const YA_EN_CORTE = '✅ Ya contado en un corte de hoy';
+export const EN_PROXIMO_CORTE = '⏳ Cuenta en el próximo corte';
+
+/** Under today's total: what the next cut subtracts of it (the first `cortados` were counted by a cut). */
+export const textoProximoCorteCaja = (lista: readonly { monto: number }[], cortados: number) =>
+  `En el próximo corte: ${formatearMontoTicket(totalGastos(lista.slice(cortados)))} · ${cortados} ya ${cortados === 1 ? 'contado' : 'contados'} en un corte de hoy`;
+
 export const totalGastos = (gastos: readonly Pick<GastoLocal, 'monto'>[]) =>
   gastos.reduce((t, g) => t + (typeof g.monto === 'number' && Number.isFinite(g.monto) ? g.monto : 0), 0);
 

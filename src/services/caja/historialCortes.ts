@@ -3,7 +3,7 @@ import { descargaArchivo } from '../../platform/descargaArchivo';
 import { share } from '../../platform/share';
 import { formatearMontoTicket as pesos, pesosEnteros, redondearCentavos } from '../comun/dinero';
 import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../../../compartido/fechas';
-import { cuadra, gananciaNeta } from './calculosCaja';
+import { cuadra, GANANCIA_CAJA, gananciaNeta } from './calculosCaja';
 import { fechaReporte, fechaTarjetaCorte } from './corteDia';
 import type { CorteCaja } from '../registros/caja';
 import { contar } from '../comun/cuenta';
@@ -70,7 +70,7 @@ export function reporteCorte(c: CorteCaja): string {
     `Gastos: -${pesos(numero(c.total_gastos))}`,
   ];
   if (retiros > 0) lineas.push(`Retiros: -${pesos(retiros)}`);
-  lineas.push('-'.repeat(40), `Ganancia Neta: ${pesos(gananciaNeta({ total_ventas: numero(c.total_ventas), total_gastos: numero(c.total_gastos) }))}`, '');
+  lineas.push('-'.repeat(40), `${GANANCIA_CAJA}: ${pesos(gananciaNeta({ total_ventas: numero(c.total_ventas), total_gastos: numero(c.total_gastos) }))}`, '');
   if (c.efectivo_esperado !== undefined) {
     const resultado = cuadra(d) ? '✅ Cuadra perfecto' : d > 0 ? `Sobrante de ${pesos(d)}` : `Faltante de ${pesos(Math.abs(d))}`;
     lineas.push(
@@ -146,7 +146,7 @@ export function tarjetasTotales(e: EstadisticasCortes): TarjetaTotal[] {
     { icono: '💵', etiqueta: 'Retiros', valor: pesosEnteros(e.total_retiros), tono: 'naranja' },
     {
       icono: '✨',
-      etiqueta: 'Ganancia Neta',
+      etiqueta: GANANCIA_CAJA,
       valor: pesosEnteros(e.ganancia_neta),
       tono: redondearCentavos(e.ganancia_neta) < 0 ? 'rojo' : 'verde',
       destacada: true,

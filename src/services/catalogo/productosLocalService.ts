@@ -1,7 +1,7 @@
 import { diaNegocio, formatearHora, sumarDias } from '../../../compartido/fechas';
 import { siguienteId } from '../comun/ids';
 import { conLog } from '../comun/registro';
-import { ARCHIVOS_CATALOGO, DOCS_CATALOGO, HASTA_SIEMPRE, claveDe, leerDiasParaMostrar, leerDocumento, leerParaMostrar, modificarDocumento, transaccion, type Documento } from '../core/documentos';
+import { ARCHIVOS_CATALOGO, DOCS_CATALOGO, HASTA_SIEMPRE, claveDe, leerDiasParaMostrar, leerDocumento, leerGuardados, leerParaMostrar, modificarDocumento, transaccion, type Archivo, type Documento } from '../core/documentos';
 import { giroComercialService } from '../core/giroComercialService';
 import type { PlantillaGiro } from '../../config/tiposGiro';
 import type { Bebida, CategoriaMenu, Extra, GastoLocal, Guisado, OpcionesGuisado, RetiroLocal } from '../registros/catalogo';
@@ -12,6 +12,23 @@ const D = DOCS_CATALOGO;
 const LISTAS_CATALOGO = [D.categorias, D.guisados, D.bebidas, D.extras] as const;
 
 /** Read for display: a failure is logged with `textoError` and shows as an empty list. */
+/**
+ * For display: today's entries of a register list, those a cut already counted first (the
+ * cut moves them to the day's archive) and then those the next cut counts, with how many of
+ * the first there are. A failure is logged with `textoError` and reads as empty.
+ */
+async function deHoyConCorte<T extends { fecha: unknown }>(archivo: Archivo<T>, textoError: string): Promise<{ registros: T[]; cortados: number }> {
+  const hoy = diaNegocio();
+  try {
+    const [vivos, archivados] = await leerGuardados([archivo.vivo, archivo.delDia(hoy)] as const);
+    const cortados = (archivados ?? []).filter((r) => r.fecha === hoy);
+    return { registros: [...cortados, ...(vivos ?? []).filter((r) => r.fecha === hoy)], cortados: cortados.length };
+  } catch (error) {
+    console.error(textoError, error);
+    return { registros: [], cortados: 0 };
+  }
+}
+
 function leer<T>(lista: ListaCatalogoLocal, textoError: string): Promise<T[]> {
   return leerParaMostrar(D[lista] as unknown as Documento<T[]>, textoError);
 }
@@ -286,6 +303,15 @@ export const ProductosLocalService = {
     return leerDiasParaMostrar(ARCHIVOS_CATALOGO.gastos, desde, HASTA_SIEMPRE, 'Error al obtener gastos por período:');
   },
 
+  /**
+   * Today's expenses, oldest first: first those a cut of today already counted (`cortados` of
+   * them), then those the next cut counts.
+   */
+  async obtenerGastosDeHoy(): Promise<{ gastos: GastoLocal[]; cortados: number }> {
+    const { registros, cortados } = await deHoyConCorte(ARCHIVOS_CATALOGO.gastos, 'Error al obtener gastos por período:');
+    return { gastos: registros, cortados };
+  },
+
   async obtenerTotalGastos(periodo: Periodo): Promise<number> {
     return sumar(await ProductosLocalService.obtenerGastosPorPeriodo(periodo));
   },
@@ -311,10 +337,13 @@ export const ProductosLocalService = {
       }),
     ),
 
-  async obtenerRetirosHoy(): Promise<{ retiros: RetiroLocal[]; total: number }> {
-    const hoy = diaNegocio();
-    const retiros = (await leer<RetiroLocal>('retiros', 'Error al obtener retiros de hoy:')).filter((r) => r.fecha === hoy);
-    return { retiros, total: sumar(retiros) };
+  /**
+   * Today's withdrawals, oldest first, and their total: first those a cut of today already
+   * counted (`cortados` of them), then those the next cut counts (`totalProximoCorte`).
+   */
+  async obtenerRetirosHoy(): Promise<{ retiros: RetiroLocal[]; total: number; cortados: number; totalProximoCorte: number }> {
+    const { registros, cortados } = await deHoyConCorte(ARCHIVOS_CATALOGO.retiros, 'Error al obtener retiros de hoy:');
+    return { retiros: registros, total: sumar(registros), cortados, totalProximoCorte: sumar(registros.slice(cortados)) };
   },
 
   obtenerTodosRetiros: () => leer<RetiroLocal>('retiros', 'Error al obtener todos los retiros:'),

@@ -2,7 +2,7 @@ import { dosDecimales, esCeroDinero, redondearCentavos } from '../comun/dinero';
 import { leerMonto, TEXTO_COMA } from '../comun/numeros';
 import { cifra } from '../clientes/reglasCredito';
 import type { CorteCajaFrutas, TurnoCorte, VentaFrutas } from '../registros/frutas';
-import { textoResultadoCierre } from './corteFrutas';
+import { REGLA_MERMA, textoResultadoCierre } from './corteFrutas';
 import { fechaLarga } from './cajaFrutas';
 import { esDia, fechaDeDia } from '../../../compartido/fechas';
 import { contar } from '../comun/cuenta';
@@ -50,12 +50,12 @@ export function desgloseCategorias(ventas: readonly VentaFrutas[]): CategoriaCor
  * What a category sold, in every unit it was sold in ("1.25 kg + 3 pzas vendidas"): a piece
  * or bunch line holds 0 kg, so kilograms alone would read "0.00 kg" for a day of avocados.
  */
-export function textoVendidoCategoria(d: Pick<CategoriaCorte, 'kilos' | 'piezas' | 'ramos'>): string {
+export function textoVendidoCategoria(d: Pick<CategoriaCorte, 'kilos' | 'piezas' | 'ramos'>, kg: (n: number) => string = dosDecimales): string {
   const partes: { texto: string; fin: string }[] = [];
   const kilos = cifra(d.kilos);
   const piezas = cifra(d.piezas);
   const ramos = cifra(d.ramos);
-  if (kilos > 0 || (piezas <= 0 && ramos <= 0)) partes.push({ texto: `${dosDecimales(kilos)} kg`, fin: 'vendidos' });
+  if (kilos > 0 || (piezas <= 0 && ramos <= 0)) partes.push({ texto: `${kg(kilos)} kg`, fin: 'vendidos' });
   if (piezas > 0) partes.push({ texto: `${piezas} ${piezas === 1 ? 'pza' : 'pzas'}`, fin: piezas === 1 ? 'vendida' : 'vendidas' });
   if (ramos > 0) partes.push({ texto: `${ramos} ${ramos === 1 ? 'ramo' : 'ramos'}`, fin: ramos === 1 ? 'vendido' : 'vendidos' });
   return `${partes.map((p) => p.texto).join(' + ')} ${partes[partes.length - 1].fin}`;
@@ -82,9 +82,12 @@ export interface FilaEsperado {
   signo?: 'mas' | 'menos';
 }
 
-export function filasEsperado(c: CorteCajaFrutas): FilaEsperado[] {
+/** The float's row: the day's float, or for a later cut of the day the cash counted at the one before. */
+export const etiquetaFondo = (despuesDeOtro: boolean) => (despuesDeOtro ? 'Fondo (contado en el corte anterior)' : 'Fondo inicial');
+
+export function filasEsperado(c: CorteCajaFrutas, despuesDeOtro = false): FilaEsperado[] {
   const filas: FilaEsperado[] = [
-    { etiqueta: '💰 Fondo inicial:', valor: `+$${m(c.fondo_inicial)}`, signo: 'mas' },
+    { etiqueta: `💰 ${etiquetaFondo(despuesDeOtro)}:`, valor: `+$${m(c.fondo_inicial)}`, signo: 'mas' },
     { etiqueta: 'VENTAS DEL DÍA', titulo: true },
     { etiqueta: '💵 Ventas de contado:', valor: `+$${m(c.ventas_contado)}`, signo: 'mas' },
   ];
@@ -168,6 +171,14 @@ export const mensajeCorteYaRealizado = (c: CorteCajaFrutas, doble: boolean) =>
     doble ? 'Si necesitas hacer otro corte, espera al siguiente turno.' : 'El corte de hoy ya fue completado.'
   }`;
 
+/** The note of a cut that follows an earlier one of the day, or null for the day's first. */
+export function avisoCorteAnteriorFrutas(anterior: Pick<CorteCajaFrutas, 'hora_corte' | 'nombre_turno' | 'efectivo_real'> | null): string | null {
+  if (!anterior) return null;
+  const cual = anterior.nombre_turno ? ` del ${anterior.nombre_turno}` : '';
+  const hora = anterior.hora_corte ? ` a las ${anterior.hora_corte}` : '';
+  return `Ya hay un corte de hoy${cual}${hora}. Este corte cuenta solo lo que se registró después, y su fondo es el efectivo contado en aquel corte ($${m(anterior.efectivo_real)}).`;
+}
+
 export const mensajeCorteDuplicado = (nombreTurno: string, c: CorteCajaFrutas) =>
   `Ya existe un corte del ${nombreTurno} realizado a las ${c.hora_corte ?? ''}.\n\nNo puedes hacer dos cortes del mismo turno.\n\n¿Qué deseas hacer?`;
 
@@ -190,24 +201,35 @@ export const textoContado = (c: CorteCajaFrutas) => (c.efectivo_real === undefin
 
 // ---- the day's shared report ----
 
-/** The report of the shown cut, every line ended by a line break. `fecha` is the long date, as shared (not capitalised). */
-export function textoReporteDia(c: CorteCajaFrutas, desglose: readonly Pick<CategoriaCorte, 'categoria' | 'total' | 'kilos'>[], cerrado: boolean, fecha: string): string {
+/** The waste line, as information: its value by the one waste rule, never taken from the cash. */
+export const lineaMerma = (c: Pick<CorteCajaFrutas, 'total_merma'>) => `Pérdidas por merma (${REGLA_MERMA}): $${m(c.total_merma)} (no se resta del efectivo)`;
+
+/**
+ * The report of the shown cut, every line ended by a line break. `fecha` is the long date, as
+ * shared (not capitalised). The cash lines add up to the expected cash, each with its sign;
+ * credit sales, the whole of the sales and the waste follow as information, since none of
+ * them is cash in the drawer.
+ */
+export function textoReporteDia(
+  c: CorteCajaFrutas,
+  desglose: readonly Pick<CategoriaCorte, 'categoria' | 'total' | 'kilos' | 'piezas' | 'ramos'>[],
+  cerrado: boolean,
+  fecha: string,
+  despuesDeOtro = false,
+): string {
   const l: string[] = ['📊 REPORTE DE CORTE DE CAJA', fecha, RAYA, '', '📈 RESUMEN DEL DÍA', `Ventas completadas: ${c.numero_ventas}`, `Ventas canceladas: ${c.ventas_canceladas}`, ''];
+  if (despuesDeOtro) l.splice(5, 0, 'Desde el corte anterior de hoy');
   if (desglose.length > 0) {
     l.push('🛒 VENTAS POR CATEGORÍA');
-    for (const d of desglose) l.push(`${emojiCategoria(d.categoria)} ${nombreCategoria(d.categoria)}: $${m(d.total)} (${m(d.kilos)} kg)`);
+    for (const d of desglose) l.push(`${emojiCategoria(d.categoria)} ${nombreCategoria(d.categoria)}: $${m(d.total)} (${textoVendidoCategoria(d)})`);
     l.push('');
   }
-  l.push(
-    '💵 DETALLE FINANCIERO',
-    `Ingresos por ventas: +$${m(c.total_ventas)}`,
-    `Gastos del día: -$${m(c.total_gastos)}`,
-    `Retiros de efectivo: -$${m(c.total_retiros)}`,
-    `Pérdidas por merma: -$${m(c.total_merma)}`,
-    GUION,
-    `Efectivo esperado: $${m(c.efectivo_esperado)}`,
-    '',
-  );
+  l.push('💵 EFECTIVO EN CAJA', `${etiquetaFondo(despuesDeOtro)}: +$${m(c.fondo_inicial)}`, `Ventas de contado: +$${m(c.ventas_contado)}`);
+  if (cifra(c.pagos_clientes) > 0) l.push(`Pagos de clientes: +$${m(c.pagos_clientes)}`);
+  l.push(`Gastos del día: -$${m(c.total_gastos)}`, `Retiros de efectivo: -$${m(c.total_retiros)}`, GUION, `Efectivo esperado: $${m(c.efectivo_esperado)}`, '');
+  l.push('ℹ️ NO ENTRA EN EL EFECTIVO');
+  if (cifra(c.ventas_credito) > 0) l.push(`Ventas a crédito: $${m(c.ventas_credito)} (no cuenta)`);
+  l.push(`Ingresos por ventas (contado y crédito): $${m(c.total_ventas)}`, lineaMerma(c), '');
   if (cerrado && c.efectivo_real !== undefined && c.efectivo_real !== null) {
     l.push('✅ CIERRE DE CAJA', `Efectivo real: $${m(c.efectivo_real)}`, `Diferencia: ${textoResultadoCierre(cifra(c.diferencia))}`);
     if (c.notas) l.push('', `Notas: ${c.notas}`);
@@ -252,8 +274,9 @@ export function textoReporteCorte(c: CorteCajaFrutas, fecha: string): string {
   if (pagos) l.push(`Pagos de clientes: +$${m(c.pagos_clientes)}`);
   if (cifra(c.total_gastos) > 0) l.push(`Gastos: -$${m(c.total_gastos)}`);
   if (cifra(c.total_retiros) > 0) l.push(`Retiros: -$${m(c.total_retiros)}`);
-  if (cifra(c.total_merma) > 0) l.push(`Merma: -$${m(c.total_merma)}`);
-  l.push(GUION, `Efectivo esperado: $${m(c.efectivo_esperado)}`, `Efectivo contado: $${m(c.efectivo_real)}`, '', '📋 RESULTADO');
+  l.push(GUION, `Efectivo esperado: $${m(c.efectivo_esperado)}`, `Efectivo contado: $${m(c.efectivo_real)}`);
+  if (cifra(c.total_merma) > 0) l.push(lineaMerma(c));
+  l.push('', '📋 RESULTADO');
   const d = cifra(c.diferencia);
   const r = resultadoDe(d);
   l.push(r === 'exacto' ? '✅ Cuadra perfecto ($0.00)' : r === 'sobrante' ? `✅ Sobrante de $${m(d)}` : `⚠️ Faltante de $${m(Math.abs(d))}`);

@@ -1,5 +1,5 @@
 import { dosDecimales, esCeroDinero } from '../comun/dinero';
-import { formatearHora } from '../../../compartido/fechas';
+import { esDia, fechaDeDia, formatearHora } from '../../../compartido/fechas';
 import { cifra } from '../clientes/reglasCredito';
 import type { TurnosCajaConfig } from '../core/tipos';
 import type { CorteCajaFrutas, GastoFrutas, IdTurno, ProductoFrutaVerdura, RetiroFrutas, TurnoCorte, VentaFrutas } from '../registros/frutas';
@@ -11,12 +11,18 @@ import type { CorteCajaFrutas, GastoFrutas, IdTurno, ProductoFrutaVerdura, Retir
  * turning a sum into text.
  */
 
+/** A movement of money as the cut reads it: its amount and the moment it was recorded. */
+export interface MovimientoDelDia {
+  monto: number;
+  fecha?: unknown;
+}
+
 export interface DatosDelDia {
   ventas: readonly VentaFrutas[];
-  gastos: readonly Pick<GastoFrutas, 'monto'>[];
-  retiros: readonly Pick<RetiroFrutas, 'monto'>[];
+  gastos: readonly (Pick<GastoFrutas, 'monto'> & MovimientoDelDia)[];
+  retiros: readonly (Pick<RetiroFrutas, 'monto'> & MovimientoDelDia)[];
   /** The day's customer payments, whichever screen took them. */
-  pagos: readonly { monto: number }[];
+  pagos: readonly MovimientoDelDia[];
   fondo: number;
 }
 
@@ -54,9 +60,95 @@ export function calcularCorteFrutas(dia: string, d: DatosDelDia): CorteCajaFruta
   };
 }
 
-/** The value of the running waste counters: kilograms wasted times the kilogram price, over every product. */
-export function valorMerma(productos: readonly Pick<ProductoFrutaVerdura, 'kilos_merma' | 'precio_kilo'>[]): number {
-  return productos.reduce((s, p) => s + cifra(p.kilos_merma) * cifra(p.precio_kilo), 0);
+// ---- a later cut of the day: what came after the earlier one ----
+
+/**
+ * When a stored cut was closed, in milliseconds: its closing moment, else the end of the
+ * minute it names (cuts stored before the moment was kept), else -Infinity (it covered nothing
+ * a later cut can tell apart: that one counts the day again, as those cuts did).
+ */
+export function momentoDelCorte(c: Pick<CorteCajaFrutas, 'fecha' | 'hora_corte' | 'fecha_cierre'>): number {
+  const t = typeof c.fecha_cierre === 'string' ? Date.parse(c.fecha_cierre) : NaN;
+  if (Number.isFinite(t)) return t;
+  const m = typeof c.hora_corte === 'string' ? /^(\d{1,2}):(\d{2})$/.exec(c.hora_corte) : null;
+  if (m && esDia(c.fecha)) {
+    const d = fechaDeDia(c.fecha);
+    d.setHours(Number(m[1]), Number(m[2]), 59, 999);
+    return d.getTime();
+  }
+  return -Infinity;
+}
+
+/** The day's last closed cut (its cuts are in closing order), or null. */
+export const ultimoCorte = (cortes: readonly CorteCajaFrutas[]): CorteCajaFrutas | null => cortes.filter(estaCerrado).pop() ?? null;
+
+const despuesDe = <T extends { fecha?: unknown }>(lista: readonly T[], desde: number) =>
+  lista.filter((r) => {
+    const t = typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN;
+    // A record without a readable moment stays with the day's first cut.
+    return Number.isFinite(t) ? t > desde : desde === -Infinity;
+  });
+
+/**
+ * What the next cut of a day counts: only what was recorded after the day's last cut, and,
+ * after one, the cash counted at it as the float (the drawer carries it over; money taken
+ * out then is a withdrawal). Without a cut of the day, the whole day and its float. Today's
+ * lists already hold only what came after (a cut moves what it counted to the day's
+ * archive): `listasDesde` filters them by moment too, for a past day read with its archive.
+ */
+export function datosDesdeElCorte(d: DatosDelDia, cortes: readonly CorteCajaFrutas[], listasDesde = false): DatosDelDia {
+  const ultimo = ultimoCorte(cortes);
+  if (!ultimo) return d;
+  const desde = momentoDelCorte(ultimo);
+  return {
+    ventas: listasDesde ? despuesDe(d.ventas, desde) : d.ventas,
+    gastos: listasDesde ? despuesDe(d.gastos, desde) : d.gastos,
+    retiros: listasDesde ? despuesDe(d.retiros, desde) : d.retiros,
+    pagos: despuesDe(d.pagos, desde),
+    fondo: cifra(ultimo.efectivo_real),
+  };
+}
+
+/** Whether anything was recorded for a cut to count: a sale (even one cancelled since), an expense, a withdrawal or a payment. */
+export const hayMovimientos = (d: Pick<DatosDelDia, 'ventas' | 'gastos' | 'retiros' | 'pagos'>): boolean =>
+  d.ventas.length > 0 || d.gastos.length > 0 || d.retiros.length > 0 || d.pagos.length > 0;
+
+/** The same on a computed cut: sales of either state, expenses, withdrawals or payments. */
+export const cortaAlgo = (c: CorteCajaFrutas): boolean =>
+  cifra(c.numero_ventas) + cifra(c.ventas_canceladas) > 0 || !esCeroDinero(cifra(c.total_gastos)) || !esCeroDinero(cifra(c.total_retiros)) || !esCeroDinero(cifra(c.pagos_clientes));
+
+/** The records a stored cut counted: those after the day's cut before it, up to its own close. */
+export function delCorte<T extends { fecha?: unknown }>(lista: readonly T[], cortes: readonly CorteCajaFrutas[], corte: CorteCajaFrutas): T[] {
+  const cerrados = cortes.filter(estaCerrado);
+  const hasta = momentoDelCorte(corte);
+  // The same cut read again is another object: found by its close.
+  const i = cerrados.findIndex((c) => momentoDelCorte(c) === hasta && c.turno === corte.turno && c.efectivo_real === corte.efectivo_real);
+  const desde = i > 0 ? momentoDelCorte(cerrados[i - 1]) : -Infinity;
+  return lista.filter((r) => {
+    const t = typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN;
+    if (!Number.isFinite(t)) return i <= 0;
+    return t > desde && (hasta === -Infinity || t <= hasta);
+  });
+}
+
+// ---- waste ----
+
+/**
+ * What a kilogram of waste costs the shop, the one rule of every waste figure (the waste
+ * dialog, its entry, the reports and the cut): what it was bought for; a product without a
+ * cost is valued at its sale price, so a loss never shows as nothing.
+ */
+export function costoKiloMerma(p: Pick<ProductoFrutaVerdura, 'precio_costo' | 'precio_kilo'>): number {
+  if (typeof p.precio_costo === 'number' && Number.isFinite(p.precio_costo) && p.precio_costo > 0) return p.precio_costo;
+  return typeof p.precio_kilo === 'number' && Number.isFinite(p.precio_kilo) ? p.precio_kilo : 0;
+}
+
+/** How the waste figures are valued, said where they are shown. */
+export const REGLA_MERMA = 'a costo: kilos × costo por kilo, o precio de venta si no tiene costo';
+
+/** The value of the running waste counters, by the one waste rule, over every product. */
+export function valorMerma(productos: readonly Pick<ProductoFrutaVerdura, 'kilos_merma' | 'precio_kilo' | 'precio_costo'>[]): number {
+  return productos.reduce((s, p) => s + cifra(p.kilos_merma) * costoKiloMerma(p), 0);
 }
 
 /** The closed cut: the counted cash, the difference, the trimmed note when not blank, the shift when given. */
@@ -66,6 +158,7 @@ export function cerrarCorte(
   notas?: string,
   turno?: TurnoCorte,
   total_merma: number = abierto.total_merma,
+  cierre: string = new Date().toISOString(),
 ): CorteCajaFrutas {
   if (typeof efectivo_real !== 'number' || !Number.isFinite(efectivo_real)) throw new Error('Efectivo real inválido');
   const cerrado: CorteCajaFrutas = { ...abierto, total_merma, efectivo_real, diferencia: efectivo_real - abierto.efectivo_esperado };
@@ -76,6 +169,7 @@ export function cerrarCorte(
     cerrado.nombre_turno = turno.nombre;
     cerrado.hora_corte = turno.hora;
   }
+  cerrado.fecha_cierre = cierre;
   return cerrado;
 }
 

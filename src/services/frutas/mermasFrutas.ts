@@ -1,15 +1,8 @@
 import { generarId } from '../comun/ids';
 import type { MermaFrutas, ProductoFrutaVerdura } from '../registros/frutas';
+import { costoKiloMerma } from './corteFrutas';
 
-/**
- * What a kilogram of waste costs the shop: what it was bought for. A product without a cost
- * (an imported one that was never priced) is valued at its sale price, so a loss is never
- * shown as nothing.
- */
-export function costoKiloMerma(p: Pick<ProductoFrutaVerdura, 'precio_costo' | 'precio_kilo'>): number {
-  if (typeof p.precio_costo === 'number' && Number.isFinite(p.precio_costo) && p.precio_costo > 0) return p.precio_costo;
-  return typeof p.precio_kilo === 'number' && Number.isFinite(p.precio_kilo) ? p.precio_kilo : 0;
-}
+export { costoKiloMerma };
 
 export function perdidaMerma(p: Pick<ProductoFrutaVerdura, 'precio_costo' | 'precio_kilo'>, kilos: number): number {
   return kilos * costoKiloMerma(p);

@@ -57,27 +57,50 @@ export interface VistaPrevia {
   margen: number;
   filas: readonly (readonly [string, string])[];
   gananciaPorKilo: string;
+  /** The price shown is the one stored (no cost, margin or strategy changed yet): said under the preview. */
+  nota: string | null;
 }
 
-/** The sale price per kilogram and its profit for what is typed; what does not read counts 0, a cost of 0 counts 1 in the margin. */
-export function vistaPrevia(f: FormularioPrecios): VistaPrevia {
+/** The kilogram rule as the form reads it: the cost, the strategy and that strategy's margin; null where a text reads no number. */
+function reglaDelFormulario(f: Pick<FormularioPrecios, 'costo' | 'estrategia' | 'margenPorcentaje' | 'margenFijo'>) {
+  return { costo: leerMonto(f.costo).monto, estrategia: f.estrategia, margen: leerMonto(f.estrategia === 'porcentaje' ? f.margenPorcentaje : f.margenFijo).monto };
+}
+
+/** Whether the form's cost, strategy or margin differs from what the product opened with. */
+export function reglaCambiada(p: ProductoFrutaVerdura, f: FormularioPrecios): boolean {
+  const [a, b] = [reglaDelFormulario(formularioPreciosDe(p)), reglaDelFormulario(f)];
+  return a.costo !== b.costo || a.estrategia !== b.estrategia || a.margen !== b.margen;
+}
+
+export const NOTA_PRECIO_GUARDADO = 'Es el precio de venta guardado, al que se vende hoy. Cambia el costo, el margen o la estrategia para calcular uno nuevo.';
+
+/**
+ * The sale price per kilogram and its profit for what is typed; what does not read counts 0,
+ * a cost of 0 counts 1 in the margin. Given the product, and until its cost, margin or
+ * strategy is changed, the price shown is the one stored, which is the one sold.
+ */
+export function vistaPrevia(f: FormularioPrecios, guardado?: ProductoFrutaVerdura): VistaPrevia {
   const c = cero(f.costo);
   const q = cero(f.margenPorcentaje);
   const fijo = cero(f.margenFijo);
-  const p = f.estrategia === 'porcentaje' ? c * (1 + q / 100) : c + fijo;
+  // A product with no kilogram price has no stored sale price to show: what is typed makes one.
+  const delGuardado = guardado !== undefined && tienePrecioKilo(guardado) && !reglaCambiada(guardado, f);
+  const p = delGuardado ? (guardado.precio_kilo as number) : f.estrategia === 'porcentaje' ? c * (1 + q / 100) : c + fijo;
   const g = p - c;
   const m = (g / (c === 0 ? 1 : c)) * 100;
+  const gananciaFila: readonly [string, string] = delGuardado
+    ? ['Ganancia:', `+$${dosDecimales(g)}`]
+    : f.estrategia === 'porcentaje'
+      ? [`Ganancia (${f.margenPorcentaje}%):`, `+$${dosDecimales(g)}`]
+      : ['Ganancia (fija):', `+$${dosDecimales(fijo)}`];
   return {
     costo: c,
     precio: p,
     ganancia: g,
     margen: m,
-    filas: [
-      ['Precio de Costo:', `$${dosDecimales(c)}`],
-      f.estrategia === 'porcentaje' ? [`Ganancia (${f.margenPorcentaje}%):`, `+$${dosDecimales(g)}`] : ['Ganancia (fija):', `+$${dosDecimales(fijo)}`],
-      ['Precio de Venta:', `$${dosDecimales(p)} / kg`],
-    ],
+    filas: [['Precio de Costo:', `$${dosDecimales(c)}`], gananciaFila, ['Precio de Venta:', `$${dosDecimales(p)} / kg`]],
     gananciaPorKilo: `Ganancia por kilo: $${dosDecimales(g)} (${unDecimal(m)}%)`,
+    nota: delGuardado ? NOTA_PRECIO_GUARDADO : null,
   };
 }
 
@@ -156,28 +179,31 @@ export const SIN_FORMA_DE_VENTA = 'Activa la venta por kilo, por pieza o por ram
 const precioDe = (a: AjustePrecios) => (a.estrategia === 'porcentaje' ? a.costo * (1 + a.margen / 100) : a.costo + a.margen);
 
 /**
- * The fields the save changes, or null when it changes none. The kilogram price is set
- * from the cost only when the cost or its rule changed: a save that only touches the piece
- * settings leaves the price the product sells at.
+ * The fields the save changes, or null when it changes none. The kilogram rule and price
+ * are set only when the cost, the strategy or its margin differ from what the product opened
+ * with: a save that only touches the piece settings leaves the price the product sells at,
+ * the one the screen showed.
  */
 export function cambiosDePrecios(p: ProductoFrutaVerdura, a: AjustePrecios): CambiosProductoFruta | null {
-  const regla: CambiosProductoFruta = {
-    estrategia_precio: a.estrategia,
-    precio_costo: a.costo,
-    margen_porcentaje: a.estrategia === 'porcentaje' ? a.margen : undefined,
-    margen_fijo: a.estrategia === 'fijo' ? a.margen : undefined,
-  };
+  const inicial = reglaDelFormulario(formularioPreciosDe(p));
+  const reglaNueva = inicial.costo !== a.costo || inicial.estrategia !== a.estrategia || inicial.margen !== a.margen;
   const cambios: CambiosProductoFruta = {};
   const poner = (c: CambiosProductoFruta) => {
     for (const [k, v] of Object.entries(c) as [keyof ProductoFrutaVerdura, unknown][]) {
       if (p[k] !== v) (cambios as Record<string, unknown>)[k] = v;
     }
   };
-  if (a.porKilo) {
-    poner(regla);
-    // A product that had no kilogram price starts selling by the kilogram at the rule's price.
-    if (Object.keys(cambios).length > 0 || !tienePrecioKilo(p)) cambios.precio_kilo = precioDe(a);
-  } else if (p.precio_kilo !== 0) {
+  // A product that had no kilogram price starts selling by the kilogram at the rule's price.
+  if (a.porKilo && (reglaNueva || !tienePrecioKilo(p))) {
+    poner({
+      estrategia_precio: a.estrategia,
+      precio_costo: a.costo,
+      margen_porcentaje: a.estrategia === 'porcentaje' ? a.margen : undefined,
+      margen_fijo: a.estrategia === 'fijo' ? a.margen : undefined,
+    });
+    const precio = precioDe(a);
+    if (p.precio_kilo !== precio) cambios.precio_kilo = precio;
+  } else if (!a.porKilo && p.precio_kilo !== 0) {
     // Sold by its units alone: no kilogram price is left to sell at; its cost and rule stay for a later return to the kilogram.
     cambios.precio_kilo = 0;
   }
@@ -207,8 +233,9 @@ export function guardarPrecios(id: string, a: AjustePrecios): Promise<{ cambiado
   );
 }
 
-export function textoGuardado(a: AjustePrecios): string {
-  const p = precioDe(a);
+/** The saved alert: the kilogram price as stored after the save (what is sold), or that it has none, and each unit's price. */
+export function textoGuardado(a: AjustePrecios, guardado: Pick<ProductoFrutaVerdura, 'precio_kilo'>): string {
+  const p = numeroGuardado(guardado.precio_kilo) ? guardado.precio_kilo : precioDe(a);
   const lineas = a.porKilo
     ? ['Precio actualizado exitosamente', '', 'Precio por kg:', `Costo: $${dosDecimales(a.costo)}`, `Venta: $${dosDecimales(p)}`, `Ganancia: $${dosDecimales(p - a.costo)}`]
     : ['Precio actualizado exitosamente', '', 'Sin precio por kilo: se vende solo por pieza o por ramo.'];

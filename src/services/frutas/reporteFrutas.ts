@@ -8,7 +8,9 @@ import { VENTAS } from './listas';
 
 /**
  * The sales and waste report of a period, from what was recorded in it: each sale line at
- * the price it was sold for, each waste entry at the loss it was written off with.
+ * the price it was sold for and in the unit it was sold in (kilos, pieces, bunches), each
+ * waste entry at the loss it was written off with (the one waste rule, at cost). Products
+ * are ranked by amount, and only those that sold (or wasted) something are listed.
  */
 
 export type PeriodoReporte = 'semana' | 'mes' | 'trimestre';
@@ -21,6 +23,8 @@ export interface ProductoReporte {
   icono: string;
   categoria: CategoriaFrutaVerdura | string;
   kilos_vendidos: number;
+  piezas_vendidas: number;
+  ramos_vendidos: number;
   kilos_merma: number;
   ingreso_total: number;
   costo_merma: number;
@@ -29,6 +33,8 @@ export interface ProductoReporte {
 
 export interface ReporteFrutas {
   total_ventas_kilos: number;
+  total_piezas: number;
+  total_ramos: number;
   total_merma_kilos: number;
   ingreso_total: number;
   perdida_total: number;
@@ -54,15 +60,18 @@ export function rangoDelPeriodo(periodo: PeriodoReporte, ahora: Date = new Date(
 
 const porcentaje = (merma: number, vendidos: number) => (vendidos + merma > 0 ? (merma / (vendidos + merma)) * 100 : 0);
 
-/** The row that leads on a figure: of several tied, the last in list order; none when nobody has any. */
-function lider(filas: readonly ProductoReporte[], campo: 'kilos_vendidos' | 'kilos_merma'): ProductoReporte | null {
-  let mejor: ProductoReporte | null = null;
-  for (const f of filas) if (!mejor || !(mejor[campo] > f[campo])) mejor = f;
-  return mejor && mejor[campo] > 0 ? mejor : null;
-}
+type Cifra = 'ingreso_total' | 'costo_merma';
 
-/** The first five on a figure, highest first; ties keep list order. */
-const top5 = (filas: readonly ProductoReporte[], campo: 'kilos_vendidos' | 'kilos_merma') => [...filas].sort((a, b) => b[campo] - a[campo]).slice(0, 5);
+/** Whether a row sold something (in any unit) or wasted something. */
+const vendio = (f: ProductoReporte) => f.ingreso_total > 0 || f.kilos_vendidos > 0 || f.piezas_vendidas > 0 || f.ramos_vendidos > 0;
+const mermo = (f: ProductoReporte) => f.kilos_merma > 0;
+
+/** The first five by amount, highest first, of the rows that count; ties keep list order. */
+const top5 = (filas: readonly ProductoReporte[], campo: Cifra, cuenta: (f: ProductoReporte) => boolean) =>
+  filas
+    .filter(cuenta)
+    .sort((a, b) => b[campo] - a[campo])
+    .slice(0, 5);
 
 export function calcularReporte(
   productos: readonly Pick<ProductoFrutaVerdura, 'id' | 'nombre' | 'icono' | 'categoria'>[],
@@ -73,7 +82,7 @@ export function calcularReporte(
   const fila = (id: string, nombre: string, icono: string, categoria: string) => {
     let f = filas.get(id);
     if (!f) {
-      f = { id, nombre, icono, categoria, kilos_vendidos: 0, kilos_merma: 0, ingreso_total: 0, costo_merma: 0, porcentaje_merma: 0 };
+      f = { id, nombre, icono, categoria, kilos_vendidos: 0, piezas_vendidas: 0, ramos_vendidos: 0, kilos_merma: 0, ingreso_total: 0, costo_merma: 0, porcentaje_merma: 0 };
       filas.set(id, f);
     }
     return f;
@@ -85,6 +94,8 @@ export function calcularReporte(
     for (const i of v.items ?? []) {
       const f = fila(i.producto_id, i.producto_nombre, i.producto_icono, i.categoria);
       f.kilos_vendidos += cifra(i.kilos);
+      f.piezas_vendidas += cifra(i.piezas);
+      f.ramos_vendidos += cifra(i.ramos);
       f.ingreso_total += cifra(i.subtotal);
     }
   }
@@ -94,22 +105,36 @@ export function calcularReporte(
     f.costo_merma += cifra(m.perdida);
   }
   const lista = [...filas.values()].map((f) => ({ ...f, porcentaje_merma: porcentaje(f.kilos_merma, f.kilos_vendidos) }));
-  const suma = (campo: keyof Pick<ProductoReporte, 'kilos_vendidos' | 'kilos_merma' | 'ingreso_total' | 'costo_merma'>) => lista.reduce((s, f) => s + f[campo], 0);
+  const suma = (campo: keyof Pick<ProductoReporte, 'kilos_vendidos' | 'piezas_vendidas' | 'ramos_vendidos' | 'kilos_merma' | 'ingreso_total' | 'costo_merma'>) =>
+    lista.reduce((s, f) => s + f[campo], 0);
+  const masVendidos = top5(lista, 'ingreso_total', vendio);
+  const masMerma = top5(lista, 'costo_merma', mermo);
   const total_ventas_kilos = suma('kilos_vendidos');
   const total_merma_kilos = suma('kilos_merma');
   return {
     reporte: {
       total_ventas_kilos,
+      total_piezas: suma('piezas_vendidas'),
+      total_ramos: suma('ramos_vendidos'),
       total_merma_kilos,
       ingreso_total: suma('ingreso_total'),
       perdida_total: suma('costo_merma'),
       porcentaje_merma_general: porcentaje(total_merma_kilos, total_ventas_kilos),
-      producto_mas_vendido: lider(lista, 'kilos_vendidos'),
-      producto_mas_merma: lider(lista, 'kilos_merma'),
+      producto_mas_vendido: masVendidos[0] ?? null,
+      producto_mas_merma: masMerma[0] ?? null,
     },
-    masVendidos: top5(lista, 'kilos_vendidos'),
-    masMerma: top5(lista, 'kilos_merma'),
+    masVendidos,
+    masMerma,
   };
+}
+
+/** What was sold in every unit it was sold in: "3.8 kg + 3 pzas + 2 ramos"; kilos alone when nothing else sold. */
+export function textoUnidades(kilos: number, piezas: number, ramos: number, decimalesKg: (n: number) => string = unDecimal): string {
+  const partes = [];
+  if (kilos > 0 || (piezas <= 0 && ramos <= 0)) partes.push(`${decimalesKg(kilos)} kg`);
+  if (piezas > 0) partes.push(`${piezas} ${piezas === 1 ? 'pza' : 'pzas'}`);
+  if (ramos > 0) partes.push(`${ramos} ${ramos === 1 ? 'ramo' : 'ramos'}`);
+  return partes.join(' + ');
 }
 
 export function nivelMerma(porcentajeGeneral: number): NivelMerma {

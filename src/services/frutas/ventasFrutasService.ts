@@ -4,21 +4,38 @@ import { conLog } from '../comun/registro';
 import ClientesService from '../clientes/clientesService';
 import type { PagoCliente } from '../registros/clientes';
 import {
-  ARCHIVAR_TODO,
   DOCS_CLIENTES,
   DOCS_FRUTAS as D,
+  archivarDelDiaEn,
   diaDeISO,
   documentosDelDia,
   existeDocumento,
+  leerDia,
   leerDocumento,
   leerGuardados,
   miembrosGuardados,
   transaccion,
+  type Archivo,
   type Documento,
   type Familia,
   type Transaccion,
 } from '../core/documentos';
-import { CORTE_CAMBIO, calcularCorteFrutas, cerrarCorte, corteDelTurno, mismasCifras, estaCerrado, textoCorteDuplicado, valorMerma, type DatosDelDia } from './corteFrutas';
+import { diaNegocio } from '../../../compartido/fechas';
+import {
+  CORTE_CAMBIO,
+  calcularCorteFrutas,
+  cerrarCorte,
+  corteDelTurno,
+  datosDesdeElCorte,
+  delCorte,
+  hayMovimientos,
+  mismasCifras,
+  estaCerrado,
+  textoCorteDuplicado,
+  ultimoCorte,
+  valorMerma,
+  type DatosDelDia,
+} from './corteFrutas';
 import { cambiarPorId, delDiaDeCaja, delDiaDeCajaEn, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
 import { GASTOS, RETIROS, VENTAS, mostrando } from './listas';
 import type {
@@ -26,6 +43,7 @@ import type {
   DatosGastoFrutas,
   EstadisticasVentasFrutas,
   GastoFrutas,
+  RetiroFrutas,
   TipoPagoFrutas,
   TurnoCorte,
   VentaFrutas,
@@ -74,36 +92,65 @@ export function logVentaRegistrada(venta: VentaFrutas): void {
 /** Every payment history the tenant holds, those of deleted customers too: they were real cash. */
 const historialesPagos = async () => (await miembrosGuardados([DOCS_CLIENTES.pagos as Familia<unknown>])) as Documento<PagoCliente[]>[];
 
+/**
+ * Today is what the live list holds (a cut moves what it counted to the day's archive); an
+ * earlier day is read with its archive.
+ */
+const esDiaVivo = (dia: string) => dia >= diaNegocio();
+
 const pagosDelDia = (historiales: readonly (PagoCliente[] | null)[], dia: string) =>
   historiales.flatMap((h) => (h ?? []).filter((p) => diaDeISO(p?.fecha) === dia));
 
 /** Everything a day's cut reads inside its transaction, the customers' payment histories given. */
 function documentosCorte(dia: string, pagos: readonly Documento<PagoCliente[]>[]): Documento<any>[] {
-  return [...documentosDelDia(VENTAS, dia), ...documentosDelDia(GASTOS, dia), ...documentosDelDia(RETIROS, dia), D.fondos.de(dia), ...pagos];
+  return [...documentosDelDia(VENTAS, dia), ...documentosDelDia(GASTOS, dia), ...documentosDelDia(RETIROS, dia), D.fondos.de(dia), D.cortes.de(dia), ...pagos];
 }
 
+/** What the next cut of the day counts, read inside the transaction: only what came after the day's last cut. */
 function datosEn(tx: Transaccion, dia: string, pagos: readonly Documento<PagoCliente[]>[]): DatosDelDia {
-  return {
-    ventas: delDiaDeCajaEn(tx, VENTAS, dia),
-    gastos: delDiaDeCajaEn(tx, GASTOS, dia),
-    retiros: delDiaDeCajaEn(tx, RETIROS, dia),
-    pagos: pagosDelDia(pagos.map((doc) => tx.leer(doc)), dia),
-    fondo: tx.leer(D.fondos.de(dia)),
-  };
+  return datosDesdeElCorte(
+    {
+      ventas: delDiaDeCajaEn(tx, VENTAS, dia),
+      gastos: delDiaDeCajaEn(tx, GASTOS, dia),
+      retiros: delDiaDeCajaEn(tx, RETIROS, dia),
+      pagos: pagosDelDia(pagos.map((doc) => tx.leer(doc)), dia),
+      fondo: tx.leer(D.fondos.de(dia)),
+    },
+    tx.leer(D.cortes.de(dia)),
+    !esDiaVivo(dia),
+  );
 }
 
-/** The open cut of a day, read strictly: a damaged list fails it instead of giving a plausible $0 cut. */
-async function corteDelDia(dia: string): Promise<CorteCajaFrutas> {
+/** What the next cut of a day counts (after its last cut), read strictly: a damaged list fails it instead of giving a plausible $0 cut. */
+async function datosDelDia(dia: string): Promise<DatosDelDia> {
   const pagos = await historialesPagos();
-  const [fondo, ...historiales] = await leerGuardados([D.fondos.de(dia), ...pagos]);
-  return calcularCorteFrutas(dia, {
-    ventas: await delDiaDeCaja(VENTAS, dia),
-    gastos: await delDiaDeCaja(GASTOS, dia),
-    retiros: await delDiaDeCaja(RETIROS, dia),
-    pagos: pagosDelDia(historiales as (PagoCliente[] | null)[], dia),
-    fondo: (fondo as number | null) ?? 0,
-  });
+  const [fondo, cortes, ...historiales] = await leerGuardados([D.fondos.de(dia), D.cortes.de(dia), ...pagos]);
+  return datosDesdeElCorte(
+    {
+      ventas: await delDiaDeCaja(VENTAS, dia),
+      gastos: await delDiaDeCaja(GASTOS, dia),
+      retiros: await delDiaDeCaja(RETIROS, dia),
+      pagos: pagosDelDia(historiales as (PagoCliente[] | null)[], dia),
+      fondo: (fondo as number | null) ?? 0,
+    },
+    (cortes as CorteCajaFrutas[] | null) ?? [],
+    !esDiaVivo(dia),
+  );
 }
+
+const corteDelDia = async (dia: string): Promise<CorteCajaFrutas> => calcularCorteFrutas(dia, await datosDelDia(dia));
+
+/**
+ * The last cut of the day when the shift's close would repeat it: the same shift, and
+ * nothing recorded since for a new cut to count. A close of another shift, or with
+ * something new since, is a later cut of the day.
+ */
+function corteRepetido(cortes: readonly CorteCajaFrutas[], datos: DatosDelDia, turno: string | undefined): CorteCajaFrutas | null {
+  const ultimo = ultimoCorte(cortes);
+  return ultimo && ultimo.turno === turno && !hayMovimientos(datos) ? ultimo : null;
+}
+
+export const MOVIMIENTOS_SIN_CORTE_FRUTAS = 'Hay ventas, gastos o retiros registrados después del último corte. Haz el corte antes de iniciar un nuevo día.';
 
 // ---- reads for display ----
 
@@ -165,6 +212,14 @@ export const VentasFrutasService = {
 
   obtenerVentasPorFecha: (fecha: Momento) => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => delDiaDeCaja(VENTAS, diaDe(fecha))),
 
+  /** The sales and withdrawals a stored cut of the moment's day counted (after the day's cut before it, up to its close). */
+  obtenerDelCorte: (fecha: Momento, corte: CorteCajaFrutas) =>
+    mostrando('Error al obtener ventas:', { ventas: [] as VentaFrutas[], retiros: [] as RetiroFrutas[] }, async () => {
+      const dia = diaDe(fecha);
+      const cortes = await cortesDe(dia);
+      return { ventas: delCorte(await leerDia(VENTAS, dia), cortes, corte), retiros: delCorte(await leerDia(RETIROS, dia), cortes, corte) };
+    }),
+
   obtenerVentasPorRango: (desde: Momento, hasta: Momento) =>
     mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => registrosEntre(VENTAS, new Date(desde).getTime(), new Date(hasta).getTime())),
 
@@ -192,6 +247,18 @@ export const VentasFrutasService = {
   },
 
   obtenerGastosPorFecha: (fecha: Momento) => mostrando('Error al obtener gastos:', [] as GastoFrutas[], () => delDiaDeCaja(GASTOS, diaDe(fecha))),
+
+  /**
+   * Every expense of the moment's day, and the ids of those a stored cut already counted
+   * (a cut moves what it counted to the day's archive; the live ones count in the next cut).
+   * Read strictly: the screen says when it cannot read them.
+   */
+  async obtenerGastosDelDia(fecha: Momento): Promise<{ gastos: GastoFrutas[]; cortados: string[] }> {
+    const dia = diaDe(fecha);
+    const gastos = await leerDia(GASTOS, dia);
+    const proximos = new Set((esDiaVivo(dia) ? await delDiaDeCaja(GASTOS, dia) : []).map((g) => g.id));
+    return { gastos, cortados: gastos.filter((g) => !proximos.has(g.id)).map((g) => g.id) };
+  },
 
   async resetearGastos(): Promise<void> {
     await conLog('Error al resetear gastos:', () => vaciar(GASTOS));
@@ -227,13 +294,25 @@ export const VentasFrutasService = {
 
   // ---- cuts ----
 
+  /** The open cut of the moment's day: what came after the day's last cut, from the cash counted at it. */
   generarCorteDelDia: (fecha: Momento = new Date()) => conLog('Error al generar corte del día:', () => corteDelDia(diaDe(fecha))),
 
   /**
-   * Computes, closes and stores the day's cut, with the waste value of the running counters.
-   * A second closed cut of the same day and shift is refused, inside the transaction, so two
-   * closes at once (two taps, two tabs) store one. Given the cut the user `visto`, a close
-   * whose figures have changed since is refused, so the stored cut is the one confirmed.
+   * The last closed cut of the moment's day when a close of `turno` now would repeat it (the
+   * same shift, nothing new since), else null. Read for display: a failure answers null.
+   */
+  obtenerCorteRepetido: (fecha: Momento, turno: string | undefined) =>
+    mostrando<CorteCajaFrutas | null>('Error al obtener corte por turno:', null, async () => {
+      const dia = diaDe(fecha);
+      return corteRepetido(await cortesDe(dia), await datosDelDia(dia), turno);
+    }),
+
+  /**
+   * Computes, closes and stores the cut of what came after the day's last cut, with the
+   * waste value of the running counters and its closing moment. A close that would repeat
+   * the day's last cut (same shift, nothing new since) is refused, inside the transaction,
+   * so two closes at once (two taps, two tabs) store one. Given the cut the user `visto`, a
+   * close whose figures have changed since is refused, so the stored cut is the one confirmed.
    */
   async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte, visto?: CorteCajaFrutas): Promise<CorteCajaFrutas> {
     const { corte, total } = await conLog('Error al cerrar caja:', async () => {
@@ -241,13 +320,16 @@ export const VentasFrutasService = {
       const pagos = await historialesPagos();
       const docCortes = D.cortes.de(dia);
       return transaccion(
-        [...documentosCorte(dia, pagos), docCortes, D.fechaUltimoCorte, D.inventario],
+        [...documentosCorte(dia, pagos), D.fechaUltimoCorte, D.inventario],
         (tx) => {
           const existentes = tx.leer(docCortes);
-          const repetido = corteDelTurno(existentes, turno?.turno);
+          const datos = datosEn(tx, dia, pagos);
+          const repetido = corteRepetido(existentes, datos, turno?.turno);
           if (repetido) throw new Error(textoCorteDuplicado(repetido));
-          const abierto = calcularCorteFrutas(dia, datosEn(tx, dia, pagos));
-          const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(tx.leer(D.inventario)));
+          const abierto = calcularCorteFrutas(dia, datos);
+          const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(tx.leer(D.inventario)), new Date().toISOString());
+          // What it counted goes to the day's archive: a later cut of the day counts only what comes after.
+          if (esDiaVivo(dia)) for (const l of [VENTAS, GASTOS, RETIROS] as Archivo<unknown>[]) archivarDelDiaEn(tx, l, dia);
           // What is stored is what the user counted against: a sale or an expense since then refuses the close.
           if (visto && !mismasCifras(visto, cerrado)) throw new Error(CORTE_CAMBIO);
           const todos = [...existentes, cerrado];
@@ -304,19 +386,33 @@ export const VentasFrutasService = {
    * The new working day, in one transaction: every sale, expense and withdrawal still live
    * goes to its day's archive (today's to today's), so the next cut starts from nothing
    * while the histories keep every record; every product's waste counter becomes 0, and
-   * the device notes the moment.
+   * the device notes the moment. Refused while a sale, an expense or a withdrawal of today
+   * came after the day's last cut: no cut would count it then.
    */
   async iniciarNuevoDia(ahora: Date = new Date()): Promise<void> {
-    await conLog('Error al resetear nuevo día:', () =>
-      transaccion(
+    await conLog('Error al resetear nuevo día:', () => {
+      const hoy = diaNegocio(ahora);
+      const listas = new Map<string, Archivo<unknown>>(([VENTAS, GASTOS, RETIROS] as Archivo<unknown>[]).map((a) => [a.vivo.nombre, a]));
+      let sinCorte = false;
+      return transaccion(
         [VENTAS.vivo, GASTOS.vivo, RETIROS.vivo, D.inventario, D.ultimoReseteo],
         (tx) => {
+          if (sinCorte) throw new Error(MOVIMIENTOS_SIN_CORTE_FRUTAS);
           tx.escribir(D.inventario, conMermaEnCero(tx.leer(D.inventario), ahora));
           tx.escribir(D.ultimoReseteo, ahora.toISOString());
         },
-        ARCHIVAR_TODO,
-      ),
-    );
+        {
+          archivar: {
+            // Every record moves; one of today still live came after the day's last cut, and stops the whole day first.
+            mover: (vivo, r) => {
+              const a = listas.get(vivo.nombre);
+              if (a && a.vivo.esquema === vivo.esquema && a.diaDe(r) === hoy) sinCorte = true;
+              return true;
+            },
+          },
+        },
+      );
+    });
     console.log('✅ Nuevo día iniciado');
   },
 

@@ -152,6 +152,8 @@ export interface CorteCajaFrutas {
   turno?: string;
   nombre_turno?: string;
   hora_corte?: string;
+  /** The moment of the close, ISO 8601 UTC: a later cut of the day counts what came after it. */
+  fecha_cierre?: string;
 }
 
 export interface ProductoVendido {

@@ -76,15 +76,18 @@ function vacia(fecha: string): EstadisticaDiaria {
 
 /**
  * A closed day whose orders are no longer kept: its sales and their count as the register
- * kept them in the cut (one sale per charged order).
+ * kept them in its cuts (one sale per charged order; a later cut of a day counts only what
+ * came after the earlier one, so they add up).
  */
-function delCorte(fecha: string, corte: CorteCaja): EstadisticaDiaria {
+function delCorte(fecha: string, cortes: readonly CorteCaja[]): EstadisticaDiaria {
   const r = vacia(fecha);
   r.origen = 'corte';
-  r.total_ventas = corte.total_ventas;
-  r.num_pedidos = corte.numero_ventas;
-  r.num_pedidos_cobrados = corte.numero_ventas;
-  r.ticket_promedio = corte.numero_ventas > 0 ? corte.total_ventas / corte.numero_ventas : 0;
+  for (const c of cortes) {
+    r.total_ventas += c.total_ventas;
+    r.num_pedidos += c.numero_ventas;
+  }
+  r.num_pedidos_cobrados = r.num_pedidos;
+  r.ticket_promedio = r.num_pedidos > 0 ? r.total_ventas / r.num_pedidos : 0;
   return r;
 }
 
@@ -95,8 +98,8 @@ function delCorte(fecha: string, corte: CorteCaja): EstadisticaDiaria {
 export function estadisticaDelDia(pedidos: readonly Pedido[], fecha: string, cortes: readonly CorteCaja[] = []): EstadisticaDiaria {
   const delDia = pedidos.filter((p) => diaDePedido(p) === fecha);
   if (delDia.length === 0) {
-    const corte = cortes.find((c) => c.fecha === fecha);
-    return corte ? delCorte(fecha, corte) : vacia(fecha);
+    const delDiaCortes = cortes.filter((c) => c.fecha === fecha);
+    return delDiaCortes.length > 0 ? delCorte(fecha, delDiaCortes) : vacia(fecha);
   }
   const { tomados, cobrados, total_ventas, ticket_promedio } = cifras(delDia);
   const mesas = new Set<number>();

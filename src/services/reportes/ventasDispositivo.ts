@@ -1,4 +1,6 @@
 import { esDia } from '../../../compartido/fechas';
+import { CajaLocalService } from '../caja/cajaLocalService';
+import type { GastoLocal } from '../registros/catalogo';
 import { diaDePedido } from '../pedidos/consultasPedidos';
 import type { Pedido } from '../registros/pedidos';
 import type { ResumenPeriodo } from '../trastienda/periodosServidor';
@@ -8,11 +10,16 @@ import { leerHistoriaPedidos } from './estadisticasService';
 import type { ProductoVendido } from './tipos';
 
 /**
- * The register charges orders on the device, and the server only counts the sales charged
- * through it: the back office's period figures add the device's charged orders of the
- * period to the server's, so a report never says nothing was sold on a day that sold.
- * The two sets are apart (a device order is never a server sale), so nothing counts twice.
+ * The register charges orders and pays expenses from its drawer on the device, and the
+ * server only counts the sales charged and the expenses recorded through it: the back
+ * office's period figures add the device's charged orders and the register's expenses of the
+ * period to the server's, so a report never says nothing was sold on a day that sold, and its
+ * profit subtracts both kinds of expense. The sets are apart (a device order is never a
+ * server sale, a register expense never a server one), so nothing counts twice.
  */
+
+/** The profit figure of the reports: every sale less both kinds of expense. */
+export const GANANCIA_REPORTES = 'Ventas menos gastos generales y gastos de caja';
 
 export interface VentasDelRango {
   num_ventas: number;
@@ -38,15 +45,27 @@ export function ventasDelRango(pedidos: readonly Pedido[], desde: string, hasta:
   };
 }
 
-/** A period's server figures with the device's sales of the same days added. */
-export function conVentas(s: CifrasServidor, v: VentasDelRango): CifrasServidor {
-  if (v.num_ventas === 0) return s;
+/** The register's expenses of the business days `desde`..`hasta` (both included). */
+export function gastosDelRango(gastos: readonly GastoLocal[], desde: string, hasta: string): number {
+  let t = 0;
+  for (const g of gastos) {
+    const dia = typeof g.fecha === 'string' ? g.fecha.slice(0, 10) : '';
+    if (dia >= desde && dia <= hasta && Number.isFinite(g.monto)) t += g.monto;
+  }
+  return t;
+}
+
+/** A period's server figures with the device's sales and the register's expenses of the same days added. */
+export function conVentas(s: CifrasServidor, v: VentasDelRango, gastosCaja = 0): CifrasServidor {
+  if (v.num_ventas === 0 && gastosCaja === 0) return s;
   const total_ventas = s.total_ventas + v.total_ventas;
+  const total_gastos = s.total_gastos + gastosCaja;
   return {
     ...s,
     num_ventas: s.num_ventas + v.num_ventas,
     total_ventas,
-    ganancia_neta: total_ventas - s.total_gastos,
+    total_gastos,
+    ganancia_neta: total_ventas - total_gastos,
     venta_mas_alta: Math.max(s.venta_mas_alta, v.venta_mas_alta),
     venta_mas_baja: s.num_ventas > 0 ? Math.min(s.venta_mas_baja, v.venta_mas_baja) : v.venta_mas_baja,
   };
@@ -72,6 +91,7 @@ export async function reporteConVentasDelDispositivo(r: ReportePeriodoServidor):
   const desde = esDia(anterior.periodo_inicio) ? anterior.periodo_inicio : r.periodo_inicio;
   if (!esDia(desde) || !esDia(r.periodo_fin)) return r;
   const { pedidos } = await leerHistoriaPedidos({ desde, hasta: r.periodo_fin });
+  const { gastos } = await CajaLocalService.leerMovimientos(desde, r.periodo_fin);
   const actual = ventasDelRango(pedidos, r.periodo_inicio, r.periodo_fin);
   const previo = esDia(anterior.periodo_inicio) && esDia(anterior.periodo_fin) ? ventasDelRango(pedidos, anterior.periodo_inicio, anterior.periodo_fin) : null;
   const cifras = (c: Partial<CifrasServidor>): CifrasServidor => ({
@@ -86,18 +106,21 @@ export async function reporteConVentasDelDispositivo(r: ReportePeriodoServidor):
   });
   return {
     ...r,
-    ...conVentas(cifras(r), actual),
-    anterior: previo ? conVentas(cifras(anterior), previo) : r.anterior,
+    ...conVentas(cifras(r), actual, gastosDelRango(gastos, r.periodo_inicio, r.periodo_fin)),
+    anterior: previo ? conVentas(cifras(anterior), previo, gastosDelRango(gastos, anterior.periodo_inicio, anterior.periodo_fin)) : r.anterior,
     productos_mas_vendidos: unirProductos(Array.isArray(r.productos_mas_vendidos) ? r.productos_mas_vendidos : [], actual.productos),
   };
 }
 
-/** The current period's running summary with the device's sales of its days so far. */
+/** The current period's running summary with the device's sales and the register's expenses of its days so far. */
 export async function resumenConVentasDelDispositivo(r: ResumenPeriodo): Promise<ResumenPeriodo> {
   if (!esDia(r.periodo_inicio) || !esDia(r.periodo_fin)) return r;
   const { pedidos } = await leerHistoriaPedidos({ desde: r.periodo_inicio, hasta: r.periodo_fin });
+  const { gastos } = await CajaLocalService.leerMovimientos(r.periodo_inicio, r.periodo_fin);
   const v = ventasDelRango(pedidos, r.periodo_inicio, r.periodo_fin);
-  if (v.num_ventas === 0) return r;
+  const g = gastosDelRango(gastos, r.periodo_inicio, r.periodo_fin);
+  if (v.num_ventas === 0 && g === 0) return r;
   const total_ventas = r.total_ventas + v.total_ventas;
-  return { ...r, total_ventas, ganancia_neta: total_ventas - r.total_gastos };
+  const total_gastos = r.total_gastos + g;
+  return { ...r, total_ventas, total_gastos, ganancia_neta: total_ventas - total_gastos };
 }

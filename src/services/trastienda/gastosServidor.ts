@@ -75,8 +75,26 @@ export function tipDelDia(ahora: Date = new Date()): string {
   return TIPS_DEL_DIA[ahora.getDate() % TIPS_DEL_DIA.length];
 }
 
-/** The fixed income the period's expenses are weighed against. */
+/** The fixed income the period's expenses are weighed against when the period has no sales. */
 export const INGRESO_REFERENCIA = 5000;
+
+/** What a period's expenses are weighed against: its sales, or the fixed reference while it has none. */
+export interface BaseIngresos {
+  monto: number;
+  referencia: boolean;
+}
+
+export const BASE_REFERENCIA: BaseIngresos = Object.freeze({ monto: INGRESO_REFERENCIA, referencia: true });
+
+/** The period's sales as the base, or the reference when there are none (or they could not be read: null). */
+export function baseIngresos(ventas: number | null | undefined): BaseIngresos {
+  return typeof ventas === 'number' && Number.isFinite(ventas) && ventas > 0 ? { monto: ventas, referencia: false } : BASE_REFERENCIA;
+}
+
+/** The line over the budget bar: the period's sales, or the reference said to be one. */
+export function textoBaseIngresos(b: BaseIngresos): string {
+  return b.referencia ? `De $${INGRESO_REFERENCIA} ingresos (referencia: el período no tiene ventas)` : `De $${dosDecimales(b.monto)} de ventas del período`;
+}
 
 /** Rounded to `decimales`, an exact tie away from zero. */
 export function redondear(n: number, decimales = 0): number {
@@ -93,12 +111,12 @@ export function porcentajeTexto(p: number, decimales = 0): string {
 
 export type EstadoPresupuesto = 'critico' | 'aviso' | 'normal';
 
-export function porcentajePresupuesto(total: number): number {
-  return (total / INGRESO_REFERENCIA) * 100;
+export function porcentajePresupuesto(total: number, base: BaseIngresos = BASE_REFERENCIA): number {
+  return (total / base.monto) * 100;
 }
 
-export function estadoPresupuesto(total: number): EstadoPresupuesto {
-  const p = porcentajePresupuesto(total);
+export function estadoPresupuesto(total: number, base: BaseIngresos = BASE_REFERENCIA): EstadoPresupuesto {
+  const p = porcentajePresupuesto(total, base);
   return p >= 100 ? 'critico' : p >= 70 ? 'aviso' : 'normal';
 }
 
@@ -109,8 +127,8 @@ export const LINEA_PRESUPUESTO: Record<EstadoPresupuesto, string> = {
 };
 
 /** The threshold alert of a period's total, or null below 70 %. */
-export function alertaPresupuesto(total: number): { titulo: string; texto: string } | null {
-  const estado = estadoPresupuesto(total);
+export function alertaPresupuesto(total: number, base: BaseIngresos = BASE_REFERENCIA): { titulo: string; texto: string } | null {
+  const estado = estadoPresupuesto(total, base);
   if (estado === 'critico') {
     return {
       titulo: '⚠️ Alerta Crítica',
@@ -118,7 +136,7 @@ export function alertaPresupuesto(total: number): { titulo: string; texto: strin
         'Estás gastando MÁS de lo que ganas.',
         '',
         `Gastos: $${dosDecimales(total)}`,
-        `Ingresos: $${dosDecimales(INGRESO_REFERENCIA)}`,
+        base.referencia ? `Ingresos (referencia): $${dosDecimales(base.monto)}` : `Ventas del período: $${dosDecimales(base.monto)}`,
         '',
         '💡 Sugerencias:',
         '• Revisa tus gastos y elimina los innecesarios',
@@ -128,9 +146,10 @@ export function alertaPresupuesto(total: number): { titulo: string; texto: strin
     };
   }
   if (estado === 'aviso') {
+    const de = base.referencia ? 'de tus ingresos de referencia' : 'de tus ventas del período';
     return {
       titulo: '⚠️ Alerta de Gastos',
-      texto: `Tus gastos representan el ${porcentajeTexto(porcentajePresupuesto(total))}% de tus ingresos.\n\n💡 Intenta mantenerlos por debajo del 70% para tener mejor ganancia.`,
+      texto: `Tus gastos representan el ${porcentajeTexto(porcentajePresupuesto(total, base))}% ${de}.\n\n💡 Intenta mantenerlos por debajo del 70% para tener mejor ganancia.`,
     };
   }
   return null;

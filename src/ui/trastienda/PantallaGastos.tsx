@@ -5,7 +5,6 @@ import { useRouter } from 'expo-router';
 import { dosDecimales, formatearDinero } from '../../services/comun/dinero';
 import {
   CATEGORIAS_GASTO_SERVIDOR,
-  INGRESO_REFERENCIA,
   LINEA_PRESUPUESTO,
   MONTOS_RAPIDOS,
   PERIODOS_GASTOS,
@@ -17,6 +16,7 @@ import {
   filtrarPorConcepto,
   getCategoriaInfo,
   porcentajePresupuesto,
+  textoBaseIngresos,
   porcentajeTexto,
   sumarMontoRapido,
   tipDelDia,
@@ -84,6 +84,8 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
     gastoMonto: { color: c.peligro, fontWeight: 'bold', fontSize: tipo.lg },
     acciones: { flexDirection: 'row', gap: esp.sm, marginTop: esp.sm },
     mitad: { flex: 1, minHeight: 44 },
+    flex: { flex: 1, marginRight: esp.sm },
+    dondeCuenta: { color: c.textoSecundario, marginBottom: esp.sm },
     rapidos: { flexDirection: 'row', flexWrap: 'wrap', gap: esp.sm },
     rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
     celda: { width: '48.5%', minHeight: 64, borderRadius: radio.md, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginBottom: esp.sm, backgroundColor: c.superficie },
@@ -136,6 +138,10 @@ export interface OpcionesPantallaGastos {
   insetSuperior: boolean;
 }
 
+/** What these expenses are and where they count: the register's own are another list. */
+const DONDE_CUENTAN =
+  'Gastos generales del negocio: se guardan en el servidor y cuentan en Reportes y Períodos. No cuentan en el corte de caja: lo pagado con el efectivo de la caja se registra desde el Corte de Día.';
+
 /** The server expense screens. */
 export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGastos) {
   const e = useEstilos(crearEstilos);
@@ -162,7 +168,7 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
 
   if (editor.cargando) return <VistaCargando texto="Cargando gastos..." color={COLOR} />;
 
-  const { totales } = editor.datos;
+  const { totales, base } = editor.datos;
   const { lista } = g;
   const visibles = filtrarPorConcepto(lista.registros, g.busqueda);
   // Without a search the count is the server's, also of the pages not read yet.
@@ -196,14 +202,14 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
     }),
   ];
 
-  const p = totales ? porcentajePresupuesto(totales.total) : 0;
-  const estado = totales ? estadoPresupuesto(totales.total) : 'normal';
+  const p = totales ? porcentajePresupuesto(totales.total, base) : 0;
+  const estado = totales ? estadoPresupuesto(totales.total, base) : 'normal';
   const colores = TEMA_TRASTIENDA.presupuesto[estado];
 
   return (
     <View style={[e.pantalla, insetSuperior && { paddingTop: insets.top }]}>
       <Encabezado
-        titulo={mejorado ? '💸 Control de Gastos' : 'Control de Gastos'}
+        titulo={mejorado ? '💸 Gastos Generales' : 'Gastos Generales'}
         color={COLOR}
         textoAtras="← Volver"
         textoAgregar="+ Nuevo"
@@ -247,6 +253,7 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
         }
         ListHeaderComponent={
           <>
+            <Text style={e.dondeCuenta}>{DONDE_CUENTAN}</Text>
             {mejorado && ayuda ? (
               <Tarjeta aviso>
                 <View style={e.entre}>
@@ -294,7 +301,7 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
                   {mejorado ? (
                     <>
                       <View style={[e.entre, { marginTop: 8 }]}>
-                        <Text style={e.blanco}>{`De $${INGRESO_REFERENCIA} ingresos`}</Text>
+                        <Text style={[e.blanco, e.flex]}>{textoBaseIngresos(base)}</Text>
                         <Text style={e.blanco}>{`${porcentajeTexto(p)}%`}</Text>
                       </View>
                       <BarraProporcion porcentaje={p} color={colores.barra} e={e} fondo="blanco" />

@@ -22,7 +22,7 @@ import {
 import { useCargaVigente } from '../../hooks/useCargaAlEnfocar';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../estilos';
 import { Boton, Encabezado, EstadoVacio, HojaFormulario, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../kit';
-import { reporteConVentasDelDispositivo } from '../../services/reportes/ventasDispositivo';
+import { GANANCIA_REPORTES, reporteConVentasDelDispositivo } from '../../services/reportes/ventasDispositivo';
 import { TEMA_TRASTIENDA } from '../temaTrastienda';
 import { volver } from '../navegacion';
 import { contar } from '../../services/comun/cuenta';
@@ -161,8 +161,8 @@ export function PantallaReportes() {
       <>
         <View style={e.kpis}>
           {kpi('Ingresos Totales', formatearDinero(a.ingresos), '💵', I.verde, 'Total de dinero recibido por ventas en el período seleccionado. Un aumento constante indica crecimiento del negocio.', [a.ingresos, b.ingresos])}
-          {kpi('Gastos Totales', formatearDinero(a.gastos), '💸', I.rojo, 'Total de egresos incluyendo ingredientes, servicios, renta, etc. Mantenlos por debajo del 70% de tus ingresos.', [a.gastos, b.gastos])}
-          {kpi('Ganancia Neta', formatearDinero(a.ganancia), '💰', I.azul, 'Dinero que te queda después de restar todos los gastos. Esta es tu ganancia real.', [a.ganancia, b.ganancia])}
+          {kpi('Gastos Totales', formatearDinero(a.gastos), '💸', I.rojo, 'Los gastos generales (los de "Registrar Gasto", guardados en el servidor) más los gastos pagados con el efectivo de la caja. Mantenlos por debajo del 70% de tus ingresos.', [a.gastos, b.gastos])}
+          {kpi('Ganancia Neta', formatearDinero(a.ganancia), '💰', I.azul, `${GANANCIA_REPORTES}: lo que te queda de tus ventas. Esta es tu ganancia real.`, [a.ganancia, b.ganancia])}
           {kpi('Ticket Promedio', formatearDinero(a.ticket_promedio), '🎫', I.morado, 'Promedio de dinero que gasta cada cliente. Aumentarlo significa mayor rentabilidad por venta.', [a.ticket_promedio, b.ticket_promedio])}
         </View>
         <Tarjeta>
@@ -379,6 +379,7 @@ export function PantallaReportes() {
         <View style={e.banner}>
           <Text style={e.bannerTitulo}>{def.nombre}</Text>
           <Text style={e.bannerTexto}>{`Comparando con ${def.anterior.toLowerCase()}`}</Text>
+          <Text style={e.bannerTexto}>{`Ganancia: ${GANANCIA_REPORTES.toLowerCase()}`}</Text>
         </View>
         {contenido}
         <Boton titulo="📄 Exportar Reporte" color={COLOR} tamano="grande" onPress={() => Alert.alert('Próximamente', 'La exportación de reportes estará disponible pronto')} style={e.exportar} />

@@ -76,7 +76,7 @@ test('the worked day at 21:00: the cards of the local day, the expected cash wit
   expect(valorDe('Total de gastos')).toBe('$120.00');
   expect(valorDe('Ganancia bruta')).toBe('$600.50');
   expect(valorDe('Menos gastos')).toBe('-$120.00');
-  expect(valorDe('Ganancia Neta')).toBe('$480.50');
+  expect(valorDe('Ganancia Neta (ventas menos gastos de caja)')).toBe('$480.50');
   expect(screen.getByText('Cuenta el efectivo físico en la caja y registra el monto real')).toBeTruthy();
   expect(screen.queryByText('Caja Cerrada')).toBeNull();
 });
@@ -175,9 +175,9 @@ test('closing with 800 counted stores the cut; the shared report says what the c
     expect(lineas).toContain(l);
   }
   // One net profit on the card and in the report: sales − expenses, the withdrawal is not a cost.
-  expect(valorDe('Ganancia Neta')).toBe('$480.50');
-  expect(lineas).toContain('Ganancia Neta: $480.50');
-  expect(lineas.indexOf('Retiros: -$50.00')).toBeLessThan(lineas.indexOf('Ganancia Neta: $480.50'));
+  expect(valorDe('Ganancia Neta (ventas menos gastos de caja)')).toBe('$480.50');
+  expect(lineas).toContain('Ganancia Neta (ventas menos gastos de caja): $480.50');
+  expect(lineas.indexOf('Retiros: -$50.00')).toBeLessThan(lineas.indexOf('Ganancia Neta (ventas menos gastos de caja): $480.50'));
   await waitFor(() => expect(testPlatform().haptics.calls.filter((c) => c === 'notification:success')).toHaveLength(2));
 });
 
@@ -213,7 +213,7 @@ test('a failed close stores nothing and keeps the day open', async () => {
   expect(screen.getByText('💾 Guardar Corte de Caja')).toBeTruthy();
 });
 
-test('a sale after the close: the cards show it live, the report keeps the cut, the screen and the new day warn, and the new day keeps the cut', async () => {
+test('a sale after the close goes to a second cut of the day, which counts it alone from the cash counted at the first', async () => {
   diaEjemplo();
   await abrir();
   await cerrarCon('830.5');
@@ -223,23 +223,23 @@ test('a sale after the close: the cards show it live, the report keeps the cut, 
   moverReloj(new Date(2025, 4, 10, 21, 30));
   guardar(K.ventas, [venta(92.5, 21, 30), ...leer<VentaCaja[]>(K.ventas)!]);
   await abrir();
-  expect(screen.getByText('Caja Cerrada')).toBeTruthy();
-  // The cards are the live day: the late sale is in them; the counted cash was against the cut's expected.
-  expect(valorDe('Total de Ventas')).toBe('$693.00');
-  expect(contado()).toHaveProp('value', '830.5');
-  expect(screen.queryByText('Sobrante')).toBeNull();
-  const aviso = '⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: pasará al archivo de su día sin corte.';
-  expect(await screen.findByText(aviso)).toBeTruthy();
-  // The shared report is the stored cut's.
+  expect(screen.queryByText('Caja Cerrada')).toBeNull();
+  expect(screen.getByText('Ya hay un corte de hoy de las 21:00. Este corte cuenta solo lo que se registró después, y empieza con el efectivo inicial que hay ahora en la caja.')).toBeTruthy();
+  expect(valorDe('Total de Ventas')).toBe('$92.50');
+  expect(valorDe('Efectivo inicial')).toBe('$830.50');
+  expect(valorDe('Efectivo esperado')).toBe('$923.00');
+  // The new day is offered only once nothing is left out of a cut.
+  expect(screen.queryByText('🌅 Abrir Nuevo Día')).toBeNull();
+  await cerrarCon('923');
+  const cortes = leer<CorteCaja[]>(K.cortes)!;
+  expect(cortes.map((c) => [c.total_ventas, c.efectivo_inicial, c.efectivo_esperado])).toEqual([
+    [92.5, 830.5, 923],
+    [600.5, 500, 830.5],
+  ]);
+  // The shared report is the second cut's.
   fireEvent.press(screen.getByText('Compartir Reporte'));
   await waitFor(() => expect(testPlatform().share.textos).toHaveLength(1));
-  expect(testPlatform().share.textos[0].message).toContain('Ventas: +$600.50\n');
-
-  fireEvent.press(screen.getByText('🌅 Abrir Nuevo Día'));
-  expect(await screen.findByText('🌅 Iniciar Nuevo Día')).toBeTruthy();
-  expect(within(alertaEnPantalla()).getByText(new RegExp(aviso.replace(/[$.()]/g, '\\$&')))).toBeTruthy();
-  fireEvent.press(enAlerta('Cancelar'));
-  expect(leer<VentaCaja[]>(K.ventas)).toHaveLength(4);
+  expect(testPlatform().share.textos[0].message).toContain('Ventas: +$92.50\n');
 
   fireEvent.press(screen.getByText('🌅 Abrir Nuevo Día'));
   fireEvent.press(await screen.findByText('Sí, Iniciar Nuevo Día'));
@@ -250,21 +250,18 @@ test('a sale after the close: the cards show it live, the report keeps the cut, 
   expect(valorDe('Efectivo esperado')).toBe('$0.00');
   expect(contado()).toHaveProp('value', '');
   expect(leer(K.ventas)).toEqual([]);
-  expect(leer(K.gastos)).toEqual([]);
-  expect(leer(K.retiros)).toEqual([]);
   expect(leer(K.pedidos)).toEqual([]);
   expect(kv().peek(K.efectivo)).toBe('0');
-  expect(leer<CorteCaja[]>(K.cortes)).toHaveLength(1);
+  expect(leer<CorteCaja[]>(K.cortes)).toHaveLength(2);
 });
 
-test('every sale in the cut: the new day asks without a warning', async () => {
+test('the new day asks the question as it stands', async () => {
   diaEjemplo();
   await abrir();
   await cerrarCon('830.5');
-  expect(screen.queryByText(/se registró después del último corte/)).toBeNull();
   fireEvent.press(screen.getByText('🌅 Abrir Nuevo Día'));
   expect(await screen.findByText('🌅 Iniciar Nuevo Día')).toBeTruthy();
-  expect(within(alertaEnPantalla()).queryByText(/después del último corte/)).toBeNull();
+  expect(within(alertaEnPantalla()).getByText(/¿Estás seguro de que deseas iniciar un nuevo día\?/)).toBeTruthy();
 });
 
 test('a summary that cannot be read: "No se pudo cargar el resumen" and "Reintentar"', async () => {
@@ -293,7 +290,7 @@ test('an expense registered from the cut counts in it: the expected cash and the
   expect(valorDe('Total de gastos')).toBe('$120.00');
   expect(screen.getByText(/cuentan en este corte/)).toBeTruthy();
   fireEvent.press(screen.getByText('➕ Registrar gasto de caja'));
-  await screen.findByText('💸 Control de Gastos');
+  await screen.findByText('💸 Gastos de Caja');
   fireEvent.changeText(screen.getByPlaceholderText('Ej: 10 kg de papa para las gorditas'), 'Servilletas');
   fireEvent.changeText(screen.getByPlaceholderText('0.00'), '30');
   fireEvent.press(screen.getByLabelText('GUARDAR GASTO'));
@@ -301,5 +298,5 @@ test('an expense registered from the cut counts in it: the expected cash and the
   fireEvent.press(screen.getByLabelText('Volver'));
   await waitFor(() => expect(valorDe('Total de gastos')).toBe('$150.00'));
   expect(valorDe('Efectivo esperado')).toBe('$800.50');
-  expect(valorDe('Ganancia Neta')).toBe('$450.50');
+  expect(valorDe('Ganancia Neta (ventas menos gastos de caja)')).toBe('$450.50');
 });

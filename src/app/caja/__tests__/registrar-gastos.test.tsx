@@ -22,7 +22,7 @@ afterEach(() => soltarReloj());
 
 async function abrir() {
   renderApp({ 'caja/registrar-gastos': RegistrarGastos }, '/caja/registrar-gastos');
-  await screen.findByText('💸 Control de Gastos');
+  await screen.findByText('💸 Gastos de Caja');
 }
 
 function llenar(concepto: string, monto: string) {

@@ -117,7 +117,7 @@ describe('the fruit cash cut', () => {
     expect(currentAlerts()).toHaveLength(1);
   });
 
-  test('two shifts at "14:00": with the first closed, at 15:00 the second shift is open with the whole day', async () => {
+  test('two shifts at "14:00": with the first closed, at 15:00 the second shift is open with what came after, from the cash counted at the first', async () => {
     await ConfigService.updateTurnosCaja({ modoDobleTurno: true, horaTurno1: '14:00' });
     congelarReloj(new Date(2026, 2, 18, 10, 0));
     await VentasFrutasService.guardarFondoInicial(new Date(), 200);
@@ -125,11 +125,14 @@ describe('the fruit cash cut', () => {
     moverReloj(new Date(2026, 2, 18, 14, 0));
     await VentasFrutasService.cerrarCaja(new Date(), 250, undefined, { turno: 'turno1', nombre: 'Turno Matutino', hora: '14:00' });
     moverReloj(new Date(2026, 2, 18, 15, 0));
+    await VentasFrutasService.registrarVenta([linea(20)], 20);
     abrir();
     expect(await screen.findByText('🌙 Turno actual: Turno Vespertino')).toBeTruthy();
     expect(screen.getByText('💰 Corte de Caja')).toBeTruthy();
+    expect(screen.getByText('Ya hay un corte de hoy del Turno Matutino a las 14:00. Este corte cuenta solo lo que se registró después, y su fondo es el efectivo contado en aquel corte ($250.00).')).toBeTruthy();
     expect(screen.getByLabelText('Ventas: 1')).toBeTruthy();
-    expect(screen.getByText('$250.00')).toBeTruthy();
+    expect(screen.getByText('💰 Fondo (contado en el corte anterior):')).toBeTruthy();
+    expect(screen.getByText('$270.00')).toBeTruthy();
   });
 
   test('the new day on the day of a closed cut: the cut shows again, the lists start over, waste is 0, history keeps the sale', async () => {
@@ -143,7 +146,8 @@ describe('the fruit cash cut', () => {
     fireEvent.press(screen.getByLabelText('Compartir Reporte del Día'));
     await waitFor(() => expect(testPlatform().share.textos).toHaveLength(1));
     expect(testPlatform().share.textos[0].message).toContain('Diferencia: ✅ Cuadra perfecto\n\nNotas: Todo bien\n');
-    expect(testPlatform().share.textos[0].message).toContain('Pérdidas por merma: -$30.00');
+    // 1 kg of waste of a product whose cost is its fixture cost.
+    expect(testPlatform().share.textos[0].message).toMatch(/Pérdidas por merma \(a costo: kilos × costo por kilo, o precio de venta si no tiene costo\): \$\d+\.\d\d \(no se resta del efectivo\)/);
 
     fireEvent.press(screen.getByLabelText('Abrir Nuevo Día'));
     fireEvent.press(enAlerta('Sí, Iniciar Nuevo Día'));

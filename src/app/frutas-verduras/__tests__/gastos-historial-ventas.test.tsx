@@ -57,6 +57,23 @@ describe('the fruit expenses', () => {
     expect(await screen.findByText('0 gastos registrados')).toBeTruthy();
   });
 
+  test('after a cut and a new day on the same date: the day\'s expenses stay listed, said to be in a cut; a new one counts in the next cut', async () => {
+    congelarReloj(new Date(2026, 2, 10, 10, 0));
+    await VentasFrutasService.registrarGasto({ concepto: 'Bolsas', categoria: 'otros', monto: 30 });
+    await VentasFrutasService.cerrarCaja(new Date(), -30);
+    await VentasFrutasService.iniciarNuevoDia();
+    congelarReloj(new Date(2026, 2, 10, 11, 0));
+    await VentasFrutasService.registrarGasto({ concepto: 'Gasolina', categoria: 'transporte', monto: 50 });
+    abrir('/frutas-verduras/gastos');
+    expect(await screen.findByText('2 gastos registrados')).toBeTruthy();
+    expect(screen.getByText('En el próximo corte: -$50.00 · 1 gasto ya contado en un corte de hoy')).toBeTruthy();
+    const tarjeta = (concepto: string) => screen.getByText(concepto).parent!.parent!;
+    expect(within(tarjeta('Bolsas')).getByText('✅ Ya contado en un corte de hoy')).toBeTruthy();
+    expect(within(tarjeta('Gasolina')).getByText('⏳ Cuenta en el próximo corte')).toBeTruthy();
+    // What the list says is what the next cut subtracts.
+    expect((await VentasFrutasService.generarCorteDelDia()).total_gastos).toBe(50);
+  });
+
   test('an expense of 19:00 local is today\'s; yesterday\'s is not listed; an unknown category counts as "Otros" in the total only', async () => {
     congelarReloj(new Date(2026, 2, 10, 20, 0));
     const gastos: GastoFrutas[] = [

@@ -142,13 +142,15 @@ describe('the fruit inventory screen', () => {
     expect(guardados()).toHaveLength(142);
   });
 
-  test('prices: opens from the card, previews, saves nothing unchanged, then saves a new cost', async () => {
+  test('prices: opens from the card showing the stored price, saves nothing unchanged, then saves a new cost', async () => {
     guardar([producto({})]);
     await abrir();
     fireEvent.press(screen.getByLabelText('Precios de Manzana'));
-    expect(await screen.findByText('$34.50 / kg')).toBeTruthy();
-    expect(screen.getByText('Ganancia por kilo: $11.50 (50.0%)')).toBeTruthy();
-    expect(screen.getByText('Si vendes 10 kg de Manzana, ganarás $115.00 de utilidad')).toBeTruthy();
+    // Stored at 35 (cost 23 at 50 % would make 34.50): the price it sells at.
+    expect(await screen.findByText('$35.00 / kg')).toBeTruthy();
+    expect(screen.getByText('Ganancia por kilo: $12.00 (52.2%)')).toBeTruthy();
+    expect(screen.getByText('Si vendes 10 kg de Manzana, ganarás $120.00 de utilidad')).toBeTruthy();
+    expect(screen.getByText('Es el precio de venta guardado, al que se vende hoy. Cambia el costo, el margen o la estrategia para calcular uno nuevo.')).toBeTruthy();
     fireEvent.press(screen.getByText('Guardar Cambios'));
     expect(await screen.findByText('Sin cambios')).toBeTruthy();
     expect(guardados()[0].precio_kilo).toBe(35);

@@ -7,6 +7,7 @@ import { enAlerta } from '../../../test/alertas';
 import { almacen } from '../../../test/negocio';
 import { servidorParaPantallas } from '../../../test/pantallaConServidor';
 import { renderApp } from '../../../test/render';
+import { guardarPedidos, lineaPrueba, pedidoPrueba } from '../../../test/pedidos';
 import GastosMejoradoScreen from '../gastos';
 import GastosScreen from '../gastos-old';
 
@@ -107,7 +108,27 @@ test('the budget alert shows once per period and day, not again on every chip ta
   await api.registrarGasto('Renta', 2000, 'renta');
   fireEvent.press(screen.getByText('Todas'));
   await waitFor(() => expect(enAlerta('⚠️ Alerta Crítica')).toBeTruthy());
-  expect(currentAlerts()[0].message).toContain('Gastos: $5500.00\nIngresos: $5000.00\n');
+  expect(currentAlerts()[0].message).toContain('Gastos: $5500.00\nIngresos (referencia): $5000.00\n');
+});
+
+test('with sales in the period the budget bar weighs the expenses against them; without, against the reference, said to be one', async () => {
+  await registrar();
+  await api.registrarGasto('Gas', 300, 'gas');
+  await abrir();
+  expect(await screen.findByText('De $5000 ingresos (referencia: el período no tiene ventas)')).toBeTruthy();
+  expect(screen.getByText('6%')).toBeTruthy();
+  screen.unmount();
+
+  // 200 charged on the server and 200 by the register on this device.
+  const { data } = await api.crearPedido<{ data: { id: number } }>([{ cantidad: 1, nombre_item: 'Tinga', precio_unitario: 200 }], 200);
+  await api.registrarVenta(data.id, 200, 'efectivo', 200);
+  guardarPedidos([pedidoPrueba({ estado: 'entregado', total: 200, items: [lineaPrueba('Tinga', 1, 200)] })]);
+  await abrir();
+  expect(await screen.findByText('De $400.00 de ventas del período')).toBeTruthy();
+  expect(screen.getByText('75%')).toBeTruthy();
+  expect(screen.getByText('⚠️ Gastos elevados')).toBeTruthy();
+  await waitFor(() => expect(enAlerta('⚠️ Alerta de Gastos')).toBeTruthy());
+  expect(currentAlerts()[0].message).toContain('Tus gastos representan el 75% de tus ventas del período.');
 });
 
 test('the form checks stop the save before anything is sent', async () => {
@@ -143,7 +164,7 @@ test('the older screen opens on today, raises no alert past the reference and ha
   await registrar();
   await api.registrarGasto('Renta', 6000, 'renta');
   await abrir('inventario/gastos-old');
-  expect(screen.getByText('Control de Gastos')).toBeTruthy();
+  expect(screen.getByText('Gastos Generales')).toBeTruthy();
   expect(screen.getByText('Total de Gastos')).toBeTruthy();
   expect(screen.getAllByText('$6000.00').length).toBeGreaterThan(0);
   expect(screen.queryByText(/ingresos/)).toBeNull();

@@ -2,10 +2,12 @@ import { DOCS_CAJA, DOCS_CATALOGO, documentosDeclarados } from '../../core/docum
 import { pedido } from '../../pedidos/__tests__/fixtures';
 import { congelarReloj, moverReloj } from '../../../test/reloj';
 import type { Pedido } from '../../registros/pedidos';
-import { CajaLocalService as caja } from '../cajaLocalService';
-import { cajaDiferencia, confirmacionCierre, estadoCorteDia, mensajeNuevoDia, registroReporte, revisarCierre, textoReporte } from '../corteDia';
+import { ProductosLocalService } from '../../catalogo/productosLocalService';
+import { textoProximoCorteCaja } from '../gastosRetiros';
+import { CajaLocalService as caja, MOVIMIENTOS_SIN_CORTE, SIN_MOVIMIENTOS } from '../cajaLocalService';
+import { cajaDiferencia, confirmacionCierre, estadoCorteDia, registroReporte, revisarCierre, textoReporte } from '../corteDia';
 import type { CorteCaja, MesaCaja, VentaCaja } from '../../registros/caja';
-import { corte, guardar, guardarDiaEjemplo, K, leer, mem, venta } from './fixtures';
+import { corte, gastoCatalogo, guardar, guardarDiaEjemplo, K, leer, mem, retiroCatalogo, venta } from './fixtures';
 
 const ventas = () => leer<VentaCaja[]>(K.ventas) ?? [];
 const pedidos = () => leer<Pedido[]>(K.pedidos) ?? [];
@@ -167,7 +169,7 @@ describe('the cut of the worked day', () => {
     expect(textoReporte(registroReporte(c)).split('\n')).toContain(resultado);
   });
 
-  test('closing stores the cut first and changes nothing else but moving the earlier day to its archive', async () => {
+  test('closing stores the cut first, moves what it counted to the day archives and leaves the counted cash as the opening cash', async () => {
     guardar(K.cortes, [corte({ fecha: '2025-05-09' })]);
     const antes = foto();
     const log = jest.spyOn(console, 'log');
@@ -175,23 +177,86 @@ describe('the cut of the worked day', () => {
     expect(c).toMatchObject({ cerrado: true, efectivo_real: 800, diferencia: -30.5, fecha_cierre: NOCHE.toISOString(), notas: 'Propina de 20' });
     expect(Object.keys(c).slice(-5)).toEqual(['cerrado', 'efectivo_real', 'diferencia', 'fecha_cierre', 'notas']);
     expect(cortes().map((x) => x.fecha)).toEqual(['2025-05-10', '2025-05-09']);
-    // The records of the 9th leave the live lists for the 9th's archives, where its cut still counts them.
-    const archivoDel9 = new Map([
-      [K.ventas, 'gorditas_ventas_dia_2025-05-09_7'],
-      [K.catGastos, '7_gastos_dia_2025-05-09'],
-      [K.catRetiros, '7_retiros_dia_2025-05-09'],
-    ]);
-    const vivas = [...archivoDel9.keys()];
-    const del9 = (t: string | null | undefined) => (JSON.parse(t ?? '[]') as { fecha: string }[]).filter((r) => r.fecha.startsWith('2025-05-09'));
-    for (const [k, archivo] of archivoDel9) {
-      expect(del9(mem().peek(k))).toEqual([]);
-      expect(del9(mem().peek(archivo))).toEqual(del9(antes.get(k)));
+    // Every record of the 9th and of the 10th leaves the live lists for its day's archive, where the histories read it.
+    const archivos = [
+      [K.ventas, 'gorditas_ventas_dia_2025-05-'],
+      [K.catGastos, '7_gastos_dia_2025-05-'],
+      [K.catRetiros, '7_retiros_dia_2025-05-'],
+    ] as const;
+    const de = (t: string | null | undefined, dia: string) => (JSON.parse(t ?? '[]') as { fecha: string }[]).filter((r) => r.fecha.startsWith(dia));
+    for (const [k, prefijo] of archivos) {
+      for (const dia of ['09', '10']) expect(de(mem().peek(`${prefijo}${dia}${k === K.ventas ? '_7' : ''}`), `2025-05-${dia}`)).toEqual(de(antes.get(k), `2025-05-${dia}`));
+      expect(de(mem().peek(k), '2025-05-1')).toEqual(de(antes.get(k), '2025-05-11'));
     }
     expect((await caja.generarCorteDelDia('2025-05-09')).total_ventas).toBe(999);
-    for (const [k, v] of antes) if (k !== K.cortes && !(vivas as string[]).includes(k)) expect(mem().peek(k)).toBe(v);
+    expect(mem().peek(K.efectivo)).toBe('800');
+    // The register's own lists and the orders stay.
+    for (const k of [K.gastos, K.retiros, K.pedidos]) expect(mem().peek(k) ?? null).toBe(antes.get(k) ?? null);
     expect(log).toHaveBeenCalledWith('✅ Caja cerrada - Diferencia: $-30.50');
     expect(await caja.obtenerCortePorFecha(new Date())).toEqual(c);
-    expect(estadoCorteDia(c, 500)).toMatchObject({ cerrado: true, contado: '800', notas: 'Propina de 20' });
+    const desde = await caja.getResumenCaja();
+    expect([desde.num_ventas, desde.total_gastos, desde.total_retiros, desde.efectivo_esperado]).toEqual([0, 0, 0, 800]);
+    expect(estadoCorteDia(c, 800, desde)).toMatchObject({ cerrado: true, contado: '800', notas: 'Propina de 20' });
+  });
+
+  test('a later cut of the day counts only what came after the earlier one, starting from the cash counted then', async () => {
+    const primero = await caja.cerrarCaja(new Date(), 830.5);
+    moverReloj(new Date(2025, 4, 10, 21, 30));
+    guardar(K.pedidos, [pedido({ id: 9, total: 40, estado: 'listo', fecha_creacion: new Date().toISOString() })]);
+    await caja.cobrarPedido(9, 50);
+    await caja.cerrarCaja(new Date(2025, 4, 10, 21, 31), 870.5);
+    const [segundo] = cortes();
+    expect([segundo.numero_ventas, segundo.total_ventas, segundo.total_gastos, segundo.total_retiros]).toEqual([1, 40, 0, 0]);
+    expect([segundo.efectivo_inicial, segundo.efectivo_esperado, segundo.diferencia]).toEqual([830.5, 870.5, 0]);
+    expect(cortes()).toEqual([segundo, primero]);
+    // Between them the two cuts hold every sale of the day once: 600.5 + 40.
+    expect(cortes().reduce((s, x) => s + x.total_ventas, 0)).toBe(640.5);
+    // Nothing new since: a third close is refused and stores nothing.
+    const antes = foto();
+    await expect(caja.cerrarCaja(new Date(), 870.5)).rejects.toThrow(SIN_MOVIMIENTOS);
+    expect(foto()).toEqual(antes);
+  });
+
+  test("after the close, today's expenses and withdrawals still list, those the cut counted first and said to be", async () => {
+    await caja.cerrarCaja(new Date(), 830.5);
+    await ProductosLocalService.crearGasto('Hielo', 5, 'otros');
+    await ProductosLocalService.crearRetiro(10, 'Cambio');
+    const g = await ProductosLocalService.obtenerGastosDeHoy();
+    expect([g.gastos.map((x) => x.monto), g.cortados]).toEqual([[100, 20, 5], 2]);
+    expect(textoProximoCorteCaja(g.gastos, g.cortados)).toBe('En el próximo corte: $5.00 · 2 ya contados en un corte de hoy');
+    expect(await ProductosLocalService.obtenerRetirosHoy()).toMatchObject({ total: 60, cortados: 1, totalProximoCorte: 10 });
+    // What the lists say the next cut counts is what it counts.
+    const r = await caja.getResumenCaja();
+    expect([r.total_gastos, r.total_retiros]).toEqual([5, 10]);
+  });
+
+  test('the new day is refused while a sale, an expense or a withdrawal of today is in no cut, and archives once all are', async () => {
+    await expect(caja.resetearNuevoDia()).rejects.toThrow(MOVIMIENTOS_SIN_CORTE);
+    await caja.cerrarCaja(new Date(), 830.5);
+    for (const [clave, registro] of [
+      [K.catGastos, gastoCatalogo({ monto: 5 })],
+      [K.catRetiros, retiroCatalogo({ monto: 5 })],
+      [K.ventas, venta({ total: 5, momento: new Date(2025, 4, 10, 21, 5) })],
+    ] as const) {
+      guardar(clave, [registro]);
+      const antes = foto();
+      await expect(caja.resetearNuevoDia()).rejects.toThrow(MOVIMIENTOS_SIN_CORTE);
+      expect(foto()).toEqual(antes);
+      guardar(clave, []);
+    }
+    await caja.resetearNuevoDia();
+    expect(mem().peek(K.efectivo)).toBe('0');
+  });
+
+  test('a sale charged with the register never opened lands in the next cut, from an opening cash of 0', async () => {
+    mem().data.delete(K.efectivo);
+    guardar(K.ventas, []);
+    guardar(K.catGastos, []);
+    guardar(K.catRetiros, []);
+    guardar(K.pedidos, [pedido({ id: 3, total: 25, estado: 'listo', fecha_creacion: NOCHE.toISOString() })]);
+    await caja.cobrarPedido(3, 25);
+    const c = await caja.cerrarCaja(new Date(), 25);
+    expect([c.efectivo_inicial, c.total_ventas, c.efectivo_esperado, c.diferencia]).toEqual([0, 25, 25, 0]);
   });
 
   test('a stored sale whose total is a text fails the cut and the summary instead of adding texts, and the close stores nothing', async () => {
@@ -207,7 +272,7 @@ describe('the cut of the worked day', () => {
     const resultados = await Promise.allSettled([caja.cerrarCaja(new Date(), 800), caja.cerrarCaja(new Date(), 900)]);
     expect(resultados.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
     const rechazo = resultados.find((r) => r.status === 'rejected') as PromiseRejectedResult;
-    expect(rechazo.reason).toEqual(new Error('Ya hay un corte de caja guardado para este día'));
+    expect(rechazo.reason).toEqual(new Error(SIN_MOVIMIENTOS));
     expect(cortes()).toHaveLength(1);
     // The next day closes as usual.
     await expect(caja.cerrarCaja(new Date(2025, 4, 11, 21, 0), 10)).resolves.toMatchObject({ fecha: '2025-05-11' });
@@ -446,13 +511,14 @@ describe('register tables', () => {
 });
 
 describe('new day', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     congelarReloj(NOCHE);
     guardarDiaEjemplo();
+    // The day is cut: nothing of today is left that no cut counts.
+    await caja.cerrarCaja(new Date(), 800);
     guardar(K.pedidos, [pedido({ id: 3 })]);
     mem().data.set(K.contadorId, '3');
     mem().data.set(K.contadorOrden, '3');
-    guardar(K.cortes, [corte({ efectivo_real: 800 })]);
     guardar(K.mesas, [{ id: 1, numero: 1, estado: 'disponible' }]);
   });
 
@@ -479,26 +545,19 @@ describe('new day', () => {
     expect(error).toHaveBeenCalledWith('Error al resetear nuevo día:', expect.anything());
   });
 
-  test('warns of the sales that no stored cut counts before they are archived', async () => {
-    // The worked day's cut was closed at 21:00 with all three sales; a charge came after it.
-    guardar(K.cortes, [corte({ fecha_cierre: NOCHE.toISOString() })]);
-    guardar(K.ventas, [venta({ total: 45, momento: new Date(2025, 4, 10, 21, 10) }), ...(leer<VentaCaja[]>(K.ventas) ?? [])]);
-    const r = await caja.obtenerVentasSinCorte();
-    // The late sale and the one of the 9th, a day never closed.
-    expect([r.numero, r.total]).toEqual([2, 1044]);
-    expect(mensajeNuevoDia(r)).toContain('⚠️ 2 ventas ($1044.00) se registraron después del último corte y no están en ningún corte guardado: pasarán al archivo de su día sin corte.');
-    mem().data.set(K.cortes, '{roto');
-    await expect(caja.obtenerVentasSinCorte()).rejects.toThrow();
-  });
 });
 
 describe('the day shown as closed on loading', () => {
+  const nada = { num_ventas: 0, total_gastos: 0, total_retiros: 0 };
   test.each([
-    ['closed with the opening cash stored now', 500, 500, true],
-    ['closed with 500, after the new day', 500, 0, false],
-    ['closed with 0, after the new day', 0, 0, true],
-  ])('a cut %s', (_n, conEfectivo, ahora, cerrado) => {
-    expect(estadoCorteDia(corte({ efectivo_inicial: conEfectivo, efectivo_real: 800 }), ahora).cerrado).toBe(cerrado);
+    ['counted 800, nothing since', 800, nada, true],
+    ['counted 800, after the new day', 0, nada, false],
+    ['counted 800, the register opened again with 500', 500, nada, false],
+    ['counted 800, a sale since', 800, { ...nada, num_ventas: 1 }, false],
+    ['counted 800, an expense since', 800, { ...nada, total_gastos: 5 }, false],
+    ['counted 0, after the new day', 0, nada, true],
+  ])('a cut %s', (_n, ahora, desde, cerrado) => {
+    expect(estadoCorteDia(corte({ efectivo_inicial: 500, efectivo_real: _n.startsWith('counted 0') ? 0 : 800 }), ahora, desde).cerrado).toBe(cerrado);
   });
 });
 

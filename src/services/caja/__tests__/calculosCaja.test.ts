@@ -1,5 +1,5 @@
-import { metodosDePago, momentoDeVenta, ventasSinCorte } from '../calculosCaja';
-import { corte, venta } from './fixtures';
+import { metodosDePago, momentoDeVenta } from '../calculosCaja';
+import { venta } from './fixtures';
 
 test('each order takes its payment method from its newest sale', () => {
   const m = metodosDePago([
@@ -11,12 +11,7 @@ test('each order takes its payment method from its newest sale', () => {
 });
 
 test('a sale without a time in its id is placed by its local day and time', () => {
-  const cierre = new Date(2025, 4, 10, 21, 0);
   const tarde = { ...venta(), id: 'venta_importada', fecha: '2025-05-10', hora: '21:30:00' };
-  const antes = { ...venta(), id: 'otra', fecha: '2025-05-10', hora: '20:30:00' };
   expect(momentoDeVenta(tarde)).toBe(new Date(2025, 4, 10, 21, 30).getTime());
-  const r = ventasSinCorte([tarde, antes], [corte({ fecha_cierre: cierre.toISOString() })]);
-  expect(r.ventas).toEqual([tarde]);
-  // A cut that is not closed counts nothing.
-  expect(ventasSinCorte([antes], [corte({ cerrado: false, fecha_cierre: cierre.toISOString() })]).numero).toBe(1);
+  expect(momentoDeVenta({ id: 'x', fecha: '2025-05-10', hora: 'tarde' })).toBeNull();
 });

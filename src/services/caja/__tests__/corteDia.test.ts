@@ -4,7 +4,8 @@ import {
   cajaDiferencia,
   confirmacionCierre,
   fechaTarjetaCorte,
-  mensajeNuevoDia,
+  avisoCorteAnterior,
+  MENSAJE_NUEVO_DIA,
   notasDeCierre,
   registroReporte,
   revisarCierre,
@@ -47,7 +48,7 @@ describe('the shared report', () => {
         'Gastos: -$120.00',
         'Retiros: -$50.00',
         '----------------------------------------',
-        'Ganancia Neta: $480.50',
+        'Ganancia Neta (ventas menos gastos de caja): $480.50',
         '',
         '⚖️ RECONCILIACIÓN DE EFECTIVO',
         'Efectivo esperado: $830.50',
@@ -126,13 +127,17 @@ describe('before the close', () => {
   });
 });
 
-describe('the new day', () => {
-  test('the question as it stands when every sale is in a cut, with the warning otherwise', () => {
-    const base =
-      '⚠️ IMPORTANTE:\n\n• Todas las ventas actuales se resetearán a 0\n• Los gastos se resetearán a 0\n• Los retiros se resetearán a 0\n• El corte actual quedará guardado en el historial\n\n';
-    expect(mensajeNuevoDia({ numero: 0, total: 0 })).toBe(`${base}¿Estás seguro de que deseas iniciar un nuevo día?`);
-    expect(mensajeNuevoDia({ numero: 1, total: 92.5 })).toBe(
-      `${base}⚠️ 1 venta ($92.50) se registró después del último corte y no está en ningún corte guardado: pasará al archivo de su día sin corte.\n\n¿Estás seguro de que deseas iniciar un nuevo día?`,
+describe('the new day and a later cut', () => {
+  test('the question as the cut screen asks it', () => {
+    expect(MENSAJE_NUEVO_DIA).toBe(
+      '⚠️ IMPORTANTE:\n\n• Todas las ventas actuales se resetearán a 0\n• Los gastos se resetearán a 0\n• Los retiros se resetearán a 0\n• El corte actual quedará guardado en el historial\n\n¿Estás seguro de que deseas iniciar un nuevo día?',
+    );
+  });
+
+  test('a cut after an earlier one of the day says it counts only what came after', () => {
+    expect(avisoCorteAnterior(null)).toBeNull();
+    expect(avisoCorteAnterior({ fecha_cierre: new Date(2025, 4, 10, 21, 5).toISOString() })).toBe(
+      'Ya hay un corte de hoy de las 21:05. Este corte cuenta solo lo que se registró después, y empieza con el efectivo inicial que hay ahora en la caja.',
     );
   });
 });
@@ -164,7 +169,7 @@ describe('the cards', () => {
     });
     const reporte = textoReporte(registroReporte(cerrado));
     // One net profit: the card's and the report's are both sales − expenses.
-    expect(reporte).toContain(`Ganancia Neta: ${t.gananciaNeta}\n`);
+    expect(reporte).toContain(`Ganancia Neta (ventas menos gastos de caja): ${t.gananciaNeta}\n`);
     expect(t.gananciaNeta).toBe('$480.50');
     expect(reporte).toContain(`Efectivo esperado: ${t.totalEsperado}\n`);
     expect(reporte).toContain(`Ventas: +${t.ventas[2].valor}\n`);

@@ -80,7 +80,7 @@ describe('the short history', () => {
         'Gastos: -$120.00',
         'Retiros: -$50.00',
         '-'.repeat(40),
-        'Ganancia Neta: $480.50',
+        'Ganancia Neta (ventas menos gastos de caja): $480.50',
         '',
         '⚖️ RECONCILIACIÓN DE EFECTIVO',
         'Efectivo inicial: $500.00',
@@ -102,7 +102,7 @@ describe('the short history', () => {
   test('without withdrawals, notes or a count: no withdrawals or notes lines, "0.00" counted, profit may go negative', () => {
     const lineas = reporteCorte(corte({ total_ventas: 100, total_gastos: 150, fecha_cierre: undefined })).split('\n');
     expect(lineas.filter((l) => l.startsWith('Retiros') || l.startsWith('Notas'))).toEqual([]);
-    expect(lineas).toContain('Ganancia Neta: $-50.00');
+    expect(lineas).toContain('Ganancia Neta (ventas menos gastos de caja): $-50.00');
     expect(lineas).toContain('Efectivo real: $0.00');
     expect(lineas.at(-2)).toBe('Cerrado: Pendiente');
     expect(reporteCorte(corte({ cerrado: false })).split('\n').at(-2)).toBe('Estado: Abierto');
@@ -112,10 +112,10 @@ describe('the short history', () => {
 describe('the history with totals', () => {
   test.each([
     ['sales of 850.5 in all', 'Ventas Totales', '$851', [{ total_ventas: 850.5 }]],
-    ['a loss of 50.5', 'Ganancia Neta', '$-51', [{ total_ventas: 150, total_gastos: 200.5 }]],
-    ['expenses of 200 against sales of 150', 'Ganancia Neta', '$-50', [{ total_ventas: 150, total_gastos: 200 }]],
+    ['a loss of 50.5', 'Ganancia Neta (ventas menos gastos de caja)', '$-51', [{ total_ventas: 150, total_gastos: 200.5 }]],
+    ['expenses of 200 against sales of 150', 'Ganancia Neta (ventas menos gastos de caja)', '$-50', [{ total_ventas: 150, total_gastos: 200 }]],
     ['withdrawals of 49.5', 'Retiros', '$50', [{ total_retiros: 49.5 }]],
-    ['a withdrawal is no cost: sales 1000, expenses 300, withdrawals 200', 'Ganancia Neta', '$700', [{ total_ventas: 1000, total_gastos: 300, total_retiros: 200 }]],
+    ['a withdrawal is no cost: sales 1000, expenses 300, withdrawals 200', 'Ganancia Neta (ventas menos gastos de caja)', '$700', [{ total_ventas: 1000, total_gastos: 300, total_retiros: 200 }]],
     ['two cuts', 'Días Operados', '2', [{}, {}]],
   ])('%s: "%s" shows %s', (_caso, etiqueta, valor, campos) => {
     const t = tarjetasTotales(estadisticasCortes(campos.map((c) => corte(c))));
@@ -123,7 +123,7 @@ describe('the history with totals', () => {
   });
 
   test('the profit is red below 0 and green otherwise', () => {
-    const tono = (campos: object) => tarjetasTotales(estadisticasCortes([corte(campos)])).find((x) => x.etiqueta === 'Ganancia Neta')?.tono;
+    const tono = (campos: object) => tarjetasTotales(estadisticasCortes([corte(campos)])).find((x) => x.etiqueta === 'Ganancia Neta (ventas menos gastos de caja)')?.tono;
     expect(tono({ total_ventas: 150, total_gastos: 200 })).toBe('rojo');
     expect(tono({ total_ventas: 200, total_gastos: 200 })).toBe('verde');
   });

@@ -292,7 +292,7 @@ describe('expenses and withdrawals', () => {
     expect((await svc.obtenerRetirosHoy()).total).toBe(350);
     jest.setSystemTime(new Date('2025-03-11T00:30:00-06:00'));
     expect(await svc.obtenerGastosPorPeriodo('hoy')).toEqual([]);
-    expect(await svc.obtenerRetirosHoy()).toEqual({ retiros: [], total: 0 });
+    expect(await svc.obtenerRetirosHoy()).toEqual({ retiros: [], total: 0, cortados: 0, totalProximoCorte: 0 });
   });
 
   test.each([
@@ -327,7 +327,7 @@ describe('expenses and withdrawals', () => {
   });
 
   test('a day without entries gives empty lists and zero totals', async () => {
-    expect(await svc.obtenerRetirosHoy()).toEqual({ retiros: [], total: 0 });
+    expect(await svc.obtenerRetirosHoy()).toEqual({ retiros: [], total: 0, cortados: 0, totalProximoCorte: 0 });
     expect(await svc.obtenerTotalGastos('mes')).toBe(0);
     expect(await svc.obtenerGastosPorCategoria('mes')).toEqual({});
   });

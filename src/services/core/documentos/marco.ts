@@ -1055,6 +1055,20 @@ export function registrosDelDiaEn<T>(tx: Transaccion, archivo: Archivo<T>, dia: 
 }
 
 /**
+ * Inside a transaction over `documentosDelDia(archivo, dia)`: moves the live records of the
+ * day into its archive, in the list's order (a cut does, for what it counted).
+ */
+export function archivarDelDiaEn<T>(tx: Transaccion, archivo: Archivo<T>, dia: string): void {
+  const vivos = tx.leer(archivo.vivo);
+  const movidos = vivos.filter((r) => archivo.diaDe(r) === dia);
+  if (movidos.length === 0) return;
+  const doc = archivo.delDia(dia);
+  const antes = tx.leer(doc);
+  tx.escribir(doc, archivo.orden === 'recientes' ? [...movidos, ...antes] : [...antes, ...movidos]);
+  tx.escribir(archivo.vivo, vivos.filter((r) => archivo.diaDe(r) !== dia));
+}
+
+/**
  * One business day's records, those still live with those archived, in the list's order.
  * Strict: an unreadable document fails it.
  */

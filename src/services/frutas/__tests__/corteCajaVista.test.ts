@@ -99,9 +99,11 @@ test.each([
 describe('the day report', () => {
   const fecha = 'miércoles, 18 de marzo de 2026';
 
-  test('an open cut: no closing lines, two empty lines before the rule', () => {
-    const texto = textoReporteDia(corte(), [{ categoria: 'frutas', total: 150, kilos: 3 }], false, fecha);
-    expect(texto.split('\n')).toEqual([
+  test('an open cut: the cash lines add up to the expected cash; credit, sales and waste come as information; no closing lines', () => {
+    const c = corte({ fondo_inicial: 500, ventas_contado: 100, pagos_clientes: 20, total_gastos: 20, total_retiros: 30, efectivo_esperado: 570 });
+    const texto = textoReporteDia(c, [{ categoria: 'frutas', total: 150, kilos: 3, piezas: 2, ramos: 0 }], false, fecha);
+    const lineas = texto.split('\n');
+    expect(lineas).toEqual([
       '📊 REPORTE DE CORTE DE CAJA',
       fecha,
       '='.repeat(40),
@@ -111,27 +113,43 @@ describe('the day report', () => {
       'Ventas canceladas: 1',
       '',
       '🛒 VENTAS POR CATEGORÍA',
-      '🍎 Frutas: $150.00 (3.00 kg)',
+      '🍎 Frutas: $150.00 (3.00 kg + 2 pzas vendidas)',
       '',
-      '💵 DETALLE FINANCIERO',
-      'Ingresos por ventas: +$150.00',
+      '💵 EFECTIVO EN CAJA',
+      'Fondo inicial: +$500.00',
+      'Ventas de contado: +$100.00',
+      'Pagos de clientes: +$20.00',
       'Gastos del día: -$20.00',
       'Retiros de efectivo: -$30.00',
-      'Pérdidas por merma: -$12.50',
       '-'.repeat(40),
-      'Efectivo esperado: $350.00',
+      'Efectivo esperado: $570.00',
+      '',
+      'ℹ️ NO ENTRA EN EL EFECTIVO',
+      'Ventas a crédito: $50.00 (no cuenta)',
+      'Ingresos por ventas (contado y crédito): $150.00',
+      'Pérdidas por merma (a costo: kilos × costo por kilo, o precio de venta si no tiene costo): $12.50 (no se resta del efectivo)',
       '',
       '',
       '='.repeat(40),
       'Generado por Morvane POS 🤖',
       '',
     ]);
+    // The signed amounts between the heading and the rule make the expected cash.
+    const desde = lineas.indexOf('💵 EFECTIVO EN CAJA') + 1;
+    const suma = lineas.slice(desde, lineas.indexOf('-'.repeat(40))).reduce((t, l) => t + Number(l.replace(/^.*: ([+-])\$(.*)$/, '$1$2')), 0);
+    expect(suma).toBe(570);
+  });
+
+  test('a later cut of the day says so and names its float the cash counted at the one before', () => {
+    const lineas = textoReporteDia(corte(), [], false, fecha, true).split('\n');
+    expect(lineas[5]).toBe('Desde el corte anterior de hoy');
+    expect(lineas).toContain('Fondo (contado en el corte anterior): +$300.00');
   });
 
   test('a closed cut with notes, without sales by category', () => {
     const texto = textoReporteDia(corte({ efectivo_real: 349.99, diferencia: -0.01, notas: 'Línea 1\nLínea 2' }), [], true, fecha);
     expect(texto).not.toContain('VENTAS POR CATEGORÍA');
-    expect(texto.endsWith('Efectivo esperado: $350.00\n\n✅ CIERRE DE CAJA\nEfectivo real: $349.99\nDiferencia: Faltante de $0.01\n\nNotas: Línea 1\nLínea 2\n\n' + '='.repeat(40) + '\nGenerado por Morvane POS 🤖\n')).toBe(true);
+    expect(texto.endsWith('(no se resta del efectivo)\n\n✅ CIERRE DE CAJA\nEfectivo real: $349.99\nDiferencia: Faltante de $0.01\n\nNotas: Línea 1\nLínea 2\n\n' + '='.repeat(40) + '\nGenerado por Morvane POS 🤖\n')).toBe(true);
   });
 });
 
@@ -141,7 +159,9 @@ describe('the history report of one cut', () => {
     const lineas = textoReporteCorte(c, 'miércoles, 18 de marzo de 2026').split('\n');
     expect(lineas.slice(0, 3)).toEqual(['📊 CORTE DE CAJA', 'miércoles, 18 de marzo de 2026', 'Turno Matutino • 14:00']);
     expect(lineas).toContain('  • Ventas a crédito: $50.00');
-    expect(lineas).toContain('Merma: -$12.50');
+    expect(lineas).toContain('Pérdidas por merma (a costo: kilos × costo por kilo, o precio de venta si no tiene costo): $12.50 (no se resta del efectivo)');
+    // The cash lines still add up: 300 + 100 + 40 − 20 − 30.
+    expect(lineas).not.toContain('Merma: -$12.50');
     expect(lineas).toContain('✅ Sobrante de $10.00');
     expect(lineas).toContain('Las ventas a crédito ($50.00) NO');
     expect(lineas.slice(-6)).toEqual(['📝 NOTAS:', 'Ok', '', '='.repeat(40), 'Generado por Morvane POS 🤖', '']);

@@ -1,8 +1,9 @@
+import { testPlatform } from '../../../platform/testing';
 import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../../test/frutas';
 import { almacen, ponerNegocio } from '../../../test/negocio';
 import { clienteGuardado, clientePrueba, guardarClientes, ventasGuardadas } from '../../../test/clientes';
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
-import { VentasFrutasService } from '../ventasFrutasService';
+import { MOVIMIENTOS_SIN_CORTE_FRUTAS, VentasFrutasService } from '../ventasFrutasService';
 import { RetirosFrutasService } from '../retirosFrutasService';
 import type { VentaFrutasItem } from '../../registros/frutas';
 
@@ -21,7 +22,7 @@ const linea = (campos: Partial<VentaFrutasItem>): VentaFrutasItem => ({
 });
 
 describe('the new day', () => {
-  test('same day: the next cut starts from nothing, yet every sale, expense and withdrawal is kept; waste goes to 0', async () => {
+  test('same day: the next cut starts from nothing but the cash counted at the last one, yet every sale, expense and withdrawal is kept; waste goes to 0', async () => {
     congelarReloj(new Date(2026, 2, 10, 9, 0));
     guardarFrutas([frutaPrueba({ kilos_merma: 2, kilos_vendidos: 5 })]);
     await VentasFrutasService.guardarFondoInicial(new Date(), 300);
@@ -34,7 +35,7 @@ describe('the new day', () => {
     await VentasFrutasService.iniciarNuevoDia();
 
     const corte = await VentasFrutasService.generarCorteDelDia(new Date());
-    expect(corte).toMatchObject({ numero_ventas: 0, total_gastos: 0, total_retiros: 0, fondo_inicial: 300, efectivo_esperado: 300 });
+    expect(corte).toMatchObject({ numero_ventas: 0, total_gastos: 0, total_retiros: 0, fondo_inicial: 315, efectivo_esperado: 315 });
     expect(await VentasFrutasService.obtenerVentas()).toHaveLength(1);
     expect(await VentasFrutasService.obtenerGastos()).toHaveLength(1);
     expect(await RetirosFrutasService.obtenerRetiros()).toHaveLength(1);
@@ -46,9 +47,33 @@ describe('the new day', () => {
 
   test('a damaged product list stops it and moves nothing', async () => {
     await VentasFrutasService.registrarVenta([linea({ kilos: 1, subtotal: 30 })], 30);
-    almacen.setItem('inventario_frutas_verduras_42', '{roto');
+    await VentasFrutasService.cerrarCaja(new Date(), 30);
+    await almacen.setItem('inventario_frutas_verduras_42', '{roto');
+    const antes = new Map(testPlatform().kv.data);
     await expect(VentasFrutasService.iniciarNuevoDia()).rejects.toThrow();
-    expect((await VentasFrutasService.generarCorteDelDia(new Date())).numero_ventas).toBe(1);
+    expect(new Map(testPlatform().kv.data)).toEqual(antes);
+  });
+
+  test('refused while a sale, an expense or a withdrawal came after the day\'s last cut: nothing moves', async () => {
+    congelarReloj(new Date(2026, 2, 10, 12, 0));
+    await VentasFrutasService.registrarVenta([linea({ kilos: 1, subtotal: 30 })], 30);
+    await expect(VentasFrutasService.iniciarNuevoDia()).rejects.toThrow(MOVIMIENTOS_SIN_CORTE_FRUTAS);
+    await VentasFrutasService.cerrarCaja(new Date(), 30);
+    for (const registrar of [
+      () => VentasFrutasService.registrarVenta([linea({ kilos: 1, subtotal: 30 })], 30),
+      () => VentasFrutasService.registrarGasto({ concepto: 'Gas', categoria: 'otros', monto: 10 }),
+      () => RetirosFrutasService.registrarRetiro(5, 'Cambio'),
+    ]) {
+      moverReloj(new Date(Date.now() + 60_000));
+      await registrar();
+      const antes = new Map(testPlatform().kv.data);
+      await expect(VentasFrutasService.iniciarNuevoDia()).rejects.toThrow(MOVIMIENTOS_SIN_CORTE_FRUTAS);
+      expect(new Map(testPlatform().kv.data)).toEqual(antes);
+      moverReloj(new Date(Date.now() + 60_000));
+      await VentasFrutasService.cerrarCaja(new Date(), (await VentasFrutasService.generarCorteDelDia()).efectivo_esperado);
+    }
+    await VentasFrutasService.iniciarNuevoDia();
+    expect(almacen.peekJSON<unknown[]>('ventas_frutas_42')).toEqual([]);
   });
 });
 
@@ -94,6 +119,7 @@ describe('cancelling a sale', () => {
   test('a sale archived by a new day is cancelled where it is stored; a second cancel is refused', async () => {
     guardarFrutas([frutaPrueba()]);
     const id = await VentasFrutasService.registrarVenta([linea({ kilos: 1, subtotal: 30 })], 30);
+    await VentasFrutasService.cerrarCaja(new Date(), 30);
     await VentasFrutasService.iniciarNuevoDia();
     await VentasFrutasService.cancelarVentaConDevolucion(id, 'x');
     expect((await VentasFrutasService.obtenerVentas())[0].estado).toBe('cancelada');

@@ -135,7 +135,35 @@ describe('the price setup rules', () => {
     if (!pieza.ok) throw new Error(pieza.mensaje);
     const r = await guardarPrecios(p.id, pieza.ajuste);
     expect(r.producto).toMatchObject({ precio_kilo: 23, margen_porcentaje: 0, venta_por_pieza: true, precio_pieza: 12, piezas_disponibles: 0 });
-    expect(textoGuardado(pieza.ajuste)).toContain('\n\nPrecio por pieza: $12.00');
+    expect(textoGuardado(pieza.ajuste, r.producto)).toContain('\n\nPrecio por pieza: $12.00');
+  });
+
+  test('added at 35 (cost 23 at 50 %): the stored 35 is shown, kept by an unchanged or a piece-only save and said by the alert, until the rule changes', async () => {
+    const p = await I.agregarProducto(producto() as DatosProductoFruta);
+    const vista = vistaPrevia(form(p), p);
+    expect(vista.filas).toEqual([
+      ['Precio de Costo:', '$23.00'],
+      ['Ganancia:', '+$12.00'],
+      ['Precio de Venta:', '$35.00 / kg'],
+    ]);
+    expect(vista.nota).toBe('Es el precio de venta guardado, al que se vende hoy. Cambia el costo, el margen o la estrategia para calcular uno nuevo.');
+    const pieza = revisarPrecios(form(p, { porPieza: true, precioPieza: '15', piezas: '6' }));
+    if (!pieza.ok) throw new Error(pieza.mensaje);
+    const r = await guardarPrecios(p.id, pieza.ajuste);
+    expect(r.producto).toMatchObject({ precio_kilo: 35, precio_pieza: 15, venta_por_pieza: true });
+    expect(textoGuardado(pieza.ajuste, r.producto)).toContain('Venta: $35.00\nGanancia: $12.00');
+
+    // A margin typed, even back to what it was, is what the preview shows; a new one is stored.
+    const nueva = form(p, { margenPorcentaje: '60' });
+    expect(vistaPrevia(nueva, p).nota).toBeNull();
+    expect(vistaPrevia(nueva, p).precio).toBeCloseTo(36.8, 9);
+    expect(vistaPrevia(form(p, { margenPorcentaje: '50.0' }), p).precio).toBe(35);
+    const cambio = revisarPrecios(nueva);
+    if (!cambio.ok) throw new Error(cambio.mensaje);
+    const s = await guardarPrecios(p.id, cambio.ajuste);
+    expect(s.producto.precio_kilo).toBeCloseTo(36.8, 9);
+    expect(s.producto.margen_porcentaje).toBe(60);
+    expect(textoGuardado(cambio.ajuste, s.producto)).toContain('Venta: $36.80');
   });
 
   test('one save sets cost, rule and price together, and can turn piece selling off', async () => {
@@ -190,11 +218,13 @@ describe('a product sold by the piece or the bunch alone', () => {
     const p = await I.agregarProducto(producto({ precio_kilo: 40, precio_costo: 30, ...ramo }) as DatosProductoFruta);
     const sinKilo = revisarPrecios(form(p, { porKilo: false, costo: '' }));
     if (!sinKilo.ok) throw new Error(sinKilo.mensaje);
-    expect(textoGuardado(sinKilo.ajuste)).not.toContain('Precio por kg');
     const { producto: soloRamo } = await guardarPrecios(p.id, sinKilo.ajuste);
+    expect(textoGuardado(sinKilo.ajuste, soloRamo)).not.toContain('Precio por kg');
     expect(soloRamo).toMatchObject({ precio_kilo: 0, precio_costo: 30, precio_ramo: 8, ramos_disponibles: 20 });
     expect(vistaTarjetaInventario(soloRamo).precio).toBe('$8/ramo');
 
+    // Back on with the cost it kept: the preview and the save price it from that cost, not from the stored 0.
+    expect(vistaPrevia(form(soloRamo, { porKilo: true }), soloRamo).precio).toBe(45);
     const deNuevo = revisarPrecios(form(soloRamo, { porKilo: true }));
     if (!deNuevo.ok) throw new Error(deNuevo.mensaje);
     expect((await guardarPrecios(p.id, deNuevo.ajuste)).producto).toMatchObject({ precio_kilo: 45, precio_costo: 30 });

@@ -1,7 +1,7 @@
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { ponerNegocio } from '../../../test/negocio';
 import { frutaPrueba, guardarFrutas } from '../../../test/frutas';
-import { calcularReporte, generarReporte, nivelMerma } from '../reporteFrutas';
+import { calcularReporte, generarReporte, nivelMerma, textoUnidades } from '../reporteFrutas';
 import { InventarioFrutasService } from '../inventarioFrutasService';
 import { VentasFrutasService } from '../ventasFrutasService';
 import type { MermaFrutas, VentaFrutas } from '../../registros/frutas';
@@ -20,12 +20,31 @@ beforeEach(() => ponerNegocio('7'));
 afterEach(soltarReloj);
 
 describe('the sales and waste report', () => {
-  test('ties: the highlight is the later product, the top 5 keeps list order; a cancelled sale counts nothing', () => {
-    const r = calcularReporte([p('1'), p('2'), p('3')], [venta([['1', 5, 100], ['2', 5, 90]]), venta([['3', 50, 1000]], 'cancelada')], [merma('3', 1, 20)]);
-    expect(r.reporte.producto_mas_vendido?.id).toBe('2');
-    expect(r.masVendidos.map((f) => f.id)).toEqual(['1', '2', '3']);
-    expect(r.reporte).toMatchObject({ total_ventas_kilos: 10, ingreso_total: 190, total_merma_kilos: 1, perdida_total: 20 });
-    expect(r.masMerma[0]).toMatchObject({ id: '3', porcentaje_merma: 100 });
+  test('every sale counts in its unit, ranked by amount; a product that sold nothing is not listed; a cancelled sale counts nothing', () => {
+    const linea = (producto_id: string, campos: Partial<VentaFrutas['items'][number]>) => ({
+      producto_id, producto_nombre: producto_id, producto_icono: '🥑', categoria: 'frutas' as const, kilos: 0, precio_kilo: 35, subtotal: 0, ...campos,
+    });
+    const ventas: VentaFrutas[] = [
+      { ...venta([['1', 3.8, 114]]), items: [linea('1', { kilos: 3.8, subtotal: 114 }), linea('2', { piezas: 3, subtotal: 45 }), linea('3', { ramos: 2, subtotal: 16 })] },
+      venta([['4', 50, 1000]], 'cancelada'),
+    ];
+    const r = calcularReporte([p('1'), p('2'), p('3'), p('4'), p('5'), p('6')], ventas, [merma('4', 1, 20)]);
+    expect(r.masVendidos.map((f) => [f.id, f.kilos_vendidos, f.piezas_vendidas, f.ramos_vendidos, f.ingreso_total])).toEqual([
+      ['1', 3.8, 0, 0, 114],
+      ['2', 0, 3, 0, 45],
+      ['3', 0, 0, 2, 16],
+    ]);
+    expect(r.reporte).toMatchObject({ total_ventas_kilos: 3.8, total_piezas: 3, total_ramos: 2, ingreso_total: 175, total_merma_kilos: 1, perdida_total: 20 });
+    expect(textoUnidades(r.reporte.total_ventas_kilos, r.reporte.total_piezas, r.reporte.total_ramos)).toBe('3.8 kg + 3 pzas + 2 ramos');
+    expect(r.reporte.producto_mas_vendido?.id).toBe('1');
+    // Only the product that wasted something, by its loss.
+    expect(r.masMerma.map((f) => [f.id, f.porcentaje_merma])).toEqual([['4', 100]]);
+  });
+
+  test('ties on the amount keep list order', () => {
+    const r = calcularReporte([p('1'), p('2')], [venta([['1', 5, 100], ['2', 4, 100]])], []);
+    expect(r.masVendidos.map((f) => f.id)).toEqual(['1', '2']);
+    expect(r.reporte.producto_mas_vendido?.id).toBe('1');
   });
 
   test('nothing sold and no waste names no product and never divides by zero', () => {

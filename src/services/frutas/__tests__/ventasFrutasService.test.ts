@@ -65,15 +65,17 @@ describe('the cut of a business day', () => {
     const cerrado = await V.cerrarCaja(new Date(), 520, '  Billete roto  ', turnoActual({ ...TURNOS, modoDobleTurno: false }, new Date()));
     expect(cerrado).toEqual({
       ...abierto,
-      total_merma: 60,
+      // 2 kg of waste at its cost of 20.
+      total_merma: 40,
       efectivo_real: 520,
       diferencia: -10,
       notas: 'Billete roto',
       turno: 'unico',
       nombre_turno: 'Turno Único',
       hora_corte: '21:00',
+      fecha_cierre: new Date().toISOString(),
     });
-    expect(Object.keys(cerrado).slice(-6)).toEqual(['efectivo_real', 'diferencia', 'notas', 'turno', 'nombre_turno', 'hora_corte']);
+    expect(Object.keys(cerrado).slice(-7)).toEqual(['efectivo_real', 'diferencia', 'notas', 'turno', 'nombre_turno', 'hora_corte', 'fecha_cierre']);
     expect(textoResultadoCierre(cerrado.diferencia!)).toBe('Faltante de $10.00');
     expect(almacen.peekJSON(`cortes_caja_${DIA}_7`)).toEqual([cerrado]);
     expect(almacen.peek('fecha_ultimo_corte_frutas_7')).toBe(DIA);
@@ -118,7 +120,7 @@ describe('the cut of a business day', () => {
     expect((await V.generarCorteDelDia(local(12, 0))).ventas_canceladas).toBe(1);
   });
 
-  test('two shifts: the second cut counts the whole day and the float again; a second close of one shift is refused, also when two run at once', async () => {
+  test('two shifts: the second cut counts what came after the first, from the cash counted at it; a repeated close of one shift is refused, also when two run at once', async () => {
     congelarReloj(local(9, 0));
     await V.guardarFondoInicial(new Date(), 500);
     await V.registrarVenta([item(100)], 100);
@@ -139,9 +141,41 @@ describe('the cut of a business day', () => {
     const cortes = await V.obtenerTodosLosCortesPorFecha(new Date());
     expect(cortes.map((c) => [c.turno, c.fondo_inicial, c.total_ventas, c.efectivo_esperado, 'notas' in c])).toEqual([
       ['turno1', 500, 100, 600, false],
-      ['turno2', 500, 150, 650, false],
+      ['turno2', 600, 50, 650, false],
     ]);
+    // Never a sale twice: the day's sales once across its cuts.
+    expect(cortes.reduce((t, c) => t + c.total_ventas, 0)).toBe(150);
     expect((await V.obtenerCortePorFecha(new Date()))?.turno).toBe('turno2');
+  });
+
+  test('one shift: a sale after the close goes to a later cut of the day, with a payment made after it too; never a sale twice', async () => {
+    congelarReloj(local(9, 0));
+    await V.guardarFondoInicial(new Date(), 500);
+    await V.registrarVenta([item(100)], 100);
+    const ana = await ClientesService.agregarCliente({ nombre: 'Ana', telefono: '55', direccion: '' });
+    await ClientesService.registrarPago(ana.id, 20);
+    moverReloj(local(18, 0));
+    const unico = () => turnoActual({ ...TURNOS, modoDobleTurno: false }, new Date());
+    const primero = await V.cerrarCaja(new Date(), 620, undefined, unico());
+    expect([primero.efectivo_esperado, primero.pagos_clientes]).toEqual([620, 20]);
+    // Nothing since: the shift's cut stands, and closing again is refused.
+    expect(await V.obtenerCorteRepetido(new Date(), 'unico')).toEqual(primero);
+    await expect(V.cerrarCaja(new Date(), 620, undefined, unico())).rejects.toThrow('No puedes hacer dos cortes del mismo turno');
+
+    moverReloj(local(18, 30));
+    await V.registrarVenta([item(40)], 40);
+    await ClientesService.registrarPago(ana.id, 10);
+    expect(await V.obtenerCorteRepetido(new Date(), 'unico')).toBeNull();
+    const siguiente = await V.generarCorteDelDia();
+    expect([siguiente.fondo_inicial, siguiente.total_ventas, siguiente.pagos_clientes, siguiente.efectivo_esperado]).toEqual([620, 40, 10, 670]);
+    moverReloj(local(19, 0));
+    await V.cerrarCaja(new Date(), 670, undefined, unico());
+    const cortes = await V.obtenerTodosLosCortesPorFecha(new Date());
+    expect(cortes.map((c) => c.total_ventas)).toEqual([100, 40]);
+    expect(cortes.reduce((t, c) => t + c.pagos_clientes, 0)).toBe(30);
+    // What each cut counted, for its breakdown.
+    expect((await V.obtenerDelCorte(new Date(), cortes[1])).ventas.map((v) => v.total)).toEqual([40]);
+    expect((await V.obtenerDelCorte(new Date(), cortes[0])).ventas.map((v) => v.total)).toEqual([100]);
   });
 
   test.each([

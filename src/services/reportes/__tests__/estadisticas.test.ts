@@ -88,8 +88,8 @@ describe('the figures of a business day', () => {
     expect(estadisticaDelDia(pedidos, '2026-05-12').productos_vendidos.map((p) => p.nombre)).toEqual(['P6', 'P7', 'P8', 'P9', 'P10', 'P11', 'P0', 'P1', 'P2', 'P3']);
   });
 
-  test('a closed day whose orders are gone takes its sales from its newest cut', () => {
-    const cortes = [corte({ fecha: '2026-05-10', numero_ventas: 4, total_ventas: 250 }), corte({ fecha: '2026-05-10', numero_ventas: 1, total_ventas: 1 })];
+  test('a closed day whose orders are gone takes its sales from its cuts, which count apart and add up', () => {
+    const cortes = [corte({ fecha: '2026-05-10', numero_ventas: 3, total_ventas: 240 }), corte({ fecha: '2026-05-10', numero_ventas: 1, total_ventas: 10 })];
     expect(estadisticaDelDia([], '2026-05-10', cortes)).toMatchObject({ origen: 'corte', total_ventas: 250, num_pedidos: 4, ticket_promedio: 62.5 });
     // A day that keeps its orders counts them, not the cut.
     expect(estadisticaDelDia(DIA, '2026-05-12', [corte({ fecha: '2026-05-12', total_ventas: 1 })])).toMatchObject({ origen: 'pedidos', total_ventas: 151 });

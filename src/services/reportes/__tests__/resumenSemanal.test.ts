@@ -68,6 +68,7 @@ test('a week with two closed days, one closed at 22:00, read the next morning', 
     diferencia: 360 - (500 + 146.5 - 80 - 200),
     // The new day moved the orders to their day's archive, where the count comes from.
     pedidosDelCorte: false,
+    sin_corte: 0,
   });
   expect(filas[6]).toMatchObject({ cerrado: false, total_ventas: 0, num_pedidos: 0 });
   expect(filas[6]).not.toHaveProperty('diferencia');
@@ -99,6 +100,30 @@ test('a day whose cut is open with a float counts operated, not closed; orders o
   expect(r.totales).toMatchObject({ diasAbiertos: 1, diasCerrados: 0, pedidos: 1, ventas: 0 });
 });
 
+test('a day with charged sales shows them before its cut, marked so; a sale after a cut leaves its day open; two cuts of a day add up', async () => {
+  congelarReloj(new Date(2026, 4, 12, 12, 0));
+  await CajaLocalService.inicializar();
+  await CajaLocalService.establecerEfectivoInicial(100);
+  const a = await PedidosLocalService.crearPedido({ tipo: 'para_llevar', items: [linea('Tinga', 4, 25)] });
+  await CajaLocalService.cobrarPedido(a.id, 100);
+  await ProductosLocalService.crearGasto('Gas', 30, 'gas');
+  let r = await cargarResumenSemanal();
+  expect(r.filas[6]).toMatchObject({ cerrado: false, total_ventas: 100, total_gastos: 30, sin_corte: 100, num_pedidos: 1 });
+  expect(r.totales).toMatchObject({ ventas: 100, gastos: 30, ganancia: 70, diasAbiertos: 1, diasCerrados: 0 });
+
+  await CajaLocalService.cerrarCaja(new Date(), 170);
+  const b = await PedidosLocalService.crearPedido({ tipo: 'para_llevar', items: [linea('Tinga', 2, 20)] });
+  await CajaLocalService.cobrarPedido(b.id, 40);
+  r = await cargarResumenSemanal();
+  expect(r.filas[6]).toMatchObject({ cerrado: false, total_ventas: 140, total_gastos: 30, sin_corte: 40, diferencia: 0 });
+  expect(textoExportacion(r, 'Órdenes', null).split('\n')).toContain('   Sin corte: $40.00');
+
+  await CajaLocalService.cerrarCaja(new Date(), 210);
+  r = await cargarResumenSemanal();
+  expect(r.filas[6]).toMatchObject({ cerrado: true, total_ventas: 140, total_gastos: 30, sin_corte: 0, num_pedidos: 2 });
+  expect(r.totales).toMatchObject({ ventas: 140, ganancia: 110, diasAbiertos: 1, diasCerrados: 1 });
+});
+
 test('cuts that cannot be read fail the load instead of showing a week without cuts', async () => {
   testPlatform().kv.data.set(`gorditas_cortes_${negocio}`, '{roto');
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -119,7 +144,7 @@ test('the export text, line by line', async () => {
     'Ventas: $446.50',
     'Gastos: $130.00',
     'Retiros: $220.00',
-    'Ganancia Neta: $316.50',
+    'Ganancia Neta (ventas menos gastos de caja): $316.50',
     'Órdenes: 5',
     '',
     '📅 DESGLOSE POR DÍA:',
