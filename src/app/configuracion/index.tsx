@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, areaToqueSinMover, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { BotonesFormulario, Campo, HojaFormulario, Interruptor } from '../../ui/kit';
 import { useConfiguracionPrincipal } from '../../hooks/useConfiguracionPrincipal';
 import { useTheme } from '../../ui/theme';
@@ -128,7 +128,8 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
     },
     dialogTitle: { fontSize: s(18) },
     // The header keeps its height: the close mark's touch area is as wide as a finger, not taller than the title.
-    dialogCloseArea: { minHeight: 0, alignItems: 'flex-end' },
+    // The mark stays at the end of its 44×25 area, as drawn; the box is a finger's.
+    dialogCloseArea: { ...areaToqueSinMover(44, 25), alignItems: 'flex-end' },
     dialogClose: { color: c.textoTenue, paddingHorizontal: esp.xs, fontSize: s(20) },
     dialogLabel: { fontWeight: 'normal', color: c.textoSecundario, marginTop: 0, marginBottom: esp.sm, fontSize: s(14) },
     dialogInput: {

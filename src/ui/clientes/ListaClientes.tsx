@@ -27,7 +27,7 @@ import {
   type FiltroClientes,
   type FormularioCliente,
 } from '../../services/clientes';
-import { useEstilos, useTokens, type Tokens } from '../estilos';
+import { TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../estilos';
 import { ACENTOS, COLORES } from '../theme';
 import { AvisoError, BotonesFormulario, CampoBusqueda, HojaFormulario, VistaCargando, avisoDeFallo, useEditorLista } from '../kit';
 import { CamposCliente } from './CamposCliente';
@@ -209,7 +209,6 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Eliminar ${cliente.nombre}`}
-                hitSlop={10}
                 onPress={() => {
                   haptics.impact('medium');
                   eliminar(cliente);
@@ -389,7 +388,8 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     pantalla: { flex: 1, backgroundColor: c.fondo },
     cabecera: { paddingTop: esp.xl, paddingBottom: esp.xl, paddingHorizontal: esp.l, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
     filaCabecera: { flexDirection: 'row', alignItems: 'center' },
-    atras: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    // Drawn in 40×40 as before; its box is a finger's, centred on it.
+    atras: areaToqueSinMover(40),
     titulos: { flex: 1, alignItems: 'center' },
     titulo: { color: c.sobreColor, fontSize: tipo.x3, fontWeight: 'bold' },
     subtitulo: { color: c.sobreColorSuave, fontSize: tipo.m, marginTop: esp.xxs },
@@ -409,9 +409,9 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
       borderWidth: 0,
       elevation: 2,
     },
-    // The box keeps the height of its text; the clear mark sits at its end, as it was drawn, in a touch area a finger wide.
-    busqueda: { minHeight: 0, marginHorizontal: esp.sm },
-    limpiarBusqueda: { minHeight: 0, alignItems: 'flex-end' },
+    busqueda: { marginHorizontal: esp.sm },
+    // The clear mark sits at the box's end, as it was drawn, in a finger's box.
+    limpiarBusqueda: { alignItems: 'flex-end' },
     filtros: { flexDirection: 'row', gap: esp.sm, marginHorizontal: esp.l, marginTop: esp.md },
     filtro: {
       flex: 1,
@@ -420,6 +420,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
       justifyContent: 'center',
       gap: esp.xs,
       paddingVertical: esp.m,
+      minHeight: TOQUE_MINIMO,
       borderRadius: radio.m,
       borderWidth: 1,
       borderColor: c.borde,
@@ -437,7 +438,8 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     datos: { flex: 1 },
     nombre: { fontSize: tipo.l, fontWeight: 'bold', color: c.texto, marginBottom: esp.xxs },
     detalle: { fontSize: tipo.sm, color: c.textoGris, marginLeft: esp.xs, flexShrink: 1 },
-    borrar: { padding: esp.s, marginHorizontal: esp.xs },
+    // The trash mark keeps its place between the name and the arrow (30×32, 4 apart); its box is a finger's.
+    borrar: areaToqueSinMover(30 + 2 * esp.xs, 32),
     deuda: { backgroundColor: c.peligroFondoSuave, borderRadius: radio.m, padding: esp.m, marginTop: esp.md },
     adeuda: { fontSize: tipo.m, fontWeight: '600', color: c.peligroOscuro },
     cajaSaldo: { backgroundColor: c.peligro, borderRadius: radio.s, paddingHorizontal: esp.m, paddingVertical: esp.xs },

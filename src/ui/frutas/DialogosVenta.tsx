@@ -22,7 +22,7 @@ const MODOS: { modo: ModoVenta; titulo: string }[] = [
   { modo: 'ramo', titulo: 'Ramo' },
 ];
 
-export function DialogoCantidad({ v, color, factor, pulso }: { v: VentaRapida; color: string; factor: number; pulso: Animated.Value }) {
+export function DialogoCantidad({ v, color, factor, pulso }: { v: VentaRapida; color: string; factor: number; pulso: Animated.AnimatedInterpolation<number> }) {
   const e = useEstilos(crearEstilos, factor);
   const p = v.producto;
   if (!p) return null;
