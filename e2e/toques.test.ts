@@ -230,6 +230,13 @@ async function recorrer(r: Recorrido): Promise<void> {
   await boton(pagina, 'Crédito').click();
   await boton(pagina, 'Seleccionar Cliente').click();
   await r.medir('elegir cliente');
+  // A customer made over the sale, from a search that found nobody.
+  await campo(pagina, 'Buscar por nombre o teléfono...').fill('Nadie Aún');
+  await boton(pagina, 'Agregar Cliente').click();
+  await campo(pagina, 'Nombre completo').waitFor();
+  await r.medir('nuevo cliente en la venta');
+  await boton(pagina.getByRole('dialog'), 'Cancelar').click();
+  await boton(pagina, 'Limpiar búsqueda de clientes').click();
   await boton(pagina, 'Lupita Ramírez').click();
   await boton(pagina, 'Confirmar Venta').click();
   await responderAlerta(pagina, '✅ Venta a Crédito Exitosa', null, 'OK');

@@ -6,6 +6,7 @@ import { ClientesService } from '../services/clientes';
 import { coincideBusqueda } from '../services/clientes/clientesService';
 import { mensajeDe } from '../services/comun/errores';
 import { BluetoothScaleService } from '../services/frutas/bluetoothScaleService';
+import { resumenBusqueda, textoDeBusqueda } from '../services/frutas/busquedaProductos';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
 import {
   agregarAlCarrito,
@@ -33,7 +34,7 @@ import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 
-export type Capa = 'cantidad' | 'carrito' | 'cobro' | 'clientes' | null;
+export type Capa = 'cantidad' | 'carrito' | 'cobro' | 'clientes' | 'nuevoCliente' | null;
 
 /**
  * The quick sale's state and actions: products, customers and the scale reloaded on every
@@ -59,8 +60,6 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
   const [pago, setPago] = useState('');
   // One charge at a time, from the first check to the last reload.
   const { guardando: procesando, guardar: unaVez, enCurso } = useGuardadoUnico();
-  // The overlay to show again when the user comes back (from adding a customer).
-  const capaAlVolver = useRef<Capa>(null);
   const [enFoco, setEnFoco] = useState(true);
   const nueva = useCargaVigente();
   const avisos = useRef({ alAgregar, alLeerPeso });
@@ -96,10 +95,6 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     useCallback(() => {
       let quitar: (() => void) | null = null;
       setEnFoco(true);
-      if (capaAlVolver.current) {
-        setCapa(capaAlVolver.current);
-        capaAlVolver.current = null;
-      }
       // A scale counts only while this run holds its connection, whatever the stored record says.
       try {
         if (BluetoothScaleService.isConnected()) {
@@ -126,11 +121,16 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
   );
 
   const visibles = useMemo(() => productosVisibles(productos, categoria, busqueda), [productos, categoria, busqueda]);
+  // A typed search looks in every category; the screen says where it found what it shows.
+  const buscando = textoDeBusqueda(busqueda) !== '';
+  const resumen = useMemo(() => (buscando ? resumenBusqueda(visibles, busqueda) : null), [buscando, visibles, busqueda]);
   const clientesVisibles = useMemo(() => clientes.filter((c) => coincideBusqueda(c, busquedaCliente)), [clientes, busquedaCliente]);
   const total = calcularTotal(carrito);
 
+  /** A tab shows its category: a search typed before is left behind, so no tab looks empty because of it. */
   const cambiarCategoria = (c: CategoriaFrutaVerdura) => {
     setCategoria(c);
+    setBusqueda('');
     haptics.impact('light');
   };
 
@@ -222,10 +222,10 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     haptics.impact('light');
   };
 
-  /** Leaves for another screen, to come back to this overlay. */
-  const salirVolviendoA = (c: Capa) => {
-    capaAlVolver.current = c;
-    setCapa(null);
+  /** A customer created from the picker: listed, and chosen for the sale, whose cart and dialog stay. */
+  const clienteAgregado = (c: Cliente) => {
+    setClientes((l) => [...l.filter((x) => x.id !== c.id), c]);
+    elegirCliente(c);
   };
 
   const reiniciar = () => {
@@ -321,6 +321,9 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     busqueda,
     setBusqueda,
     visibles,
+    buscando,
+    /** While searching: what was searched and where it was found. */
+    resumen,
     bascula,
     lectura,
     simulada: BluetoothScaleService.isSimulationMode(),
@@ -329,7 +332,7 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     /** The overlay in view: none while another screen covers this one. */
     capa: enFoco ? capa : null,
     setCapa,
-    salirVolviendoA,
+    clienteAgregado,
     producto,
     modo,
     setModo,

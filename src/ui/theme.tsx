@@ -278,6 +278,7 @@ export const DIALOGO = {
 /** The fruit shop's colours: its home tiles, the sale's categories, the expense kinds, the cut's categories, stock levels. */
 export const COLORES_FRUTAS = {
   tarjetas: {
+    'inicio-caja': '#1E88E5',
     ventas: '#4CAF50',
     compras: '#FF9800',
     'lista-compras': '#8BC34A',

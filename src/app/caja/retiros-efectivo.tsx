@@ -9,6 +9,7 @@ import { TEMA_CAJA } from '../../ui/temaCaja';
 import { BotonFlotante, BotonesFormulario, Campo, HojaFormulario } from '../../ui/kit';
 import { useRetirosEfectivo } from '../../hooks/useRetirosEfectivo';
 import { volver } from '../../ui/navegacion';
+import { contar } from '../../services/comun/cuenta';
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   ({
@@ -119,7 +120,7 @@ export default function RetirosEfectivo() {
         <View style={e.total}>
           <Text style={e.totalEtiqueta}>Total Retirado Hoy</Text>
           <Text style={e.totalMonto}>-${dosDecimales(total)}</Text>
-          <Text style={e.totalCuenta}>{retiros.length} retiro(s)</Text>
+          <Text style={e.totalCuenta}>{contar(retiros.length, 'retiro', 'retiros')}</Text>
           {cortados > 0 ? <Text style={e.totalCuenta}>{`En el próximo corte: -$${dosDecimales(totalProximoCorte)} · ${cortados} ya ${cortados === 1 ? 'contado' : 'contados'} en un corte de hoy`}</Text> : null}
         </View>
 

@@ -66,6 +66,9 @@ const MENU: Enlace[] = [
   },
 ];
 
+/** The general backup, which the module chooser's gear also opens: the business's data is kept from here too. */
+const RESPALDOS: Enlace = { id: 'respaldos', titulo: 'Ajustes y Respaldos', icono: '💾', descripcion: 'Exportar, restaurar y limpiar respaldos de tus datos', ruta: '/ajustes' };
+
 /** The first three links sit in the business section, the rest in the menu section. */
 const ENLACES_NEGOCIO = MENU.slice(0, 3);
 const ENLACES_MENU = MENU.slice(3);
@@ -214,6 +217,7 @@ export default function ConfiguracionPrincipal() {
             />
           </View>
           {ENLACES_NEGOCIO.map(filaEnlace)}
+          {filaEnlace(RESPALDOS)}
         </View>
 
         <View style={tarjeta}>

@@ -7,6 +7,7 @@ import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useHistorialVentasFrutas } from '../../hooks/useHistorialVentasFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Dato, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { contar } from '../../services/comun/cuenta';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -51,7 +52,7 @@ export default function HistorialVentas() {
     <Pantalla>
       <Encabezado
         titulo="📋 Historial de Ventas"
-        subtitulo={`${ventas.length} ventas registradas`}
+        subtitulo={contar(ventas.length, 'venta registrada', 'ventas registradas')}
         textoAtras="← Atrás"
         color={c.info}
         onAtras={() => {

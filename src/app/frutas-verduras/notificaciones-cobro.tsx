@@ -10,6 +10,7 @@ import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
 import { TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
 import { BotonesFormulario, Boton, Campo, CampoInterruptor, HojaFormulario, VistaCargando } from '../../ui/kit';
+import { contar } from '../../services/comun/cuenta';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
@@ -70,7 +71,7 @@ export default function NotificacionesCobroScreen() {
           <View style={[e.filaEntre, e.pie]}>
             <View style={e.fila}>
               <Text style={e.monto}>{formatearDinero(n.monto)}</Text>
-              {n.diasVencimiento > 0 ? <Text style={e.pieTexto}>{n.diasVencimiento} días</Text> : null}
+              {n.diasVencimiento > 0 ? <Text style={e.pieTexto}>{contar(n.diasVencimiento, 'día', 'días')}</Text> : null}
               <Text style={e.pieTexto}>{fechaLocalTexto(n.fechaCreacion)}</Text>
             </View>
             <View style={e.fila}>

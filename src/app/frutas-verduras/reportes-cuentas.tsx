@@ -16,6 +16,7 @@ import { TOQUE_MINIMO, useEstilos, useTokens, type Tokens } from '../../ui/estil
 import { ACENTOS, COLORES } from '../../ui/theme';
 import { VistaCargando } from '../../ui/kit';
 import { useCuentasPorCobrar } from '../../hooks/useCuentasPorCobrar';
+import { contar } from '../../services/comun/cuenta';
 
 const ESTADOS: Record<EstadoCredito, { etiqueta: string; color: string }> = {
   verde: { etiqueta: 'Saludable', color: COLORES.exito },
@@ -79,7 +80,7 @@ export default function ReporteCuentasPorCobrarScreen() {
             {cuenta.diasUltimaCompra !== undefined ? (
               <>
                 <Ionicons name="time-outline" size={14} color={c.textoTenue} style={e.pieIcono} />
-                <Text style={e.pieTexto}>Hace {cuenta.diasUltimaCompra} días</Text>
+                <Text style={e.pieTexto}>Hace {contar(cuenta.diasUltimaCompra, 'día', 'días')}</Text>
               </>
             ) : null}
           </View>

@@ -55,7 +55,8 @@ export default function VentasFrutasVerduras() {
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.pestanas} contentContainerStyle={e.pestanasContenido}>
         {CATEGORIAS_VENTA.map((c) => {
-          const elegida = c.id === v.categoria;
+          // While a search looks in every category, no tab stands for what is shown.
+          const elegida = !v.buscando && c.id === v.categoria;
           return (
             <Pressable
               key={c.id}
@@ -75,21 +76,22 @@ export default function VentasFrutasVerduras() {
       <Entrada key={v.categoria} eje="x" desde={50} duracion={v.categoria === 'verduras' ? 600 : 150} style={e.panel}>
         <BuscadorVenta
           icono={<Ionicons name="search" size={18} color={e.iconoTenue.color} />}
-          placeholder={`Buscar en ${activa.nombre}...`}
+          placeholder="Buscar en todas las categorías..."
           valor={v.busqueda}
           onCambiar={v.setBusqueda}
           etiquetaLimpiar="Limpiar búsqueda"
           factor={factor}
         />
         <View style={e.encabezadoRejilla}>
-          <Text style={e.encabezadoTexto}>{`${activa.icono} ${activa.nombre}`}</Text>
+          <Text style={e.encabezadoTexto}>{v.resumen ? v.resumen.titulo : `${activa.icono} ${activa.nombre}`}</Text>
           <View style={[e.cuenta, { backgroundColor: color }]}>
             <Text style={e.cuentaTexto}>{v.visibles.length}</Text>
           </View>
         </View>
+        {v.resumen && v.visibles.length > 0 ? <Text style={e.donde}>{v.resumen.donde}</Text> : null}
         <ScrollView contentContainerStyle={e.rejilla}>
           {v.visibles.length === 0 ? (
-            <SinResultados icono="cube-outline" texto="No hay productos en esta categoría" factor={factor} />
+            <SinResultados icono="cube-outline" texto={v.resumen ? v.resumen.donde : 'No hay productos en esta categoría'} factor={factor} />
           ) : (
             v.visibles.map((p) => <TarjetaProducto key={p.id} p={p} factor={factor} onPress={() => v.abrirModalCantidad(p)} />)
           )}
@@ -166,6 +168,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tabl
     panel: { flex: 1, paddingHorizontal: ancho * (tablet ? 0.08 : 0.04), paddingTop: esp.md },
     encabezadoRejilla: { flexDirection: 'row', alignItems: 'center', gap: esp.sm, marginBottom: esp.sm },
     encabezadoTexto: { fontSize: t(16, tipo.md), fontWeight: 'bold', color: c.texto },
+    donde: { color: c.textoSecundario, fontSize: t(13, tipo.sm), marginBottom: esp.sm },
     cuenta: { minWidth: 26, height: 26, borderRadius: 13, paddingHorizontal: esp.s, alignItems: 'center', justifyContent: 'center' },
     cuentaTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: tipo.s },
     rejilla: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 110 },

@@ -38,6 +38,7 @@ import {
   type NombreRespaldo,
   type RestauracionIncompleta,
 } from './documentos';
+import { contar } from '../comun/cuenta';
 
 /** Files of this version are laid out a document a line; "1.0.0" files, one JSON object, still restore. */
 export const APP_VERSION = '2.0.0';
@@ -126,12 +127,12 @@ export function textoConfirmarRespaldo(e: EstadisticasRespaldo): string {
   const c = conteoRespaldo(e);
   return (
     '¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n' +
-    `• ${c.productos} productos\n` +
-    `• ${c.pedidos} pedidos\n` +
-    `• ${c.ventas} ventas\n` +
-    `• ${c.compras} compras\n` +
-    `• ${c.clientes} clientes\n` +
-    `• ${c.cortes} cortes de caja`
+    `• ${contar(c.productos, 'producto', 'productos')}\n` +
+    `• ${contar(c.pedidos, 'pedido', 'pedidos')}\n` +
+    `• ${contar(c.ventas, 'venta', 'ventas')}\n` +
+    `• ${contar(c.compras, 'compra', 'compras')}\n` +
+    `• ${contar(c.clientes, 'cliente', 'clientes')}\n` +
+    `• ${contar(c.cortes, 'corte de caja', 'cortes de caja')}`
   );
 }
 
@@ -794,7 +795,7 @@ const documentosTexto = (n: number) => `${n} ${n === 1 ? 'documento' : 'document
 /** What came back and what did not, and why. */
 function mensajeRestaurado(r: Revision, otro: { delArchivo: string; actual: string } | null): string {
   const c = conteoRespaldo(r.conteo);
-  const que = `${c.productos} productos, ${c.pedidos} pedidos, ${c.ventas} ventas, ${c.compras} compras, ${c.clientes} clientes y ${c.cortes} cortes de caja`;
+  const que = `${contar(c.productos, 'producto', 'productos')}, ${contar(c.pedidos, 'pedido', 'pedidos')}, ${contar(c.ventas, 'venta', 'ventas')}, ${contar(c.compras, 'compra', 'compras')}, ${contar(c.clientes, 'cliente', 'clientes')} y ${contar(c.cortes, 'corte de caja', 'cortes de caja')}`;
   const lineas = ['Respaldo restaurado exitosamente.'];
   if (r.documentos === 0) lineas.push('El archivo no traía datos: no cambió nada.');
   else if (r.restaurados === r.documentos) {

@@ -18,6 +18,7 @@ import {
   type Familia,
 } from '../core/documentos';
 import type { CorteCajaFrutas } from '../registros/frutas';
+import { contar } from '../comun/cuenta';
 import { escriturasDeProductos, productosEn } from './inventarioFrutasService';
 
 export const VERSION_BACKUP_FRUTAS = '1.0';
@@ -152,12 +153,12 @@ const cuenta = (v: unknown) => (Array.isArray(v) ? v.length : 0);
 /** The six count lines of the export's and the restore's alerts. */
 export function lineasConteo(datos: BackupFrutas['datos']): string[] {
   return [
-    `📦 ${cuenta(datos.inventario)} productos`,
-    `💰 ${cuenta(datos.ventas)} ventas`,
-    `👥 ${cuenta(datos.clientes)} clientes`,
-    `💸 ${cuenta(datos.gastos)} gastos`,
-    `🏧 ${cuenta(datos.retiros)} retiros`,
-    `📊 ${cuenta(datos.cortes)} cortes`,
+    `📦 ${contar(cuenta(datos.inventario), 'producto', 'productos')}`,
+    `💰 ${contar(cuenta(datos.ventas), 'venta', 'ventas')}`,
+    `👥 ${contar(cuenta(datos.clientes), 'cliente', 'clientes')}`,
+    `💸 ${contar(cuenta(datos.gastos), 'gasto', 'gastos')}`,
+    `🏧 ${contar(cuenta(datos.retiros), 'retiro', 'retiros')}`,
+    `📊 ${contar(cuenta(datos.cortes), 'corte', 'cortes')}`,
   ];
 }
 
@@ -416,7 +417,7 @@ async function mostrarRecordatorioSiEsNecesario(): Promise<void> {
     const texto =
       diasSinBackup === 999
         ? ['No tienes ningún backup guardado.', '', '¡Crea uno ahora para proteger tus datos!']
-        : [`Han pasado ${diasSinBackup} días desde tu último backup.`, '', '¡Es momento de crear uno nuevo!'];
+        : [`Han pasado ${contar(diasSinBackup, 'día', 'días')} desde tu último backup.`, '', '¡Es momento de crear uno nuevo!'];
     Alert.alert('⚠️ Recordatorio de Backup', texto.join('\n'), [
       { text: 'Después', style: 'cancel' },
       { text: 'Crear Backup Ahora', onPress: () => void BackupFrutasService.exportarBackup().catch(() => undefined) },

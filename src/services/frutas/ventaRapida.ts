@@ -8,7 +8,9 @@ import type { ModoVenta, ProductoFrutaVerdura, TipoPagoFrutas, VentaFrutas, Vent
 import { PrinterService } from '../tickets/printerService';
 import { TicketGenerator, type DatosTicketVenta } from '../tickets/ticketGenerator';
 import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
+import { CATEGORIAS_VENTA, buscarProductos, porFavoritoYNombre, textoDeBusqueda } from './busquedaProductos';
 import { conVentaKilos, conVentaPiezas, conVentaRamos } from './productosFrutas';
+import { modosDeVenta, unidadDeTarjeta } from './unidadesVenta';
 import { documentosVenta, logVentaRegistrada, registrarVentaEn } from './ventasFrutasService';
 
 /**
@@ -76,24 +78,32 @@ export function cantidadInicial(p: ProductoFrutaVerdura, conectada: boolean, lec
   return dosDecimales(lectura.weight);
 }
 
-export const TEXTOS_MODO: Record<ModoVenta, { falta: string; entero?: string; unidad: string; plural: string; etiqueta: string }> = {
-  peso: { falta: 'Ingresa la cantidad de kilos', unidad: 'kg', plural: 'kg', etiqueta: 'Cantidad (kg)' },
-  pieza: { falta: 'Ingresa la cantidad de piezas', entero: 'Solo puedes vender piezas enteras (1, 2, 3, etc.)', unidad: 'pza', plural: 'piezas', etiqueta: 'Cantidad de piezas' },
-  ramo: { falta: 'Ingresa la cantidad de ramos', entero: 'Solo puedes vender ramos enteros (1, 2, 3, etc.)', unidad: 'ramo', plural: 'ramos', etiqueta: 'Cantidad de ramos' },
+export const TEXTOS_MODO: Record<ModoVenta, { falta: string; entero?: string; unidad: string; singular: string; plural: string; etiqueta: string }> = {
+  peso: { falta: 'Ingresa la cantidad de kilos', unidad: 'kg', singular: 'kg', plural: 'kg', etiqueta: 'Cantidad (kg)' },
+  pieza: { falta: 'Ingresa la cantidad de piezas', entero: 'Solo puedes vender piezas enteras (1, 2, 3, etc.)', unidad: 'pza', singular: 'pieza', plural: 'piezas', etiqueta: 'Cantidad de piezas' },
+  ramo: { falta: 'Ingresa la cantidad de ramos', entero: 'Solo puedes vender ramos enteros (1, 2, 3, etc.)', unidad: 'ramo', singular: 'ramo', plural: 'ramos', etiqueta: 'Cantidad de ramos' },
 };
 
 /** "$15/pza", "$33/kg": the price of one unit of the mode. */
 export const textoPrecio = (p: ProductoFrutaVerdura, modo: ModoVenta) => `$${cifra(precioDelModo(p, modo))}/${TEXTOS_MODO[modo].unidad}`;
 
 /** "10 pzas", "3 ramos", "5 kg": what is left to sell in the mode. */
-export const textoDisponible = (p: ProductoFrutaVerdura, modo: ModoVenta) => `${cifra(disponibleDelModo(p, modo))} ${modo === 'pieza' ? 'pzas' : TEXTOS_MODO[modo].plural}`;
+export const textoDisponible = (p: ProductoFrutaVerdura, modo: ModoVenta) => {
+  const n = disponibleDelModo(p, modo);
+  const [uno, varios] = modo === 'pieza' ? ['pza', 'pzas'] : [TEXTOS_MODO[modo].singular, TEXTOS_MODO[modo].plural];
+  return `${cifra(n)} ${n === 1 ? uno : varios}`;
+};
 
-/** A product's tile shows it by the bunch when it is sold so, else by weight. */
-export const modoDeTarjeta = (p: Pick<ProductoFrutaVerdura, 'venta_por_ramo'>): ModoVenta => (p.venta_por_ramo === true ? 'ramo' : 'peso');
+/** A product's tile shows it by the bunch when it is sold so, by the piece when sold by piece alone, else by weight. */
+export const modoDeTarjeta = (p: ProductoFrutaVerdura): ModoVenta => unidadDeTarjeta(p);
+
+/** The dialog's mode buttons: a product with no kilogram price is not offered by weight. */
+export const modosDelDialogo = (p: ProductoFrutaVerdura): ModoVenta[] => modosDeVenta(p);
 
 function textoSinStock(modo: ModoVenta, stock: number, yaEnCarrito: number): string {
-  const base = `Solo hay ${cifra(stock)} ${TEXTOS_MODO[modo].plural} disponibles`;
-  return yaEnCarrito > 0 ? `${base} (${cifra(yaEnCarrito)} ${TEXTOS_MODO[modo].plural} ya en el carrito)` : base;
+  const t = TEXTOS_MODO[modo];
+  const base = `Solo hay ${cifra(stock)} ${stock === 1 ? `${t.singular} disponible` : `${t.plural} disponibles`}`;
+  return yaEnCarrito > 0 ? `${base} (${cifra(yaEnCarrito)} ${yaEnCarrito === 1 ? t.singular : t.plural} ya en el carrito)` : base;
 }
 
 export type ResultadoAgregar = { carrito: ItemCarritoVenta[]; error?: undefined } | { error: string; carrito?: undefined };
@@ -355,17 +365,13 @@ export function subtotalDialogo(p: ProductoFrutaVerdura, modo: ModoVenta, texto:
   return deCentavos(centavos(q * precioDelModo(p, modo)));
 }
 
-/** The grid: the category's products, filtered by name when the search holds more than blanks; favourites first, then by name. */
+/**
+ * The grid: the category's products, favourites first, then by name; while the search holds
+ * more than blanks, the products of every category whose name holds it.
+ */
 export function productosVisibles(productos: readonly ProductoFrutaVerdura[], categoria: ProductoFrutaVerdura['categoria'], busqueda: string): ProductoFrutaVerdura[] {
-  const texto = busqueda.trim().toLowerCase();
-  return productos
-    .filter((p) => p.categoria === categoria && (texto === '' || String(p.nombre).toLowerCase().includes(texto)))
-    .sort((a, b) => Number(b.es_favorito === true) - Number(a.es_favorito === true) || String(a.nombre).localeCompare(String(b.nombre), 'es'));
+  if (textoDeBusqueda(busqueda) !== '') return buscarProductos(productos, busqueda);
+  return productos.filter((p) => p.categoria === categoria).sort(porFavoritoYNombre);
 }
 
-export const CATEGORIAS_VENTA: readonly { id: ProductoFrutaVerdura['categoria']; nombre: string; icono: string }[] = [
-  { id: 'verduras', nombre: 'Verduras', icono: '🥬' },
-  { id: 'frutas', nombre: 'Frutas', icono: '🍎' },
-  { id: 'hierbas', nombre: 'Hierbas', icono: '🌿' },
-  { id: 'cremeria', nombre: 'Cremería', icono: '🧀' },
-];
+export { CATEGORIAS_VENTA };

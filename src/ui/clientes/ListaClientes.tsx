@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type ComponentProps } from 'react';
-import { Animated, FlatList, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, FlatList, Platform, Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { volver } from '../navegacion';
@@ -10,6 +10,7 @@ import { formatearDinero, formatearPesosEnteros } from '../../services/comun/din
 import { formatearDiaMes } from '../../../compartido/fechas';
 import {
   ClientesService,
+  FORMULARIO_CLIENTE_VACIO,
   anchoBarra,
   aplicarFiltro,
   avisoEliminacion,
@@ -28,7 +29,8 @@ import {
 } from '../../services/clientes';
 import { TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../estilos';
 import { ACENTOS, COLORES } from '../theme';
-import { AvisoError, BotonesFormulario, Campo, CampoBusqueda, HojaFormulario, VistaCargando, avisoDeFallo, useEditorLista } from '../kit';
+import { AvisoError, BotonesFormulario, CampoBusqueda, HojaFormulario, VistaCargando, avisoDeFallo, useEditorLista } from '../kit';
+import { CamposCliente } from './CamposCliente';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
@@ -77,7 +79,6 @@ interface Datos {
 }
 
 const SIN_DATOS: Datos = { lista: [], estadisticas: { total_clientes: 0, clientes_con_deuda: 0, deuda_total: 0, promedio_deuda: 0 } };
-const FORMULARIO_VACIO: FormularioCliente = { nombre: '', telefono: '', direccion: '', notas: '', limite: '' };
 const nativo = Platform.OS !== 'web';
 
 const FILTROS: { clave: FiltroClientes; titulo: string; icono: NombreIcono; iconoActivo: NombreIcono }[] = [
@@ -100,8 +101,8 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
       return { lista, estadisticas: variante.estadisticas(lista) };
     },
     inicial: SIN_DATOS,
-    nuevo: () => FORMULARIO_VACIO,
-    desde: () => FORMULARIO_VACIO,
+    nuevo: () => FORMULARIO_CLIENTE_VACIO,
+    desde: () => FORMULARIO_CLIENTE_VACIO,
     alFallarCarga: fallarCarga,
     vistaDeCarga: 'cada',
     alEnfocar: true,
@@ -368,13 +369,7 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
       </Pressable>
 
       <HojaFormulario visible={f.visible} titulo="Nuevo Cliente" onCerrar={editor.cerrar}>
-        <ScrollView keyboardShouldPersistTaps="handled" style={e.formulario}>
-          <Campo placeholderTextColor={c.textoTenue} etiqueta="Nombre *" placeholder="Nombre completo" {...f.texto('nombre')} />
-          <Campo placeholderTextColor={c.textoTenue} etiqueta="Teléfono *" placeholder="10 dígitos" keyboardType="phone-pad" maxLength={10} {...f.texto('telefono')} />
-          <Campo placeholderTextColor={c.textoTenue} etiqueta="Dirección" placeholder="Calle, número, colonia" {...f.texto('direccion')} />
-          <Campo placeholderTextColor={c.textoTenue} etiqueta="Límite de Crédito" placeholder="Ejemplo: 500" keyboardType="decimal-pad" {...f.texto('limite')} />
-          <Campo placeholderTextColor={c.textoTenue} etiqueta="Notas" placeholder="Notas adicionales..." multiline numberOfLines={3} style={e.notas} {...f.texto('notas')} />
-        </ScrollView>
+        <CamposCliente texto={f.texto} />
         <BotonesFormulario
           onCancelar={editor.cerrar}
           onGuardar={agregar}
@@ -474,6 +469,4 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
       justifyContent: 'center',
       elevation: 6,
     },
-    formulario: { flexGrow: 0 },
-    notas: { minHeight: 72, textAlignVertical: 'top' },
   }) as const;

@@ -3,9 +3,10 @@ import { testPlatform } from '../../../platform/testing';
 import { almacen, ponerNegocio } from '../../../test/negocio';
 import { InventarioFrutasService as I } from '../inventarioFrutasService';
 import {
-  PRODUCTO_VACIO, datosNuevoProducto, filtrarProductos, nivelStock, porcentajeVendido, revisarMerma, revisarProducto, revisarStock,
+  PRODUCTO_VACIO, datosNuevoProducto, filtrarProductos, nivelStock, porcentajeVendido, revisarMerma, revisarProducto, revisarStock, vistaTarjetaInventario,
 } from '../pantallaInventario';
-import { cambiosDePrecios, formularioPreciosDe, guardarPrecios, revisarPrecios, textoGuardado, vistaPrevia, type FormularioPrecios } from '../preciosFrutas';
+import { SIN_FORMA_DE_VENTA, cambiosDePrecios, formularioPreciosDe, guardarPrecios, revisarPrecios, textoGuardado, vistaPrevia, type FormularioPrecios } from '../preciosFrutas';
+import { modosDeVenta } from '../unidadesVenta';
 import type { DatosProductoFruta, MermaFrutas, ProductoFrutaVerdura } from '../../registros/frutas';
 
 const producto = (campos: Partial<ProductoFrutaVerdura> = {}): ProductoFrutaVerdura => ({
@@ -188,5 +189,52 @@ describe('the price setup rules', () => {
     if (!r.ok) throw new Error(r.mensaje);
     await expect(guardarPrecios(p.id, r.ajuste)).rejects.toThrow();
     expect(textosFrutas()).toBe(antes);
+  });
+});
+
+describe('a product sold by the piece or the bunch alone', () => {
+  const ramo = { venta_por_ramo: true as const, precio_ramo: 8, ramos_disponibles: 20 };
+
+  test('is told by having no kilogram price: its card, the counter\'s ways and the price form follow', () => {
+    const herbal = producto({ precio_kilo: 0, precio_costo: 0, ...ramo });
+    expect(vistaTarjetaInventario(herbal)).toMatchObject({ precio: '$8/ramo', disponible: '20 ramos', nivel: 'medio' });
+    expect(vistaTarjetaInventario(producto({ precio_kilo: 0, venta_por_pieza: true, precio_pieza: 12, piezas_disponibles: 1 }))).toMatchObject({ precio: '$12/pieza', disponible: '1 pieza' });
+    expect(modosDeVenta(herbal)).toEqual(['ramo']);
+    expect(formularioPreciosDe(herbal).porKilo).toBe(false);
+    // With a kilogram price too it stays a product of the kilogram.
+    const conKilo = producto({ precio_kilo: 40, ...ramo });
+    expect(vistaTarjetaInventario(conKilo)).toMatchObject({ precio: '$40/kg', disponible: '10 kg' });
+    expect(modosDeVenta(conKilo)).toEqual(['peso', 'pieza', 'ramo']);
+    expect(formularioPreciosDe(conKilo).porKilo).toBe(true);
+  });
+
+  test.each([
+    ['no unit on', { porKilo: false, porRamo: false, porPieza: false }, SIN_FORMA_DE_VENTA],
+    ['a bunch price of 0', { porKilo: false, porRamo: true, precioRamo: '0' }, 'Ingresa un precio por ramo válido'],
+  ] as const)('off the kilogram, %s is refused', (_caso, cambios, mensaje) => {
+    expect(revisarPrecios(form(producto(), cambios as Partial<FormularioPrecios>))).toMatchObject({ ok: false, mensaje });
+  });
+
+  test('off the kilogram the save asks no cost and leaves no kilogram price; back on, the cost sets it again', async () => {
+    const p = await I.agregarProducto(producto({ precio_kilo: 40, precio_costo: 30, ...ramo }) as DatosProductoFruta);
+    const sinKilo = revisarPrecios(form(p, { porKilo: false, costo: '' }));
+    if (!sinKilo.ok) throw new Error(sinKilo.mensaje);
+    const { producto: soloRamo } = await guardarPrecios(p.id, sinKilo.ajuste);
+    expect(textoGuardado(sinKilo.ajuste, soloRamo)).not.toContain('Precio por kg');
+    expect(soloRamo).toMatchObject({ precio_kilo: 0, precio_costo: 30, precio_ramo: 8, ramos_disponibles: 20 });
+    expect(vistaTarjetaInventario(soloRamo).precio).toBe('$8/ramo');
+
+    // Back on with the cost it kept: the preview and the save price it from that cost, not from the stored 0.
+    expect(vistaPrevia(form(soloRamo, { porKilo: true }), soloRamo).precio).toBe(45);
+    const deNuevo = revisarPrecios(form(soloRamo, { porKilo: true }));
+    if (!deNuevo.ok) throw new Error(deNuevo.mensaje);
+    expect((await guardarPrecios(p.id, deNuevo.ajuste)).producto).toMatchObject({ precio_kilo: 45, precio_costo: 30 });
+  });
+
+  test('the inventory dialog edits it without asking a kilogram price', () => {
+    const herbal = producto({ precio_kilo: 0, ...ramo });
+    const f = { nombre: 'Cilantro', icono: '🌿', precio: '0', kilos: '0', categoria: 'hierbas' as const };
+    expect(revisarProducto(f, herbal)).toMatchObject({ ok: true, precio: 0 });
+    expect(revisarProducto(f, producto())).toMatchObject({ ok: false, mensaje: 'Ingresa valores válidos' });
   });
 });
