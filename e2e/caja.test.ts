@@ -84,7 +84,7 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
   await pagina.getByPlaceholder('0.00').filter({ visible: true }).fill('100');
   await ver(pagina, '$45.00');
   await boton(pagina, '✓ Confirmar Cobro - $55.00').click();
-  await verAviso(pagina, 'Cobro exitoso ✓', 'Mesa 4 cobrada correctamente\n1 pedido(s) - Total: $55.00');
+  await verAviso(pagina, 'Cobro exitoso ✓', 'Mesa 4 cobrada correctamente\n1 pedido - Total: $55.00');
   await ver(pagina, '✓ No hay mesas pendientes de cobro');
 
   const ventas = await guardado<{ pedido_id: number; efectivo_recibido: number; cambio: number; fecha: string }[]>(pagina, 'gorditas_ventas');

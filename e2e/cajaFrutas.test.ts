@@ -107,7 +107,7 @@ test('fruit register: open with 300, sell cash and on credit, take cash out, spe
   await ver(pagina, '$25.00 (no cuenta)');
   await ver(pagina, '$105.00');
   await ver(pagina, '-$15.00');
-  await ver(pagina, '1 retiro registrados');
+  await ver(pagina, '1 retiro registrado');
   await ver(pagina, '$325.00');
   await pagina.getByRole('textbox', { name: 'Efectivo Real Contado' }).fill('320');
   await ver(pagina, 'Faltante: $5.00');
@@ -164,7 +164,7 @@ test('fruit register: open with 300, sell cash and on credit, take cash out, spe
   await pasarRecordatorioBackup(pagina);
   await boton(pagina, 'Historial de Cortes').click();
   await esperarRuta(pagina, '/frutas-verduras/historial-cortes');
-  await ver(pagina, '1 corte guardados');
+  await ver(pagina, '1 corte guardado');
   await ver(pagina, 'Viernes, 8 De Mayo De 2026');
   await ver(pagina, '-$5.00');
   await pagina.goBack();

@@ -77,7 +77,7 @@ test('an order put on the server is charged in cash, its day counted by the serv
   await campo(pagina, 'Ej: Compra de gas, pago de renta...').fill('Pago de hielo');
   await boton(pagina, 'Registrar').click();
   await responderAlerta(pagina, '✅ Retiro Registrado', 'El retiro se registró correctamente', 'OK');
-  await ver(pagina, '1 retiro(s)');
+  await ver(pagina, '1 retiro');
 
   // The local day's cut, through the register store of this page (the local cut screen is built apart).
   await pagina.route('**/__resumen-caja.js', (r) => r.fulfill({ contentType: 'text/javascript', body: resumenJs }));

@@ -9,10 +9,10 @@ import {
   entornoDelArchivo,
   esperarRuta,
   guardarEnAlmacen,
-  leerGuardado,
   negocioIdGuardado,
   nuevaPagina,
   productoFrutas,
+  productosFrutasGuardados,
   registrarNegocio,
   responderAlerta,
   venderDeContado,
@@ -26,10 +26,7 @@ const entorno = entornoDelArchivo();
 const producto = (id: string, nombre: string, icono: string, kilos: number, costo: number) =>
   productoFrutas({ id, nombre, icono, precio_kilo: 30, precio_costo: costo, margen_porcentaje: 50, kilos_disponibles: kilos, ultima_actualizacion: new Date().toISOString() });
 
-const stock = async (pagina: Page, id: string) =>
-  (JSON.parse((await leerGuardado(pagina, `inventario_frutas_verduras_${await negocioIdGuardado(pagina)}`)) ?? '[]') as { id: string; kilos_disponibles: number }[]).find(
-    (p) => p.id === id,
-  )?.kilos_disponibles;
+const stock = async (pagina: Page, id: string) => (await productosFrutasGuardados<{ id: string; kilos_disponibles: number }>(pagina)).find((p) => p.id === id)?.kilos_disponibles;
 
 // Each load of the fruit home asks for a backup after 2 s: answered, so no later tap is raced by it.
 const alInicio = async (pagina: Page) => {

@@ -149,11 +149,13 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
     await campoTras(p, 'Precio (/ pieza)').fill('15');
     await campoTras(p, '¿Cuántas piezas tienes disponibles?').fill('10');
   });
-  // The price screen saves only with a cost per kilo, which the imported herbs lack.
+  // An imported herb is sold by the bunch alone: its bunches are set with no cost per kilo.
   await precios(pagina, 'Cilantro', async (p) => {
-    await campoTras(p, 'Costo por kilo (/ kg)').fill('30');
+    await ver(p, 'Solo por pieza o por ramo: no necesita costo por kilo');
     await campoTras(p, '¿Cuántos ramos tienes disponibles?').fill('12');
   });
+  await ver(pagina, '$5/ramo');
+  await ver(pagina, '12 ramos');
   await alInicio(pagina);
 
   // The register opens with $500.
@@ -185,19 +187,14 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
   await boton(pagina, 'Ver carrito').click();
   await boton(pagina, 'Cobrar').click();
   await boton(pagina, 'Crédito').click();
+  // The customer is made over the sale, and chosen.
   await boton(pagina, 'Seleccionar Cliente').click();
   await boton(pagina, 'Agregar Cliente').click();
-  await esperarRuta(pagina, '/frutas-verduras/clientes');
-  await boton(pagina, 'Agregar cliente').click();
   await campo(pagina, 'Nombre completo').fill('Marta Ríos');
   await campo(pagina, '10 dígitos').fill('5598765432');
   await campo(pagina, 'Ejemplo: 500').fill('500');
   await boton(pagina.getByRole('dialog'), 'Agregar Cliente').click();
-  await responderAlerta(pagina, '✅ Cliente Agregado', 'El cliente se agregó correctamente', 'OK');
-  await pagina.getByRole('button', { name: 'Atrás', exact: true }).filter({ visible: true }).first().click();
-  await esperarRuta(pagina, '/frutas-verduras/ventas');
-  await boton(pagina, 'Seleccionar Cliente').click();
-  await boton(pagina, 'Marta Ríos').click();
+  await ver(pagina, '📞 5598765432');
   await boton(pagina, 'Confirmar Venta').click();
   await responderAlerta(pagina, '✅ Venta a Crédito Exitosa', 'Cliente: Marta Ríos\nTotal de la venta: $25.00\nNuevo saldo: $25.00\n\nTotal de productos: 1', 'OK');
   await alInicio(pagina);
@@ -235,7 +232,7 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
   await porEtiqueta(pagina, 'Registrar Gasto').click();
   await ver(pagina, 'Se registró el gasto de $20.00');
   await boton(pagina.getByRole('alert'), 'OK').click();
-  await ver(pagina, '1 gastos registrados');
+  await ver(pagina, '1 gasto registrado');
   await alInicio(pagina);
 
   // The sales and waste report: every product that sold, in its unit, ranked by amount; none that sold nothing.

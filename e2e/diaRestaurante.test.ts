@@ -13,6 +13,7 @@ import {
   esperarRutaAbierta,
   fila,
   llenarPedido,
+  medirToques,
   nuevaPagina,
   pedidoDeMesa,
   registrarNegocio,
@@ -32,27 +33,9 @@ const entorno = entornoDelArchivo();
 const AHORA = new Date('2026-05-09T02:30:00.000Z');
 const TELEFONO = { width: 390, height: 844 };
 
-/** Every visible control a finger must hit that is smaller than 44×44 (a switch's touch area is the one around it). */
-async function toquesChicos(pagina: Page): Promise<string[]> {
-  return pagina.evaluate(() => {
-    const sel = '[role=button],[role=link],[role=tab],[role=checkbox],[role=radio],a,input:not([type=checkbox]),textarea';
-    const chicos: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
-      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      if (el.closest('[role=switch]')) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      if (r.width < 44 || r.height < 44) {
-        const nombre = el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || el.tagName;
-        chicos.push(`${Math.round(r.width)}×${Math.round(r.height)} ${nombre.slice(0, 30)}`);
-      }
-    }
-    return chicos;
-  });
-}
-
 async function revisarToques(pagina: Page, donde: string): Promise<void> {
-  assert.deepEqual(await toquesChicos(pagina), [], `controles de menos de 44×44 en ${donde}`);
+  const chicos = (await medirToques(pagina)).map((c) => `${c.ancho}×${c.alto} ${c.nombre}`);
+  assert.deepEqual(chicos, [], `controles de menos de 44×44 en ${donde}`);
 }
 
 async function volverAlInicio(pagina: Page, nombre = 'Volver'): Promise<void> {
@@ -151,13 +134,13 @@ test('a restaurant day on a phone: the figures agree on the cut, its report and 
   await boton(pagina, 'Ajustes').click();
   await esperarRuta(pagina, '/configuracion');
   await revisarToques(pagina, 'la configuración');
-  // A switch is drawn 40×20; a tap just above it, inside its 44×44 area, still turns it.
+  // A switch is drawn 40×20 in its own 44×44 box: a tap near its top edge, off the drawing, still turns it.
   const oscuro = pagina.getByRole('switch', { name: 'Modo Oscuro' });
-  const dibujo = (await oscuro.boundingBox())!;
-  await pagina.mouse.click(dibujo.x + dibujo.width / 2, dibujo.y - 9);
-  await pagina.waitForFunction(() => document.querySelector<HTMLInputElement>('input[aria-label="Modo Oscuro"]')?.checked === true);
-  await pagina.mouse.click(dibujo.x + dibujo.width / 2, dibujo.y + dibujo.height + 9);
-  await pagina.waitForFunction(() => document.querySelector<HTMLInputElement>('input[aria-label="Modo Oscuro"]')?.checked === false);
+  const caja = (await oscuro.boundingBox())!;
+  await pagina.mouse.click(caja.x + caja.width / 2, caja.y + 2);
+  await pagina.waitForFunction(() => document.querySelector('[role=switch][aria-label="Modo Oscuro"]')?.getAttribute('aria-checked') === 'true');
+  await pagina.mouse.click(caja.x + caja.width / 2, caja.y + caja.height - 2);
+  await pagina.waitForFunction(() => document.querySelector('[role=switch][aria-label="Modo Oscuro"]')?.getAttribute('aria-checked') === 'false');
   await boton(pagina, /Tipo de Negocio/).click();
   await esperarRuta(pagina, '/configuracion/seleccionar-giro');
   await pagina.getByRole('button').filter({ visible: true }).filter({ hasText: 'Taquería' }).first().click();

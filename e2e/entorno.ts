@@ -446,3 +446,82 @@ export const quitarDelAlmacen = (pagina: Page, claves: string[]) => enAlmacen<nu
 
 /** The signed-in tenant id the app stored at sign-up. */
 export const negocioIdGuardado = (pagina: Page) => leerGuardado(pagina, 'negocioId');
+
+/** The business's fruit products as stored (one record each, in the index's order), or the whole list still left to move. */
+export async function productosFrutasGuardados<T = { id: string }>(pagina: Page): Promise<T[]> {
+  const id = await negocioIdGuardado(pagina);
+  const lista = await leerGuardado(pagina, `inventario_frutas_verduras_${id}`);
+  if (lista) return JSON.parse(lista) as T[];
+  const indice = JSON.parse((await leerGuardado(pagina, `inventario_frutas_indice_${id}`)) ?? '[]') as string[];
+  const textos = await Promise.all(indice.map((p) => leerGuardado(pagina, `producto_fruta_${p}_${id}`)));
+  return textos.flatMap((t) => (t ? [JSON.parse(t) as T] : []));
+}
+
+// ---- a finger's targets ----
+
+/** A control a finger must hit whose own box is under 44 in a side. */
+export interface ToqueChico {
+  ancho: number;
+  alto: number;
+  rol: string;
+  nombre: string;
+}
+
+/**
+ * Every visible control a finger must hit (buttons, links, tabs, switches, checkboxes, fields,
+ * anything focusable) whose own box is under 44×44. Waits until the page stops moving (an
+ * entrance animation), then watches it for a second, so a control that pulses counts at its
+ * smallest.
+ */
+export async function medirToques(pagina: Page): Promise<ToqueChico[]> {
+  // Sent as text: tsx would wrap the named functions of a callback in a helper the page lacks.
+  await pagina.evaluate(`(() => {
+    if (window.__toques) return;
+    const SEL = '[role=button],[role=link],[role=tab],[role=switch],[role=checkbox],[role=radio],[role=menuitem],[role=option],[role=slider],[role=combobox],a[href],button,input:not([type=hidden]),textarea,select,[tabindex]:not([tabindex="-1"])';
+    const visibles = () => Array.from(document.querySelectorAll(SEL)).filter((el) => {
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    });
+    window.__toques = {
+      huella: () => visibles().map((el) => { const r = el.getBoundingClientRect(); return [r.x, r.y, r.width, r.height].map((n) => Math.round(n * 2)).join(','); }).join(';'),
+      vigilar: (ms) => new Promise((listo) => {
+        const menor = new Map();
+        const fin = performance.now() + ms;
+        const tomar = () => {
+          for (const el of visibles()) {
+            const r = el.getBoundingClientRect();
+            const m = menor.get(el);
+            if (!m) menor.set(el, { ancho: r.width, alto: r.height });
+            else { m.ancho = Math.min(m.ancho, r.width); m.alto = Math.min(m.alto, r.height); }
+          }
+          if (performance.now() < fin) { requestAnimationFrame(tomar); return; }
+          const chicos = [];
+          for (const [el, m] of menor) {
+            if (m.ancho >= 43.95 && m.alto >= 43.95) continue;
+            const nombre = (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.innerText || el.value || '').replace(/\\s+/g, ' ').trim();
+            chicos.push({ ancho: Math.round(m.ancho * 10) / 10, alto: Math.round(m.alto * 10) / 10, rol: el.getAttribute('role') || el.tagName.toLowerCase(), nombre: nombre.slice(0, 40) });
+          }
+          window.__toques.medidos = menor.size;
+          listo(chicos);
+        };
+        tomar();
+      }),
+    };
+  })()`);
+  // A first load's spinner goes before the screen's controls come.
+  await pagina.waitForFunction(() => !Array.from(document.querySelectorAll('[role=progressbar]')).some((el) => el.checkVisibility()), null, { timeout: 5000 }).catch(() => undefined);
+  let antes = '';
+  for (let i = 0; i < 25; i++) {
+    const ahora = await pagina.evaluate('window.__toques.huella()');
+    if (ahora === antes && ahora !== '') break;
+    antes = ahora as string;
+    await pagina.waitForTimeout(200);
+  }
+  return (await pagina.evaluate('window.__toques.vigilar(1000)')) as ToqueChico[];
+}
+
+/** How many controls the last `medirToques` looked at. */
+export async function toquesMedidos(pagina: Page): Promise<number> {
+  return (await pagina.evaluate('window.__toques.medidos')) as number;
+}

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import Database from 'better-sqlite3';
-import { alerta, boton, campo, entornoDelArchivo, esperarRuta, leerGuardado, negocioIdGuardado, nuevaPagina, pasarRecordatorioBackup, registrarNegocio, responderAlerta, ver } from './entorno';
+import { alerta, boton, campo, entornoDelArchivo, esperarRuta, leerGuardado, negocioIdGuardado, nuevaPagina, pasarRecordatorioBackup, productosFrutasGuardados, registrarNegocio, responderAlerta, ver } from './entorno';
 
 const entorno = entornoDelArchivo();
 const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-frutas-'));
@@ -105,7 +105,7 @@ test('fruit inventory: add, price, adjust, waste, reload; the SQL copy in the br
   await pagina.reload();
   await ver(pagina, '10 kg');
   await ver(pagina, '$30/kg');
-  const [producto] = JSON.parse((await leerGuardado(pagina, `inventario_frutas_verduras_${id}`)) ?? '[]');
+  const [producto] = await productosFrutasGuardados<{ kilos_merma: number }>(pagina);
   assert.equal(producto.kilos_merma, 2);
   assert.equal(JSON.parse((await leerGuardado(pagina, `mermas_frutas_${id}`)) ?? '[]')[0].motivo, 'Golpes/Daños');
 

@@ -175,7 +175,7 @@ for (const ancho of [58, 80]) {
     await pagina.getByText('Mesa 1', { exact: true }).click();
     await boton(pagina, 'Exacto').click();
     await boton(pagina, '✓ Confirmar Cobro - $30.00').click();
-    await verAviso(pagina, 'Cobro exitoso ✓', 'Mesa 1 cobrada correctamente\n2 pedido(s) - Total: $30.00');
+    await verAviso(pagina, 'Cobro exitoso ✓', 'Mesa 1 cobrada correctamente\n2 pedidos - Total: $30.00');
     const [, mesa] = await recibosNuevos(antes, 2);
     assert.equal(impresora.captura.conexiones(), conexiones + 2);
     const m = mesa.textos;

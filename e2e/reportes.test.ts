@@ -75,7 +75,7 @@ test('a day of orders and a cut, seen in the day statistics and the weekly summa
     '⚠️Vie 8 De MaySin cerrar · ventas aún sin corte$30.00Pedidos: 2Sin corte: $30.00Gastos: $0.00Retiros: $0.00',
   );
   assert.equal(await pagina.getByText('Sin actividad esta semana', { exact: true }).count(), 0);
-  await ver(pagina, 'Tienes 1 día(s) sin cerrar. Es importante cerrar cada día para mantener un control preciso de tu efectivo e inventario.');
+  await ver(pagina, 'Tienes 1 día sin cerrar. Es importante cerrar cada día para mantener un control preciso de tu efectivo e inventario.');
   await alInicio(pagina);
 
   // The cut: 500 + 30 counted exactly.

@@ -94,7 +94,7 @@ test('a restore with a value too large for a device is refused before anything i
   await responderAlerta(
     pagina,
     '✅ Respaldo Restaurado',
-    'Respaldo restaurado exitosamente.\nTus datos ya están de vuelta: volvieron 2 de los 3 documentos del archivo (0 productos, 0 pedidos, 0 ventas, 0 compras, 1 clientes y 0 cortes de caja).\nNo volvió 1 documento:\n• "cajas_abiertas": venía vacío en el archivo, no había nada que restaurar.',
+    'Respaldo restaurado exitosamente.\nTus datos ya están de vuelta: volvieron 2 de los 3 documentos del archivo (0 productos, 0 pedidos, 0 ventas, 0 compras, 1 cliente y 0 cortes de caja).\nNo volvió 1 documento:\n• "cajas_abiertas": venía vacío en el archivo, no había nada que restaurar.',
     'OK',
   );
   const guardado = await leerGuardado(pagina, `clientes_${id}`);

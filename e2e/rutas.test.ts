@@ -22,7 +22,7 @@ const RESTAURANTE: Pantalla[] = [
   { desde: ['Historial de Ventas'], rutaAlcanzada: '/pedidos/historial-ventas', atras: '← Atrás' },
   { desde: ['Estadísticas del Día'], rutaAlcanzada: '/reportes/estadisticas-dia', atras: '← Atrás' },
   { desde: ['Resumen Semanal'], rutaAlcanzada: '/reportes/resumen-semanal', atras: '← Atrás' },
-  { desde: ['Ajustes', 'Categorías y Productos'], rutaAlcanzada: '/configuracion/categorias' },
+  { desde: ['Ajustes', 'Categorías y Productos'], rutaAlcanzada: '/configuracion/categorias', atras: '← Atrás' },
   { desde: ['Ajustes', 'Bebidas'], rutaAlcanzada: '/configuracion/bebidas', atras: '← Atrás' },
   { desde: ['Ajustes', 'Extras'], rutaAlcanzada: '/configuracion/extras', atras: '← Atrás' },
   { desde: ['Ajustes', 'Períodos y Reportes'], rutaAlcanzada: '/configuracion/periodos-reportes', atras: '← Atrás' },
@@ -39,6 +39,7 @@ const FRUTAS: Pantalla[] = [
   { desde: ['Retiros de Efectivo'], rutaAlcanzada: '/frutas-verduras/retiros-efectivo', atras: '← Atrás' },
   { desde: ['Corte de Caja'], rutaAlcanzada: '/frutas-verduras/corte-caja', atras: '← Atrás' },
   { desde: ['Corte de Caja', '🌅 Registrar fondo inicial'], rutaAlcanzada: '/frutas-verduras/inicio-caja', atras: '← Atrás' },
+  { desde: ['Inicio de Caja'], rutaAlcanzada: '/frutas-verduras/inicio-caja', atras: '← Atrás' },
   { desde: ['Historial de Cortes'], rutaAlcanzada: '/frutas-verduras/historial-cortes', atras: '← Atrás' },
   { desde: ['Configuración'], rutaAlcanzada: '/frutas-verduras/ajustes', atras: '← Atrás' },
 ];

@@ -114,19 +114,15 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   await boton(pagina, 'Crédito').click();
   await boton(pagina, 'Seleccionar Cliente').click();
   await ver(pagina, 'No hay clientes');
+  // Made over the sale: the cart and the charge dialog stay, and she is chosen.
   await boton(pagina, 'Agregar Cliente').click();
-  await esperarRuta(pagina, '/frutas-verduras/clientes');
-  await boton(pagina, 'Agregar cliente').click();
   await campo(pagina, 'Nombre completo').fill('Marta Ríos');
   await campo(pagina, '10 dígitos').fill('5598765432');
   await campo(pagina, 'Ejemplo: 500').fill('500');
   await boton(pagina.getByRole('dialog'), 'Agregar Cliente').click();
-  await responderAlerta(pagina, '✅ Cliente Agregado', 'El cliente se agregó correctamente', 'OK');
-  await pagina.goBack();
-  await esperarRuta(pagina, '/frutas-verduras/ventas');
   await ver(pagina, 'TOTAL A COBRAR');
-  await boton(pagina, 'Seleccionar Cliente').click();
-  await boton(pagina, 'Marta Ríos').click();
+  await ver(pagina, '📞 5598765432');
+  assert.equal(new URL(pagina.url()).pathname, '/frutas-verduras/ventas');
   await boton(pagina, 'Confirmar Venta').click();
   await responderAlerta(pagina, '✅ Venta a Crédito Exitosa', 'Cliente: Marta Ríos\nTotal de la venta: $12.50\nNuevo saldo: $12.50\n\nTotal de productos: 1', 'OK');
 

@@ -114,24 +114,39 @@ const ms = (x) => (x < 1 ? x.toFixed(3) : x < 10 ? x.toFixed(2) : x.toFixed(1));
 console.log(
   `\nStores, in Node (median of ${rondas} rounds after ${calentar} warm-up rounds, each timed part on a collected heap; floor = JSON.parse of the texts the operation must read + JSON.stringify of the values it must write, in the same rounds; ${new Date().toLocaleDateString('sv-SE')}, ${os.cpus().length} cores; ${segundos} s)\n`,
 );
-// One line per operation, its medians after each number of days of history side by side.
+// One line per operation, its medians after each number of days of history side by side;
+// operations run over other numbers of days (the fruit cut's months of payments) get a table of their own.
 const porOperacion = new Map();
 for (const f of filas) {
   if (!porOperacion.has(f.operacion)) porOperacion.set(f.operacion, new Map());
   porOperacion.get(f.operacion).set(f.dias, f);
 }
-const primero = dias[0];
-const ultimo = dias[dias.length - 1];
+const grupos = new Map();
+for (const [operacion, porDias] of porOperacion) {
+  const suyos = [...porDias.keys()].sort((a, b) => a - b);
+  const clave = suyos.every((d) => dias.includes(d)) ? dias.join(',') : suyos.join(',');
+  if (!grupos.has(clave)) grupos.set(clave, []);
+  grupos.get(clave).push(operacion);
+}
 const celda = (f) => (!f ? 'not run' : f.error ? `failed: ${f.error}` : ms(f.ms));
 const diasTexto = (d) => `${d.toLocaleString('en-US')} day${d === 1 ? '' : 's'}`;
-console.log(`| operation | document (today) | ${dias.map((d) => `after ${diasTexto(d)}, ms`).join(' | ')} | ${diasTexto(ultimo)} / ${diasTexto(primero)} | floor ms (${diasTexto(primero)}) | ratio to floor |`);
-console.log(`|---|---|${dias.map(() => '---|').join('')}---|---|---|`);
-for (const [operacion, porDias] of porOperacion) {
-  const a = porDias.get(primero);
-  const z = porDias.get(ultimo);
-  const crece = a && z && !a.error && !z.error ? (z.ms / a.ms).toFixed(2) : '—';
-  const piso = a && !a.error ? `${ms(a.pisoMs)} | ${(a.ms / a.pisoMs).toFixed(2)}` : '| ';
-  console.log(`| ${operacion} | ${(a ?? [...porDias.values()][0]).documento} | ${dias.map((d) => celda(porDias.get(d))).join(' | ')} | ${crece} | ${piso} |`);
+let primeraTabla = true;
+for (const [clave, operaciones] of grupos) {
+  const columnas = clave.split(',').map(Number);
+  const primero = columnas[0];
+  const ultimo = columnas[columnas.length - 1];
+  if (!primeraTabla) console.log(`\nStores, in Node, after ${columnas.map(diasTexto).join(', ')} (same method)\n`);
+  primeraTabla = false;
+  console.log(`| operation | document (today) | ${columnas.map((d) => `after ${diasTexto(d)}, ms`).join(' | ')} | ${diasTexto(ultimo)} / ${diasTexto(primero)} | floor ms (${diasTexto(primero)}) | ratio to floor |`);
+  console.log(`|---|---|${columnas.map(() => '---|').join('')}---|---|---|`);
+  for (const operacion of operaciones) {
+    const porDias = porOperacion.get(operacion);
+    const a = porDias.get(primero);
+    const z = porDias.get(ultimo);
+    const crece = a && z && !a.error && !z.error ? (z.ms / a.ms).toFixed(2) : '—';
+    const piso = a && !a.error ? `${ms(a.pisoMs)} | ${(a.ms / a.pisoMs).toFixed(2)}` : '| ';
+    console.log(`| ${operacion} | ${(a ?? [...porDias.values()][0]).documento} | ${columnas.map((d) => celda(porDias.get(d))).join(' | ')} | ${crece} | ${piso} |`);
+  }
 }
 if (anio) {
   const mb = (n) => `${(n / 1_000_000).toFixed(1)} MB`;

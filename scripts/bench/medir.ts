@@ -25,6 +25,8 @@ import { cargarReporteCuentas } from '../../src/services/clientes/reporteCuentas
 import type { Cliente, PagoCliente, VentaCreditoCliente } from '../../src/services/registros/clientes';
 import { diaNegocio, sumarDias } from '../../compartido/fechas';
 import { cobrarVenta, type ItemCarritoVenta } from '../../src/services/frutas/ventaRapida';
+import { InventarioFrutasService } from '../../src/services/frutas/inventarioFrutasService';
+import { generarProductosParaImportar } from '../../src/services/frutas/catalogoCentralAbastos';
 import { VentasFrutasService } from '../../src/services/frutas/ventasFrutasService';
 import { armarBackupFrutas, BackupFrutasService, type BackupFrutas } from '../../src/services/frutas/backupFrutasService';
 import { InventarioFrutasSQLiteService, patronContiene } from '../../src/services/frutas/inventarioFrutasSQLiteService';
@@ -337,8 +339,8 @@ interface Medida {
   despues?: () => void | Promise<void>;
   /** The stored keys the operation must read (their texts are taken before it runs), or a text it reads from elsewhere. */
   lee: readonly (string | { texto: string })[];
-  /** The stored keys it must write (their texts are taken after it ran). */
-  escribe?: readonly Escrito[];
+  /** The stored keys it must write (their texts are taken after it ran); a function for keys known only then. */
+  escribe?: readonly Escrito[] | (() => readonly Escrito[]);
   /** Fewer rounds for a row whose every round is long (the backup of a month). */
   rondas?: number;
   /** The store of each number of days the row runs over (the restaurant's, unless told). */
@@ -380,7 +382,8 @@ async function fila(operacion: string, documento: string, m: Medida, dias: reado
       }
       const t1 = performance.now();
       await m.despues?.();
-      const escritos = (m.escribe ?? []).flatMap((e) => {
+      const escribe = typeof m.escribe === 'function' ? m.escribe() : (m.escribe ?? []);
+      const escritos = escribe.flatMap((e) => {
         const { clave: k, sangria } = typeof e === 'string' ? { clave: e, sangria: 0 } : e;
         return kv.data.has(k) ? [{ texto: kv.data.get(k) as string, sangria }] : [];
       });
@@ -487,11 +490,16 @@ async function filasDeTienda(): Promise<void> {
     lee: [K.clientes, K.ventasCliente],
     escribe: [K.clientes, K.ventasCliente],
   });
+  // A payment goes to the customer's month and the day's record; the 20 payments before stay as they are.
+  const delPago = [K.clientes, clave(`pagos_mes_${ID}_${hoy.slice(0, 7)}`), clave(`pagos_dia_${hoy}`)];
   await fila('ClientesService.registrarPago', `${docClientes} + 20 payments of the customer`, {
-    preparar: sembrar,
+    preparar: () => {
+      sembrar();
+      for (const k of delPago.slice(1)) void kv.removeItem(k);
+    },
     op: () => ClientesService.registrarPago(ID, 20),
-    lee: [K.clientes, K.pagosCliente],
-    escribe: [K.clientes, K.pagosCliente],
+    lee: delPago,
+    escribe: delPago,
   });
   await fila('cargarReporteCuentas', docClientes, { preparar: () => undefined, op: () => cargarReporteCuentas(ahora), lee: [K.clientes] });
   await fila('generarNotificacionesAutomaticas', `2,000 debtors, ${kb(bytesDe([K.clientes]))}, no notices yet`, {
@@ -549,6 +557,110 @@ async function filasDeRespaldo(dias: number): Promise<void> {
   }, [dias]);
   // The restore put back what the export read.
   if (!filas.at(-1)?.error) for (const k of claves) if (kv.data.get(k) !== estado.get(k)) throw new Error(`La restauración cambió ${k}`);
+}
+
+// ---- the fruit cut after months of payments ----
+// 300 customers on credit pay every day, each payment taken through the customer store as
+// the customer detail takes it, on its own day: the clock is set to that day while the
+// payments are taken. The cut of today then meets what months of that leave behind.
+
+const DIAS_PAGOS = (process.env.DIAS_PAGOS ?? '1,30,180').split(',').map(Number);
+const almacenesPagos = new Map<number, AlmacenDispositivo>();
+function usarPagos(dias: number): void {
+  let a = almacenesPagos.get(dias);
+  if (!a) {
+    a = new AlmacenDispositivo();
+    almacenesPagos.set(dias, a);
+  }
+  kv = a;
+  puertoKeyValue.usar(a);
+}
+
+/** Runs `paso` with the clock at `momento`: `new Date()` and `Date.now()` answer it, moving on as time passes. */
+async function enElMomento<T>(momento: number, paso: () => Promise<T>): Promise<T> {
+  const Real = Date;
+  const desfase = momento - Real.now();
+  class Reloj extends Real {
+    constructor(...a: unknown[]) {
+      if (a.length === 0) super(Real.now() + desfase);
+      else super(...(a as [number]));
+    }
+    static now() {
+      return Real.now() + desfase;
+    }
+  }
+  globalThis.Date = Reloj as DateConstructor;
+  try {
+    return await paso();
+  } finally {
+    globalThis.Date = Real;
+  }
+}
+
+async function llenarPagos(dias: number): Promise<void> {
+  usarPagos(dias);
+  kv.vaciar();
+  sembrarDiaFrutas();
+  sembrarProductos();
+  const clientes = lista(CLIENTES_CREDITO, (i) => ({ ...cliente(i), id: idCliente(i), limite_credito: 0, saldo_actual: 1_000_000 }));
+  kv.sembrar(KF.clientes, JSON.stringify(clientes));
+  for (let d = dias - 1; d >= 0; d--) {
+    const dia = sumarDias(hoy, -d);
+    // The day's payments from 09:00 on, one every few seconds; today's before the cut.
+    await enElMomento(new Date(`${dia}T09:00:00`).getTime(), async () => {
+      for (const c of clientes) await ClientesService.registrarPago(c.id, 20);
+    });
+  }
+  // The shop's first cut puts what came before in the day records (nothing here): once, not timed.
+  await VentasFrutasService.generarCorteDelDia(new Date());
+}
+
+const FILAS_PAGOS = {
+  corte: 'VentasFrutasService.generarCorteDelDia (fruit cut, 300 customers paying daily)',
+  cierre: 'VentasFrutasService.cerrarCaja (fruit cut closed, 300 customers paying daily)',
+  pago: 'ClientesService.registrarPago (300 customers paying daily)',
+};
+
+async function filasDePagos(): Promise<void> {
+  if (SOLO && !Object.values(FILAS_PAGOS).some((n) => n.includes(SOLO))) return;
+  for (const dias of DIAS_PAGOS) await llenarPagos(dias);
+  usarPagos(DIAS_PAGOS[0]);
+  const delDia = () => [KF.ventas, KF.gastos, KF.retiros, KF.fondoHoy, clave(`pagos_dia_${hoy}`), clave('pagos_dia_listos')];
+  await fila(FILAS_PAGOS.corte, `${VENTAS_POR_DIA} sales, 3 expenses, 2 withdrawals, today's 300 payments (${kb(bytesDe(delDia()))})`, {
+    usar: usarPagos,
+    preparar: () => undefined,
+    op: () => VentasFrutasService.generarCorteDelDia(new Date()),
+    lee: delDia(),
+  }, DIAS_PAGOS);
+  const cortesHoy = clave(`cortes_caja_${hoy}`);
+  await fila(FILAS_PAGOS.cierre, `the cut's records + 2,000 products for the waste value`, {
+    usar: usarPagos,
+    preparar: () => {
+      void kv.removeItem(cortesHoy);
+    },
+    op: () => VentasFrutasService.cerrarCaja(new Date(), 5000),
+    lee: [...delDia(), ...clavesProductos()],
+    escribe: [cortesHoy],
+  }, DIAS_PAGOS);
+  // One more payment of a customer with a payment every day: its month and today's record, not its history.
+  const ID_PAGO = idCliente(150);
+  const mes = clave(`pagos_mes_${ID_PAGO}_${hoy.slice(0, 7)}`);
+  const delPago = [KF.clientes, mes, clave(`pagos_dia_${hoy}`)];
+  const guardados = new Map<AlmacenDispositivo, [string, string][]>();
+  for (const d of DIAS_PAGOS) {
+    usarPagos(d);
+    guardados.set(kv, delPago.map((k) => [k, kv.data.get(k) ?? '']));
+  }
+  usarPagos(DIAS_PAGOS[0]);
+  await fila(FILAS_PAGOS.pago, `300 customers ${kb(bytesDe([KF.clientes]))} + the customer's month + today's 300 payments`, {
+    usar: usarPagos,
+    preparar: () => {
+      for (const [k, v] of guardados.get(kv) ?? []) kv.sembrar(k, v);
+    },
+    op: () => ClientesService.registrarPago(ID_PAGO, 20),
+    lee: delPago,
+    escribe: delPago,
+  }, DIAS_PAGOS);
 }
 
 // ---- a year's general backup, on a heap the size of a phone's ----
@@ -818,7 +930,15 @@ function productoFruta(i: number): ProductoFrutaVerdura {
   };
 }
 const PRODUCTOS = lista(PRODUCTOS_FRUTAS, productoFruta);
-const INVENTARIO = JSON.stringify(PRODUCTOS);
+/** The products as the store keeps them: one record each and the index of their ids, in list order. */
+const claveProducto = (id: string) => clave(`producto_fruta_${id}`);
+const INDICE_PRODUCTOS = JSON.stringify(PRODUCTOS.map((p) => p.id));
+const REGISTROS_PRODUCTOS = PRODUCTOS.map((p) => [claveProducto(p.id), JSON.stringify(p)] as const);
+const clavesProductos = () => [clave('inventario_frutas_indice'), ...REGISTROS_PRODUCTOS.map(([k]) => k)];
+function sembrarProductos(): void {
+  kv.sembrar(clave('inventario_frutas_indice'), INDICE_PRODUCTOS);
+  for (const [k, v] of REGISTROS_PRODUCTOS) kv.sembrar(k, v);
+}
 const idCliente = (i: number) => String(1_650_000_000_000 + i);
 
 function ventaFruta(i: number, dia: string): VentaFrutas {
@@ -859,7 +979,7 @@ function clientesFrutas(dias: number): [string, string][] {
 }
 
 const KF = {
-  inventario: clave('inventario_frutas_verduras'),
+  indice: clave('inventario_frutas_indice'),
   ventas: clave('ventas_frutas'),
   gastos: clave('gastos_frutas'),
   retiros: clave('retiros_frutas'),
@@ -874,7 +994,6 @@ const RETIROS_HOY = JSON.stringify(lista(2, (i) => retiroFruta(i, hoy)));
 function sembrarDiaFrutas(): void {
   kv.sembrar('negocioId', T);
   kv.sembrar('negocio', JSON.stringify({ id: 1, nombre: 'Frutería La Prueba' }));
-  kv.sembrar(KF.inventario, INVENTARIO);
   kv.sembrar(KF.ventas, VENTAS_HOY);
   kv.sembrar(KF.gastos, GASTOS_HOY);
   kv.sembrar(KF.retiros, RETIROS_HOY);
@@ -886,6 +1005,7 @@ function sembrarFrutas(dias: number): void {
   usarFrutas(dias);
   kv.vaciar();
   sembrarDiaFrutas();
+  sembrarProductos();
   const clientes = clientesFrutas(dias);
   clientesSembrados.set(kv, clientes);
   for (const [k, v] of clientes) kv.sembrar(k, v);
@@ -915,11 +1035,13 @@ async function filasDeFrutas(): Promise<void> {
     { producto: ramo, modo: 'ramo', kilos: 0, ramos: 2, subtotal: 10 },
   ];
   const CLIENTE = idCliente(7);
-  const delCobro = [KF.inventario, KF.ventas, KF.clientes, clave(`ventas_${CLIENTE}`)];
-  await fila(`cobrarVenta (fruit quick sale, 3 lines on credit)`, `2,000 products ${kb(bytesDe([KF.inventario]))} + ${VENTAS_POR_DIA} sales today + 300 customers`, {
+  const vendidos = carrito.map((l) => claveProducto(l.producto.id));
+  const delCobro = [...vendidos, KF.ventas, KF.clientes, clave(`ventas_${CLIENTE}`)];
+  await fila(`cobrarVenta (fruit quick sale, 3 lines on credit)`, `2,000 products (a record each, the 3 sold ${kb(bytesDe(vendidos))}) + ${VENTAS_POR_DIA} sales today + 300 customers`, {
     usar: usarFrutas,
     preparar: () => {
       sembrarDiaFrutas();
+      for (const k of vendidos) kv.sembrar(k, REGISTROS_PRODUCTOS.find(([c]) => c === k)![1]);
       for (const [k, v] of clientesSembrados.get(kv) ?? []) if (k === KF.clientes || k === clave(`ventas_${CLIENTE}`)) kv.sembrar(k, v);
     },
     op: () => cobrarVenta({ carrito, tipo: 'credito', clienteId: CLIENTE, ahora: new Date() }),
@@ -927,13 +1049,34 @@ async function filasDeFrutas(): Promise<void> {
     escribe: delCobro,
   });
 
-  // The cut of the day: today's sales, expenses and withdrawals, the float and every customer's payments.
-  await fila('VentasFrutasService.generarCorteDelDia (fruit cut)', `${VENTAS_POR_DIA} sales, 3 expenses, 2 withdrawals, payments of 300 customers`, {
+  // What the quick sale reads each time it opens: every product.
+  await fila('InventarioFrutasService.obtenerProductos (quick sale opens)', `2,000 products, a record each (${kb(bytesDe(clavesProductos()))})`, {
     usar: usarFrutas,
-    preparar: sembrarDiaFrutas,
-    op: () => VentasFrutasService.generarCorteDelDia(new Date()),
-    lee: [KF.ventas, KF.gastos, KF.retiros, KF.fondoHoy, ...clavesCon(`pagos_`)],
-  });
+    preparar: () => undefined,
+    op: () => InventarioFrutasService.obtenerProductos(),
+    lee: clavesProductos(),
+  }, [DIAS[0]]);
+
+  // The inventory's seed import: the 142 products of the catalogue into an empty list, one transaction.
+  const semilla = generarProductosParaImportar();
+  await fila('InventarioFrutasService.importarProductosMasivos (seed catalogue, 142)', 'an empty product list → 142 records and the index', {
+    usar: usarFrutas,
+    preparar: () => {
+      for (const k of [...kv.data.keys()]) if (k.startsWith('producto_fruta_') || k === KF.indice) void kv.removeItem(k);
+    },
+    op: () => InventarioFrutasService.importarProductosMasivos(semilla),
+    lee: [],
+    escribe: () => [KF.indice, ...[...kv.data.keys()].filter((k) => k.startsWith('producto_fruta_'))],
+    despues: () => {
+      const n = (JSON.parse(kv.data.get(KF.indice) ?? '[]') as unknown[]).length;
+      if (n !== 142) throw new Error(`La importación dejó ${n} productos`);
+    },
+  }, [DIAS[0]]);
+  usarFrutas(DIAS[0]);
+  for (const k of [...kv.data.keys()]) if (k.startsWith('producto_fruta_')) void kv.removeItem(k);
+  sembrarProductos();
+
+  await filasDePagos();
 
   // The SQL copy of the 2,000 products, on SQLite itself (better-sqlite3 here, as SQLite on the
   // device and in the browser): the name search and the top sellers. Floor: the same statement

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, router, Stack, usePathname, useRootNavigationState } from 'expo-router';
+import { HeaderBackButton } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 import { AlertHost } from '../ui/AlertHost';
@@ -7,6 +8,7 @@ import { cerrarSesionVencida } from '../services/core/sesion';
 import { alVencerSesion } from '../services/core/sesionVencida';
 import { AppWrapper } from '../ui/AppWrapper';
 import { AvisoIlegibles } from '../ui/AvisoIlegibles';
+import { AREA_TOQUE } from '../ui/estilos';
 import { useAvisoEspacio } from '../hooks/useAvisoEspacio';
 import { usePedirPersistencia } from '../hooks/usePedirPersistencia';
 import { useGuardiaSesion } from '../ui/guardiaSesion';
@@ -22,6 +24,9 @@ function SeguirRuta() {
   seguirRuta(usePathname(), useRootNavigationState());
   return null;
 }
+
+// The router's back button is 30×30 with margins of 11 and 3: a 44×44 box in the same place.
+const ATRAS_DEL_ROUTER = { ...AREA_TOQUE, alignItems: 'center', marginHorizontal: 4, marginVertical: -4 } as const;
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();
@@ -53,7 +58,15 @@ export default function RootLayout() {
             <Stack.Screen name="seleccionar-modulo" />
             <Stack.Screen name="dashboard" />
             <Stack.Screen name="+not-found" />
-            <Stack.Screen name="modal" options={{ presentation: 'modal', headerShown: true, title: 'Modal' }} />
+            <Stack.Screen
+              name="modal"
+              options={({ navigation }) => ({
+                presentation: 'modal',
+                headerShown: true,
+                title: 'Modal',
+                headerLeft: (p) => (p.canGoBack ? <HeaderBackButton {...p} onPress={navigation.goBack} style={ATRAS_DEL_ROUTER} /> : null),
+              })}
+            />
           </Stack>
           <SeguirRuta />
           <StatusBar style="auto" />

@@ -6,7 +6,7 @@ import { api } from '../services/core/api';
 import { validarInicioSesion } from '../services/core/formularioRegistro';
 import { useGuardadoUnico } from '../hooks/useGuardadoUnico';
 import { Boton, Campo } from '../ui/kit';
-import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../ui/estilos';
+import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { volver } from '../ui/navegacion';
 
 export default function LoginScreen() {
@@ -93,7 +93,8 @@ const crearEstilos = ({ c, acento, sombra }: Tokens, s: Escalar) =>
     campo: { fontSize: s(16) },
     entrar: { marginTop: s(8), paddingVertical: s(15), borderRadius: s(12) },
     entrarTexto: { fontSize: s(17) },
-    enlace: { marginTop: s(18), alignItems: 'center' },
+    // Its line stays where it was; the box grows to a finger's around it, into the margins.
+    enlace: { marginTop: s(18) - 13.5, marginBottom: -13.5, minHeight: TOQUE_MINIMO, alignItems: 'center', justifyContent: 'center' },
     link: { color: acento.marca, fontWeight: '600', fontSize: s(14) },
     atras: { marginTop: s(20), alignItems: 'center' },
     volver: { color: c.textoSecundario, fontSize: s(15) },

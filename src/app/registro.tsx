@@ -5,7 +5,7 @@ import { useAparicion } from '../hooks/useAparicion';
 import { useRegistroNegocio } from '../hooks/useRegistroNegocio';
 import { Boton, Campo } from '../ui/kit';
 import type { CamposRegistro } from '../services/core/formularioRegistro';
-import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
+import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { volver } from '../ui/navegacion';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
@@ -156,6 +156,7 @@ const crearEstilos = ({ c, acento, sombra }: Tokens, s: Escalar) =>
     enviar: { paddingVertical: s(15), borderRadius: s(12) },
     botonGris: { backgroundColor: c.deshabilitado },
     enviarTexto: { fontSize: s(17) },
-    enlace: { marginTop: s(16), alignItems: 'center' },
+    // Its line stays where it was; the box grows to a finger's around it, into the margins.
+    enlace: { marginTop: s(16) - 13.5, marginBottom: -13.5, minHeight: TOQUE_MINIMO, alignItems: 'center', justifyContent: 'center' },
     link: { color: acento.marca, fontWeight: '600', fontSize: s(14) },
   }) as const;

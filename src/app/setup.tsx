@@ -42,7 +42,7 @@ const GRUPOS_REGISTRO: { titulo?: string; campos: DefCampo[] }[] = [
 
 export default function SetupScreen() {
   const styles = useEstilos(crearEstilos);
-  const { modo, setModo, registro, campo, loginUsuario, setLoginUsuario, loginPin, setLoginPin, cargando, handleRegistrar, handleLogin } = useSetup();
+  const { modo, setModo, registro, campo, loginUsuario, setLoginUsuario, loginPin, setLoginPin, cargando, handleRegistrar, handleLogin, segura } = useSetup();
 
   if (modo === 'inicial') {
     return (
@@ -61,8 +61,9 @@ export default function SetupScreen() {
           </Pressable>
         </View>
         <View style={styles.pie}>
-          <Text style={styles.pieTexto}>Versión 1.0.0 HTTPS</Text>
-          <Text style={styles.pieTexto}>🔒 Conexión Segura</Text>
+          {/* Secure is said only where it is true: the server is reached over HTTPS. */}
+          <Text style={styles.pieTexto}>{segura ? 'Versión 1.0.0 HTTPS' : 'Versión 1.0.0'}</Text>
+          {segura ? <Text style={styles.pieTexto}>🔒 Conexión Segura</Text> : null}
         </View>
       </View>
     );

@@ -9,6 +9,7 @@ import { conCambio, leerPuerto, type SeccionAjustes } from '../services/frutas/a
 import { avisoRed } from '../services/tickets/formularioImpresora';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
+import { contar } from '../services/comun/cuenta';
 
 /**
  * The fruit settings' screen logic: the record, each change stored as it is made (in order,
@@ -90,7 +91,7 @@ export function useAjustesFrutas() {
       try {
         const n = await InventarioFrutasService.cambiarPreciosPorcentaje(p);
         haptics.notification('success');
-        Alert.alert('✅ Precios Actualizados', `Se actualizaron ${n} productos correctamente.`);
+        Alert.alert('✅ Precios Actualizados', `Se ${n === 1 ? 'actualizó' : 'actualizaron'} ${contar(n, 'producto', 'productos')} correctamente.`);
       } catch (error) {
         console.error('Error:', error);
         Alert.alert('Error', 'No se pudieron actualizar los precios');
@@ -102,7 +103,7 @@ export function useAjustesFrutas() {
       try {
         const r = await InventarioFrutasService.reiniciarEstadisticas();
         haptics.notification('success');
-        Alert.alert('✅ Estadísticas Reiniciadas', `Se reiniciaron las estadísticas de ${r.productosActualizados} productos.`);
+        Alert.alert('✅ Estadísticas Reiniciadas', `Se reiniciaron las estadísticas de ${contar(r.productosActualizados, 'producto', 'productos')}.`);
       } catch (error) {
         console.error('Error:', error);
         Alert.alert('Error', 'No se pudieron reiniciar las estadísticas');

@@ -30,6 +30,7 @@ const preguntarOtroNegocio: PreguntaOtroNegocio = (delArchivo, actual) =>
     );
   });
 import { useMontado } from './useMontado';
+import { contar } from '../services/comun/cuenta';
 
 /**
  * The general backup settings' logic: what the device holds and the newest backup, and the
@@ -130,7 +131,7 @@ export function useAjustesRespaldo() {
           const eliminados = await BackupService.limpiarRespaldosAntiguos();
           if (eliminados > 0) {
             haptics.notification('success');
-            Alert.alert('✅ Limpieza Completada', `Se eliminaron ${eliminados} respaldos antiguos.`);
+            Alert.alert('✅ Limpieza Completada', `Se ${eliminados === 1 ? 'eliminó' : 'eliminaron'} ${contar(eliminados, 'respaldo antiguo', 'respaldos antiguos')}.`);
           } else {
             Alert.alert('ℹ️ Sin Cambios', 'No hay respaldos antiguos para eliminar.');
           }

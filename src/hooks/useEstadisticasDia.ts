@@ -45,6 +45,7 @@ export function useEstadisticasDia() {
     barras: estadisticas ? barrasPorHora(estadisticas.ventas_por_hora) : [],
     /** The business type's word for orders ("Pedidos"). */
     palabra: terminologia.pedido_plural,
+    palabraUna: terminologia.pedido_singular,
     giroInfo,
     cargar: carga.recargar,
     refrescar: carga.refrescar,

@@ -69,7 +69,7 @@ export function useInventarioFrutas() {
   };
 
   const guardarProducto = () => {
-    const r = revisarProducto(f.valores);
+    const r = revisarProducto(f.valores, f.editado);
     editor.guardar({
       revisar: () => (r.ok ? null : r.mensaje),
       crear: async (v) => {

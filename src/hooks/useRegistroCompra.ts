@@ -1,17 +1,20 @@
-import { useCallback, useRef, useState } from 'react';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { generarId } from '../services/comun/ids';
 import { ComprasFrutasService } from '../services/frutas/comprasFrutasService';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
 import { ListaComprasService } from '../services/frutas/listaComprasService';
+import { buscarProductos, resumenBusqueda, textoDeBusqueda } from '../services/frutas/busquedaProductos';
 import {
   datosDeCompra,
   lineasDeLista,
   mensajeCompraRegistrada,
   mensajeListaCargada,
   nuevaLinea,
+  precioCompraInicial,
+  proveedorAgregado,
   revisarLinea,
   totalCarrito,
   vistaSubtotal,
@@ -42,6 +45,9 @@ export function useRegistroCompra() {
   const [kilos, setKilos] = useState('');
   const [precio, setPrecio] = useState('');
   const [eligiendo, setEligiendo] = useState(false);
+  const [busqueda, setBusqueda] = useState('');
+  // The suppliers known when "Gestionar Proveedores" was opened: one added there is chosen on return.
+  const proveedoresAlSalir = useRef<Set<string> | null>(null);
   const { guardando, guardar } = useGuardadoUnico();
   // The purchase being made: a second confirm of it is refused by the store.
   const idCompra = useRef(generarId('compra'));
@@ -57,6 +63,11 @@ export function useRegistroCompra() {
       if (!vigente()) return;
       setProductos(ps);
       setProveedores(provs);
+      if (proveedoresAlSalir.current) {
+        const nuevo = proveedorAgregado(proveedoresAlSalir.current, provs);
+        proveedoresAlSalir.current = null;
+        if (nuevo) setProveedor(nuevo);
+      }
       if (desde_lista === 'true' && !listaTomada.current) {
         listaTomada.current = true;
         const lista = await ListaComprasService.obtenerListaActiva();
@@ -84,7 +95,7 @@ export function useRegistroCompra() {
   const abrirProducto = (p: ProductoFrutaVerdura) => {
     haptics.impact('light');
     setKilos('');
-    setPrecio('');
+    setPrecio(precioCompraInicial(p));
     setDialogo(p);
   };
 
@@ -110,6 +121,16 @@ export function useRegistroCompra() {
     setEligiendo(false);
     haptics.impact('light');
   };
+
+  const gestionarProveedores = () => {
+    proveedoresAlSalir.current = new Set(proveedores.map((p) => p.id));
+    router.push('/frutas-verduras/proveedores' as Href);
+  };
+
+  // The counter's search: every category, and where each was found.
+  const buscando = textoDeBusqueda(busqueda) !== '';
+  const mostrados = useMemo(() => (buscando ? buscarProductos(productos, busqueda) : productos), [buscando, productos, busqueda]);
+  const resumen = buscando ? resumenBusqueda(mostrados, busqueda) : null;
 
   const total = totalCarrito(carrito);
 
@@ -144,6 +165,12 @@ export function useRegistroCompra() {
     total,
     proveedor,
     elegirProveedor,
+    gestionarProveedores,
+    busqueda,
+    setBusqueda,
+    /** The products the picker shows: all of them, or those the search finds. */
+    mostrados,
+    resumen,
     eligiendo,
     setEligiendo,
     notas,

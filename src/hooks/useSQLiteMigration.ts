@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { alCambiar, DOCS_FRUTAS, DOCS_SESION } from '../services/core/documentos';
+import { alCambiar, DOCS_SESION } from '../services/core/documentos';
+import { alCambiarProductos } from '../services/frutas/inventarioFrutasService';
 import { MigracionSQLiteService, hayNegocio } from '../services/frutas/migracionSQLiteService';
 import { useMontado } from './useMontado';
 
@@ -59,7 +60,7 @@ export function useSQLiteMigration(): EstadoMigracionSQLite {
     };
     encadenar(correr);
     const sinSesion = alCambiar([DOCS_SESION.negocioId], () => encadenar(correr));
-    const sinProductos = alCambiar([DOCS_FRUTAS.inventario], () => encadenar(() => MigracionSQLiteService.sincronizarCopia()));
+    const sinProductos = alCambiarProductos((ids) => encadenar(() => MigracionSQLiteService.sincronizarCopia(ids ?? undefined)));
     return () => {
       sinSesion();
       sinProductos();

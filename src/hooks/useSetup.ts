@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { api } from '../services/core/api';
+import { conexionSegura } from '../services/core/apiConfig';
 import { REGISTRO_VACIO, validarAcceso, validarAlta, type CamposRegistro } from '../services/core/formularioRegistro';
 import { useGuardadoUnico } from './useGuardadoUnico';
 
@@ -72,5 +73,5 @@ export function useSetup() {
       }
     });
 
-  return { modo, setModo, registro, campo, loginUsuario, setLoginUsuario, loginPin, setLoginPin, cargando, handleRegistrar, handleLogin };
+  return { modo, setModo, registro, campo, loginUsuario, setLoginUsuario, loginPin, setLoginPin, cargando, handleRegistrar, handleLogin, segura: conexionSegura() };
 }

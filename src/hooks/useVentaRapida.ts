@@ -6,6 +6,7 @@ import { ClientesService } from '../services/clientes';
 import { coincideBusqueda } from '../services/clientes/clientesService';
 import { mensajeDe } from '../services/comun/errores';
 import { BluetoothScaleService } from '../services/frutas/bluetoothScaleService';
+import { resumenBusqueda, textoDeBusqueda } from '../services/frutas/busquedaProductos';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
 import {
   agregarAlCarrito,
@@ -14,6 +15,8 @@ import {
   cantidadInicial,
   clienteActual,
   cobrarVenta,
+  conClienteCobrado,
+  conProductosVendidos,
   datosTicketContado,
   datosTicketCredito,
   imprimirTicketVenta,
@@ -31,7 +34,7 @@ import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 
-export type Capa = 'cantidad' | 'carrito' | 'cobro' | 'clientes' | null;
+export type Capa = 'cantidad' | 'carrito' | 'cobro' | 'clientes' | 'nuevoCliente' | null;
 
 /**
  * The quick sale's state and actions: products, customers and the scale reloaded on every
@@ -57,16 +60,17 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
   const [pago, setPago] = useState('');
   // One charge at a time, from the first check to the last reload.
   const { guardando: procesando, guardar: unaVez, enCurso } = useGuardadoUnico();
-  // The overlay to show again when the user comes back (from adding a customer).
-  const capaAlVolver = useRef<Capa>(null);
   const [enFoco, setEnFoco] = useState(true);
   const nueva = useCargaVigente();
   const avisos = useRef({ alAgregar, alLeerPeso });
   avisos.current = { alAgregar, alLeerPeso };
 
+  // The loading view stands for the first load only: a later one (on coming back) keeps the grid until it answers.
+  const primeraCarga = useRef(true);
   const cargarProductos = useCallback(async () => {
     const vigente = nueva();
-    setCargando(true);
+    if (primeraCarga.current) setCargando(true);
+    primeraCarga.current = false;
     try {
       const lista = await InventarioFrutasService.obtenerProductos();
       if (vigente()) setProductos(lista);
@@ -91,10 +95,6 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     useCallback(() => {
       let quitar: (() => void) | null = null;
       setEnFoco(true);
-      if (capaAlVolver.current) {
-        setCapa(capaAlVolver.current);
-        capaAlVolver.current = null;
-      }
       // A scale counts only while this run holds its connection, whatever the stored record says.
       try {
         if (BluetoothScaleService.isConnected()) {
@@ -121,11 +121,16 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
   );
 
   const visibles = useMemo(() => productosVisibles(productos, categoria, busqueda), [productos, categoria, busqueda]);
+  // A typed search looks in every category; the screen says where it found what it shows.
+  const buscando = textoDeBusqueda(busqueda) !== '';
+  const resumen = useMemo(() => (buscando ? resumenBusqueda(visibles, busqueda) : null), [buscando, visibles, busqueda]);
   const clientesVisibles = useMemo(() => clientes.filter((c) => coincideBusqueda(c, busquedaCliente)), [clientes, busquedaCliente]);
   const total = calcularTotal(carrito);
 
+  /** A tab shows its category: a search typed before is left behind, so no tab looks empty because of it. */
   const cambiarCategoria = (c: CategoriaFrutaVerdura) => {
     setCategoria(c);
+    setBusqueda('');
     haptics.impact('light');
   };
 
@@ -217,10 +222,10 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     haptics.impact('light');
   };
 
-  /** Leaves for another screen, to come back to this overlay. */
-  const salirVolviendoA = (c: Capa) => {
-    capaAlVolver.current = c;
-    setCapa(null);
+  /** A customer created from the picker: listed, and chosen for the sale, whose cart and dialog stay. */
+  const clienteAgregado = (c: Cliente) => {
+    setClientes((l) => [...l.filter((x) => x.id !== c.id), c]);
+    elegirCliente(c);
   };
 
   const reiniciar = () => {
@@ -231,11 +236,22 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     setTipoVenta('contado');
   };
 
+  /**
+   * The grid as the charge left it, from what its transaction wrote: no reload. A load
+   * still under way started before the charge, so it would show the stock before it.
+   */
+  const conVendidos = (vendidos: readonly ProductoFrutaVerdura[]) => {
+    if (!vivo.current) return;
+    nueva();
+    setProductos((l) => conProductosVendidos(l, vendidos));
+    setCargando(false);
+  };
+
   const cobrarContado = (pagado: number, cambio: number) =>
     unaVez(async () => {
       try {
         const c = await cobrarVenta({ carrito, tipo: 'contado' });
-        await cargarProductos();
+        conVendidos(c.productos);
         haptics.notification('success');
         void imprimirTicketVenta(datosTicketContado(c, pagado, cambio));
         reiniciar();
@@ -250,8 +266,8 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     unaVez(async () => {
       try {
         const c = await cobrarVenta({ carrito, tipo: 'credito', clienteId: elegido.id });
-        await cargarProductos();
-        await cargarClientes();
+        conVendidos(c.productos);
+        if (vivo.current) setClientes((l) => conClienteCobrado(l, c.cliente));
         haptics.notification('success');
         const nombre = c.cliente?.nombre ?? elegido.nombre;
         void imprimirTicketVenta(datosTicketCredito(c, nombre));
@@ -305,6 +321,9 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     busqueda,
     setBusqueda,
     visibles,
+    buscando,
+    /** While searching: what was searched and where it was found. */
+    resumen,
     bascula,
     lectura,
     simulada: BluetoothScaleService.isSimulationMode(),
@@ -313,7 +332,7 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
     /** The overlay in view: none while another screen covers this one. */
     capa: enFoco ? capa : null,
     setCapa,
-    salirVolviendoA,
+    clienteAgregado,
     producto,
     modo,
     setModo,

@@ -18,6 +18,22 @@ export const kv = {
   multiGet: async (keys: readonly string[]): Promise<[string, string | null][]> =>
     (await puertoKeyValue.get().multiGet(keys)).map(([k, v]) => [k, v ?? null]),
   getAllKeys: () => puertoKeyValue.get().getAllKeys(),
+  /**
+   * The texts of `claves`, all of which begin with `prefijo`: one range read where the store
+   * offers it, else a multi-get of the keys. A missing key is left out.
+   */
+  leerConPrefijo: async (prefijo: string, claves: readonly string[]): Promise<Map<string, string>> => {
+    const almacen = puertoKeyValue.get();
+    const r = new Map<string, string>();
+    if (claves.length === 0) return r;
+    if (almacen.leerPrefijo) {
+      const buscadas = new Set(claves);
+      for (const [k, v] of await almacen.leerPrefijo(prefijo)) if (buscadas.has(k) && typeof v === 'string') r.set(k, v);
+      return r;
+    }
+    for (const [k, v] of await almacen.multiGet(claves)) if (typeof v === 'string') r.set(k, v);
+    return r;
+  },
   capacidad: (): CapacidadAlmacen => puertoKeyValue.get().capacidad(),
   /** The store in use, for what is known of it only while it is the one in use. */
   almacen: (): object => puertoKeyValue.get(),

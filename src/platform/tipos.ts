@@ -30,6 +30,11 @@ export interface KeyValueBackend {
   capacidad(): CapacidadAlmacen;
   /** Every write and removal of a commit in one step, all or nothing, where the store offers it. */
   escribirTodo?(poner: readonly (readonly [string, string])[], quitar: readonly string[]): Promise<void>;
+  /**
+   * Every key beginning with `prefijo`, with its text, in one read, where the store can do
+   * that faster than a multi-get of the keys (the browser's ranges: one request, not one per key).
+   */
+  leerPrefijo?(prefijo: string): Promise<readonly (readonly [string, string])[]>;
 }
 
 // ---- locks and change notices (the key-value store's transactions use them) ----

@@ -37,8 +37,10 @@ export function guardarVentas(clienteId: string, ventas: VentaCreditoCliente[], 
   kv().data.set(`ventas_${clienteId}_${negocio}`, JSON.stringify(ventas));
 }
 
+/** The customer's payments as stored: what came before the months, then each month's, oldest first. */
 export function pagosGuardados(clienteId: string, negocio = NEGOCIO_PRUEBA): PagoCliente[] {
-  return kv().peekJSON<PagoCliente[]>(`pagos_${clienteId}_${negocio}`) ?? [];
+  const meses = [...kv().data.keys()].filter((k) => k.startsWith(`pagos_mes_${clienteId}_`) && k.endsWith(`_${negocio}`)).sort();
+  return [`pagos_${clienteId}_${negocio}`, ...meses].flatMap((k) => kv().peekJSON<PagoCliente[]>(k) ?? []);
 }
 
 export function ventasGuardadas(clienteId: string, negocio = NEGOCIO_PRUEBA): VentaCreditoCliente[] {

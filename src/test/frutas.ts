@@ -3,7 +3,10 @@ import type { CorteCajaFrutas, ProductoFrutaVerdura } from '../services/registro
 
 const negocio = () => testPlatform().kv.data.get('negocioId') ?? 'default';
 
+/** Where the whole product list was kept: a list written there is moved into one record per product at the next read. */
 export const claveProductosFrutas = () => `inventario_frutas_verduras_${negocio()}`;
+export const claveIndiceFrutas = () => `inventario_frutas_indice_${negocio()}`;
+export const claveProductoFruta = (id: string) => `producto_fruta_${id}_${negocio()}`;
 
 /** A product as the store keeps it; fields not given are a plain kilogram product's. */
 export function frutaPrueba(campos: Partial<ProductoFrutaVerdura> = {}): ProductoFrutaVerdura {
@@ -27,7 +30,23 @@ export function guardarFrutas(productos: readonly ProductoFrutaVerdura[]): void 
   testPlatform().kv.data.set(claveProductosFrutas(), JSON.stringify(productos));
 }
 
-export const frutasGuardadas = (): ProductoFrutaVerdura[] => testPlatform().kv.peekJSON<ProductoFrutaVerdura[]>(claveProductosFrutas()) ?? [];
+/** The products as stored, in list order: the whole list while one is left to move, else each product's record by the index. */
+export function frutasGuardadas(): ProductoFrutaVerdura[] {
+  const { kv } = testPlatform();
+  const lista = kv.peekJSON<ProductoFrutaVerdura[]>(claveProductosFrutas());
+  if (lista) return lista;
+  const ids = kv.peekJSON<string[]>(claveIndiceFrutas()) ?? [];
+  return ids.flatMap((id) => kv.peekJSON<ProductoFrutaVerdura>(claveProductoFruta(id)) ?? []);
+}
+
+/** Every stored text of the business's products, to tell that a change wrote nothing. */
+export function textosFrutas(): string {
+  const n = negocio();
+  const propias = [...testPlatform().kv.data].filter(
+    ([k]) => k === claveProductosFrutas() || k === claveIndiceFrutas() || (k.startsWith('producto_fruta_') && k.endsWith(`_${n}`)),
+  );
+  return JSON.stringify(propias.sort(([a], [b]) => (a < b ? -1 : 1)));
+}
 
 /** A closed cut of 2026-03-18 that balances ($100 float, $200 sold, $300 counted); fields not given stay so. */
 export function cortePrueba(campos: Partial<CorteCajaFrutas> = {}): CorteCajaFrutas {

@@ -4,6 +4,7 @@ import { DOCS_SESION, alCambiar } from '../services/core/documentos';
 import { giroComercialService } from '../services/core/giroComercialService';
 import { hayNegocioFirmado, mudarDocumentosDelDispositivo } from '../services/core/porNegocio';
 import InventarioService from '../services/catalogo/inventarioService';
+import { contar } from '../services/comun/cuenta';
 
 /**
  * The start-up task of the business signed in: the device-wide copies of its documents are
@@ -44,7 +45,7 @@ export function AppWrapper({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (migrado && !migrando) {
       console.log(
-        productosCopiados > 0 ? `✅ SQLite activado - ${productosCopiados} productos migrados` : '✅ SQLite activado - Base de datos lista',
+        productosCopiados > 0 ? `✅ SQLite activado - ${contar(productosCopiados, 'producto migrado', 'productos migrados')}` : '✅ SQLite activado - Base de datos lista',
       );
     }
     if (error) {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { COLORES, ACENTOS } from './theme';
+import { TOQUE_MINIMO } from './estilos';
 
 export interface PropsTutorialTooltip {
   visible: boolean;
@@ -69,13 +70,14 @@ export function TutorialTooltip({ visible, title, message, onNext, onSkip, onClo
 const estilos = StyleSheet.create({
   velo: { flex: 1, backgroundColor: COLORES.veloOscuro, alignItems: 'center', justifyContent: 'center' },
   tarjeta: { maxWidth: 400, backgroundColor: COLORES.superficie, borderRadius: 20, padding: 24, alignItems: 'center' },
-  cerrar: { position: 'absolute', top: 10, right: 12, padding: 6 },
+  // The "✕" stays where it was drawn, centred in a finger's box.
+  cerrar: { position: 'absolute', top: 6, right: 4, width: TOQUE_MINIMO, height: TOQUE_MINIMO, alignItems: 'center', justifyContent: 'center' },
   cerrarTexto: { fontSize: 20, color: COLORES.textoTenue },
   icono: { fontSize: 48, marginBottom: 12 },
   titulo: { fontSize: 20, fontWeight: 'bold', color: COLORES.texto, textAlign: 'center', marginBottom: 10 },
   mensaje: { fontSize: 16, color: COLORES.textoSecundario, textAlign: 'center', lineHeight: 23, marginBottom: 20 },
   botones: { alignSelf: 'stretch', gap: 10 },
-  saltar: { alignItems: 'center', paddingVertical: 12, borderRadius: 12, backgroundColor: COLORES.fondoGris },
+  saltar: { alignItems: 'center', justifyContent: 'center', minHeight: TOQUE_MINIMO, paddingVertical: 12, borderRadius: 12, backgroundColor: COLORES.fondoGris },
   saltarTexto: { color: COLORES.textoSecundario, fontWeight: '600', fontSize: 15 },
   principal: { alignItems: 'center', paddingVertical: 14, borderRadius: 12, backgroundColor: ACENTOS.ajustes },
   principalTexto: { color: COLORES.sobreColor, fontWeight: 'bold', fontSize: 16 },

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ACENTOS, COLORES, Colors, ESPACIO, RADIO, SOMBRAS, TIPO, useTemaActual, type Paleta, type Tema } from './theme';
 import { esApaisada, esTablet, escalar } from './escala';
 import { useFactorTablet } from './factorTablet';
@@ -75,3 +75,30 @@ export const AREA_TOQUE = { minWidth: TOQUE_MINIMO, minHeight: TOQUE_MINIMO, jus
 
 /** A size that is never under the least touch area. */
 export const tocable = (n: number): number => Math.max(TOQUE_MINIMO, n);
+
+/**
+ * A control's style as a screen gave it, with its least height (and width, unless `soloAlto`)
+ * raised to the least touch area: a screen's look never makes a finger's target smaller.
+ */
+export function conAreaToque<T extends ViewStyle | TextStyle>(estilo: StyleProp<T>, soloAlto = false): T {
+  const plano = (StyleSheet.flatten(estilo) ?? {}) as T;
+  // A percentage is the screen's to answer for.
+  const minimo = (v: T['minHeight']) => (typeof v === 'number' ? tocable(v) : v === undefined || v === null ? TOQUE_MINIMO : v);
+  return soloAlto ? { ...plano, minHeight: minimo(plano.minHeight) } : { ...plano, minWidth: minimo(plano.minWidth), minHeight: minimo(plano.minHeight) };
+}
+
+/**
+ * A control drawn `ancho`×`alto` whose own box grows to the least touch area around its
+ * middle, while the room it takes among its neighbours stays the same (negative margins).
+ */
+export function areaToqueSinMover(ancho: number, alto = ancho) {
+  const lado = (n: number) => Math.max(0, TOQUE_MINIMO - n) / 2;
+  return {
+    minWidth: TOQUE_MINIMO,
+    minHeight: TOQUE_MINIMO,
+    marginHorizontal: -lado(ancho),
+    marginVertical: -lado(alto),
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+}

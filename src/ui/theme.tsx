@@ -167,6 +167,15 @@ export const COLORES = {
   deudaIntensa: '#FF1744',
   /** A notice of no known priority. */
   neutro: '#9E9E9E',
+  /** The browser's switch, as the platform draws it: its track and knob, off and on, and dimmed. */
+  interruptor: {
+    pista: '#939393',
+    pistaActiva: '#A3D3CF',
+    pistaApagada: '#D5D5D5',
+    perilla: '#FAFAFA',
+    perillaActiva: '#009688',
+    perillaApagada: '#BDBDBD',
+  },
   /** A button that cannot act yet (a close that runs): grey, darker grey. */
   inactivo: ['#999999', '#666666'],
   /** The route-less demo modal keeps the colours it was made with, after the system scheme. */
@@ -269,6 +278,7 @@ export const DIALOGO = {
 /** The fruit shop's colours: its home tiles, the sale's categories, the expense kinds, the cut's categories, stock levels. */
 export const COLORES_FRUTAS = {
   tarjetas: {
+    'inicio-caja': '#1E88E5',
     ventas: '#4CAF50',
     compras: '#FF9800',
     'lista-compras': '#8BC34A',

@@ -73,7 +73,7 @@ describe('settings and backups screen', () => {
     expect(screen.getByText('💾 Exportar Respaldo')).toBeTruthy();
     expect(
       screen.getByText(
-        '¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• 0 productos\n• 0 pedidos\n• 0 ventas\n• 4 compras\n• 0 clientes\n• 1 cortes de caja',
+        '¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• 0 productos\n• 0 pedidos\n• 0 ventas\n• 4 compras\n• 0 clientes\n• 1 corte de caja',
       ),
     ).toBeTruthy();
     fireEvent.press(boton('Exportar'));
@@ -136,7 +136,7 @@ describe('settings and backups screen', () => {
     expect(await screen.findByText('✅ Respaldo Restaurado')).toBeTruthy();
     expect(
       screen.getByText(
-        'Respaldo restaurado exitosamente.\nTus datos ya están de vuelta: volvió el documento del archivo (0 productos, 0 pedidos, 0 ventas, 0 compras, 1 clientes y 0 cortes de caja).',
+        'Respaldo restaurado exitosamente.\nTus datos ya están de vuelta: volvió el documento del archivo (0 productos, 0 pedidos, 0 ventas, 0 compras, 1 cliente y 0 cortes de caja).',
       ),
     ).toBeTruthy();
     expect(kv.peek('clientes_42')).toBe('[{"id":1}]');

@@ -29,6 +29,7 @@ const abrir = () =>
       'configuracion/index': Hub,
       'configuracion/[pantalla]': () => <Text>OTRA PANTALLA</Text>,
       'inventario/index': () => <Text>OTRA PANTALLA</Text>,
+      ajustes: () => <Text>OTRA PANTALLA</Text>,
       setup: () => <Text>SETUP</Text>,
     },
     '/configuracion',
@@ -149,6 +150,7 @@ describe('settings hub: links', () => {
     ['Diseñar Ticket', '/configuracion/disenar-ticket'],
     ['Historial de Tickets', '/configuracion/historial-tickets'],
     ['📚 Tutoriales Interactivos', '/configuracion/tutoriales'],
+    ['Ajustes y Respaldos', '/ajustes'],
   ])('"%s" opens %s on top of the hub', async (titulo, ruta) => {
     abrir();
     fireEvent.press(await screen.findByText(titulo));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import SetupScreen from '../setup';
 import { api } from '../../services/core/api';
-import { setApiUrlParaPruebas } from '../../services/core/apiConfig';
+import { getApiUrl, setApiUrlParaPruebas } from '../../services/core/apiConfig';
 import { espiarConsola, urlCerrada, usarPeer } from '../../services/core/__tests__/apiPeer';
 import { testPlatform } from '../../platform/testing';
 import { simularBotonAtras } from '../../test/backHandler';
@@ -59,8 +59,6 @@ describe('first-run setup: the choice', () => {
     abrir();
     expect(screen.getByText('Kestrano')).toBeTruthy();
     expect(screen.getByText('Sistema de Punto de Venta')).toBeTruthy();
-    expect(screen.getByText('Versión 1.0.0 HTTPS')).toBeTruthy();
-    expect(screen.getByText('🔒 Conexión Segura')).toBeTruthy();
 
     act(() => void expect(atras.presionar()).toBe(true));
     expect(screen.getByText('Configuración Requerida')).toBeTruthy();
@@ -78,6 +76,21 @@ describe('first-run setup: the choice', () => {
     expect(screen.getByText('Ingresa con tu usuario y PIN')).toBeTruthy();
     act(() => void expect(atras.presionar()).toBe(true));
     expect(screen.getByText('🔐 Ya Tengo Cuenta')).toBeTruthy();
+  });
+
+  test.each([
+    ['an HTTPS server', 'https://api.kestrano.mx/api', ['Versión 1.0.0 HTTPS', '🔒 Conexión Segura']],
+    ['a plain http one (the shop\'s own machine)', 'http://127.0.0.1:8080/api', ['Versión 1.0.0']],
+  ])('with %s the foot says secure only when it is', (_caso, url, lineas) => {
+    const antes = getApiUrl();
+    setApiUrlParaPruebas(url);
+    try {
+      abrir();
+      for (const l of lineas) expect(screen.getByText(l)).toBeTruthy();
+      if (lineas.length === 1) expect(screen.queryByText(/Segura|HTTPS/)).toBeNull();
+    } finally {
+      setApiUrlParaPruebas(antes);
+    }
   });
 
   test('typed values stay when going back to the choice and opening a form again', () => {

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { agregarMonto, lineasDePedido } from '../../services/caja/cobroServidor';
 import { dosDecimales } from '../../services/comun/dinero';
 import { LoadingSpinner, useToast } from '../../ui/kitCobro';
-import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Tokens } from '../../ui/estilos';
 import { Campo } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { useCobroServidor } from '../../hooks/useCobroServidor';
@@ -39,7 +39,7 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
     metodoTexto: { fontSize: 16, fontWeight: '600', color: c.texto },
     entrada: { backgroundColor: c.superficie, borderWidth: 1, borderColor: c.bordeCampo, borderRadius: 10, padding: 14, fontSize: 24, fontWeight: 'bold', color: c.texto },
     rapidos: { flexDirection: 'row', gap: 8, marginTop: 10 },
-    rapido: { flex: 1, paddingVertical: 10, borderRadius: 8, backgroundColor: c.infoFondo, alignItems: 'center' },
+    rapido: { flex: 1, paddingVertical: 10, minHeight: TOQUE_MINIMO, borderRadius: 8, backgroundColor: c.infoFondo, alignItems: 'center', justifyContent: 'center' },
     rapidoTexto: { fontSize: 15, fontWeight: '600', color: c.infoTexto },
     cambio: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: c.superficie },
     cambioEtiqueta: { fontSize: 18, fontWeight: '600', color: c.texto },

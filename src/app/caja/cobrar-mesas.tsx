@@ -7,6 +7,7 @@ import { datosTicketDeMesa, generarTicketMesa, ticketDeCobro } from '../../servi
 import { PantallaCobro } from '../../ui/caja/PantallaCobro';
 import { TarjetaCobro } from '../../ui/caja/piezasCobro';
 import { useCobro } from '../../hooks/useCobro';
+import { contar } from '../../services/comun/cuenta';
 
 /** The table as it was charged: its delivered orders and the total the register recorded. */
 const mesaCobrada = (mesa: MesaPorCobrar, r: ResultadoCobroMesa): MesaPorCobrar => ({ ...mesa, pedidos: r.pedidos, total_acumulado: r.total });
@@ -38,7 +39,7 @@ export default function CobrarMesas() {
     ticket: ticketDeMesa,
     exito: (m, r) => [
       'Cobro exitoso ✓',
-      `Mesa ${m.numero_mesa} cobrada correctamente\n${r.pedidos.length} pedido(s) - Total: $${dosDecimales(r.total)}`,
+      `Mesa ${m.numero_mesa} cobrada correctamente\n${contar(r.pedidos.length, 'pedido', 'pedidos')} - Total: $${dosDecimales(r.total)}`,
     ],
     logCarga: 'Error al cargar mesas para cobrar:',
     textoCarga: 'No se pudieron cargar las mesas para cobrar',
@@ -59,7 +60,7 @@ export default function CobrarMesas() {
           insignia={`Mesa ${m.numero_mesa}`}
           hora={m.hora_primer_pedido}
           cliente={m.nombre_cliente}
-          detalle={`${m.num_pedidos} pedido(s) • ${m.items_totales} producto(s)`}
+          detalle={`${contar(m.num_pedidos, 'pedido', 'pedidos')} • ${contar(m.items_totales, 'producto', 'productos')}`}
           total={formatearDinero(m.total_acumulado)}
           elegida={cobro.seleccion?.numero_mesa === m.numero_mesa}
           valor={m}

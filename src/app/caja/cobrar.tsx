@@ -9,6 +9,7 @@ import { datosTicketDePedido, generarTicket, ticketDeCobro } from '../../service
 import { PantallaCobro } from '../../ui/caja/PantallaCobro';
 import { TarjetaCobro } from '../../ui/caja/piezasCobro';
 import { useCobro } from '../../hooks/useCobro';
+import { contar } from '../../services/comun/cuenta';
 
 const lineasDe = (p: Pedido) => (Array.isArray(p.items) ? p.items.length : 0);
 
@@ -66,7 +67,7 @@ export default function Cobrar() {
             hora={formatearHora(p.fecha_creacion)}
             cliente={p.nombre_cliente}
             notas={p.notas}
-            detalle={lineas === 0 ? '0 productos' : `${lineas} producto(s)`}
+            detalle={contar(lineas, 'producto', 'productos')}
             total={totalDe(p.total)}
             elegida={cobro.seleccion?.id === p.id}
             valor={p}

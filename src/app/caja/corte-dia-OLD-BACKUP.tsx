@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { cajaDiferenciaServidor, conRetiros, esperadoDe, fechaResumen } from '../../services/caja/corteServidor';
 import { formatearMontoTicket } from '../../services/comun/dinero';
-import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { Campo, Tarjeta } from '../../ui/kit';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { useCorteServidor } from '../../hooks/useCorteServidor';
@@ -21,7 +21,7 @@ const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
     reintentar: { marginTop: s(16), backgroundColor: TEMA_CAJA.corte[0], borderRadius: s(10), paddingVertical: s(12), paddingHorizontal: s(28) },
     reintentarTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(16) },
     header: { paddingTop: s(40), paddingBottom: s(18), paddingHorizontal: s(16), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    boton: { padding: s(6) },
+    boton: { ...AREA_TOQUE, alignItems: 'center', padding: s(6) },
     titulo: { flex: 1, textAlign: 'center', fontSize: s(22), fontWeight: 'bold', color: c.sobreColor },
     contenido: { paddingVertical: s(16), paddingBottom: s(40) },
     fecha: { flexDirection: 'row', alignItems: 'center', gap: s(10) },

@@ -19,6 +19,7 @@ import { CabeceraHistorial, NotasCorte, SinCortes } from '../../ui/caja/historia
 import { useHistorialCortes } from '../../hooks/useHistorialCortes';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
+import { contar } from '../../services/comun/cuenta';
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   ({
@@ -132,7 +133,7 @@ export default function HistorialCortes() {
                 <View style={e.totales}>
                   <View style={e.item}>
                     <Ionicons name="cart-outline" size={14} color={e.icono.color} />
-                    <Text style={e.itemTexto}>{corte.numero_ventas} órdenes</Text>
+                    <Text style={e.itemTexto}>{contar(corte.numero_ventas, 'orden', 'órdenes')}</Text>
                   </View>
                   <View style={e.item}>
                     <Ionicons name="trending-down" size={14} color={e.icono.color} />

@@ -4,11 +4,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { dosDecimales } from '../../services/comun/dinero';
 import { EN_PROXIMO_CORTE, YA_EN_CORTE } from '../../services/caja/gastosRetiros';
-import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { BotonFlotante, BotonesFormulario, Campo, HojaFormulario } from '../../ui/kit';
 import { useRetirosEfectivo } from '../../hooks/useRetirosEfectivo';
 import { volver } from '../../ui/navegacion';
+import { contar } from '../../services/comun/cuenta';
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   ({
@@ -38,7 +39,7 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     montoCol: { flex: 1 },
     monto: { fontSize: s(18), fontWeight: 'bold', color: c.peligro },
     hora: { fontSize: s(12), color: c.textoApagado, marginTop: s(2) },
-    borrar: { padding: s(8) },
+    borrar: { ...AREA_TOQUE, alignItems: 'center', padding: s(8) },
     motivo: { fontSize: s(15), color: c.texto, marginTop: s(10) },
     pie: { flexDirection: 'row', alignItems: 'center', gap: s(6), marginTop: s(10), paddingTop: s(8), borderTopWidth: 1, borderTopColor: c.linea },
     pieTexto: { fontSize: s(13), color: c.textoSecundario },
@@ -49,11 +50,12 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
     hoja: { backgroundColor: c.superficie, borderTopLeftRadius: s(20), borderTopRightRadius: s(20), maxHeight: '90%', padding: 0 },
     hojaCabeza: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: s(18), borderBottomWidth: 1, borderBottomColor: c.linea, marginBottom: 0 },
     hojaTitulo: { fontSize: s(20), fontWeight: 'bold', color: c.texto },
-    hojaCerrar: { minWidth: 0, minHeight: 0 },
+    // The mark stays where it was drawn (27×29); its box is a finger's.
+    hojaCerrar: areaToqueSinMover(27, 29),
     hojaCuerpo: { padding: s(18) },
     etiqueta: { fontSize: s(14), fontWeight: '600', color: c.textoSuave, marginTop: s(12), marginBottom: s(6) },
     campo: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: c.bordeCampo, borderRadius: s(10), paddingHorizontal: s(12), backgroundColor: c.fondoSuave },
-    campoTexto: { flex: 1, minWidth: 0, fontSize: s(16), paddingVertical: s(10), paddingHorizontal: s(8), color: c.texto },
+    campoTexto: { flex: 1, minWidth: 0, minHeight: TOQUE_MINIMO, fontSize: s(16), paddingVertical: s(10), paddingHorizontal: s(8), color: c.texto },
     multilinea: { minHeight: s(70), textAlignVertical: 'top' },
     nota: { flexDirection: 'row', gap: s(8), alignItems: 'flex-start', backgroundColor: c.infoFondo, borderRadius: s(10), padding: s(12), marginTop: s(16) },
     notaTexto: { flex: 1, fontSize: s(13), color: c.infoTexto },
@@ -118,7 +120,7 @@ export default function RetirosEfectivo() {
         <View style={e.total}>
           <Text style={e.totalEtiqueta}>Total Retirado Hoy</Text>
           <Text style={e.totalMonto}>-${dosDecimales(total)}</Text>
-          <Text style={e.totalCuenta}>{retiros.length} retiro(s)</Text>
+          <Text style={e.totalCuenta}>{contar(retiros.length, 'retiro', 'retiros')}</Text>
           {cortados > 0 ? <Text style={e.totalCuenta}>{`En el próximo corte: -$${dosDecimales(totalProximoCorte)} · ${cortados} ya ${cortados === 1 ? 'contado' : 'contados'} en un corte de hoy`}</Text> : null}
         </View>
 

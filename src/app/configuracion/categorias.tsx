@@ -56,6 +56,8 @@ export default function Categorias() {
     cargar: cargarCategorias,
     inicial: { categorias: [], conteos: {} },
     vistaDeCarga: 'cada',
+    // Products added or removed on the products screen count when the user comes back.
+    alEnfocar: true,
     nuevo: () => FORMULARIO_NUEVO,
     desde: (cat) => ({ nombre: cat.nombre, icono: cat.icono, grupo: grupoDeIcono(cat.icono) }),
     alFallarCarga: avisoDeFallo('Error al cargar categorías:', 'No se pudieron cargar las categorías', { fijo: true }),
@@ -94,7 +96,7 @@ export default function Categorias() {
 
   return (
     <Pantalla>
-      <Encabezado titulo="📋 Categorías y Productos" subtitulo="Organiza tu menú en categorías personalizadas" color={ACENTOS.catalogo} />
+      <Encabezado titulo="📋 Categorías y Productos" subtitulo="Organiza tu menú en categorías personalizadas" textoAtras="← Atrás" color={ACENTOS.catalogo} />
       <ScrollView contentContainerStyle={e.contenido}>
         <ContenidoLista
           error={editor.error}

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { TipoImpresora } from '../../services/tickets';
 import { DIRECCION_EJEMPLO, nombreDeDispositivo } from '../../services/tickets/formularioImpresora';
 import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, CampoInterruptor, Dato, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
 import { useConfigurarImpresora } from '../../hooks/useConfigurarImpresora';
@@ -59,7 +59,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar) =>
     falta: { color: c.aviso, fontWeight: '600' },
     etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginBottom: esp.xs },
     segmentos: { flexDirection: 'row', borderWidth: 1, borderColor: acento.ajustes, borderRadius: radio.s, overflow: 'hidden', marginBottom: esp.sm },
-    segmento: { flex: 1, paddingVertical: esp.m, alignItems: 'center', backgroundColor: c.superficie },
+    segmento: { flex: 1, paddingVertical: esp.m, minHeight: TOQUE_MINIMO, alignItems: 'center', justifyContent: 'center', backgroundColor: c.superficie },
     segmentoElegido: { backgroundColor: acento.ajustes },
     segmentoTexto: { color: acento.ajustes, fontWeight: '600' },
     segmentoTextoElegido: { color: c.sobreColor },

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AREA_TOQUE, areaToqueSinMover, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { BotonesFormulario, Campo, HojaFormulario, Interruptor } from '../../ui/kit';
 import { useConfiguracionPrincipal } from '../../hooks/useConfiguracionPrincipal';
 import { useTheme } from '../../ui/theme';
@@ -66,6 +66,9 @@ const MENU: Enlace[] = [
   },
 ];
 
+/** The general backup, which the module chooser's gear also opens: the business's data is kept from here too. */
+const RESPALDOS: Enlace = { id: 'respaldos', titulo: 'Ajustes y Respaldos', icono: '💾', descripcion: 'Exportar, restaurar y limpiar respaldos de tus datos', ruta: '/ajustes' };
+
 /** The first three links sit in the business section, the rest in the menu section. */
 const ENLACES_NEGOCIO = MENU.slice(0, 3);
 const ENLACES_MENU = MENU.slice(3);
@@ -125,7 +128,8 @@ const crearEstilos = ({ paleta, c, acento, esp }: Tokens, s: Escalar) =>
     },
     dialogTitle: { fontSize: s(18) },
     // The header keeps its height: the close mark's touch area is as wide as a finger, not taller than the title.
-    dialogCloseArea: { minHeight: 0, alignItems: 'flex-end' },
+    // The mark stays at the end of its 44×25 area, as drawn; the box is a finger's.
+    dialogCloseArea: { ...areaToqueSinMover(44, 25), alignItems: 'flex-end' },
     dialogClose: { color: c.textoTenue, paddingHorizontal: esp.xs, fontSize: s(20) },
     dialogLabel: { fontWeight: 'normal', color: c.textoSecundario, marginTop: 0, marginBottom: esp.sm, fontSize: s(14) },
     dialogInput: {
@@ -213,6 +217,7 @@ export default function ConfiguracionPrincipal() {
             />
           </View>
           {ENLACES_NEGOCIO.map(filaEnlace)}
+          {filaEnlace(RESPALDOS)}
         </View>
 
         <View style={tarjeta}>

@@ -17,6 +17,7 @@ import { Boton, CampoInterruptor, Encabezado, Etiqueta, Pantalla, SelectorChips,
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
 import { useMontado } from '../../hooks/useMontado';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { contar } from '../../services/comun/cuenta';
 
 const COLOR = TEMA_TRASTIENDA.periodos;
 const TEXTO_SIN_CONFIGURACION = 'No se pudo cargar la configuración de períodos. Revisa tu conexión y vuelve a intentarlo antes de guardar.';
@@ -37,14 +38,10 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     valor: { fontWeight: 'bold', color: c.texto },
     ganancia: { backgroundColor: c.gananciaFondo, borderRadius: radio.s, paddingHorizontal: esp.sm },
     gananciaTexto: { color: c.ganancia, fontWeight: 'bold' },
-    historial: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: esp.md },
-    flex: { flex: 1 },
     detalle: { color: c.textoSecundario },
     parrafo: { color: c.textoSuave, marginBottom: esp.sm },
     error: { color: c.peligroOscuro, marginBottom: esp.sm },
   }) as const;
-
-const proximamente = (texto: string) => Alert.alert('Próximamente', texto);
 
 /** The business's report-period settings, kept on the server, and its current period so far. */
 export default function PeriodosReportes() {
@@ -175,7 +172,7 @@ export default function PeriodosReportes() {
             <Text style={e.rango}>{`Del ${formatearFecha(resumen.periodo_inicio)} al ${formatearFecha(resumen.periodo_fin)}`}</Text>
             <View style={e.fila}>
               <Text style={e.etiqueta}>⏰ Días restantes:</Text>
-              <Text style={e.valor}>{`${resumen.dias_restantes} días`}</Text>
+              <Text style={e.valor}>{contar(resumen.dias_restantes, 'día', 'días')}</Text>
             </View>
             <Etiqueta>Resumen parcial:</Etiqueta>
             <View style={e.fila}>
@@ -191,21 +188,8 @@ export default function PeriodosReportes() {
               <Text style={e.gananciaTexto}>{formatearDinero(resumen.ganancia_neta)}</Text>
             </View>
             <Text style={e.detalle}>{GANANCIA_REPORTES}</Text>
-            <Boton titulo="📊 Ver Detalle Completo" variante="secundario" onPress={() => proximamente('Esta función estará disponible pronto')} style={e.guardar} />
           </Tarjeta>
         ) : null}
-
-        <Tarjeta margenes>
-          <TituloTarjeta>📚 Historial de Períodos</TituloTarjeta>
-          <Pressable style={e.historial} onPress={() => proximamente('El historial de períodos estará disponible pronto')} accessibilityRole="button">
-            <Text>📋</Text>
-            <View style={e.flex}>
-              <Text style={e.valor}>Ver historial completo</Text>
-              <Text style={e.detalle}>Consulta reportes de períodos anteriores</Text>
-            </View>
-            <Text>›</Text>
-          </Pressable>
-        </Tarjeta>
 
         <Tarjeta margenes>
           <TituloTarjeta>💡 Información</TituloTarjeta>

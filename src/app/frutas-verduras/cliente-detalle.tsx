@@ -7,7 +7,7 @@ import { anchoBarra, usoCritico, type PagoCliente, type VentaCreditoCliente } fr
 import { BotonRegistrarPago, FilaEncabezadoCredito, SinMovimientos } from '../../ui/clientes/piezasCredito';
 import { useClienteDeRuta } from '../../hooks/useClienteDeRuta';
 import { volver } from '../../ui/navegacion';
-import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
+import { TOQUE_MINIMO, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import { Boton, BotonesFormulario, Campo, HojaFormulario, VistaCargando } from '../../ui/kit';
 import { useDetalleClienteFrutas } from '../../hooks/useDetalleClienteFrutas';
@@ -210,7 +210,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     limite: { fontSize: tipo.xxs, color: c.sobreColorSuave, marginTop: esp.xs },
     botonPago: { marginBottom: esp.md },
     pestanas: { flexDirection: 'row', backgroundColor: c.superficie, borderRadius: radio.md, padding: esp.xs, marginBottom: esp.md },
-    pestana: { flex: 1, paddingVertical: esp.m, borderRadius: radio.m, alignItems: 'center' },
+    pestana: { flex: 1, paddingVertical: esp.m, minHeight: TOQUE_MINIMO, borderRadius: radio.m, alignItems: 'center', justifyContent: 'center' },
     pestanaActiva: { backgroundColor: c.exito },
     pestanaTexto: { fontSize: tipo.m, fontWeight: '600', color: c.textoSecundario },
     pestanaTextoActiva: { color: c.sobreColor },

@@ -6,6 +6,7 @@ import { mensajeConfirmarCompra, numeroCorto } from '../../services/frutas/panta
 import { useRegistroCompra } from '../../hooks/useRegistroCompra';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
+import { BuscadorVenta } from '../../ui/frutas/BuscadorVenta';
 import { Boton, BotonesFormulario, Campo, CampoInterruptor, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
 import { volver } from '../../ui/navegacion';
 
@@ -81,7 +82,7 @@ export default function RegistrarCompra() {
             <Text style={e.selectorTexto}>{proveedor?.nombre ?? 'Seleccionar proveedor...'}</Text>
             <Text>▾</Text>
           </Pressable>
-          <Pressable style={e.enlace} accessibilityRole="link" onPress={() => router.push('/frutas-verduras/proveedores' as Href)}>
+          <Pressable style={e.enlace} accessibilityRole="link" onPress={v.gestionarProveedores}>
             <Text style={e.enlaceTexto}>➕ Gestionar Proveedores</Text>
           </Pressable>
         </Tarjeta>
@@ -136,8 +137,10 @@ export default function RegistrarCompra() {
           ) : (
             <>
               <Boton titulo="Crear Producto" onPress={irAInventario} variante="secundario" />
+              <BuscadorVenta placeholder="Buscar en todas las categorías..." valor={v.busqueda} onCambiar={v.setBusqueda} etiquetaLimpiar="Limpiar búsqueda" factor={1} />
+              {v.resumen ? <Text style={e.detalle}>{v.resumen.donde}</Text> : null}
               <View style={e.rejilla}>
-                {productos.map((p) => (
+                {v.mostrados.map((p) => (
                   <Pressable key={p.id} style={[e.producto, { width: ancho }]} accessibilityRole="button" accessibilityLabel={`Agregar ${p.nombre}`} onPress={() => v.abrirProducto(p)}>
                     <Text style={e.icono}>{p.icono}</Text>
                     <View style={e.medio}>

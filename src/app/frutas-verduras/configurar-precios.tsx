@@ -58,8 +58,18 @@ export default function ConfigurarPrecios() {
       <ScrollView contentContainerStyle={e.cuerpo} keyboardShouldPersistTaps="handled">
         <Tarjeta>
           <TituloTarjeta>💵 Precio de Costo (Central de Abastos)</TituloTarjeta>
-          <Text style={e.pregunta}>¿Cuánto te costó comprar este producto por kilo?</Text>
-          <Campo dinero etiqueta="Costo por kilo (/ kg)" value={f.costo} onChangeText={poner('costo')} placeholder="0.00" keyboardType="decimal-pad" />
+          <CampoInterruptor
+            titulo="Vender por kilo"
+            detalle={f.porKilo ? 'Se vende por kilo' : 'Solo por pieza o por ramo: no necesita costo por kilo'}
+            valor={f.porKilo}
+            onCambiar={poner('porKilo')}
+          />
+          {f.porKilo ? (
+            <>
+              <Text style={e.pregunta}>¿Cuánto te costó comprar este producto por kilo?</Text>
+              <Campo dinero etiqueta="Costo por kilo (/ kg)" value={f.costo} onChangeText={poner('costo')} placeholder="0.00" keyboardType="decimal-pad" />
+            </>
+          ) : null}
         </Tarjeta>
 
         <View style={e.columnas}>
@@ -101,56 +111,60 @@ export default function ConfigurarPrecios() {
           </View>
         </View>
 
-        <Tarjeta>
-          <TituloTarjeta>📊 Estrategia de Ganancia (para precio por kg)</TituloTarjeta>
-          <Text style={e.pregunta}>Elige cómo calcular tu precio de venta por kilo</Text>
-          <View style={e.opciones}>
-            <Pressable
-              style={[e.opcion, f.estrategia === 'porcentaje' && e.opcionElegida]}
-              onPress={() => elegir('porcentaje')}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: f.estrategia === 'porcentaje' }}
-            >
-              <Text style={e.opcionTitulo}>Porcentaje</Text>
-              <Dato>Gano un % sobre el costo</Dato>
-              {f.estrategia === 'porcentaje' ? (
-                <Campo etiqueta="Ganancia (%)" value={f.margenPorcentaje} onChangeText={poner('margenPorcentaje')} placeholder="50" keyboardType="decimal-pad" />
-              ) : null}
-            </Pressable>
-            <Pressable
-              style={[e.opcion, f.estrategia === 'fijo' && e.opcionElegida]}
-              onPress={() => elegir('fijo')}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: f.estrategia === 'fijo' }}
-            >
-              <Text style={e.opcionTitulo}>Precio Fijo</Text>
-              <Dato>Gano $X pesos fijos por kilo</Dato>
-              {f.estrategia === 'fijo' ? (
-                <Campo dinero etiqueta="Ganancia por kilo" value={f.margenFijo} onChangeText={poner('margenFijo')} placeholder="10" keyboardType="decimal-pad" />
-              ) : null}
-            </Pressable>
-          </View>
-        </Tarjeta>
-
-        <Tarjeta>
-          <TituloTarjeta>🔍 Vista Previa</TituloTarjeta>
-          {vista.filas.map(([etiqueta, valor], i) => (
-            <View key={etiqueta}>
-              {i === 2 ? <View style={e.divisor} /> : null}
-              <View style={e.fila}>
-                <Text style={e.filaTexto}>{etiqueta}</Text>
-                <Text style={i === 2 ? e.venta : e.filaValor}>{valor}</Text>
+        {f.porKilo ? (
+          <>
+            <Tarjeta>
+              <TituloTarjeta>📊 Estrategia de Ganancia (para precio por kg)</TituloTarjeta>
+              <Text style={e.pregunta}>Elige cómo calcular tu precio de venta por kilo</Text>
+              <View style={e.opciones}>
+                <Pressable
+                  style={[e.opcion, f.estrategia === 'porcentaje' && e.opcionElegida]}
+                  onPress={() => elegir('porcentaje')}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: f.estrategia === 'porcentaje' }}
+                >
+                  <Text style={e.opcionTitulo}>Porcentaje</Text>
+                  <Dato>Gano un % sobre el costo</Dato>
+                  {f.estrategia === 'porcentaje' ? (
+                    <Campo etiqueta="Ganancia (%)" value={f.margenPorcentaje} onChangeText={poner('margenPorcentaje')} placeholder="50" keyboardType="decimal-pad" />
+                  ) : null}
+                </Pressable>
+                <Pressable
+                  style={[e.opcion, f.estrategia === 'fijo' && e.opcionElegida]}
+                  onPress={() => elegir('fijo')}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: f.estrategia === 'fijo' }}
+                >
+                  <Text style={e.opcionTitulo}>Precio Fijo</Text>
+                  <Dato>Gano $X pesos fijos por kilo</Dato>
+                  {f.estrategia === 'fijo' ? (
+                    <Campo dinero etiqueta="Ganancia por kilo" value={f.margenFijo} onChangeText={poner('margenFijo')} placeholder="10" keyboardType="decimal-pad" />
+                  ) : null}
+                </Pressable>
               </View>
-            </View>
-          ))}
-          <Dato ganancia>{vista.gananciaPorKilo}</Dato>
-          {vista.nota ? <Dato>{vista.nota}</Dato> : null}
-        </Tarjeta>
+            </Tarjeta>
 
-        <Tarjeta style={e.ejemplo}>
-          <TituloTarjeta>Ejemplo Práctico</TituloTarjeta>
-          <Dato>{textoEjemplo(producto.nombre, vista)}</Dato>
-        </Tarjeta>
+            <Tarjeta>
+              <TituloTarjeta>🔍 Vista Previa</TituloTarjeta>
+              {vista.filas.map(([etiqueta, valor], i) => (
+                <View key={etiqueta}>
+                  {i === 2 ? <View style={e.divisor} /> : null}
+                  <View style={e.fila}>
+                    <Text style={e.filaTexto}>{etiqueta}</Text>
+                    <Text style={i === 2 ? e.venta : e.filaValor}>{valor}</Text>
+                  </View>
+                </View>
+              ))}
+              <Dato ganancia>{vista.gananciaPorKilo}</Dato>
+              {vista.nota ? <Dato>{vista.nota}</Dato> : null}
+            </Tarjeta>
+
+            <Tarjeta style={e.ejemplo}>
+              <TituloTarjeta>Ejemplo Práctico</TituloTarjeta>
+              <Dato>{textoEjemplo(producto.nombre, vista)}</Dato>
+            </Tarjeta>
+          </>
+        ) : null}
 
         <Boton titulo="Guardar Cambios" tamano="grande" color={color} cargando={guardando} onPress={() => void guardarCambios()} />
       </ScrollView>

@@ -10,6 +10,7 @@ import { useGastosFrutas } from '../../hooks/useGastosFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { BotonFlotante, BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { contar } from '../../services/comun/cuenta';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -54,7 +55,7 @@ export default function GastosFrutasVerduras() {
 
   return (
     <Pantalla>
-      <Encabezado titulo="💸 Gastos del Negocio" subtitulo={`${gastos.length} gastos registrados`} textoAtras="← Atrás" color={c.peligro} onAtras={atras} />
+      <Encabezado titulo="💸 Gastos del Negocio" subtitulo={contar(gastos.length, 'gasto registrado', 'gastos registrados')} textoAtras="← Atrás" color={c.peligro} onAtras={atras} />
       <ScrollView contentContainerStyle={e.cuerpo}>
         <Tarjeta>
           <Text style={e.dia}>Gastos de hoy · {fechaLargaDe(new Date())}</Text>

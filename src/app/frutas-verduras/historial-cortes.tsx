@@ -9,6 +9,7 @@ import { useHistorialCortesFrutas } from '../../hooks/useHistorialCortesFrutas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Dato, Encabezado, EstadoVacio, Pantalla, Tarjeta, VistaCargando } from '../../ui/kit';
+import { contar } from '../../services/comun/cuenta';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -122,7 +123,7 @@ export default function HistorialCortes() {
                   </Text>
                 ) : null}
                 <View style={e.pie}>
-                  <Dato>{corte.numero_ventas} ventas</Dato>
+                  <Dato>{contar(corte.numero_ventas, 'venta', 'ventas')}</Dato>
                   <Dato>Gastos: ${dosDecimales(corte.total_gastos)}</Dato>
                   {corte.total_retiros > 0 ? <Dato style={e.rojo}>Retiros: ${dosDecimales(corte.total_retiros)}</Dato> : null}
                 </View>

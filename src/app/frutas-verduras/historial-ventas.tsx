@@ -11,6 +11,7 @@ import type { VentaFrutas } from '../../services/registros/frutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Dato, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { VENTANA_LISTA } from '../../ui/listas';
+import { contar } from '../../services/comun/cuenta';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -57,7 +58,7 @@ export default function HistorialVentas() {
     <Pantalla>
       <Encabezado
         titulo="📋 Historial de Ventas"
-        subtitulo={`${ventas.length} ventas registradas`}
+        subtitulo={contar(ventas.length, 'venta registrada', 'ventas registradas')}
         textoAtras="← Atrás"
         color={c.info}
         onAtras={() => {

@@ -3,7 +3,7 @@ import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useInventarioFrutas } from '../../hooks/useInventarioFrutas';
 import { haptics } from '../../platform/haptics';
 import { dosDecimales } from '../../services/comun/dinero';
-import { CATEGORIAS, ICONO_CATEGORIA, MOTIVOS_MERMA, chipMotivo, cifraTal, nivelStock, porcentajeVendido } from '../../services/frutas/pantallaInventario';
+import { CATEGORIAS, ICONO_CATEGORIA, MOTIVOS_MERMA, chipMotivo, cifraTal, vistaTarjetaInventario } from '../../services/frutas/pantallaInventario';
 import { perdidaMerma } from '../../services/frutas/mermasFrutas';
 import { REGLA_MERMA } from '../../services/frutas/corteFrutas';
 import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
@@ -87,8 +87,9 @@ export default function InventarioFrutasVerduras() {
   if (inv.importando) return <VistaCargando texto="Importando productos..." color={color} />;
 
   const renderProducto = (p: ProductoFrutaVerdura) => {
-    const vendido = porcentajeVendido(p);
-    const nivel = nivelStock(p.kilos_disponibles);
+    const t = vistaTarjetaInventario(p);
+    const vendido = t.porcentaje;
+    const nivel = t.nivel;
     return (
       <View key={p.id} style={e.celda}>
         <Tarjeta>
@@ -96,16 +97,16 @@ export default function InventarioFrutasVerduras() {
             <Text style={e.icono}>{p.icono}</Text>
             <View>
               <Text style={e.nombre}>{p.nombre}</Text>
-              <Text style={e.precio}>${cifraTal(p.precio_kilo)}/kg</Text>
+              <Text style={e.precio}>{t.precio}</Text>
             </View>
             <Text style={e.categoria}>{ICONO_CATEGORIA[p.categoria] ?? ''}</Text>
           </Pressable>
           <View style={e.stock}>
             <Text style={e.etiqueta}>
-              Disponible: <Text style={[e.cifra, e[nivel]]}>{cifraTal(p.kilos_disponibles)} kg</Text>
+              Disponible: <Text style={[e.cifra, e[nivel]]}>{t.disponible}</Text>
             </Text>
             <Text style={e.etiqueta}>
-              Vendido: <Text style={e.cifra}>{cifraTal(p.kilos_vendidos)} kg</Text>
+              Vendido: <Text style={e.cifra}>{t.vendido}</Text>
             </Text>
           </View>
           {vendido > 0 ? (

@@ -7,9 +7,10 @@ import { fechaLocalTexto } from '../../../compartido/fechas';
 import { CAMPOS_CONFIGURACION, FILTROS_NOTIFICACIONES, type NotificacionCobro } from '../../services/clientes';
 import { useNotificacionesCobro } from '../../hooks/useNotificacionesCobro';
 import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
-import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
+import { TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
 import { BotonesFormulario, Boton, Campo, CampoInterruptor, HojaFormulario, VistaCargando } from '../../ui/kit';
+import { contar } from '../../services/comun/cuenta';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
@@ -70,16 +71,16 @@ export default function NotificacionesCobroScreen() {
           <View style={[e.filaEntre, e.pie]}>
             <View style={e.fila}>
               <Text style={e.monto}>{formatearDinero(n.monto)}</Text>
-              {n.diasVencimiento > 0 ? <Text style={e.pieTexto}>{n.diasVencimiento} días</Text> : null}
+              {n.diasVencimiento > 0 ? <Text style={e.pieTexto}>{contar(n.diasVencimiento, 'día', 'días')}</Text> : null}
               <Text style={e.pieTexto}>{fechaLocalTexto(n.fechaCreacion)}</Text>
             </View>
             <View style={e.fila}>
               {!n.leida ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Marcar como leída" hitSlop={6} onPress={() => void h.marcarLeida(n)} style={e.accion}>
+                <Pressable accessibilityRole="button" accessibilityLabel="Marcar como leída" onPress={() => void h.marcarLeida(n)} style={e.accion}>
                   <Ionicons name="checkmark-done" size={20} color={c.exito} />
                 </Pressable>
               ) : null}
-              <Pressable accessibilityRole="button" accessibilityLabel="Eliminar notificación" hitSlop={6} onPress={() => h.eliminar(n)} style={e.accion}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Eliminar notificación" onPress={() => h.eliminar(n)} style={e.accion}>
                 <Ionicons name="trash-outline" size={20} color={c.peligro} />
               </Pressable>
             </View>
@@ -181,7 +182,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     pantalla: { flex: 1, backgroundColor: c.fondo },
     encabezado: { paddingHorizontal: esp.l, paddingTop: esp.ml, paddingBottom: esp.l },
     chips: { flexDirection: 'row', gap: esp.sm, marginTop: esp.md },
-    chip: { flex: 1, alignItems: 'center', paddingVertical: esp.sm, borderRadius: radio.xl, backgroundColor: c.veloSobreColor },
+    chip: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: esp.sm, minHeight: TOQUE_MINIMO, borderRadius: radio.xl, backgroundColor: c.veloSobreColor },
     chipActivo: { backgroundColor: c.superficie },
     chipTexto: { color: c.sobreColor, fontWeight: '600', fontSize: tipo.sm },
     chipTextoActivo: { color: acento.notificaciones },
@@ -204,7 +205,8 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     pie: { marginTop: esp.m, paddingTop: esp.sm, borderTopWidth: 1, borderTopColor: c.linea },
     monto: { fontSize: tipo.md, fontWeight: 'bold', color: c.texto, marginRight: esp.m },
     pieTexto: { fontSize: tipo.s, color: c.textoTenue, marginRight: esp.m },
-    accion: { padding: esp.s, marginLeft: esp.xs },
+    // The marks keep their places (20 wide, padded, 4 apart); each box is a finger's.
+    accion: areaToqueSinMover(20 + 2 * esp.s + esp.xs, 35),
     vacio: { alignItems: 'center', paddingVertical: esp.x5 },
     vacioTitulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.textoSuave, marginTop: esp.md },
     vacioTexto: { fontSize: tipo.m, color: c.textoApagado, marginTop: esp.xs, textAlign: 'center' },
@@ -215,7 +217,6 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     // Over the kit field's own look: a small box on the sheet's surface.
     numero: {
       width: 70,
-      minHeight: 0,
       backgroundColor: c.superficie,
       borderWidth: 1,
       borderColor: c.bordeCampo,

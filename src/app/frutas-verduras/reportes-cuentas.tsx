@@ -12,10 +12,11 @@ import {
   type OrdenCuentas,
 } from '../../services/clientes';
 import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
-import { useEstilos, useTokens, type Tokens } from '../../ui/estilos';
+import { TOQUE_MINIMO, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
 import { VistaCargando } from '../../ui/kit';
 import { useCuentasPorCobrar } from '../../hooks/useCuentasPorCobrar';
+import { contar } from '../../services/comun/cuenta';
 
 const ESTADOS: Record<EstadoCredito, { etiqueta: string; color: string }> = {
   verde: { etiqueta: 'Saludable', color: COLORES.exito },
@@ -79,7 +80,7 @@ export default function ReporteCuentasPorCobrarScreen() {
             {cuenta.diasUltimaCompra !== undefined ? (
               <>
                 <Ionicons name="time-outline" size={14} color={c.textoTenue} style={e.pieIcono} />
-                <Text style={e.pieTexto}>Hace {cuenta.diasUltimaCompra} días</Text>
+                <Text style={e.pieTexto}>Hace {contar(cuenta.diasUltimaCompra, 'día', 'días')}</Text>
               </>
             ) : null}
           </View>
@@ -187,7 +188,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     mayorTitulo: { fontSize: tipo.md, fontWeight: 'bold', color: c.peligroOscuro, marginLeft: esp.sm },
     mayorNombre: { fontSize: tipo.lg, fontWeight: '600', color: c.texto, marginTop: esp.sm },
     mayorSaldo: { fontSize: tipo.x6, fontWeight: 'bold', color: c.deuda, marginTop: esp.xs },
-    verDetalle: { alignSelf: 'flex-start', backgroundColor: c.deuda, borderRadius: radio.s, paddingHorizontal: esp.l, paddingVertical: esp.sm, marginTop: esp.md },
+    verDetalle: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: TOQUE_MINIMO, backgroundColor: c.deuda, borderRadius: radio.s, paddingHorizontal: esp.l, paddingVertical: esp.sm, marginTop: esp.md },
     verDetalleTexto: { color: c.sobreColor, fontWeight: '600' },
     etiqueta: { fontSize: tipo.m, fontWeight: '600', color: c.textoSuave, marginTop: esp.sm, marginBottom: esp.sm },
     chips: { flexGrow: 0, marginBottom: esp.sm },
@@ -196,6 +197,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
       alignItems: 'center',
       paddingHorizontal: esp.md,
       paddingVertical: esp.sm,
+      minHeight: TOQUE_MINIMO,
       borderRadius: radio.xl,
       backgroundColor: c.superficie,
       borderWidth: 1,
@@ -207,7 +209,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens) =>
     chipTexto: { fontSize: tipo.sm, fontWeight: '600', color: c.textoSuave },
     chipTextoActivo: { color: c.sobreColor },
     ordenes: { flexDirection: 'row', gap: esp.sm, marginBottom: esp.md },
-    orden: { flex: 1, alignItems: 'center', paddingVertical: esp.m, borderRadius: radio.m, backgroundColor: c.superficie, borderWidth: 1, borderColor: c.borde },
+    orden: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: esp.m, minHeight: TOQUE_MINIMO, borderRadius: radio.m, backgroundColor: c.superficie, borderWidth: 1, borderColor: c.borde },
     ordenActivo: { backgroundColor: acento.clientesFrutas, borderColor: acento.clientesFrutas },
     seccion: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto, marginVertical: esp.sm },
     cuenta: { flexDirection: 'row', backgroundColor: c.superficie, borderRadius: radio.l, marginBottom: esp.md, overflow: 'hidden', elevation: 2 },

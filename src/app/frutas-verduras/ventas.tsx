@@ -63,7 +63,8 @@ export default function VentasFrutasVerduras() {
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.pestanas} contentContainerStyle={e.pestanasContenido}>
         {CATEGORIAS_VENTA.map((c) => {
-          const elegida = c.id === v.categoria;
+          // While a search looks in every category, no tab stands for what is shown.
+          const elegida = !v.buscando && c.id === v.categoria;
           return (
             <Pressable
               key={c.id}
@@ -84,18 +85,19 @@ export default function VentasFrutasVerduras() {
         <Entrada key={v.categoria} eje="x" desde={50} duracion={v.categoria === 'verduras' ? 600 : 150} style={e.panel}>
           <BuscadorVenta
             icono={<Ionicons name="search" size={18} color={e.iconoTenue.color} />}
-            placeholder={`Buscar en ${activa.nombre}...`}
+            placeholder="Buscar en todas las categorías..."
             valor={v.busqueda}
             onCambiar={v.setBusqueda}
             etiquetaLimpiar="Limpiar búsqueda"
             factor={factor}
           />
           <View style={e.encabezadoRejilla}>
-            <Text style={e.encabezadoTexto}>{`${activa.icono} ${activa.nombre}`}</Text>
+            <Text style={e.encabezadoTexto}>{v.resumen ? v.resumen.titulo : `${activa.icono} ${activa.nombre}`}</Text>
             <View style={[e.cuenta, { backgroundColor: color }]}>
               <Text style={e.cuentaTexto}>{v.visibles.length}</Text>
             </View>
           </View>
+          {v.resumen && v.visibles.length > 0 ? <Text style={e.donde}>{v.resumen.donde}</Text> : null}
           {/* Only the rows on screen, or near it, are drawn: a tab holds hundreds of products. */}
           <FlatList
             {...VENTANA_LISTA}
@@ -106,7 +108,7 @@ export default function VentasFrutasVerduras() {
             numColumns={columnas}
             contentContainerStyle={e.rejilla}
             keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={<SinResultados icono="cube-outline" texto="No hay productos en esta categoría" factor={factor} />}
+            ListEmptyComponent={<SinResultados icono="cube-outline" texto={v.resumen ? v.resumen.donde : 'No hay productos en esta categoría'} factor={factor} />}
           />
         </Entrada>
         {apaisada ? (
@@ -209,6 +211,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tabl
     lado: { width: Math.min(440, ancho * 0.36), paddingTop: esp.md, paddingRight: esp.l },
     encabezadoRejilla: { flexDirection: 'row', alignItems: 'center', gap: esp.sm, marginBottom: esp.sm },
     encabezadoTexto: { fontSize: t(16, tipo.md), fontWeight: 'bold', color: c.texto },
+    donde: { color: c.textoSecundario, fontSize: t(13, tipo.sm), marginBottom: esp.sm },
     cuenta: { minWidth: 26, height: 26, borderRadius: 13, paddingHorizontal: esp.s, alignItems: 'center', justifyContent: 'center' },
     cuentaTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: tipo.s },
     // Room under the last row for the floating cart button.

@@ -16,6 +16,7 @@ import { Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFal
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
 import { cargarInventarioYGastos } from '../../ui/trastienda/cargarInventario';
 import { volverO } from '../../ui/trastienda/volver';
+import { contar } from '../../services/comun/cuenta';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
 const ORDEN_BARRA: readonly NivelStock[] = ['bueno', 'medio', 'bajo'];
@@ -127,7 +128,7 @@ export default function InventarioDashboard() {
                 </Pressable>
               </View>
             ))}
-            {c.bajos.length > 5 ? <Text style={e.mas}>{`+ ${c.bajos.length - 5} productos más`}</Text> : null}
+            {c.bajos.length > 5 ? <Text style={e.mas}>{`+ ${contar(c.bajos.length - 5, 'producto', 'productos')} más`}</Text> : null}
           </Tarjeta>
         ) : null}
 

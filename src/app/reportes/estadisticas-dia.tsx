@@ -9,6 +9,7 @@ import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { CabeceraReporte } from '../../ui/reportes/CabeceraReporte';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
 import { coloresDeGiro } from '../../ui/theme';
+import { contar } from '../../services/comun/cuenta';
 
 /**
  * The tablet factor of the screen size helper: the tabletUIScale default, so that a tablet
@@ -22,7 +23,7 @@ export default function EstadisticasDia() {
   const e = useEstilos(crearEstilos, FACTOR_TABLET);
   const tablet = esTablet(useWindowDimensions().width);
   const celda = tablet ? e.mitad : undefined;
-  const { cargando, refrescando, estadisticas: est, semana, error, barras, palabra, giroInfo, cargar, refrescar } = useEstadisticasDia();
+  const { cargando, refrescando, estadisticas: est, semana, error, barras, palabra, palabraUna, giroInfo, cargar, refrescar } = useEstadisticasDia();
   const [porDefecto, segundoPorDefecto] = TEMA_REPORTES.estadisticas;
   const colorGiro = coloresDeGiro(giroInfo);
   const acento = colorGiro?.principal ?? porDefecto;
@@ -112,7 +113,7 @@ export default function EstadisticasDia() {
                     return (
                       <View key={d.fecha} style={[e.filaDia, hoy && e.filaHoy]}>
                         <Text style={[e.dia, hoy && e.negrita]}>{mayusculaCadaPalabra(d.dia)}</Text>
-                        <Text style={[e.pedidosDia, hoy && e.negrita]}>{`${d.pedidos} ${palabra.toLowerCase()}${d.origen === 'corte' ? ' 🔒' : ''}`}</Text>
+                        <Text style={[e.pedidosDia, hoy && e.negrita]}>{`${contar(d.pedidos, palabraUna.toLowerCase(), palabra.toLowerCase())}${d.origen === 'corte' ? ' 🔒' : ''}`}</Text>
                         <Text style={[e.montoDia, hoy && [e.negrita, { color: acento }]]}>{pesos(d.total)}</Text>
                       </View>
                     );

@@ -56,7 +56,7 @@ describe('the fruit settings\' logic', () => {
       void h.cambiarPrecios(10);
       await h.cambiarPrecios(10);
     });
-    await waitFor(() => expect(enAlerta('Se actualizaron 1 productos correctamente.')).toBeTruthy());
+    await waitFor(() => expect(enAlerta('Se actualizó 1 producto correctamente.')).toBeTruthy());
     expect(frutasGuardadas()[0].precio_kilo).toBeCloseTo(33);
   });
 });

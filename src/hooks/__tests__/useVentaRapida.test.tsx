@@ -5,6 +5,8 @@ import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../test/frutas';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';
 import { useVentaRapida } from '../useVentaRapida';
+import { ClientesService } from '../../services/clientes';
+import { InventarioFrutasService } from '../../services/frutas/inventarioFrutasService';
 
 const JITOMATE = frutaPrueba({ id: '1', nombre: 'Jitomate', precio_kilo: 33, kilos_disponibles: 5 });
 const ventas = () => testPlatform().kv.peekJSON<unknown[]>('ventas_frutas_42') ?? [];
@@ -74,5 +76,37 @@ describe('the quick sale\'s logic', () => {
     expect(ventas()).toEqual([]);
     expect(v.carrito).toHaveLength(1);
     expect(frutasGuardadas()[0].kilos_disponibles).toBe(5);
+  });
+});
+
+describe('after a charge', () => {
+  test.each(['contado', 'credito'] as const)('%s: the grid and the customer show what the charge wrote, with no reload and no loading view', async (tipo) => {
+    const ana = await ClientesService.agregarCliente({ nombre: 'Ana', telefono: '55', direccion: '' });
+    await conJitomate('2');
+    await waitFor(() => expect(v.clientesVisibles).toHaveLength(1));
+    act(() => v.agregar());
+    act(() => v.abrirModalCobrar());
+    act(() => v.elegirTipoVenta(tipo));
+    if (tipo === 'contado') act(() => v.setPago('100'));
+    else act(() => v.elegirCliente(v.clientesVisibles[0]));
+    const productos = jest.spyOn(InventarioFrutasService, 'obtenerProductos');
+    const clientes = jest.spyOn(ClientesService, 'obtenerClientes');
+    const estados: boolean[] = [];
+    await act(async () => {
+      const corriendo = v.procesarVenta();
+      estados.push(v.cargando);
+      await corriendo;
+    });
+    estados.push(v.cargando);
+    expect(enAlerta(tipo === 'contado' ? '✅ Venta Exitosa' : '✅ Venta a Crédito Exitosa')).toBeTruthy();
+    expect(productos).not.toHaveBeenCalled();
+    expect(estados).toEqual([false, false]);
+    expect(v.visibles[0].kilos_disponibles).toBe(3);
+    if (tipo === 'credito') {
+      expect(clientes.mock.calls.length).toBeLessThanOrEqual(1);
+      expect(v.clientesVisibles.find((c) => c.id === ana.id)?.saldo_actual).toBe(66);
+    }
+    productos.mockRestore();
+    clientes.mockRestore();
   });
 });

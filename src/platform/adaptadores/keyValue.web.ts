@@ -115,6 +115,24 @@ export const adaptador: KeyValueBackend = {
       return () => undefined;
     });
   },
+  // A key range is one request however many products a catalogue holds; a get per key is not.
+  async leerPrefijo(prefijo) {
+    return enTransaccion(await lista(), 'readonly', (s) => {
+      const rango = IDBKeyRange.bound(prefijo, `${prefijo}\uffff`);
+      const claves = s.getAllKeys(rango);
+      const valores = s.getAll(rango);
+      return () => {
+        const ks = claves.result as IDBValidKey[];
+        const vs = valores.result as unknown[];
+        const r: [string, string][] = [];
+        ks.forEach((k, i) => {
+          const v = texto(vs[i]);
+          if (typeof k === 'string' && v !== null) r.push([k, v]);
+        });
+        return r;
+      };
+    });
+  },
   async getAllKeys() {
     return enTransaccion(await lista(), 'readonly', (s) => {
       const r = s.getAllKeys();

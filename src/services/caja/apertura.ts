@@ -2,6 +2,7 @@ import { dosDecimales, esCeroDinero, formatearMontoTicket } from '../comun/diner
 import { formatearFecha, formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { leerNumero } from '../comun/numeros';
 import type { CorteCaja } from '../registros/caja';
+import { contar } from '../comun/cuenta';
 
 /**
  * Opening the register: the checks of the amount and of the previous day, as plain functions.
@@ -47,7 +48,7 @@ export function avisoDiaAnterior(corte: CorteCaja | null, momento: Date): { titu
   if (!corte || !(corte.numero_ventas > 0) || corte.cerrado === true) return null;
   return {
     titulo: '⚠️ Día Anterior Sin Cerrar',
-    mensaje: `El día ${formatearFecha(momento)} tiene ${corte.numero_ventas} ventas sin cerrar.\n\n¿Deseas continuar de todas formas?`,
+    mensaje: `El día ${formatearFecha(momento)} tiene ${contar(corte.numero_ventas, 'venta', 'ventas')} sin cerrar.\n\n¿Deseas continuar de todas formas?`,
   };
 }
 

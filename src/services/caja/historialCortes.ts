@@ -6,6 +6,7 @@ import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPal
 import { cuadra, GANANCIA_CAJA, gananciaNeta } from './calculosCaja';
 import { fechaReporte, fechaTarjetaCorte } from './corteDia';
 import type { CorteCaja } from '../registros/caja';
+import { contar } from '../comun/cuenta';
 
 /**
  * The two cut histories as plain functions: the short list with its shared report, and the
@@ -35,8 +36,8 @@ export const fechaLargaCorte = fechaReporte;
 /** The short history's card date: every word capitalised. */
 export { fechaTarjetaCorte };
 
-/** "30 cortes guardados", "1 corte guardados". */
-export const subtituloHistorial = (n: number) => `${n} ${n === 1 ? 'corte' : 'cortes'} guardados`;
+/** "30 cortes guardados", "1 corte guardado". */
+export const subtituloHistorial = (n: number) => contar(n, 'corte guardado', 'cortes guardados');
 
 /** The short history's "Diferencia" figure; exact under a cent. */
 export function figuraDiferencia(c: Pick<CorteCaja, 'diferencia'>): { texto: string; negativa: boolean } {
@@ -266,7 +267,7 @@ export async function exportarCortes(cortes: readonly CorteCaja[], momento = new
 
 /** The success text, which says where the file went when it was not shared. */
 export function mensajeExportacionCortes(r: ExportacionCortes): string {
-  const base = `Se exportaron ${r.cortes} cortes de caja exitosamente.`;
+  const base = `Se exportaron ${contar(r.cortes, 'corte de caja', 'cortes de caja')} exitosamente.`;
   if (r.entrega === 'descargado') return `${base}\n\nEl archivo ${r.nombre} se guardó en las descargas de este navegador.`;
   if (r.entrega === 'guardado') return `${base}\n\nEste dispositivo no puede compartir archivos: el archivo ${r.nombre} quedó guardado en los documentos de la app.`;
   return base;

@@ -1,6 +1,7 @@
 import type { GiroComercial, TipoGiroComercial } from '../../config/tiposGiro';
 import { giroComercialService } from '../core/giroComercialService';
 import { type ResultadoPlantilla } from '../core/tipos';
+import { contar } from '../comun/cuenta';
 
 /**
  * The chooser's type change: the new type and its template are stored together, so a change
@@ -15,6 +16,13 @@ export function mensajeCambioGiro(giro: GiroComercial, limpiar: boolean, r: Resu
   const encabezado = limpiar
     ? 'Todos los productos anteriores fueron eliminados y reemplazados con:\n\n'
     : 'Se agregaron los siguientes elementos nuevos:\n\n';
-  const conteos = `• ${r.categorias} categorías\n• ${r.productos} productos\n• ${r.ingredientes} ingredientes\n• ${r.extras} extras`;
+  const conteos = [
+    contar(r.categorias, 'categoría', 'categorías'),
+    contar(r.productos, 'producto', 'productos'),
+    contar(r.ingredientes, 'ingrediente', 'ingredientes'),
+    contar(r.extras, 'extra', 'extras'),
+  ]
+    .map((l) => `• ${l}`)
+    .join('\n');
   return `Tu negocio ahora está configurado como "${giro.nombre}".\n\n${encabezado}${conteos}\n\nPuedes personalizar todo desde Configuración.`;
 }

@@ -8,6 +8,7 @@ import {
   leerOIniciar,
   leerParaMostrar,
   miembrosGuardados,
+  diaDeISO,
   transaccion,
   type Documento,
   type Transaccion,
@@ -175,9 +176,12 @@ export function documentosVentaCredito(clienteId: string): Documento<any>[] {
   return [D.clientes, D.ventas.de(clienteId)];
 }
 
-/** The documents a payment of this customer touches. */
-export function documentosPago(clienteId: string): Documento<any>[] {
-  return [D.clientes, D.pagos.de(clienteId)];
+/** The month of a moment's local date, YYYY-MM: the part of a customer's payments a payment goes to. */
+const mesDe = (ahora: Date) => diaNegocio(ahora).slice(0, 7);
+
+/** The documents a payment of this customer at `ahora` touches: the list, the customer's month of payments and the day's payments. */
+export function documentosPago(clienteId: string, ahora: Date = new Date()): Documento<any>[] {
+  return [D.clientes, D.pagosMes.de(`${clienteId}_${mesDe(ahora)}`), D.pagosDia.de(diaNegocio(ahora))];
 }
 
 /** Inside a transaction over `documentosVentaCredito(id)`: raises the balance and appends the sale to the history. */
@@ -212,7 +216,10 @@ export function cancelacionCreditoEn(tx: Transaccion, clienteId: string, total: 
   return true;
 }
 
-/** Inside a transaction over `documentosPago(id)`: lowers the balance and appends the payment to the history. */
+/**
+ * Inside a transaction over `documentosPago(id, ahora)`: lowers the balance and appends the
+ * payment to the customer's month of payments and to the day's payments.
+ */
 export function pagoEn(
   tx: Transaccion,
   clienteId: string,
@@ -221,11 +228,93 @@ export function pagoEn(
   ahora: Date = new Date(),
 ): { cliente: Cliente; pago: PagoCliente; saldoAnterior: number } {
   const { lista, cliente, saldoAnterior } = abonarSaldo(tx.leer(D.clientes), clienteId, monto);
-  const doc = D.pagos.de(clienteId);
-  const { historial, pago } = nuevoPago(tx.leer(doc), clienteId, monto, nota, ahora);
+  const mes = D.pagosMes.de(`${clienteId}_${mesDe(ahora)}`);
+  const { historial, pago } = nuevoPago(tx.leer(mes), clienteId, monto, nota, ahora);
+  const dia = D.pagosDia.de(diaNegocio(ahora));
   tx.escribir(D.clientes, lista);
-  tx.escribir(doc, historial);
+  tx.escribir(mes, historial);
+  tx.escribir(dia, [...tx.leer(dia), pago]);
   return { cliente, pago, saldoAnterior };
+}
+
+// ---- the day's payments ----
+
+/** The documents a transaction reads a day's payments from, with `pagosDelDiaEn`. */
+export const documentosPagosDelDia = (dia: string): Documento<any>[] => [D.pagosDia.de(dia)];
+
+/** Inside a transaction over `documentosPagosDelDia(dia)`: every customer's payments of that day, oldest first. */
+export const pagosDelDiaEn = (tx: Transaccion, dia: string): PagoCliente[] => tx.leer(D.pagosDia.de(dia));
+
+/** The customer a history document belongs to: its own id, or the id of its month. */
+function clienteDeHistorial(doc: Documento<PagoCliente[]>): string | null {
+  const vivo = D.pagos.parametroDe(doc.nombre);
+  if (vivo !== null) return vivo;
+  const mes = D.pagosMes.parametroDe(doc.nombre);
+  return mes === null ? null : mes.slice(0, mes.indexOf('_'));
+}
+
+class FaltanDiasDePagos extends Error {
+  constructor(readonly dias: string[]) {
+    super('Faltan días de pagos en la transacción');
+  }
+}
+
+const porMomento = (a: PagoCliente, b: PagoCliente) => (Date.parse(a.fecha) || 0) - (Date.parse(b.fecha) || 0);
+
+/**
+ * Puts every payment of every stored history (those of deleted customers too: they were
+ * real cash) in its day's record, once: payments taken before the records existed, or
+ * brought back by a restore. What a day's record already holds stays; a payment is never
+ * put twice. Then marks it done, in the same transaction.
+ */
+async function completarPagosPorDia(): Promise<void> {
+  let dias: string[] = [];
+  for (let intento = 0; ; intento++) {
+    const historiales = (await miembrosGuardados([D.pagos, D.pagosMes])) as Documento<PagoCliente[]>[];
+    const leidos = historiales.length > 0 ? await leerGuardados(historiales) : [];
+    const enHistorias = new Set(dias);
+    for (const h of leidos) for (const p of h ?? []) {
+      const d = diaDeISO(p?.fecha);
+      if (d) enHistorias.add(d);
+    }
+    dias = [...enHistorias];
+    try {
+      await transaccion([D.pagosDiaListos, ...historiales, ...dias.map((d) => D.pagosDia.de(d))], (tx) => {
+        if (tx.leer(D.pagosDiaListos) === 'true') return;
+        const porDia = new Map<string, PagoCliente[]>();
+        const faltan: string[] = [];
+        for (const h of historiales) {
+          const cliente = clienteDeHistorial(h);
+          for (const p of tx.leer(h)) {
+            const d = diaDeISO(p?.fecha);
+            if (!d || cliente === null) continue;
+            if (!tx.incluye(D.pagosDia.de(d))) faltan.push(d);
+            else porDia.set(d, [...(porDia.get(d) ?? []), { ...p, clienteId: typeof p.clienteId === 'string' ? p.clienteId : cliente }]);
+          }
+        }
+        if (faltan.length > 0) throw new FaltanDiasDePagos(faltan);
+        const clave = (p: PagoCliente) => `${p.clienteId}|${p.id}`;
+        for (const [d, pagos] of porDia) {
+          const doc = D.pagosDia.de(d);
+          const actual = tx.leer(doc);
+          const vistos = new Set(actual.map(clave));
+          const nuevos = pagos.filter((p) => !vistos.has(clave(p)) && vistos.add(clave(p)));
+          if (nuevos.length > 0) tx.escribir(doc, [...actual, ...nuevos].sort(porMomento));
+        }
+        tx.escribir(D.pagosDiaListos, 'true');
+      });
+      return;
+    } catch (error) {
+      if (!(error instanceof FaltanDiasDePagos) || intento >= 5) throw error;
+      dias = [...new Set([...dias, ...error.dias])];
+    }
+  }
+}
+
+/** Before a day's payments are read from its record: every payment already taken is in it (once per business, and after a restore). */
+export async function asegurarPagosPorDia(): Promise<void> {
+  if ((await leerDocumento(D.pagosDiaListos)) === 'true') return;
+  await completarPagosPorDia();
 }
 
 // ---- the service ----
@@ -299,8 +388,9 @@ async function registrarVenta(id: string, total: number): Promise<void> {
 
 async function registrarPago(id: string, monto: number, nota?: string): Promise<void> {
   await registrando('Error al registrar pago:', async () => {
-    await transaccion(documentosPago(id), (tx) => {
-      pagoEn(tx, id, monto, nota);
+    const ahora = new Date();
+    await transaccion(documentosPago(id, ahora), (tx) => {
+      pagoEn(tx, id, monto, nota, ahora);
     });
   });
 }
@@ -344,26 +434,29 @@ function obtenerHistorialVentas(id: string): Promise<VentaCreditoCliente[]> {
   return leerHistorial(() => D.ventas.de(id), 'Error al obtener historial de ventas:');
 }
 
-function obtenerHistorialPagos(id: string): Promise<PagoCliente[]> {
-  return leerHistorial(() => D.pagos.de(id), 'Error al obtener historial de pagos:');
+/** The customer's payments, oldest first: what came before the months, then each month in order. Never fails. */
+async function obtenerHistorialPagos(id: string): Promise<PagoCliente[]> {
+  const texto = 'Error al obtener historial de pagos:';
+  const antes = await leerHistorial(() => D.pagos.de(id), texto);
+  let meses: Documento<PagoCliente[]>[] = [];
+  try {
+    meses = ((await miembrosGuardados([D.pagosMes])) as Documento<PagoCliente[]>[]).filter((d) => D.pagosMes.parametroDe(d.nombre)?.startsWith(`${id}_`));
+  } catch (error) {
+    console.error(texto, error);
+  }
+  const partes = await Promise.all(meses.map((d) => leerParaMostrar(d, texto)));
+  return [...antes, ...partes.flat()];
 }
 
 /**
- * Every customer payment of one business day (local date), from every payment history the
- * tenant holds, those of deleted customers included: they were real cash. Reads strictly,
- * and every history in one multi-get, so a cash cut never leaves out a history it could
- * not read.
+ * Every customer payment of one business day (local date), whichever screen took it and
+ * whoever the customer (a deleted one's payments were real cash too), from the day's
+ * record: no history is read. Strict, so a cash cut never leaves out a record it could not read.
  */
 async function obtenerPagosDelDia(dia: string): Promise<PagoCliente[]> {
   return registrando('Error al obtener historial de pagos:', async () => {
-    const pagos: PagoCliente[] = [];
-    const historiales = (await miembrosGuardados([D.pagos])) as Documento<PagoCliente[]>[];
-    for (const historial of historiales.length > 0 ? await leerGuardados(historiales) : []) {
-      for (const pago of historial ?? []) {
-        if (typeof pago?.fecha === 'string' && diaNegocio(pago.fecha) === dia) pagos.push(pago);
-      }
-    }
-    return pagos.sort((a, b) => Date.parse(a.fecha) - Date.parse(b.fecha));
+    await asegurarPagosPorDia();
+    return [...(await leerDocumento(D.pagosDia.de(dia)))].sort(porMomento);
   });
 }
 

@@ -81,8 +81,9 @@ async function obtenerTransaccionesCliente(clienteId: string): Promise<Transacci
 
 /** A payment taken through the ledger: checked, entered and applied to the customer together. */
 async function registrarPago(clienteId: string, monto: number, descripcion?: string): Promise<TransaccionCredito> {
+  const ahora = new Date();
   return registrando('Error al registrar pago:', () =>
-    transaccion([D.transacciones, ...documentosPago(clienteId)], (tx) => {
+    transaccion([D.transacciones, ...documentosPago(clienteId, ahora)], (tx) => {
       const cliente = tx.leer(D.clientes).find((c) => c.id === clienteId);
       if (!cliente) throw new Error(CLIENTE_NO_ENCONTRADO);
       if (!(typeof monto === 'number' && redondearCentavos(monto) > 0)) throw new Error('El monto del pago debe ser mayor a 0');
@@ -90,7 +91,6 @@ async function registrarPago(clienteId: string, monto: number, descripcion?: str
       if (excedeSaldo(monto, saldo)) {
         throw new Error(`El pago (${formatearDinero(monto)}) no puede ser mayor al saldo actual (${formatearDinero(saldo)})`);
       }
-      const ahora = new Date();
       const ledger = tx.leer(D.transacciones);
       const entrada: TransaccionCredito = {
         id: idMilisegundos(ledger.map((t) => t.id), ahora.getTime()),

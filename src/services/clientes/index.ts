@@ -22,6 +22,8 @@ export {
   mensajeEliminarCliente,
   usoAltoEnLista,
   validarFormularioCliente,
+  FORMULARIO_CLIENTE_VACIO,
+  formularioClienteDesde,
 } from './listaClientes';
 export {
   TEXTO_EDICION_SIN_CLIENTE,

@@ -41,6 +41,15 @@ export interface FormularioCliente {
   limite: string;
 }
 
+export const FORMULARIO_CLIENTE_VACIO: FormularioCliente = { nombre: '', telefono: '', direccion: '', notas: '', limite: '' };
+
+/** A new customer's form begun from a search that found nobody: its digits as the phone, other text as the name. */
+export function formularioClienteDesde(busqueda: string): FormularioCliente {
+  const t = busqueda.trim();
+  const esTelefono = /\d/.test(t) && /^[\d\s()+-]+$/.test(t);
+  return { ...FORMULARIO_CLIENTE_VACIO, nombre: esTelefono ? '' : t, telefono: esTelefono ? t.replace(/\D/g, '') : '' };
+}
+
 export type ResultadoFormularioCliente = { ok: true; datos: DatosCliente } | { ok: false; error: string };
 
 /**

@@ -13,6 +13,7 @@ import type {
   NotificacionCobro,
   PrioridadNotificacion,
 } from '../registros/clientes';
+import { contar } from '../comun/cuenta';
 
 /**
  * Collection notices made from the customers' balances, on request only (the notice screen
@@ -205,7 +206,7 @@ export function avisosDeCliente(
       monto: saldo,
       tipo: 'vencimiento',
       prioridad,
-      mensaje: `${cliente.nombre} tiene una deuda de ${saldo$} pendiente hace ${d} días`,
+      mensaje: `${cliente.nombre} tiene una deuda de ${saldo$} pendiente hace ${contar(d, 'día', 'días')}`,
     });
   }
 

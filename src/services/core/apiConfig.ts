@@ -30,6 +30,11 @@ export function getApiUrl(): string {
   return apiUrl;
 }
 
+/** Whether the server is reached over HTTPS: only then may a screen say the connection is secure. */
+export function conexionSegura(): boolean {
+  return /^https:\/\//i.test(apiUrl);
+}
+
 /** Tests point the client at a local peer; null goes back to the configured URL. */
 export function setApiUrlParaPruebas(url: string | null): void {
   apiUrl = url ?? resolverApiUrl();

@@ -5,6 +5,7 @@ import { EscritorRespaldo, LineasDe, leerEncabezado, leerEntero, leerLinea, type
 import {
   AlmacenLlenoError,
   DOCS_CATALOGO,
+  DOCS_CLIENTES,
   DOCS_FRUTAS,
   DOCS_INVENTARIO,
   DOCS_RESPALDO,
@@ -14,13 +15,17 @@ import {
   archivoDelDia,
   capacidadAlmacen,
   claveEn,
+  coleccionDe,
+  conColecciones,
   documentoDeclarado,
   documentosDeclarados,
   documentosFijosDelRespaldo,
   esObjetoPlano,
   familiasDeclaradas,
   inquilinoActual,
+  leerColeccionEn,
   leerEstados,
+  type Coleccion,
   medirTexto,
   miembrosGuardados,
   ocupacionTrasEscribir,
@@ -33,6 +38,7 @@ import {
   type NombreRespaldo,
   type RestauracionIncompleta,
 } from './documentos';
+import { contar } from '../comun/cuenta';
 
 /** Files of this version are laid out a document a line; "1.0.0" files, one JSON object, still restore. */
 export const APP_VERSION = '2.0.0';
@@ -121,12 +127,12 @@ export function textoConfirmarRespaldo(e: EstadisticasRespaldo): string {
   const c = conteoRespaldo(e);
   return (
     '¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n' +
-    `• ${c.productos} productos\n` +
-    `• ${c.pedidos} pedidos\n` +
-    `• ${c.ventas} ventas\n` +
-    `• ${c.compras} compras\n` +
-    `• ${c.clientes} clientes\n` +
-    `• ${c.cortes} cortes de caja`
+    `• ${contar(c.productos, 'producto', 'productos')}\n` +
+    `• ${contar(c.pedidos, 'pedido', 'pedidos')}\n` +
+    `• ${contar(c.ventas, 'venta', 'ventas')}\n` +
+    `• ${contar(c.compras, 'compra', 'compras')}\n` +
+    `• ${contar(c.clientes, 'cliente', 'clientes')}\n` +
+    `• ${contar(c.cortes, 'corte de caja', 'cortes de caja')}`
   );
 }
 
@@ -360,9 +366,16 @@ async function recorrerDocumentos(inquilino: Inquilino, dar: (nombre: string, va
     // Nothing moves to a day archive meanwhile: the file is the store as it stands.
     const textos = await transaccion(grupo, (tx) => grupo.map((d) => tx.textoDe(d)), { archivar: false, inquilino });
     for (let j = 0; j < grupo.length; j++) {
+      const doc = grupo[j];
+      const col = coleccionDe(doc);
+      if (col) {
+        // A list kept one record per document (the fruit products) goes in the file whole, under its own name.
+        const lista = await listaDeColeccion(col, inquilino);
+        if (lista) await dar(nombreEnArchivo(doc), revisarListaParaArchivo(doc, nombreEnArchivo(doc), lista), JSON.stringify(lista));
+        continue;
+      }
       const texto = textos[j];
       if (!texto) continue;
-      const doc = grupo[j];
       const nombre = nombreEnArchivo(doc);
       let valor = valorParaArchivo(doc, nombre, texto);
       // The stored text goes into the line as it is, unless it must be written anew: a line
@@ -381,6 +394,22 @@ async function recorrerDocumentos(inquilino: Inquilino, dar: (nombre: string, va
       await dar(nombre, valor, json ?? JSON.stringify(valor));
     }
   }
+}
+
+/** The whole list of a collection as it stands, read in one transaction of its own; null when the business keeps none. */
+function listaDeColeccion(col: Coleccion<{ id: string }>, inquilino: Inquilino): Promise<unknown[] | null> {
+  return conColecciones(
+    [col.lista as Documento<unknown>],
+    (todos) => transaccion(todos, (tx) => (tx.existe(col.indice) || tx.existe(col.lista) ? leerColeccionEn(tx, col) : null), { archivar: false, inquilino }),
+    inquilino,
+  );
+}
+
+/** A collection's list held to what a restore will hold the list to. */
+function revisarListaParaArchivo(doc: Documento<unknown>, nombre: string, lista: unknown[]): unknown[] {
+  const fuera = doc.formato.revisarLimites?.(lista);
+  if (fuera) throw new RespaldoRechazado(`No se creó el respaldo: en "${nombre}", ${fuera}. ${SIN_ESO}`);
+  return lista;
 }
 
 /** The documents that name a business: under another business's file, this one keeps its own. */
@@ -485,6 +514,11 @@ export function revisarEscrituras(escrituras: readonly EscrituraRespaldo[]): str
   return null;
 }
 
+/** What the store makes from the customers' payment histories (the day records and their mark): a restore drops it. */
+async function derivadosDeHistorias(inquilino: Inquilino): Promise<Documento<unknown>[]> {
+  return [DOCS_CLIENTES.pagosDiaListos as Documento<unknown>, ...(await miembrosGuardados([DOCS_CLIENTES.pagosDia as Familia<unknown>], inquilino))];
+}
+
 /**
  * Writes checked and encoded documents, and removes `quitar`, in one transaction of the
  * current business: all of it, or nothing. Answers the refusal text, or null once written.
@@ -503,7 +537,15 @@ async function escribirRestauracion(
     const necesario = limite === Infinity || medido ? 0 : await ocupacionTrasEscribir(textos);
     if (necesario > limite) return demasiadoGrande(necesario);
     const escritos = new Set([...textos.keys()]);
-    const sobran = quitar.filter((d) => !escritos.has(claveEn(d, inquilino)));
+    // What is made from the histories goes: the next cut makes it again from what the file brought.
+    const derivados = await derivadosDeHistorias(inquilino);
+    const vistas = new Set<string>();
+    const sobran = [...quitar, ...derivados].filter((d) => {
+      const clave = claveEn(d, inquilino);
+      if (escritos.has(clave) || vistas.has(clave)) return false;
+      vistas.add(clave);
+      return true;
+    });
 
     await transaccion(
       [...codificados.map((c) => c.doc), ...sobran],
@@ -753,7 +795,7 @@ const documentosTexto = (n: number) => `${n} ${n === 1 ? 'documento' : 'document
 /** What came back and what did not, and why. */
 function mensajeRestaurado(r: Revision, otro: { delArchivo: string; actual: string } | null): string {
   const c = conteoRespaldo(r.conteo);
-  const que = `${c.productos} productos, ${c.pedidos} pedidos, ${c.ventas} ventas, ${c.compras} compras, ${c.clientes} clientes y ${c.cortes} cortes de caja`;
+  const que = `${contar(c.productos, 'producto', 'productos')}, ${contar(c.pedidos, 'pedido', 'pedidos')}, ${contar(c.ventas, 'venta', 'ventas')}, ${contar(c.compras, 'compra', 'compras')}, ${contar(c.clientes, 'cliente', 'clientes')} y ${contar(c.cortes, 'corte de caja', 'cortes de caja')}`;
   const lineas = ['Respaldo restaurado exitosamente.'];
   if (r.documentos === 0) lineas.push('El archivo no traía datos: no cambió nada.');
   else if (r.restaurados === r.documentos) {
@@ -774,12 +816,15 @@ function mensajeRestaurado(r: Revision, otro: { delArchivo: string; actual: stri
 async function escribirParte(
   grupo: readonly { doc: Documento<unknown>; texto: string }[],
   inquilino: Inquilino,
-  { marcar, terminar, negocio }: { marcar?: RestauracionIncompleta; terminar: boolean; negocio: Record<string, unknown> | null },
+  { marcar, terminar, negocio, quitar = [] }: { marcar?: RestauracionIncompleta; terminar: boolean; negocio: Record<string, unknown> | null; quitar?: readonly Documento<unknown>[] },
 ): Promise<void> {
-  const docs = [...grupo.map((g) => g.doc), DOCS_RESPALDO.incompleto as Documento<unknown>, ...(terminar && negocio ? [DOCS_SESION.negocio as Documento<unknown>] : [])];
+  const escritos = new Set(grupo.map((g) => claveEn(g.doc, inquilino)));
+  const sobran = quitar.filter((d) => !escritos.has(claveEn(d, inquilino)));
+  const docs = [...grupo.map((g) => g.doc), ...sobran, DOCS_RESPALDO.incompleto as Documento<unknown>, ...(terminar && negocio ? [DOCS_SESION.negocio as Documento<unknown>] : [])];
   await transaccion(
     docs,
     (tx) => {
+      for (const d of sobran) tx.eliminar(d);
       for (const { doc, texto } of grupo) tx.escribirTexto(doc, texto);
       if (marcar) tx.escribir(DOCS_RESPALDO.incompleto, marcar);
       if (terminar) {
@@ -828,7 +873,8 @@ async function escribirPorPartes(
         tamano = 0;
       }
     }
-    await escribirParte(grupo, inquilino, { marcar: partes === 0 ? marca : undefined, terminar: true, negocio });
+    // What is made from the histories goes with the last part: the next cut makes it again from what the file brought.
+    await escribirParte(grupo, inquilino, { marcar: partes === 0 ? marca : undefined, terminar: true, negocio, quitar: await derivadosDeHistorias(inquilino) });
     return null;
   } catch (error) {
     console.error('❌ Error al importar respaldo:', error);
@@ -980,14 +1026,21 @@ async function obtenerEstadisticasRespaldo(inquilino?: Inquilino): Promise<Estad
       negocio,
     );
     const deFamilia = (doc: Documento<unknown>) => familias.find(([, f]) => f.esquema === doc.esquema && f.parametroDe(doc.nombre) !== null)![0];
-    const lista = [...contados(), ...dias.map((doc) => [deFamilia(doc), doc] as const)];
+    // A list kept one record per document counts its index, while no whole list is left to move.
+    const indices = contados().flatMap(([miembro, doc]) => {
+      const col = coleccionDe(doc);
+      return col ? [[miembro, col.indice as Documento<unknown>, doc] as const] : [];
+    });
+    const lista = [...contados(), ...dias.map((doc) => [deFamilia(doc), doc] as const), ...indices.map(([m, indice]) => [m, indice] as const)];
     const lecturas = await leerEstados(
       lista.map(([, doc]) => doc),
       negocio,
     );
+    const conListaEntera = new Set(contados().filter((_, i) => lecturas[i].estado !== 'vacio').map(([, doc]) => doc));
     lista.forEach(([miembro, doc], i) => {
       const l = lecturas[i];
       if (l.estado === 'vacio') return;
+      if (i >= lista.length - indices.length && conListaEntera.has(indices[i - (lista.length - indices.length)][2])) return;
       if (l.estado === 'ilegible') throw l.error;
       if (!Array.isArray(l.valor)) throw new Error(`${doc.nombre} no es una lista`);
       estadisticas[miembro] += l.valor.length;

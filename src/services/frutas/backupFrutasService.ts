@@ -7,6 +7,7 @@ import { restaurarDocumentos, revisarEscrituras, type EscrituraRespaldo } from '
 import {
   ARCHIVOS_FRUTAS,
   DOCS_CLIENTES,
+  conColecciones,
   DOCS_FRUTAS,
   esObjetoPlano,
   miembrosGuardados,
@@ -17,7 +18,8 @@ import {
   type Familia,
 } from '../core/documentos';
 import type { CorteCajaFrutas } from '../registros/frutas';
-import { documentosInventario, escriturasDeProductos, productosEn } from './inventarioFrutasService';
+import { contar } from '../comun/cuenta';
+import { escriturasDeProductos, productosEn } from './inventarioFrutasService';
 
 export const VERSION_BACKUP_FRUTAS = '1.0';
 const PREFIJO = 'backup_frutas_';
@@ -66,10 +68,11 @@ const FAMILIAS = () => [
   DOCS_FRUTAS.cortes as Familia<unknown>,
   DOCS_FRUTAS.fondos as Familia<unknown>,
   DOCS_CLIENTES.pagos as Familia<unknown>,
+  DOCS_CLIENTES.pagosMes as Familia<unknown>,
   DOCS_CLIENTES.ventas as Familia<unknown>,
 ];
 const SUELTOS = (): Documento<unknown>[] => [
-  ...(documentosInventario() as Documento<unknown>[]),
+  DOCS_FRUTAS.inventario,
   DOCS_CLIENTES.clientes,
   DOCS_FRUTAS.ventas,
   DOCS_FRUTAS.gastos,
@@ -104,18 +107,27 @@ function revisarParaArchivo(doc: Documento<unknown>, valor: unknown): unknown {
 /** What the file holds of the business as it stands, read in one transaction (nothing moves meanwhile). */
 export async function armarBackupFrutas(momento: Date = new Date()): Promise<BackupFrutas> {
   const docs = await documentosGuardados();
-  const { valores, negocio, productos } = await transaccion(
-    docs,
-    (tx) => ({
-      valores: new Map(docs.map((d) => [d, tx.existe(d) ? revisarParaArchivo(d, tx.leer(d)) : d.defecto()] as const)),
-      productos: productosEn(tx),
-      negocio: tx.inquilino.almacenado,
-    }),
-    { archivar: false },
+  const { valores, negocio, productos } = await conColecciones(docs, (todos) =>
+    transaccion(
+      todos,
+      (tx) => ({
+        valores: new Map(docs.map((d) => [d, tx.existe(d) ? revisarParaArchivo(d, tx.leer(d)) : d.defecto()] as const)),
+        negocio: tx.inquilino.almacenado,
+        // The products, kept one record each, are checked as the one list the file carries.
+        productos: revisarParaArchivo(DOCS_FRUTAS.inventario as Documento<unknown>, productosEn(tx)) as unknown[],
+      }),
+      { archivar: false },
+    ),
   );
   const lista = (d: Documento<unknown>) => (valores.get(d) ?? []) as unknown[];
   const dias = <T>(a: Archivo<T>) => [...miembros(docs, conArchivo(a)).flatMap(([, d]) => lista(d)), ...lista(a.vivo as Documento<unknown>)];
   const mapa = (f: Familia<unknown>) => Object.fromEntries(miembros(docs, f).map(([p, d]) => [p, valores.get(d)]));
+  // A customer's payments are kept by month since a point: the file holds each customer's whole history, oldest first.
+  const pagos = mapa(DOCS_CLIENTES.pagos as Familia<unknown>) as Record<string, unknown[]>;
+  for (const [p, d] of miembros(docs, DOCS_CLIENTES.pagosMes as Familia<unknown>)) {
+    const cliente = p.slice(0, p.indexOf('_'));
+    pagos[cliente] = [...(pagos[cliente] ?? []), ...lista(d)];
+  }
   return {
     version: VERSION_BACKUP_FRUTAS,
     fecha_backup: momento.toISOString(),
@@ -128,7 +140,7 @@ export async function armarBackupFrutas(momento: Date = new Date()): Promise<Bac
       retiros: dias(ARCHIVOS_FRUTAS.retiros),
       cortes: miembros(docs, DOCS_FRUTAS.cortes as Familia<unknown>).flatMap(([, d]) => lista(d)),
       fondos: mapa(DOCS_FRUTAS.fondos as Familia<unknown>) as Record<string, number>,
-      pagos_clientes: mapa(DOCS_CLIENTES.pagos as Familia<unknown>) as Record<string, unknown[]>,
+      pagos_clientes: pagos,
       ventas_clientes: mapa(DOCS_CLIENTES.ventas as Familia<unknown>) as Record<string, unknown[]>,
       mermas: dias(ARCHIVOS_FRUTAS.mermas),
       fecha_ultimo_corte: (valores.get(DOCS_FRUTAS.fechaUltimoCorte as Documento<unknown>) as string) ?? '',
@@ -141,12 +153,12 @@ const cuenta = (v: unknown) => (Array.isArray(v) ? v.length : 0);
 /** The six count lines of the export's and the restore's alerts. */
 export function lineasConteo(datos: BackupFrutas['datos']): string[] {
   return [
-    `📦 ${cuenta(datos.inventario)} productos`,
-    `💰 ${cuenta(datos.ventas)} ventas`,
-    `👥 ${cuenta(datos.clientes)} clientes`,
-    `💸 ${cuenta(datos.gastos)} gastos`,
-    `🏧 ${cuenta(datos.retiros)} retiros`,
-    `📊 ${cuenta(datos.cortes)} cortes`,
+    `📦 ${contar(cuenta(datos.inventario), 'producto', 'productos')}`,
+    `💰 ${contar(cuenta(datos.ventas), 'venta', 'ventas')}`,
+    `👥 ${contar(cuenta(datos.clientes), 'cliente', 'clientes')}`,
+    `💸 ${contar(cuenta(datos.gastos), 'gasto', 'gastos')}`,
+    `🏧 ${contar(cuenta(datos.retiros), 'retiro', 'retiros')}`,
+    `📊 ${contar(cuenta(datos.cortes), 'corte', 'cortes')}`,
   ];
 }
 
@@ -405,7 +417,7 @@ async function mostrarRecordatorioSiEsNecesario(): Promise<void> {
     const texto =
       diasSinBackup === 999
         ? ['No tienes ningún backup guardado.', '', '¡Crea uno ahora para proteger tus datos!']
-        : [`Han pasado ${diasSinBackup} días desde tu último backup.`, '', '¡Es momento de crear uno nuevo!'];
+        : [`Han pasado ${contar(diasSinBackup, 'día', 'días')} desde tu último backup.`, '', '¡Es momento de crear uno nuevo!'];
     Alert.alert('⚠️ Recordatorio de Backup', texto.join('\n'), [
       { text: 'Después', style: 'cancel' },
       { text: 'Crear Backup Ahora', onPress: () => void BackupFrutasService.exportarBackup().catch(() => undefined) },

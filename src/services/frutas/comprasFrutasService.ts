@@ -60,7 +60,7 @@ export function confirmarCompraEn(tx: Transaccion, d: DatosCompra, ahora: Date =
   const compra = nuevaCompra(d, proveedores, ahora);
   const omitidos: string[] = [];
   for (const l of compra.items) {
-    const r = cambiarInventarioEn(tx, (lista) => {
+    const r = cambiarInventarioEn(tx, l.producto_id, (lista) => {
       const p = lista.find((x) => x.id === l.producto_id);
       return p ? conStock(lista, p.id, (Number(p.kilos_disponibles) || 0) + l.kilos, ahora) : null;
     });
@@ -81,11 +81,11 @@ export function confirmarCompraEn(tx: Transaccion, d: DatosCompra, ahora: Date =
 }
 
 /** The documents a confirmed purchase writes. */
-export function documentosCompra(d: Pick<DatosCompra, 'listaId' | 'pagadaDeCaja'>): Documento<any>[] {
+export function documentosCompra(d: Pick<DatosCompra, 'listaId' | 'pagadaDeCaja' | 'items'>): Documento<any>[] {
   return [
     D.compras,
     D.proveedores,
-    ...documentosInventario(),
+    ...documentosInventario((Array.isArray(d.items) ? d.items : []).map((l) => l?.producto_id).filter((id): id is string => typeof id === 'string')),
     ...(d.listaId ? [D.lista] : []),
     ...(d.pagadaDeCaja ? [DOCS_FRUTAS.gastos] : []),
   ];

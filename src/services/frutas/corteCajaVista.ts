@@ -5,6 +5,7 @@ import type { CorteCajaFrutas, TurnoCorte, VentaFrutas } from '../registros/frut
 import { REGLA_MERMA, textoResultadoCierre } from './corteFrutas';
 import { fechaLarga } from './cajaFrutas';
 import { esDia, fechaDeDia } from '../../../compartido/fechas';
+import { contar } from '../comun/cuenta';
 
 /**
  * The fruit cash cut screen, its shared report and the cut history's cards and report, as
@@ -69,7 +70,7 @@ export function porcentaje(total: number, totalVentas: number): number {
   return totalVentas > 0 ? Math.round((total / totalVentas) * 100) : 0;
 }
 
-export const textoRetirosRegistrados = (n: number) => `${n} ${n === 1 ? 'retiro' : 'retiros'} registrados`;
+export const textoRetirosRegistrados = (n: number) => contar(n, 'retiro registrado', 'retiros registrados');
 
 // ---- the expected cash ----
 
@@ -251,7 +252,7 @@ export function ordenTurnos(cortes: readonly CorteCajaFrutas[]): CorteCajaFrutas
 /** A cut's day as a long date: the calendar date stored, never UTC midnight (the evening before here). */
 export const fechaDelCorte = (c: Pick<CorteCajaFrutas, 'fecha'>) => (esDia(c.fecha) ? fechaLarga(fechaDeDia(c.fecha)) : String(c.fecha ?? ''));
 
-export const textoCortesGuardados = (n: number) => `${n} ${n === 1 ? 'corte' : 'cortes'} guardados`;
+export const textoCortesGuardados = (n: number) => contar(n, 'corte guardado', 'cortes guardados');
 
 export function diferenciaHistorial(diferencia: unknown): { texto: string; resultado: Resultado } {
   const d = cifra(diferencia);

@@ -4,6 +4,7 @@ import { cifra } from '../clientes/reglasCredito';
 import { diaNegocio, formatearHora, sumarDias } from '../../../compartido/fechas';
 import type { Revision } from '../comun/revision';
 import type { CategoriaGastoFrutas, DatosGastoFrutas, GastoFrutas, VentaFrutas, VentaFrutasItem } from '../registros/frutas';
+import { contar } from '../comun/cuenta';
 
 /** The fruit expenses and sales-history screens, as plain functions. */
 
@@ -93,7 +94,7 @@ export function resumenHistorial(ventas: readonly VentaFrutas[]): { completadas:
   };
 }
 
-export const lineaProductos = (v: VentaFrutas) => `${(v.items ?? []).length} producto(s) • ${dosDecimales(kilosDeVenta(v))} kg`;
+export const lineaProductos = (v: VentaFrutas) => `${contar((v.items ?? []).length, 'producto', 'productos')} • ${dosDecimales(kilosDeVenta(v))} kg`;
 
 /** A card's tags: the first three lines, and how many more. */
 export function etiquetasVenta(v: VentaFrutas): string[] {

@@ -18,6 +18,8 @@ export interface TarjetaInicio {
 }
 
 export const TARJETAS_INICIO: readonly TarjetaInicio[] = [
+  // Where the day starts: the register's opening float.
+  { id: 'inicio-caja', titulo: 'Inicio de Caja', descripcion: 'Abrir la caja con el fondo inicial', icono: 'sunny-outline', ruta: '/frutas-verduras/inicio-caja' },
   { id: 'ventas', titulo: 'Venta Rápida', descripcion: 'Vender productos por kilo', icono: 'cart-outline', ruta: '/frutas-verduras/ventas' },
   { id: 'compras', titulo: 'Registrar Compra', descripcion: 'Comprar y reabastecer inventario', icono: 'basket-outline', ruta: '/frutas-verduras/compras', destacado: true },
   { id: 'lista-compras', titulo: 'Lista de Compras', descripcion: 'Planificar compras en central de abastos', icono: 'clipboard-outline', ruta: '/frutas-verduras/lista-compras' },

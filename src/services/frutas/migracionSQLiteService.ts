@@ -1,6 +1,6 @@
 import { DOCS_FRUTAS, inquilinoActual, leerDocumento, transaccion, type Inquilino } from '../core/documentos';
 import type { ProductoFrutaVerdura } from '../registros/frutas';
-import { InventarioFrutasService } from './inventarioFrutasService';
+import { InventarioFrutasService, productosDe, productosPorId } from './inventarioFrutasService';
 import { InventarioFrutasSQLiteService, insertarFila, valoresFila, COLUMNAS } from './inventarioFrutasSQLiteService';
 import { SQLiteService } from './sqliteService';
 
@@ -80,7 +80,7 @@ async function copiar(inquilino: Inquilino, soloIds?: readonly string[]): Promis
   let copiados = 0;
   console.log('📦 Iniciando migración de inventario de frutas...');
   try {
-    const todos = await leerDocumento(DOCS_FRUTAS.inventario, inquilino);
+    const todos = await productosDe(inquilino);
     const productos = soloIds ? todos.filter((p) => soloIds.includes(p.id)) : todos;
     console.log(`   Encontrados ${productos.length} productos`);
     if (productos.length === 0) {
@@ -183,13 +183,35 @@ const ASIGNAR = COLUMNAS.filter((c) => c !== 'id')
  * Brings the table to the product list as it stands: new products inserted, changed ones
  * rewritten, removed ones deleted, in one transaction. A product the table refuses (a
  * category outside the four) is left out and said in the log; the others still go in.
- * Runs only once the business's first copy is done, which copies what came before it.
+ * Given the ids a change touched, only those products are read and brought over (a sale
+ * costs its lines, not the catalogue). Runs only once the business's first copy is done,
+ * which copies what came before it.
  */
-async function sincronizarCopia(): Promise<void> {
+async function sincronizarCopia(ids?: readonly string[]): Promise<void> {
   try {
     const inquilino = await negocioFirmado();
     if (!inquilino || !(await yaMigrado(inquilino))) return;
-    const lista: ProductoFrutaVerdura[] = await leerDocumento(DOCS_FRUTAS.inventario, inquilino);
+    if (ids) {
+      const productos = await productosPorId(ids, inquilino);
+      await SQLiteService.transaction(async (tx) => {
+        for (const [id, p] of productos) {
+          const [fila] = await tx.query<{ ultima_actualizacion: string }>('SELECT ultima_actualizacion FROM productos_frutas WHERE id = ?', [id]);
+          if (!p) {
+            if (fila) await tx.execute('DELETE FROM productos_frutas WHERE id = ?', [id]);
+            continue;
+          }
+          if (fila?.ultima_actualizacion === p.ultima_actualizacion) continue;
+          try {
+            if (!fila) await insertarFila(tx, p);
+            else await tx.execute(`UPDATE productos_frutas SET ${ASIGNAR} WHERE id = ?`, [...valoresFila(p).slice(1), p.id]);
+          } catch (error) {
+            console.error(`❌ No se pudo copiar "${p.nombre}" a SQLite:`, error);
+          }
+        }
+      }, inquilino);
+      return;
+    }
+    const lista: ProductoFrutaVerdura[] = await productosDe(inquilino);
     await SQLiteService.transaction(async (tx) => {
       const filas = await tx.query<{ id: string; ultima_actualizacion: string }>('SELECT id, ultima_actualizacion FROM productos_frutas');
       const enTabla = new Map(filas.map((f) => [f.id, f.ultima_actualizacion]));

@@ -3,6 +3,8 @@ import { leerMonto, TEXTO_COMA } from '../comun/numeros';
 import type { Revision } from '../comun/revision';
 import type { CategoriaFrutaVerdura, DatosProductoFruta, ProductoFrutaVerdura, ResumenImportacion } from '../registros/frutas';
 import { perdidaMerma } from './mermasFrutas';
+import { soloPorUnidad, unidadDeInventario } from './unidadesVenta';
+import { contar } from '../comun/cuenta';
 
 /** What the inventory screen decides: stock levels, checks of its dialogs, texts of its alerts. */
 
@@ -19,6 +21,48 @@ export function porcentajeVendido(p: Pick<ProductoFrutaVerdura, 'kilos_disponibl
   const vendidos = p.kilos_vendidos ?? 0;
   const total = (p.kilos_disponibles ?? 0) + vendidos;
   return total > 0 ? (vendidos / total) * 100 : 0;
+}
+
+export interface VistaTarjetaInventario {
+  /** "$34.5/kg", "$8/ramo". */
+  precio: string;
+  /** "20 kg", "20 ramos", "1 pieza". */
+  disponible: string;
+  vendido: string;
+  nivel: NivelStock;
+  /** The sold share in percent, 0 when nothing passed through. */
+  porcentaje: number;
+}
+
+const UNIDAD_INVENTARIO = { pieza: ['pieza', 'piezas'], ramo: ['ramo', 'ramos'] } as const;
+
+/**
+ * What a card shows: by the kilogram, or, for a product sold by the piece or the bunch
+ * alone, that unit's price, stock and sales.
+ */
+export function vistaTarjetaInventario(p: ProductoFrutaVerdura): VistaTarjetaInventario {
+  const unidad = unidadDeInventario(p);
+  if (unidad === 'peso') {
+    return {
+      precio: `$${cifraTal(p.precio_kilo)}/kg`,
+      disponible: `${cifraTal(p.kilos_disponibles)} kg`,
+      vendido: `${cifraTal(p.kilos_vendidos)} kg`,
+      nivel: nivelStock(p.kilos_disponibles),
+      porcentaje: porcentajeVendido(p),
+    };
+  }
+  const [uno, varios] = UNIDAD_INVENTARIO[unidad];
+  const precio = unidad === 'ramo' ? p.precio_ramo : p.precio_pieza;
+  const disponibles = (unidad === 'ramo' ? p.ramos_disponibles : p.piezas_disponibles) ?? 0;
+  const vendidos = (unidad === 'ramo' ? p.ramos_vendidos : p.piezas_vendidas) ?? 0;
+  const cuenta = (n: number) => `${cifraTal(n)} ${n === 1 ? uno : varios}`;
+  return {
+    precio: `$${cifraTal(precio)}/${uno}`,
+    disponible: cuenta(disponibles),
+    vendido: cuenta(vendidos),
+    nivel: nivelStock(disponibles),
+    porcentaje: porcentajeVendido({ kilos_disponibles: disponibles, kilos_vendidos: vendidos }),
+  };
 }
 
 export const ICONO_CATEGORIA: Record<CategoriaFrutaVerdura, string> = { verduras: '🥬', frutas: '🍎', hierbas: '🌿', cremeria: '🧀' };
@@ -66,12 +110,17 @@ function leer(texto: string): number | 'coma' | null {
   return r.coma ? 'coma' : null;
 }
 
-export function revisarProducto(f: FormularioProducto): Revision<{ precio: number; kilos: number }> {
-  if (!f.nombre.trim() || !f.icono.trim() || !f.precio || !f.kilos) return error('Completa todos los campos');
-  const precio = leer(f.precio);
+/**
+ * The product dialog's check. A product sold by the piece or the bunch alone (`editado`)
+ * keeps a kilogram price of 0: it needs none.
+ */
+export function revisarProducto(f: FormularioProducto, editado?: ProductoFrutaVerdura | null): Revision<{ precio: number; kilos: number }> {
+  const sinKilo = editado ? soloPorUnidad(editado) : false;
+  if (!f.nombre.trim() || !f.icono.trim() || (!f.precio && !sinKilo) || !f.kilos) return error('Completa todos los campos');
+  const precio = !f.precio && sinKilo ? 0 : leer(f.precio);
   const kilos = leer(f.kilos);
   if (precio === 'coma' || kilos === 'coma') return error(TEXTO_COMA);
-  if (precio === null || precio <= 0 || kilos === null || kilos < 0) return error('Ingresa valores válidos');
+  if (precio === null || precio < 0 || (precio === 0 && !sinKilo) || kilos === null || kilos < 0) return error('Ingresa valores válidos');
   return { ok: true, precio, kilos };
 }
 
@@ -143,7 +192,7 @@ export function motivoLibre(motivo: string): { visible: boolean; texto: string }
 
 export function textoConfirmarImportacion(r: ResumenImportacion): string {
   return [
-    `¿Importar ${r.total} productos de la Central de Abastos?`,
+    `¿Importar ${contar(r.total, 'producto', 'productos')} de la Central de Abastos?`,
     '',
     `🥬 Verduras: ${r.por_categoria.verduras}`,
     `🍎 Frutas: ${r.por_categoria.frutas}`,
@@ -155,7 +204,12 @@ export function textoConfirmarImportacion(r: ResumenImportacion): string {
 }
 
 export function textoImportacionCompletada(r: { agregados: number; omitidos: number; total: number }, aviso?: string): string {
-  const lineas = [`Se agregaron ${r.agregados} productos nuevos.`, `${r.omitidos} productos ya existían.`, '', `Total procesado: ${r.total}`];
+  const lineas = [
+    `Se ${r.agregados === 1 ? 'agregó' : 'agregaron'} ${contar(r.agregados, 'producto nuevo', 'productos nuevos')}.`,
+    `${contar(r.omitidos, 'producto ya existía', 'productos ya existían')}.`,
+    '',
+    `Total procesado: ${r.total}`,
+  ];
   if (aviso && r.agregados > 0) lineas.push('', aviso);
   return lineas.join('\n');
 }

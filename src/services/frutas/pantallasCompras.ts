@@ -5,6 +5,7 @@ import type { DatosProveedorFrutas, ListaComprasFrutas, ListaComprasItem, Provee
 import type { ProductoFrutaVerdura } from '../registros/frutas';
 import type { DatosCompra } from './comprasFrutas';
 import { kilosDe } from './listaComprasService';
+import { contar } from '../comun/cuenta';
 
 /** What the purchasing screens decide: checks, counts and the texts of their alerts. */
 
@@ -82,7 +83,19 @@ export function lineasDeLista(lista: ListaComprasFrutas | null, productos: reado
   });
 }
 
-export const mensajeListaCargada = (n: number) => `Se cargaron ${n} productos desde tu lista de compras`;
+/** The dialog's purchase price as it opens: the product's current cost, or empty when it has none. */
+export const precioCompraInicial = (p: Pick<ProductoFrutaVerdura, 'precio_costo'>) => (positivo(p.precio_costo) && p.precio_costo > 0 ? numeroCorto(p.precio_costo) : '');
+
+/**
+ * The supplier added while the suppliers screen was open: the last one listed whose id was
+ * not there before; null when none was added.
+ */
+export function proveedorAgregado(idsAntes: ReadonlySet<string>, ahora: readonly ProveedorFrutas[]): ProveedorFrutas | null {
+  for (let i = ahora.length - 1; i >= 0; i--) if (!idsAntes.has(ahora[i].id)) return ahora[i];
+  return null;
+}
+
+export const mensajeListaCargada = (n: number) => `Se ${n === 1 ? 'cargó' : 'cargaron'} ${contar(n, 'producto', 'productos')} desde tu lista de compras`;
 
 export const mensajeConfirmarCompra = (total: number, proveedor: Pick<ProveedorFrutas, 'nombre'> | null, pagadaDeCaja: boolean) =>
   `Total a pagar: $${dosDecimales(total)}\nProveedor: ${proveedor?.nombre ?? 'Sin asignar'}${pagadaDeCaja ? '\nSe paga con efectivo de la caja' : ''}\n\n¿Registrar esta compra?`;
@@ -132,8 +145,8 @@ export function textoLineaLista(i: Pick<ListaComprasItem, 'kilos_comprar' | 'kil
 export const entero = (n: number) => String(Math.floor(n + 0.5 + 1e-9));
 
 export const mensajeEliminarDeLista = (nombre: string) => `¿Eliminar "${nombre}" de la lista?`;
-export const mensajeFinalizar = (n: number) => `¿Registrar compra de ${n} productos?`;
-export const mensajeListaGenerada = (n: number) => `Se agregaron ${n} productos con stock bajo`;
+export const mensajeFinalizar = (n: number) => `¿Registrar compra de ${contar(n, 'producto', 'productos')}?`;
+export const mensajeListaGenerada = (n: number) => `Se ${n === 1 ? 'agregó' : 'agregaron'} ${contar(n, 'producto', 'productos')} con stock bajo`;
 
 /** The products that can still go on the list, in store order. */
 export const productosFueraDeLista = (productos: readonly ProductoFrutaVerdura[], lista: ListaComprasFrutas | null) =>

@@ -4,12 +4,15 @@ import { leerMonto, TEXTO_COMA } from '../comun/numeros';
 import { transaccion } from '../core/documentos';
 import type { Revision } from '../comun/revision';
 import type { CambiosProductoFruta, EstrategiaPrecio, ProductoFrutaVerdura } from '../registros/frutas';
-import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
+import { cambiarInventarioEn, documentosInventario, productoEn } from './inventarioFrutasService';
 import { actualizarEnLista, PRODUCTO_NO_ENCONTRADO } from './productosFrutas';
+import { soloPorUnidad, tienePrecioKilo } from './unidadesVenta';
 
 /** What the price setup screen decides: its texts as typed, the preview, the checks and the one change it stores. */
 
 export interface FormularioPrecios {
+  /** Off for a product sold by the piece or the bunch alone: it then needs no kilogram cost. */
+  porKilo: boolean;
   costo: string;
   estrategia: EstrategiaPrecio;
   margenPorcentaje: string;
@@ -31,6 +34,7 @@ const texto = (n: unknown, siFalta: string) => (numeroGuardado(n) ? String(n) : 
  */
 export function formularioPreciosDe(p: ProductoFrutaVerdura): FormularioPrecios {
   return {
+    porKilo: !soloPorUnidad(p),
     costo: texto(p.precio_costo, ''),
     estrategia: p.estrategia_precio === 'fijo' ? 'fijo' : 'porcentaje',
     margenPorcentaje: texto(p.margen_porcentaje, '50'),
@@ -79,7 +83,8 @@ export function vistaPrevia(f: FormularioPrecios, guardado?: ProductoFrutaVerdur
   const c = cero(f.costo);
   const q = cero(f.margenPorcentaje);
   const fijo = cero(f.margenFijo);
-  const delGuardado = guardado !== undefined && numeroGuardado(guardado.precio_kilo) && !reglaCambiada(guardado, f);
+  // A product with no kilogram price has no stored sale price to show: what is typed makes one.
+  const delGuardado = guardado !== undefined && tienePrecioKilo(guardado) && !reglaCambiada(guardado, f);
   const p = delGuardado ? (guardado.precio_kilo as number) : f.estrategia === 'porcentaje' ? c * (1 + q / 100) : c + fijo;
   const g = p - c;
   const m = (g / (c === 0 ? 1 : c)) * 100;
@@ -114,6 +119,8 @@ export interface Unidad {
 
 /** What one save sets: the kilogram rule, and each unit's selling (null: not sold by it). */
 export interface AjustePrecios {
+  /** False: sold by its units alone, with no kilogram price; the cost and margin are then not read. */
+  porKilo: boolean;
   estrategia: EstrategiaPrecio;
   costo: number;
   margen: number;
@@ -142,6 +149,7 @@ function unidad(activa: boolean, precioTexto: string, cantidadTexto: string, tex
 const falla = (mensaje: string) => ({ ok: false as const, titulo: 'Error', mensaje });
 
 export function revisarPrecios(f: FormularioPrecios): Revision<{ ajuste: AjustePrecios }> {
+  if (!f.porKilo) return revisarSoloUnidades(f);
   const costo = leer(f.costo, 'Ingresa un precio de costo válido', (n) => n > 0);
   if ('error' in costo) return falla(costo.error);
   const margen =
@@ -153,8 +161,20 @@ export function revisarPrecios(f: FormularioPrecios): Revision<{ ajuste: AjusteP
   if (typeof pieza === 'string') return falla(pieza);
   const ramo = unidad(f.porRamo, f.precioRamo, f.ramos, ['Ingresa un precio por ramo válido', 'Los ramos disponibles deben ser un número entero']);
   if (typeof ramo === 'string') return falla(ramo);
-  return { ok: true, ajuste: { estrategia: f.estrategia, costo: costo.n, margen: margen.n, pieza, ramo } };
+  return { ok: true, ajuste: { porKilo: true, estrategia: f.estrategia, costo: costo.n, margen: margen.n, pieza, ramo } };
 }
+
+/** A product sold by the piece or the bunch alone: its unit prices are checked, and no kilogram cost is asked for. */
+function revisarSoloUnidades(f: FormularioPrecios): Revision<{ ajuste: AjustePrecios }> {
+  const pieza = unidad(f.porPieza, f.precioPieza, f.piezas, ['Ingresa un precio por pieza válido', 'Las piezas disponibles deben ser un número entero']);
+  if (typeof pieza === 'string') return falla(pieza);
+  const ramo = unidad(f.porRamo, f.precioRamo, f.ramos, ['Ingresa un precio por ramo válido', 'Los ramos disponibles deben ser un número entero']);
+  if (typeof ramo === 'string') return falla(ramo);
+  if (!pieza && !ramo) return falla(SIN_FORMA_DE_VENTA);
+  return { ok: true, ajuste: { porKilo: false, estrategia: f.estrategia, costo: 0, margen: 0, pieza, ramo } };
+}
+
+export const SIN_FORMA_DE_VENTA = 'Activa la venta por kilo, por pieza o por ramo';
 
 const precioDe = (a: AjustePrecios) => (a.estrategia === 'porcentaje' ? a.costo * (1 + a.margen / 100) : a.costo + a.margen);
 
@@ -173,7 +193,8 @@ export function cambiosDePrecios(p: ProductoFrutaVerdura, a: AjustePrecios): Cam
       if (p[k] !== v) (cambios as Record<string, unknown>)[k] = v;
     }
   };
-  if (reglaNueva) {
+  // A product that had no kilogram price starts selling by the kilogram at the rule's price.
+  if (a.porKilo && (reglaNueva || !tienePrecioKilo(p))) {
     poner({
       estrategia_precio: a.estrategia,
       precio_costo: a.costo,
@@ -182,6 +203,9 @@ export function cambiosDePrecios(p: ProductoFrutaVerdura, a: AjustePrecios): Cam
     });
     const precio = precioDe(a);
     if (p.precio_kilo !== precio) cambios.precio_kilo = precio;
+  } else if (!a.porKilo && p.precio_kilo !== 0) {
+    // Sold by its units alone: no kilogram price is left to sell at; its cost and rule stay for a later return to the kilogram.
+    cambios.precio_kilo = 0;
   }
   if (a.pieza) poner({ venta_por_pieza: true, precio_pieza: a.pieza.precio, piezas_disponibles: a.pieza.disponibles });
   else poner({ venta_por_pieza: undefined, ...(p.modo_venta === 'pieza' ? { modo_venta: undefined } : {}) });
@@ -193,9 +217,9 @@ export function cambiosDePrecios(p: ProductoFrutaVerdura, a: AjustePrecios): Cam
 /** Stores the whole save in one transaction; whether anything changed. */
 export function guardarPrecios(id: string, a: AjustePrecios): Promise<{ cambiado: boolean; producto: ProductoFrutaVerdura }> {
   return conLog('Error al guardar precios:', () =>
-    transaccion(documentosInventario(), (tx) => {
+    transaccion(documentosInventario([id]), (tx) => {
       let cambiado = false;
-      const r = cambiarInventarioEn(tx, (lista) => {
+      const r = cambiarInventarioEn(tx, id, (lista) => {
         const p = lista.find((x) => x.id === id);
         if (!p) throw new Error(PRODUCTO_NO_ENCONTRADO);
         const cambios = cambiosDePrecios(p, a);
@@ -203,23 +227,18 @@ export function guardarPrecios(id: string, a: AjustePrecios): Promise<{ cambiado
         cambiado = true;
         return actualizarEnLista(lista, id, cambios);
       });
-      const producto = r?.producto ?? tx.leer(documentosInventario()[0]).find((x) => x.id === id)!;
+      const producto = r?.producto ?? productoEn(tx, id)!;
       return { cambiado, producto };
     }),
   );
 }
 
-/** The saved alert: the kilogram price as stored after the save (what is sold), and each unit's price. */
+/** The saved alert: the kilogram price as stored after the save (what is sold), or that it has none, and each unit's price. */
 export function textoGuardado(a: AjustePrecios, guardado: Pick<ProductoFrutaVerdura, 'precio_kilo'>): string {
   const p = numeroGuardado(guardado.precio_kilo) ? guardado.precio_kilo : precioDe(a);
-  const lineas = [
-    'Precio actualizado exitosamente',
-    '',
-    'Precio por kg:',
-    `Costo: $${dosDecimales(a.costo)}`,
-    `Venta: $${dosDecimales(p)}`,
-    `Ganancia: $${dosDecimales(p - a.costo)}`,
-  ];
+  const lineas = a.porKilo
+    ? ['Precio actualizado exitosamente', '', 'Precio por kg:', `Costo: $${dosDecimales(a.costo)}`, `Venta: $${dosDecimales(p)}`, `Ganancia: $${dosDecimales(p - a.costo)}`]
+    : ['Precio actualizado exitosamente', '', 'Sin precio por kilo: se vende solo por pieza o por ramo.'];
   if (a.pieza) lineas.push('', `Precio por pieza: $${dosDecimales(a.pieza.precio)}`);
   if (a.ramo) lineas.push('', `Precio por ramo: $${dosDecimales(a.ramo.precio)}`);
   return lineas.join('\n');

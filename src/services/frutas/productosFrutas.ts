@@ -195,9 +195,10 @@ export function conEstadisticasEnCero(lista: Lista, ahora: Date = new Date()): P
   }));
 }
 
-export function conMermaEnCero(lista: Lista, ahora: Date = new Date()): ProductoFrutaVerdura[] {
+/** Every product's waste counter at 0; with `soloConMerma`, a product without waste stays as it is. */
+export function conMermaEnCero(lista: Lista, ahora: Date = new Date(), soloConMerma = false): ProductoFrutaVerdura[] {
   const momento = ahora.toISOString();
-  return lista.map((p) => ({ ...p, kilos_merma: 0, ultima_actualizacion: momento }));
+  return lista.map((p) => (soloConMerma && cifra(p.kilos_merma) === 0 ? p : { ...p, kilos_merma: 0, ultima_actualizacion: momento }));
 }
 
 /** The lower-cased names of the products that have one. */

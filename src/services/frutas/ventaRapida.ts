@@ -8,7 +8,9 @@ import type { ModoVenta, ProductoFrutaVerdura, TipoPagoFrutas, VentaFrutas, Vent
 import { PrinterService } from '../tickets/printerService';
 import { TicketGenerator, type DatosTicketVenta } from '../tickets/ticketGenerator';
 import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
+import { CATEGORIAS_VENTA, buscarProductos, porFavoritoYNombre, textoDeBusqueda } from './busquedaProductos';
 import { conVentaKilos, conVentaPiezas, conVentaRamos } from './productosFrutas';
+import { modosDeVenta, unidadDeTarjeta } from './unidadesVenta';
 import { documentosVenta, logVentaRegistrada, registrarVentaEn } from './ventasFrutasService';
 
 /**
@@ -76,24 +78,32 @@ export function cantidadInicial(p: ProductoFrutaVerdura, conectada: boolean, lec
   return dosDecimales(lectura.weight);
 }
 
-export const TEXTOS_MODO: Record<ModoVenta, { falta: string; entero?: string; unidad: string; plural: string; etiqueta: string }> = {
-  peso: { falta: 'Ingresa la cantidad de kilos', unidad: 'kg', plural: 'kg', etiqueta: 'Cantidad (kg)' },
-  pieza: { falta: 'Ingresa la cantidad de piezas', entero: 'Solo puedes vender piezas enteras (1, 2, 3, etc.)', unidad: 'pza', plural: 'piezas', etiqueta: 'Cantidad de piezas' },
-  ramo: { falta: 'Ingresa la cantidad de ramos', entero: 'Solo puedes vender ramos enteros (1, 2, 3, etc.)', unidad: 'ramo', plural: 'ramos', etiqueta: 'Cantidad de ramos' },
+export const TEXTOS_MODO: Record<ModoVenta, { falta: string; entero?: string; unidad: string; singular: string; plural: string; etiqueta: string }> = {
+  peso: { falta: 'Ingresa la cantidad de kilos', unidad: 'kg', singular: 'kg', plural: 'kg', etiqueta: 'Cantidad (kg)' },
+  pieza: { falta: 'Ingresa la cantidad de piezas', entero: 'Solo puedes vender piezas enteras (1, 2, 3, etc.)', unidad: 'pza', singular: 'pieza', plural: 'piezas', etiqueta: 'Cantidad de piezas' },
+  ramo: { falta: 'Ingresa la cantidad de ramos', entero: 'Solo puedes vender ramos enteros (1, 2, 3, etc.)', unidad: 'ramo', singular: 'ramo', plural: 'ramos', etiqueta: 'Cantidad de ramos' },
 };
 
 /** "$15/pza", "$33/kg": the price of one unit of the mode. */
 export const textoPrecio = (p: ProductoFrutaVerdura, modo: ModoVenta) => `$${cifra(precioDelModo(p, modo))}/${TEXTOS_MODO[modo].unidad}`;
 
 /** "10 pzas", "3 ramos", "5 kg": what is left to sell in the mode. */
-export const textoDisponible = (p: ProductoFrutaVerdura, modo: ModoVenta) => `${cifra(disponibleDelModo(p, modo))} ${modo === 'pieza' ? 'pzas' : TEXTOS_MODO[modo].plural}`;
+export const textoDisponible = (p: ProductoFrutaVerdura, modo: ModoVenta) => {
+  const n = disponibleDelModo(p, modo);
+  const [uno, varios] = modo === 'pieza' ? ['pza', 'pzas'] : [TEXTOS_MODO[modo].singular, TEXTOS_MODO[modo].plural];
+  return `${cifra(n)} ${n === 1 ? uno : varios}`;
+};
 
-/** A product's tile shows it by the bunch when it is sold so, else by weight. */
-export const modoDeTarjeta = (p: Pick<ProductoFrutaVerdura, 'venta_por_ramo'>): ModoVenta => (p.venta_por_ramo === true ? 'ramo' : 'peso');
+/** A product's tile shows it by the bunch when it is sold so, by the piece when sold by piece alone, else by weight. */
+export const modoDeTarjeta = (p: ProductoFrutaVerdura): ModoVenta => unidadDeTarjeta(p);
+
+/** The dialog's mode buttons: a product with no kilogram price is not offered by weight. */
+export const modosDelDialogo = (p: ProductoFrutaVerdura): ModoVenta[] => modosDeVenta(p);
 
 function textoSinStock(modo: ModoVenta, stock: number, yaEnCarrito: number): string {
-  const base = `Solo hay ${cifra(stock)} ${TEXTOS_MODO[modo].plural} disponibles`;
-  return yaEnCarrito > 0 ? `${base} (${cifra(yaEnCarrito)} ${TEXTOS_MODO[modo].plural} ya en el carrito)` : base;
+  const t = TEXTOS_MODO[modo];
+  const base = `Solo hay ${cifra(stock)} ${stock === 1 ? `${t.singular} disponible` : `${t.plural} disponibles`}`;
+  return yaEnCarrito > 0 ? `${base} (${cifra(yaEnCarrito)} ${yaEnCarrito === 1 ? t.singular : t.plural} ya en el carrito)` : base;
 }
 
 export type ResultadoAgregar = { carrito: ItemCarritoVenta[]; error?: undefined } | { error: string; carrito?: undefined };
@@ -233,6 +243,8 @@ export interface VentaCobrada {
   total: number;
   /** On credit, the customer as the charge left them. */
   cliente: Cliente | null;
+  /** Each product the sale sold, as the charge left it: what the screen shows next. */
+  productos: ProductoFrutaVerdura[];
 }
 
 /** A stock refusal names its product, so the user knows which line to correct. */
@@ -247,8 +259,8 @@ function conNombre<T>(l: ItemCarritoVenta, paso: () => T): T {
 
 /**
  * Lowers every line's stock, records the sale and, on credit, raises the customer's balance
- * with its history entry: one transaction, so a refused line or a failed write leaves all
- * of them as they were.
+ * with its history entry: one transaction over the sold products, the day's sales and the
+ * customer, so a refused line or a failed write leaves all of them as they were.
  */
 export async function cobrarVenta({ carrito, tipo, clienteId, ahora = new Date() }: Cobro): Promise<VentaCobrada> {
   if (carrito.length === 0) throw new Error('Agrega productos para continuar');
@@ -256,11 +268,13 @@ export async function cobrarVenta({ carrito, tipo, clienteId, ahora = new Date()
   if (credito && !clienteId) throw new Error('Selecciona un cliente para venta a crédito');
   const items = lineasDeVenta(carrito);
   const total = calcularTotal(carrito);
-  const docs = [...documentosInventario(), ...documentosVenta(), ...(credito && clienteId ? documentosVentaCredito(clienteId) : [])];
+  const ids = carrito.map((l) => l.producto.id);
+  const docs = [...documentosInventario(ids), ...documentosVenta(), ...(credito && clienteId ? documentosVentaCredito(clienteId) : [])];
   const r = await transaccion(docs, (tx) => {
+    const vendidos = new Map<string, ProductoFrutaVerdura>();
     for (const l of carrito) {
-      conNombre(l, () =>
-        cambiarInventarioEn(tx, (lista) =>
+      const { producto } = conNombre(l, () =>
+        cambiarInventarioEn(tx, l.producto.id, (lista) =>
           l.modo === 'pieza'
             ? conVentaPiezas(lista, l.producto.id, l.piezas ?? 0, ahora)
             : l.modo === 'ramo'
@@ -268,13 +282,27 @@ export async function cobrarVenta({ carrito, tipo, clienteId, ahora = new Date()
               : conVentaKilos(lista, l.producto.id, l.kilos, ahora),
         ),
       );
+      vendidos.set(producto.id, producto);
     }
     const venta = registrarVentaEn(tx, items, total, credito ? 'credito' : 'contado', credito ? clienteId : undefined, ahora);
     const cliente = credito && clienteId ? ventaCreditoEn(tx, clienteId, total, ahora).cliente : null;
-    return { venta, cliente };
+    return { venta, cliente, productos: [...vendidos.values()] };
   });
   logVentaRegistrada(r.venta);
   return { ...r, items, total };
+}
+
+/** The product list with each product a charge changed in its place (the same list when it changed none). */
+export function conProductosVendidos(lista: readonly ProductoFrutaVerdura[], vendidos: readonly ProductoFrutaVerdura[]): ProductoFrutaVerdura[] {
+  if (vendidos.length === 0) return lista as ProductoFrutaVerdura[];
+  const porId = new Map(vendidos.map((p) => [p.id, p]));
+  return lista.map((p) => porId.get(p.id) ?? p);
+}
+
+/** The customer list with the one a credit charge changed in its place. */
+export function conClienteCobrado(lista: readonly Cliente[], cliente: Cliente | null): Cliente[] {
+  if (!cliente) return lista as Cliente[];
+  return lista.map((c) => (c.id === cliente.id ? cliente : c));
 }
 
 export function datosTicketContado(c: VentaCobrada, pagado: number, cambio: number): DatosTicketVenta {
@@ -337,17 +365,13 @@ export function subtotalDialogo(p: ProductoFrutaVerdura, modo: ModoVenta, texto:
   return deCentavos(centavos(q * precioDelModo(p, modo)));
 }
 
-/** The grid: the category's products, filtered by name when the search holds more than blanks; favourites first, then by name. */
+/**
+ * The grid: the category's products, favourites first, then by name; while the search holds
+ * more than blanks, the products of every category whose name holds it.
+ */
 export function productosVisibles(productos: readonly ProductoFrutaVerdura[], categoria: ProductoFrutaVerdura['categoria'], busqueda: string): ProductoFrutaVerdura[] {
-  const texto = busqueda.trim().toLowerCase();
-  return productos
-    .filter((p) => p.categoria === categoria && (texto === '' || String(p.nombre).toLowerCase().includes(texto)))
-    .sort((a, b) => Number(b.es_favorito === true) - Number(a.es_favorito === true) || String(a.nombre).localeCompare(String(b.nombre), 'es'));
+  if (textoDeBusqueda(busqueda) !== '') return buscarProductos(productos, busqueda);
+  return productos.filter((p) => p.categoria === categoria).sort(porFavoritoYNombre);
 }
 
-export const CATEGORIAS_VENTA: readonly { id: ProductoFrutaVerdura['categoria']; nombre: string; icono: string }[] = [
-  { id: 'verduras', nombre: 'Verduras', icono: '🥬' },
-  { id: 'frutas', nombre: 'Frutas', icono: '🍎' },
-  { id: 'hierbas', nombre: 'Hierbas', icono: '🌿' },
-  { id: 'cremeria', nombre: 'Cremería', icono: '🧀' },
-];
+export { CATEGORIAS_VENTA };

@@ -4,20 +4,16 @@ import { conLog } from '../comun/registro';
 import ClientesService from '../clientes/clientesService';
 import type { PagoCliente } from '../registros/clientes';
 import {
-  DOCS_CLIENTES,
   DOCS_FRUTAS as D,
   archivarDelDiaEn,
-  diaDeISO,
   documentosDelDia,
   existeDocumento,
   leerDia,
   leerDocumento,
   leerGuardados,
-  miembrosGuardados,
   transaccion,
   type Archivo,
   type Documento,
-  type Familia,
   type Transaccion,
 } from '../core/documentos';
 import { diaNegocio } from '../../../compartido/fechas';
@@ -50,12 +46,16 @@ import type {
   VentaFrutasItem,
 } from '../registros/frutas';
 import { conDevolucion, conMermaEnCero } from './productosFrutas';
-import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
-import { cancelacionCreditoEn, documentosVentaCredito } from '../clientes/clientesService';
+import { cambiarInventarioEn, documentosInventario, transaccionConProductos } from './inventarioFrutasService';
+import { asegurarPagosPorDia, cancelacionCreditoEn, documentosPagosDelDia, documentosVentaCredito, pagosDelDiaEn } from '../clientes/clientesService';
 import { cifra } from '../clientes/reglasCredito';
 import { VENTA_NO_ENCONTRADA, calcularEstadisticas, conVentaCancelada, nuevaVenta, nuevoGasto, sinId } from './ventasFrutas';
 
 type Momento = Date | string | number;
+
+/** The product ids a sale's lines name. */
+const idsDeLineas = (items: unknown): string[] =>
+  (Array.isArray(items) ? items : []).map((l: { producto_id?: unknown } | null) => l?.producto_id).filter((id): id is string => typeof id === 'string');
 
 /** The business day (local date) of a moment; a YYYY-MM-DD text is the day it names. */
 function diaDe(fecha: Momento): string {
@@ -89,8 +89,6 @@ export function logVentaRegistrada(venta: VentaFrutas): void {
 
 // ---- the cut ----
 
-/** Every payment history the tenant holds, those of deleted customers too: they were real cash. */
-const historialesPagos = async () => (await miembrosGuardados([DOCS_CLIENTES.pagos as Familia<unknown>])) as Documento<PagoCliente[]>[];
 
 /**
  * Today is what the live list holds (a cut moves what it counted to the day's archive); an
@@ -98,22 +96,22 @@ const historialesPagos = async () => (await miembrosGuardados([DOCS_CLIENTES.pag
  */
 const esDiaVivo = (dia: string) => dia >= diaNegocio();
 
-const pagosDelDia = (historiales: readonly (PagoCliente[] | null)[], dia: string) =>
-  historiales.flatMap((h) => (h ?? []).filter((p) => diaDeISO(p?.fecha) === dia));
-
-/** Everything a day's cut reads inside its transaction, the customers' payment histories given. */
-function documentosCorte(dia: string, pagos: readonly Documento<PagoCliente[]>[]): Documento<any>[] {
-  return [...documentosDelDia(VENTAS, dia), ...documentosDelDia(GASTOS, dia), ...documentosDelDia(RETIROS, dia), D.fondos.de(dia), D.cortes.de(dia), ...pagos];
+/** Everything a day's cut reads inside its transaction: the day's records, its float, its cuts and its customer payments. */
+function documentosCorte(dia: string): Documento<any>[] {
+  return [...documentosDelDia(VENTAS, dia), ...documentosDelDia(GASTOS, dia), ...documentosDelDia(RETIROS, dia), D.fondos.de(dia), D.cortes.de(dia), ...documentosPagosDelDia(dia)];
 }
 
-/** What the next cut of the day counts, read inside the transaction: only what came after the day's last cut. */
-function datosEn(tx: Transaccion, dia: string, pagos: readonly Documento<PagoCliente[]>[]): DatosDelDia {
+/**
+ * What the next cut of the day counts, read inside the transaction: only what came after the
+ * day's last cut. The customers' payments come from the day's record, not their histories.
+ */
+function datosEn(tx: Transaccion, dia: string): DatosDelDia {
   return datosDesdeElCorte(
     {
       ventas: delDiaDeCajaEn(tx, VENTAS, dia),
       gastos: delDiaDeCajaEn(tx, GASTOS, dia),
       retiros: delDiaDeCajaEn(tx, RETIROS, dia),
-      pagos: pagosDelDia(pagos.map((doc) => tx.leer(doc)), dia),
+      pagos: pagosDelDiaEn(tx, dia),
       fondo: tx.leer(D.fondos.de(dia)),
     },
     tx.leer(D.cortes.de(dia)),
@@ -123,14 +121,14 @@ function datosEn(tx: Transaccion, dia: string, pagos: readonly Documento<PagoCli
 
 /** What the next cut of a day counts (after its last cut), read strictly: a damaged list fails it instead of giving a plausible $0 cut. */
 async function datosDelDia(dia: string): Promise<DatosDelDia> {
-  const pagos = await historialesPagos();
-  const [fondo, cortes, ...historiales] = await leerGuardados([D.fondos.de(dia), D.cortes.de(dia), ...pagos]);
+  await asegurarPagosPorDia();
+  const [fondo, cortes, pagos] = await leerGuardados([D.fondos.de(dia), D.cortes.de(dia), ...documentosPagosDelDia(dia)]);
   return datosDesdeElCorte(
     {
       ventas: await delDiaDeCaja(VENTAS, dia),
       gastos: await delDiaDeCaja(GASTOS, dia),
       retiros: await delDiaDeCaja(RETIROS, dia),
-      pagos: pagosDelDia(historiales as (PagoCliente[] | null)[], dia),
+      pagos: (pagos as PagoCliente[] | null) ?? [],
       fondo: (fondo as number | null) ?? 0,
     },
     (cortes as CorteCajaFrutas[] | null) ?? [],
@@ -198,12 +196,12 @@ export const VentasFrutasService = {
           const nueva = conVentaCancelada(lista, id, motivo);
           const cancelada = nueva.find((v) => v.id === id) as VentaFrutas;
           for (const linea of Array.isArray(cancelada.items) ? cancelada.items : []) {
-            cambiarInventarioEn(tx, (productos) => conDevolucion(productos, linea));
+            if (typeof linea?.producto_id === 'string') cambiarInventarioEn(tx, linea.producto_id, (productos) => conDevolucion(productos, linea));
           }
           if (cliente !== null && cancelada.cliente_id === cliente) cancelacionCreditoEn(tx, cliente, cifra(cancelada.total));
           return { lista: nueva, resultado: cancelada };
         },
-        [...documentosInventario(), ...(cliente === null ? [] : documentosVentaCredito(cliente))],
+        [...documentosInventario(idsDeLineas(vista.items)), ...(cliente === null ? [] : documentosVentaCredito(cliente))],
       );
     });
     console.log('✅ Venta cancelada:', id);
@@ -317,17 +315,17 @@ export const VentasFrutasService = {
   async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte, visto?: CorteCajaFrutas): Promise<CorteCajaFrutas> {
     const { corte, total } = await conLog('Error al cerrar caja:', async () => {
       const dia = diaDe(fecha);
-      const pagos = await historialesPagos();
+      await asegurarPagosPorDia();
       const docCortes = D.cortes.de(dia);
-      return transaccion(
-        [...documentosCorte(dia, pagos), D.fechaUltimoCorte, D.inventario],
-        (tx) => {
+      return transaccionConProductos(
+        [...documentosCorte(dia), D.fechaUltimoCorte],
+        (tx, productos) => {
           const existentes = tx.leer(docCortes);
-          const datos = datosEn(tx, dia, pagos);
+          const datos = datosEn(tx, dia);
           const repetido = corteRepetido(existentes, datos, turno?.turno);
           if (repetido) throw new Error(textoCorteDuplicado(repetido));
           const abierto = calcularCorteFrutas(dia, datos);
-          const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(tx.leer(D.inventario)), new Date().toISOString());
+          const cerrado = cerrarCorte(abierto, efectivo_real, notas, turno, valorMerma(productos.todos()), new Date().toISOString());
           // What it counted goes to the day's archive: a later cut of the day counts only what comes after.
           if (esDiaVivo(dia)) for (const l of [VENTAS, GASTOS, RETIROS] as Archivo<unknown>[]) archivarDelDiaEn(tx, l, dia);
           // What is stored is what the user counted against: a sale or an expense since then refuses the close.
@@ -394,11 +392,12 @@ export const VentasFrutasService = {
       const hoy = diaNegocio(ahora);
       const listas = new Map<string, Archivo<unknown>>(([VENTAS, GASTOS, RETIROS] as Archivo<unknown>[]).map((a) => [a.vivo.nombre, a]));
       let sinCorte = false;
-      return transaccion(
-        [VENTAS.vivo, GASTOS.vivo, RETIROS.vivo, D.inventario, D.ultimoReseteo],
-        (tx) => {
+      return transaccionConProductos(
+        [VENTAS.vivo, GASTOS.vivo, RETIROS.vivo, D.ultimoReseteo],
+        (tx, productos) => {
           if (sinCorte) throw new Error(MOVIMIENTOS_SIN_CORTE_FRUTAS);
-          tx.escribir(D.inventario, conMermaEnCero(tx.leer(D.inventario), ahora));
+          // Only the products that carry waste change.
+          productos.reemplazar(conMermaEnCero(productos.todos(), ahora, true));
           tx.escribir(D.ultimoReseteo, ahora.toISOString());
         },
         {

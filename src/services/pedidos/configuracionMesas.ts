@@ -2,6 +2,7 @@ import { DOCS_PEDIDOS, transaccion } from '../core/documentos';
 import { mesasActivas } from './mesas';
 import type { ConfiguracionMesas, Pedido } from '../registros/pedidos';
 import { anchoTarjetaMesa } from './vistaMesas';
+import { contar } from '../comun/cuenta';
 
 /** The table settings screen's rules. */
 
@@ -43,8 +44,8 @@ const enumerar = (numeros: readonly number[]) =>
 /** Why the count cannot go down while those tables have orders to charge. */
 export function textoMesasFuera(numeros: readonly number[], numero_mesas: number): string {
   return numeros.length === 1
-    ? `La mesa ${numeros[0]} tiene pedidos sin cobrar: cobra su cuenta antes de bajar a ${numero_mesas} mesas.`
-    : `Las mesas ${enumerar(numeros)} tienen pedidos sin cobrar: cobra sus cuentas antes de bajar a ${numero_mesas} mesas.`;
+    ? `La mesa ${numeros[0]} tiene pedidos sin cobrar: cobra su cuenta antes de bajar a ${contar(numero_mesas, 'mesa', 'mesas')}.`
+    : `Las mesas ${enumerar(numeros)} tienen pedidos sin cobrar: cobra sus cuentas antes de bajar a ${contar(numero_mesas, 'mesa', 'mesas')}.`;
 }
 
 export interface VistaPrevia {
@@ -60,9 +61,9 @@ export function vistaPreviaMesas(numero_mesas: number, columnas: number): VistaP
   const n = numero_mesas < 1 ? 0 : Math.min(numero_mesas, VISTA_PREVIA_MAXIMO);
   return {
     mesas: Array.from({ length: n }, (_, i) => i + 1),
-    mas: numero_mesas > VISTA_PREVIA_MAXIMO ? `+ ${numero_mesas - VISTA_PREVIA_MAXIMO} mesas más...` : null,
+    mas: numero_mesas > VISTA_PREVIA_MAXIMO ? `+ ${contar(numero_mesas - VISTA_PREVIA_MAXIMO, 'mesa', 'mesas')} más...` : null,
     ancho: anchoTarjetaMesa(columnas),
-    texto: `${numero_mesas} mesas en ${columnas} columnas`,
+    texto: `${contar(numero_mesas, 'mesa', 'mesas')} en ${contar(columnas, 'columna', 'columnas')}`,
   };
 }
 

@@ -18,7 +18,10 @@ import {
   existeDocumento,
   ARCHIVO_PEDIDOS,
   ARCHIVOS_FRUTAS,
+  COLECCION_PRODUCTOS,
   DOCS_FRUTAS,
+  documentosDeColeccion,
+  leerColeccion,
   leerDocumento,
   miembrosGuardados,
   transaccion,
@@ -197,6 +200,8 @@ const lista = (nombre: string) => documentoDeclarado(nombre, 'negocio') as Docum
 async function documentosCopiados(vivo: Inquilino): Promise<Documento<unknown>[]> {
   const docs = new Set<Documento<unknown>>([
     ...(await miembrosGuardados(DIAS_FRUTAS, vivo)),
+    // The fruit products, one record each with their index.
+    ...(await documentosDeColeccion(COLECCION_PRODUCTOS, vivo)),
     ...documentosFijosDelRespaldo(),
     ...(Object.values(G) as Documento<unknown>[]),
     ...(DOCS_DIA_PEDIDOS as readonly Documento<unknown>[]),
@@ -358,7 +363,8 @@ export async function testModuloFrutas(runner: TestRunner, ctx: Contexto): Promi
   banner(runner, 'MÓDULO FRUTAS Y VERDURAS');
 
   await runner.ejecutarTest('Frutas - Cargar Inventario', async () => {
-    const n = await contarLista(ctx, F.inventario as Documento<unknown>);
+    const guardados = (await existeDocumento(COLECCION_PRODUCTOS.indice as Documento<unknown>, ctx.inquilino)) || (await existeDocumento(F.inventario as Documento<unknown>, ctx.inquilino));
+    const n = guardados ? (await leerColeccion(COLECCION_PRODUCTOS, ctx.inquilino)).length : null;
     if (n === null) runner.warning('  → No hay inventario de frutas/verduras');
     else runner.info(`  → ${n} productos en inventario`);
   });

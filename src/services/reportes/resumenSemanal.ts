@@ -7,6 +7,7 @@ import { fechaDeDia, formatearFechaLarga, mayusculaCadaPalabra } from '../../../
 import type { Pedido } from '../registros/pedidos';
 import { DIAS_COMPARACION, estadisticaDelDia, ultimosDias } from './estadisticas';
 import { EstadisticasService, leerHistoriaPedidos, rangoSemana } from './estadisticasService';
+import { contar } from '../comun/cuenta';
 
 /**
  * The weekly summary: the register's last seven business days from their stored cuts and
@@ -168,7 +169,7 @@ export const promedioPedidos = (t: TotalesSemana): number => (t.diasAbiertos > 0
 export const etiquetaFila = (f: DiaResumen): string => mayusculaCadaPalabra(f.dia);
 
 export const textoRecomendacion = (sinCerrar: number): string =>
-  `Tienes ${sinCerrar} día(s) sin cerrar. Es importante cerrar cada día para mantener un control preciso de tu efectivo e inventario.`;
+  `Tienes ${contar(sinCerrar, 'día', 'días')} sin cerrar. Es importante cerrar cada día para mantener un control preciso de tu efectivo e inventario.`;
 
 /** The export's icon: orders alone do not make a day "⚠️". */
 function iconoExportado(f: DiaResumen): string {

@@ -196,9 +196,6 @@ export function filtrarPorConcepto<T extends { concepto: string }>(lista: readon
   return lista.filter((g) => String(g.concepto).toLowerCase().includes(b));
 }
 
-/** "<n> <singular>" or "<n> <plural>". */
-export const conteo = (n: number, singular: string, plural: string) => `${n} ${n === 1 ? singular : plural}`;
-
 /** The amount field after "+$<n>". */
 export function sumarMontoRapido(texto: string, n: number): string {
   return String((leerNumero(texto) ?? 0) + n);

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { agregarMonto, montoExacto, type PanelEfectivo } from '../../services/caja/cobros';
 import { formatearMontoTicket } from '../../services/comun/dinero';
-import { AREA_TOQUE, useEstilos, type Tokens } from '../estilos';
+import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Tokens } from '../estilos';
 import { Campo } from '../kit';
 import { volver } from '../navegacion';
 
@@ -69,7 +69,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens) =>
       color: c.texto,
     },
     rapidos: { flexDirection: 'row', gap: esp.sm, marginTop: esp.md },
-    rapido: { flex: 1, alignItems: 'center', paddingVertical: esp.md, borderRadius: radio.s, backgroundColor: c.infoFondo },
+    rapido: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TOQUE_MINIMO, paddingVertical: esp.md, borderRadius: radio.s, backgroundColor: c.infoFondo },
     rapidoTexto: { color: c.infoOscuro, fontWeight: 'bold', fontSize: tipo.ml },
     cambio: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: esp.md, padding: esp.md, borderRadius: radio.s, backgroundColor: c.fondoSuave },
     cambioEtiqueta: { fontSize: tipo.lg, fontWeight: '600', color: c.texto },

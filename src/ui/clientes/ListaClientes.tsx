@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
-import { Animated, FlatList, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, FlatList, Platform, Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { volver } from '../navegacion';
@@ -10,6 +10,7 @@ import { formatearDinero, formatearPesosEnteros } from '../../services/comun/din
 import { formatearDiaMes } from '../../../compartido/fechas';
 import {
   ClientesService,
+  FORMULARIO_CLIENTE_VACIO,
   anchoBarra,
   aplicarFiltro,
   avisoEliminacion,
@@ -26,9 +27,10 @@ import {
   type FiltroClientes,
   type FormularioCliente,
 } from '../../services/clientes';
-import { useEstilos, useTokens, type Tokens } from '../estilos';
+import { TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../estilos';
 import { ACENTOS, COLORES } from '../theme';
-import { AvisoError, BotonesFormulario, Campo, CampoBusqueda, HojaFormulario, VistaCargando, avisoDeFallo, useEditorLista } from '../kit';
+import { AvisoError, BotonesFormulario, CampoBusqueda, HojaFormulario, VistaCargando, avisoDeFallo, useEditorLista } from '../kit';
+import { CamposCliente } from './CamposCliente';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
@@ -77,7 +79,6 @@ interface Datos {
 }
 
 const SIN_DATOS: Datos = { lista: [], estadisticas: { total_clientes: 0, clientes_con_deuda: 0, deuda_total: 0, promedio_deuda: 0 } };
-const FORMULARIO_VACIO: FormularioCliente = { nombre: '', telefono: '', direccion: '', notas: '', limite: '' };
 const nativo = Platform.OS !== 'web';
 
 const FILTROS: { clave: FiltroClientes; titulo: string; icono: NombreIcono; iconoActivo: NombreIcono }[] = [
@@ -105,8 +106,8 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
       return { lista, estadisticas: variante.estadisticas(lista) };
     },
     inicial: SIN_DATOS,
-    nuevo: () => FORMULARIO_VACIO,
-    desde: () => FORMULARIO_VACIO,
+    nuevo: () => FORMULARIO_CLIENTE_VACIO,
+    desde: () => FORMULARIO_CLIENTE_VACIO,
     alFallarCarga: fallarCarga,
     vistaDeCarga: 'cada',
     alEnfocar: true,
@@ -217,7 +218,6 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Eliminar ${cliente.nombre}`}
-                hitSlop={10}
                 onPress={() => {
                   haptics.impact('medium');
                   eliminar(cliente);
@@ -378,13 +378,7 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
       </Pressable>
 
       <HojaFormulario visible={f.visible} titulo="Nuevo Cliente" onCerrar={editor.cerrar}>
-        <ScrollView keyboardShouldPersistTaps="handled" style={e.formulario}>
-          <Campo placeholderTextColor={c.textoTenue} etiqueta="Nombre *" placeholder="Nombre completo" {...f.texto('nombre')} />
-          <Campo placeholderTextColor={c.textoTenue} etiqueta="Teléfono *" placeholder="10 dígitos" keyboardType="phone-pad" maxLength={10} {...f.texto('telefono')} />
-          <Campo placeholderTextColor={c.textoTenue} etiqueta="Dirección" placeholder="Calle, número, colonia" {...f.texto('direccion')} />
-          <Campo placeholderTextColor={c.textoTenue} etiqueta="Límite de Crédito" placeholder="Ejemplo: 500" keyboardType="decimal-pad" {...f.texto('limite')} />
-          <Campo placeholderTextColor={c.textoTenue} etiqueta="Notas" placeholder="Notas adicionales..." multiline numberOfLines={3} style={e.notas} {...f.texto('notas')} />
-        </ScrollView>
+        <CamposCliente texto={f.texto} />
         <BotonesFormulario
           onCancelar={editor.cerrar}
           onGuardar={agregar}
@@ -403,7 +397,8 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     pantalla: { flex: 1, backgroundColor: c.fondo },
     cabecera: { paddingTop: esp.xl, paddingBottom: esp.xl, paddingHorizontal: esp.l, borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
     filaCabecera: { flexDirection: 'row', alignItems: 'center' },
-    atras: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    // Drawn in 40×40 as before; its box is a finger's, centred on it.
+    atras: areaToqueSinMover(40),
     titulos: { flex: 1, alignItems: 'center' },
     titulo: { color: c.sobreColor, fontSize: tipo.x3, fontWeight: 'bold' },
     subtitulo: { color: c.sobreColorSuave, fontSize: tipo.m, marginTop: esp.xxs },
@@ -423,9 +418,9 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
       borderWidth: 0,
       elevation: 2,
     },
-    // The box keeps the height of its text; the clear mark sits at its end, as it was drawn, in a touch area a finger wide.
-    busqueda: { minHeight: 0, marginHorizontal: esp.sm },
-    limpiarBusqueda: { minHeight: 0, alignItems: 'flex-end' },
+    busqueda: { marginHorizontal: esp.sm },
+    // The clear mark sits at the box's end, as it was drawn, in a finger's box.
+    limpiarBusqueda: { alignItems: 'flex-end' },
     filtros: { flexDirection: 'row', gap: esp.sm, marginHorizontal: esp.l, marginTop: esp.md },
     filtro: {
       flex: 1,
@@ -434,6 +429,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
       justifyContent: 'center',
       gap: esp.xs,
       paddingVertical: esp.m,
+      minHeight: TOQUE_MINIMO,
       borderRadius: radio.m,
       borderWidth: 1,
       borderColor: c.borde,
@@ -451,7 +447,8 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     datos: { flex: 1 },
     nombre: { fontSize: tipo.l, fontWeight: 'bold', color: c.texto, marginBottom: esp.xxs },
     detalle: { fontSize: tipo.sm, color: c.textoGris, marginLeft: esp.xs, flexShrink: 1 },
-    borrar: { padding: esp.s, marginHorizontal: esp.xs },
+    // The trash mark keeps its place between the name and the arrow (30×32, 4 apart); its box is a finger's.
+    borrar: areaToqueSinMover(30 + 2 * esp.xs, 32),
     deuda: { backgroundColor: c.peligroFondoSuave, borderRadius: radio.m, padding: esp.m, marginTop: esp.md },
     adeuda: { fontSize: tipo.m, fontWeight: '600', color: c.peligroOscuro },
     cajaSaldo: { backgroundColor: c.peligro, borderRadius: radio.s, paddingHorizontal: esp.m, paddingVertical: esp.xs },
@@ -481,6 +478,4 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
       justifyContent: 'center',
       elevation: 6,
     },
-    formulario: { flexGrow: 0 },
-    notas: { minHeight: 72, textAlignVertical: 'top' },
   }) as const;

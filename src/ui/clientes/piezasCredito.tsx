@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { useEstilos, useTokens, type Tokens } from '../estilos';
+import { areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../estilos';
 import { Boton } from '../kit';
 import { volver } from '../navegacion';
 
@@ -16,7 +16,8 @@ type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 const crear = ({ c, esp, radio, tipo }: Tokens) =>
   ({
     fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    icono: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    // Drawn in 40×40 as before; its box is a finger's, centred on it.
+    icono: areaToqueSinMover(40),
     titulo: { color: c.sobreColor, fontSize: tipo.xl, fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
     iconoBoton: { marginRight: esp.sm },
     vacio: { alignItems: 'center', paddingVertical: esp.x4 },

@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { router, type Href } from 'expo-router';
 import { dosDecimales, formatearDinero } from '../../services/comun/dinero';
-import { BILLETES, TEXTOS_MODO, botonesRapidos, estadoPago, subtotalDialogo, textoCantidadLinea, textoDisponible, textoPrecio } from '../../services/frutas/ventaRapida';
+import { BILLETES, TEXTOS_MODO, botonesRapidos, modosDelDialogo, estadoPago, subtotalDialogo, textoCantidadLinea, textoDisponible, textoPrecio } from '../../services/frutas/ventaRapida';
 import type { ModoVenta } from '../../services/registros/frutas';
 import type { VentaRapida } from '../../hooks/useVentaRapida';
+import { useAltaCliente } from '../../hooks/useAltaCliente';
+import { CamposCliente } from '../clientes/CamposCliente';
 import { Boton, BotonesFormulario, Campo, EstadoVacio, Etiqueta, HojaFormulario } from '../kit';
 import { useEstilos, useTokens, type Tokens } from '../estilos';
 import { TEMA_FRUTAS } from '../temaFrutas';
 import { BuscadorVenta, SinResultados } from './BuscadorVenta';
 import { EstadoLectura } from './EstadoLectura';
+import { contar } from '../../services/comun/cuenta';
 
 // The quick sale's overlays: the quantity, the cart, the charge and the customer picker.
 
@@ -20,7 +22,7 @@ const MODOS: { modo: ModoVenta; titulo: string }[] = [
   { modo: 'ramo', titulo: 'Ramo' },
 ];
 
-export function DialogoCantidad({ v, color, factor, pulso }: { v: VentaRapida; color: string; factor: number; pulso: Animated.Value }) {
+export function DialogoCantidad({ v, color, factor, pulso }: { v: VentaRapida; color: string; factor: number; pulso: Animated.AnimatedInterpolation<number> }) {
   const e = useEstilos(crearEstilos, factor);
   const p = v.producto;
   if (!p) return null;
@@ -30,7 +32,7 @@ export function DialogoCantidad({ v, color, factor, pulso }: { v: VentaRapida; c
     <HojaFormulario visible={v.capa === 'cantidad'} titulo={`${p.icono} ${p.nombre}`} onCerrar={cerrar} centrada>
       <ScrollView style={e.dialogoCuerpo} keyboardShouldPersistTaps="handled">
         <View style={e.fila}>
-          {MODOS.map((m) => (
+          {MODOS.filter((m) => modosDelDialogo(p).includes(m.modo)).map((m) => (
             <Opcion key={m.modo} activa={v.modo === m.modo} color={color} onPress={() => v.setModo(m.modo)} factor={factor}>
               {m.titulo}
             </Opcion>
@@ -104,7 +106,7 @@ function CuerpoCarrito({ v, color, factor, lado = false }: { v: VentaRapida; col
   return (
     <>
       <View style={e.filaEntre}>
-        <Text style={e.detalle}>{`${v.carrito.length} producto(s)`}</Text>
+        <Text style={e.detalle}>{contar(v.carrito.length, 'producto', 'productos')}</Text>
         <Pressable onPress={v.vaciarCarrito} style={e.botonIcono} accessibilityRole="button" accessibilityLabel="Vaciar carrito">
           <Ionicons name="trash-outline" size={22} color={TEMA_FRUTAS.deuda} />
         </Pressable>
@@ -210,39 +212,47 @@ export function DialogoCobro({ v, color, factor }: { v: VentaRapida; color: stri
 export function SelectorCliente({ v, factor }: { v: VentaRapida; factor: number }) {
   const e = useEstilos(crearEstilos, factor);
   const tenue = useTokens().c.textoTenue;
+  // A new customer is made here, over the sale: its cart and charge dialog stay, and it is chosen.
+  const alta = useAltaCliente(v.clienteAgregado);
   const agregarCliente = () => {
-    v.salirVolviendoA('cobro');
-    router.push('/frutas-verduras/clientes' as Href);
+    alta.abrir(v.busquedaCliente);
+    v.setCapa('nuevoCliente');
   };
   return (
-    <HojaFormulario visible={v.capa === 'clientes'} titulo="Seleccionar Cliente" onCerrar={() => v.setCapa('cobro')}>
-      <BuscadorVenta
-        placeholder="Buscar por nombre o teléfono..."
-        valor={v.busquedaCliente}
-        onCambiar={v.setBusquedaCliente}
-        etiquetaLimpiar="Limpiar búsqueda de clientes"
-        factor={factor}
-      />
-      <ScrollView style={e.listaCarrito}>
-        {v.clientesVisibles.length === 0 ? (
-          <SinResultados icono="people-outline" texto={v.busquedaCliente !== '' ? 'No se encontraron clientes' : 'No hay clientes'} factor={factor}>
-            <Boton titulo="Agregar Cliente" color={TEMA_FRUTAS.principal} onPress={agregarCliente} />
-          </SinResultados>
-        ) : (
-          v.clientesVisibles.map((c) => (
-            <Pressable key={c.id} onPress={() => v.elegirCliente(c)} style={e.lineaCarrito} accessibilityRole="button" accessibilityLabel={c.nombre}>
-              <View style={e.flex}>
-                <Text style={e.lineaNombre}>{c.nombre}</Text>
-                <Text style={e.detalle}>{`📞 ${c.telefono}`}</Text>
-                {c.saldo_actual > 0 ? <Text style={e.deuda}>{`💰 Debe: ${formatearDinero(c.saldo_actual)}`}</Text> : null}
-                {(c.limite_credito ?? 0) > 0 ? <Text style={e.detalle}>{`Límite: ${formatearDinero(c.limite_credito ?? 0)}`}</Text> : null}
-              </View>
-              <Ionicons name="chevron-forward" size={20} color={tenue} />
-            </Pressable>
-          ))
-        )}
-      </ScrollView>
-    </HojaFormulario>
+    <>
+      <HojaFormulario visible={v.capa === 'clientes'} titulo="Seleccionar Cliente" onCerrar={() => v.setCapa('cobro')}>
+        <BuscadorVenta
+          placeholder="Buscar por nombre o teléfono..."
+          valor={v.busquedaCliente}
+          onCambiar={v.setBusquedaCliente}
+          etiquetaLimpiar="Limpiar búsqueda de clientes"
+          factor={factor}
+        />
+        <ScrollView style={e.listaCarrito}>
+          {v.clientesVisibles.length === 0 ? (
+            <SinResultados icono="people-outline" texto={v.busquedaCliente !== '' ? 'No se encontraron clientes' : 'No hay clientes'} factor={factor}>
+              <Boton titulo="Agregar Cliente" color={TEMA_FRUTAS.principal} onPress={agregarCliente} />
+            </SinResultados>
+          ) : (
+            v.clientesVisibles.map((c) => (
+              <Pressable key={c.id} onPress={() => v.elegirCliente(c)} style={e.lineaCarrito} accessibilityRole="button" accessibilityLabel={c.nombre}>
+                <View style={e.flex}>
+                  <Text style={e.lineaNombre}>{c.nombre}</Text>
+                  <Text style={e.detalle}>{`📞 ${c.telefono}`}</Text>
+                  {c.saldo_actual > 0 ? <Text style={e.deuda}>{`💰 Debe: ${formatearDinero(c.saldo_actual)}`}</Text> : null}
+                  {(c.limite_credito ?? 0) > 0 ? <Text style={e.detalle}>{`Límite: ${formatearDinero(c.limite_credito ?? 0)}`}</Text> : null}
+                </View>
+                <Ionicons name="chevron-forward" size={20} color={tenue} />
+              </Pressable>
+            ))
+          )}
+        </ScrollView>
+      </HojaFormulario>
+      <HojaFormulario visible={v.capa === 'nuevoCliente'} titulo="Nuevo Cliente" onCerrar={() => v.setCapa('clientes')} testID="nuevo-cliente">
+        <CamposCliente texto={alta.texto} />
+        <BotonesFormulario onCancelar={() => v.setCapa('clientes')} onGuardar={() => void alta.guardar()} textoGuardar="Agregar Cliente" guardando={alta.guardando} color={TEMA_FRUTAS.principal} />
+      </HojaFormulario>
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useEstilos, type Tokens } from '../estilos';
+import { conAreaToque, useEstilos, type Tokens } from '../estilos';
 
 export type VarianteBoton = 'primario' | 'secundario' | 'suave';
 
@@ -28,7 +28,7 @@ interface PropsBoton {
 
 const crearBoton = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
-    // Every button is a finger's target: 44 high at least.
+    // Every button is a finger's target: 44×44 at least, whatever look a screen lays over it.
     base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, minWidth: 44 },
     grande: { paddingVertical: esp.l, borderRadius: radio.md },
     normal: { paddingVertical: esp.md, borderRadius: radio.s },
@@ -77,7 +77,7 @@ export function Boton({
       accessibilityState={{ disabled: apagado, busy: cargando }}
       disabled={apagado}
       onPress={onPress}
-      style={caja}
+      style={conAreaToque(caja)}
     >
       {cargando ? (
         <ActivityIndicator color={e.textoGrande.color} />

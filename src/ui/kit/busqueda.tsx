@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
-import { useEstilos, type Tokens } from '../estilos';
+import { conAreaToque, useEstilos, type Tokens } from '../estilos';
 
 const crearBusqueda = ({ c, esp, radio, tipo }: Tokens) =>
   ({
@@ -41,9 +41,9 @@ export function CampoBusqueda({
   return (
     <View style={[e.caja, estiloCaja]}>
       {icono}
-      <TextInput placeholderTextColor={e.pista.color} {...input} value={value} onChangeText={onChangeText} style={[e.entrada, style]} />
+      <TextInput placeholderTextColor={e.pista.color} {...input} value={value} onChangeText={onChangeText} style={conAreaToque([e.entrada, style], true)} />
       {value !== '' ? (
-        <Pressable onPress={() => onChangeText('')} style={[e.limpiar, estiloLimpiar]} accessibilityRole="button" accessibilityLabel={etiquetaLimpiar}>
+        <Pressable onPress={() => onChangeText('')} style={conAreaToque([e.limpiar, estiloLimpiar])} accessibilityRole="button" accessibilityLabel={etiquetaLimpiar}>
           {marcaLimpiar}
         </Pressable>
       ) : null}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type SwitchProps, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
-import { useEstilos, type Tokens } from '../estilos';
+import { conAreaToque, useEstilos, useTokens, type Tokens } from '../estilos';
 
 const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
   ({
@@ -40,12 +40,29 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
     tileIcono: { fontSize: tipo.x3 },
     chips: { flexDirection: 'row', flexWrap: 'wrap' },
     areaInterruptor: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    dibujoInterruptor: { width: 40, height: 20 },
+    pistaInterruptor: { position: 'absolute', left: 0, right: 0, top: 3, height: 14, borderRadius: 10 },
+    perillaInterruptor: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      shadowColor: c.sombra,
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.5,
+      shadowRadius: 3,
+    },
+    perillaEncendida: { left: 20 },
     desplazable: { flexGrow: 0 },
     pestanas: { marginTop: esp.m, flexGrow: 0 },
     chip: {
       paddingHorizontal: esp.md,
       paddingVertical: esp.sm,
       minHeight: 44,
+      minWidth: 44,
+      alignItems: 'center',
       justifyContent: 'center',
       borderRadius: radio.xl,
       borderWidth: 1,
@@ -55,7 +72,7 @@ const crearFormulario = ({ c, acento, esp, radio, tipo }: Tokens) =>
       backgroundColor: c.superficie,
     },
     chipActivo: { backgroundColor: acento.catalogoSuave, borderColor: acento.catalogo },
-    pestana: { paddingHorizontal: esp.md, paddingVertical: esp.sm, minHeight: 44, justifyContent: 'center', borderRadius: radio.xl, backgroundColor: c.linea, marginRight: esp.sm },
+    pestana: { paddingHorizontal: esp.md, paddingVertical: esp.sm, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radio.xl, backgroundColor: c.linea, marginRight: esp.sm },
     pestanaActiva: { backgroundColor: acento.catalogo },
     pestanaTexto: { color: c.textoSuave },
     pestanaTextoActiva: { color: c.sobreColor, fontWeight: '600' },
@@ -118,7 +135,7 @@ export function HojaFormulario({
       <View style={[e.hojaHeader, estilos?.cabeza]}>
         <Text style={[e.hojaTitulo, estilos?.titulo]}>{titulo}</Text>
         {conCerrar ? (
-          <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel={etiquetaCerrar} style={[e.cerrarBoton, estilos?.cerrar]}>
+          <Pressable onPress={onCerrar} accessibilityRole="button" accessibilityLabel={etiquetaCerrar} style={conAreaToque([e.cerrarBoton, estilos?.cerrar])}>
             {marcaCerrar ?? <Text style={e.cerrar}>✕</Text>}
           </Pressable>
         ) : null}
@@ -200,13 +217,13 @@ export function Campo({ etiqueta, dinero = false, variante = 'hoja', icono, esti
         {etiqueta ? <Text style={[e.etiquetaCaja, estiloEtiqueta]}>{etiqueta}</Text> : null}
         <View style={e.caja}>
           {icono}
-          <TextInput placeholderTextColor={e.pista.color} {...propsDinero} {...input} style={[e.inputCaja, style]} />
+          <TextInput placeholderTextColor={e.pista.color} {...propsDinero} {...input} style={conAreaToque([e.inputCaja, style], true)} />
         </View>
       </View>
     );
   }
   // In the browser a hint without its own colour is drawn in the text's colour, as if typed.
-  const campo = <TextInput placeholderTextColor={e.pista.color} {...propsDinero} {...input} style={[e.input, dinero && { flex: 1 }, style]} />;
+  const campo = <TextInput placeholderTextColor={e.pista.color} {...propsDinero} {...input} style={conAreaToque([e.input, dinero && { flex: 1 }, style], true)} />;
   return (
     <>
       {etiqueta ? <Text style={[e.etiqueta, estiloEtiqueta]}>{etiqueta}</Text> : null}
@@ -222,22 +239,55 @@ export function Campo({ etiqueta, dinero = false, variante = 'hoja', icono, esti
   );
 }
 
+type PropsInterruptor = SwitchProps & {
+  value: boolean;
+  onValueChange: (v: boolean) => void;
+  /** The browser's knob and track when on, where `thumbColor` and `trackColor` do not say it. */
+  activeThumbColor?: string;
+  activeTrackColor?: string;
+};
+
 /**
- * A switch with a finger's touch area. In the browser the switch is drawn 40×20 and is its own
- * touch area, so a 44×44 area around it takes the taps that miss it; a tap on the switch
- * itself is the switch's own. The device's switch has its own 48 dp area.
+ * A switch a finger hits: on the device the platform's own, inside a 44×44 area that turns
+ * it too; in the browser, where the platform's is a 40×20 box of its own, one drawn the same
+ * way whose own box is the 44×44 area.
  */
-export function Interruptor(props: SwitchProps & { value: boolean; onValueChange: (v: boolean) => void }) {
+export function Interruptor(props: PropsInterruptor) {
   const e = useEstilos(crearFormulario);
-  if (Platform.OS !== 'web') return <Switch {...props} />;
-  const alrededor = (ev: { nativeEvent: unknown }) => {
-    const objetivo = (ev.nativeEvent as { target?: { tagName?: string } }).target;
-    if (objetivo?.tagName === 'INPUT' || props.disabled) return;
-    props.onValueChange(!props.value);
+  if (Platform.OS === 'web') return <InterruptorWeb {...props} />;
+  const alrededor = () => {
+    if (!props.disabled) props.onValueChange(!props.value);
   };
   return (
     <Pressable accessible={false} focusable={false} onPress={alrededor} style={e.areaInterruptor}>
       <Switch {...props} />
+    </Pressable>
+  );
+}
+
+/** The browser's switch as react-native-web draws it (a 40×20 track and knob), in a 44×44 box that is the switch. */
+function InterruptorWeb({ value, onValueChange, disabled = false, trackColor, thumbColor, activeThumbColor, activeTrackColor, accessibilityLabel }: PropsInterruptor) {
+  const e = useEstilos(crearFormulario);
+  const { c } = useTokens();
+  const i = c.interruptor;
+  const pistaPropia = value ? (trackColor?.true ?? activeTrackColor) : (trackColor?.false ?? undefined);
+  const perillaPropia = value ? activeThumbColor : thumbColor;
+  const pista = disabled ? (pistaPropia ?? i.pistaApagada) : (pistaPropia ?? (value ? i.pistaActiva : i.pista));
+  const perilla = disabled ? (perillaPropia ?? i.perillaApagada) : (perillaPropia ?? (value ? i.perillaActiva : i.perilla));
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      aria-disabled={disabled}
+      aria-label={accessibilityLabel}
+      disabled={disabled}
+      onPress={() => onValueChange(!value)}
+      style={e.areaInterruptor}
+    >
+      <View style={e.dibujoInterruptor}>
+        <View style={[e.pistaInterruptor, { backgroundColor: pista }]} />
+        <View style={[e.perillaInterruptor, value && e.perillaEncendida, { backgroundColor: perilla }]} />
+      </View>
     </Pressable>
   );
 }

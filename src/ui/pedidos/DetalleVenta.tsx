@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 import { formatearDinero } from '../../services/comun/dinero';
 import { etiquetaFecha, importeDeLinea, METODO_PAGO_TEXTO, numeroTicketTexto, type VentaHistorial } from '../../services/caja/historialVentas';
-import { useEstilos, type Escalar, type Tokens } from '../estilos';
+import { areaToqueSinMover, useEstilos, type Escalar, type Tokens } from '../estilos';
 import { Boton, HojaFormulario } from '../kit';
 
 /** A sale of the history: customer, date and time, payment method, lines and total, in a sheet. */
@@ -56,7 +56,8 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     hoja: { padding: s(18), maxHeight: '80%' },
     hojaCabeza: { marginBottom: s(12) },
     hojaTitulo: { fontSize: s(20) },
-    cerrarMarca: { minWidth: 0, minHeight: 0 },
+    // The mark stays where it was drawn (30×25); its box is a finger's.
+    cerrarMarca: areaToqueSinMover(30, 25),
     cerrar: { fontSize: s(20), color: c.textoSecundario, paddingHorizontal: s(6) },
     etiqueta: { color: c.textoSecundario, fontSize: s(13), marginTop: s(10) },
     valor: { color: c.texto, fontSize: s(16), fontWeight: '600', marginTop: s(2) },

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
+import { areaToqueSinMover, useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import { BotonesFormulario, Campo, HojaFormulario } from '../kit';
 
 export interface PropsDialogoCliente {
@@ -140,10 +140,10 @@ const crearMesa = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho }: Pant
   ({
     velo: { alignItems: 'center', justifyContent: 'center' },
     hoja: { ...esquinas(radio.xl), padding: esp.xl, width: ancho * 0.85, maxWidth: 400 },
-    // The table's "✕" has no touch area of its own, as before.
-    cerrarBoton: { minWidth: 0, minHeight: 0 },
+    // The table's "✕" stays where it was drawn (29×25); its box is a finger's.
+    cerrarBoton: areaToqueSinMover(29, 25),
     etiqueta: {},
-    campo: { color: c.texto, minHeight: 0 },
+    campo: { color: c.texto },
     multilinea: { minHeight: 72, textAlignVertical: 'top' },
     pista: { color: c.textoTenue },
     consejo: { fontSize: tipo.sm, color: c.textoSecundario, marginTop: esp.md },

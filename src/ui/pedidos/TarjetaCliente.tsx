@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { useEstilos, type Escalar, type Tokens } from '../estilos';
+import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../estilos';
 
 export interface PropsTarjetaCliente {
   /** "👤" (take-away) or "🪑" (table). */
@@ -39,6 +39,6 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     datos: { flex: 1 },
     titulo: { fontSize: s(16), fontWeight: 'bold', color: c.texto },
     nota: { fontSize: s(13), color: c.textoSecundario, marginTop: s(2) },
-    editar: { borderWidth: 1, borderRadius: s(8), paddingHorizontal: s(10), paddingVertical: s(6) },
+    editar: { borderWidth: 1, borderRadius: s(8), paddingHorizontal: s(10), paddingVertical: s(6), minHeight: TOQUE_MINIMO, justifyContent: 'center' },
     editarTexto: { fontWeight: '600', fontSize: s(13) },
   }) as const;

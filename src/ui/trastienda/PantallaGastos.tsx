@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
+import { contar } from '../../services/comun/cuenta';
 import { dosDecimales, formatearDinero } from '../../services/comun/dinero';
 import {
   CATEGORIAS_GASTO_SERVIDOR,
@@ -9,7 +10,6 @@ import {
   MONTOS_RAPIDOS,
   PERIODOS_GASTOS,
   PLANTILLAS_GASTO,
-  conteo,
   esPrimeraVisitaGastos,
   estadoPresupuesto,
   filasPorCategoria,
@@ -297,7 +297,7 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
                 <View style={[e.totalCard, { backgroundColor: mejorado ? colores.tarjeta : COLOR }]}>
                   <Text style={e.blanco}>Total de Gastos</Text>
                   <Text style={e.totalMonto}>{formatearDinero(totales.total)}</Text>
-                  <Text style={e.blanco}>{conteo(totales.num_gastos, 'gasto', 'gastos')}</Text>
+                  <Text style={e.blanco}>{contar(totales.num_gastos, 'gasto', 'gastos')}</Text>
                   {mejorado ? (
                     <>
                       <View style={[e.entre, { marginTop: 8 }]}>
@@ -362,7 +362,7 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
               onChangeText={g.setBusqueda}
               etiquetaLimpiar="Borrar búsqueda"
             />
-            <Text style={e.cuenta}>{conteo(resultados, 'resultado', 'resultados')}</Text>
+            <Text style={e.cuenta}>{contar(resultados, 'resultado', 'resultados')}</Text>
           </>
         }
       />

@@ -25,6 +25,7 @@ import { Boton, Encabezado, EstadoVacio, HojaFormulario, Pantalla, SelectorChips
 import { GANANCIA_REPORTES, reporteConVentasDelDispositivo } from '../../services/reportes/ventasDispositivo';
 import { TEMA_TRASTIENDA } from '../temaTrastienda';
 import { volver } from '../navegacion';
+import { contar } from '../../services/comun/cuenta';
 
 const COLOR = TEMA_TRASTIENDA.reportes;
 const I = TEMA_TRASTIENDA.indicador;
@@ -227,7 +228,7 @@ export function PantallaReportes() {
               </View>
               <View style={e.flex}>
                 <Text style={e.nombre}>{p.nombre}</Text>
-                <Text style={e.detalle}>{`${p.cantidad} unidades`}</Text>
+                <Text style={e.detalle}>{contar(p.cantidad, 'unidad', 'unidades')}</Text>
               </View>
               <Text style={e.nombre}>{formatearDinero(p.total)}</Text>
             </View>
@@ -275,7 +276,7 @@ export function PantallaReportes() {
             <View key={p.nombre} style={e.fila}>
               <View style={e.flex}>
                 <Text style={e.nombre}>{`#${n + 1} ${p.nombre}`}</Text>
-                <Text style={e.detalle}>{`${p.cantidad} unidades vendidas`}</Text>
+                <Text style={e.detalle}>{contar(p.cantidad, 'unidad vendida', 'unidades vendidas')}</Text>
                 <View style={e.valores}>
                   <Text style={e.detalle}>{`Ingreso Total\n${formatearDinero(p.total)}`}</Text>
                   <Text style={e.detalle}>{`% de Ventas\n${pct(share(p))}`}</Text>

@@ -67,7 +67,7 @@ test('only open orders are listed, with the customer in capitals, the notes and 
   expect(screen.getByText(`Orden #${abierto.numero_orden}`)).toBeTruthy();
   expect(screen.getByText('DOÑA MARI')).toBeTruthy();
   expect(screen.getByText('sin cebolla')).toBeTruthy();
-  expect(screen.getByText('3 producto(s)')).toBeTruthy();
+  expect(screen.getByText('3 productos')).toBeTruthy();
   expect(screen.getByText('$85.00')).toBeTruthy();
 });
 

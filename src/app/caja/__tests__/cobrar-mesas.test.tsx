@@ -40,7 +40,7 @@ test('one card per closed table in table order, time from its newest order, cust
   expect(screen.getByText('Pedidos Pendientes (3)')).toBeTruthy();
   const mesas = screen.getAllByText(/^Mesa \d+$/).map((t) => t.props.children);
   expect(mesas).toEqual(['Mesa 3', 'Mesa 4', 'Mesa 12']);
-  expect(screen.getByText('2 pedido(s) • 2 producto(s)')).toBeTruthy();
+  expect(screen.getByText('2 pedidos • 2 productos')).toBeTruthy();
   expect(screen.getByText('$150.00')).toBeTruthy();
   // Table 4's newest round was added without a name: the account keeps "Marta".
   expect(screen.getByText('Marta')).toBeTruthy();
@@ -62,7 +62,7 @@ test('a table paid with 200: change 50 on the screen and on the newest order\'s 
   expect(confirmar()).toHaveTextContent('✓ Confirmar Cobro - $150.00');
   fireEvent.press(confirmar());
   expect(await screen.findByText('Cobro exitoso ✓')).toBeTruthy();
-  expect(enAviso('Mesa 4 cobrada correctamente\n2 pedido(s) - Total: $150.00')).toBeTruthy();
+  expect(enAviso('Mesa 4 cobrada correctamente\n2 pedidos - Total: $150.00')).toBeTruthy();
   const ventas = leer<VentaCaja[]>(K.ventas)!;
   expect(ventas.map((v) => [v.pedido_id, v.total, v.efectivo_recibido, v.cambio, v.fecha])).toEqual([
     [5, 100, 100, 0, '2025-05-10'],

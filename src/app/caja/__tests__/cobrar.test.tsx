@@ -40,7 +40,7 @@ test('lists the open take-away orders, the customer read back from the notes', a
   for (const n of ['#4', '#2', '#1']) expect(screen.queryByText(n)).toBeNull();
   expect(screen.getByText('Ana')).toBeTruthy();
   expect(screen.getByText('Camisa roja | Sin cebolla')).toBeTruthy();
-  expect(screen.getByText('2 producto(s)')).toBeTruthy();
+  expect(screen.getByText('2 productos')).toBeTruthy();
   expect(screen.getByText('$92.50')).toBeTruthy();
   // No name in the notes: "Sin nombre" and the whole notes; no lines: "0 productos".
   expect(screen.getByText('Sin nombre')).toBeTruthy();

@@ -48,7 +48,7 @@ test('a card shows its figures, notes and totals; withdrawals only when there ar
 test('sharing a cut opens the share sheet with its report and title', async () => {
   guardar([corte({ fecha: '2025-05-10', numero_ventas: 1, total_ventas: 80, efectivo_esperado: 80, efectivo_real: 80, diferencia: 0 })]);
   await abrir();
-  expect(screen.getByText('1 corte guardados')).toBeTruthy();
+  expect(screen.getByText('1 corte guardado')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Compartir corte Sábado, 10 De Mayo De 2025'));
   await waitFor(() => expect(testPlatform().share.textos).toHaveLength(1));
   const [{ message, title }] = testPlatform().share.textos;

@@ -31,10 +31,10 @@ async function registrar(monto: string, motivo: string, autoriza = '') {
   fireEvent.press(screen.getByLabelText('Registrar'));
 }
 
-test('no withdrawals today: -$0.00, 0 retiro(s) and the empty texts', async () => {
+test('no withdrawals today: -$0.00, 0 retiros and the empty texts', async () => {
   await abrir();
   expect(screen.getByText('-$0.00')).toBeTruthy();
-  expect(screen.getByText('0 retiro(s)')).toBeTruthy();
+  expect(screen.getByText('0 retiros')).toBeTruthy();
   expect(screen.getByText('No hay retiros registrados hoy')).toBeTruthy();
   expect(screen.getByText('Presiona el botón + para registrar un retiro')).toBeTruthy();
 });
@@ -44,11 +44,11 @@ test('two evening withdrawals are listed in order with their total, under the lo
   await registrar('100', '  Compra de gas ', ' Doña Rosa ');
   expect(await screen.findByText('El retiro se registró correctamente')).toBeTruthy();
   fireEvent.press(enAlerta('OK'));
-  await screen.findByText('1 retiro(s)');
+  await screen.findByText('1 retiro');
   await registrar('50.5', 'Pago de hielo', '   ');
   fireEvent.press(await screen.findByText('OK'));
   expect(await screen.findByText('-$150.50')).toBeTruthy();
-  expect(screen.getByText('2 retiro(s)')).toBeTruthy();
+  expect(screen.getByText('2 retiros')).toBeTruthy();
   const motivos = screen.getAllByText(/^(Compra de gas|Pago de hielo)$/).map((t) => t.props.children);
   expect(motivos).toEqual(['Compra de gas', 'Pago de hielo']);
   expect(screen.getAllByText('20:30')).toHaveLength(2);
@@ -97,7 +97,7 @@ test('delete tells that it is not available, removes nothing and gives no succes
   expect(await screen.findByText('Función de eliminar retiros en desarrollo')).toBeTruthy();
   fireEvent.press(enAlerta('OK'));
   // The total card and the one card still show it.
-  expect(await screen.findByText('1 retiro(s)')).toBeTruthy();
+  expect(await screen.findByText('1 retiro')).toBeTruthy();
   expect(screen.getAllByText('-$80.00')).toHaveLength(2);
   expect(guardados()).toHaveLength(1);
   expect(testPlatform().haptics.calls).not.toContain('notification:success');

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
@@ -155,9 +156,24 @@ describe('the form', () => {
   });
 });
 
-test('"📝 Gestionar Productos" opens the main products screen', async () => {
+test('"📝 Gestionar Productos" opens the main products screen; back from it, the counts are the stored ones', async () => {
   await guardar([cat(1, 'Tacos', '🌮', 1)]);
   await abrir();
+  expect(screen.getByText('0 productos')).toBeTruthy();
   fireEvent.press(screen.getByText('📝 Gestionar Productos'));
   expect(await screen.findByText('pantalla de guisados')).toBeTruthy();
+  await kv().setItem(`${T}_guisados`, JSON.stringify([gui(1, 1)]));
+  act(() => router.back());
+  expect(await screen.findByText('1 producto')).toBeTruthy();
+});
+
+test('"← Atrás" leaves for the screen that opened it', async () => {
+  await guardar([cat(1, 'Tacos', '🌮', 1)]);
+  renderApp(
+    { 'configuracion/index': () => <Text>el menú de ajustes</Text>, 'configuracion/categorias': Categorias },
+    '/configuracion',
+  );
+  act(() => router.push('/configuracion/categorias'));
+  fireEvent.press(await screen.findByText('← Atrás'));
+  expect(await screen.findByText('el menú de ajustes')).toBeTruthy();
 });

@@ -33,6 +33,8 @@ test('the stored settings load, the current period follows the chosen type, and 
   expect(screen.getByLabelText('🤖 Auto-generar reportes').props.value).toBe(false);
   expect(await screen.findByText(/^Semana del /)).toBeTruthy();
   expect(screen.getByText(/^Del \d+ de \w+ \d{4} al \d+ de \w+ \d{4}$/)).toBeTruthy();
+  // Nothing on the screen promises what it does not do.
+  expect(screen.queryByText(/Ver Detalle Completo|Ver historial completo/)).toBeNull();
 
   fireEvent.press(screen.getByText('📆 Mensual'));
   expect(screen.queryByText('Domingo')).toBeNull();

@@ -63,7 +63,7 @@ describe('the fruit settings', () => {
     expect(await screen.findByText('🔄 Reiniciar Estadísticas')).toBeTruthy();
     expect(screen.queryByText(/Kilos disponibles/)).toBeNull();
     fireEvent.press(enAlerta('Reiniciar'));
-    expect(await screen.findByText('Se reiniciaron las estadísticas de 1 productos.')).toBeTruthy();
+    expect(await screen.findByText('Se reiniciaron las estadísticas de 1 producto.')).toBeTruthy();
     fireEvent.press(enAlerta('OK'));
     expect(frutasGuardadas()[0]).toMatchObject({ kilos_disponibles: 8, kilos_vendidos: 0, kilos_merma: 0 });
 

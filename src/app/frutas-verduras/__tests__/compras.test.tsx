@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import RegistrarCompra from '../compras';
 import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
@@ -41,6 +42,43 @@ describe('the purchase screen', () => {
     expect(compra).not.toHaveProperty('proveedor_id');
     expect(screen.getByText('Agrega productos a la compra')).toBeTruthy();
     expect(screen.queryByText(/Registrar Compra - /)).toBeNull();
+  });
+
+  test('the picker searches every category and says where; the price opens at the current cost; a supplier just added is chosen on return', async () => {
+    guardarFrutas([
+      frutaPrueba({ id: '1', precio_costo: 18.5 }),
+      frutaPrueba({ id: '2', nombre: 'Aguacate', categoria: 'frutas', precio_costo: 0 }),
+      frutaPrueba({ id: '3', nombre: 'Cilantro', categoria: 'hierbas' }),
+    ]);
+    await ComprasFrutasService.agregarProveedor({ nombre: 'Don Velasio' });
+    abrir();
+    const buscar = await screen.findByPlaceholderText('Buscar en todas las categorías...');
+    fireEvent.changeText(buscar, 'agua');
+    expect(screen.getByText('Encontrado en 🍎 Frutas (1)')).toBeTruthy();
+    expect(screen.getByLabelText('Agregar Aguacate')).toBeTruthy();
+    expect(screen.queryByLabelText('Agregar Jitomate')).toBeNull();
+    // Without a cost the price waits to be typed.
+    fireEvent.press(screen.getByLabelText('Agregar Aguacate'));
+    expect(screen.getByPlaceholderText('0.00').props.value).toBe('');
+    fireEvent.press(screen.getByText('Cancelar'));
+    fireEvent.changeText(buscar, '');
+    fireEvent.press(screen.getByLabelText('Agregar Jitomate'));
+    expect(screen.getByPlaceholderText('0.00').props.value).toBe('18.5');
+    fireEvent.changeText(screen.getByPlaceholderText('0.0'), '2');
+    fireEvent.press(screen.getByText('Agregar'));
+    expect(await screen.findByText('2 kg × $18.5/kg')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('➕ Gestionar Proveedores'));
+    await ComprasFrutasService.agregarProveedor({ nombre: 'Frutas del Valle' });
+    act(() => router.back());
+    expect(await screen.findByText('Frutas del Valle')).toBeTruthy();
+    expect(screen.getByText('2 kg × $18.5/kg')).toBeTruthy();
+    // Coming back without adding one leaves the choice alone.
+    fireEvent.press(screen.getByText('➕ Gestionar Proveedores'));
+    act(() => router.back());
+    await waitFor(() => expect(screen.getByText('Frutas del Valle')).toBeTruthy());
+    fireEvent.press(screen.getByText('Registrar Compra - $37.00'));
+    expect(enAlerta('Total a pagar: $37.00\nProveedor: Frutas del Valle\n\n¿Registrar esta compra?')).toBeTruthy();
   });
 
   test.each([

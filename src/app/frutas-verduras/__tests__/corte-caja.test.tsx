@@ -50,7 +50,7 @@ describe('the fruit cash cut', () => {
     expect(await screen.findByLabelText('Ventas: 2')).toBeTruthy();
     expect(screen.getByText('+$300.00')).toBeTruthy();
     expect(screen.getByText('$40.00 (no cuenta)')).toBeTruthy();
-    expect(screen.getByText('1 retiro registrados')).toBeTruthy();
+    expect(screen.getByText('1 retiro registrado')).toBeTruthy();
     expect(screen.getByText('$350.00')).toBeTruthy();
     expect(screen.getByText('71%')).toBeTruthy();
     expect(screen.getByText('Miércoles, 18 De Marzo De 2026')).toBeTruthy();

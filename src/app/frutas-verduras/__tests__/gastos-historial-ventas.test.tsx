@@ -46,7 +46,7 @@ describe('the fruit expenses', () => {
     expect(g).toMatchObject({ concepto: 'Bolsas', categoria: 'compra_producto', monto: 150.5 });
     expect('notas' in g).toBe(false);
     fireEvent.press(enAlerta('OK'));
-    expect(screen.getByText('1 gastos registrados')).toBeTruthy();
+    expect(screen.getByText('1 gasto registrado')).toBeTruthy();
     expect(screen.getByText('$151')).toBeTruthy();
     expect(screen.getByText(/^Hoy • \d\d:\d\d$/)).toBeTruthy();
     expect(screen.queryByText(/📝/)).toBeNull();

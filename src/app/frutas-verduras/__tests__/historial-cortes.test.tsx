@@ -49,11 +49,11 @@ describe('the fruit cut history', () => {
     expect(screen.getByText('No hay cortes anteriores')).toBeTruthy();
   });
 
-  test('one cut: "1 corte guardados"', async () => {
+  test('one cut: "1 corte guardado"', async () => {
     const hoy = new Date();
     const dia = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
     almacen.setItem(`cortes_caja_${dia}_42`, JSON.stringify(corte({ fecha: dia })));
     abrir();
-    expect(await screen.findByText('1 corte guardados')).toBeTruthy();
+    expect(await screen.findByText('1 corte guardado')).toBeTruthy();
   });
 });

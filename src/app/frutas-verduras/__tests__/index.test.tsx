@@ -51,13 +51,13 @@ describe('the low-stock rule', () => {
 });
 
 describe('the fruit home', () => {
-  test('the name, the sixteen tiles in order, each pushing its route; the backup tile offers the export and the restore and opens nothing', async () => {
+  test('the name, the seventeen tiles in order (the opening float first), each pushing its route; the backup tile offers the export and the restore and opens nothing', async () => {
     const exportar = jest.spyOn(BackupFrutasService, 'exportarBackup').mockResolvedValue(undefined);
     await abrir();
     expect(screen.getByText('🥬 Frutas & Verduras')).toBeTruthy();
     const titulos = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l !== 'Atrás');
     expect(titulos).toEqual([
-      'Venta Rápida', 'Registrar Compra', 'Lista de Compras', 'Báscula Bluetooth', 'Inventario', 'Historial de Ventas', 'Clientes',
+      'Inicio de Caja', 'Venta Rápida', 'Registrar Compra', 'Lista de Compras', 'Báscula Bluetooth', 'Inventario', 'Historial de Ventas', 'Clientes',
       'Cuentas por Cobrar', 'Notificaciones de Cobro', 'Gastos', 'Retiros de Efectivo', 'Corte de Caja', 'Historial de Cortes',
       'Reportes y Análisis', 'Exportar Backup', 'Configuración',
     ]);
@@ -66,9 +66,9 @@ describe('the fruit home', () => {
     fireEvent.press(enAlerta('Exportar Backup'));
     expect(exportar).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/frutas-verduras');
-    fireEvent.press(screen.getByLabelText('Báscula Bluetooth'));
+    fireEvent.press(screen.getByLabelText('Inicio de Caja'));
     await screen.findByText('OTRA PANTALLA');
-    expect(screen).toHavePathname('/frutas-verduras/configurar-bascula');
+    expect(screen).toHavePathname('/frutas-verduras/inicio-caja');
   });
 
   test('the low-stock notice: seven products show five rows and the link to the other two', async () => {

@@ -1,3 +1,4 @@
+import { frutasGuardadas } from '../../../test/frutas';
 import { TextInput } from 'react-native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import InventarioFrutasVerduras from '../inventario';
@@ -12,7 +13,7 @@ const NIVEL_STOCK = TEMA_FRUTAS.stock;
 import type { MermaFrutas, ProductoFrutaVerdura } from '../../../services/registros/frutas';
 
 const CLAVE = 'inventario_frutas_verduras_42';
-const guardados = () => almacen.peekJSON<ProductoFrutaVerdura[]>(CLAVE) ?? [];
+const guardados = frutasGuardadas;
 
 const producto = (campos: Partial<ProductoFrutaVerdura>): ProductoFrutaVerdura => ({
   id: '1',
@@ -166,5 +167,33 @@ describe('the fruit inventory screen', () => {
     expect(guardados()[0]).toMatchObject({ precio_costo: 30, precio_kilo: 45 });
     fireEvent.press(enAlerta('OK'));
     expect(await screen.findByText('$45/kg')).toBeTruthy();
+  });
+
+  test('a herb sold by the bunch alone is priced by its bunch with no kilo cost, and its card shows the bunch', async () => {
+    // As the seed catalogue imports it: no kilogram price, $5 a bunch.
+    const cilantro = producto({ nombre: 'Cilantro', icono: '🌿', categoria: 'hierbas', precio_kilo: 0, precio_costo: 0, estrategia_precio: 'fijo', margen_porcentaje: undefined, margen_fijo: 0, kilos_disponibles: 0, venta_por_ramo: true, precio_ramo: 5, ramos_disponibles: 0 });
+    guardar([cilantro]);
+    await abrir();
+    expect(screen.getByText('$5/ramo')).toBeTruthy();
+    expect(screen.getAllByText('0 ramos')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Precios de Cilantro'));
+    expect(await screen.findByText('Solo por pieza o por ramo: no necesita costo por kilo')).toBeTruthy();
+    expect(screen.queryByText('Costo por kilo (/ kg)')).toBeNull();
+    expect(screen.queryByText('🔍 Vista Previa')).toBeNull();
+    fireEvent.changeText(screen.getByDisplayValue('5'), '8');
+    fireEvent.changeText(screen.getByPlaceholderText('0'), '20');
+    fireEvent.press(screen.getByText('Guardar Cambios'));
+    expect(await screen.findByText('Guardado')).toBeTruthy();
+    expect(textoDeAlerta(/Sin precio por kilo: se vende solo por pieza o por ramo\.\s+Precio por ramo: \$8\.00/)).toBeTruthy();
+    expect(guardados()[0]).toMatchObject({ precio_kilo: 0, precio_costo: 0, precio_ramo: 8, ramos_disponibles: 20, venta_por_ramo: true });
+    fireEvent.press(enAlerta('OK'));
+    expect(await screen.findByText('$8/ramo')).toBeTruthy();
+    expect(screen.getByText('20 ramos')).toBeTruthy();
+    // Its name is edited without a kilogram price being asked for.
+    fireEvent.press(screen.getByLabelText('Editar Cilantro'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Ej: Manzana'), 'Cilantro criollo');
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText('Producto actualizado')).toBeTruthy();
+    expect(guardados()[0]).toMatchObject({ nombre: 'Cilantro criollo', precio_kilo: 0 });
   });
 });

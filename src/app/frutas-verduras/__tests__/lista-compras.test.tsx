@@ -54,7 +54,7 @@ describe('the shopping list screen', () => {
     expect(await screen.findByText('2 kg • $20.00')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Finalizar Compra'));
-    expect(enAlerta('¿Registrar compra de 1 productos?')).toBeTruthy();
+    expect(enAlerta('¿Registrar compra de 1 producto?')).toBeTruthy();
     fireEvent.press(enAlerta('Registrar'));
     expect(await screen.findByText('compras desde_lista=true')).toBeTruthy();
   });

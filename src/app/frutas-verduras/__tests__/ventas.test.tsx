@@ -87,7 +87,7 @@ describe('the grid', () => {
     expect(screen.getByText('Sin báscula')).toBeTruthy();
   });
 
-  test('favourites first, then by name; a search of blanks filters nothing, an upper-case part finds within the category', async () => {
+  test('favourites first, then by name; a search of blanks filters nothing', async () => {
     guardarFrutas([
       frutaPrueba({ id: '1', nombre: 'Zanahoria' }),
       frutaPrueba({ id: '2', nombre: 'Cebolla' }),
@@ -97,10 +97,48 @@ describe('the grid', () => {
     await abrir();
     const nombres = () => screen.queryAllByText(/^(Zanahoria|Cebolla|Papa|Papaya)$/).map((t) => t.props.children);
     expect(nombres()).toEqual(['Papa', 'Cebolla', 'Zanahoria']);
-    fireEvent.changeText(screen.getByPlaceholderText('Buscar en Verduras...'), '   ');
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar en todas las categorías...'), '   ');
     expect(nombres()).toHaveLength(3);
-    fireEvent.changeText(screen.getByPlaceholderText('Buscar en Verduras...'), 'PAP');
-    expect(nombres()).toEqual(['Papa']);
+  });
+
+  test('a typed search finds in every category and says where; a tab then shows its whole category', async () => {
+    guardarFrutas([
+      frutaPrueba({ id: '1', nombre: 'Cebolla' }),
+      frutaPrueba({ id: '2', nombre: 'Aguacate', categoria: 'frutas' }),
+      frutaPrueba({ id: '3', nombre: 'Cilantro', categoria: 'hierbas' }),
+      frutaPrueba({ id: '4', nombre: 'Papaya', categoria: 'frutas' }),
+    ]);
+    await abrir();
+    const buscar = screen.getByPlaceholderText('Buscar en todas las categorías...');
+    fireEvent.changeText(buscar, 'AGUA');
+    expect(screen.getByLabelText('Aguacate')).toBeTruthy();
+    expect(screen.getByText('🔍 "AGUA"')).toBeTruthy();
+    expect(screen.getByText('Encontrado en 🍎 Frutas (1)')).toBeTruthy();
+    expect(screen.queryByText('No hay productos en esta categoría')).toBeNull();
+    fireEvent.changeText(buscar, 'c');
+    expect(screen.getByText('Encontrado en 🥬 Verduras (1), 🍎 Frutas (1) y 🌿 Hierbas (1)')).toBeTruthy();
+    fireEvent.changeText(buscar, 'kiwi');
+    expect(screen.getByText('No se encontró "kiwi" en ninguna categoría')).toBeTruthy();
+    fireEvent.press(screen.getByText('Frutas'));
+    expect(screen.getByPlaceholderText('Buscar en todas las categorías...').props.value).toBe('');
+    expect(screen.getByLabelText('Aguacate')).toBeTruthy();
+    expect(screen.getByLabelText('Papaya')).toBeTruthy();
+    expect(screen.queryByLabelText('Cebolla')).toBeNull();
+  });
+});
+
+describe('a product with no kilogram price', () => {
+  test('shows and sells by its piece: no weight mode is offered', async () => {
+    guardarFrutas([frutaPrueba({ id: '5', nombre: 'Elote', icono: '🌽', precio_kilo: 0, kilos_disponibles: 0, venta_por_pieza: true, precio_pieza: 12, piezas_disponibles: 1 })]);
+    await abrir();
+    expect(screen.getByText('$12/pza')).toBeTruthy();
+    expect(screen.getByText('1 pza')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Elote'));
+    expect(screen.queryByText('Peso (kg)')).toBeNull();
+    expect(screen.getByText('Pieza')).toBeTruthy();
+    fireEvent.press(screen.getByText('2 pzas'));
+    fireEvent.press(screen.getByText('Agregar'));
+    expect(enAlerta('Solo hay 1 pieza disponible')).toBeTruthy();
   });
 });
 
@@ -177,6 +215,37 @@ describe('on credit', () => {
     expect(await screen.findByText('✅ Venta a Crédito Exitosa')).toBeTruthy();
     expect(enAlerta('Cliente: Ana\nTotal de la venta: $165.00\nNuevo saldo: $1065.00\n\nTotal de productos: 1')).toBeTruthy();
     expect((await ClientesService.obtenerClientePorId(ana.id))?.saldo_actual).toBe(1065);
+  });
+});
+
+describe('a new customer inside a credit sale', () => {
+  test('is made over the sale from what was searched, is chosen, and the cart and the charge dialog stay; a refusal keeps the form', async () => {
+    guardarFrutas([JITOMATE]);
+    await ClientesService.agregarCliente({ nombre: 'Ana', telefono: '5512', direccion: '' });
+    await abrir();
+    await agregar('Jitomate', '2');
+    await abrirCobro();
+    fireEvent.press(screen.getByText('Crédito'));
+    fireEvent.press(screen.getByText('Seleccionar Cliente'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Buscar por nombre o teléfono...'), 'Marta Ríos');
+    expect(screen.getByText('No se encontraron clientes')).toBeTruthy();
+    fireEvent.press(screen.getByText('Agregar Cliente'));
+    expect(screen.getByText('Nuevo Cliente')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Nombre completo').props.value).toBe('Marta Ríos');
+    fireEvent.press(within(screen.getByTestId('nuevo-cliente')).getByText('Agregar Cliente'));
+    expect(enAlerta('Ingresa el teléfono del cliente')).toBeTruthy();
+    fireEvent.press(enAlerta('OK'));
+    fireEvent.changeText(screen.getByPlaceholderText('10 dígitos'), '5598765432');
+    fireEvent.changeText(screen.getByPlaceholderText('Ejemplo: 500'), '500');
+    fireEvent.press(within(screen.getByTestId('nuevo-cliente')).getByText('Agregar Cliente'));
+    expect(await screen.findByText('TOTAL A COBRAR')).toBeTruthy();
+    expect(screen.getByText('Marta Ríos')).toBeTruthy();
+    expect(screen.getByText('📞 5598765432')).toBeTruthy();
+    expect(screen.queryByText('CLIENTES')).toBeNull();
+    fireEvent.press(screen.getByText('Confirmar Venta'));
+    expect(await screen.findByText('✅ Venta a Crédito Exitosa')).toBeTruthy();
+    const marta = (await ClientesService.obtenerClientes()).find((c) => c.nombre === 'Marta Ríos');
+    expect(marta).toMatchObject({ telefono: '5598765432', limite_credito: 500, saldo_actual: 66 });
   });
 });
 

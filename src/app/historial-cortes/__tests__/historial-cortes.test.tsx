@@ -79,7 +79,7 @@ test('a cuts-only export that was downloaded, or could not be shared, says where
   // A browser whose share port downloads the file.
   puertoDescargaArchivo.usar({ esDescarga: () => true });
   await exportar('Solo Cortes de Caja');
-  expect(await screen.findByText(/^Se exportaron 1 cortes de caja exitosamente\. El archivo Cortes_Caja_.*\.json se guardó en las descargas de este navegador\.$/)).toBeTruthy();
+  expect(await screen.findByText(/^Se exportaron 1 corte de caja exitosamente\. El archivo Cortes_Caja_.*\.json se guardó en las descargas de este navegador\.$/)).toBeTruthy();
   fireEvent.press(enAlerta('OK'));
   puertoDescargaArchivo.restablecer();
 

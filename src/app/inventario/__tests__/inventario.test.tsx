@@ -51,7 +51,7 @@ test('the dashboard counts stock levels, lists five low ones, and leads to the m
   expect(screen.getByText('$450.00')).toBeTruthy();
   // 21 × 10 + 3 × 10 + 5 × 2
   expect(screen.getByText('$250.00')).toBeTruthy();
-  expect(screen.getByText('+ 1 productos más')).toBeTruthy();
+  expect(screen.getByText('+ 1 producto más')).toBeTruthy();
   expect(screen.getByText('5 kg / Mín: 5')).toBeTruthy();
   expect(screen.queryByText('6 kg / Mín: 6')).toBeNull();
 

@@ -60,7 +60,7 @@ test('the day as charged, by type, best sellers, hours and the week, with today 
   expect(screen.getByTestId('barra-9')).toHaveStyle({ width: '100%' });
   expect(screen.getByTestId('barra-20')).toHaveStyle({ width: '50%' });
   // The week: Friday the 8th and today, highlighted.
-  expect(filaSemana('Vie')).toBe('Vie | 1 pedidos | $30.00');
+  expect(filaSemana('Vie')).toBe('Vie | 1 pedido | $30.00');
   expect(filaSemana('Lun')).toBe('Lun | 0 pedidos | $0.00');
   expect(filaSemana('Mar')).toBe('Mar | 3 pedidos | $187.50');
   expect(screen.getByText('Mar')).toHaveStyle({ fontWeight: 'bold' });
@@ -79,7 +79,7 @@ test('a product sold once reads "1 vendido"; a day without orders shows zeros an
   expect(screen.queryByText('⭐ Top 5 Productos')).toBeNull();
   expect(screen.queryByText('⏰ Ventas por Hora')).toBeNull();
   expect(screen.getByText('📅 Últimos 7 Días')).toBeTruthy();
-  expect(filaSemana('Lun')).toBe('Lun | 1 pedidos | $25.00');
+  expect(filaSemana('Lun')).toBe('Lun | 1 pedido | $25.00');
   expect(screen.getByText('No hay ventas hoy')).toBeTruthy();
   expect(screen.getByText('Los datos aparecerán cuando realices tu primer pedido del día')).toBeTruthy();
 
@@ -96,7 +96,7 @@ test('a day closed and emptied by the new day shows its cut, and says so', async
   expect(principal.getByText('$250.00')).toBeTruthy();
   expect(principal.getByText('$62.50')).toBeTruthy();
   expect(principal.getByText(/^Día cerrado: sus pedidos ya no se guardan/)).toBeTruthy();
-  expect(filaSemana('Dom')).toBe('Dom | 1 pedidos 🔒 | $40.00');
+  expect(filaSemana('Dom')).toBe('Dom | 1 pedido 🔒 | $40.00');
   expect(screen.getByText('🔒 Día cerrado: cifras del corte de caja')).toBeTruthy();
 });
 

@@ -77,7 +77,7 @@ test('an open day with a float: "Sin cerrar", the recommendation and its way to 
   guardarCortes([corte({ fecha: '2026-05-12', cerrado: false, efectivo_inicial: 300, total_ventas: 120, numero_ventas: 1 })]);
   await abrir();
   expect(tarjetaDia('Mar 12 De May')).toMatch(/^⚠️ \| Mar 12 De May \| Sin cerrar \| \$120\.00/);
-  expect(screen.getByText('Tienes 1 día(s) sin cerrar. Es importante cerrar cada día para mantener un control preciso de tu efectivo e inventario.')).toBeTruthy();
+  expect(screen.getByText('Tienes 1 día sin cerrar. Es importante cerrar cada día para mantener un control preciso de tu efectivo e inventario.')).toBeTruthy();
   fireEvent.press(screen.getByText('Ir a Cerrar Día'));
   await waitFor(() => expect(screen).toHavePathname('/caja/corte-dia'));
   // Back from the cut, the figures are those loaded before, until a refresh.

@@ -29,7 +29,7 @@ describe('the charge', () => {
     expect(pedidosPorCobrar(lista).map((p) => p.id)).toEqual([1, 4, 5]);
     expect(pedidosPorCobrar(lista, new Set([5])).map((p) => p.id)).toEqual([1, 4]);
     expect(lineasDePedido(pedido({ items: [] }))).toBe('');
-    expect(lineasDePedido(pedido())).toBe('1 producto(s)');
+    expect(lineasDePedido(pedido())).toBe('1 producto');
   });
 
   test.each([

@@ -219,10 +219,10 @@ describe('the history with totals', () => {
     expect(guardado.entrega).toBe('guardado');
     expect(testPlatform().share.calls).toEqual([]);
     expect(mensajeExportacionCortes(guardado)).toBe(
-      'Se exportaron 1 cortes de caja exitosamente.\n\nEste dispositivo no puede compartir archivos: el archivo Cortes_Caja_2025-05-11T02-30-05.json quedó guardado en los documentos de la app.',
+      'Se exportaron 1 corte de caja exitosamente.\n\nEste dispositivo no puede compartir archivos: el archivo Cortes_Caja_2025-05-11T02-30-05.json quedó guardado en los documentos de la app.',
     );
     expect(mensajeExportacionCortes({ ...guardado, entrega: 'descargado' })).toBe(
-      'Se exportaron 1 cortes de caja exitosamente.\n\nEl archivo Cortes_Caja_2025-05-11T02-30-05.json se guardó en las descargas de este navegador.',
+      'Se exportaron 1 corte de caja exitosamente.\n\nEl archivo Cortes_Caja_2025-05-11T02-30-05.json se guardó en las descargas de este navegador.',
     );
   });
 

@@ -111,7 +111,7 @@ describe('balances', () => {
     await S.registrarPago('1', monto);
     expect(guardado('1')?.saldo_actual).toBeCloseTo(saldoDespues, 10);
     expect(guardado('1')?.total_pagado).toBeCloseTo(pagadoDespues, 10);
-    expect(kv().peekJSON<PagoCliente[]>('pagos_1_7')?.map((p) => p.monto)).toEqual([monto]);
+    expect((await S.obtenerHistorialPagos('1')).map((p) => p.monto)).toEqual([monto]);
   });
 
   test('a credit sale raises balance and total bought, sets the last purchase and appends its history entry, over the limit too', async () => {
@@ -131,7 +131,7 @@ describe('balances', () => {
     await S.registrarPago('1', 10, 'efectivo');
     await S.registrarPago('1', 10);
     await S.registrarPago('1', 10, '');
-    const pagos = kv().peekJSON<PagoCliente[]>('pagos_1_7') ?? [];
+    const pagos = await S.obtenerHistorialPagos('1');
     expect(pagos.map((p) => p.nota)).toEqual(['efectivo', undefined, '']);
     expect(Object.keys(pagos[1])).toEqual(['id', 'clienteId', 'fecha', 'monto']);
     expect(guardado('1')?.ultima_compra).toBe('2026-03-01T10:00:00.000Z');
@@ -174,7 +174,7 @@ describe('balances', () => {
     kv().failNext('multiSet');
     await expect(S.registrarPago('1', 40)).rejects.toThrow();
     expect(guardado('1')?.saldo_actual).toBe(100);
-    expect(kv().peek('pagos_1_7')).toBeNull();
+    expect([...kv().data.keys()].filter((k) => k.startsWith('pagos_'))).toEqual([]);
   });
 
   test('an amount that is not a number is refused before it can turn a balance into null', async () => {
@@ -290,7 +290,7 @@ describe('overlapping writers', () => {
     conClientes(cliente({ id: '1', saldo_actual: 100, total_comprado: 100 }));
     await Promise.all([S.registrarPago('1', 60), S.registrarVenta('1', 25)]);
     expect(guardado('1')).toMatchObject({ saldo_actual: 65, total_comprado: 125, total_pagado: 60 });
-    expect(kv().peekJSON('pagos_1_7')).toHaveLength(1);
+    expect(await S.obtenerHistorialPagos('1')).toHaveLength(1);
     expect(kv().peekJSON('ventas_1_7')).toHaveLength(1);
   });
 

@@ -30,7 +30,7 @@ describe('payments through the ledger', () => {
     expect(entrada).toEqual(esperado);
     expect(kv().peek('transacciones_credito_7')).toBe(JSON.stringify([esperado]));
     expect(guardado('1')).toMatchObject({ saldo_actual: 0, total_pagado: 120 });
-    const pagos = kv().peekJSON<PagoCliente[]>('pagos_1_7') ?? [];
+    const pagos = await ClientesService.obtenerHistorialPagos('1');
     expect(pagos).toEqual([{ id: String(AHORA.getTime()), clienteId: '1', fecha: AHORA.toISOString(), monto: 100 }]);
   });
 
@@ -67,7 +67,7 @@ describe('payments through the ledger', () => {
     kv().failNext('multiSet');
     await expect(C.registrarPago('1', 40)).rejects.toThrow();
     expect(ledger()).toBeNull();
-    expect(kv().peek('pagos_1_7')).toBeNull();
+    expect([...kv().data.keys()].filter((k) => k.startsWith('pagos_'))).toEqual([]);
     expect(guardado('1')?.saldo_actual).toBe(100);
   });
 

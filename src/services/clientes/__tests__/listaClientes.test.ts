@@ -1,6 +1,6 @@
 import { testPlatform } from '../../../platform/testing';
 import { ClientesService } from '../clientesService';
-import { aplicarFiltro, estadisticasListaFrutas, formularioDeCliente, validarFormularioCliente } from '../listaClientes';
+import { aplicarFiltro, estadisticasListaFrutas, formularioClienteDesde, formularioDeCliente, validarFormularioCliente } from '../listaClientes';
 import { cliente, conClientes, guardado } from './fixtures';
 
 const LISTA = [
@@ -93,5 +93,16 @@ describe('the add and edit form', () => {
 
   test('a limit of 0 shows as an empty field', () => {
     expect(formularioDeCliente(cliente({ id: '1', limite_credito: 0 })).limite).toBe('');
+  });
+});
+
+describe('a new customer begun from a search that found nobody', () => {
+  test.each([
+    ['a name', ' Marta Ríos ', { nombre: 'Marta Ríos', telefono: '' }],
+    ['a phone, as digits only', '55 1234-5678', { nombre: '', telefono: '5512345678' }],
+    ['a name with digits stays a name', 'Local 12', { nombre: 'Local 12', telefono: '' }],
+    ['nothing', '', { nombre: '', telefono: '' }],
+  ])('%s', (_caso, busqueda, esperado) => {
+    expect(formularioClienteDesde(busqueda)).toEqual({ direccion: '', notas: '', limite: '', ...esperado });
   });
 });

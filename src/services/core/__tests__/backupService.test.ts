@@ -12,6 +12,7 @@ import { PedidosLocalService } from '../../pedidos/pedidosLocalService';
 import { CajaLocalService } from '../../caja/cajaLocalService';
 import { VentasFrutasService } from '../../frutas/ventasFrutasService';
 import { RetirosFrutasService } from '../../frutas/retirosFrutasService';
+import { InventarioFrutasService } from '../../frutas/inventarioFrutasService';
 import { frutaPrueba, guardarFrutas } from '../../../test/frutas';
 import type { VentaFrutasItem } from '../../registros/frutas';
 import { declararFamilia, formatos } from '../documentos';
@@ -205,7 +206,7 @@ describe('restore', () => {
     await expect(BackupService.importarRespaldo(preguntar)).resolves.toEqual({
       success: true,
       mensaje:
-        'Respaldo restaurado exitosamente.\nTus datos ya están de vuelta: volvieron los 22 documentos del archivo (2 productos, 1 pedidos, 2 ventas, 2 compras, 1 clientes y 2 cortes de caja).',
+        'Respaldo restaurado exitosamente.\nTus datos ya están de vuelta: volvieron los 22 documentos del archivo (2 productos, 1 pedido, 2 ventas, 2 compras, 1 cliente y 2 cortes de caja).',
     });
     expect(preguntar).not.toHaveBeenCalled();
     expect(plat().picker.calls).toEqual(['application/json']);
@@ -245,7 +246,7 @@ describe('restore', () => {
     expect(r.mensaje).toBe(
       [
         'Respaldo restaurado exitosamente.',
-        'Tus datos ya están de vuelta: volvieron 2 de los 7 documentos del archivo (0 productos, 0 pedidos, 0 ventas, 0 compras, 1 clientes y 0 cortes de caja).',
+        'Tus datos ya están de vuelta: volvieron 2 de los 7 documentos del archivo (0 productos, 0 pedidos, 0 ventas, 0 compras, 1 cliente y 0 cortes de caja).',
         'No volvieron 5 documentos:',
         '• "gorditas_ventas": venía vacío en el archivo, no había nada que restaurar.',
         '• "negocioId", "token", "@theme_preference", "cualquier_cosa": no son datos que esta aplicación guarde.',
@@ -647,7 +648,7 @@ describe('statistics', () => {
     const menu = largo('catalogo:guisados', 'catalogo:bebidas');
     expect(menu).toBeGreaterThan(0);
     expect(texto).toBe(
-      `¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• ${menu} productos\n• 4 pedidos\n• 3 ventas\n• 0 compras\n• 0 clientes\n• 1 cortes de caja`,
+      `¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• ${menu} productos\n• 4 pedidos\n• 3 ventas\n• 0 compras\n• 0 clientes\n• 1 corte de caja`,
     );
     expect([largo('gorditas_pedidos'), largo('gorditas_ventas'), largo('gorditas_cortes')]).toEqual([4, 3, 1]);
   });
@@ -775,7 +776,7 @@ describe('a day of both modules, then the new day', () => {
     const texto = textoConfirmarRespaldo(await BackupService.obtenerEstadisticasRespaldo());
     const datos = leerArchivo((await BackupService.exportarRespaldoCompleto()).filePath!).datos;
 
-    expect(texto).toBe('¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• 1 productos\n• 1 pedidos\n• 4 ventas\n• 0 compras\n• 0 clientes\n• 1 cortes de caja');
+    expect(texto).toBe('¿Deseas crear un respaldo completo de todos los datos?\n\nIncluye:\n• 1 producto\n• 1 pedido\n• 4 ventas\n• 0 compras\n• 0 clientes\n• 1 corte de caja');
     const cortesFrutas = Object.keys(datos).filter((k) => /^cortes_caja_\d{4}-\d{2}-\d{2}$/.test(k));
     expect({
       productos: enArchivo(datos, 'inventario_frutas_verduras'),
@@ -787,7 +788,7 @@ describe('a day of both modules, then the new day', () => {
 
   test('the fruit documents travel in the general backup and come back into another business all or nothing', async () => {
     await diaYNuevoDia();
-    const fruta = /^(inventario_frutas_verduras|ventas_frutas|gastos_frutas|retiros_frutas|mermas_frutas|fondo_inicial|cortes_caja|fecha_ultimo_corte_frutas)_/;
+    const fruta = /^(inventario_frutas_indice|producto_fruta_\d+|ventas_frutas|gastos_frutas|retiros_frutas|mermas_frutas|fondo_inicial|cortes_caja|fecha_ultimo_corte_frutas)_/;
     const deFrutas = (id: string) =>
       new Map([...plat().kv.data].filter(([k]) => fruta.test(k) && k.endsWith(`_${id}`)).map(([k, v]) => [k.slice(0, -id.length - 1), v]));
     const origen = deFrutas('42');
@@ -805,6 +806,8 @@ describe('a day of both modules, then the new day', () => {
 
     plat().picker.choose(texto);
     await expect(BackupService.importarRespaldo()).resolves.toMatchObject({ success: true });
+    // The products come back as the file's whole list, which their next read moves into a record each.
+    await expect(InventarioFrutasService.obtenerProductos()).resolves.toEqual([frutaPrueba()]);
     expect(deFrutas('43')).toEqual(origen);
     expect((await VentasFrutasService.obtenerVentas()).map((v) => v.total)).toEqual([30, 60, 30]);
   });

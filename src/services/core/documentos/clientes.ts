@@ -14,6 +14,8 @@ function listaOVacia<T>(forma: FormaRegistro, detalle?: DetalleLista): Formato<T
   return { ...base, decodificar: (texto) => (texto.trim() === '' ? [] : base.decodificar(texto)) };
 }
 
+const LIMITES_PAGO: DetalleLista = { etiqueta: 'Pago', limites: { monto: 'monto', nota: '?texto' } };
+
 /** A customer id: creation milliseconds as decimal text. Keeps "ventas_frutas" out of the histories. */
 const ID_CLIENTE = /^\d+$/;
 
@@ -32,7 +34,21 @@ export const DOCS_CLIENTES = {
     ),
     defecto: () => [], respaldo: true }),
   /** `pagos_<clienteId>_<negocioId>`, oldest first. */
-  pagos: declararFamilia({ prefijo: 'pagos_', parametro: ID_CLIENTE, esquema: 'negocio', formato: listaOVacia<PagoCliente>({ monto: 'numero', fecha: '?texto' }, { etiqueta: 'Pago', limites: { monto: 'monto', nota: '?texto' } }), defecto: () => [], respaldo: true }),
+  pagos: declararFamilia({ prefijo: 'pagos_', parametro: ID_CLIENTE, esquema: 'negocio', formato: listaOVacia<PagoCliente>({ monto: 'numero', fecha: '?texto' }, LIMITES_PAGO), defecto: () => [], respaldo: true }),
+  /**
+   * `pagos_mes_<clienteId>_<YYYY-MM>_<negocioId>`: the payments of one customer in one
+   * month (its local date), oldest first. A new payment goes here, so taking one rewrites
+   * its month and not the whole history; `pagos_<clienteId>` keeps what came before.
+   */
+  pagosMes: declararFamilia({ prefijo: 'pagos_mes_', parametro: /^\d+_\d{4}-\d{2}$/, esquema: 'negocio', formato: listaOVacia<PagoCliente>({ monto: 'numero', fecha: '?texto' }, LIMITES_PAGO), defecto: () => [], respaldo: true }),
+  /**
+   * `pagos_dia_<YYYY-MM-DD>_<negocioId>`: every customer's payments of one business day,
+   * written with each payment, so the cut reads its day and no history. Made from the
+   * histories, so the backups do not carry it: a restore drops it and the next cut makes it again.
+   */
+  pagosDia: declararFamilia({ prefijo: 'pagos_dia_', parametro: /^\d{4}-\d{2}-\d{2}$/, esquema: 'negocio', formato: listaOVacia<PagoCliente>({ monto: 'numero', fecha: '?texto' }, LIMITES_PAGO), defecto: () => [] }),
+  /** "true" once every payment of the histories is in its day's record. */
+  pagosDiaListos: declarar({ nombre: 'pagos_dia_listos', esquema: 'negocio', formato: formatos.texto(), defecto: () => '' }),
   /** `ventas_<clienteId>_<negocioId>`, oldest first. */
   ventas: declararFamilia({
     prefijo: 'ventas_',

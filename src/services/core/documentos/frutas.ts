@@ -1,5 +1,6 @@
 import type { CorteCajaFrutas, GastoFrutas, MermaFrutas, ProductoFrutaVerdura, RetiroFrutas, VentaFrutas } from '../../registros/frutas';
 import { declarar, declararArchivo, declararFamilia, diaDeISO, esObjetoPlano, formatos, LIMITES, type DetalleLista, type Formato, type FormaRegistro } from './marco';
+import { declararColeccion } from './coleccion';
 
 /** A business day, YYYY-MM-DD: the parameter of the per-day documents. */
 const DIA = /^\d{4}-\d{2}-\d{2}$/;
@@ -127,6 +128,18 @@ export const DOCS_FRUTAS = {
   /** The moment of the business's last new day. */
   ultimoReseteo: declarar({ nombre: 'fecha_ultimo_reseteo_frutas', esquema: 'negocio', formato: formatos.texto(), defecto: () => '', respaldo: true }),
 } as const;
+
+/**
+ * The products, one document each (`producto_fruta_<id>_<negocioId>`) with the index of
+ * their ids in list order (`inventario_frutas_indice_<negocioId>`): a sale writes the
+ * products it sells and nothing else. `inventario_frutas_verduras` held the whole list; a
+ * list found there (stored before, or put back by a restore) is moved into the records.
+ */
+export const COLECCION_PRODUCTOS = declararColeccion<ProductoFrutaVerdura>(DOCS_FRUTAS.inventario, {
+  indice: 'inventario_frutas_indice',
+  prefijo: 'producto_fruta_',
+  forma: PRODUCTO,
+});
 
 /** A record's business day: the local date of its `fecha`. */
 const porFecha = { diaDe: (r: { fecha?: unknown }) => diaDeISO(r.fecha), orden: 'antiguos' } as const;

@@ -47,7 +47,7 @@ describe('the fruit backup export', () => {
     expect(f.datos.pagos_clientes).toEqual({ '100': [expect.objectContaining({ monto: 25 })] });
     expect(testPlatform().share.calls[0].options).toEqual({ mimeType: 'application/json', dialogTitle: 'Guardar Backup de Frutas y Verduras', UTI: 'public.json' });
     expect(ultima().title).toBe('✅ Backup Creado');
-    expect(ultima().message).toContain('📦 1 productos\n💰 2 ventas\n👥 1 clientes\n💸 0 gastos\n🏧 0 retiros\n📊 1 cortes');
+    expect(ultima().message).toContain('📦 1 producto\n💰 2 ventas\n👥 1 cliente\n💸 0 gastos\n🏧 0 retiros\n📊 1 corte');
 
     poner('inventario_frutas_verduras_7', []);
     moverReloj('2026-03-10T05:00:00.000Z');
@@ -121,7 +121,7 @@ describe('the fruit backup restore', () => {
     expect(ultima().title).toBe('✅ Backup Importado');
     // The screens already show what came back: nothing to restart.
     expect(ultima().message).toBe(
-      'Se importaron exitosamente:\n\n📦 1 productos\n💰 2 ventas\n👥 1 clientes\n💸 0 gastos\n🏧 0 retiros\n📊 1 cortes\n\nTus datos ya están de vuelta: ya se ven en la aplicación.',
+      'Se importaron exitosamente:\n\n📦 1 producto\n💰 2 ventas\n👥 1 cliente\n💸 0 gastos\n🏧 0 retiros\n📊 1 corte\n\nTus datos ya están de vuelta: ya se ven en la aplicación.',
     );
     expect(almacen.peekJSON('inventario_frutas_verduras_8')).toEqual([{ id: '1', nombre: 'Manzana', precio_kilo: 35 }]);
     expect(almacen.peekJSON<{ id: string }[]>('ventas_frutas_8')!.map((v) => v.id)).toEqual(['venta_2']);

@@ -1,6 +1,7 @@
 import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { almacen, ponerNegocio } from '../../../test/negocio';
+import { claveIndiceFrutas, claveProductoFruta, frutaPrueba, frutasGuardadas, textosFrutas } from '../../../test/frutas';
 import { CATALOGO_CENTRAL_ABASTOS, costoDeBase, generarProductosParaImportar, obtenerResumenImportacion } from '../catalogoCentralAbastos';
 import { InventarioFrutasService as I } from '../inventarioFrutasService';
 import type { DatosProductoFruta, ProductoFrutaVerdura } from '../../registros/frutas';
@@ -22,7 +23,7 @@ const datos = (campos: Partial<DatosProductoFruta> = {}): DatosProductoFruta => 
   ...campos,
 });
 
-const guardados = () => almacen.peekJSON<ProductoFrutaVerdura[]>(CLAVE) ?? [];
+const guardados = frutasGuardadas;
 
 beforeEach(() => ponerNegocio('7'));
 afterEach(soltarReloj);
@@ -30,7 +31,7 @@ afterEach(soltarReloj);
 describe('the product list', () => {
   test('a first read stores an empty list per tenant; another tenant starts empty too', async () => {
     expect(await I.obtenerProductos()).toEqual([]);
-    expect(almacen.peek(CLAVE)).toBe('[]');
+    expect(almacen.peek(claveIndiceFrutas())).toBe('[]');
     await I.agregarProducto(datos());
     ponerNegocio('8');
     expect(await I.obtenerProductos()).toEqual([]);
@@ -49,11 +50,11 @@ describe('the product list', () => {
     const p = await I.agregarProducto(datos({ es_favorito: true }));
     expect(await I.actualizarProducto(p.id, { es_favorito: undefined, precio_kilo: 30 })).toMatchObject({ precio_kilo: 30 });
     expect('es_favorito' in guardados()[0]).toBe(false);
-    const antes = almacen.peek(CLAVE);
+    const antes = textosFrutas();
     expect(await I.actualizarProducto('no', { precio_kilo: 1 })).toBeNull();
     expect(await I.ajustarStock('no', 1)).toBeNull();
     expect(await I.eliminarProducto('no')).toBe(false);
-    expect(almacen.peek(CLAVE)).toBe(antes);
+    expect(textosFrutas()).toBe(antes);
   });
 
   test('prices from cost: 23 at 50 % is 34.5; cost 20 plus 8 is 28 and drops the percentage; a rule without a margin changes only the rule', async () => {
@@ -90,10 +91,10 @@ describe('selling and waste', () => {
 
   test.each(casos)('%s', async (_nombre, campos, operacion, esperado) => {
     const p = await I.agregarProducto(datos(campos));
-    const antes = almacen.peek(CLAVE);
+    const antes = textosFrutas();
     if (typeof esperado === 'string') {
       await expect(operacion(p.id)).rejects.toThrow(esperado);
-      expect(almacen.peek(CLAVE)).toBe(antes);
+      expect(textosFrutas()).toBe(antes);
     } else {
       await operacion(p.id);
       expect(guardados()[0]).toMatchObject(esperado);
@@ -190,5 +191,62 @@ describe('the seed catalogue and its import', () => {
 
     const r = await I.importarProductosMasivos([{ nombre: 'Pitaya' }, { nombre: 'pitaya' }, { icono: '❓' }] as Partial<DatosProductoFruta>[]);
     expect(r).toEqual({ agregados: 1, omitidos: 2, total: 3 });
+  });
+});
+
+describe('one stored record per product', () => {
+  const lista = (productos: unknown[]) => testPlatform().kv.data.set(CLAVE, JSON.stringify(productos));
+  const claves = () => [...testPlatform().kv.data.keys()].filter((k) => k !== 'negocioId').sort();
+
+  test('a whole list stored before moves at the first read: every product, in order; a missing or repeated id gets the next number', async () => {
+    lista([frutaPrueba({ id: '5', nombre: 'A' }), frutaPrueba({ id: '9', nombre: 'B' }), frutaPrueba({ id: '5', nombre: 'C' }), frutaPrueba({ id: '' as string, nombre: 'D' })]);
+    expect((await I.obtenerProductos()).map((p) => [p.id, p.nombre])).toEqual([['5', 'A'], ['9', 'B'], ['10', 'C'], ['11', 'D']]);
+    expect(almacen.peek(CLAVE)).toBeNull();
+    expect(claves()).toEqual([claveIndiceFrutas(), ...['10', '11', '5', '9'].map(claveProductoFruta)].sort());
+    expect(almacen.peekJSON(claveProductoFruta('9'))).toEqual(frutaPrueba({ id: '9', nombre: 'B' }));
+  });
+
+  test('the move is all or nothing: a failed write leaves the whole list where it was', async () => {
+    lista([frutaPrueba({ id: '1' }), frutaPrueba({ id: '2', nombre: 'Papa' })]);
+    const antes = almacen.peek(CLAVE);
+    testPlatform().kv.failNext('multiSet');
+    await expect(I.obtenerProductos()).rejects.toThrow();
+    expect(claves()).toEqual([CLAVE]);
+    expect(almacen.peek(CLAVE)).toBe(antes);
+    expect(await I.obtenerProductos()).toHaveLength(2);
+  });
+
+  test('a whole list put back over the records (a restore) replaces them at the next read; a sale before it changes that list', async () => {
+    const a = await I.agregarProducto(datos({ nombre: 'A', kilos_disponibles: 5 }));
+    await I.agregarProducto(datos({ nombre: 'B' }));
+    lista([{ ...a, kilos_disponibles: 8 }, frutaPrueba({ id: '77', nombre: 'Z' })]);
+    await I.registrarVenta(a.id, 1);
+    expect(almacen.peekJSON<ProductoFrutaVerdura[]>(CLAVE)?.[0]).toMatchObject({ kilos_disponibles: 7, kilos_vendidos: 1 });
+    expect((await I.obtenerProductos()).map((p) => [p.nombre, p.kilos_disponibles])).toEqual([['A', 7], ['Z', 20]]);
+    expect(claves()).toEqual([claveIndiceFrutas(), claveProductoFruta(a.id), claveProductoFruta('77')].sort());
+  });
+
+  test('a sale writes the product it sells and nothing else of the list', async () => {
+    for (let i = 0; i < 20; i++) await I.agregarProducto(datos({ nombre: `p${i}`, kilos_disponibles: 3 }));
+    const [, p] = guardados();
+    const antes = new Map(testPlatform().kv.data);
+    await I.registrarVenta(p.id, 1);
+    const cambiadas = [...testPlatform().kv.data].filter(([k, v]) => antes.get(k) !== v).map(([k]) => k);
+    expect(cambiadas).toEqual([claveProductoFruta(p.id)]);
+  });
+
+  test('an import is one transaction: a failed write adds none of its products', async () => {
+    await I.agregarProducto(datos());
+    testPlatform().kv.failNext('multiSet');
+    await expect(I.importarProductosMasivos(generarProductosParaImportar())).rejects.toThrow();
+    expect(guardados()).toHaveLength(1);
+  });
+
+  test('a product added while a whole-list change waits is not lost, nor is the change', async () => {
+    const p = await I.agregarProducto(datos({ kilos_merma: 2 }));
+    testPlatform().kv.yieldEachOp = true;
+    await Promise.all([I.resetearMerma(), I.agregarProducto(datos({ nombre: 'Nuevo', kilos_merma: 1 })), I.eliminarProducto(p.id), I.agregarProducto(datos({ nombre: 'Otro' }))]);
+    expect(guardados().map((x) => x.nombre).sort()).toEqual(['Nuevo', 'Otro']);
+    expect(new Set(almacen.peekJSON<string[]>(claveIndiceFrutas()))).toEqual(new Set(guardados().map((x) => x.id)));
   });
 });

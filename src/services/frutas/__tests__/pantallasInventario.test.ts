@@ -1,10 +1,12 @@
+import { frutasGuardadas, textosFrutas } from '../../../test/frutas';
 import { testPlatform } from '../../../platform/testing';
 import { almacen, ponerNegocio } from '../../../test/negocio';
 import { InventarioFrutasService as I } from '../inventarioFrutasService';
 import {
-  PRODUCTO_VACIO, datosNuevoProducto, filtrarProductos, nivelStock, porcentajeVendido, revisarMerma, revisarProducto, revisarStock,
+  PRODUCTO_VACIO, datosNuevoProducto, filtrarProductos, nivelStock, porcentajeVendido, revisarMerma, revisarProducto, revisarStock, vistaTarjetaInventario,
 } from '../pantallaInventario';
-import { cambiosDePrecios, formularioPreciosDe, guardarPrecios, revisarPrecios, textoGuardado, vistaPrevia, type FormularioPrecios } from '../preciosFrutas';
+import { SIN_FORMA_DE_VENTA, cambiosDePrecios, formularioPreciosDe, guardarPrecios, revisarPrecios, textoGuardado, vistaPrevia, type FormularioPrecios } from '../preciosFrutas';
+import { modosDeVenta } from '../unidadesVenta';
 import type { DatosProductoFruta, MermaFrutas, ProductoFrutaVerdura } from '../../registros/frutas';
 
 const producto = (campos: Partial<ProductoFrutaVerdura> = {}): ProductoFrutaVerdura => ({
@@ -74,7 +76,7 @@ describe('the inventory screen rules', () => {
   test('a waste lowers the stock, raises the waste counter and keeps its entry with reason, date and loss at cost', async () => {
     const p = await I.agregarProducto(producto() as DatosProductoFruta);
     await I.registrarMerma(p.id, 2.5, 'Golpes/Daños');
-    const [guardado] = almacen.peekJSON<ProductoFrutaVerdura[]>('inventario_frutas_verduras_7')!;
+    const [guardado] = frutasGuardadas();
     expect(guardado).toMatchObject({ kilos_disponibles: 7.5, kilos_merma: 2.5 });
     const [entrada] = almacen.peekJSON<MermaFrutas[]>('mermas_frutas_7')!;
     expect(entrada).toMatchObject({ producto_id: p.id, producto_nombre: 'Manzana', kilos: 2.5, motivo: 'Golpes/Daños', costo_kilo: 23, perdida: 57.5 });
@@ -124,11 +126,11 @@ describe('the price setup rules', () => {
 
   test('an unchanged save changes nothing, a margin of 0 is kept, and a piece price alone leaves the kilogram price', async () => {
     const p = await I.agregarProducto(producto({ margen_porcentaje: 0, precio_kilo: 23 }) as DatosProductoFruta);
-    const antes = almacen.peek('inventario_frutas_verduras_7');
+    const antes = textosFrutas();
     const sinCambio = revisarPrecios(form(p));
     if (!sinCambio.ok) throw new Error(sinCambio.mensaje);
     expect(await guardarPrecios(p.id, sinCambio.ajuste)).toMatchObject({ cambiado: false });
-    expect(almacen.peek('inventario_frutas_verduras_7')).toBe(antes);
+    expect(textosFrutas()).toBe(antes);
 
     const pieza = revisarPrecios(form(p, { porPieza: true, precioPieza: '12', piezas: '' }));
     if (!pieza.ok) throw new Error(pieza.mensaje);
@@ -181,11 +183,58 @@ describe('the price setup rules', () => {
 
   test('a failed write stores none of the save', async () => {
     const p = await I.agregarProducto(producto() as DatosProductoFruta);
-    const antes = almacen.peek('inventario_frutas_verduras_7');
+    const antes = textosFrutas();
     testPlatform().kv.failNext('multiSet');
     const r = revisarPrecios(form(p, { costo: '30', porRamo: true, precioRamo: '5', ramos: '3' }));
     if (!r.ok) throw new Error(r.mensaje);
     await expect(guardarPrecios(p.id, r.ajuste)).rejects.toThrow();
-    expect(almacen.peek('inventario_frutas_verduras_7')).toBe(antes);
+    expect(textosFrutas()).toBe(antes);
+  });
+});
+
+describe('a product sold by the piece or the bunch alone', () => {
+  const ramo = { venta_por_ramo: true as const, precio_ramo: 8, ramos_disponibles: 20 };
+
+  test('is told by having no kilogram price: its card, the counter\'s ways and the price form follow', () => {
+    const herbal = producto({ precio_kilo: 0, precio_costo: 0, ...ramo });
+    expect(vistaTarjetaInventario(herbal)).toMatchObject({ precio: '$8/ramo', disponible: '20 ramos', nivel: 'medio' });
+    expect(vistaTarjetaInventario(producto({ precio_kilo: 0, venta_por_pieza: true, precio_pieza: 12, piezas_disponibles: 1 }))).toMatchObject({ precio: '$12/pieza', disponible: '1 pieza' });
+    expect(modosDeVenta(herbal)).toEqual(['ramo']);
+    expect(formularioPreciosDe(herbal).porKilo).toBe(false);
+    // With a kilogram price too it stays a product of the kilogram.
+    const conKilo = producto({ precio_kilo: 40, ...ramo });
+    expect(vistaTarjetaInventario(conKilo)).toMatchObject({ precio: '$40/kg', disponible: '10 kg' });
+    expect(modosDeVenta(conKilo)).toEqual(['peso', 'pieza', 'ramo']);
+    expect(formularioPreciosDe(conKilo).porKilo).toBe(true);
+  });
+
+  test.each([
+    ['no unit on', { porKilo: false, porRamo: false, porPieza: false }, SIN_FORMA_DE_VENTA],
+    ['a bunch price of 0', { porKilo: false, porRamo: true, precioRamo: '0' }, 'Ingresa un precio por ramo válido'],
+  ] as const)('off the kilogram, %s is refused', (_caso, cambios, mensaje) => {
+    expect(revisarPrecios(form(producto(), cambios as Partial<FormularioPrecios>))).toMatchObject({ ok: false, mensaje });
+  });
+
+  test('off the kilogram the save asks no cost and leaves no kilogram price; back on, the cost sets it again', async () => {
+    const p = await I.agregarProducto(producto({ precio_kilo: 40, precio_costo: 30, ...ramo }) as DatosProductoFruta);
+    const sinKilo = revisarPrecios(form(p, { porKilo: false, costo: '' }));
+    if (!sinKilo.ok) throw new Error(sinKilo.mensaje);
+    const { producto: soloRamo } = await guardarPrecios(p.id, sinKilo.ajuste);
+    expect(textoGuardado(sinKilo.ajuste, soloRamo)).not.toContain('Precio por kg');
+    expect(soloRamo).toMatchObject({ precio_kilo: 0, precio_costo: 30, precio_ramo: 8, ramos_disponibles: 20 });
+    expect(vistaTarjetaInventario(soloRamo).precio).toBe('$8/ramo');
+
+    // Back on with the cost it kept: the preview and the save price it from that cost, not from the stored 0.
+    expect(vistaPrevia(form(soloRamo, { porKilo: true }), soloRamo).precio).toBe(45);
+    const deNuevo = revisarPrecios(form(soloRamo, { porKilo: true }));
+    if (!deNuevo.ok) throw new Error(deNuevo.mensaje);
+    expect((await guardarPrecios(p.id, deNuevo.ajuste)).producto).toMatchObject({ precio_kilo: 45, precio_costo: 30 });
+  });
+
+  test('the inventory dialog edits it without asking a kilogram price', () => {
+    const herbal = producto({ precio_kilo: 0, ...ramo });
+    const f = { nombre: 'Cilantro', icono: '🌿', precio: '0', kilos: '0', categoria: 'hierbas' as const };
+    expect(revisarProducto(f, herbal)).toMatchObject({ ok: true, precio: 0 });
+    expect(revisarProducto(f, producto())).toMatchObject({ ok: false, mensaje: 'Ingresa valores válidos' });
   });
 });

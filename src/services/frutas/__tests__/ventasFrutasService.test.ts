@@ -266,9 +266,9 @@ describe('one transaction across the stores', () => {
     const aguacate = await producto({ nombre: 'Aguacate', venta_por_pieza: true, precio_pieza: 15, piezas_disponibles: 2 });
     const ana = await ClientesService.agregarCliente({ nombre: 'Ana', telefono: '55', direccion: '' });
     const cobrar = (piezas: number) =>
-      transaccion([...documentosInventario(), ...documentosVenta(), ...documentosVentaCredito(ana.id)], (tx) => {
-        cambiarInventarioEn(tx, (l) => conVentaKilos(l, jitomate.id, 1));
-        cambiarInventarioEn(tx, (l) => conVentaPiezas(l, aguacate.id, piezas));
+      transaccion([...documentosInventario([jitomate.id, aguacate.id]), ...documentosVenta(), ...documentosVentaCredito(ana.id)], (tx) => {
+        cambiarInventarioEn(tx, jitomate.id, (l) => conVentaKilos(l, jitomate.id, 1));
+        cambiarInventarioEn(tx, aguacate.id, (l) => conVentaPiezas(l, aguacate.id, piezas));
         registrarVentaEn(tx, [item(20), item(15 * piezas)], 20 + 15 * piezas, 'credito', ana.id);
         ventaCreditoEn(tx, ana.id, 20 + 15 * piezas);
       });

@@ -4,6 +4,7 @@ import { ARCHIVOS_FRUTAS, claveEn, inquilinoDe } from '../../core/documentos';
 import { NotificacionesService } from '../../pedidos/notificacionesService';
 import { PedidosLocalService } from '../../pedidos/pedidosLocalService';
 import { iniciarSesionPrueba } from '../../../test/negocio';
+import { frutaPrueba } from '../../../test/frutas';
 import { ejecutarPruebasCompletas } from '../pruebasSistema';
 import { PREFIJO_NEGOCIO_PRUEBA } from '../negocioDePrueba';
 
@@ -36,6 +37,9 @@ async function negocioEnUso(): Promise<void> {
   mem().data.set('ventas_frutas_42', JSON.stringify([{ id: 'v2', total: 30 }]));
   mem().data.set(claveEn(ARCHIVOS_FRUTAS.ventas.delDia('2026-12-01'), inquilinoDe('42')), JSON.stringify([{ id: 'v1', total: 20 }]));
   mem().data.set('gorditas_categorias_42', JSON.stringify([{ id: 1, nombre: 'Gorditas', icono: '🫓', orden: 1 }]));
+  // Two fruit products, one stored record each.
+  mem().data.set('inventario_frutas_indice_42', JSON.stringify(['1', '2']));
+  for (const id of ['1', '2']) mem().data.set(`producto_fruta_${id}_42`, JSON.stringify(frutaPrueba({ id })));
 }
 
 const nombres = (r: Awaited<ReturnType<typeof ejecutarPruebasCompletas>>, cual: 'exitoso' | 'fallido' | 'omitido') =>
@@ -58,6 +62,7 @@ describe('the self-check over a live business', () => {
     const log = (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
     expect(log.some((l) => l.includes('→ 3 pedidos encontrados'))).toBe(true);
     expect(log.some((l) => l.includes('→ 2 ventas registradas'))).toBe(true);
+    expect(log.some((l) => l.includes('→ 2 productos en inventario'))).toBe(true);
     expect(log.some((l) => l.includes('🎉 ¡TODAS LAS PRUEBAS PASARON! 🎉'))).toBe(true);
     expect(log.some((l) => l.includes('Porcentaje de éxito: 100.0%'))).toBe(true);
   });

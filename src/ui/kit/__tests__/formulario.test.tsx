@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { renderScreen } from '../../../test/render';
 import { ACENTOS, COLORES } from '../../theme';
-import { Boton, BotonFlotante, BotonesFormulario, Campo, CampoInterruptor, HojaFormulario, RejillaIconos, SelectorChips } from '..';
+import { Boton, BotonFlotante, BotonesFormulario, Campo, CampoBusqueda, CampoInterruptor, HojaFormulario, Interruptor, RejillaIconos, SelectorChips } from '..';
 
 describe('HojaFormulario', () => {
   test('hidden it shows nothing; shown, its title and fields; "✕" and the back button close it', () => {
@@ -27,7 +27,7 @@ describe('HojaFormulario', () => {
     expect(screen.UNSAFE_getByType(Modal).props.onRequestClose).toBe(cerrar);
   });
 
-  test('a screen\'s own close mark, named, closes it; the screen\'s styles win over the sheet\'s', () => {
+  test('a screen\'s own close mark, named, closes it; the screen\'s styles win over the sheet\'s, but for a finger\'s size', () => {
     const cerrar = jest.fn();
     renderScreen(
       <HojaFormulario
@@ -36,7 +36,7 @@ describe('HojaFormulario', () => {
         onCerrar={cerrar}
         marcaCerrar={<Text>X</Text>}
         etiquetaCerrar="Cerrar"
-        estilos={{ titulo: { fontSize: 23 }, cerrar: { minHeight: 0 } }}
+        estilos={{ titulo: { fontSize: 23 }, cerrar: { minHeight: 0, paddingHorizontal: 9 } }}
       >
         <Text>Monto</Text>
       </HojaFormulario>,
@@ -45,7 +45,7 @@ describe('HojaFormulario', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(cerrar).toHaveBeenCalledTimes(1);
     expect(StyleSheet.flatten(screen.getByText('Registrar Retiro').props.style)).toMatchObject({ fontSize: 23, fontWeight: 'bold' });
-    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Cerrar' }).props.style)).toMatchObject({ minHeight: 0, minWidth: 44 });
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Cerrar' }).props.style)).toMatchObject({ paddingHorizontal: 9, minHeight: 44, minWidth: 44 });
   });
 
   test('without "✕" the sheet has no close mark', () => {
@@ -254,5 +254,62 @@ describe('buttons', () => {
     expect(screen.queryByText('Cancelar')).toBeNull();
     fireEvent.press(screen.getByText('✓ Confirmar'));
     expect(guardar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a finger\'s target', () => {
+  const caja = (nodo: { props: Record<string, unknown> }) => StyleSheet.flatten(nodo.props.style as never) as { minWidth?: number; minHeight?: number };
+
+  test.each([
+    ['a button', () => <Boton titulo="+$20" onPress={() => undefined} style={{ minHeight: 30, minWidth: 10, paddingVertical: 4 }} />, () => screen.getByRole('button', { name: '+$20' }), true],
+    ['a sheet\'s field', () => <Campo placeholder="Nombre" style={{ minHeight: 0 }} />, () => screen.getByPlaceholderText('Nombre'), false],
+    ['a boxed field', () => <Campo variante="caja" placeholder="PIN" style={{ minHeight: 0 }} />, () => screen.getByPlaceholderText('PIN'), false],
+    ['a search box', () => <CampoBusqueda value="" onChangeText={() => undefined} placeholder="Buscar" style={{ minHeight: 0 }} />, () => screen.getByPlaceholderText('Buscar'), false],
+    ['its clear button', () => <CampoBusqueda value="ana" onChangeText={() => undefined} estiloLimpiar={{ minHeight: 0, minWidth: 0 }} />, () => screen.getByRole('button', { name: 'Limpiar búsqueda' }), true],
+  ] as const)('%s stays 44 at least whatever a screen lays over it', (_caso, dibujar, hallar, ancho) => {
+    renderScreen(dibujar());
+    const estilo = caja(hallar());
+    expect(estilo.minHeight).toBe(44);
+    if (ancho) expect(estilo.minWidth).toBe(44);
+  });
+
+  test('on the device the switch is the platform\'s, in a 44×44 area whose taps turn it too', () => {
+    const cambiar = jest.fn();
+    renderScreen(<CampoInterruptor titulo="Disponible" valor onCambiar={cambiar} />);
+    const area = screen.UNSAFE_getByType(Switch).parent!;
+    expect(caja(area)).toMatchObject({ minWidth: 44, minHeight: 44 });
+    fireEvent.press(area);
+    expect(cambiar).toHaveBeenCalledWith(false);
+  });
+
+  test('a screen\'s larger least size is kept', () => {
+    renderScreen(<Campo placeholder="Notas" multiline style={{ minHeight: 64 }} />);
+    expect(caja(screen.getByPlaceholderText('Notas')).minHeight).toBe(64);
+  });
+
+  describe('in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    test('a switch is its own 44×44 box: named, telling its state, turned by a press, drawn as the platform draws it', () => {
+      const cambiar = jest.fn();
+      const { rerender } = renderScreen(<CampoInterruptor titulo="Vender por pieza" valor={false} onCambiar={cambiar} />);
+      const interruptor = screen.getByRole('switch', { name: 'Vender por pieza', checked: false });
+      expect(caja(interruptor)).toMatchObject({ minWidth: 44, minHeight: 44 });
+      fireEvent.press(interruptor);
+      expect(cambiar).toHaveBeenCalledWith(true);
+      rerender(<CampoInterruptor titulo="Vender por pieza" valor onCambiar={cambiar} />);
+      expect(screen.getByRole('switch', { name: 'Vender por pieza', checked: true })).toBeTruthy();
+      // The track and knob of the platform's own, on.
+      const fondos = screen.UNSAFE_getAllByType(View).map((v) => StyleSheet.flatten(v.props.style)?.backgroundColor);
+      expect(fondos).toEqual(expect.arrayContaining([COLORES.interruptor.pistaActiva, COLORES.interruptor.perillaActiva]));
+    });
+
+    test('a disabled switch cannot be turned; a screen\'s colours are kept', () => {
+      renderScreen(<Interruptor accessibilityLabel="Mostrar logo" value={false} disabled onValueChange={() => undefined} trackColor={{ false: ACENTOS.ajustes }} thumbColor={COLORES.sobreColor} />);
+      expect(screen.getByRole('switch', { name: 'Mostrar logo' })).toBeDisabled();
+      const fondos = screen.UNSAFE_getAllByType(View).map((v) => StyleSheet.flatten(v.props.style)?.backgroundColor);
+      expect(fondos).toEqual(expect.arrayContaining([ACENTOS.ajustes, COLORES.sobreColor]));
+    });
   });
 });
