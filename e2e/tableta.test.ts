@@ -164,7 +164,7 @@ test('1280×800: the quick sale shows the products beside the cart, with no floa
   await boton(pagina, 'Jitomate').click();
   await boton(pagina, '1 kg').click();
   await boton(pagina, 'Agregar').click();
-  await ver(pagina, '1 producto(s)');
+  await ver(pagina, '1 producto');
   await alLado(pagina, boton(pagina, 'Jitomate'), boton(pagina, 'Cobrar'));
   assert.equal(await boton(pagina, 'Ver carrito').count(), 0);
   await boton(pagina, 'Cobrar').click();

@@ -71,7 +71,7 @@ describe('the grid', () => {
     expect(screen.getByText('🛒 Carrito de Compra')).toBeTruthy();
     expect(screen.getByText('Carrito vacío')).toBeTruthy();
     await agregar('Jitomate', '2');
-    expect(await screen.findByText('1 producto(s)')).toBeTruthy();
+    expect(await screen.findByText('1 producto')).toBeTruthy();
     expect(screen.queryByLabelText('Ver carrito')).toBeNull();
     fireEvent.press(screen.getByText('Cobrar'));
     expect(await screen.findByText('TOTAL A COBRAR')).toBeTruthy();
