@@ -279,6 +279,8 @@ export async function abrirFrutas(pagina: Page, url: string): Promise<void> {
 
 /** In the fruit shop's quick sale: a product's dialog, a typed quantity or a quick button, "Agregar". */
 export async function agregarAlCarrito(pagina: Page, producto: string, cantidad: { escrita?: string; boton?: string }): Promise<void> {
+  // Found by its name: the grid draws only the rows on screen, and a tab can hold many.
+  await pagina.getByPlaceholder(/^Buscar en /).filter({ visible: true }).fill(producto);
   await boton(pagina, producto).click();
   if (cantidad.escrita) await pagina.getByRole('textbox', { name: 'Cantidad' }).fill(cantidad.escrita);
   if (cantidad.boton) await boton(pagina, cantidad.boton).click();

@@ -134,8 +134,11 @@ for (const ancho of [58, 80]) {
     await esperarRuta(pagina, '/caja/cobrar');
     await pagina.getByText('#1', { exact: true }).click();
     await boton(pagina, '+$50').click();
+    // The charge says so at once; its receipt follows: waited for, so that leaving the page does not cut it.
+    const impreso42 = pagina.waitForResponse((r) => r.url().endsWith('/api/impresora/imprimir'));
     await boton(pagina, '✓ Confirmar Cobro - $42.00').click();
     await verAviso(pagina, 'Cobro exitoso ✓', 'Pedido #1 cobrado correctamente');
+    await impreso42;
     const [llevar] = await recibosNuevos(antes, 1);
     assert.equal(impresora.captura.conexiones(), conexiones + 1, 'one connection for the receipt, none before it');
     await boton(pagina, '← Volver').click();
@@ -174,8 +177,11 @@ for (const ancho of [58, 80]) {
     await ver(pagina, 'Familia Pérez');
     await pagina.getByText('Mesa 1', { exact: true }).click();
     await boton(pagina, 'Exacto').click();
+    // The charge says so at once; its receipt follows: waited for, so that leaving the page does not cut it.
+    const impreso30 = pagina.waitForResponse((r) => r.url().endsWith('/api/impresora/imprimir'));
     await boton(pagina, '✓ Confirmar Cobro - $30.00').click();
     await verAviso(pagina, 'Cobro exitoso ✓', 'Mesa 1 cobrada correctamente\n2 pedidos - Total: $30.00');
+    await impreso30;
     const [, mesa] = await recibosNuevos(antes, 2);
     assert.equal(impresora.captura.conexiones(), conexiones + 2);
     const m = mesa.textos;
