@@ -84,8 +84,12 @@ async function tocar(l: Locator, senal: Senal): Promise<number> {
     });
     obs.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: 'selector' in senal });
   })()`);
+  // The element found before the clock starts: finding it by its role walks the whole page,
+  // a cost of the measuring tool that grows with the screen, not of the app.
+  const elemento = await l.elementHandle();
+  if (!elemento) throw new Error('the element to tap is gone');
   return cronometrar(
-    () => l.click(),
+    () => elemento.click(),
     () => pagina.waitForFunction(() => (window as unknown as { __senal?: boolean }).__senal === true, undefined, { polling: 'raf', timeout: 60_000 }),
   );
 }
