@@ -17,6 +17,7 @@ import {
   registrarNegocio,
   responderAlerta,
   ver,
+  verAviso,
 } from './entorno';
 
 // The register's day in the browser, every screen reached by tapping from the home: opening,
@@ -60,13 +61,13 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
   await boton(pagina, '+$50').click();
   await ver(pagina, '$20.00');
   await boton(pagina, '✓ Confirmar Cobro - $30.00').click();
-  await responderAlerta(pagina, 'Cobro exitoso ✓', 'Pedido #1 cobrado correctamente', 'OK');
+  await verAviso(pagina, 'Cobro exitoso ✓', 'Pedido #1 cobrado correctamente');
   await ver(pagina, 'Pedidos Pendientes (1)');
   await pagina.getByText('#2', { exact: true }).click();
   await boton(pagina, 'Exacto').click();
   await ver(pagina, '$0.00');
   await boton(pagina, '✓ Confirmar Cobro - $27.00').click();
-  await responderAlerta(pagina, 'Cobro exitoso ✓', 'Pedido #2 cobrado correctamente', 'OK');
+  await verAviso(pagina, 'Cobro exitoso ✓', 'Pedido #2 cobrado correctamente');
   await ver(pagina, '✓ No hay pedidos pendientes de cobro');
   await boton(pagina, '← Volver').click();
   await esperarRuta(pagina, '/dashboard');
@@ -83,7 +84,7 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
   await pagina.getByPlaceholder('0.00').filter({ visible: true }).fill('100');
   await ver(pagina, '$45.00');
   await boton(pagina, '✓ Confirmar Cobro - $55.00').click();
-  await responderAlerta(pagina, 'Cobro exitoso ✓', 'Mesa 4 cobrada correctamente\n1 pedido - Total: $55.00', 'OK');
+  await verAviso(pagina, 'Cobro exitoso ✓', 'Mesa 4 cobrada correctamente\n1 pedido - Total: $55.00');
   await ver(pagina, '✓ No hay mesas pendientes de cobro');
 
   const ventas = await guardado<{ pedido_id: number; efectivo_recibido: number; cambio: number; fecha: string }[]>(pagina, 'gorditas_ventas');

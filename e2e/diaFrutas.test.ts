@@ -66,12 +66,18 @@ async function abrirMosaico(pagina: Page, titulo: string, ruta: string): Promise
   await esperarRuta(pagina, ruta);
 }
 
-/** In the quick sale: a product's dialog, a typed quantity, "Agregar". */
+/**
+ * In the quick sale: a product found by its name (the grid draws the rows on screen, and the
+ * imported catalogue fills many), its dialog, a typed quantity, "Agregar".
+ */
 async function agregar(pagina: Page, producto: string, cantidad: string): Promise<void> {
+  const buscar = pagina.getByPlaceholder(/^Buscar en /).filter({ visible: true });
+  await buscar.fill(producto);
   await boton(pagina, producto).click();
   await pagina.getByRole('textbox', { name: 'Cantidad' }).fill(cantidad);
   await boton(pagina, 'Agregar').click();
   await pagina.getByRole('textbox', { name: 'Cantidad' }).waitFor({ state: 'detached' });
+  await buscar.fill('');
 }
 
 async function cobrarExacto(pagina: Page, mensaje: string): Promise<void> {

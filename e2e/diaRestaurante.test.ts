@@ -19,6 +19,7 @@ import {
   registrarNegocio,
   responderAlerta,
   ver,
+  verAviso,
 } from './entorno';
 
 // A restaurant day as a new owner lives it on a phone, by tapping only: the register opened
@@ -59,7 +60,7 @@ test('a restaurant day on a phone: the figures agree on the cut, its report and 
   await boton(pagina, 'Listo').click();
   await revisarToques(pagina, 'la toma de pedido con su carrito');
   await boton(pagina, '✓ Servir').click();
-  await responderAlerta(pagina, '✓ Pedido creado', 'Pedido #1 enviado a cocina', 'OK');
+  await verAviso(pagina, '✓ Pedido creado', 'Pedido #1 enviado a cocina');
   await esperarRuta(pagina, '/pedidos/lista-pedidos');
 
   // Its detail: the line carries its extra, and the lines add up to the total.

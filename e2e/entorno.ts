@@ -60,6 +60,16 @@ export async function nuevaPestana(contexto: BrowserContext): Promise<Page> {
     }
     window.addEventListener('popstate', fuera);
   })()`);
+  // Every notice that shows (it goes by itself after a few seconds), for \`verAviso\` to find
+  // even when the machine was too busy to look while it showed.
+  await pagina.addInitScript(`(() => {
+    window.__avisos = [];
+    const anotar = (n) => {
+      if (n.nodeType !== 1) return;
+      for (const a of n.matches('[role=status]') ? [n] : n.querySelectorAll('[role=status]')) window.__avisos.push(a.textContent || '');
+    };
+    new MutationObserver((cambios) => cambios.forEach((c) => c.addedNodes.forEach(anotar))).observe(document, { childList: true, subtree: true });
+  })()`);
   return pagina;
 }
 
@@ -86,6 +96,17 @@ export async function responderAlerta(pagina: Page, titulo: string, mensaje: str
   if (mensaje !== null) await ver(caja, mensaje);
   await boton(caja, pulsar).click();
   await caja.waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits for the notice that only informs and goes by itself (nothing to press) with this title
+ * and message: shown now, or shown since the page loaded.
+ */
+export async function verAviso(pagina: Page, titulo: string, mensaje: string | null): Promise<void> {
+  await pagina.waitForFunction(
+    ([t, m]) => ((window as unknown as { __avisos?: string[] }).__avisos ?? []).some((a) => a.includes(t) && (m === null || a.includes(m))),
+    [titulo, mensaje] as const,
+  );
 }
 
 /**
@@ -175,7 +196,7 @@ export async function pedidoParaLlevar(pagina: Page, cliente: string, productos:
   await llenarPedido(pagina, cliente, productos);
   if (notas) await campo(pagina, 'Notas especiales del pedido...').fill(notas);
   await boton(pagina, '✓ Servir').click();
-  await responderAlerta(pagina, '✓ Pedido creado', `Pedido #${numero} enviado a cocina`, 'OK');
+  await verAviso(pagina, '✓ Pedido creado', `Pedido #${numero} enviado a cocina`);
   await esperarRuta(pagina, '/pedidos/lista-pedidos');
   await pagina.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
   await esperarRuta(pagina, '/dashboard');
@@ -198,7 +219,7 @@ export async function cobrarExacto(pagina: Page, numero: number, total: string):
   await pagina.getByText(`#${numero}`, { exact: true }).click();
   await boton(pagina, 'Exacto').click();
   await boton(pagina, `✓ Confirmar Cobro - ${total}`).click();
-  await responderAlerta(pagina, 'Cobro exitoso ✓', `Pedido #${numero} cobrado correctamente`, 'OK');
+  await verAviso(pagina, 'Cobro exitoso ✓', `Pedido #${numero} cobrado correctamente`);
   await boton(pagina, '← Volver').click();
   await esperarRuta(pagina, '/dashboard');
 }
@@ -213,7 +234,7 @@ export async function pedidoDeMesa(pagina: Page, mesa: string, cliente: string, 
   await esperarRuta(pagina, '/mesas/nuevo-pedido-mesa');
   await tocarProductos(pagina, productos);
   await boton(pagina, '✓ Enviar a Cocina').click();
-  await responderAlerta(pagina, '✓ Pedido creado', mensaje, 'OK');
+  await verAviso(pagina, '✓ Pedido creado', mensaje);
   await esperarRuta(pagina, '/mesas/layout-visual');
 }
 
@@ -258,6 +279,8 @@ export async function abrirFrutas(pagina: Page, url: string): Promise<void> {
 
 /** In the fruit shop's quick sale: a product's dialog, a typed quantity or a quick button, "Agregar". */
 export async function agregarAlCarrito(pagina: Page, producto: string, cantidad: { escrita?: string; boton?: string }): Promise<void> {
+  // Found by its name: the grid draws only the rows on screen, and a tab can hold many.
+  await pagina.getByPlaceholder(/^Buscar en /).filter({ visible: true }).fill(producto);
   await boton(pagina, producto).click();
   if (cantidad.escrita) await pagina.getByRole('textbox', { name: 'Cantidad' }).fill(cantidad.escrita);
   if (cantidad.boton) await boton(pagina, cantidad.boton).click();

@@ -15,6 +15,7 @@ import {
   responderAlerta,
   tocarProductos,
   ver,
+  verAviso,
 } from './entorno';
 
 const entorno = entornoDelArchivo();
@@ -67,7 +68,7 @@ test('tables: 6 in 3 columns, an order for table 2 through the entry, a second f
   await ver(pagina, '$45.00');
   await campo(pagina, 'Notas especiales del pedido...').fill('sin cebolla');
   await boton(pagina, '✓ Enviar a Cocina').click();
-  await responderAlerta(pagina, '✓ Pedido creado', 'Pedido #1 agregado a Mesa 2', 'OK');
+  await verAviso(pagina, '✓ Pedido creado', 'Pedido #1 agregado a Mesa 2');
   await esperarRuta(pagina, '/mesas/layout-visual');
   await ver(tarjetaMesa(pagina, 2), '🟠 EN ESPERA');
   await ver(tarjetaMesa(pagina, 2), '$45.00');
@@ -91,7 +92,7 @@ test('tables: 6 in 3 columns, an order for table 2 through the entry, a second f
   await ver(pagina, 'Mesa 2 • Cliente');
   await tocarProductos(pagina, ['Guisados Tradicionales/Picadillo']);
   await boton(pagina, '✓ Enviar a Cocina').click();
-  await responderAlerta(pagina, '✓ Pedido creado', 'Pedido #2 agregado a Mesa 2', 'OK');
+  await verAviso(pagina, '✓ Pedido creado', 'Pedido #2 agregado a Mesa 2');
   await esperarRuta(pagina, '/mesas/layout-visual');
   await ver(tarjetaMesa(pagina, 2), '$60.00');
 

@@ -12,6 +12,7 @@ import {
   registrarNegocio,
   responderAlerta,
   ver,
+  verAviso,
 } from './entorno';
 
 const entorno = entornoDelArchivo();
@@ -32,7 +33,7 @@ test('a take-away order from the home to the kitchen and the order list, still t
   await ver(pagina, '$50.00');
   await campo(pagina, 'Notas especiales del pedido...').fill('sin cebolla');
   await boton(pagina, '✓ Servir').click();
-  await responderAlerta(pagina, '✓ Pedido creado', 'Pedido #1 enviado a cocina', 'OK');
+  await verAviso(pagina, '✓ Pedido creado', 'Pedido #1 enviado a cocina');
   await esperarRuta(pagina, '/pedidos/lista-pedidos');
   await ver(pagina, '#1');
 
@@ -45,9 +46,9 @@ test('a take-away order from the home to the kitchen and the order list, still t
   await ver(pagina, '+ Queso Extra');
   await ver(pagina, '📝 Ana | sin cebolla');
   await boton(pagina, 'Iniciar Preparación').click();
-  await responderAlerta(pagina, '✅ Pedido en Preparación', 'Orden #1 marcada como "Preparando"', 'OK');
+  await verAviso(pagina, '✅ Pedido en Preparación', 'Orden #1 marcada como "Preparando"');
   await boton(pagina, 'Marcar como Listo').click();
-  await responderAlerta(pagina, '🎉 ¡Pedido Listo!', 'Orden #1 está lista para servir', 'OK');
+  await verAviso(pagina, '🎉 ¡Pedido Listo!', 'Orden #1 está lista para servir');
   await ver(pagina, '¡Pedido listo! Esperando entrega al cliente');
 
   await pagina.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
@@ -81,7 +82,7 @@ test('two tabs: an order sent in one shows in the other\'s kitchen at once, and 
   await caja.bringToFront();
   await llenarPedido(caja, 'Ana', ['Tinga']);
   await boton(caja, '✓ Servir').click();
-  await responderAlerta(caja, '✓ Pedido creado', 'Pedido #1 enviado a cocina', 'OK');
+  await verAviso(caja, '✓ Pedido creado', 'Pedido #1 enviado a cocina');
   // No reload: the kitchen hears the other tab's commit.
   await ver(cocina, '#1');
   await ver(cocina, '📝 Ana');
@@ -91,9 +92,9 @@ test('two tabs: an order sent in one shows in the other\'s kitchen at once, and 
   await llenarPedido(caja, 'Luis', ['Guisados Tradicionales/Picadillo', 'Refresco']);
   // The cook starts #1 while the counter sends #2 (forced: no wait for the other tab's frames).
   await Promise.all([boton(cocina, 'Iniciar Preparación').click({ force: true }), boton(caja, '✓ Servir').click({ force: true })]);
-  await responderAlerta(caja, '✓ Pedido creado', 'Pedido #2 enviado a cocina', 'OK');
+  await verAviso(caja, '✓ Pedido creado', 'Pedido #2 enviado a cocina');
   await cocina.bringToFront();
-  await responderAlerta(cocina, '✅ Pedido en Preparación', 'Orden #1 marcada como "Preparando"', 'OK');
+  await verAviso(cocina, '✅ Pedido en Preparación', 'Orden #1 marcada como "Preparando"');
   await ver(cocina, '#2');
   await ver(cocina, '📝 Luis');
   await ver(cocina, '🔥 PREPARANDO');

@@ -22,6 +22,7 @@ import {
   productoFrutas,
   registrarNegocio,
   responderAlerta,
+  verAviso,
   tocarProductos,
   ver,
 } from './entorno';
@@ -125,7 +126,7 @@ for (const ancho of [58, 80]) {
     await pagina.getByRole('checkbox', { name: 'Queso Extra' }).click();
     await boton(pagina, 'Listo').click();
     await boton(pagina, '✓ Servir').click();
-    await responderAlerta(pagina, '✓ Pedido creado', 'Pedido #1 enviado a cocina', 'OK');
+    await verAviso(pagina, '✓ Pedido creado', 'Pedido #1 enviado a cocina');
     await esperarRuta(pagina, '/pedidos/lista-pedidos');
     await pagina.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
     await esperarRuta(pagina, '/dashboard');
@@ -133,8 +134,11 @@ for (const ancho of [58, 80]) {
     await esperarRuta(pagina, '/caja/cobrar');
     await pagina.getByText('#1', { exact: true }).click();
     await boton(pagina, '+$50').click();
+    // The charge says so at once; its receipt follows: waited for, so that leaving the page does not cut it.
+    const impreso42 = pagina.waitForResponse((r) => r.url().endsWith('/api/impresora/imprimir'));
     await boton(pagina, '✓ Confirmar Cobro - $42.00').click();
-    await responderAlerta(pagina, 'Cobro exitoso ✓', 'Pedido #1 cobrado correctamente', 'OK');
+    await verAviso(pagina, 'Cobro exitoso ✓', 'Pedido #1 cobrado correctamente');
+    await impreso42;
     const [llevar] = await recibosNuevos(antes, 1);
     assert.equal(impresora.captura.conexiones(), conexiones + 1, 'one connection for the receipt, none before it');
     await boton(pagina, '← Volver').click();
@@ -163,7 +167,7 @@ for (const ancho of [58, 80]) {
     await esperarRuta(pagina, '/mesas/nuevo-pedido-mesa');
     await tocarProductos(pagina, ['Refresco']);
     await boton(pagina, '✓ Enviar a Cocina').click();
-    await responderAlerta(pagina, '✓ Pedido creado', 'Pedido #3 agregado a Mesa 1', 'OK');
+    await verAviso(pagina, '✓ Pedido creado', 'Pedido #3 agregado a Mesa 1');
     await esperarRuta(pagina, '/mesas/layout-visual');
     await boton(pagina, 'Mesa 1').click();
     await esperarRuta(pagina, '/mesas/detalle-mesa');
@@ -173,8 +177,11 @@ for (const ancho of [58, 80]) {
     await ver(pagina, 'Familia Pérez');
     await pagina.getByText('Mesa 1', { exact: true }).click();
     await boton(pagina, 'Exacto').click();
+    // The charge says so at once; its receipt follows: waited for, so that leaving the page does not cut it.
+    const impreso30 = pagina.waitForResponse((r) => r.url().endsWith('/api/impresora/imprimir'));
     await boton(pagina, '✓ Confirmar Cobro - $30.00').click();
-    await responderAlerta(pagina, 'Cobro exitoso ✓', 'Mesa 1 cobrada correctamente\n2 pedidos - Total: $30.00', 'OK');
+    await verAviso(pagina, 'Cobro exitoso ✓', 'Mesa 1 cobrada correctamente\n2 pedidos - Total: $30.00');
+    await impreso30;
     const [, mesa] = await recibosNuevos(antes, 2);
     assert.equal(impresora.captura.conexiones(), conexiones + 2);
     const m = mesa.textos;

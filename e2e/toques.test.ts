@@ -20,6 +20,7 @@ import {
   registrarNegocio,
   responderAlerta,
   ver,
+  verAviso,
   type ToqueChico,
 } from './entorno';
 
@@ -134,7 +135,7 @@ async function recorrer(r: Recorrido): Promise<void> {
   await llenarPedido(pagina, 'Chava', ['Tinga', 'Refresco']);
   await r.medir('pedido con carrito');
   await boton(pagina, '✓ Servir').click();
-  await responderAlerta(pagina, '✓ Pedido creado', 'Pedido #1 enviado a cocina', 'OK');
+  await verAviso(pagina, '✓ Pedido creado', 'Pedido #1 enviado a cocina');
   await esperarRuta(pagina, '/pedidos/lista-pedidos');
   await r.medir('lista de pedidos');
   await pagina.getByText('#1', { exact: true }).filter({ visible: true }).first().click();
@@ -156,7 +157,7 @@ async function recorrer(r: Recorrido): Promise<void> {
   await r.medir('cobro con pedido');
   await boton(pagina, 'Exacto').click();
   await boton(pagina, /^✓ Confirmar Cobro/).click();
-  await responderAlerta(pagina, 'Cobro exitoso ✓', null, 'OK');
+  await verAviso(pagina, 'Cobro exitoso ✓', null);
 
   // A restaurant customer and its detail.
   await pagina.goto(url + '/clientes');
@@ -216,6 +217,8 @@ async function recorrer(r: Recorrido): Promise<void> {
   await boton(pagina, 'Venta Rápida').click();
   await esperarRuta(pagina, '/frutas-verduras/ventas');
   await r.medir('venta rápida');
+  // Found by its name: the grid draws only the rows on screen.
+  await pagina.getByPlaceholder('Buscar en todas las categorías...').fill('Zanahoria');
   await boton(pagina, 'Zanahoria').click();
   await boton(pagina, 'Usar este peso').waitFor();
   await r.medir('peso en báscula');

@@ -86,6 +86,7 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   // By weight, typed: 1.25 kg of carrots at $25, paid with $50.
   await boton(pagina, 'Venta Rápida').click();
   await esperarRuta(pagina, '/frutas-verduras/ventas');
+  await campo(pagina, 'Buscar en todas las categorías...').fill('Zanahoria');
   await ver(pagina, '20 kg');
   await agregarAlCarrito(pagina, 'Zanahoria', { escrita: '1.25' });
   await ver(pagina, '$31.25');
@@ -146,6 +147,7 @@ test('fruit module: import and restock on the screens, sell by weight, by piece 
   // After a reload: the stock and the balance as the sales left them.
   await pagina.reload();
   await ver(pagina, '🛒 Venta Rápida');
+  await campo(pagina, 'Buscar en todas las categorías...').fill('Zanahoria');
   await ver(pagina, '18.25 kg');
   await pagina.getByRole('tab', { name: /Frutas/ }).click();
   await boton(pagina, 'Aguacate').click();

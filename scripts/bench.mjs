@@ -91,6 +91,24 @@ if (process.env.SOLO && !'browser'.includes(process.env.SOLO)) {
   navegador.push({ que: 'browser', valor: 'skipped: no chromium found' });
 }
 
+// ---- the counter on a slowed phone ----
+// SOLO=telefono runs these rows alone (SOLO=browser runs them with the browser's others).
+let telefono = null;
+if (process.env.SOLO && !'browser'.includes(process.env.SOLO) && !'telefono'.includes(process.env.SOLO)) {
+  telefono = { error: 'skipped: SOLO names another row' };
+} else if (chromium) {
+  await construirWebSiCambio();
+  const r = spawnSync(path.join(RAIZ, 'node_modules', '.bin', 'tsx'), [path.join(RAIZ, 'scripts', 'bench', 'interaccion.ts')], {
+    cwd: RAIZ,
+    encoding: 'utf8',
+    env: { ...process.env, CHROMIUM_PATH: chromium, TZ: process.env.TZ ?? 'America/Mexico_City' },
+  });
+  const linea = r.stdout.trim().split('\n').pop() ?? '';
+  telefono = linea.startsWith('{') ? JSON.parse(linea) : { error: `failed: ${r.stderr.trim().split('\n').pop()}` };
+} else {
+  telefono = { error: 'skipped: no chromium found' };
+}
+
 // ---- the table ----
 const ms = (x) => (x < 1 ? x.toFixed(3) : x < 10 ? x.toFixed(2) : x.toFixed(1));
 console.log(
@@ -161,3 +179,42 @@ console.log('\nBrowser (Debian chromium, loopback)\n');
 console.log('| measure | value |');
 console.log('|---|---|');
 for (const n of navegador) console.log(`| ${n.que} | ${n.valor} |`);
+
+// Each step on the small and the large store, as a ratio to the tiny page's load or tap of the
+// same run; met when within its target and within 1.5× from the small store to the large one.
+const PASOS = [
+  ['venta', 'tap "Venta Rápida" → first product card', 'carga'],
+  ['dialogo', 'tap a product → quantity dialog', 'toque'],
+  ['agregar', '"Agregar" → cart updated', 'toque'],
+  ['cobro', '"Confirmar Venta" (1 line, cash) → "Venta Exitosa"', 'toque'],
+  ['cocina', 'tap "Pantalla de Cocina" → first order\'s button', 'carga'],
+  ['preparar', '"Iniciar Preparación" → its confirmation', 'toque'],
+  ['servir', '"✓ Servir" → order stored (its confirmation)', 'toque'],
+  ['mesa', 'a table charge → its confirmation', 'toque'],
+];
+const META = { carga: 5, toque: 4 };
+if (telefono.error) {
+  console.log(`\nA cheap phone: ${telefono.error}`);
+} else {
+  const { small: p, large: g } = telefono.tamanos;
+  console.log(
+    `\nA cheap phone (Debian chromium, CPU ×${telefono.lentitud} by Emulation.setCPUThrottlingRate, 360×740, touch; median of ${telefono.rondas} rounds; reference = a tiny same-origin page timed the same way in the same run: load ${ms(p.referenciaCarga)} / ${ms(g.referenciaCarga)} ms from navigation to its button, tap ${ms(p.referenciaToque)} / ${ms(g.referenciaToque)} ms from a tap to its text changing; small store = 200 fruit products and 50 open orders, large = 2,000 products (500 a tab) and 200 open orders)\n`,
+  );
+  console.log('| step | small, ms | small / reference | large, ms | large / reference | large / small | target | met |');
+  console.log('|---|---|---|---|---|---|---|---|');
+  for (const [clave, que, tipo] of PASOS) {
+    const a = p.pasos[clave];
+    const b = g.pasos[clave];
+    const refA = tipo === 'carga' ? p.referenciaCarga : p.referenciaToque;
+    const refB = tipo === 'carga' ? g.referenciaCarga : g.referenciaToque;
+    const ra = a.mediana / refA;
+    const rb = b.mediana / refB;
+    const crece = b.mediana / a.mediana;
+    const cumple = ra <= META[tipo] && rb <= META[tipo] && crece <= 1.5;
+    console.log(`| ${que} | ${ms(a.mediana)} | ${ra.toFixed(1)}× | ${ms(b.mediana)} | ${rb.toFixed(1)}× | ${crece.toFixed(2)} | ≤ ${META[tipo]}× ${tipo === 'carga' ? 'load' : 'tap'}, ≤ 1.5 | ${cumple ? 'yes' : 'no'} |`);
+  }
+  if (g.monton) {
+    const mb = (n) => (n / 1048576).toFixed(1);
+    console.log(`\nJS heap after GC, large store: fresh load ${mb(g.monton.fresco)} MB; after a day's use (${telefono.pedidosDelDia} orders taken and charged, unslowed) ${mb(g.monton.usado)} MB (${(g.monton.usado / g.monton.fresco).toFixed(2)}× the fresh load's)`);
+  }
+}

@@ -1,4 +1,4 @@
-import { Alert } from '../platform/alerts';
+import { Alert, Aviso } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { mensajeDe } from '../services/comun/errores';
 import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
@@ -10,15 +10,16 @@ export interface OpcionesCancelarPedido {
   pregunta: string;
   /** The business type's word for an order ("Pedido"). */
   palabra: string;
-  /** What "OK" on the success alert does (leave the screen); without it the alert just closes. */
+  /** What follows the success notice (leave the screen). */
   alAceptar?: () => void;
-  /** Runs once the order is cancelled (reload a list). */
+  /** Runs once the order is cancelled (take it off a list). */
   despues?: () => void;
 }
 
 /**
  * An order's cancel as the order screens ask for it: the question, then the cancel with the
- * user's reason, run once however often it is confirmed, with its haptics and alerts.
+ * user's reason, run once however often it is confirmed, with its haptics, its failure alert
+ * and its success notice.
  */
 export function useCancelarPedido() {
   const { guardando: cancelando, guardar } = useGuardadoUnico();
@@ -41,10 +42,10 @@ export function useCancelarPedido() {
               return;
             }
             haptics.notification('success');
-            const texto = `${palabra} cancelado correctamente`;
-            if (alAceptar) Alert.alert('Éxito', texto, [{ text: 'OK', onPress: alAceptar }]);
-            else Alert.alert('Éxito', texto);
+            // It only informs: a notice that goes by itself.
+            Aviso.mostrar('Éxito', `${palabra} cancelado correctamente`);
             despues?.();
+            if (alAceptar) Aviso.despues(alAceptar);
           }),
       },
     ]);

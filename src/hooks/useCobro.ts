@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert } from '../platform/alerts';
+import { Alert, Aviso } from '../platform/alerts';
 import { panelEfectivo, type PanelEfectivo, type RevisionCobro } from '../services/caja/cobros';
 import { mensajeDe } from '../services/comun/errores';
 import { useGuardadoUnico } from './useGuardadoUnico';
@@ -42,8 +42,10 @@ export interface EstadoCobro<T> {
 
 /**
  * The cycle both charge screens share: the list, the selection and the cash typed, and the
- * charge. A press while a charge runs does nothing. After a failed charge the list is read
- * again, so an entry that was charged after all (another tab, a retry) leaves it; the
+ * charge. A press while a charge runs does nothing. A charge that went through takes its
+ * entry off the list in place (nothing is read again, no loading view) and says so in a
+ * notice that goes by itself. After a failed charge the list is read again behind the
+ * screen, so an entry that was charged after all (another tab, a retry) leaves it; the
  * selection and the cash stay while the entry is still listed.
  */
 export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
@@ -57,8 +59,8 @@ export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
   op.current = o;
 
   /** Reads the list; gives it, or null after a failure (the list keeps its content). */
-  const recargar = useCallback(async (): Promise<T[] | null> => {
-    setCargando(true);
+  const recargar = useCallback(async (conVista = true): Promise<T[] | null> => {
+    if (conVista) setCargando(true);
     try {
       const nueva = await op.current.cargar();
       if (vivo.current) setLista(nueva);
@@ -99,7 +101,7 @@ export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
         console.error(logCobro, error);
         const motivo = mensajeDe(error, '');
         Alert.alert('Error', motivo ? `No se pudo completar el cobro\n\n${motivo}` : 'No se pudo completar el cobro');
-        const nueva = await recargar();
+        const nueva = await recargar(false);
         const sigue = nueva?.find((x) => clave(x) === clave(elegido));
         if (nueva && vivo.current) {
           if (sigue) setSeleccion(sigue);
@@ -110,14 +112,15 @@ export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
         }
         return;
       }
-      await ticket(elegido, resultado, revision.recibido);
+      // Shown as soon as the charge is stored; the receipt follows, still inside this charge.
       if (vivo.current) {
         setSeleccion(null);
         setTexto('');
+        setLista((l) => l.filter((x) => clave(x) !== clave(elegido)));
       }
-      await recargar();
       const [titulo, mensaje] = exito(elegido, resultado);
-      Alert.alert(titulo, mensaje, [{ text: 'OK' }]);
+      Aviso.mostrar(titulo, mensaje);
+      await ticket(elegido, resultado, revision.recibido);
     });
   }, [seleccion, texto, recargar, guardarRevisado]);
 

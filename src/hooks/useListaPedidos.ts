@@ -8,6 +8,7 @@ import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGiroComercial } from './useGiroComercial';
 import { useCancelarPedido } from './useCancelarPedido';
+import { useFuncionEstable } from './useFuncionEstable';
 
 const leerPedidos = async (): Promise<PedidoEnLista[]> => pedidosDeLista((await PedidosLocalService.obtenerPedidos()) ?? []);
 
@@ -18,12 +19,13 @@ const alFallarCarga = (error: unknown) => {
 
 /**
  * The open orders of the day: read each time the screen comes into focus, kept on screen
- * while they reload; an order's detail, its edit, and its cancel (asked, then run once).
+ * while they reload; an order's detail, its edit, and its cancel (asked, then run once, the
+ * order taken off the list in place). The handlers stay the same across draws.
  */
 export function useListaPedidos() {
   const { terminologia } = useGiroComercial();
   const carga = useCargaAlEnfocar(leerPedidos, { inicial: [], cargandoSoloLaPrimera: true, alFallar: alFallarCarga });
-  const { refrescar: refrescarCarga, recargar } = carga;
+  const { refrescar: refrescarCarga, setDatos } = carga;
   const { cancelar: pedirCancelar } = useCancelarPedido();
   const palabra = terminologia.pedido_singular;
 
@@ -37,13 +39,17 @@ export function useListaPedidos() {
     router.push(ruta);
   };
 
-  const cancelar = (p: PedidoEnLista) =>
+  // A cancelled order is no longer open: it leaves the list in place, nothing read again.
+  const cancelar = useFuncionEstable((p: PedidoEnLista) =>
     pedirCancelar(p.id, {
       titulo: `Cancelar ${palabra}`,
       pregunta: `¿Estás seguro de cancelar la ${palabra} #${p.numero_orden}?\n\nEsta acción no se puede deshacer.`,
       palabra,
-      despues: () => void recargar(),
-    });
+      despues: () => setDatos((l) => l.filter((x) => x.id !== p.id)),
+    }),
+  );
+  const verDetalle = useCallback((p: PedidoEnLista) => abrir(`/pedidos/detalle-pedido?id=${p.id}`), []);
+  const editar = useCallback((p: PedidoEnLista) => abrir(`/pedidos/nuevo-pedido?editarPedidoId=${p.id}`), []);
 
   return {
     terminologia,
@@ -51,8 +57,8 @@ export function useListaPedidos() {
     cargando: carga.cargando,
     refrescando: carga.refrescando,
     refrescar,
-    verDetalle: (p: PedidoEnLista) => abrir(`/pedidos/detalle-pedido?id=${p.id}`),
-    editar: (p: PedidoEnLista) => abrir(`/pedidos/nuevo-pedido?editarPedidoId=${p.id}`),
+    verDetalle,
+    editar,
     cancelar,
   };
 }

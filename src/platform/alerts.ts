@@ -79,6 +79,8 @@ export function dismissAlert(id: number): void {
 export function resetAlerts(): void {
   queue = [];
   emit();
+  aviso = null;
+  emitirAviso();
 }
 
 function push(a: Omit<AlertaActiva, 'id'>) {
@@ -98,5 +100,59 @@ export const Alert = {
       buttons: buttons.length ? buttons : [{ text: 'Cancelar', style: 'cancel' }, { text: 'OK' }],
       field,
     });
+  },
+};
+
+/**
+ * A notice that only informs ("Pedido en Preparación"): drawn by the host for a few seconds
+ * and gone by itself, with nothing to press and nothing held up meanwhile. A newer notice
+ * takes the place of the one showing.
+ */
+export interface AvisoActivo {
+  id: number;
+  title: string;
+  message?: string;
+}
+
+type OyenteAviso = (aviso: AvisoActivo | null) => void;
+
+let aviso: AvisoActivo | null = null;
+const oyentesAviso = new Set<OyenteAviso>();
+
+function emitirAviso() {
+  oyentesAviso.forEach((l) => l(aviso));
+}
+
+export function subscribeAvisos(l: OyenteAviso): () => void {
+  oyentesAviso.add(l);
+  l(aviso);
+  return () => {
+    oyentesAviso.delete(l);
+  };
+}
+
+export function currentAviso(): AvisoActivo | null {
+  return aviso;
+}
+
+/** The host's timer ran out: the notice goes, unless a newer one took its place. */
+export function quitarAviso(id: number): void {
+  if (aviso?.id !== id) return;
+  aviso = null;
+  emitirAviso();
+}
+
+export const Aviso = {
+  mostrar(title: string, message?: string): void {
+    aviso = { id: nextId++, title, message };
+    emitirAviso();
+  },
+  /**
+   * Runs `f` (leaving the screen) once the notice has had a frame to be drawn: the
+   * confirmation shows at once, not after the next screen has been built.
+   */
+  despues(f: () => void): void {
+    const cuadro = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (g: () => void) => setTimeout(g, 16);
+    cuadro(() => setTimeout(f, 0));
   },
 };

@@ -14,3 +14,15 @@ export function alertaEnPantalla() {
 export function enAlerta(texto: string) {
   return within(alertaEnPantalla()).getByText(texto);
 }
+
+/** The notice that shows (it goes by itself); throws when none shows. */
+export function avisoEnPantalla() {
+  const cajas = screen.UNSAFE_queryAllByProps({ role: 'status' });
+  if (cajas.length === 0) throw new Error('no notice is showing');
+  return cajas[0];
+}
+
+/** A text of the notice that shows (its title or its message). */
+export function enAviso(texto: string) {
+  return within(avisoEnPantalla()).getByText(texto);
+}

@@ -1,11 +1,29 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AlertaActiva, dismissAlert, pressAlertButton, subscribeAlerts } from '../platform/alerts';
+import { AlertaActiva, AvisoActivo, dismissAlert, pressAlertButton, quitarAviso, subscribeAlerts, subscribeAvisos } from '../platform/alerts';
+import { Toast } from './kitCobro/Toast';
 import { AREA_TOQUE, TOQUE_MINIMO } from './estilos';
 import { DIALOGO } from './theme';
 
-/** Draws the first pending alert; mounted once in the root layout. */
+/** Draws the first pending alert, and the notice of the moment; mounted once in the root layout. */
 export function AlertHost() {
+  return (
+    <>
+      <AvisoHost />
+      <AlertaHost />
+    </>
+  );
+}
+
+/** The notice that informs and goes by itself, over every screen; it never takes a tap. */
+function AvisoHost() {
+  const [aviso, setAviso] = useState<AvisoActivo | null>(null);
+  useEffect(() => subscribeAvisos(setAviso), []);
+  if (!aviso) return null;
+  return <Toast key={aviso.id} visible titulo={aviso.title} message={aviso.message ?? ''} type="success" onHide={() => quitarAviso(aviso.id)} />;
+}
+
+function AlertaHost() {
   const [queue, setQueue] = useState<readonly AlertaActiva[]>([]);
   const [value, setValue] = useState('');
   useEffect(() => subscribeAlerts(setQueue), []);

@@ -8,6 +8,14 @@ export function esTablet(ancho: number): boolean {
 }
 
 /**
+ * A tablet held in landscape: the screens with two parts (a menu and its cart, an account
+ * and its payment) show them side by side, and the kitchen its orders in columns.
+ */
+export function esApaisada(ancho: number, alto: number): boolean {
+  return esTablet(ancho) && ancho > alto;
+}
+
+/**
  * A style size n becomes round(n × width / 375); on tablets it is multiplied again by
  * `factorTablet` (the tabletUIScale setting, 0.4 by default: about 1.1× at 1024 wide).
  * Screens get it through `useEstilos` (estilos.ts), which applies it to their styles.

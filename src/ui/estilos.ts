@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ACENTOS, COLORES, Colors, ESPACIO, RADIO, SOMBRAS, TIPO, useTemaActual, type Paleta, type Tema } from './theme';
-import { esTablet, escalar } from './escala';
+import { esApaisada, esTablet, escalar } from './escala';
 import { useFactorTablet } from './factorTablet';
 
 /** What a screen's styles are made of. */
@@ -23,6 +23,8 @@ export interface Tokens {
 export interface Pantalla {
   ancho: number;
   tablet: boolean;
+  /** A tablet in landscape: two parts side by side (`esApaisada`). */
+  apaisada: boolean;
 }
 
 /** n → round(n × width / 375), times the tablet factor on tablets. */
@@ -42,13 +44,21 @@ export function tokensDe(tema: Tema): Tokens {
  */
 export function useEstilos<T extends StyleSheet.NamedStyles<T>>(crear: CrearEstilos<T>, factorPropio?: number): T {
   const tema = useTemaActual();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const ajuste = useFactorTablet(factorPropio === undefined && esTablet(width));
   const factorTablet = factorPropio ?? ajuste;
+  const apaisada = esApaisada(width, height);
   return useMemo(() => {
     const s: Escalar = (n) => escalar(n, width, factorTablet);
-    return StyleSheet.create(crear(tokensDe(tema), s, { ancho: width, tablet: esTablet(width) }));
-  }, [crear, tema, width, factorTablet]);
+    return StyleSheet.create(crear(tokensDe(tema), s, { ancho: width, tablet: esTablet(width), apaisada }));
+  }, [crear, tema, width, factorTablet, apaisada]);
+}
+
+/** The window as the styles see it, for what a screen lays out by it (two panels, columns). */
+export function usePantalla(): Pantalla {
+  const { width, height } = useWindowDimensions();
+  const apaisada = esApaisada(width, height);
+  return useMemo(() => ({ ancho: width, tablet: esTablet(width), apaisada }), [width, apaisada]);
 }
 
 /** The tokens alone, for values that are no style (a spinner's colour, a gradient). */

@@ -52,9 +52,10 @@ export default function CobrarMesas() {
       titulo="🪑 Cobrar Mesas"
       textoCargando="Cargando mesas..."
       textoVacio="✓ No hay mesas pendientes de cobro"
+      textoSinSeleccion="Selecciona una mesa primero"
+      clave={(m) => String(m.numero_mesa)}
       tarjeta={(m) => (
         <TarjetaCobro
-          key={m.numero_mesa}
           iconoInsignia="cafe-outline"
           insignia={`Mesa ${m.numero_mesa}`}
           hora={m.hora_primer_pedido}
@@ -62,7 +63,8 @@ export default function CobrarMesas() {
           detalle={`${contar(m.num_pedidos, 'pedido', 'pedidos')} • ${contar(m.items_totales, 'producto', 'productos')}`}
           total={formatearDinero(m.total_acumulado)}
           elegida={cobro.seleccion?.numero_mesa === m.numero_mesa}
-          onPress={() => cobro.seleccionar(m)}
+          valor={m}
+          onElegir={cobro.seleccionar}
         />
       )}
       total={(m) => m.total_acumulado}

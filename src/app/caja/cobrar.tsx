@@ -56,11 +56,12 @@ export default function Cobrar() {
       titulo="💵 Cobrar"
       textoCargando="Cargando pedidos..."
       textoVacio="✓ No hay pedidos pendientes de cobro"
+      textoSinSeleccion="Selecciona un pedido primero"
+      clave={(p) => String(p.id)}
       tarjeta={(p) => {
         const lineas = lineasDe(p);
         return (
           <TarjetaCobro
-            key={p.id}
             iconoInsignia="receipt-outline"
             insignia={`#${p.numero_orden}`}
             hora={formatearHora(p.fecha_creacion)}
@@ -69,7 +70,8 @@ export default function Cobrar() {
             detalle={contar(lineas, 'producto', 'productos')}
             total={totalDe(p.total)}
             elegida={cobro.seleccion?.id === p.id}
-            onPress={() => cobro.seleccionar(p)}
+            valor={p}
+            onElegir={cobro.seleccionar}
           />
         );
       }}

@@ -1,38 +1,50 @@
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCocina } from '../../hooks/useCocina';
 import { haptics } from '../../platform/haptics';
-import { calcularTiempoEspera, nivelEspera, type FiltroCocina } from '../../services/pedidos/cocina';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
+import type { FiltroCocina } from '../../services/pedidos/cocina';
+import type { Pedido } from '../../services/registros/pedidos';
+import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { SelectorChips, VistaCargando } from '../../ui/kit';
 import { COLOR_COCINA, COLOR_ESTADO_COCINA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
 import { TarjetaPedidoCocina } from '../../ui/pedidos/TarjetaPedidoCocina';
-import { COLOR_ESPERA } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
+import { VENTANA_LISTA } from '../../ui/listas';
 
 export default function PantallaCocina() {
   const e = useEstilos(crearEstilos);
-  const { cargando, refrescando, pedidos, visibles, cuenta, filtro, elegirFiltro, refrescar: onRefresh, iniciarPreparacion, marcarComoListo } = useCocina();
+  const { cargando, refrescando, pedidos, visibles, cuenta, filtro, ahora, elegirFiltro, refrescar: onRefresh, iniciarPreparacion, marcarComoListo } = useCocina();
+  const columnas = useColumnasCocina();
+
+  const dibujar = useCallback<ListRenderItem<Pedido>>(
+    ({ item, index }) => (
+      <View style={[e.celda, anchoDeCelda(columnas, index)]}>
+        <TarjetaPedidoCocina pedido={item} ahora={ahora} onIniciarPreparacion={iniciarPreparacion} onMarcarComoListo={marcarComoListo} />
+      </View>
+    ),
+    [e.celda, columnas, ahora, iniciarPreparacion, marcarComoListo],
+  );
 
   if (cargando) return <VistaCargando texto="Cargando pedidos de cocina..." color={COLOR_COCINA[0]} />;
 
-  const ahora = Date.now();
-
   return (
     <View style={e.pantalla}>
-      <LinearGradient colors={COLOR_COCINA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
-        <CabeceraRecargable
-          titulo="👨‍🍳 Pantalla de Cocina"
-          subtitulo="Kitchen Display System (KDS)"
-          onAtras={() => {
-            haptics.impact('light');
-            volver();
-          }}
-          onRecargar={onRefresh}
-          cocina
-        />
+      <LinearGradient colors={COLOR_COCINA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.banda}>
+        <View style={e.cabecera}>
+          <CabeceraRecargable
+            titulo="👨‍🍳 Pantalla de Cocina"
+            subtitulo="Kitchen Display System (KDS)"
+            onAtras={() => {
+              haptics.impact('light');
+              volver();
+            }}
+            onRecargar={onRefresh}
+            cocina
+          />
+        </View>
         <View style={e.contadores}>
           {(
             [
@@ -62,49 +74,67 @@ export default function PantallaCocina() {
         />
       </View>
 
-      <ScrollView
+      {/* Only the cards on screen, or near it, are drawn; a row of `columnas` cards at a time. */}
+      <FlatList
+        {...VENTANA_LISTA}
+        key={columnas}
+        data={visibles}
+        keyExtractor={claveDe}
+        renderItem={dibujar}
+        numColumns={columnas}
+        columnWrapperStyle={columnas > 1 ? e.fila : undefined}
         style={e.lista}
         contentContainerStyle={e.listaContenido}
         refreshControl={<RefreshControl refreshing={refrescando} onRefresh={onRefresh} />}
-      >
-        {visibles.length === 0 ? (
+        ListEmptyComponent={
           <View style={e.vacio}>
             <Ionicons name="checkmark-circle" size={e.vacioIcono.fontSize} color={e.vacioIcono.color} />
             <Text style={e.vacioTitulo}>¡Todo listo!</Text>
             <Text style={e.vacioTexto}>{filtro === 'todos' ? 'No hay pedidos pendientes en cocina' : `No hay pedidos en estado "${filtro}"`}</Text>
           </View>
-        ) : (
-          <View style={e.rejilla}>
-            {visibles.map((p) => (
-              <View key={p.id} style={e.celda}>
-                <TarjetaPedidoCocina
-                  pedido={p}
-                  onIniciarPreparacion={iniciarPreparacion}
-                  onMarcarComoListo={marcarComoListo}
-                  calcularTiempoEspera={(f) => calcularTiempoEspera(f, ahora)}
-                  getColorTiempoEspera={(f) => COLOR_ESPERA[nivelEspera(f, ahora)]}
-                />
-              </View>
-            ))}
-          </View>
-        )}
-      </ScrollView>
+        }
+      />
     </View>
   );
 }
 
-const crearEstilos = ({ c }: Tokens, s: Escalar, { tablet }: Ventana) =>
+const claveDe = (p: Pedido) => String(p.id);
+
+/** Percent of the row between two cards, with three columns or more. */
+const HUECO = 1.2;
+
+/**
+ * A card's width in its row: the whole row on a phone, 48 % a side on a tablet held upright
+ * (the row spreads them), and an equal share with a gap from the second on.
+ */
+function anchoDeCelda(columnas: number, indice: number) {
+  if (columnas === 1) return { width: '100%' } as const;
+  if (columnas === 2) return { width: '48%' } as const;
+  return { width: `${(100 - (columnas - 1) * HUECO) / columnas}%`, marginLeft: indice % columnas === 0 ? 0 : `${HUECO}%` } as const;
+}
+
+/** One column on a phone, two on a tablet held upright, and as many as fit, from three, on one lying down. */
+function useColumnasCocina(): number {
+  const { ancho, tablet, apaisada } = usePantalla();
+  if (apaisada) return Math.max(3, Math.floor(ancho / 300));
+  return tablet ? 2 : 1;
+}
+
+const crearEstilos = ({ c }: Tokens, s: Escalar, { apaisada }: Ventana) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
-    contadores: { flexDirection: 'row', gap: s(8), padding: s(14) },
-    contador: { flex: 1, backgroundColor: c.superficie, borderRadius: s(12), borderTopWidth: s(4), paddingVertical: s(10), alignItems: 'center' },
-    contadorNumero: { fontSize: s(24), fontWeight: 'bold', color: c.texto },
-    contadorEtiqueta: { fontSize: s(12), color: c.textoSecundario },
-    filtros: { paddingHorizontal: s(14), paddingTop: s(10) },
+    // Lying down, the title and the counters share one band, to leave the height to the orders.
+    banda: apaisada ? ({ flexDirection: 'row', alignItems: 'center' } as const) : {},
+    cabecera: apaisada ? { flex: 1 } : {},
+    contadores: apaisada ? ({ flexDirection: 'row', gap: 8, paddingHorizontal: 14, paddingVertical: 8, width: 360 } as const) : ({ flexDirection: 'row', gap: s(8), padding: s(14) } as const),
+    contador: { flex: 1, backgroundColor: c.superficie, borderRadius: apaisada ? 10 : s(12), borderTopWidth: apaisada ? 3 : s(4), paddingVertical: apaisada ? 4 : s(10), alignItems: 'center' },
+    contadorNumero: { fontSize: apaisada ? 20 : s(24), fontWeight: 'bold', color: c.texto },
+    contadorEtiqueta: { fontSize: apaisada ? 12 : s(12), color: c.textoSecundario },
+    filtros: { paddingHorizontal: s(14), paddingTop: apaisada ? 6 : s(10) },
     lista: { flex: 1 },
-    listaContenido: { padding: s(14), paddingTop: s(4) },
-    rejilla: tablet ? ({ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' } as const) : {},
-    celda: { width: tablet ? '48%' : '100%', marginBottom: s(12) },
+    listaContenido: apaisada ? { padding: 12, paddingTop: 8 } : { padding: s(14), paddingTop: s(4) },
+    fila: { justifyContent: apaisada ? 'flex-start' : 'space-between' },
+    celda: { marginBottom: apaisada ? 12 : s(12) },
     vacio: { alignItems: 'center', paddingVertical: s(60) },
     vacioIcono: { fontSize: s(80), color: c.exito },
     vacioTitulo: { fontSize: s(22), fontWeight: 'bold', color: c.texto, marginTop: s(10) },

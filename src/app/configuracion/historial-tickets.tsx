@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { haptics } from '../../platform/haptics';
 import {
@@ -13,9 +14,12 @@ import {
 } from '../../services/tickets/vistaHistorial';
 import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, ContenidoLista, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
+import { AvisoError, Boton, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
 import { useHistorialTickets } from '../../hooks/useHistorialTickets';
+import { useFuncionEstable } from '../../hooks/useFuncionEstable';
+import type { TicketHistorial } from '../../services/tickets';
+import { VENTANA_LISTA } from '../../ui/listas';
 import { volver } from '../../ui/navegacion';
 
 const COLOR = ACENTOS.ajustes;
@@ -65,6 +69,8 @@ const useEstilosHistorial = () => useEstilos(crearEstilos);
 export default function HistorialTickets() {
   const e = useEstilosHistorial();
   const { tickets, cargando, error, elegido, abrir, cerrar, refrescar, imprimiendo, reimprimir } = useHistorialTickets();
+  const abrirTicket = useFuncionEstable(abrir);
+  const dibujar = useCallback<ListRenderItem<TicketHistorial>>(({ item }) => <FilaTicket t={item} onAbrir={abrirTicket} />, [abrirTicket]);
 
   const atras = () => {
     haptics.impact('light');
@@ -93,35 +99,19 @@ export default function HistorialTickets() {
   return (
     <Pantalla>
       {encabezado}
-      <ScrollView contentContainerStyle={e.lista}>
-        <ContenidoLista
-          error={error}
-          vacia={tickets.length === 0}
-          aviso={<EstadoVacio icono="🧾" titulo="Sin tickets" lineas={['Los tickets que imprimas aparecerán aquí']} tamano="amplio" />}
-        >
-          {tickets.map((t) => (
-            <Pressable key={t.id ?? t.numero} onPress={() => abrir(t)} style={e.tarjeta} accessibilityRole="button">
-              <View style={e.fila}>
-                <Text style={e.numero}>{numeroDeTicket(t)}</Text>
-                <View>
-                  <Text style={e.fecha}>{t.fecha}</Text>
-                  <Text style={e.hora}>{t.hora}</Text>
-                </View>
-              </View>
-              {t.mesa ? <Text style={e.detalle}>{`Mesa ${t.mesa}`}</Text> : null}
-              {t.cliente ? <Text style={e.detalle}>{t.cliente}</Text> : null}
-              <Text style={e.detalle}>{textoProductos(lineasDe(t).length)}</Text>
-              <View style={e.pie}>
-                <Text style={e.total}>{`Total: ${dinero(t.total)}`}</Text>
-                <View style={e.metodo}>
-                  <Ionicons name={esEfectivo(t) ? 'cash-outline' : 'card-outline'} size={e.icono.fontSize} color={e.icono.color} />
-                  <Text style={e.metodoTexto}>{metodoConMayuscula(t.metodo_pago)}</Text>
-                </View>
-              </View>
-            </Pressable>
-          ))}
-        </ContenidoLista>
-      </ScrollView>
+      {/* Only the tickets on screen, or near it, are drawn: the history keeps up to 500. */}
+      <FlatList
+        {...VENTANA_LISTA}
+        data={tickets}
+        keyExtractor={claveTicket}
+        renderItem={dibujar}
+        contentContainerStyle={e.lista}
+        // A list that cannot be read says so above the tickets shown before.
+        ListHeaderComponent={error !== null && error !== undefined ? <AvisoError error={error} /> : null}
+        ListEmptyComponent={
+          error !== null && error !== undefined ? null : <EstadoVacio icono="🧾" titulo="Sin tickets" lineas={['Los tickets que imprimas aparecerán aquí']} tamano="amplio" />
+        }
+      />
 
       <HojaFormulario visible={elegido !== null} titulo={elegido ? `Ticket ${numeroDeTicket(elegido)}` : ''} onCerrar={cerrar}>
         {elegido ? (
@@ -164,3 +154,31 @@ export default function HistorialTickets() {
     </Pantalla>
   );
 }
+
+const claveTicket = (t: TicketHistorial) => String(t.id ?? t.numero);
+
+/** One ticket of the history: drawn again only when the ticket changes. */
+const FilaTicket = memo(function FilaTicket({ t, onAbrir }: { t: TicketHistorial; onAbrir: (t: TicketHistorial) => void }) {
+  const e = useEstilosHistorial();
+  return (
+    <Pressable onPress={() => onAbrir(t)} style={e.tarjeta} accessibilityRole="button">
+      <View style={e.fila}>
+        <Text style={e.numero}>{numeroDeTicket(t)}</Text>
+        <View>
+          <Text style={e.fecha}>{t.fecha}</Text>
+          <Text style={e.hora}>{t.hora}</Text>
+        </View>
+      </View>
+      {t.mesa ? <Text style={e.detalle}>{`Mesa ${t.mesa}`}</Text> : null}
+      {t.cliente ? <Text style={e.detalle}>{t.cliente}</Text> : null}
+      <Text style={e.detalle}>{textoProductos(lineasDe(t).length)}</Text>
+      <View style={e.pie}>
+        <Text style={e.total}>{`Total: ${dinero(t.total)}`}</Text>
+        <View style={e.metodo}>
+          <Ionicons name={esEfectivo(t) ? 'cash-outline' : 'card-outline'} size={e.icono.fontSize} color={e.icono.color} />
+          <Text style={e.metodoTexto}>{metodoConMayuscula(t.metodo_pago)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});

@@ -1,12 +1,16 @@
+import { memo, useCallback } from 'react';
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import { cantidadDetalle, etiquetasVenta, kilosDeVenta, lineaProductos, textoDia, textoHora } from '../../services/frutas/gastosVentasFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
 import { useHistorialVentasFrutas } from '../../hooks/useHistorialVentasFrutas';
+import { useFuncionEstable } from '../../hooks/useFuncionEstable';
+import type { VentaFrutas } from '../../services/registros/frutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Dato, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { VENTANA_LISTA } from '../../ui/listas';
 import { contar } from '../../services/comun/cuenta';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
@@ -45,6 +49,8 @@ export default function HistorialVentas() {
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
   const { ventas, cargando, resumen: r, seleccionada: sel, abrirDetalle, cerrarDetalle, cancelar } = useHistorialVentasFrutas();
+  const abrir = useFuncionEstable(abrirDetalle);
+  const dibujar = useCallback<ListRenderItem<VentaFrutas>>(({ item }) => <FilaVenta v={item} factor={factor} onAbrir={abrir} />, [factor, abrir]);
 
   if (cargando) return <VistaCargando texto="Cargando historial..." color={c.info} />;
 
@@ -60,54 +66,31 @@ export default function HistorialVentas() {
           volverFrutas();
         }}
       />
-      <ScrollView contentContainerStyle={e.cuerpo}>
-        <View style={e.cifras}>
-          <View style={e.cifra} accessibilityLabel={`Completadas: ${r.completadas}`}>
-            <Text style={e.cifraValor}>{r.completadas}</Text>
-            <Text style={e.cifraEtiqueta}>Completadas</Text>
+      {/* Only the sales on screen, or near it, are drawn: the history grows every day. */}
+      <FlatList
+        {...VENTANA_LISTA}
+        data={ventas}
+        keyExtractor={claveVenta}
+        renderItem={dibujar}
+        contentContainerStyle={e.cuerpo}
+        ListHeaderComponent={
+          <View style={e.cifras}>
+            <View style={e.cifra} accessibilityLabel={`Completadas: ${r.completadas}`}>
+              <Text style={e.cifraValor}>{r.completadas}</Text>
+              <Text style={e.cifraEtiqueta}>Completadas</Text>
+            </View>
+            <View style={e.cifra} accessibilityLabel={`Canceladas: ${r.canceladas}`}>
+              <Text style={[e.cifraValor, e.rojo]}>{r.canceladas}</Text>
+              <Text style={e.cifraEtiqueta}>Canceladas</Text>
+            </View>
+            <View style={e.cifra} accessibilityLabel={`Total: ${r.total}`}>
+              <Text style={[e.cifraValor, e.verde]}>{r.total}</Text>
+              <Text style={e.cifraEtiqueta}>Total</Text>
+            </View>
           </View>
-          <View style={e.cifra} accessibilityLabel={`Canceladas: ${r.canceladas}`}>
-            <Text style={[e.cifraValor, e.rojo]}>{r.canceladas}</Text>
-            <Text style={e.cifraEtiqueta}>Canceladas</Text>
-          </View>
-          <View style={e.cifra} accessibilityLabel={`Total: ${r.total}`}>
-            <Text style={[e.cifraValor, e.verde]}>{r.total}</Text>
-            <Text style={e.cifraEtiqueta}>Total</Text>
-          </View>
-        </View>
-        {ventas.length === 0 ? (
-          <EstadoVacio icono="🧾" titulo="No hay ventas registradas" lineas={['Las ventas aparecerán aquí cuando realices transacciones']} />
-        ) : (
-          ventas.map((v) => {
-            const cancelada = v.estado !== 'completada';
-            return (
-              <Pressable key={v.id} onPress={() => abrirDetalle(v)} accessibilityRole="button" accessibilityLabel={`Venta ${v.id}`}>
-                <Tarjeta style={cancelada ? e.cancelada : undefined}>
-                  <View style={e.fila}>
-                    <Text style={e.marca}>{cancelada ? '❌' : '✅'}</Text>
-                    <View style={e.medio}>
-                      <Text style={e.cuando}>
-                        {textoDia(v.fecha, new Date(), true)} a las {textoHora(v.fecha)}
-                      </Text>
-                      <Dato>{lineaProductos(v)}</Dato>
-                      {v.estado === 'cancelada' ? <Dato style={e.rojo}>❌ Cancelada: {v.motivo_cancelacion}</Dato> : null}
-                    </View>
-                    <Text style={[e.monto, cancelada && e.tachado]}>${dosDecimales(v.total)}</Text>
-                    <Text style={e.chevron}>›</Text>
-                  </View>
-                  <View style={e.tags}>
-                    {etiquetasVenta(v).map((t, i) => (
-                      <Text key={i} style={e.tag}>
-                        {t}
-                      </Text>
-                    ))}
-                  </View>
-                </Tarjeta>
-              </Pressable>
-            );
-          })
-        )}
-      </ScrollView>
+        }
+        ListEmptyComponent={<EstadoVacio icono="🧾" titulo="No hay ventas registradas" lineas={['Las ventas aparecerán aquí cuando realices transacciones']} />}
+      />
       <HojaFormulario visible={sel !== null} titulo="Detalle de Venta" onCerrar={cerrarDetalle}>
         {sel ? (
           <ScrollView>
@@ -147,3 +130,36 @@ export default function HistorialVentas() {
     </Pantalla>
   );
 }
+
+const claveVenta = (v: VentaFrutas) => v.id;
+
+/** One sale of the history: drawn again only when the sale changes (a cancellation). */
+const FilaVenta = memo(function FilaVenta({ v, factor, onAbrir }: { v: VentaFrutas; factor: number; onAbrir: (v: VentaFrutas) => void }) {
+  const e = useEstilos(crear, factor);
+  const cancelada = v.estado !== 'completada';
+  return (
+    <Pressable onPress={() => onAbrir(v)} accessibilityRole="button" accessibilityLabel={`Venta ${v.id}`}>
+      <Tarjeta style={cancelada ? e.cancelada : undefined}>
+        <View style={e.fila}>
+          <Text style={e.marca}>{cancelada ? '❌' : '✅'}</Text>
+          <View style={e.medio}>
+            <Text style={e.cuando}>
+              {textoDia(v.fecha, new Date(), true)} a las {textoHora(v.fecha)}
+            </Text>
+            <Dato>{lineaProductos(v)}</Dato>
+            {v.estado === 'cancelada' ? <Dato style={e.rojo}>❌ Cancelada: {v.motivo_cancelacion}</Dato> : null}
+          </View>
+          <Text style={[e.monto, cancelada && e.tachado]}>${dosDecimales(v.total)}</Text>
+          <Text style={e.chevron}>›</Text>
+        </View>
+        <View style={e.tags}>
+          {etiquetasVenta(v).map((t, i) => (
+            <Text key={i} style={e.tag}>
+              {t}
+            </Text>
+          ))}
+        </View>
+      </Tarjeta>
+    </Pressable>
+  );
+});

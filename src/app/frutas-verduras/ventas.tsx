@@ -1,5 +1,6 @@
+import { memo, useCallback } from 'react';
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,13 +10,15 @@ import { CATEGORIAS_VENTA, modoDeTarjeta, textoDisponible, textoPrecio } from '.
 import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
 import { VistaCargando } from '../../ui/kit';
 import { BuscadorVenta, SinResultados } from '../../ui/frutas/BuscadorVenta';
-import { DialogoCantidad, DialogoCobro, HojaCarrito, SelectorCliente } from '../../ui/frutas/DialogosVenta';
+import { DialogoCantidad, DialogoCobro, HojaCarrito, PanelCarrito, SelectorCliente } from '../../ui/frutas/DialogosVenta';
 import { Entrada } from '../../ui/Entrada';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
+import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFuncionEstable } from '../../hooks/useFuncionEstable';
 import { usePulso } from '../../hooks/usePulso';
 import { useVentaRapida } from '../../hooks/useVentaRapida';
+import { VENTANA_LISTA } from '../../ui/listas';
 
 /** The fruit shop's counter: pick, weigh, add to the cart, and charge in cash or on credit. */
 export default function VentasFrutasVerduras() {
@@ -27,6 +30,11 @@ export default function VentasFrutasVerduras() {
   const v = useVentaRapida(pulsarCarrito, pulsarBascula);
   const color = TEMA_FRUTAS.categorias[v.categoria] ?? TEMA_FRUTAS.principal;
   const activa = CATEGORIAS_VENTA.find((c) => c.id === v.categoria) ?? CATEGORIAS_VENTA[0];
+  const { tablet, apaisada } = usePantalla();
+  // Three a row on a phone; five on a tablet held upright; four beside the cart lying down.
+  const columnas = apaisada ? 4 : tablet ? 5 : 3;
+  const elegir = useFuncionEstable(v.abrirModalCantidad);
+  const dibujar = useCallback<ListRenderItem<ProductoFrutaVerdura>>(({ item }) => <TarjetaProducto p={item} factor={factor} columnas={columnas} onElegir={elegir} />, [factor, columnas, elegir]);
 
   if (v.cargando) return <VistaCargando texto="Cargando productos..." color={color} />;
 
@@ -73,32 +81,44 @@ export default function VentasFrutasVerduras() {
         })}
       </ScrollView>
 
-      <Entrada key={v.categoria} eje="x" desde={50} duracion={v.categoria === 'verduras' ? 600 : 150} style={e.panel}>
-        <BuscadorVenta
-          icono={<Ionicons name="search" size={18} color={e.iconoTenue.color} />}
-          placeholder="Buscar en todas las categorías..."
-          valor={v.busqueda}
-          onCambiar={v.setBusqueda}
-          etiquetaLimpiar="Limpiar búsqueda"
-          factor={factor}
-        />
-        <View style={e.encabezadoRejilla}>
-          <Text style={e.encabezadoTexto}>{v.resumen ? v.resumen.titulo : `${activa.icono} ${activa.nombre}`}</Text>
-          <View style={[e.cuenta, { backgroundColor: color }]}>
-            <Text style={e.cuentaTexto}>{v.visibles.length}</Text>
+      <View style={e.cuerpo}>
+        <Entrada key={v.categoria} eje="x" desde={50} duracion={v.categoria === 'verduras' ? 600 : 150} style={e.panel}>
+          <BuscadorVenta
+            icono={<Ionicons name="search" size={18} color={e.iconoTenue.color} />}
+            placeholder="Buscar en todas las categorías..."
+            valor={v.busqueda}
+            onCambiar={v.setBusqueda}
+            etiquetaLimpiar="Limpiar búsqueda"
+            factor={factor}
+          />
+          <View style={e.encabezadoRejilla}>
+            <Text style={e.encabezadoTexto}>{v.resumen ? v.resumen.titulo : `${activa.icono} ${activa.nombre}`}</Text>
+            <View style={[e.cuenta, { backgroundColor: color }]}>
+              <Text style={e.cuentaTexto}>{v.visibles.length}</Text>
+            </View>
           </View>
-        </View>
-        {v.resumen && v.visibles.length > 0 ? <Text style={e.donde}>{v.resumen.donde}</Text> : null}
-        <ScrollView contentContainerStyle={e.rejilla}>
-          {v.visibles.length === 0 ? (
-            <SinResultados icono="cube-outline" texto={v.resumen ? v.resumen.donde : 'No hay productos en esta categoría'} factor={factor} />
-          ) : (
-            v.visibles.map((p) => <TarjetaProducto key={p.id} p={p} factor={factor} onPress={() => v.abrirModalCantidad(p)} />)
-          )}
-        </ScrollView>
-      </Entrada>
+          {v.resumen && v.visibles.length > 0 ? <Text style={e.donde}>{v.resumen.donde}</Text> : null}
+          {/* Only the rows on screen, or near it, are drawn: a tab holds hundreds of products. */}
+          <FlatList
+            {...VENTANA_LISTA}
+            key={columnas}
+            data={v.visibles}
+            keyExtractor={claveProducto}
+            renderItem={dibujar}
+            numColumns={columnas}
+            contentContainerStyle={e.rejilla}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<SinResultados icono="cube-outline" texto={v.resumen ? v.resumen.donde : 'No hay productos en esta categoría'} factor={factor} />}
+          />
+        </Entrada>
+        {apaisada ? (
+          <View style={e.lado}>
+            <PanelCarrito v={v} color={color} factor={factor} />
+          </View>
+        ) : null}
+      </View>
 
-      {v.carrito.length > 0 ? (
+      {v.carrito.length > 0 && !apaisada ? (
         <Animated.View style={[e.flotante, { transform: [{ scale: pulsoCarrito }] }]}>
           <Pressable onPress={() => v.setCapa('carrito')} style={[e.flotanteBoton, { backgroundColor: color }]} accessibilityRole="button" accessibilityLabel="Ver carrito">
             <View>
@@ -120,11 +140,24 @@ export default function VentasFrutasVerduras() {
   );
 }
 
-function TarjetaProducto({ p, factor, onPress }: { p: ProductoFrutaVerdura; factor: number; onPress: () => void }) {
+const claveProducto = (p: ProductoFrutaVerdura) => p.id;
+
+/** One product card: drawn again only when its product (or the row's size) changes. */
+const TarjetaProducto = memo(function TarjetaProducto({
+  p,
+  factor,
+  columnas,
+  onElegir,
+}: {
+  p: ProductoFrutaVerdura;
+  factor: number;
+  columnas: number;
+  onElegir: (p: ProductoFrutaVerdura) => void;
+}) {
   const e = useEstilos(crearEstilos, factor);
   const modo = modoDeTarjeta(p);
   return (
-    <Pressable onPress={onPress} style={e.producto} accessibilityRole="button" accessibilityLabel={p.nombre}>
+    <Pressable onPress={() => onElegir(p)} style={[e.producto, ANCHO_TARJETA[columnas]]} accessibilityRole="button" accessibilityLabel={p.nombre}>
       <View style={e.productoCirculo}>
         <Text style={e.productoIcono}>{p.icono}</Text>
       </View>
@@ -139,9 +172,16 @@ function TarjetaProducto({ p, factor, onPress }: { p: ProductoFrutaVerdura; fact
       <Ionicons name="add-circle" size={22} color={TEMA_FRUTAS.categorias[p.categoria] ?? TEMA_FRUTAS.principal} />
     </Pressable>
   );
-}
+});
 
-const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) => {
+/** A card's width and side margins by cards a row: a little room between them. */
+const ANCHO_TARJETA: Record<number, { width: `${number}%`; marginHorizontal: `${number}%` }> = {
+  3: { width: '31%', marginHorizontal: '1.16%' },
+  4: { width: '23%', marginHorizontal: '1%' },
+  5: { width: '18%', marginHorizontal: '1%' },
+};
+
+const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet, apaisada }: Ventana) => {
   const t = (n: number, minimo: number) => Math.max(minimo, s(n));
   return {
     pantalla: { flex: 1, backgroundColor: c.fondo },
@@ -165,15 +205,18 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tabl
     pestanaTexto: { color: c.textoSuave, fontWeight: '600', fontSize: t(14, tipo.m) },
     pestanaTextoActiva: { color: c.sobreColor },
     punto: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.superficie },
-    panel: { flex: 1, paddingHorizontal: ancho * (tablet ? 0.08 : 0.04), paddingTop: esp.md },
+    cuerpo: { flex: 1, flexDirection: 'row' },
+    // Lying down the cart stands beside the products, and the side margins stay the phone's.
+    panel: { flex: 1, paddingHorizontal: apaisada ? esp.l : ancho * (tablet ? 0.08 : 0.04), paddingTop: esp.md },
+    lado: { width: Math.min(440, ancho * 0.36), paddingTop: esp.md, paddingRight: esp.l },
     encabezadoRejilla: { flexDirection: 'row', alignItems: 'center', gap: esp.sm, marginBottom: esp.sm },
     encabezadoTexto: { fontSize: t(16, tipo.md), fontWeight: 'bold', color: c.texto },
     donde: { color: c.textoSecundario, fontSize: t(13, tipo.sm), marginBottom: esp.sm },
     cuenta: { minWidth: 26, height: 26, borderRadius: 13, paddingHorizontal: esp.s, alignItems: 'center', justifyContent: 'center' },
     cuentaTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: tipo.s },
-    rejilla: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 110 },
-    // Five a row on a tablet: three would show fewer products than the phone's screen holds.
-    producto: { width: tablet ? '18%' : '31%', marginHorizontal: tablet ? '1%' : '1.16%', backgroundColor: c.superficie, borderRadius: radio.md, padding: t(8, esp.sm), alignItems: 'center', marginBottom: esp.md, elevation: 2, minHeight: 44 },
+    // Room under the last row for the floating cart button.
+    rejilla: { paddingBottom: apaisada ? esp.l : 110 },
+    producto: { backgroundColor: c.superficie, borderRadius: radio.md, padding: t(8, esp.sm), alignItems: 'center', marginBottom: esp.md, elevation: 2, minHeight: 44 },
     productoCirculo: { width: t(48, 44), height: t(48, 44), borderRadius: 999, backgroundColor: c.fondo, alignItems: 'center', justifyContent: 'center' },
     productoIcono: { fontSize: t(26, tipo.x3) },
     productoNombre: { fontWeight: '600', color: c.texto, fontSize: t(13, tipo.sm), textAlign: 'center', marginTop: esp.xs },

@@ -1,6 +1,7 @@
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { Alert } from '../../platform/alerts';
+import { Alert, Aviso } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { totalCarrito } from '../../services/pedidos/carrito';
 import { datosPedidoMesa } from '../../services/pedidos/entradaPedido';
@@ -49,11 +50,11 @@ export default function NuevoPedidoMesa() {
       try {
         const creado = await PedidosLocalService.crearPedido(datos);
         haptics.notification('success');
-        Alert.alert(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} agregado a Mesa ${mesa}`, [
-          // Back to the grid the table was taken from, the screens above it closed (its account
-          // included); where no grid is beneath, the grid takes this screen's place.
-          { text: 'OK', onPress: () => router.dismissTo('/mesas/layout-visual') },
-        ]);
+        // A notice that goes by itself; back to the grid the table was taken from, the screens
+        // above it closed (its account included); where no grid is beneath, the grid takes
+        // this screen's place.
+        Aviso.mostrar(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} agregado a Mesa ${mesa}`);
+        Aviso.despues(() => router.dismissTo('/mesas/layout-visual'));
       } catch (error) {
         console.error('Error al guardar pedido:', error);
         haptics.notification('error');
@@ -61,6 +62,13 @@ export default function NuevoPedidoMesa() {
       }
     });
   };
+
+  const iconoGiro = giroInfo?.icono ?? '🍽️';
+  const iconoProducto = useCallback(() => iconoGiro, [iconoGiro]);
+  const tarjetaCliente = useMemo(
+    () => <TarjetaCliente icono="🪑" titulo={`Mesa ${mesa} • ${nombre || 'Cliente'}`} nota={nota} color={colores.principal} />,
+    [mesa, nombre, nota, colores.principal],
+  );
 
   if (cargando) return <VistaCargando texto={`Cargando ${t.producto_plural.toLowerCase()}...`} color={colores.principal} />;
 
@@ -77,24 +85,26 @@ export default function NuevoPedidoMesa() {
       <CuerpoPedido
         entrada={entrada}
         colores={colores}
-        tarjeta={<TarjetaCliente icono="🪑" titulo={`Mesa ${mesa} • ${nombre || 'Cliente'}`} nota={nota} color={colores.principal} />}
-        iconoProducto={() => giroInfo?.icono ?? '🍽️'}
+        tarjeta={tarjetaCliente}
+        iconoProducto={iconoProducto}
         columnas={2}
         lineasCategoria={2}
         marcaAgregar
         tituloCarrito="Tu Carrito"
+        pie={
+          carrito.lineas.length > 0 ? (
+            <PiePedido
+              etiqueta="Total de la Mesa"
+              total={totalCarrito(carrito.lineas)}
+              textoBoton="✓ Enviar a Cocina"
+              guardando={guardando}
+              onEnviar={() => void enviar()}
+              colores={colores}
+            />
+          ) : null
+        }
         extras={SIN_EXTRAS}
       />
-      {carrito.lineas.length > 0 ? (
-        <PiePedido
-          etiqueta="Total de la Mesa"
-          total={totalCarrito(carrito.lineas)}
-          textoBoton="✓ Enviar a Cocina"
-          guardando={guardando}
-          onEnviar={() => void enviar()}
-          colores={colores}
-        />
-      ) : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
 import { Alert } from '../../platform/alerts';
@@ -22,6 +22,7 @@ import { VistaCargando } from '../../ui/kit';
 import { DetalleVenta } from '../../ui/pedidos/DetalleVenta';
 import { SALON } from '../../ui/temaSalon';
 import { volver } from '../../ui/navegacion';
+import { VENTANA_LISTA } from '../../ui/listas';
 
 const NARANJA = SALON.historial;
 
@@ -79,15 +80,17 @@ export default function HistorialVentas() {
     setPeriodo(p);
   };
 
-  const abrirDetalle = (v: VentaHistorial) => {
+  const abrirDetalle = useCallback((v: VentaHistorial) => {
     setSeleccionada(v);
     setHoja(true);
     haptics.impact('light');
-  };
+  }, []);
+  const dibujar = useCallback<ListRenderItem<VentaHistorial>>(({ item }) => <TarjetaVenta v={item} onAbrir={abrirDetalle} />, [abrirDetalle]);
+  // Summed once per load, not on every draw (the sheet opening and closing draws again).
+  const resumen = useMemo(() => resumenVentas(ventas), [ventas]);
 
   if (cargando) return <VistaCargando texto="Cargando ventas..." color={NARANJA} />;
 
-  const resumen = resumenVentas(ventas);
   const cifras: [string, string][] = [
     ['Total Vendido', formatearDinero(resumen.total)],
     ['Promedio', formatearDinero(resumen.promedio)],
@@ -133,37 +136,49 @@ export default function HistorialVentas() {
         ))}
       </View>
 
-      <ScrollView contentContainerStyle={e.lista}>
-        {ventas.length === 0 ? (
+      {/* Only the sales on screen, or near it, are drawn: "Todo" can hold many. */}
+      <FlatList
+        {...VENTANA_LISTA}
+        data={ventas}
+        keyExtractor={claveVenta}
+        renderItem={dibujar}
+        contentContainerStyle={e.lista}
+        ListEmptyComponent={
           <View style={e.vacio}>
             <Text style={e.vacioIcono}>🛒</Text>
             <Text style={e.vacioTitulo}>No hay ventas registradas</Text>
             <Text style={e.vacioTexto}>Las ventas completadas aparecerán aquí</Text>
           </View>
-        ) : (
-          ventas.map((v) => (
-            <Pressable key={v.id} accessibilityRole="button" onPress={() => abrirDetalle(v)} style={e.tarjeta} testID={`venta-${v.id}`}>
-              <View style={e.tarjetaFila}>
-                <View>
-                  <Text style={e.cliente}>{v.cliente_nombre}</Text>
-                  {v.numero_ticket !== undefined ? <Text style={e.fecha}>{textoNumeroTicket(v.numero_ticket)}</Text> : null}
-                  <Text style={e.fecha}>{`${etiquetaFecha(v.fecha)} • ${v.hora}`}</Text>
-                </View>
-                <View style={e.derecha}>
-                  <Text style={e.total}>{formatearDinero(v.total)}</Text>
-                  <Text style={e.metodo}>{METODO_PAGO_TEXTO[v.metodo_pago].icono}</Text>
-                </View>
-              </View>
-              <View style={e.tarjetaPie}>
-                <Text style={e.productos}>{textoProductos(v.num_items)}</Text>
-                <Text style={e.verDetalle}>Ver detalle →</Text>
-              </View>
-            </Pressable>
-          ))
-        )}
-      </ScrollView>
+        }
+      />
 
       <DetalleVenta venta={seleccionada} visible={hoja} onCerrar={() => setHoja(false)} />
     </View>
   );
 }
+
+const claveVenta = (v: VentaHistorial) => String(v.id);
+
+/** One sale: drawn again only when the sale changes. */
+const TarjetaVenta = memo(function TarjetaVenta({ v, onAbrir }: { v: VentaHistorial; onAbrir: (v: VentaHistorial) => void }) {
+  const e = useEstilos(crearEstilos);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onAbrir(v)} style={e.tarjeta} testID={`venta-${v.id}`}>
+      <View style={e.tarjetaFila}>
+        <View>
+          <Text style={e.cliente}>{v.cliente_nombre}</Text>
+          {v.numero_ticket !== undefined ? <Text style={e.fecha}>{textoNumeroTicket(v.numero_ticket)}</Text> : null}
+          <Text style={e.fecha}>{`${etiquetaFecha(v.fecha)} • ${v.hora}`}</Text>
+        </View>
+        <View style={e.derecha}>
+          <Text style={e.total}>{formatearDinero(v.total)}</Text>
+          <Text style={e.metodo}>{METODO_PAGO_TEXTO[v.metodo_pago].icono}</Text>
+        </View>
+      </View>
+      <View style={e.tarjetaPie}>
+        <Text style={e.productos}>{textoProductos(v.num_items)}</Text>
+        <Text style={e.verDetalle}>Ver detalle →</Text>
+      </View>
+    </Pressable>
+  );
+});

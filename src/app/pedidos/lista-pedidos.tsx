@@ -1,15 +1,17 @@
-import { useEffect } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { Animated, FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAparicion } from '../../hooks/useAparicion';
 import { useListaPedidos } from '../../hooks/useListaPedidos';
 import { formatearDinero } from '../../services/comun/dinero';
 import { esFinal } from '../../services/pedidos/cambiosPedidos';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
+import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
+import type { PedidoEnLista } from '../../services/pedidos/consultasPedidos';
 import { VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA, INSIGNIA_LISTA } from '../../ui/pedidos/colores';
 import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
 import { volver } from '../../ui/navegacion';
+import { VENTANA_LISTA } from '../../ui/listas';
 
 export default function ListaPedidos() {
   const e = useEstilos(crearEstilos);
@@ -18,13 +20,19 @@ export default function ListaPedidos() {
   const { subida, iniciar: aparecer } = useAparicion({ escala: 'progreso' });
   const Pedido = t.pedido_singular;
 
+  const { tablet } = usePantalla();
+  const columnas = tablet ? 2 : 1;
+
   useEffect(() => {
     aparecer();
   }, [aparecer]);
 
-  if (cargando) return <VistaCargando texto={`Cargando ${t.pedido_plural.toLowerCase()}...`} color={COLOR_LISTA[0]} />;
+  const dibujar = useCallback<ListRenderItem<PedidoEnLista>>(
+    ({ item, index }) => <TarjetaPedidoLista p={item} indice={index} palabra={Pedido} subida={subida} verDetalle={verDetalle} editar={editar} cancelar={cancelar} />,
+    [Pedido, subida, verDetalle, editar, cancelar],
+  );
 
-  const subir = (i: number) => subida(30 + 10 * i);
+  if (cargando) return <VistaCargando texto={`Cargando ${t.pedido_plural.toLowerCase()}...`} color={COLOR_LISTA[0]} />;
 
   return (
     <View style={e.pantalla}>
@@ -37,77 +45,108 @@ export default function ListaPedidos() {
         />
       </LinearGradient>
 
-      <ScrollView style={e.lista} contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>
-        {pedidos.length === 0 ? (
-          <Animated.View style={[e.tarjeta, e.vacio, subir(0)]}>
+      {/* Only the cards on screen, or near it, are drawn. */}
+      <FlatList
+        {...VENTANA_LISTA}
+        key={columnas}
+        data={pedidos}
+        keyExtractor={claveDe}
+        renderItem={dibujar}
+        numColumns={columnas}
+        columnWrapperStyle={columnas > 1 ? e.rejilla : undefined}
+        style={e.lista}
+        contentContainerStyle={e.contenido}
+        refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}
+        ListEmptyComponent={
+          <Animated.View style={[e.tarjeta, e.vacio, subida(30)]}>
             <Text style={e.vacioIcono}>📋</Text>
             <Text style={e.vacioTitulo}>No hay órdenes activas</Text>
             <Text style={e.vacioTexto}>Los nuevos pedidos aparecerán aquí</Text>
           </Animated.View>
-        ) : (
-          <View style={e.rejilla}>
-            {pedidos.map((p, i) => {
-              const insignia = INSIGNIA_LISTA[p.estado];
-              return (
-                <Animated.View key={p.id} style={[e.celda, subir(i)]}>
-                  <Pressable onPress={() => verDetalle(p)} style={e.tarjeta} accessibilityLabel={`${Pedido} #${p.numero_orden}`}>
-                    <View style={e.fila}>
-                      <Text style={e.numero}>#{p.numero_orden}</Text>
-                      <Text style={e.hora}>{p.hora}</Text>
-                    </View>
-                    {insignia ? (
-                      <LinearGradient colors={insignia.colores} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={e.insignia}>
-                        <Text style={e.insigniaTexto}>{insignia.texto}</Text>
-                      </LinearGradient>
-                    ) : null}
-                    <View style={e.datoFila}>
-                      <Text style={e.etiqueta}>Cliente:</Text>
-                      <Text style={e.dato}>{p.clienteMostrado ?? 'Sin nombre'}</Text>
-                    </View>
-                    {p.mesa_numero !== undefined && p.mesa_numero !== null ? <Text style={e.mesa}>Mesa {p.mesa_numero}</Text> : null}
-                    {p.notasMostradas ? (
-                      <View style={e.datoFila}>
-                        <Text style={e.etiqueta}>Notas:</Text>
-                        <Text style={e.dato}>{p.notasMostradas}</Text>
-                      </View>
-                    ) : null}
-                    <View style={[e.fila, e.totalFila]}>
-                      <Text style={e.etiqueta}>Total:</Text>
-                      <Text style={e.total}>{formatearDinero(p.total)}</Text>
-                    </View>
-                    <Pressable onPress={() => verDetalle(p)} style={e.detalle} accessibilityRole="button">
-                      <Text style={e.detalleTexto}>Ver Detalle Completo</Text>
-                    </Pressable>
-                    {!esFinal(p) ? (
-                      <View style={e.acciones}>
-                        <Pressable onPress={() => editar(p)} style={[e.accion, e.editar]} accessibilityRole="button">
-                          <Text style={e.accionTexto}>Editar</Text>
-                        </Pressable>
-                        <Pressable onPress={() => verDetalle(p)} style={[e.accion, e.cobrar]} accessibilityRole="button">
-                          <Text style={e.accionTexto}>Ver y Cobrar</Text>
-                        </Pressable>
-                        <Pressable onPress={() => cancelar(p)} style={[e.accion, e.cancelar]} accessibilityRole="button">
-                          <Text style={e.accionTexto}>Cancelar</Text>
-                        </Pressable>
-                      </View>
-                    ) : null}
-                  </Pressable>
-                </Animated.View>
-              );
-            })}
-          </View>
-        )}
-      </ScrollView>
+        }
+      />
     </View>
   );
 }
+
+const claveDe = (p: PedidoEnLista) => String(p.id);
+
+/** One open order: drawn again only when the order (or its place in the entrance) changes. */
+const TarjetaPedidoLista = memo(function TarjetaPedidoLista({
+  p,
+  indice,
+  palabra,
+  subida,
+  verDetalle,
+  editar,
+  cancelar,
+}: {
+  p: PedidoEnLista;
+  indice: number;
+  palabra: string;
+  subida: (d: number) => object;
+  verDetalle: (p: PedidoEnLista) => void;
+  editar: (p: PedidoEnLista) => void;
+  cancelar: (p: PedidoEnLista) => void;
+}) {
+  const e = useEstilos(crearEstilos);
+  // Card i rises from 30 + 10 × i points below its place as the screen opens.
+  const entrada = useMemo(() => subida(30 + 10 * indice), [subida, indice]);
+  const insignia = INSIGNIA_LISTA[p.estado];
+  return (
+    <Animated.View style={[e.celda, entrada]}>
+      <Pressable onPress={() => verDetalle(p)} style={e.tarjeta} accessibilityLabel={`${palabra} #${p.numero_orden}`}>
+        <View style={e.fila}>
+          <Text style={e.numero}>#{p.numero_orden}</Text>
+          <Text style={e.hora}>{p.hora}</Text>
+        </View>
+        {insignia ? (
+          <LinearGradient colors={insignia.colores} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={e.insignia}>
+            <Text style={e.insigniaTexto}>{insignia.texto}</Text>
+          </LinearGradient>
+        ) : null}
+        <View style={e.datoFila}>
+          <Text style={e.etiqueta}>Cliente:</Text>
+          <Text style={e.dato}>{p.clienteMostrado ?? 'Sin nombre'}</Text>
+        </View>
+        {p.mesa_numero !== undefined && p.mesa_numero !== null ? <Text style={e.mesa}>Mesa {p.mesa_numero}</Text> : null}
+        {p.notasMostradas ? (
+          <View style={e.datoFila}>
+            <Text style={e.etiqueta}>Notas:</Text>
+            <Text style={e.dato}>{p.notasMostradas}</Text>
+          </View>
+        ) : null}
+        <View style={[e.fila, e.totalFila]}>
+          <Text style={e.etiqueta}>Total:</Text>
+          <Text style={e.total}>{formatearDinero(p.total)}</Text>
+        </View>
+        <Pressable onPress={() => verDetalle(p)} style={e.detalle} accessibilityRole="button">
+          <Text style={e.detalleTexto}>Ver Detalle Completo</Text>
+        </Pressable>
+        {!esFinal(p) ? (
+          <View style={e.acciones}>
+            <Pressable onPress={() => editar(p)} style={[e.accion, e.editar]} accessibilityRole="button">
+              <Text style={e.accionTexto}>Editar</Text>
+            </Pressable>
+            <Pressable onPress={() => verDetalle(p)} style={[e.accion, e.cobrar]} accessibilityRole="button">
+              <Text style={e.accionTexto}>Ver y Cobrar</Text>
+            </Pressable>
+            <Pressable onPress={() => cancelar(p)} style={[e.accion, e.cancelar]} accessibilityRole="button">
+              <Text style={e.accionTexto}>Cancelar</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </Pressable>
+    </Animated.View>
+  );
+});
 
 const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
   ({
     pantalla: { flex: 1, backgroundColor: c.fondo },
     lista: { flex: 1 },
     contenido: { paddingVertical: s(14), paddingHorizontal: tablet ? s(14) : ancho * 0.04 },
-    rejilla: tablet ? ({ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' } as const) : {},
+    rejilla: { justifyContent: 'space-between' },
     celda: { width: tablet ? '48%' : '100%', marginBottom: s(12) },
     tarjeta: { backgroundColor: c.superficie, borderRadius: s(14), padding: s(14), borderWidth: 1, borderColor: c.borde },
     vacio: { alignItems: 'center', paddingVertical: s(40) },

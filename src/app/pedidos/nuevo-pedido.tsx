@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { Alert } from '../../platform/alerts';
+import { Alert, Aviso } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { mensajeDe } from '../../services/comun/errores';
 import { carritoDesdePedido, itemsDesdeCarrito, totalCarrito } from '../../services/pedidos/carrito';
@@ -58,7 +58,8 @@ export default function NuevoPedido() {
   const pedidoMin = pedido.toLowerCase();
   const clienteMin = t.cliente_singular.toLowerCase();
 
-  const iconoProducto = (p: ProductoCatalogo) => catalogo.catalogo.categorias.find((c) => c.id === p.categoria_id)?.icono || icono;
+  const categorias = catalogo.catalogo.categorias;
+  const iconoProducto = useCallback((p: ProductoCatalogo) => categorias.find((c) => c.id === p.categoria_id)?.icono || icono, [categorias, icono]);
 
   const confirmarCliente = () => {
     if (nombre.trim() === '' && nota.trim() === '') {
@@ -79,9 +80,9 @@ export default function NuevoPedido() {
     try {
       const creado = await PedidosLocalService.crearPedido({ tipo: 'para_llevar', items: itemsDesdeCarrito(carrito.lineas), notas });
       haptics.notification('success');
-      Alert.alert(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} enviado a cocina`, [
-        { text: 'OK', onPress: () => router.replace('/pedidos/lista-pedidos') },
-      ]);
+      // It only informs: a notice that goes by itself, and on to the order list.
+      Aviso.mostrar(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} enviado a cocina`);
+      Aviso.despues(() => router.replace('/pedidos/lista-pedidos'));
     } catch (error) {
       console.error('Error al guardar pedido:', error);
       haptics.notification('error');
@@ -95,7 +96,8 @@ export default function NuevoPedido() {
       const datos = datosDeReemplazo(anterior, carrito.lineas, { nombre, nota, notasPedido });
       const nuevo = await PedidosLocalService.reemplazarPedido(anterior.id, datos, `${pedido} reemplazado por edición`);
       haptics.notification('success');
-      Alert.alert(`✓ ${pedido} creado`, `Nuevo ${pedidoMin} #${nuevo.numero_orden} creado`, [{ text: 'OK', onPress: () => volver() }]);
+      Aviso.mostrar(`✓ ${pedido} creado`, `Nuevo ${pedidoMin} #${nuevo.numero_orden} creado`);
+      Aviso.despues(() => volver());
     } catch (error) {
       console.error('Error al guardar pedido:', error);
       haptics.notification('error');
@@ -132,6 +134,11 @@ export default function NuevoPedido() {
     );
   };
 
+  const tarjetaCliente = useMemo(
+    () => (tarjeta ? <TarjetaCliente icono="👤" titulo={nombre.trim()} nota={nota.trim()} onEditar={() => setDialogo(true)} color={colores.principal} /> : null),
+    [tarjeta, nombre, nota, colores.principal],
+  );
+
   if (cargando) return <VistaCargando texto={`Cargando ${t.producto_plural.toLowerCase()}...`} color={colores.principal} />;
 
   return (
@@ -147,23 +154,25 @@ export default function NuevoPedido() {
       <CuerpoPedido
         entrada={entrada}
         colores={colores}
-        tarjeta={tarjeta ? <TarjetaCliente icono="👤" titulo={nombre.trim()} nota={nota.trim()} onEditar={() => setDialogo(true)} color={colores.principal} /> : null}
+        tarjeta={tarjetaCliente}
         iconoProducto={iconoProducto}
         columnas={3}
         lineasCategoria={1}
         tituloCarrito={editando ? 'Pedido Actual' : 'Tu Carrito'}
+        pie={
+          carrito.lineas.length > 0 ? (
+            <PiePedido
+              etiqueta="Total a pagar"
+              total={totalCarrito(carrito.lineas)}
+              textoBoton={editando ? `Actualizar ${pedido}` : `✓ ${t.accion_servir}`}
+              guardando={guardando}
+              onEnviar={enviar}
+              colores={colores}
+            />
+          ) : null
+        }
         extras={catalogo.catalogo.extras}
       />
-      {carrito.lineas.length > 0 ? (
-        <PiePedido
-          etiqueta="Total a pagar"
-          total={totalCarrito(carrito.lineas)}
-          textoBoton={editando ? `Actualizar ${pedido}` : `✓ ${t.accion_servir}`}
-          guardando={guardando}
-          onEnviar={enviar}
-          colores={colores}
-        />
-      ) : null}
       <DialogoCliente
         visible={dialogo}
         clienteSingular={t.cliente_singular}

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import { enAlerta } from '../../test/alertas';
+import { enAlerta, enAviso } from '../../test/alertas';
 import { guardarPedidos, negocioDePrueba, pedidoPrueba, pedidosGuardados } from '../../test/pedidos';
 import { renderApp } from '../../test/render';
 import { useDetallePedido, type DetallePedido } from '../useDetallePedido';
@@ -38,11 +38,10 @@ describe('an order detail\'s logic', () => {
     await waitFor(() => expect(detalle.ocupado).toBe(true));
     expect(cancelar).toHaveBeenCalledTimes(1);
     await act(async () => soltar());
-    await waitFor(() => expect(enAlerta('Pedido cancelado correctamente')).toBeTruthy());
+    await waitFor(() => expect(enAviso('Pedido cancelado correctamente')).toBeTruthy());
     expect(cancelar).toHaveBeenCalledTimes(1);
     expect(pedidosGuardados()[0]).toMatchObject({ estado: 'cancelado' });
-    fireEvent.press(enAlerta('OK'));
-    expect(volver).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(volver).toHaveBeenCalledTimes(1));
   });
 
   test('an unusable id reads nothing and offers no view', async () => {

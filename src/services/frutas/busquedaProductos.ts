@@ -20,8 +20,12 @@ const orden = (c: CategoriaFrutaVerdura) => {
 };
 
 /** Favourites first, then by name. */
+// One collator for every comparison: \`localeCompare\` with a locale builds its own each time,
+// and a tab of hundreds of products is sorted again after every sale.
+const NOMBRES = new Intl.Collator('es');
+
 export const porFavoritoYNombre = (a: ProductoFrutaVerdura, b: ProductoFrutaVerdura) =>
-  Number(b.es_favorito === true) - Number(a.es_favorito === true) || String(a.nombre).localeCompare(String(b.nombre), 'es');
+  Number(b.es_favorito === true) - Number(a.es_favorito === true) || NOMBRES.compare(String(a.nombre), String(b.nombre));
 
 /**
  * The products whose name holds the search, in every category: grouped by category in the

@@ -104,3 +104,112 @@ export function crearControlCargas(): ControlCargas {
     },
   };
 }
+
+/**
+ * Whether a copy read again draws as the one held: every change of an order renews its
+ * `fecha_actualizacion`, and the fields a card shows are compared besides.
+ */
+export function mismoPedido(a: Pedido, b: Pedido): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.fecha_actualizacion === b.fecha_actualizacion &&
+      a.estado === b.estado &&
+      a.total === b.total &&
+      a.notas === b.notas &&
+      a.nombre_cliente === b.nombre_cliente &&
+      a.mesa_numero === b.mesa_numero &&
+      a.tipo === b.tipo &&
+      a.numero_orden === b.numero_orden &&
+      a.fecha_creacion === b.fecha_creacion &&
+      (a.items?.length ?? 0) === (b.items?.length ?? 0))
+  );
+}
+
+/**
+ * The kitchen's list from the stored orders read again, keeping the copy already held of
+ * every order that did not change, so that only the changed ones are drawn again; the list
+ * held itself when nothing changed.
+ */
+export function fusionarCocina(antes: readonly Pedido[], leidos: readonly Pedido[]): Pedido[] {
+  const previos = new Map(antes.map((p) => [p.id, p] as const));
+  const nueva = pedidosDeCocina(leidos).map((p) => {
+    const previo = previos.get(p.id);
+    return previo && mismoPedido(previo, p) ? previo : p;
+  });
+  return nueva.length === antes.length && nueva.every((p, i) => p === antes[i]) ? (antes as Pedido[]) : nueva;
+}
+
+/**
+ * The kitchen's list after a change this screen stored: the order as the change returned it,
+ * in its place by state and age, or gone when it left the kitchen. The others stay as held.
+ */
+export function conCambioDeCocina(lista: readonly Pedido[], pedido: Pedido): Pedido[] {
+  const resto = lista.filter((p) => p.id !== pedido.id);
+  return pedidosDeCocina([...resto, pedido]);
+}
+
+/**
+ * What the kitchen knows of the store's change feed: whether its list may be behind the
+ * store. Every committed change of the orders is told (this tab's and other tabs'); a load
+ * that started after a notice covers it. A change the screen itself stored is applied from
+ * what it returned, so its own notice asks for no read: while own changes run, the notices
+ * heard are counted, and only those beyond one per stored change call for a read.
+ */
+export interface SeguimientoCambios {
+  /** A change notice: whether to read now (false while the screen's own changes run). */
+  aviso(): boolean;
+  /** A load starts: the notices it covers. */
+  cargaEmpieza(): number;
+  /** The load that covered `cubre` notices ended; `ok` when it showed what it read. */
+  cargaTermina(cubre: number, ok: boolean): void;
+  /** One of the screen's own changes starts. */
+  propioEmpieza(): void;
+  /** It ended, stored or not: whether the notices heard meanwhile call for a read. */
+  propioTermina(guardado: boolean): boolean;
+  /** The list may be behind the store: no load has shown it yet, the last one failed, or a notice is not read. */
+  atrasado(): boolean;
+}
+
+export function crearSeguimientoCambios(): SeguimientoCambios {
+  let oidos = 0;
+  let cubiertos = 0;
+  let alDia = false;
+  let propiosEnCurso = 0;
+  let avisosPropios = 0;
+  let guardados = 0;
+  return {
+    aviso() {
+      if (propiosEnCurso > 0) {
+        avisosPropios++;
+        return false;
+      }
+      oidos++;
+      return true;
+    },
+    cargaEmpieza: () => oidos,
+    cargaTermina(cubre, ok) {
+      if (ok) {
+        cubiertos = Math.max(cubiertos, cubre);
+        alDia = true;
+      } else {
+        alDia = false;
+      }
+    },
+    propioEmpieza() {
+      propiosEnCurso++;
+    },
+    propioTermina(guardado) {
+      propiosEnCurso--;
+      if (guardado) guardados++;
+      if (propiosEnCurso > 0) return false;
+      const ajenos = avisosPropios - guardados;
+      avisosPropios = 0;
+      guardados = 0;
+      if (ajenos <= 0) return false;
+      oidos++;
+      return true;
+    },
+    atrasado: () => !alDia || cubiertos < oidos,
+  };
+}

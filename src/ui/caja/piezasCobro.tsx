@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { agregarMonto, montoExacto, type PanelEfectivo } from '../../services/caja/cobros';
@@ -110,18 +110,12 @@ export function SinPendientes({ texto }: { texto: string }) {
   return <Text style={e.vacio}>{texto}</Text>;
 }
 
-/** An order or table to charge: badge and time, customer, optional notes, lines and total. */
-export function TarjetaCobro({
-  iconoInsignia,
-  insignia,
-  hora,
-  cliente,
-  notas,
-  detalle,
-  total,
-  elegida,
-  onPress,
-}: {
+/**
+ * An order or table to charge: badge and time, customer, optional notes, lines and total.
+ * A tap hands `valor` to `onElegir`; with a stable `onElegir` the card is drawn again only
+ * when what it shows changes.
+ */
+export interface PropsTarjetaCobro<T> {
   iconoInsignia: NombreIcono;
   insignia: string;
   hora: string;
@@ -130,13 +124,16 @@ export function TarjetaCobro({
   detalle: string;
   total: string;
   elegida: boolean;
-  onPress: () => void;
-}) {
+  valor: T;
+  onElegir: (valor: T) => void;
+}
+
+function TarjetaCobroBase<T>({ iconoInsignia, insignia, hora, cliente, notas, detalle, total, elegida, valor, onElegir }: PropsTarjetaCobro<T>) {
   const e = useEstilos(crear);
   const i = e.icono.color;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onElegir(valor)}
       accessibilityRole="button"
       accessibilityState={{ selected: elegida }}
       style={[e.tarjeta, elegida && e.tarjetaElegida]}
@@ -180,6 +177,8 @@ export function TarjetaCobro({
     </Pressable>
   );
 }
+
+export const TarjetaCobro = memo(TarjetaCobroBase) as typeof TarjetaCobroBase;
 
 const RAPIDOS = [20, 50, 100] as const;
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { Animated, FlatList, Platform, Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
@@ -87,6 +87,11 @@ const FILTROS: { clave: FiltroClientes; titulo: string; icono: NombreIcono; icon
   { clave: 'sinDeuda', titulo: 'Sin Deuda', icono: 'checkmark-circle-outline', iconoActivo: 'checkmark-circle' },
 ];
 
+/** One customer's card, drawn again only when the customer or the styles change. */
+const FilaCliente = memo(function FilaCliente({ cliente, dibujar }: { cliente: Cliente; dibujar: (c: Cliente) => ReactElement; estilos: object }) {
+  return dibujar(cliente);
+});
+
 /** The customer list of either module: figures, search, filters, cards, the add form and deletion. */
 export function ListaClientes({ variante }: { variante: VarianteListaClientes }) {
   const e = useEstilos(crearEstilos, 1);
@@ -108,6 +113,10 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
     alEnfocar: true,
   });
   const { lista, estadisticas } = editor.datos;
+  // One row's drawing, kept current; the rows call it through one stable function, so a row is
+  // drawn again only when its customer (or the theme) changes, not on every keystroke above.
+  const dibujarFila = useRef<(cliente: Cliente) => ReactElement>(() => <></>);
+  const dibujarCliente = useCallback((cliente: Cliente) => dibujarFila.current(cliente), []);
   const mostrados = useMemo(() => aplicarFiltro(lista, filtro, busqueda), [lista, filtro, busqueda]);
   const f = editor.formulario;
 
@@ -173,7 +182,7 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
     { icono: 'cash', numero: formatearPesosEnteros(estadisticas.deuda_total), etiqueta: 'Deuda Total', filtro: 'conDeuda' },
   ];
 
-  const renderCliente = ({ item: cliente }: { item: Cliente }) => {
+  dibujarFila.current = (cliente: Cliente) => {
     const adeuda = debe(cliente);
     const uso = usoCredito(cliente);
     const colorUso = uso !== null && usoAltoEnLista(uso) ? c.peligro : c.aviso;
@@ -347,7 +356,7 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
       <FlatList
         data={mostrados}
         keyExtractor={(cl) => cl.id}
-        renderItem={renderCliente}
+        renderItem={({ item }) => <FilaCliente cliente={item} dibujar={dibujarCliente} estilos={e} />}
         contentContainerStyle={e.lista}
         ListHeaderComponent={<AvisoError error={editor.error} />}
         ListEmptyComponent={

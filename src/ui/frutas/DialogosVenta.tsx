@@ -82,9 +82,29 @@ export function DialogoCantidad({ v, color, factor, pulso }: { v: VentaRapida; c
 }
 
 export function HojaCarrito({ v, color, factor }: { v: VentaRapida; color: string; factor: number }) {
-  const e = useEstilos(crearEstilos, factor);
   return (
     <HojaFormulario visible={v.capa === 'carrito'} titulo="🛒 Carrito de Compra" onCerrar={() => v.setCapa(null)}>
+      <CuerpoCarrito v={v} color={color} factor={factor} />
+    </HojaFormulario>
+  );
+}
+
+/** The cart beside the products, on a tablet lying down: the sheet's content, always in view. */
+export function PanelCarrito({ v, color, factor }: { v: VentaRapida; color: string; factor: number }) {
+  const e = useEstilos(crearEstilos, factor);
+  return (
+    <View style={e.panelCarrito}>
+      <Text style={e.panelTitulo}>🛒 Carrito de Compra</Text>
+      <CuerpoCarrito v={v} color={color} factor={factor} lado />
+    </View>
+  );
+}
+
+/** The lines, their total and "Cobrar", or the empty cart; with "Vaciar carrito" above. */
+function CuerpoCarrito({ v, color, factor, lado = false }: { v: VentaRapida; color: string; factor: number; lado?: boolean }) {
+  const e = useEstilos(crearEstilos, factor);
+  return (
+    <>
       <View style={e.filaEntre}>
         <Text style={e.detalle}>{contar(v.carrito.length, 'producto', 'productos')}</Text>
         <Pressable onPress={v.vaciarCarrito} style={e.botonIcono} accessibilityRole="button" accessibilityLabel="Vaciar carrito">
@@ -95,7 +115,7 @@ export function HojaCarrito({ v, color, factor }: { v: VentaRapida; color: strin
         <EstadoVacio icono="🛒" titulo="Carrito vacío" lineas={['Agrega productos para continuar']} />
       ) : (
         <>
-          <ScrollView style={e.listaCarrito}>
+          <ScrollView style={lado ? e.flex : e.listaCarrito}>
             {v.carrito.map((l, i) => (
               <View key={`${l.producto.id}-${l.modo}`} style={e.lineaCarrito}>
                 <Text style={e.lineaIcono}>{l.producto.icono}</Text>
@@ -117,7 +137,7 @@ export function HojaCarrito({ v, color, factor }: { v: VentaRapida; color: strin
           <Boton titulo="Cobrar" tamano="grande" color={color} onPress={v.abrirModalCobrar} cargando={v.procesando} />
         </>
       )}
-    </HojaFormulario>
+    </>
   );
 }
 
@@ -288,6 +308,8 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
     detalle: { color: c.textoSecundario, fontSize: tipo.sm },
     botonIcono: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     listaCarrito: { maxHeight: 420 },
+    panelCarrito: { flex: 1, backgroundColor: c.superficie, borderRadius: radio.md, padding: esp.l, marginBottom: esp.md },
+    panelTitulo: { fontSize: tipo.lg, fontWeight: 'bold', color: c.texto },
     lineaCarrito: { flexDirection: 'row', alignItems: 'center', gap: esp.sm, paddingVertical: esp.sm, borderBottomWidth: 1, borderBottomColor: c.linea, minHeight: 44 },
     lineaIcono: { fontSize: tipo.x5 },
     lineaNombre: { fontWeight: '600', color: c.texto, fontSize: tipo.ml },

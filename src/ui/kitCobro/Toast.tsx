@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Text, useWindowDimensions } from 'react-native';
+import { Animated, Text, View, useWindowDimensions } from 'react-native';
 import { COLORES } from '../theme';
 import { useEstilos, type Tokens } from '../estilos';
 
@@ -33,10 +33,14 @@ const crear = ({ c, esp, radio, tipo }: Tokens) =>
       paddingHorizontal: esp.l,
     },
     icono: { color: c.sobreColor, fontSize: tipo.xl, fontWeight: 'bold', marginRight: esp.md },
-    mensaje: { color: c.sobreColor, fontSize: tipo.md, flex: 1 },
+    mensaje: { color: c.sobreColor, fontSize: tipo.md },
+    textos: { flex: 1 },
+    titulo: { color: c.sobreColor, fontSize: tipo.md, fontWeight: 'bold' },
   }) as const;
 
 export interface PropsToast {
+  /** A bold line over the message. */
+  titulo?: string;
   message: string;
   type: ToastType;
   /** How long the banner stays fully shown, in ms. */
@@ -50,7 +54,7 @@ export interface PropsToast {
  * fades out over 300 ms and then calls `onHide`. The steps run on timers of their own, so a
  * banner that is taken away (or replaced by a newer show) never calls `onHide` for it.
  */
-export function Toast({ message, type, duration = DURACION_TOAST_MS, visible = false, onHide }: PropsToast) {
+export function Toast({ titulo, message, type, duration = DURACION_TOAST_MS, visible = false, onHide }: PropsToast) {
   const e = useEstilos(crear);
   const { width } = useWindowDimensions();
   const opacidad = useRef(new Animated.Value(0)).current;
@@ -86,7 +90,10 @@ export function Toast({ message, type, duration = DURACION_TOAST_MS, visible = f
       style={[e.banner, { backgroundColor: estilo.fondo, opacity: opacidad, maxWidth: width - 40 }]}
     >
       <Text style={e.icono}>{estilo.icono}</Text>
-      <Text style={e.mensaje}>{message}</Text>
+      <View style={e.textos}>
+        {titulo ? <Text style={e.titulo}>{titulo}</Text> : null}
+        {message ? <Text style={e.mensaje}>{message}</Text> : null}
+      </View>
     </Animated.View>
   );
 }

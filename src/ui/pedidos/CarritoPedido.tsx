@@ -22,6 +22,8 @@ export interface PropsCarritoPedido {
   notas: string;
   onNotas: (texto: string) => void;
   colores: ColoresPedido;
+  /** Shown with no lines too (beside the menu, where the cart keeps its place). */
+  siempre?: boolean;
 }
 
 /**
@@ -31,7 +33,7 @@ export interface PropsCarritoPedido {
  * extras offers "➕ Extras", which opens the choice of the catalogue's extras for it.
  * Under the lines, the order notes.
  */
-export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras, onAlternarExtra, notas, onNotas, colores }: PropsCarritoPedido) {
+export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras, onAlternarExtra, notas, onNotas, colores, siempre = false }: PropsCarritoPedido) {
   const e = useEstilos(crearEstilos);
   // The line whose extras are chosen; kept while the sheet slides away.
   const [eligiendo, setEligiendo] = useState<number | null>(null);
@@ -42,7 +44,7 @@ export function CarritoPedido({ lineas, titulo, onMas, onMenos, onQuitar, extras
     setAbierta(true);
   };
   const cerrar = () => setAbierta(false);
-  if (lineas.length === 0) return null;
+  if (lineas.length === 0 && !siempre) return null;
 
   return (
     <View style={[e.carrito, { borderTopColor: colores.principal }]}>

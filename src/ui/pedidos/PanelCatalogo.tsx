@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, FlatList, Pressable, ScrollView, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import type { Terminologia } from '../../config/tiposGiro';
 import { formatearDinero } from '../../services/comun/dinero';
 import {
@@ -12,6 +12,7 @@ import {
 } from '../../services/pedidos/entradaPedido';
 import { useEstilos, type Escalar, type Tokens } from '../estilos';
 import { CampoBusqueda } from '../kit';
+import { VENTANA_LISTA } from '../listas';
 
 export interface ColoresPedido {
   /** The business type's `color`: chosen category, prices, buttons. */
@@ -32,23 +33,32 @@ export interface PropsPanelCatalogo {
   colores: ColoresPedido;
   /** The picture of a product card. */
   iconoProducto: (p: ProductoCatalogo) => string;
-  /** Product cards per row, on every screen size. */
-  columnas?: 2 | 3;
+  /** Product cards per row. */
+  columnas?: number;
   /** Lines of a category card's name; with 2, the chosen card is also marked by a bar and a larger icon. */
   lineasCategoria?: 1 | 2;
   /** A round "+" mark on each product card. */
   marcaAgregar?: boolean;
   /** The screen's entry animation (0 → 1): each product card starts 5 units lower per place. */
   entrada?: Animated.Value;
+  /** Above the search box, in the same scroll. */
+  cabeza?: ReactNode;
+  /** Below the drinks, in the same scroll. */
+  pie?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 /**
- * The catalogue of the order-entry screens: the search box with its count, the category
- * strip, the section title, the product grid (or its empty text) and the drinks strip.
- * It holds no state: the screen keeps the search and the chosen category
- * (`useCatalogoPedido`) and the cart (`useCarrito`).
+ * The catalogue of the order-entry screens as one virtualised list: the search box with its
+ * count, the category strip and the section title over the product grid (only the rows on
+ * screen, or near it, are drawn), its empty text, and the drinks strip under it. `cabeza`
+ * goes above the search box and `pie` below the drinks (the customer card and the cart, on
+ * a phone). It holds no state: the screen keeps the search and the chosen category
+ * (`useCatalogoPedido`) and the cart (`useCarrito`). Given the same inputs it is not drawn
+ * again (a send's spinner redraws the footer only).
  */
-export function PanelCatalogo({
+export const PanelCatalogo = memo(function PanelCatalogo({
   catalogo,
   busqueda,
   onBuscar,
@@ -63,18 +73,40 @@ export function PanelCatalogo({
   lineasCategoria = 1,
   marcaAgregar = false,
   entrada,
+  cabeza,
+  pie,
+  style,
+  contentContainerStyle,
 }: PropsPanelCatalogo) {
   const e = useEstilos(crearEstilos);
   const quieta = useRef(new Animated.Value(1)).current;
   const anim = entrada ?? quieta;
   const buscando = busqueda.trim() !== '';
-  const productos = productosMostrados(catalogo, busqueda, categoriaElegida);
+  // Worked out again only when what they depend on changes, not on every draw of the screen.
+  const productos = useMemo(() => productosMostrados(catalogo, busqueda, categoriaElegida), [catalogo, busqueda, categoriaElegida]);
   const categoria = catalogo.categorias.find((c) => c.id === categoriaElegida);
   const plural = terminologia.producto_plural.toLowerCase();
   const marcada = lineasCategoria === 2;
 
-  return (
+  const dibujar = useCallback<ListRenderItem<ProductoCatalogo>>(
+    ({ item, index }) => (
+      <TarjetaProducto
+        producto={item}
+        indice={index}
+        ancho={`${100 / columnas}%`}
+        icono={iconoProducto(item)}
+        color={colores.principal}
+        marcaAgregar={marcaAgregar}
+        entrada={anim}
+        onAgregar={onAgregarProducto}
+      />
+    ),
+    [columnas, iconoProducto, colores.principal, marcaAgregar, anim, onAgregarProducto],
+  );
+
+  const cabecera = (
     <View>
+      {cabeza}
       <CampoBusqueda
         value={busqueda}
         onChangeText={onBuscar}
@@ -116,43 +148,11 @@ export function PanelCatalogo({
       ) : null}
 
       <Text style={[e.titulo, e.seccion]}>{tituloSeccion(busqueda, categoria, terminologia.producto_plural)}</Text>
-      {productos.length === 0 ? (
-        <View style={e.vacio}>
-          <Text style={e.vacioIcono}>🍽️</Text>
-          <Text style={e.vacioTexto}>
-            No hay {plural} disponibles en esta {terminologia.categoria_singular.toLowerCase()}
-          </Text>
-        </View>
-      ) : (
-        <View style={e.rejilla}>
-          {productos.map((p, i) => (
-            <Animated.View
-              key={p.id}
-              style={[
-                { width: `${100 / columnas}%` },
-                e.celda,
-                { transform: [{ translateY: anim.interpolate({ inputRange: [0, 1], outputRange: [30 + 5 * i, 0] }) }] },
-              ]}
-            >
-              <Pressable onPress={() => onAgregarProducto(p)} style={e.producto} accessibilityRole="button" accessibilityLabel={`Agregar ${p.nombre}`}>
-                <View style={marcaAgregar ? [e.circulo, { backgroundColor: `${colores.principal}22` }] : null}>
-                  <Text style={e.productoIcono}>{iconoProducto(p)}</Text>
-                </View>
-                <Text style={e.productoNombre} numberOfLines={2}>
-                  {p.nombre}
-                </Text>
-                <Text style={[e.precio, { color: colores.principal }]}>{formatearDinero(p.precio)}</Text>
-                {marcaAgregar ? (
-                  <View style={[e.mas, { backgroundColor: colores.principal }]}>
-                    <Text style={e.masTexto}>+</Text>
-                  </View>
-                ) : null}
-              </Pressable>
-            </Animated.View>
-          ))}
-        </View>
-      )}
+    </View>
+  );
 
+  const final = (
+    <View>
       {catalogo.bebidas.length > 0 ? (
         <View style={e.seccion}>
           <Text style={e.titulo}>🥤 Bebidas</Text>
@@ -169,9 +169,80 @@ export function PanelCatalogo({
           </ScrollView>
         </View>
       ) : null}
+      {pie}
     </View>
   );
-}
+
+  return (
+    <FlatList
+      {...VENTANA_LISTA}
+      key={columnas}
+      data={productos}
+      keyExtractor={claveProducto}
+      renderItem={dibujar}
+      numColumns={columnas}
+      columnWrapperStyle={e.rejilla}
+      ListHeaderComponent={cabecera}
+      ListFooterComponent={final}
+      ListEmptyComponent={
+        <View style={e.vacio}>
+          <Text style={e.vacioIcono}>🍽️</Text>
+          <Text style={e.vacioTexto}>
+            No hay {plural} disponibles en esta {terminologia.categoria_singular.toLowerCase()}
+          </Text>
+        </View>
+      }
+      keyboardShouldPersistTaps="handled"
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+});
+
+const claveProducto = (p: ProductoCatalogo) => p.id;
+
+/** One product card: drawn again only when its product, place or look changes. */
+const TarjetaProducto = memo(function TarjetaProducto({
+  producto: p,
+  indice,
+  ancho,
+  icono,
+  color,
+  marcaAgregar,
+  entrada,
+  onAgregar,
+}: {
+  producto: ProductoCatalogo;
+  indice: number;
+  ancho: `${number}%`;
+  icono: string;
+  color: string;
+  marcaAgregar: boolean;
+  entrada: Animated.Value;
+  onAgregar: (p: ProductoCatalogo) => void;
+}) {
+  const e = useEstilos(crearEstilos);
+  // Each card starts 5 units lower per place in the grid.
+  const subida = useMemo(() => ({ transform: [{ translateY: entrada.interpolate({ inputRange: [0, 1], outputRange: [30 + 5 * indice, 0] }) }] }), [entrada, indice]);
+  return (
+    <Animated.View style={[{ width: ancho }, e.celda, subida]}>
+      <Pressable onPress={() => onAgregar(p)} style={e.producto} accessibilityRole="button" accessibilityLabel={`Agregar ${p.nombre}`}>
+        <View style={marcaAgregar ? [e.circulo, { backgroundColor: `${color}22` }] : null}>
+          <Text style={e.productoIcono}>{icono}</Text>
+        </View>
+        <Text style={e.productoNombre} numberOfLines={2}>
+          {p.nombre}
+        </Text>
+        <Text style={[e.precio, { color }]}>{formatearDinero(p.precio)}</Text>
+        {marcaAgregar ? (
+          <View style={[e.mas, { backgroundColor: color }]}>
+            <Text style={e.masTexto}>+</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </Animated.View>
+  );
+});
 
 const crearEstilos = ({ c, esp, sombra }: Tokens, s: Escalar) =>
   ({
@@ -211,7 +282,7 @@ const crearEstilos = ({ c, esp, sombra }: Tokens, s: Escalar) =>
     categoriaNombre: { fontSize: s(12), fontWeight: '600', color: c.texto, marginTop: s(4), textAlign: 'center' },
     textoElegido: { color: c.sobreColor },
     barra: { width: s(24), height: s(3), borderRadius: s(2), backgroundColor: c.superficie, marginTop: s(4) },
-    rejilla: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -s(4) },
+    rejilla: { marginHorizontal: -s(4) },
     celda: { padding: s(4) },
     producto: {
       backgroundColor: c.superficie,

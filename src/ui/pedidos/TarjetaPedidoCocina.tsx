@@ -1,28 +1,33 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { calcularTiempoEspera, nivelEspera } from '../../services/pedidos/cocina';
 import { textoExtras } from '../../services/pedidos/entradaPedido';
 import type { Pedido } from '../../services/registros/pedidos';
-import { useEstilos, type Escalar, type Tokens } from '../estilos';
+import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
+import { COLOR_ESPERA } from '../theme';
 import { COLOR_ESTADO_COCINA, FONDO_LISTO, TEXTO_ESTADO_COCINA } from './colores';
 
-/** One order of the kitchen: its number, kind, waiting time, state, lines, notes and next step. */
-export function TarjetaPedidoCocina({
+/**
+ * One order of the kitchen: its number, kind, waiting time (counted to `ahora`), state,
+ * lines, notes and next step. Drawn again only when one of its inputs changes: the order
+ * as held, the moment, or the handlers (which the screen keeps stable).
+ */
+export const TarjetaPedidoCocina = memo(function TarjetaPedidoCocina({
   pedido,
+  ahora,
   onIniciarPreparacion,
   onMarcarComoListo,
-  calcularTiempoEspera: tiempo,
-  getColorTiempoEspera: colorTiempo,
 }: {
   pedido: Pedido;
+  ahora: number;
   onIniciarPreparacion: (p: Pedido) => void;
   onMarcarComoListo: (p: Pedido) => void;
-  calcularTiempoEspera: (fecha: string) => string;
-  getColorTiempoEspera: (fecha: string) => string;
 }) {
   const e = useEstilos(crearEstilos);
   const color = COLOR_ESTADO_COCINA[pedido.estado] ?? e.gris.color;
-  const espera = colorTiempo(pedido.fecha_creacion);
+  const espera = COLOR_ESPERA[nivelEspera(pedido.fecha_creacion, ahora)];
   const listo = pedido.estado === 'listo';
   return (
     <LinearGradient colors={listo ? FONDO_LISTO : [e.blanco.color, e.blanco.color]} style={e.tarjeta}>
@@ -36,7 +41,7 @@ export function TarjetaPedidoCocina({
         </View>
         <View style={e.espera}>
           <Ionicons name="time-outline" size={e.esperaTexto.fontSize} color={espera} />
-          <Text style={[e.esperaTexto, { color: espera }]}>{tiempo(pedido.fecha_creacion)}</Text>
+          <Text style={[e.esperaTexto, { color: espera }]}>{calcularTiempoEspera(pedido.fecha_creacion, ahora)}</Text>
         </View>
       </View>
       <View style={[e.estado, { backgroundColor: color }]}>
@@ -81,10 +86,13 @@ export function TarjetaPedidoCocina({
       ) : null}
     </LinearGradient>
   );
-}
+});
 
-const crearEstilos = ({ c }: Tokens, s: Escalar) =>
-  ({
+// On a tablet in landscape the cards stand in columns, a row of them under the next: they
+// keep a phone's sizes there, so that six orders with their dishes fit in the window.
+const crearEstilos = ({ c }: Tokens, escalado: Escalar, { apaisada }: Pantalla) => {
+  const s: Escalar = apaisada ? (n) => Math.round(n * 0.9) : escalado;
+  return {
     tarjeta: { borderRadius: s(14), padding: s(14), borderWidth: 1, borderColor: c.borde },
     blanco: { color: c.sobreColor },
     gris: { color: c.textoTenue },
@@ -112,4 +120,5 @@ const crearEstilos = ({ c }: Tokens, s: Escalar) =>
     accionTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(15) },
     listoAviso: { backgroundColor: c.exito, borderRadius: s(10), paddingVertical: s(10), marginTop: s(12), alignItems: 'center' },
     listoTexto: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(14), textAlign: 'center' },
-  }) as const;
+  } as const;
+};

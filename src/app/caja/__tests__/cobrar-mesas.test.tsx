@@ -4,7 +4,7 @@ import type { VentaCaja } from '../../../services/registros/caja';
 import type { Pedido } from '../../../services/registros/pedidos';
 import type { TicketHistorial } from '../../../services/tickets';
 import { testPlatform } from '../../../platform/testing';
-import { enAlerta } from '../../../test/alertas';
+import { enAlerta, enAviso } from '../../../test/alertas';
 import { renderApp } from '../../../test/render';
 import CobrarMesas from '../cobrar-mesas';
 import { cadaPruebaDeNoche, guardar, K, kv, leer, linea, pedido } from './datos';
@@ -62,7 +62,7 @@ test('a table paid with 200: change 50 on the screen and on the newest order\'s 
   expect(confirmar()).toHaveTextContent('✓ Confirmar Cobro - $150.00');
   fireEvent.press(confirmar());
   expect(await screen.findByText('Cobro exitoso ✓')).toBeTruthy();
-  expect(screen.getByText('Mesa 4 cobrada correctamente\n2 pedidos - Total: $150.00')).toBeTruthy();
+  expect(enAviso('Mesa 4 cobrada correctamente\n2 pedidos - Total: $150.00')).toBeTruthy();
   const ventas = leer<VentaCaja[]>(K.ventas)!;
   expect(ventas.map((v) => [v.pedido_id, v.total, v.efectivo_recibido, v.cambio, v.fecha])).toEqual([
     [5, 100, 100, 0, '2025-05-10'],
@@ -70,7 +70,6 @@ test('a table paid with 200: change 50 on the screen and on the newest order\'s 
   ]);
   const estados = Object.fromEntries(leer<Pedido[]>(K.pedidos)!.map((p) => [p.id, p.estado]));
   expect(estados).toMatchObject({ 8: 'entregado', 5: 'entregado', 9: 'pendiente', 6: 'pendiente', 7: 'pendiente' });
-  fireEvent.press(enAlerta('OK'));
   expect(screen.getByText('Pedidos Pendientes (2)')).toBeTruthy();
   expect(screen.queryByText('Mesa 4')).toBeNull();
   expect(kv().data.has(K.tickets)).toBe(false);

@@ -5,9 +5,10 @@ import ConfigService from '../../../services/core/configService';
 import type { VentaCaja } from '../../../services/registros/caja';
 import type { Pedido } from '../../../services/registros/pedidos';
 import type { TicketHistorial } from '../../../services/tickets';
+import { PedidosLocalService } from '../../../services/pedidos/pedidosLocalService';
 import { currentAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';
-import { enAlerta } from '../../../test/alertas';
+import { enAlerta, enAviso } from '../../../test/alertas';
 import { renderApp } from '../../../test/render';
 import Cobrar from '../cobrar';
 import { cadaPruebaDeNoche, guardar, K, kv, leer, linea, pedido } from './datos';
@@ -97,19 +98,23 @@ describe('the cash panel', () => {
   });
 });
 
-test('a charge with change records the sale of today at 21:00, delivers the order, and the list empties', async () => {
+test('a charge with change records the sale of today at 21:00, delivers the order, and the list empties in place', async () => {
   guardar(K.pedidos, [PEDIDOS[0]]);
   await abrir();
   fireEvent.press(screen.getByText('#5'));
   fireEvent.changeText(campo(), '100');
   expect(screen.getByText('$7.50')).toBeTruthy();
+  const leerPedidos = jest.spyOn(PedidosLocalService, 'obtenerPedidos');
   fireEvent.press(confirmar());
   expect(await screen.findByText('Cobro exitoso ✓')).toBeTruthy();
-  expect(screen.getByText('Pedido #5 cobrado correctamente')).toBeTruthy();
+  // A notice that asks nothing, and the list taken from the charge: not read again, no loading view.
+  expect(enAviso('Pedido #5 cobrado correctamente')).toBeTruthy();
+  expect(currentAlerts()).toEqual([]);
+  expect(leerPedidos).not.toHaveBeenCalled();
+  expect(screen.queryByText('Cargando pedidos...')).toBeNull();
   const [venta] = leer<VentaCaja[]>(K.ventas)!;
   expect(venta).toMatchObject({ pedido_id: 5, total: 92.5, metodo_pago: 'efectivo', efectivo_recibido: 100, cambio: 7.5, fecha: '2025-05-10', hora: '21:00:00' });
   expect(leer<Pedido[]>(K.pedidos)![0].estado).toBe('entregado');
-  fireEvent.press(enAlerta('OK'));
   expect(screen.getByText('Pedidos Pendientes (0)')).toBeTruthy();
   expect(screen.getByText('✓ No hay pedidos pendientes de cobro')).toBeTruthy();
   // The printer is off: no ticket.
@@ -138,7 +143,7 @@ test('a second press while the charge runs charges nothing more', async () => {
   expect(leer<VentaCaja[]>(K.ventas)).toHaveLength(1);
   // Not even a refused second charge: the screen started one.
   await waitFor(() => expect(screen.getByText('Pedidos Pendientes (0)')).toBeTruthy());
-  expect(currentAlerts().map((a) => a.title)).toEqual(['Cobro exitoso ✓']);
+  expect(currentAlerts()).toEqual([]);
 });
 
 test('an order charged meanwhile elsewhere is refused with the reason, and leaves the list', async () => {
@@ -256,7 +261,7 @@ describe('with the printer on', () => {
     expect(impreso.texto).not.toContain('Ticket: #');
   });
 
-  test('an unreachable printer: its alert, the entry stored all the same, then the success', async () => {
+  test('an unreachable printer: the success, then the printer\'s alert, the entry stored all the same', async () => {
     testPlatform().impresoras.fallarEn('red', 'conectar');
     await cobrar();
     expect(await screen.findByText('Error de Impresión')).toBeTruthy();

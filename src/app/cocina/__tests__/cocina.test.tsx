@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
 import { PedidosLocalService } from '../../../services/pedidos/pedidosLocalService';
 import type { Pedido } from '../../../services/registros/pedidos';
-import { enAlerta } from '../../../test/alertas';
+import { enAlerta, enAviso } from '../../../test/alertas';
 import { guardarPedidos, lineaPrueba, negocioDePrueba, pedidoPrueba, pedidosGuardados } from '../../../test/pedidos';
 import { renderApp } from '../../../test/render';
 import PantallaCocina from '../index';
@@ -103,23 +103,25 @@ describe('the cards', () => {
     expect(numeros()).toEqual(['#7', '#3', '#1']);
   });
 
-  test('start, then finish: the state is stored, the alerts say so and the cards follow', async () => {
+  test('start, then finish: the state is stored, a notice that asks nothing says so, and the cards follow without a reload', async () => {
     await abrir();
+    const leer = jest.spyOn(PedidosLocalService, 'obtenerPedidos');
     fireEvent.press(screen.getAllByText('Iniciar Preparación')[2]);
     expect(await screen.findByText('✅ Pedido en Preparación')).toBeTruthy();
-    expect(enAlerta('Orden #1 marcada como "Preparando"')).toBeTruthy();
+    expect(enAviso('Orden #1 marcada como "Preparando"')).toBeTruthy();
+    expect(screen.queryByText('OK')).toBeNull();
     expect(pedidosGuardados().find((p) => p.id === 1)?.estado).toBe('preparando');
-    fireEvent.press(enAlerta('OK'));
     // In preparation now, after the older #2.
     await waitFor(() => expect(numeros()).toEqual(['#7', '#3', '#2', '#1', '#4']));
     expect(screen.getByText('🔥 Preparando (2)')).toBeTruthy();
     fireEvent.press(screen.getAllByText('Marcar como Listo')[1]);
     expect(await screen.findByText('🎉 ¡Pedido Listo!')).toBeTruthy();
-    expect(enAlerta('Orden #1 está lista para servir')).toBeTruthy();
-    fireEvent.press(enAlerta('OK'));
+    expect(enAviso('Orden #1 está lista para servir')).toBeTruthy();
     await waitFor(() => expect(numeros()).toEqual(['#7', '#3', '#2', '#4', '#1']));
     expect(pedidosGuardados().find((p) => p.id === 1)?.estado).toBe('listo');
     expect(testPlatform().haptics.calls).toEqual(expect.arrayContaining(['impact:medium', 'impact:heavy']));
+    // Each change was drawn from what the store returned: the list was not read again.
+    expect(leer).not.toHaveBeenCalled();
   });
 
   test('an order the new day removed meanwhile: the change fails and nothing changes', async () => {
@@ -133,26 +135,46 @@ describe('the cards', () => {
 });
 
 describe('staying current', () => {
-  test('an order created elsewhere shows at once; one stored behind the store\'s back shows within 30 s', async () => {
+  test('an order created elsewhere shows at once; the 30 s rhythm redraws the waiting times and reads nothing', async () => {
     jest.useFakeTimers();
     await abrir();
     await act(() => PedidosLocalService.crearPedido({ tipo: 'para_llevar', items: [{ producto_id: '1', producto_nombre: 'Tinga', cantidad: 1, precio_unitario: 25 }], notas: '📝 Ana' }));
     expect(await screen.findByText('#1')).toBeTruthy();
-    // Written without a transaction: nothing announces it, the timer finds it.
-    guardarPedidos([...pedidosGuardados(), pedidoPrueba({ id: 9 })]);
-    await act(async () => jest.advanceTimersByTime(29_000));
-    expect(screen.queryByText('#9')).toBeNull();
-    await act(async () => jest.advanceTimersByTime(1_000));
-    expect(await screen.findByText('#9')).toBeTruthy();
+    expect(screen.getByText('Recién llegó')).toBeTruthy();
+    const leer = jest.spyOn(PedidosLocalService, 'obtenerPedidos');
+    // Three ticks: the last one past the order's first minute.
+    await act(async () => jest.advanceTimersByTime(90_000));
+    expect(await screen.findByText('1 min')).toBeTruthy();
+    expect(leer).not.toHaveBeenCalled();
   });
 
-  test('a return of focus reloads', async () => {
+  test('a change made while another screen lies over the kitchen shows on return; a return with nothing new reads nothing', async () => {
     await abrir();
     act(() => router.push('/otra'));
     await screen.findByText('OTRA');
-    guardarPedidos([pedidoPrueba({ id: 5 })]);
+    await act(() => PedidosLocalService.crearPedido({ tipo: 'para_llevar', items: [{ producto_id: '1', producto_nombre: 'Tinga', cantidad: 1, precio_unitario: 25 }] }));
     act(() => router.back());
-    expect(await screen.findByText('#5')).toBeTruthy();
+    expect(await screen.findByText('#1')).toBeTruthy();
+    const leer = jest.spyOn(PedidosLocalService, 'obtenerPedidos');
+    act(() => router.push('/otra'));
+    await screen.findByText('OTRA');
+    act(() => router.back());
+    await screen.findByText('#1');
+    expect(leer).not.toHaveBeenCalled();
+  });
+
+  test('a change stored elsewhere while this screen stores its own is read, not taken for its own', async () => {
+    guardarPedidos([pedidoPrueba({ id: 1 })]);
+    await abrir();
+    const real = PedidosLocalService.actualizarEstadoPedido;
+    jest.spyOn(PedidosLocalService, 'actualizarEstadoPedido').mockImplementationOnce(async (id, estado) => {
+      // Another screen's order lands while this one's change is stored.
+      await PedidosLocalService.crearPedido({ tipo: 'para_llevar', items: [{ producto_id: '1', producto_nombre: 'Tinga', cantidad: 1, precio_unitario: 25 }] });
+      return real(id, estado);
+    });
+    fireEvent.press(screen.getByText('Iniciar Preparación'));
+    expect(await screen.findByText('#2')).toBeTruthy();
+    expect(screen.getByText('🔥 PREPARANDO')).toBeTruthy();
   });
 
   test('of overlapping loads, the latest started is shown, whichever ends last', async () => {
@@ -174,7 +196,7 @@ describe('staying current', () => {
     expect(screen.getByText('#1')).toBeTruthy();
   });
 
-  test('a failure every 30 s alerts once until a load succeeds; the reload button always says so', async () => {
+  test('a failing load is tried again every 30 s, alerting once until one succeeds; the reload button always says so', async () => {
     jest.useFakeTimers();
     const inicializar = jest.spyOn(PedidosLocalService, 'inicializar').mockRejectedValue(new Error('sin almacén'));
     renderApp({ cocina: PantallaCocina }, '/cocina');
@@ -191,8 +213,10 @@ describe('staying current', () => {
 
     inicializar.mockResolvedValue(undefined);
     await act(async () => jest.advanceTimersByTime(30_000));
-    inicializar.mockRejectedValue(new Error('sin almacén'));
-    await act(async () => jest.advanceTimersByTime(30_000));
+    expect(await screen.findByText('¡Todo listo!')).toBeTruthy();
+    // Loaded now: a later failure (a change heard, then an unreadable list) alerts again.
+    jest.spyOn(PedidosLocalService, 'obtenerPedidos').mockRejectedValue(new Error('ilegible'));
+    await act(() => PedidosLocalService.crearPedido({ tipo: 'para_llevar', items: [{ producto_id: '1', producto_nombre: 'Tinga', cantidad: 1, precio_unitario: 25 }] }));
     expect(await screen.findByText('No se pudieron cargar los pedidos de cocina')).toBeTruthy();
   });
 

@@ -52,7 +52,9 @@ describe('the grid', () => {
 
   test.each([
     [390, 844, 3],
-    [1024, 768, 5],
+    [800, 1280, 5],
+    // Lying down, beside the cart.
+    [1024, 768, 4],
   ])('at %p×%p a row holds %p products (a tablet at least as dense as a phone)', async (width, height, porFila) => {
     act(() => Dimensions.set({ window: { ...inicial, width, height }, screen: { ...inicial, width, height } }));
     guardarFrutas([JITOMATE]);
@@ -60,6 +62,22 @@ describe('the grid', () => {
     const estilo = StyleSheet.flatten((await screen.findByLabelText('Jitomate')).props.style);
     const ocupa = parseFloat(String(estilo.width)) + 2 * parseFloat(String(estilo.marginHorizontal));
     expect(Math.floor(100 / ocupa)).toBe(porFila);
+  });
+
+  test('on a tablet lying down the cart stands beside the products, with no floating button; a phone keeps the button', async () => {
+    guardarFrutas([JITOMATE]);
+    act(() => Dimensions.set({ window: { ...inicial, width: 1280, height: 800 }, screen: { ...inicial, width: 1280, height: 800 } }));
+    await abrir();
+    expect(screen.getByText('🛒 Carrito de Compra')).toBeTruthy();
+    expect(screen.getByText('Carrito vacío')).toBeTruthy();
+    await agregar('Jitomate', '2');
+    expect(await screen.findByText('1 producto')).toBeTruthy();
+    expect(screen.queryByLabelText('Ver carrito')).toBeNull();
+    fireEvent.press(screen.getByText('Cobrar'));
+    expect(await screen.findByText('TOTAL A COBRAR')).toBeTruthy();
+    act(() => Dimensions.set({ window: inicial, screen: inicial }));
+    expect(await screen.findByLabelText('Ver carrito')).toBeTruthy();
+    expect(screen.queryByText('🛒 Carrito de Compra')).toBeNull();
   });
 
   test('an empty store shows the vegetables with none and a count of 0; the badge reads "Sin báscula"', async () => {

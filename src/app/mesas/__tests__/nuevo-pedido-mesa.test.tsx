@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
 import { giroComercialService } from '../../../services/core/giroComercialService';
-import { enAlerta } from '../../../test/alertas';
+import { enAlerta, enAviso } from '../../../test/alertas';
 import { guardarMenu, guardarPedidos, negocioDePrueba, pedidoPrueba, pedidosGuardados } from '../../../test/pedidos';
 import { renderApp } from '../../../test/render';
 import DetalleMesa from '../detalle-mesa';
@@ -80,7 +80,7 @@ describe('table order entry', () => {
     enviar();
 
     expect(await screen.findByText('✓ Pedido creado')).toBeTruthy();
-    expect(enAlerta('Pedido #1 agregado a Mesa 2')).toBeTruthy();
+    expect(enAviso('Pedido #1 agregado a Mesa 2')).toBeTruthy();
     expect(testPlatform().haptics.calls).toContain('notification:success');
     const [p] = pedidosGuardados();
     expect(p).toMatchObject({
@@ -102,7 +102,6 @@ describe('table order entry', () => {
       ['1', 'Refresco', 1, 15, 'bebida', [], ''],
     ]);
 
-    fireEvent.press(enAlerta('OK'));
     // The table can be drawn before its orders are read: wait for its state, not its name.
     await waitFor(() => expect(within(screen.getByLabelText('Mesa 2')).getByText('🟠 EN ESPERA')).toBeTruthy());
     expect(within(screen.getByLabelText('Mesa 2')).getByText('$65.00')).toBeTruthy();
@@ -126,7 +125,6 @@ describe('table order entry', () => {
     expect(nuevo).toMatchObject({ tipo: 'mesa', mesa_numero: 5, notas: '🪑 Mesa 5', total: 20 });
     expect(nuevo).not.toHaveProperty('nombre_cliente');
     expect(nuevo).not.toHaveProperty('identificacion_cliente');
-    fireEvent.press(enAlerta('OK'));
     expect(await within(await screen.findByLabelText('Mesa 5')).findByText('$40.00')).toBeTruthy();
     // The account and the entry are closed: back from the grid is the screen before it.
     fireEvent.press(screen.getByText('← Atrás'));
@@ -143,7 +141,6 @@ describe('table order entry', () => {
     expect(pedidosGuardados()[0]).toMatchObject({ notas: '🪑 Mesa 3 | camisa roja', identificacion_cliente: 'camisa roja' });
     expect(pedidosGuardados()[0]).not.toHaveProperty('nombre_cliente');
     // Opened with no grid beneath: the grid takes its place.
-    fireEvent.press(enAlerta('OK'));
     expect(await screen.findByText('Layout de Mesas')).toBeTruthy();
     fireEvent.press(screen.getByText('← Atrás'));
     expect(await screen.findByText('INICIO')).toBeTruthy();

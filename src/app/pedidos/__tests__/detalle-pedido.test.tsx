@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
-import { enAlerta } from '../../../test/alertas';
+import { enAlerta, enAviso } from '../../../test/alertas';
 import { guardarPedidos, lineaPrueba, negocioDePrueba, pedidoPrueba, pedidosGuardados } from '../../../test/pedidos';
 import { renderApp } from '../../../test/render';
 import DetallePedido from '../detalle-pedido';
@@ -91,7 +91,7 @@ test('"✏️ Editar" and "💵 Cobrar" open their screens with the order id; on
   expect(await screen.findByText('✅ Pedido Entregado')).toBeTruthy();
 });
 
-test('cancel: "Sí, Cancelar" cancels with the reason, and "OK" goes back', async () => {
+test('cancel: "Sí, Cancelar" cancels with the reason, says so in a notice and goes back', async () => {
   guardarPedidos([conExtras()]);
   await abrir('?id=4');
   fireEvent.press(screen.getByText('🗑️ Cancelar'));
@@ -99,8 +99,8 @@ test('cancel: "Sí, Cancelar" cancels with the reason, and "OK" goes back', asyn
   expect(enAlerta('¿Estás seguro de cancelar el Pedido #4?\n\nEsta acción no se puede deshacer.')).toBeTruthy();
   fireEvent.press(enAlerta('Sí, Cancelar'));
   expect(await screen.findByText('Pedido cancelado correctamente')).toBeTruthy();
+  expect(enAviso('Éxito')).toBeTruthy();
   expect(pedidosGuardados()[0]).toMatchObject({ estado: 'cancelado', motivo_cancelacion: 'Cancelado por usuario' });
-  fireEvent.press(enAlerta('OK'));
   expect(await screen.findByText('INICIO')).toBeTruthy();
   expect(testPlatform().haptics.calls).toEqual(['impact:medium', 'notification:success']);
 });

@@ -3,6 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';
+import { PedidosLocalService } from '../../../services/pedidos/pedidosLocalService';
 import { guardarPedidos, negocioDePrueba, pedidoPrueba, pedidosGuardados } from '../../../test/pedidos';
 import { renderApp } from '../../../test/render';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
@@ -96,8 +97,9 @@ describe('the day\'s open orders', () => {
     expect(testPlatform().haptics.calls.filter((h) => h === 'impact:light')).toHaveLength(3);
   });
 
-  test('cancel: "No" keeps it; "Sí, Cancelar" cancels it with the reason and the list drops it', async () => {
+  test('cancel: "No" keeps it; "Sí, Cancelar" cancels it with the reason and the list drops it in place', async () => {
     await abrir();
+    const leer = jest.spyOn(PedidosLocalService, 'obtenerPedidos');
     fireEvent.press(screen.getAllByText('Cancelar')[0]);
     expect(enAlerta('Cancelar Pedido')).toBeTruthy();
     expect(enAlerta('¿Estás seguro de cancelar la Pedido #6?\n\nEsta acción no se puede deshacer.')).toBeTruthy();
@@ -109,6 +111,7 @@ describe('the day\'s open orders', () => {
     expect(pedidosGuardados()[0]).toMatchObject({ id: 6, estado: 'cancelado', motivo_cancelacion: 'Cancelado por usuario' });
     await waitFor(() => expect(screen.queryByText('#6')).toBeNull());
     expect(screen.getByText('2 pedidos')).toBeTruthy();
+    expect(leer).not.toHaveBeenCalled();
     expect(testPlatform().haptics.calls).toEqual(['impact:medium', 'impact:light', 'impact:medium', 'notification:success']);
   });
 

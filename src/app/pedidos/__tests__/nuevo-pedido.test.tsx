@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
-import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
+import { alertaEnPantalla, enAlerta, enAviso } from '../../../test/alertas';
 import { guardarMenu, guardarPedidos, lineaPrueba, negocioDePrueba, pedidoPrueba, pedidosGuardados } from '../../../test/pedidos';
 import { renderApp } from '../../../test/render';
 import NuevoPedido from '../nuevo-pedido';
@@ -108,7 +108,7 @@ describe('a new take-away order', () => {
     expect(screen.getByText('Guisados')).toBeTruthy();
   });
 
-  test('two products, a drink and an extra: the order is stored with its notes, and OK opens the order list', async () => {
+  test('two products, a drink and an extra: the order is stored with its notes, a notice says so and the order list opens', async () => {
     await abrir();
     confirmarCliente('Ana');
     fireEvent.press(screen.getByText('Guisados Rojos'));
@@ -137,7 +137,7 @@ describe('a new take-away order', () => {
     fireEvent.press(screen.getByLabelText('✓ Servir'));
 
     expect(await screen.findByText('✓ Pedido creado')).toBeTruthy();
-    expect(enAlerta('Pedido #1 enviado a cocina')).toBeTruthy();
+    expect(enAviso('Pedido #1 enviado a cocina')).toBeTruthy();
     const [p] = pedidosGuardados();
     expect(p).toMatchObject({ id: 1, numero_orden: 1, tipo: 'para_llevar', estado: 'pendiente', notas: '📝 Ana | sin cebolla', total: 101 });
     expect(p).not.toHaveProperty('nombre_cliente');
@@ -147,7 +147,6 @@ describe('a new take-away order', () => {
       ['1', 'Refresco', 1, 15, [], 15],
     ]);
     expect(p.items.every((i) => i.tipo_producto === undefined && i.notas === '')).toBe(true);
-    fireEvent.press(enAlerta('OK'));
     expect(await screen.findByText('LISTA')).toBeTruthy();
     expect(screen).toHavePathname('/pedidos/lista-pedidos');
   });
@@ -261,7 +260,6 @@ describe('editing an order', () => {
     const [nuevo, viejo] = pedidosGuardados();
     expect(nuevo).toMatchObject({ id: 8, tipo: 'para_llevar', notas: '📝 Ana | camisa roja | sin cebolla', total: 60, estado: 'pendiente' });
     expect(viejo).toMatchObject({ id: 7, estado: 'cancelado', motivo_cancelacion: 'Pedido reemplazado por edición' });
-    fireEvent.press(enAlerta('OK'));
     expect(await screen.findByText('INICIO')).toBeTruthy();
   });
 
