@@ -15,6 +15,23 @@ export function esDia(texto: unknown): texto is string {
   return typeof texto === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(texto);
 }
 
+/**
+ * The business day of a moment (its local date); a YYYY-MM-DD text is the day it names.
+ * Null for a moment that is not a valid date-time value.
+ */
+export function diaDeMomento(momento: Date | string | number): string | null {
+  if (esDia(momento)) return momento;
+  const t = momento instanceof Date ? momento.getTime() : new Date(momento).getTime();
+  return Number.isFinite(t) ? diaNegocio(t) : null;
+}
+
+/** The business day of a moment, as `diaDeMomento`; a moment that is not a valid date-time value throws. */
+export function diaExigido(momento: Date | string | number): string {
+  const dia = diaDeMomento(momento);
+  if (dia === null) throw new Error(`Fecha inválida: ${String(momento)}`);
+  return dia;
+}
+
 /** Whether a text is a YYYY-MM-DD day that the calendar has (no 2025-13-45, no 2025-02-29). */
 export function esDiaReal(texto: unknown): texto is string {
   if (!esDia(texto)) return false;
