@@ -1,4 +1,4 @@
-import { ClientesService, documentosVentaCredito, ventaCreditoEn } from '../clientes';
+import { ClientesService, documentosVentaCredito, ventaCreditoEn } from '../clientes/clientesService';
 import { dosDecimales, formatearDinero, redondearCentavos } from '../comun/dinero';
 import { cifraTexto, leerMonto, leerNumero, TEXTO_COMA } from '../comun/numeros';
 import { ConfigService } from '../core/configService';
