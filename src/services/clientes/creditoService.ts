@@ -187,5 +187,3 @@ export const CreditoService = {
   eliminarTransaccion,
   obtenerUltimasTransacciones,
 };
-
-export default CreditoService;

@@ -445,5 +445,3 @@ export const NotificacionesCobroService = {
   obtenerContadorNoLeidas,
   mostrarAlertasUrgentes,
 };
-
-export default NotificacionesCobroService;

@@ -202,5 +202,3 @@ export const ComprasFrutasService = {
     console.log('✅ Datos de compras y proveedores limpiados');
   },
 };
-
-export default ComprasFrutasService;

@@ -236,5 +236,3 @@ export const ListaComprasService = {
     return l.items.length;
   },
 };
-
-export default ListaComprasService;

@@ -98,5 +98,3 @@ export const RetirosFrutasService = {
   resetearRetiros,
   limpiarRetiros,
 };
-
-export default RetirosFrutasService;

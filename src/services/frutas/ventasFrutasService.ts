@@ -415,5 +415,3 @@ export const VentasFrutasService = {
     console.log('✅ Datos de ventas y gastos limpiados');
   },
 };
-
-export default VentasFrutasService;
