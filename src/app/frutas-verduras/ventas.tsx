@@ -13,14 +13,14 @@ import { DialogoCantidad, DialogoCobro, HojaCarrito, SelectorCliente } from '../
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { usePulso } from '../../hooks/usePulso';
 import { useVentaRapida } from '../../hooks/useVentaRapida';
 
 /** The fruit shop's counter: pick, weigh, add to the cart, and charge in cash or on credit. */
 export default function VentasFrutasVerduras() {
   const volverFrutas = useVolverFrutas();
-  const factor = useFactorTablet();
+  const factor = useFactorTabletAlEnfocar();
   const e = useEstilos(crearEstilos, factor);
   const [pulsoCarrito, pulsarCarrito] = usePulso(1.3, 200);
   const [pulsoBascula, pulsarBascula] = usePulso(1.15, 100);
