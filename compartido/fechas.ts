@@ -32,6 +32,24 @@ export function diaExigido(momento: Date | string | number): string {
   return dia;
 }
 
+/** A record's day when it is a stored YYYY-MM-DD at the start of a text (a day or an ISO moment's UTC date is not meant). */
+export function diaDeTexto(texto: unknown): string | null {
+  if (typeof texto !== 'string') return null;
+  const dia = texto.slice(0, 10);
+  return esDia(dia) ? dia : null;
+}
+
+/**
+ * The business day (local date) of an ISO moment text, or null when it is no text or cannot
+ * be read. Unlike `diaDeMomento`, a bare YYYY-MM-DD is read as the moment it names (UTC
+ * midnight), not as that day.
+ */
+export function diaDeISO(momento: unknown): string | null {
+  if (typeof momento !== 'string') return null;
+  const t = Date.parse(momento);
+  return Number.isFinite(t) ? diaNegocio(t) : null;
+}
+
 /** Whether a text is a YYYY-MM-DD day that the calendar has (no 2025-13-45, no 2025-02-29). */
 export function esDiaReal(texto: unknown): texto is string {
   if (!esDia(texto)) return false;

@@ -1,6 +1,5 @@
 import { suscribirCambios } from '../../../../platform/cambios';
 import { kv } from '../../../../platform/keyValue';
-import { diaNegocio, esDia } from '../../../../../compartido/fechas';
 import { declararFamilia, type Documento, type Familia } from './declaraciones';
 import { parametrosGuardados } from './inquilino';
 import { leerGuardados } from './lecturas';
@@ -84,20 +83,6 @@ export function archivosDe(docs: readonly Documento<unknown>[]): Archivo<unknown
     if (a) r.add(a);
   }
   return [...r];
-}
-
-/** A record's day when it is a stored YYYY-MM-DD at the start of a text (a day or an ISO moment's UTC date is not meant). */
-export function diaDeTexto(texto: unknown): string | null {
-  if (typeof texto !== 'string') return null;
-  const dia = texto.slice(0, 10);
-  return esDia(dia) ? dia : null;
-}
-
-/** The business day (local date) of an ISO moment, or null when it cannot be read. */
-export function diaDeISO(momento: unknown): string | null {
-  if (typeof momento !== 'string') return null;
-  const t = Date.parse(momento);
-  return Number.isFinite(t) ? diaNegocio(t) : null;
 }
 
 /** Live documents this tab found with nothing left to move, by key, with the day it looked; per store in use. */

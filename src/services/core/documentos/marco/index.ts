@@ -61,8 +61,6 @@ export {
   archivoDe,
   archivoDelDia,
   declararArchivo,
-  diaDeISO,
-  diaDeTexto,
   documentosDelDia,
   leerDia,
   leerDias,
@@ -73,3 +71,5 @@ export {
   type Archivo,
 } from './archivos';
 export { alCambiar } from './suscripciones';
+// Day helpers the declarations name their records' days with.
+export { diaDeISO, diaDeTexto } from '../../../../../compartido/fechas';
