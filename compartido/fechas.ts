@@ -15,6 +15,41 @@ export function esDia(texto: unknown): texto is string {
   return typeof texto === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(texto);
 }
 
+/**
+ * The business day of a moment (its local date); a YYYY-MM-DD text is the day it names.
+ * Null for a moment that is not a valid date-time value.
+ */
+export function diaDeMomento(momento: Date | string | number): string | null {
+  if (esDia(momento)) return momento;
+  const t = momento instanceof Date ? momento.getTime() : new Date(momento).getTime();
+  return Number.isFinite(t) ? diaNegocio(t) : null;
+}
+
+/** The business day of a moment, as `diaDeMomento`; a moment that is not a valid date-time value throws. */
+export function diaExigido(momento: Date | string | number): string {
+  const dia = diaDeMomento(momento);
+  if (dia === null) throw new Error(`Fecha inválida: ${String(momento)}`);
+  return dia;
+}
+
+/** A record's day when it is a stored YYYY-MM-DD at the start of a text (a day or an ISO moment's UTC date is not meant). */
+export function diaDeTexto(texto: unknown): string | null {
+  if (typeof texto !== 'string') return null;
+  const dia = texto.slice(0, 10);
+  return esDia(dia) ? dia : null;
+}
+
+/**
+ * The business day (local date) of an ISO moment text, or null when it is no text or cannot
+ * be read. Unlike `diaDeMomento`, a bare YYYY-MM-DD is read as the moment it names (UTC
+ * midnight), not as that day.
+ */
+export function diaDeISO(momento: unknown): string | null {
+  if (typeof momento !== 'string') return null;
+  const t = Date.parse(momento);
+  return Number.isFinite(t) ? diaNegocio(t) : null;
+}
+
 /** Whether a text is a YYYY-MM-DD day that the calendar has (no 2025-13-45, no 2025-02-29). */
 export function esDiaReal(texto: unknown): texto is string {
   if (!esDia(texto)) return false;

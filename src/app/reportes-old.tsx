@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { Alert } from '../platform/alerts';
-import { dosDecimales } from '../services/comun/dinero';
+import { formatearMontoTicket } from '../services/comun/dinero';
+import { cifra } from '../services/comun/numeros';
 import { mensajeDe } from '../services/comun/errores';
 import { api } from '../services/core/api';
 import type { ResumenDiaServidor } from '../services/trastienda/reportesServidor';
@@ -42,7 +43,7 @@ export default function Reportes() {
 
   if (cargando) return <VistaCargando texto="" color={TEMA_TRASTIENDA.reportes} />;
 
-  const monto = (n: unknown) => `$${dosDecimales(typeof n === 'number' ? n : 0)}`;
+  const monto = (n: unknown) => formatearMontoTicket(cifra(n));
   return (
     <Pantalla>
       <ScrollView contentContainerStyle={e.columna}>

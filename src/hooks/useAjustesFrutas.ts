@@ -4,7 +4,7 @@ import { haptics } from '../platform/haptics';
 import { ConfigService } from '../services/core/configService';
 import type { ConfiguracionApp } from '../services/core/tipos';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
-import { PrinterService } from '../services/tickets';
+import { PrinterService } from '../services/tickets/printerService';
 import { conCambio, leerPuerto, type SeccionAjustes } from '../services/frutas/ajustesFrutas';
 import { avisoRed } from '../services/tickets/formularioImpresora';
 import { useGuardadoUnico } from './useGuardadoUnico';

@@ -1,7 +1,14 @@
 import { useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { ClientesService, FORMULARIO_CLIENTE_VACIO, formularioClienteDesde, validarFormularioCliente, type Cliente, type FormularioCliente } from '../services/clientes';
+import { ClientesService } from '../services/clientes/clientesService';
+import {
+  FORMULARIO_CLIENTE_VACIO,
+  formularioClienteDesde,
+  validarFormularioCliente,
+  type FormularioCliente,
+} from '../services/clientes/listaClientes';
+import type { Cliente } from '../services/registros/clientes';
 import { mensajeDe } from '../services/comun/errores';
 import { useGuardadoUnico } from './useGuardadoUnico';
 

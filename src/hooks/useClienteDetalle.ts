@@ -2,24 +2,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { mensajeDe } from '../services/comun/errores';
+import { ClientesService } from '../services/clientes/clientesService';
+import { CreditoService } from '../services/clientes/creditoService';
 import {
-  ClientesService,
-  CreditoService,
   TEXTO_EDICION_SIN_CLIENTE,
   TEXTO_MONTO_INVALIDO,
-  debe,
-  formularioDeCliente,
-  montoPagoRapido,
   nivelUso,
   revisarPago,
   textoPagoExcedeDeuda,
   textoPagoRegistrado,
-  usoCredito,
-  validarFormularioCliente,
-  type Cliente,
-  type FormularioCliente,
-  type TransaccionCredito,
-} from '../services/clientes';
+} from '../services/clientes/detalleCliente';
+import { debe, montoPagoRapido, usoCredito } from '../services/clientes/reglasCredito';
+import { formularioDeCliente, validarFormularioCliente, type FormularioCliente } from '../services/clientes/listaClientes';
+import type { Cliente, TransaccionCredito } from '../services/registros/clientes';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 

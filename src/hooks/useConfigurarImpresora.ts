@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import ConfigService from '../services/core/configService';
-import { PrinterService, type DispositivoBluetooth, type TipoImpresora } from '../services/tickets';
+import { PrinterService, type TipoImpresora } from '../services/tickets/printerService';
+import type { DispositivoBluetooth } from '../platform/impresora';
 import {
   TEXTO_FALLO_PRUEBA,
   TEXTO_SIN_IMPRESORAS,

@@ -8,11 +8,10 @@ import {
   filtrarCuentas,
   ordenarCuentas,
   textoSinCuentas,
-  type CuentaPorCobrar,
-  type EstadisticasCuentasPorCobrar,
   type FiltroEstadoCredito,
   type OrdenCuentas,
-} from '../services/clientes';
+} from '../services/clientes/reporteCuentas';
+import type { CuentaPorCobrar, EstadisticasCuentasPorCobrar } from '../services/registros/clientes';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useMontado } from './useMontado';
 

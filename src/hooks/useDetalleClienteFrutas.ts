@@ -2,19 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { formatearDinero } from '../services/comun/dinero';
-import {
-  ClientesService,
-  TEXTO_MONTO_INVALIDO,
-  debe,
-  nuevoSaldoTexto,
-  pendientesPorVenta,
-  revisarPago,
-  textoPagoExcedeSaldo,
-  usoCredito,
-  type Cliente,
-  type PagoCliente,
-  type VentaCreditoCliente,
-} from '../services/clientes';
+import { ClientesService } from '../services/clientes/clientesService';
+import { TEXTO_MONTO_INVALIDO, nuevoSaldoTexto, revisarPago, textoPagoExcedeSaldo } from '../services/clientes/detalleCliente';
+import { debe, pendientesPorVenta, usoCredito } from '../services/clientes/reglasCredito';
+import type { Cliente, PagoCliente, VentaCreditoCliente } from '../services/registros/clientes';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 

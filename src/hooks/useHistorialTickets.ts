@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { haptics } from '../platform/haptics';
-import type { TicketHistorial } from '../services/tickets';
+import type { TicketHistorial } from '../services/registros/tickets';
 import { cargarTickets, reimprimirTicket } from '../services/tickets/historialTickets';
 import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';

@@ -8,7 +8,6 @@ import { InventarioFrutasService } from '../services/frutas/inventarioFrutasServ
 import {
   PRODUCTO_VACIO,
   contarFavoritos,
-  cifraTal,
   datosNuevoProducto,
   filtrarProductos,
   formularioDe,
@@ -26,6 +25,7 @@ import {
 import type { ProductoFrutaVerdura } from '../services/registros/frutas';
 import { useEditorLista } from './useEditorLista';
 import { useGuardadoUnico } from './useGuardadoUnico';
+import { cifraTexto } from '../services/comun/numeros';
 
 /** A failure's log line, then "Error" with the screen's own text. */
 const fallo = (linea: string, texto: string) => (error: unknown) => {
@@ -113,7 +113,7 @@ export function useInventarioFrutas() {
   const ajustarStock = (p: ProductoFrutaVerdura) => {
     Alert.prompt(
       'Ajustar Stock',
-      `Stock actual: ${cifraTal(p.kilos_disponibles)} kg`,
+      `Stock actual: ${cifraTexto(p.kilos_disponibles)} kg`,
       [
         { text: 'Cancelar', style: 'cancel' },
         {
@@ -136,7 +136,7 @@ export function useInventarioFrutas() {
           },
         },
       ],
-      { defaultValue: cifraTal(p.kilos_disponibles), keyboardType: 'decimal-pad' },
+      { defaultValue: cifraTexto(p.kilos_disponibles), keyboardType: 'decimal-pad' },
     );
   };
 

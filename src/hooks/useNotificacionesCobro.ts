@@ -10,10 +10,9 @@ import {
   revisarConfiguracion,
   textoVacioFiltro,
   type CampoNumerico,
-  type ConfiguracionNotificacionesCobro,
   type FiltroNotificaciones,
-  type NotificacionCobro,
-} from '../services/clientes';
+} from '../services/clientes/notificacionesCobroService';
+import type { ConfiguracionNotificacionesCobro, NotificacionCobro } from '../services/registros/clientes';
 import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { ClientesService } from '../services/clientes';
+import { ClientesService } from '../services/clientes/clientesService';
 import { coincideBusqueda } from '../services/clientes/clientesService';
 import { mensajeDe } from '../services/comun/errores';
 import { BluetoothScaleService } from '../services/frutas/bluetoothScaleService';

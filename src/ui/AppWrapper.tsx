@@ -56,5 +56,3 @@ export function AppWrapper({ children }: { children: ReactNode }) {
 
   return <>{children}</>;
 }
-
-export default AppWrapper;

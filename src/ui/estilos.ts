@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ACENTOS, COLORES, Colors, ESPACIO, RADIO, SOMBRAS, TIPO, useTemaActual, type Paleta, type Tema } from './theme';
 import { esApaisada, esTablet, escalar } from './escala';
-import { useFactorTablet } from './factorTablet';
+import { useFactorTabletDeVentana } from './factorTablet';
 
 /** What a screen's styles are made of. */
 export interface Tokens {
@@ -45,7 +45,7 @@ export function tokensDe(tema: Tema): Tokens {
 export function useEstilos<T extends StyleSheet.NamedStyles<T>>(crear: CrearEstilos<T>, factorPropio?: number): T {
   const tema = useTemaActual();
   const { width, height } = useWindowDimensions();
-  const ajuste = useFactorTablet(factorPropio === undefined && esTablet(width));
+  const ajuste = useFactorTabletDeVentana(factorPropio === undefined && esTablet(width));
   const factorTablet = factorPropio ?? ajuste;
   const apaisada = esApaisada(width, height);
   return useMemo(() => {

@@ -44,7 +44,7 @@ function suscribir(oyente: () => void): () => void {
 }
 
 /** The factor; only a tablet window reads the setting (a phone never needs it). */
-export function useFactorTablet(tablet: boolean): number {
+export function useFactorTabletDeVentana(tablet: boolean): number {
   const valor = useSyncExternalStore(suscribir, () => factor);
   useEffect(() => {
     if (tablet) leer();

@@ -2,8 +2,9 @@ import { ScrollView } from 'react-native';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
 import { type Bebida } from '../../services/registros/catalogo';
 import {
-  advertenciaSinGanancia, dineroDosDecimales, dineroTal, leerPrecioCosto, precioCostoRevisados, revisarPrecioCosto,
+  advertenciaSinGanancia, leerPrecioCosto, precioCostoRevisados, revisarPrecioCosto,
 } from '../../services/catalogo/formularios';
+import { dineroTal, formatearMontoTicket } from '../../services/comun/dinero';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { leerTrasSemilla } from '../../services/catalogo/catalogoMenu';
 import { ACENTOS } from '../../ui/theme';
@@ -64,7 +65,7 @@ export default function ConfiguracionBebidas() {
               <FilaLista key={b.id} titulo={b.nombre} onPress={() => editor.abrirEditar(b)}>
                 <Dato>Precio: {dineroTal(b.precio)}</Dato>
                 <Dato>Costo: {dineroTal(b.costo ?? 0)}</Dato>
-                <Dato ganancia>Ganancia: {dineroDosDecimales(b.precio - (b.costo ?? 0))}</Dato>
+                <Dato ganancia>Ganancia: {formatearMontoTicket(b.precio - (b.costo ?? 0))}</Dato>
               </FilaLista>
             ))}
           </ContenidoLista>
@@ -76,7 +77,7 @@ export default function ConfiguracionBebidas() {
         <Campo etiqueta="Precio de Venta" dinero {...f.texto('precio')} />
         <Campo etiqueta="Costo por Unidad" dinero {...f.texto('costo')} />
         {f.valores.precio !== '' && f.valores.costo !== '' && pVista !== null && cVista !== null ? (
-          <PanelGanancia lineas={[`Ganancia por unidad: ${dineroDosDecimales(pVista - cVista)}`]} />
+          <PanelGanancia lineas={[`Ganancia por unidad: ${formatearMontoTicket(pVista - cVista)}`]} />
         ) : null}
       </HojaEditor>
     </Pantalla>

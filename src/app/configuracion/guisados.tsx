@@ -3,9 +3,10 @@ import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
 import { type CategoriaMenu, type Guisado } from '../../services/registros/catalogo';
 import {
-  advertenciaSinGanancia, agruparPorCategoria, dineroDosDecimales, dineroTal, leerPrecioCosto, porOrden, precioCostoRevisados,
+  advertenciaSinGanancia, agruparPorCategoria, leerPrecioCosto, porOrden, precioCostoRevisados,
   revisarPrecioCosto,
 } from '../../services/catalogo/formularios';
+import { dineroTal, formatearMontoTicket } from '../../services/comun/dinero';
 import { obtenerTipoProductoPrincipal } from '../../services/catalogo/tiposProducto';
 import { leerTrasSemilla } from '../../services/catalogo/catalogoMenu';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
@@ -107,7 +108,7 @@ export default function ConfiguracionGuisados() {
     <FilaLista key={g.id} titulo={g.nombre} onPress={() => editor.abrirEditar(g)}>
       <Dato>Precio: {dineroTal(g.precio)}</Dato>
       <Dato>Costo: {dineroTal(g.costo)}</Dato>
-      <Dato ganancia>Ganancia: {dineroDosDecimales((g.precio ?? 0) - (g.costo ?? 0))}</Dato>
+      <Dato ganancia>Ganancia: {formatearMontoTicket((g.precio ?? 0) - (g.costo ?? 0))}</Dato>
     </FilaLista>
   );
 
@@ -161,7 +162,7 @@ export default function ConfiguracionGuisados() {
         <Campo etiqueta="Costo de Preparación" dinero {...f.texto('costo')} />
         {f.valores.precio !== '' && f.valores.costo !== '' && pPanel !== null && cPanel !== null ? (
           <PanelGanancia
-            lineas={[`Ganancia por unidad: ${dineroDosDecimales(pPanel - cPanel)}`, `Margen: ${margen(pPanel, cPanel)}%`]}
+            lineas={[`Ganancia por unidad: ${formatearMontoTicket(pPanel - cPanel)}`, `Margen: ${margen(pPanel, cPanel)}%`]}
           />
         ) : null}
         <View style={e.divisor} />

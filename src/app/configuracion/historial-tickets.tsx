@@ -18,7 +18,7 @@ import { AvisoError, Boton, EstadoVacio, HojaFormulario, Pantalla, VistaCargando
 import { ACENTOS } from '../../ui/theme';
 import { useHistorialTickets } from '../../hooks/useHistorialTickets';
 import { useFuncionEstable } from '../../hooks/useFuncionEstable';
-import type { TicketHistorial } from '../../services/tickets';
+import type { TicketHistorial } from '../../services/registros/tickets';
 import { VENTANA_LISTA } from '../../ui/listas';
 import { volver } from '../../ui/navegacion';
 

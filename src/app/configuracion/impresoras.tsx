@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import type { TipoImpresora } from '../../services/tickets';
+import type { TipoImpresora } from '../../services/tickets/printerService';
 import { DIRECCION_EJEMPLO, nombreDeDispositivo } from '../../services/tickets/formularioImpresora';
 import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';

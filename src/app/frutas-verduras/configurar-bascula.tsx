@@ -8,7 +8,7 @@ import { BluetoothScaleService } from '../../services/frutas/bluetoothScaleServi
 import { Boton, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/kit';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useBasculaFrutas } from '../../hooks/useBasculaFrutas';
 
 const INSTRUCCIONES_SIMULACION = [
@@ -46,7 +46,7 @@ const RECOMENDADAS: { grupo: string; modelos: string[] }[] = [
 /** Finds, connects, zeroes and disconnects the fruit shop's scale, and shows its live weight. */
 export default function ConfigurarBascula() {
   const volverFrutas = useVolverFrutas();
-  const factor = useFactorTablet();
+  const factor = useFactorTabletAlEnfocar();
   const e = useEstilos(crearEstilos, factor);
   const h = useBasculaFrutas();
   const { mostrada, lectura, simulacion, encontradas, buscando, conectando } = h;

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useConfigurarPrecios } from '../../hooks/useConfigurarPrecios';
 import { haptics } from '../../platform/haptics';
 import { textoEjemplo } from '../../services/frutas/preciosFrutas';
@@ -27,7 +27,7 @@ const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tab
   }) as const;
 
 export default function ConfigurarPrecios() {
-  const factor = useFactorTablet();
+  const factor = useFactorTabletAlEnfocar();
   const e = useEstilos(crear, factor);
   const { id } = useLocalSearchParams<{ id?: string }>();
   const color = e.venta.color as string;

@@ -16,7 +16,7 @@ import {
 import { fechaLargaDe } from '../../services/frutas/cajaFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useCorteFrutas } from '../../hooks/useCorteFrutas';
-import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
 import { Boton, Campo, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
@@ -61,7 +61,7 @@ const colorResultado = (c: Tokens['c'], r: Resultado) => (r === 'faltante' ? c.p
 /** The fruit register's cash cut of the current shift. */
 export default function CorteDeCaja() {
   const volverFrutas = useVolverFrutas();
-  const factor = useFactorTablet();
+  const factor = useFactorTabletAlEnfocar();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
   const { cargando, corte, cerrado, contado, setContado, notas, setNotas, turnos, actual, desglose, retiros, guardando, leido, diferencia, resultado, aviso, despuesDeOtro, cargarCorte, validarCierre, abrirNuevoDia, compartirReporte } =

@@ -5,7 +5,7 @@ import { CATEGORIAS_GASTO_FRUTAS, chipsPorCategoria, etiquetaFechaGasto, infoCat
 import { fechaLargaDe } from '../../services/frutas/cajaFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
 import type { GastoFrutas } from '../../services/registros/frutas';
-import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useGastosFrutas } from '../../hooks/useGastosFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
@@ -38,7 +38,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
 /** The fruit shop's expenses of the business day: the ones its next cut counts. */
 export default function GastosFrutasVerduras() {
   const volverFrutas = useVolverFrutas();
-  const factor = useFactorTablet();
+  const factor = useFactorTabletAlEnfocar();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
   const v = useGastosFrutas();

@@ -4,7 +4,7 @@ import { haptics } from '../../platform/haptics';
 import { diferenciaHistorial, fechaDelCorte, textoCortesGuardados } from '../../services/frutas/corteCajaVista';
 import { dosDecimales } from '../../services/comun/dinero';
 import { mayusculaCadaPalabra } from '../../../compartido/fechas';
-import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useHistorialCortesFrutas } from '../../hooks/useHistorialCortesFrutas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
@@ -38,7 +38,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
 /** The closed fruit cuts of the last 30 business days, newest day first. */
 export default function HistorialCortes() {
   const volverFrutas = useVolverFrutas();
-  const factor = useFactorTablet();
+  const factor = useFactorTabletAlEnfocar();
   const e = useEstilos(crear, factor);
   const { cortes, cargando, compartir } = useHistorialCortesFrutas();
 

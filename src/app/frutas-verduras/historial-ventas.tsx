@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from
 import { haptics } from '../../platform/haptics';
 import { cantidadDetalle, etiquetasVenta, kilosDeVenta, lineaProductos, textoDia, textoHora } from '../../services/frutas/gastosVentasFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
-import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useHistorialVentasFrutas } from '../../hooks/useHistorialVentasFrutas';
 import { useFuncionEstable } from '../../hooks/useFuncionEstable';
 import type { VentaFrutas } from '../../services/registros/frutas';
@@ -45,7 +45,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
 /** Every fruit sale, newest first, with its detail and its cancellation. */
 export default function HistorialVentas() {
   const volverFrutas = useVolverFrutas();
-  const factor = useFactorTablet();
+  const factor = useFactorTabletAlEnfocar();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
   const { ventas, cargando, resumen: r, seleccionada: sel, abrirDetalle, cerrarDetalle, cancelar } = useHistorialVentasFrutas();

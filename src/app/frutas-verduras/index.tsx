@@ -11,14 +11,14 @@ import { FILAS_STOCK_BAJO, TARJETAS_INICIO, textoAvisoStockBajo, textoQuedan, ty
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS, alOchentaPorCiento } from '../../ui/temaFrutas';
-import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useInicioFrutas } from '../../hooks/useInicioFrutas';
 
 type Icono = ComponentProps<typeof Ionicons>['name'];
 
 /** The fruit shop's home: the business, what runs low, and a tile for every screen of the module. */
 export default function DashboardFrutasVerduras() {
-  const factor = useFactorTablet('❌ [Dashboard] Error al cargar configuración:');
+  const factor = useFactorTabletAlEnfocar('❌ [Dashboard] Error al cargar configuración:');
   const e = useEstilos(crearEstilos, factor);
   const { nombre, stockBajo } = useInicioFrutas();
 

@@ -4,7 +4,7 @@ import { router, type Href } from 'expo-router';
 import { haptics } from '../../platform/haptics';
 import { MONTOS_RAPIDOS, fechaLargaDe, mensajeConfirmarFondo } from '../../services/frutas/cajaFrutas';
 import { formatearDinero } from '../../services/comun/dinero';
-import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useInicioCajaFrutas } from '../../hooks/useInicioCajaFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, Encabezado, Etiqueta, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
@@ -39,7 +39,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
 /** The fruit register's opening float of the business day. */
 export default function InicioDeCaja() {
   const volverFrutas = useVolverFrutas();
-  const factor = useFactorTablet();
+  const factor = useFactorTabletAlEnfocar();
   const e = useEstilos(crear, factor);
   const { c } = useTokens();
   const { verificando, abierta, fondo, monto, setMonto, elegir, guardando, ...h } = useInicioCajaFrutas();

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useInventarioFrutas } from '../../hooks/useInventarioFrutas';
 import { haptics } from '../../platform/haptics';
 import { dosDecimales } from '../../services/comun/dinero';
-import { CATEGORIAS, ICONO_CATEGORIA, MOTIVOS_MERMA, chipMotivo, cifraTal, vistaTarjetaInventario } from '../../services/frutas/pantallaInventario';
+import { CATEGORIAS, ICONO_CATEGORIA, MOTIVOS_MERMA, chipMotivo, vistaTarjetaInventario } from '../../services/frutas/pantallaInventario';
 import { perdidaMerma } from '../../services/frutas/mermasFrutas';
 import { REGLA_MERMA } from '../../services/frutas/corteFrutas';
 import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
@@ -14,6 +14,7 @@ import {
   Boton, BotonesFormulario, Campo, ContenidoLista, Encabezado, EstadoVacio, Etiqueta, HojaEditor, HojaFormulario, Pantalla,
   SelectorChips, Tarjeta, VistaCargando,
 } from '../../ui/kit';
+import { cifraTexto } from '../../services/comun/numeros';
 
 const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
   ({
@@ -76,7 +77,7 @@ const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tab
   }) as const;
 
 export default function InventarioFrutasVerduras() {
-  const factor = useFactorTablet();
+  const factor = useFactorTabletAlEnfocar();
   const e = useEstilos(crear, factor);
   const color = e.rellenoVendido.backgroundColor as string;
   const inv = useInventarioFrutas();
@@ -183,8 +184,8 @@ export default function InventarioFrutasVerduras() {
               <Text style={e.icono}>{merma.icono}</Text>
               <View>
                 <Text style={e.nombre}>{merma.nombre}</Text>
-                <Text style={e.etiqueta}>${cifraTal(merma.precio_kilo)}/kg</Text>
-                <Text style={e.etiqueta}>Stock disponible: {cifraTal(merma.kilos_disponibles)} kg</Text>
+                <Text style={e.etiqueta}>${cifraTexto(merma.precio_kilo)}/kg</Text>
+                <Text style={e.etiqueta}>Stock disponible: {cifraTexto(merma.kilos_disponibles)} kg</Text>
               </View>
             </View>
             <Campo etiqueta="Kilos de merma/desperdicio" value={kilosMerma} onChangeText={setKilosMerma} placeholder="Ej: 2.5" keyboardType="decimal-pad" />

@@ -2,15 +2,10 @@ import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native'
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { formatearDinero } from '../../services/comun/dinero';
-import {
-  anchoBarra,
-  usoCredito,
-  usoRedondeado,
-  type CuentaPorCobrar,
-  type EstadoCredito,
-  type FiltroEstadoCredito,
-  type OrdenCuentas,
-} from '../../services/clientes';
+import { anchoBarra, usoRedondeado } from '../../services/clientes/detalleCliente';
+import { usoCredito } from '../../services/clientes/reglasCredito';
+import type { CuentaPorCobrar, EstadoCredito } from '../../services/registros/clientes';
+import type { FiltroEstadoCredito, OrdenCuentas } from '../../services/clientes/reporteCuentas';
 import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
 import { TOQUE_MINIMO, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';

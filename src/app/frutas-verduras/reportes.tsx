@@ -1,5 +1,5 @@
 import { ScrollView, Text, View } from 'react-native';
-import { pesosEnteros } from '../../services/comun/dinero';
+import { formatearPesosEnterosTicket } from '../../services/comun/dinero';
 import { numeroCorto } from '../../services/frutas/pantallasCompras';
 import { TEXTO_NIVEL_MERMA, textoUnidades, unDecimal, type PeriodoReporte, type ProductoReporte } from '../../services/frutas/reporteFrutas';
 import { REGLA_MERMA } from '../../services/frutas/corteFrutas';
@@ -73,7 +73,7 @@ export default function ReportesFrutasVerduras() {
             {merma ? `${numeroCorto(f.kilos_merma)} kg merma (${unDecimal(f.porcentaje_merma)}%)` : vendidoDe(f)}
           </Text>
         </View>
-        <Text style={e.monto}>{merma ? `Pérdida: ${pesosEnteros(f.costo_merma)}` : pesosEnteros(f.ingreso_total)}</Text>
+        <Text style={e.monto}>{merma ? `Pérdida: ${formatearPesosEnterosTicket(f.costo_merma)}` : formatearPesosEnterosTicket(f.ingreso_total)}</Text>
         <View style={[e.punto, { backgroundColor: colorCategoria(f.categoria) }]} />
       </View>
     );
@@ -95,7 +95,7 @@ export default function ReportesFrutasVerduras() {
                 <Text style={e.etiqueta}>Total Vendido</Text>
               </View>
               <View style={e.cuadro}>
-                <Text style={e.valor}>{pesosEnteros(r.ingreso_total)}</Text>
+                <Text style={e.valor}>{formatearPesosEnterosTicket(r.ingreso_total)}</Text>
                 <Text style={e.etiqueta}>Ingresos</Text>
               </View>
               <View style={e.cuadro}>
@@ -103,7 +103,7 @@ export default function ReportesFrutasVerduras() {
                 <Text style={e.etiqueta}>Total Merma</Text>
               </View>
               <View style={e.cuadro}>
-                <Text style={e.valor}>{pesosEnteros(r.perdida_total)}</Text>
+                <Text style={e.valor}>{formatearPesosEnterosTicket(r.perdida_total)}</Text>
                 <Text style={e.etiqueta}>Pérdidas</Text>
               </View>
             </View>
@@ -129,7 +129,7 @@ export default function ReportesFrutasVerduras() {
                 <View style={e.medio}>
                   <Text style={e.nombre}>{r.producto_mas_vendido.nombre}</Text>
                   <Text style={e.detalle}>
-                    {`${vendidoDe(r.producto_mas_vendido)} • ${pesosEnteros(r.producto_mas_vendido.ingreso_total)} en ingresos`}
+                    {`${vendidoDe(r.producto_mas_vendido)} • ${formatearPesosEnterosTicket(r.producto_mas_vendido.ingreso_total)} en ingresos`}
                   </Text>
                 </View>
               </View>
@@ -142,7 +142,7 @@ export default function ReportesFrutasVerduras() {
                 <Text style={e.icono}>{r.producto_mas_merma.icono}</Text>
                 <View style={e.medio}>
                   <Text style={e.nombre}>{r.producto_mas_merma.nombre}</Text>
-                  <Text style={e.detalle}>{`${numeroCorto(r.producto_mas_merma.kilos_merma)} kg de merma • ${pesosEnteros(r.producto_mas_merma.costo_merma)} en pérdidas`}</Text>
+                  <Text style={e.detalle}>{`${numeroCorto(r.producto_mas_merma.kilos_merma)} kg de merma • ${formatearPesosEnterosTicket(r.producto_mas_merma.costo_merma)} en pérdidas`}</Text>
                 </View>
               </View>
               <Text style={e.consejo}>💡 Considera reducir el stock de este producto o mejorar su almacenamiento</Text>

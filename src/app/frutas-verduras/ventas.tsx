@@ -14,7 +14,7 @@ import { DialogoCantidad, DialogoCobro, HojaCarrito, PanelCarrito, SelectorClien
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { useFactorTablet } from '../../hooks/useFactorTablet';
+import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useFuncionEstable } from '../../hooks/useFuncionEstable';
 import { usePulso } from '../../hooks/usePulso';
 import { useVentaRapida } from '../../hooks/useVentaRapida';
@@ -23,7 +23,7 @@ import { VENTANA_LISTA } from '../../ui/listas';
 /** The fruit shop's counter: pick, weigh, add to the cart, and charge in cash or on credit. */
 export default function VentasFrutasVerduras() {
   const volverFrutas = useVolverFrutas();
-  const factor = useFactorTablet();
+  const factor = useFactorTabletAlEnfocar();
   const e = useEstilos(crearEstilos, factor);
   const [pulsoCarrito, pulsarCarrito] = usePulso(1.3, 200);
   const [pulsoBascula, pulsarBascula] = usePulso(1.15, 100);

@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useEstadisticasDia } from '../../hooks/useEstadisticasDia';
-import { formatearMontoTicket as pesos, pesosEnteros } from '../../services/comun/dinero';
+import { formatearMontoTicket as pesos, formatearPesosEnterosTicket } from '../../services/comun/dinero';
 import { mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { etiquetaHora, fechaCabecera, textoVendidos, TOP_PANTALLA } from '../../services/reportes/vistaEstadisticas';
 import { AvisoError, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
@@ -99,7 +99,7 @@ export default function EstadisticasDia() {
                       <View style={e.barraFondo}>
                         <View testID={`barra-${h.hora}`} style={[e.barra, { width: `${barras[i]}%`, backgroundColor: acento }]} />
                       </View>
-                      <Text style={e.montoHora}>{pesosEnteros(h.total)}</Text>
+                      <Text style={e.montoHora}>{formatearPesosEnterosTicket(h.total)}</Text>
                     </View>
                   ))}
                 </Tarjeta>

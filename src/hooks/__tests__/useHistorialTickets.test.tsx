@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
-import type { TicketHistorial } from '../../services/tickets';
+import type { TicketHistorial } from '../../services/registros/tickets';
 import * as historial from '../../services/tickets/historialTickets';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';

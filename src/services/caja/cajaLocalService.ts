@@ -1,6 +1,6 @@
 import { dosDecimales } from '../comun/dinero';
 import { conLog } from '../comun/registro';
-import { ahoraISO, diaNegocio } from '../../../compartido/fechas';
+import { ahoraISO, diaDeMomento, diaExigido, diaNegocio } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import {
   ARCHIVAR_TODO,
@@ -34,7 +34,6 @@ import {
   construirVenta,
   corteCerrado,
   corteDelDia,
-  diaDeMomento,
   entradasDelDia,
   resumenDeCorte,
   ventasDelDia,
@@ -83,12 +82,6 @@ export const MOVIMIENTOS_SIN_CORTE = 'Hay ventas, gastos o retiros registrados d
 
 /** What today's cut reads: the sales, the catalogue's expenses and withdrawals, the opening cash. */
 export const DOCUMENTOS_CORTE = [D.ventas, C.gastos, C.retiros, D.efectivoInicial] as const;
-
-function diaExigido(momento: Date | string | number): string {
-  const dia = diaDeMomento(momento);
-  if (dia === null) throw new Error(`Fecha inválida: ${String(momento)}`);
-  return dia;
-}
 
 /**
  * The entries of a list for the moment's business day, for display: an invalid moment or an

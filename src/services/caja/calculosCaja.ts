@@ -16,16 +16,6 @@ export interface EntradaDelDia {
   monto: number;
 }
 
-/**
- * The business day of a moment (its local date); a YYYY-MM-DD text is the day it names.
- * Null for a moment that is not a valid date-time value.
- */
-export function diaDeMomento(momento: Date | string | number): string | null {
-  if (esDia(momento)) return momento;
-  const t = momento instanceof Date ? momento.getTime() : new Date(momento).getTime();
-  return Number.isFinite(t) ? diaNegocio(t) : null;
-}
-
 /** The change of a sale: received − total for cash when an amount was received, else 0; unrounded. */
 export function cambioDe(datos: Pick<DatosVenta, 'total' | 'metodo_pago' | 'efectivo_recibido'>): number {
   const recibido = datos.efectivo_recibido ?? 0;

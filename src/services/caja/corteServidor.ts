@@ -1,5 +1,5 @@
 import { formatearMontoTicket as pesos, redondearCentavos } from '../comun/dinero';
-import { leerNumero } from '../comun/numeros';
+import { cifra, leerNumero } from '../comun/numeros';
 import { confirmacionCierre, fechaTarjetaCorte, notasDeCierre, revisarCierre, type RevisionCierre } from './corteDia';
 
 /**
@@ -22,8 +22,7 @@ export interface ResumenServidor {
 }
 
 /** The expected cash of the checks: 0 when the server sends none. */
-export const esperadoDe = (r: Pick<ResumenServidor, 'efectivo_esperado'>) =>
-  typeof r.efectivo_esperado === 'number' && Number.isFinite(r.efectivo_esperado) ? r.efectivo_esperado : 0;
+export const esperadoDe = (r: Pick<ResumenServidor, 'efectivo_esperado'>) => cifra(r.efectivo_esperado);
 
 /** Whether the day had withdrawals to show. */
 export const conRetiros = (r: Pick<ResumenServidor, 'total_retiros'>) => typeof r.total_retiros === 'number' && r.total_retiros > 0;

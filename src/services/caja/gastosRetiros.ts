@@ -1,6 +1,6 @@
 import { formatearMontoTicket } from '../comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
-import { leerMonto, TEXTO_COMA } from '../comun/numeros';
+import { cifra, leerMonto, TEXTO_COMA } from '../comun/numeros';
 import type { GastoLocal } from '../registros/catalogo';
 
 /**
@@ -66,7 +66,7 @@ export const textoProximoCorteCaja = (lista: readonly { monto: number }[], corta
   `En el próximo corte: ${formatearMontoTicket(totalGastos(lista.slice(cortados)))} · ${cortados} ya ${cortados === 1 ? 'contado' : 'contados'} en un corte de hoy`;
 
 export const totalGastos = (gastos: readonly Pick<GastoLocal, 'monto'>[]) =>
-  gastos.reduce((t, g) => t + (typeof g.monto === 'number' && Number.isFinite(g.monto) ? g.monto : 0), 0);
+  gastos.reduce((t, g) => t + cifra(g.monto), 0);
 
 /** A row's detail line: category, frequency as stored and the local time of entry. */
 export function detalleGasto(g: Pick<GastoLocal, 'categoria' | 'frecuencia' | 'created_at'>): string {

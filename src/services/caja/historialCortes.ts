@@ -1,12 +1,13 @@
 import { files } from '../../platform/files';
 import { descargaArchivo } from '../../platform/descargaArchivo';
 import { share } from '../../platform/share';
-import { formatearMontoTicket as pesos, pesosEnteros, redondearCentavos } from '../comun/dinero';
+import { formatearMontoTicket as pesos, formatearPesosEnterosTicket, redondearCentavos } from '../comun/dinero';
 import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { cuadra, GANANCIA_CAJA, gananciaNeta } from './calculosCaja';
 import { fechaReporte, fechaTarjetaCorte } from './corteDia';
 import type { CorteCaja } from '../registros/caja';
 import { contar } from '../comun/cuenta';
+import { cifra } from '../comun/numeros';
 
 /**
  * The two cut histories as plain functions: the short list with its shared report, and the
@@ -14,8 +15,7 @@ import { contar } from '../comun/cuenta';
  * calendar date it names.
  */
 
-const numero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const diferenciaDe = (c: Pick<CorteCaja, 'diferencia'>) => numero(c.diferencia);
+const diferenciaDe = (c: Pick<CorteCaja, 'diferencia'>) => cifra(c.diferencia);
 const tieneNotas = (c: Pick<CorteCaja, 'notas'>): c is { notas: string } => typeof c.notas === 'string' && c.notas.trim() !== '';
 
 /** How many cuts the short history shows. */
@@ -47,14 +47,14 @@ export function figuraDiferencia(c: Pick<CorteCaja, 'diferencia'>): { texto: str
 }
 
 /** "Efectivo Final": the counted cash, "$0.00" when the cut has none. */
-export const efectivoFinal = (c: Pick<CorteCaja, 'efectivo_real'>) => pesos(numero(c.efectivo_real));
+export const efectivoFinal = (c: Pick<CorteCaja, 'efectivo_real'>) => pesos(cifra(c.efectivo_real));
 
 export const tituloReporteCorte = (c: Pick<CorteCaja, 'fecha'>) => `Corte de Caja - ${fechaLargaCorte(c.fecha)}`;
 
 /** The short history's report of one cut, one line per row, ending with a line feed. */
 export function reporteCorte(c: CorteCaja): string {
   const d = diferenciaDe(c);
-  const retiros = numero(c.total_retiros);
+  const retiros = cifra(c.total_retiros);
   const lineas = [
     '📊 CORTE DE CAJA',
     fechaLargaCorte(c.fecha),
@@ -64,20 +64,20 @@ export function reporteCorte(c: CorteCaja): string {
     `Ventas: ${c.numero_ventas}`,
     '',
     '💵 DETALLE FINANCIERO',
-    `Ventas: +${pesos(numero(c.total_ventas))}`,
-    `  Efectivo: ${pesos(numero(c.total_ventas_efectivo))}`,
-    `  Tarjeta: ${pesos(numero(c.total_ventas_tarjeta))}`,
-    `Gastos: -${pesos(numero(c.total_gastos))}`,
+    `Ventas: +${pesos(cifra(c.total_ventas))}`,
+    `  Efectivo: ${pesos(cifra(c.total_ventas_efectivo))}`,
+    `  Tarjeta: ${pesos(cifra(c.total_ventas_tarjeta))}`,
+    `Gastos: -${pesos(cifra(c.total_gastos))}`,
   ];
   if (retiros > 0) lineas.push(`Retiros: -${pesos(retiros)}`);
-  lineas.push('-'.repeat(40), `${GANANCIA_CAJA}: ${pesos(gananciaNeta({ total_ventas: numero(c.total_ventas), total_gastos: numero(c.total_gastos) }))}`, '');
+  lineas.push('-'.repeat(40), `${GANANCIA_CAJA}: ${pesos(gananciaNeta({ total_ventas: cifra(c.total_ventas), total_gastos: cifra(c.total_gastos) }))}`, '');
   if (c.efectivo_esperado !== undefined) {
     const resultado = cuadra(d) ? '✅ Cuadra perfecto' : d > 0 ? `Sobrante de ${pesos(d)}` : `Faltante de ${pesos(Math.abs(d))}`;
     lineas.push(
       '⚖️ RECONCILIACIÓN DE EFECTIVO',
-      `Efectivo inicial: ${pesos(numero(c.efectivo_inicial))}`,
-      `Efectivo esperado: ${pesos(numero(c.efectivo_esperado))}`,
-      `Efectivo real: ${pesos(numero(c.efectivo_real))}`,
+      `Efectivo inicial: ${pesos(cifra(c.efectivo_inicial))}`,
+      `Efectivo esperado: ${pesos(cifra(c.efectivo_esperado))}`,
+      `Efectivo real: ${pesos(cifra(c.efectivo_real))}`,
       '',
       `Resultado: ${resultado}`,
     );
@@ -111,9 +111,9 @@ export function estadisticasCortes(cortes: readonly CorteCaja[]): EstadisticasCo
   let total_retiros = 0;
   let diferencia_total = 0;
   for (const c of cortes) {
-    total_ventas += numero(c.total_ventas);
-    total_gastos += numero(c.total_gastos);
-    total_retiros += numero(c.total_retiros);
+    total_ventas += cifra(c.total_ventas);
+    total_gastos += cifra(c.total_gastos);
+    total_retiros += cifra(c.total_retiros);
     diferencia_total += diferenciaDe(c);
   }
   return {
@@ -141,13 +141,13 @@ export interface TarjetaTotal {
 export function tarjetasTotales(e: EstadisticasCortes): TarjetaTotal[] {
   const tarjetas: TarjetaTotal[] = [
     { icono: '📊', etiqueta: 'Días Operados', valor: String(e.dias_operados), tono: 'neutro' },
-    { icono: '💰', etiqueta: 'Ventas Totales', valor: pesosEnteros(e.total_ventas), tono: 'verde' },
-    { icono: '💸', etiqueta: 'Gastos', valor: pesosEnteros(e.total_gastos), tono: 'rojo' },
-    { icono: '💵', etiqueta: 'Retiros', valor: pesosEnteros(e.total_retiros), tono: 'naranja' },
+    { icono: '💰', etiqueta: 'Ventas Totales', valor: formatearPesosEnterosTicket(e.total_ventas), tono: 'verde' },
+    { icono: '💸', etiqueta: 'Gastos', valor: formatearPesosEnterosTicket(e.total_gastos), tono: 'rojo' },
+    { icono: '💵', etiqueta: 'Retiros', valor: formatearPesosEnterosTicket(e.total_retiros), tono: 'naranja' },
     {
       icono: '✨',
       etiqueta: GANANCIA_CAJA,
-      valor: pesosEnteros(e.ganancia_neta),
+      valor: formatearPesosEnterosTicket(e.ganancia_neta),
       tono: redondearCentavos(e.ganancia_neta) < 0 ? 'rojo' : 'verde',
       destacada: true,
     },
@@ -188,28 +188,28 @@ export interface FilaDetalleCorte {
 
 /** A cut's detail rows; "Egresos" only with expenses or withdrawals. */
 export function filasCorte(c: CorteCaja): FilaDetalleCorte[] {
-  const n = numero(c.numero_ventas);
-  const gastos = numero(c.total_gastos);
-  const retiros = numero(c.total_retiros);
+  const n = cifra(c.numero_ventas);
+  const gastos = cifra(c.total_gastos);
+  const retiros = cifra(c.total_retiros);
   const filas: FilaDetalleCorte[] = [
     {
       clave: 'ventas',
       etiqueta: 'Ventas del día',
-      items: [`${n} ${n === 1 ? 'venta' : 'ventas'}`, '•', `Efectivo: ${pesosEnteros(numero(c.total_ventas_efectivo))}`, '•', `Tarjeta: ${pesosEnteros(numero(c.total_ventas_tarjeta))}`],
-      valor: pesos(numero(c.total_ventas)),
+      items: [`${n} ${n === 1 ? 'venta' : 'ventas'}`, '•', `Efectivo: ${formatearPesosEnterosTicket(cifra(c.total_ventas_efectivo))}`, '•', `Tarjeta: ${formatearPesosEnterosTicket(cifra(c.total_ventas_tarjeta))}`],
+      valor: pesos(cifra(c.total_ventas)),
     },
     {
       clave: 'efectivo',
       etiqueta: 'Efectivo en caja',
-      items: [`Inicial: ${pesosEnteros(numero(c.efectivo_inicial))}`, '•', `Esperado: ${pesosEnteros(numero(c.efectivo_esperado))}`],
+      items: [`Inicial: ${formatearPesosEnterosTicket(cifra(c.efectivo_inicial))}`, '•', `Esperado: ${formatearPesosEnterosTicket(cifra(c.efectivo_esperado))}`],
       valor: typeof c.efectivo_real === 'number' ? pesos(c.efectivo_real) : '$N/A',
     },
   ];
   if (gastos > 0 || retiros > 0) {
     const items: string[] = [];
-    if (gastos > 0) items.push(`Gastos: ${pesosEnteros(gastos)}`);
+    if (gastos > 0) items.push(`Gastos: ${formatearPesosEnterosTicket(gastos)}`);
     if (gastos > 0 && retiros > 0) items.push('•');
-    if (retiros > 0) items.push(`Retiros: ${pesosEnteros(retiros)}`);
+    if (retiros > 0) items.push(`Retiros: ${formatearPesosEnterosTicket(retiros)}`);
     filas.push({ clave: 'egresos', etiqueta: 'Egresos', items, valor: `-${pesos(gastos + retiros)}` });
   }
   return filas;

@@ -1,15 +1,4 @@
-import { redondearCentavos } from '../comun/dinero';
 import { leerNumero } from '../comun/numeros';
-
-/** A stored amount as the catalogue screens show it: "$" and the number itself ("$12.5"). */
-export function dineroTal(n: number | null | undefined): string {
-  return `$${n ?? 0}`;
-}
-
-/** A profit with two decimals, the minus after the sign ("$-3.00"). */
-export function dineroDosDecimales(n: number): string {
-  return `$${(redondearCentavos(n) + 0).toFixed(2)}`;
-}
 
 /** Sorted by ascending `orden`; ties keep their stored order. */
 export function porOrden<T extends { orden: number }>(lista: readonly T[]): T[] {

@@ -348,5 +348,3 @@ export const ProductosLocalService = {
 
   obtenerTodosRetiros: () => leer<RetiroLocal>('retiros', 'Error al obtener todos los retiros:'),
 };
-
-export default ProductosLocalService;

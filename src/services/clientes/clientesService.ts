@@ -13,7 +13,7 @@ import {
   type Documento,
   type Transaccion,
 } from '../core/documentos';
-import { cifra, debe, saldoTrasPago, verificarCredito } from './reglasCredito';
+import { debe, saldoTrasPago, verificarCredito } from './reglasCredito';
 import type {
   CambiosCliente,
   Cliente,
@@ -23,6 +23,7 @@ import type {
   VentaCreditoCliente,
   VerificacionCredito,
 } from '../registros/clientes';
+import { cifra } from '../comun/numeros';
 
 /**
  * The tenant's credit customers and, per customer, the histories of payments and credit

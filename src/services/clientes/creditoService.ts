@@ -3,8 +3,9 @@ import { conLog as registrando } from '../comun/registro';
 import { idMilisegundos } from '../comun/ids';
 import { ARCHIVO_TRANSACCIONES, DOCS_CLIENTES as D, leerOIniciar, leerTodo, parametrosGuardados, transaccion } from '../core/documentos';
 import { cargarSaldo, CLIENTE_NO_ENCONTRADO, documentosPago, pagoEn } from './clientesService';
-import { cifra, excedeSaldo, saldoTrasPago, verificarCredito } from './reglasCredito';
+import { excedeSaldo, saldoTrasPago, verificarCredito } from './reglasCredito';
 import type { EstadisticasCredito, ResumenCreditoPeriodo, TransaccionCredito } from '../registros/clientes';
+import { cifra } from '../comun/numeros';
 
 /**
  * The tenant's credit ledger: every movement with the customer's balance before and after.
@@ -186,5 +187,3 @@ export const CreditoService = {
   eliminarTransaccion,
   obtenerUltimasTransacciones,
 };
-
-export default CreditoService;

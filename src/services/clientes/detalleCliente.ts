@@ -1,6 +1,7 @@
 import { formatearDinero, formatearMontoTicket } from '../comun/dinero';
-import { cifra, excedeSaldo, leerMontoPago, saldoTrasPago, tieneLimite } from './reglasCredito';
+import { excedeSaldo, leerMontoPago, saldoTrasPago, tieneLimite } from './reglasCredito';
 import type { Cliente } from '../registros/clientes';
+import { cifra } from '../comun/numeros';
 
 /** What the two customer details decide before they take a payment, and the texts they show. */
 

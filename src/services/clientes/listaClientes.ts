@@ -1,7 +1,7 @@
-import { leerNumero } from '../comun/numeros';
+import { leerNumero, cifra } from '../comun/numeros';
 import { formatearDinero } from '../comun/dinero';
 import { coincideBusqueda, ordenarPorSaldo } from './clientesService';
-import { cifra, debe } from './reglasCredito';
+import { debe } from './reglasCredito';
 import type { Cliente, DatosCliente, EstadisticasClientes } from '../registros/clientes';
 
 /** What the two customer lists and the restaurant edit form need beyond the store's calls. */

@@ -5,7 +5,7 @@ import { idMilisegundos } from '../comun/ids';
 import { DOCS_CLIENTES as D, leerParaMostrar, sinGuardar, transaccion } from '../core/documentos';
 import { ClientesService } from './clientesService';
 import type { Revision } from '../comun/revision';
-import { cifra, debe, diasEntre, porcentajeUso, tieneLimite } from './reglasCredito';
+import { debe, diasEntre, porcentajeUso, tieneLimite } from './reglasCredito';
 import type {
   Cliente,
   ConfiguracionNotificacionesCobro,
@@ -14,6 +14,7 @@ import type {
   PrioridadNotificacion,
 } from '../registros/clientes';
 import { contar } from '../comun/cuenta';
+import { cifra } from '../comun/numeros';
 
 /**
  * Collection notices made from the customers' balances, on request only (the notice screen
@@ -444,5 +445,3 @@ export const NotificacionesCobroService = {
   obtenerContadorNoLeidas,
   mostrarAlertasUrgentes,
 };
-
-export default NotificacionesCobroService;

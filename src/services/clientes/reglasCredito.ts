@@ -1,6 +1,5 @@
-import { dineroTal } from '../catalogo/formularios';
-import { leerNumero } from '../comun/numeros';
-import { dosDecimales, esCeroDinero, formatearDinero, redondearCentavos } from '../comun/dinero';
+import { cifra, leerNumero } from '../comun/numeros';
+import { dineroTal, dosDecimales, esCeroDinero, formatearDinero, redondearCentavos } from '../comun/dinero';
 import type { Cliente, VentaCreditoCliente, VerificacionCredito } from '../registros/clientes';
 
 /**
@@ -11,11 +10,6 @@ import type { Cliente, VentaCreditoCliente, VerificacionCredito } from '../regis
  */
 
 const MS_DIA = 86_400_000;
-
-/** A stored figure as a number: anything else (a field missing from restored data) counts as 0. */
-export function cifra(valor: unknown): number {
-  return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
-}
 
 /** A limit counts only when present and not 0. */
 export function tieneLimite(cliente: Pick<Cliente, 'limite_credito'>): cliente is Pick<Cliente, 'limite_credito'> & { limite_credito: number } {

@@ -1,6 +1,7 @@
 import { ClientesService } from './clientesService';
-import { cifra, debe, diasEntre, porcentajeUso, tieneLimite } from './reglasCredito';
+import { debe, diasEntre, porcentajeUso, tieneLimite } from './reglasCredito';
 import type { Cliente, CuentaPorCobrar, EstadisticasCuentasPorCobrar, EstadoCredito } from '../registros/clientes';
+import { cifra } from '../comun/numeros';
 
 /** The accounts-receivable report's figures, states and sorts, over the customers who owe. */
 

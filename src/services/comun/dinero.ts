@@ -19,13 +19,19 @@ export function formatearDinero(n: number): string {
   return texto.startsWith('-') ? `-$${texto.slice(1)}` : `$${texto}`;
 }
 
-/** An amount as receipts and reports write it: "$" then the number, the minus after the "$" ("$-5.00"). */
+/**
+ * An amount as receipts, reports and the catalogue's profits write it: "$" then the number,
+ * the minus after the "$" ("$-5.00").
+ */
 export function formatearMontoTicket(n: number): string {
   return `$${dosDecimales(n)}`;
 }
 
-/** Whole pesos, halves away from zero, the minus after the "$": 850.5 → "$851", -50.5 → "$-51". */
-export function pesosEnteros(n: number): string {
+/**
+ * Whole pesos as `formatearMontoTicket` places the sign: halves away from zero, the minus
+ * after the "$": 850.5 → "$851", -50.5 → "$-51". (`formatearPesosEnteros` puts it before.)
+ */
+export function formatearPesosEnterosTicket(n: number): string {
   const r = Math.abs(redondearCentavos(n));
   const entero = Math.floor(r + 0.5 + 1e-9);
   return `$${n < 0 && entero !== 0 ? '-' : ''}${entero}`;
@@ -36,9 +42,13 @@ export function esCeroDinero(n: number): boolean {
   return Math.abs(redondearCentavos(n)) < 0.01;
 }
 
-
-/** "$" and the amount rounded to whole pesos: 31.75 → "$32", 0 → "$0". */
+/** "$" and the amount rounded to whole pesos, halves up, the minus before the "$": 31.75 → "$32", 0 → "$0", -50.5 → "-$50". */
 export function formatearPesosEnteros(n: number): string {
   const r = Math.round(redondearCentavos(n));
   return r < 0 ? `-$${-r}` : `$${r === 0 ? 0 : r}`;
+}
+
+/** A stored amount as the catalogue screens show it: "$" and the number itself ("$12.5"), "$0" when none. */
+export function dineroTal(n: number | null | undefined): string {
+  return `$${n ?? 0}`;
 }

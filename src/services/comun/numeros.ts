@@ -1,3 +1,13 @@
+/** A stored figure as a number: anything else (a field missing from restored data, a text, NaN) counts as 0. */
+export function cifra(valor: unknown): number {
+  return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
+}
+
+/** A stored figure as the screens show prices and stocks: its shortest text (25, 12.5), "0" for anything else. */
+export function cifraTexto(valor: unknown): string {
+  return String(cifra(valor));
+}
+
 const NUMERO_INICIAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 /**

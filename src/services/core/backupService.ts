@@ -1061,5 +1061,3 @@ export const BackupService = {
   limpiarRespaldosAntiguos,
   obtenerEstadisticasRespaldo,
 };
-
-export default BackupService;

@@ -315,4 +315,3 @@ function aplicarEn(tx: Transaccion, plantilla: PlantillaGiro, negocioIdTexto: st
 }
 
 export const giroComercialService = new GiroComercialService();
-export default giroComercialService;

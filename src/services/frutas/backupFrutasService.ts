@@ -466,5 +466,3 @@ export const BackupFrutasService = {
   crearBackupAutomatico,
   ofrecerBackup,
 };
-
-export default BackupFrutasService;

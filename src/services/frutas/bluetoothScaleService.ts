@@ -230,5 +230,3 @@ export function crearServicioBascula() {
 export type ServicioBascula = ReturnType<typeof crearServicioBascula>;
 
 export const BluetoothScaleService: ServicioBascula = crearServicioBascula();
-
-export default BluetoothScaleService;

@@ -1,6 +1,5 @@
 import { dosDecimales } from '../comun/dinero';
-import { leerMonto, TEXTO_COMA } from '../comun/numeros';
-import { cifra } from '../clientes/reglasCredito';
+import { leerMonto, TEXTO_COMA, cifra } from '../comun/numeros';
 import { formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import type { Revision } from '../comun/revision';
 import type { RetiroFrutas } from '../registros/frutas';
@@ -43,7 +42,7 @@ export function revisarRetiro(montoTexto: string, motivo: string, autorizado: st
 export function recientesPrimero<T extends { fecha?: unknown }>(lista: readonly T[]): T[] {
   const t = (r: T) => {
     const n = typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN;
-    return Number.isFinite(n) ? n : 0;
+    return cifra(n);
   };
   return [...lista].sort((a, b) => t(b) - t(a));
 }

@@ -1,5 +1,4 @@
 import { generarId } from '../comun/ids';
-import { cifra } from '../clientes/reglasCredito';
 import { diaDeISO } from '../core/documentos';
 import type {
   CambiosProveedorFrutas,
@@ -10,6 +9,7 @@ import type {
   MargenGanancia,
   ProveedorFrutas,
 } from '../registros/comprasFrutas';
+import { cifra } from '../comun/numeros';
 
 /**
  * Suppliers and purchases as plain functions over values: the store runs them inside its

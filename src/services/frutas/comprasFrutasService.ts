@@ -1,4 +1,3 @@
-import { diaDeMomento } from '../caja/calculosCaja';
 import { conLog } from '../comun/registro';
 import { DOCS_COMPRAS_FRUTAS, DOCS_FRUTAS, leerParaMostrar, transaccion, type Documento, type Transaccion } from '../core/documentos';
 import type { CambiosProveedorFrutas, CompraFrutas, DatosProveedorFrutas, MargenGanancia, ProveedorFrutas } from '../registros/comprasFrutas';
@@ -16,6 +15,7 @@ import {
 import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
 import { conStock } from './productosFrutas';
 import { nuevoGasto } from './ventasFrutas';
+import { diaExigido } from '../../../compartido/fechas';
 
 const D = DOCS_COMPRAS_FRUTAS;
 type Momento = Date | string | number;
@@ -162,8 +162,7 @@ export const ComprasFrutasService = {
   },
 
   async obtenerComprasPorFecha(fecha: Momento): Promise<CompraFrutas[]> {
-    const dia = diaDeMomento(fecha);
-    if (dia === null) throw new Error(`Fecha inválida: ${String(fecha)}`);
+    const dia = diaExigido(fecha);
     return comprasDelDia(await obtenerCompras(), dia);
   },
 
@@ -203,5 +202,3 @@ export const ComprasFrutasService = {
     console.log('✅ Datos de compras y proveedores limpiados');
   },
 };
-
-export default ComprasFrutasService;

@@ -1,6 +1,5 @@
 import { dosDecimales, esCeroDinero, redondearCentavos } from '../comun/dinero';
-import { leerMonto, TEXTO_COMA } from '../comun/numeros';
-import { cifra } from '../clientes/reglasCredito';
+import { leerMonto, TEXTO_COMA, cifra } from '../comun/numeros';
 import type { CorteCajaFrutas, TurnoCorte, VentaFrutas } from '../registros/frutas';
 import { REGLA_MERMA, textoResultadoCierre } from './corteFrutas';
 import { fechaLarga } from './cajaFrutas';

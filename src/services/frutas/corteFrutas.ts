@@ -1,8 +1,8 @@
 import { dosDecimales, esCeroDinero } from '../comun/dinero';
 import { esDia, fechaDeDia, formatearHora } from '../../../compartido/fechas';
-import { cifra } from '../clientes/reglasCredito';
 import type { TurnosCajaConfig } from '../core/tipos';
 import type { CorteCajaFrutas, GastoFrutas, IdTurno, ProductoFrutaVerdura, RetiroFrutas, TurnoCorte, VentaFrutas } from '../registros/frutas';
+import { cifra } from '../comun/numeros';
 
 /**
  * The fruit register's cut as plain functions over values: the store runs them inside its
@@ -140,7 +140,7 @@ export function delCorte<T extends { fecha?: unknown }>(lista: readonly T[], cor
  */
 export function costoKiloMerma(p: Pick<ProductoFrutaVerdura, 'precio_costo' | 'precio_kilo'>): number {
   if (typeof p.precio_costo === 'number' && Number.isFinite(p.precio_costo) && p.precio_costo > 0) return p.precio_costo;
-  return typeof p.precio_kilo === 'number' && Number.isFinite(p.precio_kilo) ? p.precio_kilo : 0;
+  return cifra(p.precio_kilo);
 }
 
 /** How the waste figures are valued, said where they are shown. */

@@ -1,6 +1,5 @@
 import { dosDecimales, formatearPesosEnteros } from '../comun/dinero';
-import { leerMonto, TEXTO_COMA } from '../comun/numeros';
-import { cifra } from '../clientes/reglasCredito';
+import { leerMonto, TEXTO_COMA, cifra } from '../comun/numeros';
 import { diaNegocio, formatearHora, sumarDias } from '../../../compartido/fechas';
 import type { Revision } from '../comun/revision';
 import type { CategoriaGastoFrutas, DatosGastoFrutas, GastoFrutas, VentaFrutas, VentaFrutasItem } from '../registros/frutas';

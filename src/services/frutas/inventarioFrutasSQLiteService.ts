@@ -222,5 +222,3 @@ export const InventarioFrutasSQLiteService = {
 
   mapProductoFromDB,
 };
-
-export default InventarioFrutasSQLiteService;

@@ -284,5 +284,3 @@ export const InventarioFrutasService = {
 };
 
 const iniciarVacio = () => iniciarColeccion(COL);
-
-export default InventarioFrutasService;

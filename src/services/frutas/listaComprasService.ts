@@ -1,10 +1,10 @@
 import { fechaLocalTexto } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import { conLog } from '../comun/registro';
-import { cifra } from '../clientes/reglasCredito';
 import { DOCS_COMPRAS_FRUTAS, leerDocumento, transaccion, type Transaccion } from '../core/documentos';
 import type { DatosProductoSugerencia, EstadisticasListaCompras, ListaComprasFrutas, ListaComprasItem } from '../registros/comprasFrutas';
 import type { ProductoFrutaVerdura } from '../registros/frutas';
+import { cifra } from '../comun/numeros';
 
 const DOC = DOCS_COMPRAS_FRUTAS.lista;
 
@@ -236,5 +236,3 @@ export const ListaComprasService = {
     return l.items.length;
   },
 };
-
-export default ListaComprasService;

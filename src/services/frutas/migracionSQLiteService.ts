@@ -242,5 +242,3 @@ export const MigracionSQLiteService = {
   verificarIntegridad,
   sincronizarCopia,
 };
-
-export default MigracionSQLiteService;

@@ -1,5 +1,5 @@
 import { dosDecimales } from '../comun/dinero';
-import { leerMonto, TEXTO_COMA } from '../comun/numeros';
+import { cifraTexto, leerMonto, TEXTO_COMA } from '../comun/numeros';
 import type { Revision } from '../comun/revision';
 import type { CategoriaFrutaVerdura, DatosProductoFruta, ProductoFrutaVerdura, ResumenImportacion } from '../registros/frutas';
 import { perdidaMerma } from './mermasFrutas';
@@ -44,9 +44,9 @@ export function vistaTarjetaInventario(p: ProductoFrutaVerdura): VistaTarjetaInv
   const unidad = unidadDeInventario(p);
   if (unidad === 'peso') {
     return {
-      precio: `$${cifraTal(p.precio_kilo)}/kg`,
-      disponible: `${cifraTal(p.kilos_disponibles)} kg`,
-      vendido: `${cifraTal(p.kilos_vendidos)} kg`,
+      precio: `$${cifraTexto(p.precio_kilo)}/kg`,
+      disponible: `${cifraTexto(p.kilos_disponibles)} kg`,
+      vendido: `${cifraTexto(p.kilos_vendidos)} kg`,
       nivel: nivelStock(p.kilos_disponibles),
       porcentaje: porcentajeVendido(p),
     };
@@ -55,9 +55,9 @@ export function vistaTarjetaInventario(p: ProductoFrutaVerdura): VistaTarjetaInv
   const precio = unidad === 'ramo' ? p.precio_ramo : p.precio_pieza;
   const disponibles = (unidad === 'ramo' ? p.ramos_disponibles : p.piezas_disponibles) ?? 0;
   const vendidos = (unidad === 'ramo' ? p.ramos_vendidos : p.piezas_vendidas) ?? 0;
-  const cuenta = (n: number) => `${cifraTal(n)} ${n === 1 ? uno : varios}`;
+  const cuenta = (n: number) => `${cifraTexto(n)} ${n === 1 ? uno : varios}`;
   return {
-    precio: `$${cifraTal(precio)}/${uno}`,
+    precio: `$${cifraTexto(precio)}/${uno}`,
     disponible: cuenta(disponibles),
     vendido: cuenta(vendidos),
     nivel: nivelStock(disponibles),
@@ -75,9 +75,6 @@ export const CATEGORIAS: readonly { clave: CategoriaFrutaVerdura; etiqueta: stri
 ];
 
 export const MOTIVOS_MERMA = ['Descomposición', 'Golpes/Daños', 'Vencimiento', 'Otros'] as const;
-
-/** A number as stored, without fixed decimals (34.5, 23). */
-export const cifraTal = (n: number | undefined | null) => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '0');
 
 /** The products whose name holds the search, in stored order (case folded, accents kept). */
 export function filtrarProductos(lista: readonly ProductoFrutaVerdura[], busqueda: string): ProductoFrutaVerdura[] {
@@ -98,7 +95,7 @@ export interface FormularioProducto {
 export const PRODUCTO_VACIO: FormularioProducto = { nombre: '', icono: '', precio: '', kilos: '', categoria: 'verduras' };
 
 export function formularioDe(p: ProductoFrutaVerdura): FormularioProducto {
-  return { nombre: p.nombre ?? '', icono: p.icono ?? '', precio: cifraTal(p.precio_kilo), kilos: cifraTal(p.kilos_disponibles), categoria: p.categoria ?? 'verduras' };
+  return { nombre: p.nombre ?? '', icono: p.icono ?? '', precio: cifraTexto(p.precio_kilo), kilos: cifraTexto(p.kilos_disponibles), categoria: p.categoria ?? 'verduras' };
 }
 
 const error = (mensaje: string) => ({ ok: false as const, titulo: 'Error', mensaje });
@@ -160,7 +157,7 @@ export function revisarMerma(p: ProductoFrutaVerdura, kilosTexto: string, motivo
   if (kilos === 'coma') return error(TEXTO_COMA);
   if (kilos === null || kilos <= 0) return error('Ingresa una cantidad válida de merma');
   if (kilos > p.kilos_disponibles) {
-    return error(`No puedes registrar más kilos de merma (${kilos} kg) que los disponibles (${cifraTal(p.kilos_disponibles)} kg)`);
+    return error(`No puedes registrar más kilos de merma (${kilos} kg) que los disponibles (${cifraTexto(p.kilos_disponibles)} kg)`);
   }
   if (motivo.trim() === '') return error('Selecciona o escribe un motivo de la merma');
   return { ok: true, kilos, motivo, perdida: perdidaMerma(p, kilos) };

@@ -1,4 +1,4 @@
-import { dosDecimales } from '../comun/dinero';
+import { dosDecimales, formatearMontoTicket } from '../comun/dinero';
 import { leerNumero } from '../comun/numeros';
 import type { Revision } from '../comun/revision';
 import type { DatosProveedorFrutas, ListaComprasFrutas, ListaComprasItem, ProveedorFrutas } from '../registros/comprasFrutas';
@@ -67,7 +67,7 @@ export function revisarLinea(kilosTexto: string, precioTexto: string): Revision<
 export function vistaSubtotal(kilosTexto: string, precioTexto: string): string | null {
   const k = leerNumero(kilosTexto);
   const p = leerNumero(precioTexto);
-  return k === null || p === null ? null : `$${dosDecimales(k * p)}`;
+  return k === null || p === null ? null : formatearMontoTicket(k * p);
 }
 
 const positivo = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n !== 0;

@@ -1,4 +1,3 @@
-import { cifra } from '../clientes/reglasCredito';
 import { idMilisegundos } from '../comun/ids';
 import type {
   CambiosProductoFruta,
@@ -7,6 +6,7 @@ import type {
   ModoVenta,
   ProductoFrutaVerdura,
 } from '../registros/frutas';
+import { cifra } from '../comun/numeros';
 
 /**
  * The fruit product store's rules as plain functions over values: prices, units, and every

@@ -1,10 +1,10 @@
 import { inicioDelDiaLocal } from '../../../compartido/fechas';
-import { cifra } from '../clientes/reglasCredito';
 import { ARCHIVOS_FRUTAS } from '../core/documentos';
 import type { CategoriaFrutaVerdura, MermaFrutas, ProductoFrutaVerdura, VentaFrutas } from '../registros/frutas';
 import { registrosEntre } from './diaVivo';
 import { InventarioFrutasService } from './inventarioFrutasService';
 import { VENTAS } from './listas';
+import { cifra } from '../comun/numeros';
 
 /**
  * The sales and waste report of a period, from what was recorded in it: each sale line at

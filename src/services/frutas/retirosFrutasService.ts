@@ -1,13 +1,12 @@
-import { diaDeMomento } from '../caja/calculosCaja';
-import { formatearHoraSegundos } from '../../../compartido/fechas';
+import { diaExigido, formatearHoraSegundos } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import { conLog } from '../comun/registro';
 import { transaccion, type Transaccion } from '../core/documentos';
-import { cifra } from '../clientes/reglasCredito';
 import { cambiarPorId, delDiaDeCaja, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
 import { RETIROS, mostrando } from './listas';
 import type { RetiroFrutas } from '../registros/frutas';
 import { sinId } from './ventasFrutas';
+import { cifra } from '../comun/numeros';
 
 /** A withdrawal appended: id, moment, local time, amount as given, trimmed reason, trimmed authoriser when not blank. */
 export function nuevoRetiro(
@@ -60,8 +59,7 @@ async function eliminarRetiro(id: string): Promise<void> {
 
 async function obtenerRetirosPorFecha(fecha: Date | string | number): Promise<RetiroFrutas[]> {
   return paraMostrar(async () => {
-    const dia = diaDeMomento(fecha);
-    if (dia === null) throw new Error(`Fecha inválida: ${String(fecha)}`);
+    const dia = diaExigido(fecha);
     return retirosDelDia(dia);
   });
 }
@@ -100,5 +98,3 @@ export const RetirosFrutasService = {
   resetearRetiros,
   limpiarRetiros,
 };
-
-export default RetirosFrutasService;

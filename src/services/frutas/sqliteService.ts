@@ -268,5 +268,3 @@ export const SQLiteService = {
     return { totalProductos: r?.n ?? 0, totalVendido: r?.vendido ?? 0, totalStock: r?.stock ?? 0 };
   },
 };
-
-export default SQLiteService;

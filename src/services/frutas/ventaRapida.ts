@@ -1,6 +1,6 @@
-import { ClientesService, documentosVentaCredito, ventaCreditoEn } from '../clientes';
+import { ClientesService, documentosVentaCredito, ventaCreditoEn } from '../clientes/clientesService';
 import { dosDecimales, formatearDinero, redondearCentavos } from '../comun/dinero';
-import { leerMonto, leerNumero, TEXTO_COMA } from '../comun/numeros';
+import { cifraTexto, leerMonto, leerNumero, TEXTO_COMA } from '../comun/numeros';
 import { ConfigService } from '../core/configService';
 import { transaccion } from '../core/documentos';
 import type { Cliente } from '../registros/clientes';
@@ -38,9 +38,6 @@ export interface LecturaBascula {
 
 const centavos = (n: number) => Math.round(redondearCentavos(n) * 100);
 const deCentavos = (c: number) => c / 100;
-
-/** A number as the screens show prices and stocks: its shortest text (25, 12.5). */
-export const cifra = (n: number | undefined) => String(typeof n === 'number' && Number.isFinite(n) ? n : 0);
 
 export function modoInicial(p: Pick<ProductoFrutaVerdura, 'venta_por_pieza' | 'venta_por_ramo'>): ModoVenta {
   return p.venta_por_pieza ? 'pieza' : p.venta_por_ramo ? 'ramo' : 'peso';
@@ -85,13 +82,13 @@ export const TEXTOS_MODO: Record<ModoVenta, { falta: string; entero?: string; un
 };
 
 /** "$15/pza", "$33/kg": the price of one unit of the mode. */
-export const textoPrecio = (p: ProductoFrutaVerdura, modo: ModoVenta) => `$${cifra(precioDelModo(p, modo))}/${TEXTOS_MODO[modo].unidad}`;
+export const textoPrecio = (p: ProductoFrutaVerdura, modo: ModoVenta) => `$${cifraTexto(precioDelModo(p, modo))}/${TEXTOS_MODO[modo].unidad}`;
 
 /** "10 pzas", "3 ramos", "5 kg": what is left to sell in the mode. */
 export const textoDisponible = (p: ProductoFrutaVerdura, modo: ModoVenta) => {
   const n = disponibleDelModo(p, modo);
   const [uno, varios] = modo === 'pieza' ? ['pza', 'pzas'] : [TEXTOS_MODO[modo].singular, TEXTOS_MODO[modo].plural];
-  return `${cifra(n)} ${n === 1 ? uno : varios}`;
+  return `${cifraTexto(n)} ${n === 1 ? uno : varios}`;
 };
 
 /** A product's tile shows it by the bunch when it is sold so, by the piece when sold by piece alone, else by weight. */
@@ -102,8 +99,8 @@ export const modosDelDialogo = (p: ProductoFrutaVerdura): ModoVenta[] => modosDe
 
 function textoSinStock(modo: ModoVenta, stock: number, yaEnCarrito: number): string {
   const t = TEXTOS_MODO[modo];
-  const base = `Solo hay ${cifra(stock)} ${stock === 1 ? `${t.singular} disponible` : `${t.plural} disponibles`}`;
-  return yaEnCarrito > 0 ? `${base} (${cifra(yaEnCarrito)} ${yaEnCarrito === 1 ? t.singular : t.plural} ya en el carrito)` : base;
+  const base = `Solo hay ${cifraTexto(stock)} ${stock === 1 ? `${t.singular} disponible` : `${t.plural} disponibles`}`;
+  return yaEnCarrito > 0 ? `${base} (${cifraTexto(yaEnCarrito)} ${yaEnCarrito === 1 ? t.singular : t.plural} ya en el carrito)` : base;
 }
 
 export type ResultadoAgregar = { carrito: ItemCarritoVenta[]; error?: undefined } | { error: string; carrito?: undefined };
@@ -153,10 +150,10 @@ export function calcularTotal(carrito: readonly ItemCarritoVenta[]): number {
 
 /** A cart line's quantity as the cart sheet shows it: "1.25 kg × $30", "3 pzas × $15", "2 ramos × $5". */
 export function textoCantidadLinea(l: ItemCarritoVenta): string {
-  const precio = cifra(precioDelModo(l.producto, l.modo));
-  if (l.modo === 'pieza') return `${cifra(l.piezas)} ${l.piezas === 1 ? 'pza' : 'pzas'} × $${precio}`;
-  if (l.modo === 'ramo') return `${cifra(l.ramos)} ${l.ramos === 1 ? 'ramo' : 'ramos'} × $${precio}`;
-  return `${cifra(l.kilos)} kg × $${precio}`;
+  const precio = cifraTexto(precioDelModo(l.producto, l.modo));
+  if (l.modo === 'pieza') return `${cifraTexto(l.piezas)} ${l.piezas === 1 ? 'pza' : 'pzas'} × $${precio}`;
+  if (l.modo === 'ramo') return `${cifraTexto(l.ramos)} ${l.ramos === 1 ? 'ramo' : 'ramos'} × $${precio}`;
+  return `${cifraTexto(l.kilos)} kg × $${precio}`;
 }
 
 /** Each cart line as the sale records it, in cart order. */
@@ -353,7 +350,7 @@ export function botonesRapidos(p: ProductoFrutaVerdura, modo: ModoVenta): { etiq
   const [uno, varios] = modo === 'pieza' ? ['pza', 'pzas'] : ['ramo', 'ramos'];
   return [1, 2, 3, 5].map((n) => ({
     etiqueta: `${n} ${n === 1 ? uno : varios}`,
-    detalle: n === 1 ? `$${cifra(precio)}` : `$${Math.floor(precio * n + 0.5 + 1e-9)}`,
+    detalle: n === 1 ? `$${cifraTexto(precio)}` : `$${Math.floor(precio * n + 0.5 + 1e-9)}`,
     valor: String(n),
   }));
 }

@@ -1,4 +1,3 @@
-import { cifra } from '../clientes/reglasCredito';
 import { generarId } from '../comun/ids';
 import type {
   DatosGastoFrutas,
@@ -9,6 +8,7 @@ import type {
   VentaFrutas,
   VentaFrutasItem,
 } from '../registros/frutas';
+import { cifra } from '../comun/numeros';
 
 /** The sales ledger's changes as plain functions over values; none changes its arguments. */
 

@@ -1,4 +1,3 @@
-import { diaDeMomento } from '../caja/calculosCaja';
 import { dosDecimales } from '../comun/dinero';
 import { conLog } from '../comun/registro';
 import ClientesService from '../clientes/clientesService';
@@ -16,7 +15,7 @@ import {
   type Documento,
   type Transaccion,
 } from '../core/documentos';
-import { diaNegocio } from '../../../compartido/fechas';
+import { diaExigido, diaNegocio } from '../../../compartido/fechas';
 import {
   CORTE_CAMBIO,
   calcularCorteFrutas,
@@ -48,21 +47,14 @@ import type {
 import { conDevolucion, conMermaEnCero } from './productosFrutas';
 import { cambiarInventarioEn, documentosInventario, transaccionConProductos } from './inventarioFrutasService';
 import { asegurarPagosPorDia, cancelacionCreditoEn, documentosPagosDelDia, documentosVentaCredito, pagosDelDiaEn } from '../clientes/clientesService';
-import { cifra } from '../clientes/reglasCredito';
 import { VENTA_NO_ENCONTRADA, calcularEstadisticas, conVentaCancelada, nuevaVenta, nuevoGasto, sinId } from './ventasFrutas';
+import { cifra } from '../comun/numeros';
 
 type Momento = Date | string | number;
 
 /** The product ids a sale's lines name. */
 const idsDeLineas = (items: unknown): string[] =>
   (Array.isArray(items) ? items : []).map((l: { producto_id?: unknown } | null) => l?.producto_id).filter((id): id is string => typeof id === 'string');
-
-/** The business day (local date) of a moment; a YYYY-MM-DD text is the day it names. */
-function diaDe(fecha: Momento): string {
-  const dia = diaDeMomento(fecha);
-  if (dia === null) throw new Error(`Fecha inválida: ${String(fecha)}`);
-  return dia;
-}
 
 // ---- steps over an open transaction (the quick sale joins them with the stock and the customer) ----
 
@@ -153,7 +145,7 @@ export const MOVIMIENTOS_SIN_CORTE_FRUTAS = 'Hay ventas, gastos o retiros regist
 // ---- reads for display ----
 
 async function cortesDe(fecha: Momento): Promise<CorteCajaFrutas[]> {
-  return leerDocumento(D.cortes.de(diaDe(fecha)));
+  return leerDocumento(D.cortes.de(diaExigido(fecha)));
 }
 
 // ---- the service ----
@@ -208,12 +200,12 @@ export const VentasFrutasService = {
     return venta;
   },
 
-  obtenerVentasPorFecha: (fecha: Momento) => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => delDiaDeCaja(VENTAS, diaDe(fecha))),
+  obtenerVentasPorFecha: (fecha: Momento) => mostrando('Error al obtener ventas:', [] as VentaFrutas[], () => delDiaDeCaja(VENTAS, diaExigido(fecha))),
 
   /** The sales and withdrawals a stored cut of the moment's day counted (after the day's cut before it, up to its close). */
   obtenerDelCorte: (fecha: Momento, corte: CorteCajaFrutas) =>
     mostrando('Error al obtener ventas:', { ventas: [] as VentaFrutas[], retiros: [] as RetiroFrutas[] }, async () => {
-      const dia = diaDe(fecha);
+      const dia = diaExigido(fecha);
       const cortes = await cortesDe(dia);
       return { ventas: delCorte(await leerDia(VENTAS, dia), cortes, corte), retiros: delCorte(await leerDia(RETIROS, dia), cortes, corte) };
     }),
@@ -244,7 +236,7 @@ export const VentasFrutasService = {
     console.log('✅ Gasto eliminado:', id);
   },
 
-  obtenerGastosPorFecha: (fecha: Momento) => mostrando('Error al obtener gastos:', [] as GastoFrutas[], () => delDiaDeCaja(GASTOS, diaDe(fecha))),
+  obtenerGastosPorFecha: (fecha: Momento) => mostrando('Error al obtener gastos:', [] as GastoFrutas[], () => delDiaDeCaja(GASTOS, diaExigido(fecha))),
 
   /**
    * Every expense of the moment's day, and the ids of those a stored cut already counted
@@ -252,7 +244,7 @@ export const VentasFrutasService = {
    * Read strictly: the screen says when it cannot read them.
    */
   async obtenerGastosDelDia(fecha: Momento): Promise<{ gastos: GastoFrutas[]; cortados: string[] }> {
-    const dia = diaDe(fecha);
+    const dia = diaExigido(fecha);
     const gastos = await leerDia(GASTOS, dia);
     const proximos = new Set((esDiaVivo(dia) ? await delDiaDeCaja(GASTOS, dia) : []).map((g) => g.id));
     return { gastos, cortados: gastos.filter((g) => !proximos.has(g.id)).map((g) => g.id) };
@@ -267,7 +259,7 @@ export const VentasFrutasService = {
 
   async obtenerFondoInicial(fecha: Momento): Promise<number> {
     return mostrando('Error al obtener fondo inicial:', 0, async () => {
-      const dia = diaDe(fecha);
+      const dia = diaExigido(fecha);
       const [fondo] = await leerGuardados([D.fondos.de(dia)]);
       if (fondo === null) {
         console.warn(`⚠️ No se encontró fondo inicial para ${dia}, usando $0`);
@@ -280,7 +272,7 @@ export const VentasFrutasService = {
 
   async guardarFondoInicial(fecha: Momento, monto: number): Promise<void> {
     const dia = await conLog('Error al guardar fondo inicial:', async () => {
-      const d = diaDe(fecha);
+      const d = diaExigido(fecha);
       await transaccion([D.fondos.de(d)], (tx) => tx.escribir(D.fondos.de(d), monto));
       return d;
     });
@@ -288,12 +280,12 @@ export const VentasFrutasService = {
   },
 
   verificarCajaAbierta: (fecha: Momento = new Date()) =>
-    mostrando('Error al verificar caja abierta:', false, () => existeDocumento(D.fondos.de(diaDe(fecha)))),
+    mostrando('Error al verificar caja abierta:', false, () => existeDocumento(D.fondos.de(diaExigido(fecha)))),
 
   // ---- cuts ----
 
   /** The open cut of the moment's day: what came after the day's last cut, from the cash counted at it. */
-  generarCorteDelDia: (fecha: Momento = new Date()) => conLog('Error al generar corte del día:', () => corteDelDia(diaDe(fecha))),
+  generarCorteDelDia: (fecha: Momento = new Date()) => conLog('Error al generar corte del día:', () => corteDelDia(diaExigido(fecha))),
 
   /**
    * The last closed cut of the moment's day when a close of `turno` now would repeat it (the
@@ -301,7 +293,7 @@ export const VentasFrutasService = {
    */
   obtenerCorteRepetido: (fecha: Momento, turno: string | undefined) =>
     mostrando<CorteCajaFrutas | null>('Error al obtener corte por turno:', null, async () => {
-      const dia = diaDe(fecha);
+      const dia = diaExigido(fecha);
       return corteRepetido(await cortesDe(dia), await datosDelDia(dia), turno);
     }),
 
@@ -314,7 +306,7 @@ export const VentasFrutasService = {
    */
   async cerrarCaja(fecha: Momento, efectivo_real: number, notas?: string, turno?: TurnoCorte, visto?: CorteCajaFrutas): Promise<CorteCajaFrutas> {
     const { corte, total } = await conLog('Error al cerrar caja:', async () => {
-      const dia = diaDe(fecha);
+      const dia = diaExigido(fecha);
       await asegurarPagosPorDia();
       const docCortes = D.cortes.de(dia);
       return transaccionConProductos(
@@ -362,8 +354,8 @@ export const VentasFrutasService = {
 
   async obtenerPagosClientesPorFecha(fecha: Momento): Promise<number> {
     return mostrando('Error al obtener pagos de clientes:', 0, async () => {
-      const dia = diaDe(fecha);
-      const total = (await ClientesService.obtenerPagosDelDia(dia)).reduce((s, p) => s + (Number.isFinite(p.monto) ? p.monto : 0), 0);
+      const dia = diaExigido(fecha);
+      const total = (await ClientesService.obtenerPagosDelDia(dia)).reduce((s, p) => s + cifra(p.monto), 0);
       console.log(`💰 Total pagos de clientes del ${dia}: $${dosDecimales(total)}`);
       return total;
     });
@@ -423,5 +415,3 @@ export const VentasFrutasService = {
     console.log('✅ Datos de ventas y gastos limpiados');
   },
 };
-
-export default VentasFrutasService;

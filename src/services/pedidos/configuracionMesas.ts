@@ -3,6 +3,7 @@ import { mesasActivas } from './mesas';
 import type { ConfiguracionMesas, Pedido } from '../registros/pedidos';
 import { anchoTarjetaMesa } from './vistaMesas';
 import { contar } from '../comun/cuenta';
+import { cifra } from '../comun/numeros';
 
 /** The table settings screen's rules. */
 
@@ -19,8 +20,7 @@ export const DESCRIPCION_COLUMNAS: Readonly<Record<number, string>> = { 2: 'Más
  * digits: "12abc" is 12, "7.9" is 7, "-3" is -3), 0 when it begins with none.
  */
 export function leerNumeroMesas(texto: string): number {
-  const n = parseInt(texto, 10);
-  return Number.isFinite(n) ? n : 0;
+  return cifra(parseInt(texto, 10));
 }
 
 /** The first failed check's text, in the order they run; null when the settings pass. */

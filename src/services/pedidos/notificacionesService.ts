@@ -5,7 +5,7 @@ import type { Pedido } from '../registros/pedidos';
 /** The in-process order events; nothing is stored or sent. */
 export type EventoPedido = 'nuevo-pedido' | 'cambio-pedido' | 'pedido-listo';
 
-export type OyentePedido = (pedido: Pedido) => unknown;
+type OyentePedido = (pedido: Pedido) => unknown;
 
 const oyentes = new Map<EventoPedido, OyentePedido[]>();
 let initialized = false;

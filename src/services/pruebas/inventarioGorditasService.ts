@@ -13,4 +13,3 @@ export function crearInventarioGorditas(inquilino?: Inquilino) {
 }
 
 export const InventarioGorditasService = crearInventarioGorditas();
-export default InventarioGorditasService;

@@ -1,5 +1,5 @@
 import { corteEn, DOCUMENTOS_CORTE, registrarGastoEn, registrarRetiroEn, registrarVentaEn } from '../caja/cajaLocalService';
-import { diaDeMomento, ventasDelDia } from '../caja/calculosCaja';
+import { ventasDelDia } from '../caja/calculosCaja';
 import type { CategoriaGasto } from '../caja/gastosRetiros';
 import type { CategoriaInventario, ProductoInventario } from '../registros/catalogo';
 import { armarRespaldo, BackupService } from '../core/backupService';
@@ -35,6 +35,7 @@ import { crearPedidoEn } from '../pedidos/pedidosLocalService';
 import type { DatosPedido, Pedido } from '../registros/pedidos';
 import { crearInventarioGorditas } from './inventarioGorditasService';
 import { conNegocioDePrueba, type NegocioDePrueba } from './negocioDePrueba';
+import { diaDeMomento } from '../../../compartido/fechas';
 
 // ---- report ----
 

@@ -8,6 +8,7 @@ import type { Pedido } from '../registros/pedidos';
 import { DIAS_COMPARACION, estadisticaDelDia, ultimosDias } from './estadisticas';
 import { EstadisticasService, leerHistoriaPedidos, rangoSemana } from './estadisticasService';
 import { contar } from '../comun/cuenta';
+import { cifra } from '../comun/numeros';
 
 /**
  * The weekly summary: the register's last seven business days from their stored cuts and
@@ -65,7 +66,7 @@ export function etiquetaDia(fecha: string): string {
   return formatearFechaLarga(fechaDeDia(fecha), { weekday: 'short', day: 'numeric', month: 'short' });
 }
 
-const suma = (montos: readonly number[]) => montos.reduce((a, b) => a + (Number.isFinite(b) ? b : 0), 0);
+const suma = (montos: readonly number[]) => montos.reduce((a, b) => a + cifra(b), 0);
 /** What the records hold beyond what the cuts counted (each record is in one cut at most). */
 const resto = (registros: number, cortes: number) => Math.max(0, redondearCentavos(registros - cortes));
 

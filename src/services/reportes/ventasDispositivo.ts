@@ -8,6 +8,7 @@ import type { CifrasServidor, ReportePeriodoServidor } from '../trastienda/repor
 import { esCobrado, masVendidos, MAX_PRODUCTOS } from './estadisticas';
 import { leerHistoriaPedidos } from './estadisticasService';
 import type { ProductoVendido } from './tipos';
+import { cifra } from '../comun/numeros';
 
 /**
  * The register charges orders and pays expenses from its drawer on the device, and the
@@ -83,8 +84,6 @@ function unirProductos(a: readonly ProductoVendido[], b: readonly ProductoVendid
   return [...porNombre.values()].sort((x, y) => y.cantidad - x.cantidad).slice(0, MAX_PRODUCTOS);
 }
 
-const numero = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 /** The server's period report with the device's sales of the period and of the period before. */
 export async function reporteConVentasDelDispositivo(r: ReportePeriodoServidor): Promise<ReportePeriodoServidor> {
   const anterior = r.anterior ?? ({} as CifrasServidor);
@@ -97,12 +96,12 @@ export async function reporteConVentasDelDispositivo(r: ReportePeriodoServidor):
   const cifras = (c: Partial<CifrasServidor>): CifrasServidor => ({
     periodo_inicio: String(c.periodo_inicio ?? ''),
     periodo_fin: String(c.periodo_fin ?? ''),
-    num_ventas: numero(c.num_ventas),
-    total_ventas: numero(c.total_ventas),
-    total_gastos: numero(c.total_gastos),
-    ganancia_neta: numero(c.ganancia_neta),
-    venta_mas_alta: numero(c.venta_mas_alta),
-    venta_mas_baja: numero(c.venta_mas_baja),
+    num_ventas: cifra(c.num_ventas),
+    total_ventas: cifra(c.total_ventas),
+    total_gastos: cifra(c.total_gastos),
+    ganancia_neta: cifra(c.ganancia_neta),
+    venta_mas_alta: cifra(c.venta_mas_alta),
+    venta_mas_baja: cifra(c.venta_mas_baja),
   });
   return {
     ...r,

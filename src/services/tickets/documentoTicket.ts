@@ -2,6 +2,7 @@ import { printHtml } from '../../platform/printHtml';
 import { share } from '../../platform/share';
 import { formatearDinero } from '../comun/dinero';
 import { esDia, formatearDia, formatearFecha } from '../../../compartido/fechas';
+import { cifra } from '../comun/numeros';
 
 /** One line of a charged order on an HTML ticket. */
 export interface ItemTicket {
@@ -141,7 +142,7 @@ export interface TextosPago {
 export function seccionPagoHtml(pago: DatosTicket['pago'], textos: TextosPago): string {
   if (!pago) return '';
   const efectivo = pago.metodoPago === 'efectivo';
-  const recibido = typeof pago.efectivoRecibido === 'number' && Number.isFinite(pago.efectivoRecibido) ? pago.efectivoRecibido : 0;
+  const recibido = cifra(pago.efectivoRecibido);
   return [
     '<div class="pago">',
     filaHtml('Método de pago:', efectivo ? textos.efectivo : textos.tarjeta),

@@ -336,5 +336,3 @@ export const PrinterService: ServicioImpresion = crearPrinterService({
   alertar: (titulo, mensaje) => Alert.alert(titulo, mensaje),
   esperar: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
-
-export default PrinterService;

@@ -227,5 +227,3 @@ export const TicketGenerator = {
   formatearFecha,
   formatearHora,
 };
-
-export default TicketGenerator;

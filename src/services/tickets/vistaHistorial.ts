@@ -1,6 +1,7 @@
 import { formatearDinero } from '../comun/dinero';
 import { numeroSeisDigitos } from './formatoTicket';
 import type { ItemTicketHistorial, TicketHistorial } from '../registros/tickets';
+import { cifra } from '../comun/numeros';
 
 /** The texts the ticket history screen shows of its entries. */
 
@@ -32,4 +33,4 @@ export const muestraEfectivo = (t: Pick<TicketHistorial, 'metodo_pago' | 'efecti
   esEfectivo(t) && typeof t.efectivo_recibido === 'number' && t.efectivo_recibido !== 0;
 
 /** An amount as the screen shows it; a missing one (the change of an old entry) as $0.00. */
-export const dinero = (v: unknown) => formatearDinero(typeof v === 'number' && Number.isFinite(v) ? v : 0);
+export const dinero = (v: unknown) => formatearDinero(cifra(v));

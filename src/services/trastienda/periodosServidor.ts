@@ -1,3 +1,5 @@
+import { cifra } from '../comun/numeros';
+
 /** The server's report-period settings. */
 export interface ConfiguracionPeriodos {
   tipo_periodo: string;
@@ -44,13 +46,12 @@ export function tituloPeriodo(tipo: string, inicio: string): string {
 
 /** The summary with each missing amount as 0. */
 export function resumenCompleto(r: Partial<ResumenPeriodo>): ResumenPeriodo {
-  const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
   return {
     periodo_inicio: String(r.periodo_inicio ?? ''),
     periodo_fin: String(r.periodo_fin ?? ''),
     dias_restantes: r.dias_restantes as number,
-    total_ventas: n(r.total_ventas),
-    total_gastos: n(r.total_gastos),
-    ganancia_neta: n(r.ganancia_neta),
+    total_ventas: cifra(r.total_ventas),
+    total_gastos: cifra(r.total_gastos),
+    ganancia_neta: cifra(r.ganancia_neta),
   };
 }

@@ -1,4 +1,5 @@
 import type { PeriodoGastos } from './gastosServidor';
+import { cifra } from '../comun/numeros';
 
 /** The server's summary of the current day. */
 export interface ResumenDiaServidor {
@@ -60,23 +61,21 @@ export const PESTANAS_REPORTE: readonly { clave: PestanaReporte; etiqueta: strin
   { clave: 'rentabilidad', etiqueta: '📈 Rentabilidad' },
 ];
 
-const numero = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 /** a ÷ b, and 0 where b is 0: no figure shows NaN or Infinity. */
 export const dividir = (a: number, b: number) => (b === 0 || !Number.isFinite(a / b) ? 0 : a / b);
 
 /** A period's figures from the server's counts. */
 export function cifrasDe(s: Partial<CifrasServidor> | undefined): CifrasPeriodo {
-  const ingresos = numero(s?.total_ventas);
-  const num = numero(s?.num_ventas);
+  const ingresos = cifra(s?.total_ventas);
+  const num = cifra(s?.num_ventas);
   return {
     ingresos,
-    gastos: numero(s?.total_gastos),
-    ganancia: numero(s?.ganancia_neta),
+    gastos: cifra(s?.total_gastos),
+    ganancia: cifra(s?.ganancia_neta),
     ticket_promedio: dividir(ingresos, num),
     num_pedidos: num,
-    venta_mas_alta: numero(s?.venta_mas_alta),
-    venta_mas_baja: numero(s?.venta_mas_baja),
+    venta_mas_alta: cifra(s?.venta_mas_alta),
+    venta_mas_baja: cifra(s?.venta_mas_baja),
   };
 }
 

@@ -1,5 +1,5 @@
 import { ScrollView } from 'react-native';
-import type { FormularioCliente } from '../../services/clientes';
+import type { FormularioCliente } from '../../services/clientes/listaClientes';
 import { useEstilos, useTokens, type Tokens } from '../estilos';
 import { Campo } from '../kit';
 

@@ -8,25 +8,21 @@ import { haptics } from '../../platform/haptics';
 import { useAparicion } from '../../hooks/useAparicion';
 import { formatearDinero, formatearPesosEnteros } from '../../services/comun/dinero';
 import { formatearDiaMes } from '../../../compartido/fechas';
+import { ClientesService, calcularEstadisticas } from '../../services/clientes/clientesService';
 import {
-  ClientesService,
   FORMULARIO_CLIENTE_VACIO,
-  anchoBarra,
   aplicarFiltro,
   avisoEliminacion,
-  calcularEstadisticas,
-  debe,
   estadisticasListaFrutas,
   mensajeEliminarCliente,
   usoAltoEnLista,
-  usoCredito,
-  usoRedondeado,
   validarFormularioCliente,
-  type Cliente,
-  type EstadisticasClientes,
   type FiltroClientes,
   type FormularioCliente,
-} from '../../services/clientes';
+} from '../../services/clientes/listaClientes';
+import { anchoBarra, usoRedondeado } from '../../services/clientes/detalleCliente';
+import { debe, usoCredito } from '../../services/clientes/reglasCredito';
+import type { Cliente, EstadisticasClientes } from '../../services/registros/clientes';
 import { TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../estilos';
 import { ACENTOS, COLORES } from '../theme';
 import { AvisoError, BotonesFormulario, CampoBusqueda, HojaFormulario, VistaCargando, avisoDeFallo, useEditorLista } from '../kit';

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View, useWind
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { contar } from '../../services/comun/cuenta';
-import { dosDecimales, formatearDinero } from '../../services/comun/dinero';
+import { formatearDinero, formatearMontoTicket } from '../../services/comun/dinero';
 import {
   CATEGORIAS_GASTO_SERVIDOR,
   LINEA_PRESUPUESTO,
@@ -31,6 +31,7 @@ import { Boton, Campo, CampoBusqueda, Encabezado, EstadoVacio, Etiqueta, HojaFor
 import { TEMA_TRASTIENDA, tinte } from '../temaTrastienda';
 import { useGastosServidor } from '../../hooks/useGastosServidor';
 import { volver } from '../navegacion';
+import { cifra } from '../../services/comun/numeros';
 
 const COLOR = TEMA_TRASTIENDA.gastos;
 const colorDe = (id: string) => TEMA_TRASTIENDA.categoria[getCategoriaInfo(id).id];
@@ -99,7 +100,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
 type Estilos = ReturnType<typeof crearEstilos>;
 
 function BarraProporcion({ porcentaje, color, e, fondo }: { porcentaje: number; color: string; e: Estilos; fondo: 'blanco' | 'gris' }) {
-  const ancho = `${Math.max(0, Math.min(100, Number.isFinite(porcentaje) ? porcentaje : 0))}%` as const;
+  const ancho = `${Math.max(0, Math.min(100, cifra(porcentaje)))}%` as const;
   return (
     <View style={fondo === 'blanco' ? e.barraFondo : e.catBarraFondo}>
       <View style={[e.barra, { width: ancho, backgroundColor: color }]} />
@@ -457,7 +458,7 @@ const TarjetaGasto = memo(function TarjetaGasto({
           <Text style={[e.gastoCategoria, { color: mejorado ? color : e.cuenta.color }]}>{cat.nombre}</Text>
           <Text style={e.gastoFecha}>{gasto.fecha}</Text>
         </View>
-        <Text style={e.gastoMonto}>{`$${dosDecimales(gasto.monto)}`}</Text>
+        <Text style={e.gastoMonto}>{formatearMontoTicket(gasto.monto)}</Text>
       </View>
       <View style={e.acciones}>
         <Boton titulo="✏️ Editar" variante="secundario" onPress={() => onEditar(gasto)} style={e.mitad} />

@@ -26,6 +26,7 @@ import { GANANCIA_REPORTES, reporteConVentasDelDispositivo } from '../../service
 import { TEMA_TRASTIENDA } from '../temaTrastienda';
 import { volver } from '../navegacion';
 import { contar } from '../../services/comun/cuenta';
+import { cifra } from '../../services/comun/numeros';
 
 const COLOR = TEMA_TRASTIENDA.reportes;
 const I = TEMA_TRASTIENDA.indicador;
@@ -71,7 +72,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
 
 
 const pct = (n: number) => `${porcentajeTexto(n, 1)}%`;
-const ancho = (n: number) => `${Math.max(0, Math.min(100, Number.isFinite(n) ? n : 0))}%` as const;
+const ancho = (n: number) => `${Math.max(0, Math.min(100, cifra(n)))}%` as const;
 
 interface Datos {
   actual: CifrasPeriodo;

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import ConfigService from '../../../services/core/configService';
 import type { VentaCaja } from '../../../services/registros/caja';
 import type { Pedido } from '../../../services/registros/pedidos';
-import type { TicketHistorial } from '../../../services/tickets';
+import type { TicketHistorial } from '../../../services/registros/tickets';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta, enAviso } from '../../../test/alertas';
 import { renderApp } from '../../../test/render';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import ConfigService from '../../../services/core/configService';
 import type { VentaCaja } from '../../../services/registros/caja';
 import type { Pedido } from '../../../services/registros/pedidos';
-import type { TicketHistorial } from '../../../services/tickets';
+import type { TicketHistorial } from '../../../services/registros/tickets';
 import { PedidosLocalService } from '../../../services/pedidos/pedidosLocalService';
 import { currentAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';

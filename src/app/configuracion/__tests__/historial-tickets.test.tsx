@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
 import ConfigService from '../../../services/core/configService';
-import { guardarTicket, type DatosTicketHistorial, type TicketHistorial } from '../../../services/tickets';
+import { guardarTicket } from '../../../services/tickets/historialTickets';
+import type { DatosTicketHistorial, TicketHistorial } from '../../../services/registros/tickets';
 import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';

@@ -1,5 +1,5 @@
 import { diaNegocio, formatearDia, fechaDeDia, sumarDias, formatearFecha, formatearHora, formatearHoraSegundos, formatearDiaMes, formatearFechaHora } from '../../../../compartido/fechas';
-import { esCeroDinero, formatearDinero, formatearPesosEnteros, redondearCentavos } from '../dinero';
+import { esCeroDinero, formatearDinero, formatearPesosEnteros, formatearPesosEnterosTicket, redondearCentavos } from '../dinero';
 import { escalar } from '../../../ui/escala';
 import { generarId } from '../ids';
 
@@ -55,6 +55,17 @@ describe('money', () => {
     [-30, '-$30'],
   ])('%p in whole pesos is %s', (n, texto) => {
     expect(formatearPesosEnteros(n)).toBe(texto);
+  });
+
+  // Two formatters, not one: the screens that use each show these texts.
+  test.each([
+    [850.5, '$851', '$851'],
+    [-50.5, '$-51', '-$50'],
+    [-30, '$-30', '-$30'],
+    [-0.4, '$0', '$0'],
+  ])('%p in whole pesos: %s with the sign after the "$", %s before it', (n, tras, antes) => {
+    expect(formatearPesosEnterosTicket(n)).toBe(tras);
+    expect(formatearPesosEnteros(n)).toBe(antes);
   });
 
   test('differences under a cent count as none, after rounding', () => {

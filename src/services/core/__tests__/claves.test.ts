@@ -1,6 +1,6 @@
 import { almacen as kv } from '../../../test/negocio';
 import { testPlatform } from '../../../platform/testing';
-import { getNegocioId, getStorageKey, getStorageKeySync, initializeNegocioId } from '../documentos';
+import { getNegocioId, getStorageKey, getStorageKeySync, initializeNegocioId } from '../documentos/claves';
 
 describe('tenant keys', () => {
   let warn: jest.SpyInstance;

@@ -50,6 +50,9 @@ export function resolverNegocioId(almacenado: string | null, avisar = true): str
   return TENANT_DEFAULT;
 }
 
+// The key builders by logical name. The stores build their keys from their declarations
+// (`claveDe`), so these serve no store; they stay the key module's own interface.
+
 /** The signed-in tenant id, read anew on every call; "default" when none is stored. */
 export async function getNegocioId(): Promise<string> {
   try {

@@ -6,15 +6,7 @@
  */
 export * from './marco';
 export { DocumentoIlegibleError } from '../../../platform/keyValue';
-export {
-  CLAVES_CIERRE_SESION,
-  CLAVES_SESION,
-  getNegocioId,
-  getStorageKey,
-  getStorageKeySync,
-  initializeNegocioId,
-  resolverNegocioId,
-} from './claves';
+export { CLAVES_CIERRE_SESION, CLAVES_SESION, resolverNegocioId } from './claves';
 export { DOCS_CATALOGO, ARCHIVOS_CATALOGO } from './catalogo';
 export { DOCS_INVENTARIO, DOCS_INVENTARIO_GORDITAS } from './inventario';
 export { DOCS_GIRO } from './giro';

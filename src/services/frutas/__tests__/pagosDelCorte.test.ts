@@ -2,7 +2,7 @@ import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { ponerNegocio } from '../../../test/negocio';
 import { clientePrueba, guardarClientes, pagosGuardados } from '../../../test/clientes';
-import { ClientesService } from '../../clientes';
+import { ClientesService } from '../../clientes/clientesService';
 import * as fs from 'node:fs';
 import { BackupFrutasService, armarBackupFrutas } from '../backupFrutasService';
 import { BackupService } from '../../core/backupService';

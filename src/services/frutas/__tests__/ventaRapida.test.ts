@@ -1,7 +1,7 @@
 import { testPlatform } from '../../../platform/testing';
 import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../../test/frutas';
 import { ponerNegocio } from '../../../test/negocio';
-import { ClientesService } from '../../clientes';
+import { ClientesService } from '../../clientes/clientesService';
 import { ConfigService } from '../../core/configService';
 import { PrinterService } from '../../tickets/printerService';
 import { TicketGenerator } from '../../tickets/ticketGenerator';

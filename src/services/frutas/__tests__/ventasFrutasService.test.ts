@@ -1,7 +1,7 @@
 import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { almacen, ponerNegocio } from '../../../test/negocio';
-import { ClientesService, documentosVentaCredito, ventaCreditoEn } from '../../clientes';
+import { ClientesService, documentosVentaCredito, ventaCreditoEn } from '../../clientes/clientesService';
 import { armarRespaldo } from '../../core/backupService';
 import { transaccion } from '../../core/documentos';
 import { textoResultadoCierre, turnoActual } from '../corteFrutas';

@@ -7,9 +7,10 @@ export const FACTOR_TABLET_INICIAL = 0.4;
 
 /**
  * The tabletUIScale setting, read each time the screen gains focus; a failed read is logged
- * with `textoError` and the factor held stays.
+ * with `textoError` and the factor held stays. (The styles' factor, shared by every screen
+ * and followed as the setting changes, is `useFactorTabletDeVentana`.)
  */
-export function useFactorTablet(textoError = 'Error al cargar configuración:'): number {
+export function useFactorTabletAlEnfocar(textoError = 'Error al cargar configuración:'): number {
   const [factor, setFactor] = useState(FACTOR_TABLET_INICIAL);
   const vivo = useMontado();
   useFocusEffect(
