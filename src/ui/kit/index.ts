@@ -2,9 +2,10 @@
 export { useEditorLista } from '../../hooks/useEditorLista';
 export type { Aviso, EditorLista, FormularioEditor, OpcionesEditorLista, OpcionesEliminar, OpcionesGuardar } from '../../hooks/useEditorLista';
 export { avisoDeFallo, confirmar } from '../../services/comun/avisos';
-export { AvisoError, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, PanelGanancia, Tarjeta, TituloTarjeta, VistaCargando, TEXTO_ERROR_CARGA } from './lista';
+export { AvisoError, BotonAtras, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, PanelGanancia, Tarjeta, TituloTarjeta, VistaCargando, TEXTO_ERROR_CARGA } from './lista';
 export { Campo, CampoInterruptor, Etiqueta, Interruptor, HojaFormulario, RejillaIconos, SelectorChips } from './formulario';
 export type { OpcionChip } from './formulario';
+export type { AccionEncabezado } from './lista';
 export { CampoBusqueda } from './busqueda';
 export { Boton, BotonesFormulario } from './botones';
 export type { EstilosBotonesFormulario, VarianteBoton } from './botones';

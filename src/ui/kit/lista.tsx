@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type AccessibilityRole, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import type { TIPO } from '../theme';
 import { volver } from '../navegacion';
@@ -19,6 +21,24 @@ const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho
     cabeceraAtrasTexto: { color: c.sobreColor, fontWeight: '600', fontSize: tipo.md },
     cabeceraTitulo: { color: c.sobreColor, fontSize: tipo.xxl, fontWeight: 'bold' },
     cabeceraSubtitulo: { color: c.sobreColor, fontSize: tipo.m, marginTop: esp.xs, opacity: 0.9 },
+    fila: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(16), paddingVertical: s(14) },
+    filaSeparada: { gap: esp.md },
+    filaTextos: { flex: 1 },
+    filaTitulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(20) },
+    filaTituloGrande: { fontSize: s(22) },
+    filaSubtitulo: { color: c.sobreColorSuave, marginTop: esp.xxs, fontSize: s(13) },
+    filaSubtituloTenue: { color: c.sobreColorTenue },
+    filaAccion: { minWidth: Math.max(44, s(36)), alignItems: 'flex-end' },
+    atrasRedondo: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.veloSobreColor,
+      width: Math.max(44, s(40)),
+      height: Math.max(44, s(40)),
+      borderRadius: Math.max(22, s(20)),
+      marginRight: s(12),
+    },
+    iconoAtras: { fontSize: s(22), color: c.sobreColor },
     tarjeta: { backgroundColor: c.superficie, borderRadius: radio.md, elevation: 2, marginBottom: esp.md, padding: s(14) },
     tarjetaAviso: { backgroundColor: c.avisoFondo },
     tarjetaMargenes: { marginHorizontal: ancho * (tablet ? 0.08 : 0.04) },
@@ -91,10 +111,48 @@ export function VistaCargando({ texto, color }: { texto: string; color: string }
 }
 
 /**
+ * The back control of every header: its text ("← Atrás" unless named otherwise), going back
+ * by default, at least 44×44. `estiloTexto` and `style` lay a screen's own look over it.
+ */
+export function BotonAtras({
+  texto = '← Atrás',
+  onPress,
+  etiqueta,
+  rol = 'button',
+  style,
+  estiloTexto,
+}: {
+  texto?: string;
+  onPress?: () => void;
+  /** The accessible name, where it is not the text. */
+  etiqueta?: string;
+  rol?: AccessibilityRole;
+  style?: StyleProp<ViewStyle>;
+  estiloTexto?: StyleProp<TextStyle>;
+}) {
+  const e = useEstilos(crearLista);
+  return (
+    <Pressable style={[AREA_TOQUE, style]} onPress={onPress ?? (() => volver())} accessibilityRole={rol} accessibilityLabel={etiqueta}>
+      <Text style={[e.headerBoton, estiloTexto]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+/** An action at the right of a header laid out in a row: its accessible name, what it does, what it shows. */
+export interface AccionEncabezado {
+  etiqueta: string;
+  onPress: () => void;
+  contenido: ReactNode;
+}
+
+/**
  * A screen's coloured header: one row of "← Atrás" (`onAtras`, going back by default), the
  * title and, with `onAgregar`, "+ Agregar" (`textoAtras` and `textoAgregar` name them
  * otherwise). With `subtitulo` instead: the title over the subtitle, under a back button
- * only when `textoAtras` names it.
+ * only when `textoAtras` names it; with `disposicion="fila"` the title and subtitle stand
+ * beside "← Atrás" in a band under the status bar, with `accion` at the right, or beside a
+ * round back arrow labelled "Volver" with `atrasRedondo` (`grande`: a larger title over a
+ * lighter subtitle).
  */
 export function Encabezado({
   titulo,
@@ -104,6 +162,10 @@ export function Encabezado({
   subtitulo,
   textoAtras,
   textoAgregar = '+ Agregar',
+  disposicion = 'columna',
+  atrasRedondo = false,
+  grande = false,
+  accion,
 }: {
   titulo: string;
   color: string;
@@ -113,8 +175,43 @@ export function Encabezado({
   /** The back button's text, where a screen names it otherwise ("← Volver"). */
   textoAtras?: string;
   textoAgregar?: string;
+  /** With `subtitulo`: the title over the subtitle ("columna"), or both beside the back button ("fila"). */
+  disposicion?: 'columna' | 'fila';
+  /** In a row: the back button is a round arrow (labelled "Volver") and no action slot is kept. */
+  atrasRedondo?: boolean;
+  grande?: boolean;
+  accion?: AccionEncabezado;
 }) {
   const e = useEstilos(crearLista);
+  if (subtitulo !== undefined && disposicion === 'fila') {
+    const atras = onAtras ?? (() => volver());
+    return (
+      <SafeAreaView edges={['top']} style={{ backgroundColor: color }}>
+        <View style={[e.fila, !atrasRedondo && e.filaSeparada]}>
+          {atrasRedondo ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={atras} style={e.atrasRedondo}>
+              <Ionicons name="arrow-back" size={e.iconoAtras.fontSize} color={e.iconoAtras.color} />
+            </Pressable>
+          ) : (
+            <BotonAtras onPress={atras} etiqueta="← Atrás" />
+          )}
+          <View style={e.filaTextos}>
+            <Text style={[e.filaTitulo, grande && e.filaTituloGrande]}>{titulo}</Text>
+            <Text style={[e.filaSubtitulo, atrasRedondo && !grande && e.filaSubtituloTenue]}>{subtitulo}</Text>
+          </View>
+          {atrasRedondo ? null : (
+            <View style={e.filaAccion}>
+              {accion ? (
+                <Pressable onPress={accion.onPress} accessibilityRole="button" accessibilityLabel={accion.etiqueta} style={[AREA_TOQUE, { alignItems: 'center' }]}>
+                  {accion.contenido}
+                </Pressable>
+              ) : null}
+            </View>
+          )}
+        </View>
+      </SafeAreaView>
+    );
+  }
   if (subtitulo !== undefined) {
     return (
       <View style={[e.cabecera, { backgroundColor: color }]}>
