@@ -12,9 +12,8 @@ import {
   textoProductos,
   textoRegistrados,
 } from '../../services/tickets/vistaHistorial';
-import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { AvisoError, Boton, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
+import { AvisoError, Boton, Encabezado, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
 import { useHistorialTickets } from '../../hooks/useHistorialTickets';
 import { useFuncionEstable } from '../../hooks/useFuncionEstable';
@@ -78,7 +77,8 @@ export default function HistorialTickets() {
   };
 
   const encabezado = (
-    <EncabezadoConSubtitulo
+    <Encabezado
+      disposicion="fila"
       titulo="📋 Historial de Tickets"
       subtitulo={textoRegistrados(tickets.length)}
       color={COLOR}

@@ -3,9 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 import type { TipoImpresora } from '../../services/tickets/printerService';
 import { DIRECCION_EJEMPLO, nombreDeDispositivo } from '../../services/tickets/formularioImpresora';
-import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, CampoInterruptor, Dato, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { Boton, Campo, CampoInterruptor, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
 import { useConfigurarImpresora } from '../../hooks/useConfigurarImpresora';
 
@@ -86,7 +85,7 @@ export default function ConfigurarImpresoras() {
 
   return (
     <Pantalla>
-      <EncabezadoConSubtitulo titulo="🖨️ Configurar Impresora" subtitulo="Tickets y comandas" color={COLOR} />
+      <Encabezado disposicion="fila" titulo="🖨️ Configurar Impresora" subtitulo="Tickets y comandas" color={COLOR} />
       <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
         <Tarjeta margenes>
           <TituloTarjeta style={e.seccion}>Estado</TituloTarjeta>

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { GIROS_COMERCIALES } from '../../config/girosComerciales';
-import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
+import { useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS, coloresDeGiro } from '../../ui/theme';
-import { VistaCargando } from '../../ui/kit';
+import { BotonAtras, VistaCargando } from '../../ui/kit';
 import { useSeleccionarGiro } from '../../hooks/useSeleccionarGiro';
 import { volver } from '../../ui/navegacion';
 
@@ -17,9 +17,7 @@ export default function SeleccionarGiroScreen() {
     <View style={styles.pantalla}>
       <ScrollView contentContainerStyle={styles.contenido}>
         <View style={styles.header}>
-          <Pressable style={AREA_TOQUE} onPress={() => volver()} accessibilityRole="button">
-            <Text style={styles.volver}>← Volver</Text>
-          </Pressable>
+          <BotonAtras texto="← Volver" estiloTexto={styles.volver} />
           <Text style={styles.titulo}>Tipo de Negocio</Text>
           <Text style={styles.subtitulo}>Selecciona el giro comercial que mejor describe tu negocio</Text>
         </View>
