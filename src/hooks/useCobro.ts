@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Aviso } from '../platform/alerts';
 import { panelEfectivo, type PanelEfectivo, type RevisionCobro } from '../services/caja/cobros';
 import { mensajeDe } from '../services/comun/errores';
+import type { AvisoImpresion } from '../services/tickets/printerService';
+import { mostrarFalloImpresion } from './avisoImpresion';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 
@@ -17,8 +19,8 @@ export interface OpcionesCobro<T, R> {
   registrar: (seleccion: T, recibido: number) => void;
   /** The charge itself, one transaction. */
   cobrar: (seleccion: T, recibido: number) => Promise<R>;
-  /** The ticket after a charge; its failures are its own (it never fails). */
-  ticket: (seleccion: T, resultado: R, recibido: number) => Promise<void>;
+  /** The ticket after a charge (it never fails): what the printer's failure says, shown here. */
+  ticket: (seleccion: T, resultado: R, recibido: number) => Promise<AvisoImpresion | null>;
   /** The success alert's title and message. */
   exito: (seleccion: T, resultado: R) => [string, string];
   /** The entry to select after the first load (the route's order), or null. */
@@ -120,7 +122,7 @@ export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
       }
       const [titulo, mensaje] = exito(elegido, resultado);
       Aviso.mostrar(titulo, mensaje);
-      await ticket(elegido, resultado, revision.recibido);
+      mostrarFalloImpresion(await ticket(elegido, resultado, revision.recibido));
     });
   }, [seleccion, texto, recargar, guardarRevisado]);
 

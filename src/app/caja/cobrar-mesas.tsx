@@ -15,7 +15,7 @@ import { contar } from '../../services/comun/cuenta';
 const mesaCobrada = (mesa: MesaPorCobrar, r: ResultadoCobroMesa): MesaPorCobrar => ({ ...mesa, pedidos: r.pedidos, total_acumulado: r.total });
 
 /** One receipt for the whole table and its history entry, when the printer is enabled. */
-function ticketDeMesa(mesa: MesaPorCobrar, r: ResultadoCobroMesa, recibido: number): Promise<void> {
+function ticketDeMesa(mesa: MesaPorCobrar, r: ResultadoCobroMesa, recibido: number) {
   return ticketDeCobro({
     cobrado: () => mesaCobrada(mesa, r),
     comandos: (cobrada, impresora, numero) => generarTicketMesa(cobrada, recibido, r.cambio, impresora, numero),

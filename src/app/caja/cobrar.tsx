@@ -19,7 +19,7 @@ const lineasDe = (p: Pedido) => (Array.isArray(p.items) ? p.items.length : 0);
 const totalDe = (total: unknown) => (typeof total === 'number' && Number.isFinite(total) ? formatearDinero(total) : '—');
 
 /** The receipt and its history entry, when the printer is enabled; a failure here does not undo the charge. */
-function ticketDePedido({ venta, pedido }: ResultadoCobroPedido): Promise<void> {
+function ticketDePedido({ venta, pedido }: ResultadoCobroPedido) {
   return ticketDeCobro({
     // The order as it was charged, its customer read back from the notes.
     cobrado: () => copiaParaCobro(pedido),
