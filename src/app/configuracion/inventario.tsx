@@ -1,32 +1,11 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Alert } from '../../platform/alerts';
-import { leerNumero } from '../../services/comun/numeros';
-import { mensajeDe } from '../../services/comun/errores';
-import { api } from '../../services/core/api';
-import {
-  UNIDADES,
-  esStockBajo,
-  numeroCorto,
-  obtenerColorStock,
-  revisarAjuste,
-  revisarIngrediente,
-  type IngredienteServidor,
-} from '../../services/trastienda/ingredientesServidor';
+import { UNIDADES, esStockBajo, numeroCorto, obtenerColorStock } from '../../services/trastienda/ingredientesServidor';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
+import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useIngredientesServidor } from '../../hooks/useIngredientesServidor';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
-
-interface Formulario {
-  nombre: string;
-  unidad: string;
-  cantidad: string;
-  minima: string;
-  costo: string;
-}
 
 const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({
@@ -54,72 +33,8 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
 /** The server-kept ingredients: list with stock levels, add, edit, delete, stock in and out. */
 export default function ConfiguracionInventario() {
   const e = useEstilos(crearEstilos);
-  const editor = useEditorLista<IngredienteServidor[], IngredienteServidor, Formulario>({
-    cargar: async () => {
-      const lista = await api.getIngredientes<IngredienteServidor[] | undefined>();
-      return Array.isArray(lista) ? lista : [];
-    },
-    inicial: [],
-    nuevo: () => ({ nombre: '', unidad: 'kg', cantidad: '0', minima: '0', costo: '0' }),
-    desde: (i) => ({
-      nombre: i.nombre,
-      unidad: i.unidad,
-      cantidad: numeroCorto(i.cantidad_actual),
-      minima: numeroCorto(i.cantidad_minima),
-      costo: numeroCorto(i.costo_por_unidad),
-    }),
-    alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los ingredientes'),
-  });
+  const { editor, guardar, eliminar, ajuste, setAjuste, ajustar, ocupado } = useIngredientesServidor();
   const { datos: ingredientes, formulario: f } = editor;
-  const [ajuste, setAjuste] = useState<{ ingrediente: IngredienteServidor; cantidad: string; tipo: 'entrada' | 'salida' } | null>(null);
-  // One adjustment at a time: a second tap before the button shows it busy moves no stock.
-  const { guardando: ajustando, guardarRevisado: unAjuste } = useGuardadoUnico();
-  const ocupado = editor.guardando || ajustando;
-
-  const leidos = (v: Formulario) => ({ cantidad: leerNumero(v.cantidad), minima: leerNumero(v.minima), costo: leerNumero(v.costo) });
-  const guardar = () =>
-    editor.guardar({
-      revisar: (v) => revisarIngrediente({ nombre: v.nombre, unidad: v.unidad, ...leidos(v) }),
-      crear: (v) => {
-        const n = leidos(v);
-        return api.agregarIngrediente(v.nombre, v.unidad, n.cantidad ?? 0, n.minima ?? 0, n.costo ?? 0);
-      },
-      actualizar: (i, v) => {
-        const n = leidos(v);
-        return api.actualizarIngrediente(i.id, v.nombre, v.unidad, n.cantidad ?? 0, n.minima ?? 0, n.costo ?? 0);
-      },
-      creado: ['✅ Guardado', 'Ingrediente agregado correctamente'],
-      actualizado: ['✅ Actualizado', 'Ingrediente actualizado correctamente'],
-      alFallar: avisoDeFallo(null, 'No se pudo guardar el ingrediente'),
-    });
-
-  const eliminar = (i: IngredienteServidor) =>
-    editor.confirmarEliminar({
-      titulo: 'Eliminar Ingrediente',
-      mensaje: `¿Estás seguro de eliminar "${i.nombre}"?`,
-      eliminar: () => api.eliminarIngrediente(i.id),
-      eliminado: ['✅ Eliminado', 'Ingrediente eliminado correctamente'],
-      alFallar: avisoDeFallo(null, 'No se pudo eliminar el ingrediente'),
-    });
-
-  const ajustar = () => {
-    if (!ajuste) return;
-    const { ingrediente: i, tipo } = ajuste;
-    return unAjuste(
-      () => revisarAjuste(ajuste.cantidad),
-      async ({ cantidad }) => {
-        try {
-          await api.ajustarInventario(i.id, cantidad, tipo);
-          Alert.alert('✅ Inventario Ajustado', `${tipo === 'entrada' ? 'Agregado' : 'Retirado'} ${numeroCorto(cantidad)} ${i.unidad} de ${i.nombre}`);
-          setAjuste(null);
-          void editor.recargar();
-        } catch (error) {
-          Alert.alert('Error', mensajeDe(error, 'No se pudo ajustar el inventario'));
-        }
-      },
-    );
-  };
-
   if (editor.cargando) return <VistaCargando texto="Cargando inventario..." color={COLOR} />;
 
   const bajos = ingredientes.filter(esStockBajo);
