@@ -142,3 +142,6 @@ export function useConfigurarImpresora() {
     guardar,
   };
 }
+
+// The address field's example and a found device's name, handed on so that the route needs no service.
+export { DIRECCION_EJEMPLO, nombreDeDispositivo } from '../services/tickets/formularioImpresora';

@@ -69,3 +69,15 @@ export function useHistorialTickets() {
 
   return { tickets, cargando, error, elegido, abrir, cerrar, refrescar, imprimiendo, reimprimir };
 }
+
+// How the screen writes a ticket's lines, handed on so that the route needs no service.
+export {
+  dinero,
+  esEfectivo,
+  lineasDe,
+  metodoConMayuscula,
+  muestraEfectivo,
+  numeroDeTicket,
+  textoProductos,
+  textoRegistrados,
+} from '../services/tickets/vistaHistorial';

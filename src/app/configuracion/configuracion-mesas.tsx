@@ -1,10 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ATAJOS_MESAS, COLUMNAS_MESAS, DESCRIPCION_COLUMNAS, leerNumeroMesas } from '../../services/pedidos/configuracionMesas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Campo, Encabezado, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
-import { useConfiguracionMesas } from '../../hooks/useConfiguracionMesas';
+import { ATAJOS_MESAS, COLUMNAS_MESAS, DESCRIPCION_COLUMNAS, leerNumeroMesas, useConfiguracionMesas } from '../../hooks/useConfiguracionMesas';
 import { volver } from '../../ui/navegacion';
 
 const VERDE = SALON.ajustesMesas;

@@ -2,10 +2,10 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, Text, View, 
 import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { haptics } from '../../platform/haptics';
-import { LARGO_RFC, type LineaVistaPrevia } from '../../services/tickets/disenadorTicket';
+import type { LineaVistaPrevia } from '../../services/tickets/disenadorTicket';
 import { Boton, Campo, Encabezado, Interruptor } from '../../ui/kit';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { useDisenoTicket, type CampoDeTexto } from '../../hooks/useDisenoTicket';
+import { LARGO_RFC, useDisenoTicket, type CampoDeTexto } from '../../hooks/useDisenoTicket';
 import { volver as regresar } from '../../ui/navegacion';
 
 interface DefCampo {

@@ -2,11 +2,10 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import type { TipoImpresora } from '../../services/tickets/printerService';
-import { DIRECCION_EJEMPLO, nombreDeDispositivo } from '../../services/tickets/formularioImpresora';
 import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, CampoInterruptor, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
-import { useConfigurarImpresora } from '../../hooks/useConfigurarImpresora';
+import { DIRECCION_EJEMPLO, nombreDeDispositivo, useConfigurarImpresora } from '../../hooks/useConfigurarImpresora';
 
 const COLOR = ACENTOS.ajustes;
 
