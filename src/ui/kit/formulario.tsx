@@ -330,11 +330,23 @@ export function RejillaIconos({ iconos, elegido, onElegir }: { iconos: readonly 
 export interface OpcionChip<K> {
   clave: K;
   etiqueta: string;
+  /** The accessible name, where it is not the label ("12 mesas" for "12"). */
+  nombre?: string;
+}
+
+/** A screen's own look for wrapping chips: only these styles are drawn (the row, a chip, the chosen one, their texts). */
+export interface EstilosChips {
+  fila?: StyleProp<ViewStyle>;
+  chip?: StyleProp<ViewStyle>;
+  chipActivo?: StyleProp<ViewStyle>;
+  texto?: StyleProp<TextStyle>;
+  textoActivo?: StyleProp<TextStyle>;
 }
 
 /**
  * One choice out of a few: chips that wrap ("chip"), chips in a row that scrolls sideways
  * (`desplazable`), or tabs ("pestana", always scrolling). The chosen one is highlighted.
+ * `estilos` draws wrapping chips a screen's own way, and nothing of the kit's look.
  */
 export function SelectorChips<K extends string | number>({
   opciones,
@@ -342,15 +354,38 @@ export function SelectorChips<K extends string | number>({
   onElegir,
   desplazable = false,
   variante = 'chip',
+  estilos,
 }: {
   opciones: readonly OpcionChip<K>[];
   elegida: K | null;
   onElegir: (clave: K) => void;
   desplazable?: boolean;
   variante?: 'chip' | 'pestana';
+  estilos?: EstilosChips;
 }) {
   const e = useEstilos(crearFormulario);
   const pestana = variante === 'pestana';
+  if (estilos && !pestana && !desplazable) {
+    return (
+      <View style={estilos.fila}>
+        {opciones.map((o) => {
+          const activa = o.clave === elegida;
+          return (
+            <Pressable
+              key={String(o.clave)}
+              onPress={() => onElegir(o.clave)}
+              style={[estilos.chip, activa && estilos.chipActivo]}
+              accessibilityRole="button"
+              accessibilityLabel={o.nombre}
+              accessibilityState={{ selected: activa }}
+            >
+              <Text style={activa ? estilos.textoActivo : estilos.texto}>{o.etiqueta}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
   const chips = opciones.map((o) => {
     const activa = o.clave === elegida;
     return (
