@@ -1,11 +1,16 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { UNIDADES, esStockBajo, numeroCorto, obtenerColorStock } from '../../services/trastienda/ingredientesServidor';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, type OpcionChip } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
-import { useIngredientesServidor } from '../../hooks/useIngredientesServidor';
+import { useIngredientesServidor, type AjusteIngrediente } from '../../hooks/useIngredientesServidor';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
+
+const MOVIMIENTOS: OpcionChip<AjusteIngrediente['tipo']>[] = [
+  { clave: 'entrada', etiqueta: '➕ Entrada' },
+  { clave: 'salida', etiqueta: '➖ Salida' },
+];
 
 const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({
@@ -95,19 +100,12 @@ export default function ConfiguracionInventario() {
         <ScrollView keyboardShouldPersistTaps="handled">
           <Campo etiqueta="Nombre del Ingrediente" placeholder="Ej: Masa, Queso, Aguacate" {...f.texto('nombre')} />
           <Etiqueta>Unidad de Medida</Etiqueta>
-          <View style={e.unidades}>
-            {UNIDADES.map((u) => (
-              <Pressable
-                key={u}
-                onPress={() => f.campo('unidad')(u)}
-                style={[e.unidad, f.valores.unidad === u && e.unidadActiva]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: f.valores.unidad === u }}
-              >
-                <Text style={f.valores.unidad === u ? e.blanco : undefined}>{u}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <SelectorChips
+            opciones={UNIDADES.map((u) => ({ clave: u, etiqueta: u }))}
+            elegida={f.valores.unidad}
+            onElegir={f.campo('unidad')}
+            estilos={{ fila: e.unidades, chip: e.unidad, chipActivo: e.unidadActiva, textoActivo: e.blanco }}
+          />
           <Campo etiqueta="Cantidad Actual" placeholder="0" keyboardType="decimal-pad" {...f.texto('cantidad')} />
           <Campo etiqueta="Cantidad Mínima (Alerta)" placeholder="0" keyboardType="decimal-pad" {...f.texto('minima')} />
           <Text style={e.nota}>* Te alertaremos cuando el stock llegue a este nivel</Text>
@@ -125,24 +123,12 @@ export default function ConfiguracionInventario() {
             <Text style={e.nombre}>{ajuste.ingrediente.nombre}</Text>
             <Text style={e.stock}>{`Stock actual: ${numeroCorto(ajuste.ingrediente.cantidad_actual)} ${ajuste.ingrediente.unidad}`}</Text>
             <Etiqueta>Tipo de Movimiento</Etiqueta>
-            <View style={e.unidades}>
-              {(
-                [
-                  ['entrada', '➕ Entrada'],
-                  ['salida', '➖ Salida'],
-                ] as const
-              ).map(([tipo, texto]) => (
-                <Pressable
-                  key={tipo}
-                  onPress={() => setAjuste({ ...ajuste, tipo })}
-                  style={[e.unidad, e.mitad, ajuste.tipo === tipo && e.unidadActiva]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: ajuste.tipo === tipo }}
-                >
-                  <Text style={ajuste.tipo === tipo ? e.blanco : undefined}>{texto}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <SelectorChips<AjusteIngrediente['tipo']>
+              opciones={MOVIMIENTOS}
+              elegida={ajuste.tipo}
+              onElegir={(tipo) => setAjuste({ ...ajuste, tipo })}
+              estilos={{ fila: e.unidades, chip: [e.unidad, e.mitad], chipActivo: e.unidadActiva, textoActivo: e.blanco }}
+            />
             <Etiqueta>Cantidad</Etiqueta>
             <View style={e.cantidadFila}>
               <View style={{ flex: 1 }}>
