@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 import type { TipoImpresora } from '../../services/tickets/printerService';
 import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, CampoInterruptor, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { Boton, Campo, CampoInterruptor, Dato, Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
 import { DIRECCION_EJEMPLO, nombreDeDispositivo, useConfigurarImpresora } from '../../hooks/useConfigurarImpresora';
 
@@ -187,22 +187,12 @@ export default function ConfigurarImpresoras() {
             <Tarjeta margenes>
               <TituloTarjeta style={e.seccion}>Opciones de Impresión</TituloTarjeta>
               <Text style={e.etiqueta}>Ancho de Papel</Text>
-              <View style={e.segmentos}>
-                {ANCHOS.map((a) => {
-                  const elegido = form.ancho === a;
-                  return (
-                    <Pressable
-                      key={a}
-                      onPress={() => cambiar('ancho', a)}
-                      style={[e.segmento, elegido && e.segmentoElegido]}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: elegido }}
-                    >
-                      <Text style={[e.segmentoTexto, elegido && e.segmentoTextoElegido]}>{`${a}mm`}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
+              <SelectorChips
+                opciones={ANCHOS.map((a) => ({ clave: a, etiqueta: `${a}mm` }))}
+                elegida={form.ancho}
+                onElegir={(a) => cambiar('ancho', a)}
+                estilos={{ fila: e.segmentos, chip: e.segmento, chipActivo: e.segmentoElegido, texto: e.segmentoTexto, textoActivo: [e.segmentoTexto, e.segmentoTextoElegido] }}
+              />
               <Campo
                 etiqueta="Número de Copias"
                 keyboardType="numeric"

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { GIROS_COMERCIALES } from '../../config/girosComerciales';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS, coloresDeGiro } from '../../ui/theme';
-import { BotonAtras, VistaCargando } from '../../ui/kit';
+import { Boton, BotonAtras, VistaCargando } from '../../ui/kit';
 import { useSeleccionarGiro } from '../../hooks/useSeleccionarGiro';
 import { volver } from '../../ui/navegacion';
 
@@ -69,15 +69,15 @@ export default function SeleccionarGiroScreen() {
           <Text style={styles.panelTexto}>
             Si tus productos no coinciden con tu giro comercial actual, puedes resetearlos para cargar los productos sugeridos.
           </Text>
-          <Pressable
-            style={[styles.botonReset, (reloading || busy) && styles.deshabilitado]}
+          <Boton
+            titulo={reloading ? '🔄 Reseteando...' : '🔄 Resetear Productos Según Giro Actual'}
             onPress={resetear}
-            disabled={reloading || busy}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: reloading || busy }}
-          >
-            <Text style={styles.botonResetTexto}>{reloading ? '🔄 Reseteando...' : '🔄 Resetear Productos Según Giro Actual'}</Text>
-          </Pressable>
+            deshabilitado={reloading || busy}
+            color={styles.botonReset.backgroundColor}
+            style={styles.botonReset}
+            textStyle={styles.botonResetTexto}
+            estiloApagado={styles.deshabilitado}
+          />
           <Text style={styles.advertencia}>⚠️ Esto eliminará todos los productos actuales y los reemplazará con los del giro seleccionado.</Text>
         </View>
       </ScrollView>

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Encabezado } from '../../ui/kit';
+import { Boton, Encabezado } from '../../ui/kit';
 import { useTutoriales } from '../../hooks/useTutoriales';
 import { RecorridoTutorial } from '../../ui/RecorridoTutorial';
 
@@ -71,9 +71,7 @@ export default function TutorialesScreen() {
             <Text style={e.jugar}>▶</Text>
           </Pressable>
         ))}
-        <Pressable accessibilityRole="button" onPress={resetear} style={e.resetear}>
-          <Text style={e.resetearTexto}>🔄 Resetear Todos los Tutoriales</Text>
-        </Pressable>
+        <Boton titulo="🔄 Resetear Todos los Tutoriales" variante="suave" onPress={resetear} style={e.resetear} textStyle={e.resetearTexto} />
       </ScrollView>
       <RecorridoTutorial recorrido={recorrido} pasos={tutorial?.pasos ?? []} onSaltar={saltarTutorial} onTerminar={() => void finalizarTutorial()} />
     </View>
