@@ -27,18 +27,41 @@ const ALAS: Readonly<Record<string, readonly string[]>> = {
     'src/services/catalogo',
     'src/services/reportes',
     'src/services/trastienda',
+    'src/services/pruebas',
     'src/services/tickets/ticketsTermicosRestaurante.ts',
     'src/services/tickets/ticketHtmlRestaurante.ts',
     'src/services/tickets/ticketHtmlPersonalizadoRestaurante.ts',
+    'src/services/tickets/documentoTicket.ts',
+    'src/services/tickets/pedidoMuestra.ts',
+    'src/services/tickets/plantillaTicket.ts',
+    'src/services/tickets/disenadorTicket.ts',
+    'src/services/tickets/ticketDeCobro.ts',
+    'src/services/tickets/historialTickets.ts',
+    'src/services/tickets/vistaHistorial.ts',
     'src/ui/caja',
     'src/ui/kitCobro',
     'src/ui/mesas',
     'src/ui/pedidos',
     'src/ui/reportes',
     'src/ui/trastienda',
+    'src/ui/temaCaja.ts',
+    'src/ui/temaSalon.ts',
+    'src/ui/temaTrastienda.ts',
+    'src/ui/temaReportes.ts',
   ],
-  frutas: ['src/services/frutas', 'src/services/clientes', 'src/services/tickets/ticketsTermicosFrutas.ts', 'src/ui/frutas', 'src/ui/clientes'],
+  frutas: [
+    'src/services/frutas',
+    'src/services/clientes',
+    'src/services/tickets/ticketsTermicosFrutas.ts',
+    'src/ui/frutas',
+    'src/ui/clientes',
+    'src/ui/temaFrutas.ts',
+    'src/ui/temaReporteFrutas.ts',
+  ],
 };
+
+/** Where the rest of the folder is the shared part, which both wings stand on and which imports neither. */
+const PARTE_COMUN = ['src/services'];
 
 const SERVICIOS = 'src/services';
 const RUTAS = 'src/app';
@@ -116,9 +139,14 @@ function importacionesHaciaArriba(g: Grafo): string[] {
 
 function importacionesEntreAlas(g: Grafo): string[] {
   return g.aristas.flatMap((a) => {
+    if (a.paquete) return [];
     const de = alaDe(a.desde);
-    const a_ = a.paquete ? undefined : alaDe(a.hacia);
-    return de && a_ && de !== a_ ? [`${arista(a)}: the ${de} wing may not import the ${a_} wing; put what both use on the shared floor`] : [];
+    const a_ = alaDe(a.hacia);
+    if (!a_ || de === a_) return [];
+    if (de) return [`${arista(a)}: the ${de} wing may not import the ${a_} wing; put what both use on the shared floor`];
+    return PARTE_COMUN.some((c) => dentro(a.desde, c))
+      ? [`${arista(a)}: the shared floor stands under both wings and imports neither (here the ${a_} wing)`]
+      : [];
   });
 }
 
@@ -397,6 +425,7 @@ describe('the fence rules catch a planted fault', () => {
     ['pisos', 'a service importing the server', [rel('src/services/comun/dinero.ts', 'server/app.ts')], 'only the server imports it'],
     ['pisos', 'a hook importing a test helper', [rel('src/hooks/useCobro.ts', 'src/test/negocio.ts')], 'test code is outside the fence'],
     ['alas', 'the fruit shop importing the restaurant', [rel('src/services/frutas/ventas.ts', 'src/services/caja/calculos.ts', { soloTipos: true })], 'the frutas wing may not import the restaurante wing'],
+    ['alas', 'the shared floor importing a wing', [rel('src/services/comun/dinero.ts', 'src/services/frutas/ventas.ts')], 'the shared floor stands under both wings and imports neither (here the frutas wing)'],
     ['avisos en servicios', 'a service importing the alerts', [rel('src/services/caja/cobros.ts', 'src/platform/alerts.ts')], "src/services/caja/cobros.ts imports 'src/platform/alerts.ts': services show no alerts"],
     ['avisos en servicios', "a service taking react-native's Alert", [rel('src/services/caja/calculos.ts', 'react-native', { paquete: true, nombres: ['Alert'] })], "imports 'react-native': services show no alerts"],
     ['almacén desde una ruta', 'a route importing a store', [rel('src/app/caja/cobrar.tsx', 'src/services/caja/cobros.ts')], "src/app/caja/cobrar.tsx imports 'src/services/caja/cobros.ts': a route calls no store"],
