@@ -65,9 +65,10 @@ const PARTE_COMUN = ['src/services'];
 
 const SERVICIOS = 'src/services';
 const RUTAS = 'src/app';
-/** What makes a service a store when its run-time imports reach it: the documents, the server's client, the platform. */
-const ALMACENAMIENTO = [/^src\/services\/core\/documentos\//, /^src\/services\/core\/api[^/]*\.tsx?$/, /^src\/platform\//];
-const ALERTAS = /^src\/platform\/alerts(\.[a-z]+)?\.tsx?$/;
+/** What makes a service a store when its run-time imports reach it (by the start of the path): the documents, the server's client, the platform. */
+const ALMACENAMIENTO = ['src/services/core/documentos/', 'src/services/core/api', 'src/platform/'];
+/** The alerts module (by the start of the path, its platform variants too). */
+const ALERTAS = 'src/platform/alerts.';
 
 type Regla = 'pisos' | 'alas' | 'avisos en servicios' | 'almacén desde una ruta' | 'círculos';
 
@@ -153,7 +154,7 @@ function importacionesEntreAlas(g: Grafo): string[] {
 function avisosEnServicios(g: Grafo): string[] {
   return g.aristas.flatMap((a) => {
     if (!dentro(a.desde, SERVICIOS) || a.soloTipos) return [];
-    const alerta = a.paquete ? a.hacia === 'react-native' && a.nombres.includes('Alert') : ALERTAS.test(a.hacia);
+    const alerta = a.paquete ? a.hacia === 'react-native' && a.nombres.includes('Alert') : a.hacia.startsWith(ALERTAS);
     return alerta ? [`${arista(a)}: services show no alerts; return an outcome and let the hook show it`] : [];
   });
 }
@@ -172,7 +173,7 @@ function almacenes(g: Grafo): Set<string> {
   const visitar = (f: string, enCamino: Set<string>): boolean => {
     const sabido = alcanza.get(f);
     if (sabido !== undefined) return sabido;
-    if (ALMACENAMIENTO.some((r) => r.test(f))) {
+    if (ALMACENAMIENTO.some((c) => f.startsWith(c))) {
       alcanza.set(f, true);
       return true;
     }
@@ -372,42 +373,45 @@ const rel = (desde: string, hacia: string, extra: Partial<Arista> = {}): Arista 
   ...extra,
 });
 
+// The small house takes its folders from the tables above, so that it moves with them.
+const carpetaDeServicios = (ala: string) => ALAS[ala].find((c) => dentro(c, SERVICIOS) && !/\.tsx?$/.test(c))!;
+const RUTA = `${RUTAS}/caja/cobrar.tsx`;
+const UI = `${PISOS[1][0]}/kit/index.ts`;
+const HOOK = `${PISOS[2][0]}/useCobro.ts`;
+const COBROS = `${carpetaDeServicios('restaurante')}/cobros.ts`;
+const CALCULOS = `${carpetaDeServicios('restaurante')}/calculos.ts`;
+const VENTAS = `${carpetaDeServicios('frutas')}/ventas.ts`;
+const DINERO = `${SERVICIOS}/comun/dinero.ts`;
+const DOCUMENTOS = `${ALMACENAMIENTO[0]}index.ts`;
+const ALERTA = `${ALERTAS}ts`;
+const CONFIG = `${PISOS[4][1]}/negocio.config.ts`;
+const COMPARTIDO = `${PISOS[5][0]}/fechas.ts`;
+const SERVIDOR_APP = `${SERVIDOR}/app.ts`;
+const PRUEBA = 'src/test/negocio.ts';
+
 /** A small house that keeps every rule; each case below plants one fault in it. */
 const CASA: Grafo = {
-  archivos: [
-    'src/app/caja/cobrar.tsx',
-    'src/hooks/useCobro.ts',
-    'src/ui/kit/index.ts',
-    'src/services/caja/cobros.ts',
-    'src/services/caja/calculos.ts',
-    'src/services/frutas/ventas.ts',
-    'src/services/comun/dinero.ts',
-    'src/services/core/documentos/index.ts',
-    'src/platform/alerts.ts',
-    'src/config/negocio.config.ts',
-    'compartido/fechas.ts',
-    'server/app.ts',
-  ],
+  archivos: [RUTA, HOOK, UI, COBROS, CALCULOS, VENTAS, DINERO, DOCUMENTOS, ALERTA, CONFIG, COMPARTIDO, SERVIDOR_APP],
   aristas: [
-    rel('src/app/caja/cobrar.tsx', 'src/hooks/useCobro.ts'),
-    rel('src/app/caja/cobrar.tsx', 'src/ui/kit/index.ts'),
-    rel('src/app/caja/cobrar.tsx', 'src/services/caja/calculos.ts'),
-    rel('src/app/caja/cobrar.tsx', 'src/services/caja/cobros.ts', { soloTipos: true }),
-    rel('src/ui/kit/index.ts', 'src/hooks/useCobro.ts'),
-    rel('src/hooks/useCobro.ts', 'src/services/caja/cobros.ts'),
-    rel('src/hooks/useCobro.ts', 'src/platform/alerts.ts'),
-    rel('src/services/caja/cobros.ts', 'src/services/core/documentos/index.ts'),
-    rel('src/services/caja/cobros.ts', 'src/services/caja/calculos.ts'),
-    rel('src/services/caja/calculos.ts', 'src/services/comun/dinero.ts'),
-    rel('src/services/frutas/ventas.ts', 'src/services/comun/dinero.ts'),
-    rel('src/services/frutas/ventas.ts', 'src/services/core/documentos/index.ts'),
-    rel('src/services/frutas/ventas.ts', 'react-native', { paquete: true, nombres: ['Platform'] }),
-    rel('src/services/comun/dinero.ts', 'compartido/fechas.ts'),
-    rel('src/services/core/documentos/index.ts', 'src/platform/alerts.ts', { soloTipos: true }),
-    rel('src/services/core/documentos/index.ts', 'src/config/negocio.config.ts'),
-    rel('src/platform/alerts.ts', 'react-native', { paquete: true, nombres: ['Alert'] }),
-    rel('server/app.ts', 'compartido/fechas.ts'),
-    rel('src/services/caja/cobros.ts', 'src/services/comun/dinero.ts', { soloTipos: true }),
+    rel(RUTA, HOOK),
+    rel(RUTA, UI),
+    rel(RUTA, CALCULOS),
+    rel(RUTA, COBROS, { soloTipos: true }),
+    rel(UI, HOOK),
+    rel(HOOK, COBROS),
+    rel(HOOK, ALERTA),
+    rel(COBROS, DOCUMENTOS),
+    rel(COBROS, CALCULOS),
+    rel(COBROS, DINERO, { soloTipos: true }),
+    rel(CALCULOS, DINERO),
+    rel(VENTAS, DINERO),
+    rel(VENTAS, DOCUMENTOS),
+    rel(VENTAS, 'react-native', { paquete: true, nombres: ['Platform'] }),
+    rel(DINERO, COMPARTIDO),
+    rel(DOCUMENTOS, ALERTA, { soloTipos: true }),
+    rel(DOCUMENTOS, CONFIG),
+    rel(ALERTA, 'react-native', { paquete: true, nombres: ['Alert'] }),
+    rel(SERVIDOR_APP, COMPARTIDO),
   ],
 };
 
@@ -419,18 +423,18 @@ describe('the fence rules catch a planted fault', () => {
   });
 
   test.each<[Regla, string, Arista[], string]>([
-    ['pisos', 'a service importing a hook', [rel('src/services/caja/calculos.ts', 'src/hooks/useCobro.ts', { soloTipos: true })], 'src/services may not import src/hooks, a floor above'],
-    ['pisos', 'the shared folder importing the config', [rel('compartido/fechas.ts', 'src/config/negocio.config.ts')], 'compartido may not import src/platform / src/config'],
-    ['pisos', 'the server importing a service', [rel('server/app.ts', 'src/services/comun/dinero.ts')], 'the server stands on compartido only'],
-    ['pisos', 'a service importing the server', [rel('src/services/comun/dinero.ts', 'server/app.ts')], 'only the server imports it'],
-    ['pisos', 'a hook importing a test helper', [rel('src/hooks/useCobro.ts', 'src/test/negocio.ts')], 'test code is outside the fence'],
-    ['alas', 'the fruit shop importing the restaurant', [rel('src/services/frutas/ventas.ts', 'src/services/caja/calculos.ts', { soloTipos: true })], 'the frutas wing may not import the restaurante wing'],
-    ['alas', 'the shared floor importing a wing', [rel('src/services/comun/dinero.ts', 'src/services/frutas/ventas.ts')], 'the shared floor stands under both wings and imports neither (here the frutas wing)'],
-    ['avisos en servicios', 'a service importing the alerts', [rel('src/services/caja/cobros.ts', 'src/platform/alerts.ts')], "src/services/caja/cobros.ts imports 'src/platform/alerts.ts': services show no alerts"],
-    ['avisos en servicios', "a service taking react-native's Alert", [rel('src/services/caja/calculos.ts', 'react-native', { paquete: true, nombres: ['Alert'] })], "imports 'react-native': services show no alerts"],
-    ['almacén desde una ruta', 'a route importing a store', [rel('src/app/caja/cobrar.tsx', 'src/services/caja/cobros.ts')], "src/app/caja/cobrar.tsx imports 'src/services/caja/cobros.ts': a route calls no store"],
-    ['almacén desde una ruta', 'a route importing a helper that became a store', [rel('src/services/comun/dinero.ts', 'src/platform/alerts.ts')], "src/app/caja/cobrar.tsx imports 'src/services/caja/calculos.ts': a route calls no store"],
-    ['círculos', 'two services importing each other', [rel('src/services/comun/dinero.ts', 'src/services/caja/calculos.ts')], 'a circle of 2 file(s) among run-time imports: src/services/caja/calculos.ts → src/services/comun/dinero.ts → src/services/caja/calculos.ts'],
+    ['pisos', 'a service importing a hook', [rel(CALCULOS, HOOK, { soloTipos: true })], `${PISOS[3].join(' / ')} may not import ${PISOS[2].join(' / ')}, a floor above`],
+    ['pisos', 'the shared folder importing the config', [rel(COMPARTIDO, CONFIG)], `${PISOS[5].join(' / ')} may not import ${PISOS[4].join(' / ')}`],
+    ['pisos', 'the server importing a service', [rel(SERVIDOR_APP, DINERO)], 'the server stands on compartido only'],
+    ['pisos', 'a service importing the server', [rel(DINERO, SERVIDOR_APP)], 'only the server imports it'],
+    ['pisos', 'a hook importing a test helper', [rel(HOOK, PRUEBA)], 'test code is outside the fence'],
+    ['alas', 'the fruit shop importing the restaurant', [rel(VENTAS, CALCULOS, { soloTipos: true })], 'the frutas wing may not import the restaurante wing'],
+    ['alas', 'the shared floor importing a wing', [rel(DINERO, VENTAS)], 'the shared floor stands under both wings and imports neither (here the frutas wing)'],
+    ['avisos en servicios', 'a service importing the alerts', [rel(COBROS, ALERTA)], `${COBROS} imports '${ALERTA}': services show no alerts`],
+    ['avisos en servicios', "a service taking react-native's Alert", [rel(CALCULOS, 'react-native', { paquete: true, nombres: ['Alert'] })], "imports 'react-native': services show no alerts"],
+    ['almacén desde una ruta', 'a route importing a store', [rel(RUTA, COBROS)], `${RUTA} imports '${COBROS}': a route calls no store`],
+    ['almacén desde una ruta', 'a route importing a helper that became a store', [rel(DINERO, ALERTA)], `${RUTA} imports '${CALCULOS}': a route calls no store`],
+    ['círculos', 'two services importing each other', [rel(DINERO, CALCULOS)], `a circle of 2 file(s) among run-time imports: ${[CALCULOS, DINERO].sort().join(' → ')} → ${[CALCULOS, DINERO].sort()[0]}`],
   ])('"%s" catches %s', (regla, _caso, plantadas, mensaje) => {
     const fallas = REGLAS[regla](plantar(...plantadas));
     expect(fallas).toHaveLength(1);
@@ -438,10 +442,7 @@ describe('the fence rules catch a planted fault', () => {
   });
 
   test('a type-only import makes no store of a route helper and closes no circle', () => {
-    const g = plantar(
-      rel('src/services/comun/dinero.ts', 'src/services/caja/calculos.ts', { soloTipos: true }),
-      rel('src/services/caja/calculos.ts', 'src/platform/alerts.ts', { soloTipos: true }),
-    );
+    const g = plantar(rel(DINERO, CALCULOS, { soloTipos: true }), rel(CALCULOS, ALERTA, { soloTipos: true }));
     expect([...almacenesDesdeRutas(g), ...circulos(g)]).toEqual([]);
   });
 });
@@ -453,7 +454,7 @@ describe('the fence holds on the tree', () => {
     const hacia = (de: string, a: string) => arbol.aristas.some((x) => x.desde.startsWith(de) && x.hacia.startsWith(a));
     expect(arbol.archivos.length).toBeGreaterThan(300);
     expect([hacia('src/app/', 'src/hooks/'), hacia('src/hooks/', 'src/services/'), hacia('server/', 'compartido/')]).toEqual([true, true, true]);
-    expect(almacenes(arbol).has('src/services/core/documentos/index.ts')).toBe(true);
+    expect(almacenes(arbol).has(DOCUMENTOS)).toBe(true);
   });
 
   test('every relative import names a file', () => {
