@@ -72,8 +72,8 @@ const ALERTAS = 'src/platform/alerts.';
 
 type Regla = 'pisos' | 'alas' | 'avisos en servicios' | 'almacén desde una ruta' | 'círculos';
 
-// Rules not yet kept on main while the moves that keep them land; the coordinator empties this
-// list. A rule here must still find something: once it finds nothing it must leave the list.
+// Rules the tree does not keep yet, while the moves that keep them land. A rule listed here still
+// runs and must still find something: once it finds nothing, it leaves this list.
 const PENDIENTE: readonly Regla[] = ['avisos en servicios', 'almacén desde una ruta'];
 
 const RAIZ = path.resolve(__dirname, '..', '..', '..');
