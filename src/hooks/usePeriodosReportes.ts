@@ -76,7 +76,6 @@ export function usePeriodosReportes() {
     });
   };
 
-
   return {
     cargando,
     cargada,
