@@ -6,7 +6,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { haptics } from '../../platform/haptics';
-import { BackupFrutasService } from '../../services/frutas/backupFrutasService';
 import { FILAS_STOCK_BAJO, TARJETAS_INICIO, textoAvisoStockBajo, textoQuedan, type TarjetaInicio } from '../../services/frutas/inicioFrutas';
 import { Entrada } from '../../ui/Entrada';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
@@ -20,7 +19,7 @@ type Icono = ComponentProps<typeof Ionicons>['name'];
 export default function DashboardFrutasVerduras() {
   const factor = useFactorTabletAlEnfocar('❌ [Dashboard] Error al cargar configuración:');
   const e = useEstilos(crearEstilos, factor);
-  const { nombre, stockBajo } = useInicioFrutas();
+  const { nombre, stockBajo, ofrecerBackup } = useInicioFrutas();
 
   const abrirInventario = () => {
     haptics.impact('light');
@@ -30,7 +29,7 @@ export default function DashboardFrutasVerduras() {
   const alTocarTarjeta = (t: TarjetaInicio) => {
     haptics.impact('light');
     if (t.id === 'backup') {
-      BackupFrutasService.ofrecerBackup();
+      ofrecerBackup();
       return;
     }
     if (t.ruta) router.push(t.ruta);
