@@ -175,3 +175,10 @@ export function useNotificacionesCobro() {
     guardarConfiguracion,
   };
 }
+
+/** The urgent unread notices, the first three, in one alert; nothing when there is none. */
+export async function mostrarAlertasUrgentes(): Promise<void> {
+  const texto = await Servicio.textoAlertasUrgentes();
+  if (texto === null) return;
+  Alert.alert('⚠️ Notificaciones Urgentes de Cobro', texto, [{ text: 'Ver Todas' }, { text: 'Entendido', style: 'cancel' }]);
+}
