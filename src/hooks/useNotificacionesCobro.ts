@@ -3,7 +3,9 @@ import { router, useFocusEffect, type Href } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import {
+  CAMPOS_CONFIGURACION,
   CONFIGURACION_NOTIFICACIONES_DEFECTO,
+  FILTROS_NOTIFICACIONES,
   NotificacionesCobroService as Servicio,
   filtrarNotificaciones,
   leerCampoConfiguracion,
@@ -153,6 +155,8 @@ export function useNotificacionesCobro() {
     );
 
   return {
+    filtros: FILTROS_NOTIFICACIONES,
+    campos: CAMPOS_CONFIGURACION,
     notificaciones,
     cargando,
     refrescando,

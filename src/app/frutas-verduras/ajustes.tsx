@@ -12,7 +12,6 @@ import {
   preguntaPrecios,
   registroCompleto,
 } from '../../services/frutas/ajustesFrutas';
-import { DIRECCION_EJEMPLO } from '../../services/tickets/formularioImpresora';
 import { useAjustesFrutas } from '../../hooks/useAjustesFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
@@ -186,7 +185,7 @@ export default function Ajustes() {
               />
               {im.tipo === 'wifi' ? (
                 <>
-                  <Campo etiqueta="🌐 Dirección IP:" placeholder={DIRECCION_EJEMPLO} keyboardType="numeric" {...texto('impresora', 'direccionIP')} />
+                  <Campo etiqueta="🌐 Dirección IP:" placeholder={h.direccionEjemplo} keyboardType="numeric" {...texto('impresora', 'direccionIP')} />
                   <Campo etiqueta="🔢 Puerto:" placeholder="9100" keyboardType="numeric" {...h.puerto} />
                   {h.faltaRed ? <Dato style={e.falta}>{h.faltaRed}</Dato> : null}
                 </>

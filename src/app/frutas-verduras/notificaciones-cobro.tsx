@@ -4,7 +4,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { formatearDinero } from '../../services/comun/dinero';
 import { fechaLocalTexto } from '../../../compartido/fechas';
-import { CAMPOS_CONFIGURACION, FILTROS_NOTIFICACIONES } from '../../services/clientes/notificacionesCobroService';
 import type { NotificacionCobro } from '../../services/registros/clientes';
 import { useNotificacionesCobro } from '../../hooks/useNotificacionesCobro';
 import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
@@ -96,7 +95,7 @@ export default function NotificacionesCobroScreen() {
       <LinearGradient colors={ACENTOS.notificacionesDegradado} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.encabezado}>
         <FilaEncabezadoCredito titulo="Notificaciones de Cobro" accion={{ icono: 'settings-outline', etiqueta: 'Configuración', onPress: h.abrirHoja }} />
         <View style={e.chips}>
-          {FILTROS_NOTIFICACIONES.map((f) => {
+          {h.filtros.map((f) => {
             const activo = f.clave === filtro;
             return (
               <Pressable
@@ -149,7 +148,7 @@ export default function NotificacionesCobroScreen() {
             valor={config.habilitadas}
             onCambiar={h.cambiarHabilitadas}
           />
-          {CAMPOS_CONFIGURACION.map((f) => (
+          {h.campos.map((f) => (
             <View key={f.campo} style={e.ajuste}>
               <View style={e.textos}>
                 <Text style={e.ajusteTitulo}>{f.titulo}</Text>
