@@ -9,7 +9,7 @@ import type { FiltroEstadoCredito, OrdenCuentas } from '../../services/clientes/
 import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
 import { TOQUE_MINIMO, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
-import { SelectorChips, VistaCargando, type OpcionChip } from '../../ui/kit';
+import { Boton, SelectorChips, VistaCargando, type OpcionChip } from '../../ui/kit';
 import { useCuentasPorCobrar } from '../../hooks/useCuentasPorCobrar';
 import { contar } from '../../services/comun/cuenta';
 
@@ -116,9 +116,7 @@ export default function ReporteCuentasPorCobrarScreen() {
             </View>
             <Text style={e.mayorNombre}>{mayor.nombre}</Text>
             <Text style={e.mayorSaldo}>{formatearDinero(mayor.saldo_actual)}</Text>
-            <Pressable accessibilityRole="button" onPress={() => verDetalle(mayor)} style={e.verDetalle}>
-              <Text style={e.verDetalleTexto}>Ver Detalle</Text>
-            </Pressable>
+            <Boton titulo="Ver Detalle" color={c.deuda} onPress={() => verDetalle(mayor)} style={e.verDetalle} textStyle={e.verDetalleTexto} />
           </View>
         ) : null}
 
