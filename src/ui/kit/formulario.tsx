@@ -330,6 +330,17 @@ export function RejillaIconos({ iconos, elegido, onElegir }: { iconos: readonly 
 export interface OpcionChip<K> {
   clave: K;
   etiqueta: string;
+  /** Drawn before the label (a dot, an icon), told whether the chip is the chosen one. */
+  antes?: (activa: boolean) => ReactNode;
+}
+
+/** A screen's own chips, each part in place of the kit's: the row, a chip, the chosen one, their labels. */
+export interface EstilosChips {
+  fila?: StyleProp<ViewStyle>;
+  chip?: StyleProp<ViewStyle>;
+  chipActivo?: StyleProp<ViewStyle>;
+  texto?: StyleProp<TextStyle>;
+  textoActivo?: StyleProp<TextStyle>;
 }
 
 /**
@@ -342,36 +353,46 @@ export function SelectorChips<K extends string | number>({
   onElegir,
   desplazable = false,
   variante = 'chip',
+  rol,
+  estilos,
 }: {
   opciones: readonly OpcionChip<K>[];
   elegida: K | null;
   onElegir: (clave: K) => void;
   desplazable?: boolean;
   variante?: 'chip' | 'pestana';
+  /** The chips' accessible role, where it is not the variant's ("button" for chips, "tab" for tabs). */
+  rol?: 'button' | 'tab';
+  /** A screen's own look, in place of the variant's (the tabs still scroll sideways). */
+  estilos?: EstilosChips;
 }) {
   const e = useEstilos(crearFormulario);
   const pestana = variante === 'pestana';
+  const propio = estilos !== undefined;
   const chips = opciones.map((o) => {
     const activa = o.clave === elegida;
+    const caja = propio ? [estilos.chip, activa && estilos.chipActivo] : pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo];
+    const texto = propio ? [estilos.texto, activa && estilos.textoActivo] : pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined;
     return (
       <Pressable
         key={String(o.clave)}
         onPress={() => onElegir(o.clave)}
-        style={pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo]}
-        accessibilityRole={pestana ? 'tab' : 'button'}
+        style={caja}
+        accessibilityRole={rol ?? (pestana ? 'tab' : 'button')}
         accessibilityState={{ selected: activa }}
       >
-        <Text style={pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined}>{o.etiqueta}</Text>
+        {o.antes?.(activa)}
+        <Text style={texto}>{o.etiqueta}</Text>
       </Pressable>
     );
   });
   if (pestana || desplazable) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={pestana ? e.pestanas : e.desplazable}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={propio ? estilos.fila : pestana ? e.pestanas : e.desplazable}>
         {chips}
       </ScrollView>
     );
   }
-  return <View style={e.chips}>{chips}</View>;
+  return <View style={propio ? estilos.fila : e.chips}>{chips}</View>;
 }
 
