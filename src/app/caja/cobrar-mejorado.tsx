@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { agregarMonto, lineasDePedido } from '../../services/caja/cobroServidor';
+import { agregarMonto, lineasDePedido } from '../../services/caja/cobros';
 import { dosDecimales } from '../../services/comun/dinero';
 import { LoadingSpinner, useToast } from '../../ui/kitCobro';
 import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Tokens } from '../../ui/estilos';
