@@ -4,9 +4,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { totalCarrito } from '../../services/pedidos/carrito';
 import { textoParametro } from '../../services/pedidos/vistaMesas';
 import { useEstilos, type Tokens } from '../../ui/estilos';
-import { VistaCargando } from '../../ui/kit';
+import { Encabezado, VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
-import { CuerpoPedido, EncabezadoPedido, PiePedido, TarjetaCliente } from '../../ui/pedidos';
+import { CuerpoPedido, PiePedido, TarjetaCliente } from '../../ui/pedidos';
 import { useNuevoPedido } from '../../hooks/useNuevoPedido';
 import { coloresDeGiro } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
@@ -40,7 +40,8 @@ export default function NuevoPedidoMesa() {
 
   return (
     <View style={e.pantalla}>
-      <EncabezadoPedido
+      <Encabezado
+        variante="pedido"
         icono="🪑"
         titulo={`Mesa ${mesa}`}
         subtitulo={nombre || 'Sin nombre'}

@@ -4,9 +4,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { totalCarrito } from '../../services/pedidos/carrito';
 import { idDeParametro, type ProductoCatalogo } from '../../services/pedidos/entradaPedido';
 import { useEstilos, type Tokens } from '../../ui/estilos';
-import { VistaCargando } from '../../ui/kit';
+import { Encabezado, VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
-import { CuerpoPedido, DialogoCliente, EncabezadoPedido, PiePedido, TarjetaCliente } from '../../ui/pedidos';
+import { CuerpoPedido, DialogoCliente, PiePedido, TarjetaCliente } from '../../ui/pedidos';
 import { useNuevoPedido } from '../../hooks/useNuevoPedido';
 import { coloresDeGiro } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
@@ -50,7 +50,8 @@ export default function NuevoPedido() {
 
   return (
     <View style={e.pantalla}>
-      <EncabezadoPedido
+      <Encabezado
+        variante="pedido"
         icono={icono}
         titulo={`${editando ? 'Editar' : 'Nuevo'} ${pedido}`}
         subtitulo={giroInfo?.nombre}
