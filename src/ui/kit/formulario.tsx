@@ -332,9 +332,21 @@ export interface OpcionChip<K> {
   etiqueta: string;
 }
 
+/** A screen's own look for `SelectorChips`' chips: each style replaces the kit's. */
+export interface AspectoChips {
+  /** The row of chips (scrolling with `desplazable`), and a scrolling row's content. */
+  fila?: StyleProp<ViewStyle>;
+  contenido?: StyleProp<ViewStyle>;
+  chip: StyleProp<ViewStyle>;
+  chipElegido: StyleProp<ViewStyle>;
+  texto: StyleProp<TextStyle>;
+  textoElegido: StyleProp<TextStyle>;
+}
+
 /**
  * One choice out of a few: chips that wrap ("chip"), chips in a row that scrolls sideways
  * (`desplazable`), or tabs ("pestana", always scrolling). The chosen one is highlighted.
+ * `aspecto` draws the chips in a screen's own look instead.
  */
 export function SelectorChips<K extends string | number>({
   opciones,
@@ -342,12 +354,14 @@ export function SelectorChips<K extends string | number>({
   onElegir,
   desplazable = false,
   variante = 'chip',
+  aspecto,
 }: {
   opciones: readonly OpcionChip<K>[];
   elegida: K | null;
   onElegir: (clave: K) => void;
   desplazable?: boolean;
   variante?: 'chip' | 'pestana';
+  aspecto?: AspectoChips;
 }) {
   const e = useEstilos(crearFormulario);
   const pestana = variante === 'pestana';
@@ -357,21 +371,26 @@ export function SelectorChips<K extends string | number>({
       <Pressable
         key={String(o.clave)}
         onPress={() => onElegir(o.clave)}
-        style={pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo]}
+        style={aspecto ? [aspecto.chip, activa && aspecto.chipElegido] : pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo]}
         accessibilityRole={pestana ? 'tab' : 'button'}
         accessibilityState={{ selected: activa }}
       >
-        <Text style={pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined}>{o.etiqueta}</Text>
+        <Text style={aspecto ? [aspecto.texto, activa && aspecto.textoElegido] : pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined}>{o.etiqueta}</Text>
       </Pressable>
     );
   });
   if (pestana || desplazable) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={pestana ? e.pestanas : e.desplazable}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={aspecto?.fila ?? (pestana ? e.pestanas : e.desplazable)}
+        contentContainerStyle={aspecto?.contenido}
+      >
         {chips}
       </ScrollView>
     );
   }
-  return <View style={e.chips}>{chips}</View>;
+  return <View style={aspecto?.fila ?? e.chips}>{chips}</View>;
 }
 

@@ -5,7 +5,7 @@ export { avisoDeFallo, confirmar } from '../../services/comun/avisos';
 export { AvisoError, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, PanelGanancia, Tarjeta, TituloTarjeta, VistaCargando, TEXTO_ERROR_CARGA } from './lista';
 export type { PropsEncabezado } from './lista';
 export { Campo, CampoInterruptor, Etiqueta, Interruptor, HojaFormulario, RejillaIconos, SelectorChips } from './formulario';
-export type { OpcionChip } from './formulario';
+export type { AspectoChips, OpcionChip } from './formulario';
 export { CampoBusqueda } from './busqueda';
 export { Boton, BotonesFormulario } from './botones';
 export type { EstilosBotonesFormulario, VarianteBoton } from './botones';
