@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useHistorialVentas } from '../../hooks/useHistorialVentas';
 import { haptics } from '../../platform/haptics';
@@ -15,7 +15,7 @@ import {
   type VentaHistorial,
 } from '../../services/caja/historialVentas';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { VistaCargando } from '../../ui/kit';
+import { SelectorChips, VistaCargando } from '../../ui/kit';
 import { DetalleVenta } from '../../ui/pedidos/DetalleVenta';
 import { SALON } from '../../ui/temaSalon';
 import { volver } from '../../ui/navegacion';
@@ -97,22 +97,13 @@ export default function HistorialVentas() {
         </View>
       </SafeAreaView>
 
-      <ScrollView horizontal style={e.periodos} contentContainerStyle={e.periodosFila} showsHorizontalScrollIndicator={false}>
-        {PERIODOS_VENTAS.map(({ clave, etiqueta }) => {
-          const elegido = clave === periodo;
-          return (
-            <Pressable
-              key={clave}
-              accessibilityRole="button"
-              accessibilityState={{ selected: elegido }}
-              onPress={() => elegirPeriodo(clave)}
-              style={[e.periodo, elegido && e.periodoElegido]}
-            >
-              <Text style={[e.periodoTexto, elegido && e.periodoTextoElegido]}>{etiqueta}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <SelectorChips<PeriodoVentas>
+        desplazable
+        opciones={PERIODOS_VENTAS}
+        elegida={periodo}
+        onElegir={elegirPeriodo}
+        aspecto={{ fila: e.periodos, contenido: e.periodosFila, chip: e.periodo, chipElegido: e.periodoElegido, texto: e.periodoTexto, textoElegido: e.periodoTextoElegido }}
+      />
 
       <View style={e.cifras}>
         {cifras.map(([etiqueta, valor]) => (
