@@ -3,7 +3,7 @@ import { agregarMonto, lineasDePedido } from '../../services/caja/cobros';
 import { dosDecimales } from '../../services/comun/dinero';
 import { LoadingSpinner, useToast } from '../../ui/kitCobro';
 import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Tokens } from '../../ui/estilos';
-import { Campo, SelectorChips } from '../../ui/kit';
+import { Boton, Campo, SelectorChips } from '../../ui/kit';
 import type { MetodoPago } from '../../services/registros/caja';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { useCobroServidor } from '../../hooks/useCobroServidor';
@@ -146,13 +146,9 @@ export default function Cobrar() {
                 <Campo variante="propia" dinero placeholderTextColor={e.pista.color} style={e.entrada} value={efectivo} onChangeText={setEfectivo} />
                 <View style={e.rapidos}>
                   {[20, 50, 100].map((m) => (
-                    <Pressable key={m} style={e.rapido} accessibilityRole="button" onPress={() => setEfectivo((t) => agregarMonto(t, m))}>
-                      <Text style={e.rapidoTexto}>+${m}</Text>
-                    </Pressable>
+                    <Boton key={m} titulo={`+$${m}`} onPress={() => setEfectivo((t) => agregarMonto(t, m))} style={e.rapido} textStyle={e.rapidoTexto} />
                   ))}
-                  <Pressable style={e.rapido} accessibilityRole="button" onPress={() => setEfectivo(String(seleccionado.total))}>
-                    <Text style={e.rapidoTexto}>Exacto</Text>
-                  </Pressable>
+                  <Boton titulo="Exacto" onPress={() => setEfectivo(String(seleccionado.total))} style={e.rapido} textStyle={e.rapidoTexto} />
                 </View>
                 {efectivoLeido > 0 ? (
                   <View style={e.cambio}>
