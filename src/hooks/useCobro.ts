@@ -11,7 +11,7 @@ import type { MesaPorCobrar } from '../services/registros/caja';
 import type { Pedido } from '../services/registros/pedidos';
 import { datosTicketDeMesa, datosTicketDePedido } from '../services/tickets/historialTickets';
 import { ticketDeCobro } from '../services/tickets/ticketDeCobro';
-import { generarTicket, generarTicketMesa } from '../services/tickets/ticketsTermicos';
+import { generarTicket, generarTicketMesa } from '../services/tickets/ticketsTermicosRestaurante';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 
