@@ -341,11 +341,14 @@ export interface EstilosChips {
   chipActivo?: StyleProp<ViewStyle>;
   texto?: StyleProp<TextStyle>;
   textoActivo?: StyleProp<TextStyle>;
+  /** A scrolling row's content. */
+  contenido?: StyleProp<ViewStyle>;
 }
 
 /**
  * One choice out of a few: chips that wrap ("chip"), chips in a row that scrolls sideways
  * (`desplazable`), or tabs ("pestana", always scrolling). The chosen one is highlighted.
+ * `estilos` draws the chips in a screen's own look instead.
  */
 export function SelectorChips<K extends string | number>({
   opciones,
@@ -388,7 +391,12 @@ export function SelectorChips<K extends string | number>({
   });
   if (pestana || desplazable) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={propio ? estilos.fila : pestana ? e.pestanas : e.desplazable}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={propio ? estilos.fila : pestana ? e.pestanas : e.desplazable}
+        contentContainerStyle={estilos?.contenido}
+      >
         {chips}
       </ScrollView>
     );

@@ -3,6 +3,7 @@ export { useEditorLista } from '../../hooks/useEditorLista';
 export type { Aviso, EditorLista, FormularioEditor, OpcionesEditorLista, OpcionesEliminar, OpcionesGuardar } from '../../hooks/useEditorLista';
 export { avisoDeFallo, confirmar } from '../../services/comun/avisos';
 export { AvisoError, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, PanelGanancia, Tarjeta, TituloTarjeta, VistaCargando, TEXTO_ERROR_CARGA } from './lista';
+export type { PropsEncabezado } from './lista';
 export { Campo, CampoInterruptor, Etiqueta, Interruptor, HojaFormulario, RejillaIconos, SelectorChips } from './formulario';
 export type { EstilosChips, OpcionChip } from './formulario';
 export { CampoBusqueda } from './busqueda';

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyl
 import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import type { TIPO } from '../theme';
 import { volver } from '../navegacion';
+import { BandaMesa, BandaPedido, BandaRecargable, type PropsEncabezadoMesa, type PropsEncabezadoPedido, type PropsEncabezadoRecargable } from './encabezados';
 
 /** What a screen shows in place of its list when the list could not be read. */
 export const TEXTO_ERROR_CARGA = 'No se pueden leer los datos';
@@ -90,21 +91,8 @@ export function VistaCargando({ texto, color }: { texto: string; color: string }
   );
 }
 
-/**
- * A screen's coloured header: one row of "← Atrás" (`onAtras`, going back by default), the
- * title and, with `onAgregar`, "+ Agregar" (`textoAtras` and `textoAgregar` name them
- * otherwise). With `subtitulo` instead: the title over the subtitle, under a back button
- * only when `textoAtras` names it.
- */
-export function Encabezado({
-  titulo,
-  color,
-  onAtras,
-  onAgregar,
-  subtitulo,
-  textoAtras,
-  textoAgregar = '+ Agregar',
-}: {
+interface PropsEncabezadoSimple {
+  variante?: undefined;
   titulo: string;
   color: string;
   onAtras?: () => void;
@@ -113,7 +101,48 @@ export function Encabezado({
   /** The back button's text, where a screen names it otherwise ("← Volver"). */
   textoAtras?: string;
   textoAgregar?: string;
-}) {
+}
+
+/**
+ * The header of a screen. Without `variante`: see `EncabezadoSimple`. `variante`: "mesa" (the
+ * table screens' gradient band with the chair and an icon action), "recargable" (a band of a
+ * round "Volver", the centred title and a round "Recargar", over the screen's own gradient),
+ * "pedido" (the order entry's gradient band with the cart badge).
+ */
+export type PropsEncabezado =
+  | PropsEncabezadoSimple
+  | ({ variante: 'mesa' } & PropsEncabezadoMesa)
+  | ({ variante: 'recargable' } & PropsEncabezadoRecargable)
+  | ({ variante: 'pedido' } & PropsEncabezadoPedido);
+
+export function Encabezado(props: PropsEncabezado) {
+  switch (props.variante) {
+    case 'mesa':
+      return <BandaMesa {...props} />;
+    case 'recargable':
+      return <BandaRecargable {...props} />;
+    case 'pedido':
+      return <BandaPedido {...props} />;
+    default:
+      return <EncabezadoSimple {...props} />;
+  }
+}
+
+/**
+ * A screen's coloured header: one row of "← Atrás" (`onAtras`, going back by default), the
+ * title and, with `onAgregar`, "+ Agregar" (`textoAtras` and `textoAgregar` name them
+ * otherwise). With `subtitulo` instead: the title over the subtitle, under a back button
+ * only when `textoAtras` names it.
+ */
+function EncabezadoSimple({
+  titulo,
+  color,
+  onAtras,
+  onAgregar,
+  subtitulo,
+  textoAtras,
+  textoAgregar = '+ Agregar',
+}: PropsEncabezadoSimple) {
   const e = useEstilos(crearLista);
   if (subtitulo !== undefined) {
     return (
