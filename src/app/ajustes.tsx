@@ -41,7 +41,7 @@ export default function Ajustes() {
 
   return (
     <View style={e.container}>
-      <Encabezado disposicion="fila" atrasRedondo titulo="⚙️ Ajustes y Respaldos" subtitulo="Protege tus datos" color={ACENTOS.ajustes} onAtras={() => volver()} />
+      <Encabezado variante="fila" atrasRedondo titulo="⚙️ Ajustes y Respaldos" subtitulo="Protege tus datos" color={ACENTOS.ajustes} onAtras={() => volver()} />
 
       <ScrollView contentContainerStyle={e.contenido}>
         <Text style={e.seccion}>📊 Estado de Respaldos</Text>

@@ -97,7 +97,7 @@ export default function DisenarTicket() {
   };
 
   const cabecera = (
-    <Encabezado disposicion="fila" atrasRedondo grande titulo="🎨 Diseñar Ticket" subtitulo="Personaliza tu ticket de venta" color={acento.ajustes} onAtras={volver} />
+    <Encabezado variante="fila" atrasRedondo grande titulo="🎨 Diseñar Ticket" subtitulo="Personaliza tu ticket de venta" color={acento.ajustes} onAtras={volver} />
   );
 
   if (!t.cargado) {

@@ -78,7 +78,7 @@ export default function HistorialTickets() {
 
   const encabezado = (
     <Encabezado
-      disposicion="fila"
+      variante="fila"
       titulo="📋 Historial de Tickets"
       subtitulo={textoRegistrados(tickets.length)}
       color={COLOR}

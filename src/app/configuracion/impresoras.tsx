@@ -84,7 +84,7 @@ export default function ConfigurarImpresoras() {
 
   return (
     <Pantalla>
-      <Encabezado disposicion="fila" titulo="🖨️ Configurar Impresora" subtitulo="Tickets y comandas" color={COLOR} />
+      <Encabezado variante="fila" titulo="🖨️ Configurar Impresora" subtitulo="Tickets y comandas" color={COLOR} />
       <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
         <Tarjeta margenes>
           <TituloTarjeta style={e.seccion}>Estado</TituloTarjeta>

@@ -7,7 +7,6 @@ import { CajaLocalService } from '../../services/caja/cajaLocalService';
 import {
   corteConNotas,
   estadisticasCortes,
-  exportarCortes,
   fechaCortaCorte,
   filasCorte,
   insigniaCorte,
@@ -17,6 +16,7 @@ import {
   type FilaDetalleCorte,
   type Tono,
 } from '../../services/caja/historialCortes';
+import { exportarCortes } from '../../services/caja/exportacionCortes';
 import { mensajeDe } from '../../services/comun/errores';
 import { BackupService } from '../../services/core/backupService';
 import { BotonCabeceraHistorial, CabeceraHistorial, NotasCorte, SinCortes } from '../../ui/caja/historialCortes';

@@ -330,23 +330,27 @@ export function RejillaIconos({ iconos, elegido, onElegir }: { iconos: readonly 
 export interface OpcionChip<K> {
   clave: K;
   etiqueta: string;
+  /** Drawn before the label (a dot, an icon), told whether the chip is the chosen one. */
+  antes?: (activa: boolean) => ReactNode;
   /** The accessible name, where it is not the label ("12 mesas" for "12"). */
   nombre?: string;
 }
 
-/** A screen's own look for wrapping chips: only these styles are drawn (the row, a chip, the chosen one, their texts). */
+/** A screen's own chips, each part in place of the kit's: the row, a chip, the chosen one, their labels. */
 export interface EstilosChips {
   fila?: StyleProp<ViewStyle>;
   chip?: StyleProp<ViewStyle>;
   chipActivo?: StyleProp<ViewStyle>;
   texto?: StyleProp<TextStyle>;
   textoActivo?: StyleProp<TextStyle>;
+  /** A scrolling row's content. */
+  contenido?: StyleProp<ViewStyle>;
 }
 
 /**
  * One choice out of a few: chips that wrap ("chip"), chips in a row that scrolls sideways
  * (`desplazable`), or tabs ("pestana", always scrolling). The chosen one is highlighted.
- * `estilos` draws wrapping chips a screen's own way, and nothing of the kit's look.
+ * `estilos` draws the chips in a screen's own look instead.
  */
 export function SelectorChips<K extends string | number>({
   opciones,
@@ -354,6 +358,7 @@ export function SelectorChips<K extends string | number>({
   onElegir,
   desplazable = false,
   variante = 'chip',
+  rol,
   estilos,
 }: {
   opciones: readonly OpcionChip<K>[];
@@ -361,52 +366,44 @@ export function SelectorChips<K extends string | number>({
   onElegir: (clave: K) => void;
   desplazable?: boolean;
   variante?: 'chip' | 'pestana';
+  /** The chips' accessible role, where it is not the variant's ("button" for chips, "tab" for tabs). */
+  rol?: 'button' | 'tab';
+  /** A screen's own look, in place of the variant's (the tabs still scroll sideways). */
   estilos?: EstilosChips;
 }) {
   const e = useEstilos(crearFormulario);
   const pestana = variante === 'pestana';
-  if (estilos && !pestana && !desplazable) {
-    return (
-      <View style={estilos.fila}>
-        {opciones.map((o) => {
-          const activa = o.clave === elegida;
-          return (
-            <Pressable
-              key={String(o.clave)}
-              onPress={() => onElegir(o.clave)}
-              style={[estilos.chip, activa && estilos.chipActivo]}
-              accessibilityRole="button"
-              accessibilityLabel={o.nombre}
-              accessibilityState={{ selected: activa }}
-            >
-              <Text style={activa ? estilos.textoActivo : estilos.texto}>{o.etiqueta}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    );
-  }
+  const propio = estilos !== undefined;
   const chips = opciones.map((o) => {
     const activa = o.clave === elegida;
+    const caja = propio ? [estilos.chip, activa && estilos.chipActivo] : pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo];
+    const texto = propio ? [estilos.texto, activa && estilos.textoActivo] : pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined;
     return (
       <Pressable
         key={String(o.clave)}
         onPress={() => onElegir(o.clave)}
-        style={pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo]}
-        accessibilityRole={pestana ? 'tab' : 'button'}
+        style={caja}
+        accessibilityRole={rol ?? (pestana ? 'tab' : 'button')}
+        accessibilityLabel={o.nombre}
         accessibilityState={{ selected: activa }}
       >
-        <Text style={pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined}>{o.etiqueta}</Text>
+        {o.antes?.(activa)}
+        <Text style={texto}>{o.etiqueta}</Text>
       </Pressable>
     );
   });
   if (pestana || desplazable) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={pestana ? e.pestanas : e.desplazable}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={propio ? estilos.fila : pestana ? e.pestanas : e.desplazable}
+        contentContainerStyle={estilos?.contenido}
+      >
         {chips}
       </ScrollView>
     );
   }
-  return <View style={e.chips}>{chips}</View>;
+  return <View style={propio ? estilos.fila : e.chips}>{chips}</View>;
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import type { TIPO } from '../theme';
 import { volver } from '../navegacion';
+import { BandaMesa, BandaPedido, BandaRecargable, type PropsEncabezadoMesa, type PropsEncabezadoPedido, type PropsEncabezadoRecargable } from './encabezados';
 
 /** What a screen shows in place of its list when the list could not be read. */
 export const TEXTO_ERROR_CARGA = 'No se pueden leer los datos';
@@ -145,28 +146,55 @@ export interface AccionEncabezado {
   contenido: ReactNode;
 }
 
+interface PropsEncabezadoFila {
+  titulo: string;
+  subtitulo: string;
+  color: string;
+  onAtras?: () => void;
+  /** The back button is a round arrow (labelled "Volver"), and no action slot is kept. */
+  atrasRedondo?: boolean;
+  /** With `atrasRedondo`: a larger title over a lighter subtitle. */
+  grande?: boolean;
+  accion?: AccionEncabezado;
+}
+
 /**
- * A screen's coloured header: one row of "← Atrás" (`onAtras`, going back by default), the
- * title and, with `onAgregar`, "+ Agregar" (`textoAtras` and `textoAgregar` name them
- * otherwise). With `subtitulo` instead: the title over the subtitle, under a back button
- * only when `textoAtras` names it; with `disposicion="fila"` the title and subtitle stand
- * beside "← Atrás" in a band under the status bar, with `accion` at the right, or beside a
- * round back arrow labelled "Volver" with `atrasRedondo` (`grande`: a larger title over a
- * lighter subtitle).
+ * A band under the status bar: "← Atrás", the title over its subtitle, and `accion` at the
+ * right; or, with `atrasRedondo`, a round back arrow beside the title and subtitle.
  */
-export function Encabezado({
-  titulo,
-  color,
-  onAtras,
-  onAgregar,
-  subtitulo,
-  textoAtras,
-  textoAgregar = '+ Agregar',
-  disposicion = 'columna',
-  atrasRedondo = false,
-  grande = false,
-  accion,
-}: {
+function BandaFila({ titulo, subtitulo, color, onAtras, atrasRedondo = false, grande = false, accion }: PropsEncabezadoFila) {
+  const e = useEstilos(crearLista);
+  const atras = onAtras ?? (() => volver());
+  return (
+    <SafeAreaView edges={['top']} style={{ backgroundColor: color }}>
+      <View style={[e.fila, !atrasRedondo && e.filaSeparada]}>
+        {atrasRedondo ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={atras} style={e.atrasRedondo}>
+            <Ionicons name="arrow-back" size={e.iconoAtras.fontSize} color={e.iconoAtras.color} />
+          </Pressable>
+        ) : (
+          <BotonAtras onPress={atras} etiqueta="← Atrás" />
+        )}
+        <View style={e.filaTextos}>
+          <Text style={[e.filaTitulo, grande && e.filaTituloGrande]}>{titulo}</Text>
+          <Text style={[e.filaSubtitulo, atrasRedondo && !grande && e.filaSubtituloTenue]}>{subtitulo}</Text>
+        </View>
+        {atrasRedondo ? null : (
+          <View style={e.filaAccion}>
+            {accion ? (
+              <Pressable onPress={accion.onPress} accessibilityRole="button" accessibilityLabel={accion.etiqueta} style={[AREA_TOQUE, { alignItems: 'center' }]}>
+                {accion.contenido}
+              </Pressable>
+            ) : null}
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+interface PropsEncabezadoSimple {
+  variante?: undefined;
   titulo: string;
   color: string;
   onAtras?: () => void;
@@ -175,43 +203,53 @@ export function Encabezado({
   /** The back button's text, where a screen names it otherwise ("← Volver"). */
   textoAtras?: string;
   textoAgregar?: string;
-  /** With `subtitulo`: the title over the subtitle ("columna"), or both beside the back button ("fila"). */
-  disposicion?: 'columna' | 'fila';
-  /** In a row: the back button is a round arrow (labelled "Volver") and no action slot is kept. */
-  atrasRedondo?: boolean;
-  grande?: boolean;
-  accion?: AccionEncabezado;
-}) {
-  const e = useEstilos(crearLista);
-  if (subtitulo !== undefined && disposicion === 'fila') {
-    const atras = onAtras ?? (() => volver());
-    return (
-      <SafeAreaView edges={['top']} style={{ backgroundColor: color }}>
-        <View style={[e.fila, !atrasRedondo && e.filaSeparada]}>
-          {atrasRedondo ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={atras} style={e.atrasRedondo}>
-              <Ionicons name="arrow-back" size={e.iconoAtras.fontSize} color={e.iconoAtras.color} />
-            </Pressable>
-          ) : (
-            <BotonAtras onPress={atras} etiqueta="← Atrás" />
-          )}
-          <View style={e.filaTextos}>
-            <Text style={[e.filaTitulo, grande && e.filaTituloGrande]}>{titulo}</Text>
-            <Text style={[e.filaSubtitulo, atrasRedondo && !grande && e.filaSubtituloTenue]}>{subtitulo}</Text>
-          </View>
-          {atrasRedondo ? null : (
-            <View style={e.filaAccion}>
-              {accion ? (
-                <Pressable onPress={accion.onPress} accessibilityRole="button" accessibilityLabel={accion.etiqueta} style={[AREA_TOQUE, { alignItems: 'center' }]}>
-                  {accion.contenido}
-                </Pressable>
-              ) : null}
-            </View>
-          )}
-        </View>
-      </SafeAreaView>
-    );
+}
+
+/**
+ * The header of a screen. Without `variante`: see `EncabezadoSimple`. `variante`: "mesa" (the
+ * table screens' gradient band with the chair and an icon action), "recargable" (a band of a
+ * round "Volver", the centred title and a round "Recargar", over the screen's own gradient),
+ * "pedido" (the order entry's gradient band with the cart badge), "fila" (the settings' band:
+ * "← Atrás" or a round arrow beside the title over its subtitle, an icon `accion`).
+ */
+export type PropsEncabezado =
+  | PropsEncabezadoSimple
+  | ({ variante: 'mesa' } & PropsEncabezadoMesa)
+  | ({ variante: 'recargable' } & PropsEncabezadoRecargable)
+  | ({ variante: 'pedido' } & PropsEncabezadoPedido)
+  | ({ variante: 'fila' } & PropsEncabezadoFila);
+
+export function Encabezado(props: PropsEncabezado) {
+  switch (props.variante) {
+    case 'mesa':
+      return <BandaMesa {...props} />;
+    case 'recargable':
+      return <BandaRecargable {...props} />;
+    case 'pedido':
+      return <BandaPedido {...props} />;
+    case 'fila':
+      return <BandaFila {...props} />;
+    default:
+      return <EncabezadoSimple {...props} />;
   }
+}
+
+/**
+ * A screen's coloured header: one row of "← Atrás" (`onAtras`, going back by default), the
+ * title and, with `onAgregar`, "+ Agregar" (`textoAtras` and `textoAgregar` name them
+ * otherwise). With `subtitulo` instead: the title over the subtitle, under a back button
+ * only when `textoAtras` names it.
+ */
+function EncabezadoSimple({
+  titulo,
+  color,
+  onAtras,
+  onAgregar,
+  subtitulo,
+  textoAtras,
+  textoAgregar = '+ Agregar',
+}: PropsEncabezadoSimple) {
+  const e = useEstilos(crearLista);
   if (subtitulo !== undefined) {
     return (
       <View style={[e.cabecera, { backgroundColor: color }]}>

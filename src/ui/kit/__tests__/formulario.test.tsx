@@ -166,6 +166,22 @@ describe('choices', () => {
     expect(elegir).toHaveBeenCalledWith('mes');
   });
 
+  test("a screen's own look replaces the kit's, the chosen chip's on top; the mark before a label knows which chip is chosen", () => {
+    const estilos = { fila: { gap: 3 }, chip: { padding: 7 }, chipActivo: { padding: 9 }, texto: { fontSize: 11 }, textoActivo: { fontSize: 13 } };
+    const opciones = [
+      { clave: 'a', etiqueta: 'Uno', antes: (activa: boolean) => <Text>{activa ? '●' : '○'}</Text> },
+      { clave: 'b', etiqueta: 'Dos', antes: (activa: boolean) => <Text>{activa ? '●' : '○'}</Text> },
+    ];
+    renderScreen(<SelectorChips opciones={opciones} elegida="b" onElegir={jest.fn()} estilos={estilos} rol="tab" />);
+    const plano = (selected: boolean) => StyleSheet.flatten(screen.getByRole('tab', { selected }).props.style);
+    expect(plano(false)).toMatchObject({ padding: 7 });
+    expect(plano(true)).toMatchObject({ padding: 9 });
+    expect(within(screen.getByRole('tab', { selected: true })).getByText('●')).toBeTruthy();
+    expect(within(screen.getByRole('tab', { selected: false })).getByText('○')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Dos').props.style)).toEqual({ fontSize: 13 });
+    expect(StyleSheet.flatten(screen.getByText('Uno').props.style)).toEqual({ fontSize: 11 });
+  });
+
   test('an icon tile is named "Icono <icon>" and marks the chosen one', () => {
     const elegir = jest.fn();
     renderScreen(<RejillaIconos iconos={['🌮', '🥤']} elegido="🌮" onElegir={elegir} />);
