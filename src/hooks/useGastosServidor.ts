@@ -18,7 +18,7 @@ import {
   type PeriodoGastos,
   type TotalGastos,
 } from '../services/trastienda/gastosServidor';
-import { avisoDeFallo } from '../services/comun/avisos';
+import { avisoDeFallo } from './avisos';
 import { useAlCambiar } from './useAlCambiar';
 import { useEditorLista } from './useEditorLista';
 import { usePaginacion } from './usePaginacion';

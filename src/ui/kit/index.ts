@@ -1,7 +1,7 @@
 // The list-editor kit: the hook for the editing cycle and the pieces its screens are made of.
 export { useEditorLista } from '../../hooks/useEditorLista';
 export type { Aviso, EditorLista, FormularioEditor, OpcionesEditorLista, OpcionesEliminar, OpcionesGuardar } from '../../hooks/useEditorLista';
-export { avisoDeFallo, confirmar } from '../../services/comun/avisos';
+export { avisoDeFallo, confirmar } from '../../hooks/avisos';
 export { AvisoError, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, PanelGanancia, Tarjeta, TituloTarjeta, VistaCargando, TEXTO_ERROR_CARGA } from './lista';
 export { Campo, CampoInterruptor, Etiqueta, Interruptor, HojaFormulario, RejillaIconos, SelectorChips } from './formulario';
 export type { OpcionChip } from './formulario';
