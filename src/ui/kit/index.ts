@@ -10,3 +10,4 @@ export { Boton, BotonesFormulario } from './botones';
 export type { EstilosBotonesFormulario, VarianteBoton } from './botones';
 export { HojaEditor, Pantalla } from './hojaEditor';
 export { BotonFlotante } from './flotante';
+export { BotonAtras } from './atras';
