@@ -1,20 +1,18 @@
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 import { formatearDinero } from '../../services/comun/dinero';
-import type { GastoServidor } from '../../services/trastienda/gastosServidor';
 import {
   ETIQUETA_NIVEL,
   cifrasInventario,
   numeroCorto,
   obtenerColorStock,
   valorDe,
-  type IngredienteServidor,
   type NivelStock,
 } from '../../services/trastienda/ingredientesServidor';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
+import { Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
-import { cargarInventarioYGastos } from '../../ui/trastienda/cargarInventario';
+import { useInventarioServidor } from '../../hooks/useInventarioServidor';
 import { volverO } from '../../ui/trastienda/volver';
 import { contar } from '../../services/comun/cuenta';
 
@@ -63,15 +61,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
 export default function InventarioDashboard() {
   const e = useEstilos(crearEstilos);
   const router = useRouter();
-  const editor = useEditorLista<{ ingredientes: IngredienteServidor[]; gastos: GastoServidor[] }, never, Record<string, never>>({
-    cargar: cargarInventarioYGastos,
-    inicial: { ingredientes: [], gastos: [] },
-    nuevo: () => ({}),
-    desde: () => ({}),
-    alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los datos'),
-    vistaDeCarga: 'cada',
-    alEnfocar: true,
-  });
+  const editor = useInventarioServidor();
   if (editor.cargando) return <VistaCargando texto="Cargando inventario..." color={COLOR} />;
 
   const { ingredientes, gastos } = editor.datos;

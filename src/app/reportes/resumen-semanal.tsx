@@ -14,7 +14,7 @@ import {
   textoRecomendacion,
   textoSinCorte,
   type DiaResumen,
-} from '../../services/reportes/resumenSemanal';
+} from '../../services/reportes/vistaResumenSemanal';
 import { GANANCIA_CAJA } from '../../services/caja/corteDia';
 import { esTablet } from '../../ui/escala';
 import { useEstilos, type Tokens } from '../../ui/estilos';

@@ -1,6 +1,3 @@
-import { files } from '../../platform/files';
-import { descargaArchivo } from '../../platform/descargaArchivo';
-import { share } from '../../platform/share';
 import { formatearMontoTicket as pesos, formatearPesosEnterosTicket, redondearCentavos } from '../comun/dinero';
 import { esDia, formatearDiaConPalabras, formatearHoraSegundos, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { cuadra, GANANCIA_CAJA, gananciaNeta } from './calculosCaja';
@@ -247,22 +244,6 @@ export interface ExportacionCortes {
   ruta: string;
   /** Where the file went: shared, downloaded (a browser), or left in the documents folder. */
   entrega: 'compartido' | 'descargado' | 'guardado';
-}
-
-/**
- * Writes the cuts-only file to the documents folder and offers it through the share sheet
- * where the platform can share files. A failure of any step is passed on.
- */
-export async function exportarCortes(cortes: readonly CorteCaja[], momento = new Date()): Promise<ExportacionCortes> {
-  const nombre = nombreArchivoCortes(momento);
-  const ruta = files.join(files.documentsDirectory(), nombre);
-  await files.writeText(ruta, JSON.stringify(respaldoCortes(cortes, momento), null, 2));
-  let entrega: ExportacionCortes['entrega'] = 'guardado';
-  if (await share.isAvailable()) {
-    entrega = descargaArchivo.esDescarga(MIME_JSON) ? 'descargado' : 'compartido';
-    await share.shareFile(ruta, { mimeType: MIME_JSON, dialogTitle: 'Compartir Cortes de Caja', UTI: 'public.json' });
-  }
-  return { cortes: cortes.length, nombre, ruta, entrega };
 }
 
 /** The success text, which says where the file went when it was not shared. */

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
@@ -10,7 +10,6 @@ import {
   MONTOS_RAPIDOS,
   PERIODOS_GASTOS,
   PLANTILLAS_GASTO,
-  esPrimeraVisitaGastos,
   estadoPresupuesto,
   filasPorCategoria,
   filtrarPorConcepto,
@@ -152,20 +151,8 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
   const dosColumnas = esTablet(useWindowDimensions().width);
   const { editor } = g;
   const f = editor.formulario;
-  const [ayuda, setAyuda] = useState(false);
   const [info, setInfo] = useState<CategoriaServidor | null>(null);
   const [tip] = useState(() => tipDelDia());
-
-  useEffect(() => {
-    if (!mejorado) return;
-    let abierta = true;
-    void esPrimeraVisitaGastos().then((primera) => {
-      if (abierta && primera) setAyuda(true);
-    });
-    return () => {
-      abierta = false;
-    };
-  }, [mejorado]);
 
   if (editor.cargando) return <VistaCargando texto="Cargando gastos..." color={COLOR} />;
 
@@ -255,11 +242,11 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
         ListHeaderComponent={
           <>
             <Text style={e.dondeCuenta}>{DONDE_CUENTAN}</Text>
-            {mejorado && ayuda ? (
+            {mejorado && g.ayuda ? (
               <Tarjeta aviso>
                 <View style={e.entre}>
                   <Text style={e.seccion}>💡 ¿Por qué registrar gastos?</Text>
-                  <Pressable onPress={() => setAyuda(false)} style={e.cerrarAyuda} accessibilityRole="button" accessibilityLabel="Cerrar ayuda">
+                  <Pressable onPress={g.cerrarAyuda} style={e.cerrarAyuda} accessibilityRole="button" accessibilityLabel="Cerrar ayuda">
                     <Text>✕</Text>
                   </Pressable>
                 </View>

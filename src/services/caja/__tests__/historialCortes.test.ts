@@ -2,7 +2,6 @@ import { testPlatform } from '../../../platform/testing';
 import {
   cortesRecientes,
   estadisticasCortes,
-  exportarCortes,
   fechaCortaCorte,
   fechaTarjetaCorte,
   figuraDiferencia,
@@ -13,6 +12,7 @@ import {
   reporteCorte,
   tarjetasTotales,
 } from '../historialCortes';
+import { exportarCortes } from '../exportacionCortes';
 import { corte } from './fixtures';
 
 describe('the short history', () => {
