@@ -8,6 +8,7 @@ export type { OpcionChip } from './formulario';
 export { CampoBusqueda } from './busqueda';
 export { Boton, BotonesFormulario } from './botones';
 export type { EstilosBotonesFormulario, VarianteBoton } from './botones';
+export type { AccionEncabezado } from './encabezadoDegradado';
 export { HojaEditor, Pantalla } from './hojaEditor';
 export { BotonFlotante } from './flotante';
 export { BotonAtras } from './atras';

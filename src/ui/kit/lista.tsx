@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyl
 import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import type { TIPO } from '../theme';
 import { volver } from '../navegacion';
+import { EncabezadoDegradado, type AccionEncabezado } from './encabezadoDegradado';
 
 /** What a screen shows in place of its list when the list could not be read. */
 export const TEXTO_ERROR_CARGA = 'No se pueden leer los datos';
@@ -95,6 +96,7 @@ export function VistaCargando({ texto, color }: { texto: string; color: string }
  * title and, with `onAgregar`, "+ Agregar" (`textoAtras` and `textoAgregar` name them
  * otherwise). With `subtitulo` instead: the title over the subtitle, under a back button
  * only when `textoAtras` names it.
+ * With `degradado` it is a report's tall header on a gradient instead.
  */
 export function Encabezado({
   titulo,
@@ -104,6 +106,10 @@ export function Encabezado({
   subtitulo,
   textoAtras,
   textoAgregar = '+ Agregar',
+  degradado,
+  icono,
+  accion,
+  escala,
 }: {
   titulo: string;
   color: string;
@@ -113,8 +119,28 @@ export function Encabezado({
   /** The back button's text, where a screen names it otherwise ("← Volver"). */
   textoAtras?: string;
   textoAgregar?: string;
+  /** A report's tall header: a gradient from `color` to this one, back and `accion` above `icono`, the title and `subtitulo`. */
+  degradado?: string;
+  icono?: string;
+  accion?: AccionEncabezado;
+  /** With `degradado`, the sizes follow the window by this tablet factor; without it they stay fixed. */
+  escala?: number;
 }) {
   const e = useEstilos(crearLista);
+  if (degradado !== undefined) {
+    return (
+      <EncabezadoDegradado
+        colores={[color, degradado]}
+        icono={icono}
+        titulo={titulo}
+        subtitulo={subtitulo}
+        accion={accion}
+        textoAtras={textoAtras}
+        onAtras={onAtras}
+        escala={escala}
+      />
+    );
+  }
   if (subtitulo !== undefined) {
     return (
       <View style={[e.cabecera, { backgroundColor: color }]}>

@@ -18,48 +18,52 @@ const crearEscalada = ({ c }: Tokens, s: Escalar) =>
 const fija: Escalar = (n) => n;
 const crearFija = (t: Tokens) => crearEscalada(t, fija);
 
-export interface AccionCabecera {
+export interface AccionEncabezado {
   texto: string;
   onPress: () => void;
   /** The accessible name, where the text is only an icon. */
   etiqueta?: string;
 }
 
-/**
- * A local report's header: a gradient from the accent to its second colour, "← Atrás" and
- * one action above the big icon, the title and its subtitle. With `escalaTablet` the sizes
- * follow the window (that tablet factor); without it they stay fixed.
- */
-export function CabeceraReporte({
+/** `Encabezado` with `degradado`: a report's tall header on a gradient. */
+export function EncabezadoDegradado({
   colores,
   icono,
   titulo,
   subtitulo,
   accion,
-  escalaTablet,
+  textoAtras = '← Atrás',
+  onAtras,
+  escala,
 }: {
   colores: readonly [string, string];
-  icono: string;
+  icono?: string;
   titulo: string;
-  subtitulo: string;
-  accion: AccionCabecera;
-  escalaTablet?: number;
+  subtitulo?: string;
+  accion?: AccionEncabezado;
+  textoAtras?: string;
+  onAtras?: () => void;
+  escala?: number;
 }) {
-  const e = useEstilos(escalaTablet === undefined ? crearFija : crearEscalada, escalaTablet);
+  const e = useEstilos(escala === undefined ? crearFija : crearEscalada, escala);
   return (
     <LinearGradient colors={colores} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
       <SafeAreaView edges={['top']} style={e.cabecera}>
         <View style={e.filaBotones}>
-          <Pressable onPress={() => volver()} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
-            <Text style={e.botonTexto}>← Atrás</Text>
+          <Pressable onPress={onAtras ?? (() => volver())} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
+            <Text style={e.botonTexto}>{textoAtras}</Text>
           </Pressable>
-          <Pressable onPress={accion.onPress} style={e.boton} accessibilityRole="button" accessibilityLabel={accion.etiqueta}>
-            <Text style={e.botonTexto}>{accion.texto}</Text>
-          </Pressable>
+          {accion ? (
+            <Pressable onPress={accion.onPress} style={e.boton} accessibilityRole="button" accessibilityLabel={accion.etiqueta}>
+              <Text style={e.botonTexto}>{accion.texto}</Text>
+            </Pressable>
+          ) : (
+            <View />
+          )}
         </View>
-        <Text style={e.icono}>{icono}</Text>
+        {icono !== undefined ? <Text style={e.icono}>{icono}</Text> : null}
         <Text style={e.titulo}>{titulo}</Text>
-        <Text style={e.subtitulo}>{subtitulo}</Text>
+        {subtitulo !== undefined ? <Text style={e.subtitulo}>{subtitulo}</Text> : null}
       </SafeAreaView>
     </LinearGradient>
   );
