@@ -18,8 +18,7 @@ import {
 import { GANANCIA_CAJA } from '../../services/caja/corteDia';
 import { esTablet } from '../../ui/escala';
 import { useEstilos, type Tokens } from '../../ui/estilos';
-import { Boton, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
-import { CabeceraReporte } from '../../ui/reportes/CabeceraReporte';
+import { Boton, Encabezado, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
 import { coloresDeGiro } from '../../ui/theme';
 
@@ -39,8 +38,9 @@ export default function ResumenSemanal() {
 
   return (
     <View style={e.pantalla}>
-      <CabeceraReporte
-        colores={[acento, segundo]}
+      <Encabezado
+        color={acento}
+        degradado={segundo}
         icono="📅"
         titulo="Resumen Semanal"
         subtitulo={subtituloResumen(filas)}
