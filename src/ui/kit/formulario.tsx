@@ -330,6 +330,18 @@ export function RejillaIconos({ iconos, elegido, onElegir }: { iconos: readonly 
 export interface OpcionChip<K> {
   clave: K;
   etiqueta: string;
+  /** With `estilos`: the chosen chip's fill and border, where each option has its own. */
+  color?: string;
+}
+
+/** A screen's own look for its chips: with it they carry only these styles. */
+export interface EstilosSelectorChips {
+  /** The row (or the sideways scroll with `desplazable`). */
+  fila?: StyleProp<ViewStyle>;
+  chip?: StyleProp<ViewStyle>;
+  chipActivo?: StyleProp<ViewStyle>;
+  texto?: StyleProp<TextStyle>;
+  textoActivo?: StyleProp<TextStyle>;
 }
 
 /**
@@ -342,36 +354,47 @@ export function SelectorChips<K extends string | number>({
   onElegir,
   desplazable = false,
   variante = 'chip',
+  estilos,
 }: {
   opciones: readonly OpcionChip<K>[];
   elegida: K | null;
   onElegir: (clave: K) => void;
   desplazable?: boolean;
   variante?: 'chip' | 'pestana';
+  /** A screen's own look for the chips, in place of the kit's. */
+  estilos?: EstilosSelectorChips;
 }) {
   const e = useEstilos(crearFormulario);
   const pestana = variante === 'pestana';
+  const estiloChip = (activa: boolean, color: string | undefined) => {
+    if (estilos) return [estilos.chip, activa && estilos.chipActivo, activa && color !== undefined && { backgroundColor: color, borderColor: color }];
+    return pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo];
+  };
+  const estiloTexto = (activa: boolean) => {
+    if (estilos) return activa ? estilos.textoActivo : estilos.texto;
+    return pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined;
+  };
   const chips = opciones.map((o) => {
     const activa = o.clave === elegida;
     return (
       <Pressable
         key={String(o.clave)}
         onPress={() => onElegir(o.clave)}
-        style={pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo]}
+        style={estiloChip(activa, o.color)}
         accessibilityRole={pestana ? 'tab' : 'button'}
         accessibilityState={{ selected: activa }}
       >
-        <Text style={pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined}>{o.etiqueta}</Text>
+        <Text style={estiloTexto(activa)}>{o.etiqueta}</Text>
       </Pressable>
     );
   });
   if (pestana || desplazable) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={pestana ? e.pestanas : e.desplazable}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={estilos ? estilos.fila : pestana ? e.pestanas : e.desplazable}>
         {chips}
       </ScrollView>
     );
   }
-  return <View style={e.chips}>{chips}</View>;
+  return <View style={estilos ? estilos.fila : e.chips}>{chips}</View>;
 }
 

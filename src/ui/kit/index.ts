@@ -4,7 +4,7 @@ export type { Aviso, EditorLista, FormularioEditor, OpcionesEditorLista, Opcione
 export { avisoDeFallo, confirmar } from '../../hooks/avisos';
 export { AvisoError, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, PanelGanancia, Tarjeta, TituloTarjeta, VistaCargando, TEXTO_ERROR_CARGA } from './lista';
 export { Campo, CampoInterruptor, Etiqueta, Interruptor, HojaFormulario, RejillaIconos, SelectorChips } from './formulario';
-export type { OpcionChip } from './formulario';
+export type { EstilosSelectorChips, OpcionChip } from './formulario';
 export { CampoBusqueda } from './busqueda';
 export { Boton, BotonesFormulario } from './botones';
 export type { EstilosBotonesFormulario, VarianteBoton } from './botones';
