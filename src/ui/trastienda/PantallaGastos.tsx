@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
@@ -26,7 +26,7 @@ import {
 } from '../../services/trastienda/gastosServidor';
 import { esTablet } from '../escala';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../estilos';
-import { Boton, Campo, CampoBusqueda, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, SelectorChips, Tarjeta, VistaCargando } from '../kit';
+import { Boton, Campo, CampoBusqueda, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, SelectorChips, Tarjeta, VistaCargando, type OpcionChip } from '../kit';
 import { TEMA_TRASTIENDA, tinte } from '../temaTrastienda';
 import { useGastosServidor } from '../../hooks/useGastosServidor';
 import { volver } from '../navegacion';
@@ -163,31 +163,9 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
   const resultados = g.busqueda === '' ? (lista.total ?? visibles.length) : visibles.length;
   const editando = f.editado !== null;
 
-  const chipsCategoria: ReactNode[] = [
-    <Pressable
-      key="todas"
-      onPress={() => g.elegirCategoria('')}
-      style={[e.chip, g.categoria === '' && { backgroundColor: COLOR, borderColor: COLOR }]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: g.categoria === '' }}
-    >
-      <Text style={g.categoria === '' ? e.chipTextoActivo : undefined}>Todas</Text>
-    </Pressable>,
-    ...CATEGORIAS_GASTO_SERVIDOR.map((cat) => {
-      const activa = g.categoria === cat.id;
-      const color = TEMA_TRASTIENDA.categoria[cat.id];
-      return (
-        <Pressable
-          key={cat.id}
-          onPress={() => g.elegirCategoria(cat.id)}
-          style={[e.chip, activa && { backgroundColor: color, borderColor: color }]}
-          accessibilityRole="button"
-          accessibilityState={{ selected: activa }}
-        >
-          <Text style={activa ? e.chipTextoActivo : undefined}>{`${cat.emoji} ${cat.nombre}`}</Text>
-        </Pressable>
-      );
-    }),
+  const opcionesCategoria: OpcionChip<IdCategoriaServidor | ''>[] = [
+    { clave: '', etiqueta: 'Todas', color: COLOR },
+    ...CATEGORIAS_GASTO_SERVIDOR.map((cat) => ({ clave: cat.id, etiqueta: `${cat.emoji} ${cat.nombre}`, color: TEMA_TRASTIENDA.categoria[cat.id] })),
   ];
 
   const p = totales ? porcentajePresupuesto(totales.total, base) : 0;
@@ -334,13 +312,13 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
               </Tarjeta>
             ) : null}
 
-            {mejorado ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.chips}>
-                {chipsCategoria}
-              </ScrollView>
-            ) : (
-              <View style={e.chipsEnvueltos}>{chipsCategoria}</View>
-            )}
+            <SelectorChips<IdCategoriaServidor | ''>
+              opciones={opcionesCategoria}
+              elegida={g.categoria as IdCategoriaServidor | ''}
+              onElegir={g.elegirCategoria}
+              desplazable={mejorado}
+              estilos={{ fila: mejorado ? e.chips : e.chipsEnvueltos, chip: e.chip, textoActivo: e.chipTextoActivo }}
+            />
 
             <CampoBusqueda
               estiloCaja={e.busqueda}
