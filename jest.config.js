@@ -10,7 +10,6 @@ module.exports = {
   // Screen tests render a whole router; on a loaded machine the first one in a worker can take many seconds.
   testTimeout: 30_000,
   moduleNameMapper: {
-    '^@/(.*)$': '<rootDir>/src/$1',
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },
   transformIgnorePatterns: [

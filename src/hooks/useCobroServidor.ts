@@ -12,7 +12,7 @@ import {
   type PedidoServidor,
 } from '../services/caja/cobroServidor';
 import type { MetodoPago } from '../services/registros/caja';
-import { compartirTicket, imprimirTicket } from '../services/tickets/ticketHtml';
+import { compartirTicket, imprimirTicket } from '../services/tickets/ticketHtmlRestaurante';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';

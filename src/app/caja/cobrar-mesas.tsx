@@ -4,7 +4,7 @@ import type { MesaPorCobrar } from '../../services/registros/caja';
 import { dosDecimales, formatearDinero } from '../../services/comun/dinero';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import { datosTicketDeMesa } from '../../services/tickets/historialTickets';
-import { generarTicketMesa } from '../../services/tickets/ticketsTermicos';
+import { generarTicketMesa } from '../../services/tickets/ticketsTermicosRestaurante';
 import { ticketDeCobro } from '../../services/tickets/ticketDeCobro';
 import { PantallaCobro } from '../../ui/caja/PantallaCobro';
 import { TarjetaCobro } from '../../ui/caja/piezasCobro';

@@ -6,7 +6,7 @@ import { formatearHora } from '../../../compartido/fechas';
 import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import type { Pedido } from '../../services/registros/pedidos';
 import { datosTicketDePedido } from '../../services/tickets/historialTickets';
-import { generarTicket } from '../../services/tickets/ticketsTermicos';
+import { generarTicket } from '../../services/tickets/ticketsTermicosRestaurante';
 import { ticketDeCobro } from '../../services/tickets/ticketDeCobro';
 import { PantallaCobro } from '../../ui/caja/PantallaCobro';
 import { TarjetaCobro } from '../../ui/caja/piezasCobro';

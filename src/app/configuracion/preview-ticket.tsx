@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '../../platform/alerts';
 import { pedidoDeMuestra } from '../../services/tickets/pedidoMuestra';
-import { ESTILO_TICKET, generarHTMLTicketPersonalizado } from '../../services/tickets/ticketPersonalizado';
+import { ESTILO_TICKET, generarHTMLTicketPersonalizado } from '../../services/tickets/ticketHtmlPersonalizadoRestaurante';
 import { Boton } from '../../ui/kit';
 import { AREA_TOQUE, useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { VistaHtml } from '../../ui/VistaHtml';

@@ -2,7 +2,7 @@ import { redondearCentavos } from '../comun/dinero';
 import { DOCS_SESION, leerDocumento } from '../core/documentos';
 import { leerNumero } from '../comun/numeros';
 import { leerPlantillaTicket } from '../tickets/plantillaTicket';
-import type { DatosTicket, ItemTicket } from '../tickets/ticketHtml';
+import type { DatosTicket, ItemTicket } from '../tickets/ticketHtmlRestaurante';
 import type { MetodoPago } from '../registros/caja';
 import { contar } from '../comun/cuenta';
 

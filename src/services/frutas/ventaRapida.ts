@@ -6,7 +6,7 @@ import { transaccion } from '../core/documentos';
 import type { Cliente } from '../registros/clientes';
 import type { ModoVenta, ProductoFrutaVerdura, TipoPagoFrutas, VentaFrutas, VentaFrutasItem } from '../registros/frutas';
 import { PrinterService } from '../tickets/printerService';
-import { TicketGenerator, type DatosTicketVenta } from '../tickets/ticketGenerator';
+import { TicketGenerator, type DatosTicketVenta } from '../tickets/ticketsTermicosFrutas';
 import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
 import { CATEGORIAS_VENTA, buscarProductos, porFavoritoYNombre, textoDeBusqueda } from './busquedaProductos';
 import { conVentaKilos, conVentaPiezas, conVentaRamos } from './productosFrutas';

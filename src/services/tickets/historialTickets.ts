@@ -4,7 +4,7 @@ import ConfigService from '../core/configService';
 import { DOCS_TICKETS, leerDocumento, transaccion } from '../core/documentos';
 import { fechaLocalTexto, horaLocalTexto, momentoDeTextosLocales } from '../../../compartido/fechas';
 import { PrinterService } from './printerService';
-import { generarComandosTicket } from './ticketsTermicos';
+import { generarComandosTicket } from './ticketsTermicosRestaurante';
 import type { DatosTicketHistorial, ItemTicketHistorial, TicketHistorial } from '../registros/tickets';
 
 /** The numbered history of printed sales, per tenant. */

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } fr
 import { Alert } from '../../platform/alerts';
 import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
 import { mensajeDe } from '../../services/comun/errores';
-import { compartirTicket, imprimirTicket, type DatosTicket } from '../../services/tickets/ticketHtml';
+import { compartirTicket, imprimirTicket, type DatosTicket } from '../../services/tickets/ticketHtmlRestaurante';
 import { useEstilos, type Tokens } from '../estilos';
 import { useToast } from './Toast';
 

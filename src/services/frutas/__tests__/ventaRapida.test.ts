@@ -4,7 +4,7 @@ import { ponerNegocio } from '../../../test/negocio';
 import { ClientesService } from '../../clientes/clientesService';
 import { ConfigService } from '../../core/configService';
 import { PrinterService } from '../../tickets/printerService';
-import { TicketGenerator } from '../../tickets/ticketGenerator';
+import { TicketGenerator } from '../../tickets/ticketsTermicosFrutas';
 import type { ModoVenta, ProductoFrutaVerdura } from '../../registros/frutas';
 import {
   agregarAlCarrito,

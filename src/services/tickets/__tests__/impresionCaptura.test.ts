@@ -7,7 +7,7 @@ import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../../test/im
 import ConfigService from '../../core/configService';
 import { type ImpresoraConfig } from '../../core/tipos';
 import { crearPrinterService, PrinterService, ticketDePrueba } from '../printerService';
-import { generarComandosTicket, generarTicket, type PedidoTicket } from '../ticketsTermicos';
+import { generarComandosTicket, generarTicket, type PedidoTicket } from '../ticketsTermicosRestaurante';
 import { ticketDeCobro } from '../ticketDeCobro';
 import { datosTicketDePedido } from '../historialTickets';
 

@@ -1,12 +1,12 @@
 import { testPlatform } from '../../../platform/testing';
 import type { DatosTicket } from '../documentoTicket';
-import { compartirTicket, generarHTMLTicket, generarPDFTicket, imprimirTicket, previsualizarTicket } from '../ticketHtml';
+import { compartirTicket, generarHTMLTicket, generarPDFTicket, imprimirTicket, previsualizarTicket } from '../ticketHtmlRestaurante';
 import {
   compartirTicketPersonalizado,
   generarHTMLTicketPersonalizado,
   generarPDFTicketPersonalizado,
   imprimirTicketPersonalizado,
-} from '../ticketPersonalizado';
+} from '../ticketHtmlPersonalizadoRestaurante';
 import { pedidoMesa } from './fixtures';
 
 const TICKETS = [

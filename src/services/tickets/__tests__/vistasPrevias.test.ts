@@ -3,7 +3,7 @@ import { lineasDeHtml } from '../../../test/textoHtml';
 import { elegirLogo, lineasVistaPrevia, normalizarRfc } from '../disenadorTicket';
 import { PLANTILLA_DEFECTO, type PlantillaTicket } from '../plantillaTicket';
 import { pedidoDeMuestra } from '../pedidoMuestra';
-import { generarHTMLTicketPersonalizado } from '../ticketPersonalizado';
+import { generarHTMLTicketPersonalizado } from '../ticketHtmlPersonalizadoRestaurante';
 
 // 20:30 local on 10 May: already 11 May in UTC.
 const AHORA = new Date('2026-05-11T02:30:00.000Z');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';
 import { renderScreen } from '../../../test/render';
-import type { DatosTicket } from '../../../services/tickets/ticketHtml';
+import type { DatosTicket } from '../../../services/tickets/ticketHtmlRestaurante';
 import { LoadingSpinner, PrintButton } from '..';
 
 const TICKET: DatosTicket = {

@@ -8,7 +8,7 @@ import {
   type DatosTicketCorte,
   type DatosTicketVenta,
   type LineaVentaFrutas,
-} from '../ticketGenerator';
+} from '../ticketsTermicosFrutas';
 
 const E = '='.repeat(32);
 const D = '-'.repeat(32);

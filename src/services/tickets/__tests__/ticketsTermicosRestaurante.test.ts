@@ -12,7 +12,7 @@ import {
   generarTicketMesa,
   type MesaTicket,
   type PedidoTicket,
-} from '../ticketsTermicos';
+} from '../ticketsTermicosRestaurante';
 import type { TicketHistorial } from '../../registros/tickets';
 
 const S = `[C]${'='.repeat(32)}`;

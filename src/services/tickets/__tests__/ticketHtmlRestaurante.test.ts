@@ -1,5 +1,5 @@
 import { lineasDeHtml } from '../../../test/textoHtml';
-import { generarHTMLTicket, type DatosTicket } from '../ticketHtml';
+import { generarHTMLTicket, type DatosTicket } from '../ticketHtmlRestaurante';
 import { NOMBRE_CON_MARCAS, pedidoMesa } from './fixtures';
 
 const lineas = (datos: DatosTicket) => lineasDeHtml(generarHTMLTicket(datos));

@@ -1,6 +1,6 @@
 import { lineasDeHtml } from '../../../test/textoHtml';
 import type { DatosTicket } from '../documentoTicket';
-import { generarHTMLTicket } from '../ticketHtml';
+import { generarHTMLTicket } from '../ticketHtmlRestaurante';
 import {
   CONFIGURACION_NEGOCIO,
   CONFIGURACION_TICKET,
@@ -10,7 +10,7 @@ import {
   generarTicketMinimalista,
   generarTicketModerno,
   type AjustesTicketPersonalizado,
-} from '../ticketPersonalizado';
+} from '../ticketHtmlPersonalizadoRestaurante';
 import { NOMBRE_CON_MARCAS, pedidoMesa } from './fixtures';
 
 type Ajustes = AjustesTicketPersonalizado;
