@@ -166,6 +166,30 @@ describe('choices', () => {
     expect(elegir).toHaveBeenCalledWith('mes');
   });
 
+  test('with a screen\'s own look the chips carry only its styles, the chosen one its option\'s colour', () => {
+    const elegir = jest.fn();
+    const estilos = { fila: { gap: 3 }, chip: { borderWidth: 2, borderColor: 'gray' }, chipActivo: { opacity: 0.9 }, texto: { fontSize: 11 }, textoActivo: { fontSize: 13 } };
+    renderScreen(
+      <SelectorChips
+        opciones={[
+          { clave: '', etiqueta: 'Todas' },
+          { clave: 'gas', etiqueta: 'Gas', color: 'orange' },
+        ]}
+        elegida="gas"
+        onElegir={elegir}
+        estilos={estilos}
+      />,
+    );
+    const gas = screen.getByRole('button', { name: 'Gas', selected: true });
+    expect(gas).toHaveStyle({ borderWidth: 2, opacity: 0.9, backgroundColor: 'orange', borderColor: 'orange' });
+    expect(screen.getByRole('button', { name: 'Todas', selected: false })).toHaveStyle({ borderColor: 'gray' });
+    expect(screen.getByRole('button', { name: 'Todas' })).not.toHaveStyle({ opacity: 0.9 });
+    expect(screen.getByText('Gas')).toHaveStyle({ fontSize: 13 });
+    expect(screen.getByText('Todas')).toHaveStyle({ fontSize: 11 });
+    fireEvent.press(screen.getByText('Todas'));
+    expect(elegir).toHaveBeenCalledWith('');
+  });
+
   test('an icon tile is named "Icono <icon>" and marks the chosen one', () => {
     const elegir = jest.fn();
     renderScreen(<RejillaIconos iconos={['🌮', '🥤']} elegido="🌮" onElegir={elegir} />);
