@@ -10,7 +10,7 @@ import {
   type NivelStock,
 } from '../../services/trastienda/ingredientesServidor';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { Boton, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
 import { useInventarioServidor } from '../../hooks/useInventarioServidor';
 import { volverO } from '../../ui/trastienda/volver';
@@ -36,6 +36,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
     cifraValor: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto, marginTop: esp.xs },
     cifraEtiqueta: { color: c.textoSecundario, marginTop: esp.xxs },
     blanco: { color: c.sobreColor },
+    ajustarTexto: { color: c.sobreColor, fontWeight: 'normal' },
     barra: { flexDirection: 'row', height: 16, borderRadius: 8, overflow: 'hidden', backgroundColor: c.linea },
     leyenda: { flexDirection: 'row', justifyContent: 'space-around', marginTop: esp.md },
     leyendaItem: { flexDirection: 'row', alignItems: 'center', gap: esp.xs },
@@ -43,7 +44,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
     bajo: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.sm, borderBottomWidth: 1, borderBottomColor: c.linea },
     nombre: { fontWeight: '600', color: c.texto },
     detalle: { color: c.textoSecundario, marginTop: esp.xxs },
-    ajustar: { minHeight: 44, minWidth: 72, paddingHorizontal: esp.md, borderRadius: radio.s, backgroundColor: c.peligro, alignItems: 'center', justifyContent: 'center' },
+    ajustar: { minHeight: 44, minWidth: 72, paddingHorizontal: esp.md, paddingVertical: 0, borderRadius: radio.s, backgroundColor: c.peligro, alignItems: 'center', justifyContent: 'center' },
     mas: { color: c.textoSecundario, marginTop: esp.sm },
     acciones: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
     accion: { width: tablet ? '24%' : '48.5%', minHeight: 80, borderRadius: radio.md, backgroundColor: c.fondo, alignItems: 'center', justifyContent: 'center', marginBottom: esp.sm, padding: esp.sm },
@@ -113,9 +114,7 @@ export default function InventarioDashboard() {
                   <Text style={e.nombre}>{i.nombre}</Text>
                   <Text style={e.detalle}>{`${numeroCorto(i.cantidad_actual)} ${i.unidad} / Mín: ${numeroCorto(i.cantidad_minima)}`}</Text>
                 </View>
-                <Pressable style={e.ajustar} onPress={() => abrir('/configuracion/inventario')} accessibilityRole="button" accessibilityLabel={`Ajustar ${i.nombre}`}>
-                  <Text style={e.blanco}>Ajustar</Text>
-                </Pressable>
+                <Boton titulo="Ajustar" etiqueta={`Ajustar ${i.nombre}`} onPress={() => abrir('/configuracion/inventario')} style={e.ajustar} textStyle={e.ajustarTexto} />
               </View>
             ))}
             {c.bajos.length > 5 ? <Text style={e.mas}>{`+ ${contar(c.bajos.length - 5, 'producto', 'productos')} más`}</Text> : null}
