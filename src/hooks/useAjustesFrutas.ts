@@ -6,7 +6,7 @@ import type { ConfiguracionApp } from '../services/core/tipos';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
 import { PrinterService } from '../services/tickets/printerService';
 import { conCambio, leerPuerto, type SeccionAjustes } from '../services/frutas/ajustesFrutas';
-import { avisoRed } from '../services/tickets/formularioImpresora';
+import { DIRECCION_EJEMPLO, avisoRed } from '../services/tickets/formularioImpresora';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 import { contar } from '../services/comun/cuenta';
@@ -147,5 +147,5 @@ export function useAjustesFrutas() {
       }
     });
 
-  return { registro, guardarCambio, elegir, texto, puerto, ocupado, cambiarPrecios, preguntarAlReiniciar, reiniciar, imprimirPrueba, faltaRed };
+  return { registro, guardarCambio, elegir, texto, puerto, ocupado, cambiarPrecios, preguntarAlReiniciar, reiniciar, imprimirPrueba, faltaRed, direccionEjemplo: DIRECCION_EJEMPLO };
 }

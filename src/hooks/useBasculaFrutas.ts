@@ -125,5 +125,5 @@ export function useBasculaFrutas() {
     }
   };
 
-  return { encontradas, mostrada, lectura, simulacion, cambiarSimulacion, buscando, escanear, conectando, conectar, tarar, desconectar };
+  return { encontradas, mostrada, lectura, simulacion, cambiarSimulacion, buscando, escanear, conectando, conectar, tarar, desconectar, hayTransporteReal: BluetoothScaleService.hayTransporteReal() };
 }

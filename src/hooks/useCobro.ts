@@ -1,11 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Aviso } from '../platform/alerts';
 import { panelEfectivo, type PanelEfectivo, type RevisionCobro } from '../services/caja/cobros';
+import { CajaLocalService, type ResultadoCobroMesa, type ResultadoCobroPedido } from '../services/caja/cajaLocalService';
+import { copiaParaCobro, mesasPorCobrar, pedidoDeRuta, pedidosPorCobrar, revisarCobroMesa, revisarCobroPedido } from '../services/caja/cobros';
+import { contar } from '../services/comun/cuenta';
+import { dosDecimales } from '../services/comun/dinero';
 import { mensajeDe } from '../services/comun/errores';
+import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
+import type { MesaPorCobrar } from '../services/registros/caja';
+import type { Pedido } from '../services/registros/pedidos';
+import { datosTicketDeMesa, datosTicketDePedido } from '../services/tickets/historialTickets';
+import { ticketDeCobro } from '../services/tickets/ticketDeCobro';
+import { generarTicket, generarTicketMesa } from '../services/tickets/ticketsTermicosRestaurante';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 
-export interface OpcionesCobro<T, R> {
+interface OpcionesCobro<T, R> {
   /** The list to charge from; a failure shows `textoCarga`. */
   cargar: () => Promise<T[]>;
   /** What identifies an entry across loads. */
@@ -40,6 +50,84 @@ export interface EstadoCobro<T> {
   confirmar: () => Promise<void>;
 }
 
+/** The receipt and its history entry, when the printer is enabled; a failure here does not undo the charge. */
+function ticketDePedido({ venta, pedido }: ResultadoCobroPedido): Promise<void> {
+  return ticketDeCobro({
+    // The order as it was charged, its customer read back from the notes.
+    cobrado: () => copiaParaCobro(pedido),
+    comandos: (cobrado, impresora, numero) => generarTicket(cobrado, venta.efectivo_recibido, venta.cambio, impresora, numero),
+    historial: (cobrado) => datosTicketDePedido(cobrado, cobrado.nombre_cliente, venta.efectivo_recibido, venta.cambio),
+    lineaImpreso: '✅ Ticket impreso automáticamente',
+    lineaError: 'Error al imprimir ticket:',
+  });
+}
+
+/** A take-away order's charge; the order named by the route is selected once the list is read. */
+const cobroDePedido = (pedidoId: string | undefined): OpcionesCobro<Pedido, ResultadoCobroPedido> => ({
+  cargar: async () => pedidosPorCobrar(await PedidosLocalService.obtenerPedidos()),
+  clave: (p) => String(p.id),
+  total: (p) => p.total,
+  revisar: revisarCobroPedido,
+  registrar: (p, recibido) => {
+    console.log('🔍 Pedido seleccionado completo:', JSON.stringify(p));
+    console.log('🔍 ID:', p.id, 'tipo:', typeof p.id);
+    console.log('🔍 Total:', p.total, 'tipo:', typeof p.total);
+    console.log('🔍 Efectivo recibido:', recibido);
+  },
+  cobrar: (p, recibido) => CajaLocalService.cobrarPedido(p.id, recibido),
+  ticket: (_p, r) => ticketDePedido(r),
+  exito: (p) => ['Cobro exitoso ✓', `Pedido #${p.numero_orden} cobrado correctamente`],
+  alCargarPrimero: (lista) => pedidoDeRuta(lista, pedidoId),
+  logCarga: 'Error al cargar pedidos offline:',
+  textoCarga: 'No se pudieron cargar los pedidos',
+  logCobro: 'Error al registrar venta offline:',
+});
+
+/** The table as it was charged: its delivered orders and the total the register recorded. */
+const mesaCobrada = (mesa: MesaPorCobrar, r: ResultadoCobroMesa): MesaPorCobrar => ({ ...mesa, pedidos: r.pedidos, total_acumulado: r.total });
+
+/** One receipt for the whole table and its history entry, when the printer is enabled. */
+function ticketDeMesa(mesa: MesaPorCobrar, r: ResultadoCobroMesa, recibido: number): Promise<void> {
+  return ticketDeCobro({
+    cobrado: () => mesaCobrada(mesa, r),
+    comandos: (cobrada, impresora, numero) => generarTicketMesa(cobrada, recibido, r.cambio, impresora, numero),
+    historial: (cobrada) => datosTicketDeMesa(cobrada, recibido, r.cambio),
+    lineaImpreso: '✅ Ticket de mesa impreso automáticamente',
+    lineaError: 'Error al imprimir ticket de mesa:',
+  });
+}
+
+/** A whole table's charge: all its delivered orders at once. */
+const cobroDeMesa = (): OpcionesCobro<MesaPorCobrar, ResultadoCobroMesa> => ({
+  cargar: async () => mesasPorCobrar(await PedidosLocalService.obtenerPedidos()),
+  clave: (m) => m.numero_mesa,
+  total: (m) => m.total_acumulado,
+  revisar: revisarCobroMesa,
+  registrar: (m, recibido) => {
+    console.log('🔍 Mesa seleccionada completa:', JSON.stringify(m));
+    console.log('🔍 Pedido IDs:', m.pedido_ids);
+    console.log('🔍 Total:', m.total_acumulado, 'tipo:', typeof m.total_acumulado);
+    console.log('🔍 Efectivo recibido:', recibido);
+  },
+  cobrar: (m, recibido) => CajaLocalService.cobrarMesa(m.numero_mesa, m.pedido_ids, recibido),
+  ticket: ticketDeMesa,
+  exito: (m, r) => [
+    'Cobro exitoso ✓',
+    `Mesa ${m.numero_mesa} cobrada correctamente\n${contar(r.pedidos.length, 'pedido', 'pedidos')} - Total: $${dosDecimales(r.total)}`,
+  ],
+  logCarga: 'Error al cargar mesas para cobrar:',
+  textoCarga: 'No se pudieron cargar las mesas para cobrar',
+  logCobro: 'Error al registrar venta:',
+});
+
+/** The device's two charge screens: take-away orders (`pedidoId` from the route) or whole tables. */
+export function useCobro(tipo: 'pedido', pedidoId?: string): EstadoCobro<Pedido>;
+export function useCobro(tipo: 'mesa'): EstadoCobro<MesaPorCobrar>;
+export function useCobro(tipo: 'pedido' | 'mesa', pedidoId?: string): EstadoCobro<Pedido> | EstadoCobro<MesaPorCobrar> {
+  const opciones = tipo === 'pedido' ? cobroDePedido(pedidoId) : cobroDeMesa();
+  return useCicloCobro(opciones as OpcionesCobro<Pedido | MesaPorCobrar, ResultadoCobroPedido | ResultadoCobroMesa>) as EstadoCobro<Pedido> | EstadoCobro<MesaPorCobrar>;
+}
+
 /**
  * The cycle both charge screens share: the list, the selection and the cash typed, and the
  * charge. A press while a charge runs does nothing. A charge that went through takes its
@@ -48,7 +136,7 @@ export interface EstadoCobro<T> {
  * screen, so an entry that was charged after all (another tab, a retry) leaves it; the
  * selection and the cash stay while the entry is still listed.
  */
-export function useCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
+function useCicloCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
   const [cargando, setCargando] = useState(true);
   const [lista, setLista] = useState<T[]>([]);
   const [seleccion, setSeleccion] = useState<T | null>(null);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
-import { formularioPreciosDe, guardarPrecios, revisarPrecios, textoGuardado, vistaPrevia, type FormularioPrecios } from '../services/frutas/preciosFrutas';
+import { formularioPreciosDe, guardarPrecios, revisarPrecios, textoEjemplo, textoGuardado, vistaPrevia, type FormularioPrecios } from '../services/frutas/preciosFrutas';
 import type { EstrategiaPrecio, ProductoFrutaVerdura } from '../services/registros/frutas';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
@@ -77,5 +77,7 @@ export function useConfigurarPrecios(id: string | undefined, volver: () => void)
       },
     );
 
-  return { cargando, producto, f, vista: f ? vistaPrevia(f, producto ?? undefined) : null, poner, elegir, guardando, guardarCambios };
+  const vista = f ? vistaPrevia(f, producto ?? undefined) : null;
+  const ejemplo = producto && vista ? textoEjemplo(producto.nombre, vista) : '';
+  return { cargando, producto, f, vista, ejemplo, poner, elegir, guardando, guardarCambios };
 }

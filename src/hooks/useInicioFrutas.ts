@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { leerNegocioGuardado } from '../services/core/sesion';
-import { BackupFrutasService } from '../services/frutas/backupFrutasService';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
 import { ESPERA_RECORDATORIO_MS, NOMBRE_POR_DEFECTO, nombreDeNegocio, productosStockBajo } from '../services/frutas/inicioFrutas';
 import type { ProductoFrutaVerdura } from '../services/registros/frutas';
 import { useMontado } from './useMontado';
+import { RespaldoFrutas } from './respaldoFrutas';
 
 /**
  * The fruit home's logic: the business name and the products running low, read once it
  * opens, and the backup reminder, once per opening, 2 s after the data loaded and only
- * while the home is in view.
+ * while the home is in view; the backup tile's question.
  */
 export function useInicioFrutas() {
   const [nombre, setNombre] = useState(NOMBRE_POR_DEFECTO);
@@ -32,7 +32,7 @@ export function useInicioFrutas() {
     temporizador.current = setTimeout(() => {
       temporizador.current = null;
       recordado.current = true;
-      BackupFrutasService.mostrarRecordatorioSiEsNecesario().catch((error: unknown) => console.error('Error al mostrar recordatorio:', error));
+      RespaldoFrutas.mostrarRecordatorioSiEsNecesario().catch((error: unknown) => console.error('Error al mostrar recordatorio:', error));
     }, ESPERA_RECORDATORIO_MS);
   }, []);
 
@@ -70,5 +70,5 @@ export function useInicioFrutas() {
     }, [programarRecordatorio, cancelarRecordatorio]),
   );
 
-  return { nombre, stockBajo };
+  return { nombre, stockBajo, ofrecerBackup: RespaldoFrutas.ofrecerBackup };
 }

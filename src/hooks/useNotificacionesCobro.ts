@@ -3,7 +3,9 @@ import { router, useFocusEffect, type Href } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import {
+  CAMPOS_CONFIGURACION,
   CONFIGURACION_NOTIFICACIONES_DEFECTO,
+  FILTROS_NOTIFICACIONES,
   NotificacionesCobroService as Servicio,
   filtrarNotificaciones,
   leerCampoConfiguracion,
@@ -153,6 +155,8 @@ export function useNotificacionesCobro() {
     );
 
   return {
+    filtros: FILTROS_NOTIFICACIONES,
+    campos: CAMPOS_CONFIGURACION,
     notificaciones,
     cargando,
     refrescando,
@@ -174,4 +178,11 @@ export function useNotificacionesCobro() {
     guardando,
     guardarConfiguracion,
   };
+}
+
+/** The urgent unread notices, the first three, in one alert; nothing when there is none. */
+export async function mostrarAlertasUrgentes(): Promise<void> {
+  const texto = await Servicio.textoAlertasUrgentes();
+  if (texto === null) return;
+  Alert.alert('⚠️ Notificaciones Urgentes de Cobro', texto, [{ text: 'Ver Todas' }, { text: 'Entendido', style: 'cancel' }]);
 }

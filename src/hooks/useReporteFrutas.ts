@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { haptics } from '../platform/haptics';
-import { generarReporte, nivelMerma, type PeriodoReporte, type ResultadoReporte } from '../services/frutas/reporteFrutas';
+import { generarReporte, type PeriodoReporte, type ResultadoReporte } from '../services/frutas/reporteFrutas';
+import { nivelMerma } from '../services/frutas/textosReporteFrutas';
 import { useCargaVigente } from './useCargaAlEnfocar';
 
 /**

@@ -1,6 +1,6 @@
 import { COLORES, COLORES_FRUTAS } from './theme';
 import { TEMA_FRUTAS } from './temaFrutas';
-import type { NivelMerma } from '../services/frutas/reporteFrutas';
+import type { NivelMerma } from '../services/frutas/textosReporteFrutas';
 
 /** The fruit sales and waste report: the module's purple, the ranking's medals, the waste levels. */
 export const TEMA_REPORTE_FRUTAS = {

@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { agregarMonto, lineasDePedido } from '../../services/caja/cobroServidor';
+import { agregarMonto, lineasDePedido } from '../../services/caja/cobros';
 import { dosDecimales } from '../../services/comun/dinero';
 import { LoadingSpinner, useToast } from '../../ui/kitCobro';
 import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Tokens } from '../../ui/estilos';
-import { Campo } from '../../ui/kit';
+import { Boton, Campo, SelectorChips } from '../../ui/kit';
+import type { MetodoPago } from '../../services/registros/caja';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { useCobroServidor } from '../../hooks/useCobroServidor';
 import { volver } from '../../ui/navegacion';
@@ -56,6 +57,11 @@ const crearEstilos = ({ c, sombra }: Tokens) =>
     confirmarTexto: { color: c.sobreColor, fontSize: 18, fontWeight: 'bold' },
     ocupado: { alignSelf: 'stretch' },
   }) as const;
+
+const METODOS = [
+  { clave: 'efectivo', etiqueta: '💵 Efectivo' },
+  { clave: 'tarjeta', etiqueta: '💳 Tarjeta' },
+] as const;
 
 export default function Cobrar() {
   const e = useEstilos(crearEstilos);
@@ -127,24 +133,12 @@ export default function Cobrar() {
         {seleccionado ? (
           <>
             <Text style={e.seccion}>Método de Pago</Text>
-            <View style={e.metodos}>
-              {(
-                [
-                  ['efectivo', '💵 Efectivo'],
-                  ['tarjeta', '💳 Tarjeta'],
-                ] as const
-              ).map(([valor, texto]) => (
-                <Pressable
-                  key={valor}
-                  style={[e.metodo, metodo === valor && e.metodoElegido]}
-                  onPress={() => setMetodo(valor)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: metodo === valor }}
-                >
-                  <Text style={e.metodoTexto}>{texto}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <SelectorChips<MetodoPago>
+              opciones={METODOS}
+              elegida={metodo}
+              onElegir={setMetodo}
+              estilos={{ fila: e.metodos, chip: e.metodo, chipActivo: e.metodoElegido, texto: e.metodoTexto, textoActivo: e.metodoTexto }}
+            />
 
             {metodo === 'efectivo' ? (
               <>
@@ -152,13 +146,9 @@ export default function Cobrar() {
                 <Campo variante="propia" dinero placeholderTextColor={e.pista.color} style={e.entrada} value={efectivo} onChangeText={setEfectivo} />
                 <View style={e.rapidos}>
                   {[20, 50, 100].map((m) => (
-                    <Pressable key={m} style={e.rapido} accessibilityRole="button" onPress={() => setEfectivo((t) => agregarMonto(t, m))}>
-                      <Text style={e.rapidoTexto}>+${m}</Text>
-                    </Pressable>
+                    <Boton key={m} titulo={`+$${m}`} onPress={() => setEfectivo((t) => agregarMonto(t, m))} style={e.rapido} textStyle={e.rapidoTexto} />
                   ))}
-                  <Pressable style={e.rapido} accessibilityRole="button" onPress={() => setEfectivo(String(seleccionado.total))}>
-                    <Text style={e.rapidoTexto}>Exacto</Text>
-                  </Pressable>
+                  <Boton titulo="Exacto" onPress={() => setEfectivo(String(seleccionado.total))} style={e.rapido} textStyle={e.rapidoTexto} />
                 </View>
                 {efectivoLeido > 0 ? (
                   <View style={e.cambio}>

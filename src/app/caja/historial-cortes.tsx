@@ -1,22 +1,17 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { haptics } from '../../platform/haptics';
-import { share } from '../../platform/share';
-import { CajaLocalService } from '../../services/caja/cajaLocalService';
 import {
   corteConNotas,
-  cortesRecientes,
   efectivoFinal,
   fechaTarjetaCorte,
   figuraDiferencia,
-  reporteCorte,
   subtituloHistorial,
-  tituloReporteCorte,
 } from '../../services/caja/historialCortes';
 import type { CorteCaja } from '../../services/registros/caja';
 import { dosDecimales } from '../../services/comun/dinero';
 import { CabeceraHistorial, NotasCorte, SinCortes } from '../../ui/caja/historialCortes';
-import { useHistorialCortes } from '../../hooks/useHistorialCortes';
+import { useHistorialCortesCaja } from '../../hooks/useHistorialCortesCaja';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 import { contar } from '../../services/comun/cuenta';
@@ -61,23 +56,8 @@ const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
   }) as const;
 
 export default function HistorialCortes() {
-  const { factor, cortes, cargando } = useHistorialCortes({
-    leer: async () => {
-      await CajaLocalService.inicializar();
-      return cortesRecientes(await CajaLocalService.obtenerCortes());
-    },
-    alFallar: 'vaciar',
-  });
+  const { factor, cortes, cargando, compartirCorte } = useHistorialCortesCaja();
   const e = useEstilos(crearEstilos, factor);
-
-  const compartirCorte = async (corte: CorteCaja) => {
-    try {
-      await share.shareText(reporteCorte(corte), tituloReporteCorte(corte));
-      haptics.notification('success');
-    } catch (error) {
-      console.error('Error al compartir corte:', error);
-    }
-  };
 
   if (cargando) {
     return (

@@ -7,9 +7,8 @@ import { haptics } from '../../platform/haptics';
 import type { FiltroCocina } from '../../services/pedidos/cocina';
 import type { Pedido } from '../../services/registros/pedidos';
 import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { SelectorChips, VistaCargando } from '../../ui/kit';
+import { Encabezado, SelectorChips, VistaCargando } from '../../ui/kit';
 import { COLOR_COCINA, COLOR_ESTADO_COCINA } from '../../ui/pedidos/colores';
-import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
 import { TarjetaPedidoCocina } from '../../ui/pedidos/TarjetaPedidoCocina';
 import { volver } from '../../ui/navegacion';
 import { VENTANA_LISTA } from '../../ui/listas';
@@ -34,7 +33,8 @@ export default function PantallaCocina() {
     <View style={e.pantalla}>
       <LinearGradient colors={COLOR_COCINA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.banda}>
         <View style={e.cabecera}>
-          <CabeceraRecargable
+          <Encabezado
+            variante="recargable"
             titulo="👨‍🍳 Pantalla de Cocina"
             subtitulo="Kitchen Display System (KDS)"
             onAtras={() => {

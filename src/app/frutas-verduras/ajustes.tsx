@@ -1,6 +1,6 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
 import { type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import {
@@ -12,7 +12,6 @@ import {
   preguntaPrecios,
   registroCompleto,
 } from '../../services/frutas/ajustesFrutas';
-import { DIRECCION_EJEMPLO } from '../../services/tickets/formularioImpresora';
 import { useAjustesFrutas } from '../../hooks/useAjustesFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
@@ -23,7 +22,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     cuerpo: { padding: s(16), paddingBottom: s(40) },
     cargando: { flex: 1, textAlign: 'center', textAlignVertical: 'center', padding: s(40), color: c.textoSecundario, fontSize: s(tipo.md) },
     cabeza: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    info: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    info: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: 0 },
     infoTexto: { fontSize: s(tipo.xl) },
     caja: { backgroundColor: c.infoFondo, borderRadius: radio.s, padding: esp.md, marginTop: esp.md },
     cajaTexto: { color: c.infoTexto, fontSize: s(tipo.sm) },
@@ -89,9 +88,7 @@ export default function Ajustes() {
           titulo="Turnos y Cortes de Caja"
           descripcion="Configura cómo se realizan los cortes de caja en tu negocio."
           extra={
-            <Pressable style={e.info} accessibilityRole="button" accessibilityLabel="Información de turnos" onPress={() => Alert.alert('ℹ️ Configuración de Turnos', INFO_TURNOS)}>
-              <Text style={e.infoTexto}>ℹ️</Text>
-            </Pressable>
+            <Boton titulo="ℹ️" etiqueta="Información de turnos" variante="suave" onPress={() => Alert.alert('ℹ️ Configuración de Turnos', INFO_TURNOS)} style={e.info} textStyle={e.infoTexto} />
           }
         >
           <CampoInterruptor
@@ -186,7 +183,7 @@ export default function Ajustes() {
               />
               {im.tipo === 'wifi' ? (
                 <>
-                  <Campo etiqueta="🌐 Dirección IP:" placeholder={DIRECCION_EJEMPLO} keyboardType="numeric" {...texto('impresora', 'direccionIP')} />
+                  <Campo etiqueta="🌐 Dirección IP:" placeholder={h.direccionEjemplo} keyboardType="numeric" {...texto('impresora', 'direccionIP')} />
                   <Campo etiqueta="🔢 Puerto:" placeholder="9100" keyboardType="numeric" {...h.puerto} />
                   {h.faltaRed ? <Dato style={e.falta}>{h.faltaRed}</Dato> : null}
                 </>

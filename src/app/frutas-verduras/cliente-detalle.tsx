@@ -1,4 +1,4 @@
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { formatearDinero } from '../../services/comun/dinero';
@@ -10,7 +10,7 @@ import { useClienteDeRuta } from '../../hooks/useClienteDeRuta';
 import { volver } from '../../ui/navegacion';
 import { TOQUE_MINIMO, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
-import { Boton, BotonesFormulario, Campo, HojaFormulario, VistaCargando } from '../../ui/kit';
+import { Boton, BotonesFormulario, Campo, HojaFormulario, SelectorChips, VistaCargando } from '../../ui/kit';
 import { useDetalleClienteFrutas } from '../../hooks/useDetalleClienteFrutas';
 
 /** The fruit shop's customer detail: balance, totals, the two histories in tabs, and payments with a note. */
@@ -91,27 +91,16 @@ export default function ClienteDetalleScreen() {
 
       {adeuda ? <BotonRegistrarPago color={ACENTOS.clientesFrutas} onPress={h.abrirPago} style={e.botonPago} /> : null}
 
-      <View style={e.pestanas}>
-        {(
-          [
-            ['ventas', `Ventas (${ventas.length})`],
-            ['pagos', `Pagos (${pagos.length})`],
-          ] as const
-        ).map(([clave, titulo]) => {
-          const activa = pestana === clave;
-          return (
-            <Pressable
-              key={clave}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: activa }}
-              onPress={() => h.setPestana(clave)}
-              style={[e.pestana, activa && e.pestanaActiva]}
-            >
-              <Text style={[e.pestanaTexto, activa && e.pestanaTextoActiva]}>{titulo}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SelectorChips
+        opciones={[
+          { clave: 'ventas', etiqueta: `Ventas (${ventas.length})` },
+          { clave: 'pagos', etiqueta: `Pagos (${pagos.length})` },
+        ]}
+        elegida={pestana}
+        onElegir={h.setPestana}
+        rol="tab"
+        estilos={{ fila: e.pestanas, chip: e.pestana, chipActivo: e.pestanaActiva, texto: e.pestanaTexto, textoActivo: e.pestanaTextoActiva }}
+      />
     </>
   );
 

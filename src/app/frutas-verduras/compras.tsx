@@ -25,7 +25,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     nombre: { fontSize: s(tipo.md), fontWeight: '600', color: c.texto },
     detalle: { fontSize: s(tipo.sm), color: c.textoSecundario },
     subtotal: { fontSize: s(tipo.md), fontWeight: 'bold', color: c.texto, marginHorizontal: esp.sm },
-    quitar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    quitar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: 0 },
     total: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: esp.md },
     totalTexto: { fontSize: s(tipo.l), fontWeight: 'bold', color: c.texto },
     notas: { minHeight: 70, textAlignVertical: 'top' },
@@ -103,9 +103,7 @@ export default function RegistrarCompra() {
                     </Text>
                   </View>
                   <Text style={e.subtotal}>${dosDecimales(l.subtotal)}</Text>
-                  <Pressable style={e.quitar} accessibilityRole="button" accessibilityLabel={`Quitar ${l.producto.nombre}`} onPress={() => v.quitarLinea(l.clave)}>
-                    <Text>🗑️</Text>
-                  </Pressable>
+                  <Boton titulo="🗑️" etiqueta={`Quitar ${l.producto.nombre}`} variante="suave" onPress={() => v.quitarLinea(l.clave)} style={e.quitar} />
                 </View>
               ))}
               <View style={e.total}>

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 import { haptics } from '../../platform/haptics';
 import { dosDecimales } from '../../services/comun/dinero';
-import { BluetoothScaleService } from '../../services/frutas/bluetoothScaleService';
 import { Boton, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/kit';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
@@ -113,7 +112,7 @@ export default function ConfigurarBascula() {
                 valor={simulacion}
                 onCambiar={h.cambiarSimulacion}
               />
-              {!BluetoothScaleService.hayTransporteReal() ? (
+              {!h.hayTransporteReal ? (
                 <Text style={e.detalle}>Este dispositivo aún no puede conectarse a una báscula Bluetooth real; solo la báscula virtual está disponible.</Text>
               ) : null}
             </Tarjeta>

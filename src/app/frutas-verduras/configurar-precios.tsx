@@ -3,7 +3,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useConfigurarPrecios } from '../../hooks/useConfigurarPrecios';
 import { haptics } from '../../platform/haptics';
-import { textoEjemplo } from '../../services/frutas/preciosFrutas';
 import { volverO } from '../../ui/volver';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { Boton, Campo, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, Dato, VistaCargando } from '../../ui/kit';
@@ -32,7 +31,7 @@ export default function ConfigurarPrecios() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const color = e.venta.color as string;
   const volver = () => volverO('/frutas-verduras/inventario');
-  const { cargando, producto, f, vista, poner, elegir, guardando, guardarCambios } = useConfigurarPrecios(id, volver);
+  const { cargando, producto, f, vista, ejemplo, poner, elegir, guardando, guardarCambios } = useConfigurarPrecios(id, volver);
 
   if (cargando) return <VistaCargando texto="Cargando producto..." color={color} />;
   if (!producto || !f || !vista) {
@@ -161,7 +160,7 @@ export default function ConfigurarPrecios() {
 
             <Tarjeta style={e.ejemplo}>
               <TituloTarjeta>Ejemplo Práctico</TituloTarjeta>
-              <Dato>{textoEjemplo(producto.nombre, vista)}</Dato>
+              <Dato>{ejemplo}</Dato>
             </Tarjeta>
           </>
         ) : null}

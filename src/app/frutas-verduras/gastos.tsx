@@ -9,7 +9,7 @@ import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useGastosFrutas } from '../../hooks/useGastosFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { BotonFlotante, BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { Boton, BotonFlotante, BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
 import { contar } from '../../services/comun/cuenta';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
@@ -28,7 +28,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     medio: { flex: 1 },
     concepto: { fontSize: s(tipo.md), fontWeight: '600', color: c.texto },
     monto: { fontSize: s(tipo.lg), fontWeight: 'bold', color: c.peligro, marginHorizontal: esp.sm },
-    borrar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    borrar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: 0 },
     borrarTexto: { fontSize: s(tipo.xl) },
     categoria: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderWidth: 1, borderColor: c.bordeCampo, borderRadius: radio.s, padding: esp.md, marginBottom: esp.sm },
     categoriaTexto: { flex: 1, fontSize: s(tipo.ml), color: c.texto, marginLeft: esp.sm },
@@ -93,9 +93,7 @@ export default function GastosFrutasVerduras() {
                     <Dato tenue>{v.enCorte(g) ? '✅ Ya contado en un corte de hoy' : '⏳ Cuenta en el próximo corte'}</Dato>
                   </View>
                   <Text style={e.monto}>-${dosDecimales(g.monto)}</Text>
-                  <Pressable style={e.borrar} accessibilityRole="button" accessibilityLabel={`Eliminar ${g.concepto}`} onPress={() => eliminar(g)}>
-                    <Text style={e.borrarTexto}>🗑️</Text>
-                  </Pressable>
+                  <Boton titulo="🗑️" etiqueta={`Eliminar ${g.concepto}`} variante="suave" onPress={() => eliminar(g)} style={e.borrar} textStyle={e.borrarTexto} />
                 </View>
               </Tarjeta>
             );

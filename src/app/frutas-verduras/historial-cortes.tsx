@@ -1,5 +1,5 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import { diferenciaHistorial, fechaDelCorte, textoCortesGuardados } from '../../services/frutas/corteCajaVista';
 import { dosDecimales } from '../../services/comun/dinero';
@@ -8,7 +8,7 @@ import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useHistorialCortesFrutas } from '../../hooks/useHistorialCortesFrutas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { Dato, Encabezado, EstadoVacio, Pantalla, Tarjeta, VistaCargando } from '../../ui/kit';
+import { Boton, Dato, Encabezado, EstadoVacio, Pantalla, Tarjeta, VistaCargando } from '../../ui/kit';
 import { contar } from '../../services/comun/cuenta';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
@@ -17,7 +17,7 @@ const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
     fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     fecha: { fontSize: s(tipo.md), fontWeight: 'bold', color: c.texto, flexShrink: 1 },
     tag: { alignSelf: 'flex-start', backgroundColor: c.infoFondo, color: c.infoTexto, borderRadius: radio.s, paddingHorizontal: esp.sm, paddingVertical: esp.xxs, marginTop: esp.xs, fontSize: s(tipo.sm) },
-    compartir: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    compartir: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: 0 },
     compartirTexto: { fontSize: s(tipo.xl) },
     cifras: { flexDirection: 'row', marginTop: esp.md },
     cifra: { flex: 1, alignItems: 'center' },
@@ -75,9 +75,14 @@ export default function HistorialCortes() {
                       </Text>
                     ) : null}
                   </View>
-                  <Pressable style={e.compartir} accessibilityRole="button" accessibilityLabel={`Compartir corte ${fecha} ${corte.nombre_turno ?? ''}`.trim()} onPress={() => void compartir(corte)}>
-                    <Text style={e.compartirTexto}>📤</Text>
-                  </Pressable>
+                  <Boton
+                    titulo="📤"
+                    etiqueta={`Compartir corte ${fecha} ${corte.nombre_turno ?? ''}`.trim()}
+                    variante="suave"
+                    onPress={() => void compartir(corte)}
+                    style={e.compartir}
+                    textStyle={e.compartirTexto}
+                  />
                 </View>
                 <View style={e.cifras}>
                   <View style={e.cifra}>

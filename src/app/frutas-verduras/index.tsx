@@ -6,9 +6,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { haptics } from '../../platform/haptics';
-import { BackupFrutasService } from '../../services/frutas/backupFrutasService';
 import { FILAS_STOCK_BAJO, TARJETAS_INICIO, textoAvisoStockBajo, textoQuedan, type TarjetaInicio } from '../../services/frutas/inicioFrutas';
 import { Entrada } from '../../ui/Entrada';
+import { Boton } from '../../ui/kit';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS, alOchentaPorCiento } from '../../ui/temaFrutas';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
@@ -20,7 +20,7 @@ type Icono = ComponentProps<typeof Ionicons>['name'];
 export default function DashboardFrutasVerduras() {
   const factor = useFactorTabletAlEnfocar('❌ [Dashboard] Error al cargar configuración:');
   const e = useEstilos(crearEstilos, factor);
-  const { nombre, stockBajo } = useInicioFrutas();
+  const { nombre, stockBajo, ofrecerBackup } = useInicioFrutas();
 
   const abrirInventario = () => {
     haptics.impact('light');
@@ -30,7 +30,7 @@ export default function DashboardFrutasVerduras() {
   const alTocarTarjeta = (t: TarjetaInicio) => {
     haptics.impact('light');
     if (t.id === 'backup') {
-      BackupFrutasService.ofrecerBackup();
+      ofrecerBackup();
       return;
     }
     if (t.ruta) router.push(t.ruta);
@@ -80,9 +80,7 @@ export default function DashboardFrutasVerduras() {
               </View>
             ))}
             {stockBajo.length > FILAS_STOCK_BAJO ? (
-              <Pressable onPress={abrirInventario} style={e.verMas} accessibilityRole="button">
-                <Text style={e.verMasTexto}>{`Ver ${stockBajo.length - FILAS_STOCK_BAJO} más en Inventario`}</Text>
-              </Pressable>
+              <Boton titulo={`Ver ${stockBajo.length - FILAS_STOCK_BAJO} más en Inventario`} variante="suave" onPress={abrirInventario} style={e.verMas} textStyle={e.verMasTexto} />
             ) : null}
           </View>
         ) : null}
@@ -144,7 +142,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tabl
     filaQuedan: { fontSize: Math.max(tipo.s, s(13)), color: c.peligroOscuro, marginTop: esp.xxs },
     reabastecer: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     iconoReabastecer: { fontSize: 30, color: TEMA_FRUTAS.principal },
-    verMas: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: esp.xs },
+    verMas: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: esp.xs, paddingVertical: 0 },
     verMasTexto: { color: c.infoTexto, fontWeight: '600', fontSize: Math.max(tipo.m, s(14)) },
     seccionTitulo: { fontSize: Math.max(tipo.lg, s(18)), fontWeight: 'bold', color: c.texto, marginBottom: esp.md },
     rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },

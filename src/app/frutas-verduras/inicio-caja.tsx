@@ -1,5 +1,5 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 import { haptics } from '../../platform/haptics';
 import { MONTOS_RAPIDOS, fechaLargaDe, mensajeConfirmarFondo } from '../../services/frutas/cajaFrutas';
@@ -7,7 +7,7 @@ import { formatearDinero } from '../../services/comun/dinero';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useInicioCajaFrutas } from '../../hooks/useInicioCajaFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, Encabezado, Etiqueta, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { Boton, Campo, Encabezado, Etiqueta, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -101,22 +101,12 @@ export default function InicioDeCaja() {
               <TituloTarjeta>💰 Fondo Inicial</TituloTarjeta>
               <Campo etiqueta="Ingresa el efectivo con el que abres la caja:" dinero autoFocus value={monto} onChangeText={setMonto} accessibilityLabel="Fondo inicial" />
               <Etiqueta>Montos comunes:</Etiqueta>
-              <View style={e.rapidos}>
-                {MONTOS_RAPIDOS.map((m) => {
-                  const activo = monto === String(m);
-                  return (
-                    <Pressable
-                      key={m}
-                      onPress={() => elegir(String(m))}
-                      style={[e.rapido, activo && e.rapidoActivo]}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: activo }}
-                    >
-                      <Text style={[e.rapidoTexto, activo && e.rapidoTextoActivo]}>${m}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
+              <SelectorChips
+                opciones={MONTOS_RAPIDOS.map((m) => ({ clave: String(m), etiqueta: `$${m}` }))}
+                elegida={monto}
+                onElegir={elegir}
+                estilos={{ fila: e.rapidos, chip: e.rapido, chipActivo: e.rapidoActivo, texto: e.rapidoTexto, textoActivo: e.rapidoTextoActivo }}
+              />
               <Boton titulo="$0 (Sin fondo inicial)" variante="secundario" onPress={() => elegir('0')} />
               <View style={e.acciones}>
                 <Boton titulo="✓ Abrir Caja" etiqueta="Abrir Caja" tamano="grande" color={c.exito} cargando={guardando} onPress={abrirCaja} />

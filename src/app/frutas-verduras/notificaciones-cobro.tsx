@@ -4,13 +4,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { formatearDinero } from '../../services/comun/dinero';
 import { fechaLocalTexto } from '../../../compartido/fechas';
-import { CAMPOS_CONFIGURACION, FILTROS_NOTIFICACIONES } from '../../services/clientes/notificacionesCobroService';
 import type { NotificacionCobro } from '../../services/registros/clientes';
 import { useNotificacionesCobro } from '../../hooks/useNotificacionesCobro';
 import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
 import { TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
-import { BotonesFormulario, Boton, Campo, CampoInterruptor, HojaFormulario, VistaCargando } from '../../ui/kit';
+import { BotonesFormulario, Boton, Campo, CampoInterruptor, HojaFormulario, SelectorChips, VistaCargando } from '../../ui/kit';
 import { contar } from '../../services/comun/cuenta';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
@@ -95,22 +94,12 @@ export default function NotificacionesCobroScreen() {
     <View style={e.pantalla}>
       <LinearGradient colors={ACENTOS.notificacionesDegradado} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.encabezado}>
         <FilaEncabezadoCredito titulo="Notificaciones de Cobro" accion={{ icono: 'settings-outline', etiqueta: 'Configuración', onPress: h.abrirHoja }} />
-        <View style={e.chips}>
-          {FILTROS_NOTIFICACIONES.map((f) => {
-            const activo = f.clave === filtro;
-            return (
-              <Pressable
-                key={f.clave}
-                accessibilityRole="button"
-                accessibilityState={{ selected: activo }}
-                onPress={() => h.elegirFiltro(f.clave)}
-                style={[e.chip, activo && e.chipActivo]}
-              >
-                <Text style={[e.chipTexto, activo && e.chipTextoActivo]}>{f.titulo}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <SelectorChips
+          opciones={h.filtros.map((f) => ({ clave: f.clave, etiqueta: f.titulo }))}
+          elegida={filtro}
+          onElegir={h.elegirFiltro}
+          estilos={{ fila: e.chips, chip: e.chip, chipActivo: e.chipActivo, texto: e.chipTexto, textoActivo: e.chipTextoActivo }}
+        />
       </LinearGradient>
 
       {h.hayNoLeidas ? (
@@ -149,7 +138,7 @@ export default function NotificacionesCobroScreen() {
             valor={config.habilitadas}
             onCambiar={h.cambiarHabilitadas}
           />
-          {CAMPOS_CONFIGURACION.map((f) => (
+          {h.campos.map((f) => (
             <View key={f.campo} style={e.ajuste}>
               <View style={e.textos}>
                 <Text style={e.ajusteTitulo}>{f.titulo}</Text>

@@ -1,24 +1,14 @@
 import { ScrollView } from 'react-native';
-import { router } from 'expo-router';
 import { haptics } from '../../platform/haptics';
-import { Alert } from '../../platform/alerts';
-import { ComprasFrutasService } from '../../services/frutas/comprasFrutasService';
-import { cuentaProveedores, mensajeEliminarProveedor, revisarProveedor } from '../../services/frutas/pantallasCompras';
+import { cuentaProveedores } from '../../services/frutas/pantallasCompras';
 import type { ProveedorFrutas } from '../../services/registros/comprasFrutas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { BotonFlotante, Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
+import { BotonFlotante, Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, VistaCargando } from '../../ui/kit';
+import { useProveedoresFrutas } from '../../hooks/useProveedoresFrutas';
 import { volver } from '../../ui/navegacion';
 
-interface Formulario {
-  nombre: string;
-  telefono: string;
-  notas: string;
-}
-
-const VACIO: Formulario = { nombre: '', telefono: '', notas: '' };
 const COLOR = TEMA_FRUTAS.principal;
-const exito = () => haptics.notification('success');
 
 const crear = (_t: Tokens, s: Escalar) =>
   ({
@@ -29,14 +19,7 @@ const crear = (_t: Tokens, s: Escalar) =>
 /** The fruit shop's suppliers: the choices of the purchase screen's picker. */
 export default function Proveedores() {
   const e = useEstilos(crear);
-  const editor = useEditorLista<ProveedorFrutas[], ProveedorFrutas, Formulario>({
-    cargar: ComprasFrutasService.obtenerProveedores,
-    inicial: [],
-    nuevo: () => VACIO,
-    desde: (p) => ({ nombre: p.nombre, telefono: p.telefono ?? '', notas: p.notas ?? '' }),
-    vistaDeCarga: 'cada',
-    alEnfocar: true,
-  });
+  const { editor, guardar, eliminar } = useProveedoresFrutas();
   const f = editor.formulario;
   const proveedores = editor.datos;
 
@@ -52,30 +35,6 @@ export default function Proveedores() {
     editor.abrirEditar(p);
     haptics.impact('light');
   };
-
-  const guardar = () =>
-    editor.guardar({
-      revisar: (v) => (revisarProveedor(v.nombre, v.telefono, v.notas) ? null : 'Ingresa el nombre del proveedor'),
-      crear: (v) => ComprasFrutasService.agregarProveedor(revisarProveedor(v.nombre, v.telefono, v.notas)!).then(exito),
-      actualizar: (p, v) => ComprasFrutasService.actualizarProveedor(p.id, revisarProveedor(v.nombre, v.telefono, v.notas)!).then(exito),
-      creado: ['✅ Registrado', 'Proveedor registrado correctamente'],
-      actualizado: ['✅ Actualizado', 'Proveedor actualizado correctamente'],
-      alFallar: avisoDeFallo('Error al guardar proveedor:', 'No se pudo guardar el proveedor'),
-    });
-
-  const eliminar = (p: ProveedorFrutas) =>
-    editor.confirmarEliminar({
-      titulo: 'Eliminar Proveedor',
-      mensaje: mensajeEliminarProveedor(p),
-      eliminar: async () => {
-        await ComprasFrutasService.eliminarProveedor(p.id);
-        haptics.notification('success');
-      },
-      alFallar: (error) => {
-        console.error('Error al eliminar proveedor:', error);
-        Alert.alert('Error', 'No se pudo eliminar el proveedor');
-      },
-    });
 
   if (editor.cargando) return <VistaCargando texto="Cargando proveedores..." color={COLOR} />;
 

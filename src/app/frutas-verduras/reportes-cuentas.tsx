@@ -9,7 +9,7 @@ import type { FiltroEstadoCredito, OrdenCuentas } from '../../services/clientes/
 import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
 import { TOQUE_MINIMO, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
 import { ACENTOS, COLORES } from '../../ui/theme';
-import { VistaCargando } from '../../ui/kit';
+import { Boton, SelectorChips, VistaCargando, type OpcionChip } from '../../ui/kit';
 import { useCuentasPorCobrar } from '../../hooks/useCuentasPorCobrar';
 import { contar } from '../../services/comun/cuenta';
 
@@ -19,10 +19,10 @@ const ESTADOS: Record<EstadoCredito, { etiqueta: string; color: string }> = {
   rojo: { etiqueta: 'Crítico', color: COLORES.deuda },
 };
 
-const ORDENES: { clave: OrdenCuentas; titulo: string }[] = [
-  { clave: 'saldo', titulo: 'Saldo' },
-  { clave: 'nombre', titulo: 'Nombre' },
-  { clave: 'fecha', titulo: 'Fecha' },
+const ORDENES: OpcionChip<OrdenCuentas>[] = [
+  { clave: 'saldo', etiqueta: 'Saldo' },
+  { clave: 'nombre', etiqueta: 'Nombre' },
+  { clave: 'fecha', etiqueta: 'Fecha' },
 ];
 
 /** Who owes and how much: totals, the greatest debt, a credit state per customer, filtered and sorted. */
@@ -34,9 +34,13 @@ export default function ReporteCuentasPorCobrarScreen() {
 
   if (h.cargando) return <VistaCargando texto="Generando reporte..." color={ACENTOS.clientesFrutas} />;
 
-  const chips: { clave: FiltroEstadoCredito; titulo: string; color?: string }[] = [
-    { clave: 'todos', titulo: `Todos (${conteo.todos})` },
-    ...(Object.keys(ESTADOS) as EstadoCredito[]).map((k) => ({ clave: k, titulo: `${ESTADOS[k].etiqueta} (${conteo[k]})`, color: ESTADOS[k].color })),
+  const chips: OpcionChip<FiltroEstadoCredito>[] = [
+    { clave: 'todos', etiqueta: `Todos (${conteo.todos})` },
+    ...(Object.keys(ESTADOS) as EstadoCredito[]).map((k) => ({
+      clave: k,
+      etiqueta: `${ESTADOS[k].etiqueta} (${conteo[k]})`,
+      antes: () => <View style={[e.punto, { backgroundColor: ESTADOS[k].color }]} />,
+    })),
   ];
   const mayor = figuras.cliente_mayor_deuda;
 
@@ -112,48 +116,26 @@ export default function ReporteCuentasPorCobrarScreen() {
             </View>
             <Text style={e.mayorNombre}>{mayor.nombre}</Text>
             <Text style={e.mayorSaldo}>{formatearDinero(mayor.saldo_actual)}</Text>
-            <Pressable accessibilityRole="button" onPress={() => verDetalle(mayor)} style={e.verDetalle}>
-              <Text style={e.verDetalleTexto}>Ver Detalle</Text>
-            </Pressable>
+            <Boton titulo="Ver Detalle" color={c.deuda} onPress={() => verDetalle(mayor)} style={e.verDetalle} textStyle={e.verDetalleTexto} />
           </View>
         ) : null}
 
         <Text style={e.etiqueta}>Estado de Crédito:</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.chips}>
-          {chips.map((ch) => {
-            const activo = ch.clave === filtro;
-            return (
-              <Pressable
-                key={ch.clave}
-                accessibilityRole="button"
-                accessibilityState={{ selected: activo }}
-                onPress={() => h.elegirFiltro(ch.clave)}
-                style={[e.chip, activo && e.chipActivo]}
-              >
-                {ch.color ? <View style={[e.punto, { backgroundColor: ch.color }]} /> : null}
-                <Text style={[e.chipTexto, activo && e.chipTextoActivo]}>{ch.titulo}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <SelectorChips
+          opciones={chips}
+          elegida={filtro}
+          onElegir={h.elegirFiltro}
+          desplazable
+          estilos={{ fila: e.chips, chip: e.chip, chipActivo: e.chipActivo, texto: e.chipTexto, textoActivo: e.chipTextoActivo }}
+        />
 
         <Text style={e.etiqueta}>Ordenar por:</Text>
-        <View style={e.ordenes}>
-          {ORDENES.map((o) => {
-            const activo = o.clave === orden;
-            return (
-              <Pressable
-                key={o.clave}
-                accessibilityRole="button"
-                accessibilityState={{ selected: activo }}
-                onPress={() => h.elegirOrden(o.clave)}
-                style={[e.orden, activo && e.ordenActivo]}
-              >
-                <Text style={[e.chipTexto, activo && e.chipTextoActivo]}>{o.titulo}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <SelectorChips
+          opciones={ORDENES}
+          elegida={orden}
+          onElegir={h.elegirOrden}
+          estilos={{ fila: e.ordenes, chip: e.orden, chipActivo: e.ordenActivo, texto: e.chipTexto, textoActivo: e.chipTextoActivo }}
+        />
 
         <Text style={e.seccion}>Clientes ({mostradas.length})</Text>
         {mostradas.length === 0 ? (

@@ -1,7 +1,8 @@
 import { ScrollView, Text, View } from 'react-native';
 import { formatearPesosEnterosTicket } from '../../services/comun/dinero';
 import { numeroCorto } from '../../services/frutas/pantallasCompras';
-import { TEXTO_NIVEL_MERMA, textoUnidades, unDecimal, type PeriodoReporte, type ProductoReporte } from '../../services/frutas/reporteFrutas';
+import type { PeriodoReporte, ProductoReporte } from '../../services/frutas/reporteFrutas';
+import { TEXTO_NIVEL_MERMA, textoUnidades, unDecimal } from '../../services/frutas/textosReporteFrutas';
 import { REGLA_MERMA } from '../../services/frutas/corteFrutas';
 import { textoVendidoCategoria } from '../../services/frutas/corteCajaVista';
 import { useReporteFrutas } from '../../hooks/useReporteFrutas';

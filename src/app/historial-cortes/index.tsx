@@ -11,7 +11,7 @@ import {
   type Tono,
 } from '../../services/caja/historialCortes';
 import { BotonCabeceraHistorial, CabeceraHistorial, NotasCorte, SinCortes } from '../../ui/caja/historialCortes';
-import { useHistorialCortesCaja } from '../../hooks/useHistorialCortesCaja';
+import { useHistorialCortesCompleto } from '../../hooks/useHistorialCortesCompleto';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 
@@ -58,7 +58,7 @@ type Estilos = ReturnType<typeof crearEstilos>;
 const TONOS: Record<Tono, keyof Estilos> = { verde: 'verde', rojo: 'rojo', naranja: 'naranja', neutro: 'neutro' };
 
 export default function HistorialCortes() {
-  const { factor, cortes, estadisticas, refrescando, onRefresh, exportando, exportarBackup, tocarCorte } = useHistorialCortesCaja();
+  const { factor, cortes, estadisticas, refrescando, onRefresh, exportando, exportarBackup, tocarCorte } = useHistorialCortesCompleto();
   const e = useEstilos(crearEstilos, factor);
 
   const totales = tarjetasTotales(estadisticas);

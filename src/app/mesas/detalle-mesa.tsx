@@ -9,8 +9,7 @@ import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
 import { textoNumPedidos, textoParametro } from '../../services/pedidos/vistaMesas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { VistaCargando } from '../../ui/kit';
-import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
+import { Encabezado, VistaCargando } from '../../ui/kit';
 import { TarjetaPedidoCuenta } from '../../ui/mesas/TarjetaPedidoCuenta';
 import { SALON } from '../../ui/temaSalon';
 import { coloresDeGiro } from '../../ui/theme';
@@ -59,7 +58,8 @@ export default function DetalleMesa() {
 
   return (
     <View style={e.pantalla}>
-      <EncabezadoMesa
+      <Encabezado
+        variante="mesa"
         colores={[principal, secundario]}
         estilo={e.header}
         titulo={`Mesa ${numero}`}

@@ -10,8 +10,7 @@ import { haptics } from '../../platform/haptics';
 import { formatearPesosEnteros } from '../../services/comun/dinero';
 import { contadoresMesas } from '../../services/pedidos/vistaMesas';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
-import { VistaCargando } from '../../ui/kit';
-import { EncabezadoMesa } from '../../ui/mesas/EncabezadoMesa';
+import { Encabezado, VistaCargando } from '../../ui/kit';
 import { TarjetaMesaActiva } from '../../ui/mesas/TarjetaMesaActiva';
 import { SALON } from '../../ui/temaSalon';
 import { coloresDeGiro } from '../../ui/theme';
@@ -57,7 +56,8 @@ export default function MesasActivas() {
 
   return (
     <View style={e.pantalla}>
-      <EncabezadoMesa
+      <Encabezado
+        variante="mesa"
         colores={[principal, secundario]}
         estilo={e.header}
         titulo="Mesas Activas"
@@ -82,7 +82,7 @@ export default function MesasActivas() {
             <Text style={e.contadorEtiqueta}>Total</Text>
           </View>
         </View>
-      </EncabezadoMesa>
+      </Encabezado>
 
       <Animated.View style={[{ flex: 1 }, aparicion.estilo]}>
         <ScrollView contentContainerStyle={e.lista} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} colors={[principal]} tintColor={principal} />}>

@@ -1,18 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
-import { Alert, Aviso } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
+import { useLocalSearchParams } from 'expo-router';
 import { totalCarrito } from '../../services/pedidos/carrito';
-import { datosPedidoMesa } from '../../services/pedidos/entradaPedido';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
 import { textoParametro } from '../../services/pedidos/vistaMesas';
 import { useEstilos, type Tokens } from '../../ui/estilos';
-import { VistaCargando } from '../../ui/kit';
+import { Encabezado, VistaCargando } from '../../ui/kit';
 import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
-import { CuerpoPedido, EncabezadoPedido, PiePedido, TarjetaCliente } from '../../ui/pedidos';
-import { useEntradaPedido } from '../../hooks/useEntradaPedido';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { CuerpoPedido, PiePedido, TarjetaCliente } from '../../ui/pedidos';
+import { useNuevoPedido } from '../../hooks/useNuevoPedido';
 import { coloresDeGiro } from '../../ui/theme';
 import { volver } from '../../ui/navegacion';
 
@@ -26,43 +21,13 @@ export default function NuevoPedidoMesa() {
   const mesa = textoParametro(params.mesa);
   const nombre = textoParametro(params.nombreCliente);
   const nota = textoParametro(params.notaCliente);
+  const destino = useMemo(() => ({ tipo: 'mesa' as const, mesa, nombre, nota }), [mesa, nombre, nota]);
 
-  const { guardando, guardar, enCurso } = useGuardadoUnico();
-
-  // The table's card grows in on a spring of its own.
-  const entrada = useEntradaPedido({ escalaTarjeta: 'resorte' });
-  const { carrito, cargando, notas: notasPedido } = entrada;
+  const { entrada, guardando, enviar } = useNuevoPedido(destino, volver);
+  const { carrito, cargando } = entrada;
   const { terminologia: t, giroInfo } = entrada.giro;
 
   const colores = coloresDeGiro(giroInfo) ?? COLORES_ENTRADA.mesa;
-  const pedido = t.pedido_singular;
-
-  const enviar = async () => {
-    if (enCurso()) {
-      console.log('⚠️ Ya se está guardando el pedido, ignorando...');
-      return;
-    }
-    const datos = datosPedidoMesa({ mesa, nombre, nota, notasPedido }, carrito.lineas, giroInfo);
-    if (!datos) {
-      Alert.alert('Error', 'No se ha asignado número de mesa');
-      return;
-    }
-    await guardar(async () => {
-      try {
-        const creado = await PedidosLocalService.crearPedido(datos);
-        haptics.notification('success');
-        // A notice that goes by itself; back to the grid the table was taken from, the screens
-        // above it closed (its account included); where no grid is beneath, the grid takes
-        // this screen's place.
-        Aviso.mostrar(`✓ ${pedido} creado`, `${pedido} #${creado.numero_orden} agregado a Mesa ${mesa}`);
-        Aviso.despues(() => router.dismissTo('/mesas/layout-visual'));
-      } catch (error) {
-        console.error('Error al guardar pedido:', error);
-        haptics.notification('error');
-        Alert.alert('Error', `No se pudo crear el ${pedido.toLowerCase()} de mesa`);
-      }
-    });
-  };
 
   const iconoGiro = giroInfo?.icono ?? '🍽️';
   const iconoProducto = useCallback(() => iconoGiro, [iconoGiro]);
@@ -75,7 +40,8 @@ export default function NuevoPedidoMesa() {
 
   return (
     <View style={e.pantalla}>
-      <EncabezadoPedido
+      <Encabezado
+        variante="pedido"
         icono="🪑"
         titulo={`Mesa ${mesa}`}
         subtitulo={nombre || 'Sin nombre'}

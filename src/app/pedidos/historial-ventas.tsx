@@ -1,16 +1,13 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useCargaAlEnfocar } from '../../hooks/useCargaAlEnfocar';
-import { Alert } from '../../platform/alerts';
+import { useHistorialVentas } from '../../hooks/useHistorialVentas';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
 import {
-  cargarHistorialVentas,
   etiquetaFecha,
   METODO_PAGO_TEXTO,
   PERIODOS_VENTAS,
-  resumenVentas,
   subtituloHistorial,
   textoNumeroTicket,
   textoProductos,
@@ -18,7 +15,7 @@ import {
   type VentaHistorial,
 } from '../../services/caja/historialVentas';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { VistaCargando } from '../../ui/kit';
+import { SelectorChips, VistaCargando } from '../../ui/kit';
 import { DetalleVenta } from '../../ui/pedidos/DetalleVenta';
 import { SALON } from '../../ui/temaSalon';
 import { volver } from '../../ui/navegacion';
@@ -61,19 +58,11 @@ const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
     verDetalle: { color: NARANJA, fontWeight: '600', fontSize: s(13) },
   }) as const;
 
-const alFallarCarga = (error: unknown) => {
-  console.error('Error al cargar ventas:', error);
-  Alert.alert('Error', 'No se pudo cargar el historial de ventas');
-};
-
 export default function HistorialVentas() {
   const e = useEstilos(crearEstilos);
-  const [periodo, setPeriodo] = useState<PeriodoVentas>('hoy');
+  const { periodo, setPeriodo, ventas, cargando, resumen } = useHistorialVentas();
   const [seleccionada, setSeleccionada] = useState<VentaHistorial | null>(null);
   const [hoja, setHoja] = useState(false);
-  // Read on focus and on each change of period; after a quick change only the latest load shows.
-  const leer = useCallback(() => cargarHistorialVentas(periodo), [periodo]);
-  const { datos: ventas, cargando } = useCargaAlEnfocar<VentaHistorial[]>(leer, { inicial: [], alFallar: alFallarCarga });
 
   const elegirPeriodo = (p: PeriodoVentas) => {
     haptics.impact('light');
@@ -86,8 +75,6 @@ export default function HistorialVentas() {
     haptics.impact('light');
   }, []);
   const dibujar = useCallback<ListRenderItem<VentaHistorial>>(({ item }) => <TarjetaVenta v={item} onAbrir={abrirDetalle} />, [abrirDetalle]);
-  // Summed once per load, not on every draw (the sheet opening and closing draws again).
-  const resumen = useMemo(() => resumenVentas(ventas), [ventas]);
 
   if (cargando) return <VistaCargando texto="Cargando ventas..." color={NARANJA} />;
 
@@ -110,22 +97,13 @@ export default function HistorialVentas() {
         </View>
       </SafeAreaView>
 
-      <ScrollView horizontal style={e.periodos} contentContainerStyle={e.periodosFila} showsHorizontalScrollIndicator={false}>
-        {PERIODOS_VENTAS.map(({ clave, etiqueta }) => {
-          const elegido = clave === periodo;
-          return (
-            <Pressable
-              key={clave}
-              accessibilityRole="button"
-              accessibilityState={{ selected: elegido }}
-              onPress={() => elegirPeriodo(clave)}
-              style={[e.periodo, elegido && e.periodoElegido]}
-            >
-              <Text style={[e.periodoTexto, elegido && e.periodoTextoElegido]}>{etiqueta}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <SelectorChips<PeriodoVentas>
+        desplazable
+        opciones={PERIODOS_VENTAS}
+        elegida={periodo}
+        onElegir={elegirPeriodo}
+        estilos={{ fila: e.periodos, contenido: e.periodosFila, chip: e.periodo, chipActivo: e.periodoElegido, texto: e.periodoTexto, textoActivo: e.periodoTextoElegido }}
+      />
 
       <View style={e.cifras}>
         {cifras.map(([etiqueta, valor]) => (

@@ -7,9 +7,8 @@ import { formatearDinero } from '../../services/comun/dinero';
 import { esFinal } from '../../services/pedidos/cambiosPedidos';
 import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
 import type { PedidoEnLista } from '../../services/pedidos/consultasPedidos';
-import { VistaCargando } from '../../ui/kit';
+import { Encabezado, VistaCargando } from '../../ui/kit';
 import { COLOR_LISTA, INSIGNIA_LISTA } from '../../ui/pedidos/colores';
-import { CabeceraRecargable } from '../../ui/pedidos/CabeceraRecargable';
 import { volver } from '../../ui/navegacion';
 import { VENTANA_LISTA } from '../../ui/listas';
 
@@ -37,7 +36,8 @@ export default function ListaPedidos() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={COLOR_LISTA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
-        <CabeceraRecargable
+        <Encabezado
+          variante="recargable"
           titulo={`${t.pedido_plural} Activos`}
           subtitulo={`${pedidos.length} ${(pedidos.length === 1 ? t.pedido_singular : t.pedido_plural).toLowerCase()}`}
           onAtras={() => volver()}

@@ -33,6 +33,7 @@ export default function EstadisticasDia() {
   return (
     <View style={e.pantalla}>
       <Encabezado
+        variante="reporte"
         color={acento}
         degradado={segundo}
         icono="📊"

@@ -39,6 +39,7 @@ export default function ResumenSemanal() {
   return (
     <View style={e.pantalla}>
       <Encabezado
+        variante="reporte"
         color={acento}
         degradado={segundo}
         icono="📅"

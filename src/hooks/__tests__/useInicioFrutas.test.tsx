@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { frutaPrueba, guardarFrutas } from '../../test/frutas';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';
-import { BackupFrutasService } from '../../services/frutas/backupFrutasService';
+import { RespaldoFrutas } from '../respaldoFrutas';
 import { useInicioFrutas } from '../useInicioFrutas';
 
 let inicio: ReturnType<typeof useInicioFrutas>;
@@ -22,7 +22,7 @@ afterEach(() => {
 describe('the fruit home\'s logic', () => {
   test('the stored name and the low products; the reminder runs once per opening, however often the home regains focus', async () => {
     jest.useFakeTimers();
-    const recordar = jest.spyOn(BackupFrutasService, 'mostrarRecordatorioSiEsNecesario').mockResolvedValue(undefined);
+    const recordar = jest.spyOn(RespaldoFrutas, 'mostrarRecordatorioSiEsNecesario').mockResolvedValue(undefined);
     guardarFrutas([frutaPrueba({ id: '1', nombre: 'Papa', kilos_disponibles: 4 }), frutaPrueba({ id: '2', nombre: 'Limón', kilos_disponibles: 30 })]);
     renderApp({ sonda: Sonda, otra: () => <Text>OTRA</Text> }, '/sonda');
     await waitFor(() => expect(inicio.nombre).toBe('Frutería La Güera'));

@@ -3,7 +3,8 @@ import { enAlerta } from '../../test/alertas';
 import { frutaPrueba, guardarFrutas } from '../../test/frutas';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';
-import { ListaComprasService, kilosDe } from '../../services/frutas/listaComprasService';
+import { ListaComprasService } from '../../services/frutas/listaComprasService';
+import { kilosDe } from '../../services/frutas/pantallasCompras';
 import { useListaCompras } from '../useListaCompras';
 
 const JITOMATE = frutaPrueba({ id: '1', nombre: 'Jitomate', kilos_disponibles: 4, precio_costo: 20 });

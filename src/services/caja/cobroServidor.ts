@@ -4,7 +4,6 @@ import { leerNumero } from '../comun/numeros';
 import { leerPlantillaTicket } from '../tickets/plantillaTicket';
 import type { DatosTicket, ItemTicket } from '../tickets/ticketHtmlRestaurante';
 import type { MetodoPago } from '../registros/caja';
-import { contar } from '../comun/cuenta';
 
 /**
  * The server-backed charge's logic as plain functions: which of the server's orders wait for
@@ -61,8 +60,7 @@ export function pedidosPorCobrar(pedidos: readonly unknown[], cobrados: Readonly
   );
 }
 
-/** "3 productos", "1 producto"; blank for an order without lines. */
-export const lineasDePedido = (p: Pick<PedidoServidor, 'items'>) => (Array.isArray(p.items) && p.items.length > 0 ? contar(p.items.length, 'producto', 'productos') : '');
+export { lineasDePedido } from './cobros';
 
 /** The cash entry as a number: its leading decimal number ("100abc" is 100, "85,50" is 85); none otherwise. */
 export const leerEfectivo = (texto: string): number | null => leerNumero(texto);

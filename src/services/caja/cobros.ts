@@ -1,6 +1,7 @@
 import { formatearDinero, redondearCentavos } from '../comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
 import { leerNumero } from '../comun/numeros';
+import { contar } from '../comun/cuenta';
 import { conEstados, esFinal, MENSAJE_NO_ENCONTRADO } from '../pedidos/cambiosPedidos';
 import { leerNotasPedido } from '../pedidos/notasPedido';
 import type { Pedido } from '../registros/pedidos';
@@ -85,6 +86,9 @@ export function panelEfectivo(texto: string, total: number | null, procesando: b
 export function agregarMonto(texto: string, monto: number): string {
   return String(redondearCentavos((leerNumero(texto) ?? 0) + monto));
 }
+
+/** "3 productos", "1 producto"; blank for an order without lines. */
+export const lineasDePedido = (p: { items: readonly unknown[] }) => (Array.isArray(p.items) && p.items.length > 0 ? contar(p.items.length, 'producto', 'productos') : '');
 
 /** "Exacto": the total as a plain decimal (85, 92.5). */
 export function montoExacto(total: number): string {

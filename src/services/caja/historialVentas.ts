@@ -1,10 +1,6 @@
-import { metodosDePago } from './calculosCaja';
-import { CajaLocalService } from './cajaLocalService';
 import type { MetodoPago } from '../registros/caja';
 import { diaNegocio, fechaDeDia, formatearFechaLarga, formatearHora, sumarDias } from '../../../compartido/fechas';
-import { DESDE_SIEMPRE, DOCS_TICKETS, leerDocumento } from '../core/documentos';
 import { leerNotasPedido } from '../pedidos/notasPedido';
-import { PedidosLocalService } from '../pedidos/pedidosLocalService';
 import type { TicketHistorial } from '../registros/tickets';
 import type { Pedido, PedidoItem } from '../registros/pedidos';
 
@@ -76,7 +72,7 @@ export function ticketsPorPedido(tickets: readonly TicketHistorial[]): Map<numbe
 }
 
 /** Days back from today, counted from local midnight: a week is today and the 7 days before. */
-const DIAS_ATRAS: Record<Exclude<PeriodoVentas, 'todo' | 'hoy'>, number> = { semana: 7, mes: 30 };
+export const DIAS_ATRAS: Record<Exclude<PeriodoVentas, 'todo' | 'hoy'>, number> = { semana: 7, mes: 30 };
 
 /**
  * Whether a sale of that moment belongs to the period. "hoy" is the business day (local
@@ -156,31 +152,6 @@ export const METODO_PAGO_TEXTO: Record<MetodoPago, { icono: string; texto: strin
   efectivo: { icono: '💵', texto: '💵 Efectivo' },
   tarjeta: { icono: '💳', texto: '💳 Tarjeta' },
 };
-
-/** The first business day whose orders can be in the period; every stored day for "todo". */
-function primerDia(periodo: PeriodoVentas, ahora: Date | number): string {
-  const hoy = diaNegocio(ahora);
-  if (periodo === 'todo') return DESDE_SIEMPRE;
-  return periodo === 'hoy' ? hoy : sumarDias(hoy, -DIAS_ATRAS[periodo]);
-}
-
-/** Ticket numbers are shown only: a history that cannot be read leaves the sales without them. */
-const leerTickets = () =>
-  leerDocumento(DOCS_TICKETS.historial).catch((error: unknown) => {
-    console.error('Error al cargar tickets:', error);
-    return [] as TicketHistorial[];
-  });
-
-/** Reads the period's orders, the register's sales (live and archived) and the printed tickets, and gives the period's sales. */
-export async function cargarHistorialVentas(periodo: PeriodoVentas, ahora: Date | number = Date.now()): Promise<VentaHistorial[]> {
-  const desde = primerDia(periodo, ahora);
-  const [pedidos, ventas, tickets] = await Promise.all([
-    PedidosLocalService.obtenerPedidosDesde(desde),
-    CajaLocalService.obtenerVentasDesde(desde),
-    leerTickets(),
-  ]);
-  return ventasDelPeriodo(pedidos, periodo, ahora, metodosDePago(ventas), ticketsPorPedido(tickets));
-}
 
 /** "#000002", as the receipt prints the ticket's number. */
 export const numeroTicketTexto = (n: number) => `#${String(n).padStart(6, '0')}`;

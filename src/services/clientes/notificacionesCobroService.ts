@@ -1,4 +1,3 @@
-import { Alert } from '../../platform/alerts';
 import { conLog as registrando } from '../comun/registro';
 import { formatearDinero } from '../comun/dinero';
 import { idMilisegundos } from '../comun/ids';
@@ -413,20 +412,18 @@ async function obtenerContadorNoLeidas(): Promise<number> {
   }
 }
 
-async function mostrarAlertasUrgentes(): Promise<void> {
+/** The urgent notices' alert text, the first three unread; null when there is none (or they could not be read). */
+async function textoAlertasUrgentes(): Promise<string | null> {
   try {
     const urgentes = (await obtenerNotificacionesNoLeidas()).filter((n) => n.prioridad === 'urgente');
-    if (urgentes.length === 0) return;
-    Alert.alert(
-      '⚠️ Notificaciones Urgentes de Cobro',
-      urgentes
-        .slice(0, 3)
-        .map((n) => `• ${n.mensaje}`)
-        .join('\n\n'),
-      [{ text: 'Ver Todas' }, { text: 'Entendido', style: 'cancel' }],
-    );
+    if (urgentes.length === 0) return null;
+    return urgentes
+      .slice(0, 3)
+      .map((n) => `• ${n.mensaje}`)
+      .join('\n\n');
   } catch (error) {
     console.error('Error al mostrar alertas urgentes:', error);
+    return null;
   }
 }
 
@@ -443,5 +440,5 @@ export const NotificacionesCobroService = {
   eliminarNotificacion,
   limpiarNotificacionesAntiguas,
   obtenerContadorNoLeidas,
-  mostrarAlertasUrgentes,
+  textoAlertasUrgentes,
 };

@@ -1,5 +1,4 @@
 import { diaNegocio, esDia, formatearFecha } from '../../../compartido/fechas';
-import { Alert } from '../../platform/alerts';
 import { documentPicker } from '../../platform/documentPicker';
 import { files } from '../../platform/files';
 import { share } from '../../platform/share';
@@ -234,14 +233,15 @@ export function planDeRestauracion(
   return { escrituras, quitar };
 }
 
-async function exportarBackup(): Promise<void> {
+/** What an export did: nothing when the device cannot share files, or the file it shared and what it holds. */
+export type ResultadoExportacion = { compartido: false } | { compartido: true; nombre: string; datos: BackupFrutas['datos'] };
+
+/** Writes the file and hands it to the share sheet; a failure is logged and thrown, with nothing left behind. */
+async function exportarBackup(): Promise<ResultadoExportacion> {
   try {
     console.log('📦 Iniciando exportación de backup...');
-    if (!(await share.isAvailable())) {
-      // A file no one can take off the device is no backup: nothing is written, so the reminder still asks.
-      Alert.alert('Error', 'No se puede compartir archivos en este dispositivo');
-      return;
-    }
+    // A file no one can take off the device is no backup: nothing is written, so the reminder still asks.
+    if (!(await share.isAvailable())) return { compartido: false };
     const momento = new Date();
     const backup = await armarBackupFrutas(momento);
     console.log('📊 Estadísticas del backup:', lineasConteo(backup.datos).join(', '));
@@ -257,25 +257,34 @@ async function exportarBackup(): Promise<void> {
       throw error;
     }
     console.log('✅ Backup compartido exitosamente');
-    Alert.alert(
-      '✅ Backup Creado',
-      [
-        'Se exportaron exitosamente:',
-        '',
-        ...lineasConteo(backup.datos),
-        '',
-        `Archivo: ${nombre}`,
-        '',
-        '¡Guarda este archivo en un lugar seguro!',
-        '(USB, Google Drive, Email, etc.)',
-      ].join('\n'),
-    );
+    return { compartido: true, nombre, datos: backup.datos };
   } catch (error) {
     console.error('❌ Error al exportar backup:', error);
-    Alert.alert('Error', `No se pudo crear el backup:\n${mensaje(error)}`);
     throw error;
   }
 }
+
+export const TEXTO_SIN_COMPARTIR = 'No se puede compartir archivos en este dispositivo';
+
+/** The text of the alert after an export that left the device. */
+export function textoBackupCreado(nombre: string, datos: BackupFrutas['datos']): string {
+  return [
+    'Se exportaron exitosamente:',
+    '',
+    ...lineasConteo(datos),
+    '',
+    `Archivo: ${nombre}`,
+    '',
+    '¡Guarda este archivo en un lugar seguro!',
+    '(USB, Google Drive, Email, etc.)',
+  ].join('\n');
+}
+
+export const textoFalloExportacion = (error: unknown) => `No se pudo crear el backup:\n${mensaje(error)}`;
+
+/** The text of an import's "Error" alert; a file that is no JSON says so. */
+export const textoFalloImportacion = (error: unknown) =>
+  `No se pudo importar el backup:\n${error instanceof SyntaxError ? 'El archivo no es un backup: no se puede leer como JSON.' : mensaje(error)}`;
 
 /** The file's version and `datos`, or the refusal. */
 function leerArchivo(texto: string): BackupFrutas {
@@ -284,6 +293,22 @@ function leerArchivo(texto: string): BackupFrutas {
   if (backup.version !== VERSION_BACKUP_FRUTAS) throw new Error(`Versión de backup no compatible: ${String(backup.version)}`);
   if (!esObjetoPlano(backup.datos)) throw new Error('Estructura de backup inválida');
   return backup as unknown as BackupFrutas;
+}
+
+/** The file read and checked before the question: a damaged section is refused here, when nothing will be written. */
+function revisarArchivo(texto: string): BackupFrutas {
+  try {
+    console.log('📥 Iniciando importación de backup...');
+    const backup = leerArchivo(texto);
+    const plan = planDeRestauracion(backup, []);
+    if (typeof plan === 'string') throw new Error(plan);
+    const falla = revisarEscrituras(plan.escrituras);
+    if (falla) throw new Error(falla);
+    return backup;
+  } catch (error) {
+    console.error('❌ Error al importar backup:', error);
+    throw error;
+  }
 }
 
 /** Writes the file into the signed-in business, all of it or nothing; the file's own business id is not consulted. */
@@ -298,13 +323,14 @@ async function ejecutarImportacion(backup: BackupFrutas): Promise<void> {
     throw error;
   }
   console.log('✅ Backup importado exitosamente');
-  Alert.alert(
-    '✅ Backup Importado',
-    ['Se importaron exitosamente:', '', ...lineasConteo(backup.datos), '', 'Tus datos ya están de vuelta: ya se ven en la aplicación.'].join('\n'),
-  );
 }
 
-function textoConfirmar(b: BackupFrutas): string {
+/** The text of the alert after a restore. */
+export const textoBackupImportado = (datos: BackupFrutas['datos']) =>
+  ['Se importaron exitosamente:', '', ...lineasConteo(datos), '', 'Tus datos ya están de vuelta: ya se ven en la aplicación.'].join('\n');
+
+/** The question before a restore, with what the file holds. */
+export function textoConfirmarImportacion(b: BackupFrutas): string {
   const fecha = typeof b.fecha_backup === 'string' && !Number.isNaN(Date.parse(b.fecha_backup)) ? formatearFecha(b.fecha_backup) : '';
   return [
     '¿Estás seguro de importar este backup?',
@@ -318,57 +344,15 @@ function textoConfirmar(b: BackupFrutas): string {
   ].join('\n');
 }
 
-/**
- * Asks, then restores. A file refused before the question, or a restore that failed, is
- * shown in an "Error" alert; a cancel only fails the request.
- */
-async function importarBackup(texto: string): Promise<void> {
-  let backup: BackupFrutas;
+/** Asks the picker for a file: its text, or a closed picker. A failure is logged and thrown. */
+async function elegirArchivo(): Promise<{ canceled: true } | { canceled: false; text: string }> {
   try {
-    console.log('📥 Iniciando importación de backup...');
-    backup = leerArchivo(texto);
-    // A damaged section is refused before the question: nothing will be written.
-    const plan = planDeRestauracion(backup, []);
-    if (typeof plan === 'string') throw new Error(plan);
-    const falla = revisarEscrituras(plan.escrituras);
-    if (falla) throw new Error(falla);
+    const elegido = await documentPicker.pickText(MIME_JSON);
+    return elegido.canceled ? { canceled: true } : { canceled: false, text: elegido.text };
   } catch (error) {
     console.error('❌ Error al importar backup:', error);
-    Alert.alert('Error', `No se pudo importar el backup:\n${error instanceof SyntaxError ? 'El archivo no es un backup: no se puede leer como JSON.' : mensaje(error)}`);
     throw error;
   }
-  await new Promise<void>((resolve, reject) => {
-    Alert.alert('⚠️ Confirmar Importación', textoConfirmar(backup), [
-      { text: 'Cancelar', style: 'cancel', onPress: () => reject(new Error('Importación cancelada por el usuario')) },
-      {
-        text: 'Importar',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await ejecutarImportacion(backup);
-            resolve();
-          } catch (error) {
-            Alert.alert('Error', `No se pudo importar el backup:\n${mensaje(error)}`);
-            reject(error);
-          }
-        },
-      },
-    ], { cancelable: true, onDismiss: () => reject(new Error('Importación cancelada por el usuario')) });
-  });
-}
-
-/** Picks a file and restores it; a closed picker does nothing. */
-async function elegirEImportar(): Promise<void> {
-  let elegido;
-  try {
-    elegido = await documentPicker.pickText(MIME_JSON);
-  } catch (error) {
-    console.error('❌ Error al importar backup:', error);
-    Alert.alert('Error', `No se pudo importar el backup:\n${mensaje(error)}`);
-    throw error;
-  }
-  if (elegido.canceled) return;
-  await importarBackup(elegido.text);
 }
 
 /** The newest fruit backup file and when it was made (the export's own time, written in the file). */
@@ -410,59 +394,35 @@ async function verificarNecesidadBackup(ahora: number = Date.now()): Promise<{ n
   }
 }
 
-async function mostrarRecordatorioSiEsNecesario(): Promise<void> {
-  try {
-    const { necesita, diasSinBackup } = await verificarNecesidadBackup();
-    if (!necesita) return;
-    const texto =
-      diasSinBackup === 999
-        ? ['No tienes ningún backup guardado.', '', '¡Crea uno ahora para proteger tus datos!']
-        : [`Han pasado ${contar(diasSinBackup, 'día', 'días')} desde tu último backup.`, '', '¡Es momento de crear uno nuevo!'];
-    Alert.alert('⚠️ Recordatorio de Backup', texto.join('\n'), [
-      { text: 'Después', style: 'cancel' },
-      { text: 'Crear Backup Ahora', onPress: () => void BackupFrutasService.exportarBackup().catch(() => undefined) },
-    ]);
-  } catch (error) {
-    console.error('Error al mostrar recordatorio:', error);
-  }
+/** The reminder's text, for a device without a backup (999 days) or one a week old or more. */
+export function textoRecordatorio(diasSinBackup: number): string {
+  const texto =
+    diasSinBackup === 999
+      ? ['No tienes ningún backup guardado.', '', '¡Crea uno ahora para proteger tus datos!']
+      : [`Han pasado ${contar(diasSinBackup, 'día', 'días')} desde tu último backup.`, '', '¡Es momento de crear uno nuevo!'];
+  return texto.join('\n');
 }
 
-async function crearBackupAutomatico(): Promise<void> {
-  try {
-    const ahora = new Date();
-    if (ahora.getDay() !== 0) {
-      console.log('⏭️ No es domingo, saltando backup automático');
-      return;
-    }
-    const info = await obtenerInfoUltimoBackup();
-    if (info.existe && info.fecha && diaNegocio(info.fecha) === diaNegocio(ahora)) {
-      console.log('✅ Ya existe un backup de hoy');
-      return;
-    }
-    console.log('🤖 Creando backup automático dominical...');
-    await exportarBackup();
-  } catch (error) {
-    console.error('❌ Error en backup automático:', error);
+/** On Sundays without a backup made today, the day's automatic export is due. */
+async function tocaBackupAutomatico(ahora: Date = new Date()): Promise<boolean> {
+  if (ahora.getDay() !== 0) {
+    console.log('⏭️ No es domingo, saltando backup automático');
+    return false;
   }
-}
-
-/** The home's backup tile: export, or restore a file into this business. */
-function ofrecerBackup(): void {
-  Alert.alert('💾 Backup de Frutas y Verduras', 'Guarda tus datos en un archivo, o restaura uno que guardaste antes.', [
-    { text: 'Cancelar', style: 'cancel' },
-    { text: 'Restaurar Backup', onPress: () => void BackupFrutasService.elegirEImportar().catch(() => undefined) },
-    { text: 'Exportar Backup', onPress: () => void BackupFrutasService.exportarBackup().catch(() => undefined) },
-  ]);
+  const info = await obtenerInfoUltimoBackup();
+  if (info.existe && info.fecha && diaNegocio(info.fecha) === diaNegocio(ahora)) {
+    console.log('✅ Ya existe un backup de hoy');
+    return false;
+  }
+  return true;
 }
 
 export const BackupFrutasService = {
   exportarBackup,
-  importarBackup,
+  revisarArchivo,
   ejecutarImportacion,
-  elegirEImportar,
+  elegirArchivo,
   obtenerInfoUltimoBackup,
   verificarNecesidadBackup,
-  mostrarRecordatorioSiEsNecesario,
-  crearBackupAutomatico,
-  ofrecerBackup,
+  tocaBackupAutomatico,
 };

@@ -5,6 +5,7 @@ import { DOCS_COMPRAS_FRUTAS, leerDocumento, transaccion, type Transaccion } fro
 import type { DatosProductoSugerencia, EstadisticasListaCompras, ListaComprasFrutas, ListaComprasItem } from '../registros/comprasFrutas';
 import type { ProductoFrutaVerdura } from '../registros/frutas';
 import { cifra } from '../comun/numeros';
+import { kilosDe } from './pantallasCompras';
 
 const DOC = DOCS_COMPRAS_FRUTAS.lista;
 
@@ -15,10 +16,6 @@ export const NO_EN_LISTA = 'Producto no encontrado en la lista';
 export const KILOS_MINIMOS = 10;
 
 // ---- plain functions ----
-
-/** The quantity to buy: the chosen kilograms when set and not 0, else the suggested ones. */
-export const kilosDe = (i: Pick<ListaComprasItem, 'kilos_comprar' | 'kilos_sugeridos'>) =>
-  typeof i.kilos_comprar === 'number' && i.kilos_comprar !== 0 ? i.kilos_comprar : cifra(i.kilos_sugeridos);
 
 export const activa = (l: ListaComprasFrutas | null): ListaComprasFrutas | null => (l && !l.completada ? l : null);
 

@@ -1,11 +1,14 @@
 import { dosDecimales, formatearMontoTicket } from '../comun/dinero';
-import { leerNumero } from '../comun/numeros';
+import { cifra, leerNumero } from '../comun/numeros';
 import type { Revision } from '../comun/revision';
 import type { DatosProveedorFrutas, ListaComprasFrutas, ListaComprasItem, ProveedorFrutas } from '../registros/comprasFrutas';
 import type { ProductoFrutaVerdura } from '../registros/frutas';
 import type { DatosCompra } from './comprasFrutas';
-import { kilosDe } from './listaComprasService';
 import { contar } from '../comun/cuenta';
+
+/** The quantity to buy: the chosen kilograms when set and not 0, else the suggested ones. */
+export const kilosDe = (i: Pick<ListaComprasItem, 'kilos_comprar' | 'kilos_sugeridos'>) =>
+  typeof i.kilos_comprar === 'number' && i.kilos_comprar !== 0 ? i.kilos_comprar : cifra(i.kilos_sugeridos);
 
 /** What the purchasing screens decide: checks, counts and the texts of their alerts. */
 

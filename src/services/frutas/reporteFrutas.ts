@@ -49,8 +49,6 @@ export interface ResultadoReporte {
   masMerma: ProductoReporte[];
 }
 
-export type NivelMerma = 'alto' | 'moderado' | 'aceptable';
-
 /** From local midnight of the period's first day to the moment. */
 export function rangoDelPeriodo(periodo: PeriodoReporte, ahora: Date = new Date()): { desde: number; hasta: number } {
   const inicio = inicioDelDiaLocal(ahora);
@@ -127,30 +125,6 @@ export function calcularReporte(
     masMerma,
   };
 }
-
-/** What was sold in every unit it was sold in: "3.8 kg + 3 pzas + 2 ramos"; kilos alone when nothing else sold. */
-export function textoUnidades(kilos: number, piezas: number, ramos: number, decimalesKg: (n: number) => string = unDecimal): string {
-  const partes = [];
-  if (kilos > 0 || (piezas <= 0 && ramos <= 0)) partes.push(`${decimalesKg(kilos)} kg`);
-  if (piezas > 0) partes.push(`${piezas} ${piezas === 1 ? 'pza' : 'pzas'}`);
-  if (ramos > 0) partes.push(`${ramos} ${ramos === 1 ? 'ramo' : 'ramos'}`);
-  return partes.join(' + ');
-}
-
-export function nivelMerma(porcentajeGeneral: number): NivelMerma {
-  if (porcentajeGeneral > 15) return 'alto';
-  if (porcentajeGeneral > 10) return 'moderado';
-  return 'aceptable';
-}
-
-export const TEXTO_NIVEL_MERMA: Readonly<Record<NivelMerma, string>> = {
-  alto: '⚠️ Nivel de merma alto, considera revisar tu inventario',
-  moderado: '⚡ Nivel de merma moderado',
-  aceptable: '✅ Nivel de merma aceptable',
-};
-
-/** One decimal, halves upward, on the unrounded value. */
-export const unDecimal = (n: number) => (Math.round(n * 10 + 1e-9) / 10).toFixed(1);
 
 /** The report of a period; every read is strict, so a damaged list is an error, never a report of nothing. */
 export async function generarReporte(periodo: PeriodoReporte, ahora: Date = new Date()): Promise<ResultadoReporte> {

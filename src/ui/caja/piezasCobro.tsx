@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { agregarMonto, montoExacto, type PanelEfectivo } from '../../services/caja/cobros';
 import { formatearMontoTicket } from '../../services/comun/dinero';
 import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Tokens } from '../estilos';
-import { Campo } from '../kit';
+import { Boton, Campo } from '../kit';
 import { volver } from '../navegacion';
 
 /**
@@ -215,13 +215,9 @@ export function PanelCobro({
       />
       <View style={e.rapidos}>
         {RAPIDOS.map((n) => (
-          <Pressable key={n} style={e.rapido} onPress={() => onTexto(agregarMonto(texto, n))} accessibilityRole="button">
-            <Text style={e.rapidoTexto}>+${n}</Text>
-          </Pressable>
+          <Boton key={n} titulo={`+$${n}`} onPress={() => onTexto(agregarMonto(texto, n))} style={e.rapido} textStyle={e.rapidoTexto} />
         ))}
-        <Pressable style={e.rapido} onPress={() => onTexto(montoExacto(total))} accessibilityRole="button">
-          <Text style={e.rapidoTexto}>Exacto</Text>
-        </Pressable>
+        <Boton titulo="Exacto" onPress={() => onTexto(montoExacto(total))} style={e.rapido} textStyle={e.rapidoTexto} />
       </View>
       {panel.mostrarCambio ? (
         <View style={e.cambio}>
@@ -253,16 +249,17 @@ export function PieConfirmar({ panel, onPress }: { panel: PanelEfectivo; onPress
   const etiqueta = panel.etiqueta ?? 'Cobrando';
   return (
     <View style={e.pieFijo}>
-      <Pressable
+      <Boton
+        titulo={panel.etiqueta ?? ''}
+        etiqueta={etiqueta}
         onPress={onPress}
-        disabled={!panel.habilitado}
-        accessibilityRole="button"
-        accessibilityLabel={etiqueta}
-        accessibilityState={{ disabled: !panel.habilitado, busy: panel.etiqueta === null }}
-        style={[e.confirmar, !panel.habilitado && e.confirmarApagado]}
-      >
-        {panel.etiqueta === null ? <ActivityIndicator color={e.confirmarTexto.color} /> : <Text style={e.confirmarTexto}>{panel.etiqueta}</Text>}
-      </Pressable>
+        tamano="grande"
+        cargando={panel.etiqueta === null}
+        deshabilitado={!panel.habilitado}
+        style={e.confirmar}
+        estiloApagado={e.confirmarApagado}
+        textStyle={e.confirmarTexto}
+      />
     </View>
   );
 }

@@ -1,43 +1,28 @@
-import { memo, useCallback, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { memo, useCallback, useRef, type ComponentProps, type ReactElement } from 'react';
 import { Animated, FlatList, Platform, Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { volver } from '../navegacion';
-import { Alert } from '../../platform/alerts';
 import { haptics } from '../../platform/haptics';
 import { useAparicion } from '../../hooks/useAparicion';
 import { formatearDinero, formatearPesosEnteros } from '../../services/comun/dinero';
 import { formatearDiaMes } from '../../../compartido/fechas';
-import { ClientesService, calcularEstadisticas } from '../../services/clientes/clientesService';
-import {
-  FORMULARIO_CLIENTE_VACIO,
-  aplicarFiltro,
-  avisoEliminacion,
-  estadisticasListaFrutas,
-  mensajeEliminarCliente,
-  usoAltoEnLista,
-  validarFormularioCliente,
-  type FiltroClientes,
-  type FormularioCliente,
-} from '../../services/clientes/listaClientes';
+import { usoAltoEnLista, type FiltroClientes } from '../../services/clientes/listaClientes';
 import { anchoBarra, usoRedondeado } from '../../services/clientes/detalleCliente';
 import { debe, usoCredito } from '../../services/clientes/reglasCredito';
-import type { Cliente, EstadisticasClientes } from '../../services/registros/clientes';
+import type { Cliente } from '../../services/registros/clientes';
 import { TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../estilos';
 import { ACENTOS, COLORES } from '../theme';
-import { AvisoError, BotonesFormulario, CampoBusqueda, HojaFormulario, VistaCargando, avisoDeFallo, useEditorLista } from '../kit';
+import { AvisoError, BotonesFormulario, CampoBusqueda, HojaFormulario, VistaCargando } from '../kit';
+import { useListaClientes, type OpcionesListaClientes } from '../../hooks/useListaClientes';
 import { CamposCliente } from './CamposCliente';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
 /** Everything that tells the restaurant's customer list from the fruit shop's. */
-export interface VarianteListaClientes {
+export interface VarianteListaClientes extends OpcionesListaClientes {
   subtitulo: string;
   etiquetaTotal: string;
-  /** The three figures, from the list just read. */
-  estadisticas: (lista: readonly Cliente[]) => EstadisticasClientes;
-  tituloAgregado: string;
-  tituloEliminado: string;
   rutaDetalle: '/cliente-detalle' | '/frutas-verduras/cliente-detalle';
   /** The header and the active "Todos" filter. */
   color: string;
@@ -48,8 +33,7 @@ export interface VarianteListaClientes {
 export const VARIANTE_RESTAURANTE: VarianteListaClientes = {
   subtitulo: 'Gestiona tu cartera de clientes',
   etiquetaTotal: 'Total Clientes',
-  // The store's figures leave out a balance below 0.
-  estadisticas: calcularEstadisticas,
+  cuentas: 'restaurante',
   tituloAgregado: 'Cliente Agregado',
   tituloEliminado: 'Cliente Eliminado',
   rutaDetalle: '/cliente-detalle',
@@ -60,8 +44,7 @@ export const VARIANTE_RESTAURANTE: VarianteListaClientes = {
 export const VARIANTE_FRUTAS: VarianteListaClientes = {
   subtitulo: 'Frutas y Verduras',
   etiquetaTotal: 'Total',
-  // Its debt adds every balance.
-  estadisticas: estadisticasListaFrutas,
+  cuentas: 'frutas',
   tituloAgregado: '✅ Cliente Agregado',
   tituloEliminado: '✅ Cliente Eliminado',
   rutaDetalle: '/frutas-verduras/cliente-detalle',
@@ -69,12 +52,6 @@ export const VARIANTE_FRUTAS: VarianteListaClientes = {
   colorAcciones: ACENTOS.clientesFrutas,
 };
 
-interface Datos {
-  lista: Cliente[];
-  estadisticas: EstadisticasClientes;
-}
-
-const SIN_DATOS: Datos = { lista: [], estadisticas: { total_clientes: 0, clientes_con_deuda: 0, deuda_total: 0, promedio_deuda: 0 } };
 const nativo = Platform.OS !== 'web';
 
 const FILTROS: { clave: FiltroClientes; titulo: string; icono: NombreIcono; iconoActivo: NombreIcono }[] = [
@@ -92,28 +69,11 @@ const FilaCliente = memo(function FilaCliente({ cliente, dibujar }: { cliente: C
 export function ListaClientes({ variante }: { variante: VarianteListaClientes }) {
   const e = useEstilos(crearEstilos, 1);
   const { c } = useTokens();
-  const [busqueda, setBusqueda] = useState('');
-  const [filtro, setFiltro] = useState<FiltroClientes>('todos');
-  const fallarCarga = useMemo(() => avisoDeFallo('Error al cargar clientes:', 'No se pudieron cargar los clientes', { fijo: true }), []);
-
-  const editor = useEditorLista<Datos, Cliente, FormularioCliente>({
-    cargar: async () => {
-      const lista = await ClientesService.obtenerClientes();
-      return { lista, estadisticas: variante.estadisticas(lista) };
-    },
-    inicial: SIN_DATOS,
-    nuevo: () => FORMULARIO_CLIENTE_VACIO,
-    desde: () => FORMULARIO_CLIENTE_VACIO,
-    alFallarCarga: fallarCarga,
-    vistaDeCarga: 'cada',
-    alEnfocar: true,
-  });
-  const { lista, estadisticas } = editor.datos;
+  const { editor, estadisticas, mostrados, busqueda, setBusqueda, filtro, setFiltro, agregar, eliminar } = useListaClientes(variante);
   // One row's drawing, kept current; the rows call it through one stable function, so a row is
   // drawn again only when its customer (or the theme) changes, not on every keystroke above.
   const dibujarFila = useRef<(cliente: Cliente) => ReactElement>(() => <></>);
   const dibujarCliente = useCallback((cliente: Cliente) => dibujarFila.current(cliente), []);
-  const mostrados = useMemo(() => aplicarFiltro(lista, filtro, busqueda), [lista, filtro, busqueda]);
   const f = editor.formulario;
 
   // Made once with the screen: the fade and rise are seen on its first showing only.
@@ -138,37 +98,6 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
     haptics.impact('light');
     router.push({ pathname: variante.rutaDetalle, params: { clienteId: cliente.id } } as Href);
   };
-
-  const agregar = () =>
-    editor.guardar({
-      revisar: (v) => {
-        const r = validarFormularioCliente(v);
-        return r.ok ? null : r.error;
-      },
-      crear: async (v) => {
-        const r = validarFormularioCliente(v);
-        if (!r.ok) throw new Error(r.error);
-        await ClientesService.agregarCliente(r.datos);
-        haptics.notification('success');
-      },
-      actualizar: async () => undefined,
-      creado: [variante.tituloAgregado, 'El cliente se agregó correctamente'],
-      alFallar: avisoDeFallo('Error al agregar cliente:', 'No se pudo agregar el cliente', { fijo: true }),
-      esperarRecarga: true,
-    });
-
-  const eliminar = (cliente: Cliente) =>
-    editor.confirmarEliminar({
-      titulo: 'Eliminar Cliente',
-      mensaje: mensajeEliminarCliente(cliente),
-      eliminar: async () => {
-        const eliminado = await ClientesService.eliminarCliente(cliente.id);
-        haptics.notification(eliminado ? 'success' : 'warning');
-        const [titulo, texto] = avisoEliminacion(eliminado, variante.tituloEliminado);
-        Alert.alert(titulo, texto);
-      },
-      alFallar: avisoDeFallo('Error al eliminar cliente:', 'No se pudo eliminar el cliente', { fijo: true }),
-    });
 
   if (editor.cargando) return <VistaCargando texto="Cargando clientes..." color={variante.color} />;
 

@@ -25,29 +25,25 @@ export interface AccionEncabezado {
   etiqueta?: string;
 }
 
-/** `Encabezado` with `degradado`: a report's tall header on a gradient. */
-export function EncabezadoDegradado({
-  colores,
-  icono,
-  titulo,
-  subtitulo,
-  accion,
-  textoAtras = '← Atrás',
-  onAtras,
-  escala,
-}: {
-  colores: readonly [string, string];
-  icono?: string;
+export interface PropsEncabezadoReporte {
   titulo: string;
+  /** The gradient runs from `color` to `degradado`. */
+  color: string;
+  degradado: string;
+  icono?: string;
   subtitulo?: string;
   accion?: AccionEncabezado;
   textoAtras?: string;
   onAtras?: () => void;
+  /** The tablet factor the sizes follow; without it they stay fixed. */
   escala?: number;
-}) {
+}
+
+/** `Encabezado` with `variante="reporte"`: a report's tall header on a gradient. */
+export function EncabezadoDegradado({ titulo, color, degradado, icono, subtitulo, accion, textoAtras = '← Atrás', onAtras, escala }: PropsEncabezadoReporte) {
   const e = useEstilos(escala === undefined ? crearFija : crearEscalada, escala);
   return (
-    <LinearGradient colors={colores} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
+    <LinearGradient colors={[color, degradado]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
       <SafeAreaView edges={['top']} style={e.cabecera}>
         <View style={e.filaBotones}>
           <Pressable onPress={onAtras ?? (() => volver())} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">

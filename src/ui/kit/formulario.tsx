@@ -330,23 +330,27 @@ export function RejillaIconos({ iconos, elegido, onElegir }: { iconos: readonly 
 export interface OpcionChip<K> {
   clave: K;
   etiqueta: string;
+  /** Drawn before the label (a dot, an icon), told whether the chip is the chosen one. */
+  antes?: (activa: boolean) => ReactNode;
   /** With `estilos`: the chosen chip's fill and border, where each option has its own. */
   color?: string;
 }
 
-/** A screen's own look for its chips: with it they carry only these styles. */
-export interface EstilosSelectorChips {
-  /** The row (or the sideways scroll with `desplazable`). */
+/** A screen's own chips, each part in place of the kit's: the row, a chip, the chosen one, their labels. */
+export interface EstilosChips {
   fila?: StyleProp<ViewStyle>;
   chip?: StyleProp<ViewStyle>;
   chipActivo?: StyleProp<ViewStyle>;
   texto?: StyleProp<TextStyle>;
   textoActivo?: StyleProp<TextStyle>;
+  /** A scrolling row's content. */
+  contenido?: StyleProp<ViewStyle>;
 }
 
 /**
  * One choice out of a few: chips that wrap ("chip"), chips in a row that scrolls sideways
  * (`desplazable`), or tabs ("pestana", always scrolling). The chosen one is highlighted.
+ * `estilos` draws the chips in a screen's own look instead.
  */
 export function SelectorChips<K extends string | number>({
   opciones,
@@ -354,6 +358,7 @@ export function SelectorChips<K extends string | number>({
   onElegir,
   desplazable = false,
   variante = 'chip',
+  rol,
   estilos,
 }: {
   opciones: readonly OpcionChip<K>[];
@@ -361,40 +366,44 @@ export function SelectorChips<K extends string | number>({
   onElegir: (clave: K) => void;
   desplazable?: boolean;
   variante?: 'chip' | 'pestana';
-  /** A screen's own look for the chips, in place of the kit's. */
-  estilos?: EstilosSelectorChips;
+  /** The chips' accessible role, where it is not the variant's ("button" for chips, "tab" for tabs). */
+  rol?: 'button' | 'tab';
+  /** A screen's own look, in place of the variant's (the tabs still scroll sideways). */
+  estilos?: EstilosChips;
 }) {
   const e = useEstilos(crearFormulario);
   const pestana = variante === 'pestana';
-  const estiloChip = (activa: boolean, color: string | undefined) => {
-    if (estilos) return [estilos.chip, activa && estilos.chipActivo, activa && color !== undefined && { backgroundColor: color, borderColor: color }];
-    return pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo];
-  };
-  const estiloTexto = (activa: boolean) => {
-    if (estilos) return activa ? estilos.textoActivo : estilos.texto;
-    return pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined;
-  };
+  const propio = estilos !== undefined;
   const chips = opciones.map((o) => {
     const activa = o.clave === elegida;
+    const colorPropio = activa && o.color !== undefined && { backgroundColor: o.color, borderColor: o.color };
+    const caja = propio ? [estilos.chip, activa && estilos.chipActivo, colorPropio] : pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo];
+    const texto = propio ? [estilos.texto, activa && estilos.textoActivo] : pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined;
     return (
       <Pressable
         key={String(o.clave)}
         onPress={() => onElegir(o.clave)}
-        style={estiloChip(activa, o.color)}
-        accessibilityRole={pestana ? 'tab' : 'button'}
+        style={caja}
+        accessibilityRole={rol ?? (pestana ? 'tab' : 'button')}
         accessibilityState={{ selected: activa }}
       >
-        <Text style={estiloTexto(activa)}>{o.etiqueta}</Text>
+        {o.antes?.(activa)}
+        <Text style={texto}>{o.etiqueta}</Text>
       </Pressable>
     );
   });
   if (pestana || desplazable) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={estilos ? estilos.fila : pestana ? e.pestanas : e.desplazable}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={propio ? estilos.fila : pestana ? e.pestanas : e.desplazable}
+        contentContainerStyle={estilos?.contenido}
+      >
         {chips}
       </ScrollView>
     );
   }
-  return <View style={estilos ? estilos.fila : e.chips}>{chips}</View>;
+  return <View style={propio ? estilos.fila : e.chips}>{chips}</View>;
 }
 

@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyl
 import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import type { TIPO } from '../theme';
 import { volver } from '../navegacion';
-import { EncabezadoDegradado, type AccionEncabezado } from './encabezadoDegradado';
+import { BandaMesa, BandaPedido, BandaRecargable, type PropsEncabezadoMesa, type PropsEncabezadoPedido, type PropsEncabezadoRecargable } from './encabezados';
+import { EncabezadoDegradado, type PropsEncabezadoReporte } from './encabezadoDegradado';
 
 /** What a screen shows in place of its list when the list could not be read. */
 export const TEXTO_ERROR_CARGA = 'No se pueden leer los datos';
@@ -91,26 +92,8 @@ export function VistaCargando({ texto, color }: { texto: string; color: string }
   );
 }
 
-/**
- * A screen's coloured header: one row of "← Atrás" (`onAtras`, going back by default), the
- * title and, with `onAgregar`, "+ Agregar" (`textoAtras` and `textoAgregar` name them
- * otherwise). With `subtitulo` instead: the title over the subtitle, under a back button
- * only when `textoAtras` names it.
- * With `degradado` it is a report's tall header on a gradient instead.
- */
-export function Encabezado({
-  titulo,
-  color,
-  onAtras,
-  onAgregar,
-  subtitulo,
-  textoAtras,
-  textoAgregar = '+ Agregar',
-  degradado,
-  icono,
-  accion,
-  escala,
-}: {
+interface PropsEncabezadoSimple {
+  variante?: undefined;
   titulo: string;
   color: string;
   onAtras?: () => void;
@@ -119,28 +102,54 @@ export function Encabezado({
   /** The back button's text, where a screen names it otherwise ("← Volver"). */
   textoAtras?: string;
   textoAgregar?: string;
-  /** A report's tall header: a gradient from `color` to this one, back and `accion` above `icono`, the title and `subtitulo`. */
-  degradado?: string;
-  icono?: string;
-  accion?: AccionEncabezado;
-  /** With `degradado`, the sizes follow the window by this tablet factor; without it they stay fixed. */
-  escala?: number;
-}) {
-  const e = useEstilos(crearLista);
-  if (degradado !== undefined) {
-    return (
-      <EncabezadoDegradado
-        colores={[color, degradado]}
-        icono={icono}
-        titulo={titulo}
-        subtitulo={subtitulo}
-        accion={accion}
-        textoAtras={textoAtras}
-        onAtras={onAtras}
-        escala={escala}
-      />
-    );
+}
+
+/**
+ * The header of a screen. Without `variante`: see `EncabezadoSimple`. `variante`: "mesa" (the
+ * table screens' gradient band with the chair and an icon action), "recargable" (a band of a
+ * round "Volver", the centred title and a round "Recargar", over the screen's own gradient),
+ * "pedido" (the order entry's gradient band with the cart badge), "reporte" (a report's tall
+ * gradient from `color` to `degradado`: back and one `accion` above `icono`, the title and
+ * `subtitulo`).
+ */
+export type PropsEncabezado =
+  | PropsEncabezadoSimple
+  | ({ variante: 'mesa' } & PropsEncabezadoMesa)
+  | ({ variante: 'recargable' } & PropsEncabezadoRecargable)
+  | ({ variante: 'pedido' } & PropsEncabezadoPedido)
+  | ({ variante: 'reporte' } & PropsEncabezadoReporte);
+
+export function Encabezado(props: PropsEncabezado) {
+  switch (props.variante) {
+    case 'mesa':
+      return <BandaMesa {...props} />;
+    case 'recargable':
+      return <BandaRecargable {...props} />;
+    case 'pedido':
+      return <BandaPedido {...props} />;
+    case 'reporte':
+      return <EncabezadoDegradado {...props} />;
+    default:
+      return <EncabezadoSimple {...props} />;
   }
+}
+
+/**
+ * A screen's coloured header: one row of "← Atrás" (`onAtras`, going back by default), the
+ * title and, with `onAgregar`, "+ Agregar" (`textoAtras` and `textoAgregar` name them
+ * otherwise). With `subtitulo` instead: the title over the subtitle, under a back button
+ * only when `textoAtras` names it.
+ */
+function EncabezadoSimple({
+  titulo,
+  color,
+  onAtras,
+  onAgregar,
+  subtitulo,
+  textoAtras,
+  textoAgregar = '+ Agregar',
+}: PropsEncabezadoSimple) {
+  const e = useEstilos(crearLista);
   if (subtitulo !== undefined) {
     return (
       <View style={[e.cabecera, { backgroundColor: color }]}>

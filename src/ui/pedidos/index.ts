@@ -3,8 +3,6 @@ export { PanelCatalogo } from './PanelCatalogo';
 export type { ColoresPedido, PropsPanelCatalogo } from './PanelCatalogo';
 export { CarritoPedido } from './CarritoPedido';
 export type { PropsCarritoPedido } from './CarritoPedido';
-export { EncabezadoPedido } from './EncabezadoPedido';
-export type { PropsEncabezadoPedido } from './EncabezadoPedido';
 export { PiePedido } from './PiePedido';
 export type { PropsPiePedido } from './PiePedido';
 export { TarjetaCliente } from './TarjetaCliente';

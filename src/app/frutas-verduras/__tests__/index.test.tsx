@@ -6,7 +6,7 @@ import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import { frutaPrueba, guardarFrutas, claveProductosFrutas } from '../../../test/frutas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
-import { BackupFrutasService } from '../../../services/frutas/backupFrutasService';
+import { RespaldoFrutas } from '../../../hooks/respaldoFrutas';
 import { productosStockBajo, textoQuedan } from '../../../services/frutas/inicioFrutas';
 import DashboardFrutasVerduras from '../index';
 
@@ -52,7 +52,7 @@ describe('the low-stock rule', () => {
 
 describe('the fruit home', () => {
   test('the name, the seventeen tiles in order (the opening float first), each pushing its route; the backup tile offers the export and the restore and opens nothing', async () => {
-    const exportar = jest.spyOn(BackupFrutasService, 'exportarBackup').mockResolvedValue(undefined);
+    const exportar = jest.spyOn(RespaldoFrutas, 'exportarBackup').mockResolvedValue(undefined);
     await abrir();
     expect(screen.getByText('🥬 Frutas & Verduras')).toBeTruthy();
     const titulos = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l !== 'Atrás');
@@ -93,7 +93,7 @@ describe('the backup reminder', () => {
   test('2 s after loading, also when the products cannot be read', async () => {
     jest.useFakeTimers();
     testPlatform().kv.data.set(claveProductosFrutas(), '{roto');
-    const recordar = jest.spyOn(BackupFrutasService, 'mostrarRecordatorioSiEsNecesario').mockResolvedValue(undefined);
+    const recordar = jest.spyOn(RespaldoFrutas, 'mostrarRecordatorioSiEsNecesario').mockResolvedValue(undefined);
     await abrir();
     await act(async () => jest.advanceTimersByTime(1900));
     expect(recordar).not.toHaveBeenCalled();
@@ -103,7 +103,7 @@ describe('the backup reminder', () => {
 
   test('leaving the home before 2 s cancels it', async () => {
     jest.useFakeTimers();
-    const recordar = jest.spyOn(BackupFrutasService, 'mostrarRecordatorioSiEsNecesario').mockResolvedValue(undefined);
+    const recordar = jest.spyOn(RespaldoFrutas, 'mostrarRecordatorioSiEsNecesario').mockResolvedValue(undefined);
     await abrir();
     fireEvent.press(screen.getByLabelText('Venta Rápida'));
     await screen.findByText('OTRA PANTALLA');

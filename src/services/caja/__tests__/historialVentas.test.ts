@@ -1,6 +1,7 @@
 import { testPlatform } from '../../../platform/testing';
 import { DOCS_CAJA, DOCS_PEDIDOS, transaccion } from '../../core/documentos';
-import { cargarHistorialVentas, enPeriodo, etiquetaFecha, resumenVentas, subtituloHistorial, textoNumeroTicket, ticketsPorPedido, ventasDelPeriodo, type PeriodoVentas } from '../historialVentas';
+import { cargarHistorialVentas } from '../lecturaVentas';
+import { enPeriodo, etiquetaFecha, resumenVentas, subtituloHistorial, textoNumeroTicket, ticketsPorPedido, ventasDelPeriodo, type PeriodoVentas } from '../historialVentas';
 import { local, pedido } from '../../pedidos/__tests__/fixtures';
 
 // Sunday 10 May 2025, 20:45 local (02:45 UTC of the 11th).

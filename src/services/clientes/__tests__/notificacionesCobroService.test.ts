@@ -13,6 +13,7 @@ import {
 } from '../notificacionesCobroService';
 import type { ConfiguracionNotificacionesCobro, NotificacionCobro } from '../../registros/clientes';
 import { cliente, conClientes } from './fixtures';
+import { mostrarAlertasUrgentes } from '../../../hooks/useNotificacionesCobro';
 
 const kv = () => testPlatform().kv;
 const DIA = 86_400_000;
@@ -380,7 +381,7 @@ describe('cleanup and the urgent alert', () => {
     conNotificaciones(
       [1, 2, 3, 4, 5].map((i) => aviso({ id: String(i), prioridad: 'urgente', mensaje: `m${i}`, fechaCreacion: hace(i * DIA) })),
     );
-    await N.mostrarAlertasUrgentes();
+    await mostrarAlertasUrgentes();
     expect(currentAlerts()).toEqual([
       expect.objectContaining({
         title: '⚠️ Notificaciones Urgentes de Cobro',
@@ -393,7 +394,7 @@ describe('cleanup and the urgent alert', () => {
   test('no urgent notice: no alert', async () => {
     conClientes();
     conNotificaciones([aviso({ id: '1', prioridad: 'alta' })]);
-    await N.mostrarAlertasUrgentes();
+    await mostrarAlertasUrgentes();
     expect(currentAlerts()).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { ponerNegocio } from '../../../test/negocio';
 import { frutaPrueba, guardarFrutas } from '../../../test/frutas';
-import { calcularReporte, generarReporte, nivelMerma, textoUnidades } from '../reporteFrutas';
+import { calcularReporte, generarReporte } from '../reporteFrutas';
+import { nivelMerma, textoUnidades } from '../textosReporteFrutas';
 import { InventarioFrutasService } from '../inventarioFrutasService';
 import { VentasFrutasService } from '../ventasFrutasService';
 import type { MermaFrutas, VentaFrutas } from '../../registros/frutas';

@@ -14,12 +14,10 @@ import {
   estadoPago,
   imprimirTicketVenta,
   leerPago,
-  modoDeTarjeta,
   textoCantidadLinea,
-  textoDisponible,
-  textoPrecio,
   type ItemCarritoVenta,
 } from '../ventaRapida';
+import { modoDeTarjeta, textoDisponible, textoPrecio } from '../pantallaVenta';
 
 const JITOMATE = frutaPrueba({ id: '1', nombre: 'Jitomate', precio_kilo: 33, kilos_disponibles: 5 });
 const AGUACATE = frutaPrueba({ id: '2', nombre: 'Aguacate', icono: '🥑', precio_kilo: 60, venta_por_pieza: true, precio_pieza: 15, piezas_disponibles: 10, kilos_disponibles: 3 });

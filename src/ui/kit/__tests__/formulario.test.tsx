@@ -166,9 +166,24 @@ describe('choices', () => {
     expect(elegir).toHaveBeenCalledWith('mes');
   });
 
-  test('with a screen\'s own look the chips carry only its styles, the chosen one its option\'s colour', () => {
+  test("a screen's own look replaces the kit's, the chosen chip's on top; the mark before a label knows which chip is chosen", () => {
+    const estilos = { fila: { gap: 3 }, chip: { padding: 7 }, chipActivo: { padding: 9 }, texto: { fontSize: 11 }, textoActivo: { fontSize: 13 } };
+    const opciones = [
+      { clave: 'a', etiqueta: 'Uno', antes: (activa: boolean) => <Text>{activa ? '●' : '○'}</Text> },
+      { clave: 'b', etiqueta: 'Dos', antes: (activa: boolean) => <Text>{activa ? '●' : '○'}</Text> },
+    ];
+    renderScreen(<SelectorChips opciones={opciones} elegida="b" onElegir={jest.fn()} estilos={estilos} rol="tab" />);
+    const plano = (selected: boolean) => StyleSheet.flatten(screen.getByRole('tab', { selected }).props.style);
+    expect(plano(false)).toMatchObject({ padding: 7 });
+    expect(plano(true)).toMatchObject({ padding: 9 });
+    expect(within(screen.getByRole('tab', { selected: true })).getByText('●')).toBeTruthy();
+    expect(within(screen.getByRole('tab', { selected: false })).getByText('○')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Dos').props.style)).toEqual({ fontSize: 13 });
+    expect(StyleSheet.flatten(screen.getByText('Uno').props.style)).toEqual({ fontSize: 11 });
+  });
+
+  test("with a screen's own look, an option's colour fills the chosen chip and its border; the others keep the screen's", () => {
     const elegir = jest.fn();
-    const estilos = { fila: { gap: 3 }, chip: { borderWidth: 2, borderColor: 'gray' }, chipActivo: { opacity: 0.9 }, texto: { fontSize: 11 }, textoActivo: { fontSize: 13 } };
     renderScreen(
       <SelectorChips
         opciones={[
@@ -177,15 +192,11 @@ describe('choices', () => {
         ]}
         elegida="gas"
         onElegir={elegir}
-        estilos={estilos}
+        estilos={{ chip: { borderWidth: 2, borderColor: 'gray' }, chipActivo: { opacity: 0.9 } }}
       />,
     );
-    const gas = screen.getByRole('button', { name: 'Gas', selected: true });
-    expect(gas).toHaveStyle({ borderWidth: 2, opacity: 0.9, backgroundColor: 'orange', borderColor: 'orange' });
+    expect(screen.getByRole('button', { name: 'Gas', selected: true })).toHaveStyle({ borderWidth: 2, opacity: 0.9, backgroundColor: 'orange', borderColor: 'orange' });
     expect(screen.getByRole('button', { name: 'Todas', selected: false })).toHaveStyle({ borderColor: 'gray' });
-    expect(screen.getByRole('button', { name: 'Todas' })).not.toHaveStyle({ opacity: 0.9 });
-    expect(screen.getByText('Gas')).toHaveStyle({ fontSize: 13 });
-    expect(screen.getByText('Todas')).toHaveStyle({ fontSize: 11 });
     fireEvent.press(screen.getByText('Todas'));
     expect(elegir).toHaveBeenCalledWith('');
   });

@@ -23,13 +23,14 @@ describe('Encabezado', () => {
     expect(await screen.findByText('Inicio')).toBeTruthy();
   });
 
-  test('with a second colour it is a report header: back goes back, its one action is named and pressed', async () => {
+  test('the report variant is a tall gradient header: back goes back, its one action is named and pressed', async () => {
     const recargar = jest.fn();
     renderApp(
       {
         index: () => <Text>Inicio</Text>,
         reporte: () => (
           <Encabezado
+            variante="reporte"
             titulo="Estadísticas del Día"
             subtitulo="Viernes, 8 De Mayo"
             icono="📊"

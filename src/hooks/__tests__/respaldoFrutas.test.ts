@@ -1,9 +1,10 @@
-import { currentAlerts, pressAlertButton, resetAlerts } from '../../../platform/alerts';
-import { testPlatform } from '../../../platform/testing';
-import { ARCHIVOS_FRUTAS, leerDia } from '../../core/documentos';
-import { almacen, ponerNegocio } from '../../../test/negocio';
-import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
-import { BackupFrutasService as B, type BackupFrutas } from '../backupFrutasService';
+import { currentAlerts, pressAlertButton, resetAlerts } from '../../platform/alerts';
+import { testPlatform } from '../../platform/testing';
+import { ARCHIVOS_FRUTAS, leerDia } from '../../services/core/documentos';
+import { almacen, ponerNegocio } from '../../test/negocio';
+import { congelarReloj, moverReloj, soltarReloj } from '../../test/reloj';
+import { BackupFrutasService, type BackupFrutas } from '../../services/frutas/backupFrutasService';
+import { RespaldoFrutas as B } from '../respaldoFrutas';
 
 const poner = (clave: string, valor: unknown) => testPlatform().kv.data.set(clave, JSON.stringify(valor));
 const ultima = () => currentAlerts().at(-1)!;
@@ -61,7 +62,7 @@ describe('the fruit backup export', () => {
     await B.exportarBackup();
     expect(ultima()).toMatchObject({ title: 'Error', message: 'No se puede compartir archivos en este dispositivo' });
     expect(await archivos()).toEqual([]);
-    expect(await B.verificarNecesidadBackup()).toEqual({ necesita: true, diasSinBackup: 999 });
+    expect(await BackupFrutasService.verificarNecesidadBackup()).toEqual({ necesita: true, diasSinBackup: 999 });
   });
 
   test('a stored product of negative stock refuses the export, named: the file would not restore', async () => {
@@ -88,9 +89,9 @@ describe('the fruit backup export', () => {
     const escribir = (nombre: string, fecha: string) =>
       testPlatform().files.writeText(testPlatform().files.join(dir, nombre), JSON.stringify({ version: '1.0', fecha_backup: fecha, datos: {} }));
     await escribir('Respaldo_X_2026-03-19T00-00-00.json', '2026-03-19T00:00:00.000Z');
-    expect(await B.verificarNecesidadBackup()).toEqual({ necesita: true, diasSinBackup: 999 });
+    expect(await BackupFrutasService.verificarNecesidadBackup()).toEqual({ necesita: true, diasSinBackup: 999 });
     await escribir('backup_frutas_20260312.json', '2026-03-12T13:00:00.000Z');
-    expect(await B.verificarNecesidadBackup()).toEqual({ necesita: false, diasSinBackup: 7 });
+    expect(await BackupFrutasService.verificarNecesidadBackup()).toEqual({ necesita: false, diasSinBackup: 7 });
     moverReloj('2026-03-20T13:00:00.000Z');
     await B.mostrarRecordatorioSiEsNecesario();
     expect(ultima()).toMatchObject({ title: '⚠️ Recordatorio de Backup', message: 'Han pasado 8 días desde tu último backup.\n\n¡Es momento de crear uno nuevo!' });
