@@ -4,6 +4,7 @@ import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from
 import type { TIPO } from '../theme';
 import { volver } from '../navegacion';
 import { BandaMesa, BandaPedido, BandaRecargable, type PropsEncabezadoMesa, type PropsEncabezadoPedido, type PropsEncabezadoRecargable } from './encabezados';
+import { EncabezadoDegradado, type PropsEncabezadoReporte } from './encabezadoDegradado';
 
 /** What a screen shows in place of its list when the list could not be read. */
 export const TEXTO_ERROR_CARGA = 'No se pueden leer los datos';
@@ -107,13 +108,16 @@ interface PropsEncabezadoSimple {
  * The header of a screen. Without `variante`: see `EncabezadoSimple`. `variante`: "mesa" (the
  * table screens' gradient band with the chair and an icon action), "recargable" (a band of a
  * round "Volver", the centred title and a round "Recargar", over the screen's own gradient),
- * "pedido" (the order entry's gradient band with the cart badge).
+ * "pedido" (the order entry's gradient band with the cart badge), "reporte" (a report's tall
+ * gradient from `color` to `degradado`: back and one `accion` above `icono`, the title and
+ * `subtitulo`).
  */
 export type PropsEncabezado =
   | PropsEncabezadoSimple
   | ({ variante: 'mesa' } & PropsEncabezadoMesa)
   | ({ variante: 'recargable' } & PropsEncabezadoRecargable)
-  | ({ variante: 'pedido' } & PropsEncabezadoPedido);
+  | ({ variante: 'pedido' } & PropsEncabezadoPedido)
+  | ({ variante: 'reporte' } & PropsEncabezadoReporte);
 
 export function Encabezado(props: PropsEncabezado) {
   switch (props.variante) {
@@ -123,6 +127,8 @@ export function Encabezado(props: PropsEncabezado) {
       return <BandaRecargable {...props} />;
     case 'pedido':
       return <BandaPedido {...props} />;
+    case 'reporte':
+      return <EncabezadoDegradado {...props} />;
     default:
       return <EncabezadoSimple {...props} />;
   }
