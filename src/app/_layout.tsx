@@ -1,16 +1,12 @@
-import { useEffect } from 'react';
-import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, router, Stack, usePathname, useRootNavigationState } from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 import { AlertHost } from '../ui/AlertHost';
-import { cerrarSesionVencida } from '../services/core/sesion';
-import { alVencerSesion } from '../services/core/sesionVencida';
 import { AppWrapper } from '../ui/AppWrapper';
 import { AvisoIlegibles } from '../ui/AvisoIlegibles';
 import { AREA_TOQUE } from '../ui/estilos';
-import { useAvisoEspacio } from '../hooks/useAvisoEspacio';
-import { usePedirPersistencia } from '../hooks/usePedirPersistencia';
+import { useRaiz } from '../hooks/useRaiz';
 import { useGuardiaSesion } from '../ui/guardiaSesion';
 import { seguirRuta } from '../ui/navegacion';
 import { ThemeProvider } from '../ui/theme';
@@ -31,21 +27,7 @@ const ATRAS_DEL_ROUTER = { ...AREA_TOQUE, alignItems: 'center', marginHorizontal
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   const conSesion = useGuardiaSesion();
-  useAvisoEspacio();
-  usePedirPersistencia();
-  // A session the server has ended leads to login, as a log-out does.
-  useEffect(
-    () =>
-      alVencerSesion((token) => {
-        void cerrarSesionVencida(token).then((cerrada) => {
-          if (!cerrada) return;
-          // Nothing of the ended session stays beneath setup.
-          if (router.canDismiss()) router.dismissAll();
-          router.replace('/setup');
-        });
-      }),
-    [],
-  );
+  useRaiz();
   return (
     <ThemeProvider>
       <NavigationThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>

@@ -1,19 +1,13 @@
-import { useEffect, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { haptics } from '../platform/haptics';
-import { useAparicion } from '../hooks/useAparicion';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/estilos';
 import { COLOR_INICIO, COLOR_INSIGNIA, COLORES_MODULOS } from '../ui/pedidos/colores';
-import { useRecorrido } from '../hooks/useRecorrido';
 import { RecorridoTutorial } from '../ui/RecorridoTutorial';
-import { usePrimeraVez } from '../hooks/usePrimeraVez';
-import { useInicioRestaurante } from '../hooks/useInicioRestaurante';
-
-const ESPERA_TUTORIAL_MS = 1000;
+import { useDashboard } from '../hooks/useDashboard';
 
 type Icono = ComponentProps<typeof Ionicons>['name'];
 
@@ -47,22 +41,7 @@ const MODULOS: readonly Modulo[] = [
 
 export default function DashboardGorditas() {
   const e = useEstilos(crearEstilos);
-  const recorrido = useRecorrido();
-  const { nombre, activos, pasosTutorial, finalizarTutorial, saltarTutorial } = useInicioRestaurante(recorrido.cerrar);
-  const { progreso: opacidad, iniciar: aparecer } = useAparicion({ duracion: 300, escala: 'progreso' });
-
-  useEffect(() => {
-    haptics.impact('light');
-    aparecer();
-  }, [aparecer]);
-
-  usePrimeraVez(recorrido.abrir, ESPERA_TUTORIAL_MS);
-
-  const abrir = (ruta: Href) => {
-    haptics.impact('light');
-    haptics.impact('medium');
-    router.push(ruta);
-  };
+  const { nombre, activos, pasosTutorial, finalizarTutorial, saltarTutorial, recorrido, opacidad, abrir, abrirModulos } = useDashboard();
 
   return (
     <View style={e.pantalla}>
@@ -76,10 +55,7 @@ export default function DashboardGorditas() {
               </Text>
             </View>
             <Pressable
-              onPress={() => {
-                haptics.impact('light');
-                router.push('/seleccionar-modulo');
-              }}
+              onPress={abrirModulos}
               style={e.botonModulos}
               accessibilityRole="button"
               accessibilityLabel="Selecciona el Módulo"

@@ -1,38 +1,12 @@
-import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, Text, View } from 'react-native';
 import { router } from 'expo-router';
-import { Alert } from '../platform/alerts';
-import { api } from '../services/core/api';
-import { validarInicioSesion } from '../services/core/formularioRegistro';
-import { useGuardadoUnico } from '../hooks/useGuardadoUnico';
-import { Boton, Campo } from '../ui/kit';
-import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../ui/estilos';
-import { volver } from '../ui/navegacion';
+import { useLogin } from '../hooks/useLogin';
+import { Boton, BotonAtras, Campo } from '../ui/kit';
+import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 
 export default function LoginScreen() {
   const e = useEstilos(crearEstilos, 1);
-  const [usuario, setUsuario] = useState('');
-  const [pin, setPin] = useState('');
-  // One sign-in at a time: a second tap before the button shows it busy sends nothing.
-  const { guardando: cargando, guardarRevisado } = useGuardadoUnico();
-
-  const handleLogin = () =>
-    guardarRevisado(
-      () => {
-        const falla = validarInicioSesion(usuario, pin);
-        return falla ? { ok: false, titulo: 'Error', mensaje: falla } : { ok: true };
-      },
-      async () => {
-        try {
-          await api.login(usuario.trim(), pin);
-          Alert.alert('Éxito', 'Inicio de sesión exitoso', [{ text: 'OK', onPress: () => router.replace('/seleccionar-modulo') }]);
-        } catch (error) {
-          console.error('❌ Error al iniciar sesión:', error);
-          Alert.alert('Error', (error instanceof Error && error.message) || 'No se pudo iniciar sesión');
-        }
-      },
-    );
-
+  const { usuario, setUsuario, pin, setPin, cargando, entrar: handleLogin } = useLogin();
 
   return (
     <KeyboardAvoidingView style={e.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -72,9 +46,7 @@ export default function LoginScreen() {
           </Pressable>
         </View>
 
-        <Pressable accessibilityRole="button" onPress={() => volver()} style={[e.atras, AREA_TOQUE]}>
-          <Text style={e.volver}>← Volver</Text>
-        </Pressable>
+        <BotonAtras style={e.atras} textStyle={e.volver} />
       </View>
     </KeyboardAvoidingView>
   );

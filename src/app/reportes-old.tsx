@@ -1,12 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
-import { Alert } from '../platform/alerts';
 import { formatearMontoTicket } from '../services/comun/dinero';
 import { cifra } from '../services/comun/numeros';
-import { mensajeDe } from '../services/comun/errores';
-import { api } from '../services/core/api';
-import type { ResumenDiaServidor } from '../services/trastienda/reportesServidor';
-import { useMontado } from '../hooks/useMontado';
+import { useResumenDiaServidor } from '../hooks/useResumenDiaServidor';
 import { useEstilos, type Tokens } from '../ui/estilos';
 import { Pantalla, Tarjeta, VistaCargando } from '../ui/kit';
 import { TEMA_TRASTIENDA } from '../ui/temaTrastienda';
@@ -23,23 +18,7 @@ const crearEstilos = ({ c, esp, tipo }: Tokens) =>
 /** The server's summary of the current day, as it comes. */
 export default function Reportes() {
   const e = useEstilos(crearEstilos);
-  const vivo = useMontado();
-  const [cargando, setCargando] = useState(true);
-  const [resumen, setResumen] = useState<ResumenDiaServidor | null>(null);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const r = await api.getResumenCaja<ResumenDiaServidor | undefined>();
-        if (!r || typeof r !== 'object') throw new Error('');
-        if (vivo.current) setResumen(r);
-      } catch (error) {
-        Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los datos'));
-      } finally {
-        if (vivo.current) setCargando(false);
-      }
-    })();
-  }, [vivo]);
+  const { cargando, resumen } = useResumenDiaServidor();
 
   if (cargando) return <VistaCargando texto="" color={TEMA_TRASTIENDA.reportes} />;
 

@@ -1,20 +1,12 @@
-import { useEffect } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Alert } from '../platform/alerts';
-import { haptics } from '../platform/haptics';
-import { confirmarCierreSesion } from '../services/core/cierreSesion';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
 import { ACENTOS } from '../ui/theme';
-import { useAparicion } from '../hooks/useAparicion';
-import { useNombreNegocio } from '../hooks/useNombreNegocio';
-import { eliminarClavesSesion } from '../services/core/sesion';
-
-const NOMBRE_POR_DEFECTO = 'Mi Negocio';
+import { useSeleccionarModulo } from '../hooks/useSeleccionarModulo';
 
 interface Modulo {
   id: string;
@@ -49,41 +41,7 @@ const MODULOS: Modulo[] = [
 
 export default function SeleccionarModulo() {
   const e = useEstilos(crearEstilos);
-  const [nombreNegocio] = useNombreNegocio(NOMBRE_POR_DEFECTO, 'Error al cargar negocio:');
-  const { progreso: opacidad, iniciar: aparecer } = useAparicion({ duracion: 250, escala: 'progreso' });
-
-  useEffect(() => {
-    aparecer();
-  }, [aparecer]);
-
-  const entrar = (modulo: Modulo) => {
-    haptics.impact('medium');
-    router.push(modulo.ruta);
-  };
-
-  const abrirAjustes = () => {
-    haptics.impact('light');
-    router.push('/ajustes' as Href);
-  };
-
-  const cerrarSesion = () => {
-    haptics.impact('medium');
-    confirmarCierreSesion({
-      onCancelar: () => haptics.impact('light'),
-      onConfirmar: async () => {
-        haptics.notification('success');
-        try {
-          await eliminarClavesSesion();
-          // Nothing of the business that left stays beneath setup.
-          if (router.canDismiss()) router.dismissAll();
-          router.replace('/setup');
-        } catch (error) {
-          console.error('Error al cerrar sesión:', error);
-          Alert.alert('Error', 'No se pudo cerrar la sesión');
-        }
-      },
-    });
-  };
+  const { nombreNegocio, opacidad, entrar, abrirAjustes, cerrarSesion } = useSeleccionarModulo();
 
   return (
     <View style={e.container}>
@@ -116,7 +74,7 @@ export default function SeleccionarModulo() {
 
         {MODULOS.map((modulo) => (
           <Animated.View key={modulo.id} style={[e.cardWrap, { opacity: opacidad }]}>
-            <Pressable accessibilityRole="button" onPress={() => entrar(modulo)} style={e.cardPress}>
+            <Pressable accessibilityRole="button" onPress={() => entrar(modulo.ruta)} style={e.cardPress}>
               <LinearGradient colors={modulo.colores} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={e.card}>
                 <View style={e.cardTop}>
                   <Text style={e.cardIcono}>{modulo.icono}</Text>

@@ -1,7 +1,7 @@
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View, type TextInputProps } from 'react-native';
-import { Boton, Campo } from '../ui/kit';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View, type TextInputProps } from 'react-native';
+import { Boton, BotonAtras, Campo } from '../ui/kit';
 import type { CamposRegistro } from '../services/core/formularioRegistro';
-import { AREA_TOQUE, useEstilos, type Tokens } from '../ui/estilos';
+import { useEstilos, type Tokens } from '../ui/estilos';
 import { useSetup } from '../hooks/useSetup';
 
 interface DefCampo extends Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'secureTextEntry' | 'autoCapitalize' | 'autoCorrect'> {
@@ -53,12 +53,13 @@ export default function SetupScreen() {
           <Text style={styles.subtituloApp}>Sistema de Punto de Venta</Text>
         </View>
         <View style={styles.opciones}>
-          <Pressable accessibilityRole="button" style={[styles.opcion, styles.opcionPrincipal]} onPress={() => setModo('registrar')}>
-            <Text style={styles.opcionPrincipalTexto}>📝 Registrar Nuevo Negocio</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" style={[styles.opcion, styles.opcionSecundaria]} onPress={() => setModo('login')}>
-            <Text style={styles.opcionSecundariaTexto}>🔐 Ya Tengo Cuenta</Text>
-          </Pressable>
+          <Boton
+            titulo="📝 Registrar Nuevo Negocio"
+            onPress={() => setModo('registrar')}
+            style={[styles.opcion, styles.opcionPrincipal]}
+            textStyle={styles.opcionPrincipalTexto}
+          />
+          <Boton titulo="🔐 Ya Tengo Cuenta" onPress={() => setModo('login')} style={[styles.opcion, styles.opcionSecundaria]} textStyle={styles.opcionSecundariaTexto} />
         </View>
         <View style={styles.pie}>
           {/* Secure is said only where it is true: the server is reached over HTTPS. */}
@@ -73,9 +74,7 @@ export default function SetupScreen() {
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView contentContainerStyle={styles.formulario} keyboardShouldPersistTaps="handled">
-        <Pressable accessibilityRole="button" onPress={() => setModo('inicial')} style={[styles.volver, AREA_TOQUE]}>
-          <Text style={styles.volverTexto}>← Volver</Text>
-        </Pressable>
+        <BotonAtras onPress={() => setModo('inicial')} style={styles.volver} textStyle={styles.volverTexto} />
         <Text style={styles.titulo}>{esRegistro ? 'Registrar Nuevo Negocio' : 'Iniciar Sesión'}</Text>
         <Text style={styles.subtitulo}>{esRegistro ? 'Configura tu negocio en Kestrano' : 'Ingresa con tu usuario y PIN'}</Text>
 

@@ -1,4 +1,4 @@
-import { avisoDeFallo } from '../services/comun/avisos';
+import { avisoDeFallo } from './avisos';
 import {
   contarProductosPorCategoria, eliminarCategoriaConProductos, leerTrasSemilla, productosDeCategoria,
 } from '../services/catalogo/catalogoMenu';

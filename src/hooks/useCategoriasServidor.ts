@@ -1,4 +1,4 @@
-import { avisoDeFallo } from '../services/comun/avisos';
+import { avisoDeFallo } from './avisos';
 import { api } from '../services/core/api';
 import { porOrden } from '../services/catalogo/formularios';
 import { useEditorLista } from './useEditorLista';

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { dosDecimales } from '../services/comun/dinero';
 import { api } from '../services/core/api';
@@ -6,7 +6,6 @@ import type { PaginaServidor } from '../services/core/apiMarco';
 import { reporteConVentasDelDispositivo } from '../services/reportes/ventasDispositivo';
 import { esReporte } from '../services/trastienda/reportesServidor';
 import {
-  alertaPendiente,
   alertaPresupuesto,
   BASE_REFERENCIA,
   baseIngresos,
@@ -18,7 +17,8 @@ import {
   type PeriodoGastos,
   type TotalGastos,
 } from '../services/trastienda/gastosServidor';
-import { avisoDeFallo } from '../services/comun/avisos';
+import { alertaPendiente, esPrimeraVisitaGastos } from '../services/trastienda/gastosGuardados';
+import { avisoDeFallo } from './avisos';
 import { useAlCambiar } from './useAlCambiar';
 import { useEditorLista } from './useEditorLista';
 import { usePaginacion } from './usePaginacion';
@@ -158,5 +158,18 @@ export function useGastosServidor({ periodoInicial, alertas }: { periodoInicial:
   const elegirCategoria = (id: IdCategoriaServidor | '') => setCategoria((actual) => (id === '' || actual === id ? '' : id));
   const elegirPeriodo = (p: PeriodoGastos) => setPeriodo(p);
 
-  return { editor, lista, periodo, elegirPeriodo, categoria, elegirCategoria, busqueda, setBusqueda, abrirCon, guardar, eliminar };
+  // The help banner shows on the device's first visit to the screen that alerts.
+  const [ayuda, setAyuda] = useState(false);
+  useEffect(() => {
+    if (!alertas) return;
+    let abierta = true;
+    void esPrimeraVisitaGastos().then((primera) => {
+      if (abierta && primera) setAyuda(true);
+    });
+    return () => {
+      abierta = false;
+    };
+  }, [alertas]);
+
+  return { editor, lista, periodo, elegirPeriodo, categoria, elegirCategoria, busqueda, setBusqueda, abrirCon, guardar, eliminar, ayuda, cerrarAyuda: () => setAyuda(false) };
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Alert } from '../platform/alerts';
-import { avisoDeFallo } from '../services/comun/avisos';
+import { avisoDeFallo } from './avisos';
 import { mensajeDe } from '../services/comun/errores';
 import { leerNumero } from '../services/comun/numeros';
 import { api } from '../services/core/api';

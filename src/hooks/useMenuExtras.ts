@@ -1,4 +1,4 @@
-import { avisoDeFallo } from '../services/comun/avisos';
+import { avisoDeFallo } from './avisos';
 import { leerNumero } from '../services/comun/numeros';
 import { leerTrasSemilla } from '../services/catalogo/catalogoMenu';
 import { ProductosLocalService } from '../services/catalogo/productosLocalService';

@@ -1,4 +1,4 @@
-import { avisoDeFallo } from '../services/comun/avisos';
+import { avisoDeFallo } from './avisos';
 import { leerTrasSemilla } from '../services/catalogo/catalogoMenu';
 import { advertenciaSinGanancia, porOrden, precioCostoRevisados, revisarPrecioCosto } from '../services/catalogo/formularios';
 import { ProductosLocalService } from '../services/catalogo/productosLocalService';

@@ -1,5 +1,5 @@
 import { haptics } from '../platform/haptics';
-import { avisoDeFallo } from '../services/comun/avisos';
+import { avisoDeFallo } from './avisos';
 import { generarId } from '../services/comun/ids';
 import { leerNumero } from '../services/comun/numeros';
 import InventarioService from '../services/catalogo/inventarioService';

@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   aviso: { position: 'absolute', left: 12, right: 12, bottom: 12, borderWidth: 2, borderRadius: 12, padding: 14, elevation: 6 },
   titulo: { fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
   texto: { fontSize: 14, marginBottom: 4 },
-  boton: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 },
+  boton: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   textoBoton: { color: COLORES.sobreColor, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { COLORES, ACENTOS } from './theme';
 import { TOQUE_MINIMO } from './estilos';
+import { Boton } from './kit';
 
 export interface PropsTutorialTooltip {
   visible: boolean;
@@ -52,13 +53,14 @@ export function TutorialTooltip({ visible, title, message, onNext, onSkip, onClo
           {showButtons ? (
             <View style={estilos.botones}>
               {!isLastStep && onSkip ? (
-                <Pressable accessibilityRole="button" onPress={onSkip} style={estilos.saltar}>
-                  <Text style={estilos.saltarTexto}>Saltar Tutorial</Text>
-                </Pressable>
+                <Boton titulo="Saltar Tutorial" onPress={onSkip} style={estilos.saltar} textStyle={estilos.saltarTexto} />
               ) : null}
-              <Pressable accessibilityRole="button" onPress={isLastStep ? onClose : onNext} style={estilos.principal}>
-                <Text style={estilos.principalTexto}>{isLastStep ? '¡Entendido! 👍' : 'Siguiente →'}</Text>
-              </Pressable>
+              <Boton
+                titulo={isLastStep ? '¡Entendido! 👍' : 'Siguiente →'}
+                onPress={(isLastStep ? onClose : onNext) ?? (() => undefined)}
+                style={estilos.principal}
+                textStyle={estilos.principalTexto}
+              />
             </View>
           ) : null}
         </Animated.View>

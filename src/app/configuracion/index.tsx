@@ -180,7 +180,7 @@ export default function ConfiguracionPrincipal() {
     <View style={e.container}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <BotonAtras texto="← Volver" style={e.atras} estiloTexto={e.headerBack} />
+          <BotonAtras style={e.atras} textStyle={e.headerBack} />
           <Text style={e.headerTitle}>⚙️ Configuración</Text>
           <Text style={e.headerSubtitle}>{h.nombreNegocio}</Text>
         </View>

@@ -48,7 +48,7 @@ export default function PreviewTicket() {
     <View style={e.pantalla}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <BotonAtras texto="← Volver" rol="link" onPress={volver} estiloTexto={e.volver} />
+          <BotonAtras rol="link" onPress={volver} textStyle={e.volver} />
           <Text style={e.titulo}>Vista Previa del Ticket</Text>
           <Text style={e.subtitulo}>Estilo: {estilo}</Text>
         </View>

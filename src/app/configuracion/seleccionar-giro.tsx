@@ -17,7 +17,7 @@ export default function SeleccionarGiroScreen() {
     <View style={styles.pantalla}>
       <ScrollView contentContainerStyle={styles.contenido}>
         <View style={styles.header}>
-          <BotonAtras texto="← Volver" estiloTexto={styles.volver} />
+          <BotonAtras textStyle={styles.volver} />
           <Text style={styles.titulo}>Tipo de Negocio</Text>
           <Text style={styles.subtitulo}>Selecciona el giro comercial que mejor describe tu negocio</Text>
         </View>

@@ -1,26 +1,17 @@
-import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Alert } from '../../platform/alerts';
-import { haptics } from '../../platform/haptics';
-import { CajaLocalService } from '../../services/caja/cajaLocalService';
 import {
   corteConNotas,
-  estadisticasCortes,
   fechaCortaCorte,
   filasCorte,
   insigniaCorte,
-  mensajeExportacionCortes,
   subtituloHistorialTotales,
   tarjetasTotales,
   type FilaDetalleCorte,
   type Tono,
 } from '../../services/caja/historialCortes';
-import { exportarCortes } from '../../services/caja/exportacionCortes';
-import { mensajeDe } from '../../services/comun/errores';
-import { BackupService } from '../../services/core/backupService';
 import { BotonCabeceraHistorial, CabeceraHistorial, NotasCorte, SinCortes } from '../../ui/caja/historialCortes';
-import { useHistorialCortes } from '../../hooks/useHistorialCortes';
+import { useHistorialCortesCompleto } from '../../hooks/useHistorialCortesCompleto';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { TEMA_CAJA } from '../../ui/temaCaja';
 
@@ -67,65 +58,8 @@ type Estilos = ReturnType<typeof crearEstilos>;
 const TONOS: Record<Tono, keyof Estilos> = { verde: 'verde', rojo: 'rojo', naranja: 'naranja', neutro: 'neutro' };
 
 export default function HistorialCortes() {
-  const { factor, cortes, recargar } = useHistorialCortes({ leer: () => CajaLocalService.obtenerCortes(), alFallar: 'conservar' });
+  const { factor, cortes, estadisticas, refrescando, onRefresh, exportando, exportarBackup, tocarCorte } = useHistorialCortesCompleto();
   const e = useEstilos(crearEstilos, factor);
-  const [refrescando, setRefrescando] = useState(false);
-  const [exportando, setExportando] = useState(false);
-  const estadisticas = useMemo(() => estadisticasCortes(cortes), [cortes]);
-
-  const onRefresh = () => {
-    setRefrescando(true);
-    void recargar().finally(() => setRefrescando(false));
-  };
-
-  const exportarTodo = async () => {
-    try {
-      const r = await BackupService.exportarRespaldoCompleto();
-      if (!r.success) throw new Error(r.error || 'Error desconocido');
-      haptics.notification('success');
-      Alert.alert('✅ Exportación Exitosa', 'El respaldo completo se ha creado y compartido exitosamente.', [{ text: 'OK' }]);
-    } catch (error) {
-      haptics.notification('error');
-      Alert.alert('❌ Error', `No se pudo exportar el respaldo: ${mensajeDe(error, 'Error desconocido')}`);
-    } finally {
-      setExportando(false);
-    }
-  };
-
-  const exportarSoloCortes = async () => {
-    try {
-      // What is stored, not what the screen shows: a list shown empty after a failed read is no export.
-      const r = await exportarCortes(await CajaLocalService.leerCortesGuardados());
-      haptics.notification('success');
-      Alert.alert('✅ Exportación Exitosa', mensajeExportacionCortes(r), [{ text: 'OK' }]);
-    } catch {
-      haptics.notification('error');
-      Alert.alert('❌ Error', 'No se pudo exportar los cortes');
-    } finally {
-      setExportando(false);
-    }
-  };
-
-  const exportarBackup = () => {
-    if (exportando) return;
-    setExportando(true);
-    try {
-      haptics.impact('medium');
-      Alert.alert(
-        '📦 Exportar Respaldo',
-        '¿Qué deseas exportar?',
-        [
-          { text: 'Todo el Sistema', onPress: () => void exportarTodo() },
-          { text: 'Solo Cortes de Caja', onPress: () => void exportarSoloCortes() },
-          { text: 'Cancelar', style: 'cancel', onPress: () => setExportando(false) },
-        ],
-        { cancelable: true, onDismiss: () => setExportando(false) },
-      );
-    } catch (error) {
-      console.error('Error al exportar:', error);
-      setExportando(false);
-    }
-  };
 
   const totales = tarjetasTotales(estadisticas);
 
@@ -169,7 +103,7 @@ export default function HistorialCortes() {
           cortes.map((corte, i) => {
             const insignia = insigniaCorte(corte);
             return (
-              <Pressable key={`${corte.id}-${i}`} style={e.tarjeta} onPress={() => haptics.impact('light')}>
+              <Pressable key={`${corte.id}-${i}`} style={e.tarjeta} onPress={tocarCorte}>
                 <View style={e.cabeza}>
                   <View>
                     <Text style={e.fecha}>{fechaCortaCorte(corte.fecha)}</Text>

@@ -1,20 +1,18 @@
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 import { formatearDinero } from '../../services/comun/dinero';
-import type { GastoServidor } from '../../services/trastienda/gastosServidor';
 import {
   ETIQUETA_NIVEL,
   cifrasInventario,
   numeroCorto,
   obtenerColorStock,
   valorDe,
-  type IngredienteServidor,
   type NivelStock,
 } from '../../services/trastienda/ingredientesServidor';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
+import { Boton, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
-import { cargarInventarioYGastos } from '../../ui/trastienda/cargarInventario';
+import { useInventarioServidor } from '../../hooks/useInventarioServidor';
 import { volverO } from '../../ui/trastienda/volver';
 import { contar } from '../../services/comun/cuenta';
 
@@ -38,6 +36,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
     cifraValor: { fontSize: tipo.xl, fontWeight: 'bold', color: c.texto, marginTop: esp.xs },
     cifraEtiqueta: { color: c.textoSecundario, marginTop: esp.xxs },
     blanco: { color: c.sobreColor },
+    ajustarTexto: { color: c.sobreColor, fontWeight: 'normal' },
     barra: { flexDirection: 'row', height: 16, borderRadius: 8, overflow: 'hidden', backgroundColor: c.linea },
     leyenda: { flexDirection: 'row', justifyContent: 'space-around', marginTop: esp.md },
     leyendaItem: { flexDirection: 'row', alignItems: 'center', gap: esp.xs },
@@ -45,7 +44,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
     bajo: { flexDirection: 'row', alignItems: 'center', paddingVertical: esp.sm, borderBottomWidth: 1, borderBottomColor: c.linea },
     nombre: { fontWeight: '600', color: c.texto },
     detalle: { color: c.textoSecundario, marginTop: esp.xxs },
-    ajustar: { minHeight: 44, minWidth: 72, paddingHorizontal: esp.md, borderRadius: radio.s, backgroundColor: c.peligro, alignItems: 'center', justifyContent: 'center' },
+    ajustar: { minHeight: 44, minWidth: 72, paddingHorizontal: esp.md, paddingVertical: 0, borderRadius: radio.s, backgroundColor: c.peligro, alignItems: 'center', justifyContent: 'center' },
     mas: { color: c.textoSecundario, marginTop: esp.sm },
     acciones: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
     accion: { width: tablet ? '24%' : '48.5%', minHeight: 80, borderRadius: radio.md, backgroundColor: c.fondo, alignItems: 'center', justifyContent: 'center', marginBottom: esp.sm, padding: esp.sm },
@@ -63,15 +62,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
 export default function InventarioDashboard() {
   const e = useEstilos(crearEstilos);
   const router = useRouter();
-  const editor = useEditorLista<{ ingredientes: IngredienteServidor[]; gastos: GastoServidor[] }, never, Record<string, never>>({
-    cargar: cargarInventarioYGastos,
-    inicial: { ingredientes: [], gastos: [] },
-    nuevo: () => ({}),
-    desde: () => ({}),
-    alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los datos'),
-    vistaDeCarga: 'cada',
-    alEnfocar: true,
-  });
+  const editor = useInventarioServidor();
   if (editor.cargando) return <VistaCargando texto="Cargando inventario..." color={COLOR} />;
 
   const { ingredientes, gastos } = editor.datos;
@@ -123,9 +114,7 @@ export default function InventarioDashboard() {
                   <Text style={e.nombre}>{i.nombre}</Text>
                   <Text style={e.detalle}>{`${numeroCorto(i.cantidad_actual)} ${i.unidad} / Mín: ${numeroCorto(i.cantidad_minima)}`}</Text>
                 </View>
-                <Pressable style={e.ajustar} onPress={() => abrir('/configuracion/inventario')} accessibilityRole="button" accessibilityLabel={`Ajustar ${i.nombre}`}>
-                  <Text style={e.blanco}>Ajustar</Text>
-                </Pressable>
+                <Boton titulo="Ajustar" etiqueta={`Ajustar ${i.nombre}`} onPress={() => abrir('/configuracion/inventario')} style={e.ajustar} textStyle={e.ajustarTexto} />
               </View>
             ))}
             {c.bajos.length > 5 ? <Text style={e.mas}>{`+ ${contar(c.bajos.length - 5, 'producto', 'productos')} más`}</Text> : null}

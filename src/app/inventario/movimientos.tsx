@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 import { formatearFechaHora } from '../../../compartido/fechas';
 import { useHistorialMovimientos, type FiltroMovimientos } from '../../hooks/useHistorialMovimientos';
 import { numeroCorto, type MovimientoInventario } from '../../services/trastienda/ingredientesServidor';
 import { useEstilos, type Pantalla as Ventana, type Tokens, type Escalar } from '../../ui/estilos';
-import { Boton, Campo, Encabezado, EstadoVacio, Pantalla, VistaCargando } from '../../ui/kit';
+import { Boton, Campo, Encabezado, EstadoVacio, Pantalla, SelectorChips, VistaCargando, type OpcionChip } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
@@ -39,10 +39,10 @@ export default function HistorialMovimientos() {
 
   if (editor.cargando) return <VistaCargando texto="Cargando movimientos..." color={COLOR} />;
 
-  const botones: readonly [FiltroMovimientos, string][] = [
-    ['todos', `Todos (${cuentas.todos})`],
-    ['entrada', `➕ Entradas (${cuentas.entrada})`],
-    ['salida', `➖ Salidas (${cuentas.salida})`],
+  const botones: readonly OpcionChip<FiltroMovimientos>[] = [
+    { clave: 'todos', etiqueta: `Todos (${cuentas.todos})` },
+    { clave: 'entrada', etiqueta: `➕ Entradas (${cuentas.entrada})` },
+    { clave: 'salida', etiqueta: `➖ Salidas (${cuentas.salida})` },
   ];
 
   return (
@@ -50,19 +50,12 @@ export default function HistorialMovimientos() {
       <Encabezado titulo="Historial de Movimientos" color={COLOR} />
       <View style={e.arriba}>
         <Campo variante="propia" style={e.busqueda} placeholder="Buscar producto..." placeholderTextColor={e.fecha.color} value={busqueda} onChangeText={setBusqueda} />
-        <View style={e.filtros}>
-          {botones.map(([clave, texto]) => (
-            <Pressable
-              key={clave}
-              style={[e.filtro, filtro === clave && e.filtroActivo]}
-              onPress={() => setFiltro(clave)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: filtro === clave }}
-            >
-              <Text style={filtro === clave ? e.blanco : undefined}>{texto}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <SelectorChips<FiltroMovimientos>
+          opciones={botones}
+          elegida={filtro}
+          onElegir={setFiltro}
+          estilos={{ fila: e.filtros, chip: e.filtro, chipActivo: e.filtroActivo, textoActivo: e.blanco }}
+        />
       </View>
       <FlatList
         data={visibles}

@@ -1,9 +1,7 @@
-import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { formatearDinero } from '../../services/comun/dinero';
-import { api } from '../../services/core/api';
-import { porcentajeTexto, type GastoServidor } from '../../services/trastienda/gastosServidor';
+import { porcentajeTexto } from '../../services/trastienda/gastosServidor';
 import {
   cifrasInventario,
   gastosPorCategoria,
@@ -11,15 +9,13 @@ import {
   numeroCorto,
   recomendaciones,
   valorDe,
-  type IngredienteServidor,
 } from '../../services/trastienda/ingredientesServidor';
-import { useAlCambiar } from '../../hooks/useAlCambiar';
+import { useReportesInventario, type PeriodoReporte } from '../../hooks/useInventarioServidor';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
+import { Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
-type PeriodoReporte = 'hoy' | 'semana' | 'mes';
 const PERIODOS: readonly { clave: PeriodoReporte; etiqueta: string }[] = [
   { clave: 'hoy', etiqueta: 'Hoy' },
   { clave: 'semana', etiqueta: 'Semana' },
@@ -54,25 +50,7 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
 /** The stock's value set against the chosen period's expenses. */
 export default function ReportesInventario() {
   const e = useEstilos(crearEstilos);
-  const [periodo, setPeriodo] = useState<PeriodoReporte>('hoy');
-  const elegido = useRef(periodo);
-  elegido.current = periodo;
-  const editor = useEditorLista<{ ingredientes: IngredienteServidor[]; gastos: GastoServidor[] }, never, Record<string, never>>({
-    cargar: async () => {
-      const [ingredientes, gastos] = await Promise.all([api.getIngredientes(), api.getGastos({ periodo: elegido.current })]);
-      return {
-        ingredientes: Array.isArray(ingredientes) ? (ingredientes as IngredienteServidor[]) : [],
-        gastos: Array.isArray(gastos) ? (gastos as GastoServidor[]) : [],
-      };
-    },
-    inicial: { ingredientes: [], gastos: [] },
-    nuevo: () => ({}),
-    desde: () => ({}),
-    alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los datos'),
-    vistaDeCarga: 'cada',
-  });
-  // The first load is the editor's own; each later change of the filter loads again.
-  useAlCambiar(() => void editor.recargar(), [periodo, editor.recargar]);
+  const { editor, periodo, setPeriodo } = useReportesInventario();
 
   if (editor.cargando) return <VistaCargando texto="Generando reportes..." color={COLOR} />;
 

@@ -3,10 +3,9 @@ import { useEstadisticasDia } from '../../hooks/useEstadisticasDia';
 import { formatearMontoTicket as pesos, formatearPesosEnterosTicket } from '../../services/comun/dinero';
 import { mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { etiquetaHora, fechaCabecera, textoVendidos, TOP_PANTALLA } from '../../services/reportes/vistaEstadisticas';
-import { AvisoError, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { AvisoError, Encabezado, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { esTablet } from '../../ui/escala';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { CabeceraReporte } from '../../ui/reportes/CabeceraReporte';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
 import { coloresDeGiro } from '../../ui/theme';
 import { contar } from '../../services/comun/cuenta';
@@ -33,13 +32,15 @@ export default function EstadisticasDia() {
 
   return (
     <View style={e.pantalla}>
-      <CabeceraReporte
-        colores={[acento, segundo]}
+      <Encabezado
+        variante="reporte"
+        color={acento}
+        degradado={segundo}
         icono="📊"
         titulo="Estadísticas del Día"
         subtitulo={fechaCabecera()}
         accion={{ texto: '🔄', etiqueta: 'Recargar estadísticas', onPress: () => void cargar() }}
-        escalaTablet={FACTOR_TABLET}
+        escala={FACTOR_TABLET}
       />
 
       <ScrollView contentContainerStyle={e.contenido} refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} />}>

@@ -14,12 +14,11 @@ import {
   textoRecomendacion,
   textoSinCorte,
   type DiaResumen,
-} from '../../services/reportes/resumenSemanal';
+} from '../../services/reportes/vistaResumenSemanal';
 import { GANANCIA_CAJA } from '../../services/caja/corteDia';
 import { esTablet } from '../../ui/escala';
 import { useEstilos, type Tokens } from '../../ui/estilos';
-import { Boton, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
-import { CabeceraReporte } from '../../ui/reportes/CabeceraReporte';
+import { Boton, Encabezado, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_REPORTES } from '../../ui/temaReportes';
 import { coloresDeGiro } from '../../ui/theme';
 
@@ -39,8 +38,10 @@ export default function ResumenSemanal() {
 
   return (
     <View style={e.pantalla}>
-      <CabeceraReporte
-        colores={[acento, segundo]}
+      <Encabezado
+        variante="reporte"
+        color={acento}
+        degradado={segundo}
         icono="📅"
         titulo="Resumen Semanal"
         subtitulo={subtituloResumen(filas)}

@@ -1,7 +1,5 @@
 import { dosDecimales } from '../comun/dinero';
-import { diaNegocio } from '../../../compartido/fechas';
 import { leerNumero } from '../comun/numeros';
-import { DOCS_GASTOS_SERVIDOR, DOCS_SESION, existeDocumento, leerDocumento, transaccion } from '../core/documentos';
 import type { Id } from '../core/api';
 
 /** An expense as the server lists it. */
@@ -155,26 +153,6 @@ export function alertaPresupuesto(total: number, base: BaseIngresos = BASE_REFER
   return null;
 }
 
-/**
- * Threshold alerts already shown, per business, period, day and state: a reload of the same
- * period on the same day does not raise the same alert again.
- */
-const alertasMostradas = new Set<string>();
-
-/** Whether this load's alert should show; marks it shown. */
-export async function alertaPendiente(periodo: PeriodoGastos, estado: EstadoPresupuesto, ahora: Date = new Date()): Promise<boolean> {
-  let negocio = '';
-  try {
-    negocio = await leerDocumento(DOCS_SESION.negocioId);
-  } catch {
-    // an unreadable tenant id: the alerts of the empty one
-  }
-  const clave = `${negocio}|${periodo}|${diaNegocio(ahora)}|${estado}`;
-  if (alertasMostradas.has(clave)) return false;
-  alertasMostradas.add(clave);
-  return true;
-}
-
 /** A category's share of the period's total, 0 without totals. */
 export function porcentajeCategoria(totales: TotalGastos | null, id: string): number {
   if (!totales || !totales.total) return 0;
@@ -207,22 +185,4 @@ export function revisarFormularioGasto(concepto: string, montoTexto: string): { 
   const monto = leerNumero(montoTexto);
   if (monto === null || monto <= 0) return { error: 'Ingresa un monto válido' };
   return { monto };
-}
-
-/** Shows the help banner on the device's first visit; a failed read or write tells nothing. */
-export async function esPrimeraVisitaGastos(): Promise<boolean> {
-  const D = DOCS_GASTOS_SERVIDOR.primeraVez;
-  try {
-    if (await existeDocumento(D)) {
-      if ((await leerDocumento(D)) !== '') return false;
-    }
-  } catch {
-    return false;
-  }
-  try {
-    await transaccion([D], (tx) => tx.escribir(D, 'false'));
-  } catch {
-    // the next opening counts as a first visit again
-  }
-  return true;
 }

@@ -334,6 +334,8 @@ export interface OpcionChip<K> {
   antes?: (activa: boolean) => ReactNode;
   /** The accessible name, where it is not the label ("12 mesas" for "12"). */
   nombre?: string;
+  /** With `estilos`: the chosen chip's fill and border, where each option has its own. */
+  color?: string;
 }
 
 /** A screen's own chips, each part in place of the kit's: the row, a chip, the chosen one, their labels. */
@@ -376,7 +378,8 @@ export function SelectorChips<K extends string | number>({
   const propio = estilos !== undefined;
   const chips = opciones.map((o) => {
     const activa = o.clave === elegida;
-    const caja = propio ? [estilos.chip, activa && estilos.chipActivo] : pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo];
+    const colorPropio = activa && o.color !== undefined && { backgroundColor: o.color, borderColor: o.color };
+    const caja = propio ? [estilos.chip, activa && estilos.chipActivo, colorPropio] : pestana ? [e.pestana, activa && e.pestanaActiva] : [e.chip, activa && e.chipActivo];
     const texto = propio ? [estilos.texto, activa && estilos.textoActivo] : pestana ? [e.pestanaTexto, activa && e.pestanaTextoActiva] : undefined;
     return (
       <Pressable

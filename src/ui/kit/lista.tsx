@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type AccessibilityRole, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import type { TIPO } from '../theme';
 import { volver } from '../navegacion';
 import { BandaMesa, BandaPedido, BandaRecargable, type PropsEncabezadoMesa, type PropsEncabezadoPedido, type PropsEncabezadoRecargable } from './encabezados';
+import { EncabezadoDegradado, type PropsEncabezadoReporte } from './encabezadoDegradado';
 
 /** What a screen shows in place of its list when the list could not be read. */
 export const TEXTO_ERROR_CARGA = 'No se pueden leer los datos';
@@ -111,36 +112,8 @@ export function VistaCargando({ texto, color }: { texto: string; color: string }
   );
 }
 
-/**
- * The back control of every header: its text ("← Atrás" unless named otherwise), going back
- * by default, at least 44×44. `estiloTexto` and `style` lay a screen's own look over it.
- */
-export function BotonAtras({
-  texto = '← Atrás',
-  onPress,
-  etiqueta,
-  rol = 'button',
-  style,
-  estiloTexto,
-}: {
-  texto?: string;
-  onPress?: () => void;
-  /** The accessible name, where it is not the text. */
-  etiqueta?: string;
-  rol?: AccessibilityRole;
-  style?: StyleProp<ViewStyle>;
-  estiloTexto?: StyleProp<TextStyle>;
-}) {
-  const e = useEstilos(crearLista);
-  return (
-    <Pressable style={[AREA_TOQUE, style]} onPress={onPress ?? (() => volver())} accessibilityRole={rol} accessibilityLabel={etiqueta}>
-      <Text style={[e.headerBoton, estiloTexto]}>{texto}</Text>
-    </Pressable>
-  );
-}
-
 /** An action at the right of a header laid out in a row: its accessible name, what it does, what it shows. */
-export interface AccionEncabezado {
+export interface AccionFila {
   etiqueta: string;
   onPress: () => void;
   contenido: ReactNode;
@@ -155,7 +128,7 @@ interface PropsEncabezadoFila {
   atrasRedondo?: boolean;
   /** With `atrasRedondo`: a larger title over a lighter subtitle. */
   grande?: boolean;
-  accion?: AccionEncabezado;
+  accion?: AccionFila;
 }
 
 /**
@@ -173,7 +146,9 @@ function BandaFila({ titulo, subtitulo, color, onAtras, atrasRedondo = false, gr
             <Ionicons name="arrow-back" size={e.iconoAtras.fontSize} color={e.iconoAtras.color} />
           </Pressable>
         ) : (
-          <BotonAtras onPress={atras} etiqueta="← Atrás" />
+          <Pressable style={AREA_TOQUE} onPress={atras} accessibilityRole="button" accessibilityLabel="← Atrás">
+            <Text style={e.headerBoton}>← Atrás</Text>
+          </Pressable>
         )}
         <View style={e.filaTextos}>
           <Text style={[e.filaTitulo, grande && e.filaTituloGrande]}>{titulo}</Text>
@@ -209,14 +184,17 @@ interface PropsEncabezadoSimple {
  * The header of a screen. Without `variante`: see `EncabezadoSimple`. `variante`: "mesa" (the
  * table screens' gradient band with the chair and an icon action), "recargable" (a band of a
  * round "Volver", the centred title and a round "Recargar", over the screen's own gradient),
- * "pedido" (the order entry's gradient band with the cart badge), "fila" (the settings' band:
- * "← Atrás" or a round arrow beside the title over its subtitle, an icon `accion`).
+ * "pedido" (the order entry's gradient band with the cart badge), "reporte" (a report's tall
+ * gradient from `color` to `degradado`: back and one `accion` above `icono`, the title and
+ * `subtitulo`), "fila" (the settings' band: "← Atrás" or a round arrow beside the title over
+ * its subtitle, an icon `accion`).
  */
 export type PropsEncabezado =
   | PropsEncabezadoSimple
   | ({ variante: 'mesa' } & PropsEncabezadoMesa)
   | ({ variante: 'recargable' } & PropsEncabezadoRecargable)
   | ({ variante: 'pedido' } & PropsEncabezadoPedido)
+  | ({ variante: 'reporte' } & PropsEncabezadoReporte)
   | ({ variante: 'fila' } & PropsEncabezadoFila);
 
 export function Encabezado(props: PropsEncabezado) {
@@ -227,6 +205,8 @@ export function Encabezado(props: PropsEncabezado) {
       return <BandaRecargable {...props} />;
     case 'pedido':
       return <BandaPedido {...props} />;
+    case 'reporte':
+      return <EncabezadoDegradado {...props} />;
     case 'fila':
       return <BandaFila {...props} />;
     default:

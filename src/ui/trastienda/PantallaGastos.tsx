@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
@@ -10,7 +10,6 @@ import {
   MONTOS_RAPIDOS,
   PERIODOS_GASTOS,
   PLANTILLAS_GASTO,
-  esPrimeraVisitaGastos,
   estadoPresupuesto,
   filasPorCategoria,
   filtrarPorConcepto,
@@ -27,7 +26,7 @@ import {
 } from '../../services/trastienda/gastosServidor';
 import { esTablet } from '../escala';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../estilos';
-import { Boton, Campo, CampoBusqueda, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, SelectorChips, Tarjeta, VistaCargando } from '../kit';
+import { Boton, Campo, CampoBusqueda, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, SelectorChips, Tarjeta, VistaCargando, type OpcionChip } from '../kit';
 import { TEMA_TRASTIENDA, tinte } from '../temaTrastienda';
 import { useGastosServidor } from '../../hooks/useGastosServidor';
 import { volver } from '../navegacion';
@@ -152,20 +151,8 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
   const dosColumnas = esTablet(useWindowDimensions().width);
   const { editor } = g;
   const f = editor.formulario;
-  const [ayuda, setAyuda] = useState(false);
   const [info, setInfo] = useState<CategoriaServidor | null>(null);
   const [tip] = useState(() => tipDelDia());
-
-  useEffect(() => {
-    if (!mejorado) return;
-    let abierta = true;
-    void esPrimeraVisitaGastos().then((primera) => {
-      if (abierta && primera) setAyuda(true);
-    });
-    return () => {
-      abierta = false;
-    };
-  }, [mejorado]);
 
   if (editor.cargando) return <VistaCargando texto="Cargando gastos..." color={COLOR} />;
 
@@ -176,31 +163,9 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
   const resultados = g.busqueda === '' ? (lista.total ?? visibles.length) : visibles.length;
   const editando = f.editado !== null;
 
-  const chipsCategoria: ReactNode[] = [
-    <Pressable
-      key="todas"
-      onPress={() => g.elegirCategoria('')}
-      style={[e.chip, g.categoria === '' && { backgroundColor: COLOR, borderColor: COLOR }]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: g.categoria === '' }}
-    >
-      <Text style={g.categoria === '' ? e.chipTextoActivo : undefined}>Todas</Text>
-    </Pressable>,
-    ...CATEGORIAS_GASTO_SERVIDOR.map((cat) => {
-      const activa = g.categoria === cat.id;
-      const color = TEMA_TRASTIENDA.categoria[cat.id];
-      return (
-        <Pressable
-          key={cat.id}
-          onPress={() => g.elegirCategoria(cat.id)}
-          style={[e.chip, activa && { backgroundColor: color, borderColor: color }]}
-          accessibilityRole="button"
-          accessibilityState={{ selected: activa }}
-        >
-          <Text style={activa ? e.chipTextoActivo : undefined}>{`${cat.emoji} ${cat.nombre}`}</Text>
-        </Pressable>
-      );
-    }),
+  const opcionesCategoria: OpcionChip<IdCategoriaServidor | ''>[] = [
+    { clave: '', etiqueta: 'Todas', color: COLOR },
+    ...CATEGORIAS_GASTO_SERVIDOR.map((cat) => ({ clave: cat.id, etiqueta: `${cat.emoji} ${cat.nombre}`, color: TEMA_TRASTIENDA.categoria[cat.id] })),
   ];
 
   const p = totales ? porcentajePresupuesto(totales.total, base) : 0;
@@ -255,11 +220,11 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
         ListHeaderComponent={
           <>
             <Text style={e.dondeCuenta}>{DONDE_CUENTAN}</Text>
-            {mejorado && ayuda ? (
+            {mejorado && g.ayuda ? (
               <Tarjeta aviso>
                 <View style={e.entre}>
                   <Text style={e.seccion}>💡 ¿Por qué registrar gastos?</Text>
-                  <Pressable onPress={() => setAyuda(false)} style={e.cerrarAyuda} accessibilityRole="button" accessibilityLabel="Cerrar ayuda">
+                  <Pressable onPress={g.cerrarAyuda} style={e.cerrarAyuda} accessibilityRole="button" accessibilityLabel="Cerrar ayuda">
                     <Text>✕</Text>
                   </Pressable>
                 </View>
@@ -347,13 +312,13 @@ export function PantallaGastos({ mejorado, insetSuperior }: OpcionesPantallaGast
               </Tarjeta>
             ) : null}
 
-            {mejorado ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={e.chips}>
-                {chipsCategoria}
-              </ScrollView>
-            ) : (
-              <View style={e.chipsEnvueltos}>{chipsCategoria}</View>
-            )}
+            <SelectorChips<IdCategoriaServidor | ''>
+              opciones={opcionesCategoria}
+              elegida={g.categoria as IdCategoriaServidor | ''}
+              onElegir={g.elegirCategoria}
+              desplazable={mejorado}
+              estilos={{ fila: mejorado ? e.chips : e.chipsEnvueltos, chip: e.chip, textoActivo: e.chipTextoActivo }}
+            />
 
             <CampoBusqueda
               estiloCaja={e.busqueda}

@@ -1,28 +1,22 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Alert } from '../../platform/alerts';
 import { formatearDinero } from '../../services/comun/dinero';
-import { mensajeDe } from '../../services/comun/errores';
-import { api } from '../../services/core/api';
 import { porcentajeTexto, type PeriodoGastos } from '../../services/trastienda/gastosServidor';
 import {
   PERIODOS_REPORTE,
   PESTANAS_REPORTE,
   calcularCambio,
-  cifrasDe,
   dividir,
-  esReporte,
   interpretacionMargen,
   razones,
-  type CifrasPeriodo,
   type PestanaReporte,
   type ProductoVendido,
 } from '../../services/trastienda/reportesServidor';
-import { useCargaVigente } from '../../hooks/useCargaAlEnfocar';
+import { useReportesServidor } from '../../hooks/useReportesServidor';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../estilos';
 import { Boton, Encabezado, EstadoVacio, HojaFormulario, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../kit';
-import { GANANCIA_REPORTES, reporteConVentasDelDispositivo } from '../../services/reportes/ventasDispositivo';
+import { GANANCIA_REPORTES } from '../../services/reportes/ventasDispositivo';
 import { TEMA_TRASTIENDA } from '../temaTrastienda';
 import { volver } from '../navegacion';
 import { contar } from '../../services/comun/cuenta';
@@ -74,50 +68,12 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
 const pct = (n: number) => `${porcentajeTexto(n, 1)}%`;
 const ancho = (n: number) => `${Math.max(0, Math.min(100, cifra(n)))}%` as const;
 
-interface Datos {
-  actual: CifrasPeriodo;
-  anterior: CifrasPeriodo;
-  productos: ProductoVendido[];
-}
-
 /** The business reports, every figure from the server's sales and expenses of the period and the one before. */
 export function PantallaReportes() {
   const e = useEstilos(crearEstilos);
   const router = useRouter();
-  const nueva = useCargaVigente();
-  const [cargando, setCargando] = useState(true);
-  const [refrescando, setRefrescando] = useState(false);
-  const [periodo, setPeriodo] = useState<PeriodoGastos>('mes');
-  const [pestana, setPestana] = useState<PestanaReporte>('general');
-  const [datos, setDatos] = useState<Datos | null>(null);
+  const { cargando, refrescando, refrescar, periodo, setPeriodo, pestana, setPestana, datos, exportar } = useReportesServidor();
   const [info, setInfo] = useState<{ titulo: string; texto: string } | null>(null);
-
-  const cargar = useCallback(
-    async (p: PeriodoGastos) => {
-      const vigente = nueva();
-      setCargando(true);
-      try {
-        const leido = await api.getResumenCaja(p);
-        if (!esReporte(leido)) throw new Error('');
-        const r = await reporteConVentasDelDispositivo(leido);
-        if (vigente()) {
-          setDatos({ actual: cifrasDe(r), anterior: cifrasDe(r.anterior), productos: Array.isArray(r.productos_mas_vendidos) ? r.productos_mas_vendidos : [] });
-        }
-      } catch (error) {
-        if (vigente()) Alert.alert('Error', mensajeDe(error, 'No se pudieron cargar los datos'));
-      } finally {
-        if (vigente()) {
-          setCargando(false);
-          setRefrescando(false);
-        }
-      }
-    },
-    [nueva],
-  );
-
-  useEffect(() => {
-    void cargar(periodo);
-  }, [cargar, periodo, pestana]);
 
   if (cargando) return <VistaCargando texto="Generando reportes..." color={COLOR} />;
 
@@ -367,10 +323,7 @@ export function PantallaReportes() {
         refreshControl={
           <RefreshControl
             refreshing={refrescando}
-            onRefresh={() => {
-              setRefrescando(true);
-              void cargar(periodo);
-            }}
+            onRefresh={refrescar}
           />
         }
       >
@@ -383,7 +336,7 @@ export function PantallaReportes() {
           <Text style={e.bannerTexto}>{`Ganancia: ${GANANCIA_REPORTES.toLowerCase()}`}</Text>
         </View>
         {contenido}
-        <Boton titulo="📄 Exportar Reporte" color={COLOR} tamano="grande" onPress={() => Alert.alert('Próximamente', 'La exportación de reportes estará disponible pronto')} style={e.exportar} />
+        <Boton titulo="📄 Exportar Reporte" color={COLOR} tamano="grande" onPress={exportar} style={e.exportar} />
       </ScrollView>
       <HojaFormulario visible={info !== null} titulo={info?.titulo ?? ''} onCerrar={() => setInfo(null)} conCerrar={false} centrada>
         <Text style={e.info}>{info?.texto}</Text>

@@ -182,6 +182,25 @@ describe('choices', () => {
     expect(StyleSheet.flatten(screen.getByText('Uno').props.style)).toEqual({ fontSize: 11 });
   });
 
+  test("with a screen's own look, an option's colour fills the chosen chip and its border; the others keep the screen's", () => {
+    const elegir = jest.fn();
+    renderScreen(
+      <SelectorChips
+        opciones={[
+          { clave: '', etiqueta: 'Todas' },
+          { clave: 'gas', etiqueta: 'Gas', color: 'orange' },
+        ]}
+        elegida="gas"
+        onElegir={elegir}
+        estilos={{ chip: { borderWidth: 2, borderColor: 'gray' }, chipActivo: { opacity: 0.9 } }}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Gas', selected: true })).toHaveStyle({ borderWidth: 2, opacity: 0.9, backgroundColor: 'orange', borderColor: 'orange' });
+    expect(screen.getByRole('button', { name: 'Todas', selected: false })).toHaveStyle({ borderColor: 'gray' });
+    fireEvent.press(screen.getByText('Todas'));
+    expect(elegir).toHaveBeenCalledWith('');
+  });
+
   test('an icon tile is named "Icono <icon>" and marks the chosen one', () => {
     const elegir = jest.fn();
     renderScreen(<RejillaIconos iconos={['🌮', '🥤']} elegido="🌮" onElegir={elegir} />);

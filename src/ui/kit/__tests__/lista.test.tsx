@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { renderApp, renderScreen } from '../../../test/render';
 import { ACENTOS } from '../../theme';
-import { ContenidoLista, Encabezado, EstadoVacio, FilaLista, TEXTO_ERROR_CARGA } from '..';
+import { BotonAtras, ContenidoLista, Encabezado, EstadoVacio, FilaLista, TEXTO_ERROR_CARGA } from '..';
 
 describe('Encabezado', () => {
   test('"← Atrás" goes back by default; "+ Agregar" shows only with its action', async () => {
@@ -23,11 +23,55 @@ describe('Encabezado', () => {
     expect(await screen.findByText('Inicio')).toBeTruthy();
   });
 
+  test('the report variant is a tall gradient header: back goes back, its one action is named and pressed', async () => {
+    const recargar = jest.fn();
+    renderApp(
+      {
+        index: () => <Text>Inicio</Text>,
+        reporte: () => (
+          <Encabezado
+            variante="reporte"
+            titulo="Estadísticas del Día"
+            subtitulo="Viernes, 8 De Mayo"
+            icono="📊"
+            color={ACENTOS.catalogo}
+            degradado={ACENTOS.clientes}
+            accion={{ texto: '🔄', etiqueta: 'Recargar estadísticas', onPress: recargar }}
+          />
+        ),
+      },
+      '/',
+    );
+    act(() => router.push('/reporte'));
+    expect(await screen.findByText('Estadísticas del Día')).toBeTruthy();
+    expect(screen.getByText('📊')).toBeTruthy();
+    expect(screen.getByText('Viernes, 8 De Mayo')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Recargar estadísticas' }));
+    expect(recargar).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('← Atrás'));
+    expect(await screen.findByText('Inicio')).toBeTruthy();
+  });
+
   test('with a subtitle it shows the title over it and no buttons', () => {
     renderScreen(<Encabezado titulo="Clientes" subtitulo="3 clientes" color={ACENTOS.clientes} onAgregar={() => undefined} />);
     expect(screen.getByText('3 clientes')).toBeTruthy();
     expect(screen.queryByText('← Atrás')).toBeNull();
     expect(screen.queryByText('+ Agregar')).toBeNull();
+  });
+});
+
+describe('BotonAtras', () => {
+  test('"← Volver" goes back by default, or does what it is given, in a finger\'s box', async () => {
+    renderApp({ index: () => <Text>Inicio</Text>, formulario: () => <BotonAtras /> }, '/');
+    act(() => router.push('/formulario'));
+    fireEvent.press(await screen.findByText('← Volver'));
+    expect(await screen.findByText('Inicio')).toBeTruthy();
+    screen.unmount();
+    const atras = jest.fn();
+    renderScreen(<BotonAtras texto="← Regresar" onPress={atras} style={{ minHeight: 20 }} />);
+    fireEvent.press(screen.getByRole('button', { name: '← Regresar' }));
+    expect(atras).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '← Regresar' })).toHaveStyle({ minHeight: 44, minWidth: 44 });
   });
 });
 

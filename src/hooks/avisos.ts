@@ -1,5 +1,5 @@
-import { Alert } from '../../platform/alerts';
-import { mensajeDe } from './errores';
+import { Alert } from '../platform/alerts';
+import { mensajeDe } from '../services/comun/errores';
 
 /**
  * The usual failure handler: logs `linea` with the error (when given), then an "Error"

@@ -18,48 +18,48 @@ const crearEscalada = ({ c }: Tokens, s: Escalar) =>
 const fija: Escalar = (n) => n;
 const crearFija = (t: Tokens) => crearEscalada(t, fija);
 
-export interface AccionCabecera {
+export interface AccionEncabezado {
   texto: string;
   onPress: () => void;
   /** The accessible name, where the text is only an icon. */
   etiqueta?: string;
 }
 
-/**
- * A local report's header: a gradient from the accent to its second colour, "← Atrás" and
- * one action above the big icon, the title and its subtitle. With `escalaTablet` the sizes
- * follow the window (that tablet factor); without it they stay fixed.
- */
-export function CabeceraReporte({
-  colores,
-  icono,
-  titulo,
-  subtitulo,
-  accion,
-  escalaTablet,
-}: {
-  colores: readonly [string, string];
-  icono: string;
+export interface PropsEncabezadoReporte {
   titulo: string;
-  subtitulo: string;
-  accion: AccionCabecera;
-  escalaTablet?: number;
-}) {
-  const e = useEstilos(escalaTablet === undefined ? crearFija : crearEscalada, escalaTablet);
+  /** The gradient runs from `color` to `degradado`. */
+  color: string;
+  degradado: string;
+  icono?: string;
+  subtitulo?: string;
+  accion?: AccionEncabezado;
+  textoAtras?: string;
+  onAtras?: () => void;
+  /** The tablet factor the sizes follow; without it they stay fixed. */
+  escala?: number;
+}
+
+/** `Encabezado` with `variante="reporte"`: a report's tall header on a gradient. */
+export function EncabezadoDegradado({ titulo, color, degradado, icono, subtitulo, accion, textoAtras = '← Atrás', onAtras, escala }: PropsEncabezadoReporte) {
+  const e = useEstilos(escala === undefined ? crearFija : crearEscalada, escala);
   return (
-    <LinearGradient colors={colores} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
+    <LinearGradient colors={[color, degradado]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
       <SafeAreaView edges={['top']} style={e.cabecera}>
         <View style={e.filaBotones}>
-          <Pressable onPress={() => volver()} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
-            <Text style={e.botonTexto}>← Atrás</Text>
+          <Pressable onPress={onAtras ?? (() => volver())} style={[e.boton, AREA_TOQUE]} accessibilityRole="button">
+            <Text style={e.botonTexto}>{textoAtras}</Text>
           </Pressable>
-          <Pressable onPress={accion.onPress} style={e.boton} accessibilityRole="button" accessibilityLabel={accion.etiqueta}>
-            <Text style={e.botonTexto}>{accion.texto}</Text>
-          </Pressable>
+          {accion ? (
+            <Pressable onPress={accion.onPress} style={e.boton} accessibilityRole="button" accessibilityLabel={accion.etiqueta}>
+              <Text style={e.botonTexto}>{accion.texto}</Text>
+            </Pressable>
+          ) : (
+            <View />
+          )}
         </View>
-        <Text style={e.icono}>{icono}</Text>
+        {icono !== undefined ? <Text style={e.icono}>{icono}</Text> : null}
         <Text style={e.titulo}>{titulo}</Text>
-        <Text style={e.subtitulo}>{subtitulo}</Text>
+        {subtitulo !== undefined ? <Text style={e.subtitulo}>{subtitulo}</Text> : null}
       </SafeAreaView>
     </LinearGradient>
   );

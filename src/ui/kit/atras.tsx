@@ -1,0 +1,28 @@
+import { Pressable, Text, type AccessibilityRole, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { AREA_TOQUE } from '../estilos';
+import { volver } from '../navegacion';
+
+/**
+ * The back control that stands on its own, outside a header: "← Volver" (or `texto`), going
+ * back by default, in a finger's box; `style` and `textStyle` lay the screen's look over it.
+ */
+export function BotonAtras({
+  texto = '← Volver',
+  onPress,
+  style,
+  textStyle,
+  rol = 'button',
+}: {
+  texto?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** The accessible role, where the back is a link rather than a button. */
+  rol?: AccessibilityRole;
+}) {
+  return (
+    <Pressable accessibilityRole={rol} onPress={onPress ?? (() => volver())} style={[style, AREA_TOQUE]}>
+      <Text style={textStyle}>{texto}</Text>
+    </Pressable>
+  );
+}
