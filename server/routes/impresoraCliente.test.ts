@@ -31,7 +31,7 @@ test('a signed-in business prints the test ticket through the relay to the print
   const impresora = { habilitada: true, tipo: 'wifi', direccionIP: '127.0.0.1', puerto: captura.puerto } as const;
   await ConfigService.updateImpresora(impresora);
   await PrinterService.registrarImpresoraRed(impresora);
-  expect(await PrinterService.imprimirPrueba()).toBe(true);
+  expect(await PrinterService.imprimirPrueba()).toEqual({ impreso: true, fallo: null });
   const esperado = codificarComandosTicket(`${LINEA_PAPEL_80}\n${ticketDePrueba(await ConfigService.getImpresoraConfig())}`);
   await captura.esperar((x) => x.length >= esperado.length, 'el ticket de prueba');
   expect(Array.from(captura.bytes())).toEqual(Array.from(esperado));
@@ -48,9 +48,12 @@ test('signed out, the relay refuses and the print reports a connection failure',
   testPlatform().secure.data.delete('token');
   await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '127.0.0.1', puerto: captura.puerto });
   const error = jest.spyOn(console, 'error');
-  expect(await PrinterService.imprimir('[L]x\n')).toBe(false);
+  const { impreso, fallo } = await PrinterService.imprimir('[L]x\n');
+  expect(impreso).toBe(false);
   expect(error).toHaveBeenCalledWith('Error al conectar WiFi:', new Error('No autorizado'));
-  expect(currentAlerts().map((a) => a.title)).toEqual(['Error de Impresión']);
+  // Said to the caller, who shows it: the service itself shows nothing.
+  expect(fallo?.[0]).toBe('Error de Impresión');
+  expect(currentAlerts()).toEqual([]);
   expect(captura.bytes()).toHaveLength(0);
 });
 
@@ -65,8 +68,11 @@ test('a printer stored on this device only, never saved to the relay, is not pri
   await relay.conectar('127.0.0.1', captura.puerto);
   await expect(relay.imprimir('[L]x\n')).rejects.toThrow(/no está configurada/);
   const error = jest.spyOn(console, 'error');
-  expect(await PrinterService.imprimir('[L]x\n')).toBe(false);
+  const { impreso, fallo } = await PrinterService.imprimir('[L]x\n');
+  expect(impreso).toBe(false);
   expect(error).toHaveBeenCalledWith('Error al conectar WiFi:', expect.objectContaining({ message: expect.stringMatching(/no está configurada/) }));
-  expect(currentAlerts().map((a) => a.title)).toEqual(['Error de Impresión']);
+  // Said to the caller, who shows it: the service itself shows nothing.
+  expect(fallo?.[0]).toBe('Error de Impresión');
+  expect(currentAlerts()).toEqual([]);
   expect(captura.conexiones()).toBe(0);
 });

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { CabeceraAjustes } from '../ui/configuracion/CabeceraAjustes';
 import { EstadoAlmacen } from '../ui/configuracion/EstadoAlmacen';
 import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
-import { COLORES } from '../ui/theme';
+import { ACENTOS, COLORES } from '../ui/theme';
+import { Encabezado } from '../ui/kit';
 import { useAjustesRespaldo } from '../hooks/useAjustesRespaldo';
 import { volver } from '../ui/navegacion';
 
@@ -41,7 +41,7 @@ export default function Ajustes() {
 
   return (
     <View style={e.container}>
-      <CabeceraAjustes titulo="⚙️ Ajustes y Respaldos" subtitulo="Protege tus datos" onAtras={() => volver()} />
+      <Encabezado variante="fila" atrasRedondo titulo="⚙️ Ajustes y Respaldos" subtitulo="Protege tus datos" color={ACENTOS.ajustes} onAtras={() => volver()} />
 
       <ScrollView contentContainerStyle={e.contenido}>
         <Text style={e.seccion}>📊 Estado de Respaldos</Text>

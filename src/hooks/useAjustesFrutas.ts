@@ -8,6 +8,7 @@ import { PrinterService } from '../services/tickets/printerService';
 import { conCambio, leerPuerto, type SeccionAjustes } from '../services/frutas/ajustesFrutas';
 import { DIRECCION_EJEMPLO, avisoRed } from '../services/tickets/formularioImpresora';
 import { useGuardadoUnico } from './useGuardadoUnico';
+import { mostrarFalloImpresion } from './avisoImpresion';
 import { useMontado } from './useMontado';
 import { contar } from '../services/comun/cuenta';
 
@@ -126,7 +127,7 @@ export function useAjustesFrutas() {
 
   /**
    * The test ticket with the settings as shown: the changes still being saved go first. It
-   * says whether it printed; a failure to reach the printer is the printer service's alert.
+   * says whether it printed, or what the printer's failure says.
    */
   const imprimirPrueba = () =>
     guardar(async () => {
@@ -138,9 +139,9 @@ export function useAjustesFrutas() {
         return;
       }
       try {
-        if (await PrinterService.imprimirPrueba()) {
-          Alert.alert('¡Prueba Exitosa! ✅', 'El ticket de prueba se imprimió correctamente.', [{ text: 'Genial' }]);
-        }
+        const { impreso, fallo } = await PrinterService.imprimirPrueba();
+        if (impreso) Alert.alert('¡Prueba Exitosa! ✅', 'El ticket de prueba se imprimió correctamente.', [{ text: 'Genial' }]);
+        else mostrarFalloImpresion(fallo);
       } catch (error) {
         console.error('Error:', error);
         Alert.alert('Error', 'No se pudo imprimir el ticket de prueba');

@@ -30,6 +30,7 @@ const preguntarOtroNegocio: PreguntaOtroNegocio = (delArchivo, actual) =>
     );
   });
 import { useMontado } from './useMontado';
+import { useGuardadoUnico } from './useGuardadoUnico';
 import { contar } from '../services/comun/cuenta';
 
 /**
@@ -38,7 +39,8 @@ import { contar } from '../services/comun/cuenta';
  * `procesando` is on.
  */
 export function useAjustesRespaldo() {
-  const [procesando, setProcesando] = useState(false);
+  // One backup, restore or clean-up at a time: a second confirming tap does nothing.
+  const { guardando: procesando, guardar } = useGuardadoUnico();
   const [estadisticas, setEstadisticas] = useState<EstadisticasRespaldo>(estadisticasEnCero);
   const [ultimo, setUltimo] = useState<InfoUltimoRespaldo | null>(null);
   const [incompleta, setIncompleta] = useState<RestauracionIncompleta | null>(null);
@@ -64,14 +66,7 @@ export function useAjustesRespaldo() {
     void cargarDatos();
   }, [cargarDatos]);
 
-  const procesar = (accion: () => Promise<void>) => async () => {
-    setProcesando(true);
-    try {
-      await accion();
-    } finally {
-      if (vivo.current) setProcesando(false);
-    }
-  };
+  const procesar = (accion: () => Promise<void>) => () => guardar(accion);
 
   const exportar = () => {
     Alert.alert('💾 Exportar Respaldo', textoConfirmarRespaldo(estadisticas), [

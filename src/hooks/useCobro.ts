@@ -11,7 +11,9 @@ import type { MesaPorCobrar } from '../services/registros/caja';
 import type { Pedido } from '../services/registros/pedidos';
 import { datosTicketDeMesa, datosTicketDePedido } from '../services/tickets/historialTickets';
 import { ticketDeCobro } from '../services/tickets/ticketDeCobro';
+import type { AvisoImpresion } from '../services/tickets/printerService';
 import { generarTicket, generarTicketMesa } from '../services/tickets/ticketsTermicosRestaurante';
+import { mostrarFalloImpresion } from './avisoImpresion';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 
@@ -27,8 +29,8 @@ interface OpcionesCobro<T, R> {
   registrar: (seleccion: T, recibido: number) => void;
   /** The charge itself, one transaction. */
   cobrar: (seleccion: T, recibido: number) => Promise<R>;
-  /** The ticket after a charge; its failures are its own (it never fails). */
-  ticket: (seleccion: T, resultado: R, recibido: number) => Promise<void>;
+  /** The ticket after a charge (it never fails): what the printer's failure says, shown here. */
+  ticket: (seleccion: T, resultado: R, recibido: number) => Promise<AvisoImpresion | null>;
   /** The success alert's title and message. */
   exito: (seleccion: T, resultado: R) => [string, string];
   /** The entry to select after the first load (the route's order), or null. */
@@ -51,7 +53,7 @@ export interface EstadoCobro<T> {
 }
 
 /** The receipt and its history entry, when the printer is enabled; a failure here does not undo the charge. */
-function ticketDePedido({ venta, pedido }: ResultadoCobroPedido): Promise<void> {
+function ticketDePedido({ venta, pedido }: ResultadoCobroPedido): Promise<AvisoImpresion | null> {
   return ticketDeCobro({
     // The order as it was charged, its customer read back from the notes.
     cobrado: () => copiaParaCobro(pedido),
@@ -87,7 +89,7 @@ const cobroDePedido = (pedidoId: string | undefined): OpcionesCobro<Pedido, Resu
 const mesaCobrada = (mesa: MesaPorCobrar, r: ResultadoCobroMesa): MesaPorCobrar => ({ ...mesa, pedidos: r.pedidos, total_acumulado: r.total });
 
 /** One receipt for the whole table and its history entry, when the printer is enabled. */
-function ticketDeMesa(mesa: MesaPorCobrar, r: ResultadoCobroMesa, recibido: number): Promise<void> {
+function ticketDeMesa(mesa: MesaPorCobrar, r: ResultadoCobroMesa, recibido: number): Promise<AvisoImpresion | null> {
   return ticketDeCobro({
     cobrado: () => mesaCobrada(mesa, r),
     comandos: (cobrada, impresora, numero) => generarTicketMesa(cobrada, recibido, r.cambio, impresora, numero),
@@ -208,7 +210,7 @@ function useCicloCobro<T, R>(o: OpcionesCobro<T, R>): EstadoCobro<T> {
       }
       const [titulo, mensaje] = exito(elegido, resultado);
       Aviso.mostrar(titulo, mensaje);
-      await ticket(elegido, resultado, revision.recibido);
+      mostrarFalloImpresion(await ticket(elegido, resultado, revision.recibido));
     });
   }, [seleccion, texto, recargar, guardarRevisado]);
 

@@ -58,3 +58,6 @@ export function useConfiguracionMesas(volver: () => void) {
 
   return { numero, setNumero, columnas, setColumnas, cargando, previa: vistaPreviaMesas(numero, columnas), guardando, guardarConfiguracion };
 }
+
+// The form's shortcuts, columns and the typed number's reading, handed on so that the route needs no service.
+export { ATAJOS_MESAS, COLUMNAS_MESAS, DESCRIPCION_COLUMNAS, leerNumeroMesas } from '../services/pedidos/configuracionMesas';

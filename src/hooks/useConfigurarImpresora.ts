@@ -16,6 +16,7 @@ import {
   type FormularioImpresora,
 } from '../services/tickets/formularioImpresora';
 import { useGuardadoUnico } from './useGuardadoUnico';
+import { mostrarFalloImpresion } from './avisoImpresion';
 import { useMontado } from './useMontado';
 
 type ResultadoGuardar = 'guardado' | 'invalido' | 'fallo';
@@ -112,9 +113,9 @@ export function useConfigurarImpresora() {
       try {
         // A form that does not pass is not printed with; a save that failed prints with what was stored.
         if ((await guardarFormulario()) === 'invalido') return;
-        if (await PrinterService.imprimirPrueba()) {
-          Alert.alert('¡Prueba Exitosa! ✅', 'El ticket de prueba se imprimió correctamente.', [{ text: 'Genial' }]);
-        }
+        const { impreso, fallo } = await PrinterService.imprimirPrueba();
+        if (impreso) Alert.alert('¡Prueba Exitosa! ✅', 'El ticket de prueba se imprimió correctamente.', [{ text: 'Genial' }]);
+        else mostrarFalloImpresion(fallo);
       } catch (error) {
         console.error('Error en prueba:', error);
         Alert.alert('Error de Prueba', TEXTO_FALLO_PRUEBA);
@@ -141,3 +142,6 @@ export function useConfigurarImpresora() {
     guardar,
   };
 }
+
+// The address field's example and a found device's name, handed on so that the route needs no service.
+export { DIRECCION_EJEMPLO, nombreDeDispositivo } from '../services/tickets/formularioImpresora';

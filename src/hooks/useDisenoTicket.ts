@@ -117,3 +117,6 @@ export function useDisenoTicket() {
     guardarConfiguracion,
   };
 }
+
+// The RFC's length, for the field's limit, handed on so that the route needs no service.
+export { LARGO_RFC } from '../services/tickets/disenadorTicket';

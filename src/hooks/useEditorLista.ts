@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { useMontado } from './useMontado';
+import { useGuardadoUnico } from './useGuardadoUnico';
 
 export interface OpcionesEditorLista<D, R, F> {
   /** Reads what the screen lists. A failure becomes `error`, and what was shown before stays. */
@@ -108,15 +109,15 @@ export function useEditorLista<D, R, F>(opciones: OpcionesEditorLista<D, R, F>):
   const [visible, setVisible] = useState(false);
   const [editado, setEditado] = useState<R | null>(null);
   const [valores, setValores] = useState<F>(() => opciones.nuevo(opciones.inicial));
-  const [guardando, setGuardando] = useState(false);
-  const [eliminando, setEliminando] = useState(false);
+  // One save and one removal at a time, each through the screens' one guard.
+  const guardado = useGuardadoUnico();
+  const borrado = useGuardadoUnico();
 
   const vivo = useMontado();
   const datosActuales = useRef(datos);
   datosActuales.current = datos;
   const form = useRef({ editado, valores });
   form.current = { editado, valores };
-  const enCurso = useRef({ guardar: false, eliminar: false });
   /** The latest load: one that ends after a newer one has started is dropped. */
   const ultimaCarga = useRef(0);
 
@@ -190,27 +191,23 @@ export function useEditorLista<D, R, F>(opciones: OpcionesEditorLista<D, R, F>):
     [recargar],
   );
 
+  const { guardar: unGuardado } = guardado;
   const guardarAhora = useCallback(
-    async ({ crear, actualizar, creado, actualizado, alFallar, esperarRecarga }: OpcionesGuardar<R, F>) => {
-      if (enCurso.current.guardar) return;
-      enCurso.current.guardar = true;
-      setGuardando(true);
-      try {
-        const { editado: registro, valores: v } = form.current;
-        if (registro) await actualizar(registro, v);
-        else await crear(v);
-        const aviso = registro ? actualizado : creado;
-        if (aviso) Alert.alert(aviso[0], aviso[1]);
-        cerrar();
-        await recargarTras(esperarRecarga);
-      } catch (e) {
-        alFallar(e);
-      } finally {
-        enCurso.current.guardar = false;
-        if (vivo.current) setGuardando(false);
-      }
-    },
-    [cerrar, recargarTras],
+    ({ crear, actualizar, creado, actualizado, alFallar, esperarRecarga }: OpcionesGuardar<R, F>) =>
+      unGuardado(async () => {
+        try {
+          const { editado: registro, valores: v } = form.current;
+          if (registro) await actualizar(registro, v);
+          else await crear(v);
+          const aviso = registro ? actualizado : creado;
+          if (aviso) Alert.alert(aviso[0], aviso[1]);
+          cerrar();
+          await recargarTras(esperarRecarga);
+        } catch (e) {
+          alFallar(e);
+        }
+      }),
+    [unGuardado, cerrar, recargarTras],
   );
 
   const guardar = useCallback(
@@ -234,28 +231,26 @@ export function useEditorLista<D, R, F>(opciones: OpcionesEditorLista<D, R, F>):
     [guardarAhora],
   );
 
+  const { guardar: unBorrado } = borrado;
   const confirmarEliminar = useCallback(({ titulo, mensaje, eliminar, eliminado, alFallar, esperarRecarga }: OpcionesEliminar) => {
     const ejecutar = async () => {
-      if (enCurso.current.eliminar) return;
-      enCurso.current.eliminar = true;
-      setEliminando(true);
-      try {
-        await eliminar();
-        if (eliminado) Alert.alert(eliminado[0], eliminado[1]);
-      } catch (e) {
-        alFallar(e);
-        return;
-      } finally {
-        enCurso.current.eliminar = false;
-        if (vivo.current) setEliminando(false);
-      }
-      await recargarTras(esperarRecarga);
+      let hecho = false;
+      await unBorrado(async () => {
+        try {
+          await eliminar();
+          if (eliminado) Alert.alert(eliminado[0], eliminado[1]);
+          hecho = true;
+        } catch (e) {
+          alFallar(e);
+        }
+      });
+      if (hecho) await recargarTras(esperarRecarga);
     };
     Alert.alert(titulo, mensaje, [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Eliminar', style: 'destructive', onPress: ejecutar },
     ]);
-  }, [recargarTras]);
+  }, [unBorrado, recargarTras]);
 
   return {
     datos,
@@ -274,8 +269,8 @@ export function useEditorLista<D, R, F>(opciones: OpcionesEditorLista<D, R, F>):
     abrirNuevo,
     abrirEditar,
     cerrar,
-    guardando,
-    eliminando,
+    guardando: guardado.guardando,
+    eliminando: borrado.guardando,
     guardar,
     confirmarEliminar,
   };

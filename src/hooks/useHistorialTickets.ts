@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import type { TicketHistorial } from '../services/registros/tickets';
 import { cargarTickets, reimprimirTicket } from '../services/tickets/historialTickets';
@@ -60,9 +61,23 @@ export function useHistorialTickets() {
   const reimprimir = () => {
     if (!elegido) return;
     return unaImpresion(async () => {
-      if ((await reimprimirTicket(elegido)) && vivo.current) setElegido(null);
+      const { impreso, avisos } = await reimprimirTicket(elegido);
+      for (const [titulo, mensaje] of avisos) Alert.alert(titulo, mensaje);
+      if (impreso && vivo.current) setElegido(null);
     });
   };
 
   return { tickets, cargando, error, elegido, abrir, cerrar, refrescar, imprimiendo, reimprimir };
 }
+
+// How the screen writes a ticket's lines, handed on so that the route needs no service.
+export {
+  dinero,
+  esEfectivo,
+  lineasDe,
+  metodoConMayuscula,
+  muestraEfectivo,
+  numeroDeTicket,
+  textoProductos,
+  textoRegistrados,
+} from '../services/tickets/vistaHistorial';

@@ -33,6 +33,7 @@ import type { CategoriaFrutaVerdura, ModoVenta, ProductoFrutaVerdura, TipoPagoFr
 import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
+import { mostrarFalloImpresion } from './avisoImpresion';
 
 export type Capa = 'cantidad' | 'carrito' | 'cobro' | 'clientes' | 'nuevoCliente' | null;
 
@@ -253,7 +254,7 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
         const c = await cobrarVenta({ carrito, tipo: 'contado' });
         conVendidos(c.productos);
         haptics.notification('success');
-        void imprimirTicketVenta(datosTicketContado(c, pagado, cambio));
+        void imprimirTicketVenta(datosTicketContado(c, pagado, cambio)).then(mostrarFalloImpresion);
         reiniciar();
         Alert.alert('✅ Venta Exitosa', textoVentaContado(c.total, pagado, cambio, c.items.length));
       } catch (error) {
@@ -270,7 +271,7 @@ export function useVentaRapida(alAgregar?: () => void, alLeerPeso?: () => void) 
         if (vivo.current) setClientes((l) => conClienteCobrado(l, c.cliente));
         haptics.notification('success');
         const nombre = c.cliente?.nombre ?? elegido.nombre;
-        void imprimirTicketVenta(datosTicketCredito(c, nombre));
+        void imprimirTicketVenta(datosTicketCredito(c, nombre)).then(mostrarFalloImpresion);
         reiniciar();
         Alert.alert('✅ Venta a Crédito Exitosa', textoVentaCredito(nombre, c.total, c.cliente?.saldo_actual ?? 0, c.items.length));
       } catch (error) {

@@ -74,7 +74,7 @@ type Regla = 'pisos' | 'alas' | 'avisos en servicios' | 'almacén desde una ruta
 
 // Rules the tree does not keep yet, while the moves that keep them land. A rule listed here still
 // runs and must still find something: once it finds nothing, it leaves this list.
-const PENDIENTE: readonly Regla[] = ['avisos en servicios', 'almacén desde una ruta'];
+const PENDIENTE: readonly Regla[] = [];
 
 const RAIZ = path.resolve(__dirname, '..', '..', '..');
 const RAICES = ['src', 'compartido', 'server'];

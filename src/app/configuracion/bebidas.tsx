@@ -1,54 +1,20 @@
 import { ScrollView } from 'react-native';
-import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { type Bebida } from '../../services/registros/catalogo';
-import {
-  advertenciaSinGanancia, leerPrecioCosto, precioCostoRevisados, revisarPrecioCosto,
-} from '../../services/catalogo/formularios';
+import { leerPrecioCosto } from '../../services/catalogo/formularios';
 import { dineroTal, formatearMontoTicket } from '../../services/comun/dinero';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { leerTrasSemilla } from '../../services/catalogo/catalogoMenu';
 import { ACENTOS } from '../../ui/theme';
 import {
   Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, PanelGanancia, Tarjeta, TituloTarjeta,
-  VistaCargando, avisoDeFallo, useEditorLista,
+  VistaCargando,
 } from '../../ui/kit';
-
-interface Formulario {
-  nombre: string;
-  precio: string;
-  costo: string;
-}
+import { useMenuBebidas } from '../../hooks/useMenuBebidas';
 
 const crearEstilos = (_t: Tokens, s: Escalar) => ({ lista: { paddingVertical: s(12) } }) as const;
 
 export default function ConfiguracionBebidas() {
   const e = useEstilos(crearEstilos);
-  const editor = useEditorLista<Bebida[], Bebida, Formulario>({
-    cargar: () => leerTrasSemilla(ProductosLocalService.obtenerBebidas),
-    inicial: [],
-    nuevo: () => ({ nombre: '', precio: '', costo: '' }),
-    desde: (b) => ({ nombre: b.nombre, precio: String(b.precio), costo: String(b.costo ?? 0) }),
-    alFallarCarga: avisoDeFallo('Error al cargar bebidas:', 'No se pudieron cargar las bebidas'),
-  });
+  const { editor, guardar: guardarBebida } = useMenuBebidas();
   const { datos: bebidas, formulario: f } = editor;
-
-  const guardarBebida = () =>
-    editor.guardar({
-      revisar: (v) => revisarPrecioCosto(v, 'Ingresa el nombre de la bebida'),
-      advertir: advertenciaSinGanancia,
-      crear: (v) => {
-        const { precio, costo } = precioCostoRevisados(v);
-        return ProductosLocalService.crearBebida(v.nombre, precio, costo);
-      },
-      actualizar: (b, v) => {
-        const { precio, costo } = precioCostoRevisados(v);
-        return ProductosLocalService.actualizarBebida(b.id, v.nombre, precio, costo);
-      },
-      creado: ['✅ Guardado', 'Bebida agregada correctamente'],
-      actualizado: ['✅ Actualizado', 'Bebida actualizada correctamente'],
-      alFallar: avisoDeFallo('Error al guardar bebida:', 'No se pudo guardar la bebida'),
-      esperarRecarga: true,
-    });
 
   if (editor.cargando) return <VistaCargando texto="Cargando bebidas..." color={ACENTOS.catalogo} />;
 

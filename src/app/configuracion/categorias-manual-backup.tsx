@@ -1,25 +1,9 @@
 import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
-import { api } from '../../services/core/api';
 import { ICONOS_CATEGORIA_SERVIDOR } from '../../services/catalogo/iconos';
-import { porOrden } from '../../services/catalogo/formularios';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
-import { Campo, Dato, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, RejillaIconos, avisoDeFallo, useEditorLista } from '../../ui/kit';
-
-/** A menu category as the server keeps it. */
-export interface CategoriaServidor {
-  id: number | string;
-  nombre: string;
-  icono: string;
-  orden: number;
-}
-
-interface Formulario {
-  nombre: string;
-  icono: string;
-}
-
-const ICONO_INICIAL = '🍴';
+import { Campo, Dato, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, RejillaIconos } from '../../ui/kit';
+import { useCategoriasServidor } from '../../hooks/useCategoriasServidor';
 
 const crearEstilos = ({ c, acento, esp, tipo }: Tokens) =>
   ({
@@ -39,42 +23,11 @@ const crearEstilos = ({ c, acento, esp, tipo }: Tokens) =>
     flotanteTexto: { color: c.sobreColor, fontSize: tipo.x6, lineHeight: 36 },
   }) as const;
 
-async function cargarCategorias(): Promise<CategoriaServidor[]> {
-  const lista = await api.getCategorias();
-  return porOrden(Array.isArray(lista) ? (lista as CategoriaServidor[]) : []);
-}
-
 export default function Categorias() {
   const e = useEstilos(crearEstilos);
   // No loading view: the list keeps what it showed (on the first opening, the empty notice) until the reply.
-  const editor = useEditorLista<CategoriaServidor[], CategoriaServidor, Formulario>({
-    cargar: cargarCategorias,
-    inicial: [],
-    alEnfocar: true,
-    nuevo: () => ({ nombre: '', icono: ICONO_INICIAL }),
-    desde: (cat) => ({ nombre: cat.nombre, icono: cat.icono }),
-    alFallarCarga: avisoDeFallo('Error al cargar categorías:', 'No se pudieron cargar las categorías', { fijo: true }),
-  });
+  const { editor, guardar: guardarCategoria, eliminar: confirmarEliminar } = useCategoriasServidor();
   const { datos: categorias, formulario: f } = editor;
-
-  const guardarCategoria = () =>
-    editor.guardar({
-      revisar: ({ nombre }) => (nombre.trim() === '' ? 'El nombre de la categoría es requerido' : null),
-      crear: (v) => api.crearCategoria(v.nombre.trim(), v.icono),
-      actualizar: (cat, v) => api.actualizarCategoria(cat.id, v.nombre.trim(), v.icono, cat.orden),
-      creado: ['Éxito', 'Categoría creada exitosamente'],
-      actualizado: ['Éxito', 'Categoría actualizada exitosamente'],
-      alFallar: avisoDeFallo('Error al guardar categoría:', 'No se pudo guardar la categoría'),
-    });
-
-  const confirmarEliminar = (cat: CategoriaServidor) =>
-    editor.confirmarEliminar({
-      titulo: 'Confirmar eliminación',
-      mensaje: `¿Estás seguro de eliminar la categoría "${cat.nombre}"?\n\nNOTA: No se puede eliminar si tiene productos asociados.`,
-      eliminar: () => api.eliminarCategoria(cat.id),
-      eliminado: ['Éxito', 'Categoría eliminada exitosamente'],
-      alFallar: avisoDeFallo('Error al eliminar categoría:', 'No se pudo eliminar la categoría'),
-    });
 
   return (
     <Pantalla>

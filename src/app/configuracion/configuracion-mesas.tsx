@@ -1,10 +1,9 @@
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ATAJOS_MESAS, COLUMNAS_MESAS, DESCRIPCION_COLUMNAS, leerNumeroMesas } from '../../services/pedidos/configuracionMesas';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Campo, Encabezado, VistaCargando } from '../../ui/kit';
+import { Boton, Campo, Encabezado, SelectorChips, VistaCargando } from '../../ui/kit';
 import { SALON } from '../../ui/temaSalon';
-import { useConfiguracionMesas } from '../../hooks/useConfiguracionMesas';
+import { ATAJOS_MESAS, COLUMNAS_MESAS, DESCRIPCION_COLUMNAS, leerNumeroMesas, useConfiguracionMesas } from '../../hooks/useConfiguracionMesas';
 import { volver } from '../../ui/navegacion';
 
 const VERDE = SALON.ajustesMesas;
@@ -78,23 +77,12 @@ export default function ConfiguracionMesasScreen() {
             placeholderTextColor={e.pista.color}
             keyboardType="number-pad"
           />
-          <View style={e.atajos}>
-            {ATAJOS_MESAS.map((n) => {
-              const elegido = n === numero;
-              return (
-                <Pressable
-                  key={n}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${n} mesas`}
-                  accessibilityState={{ selected: elegido }}
-                  onPress={() => setNumero(n)}
-                  style={[e.atajo, elegido && e.atajoElegido]}
-                >
-                  <Text style={[e.atajoTexto, elegido && e.atajoTextoElegido]}>{n}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <SelectorChips<number>
+            opciones={ATAJOS_MESAS.map((n) => ({ clave: n, etiqueta: String(n), nombre: `${n} mesas` }))}
+            elegida={numero}
+            onElegir={setNumero}
+            estilos={{ fila: e.atajos, chip: e.atajo, chipActivo: e.atajoElegido, texto: e.atajoTexto, textoActivo: [e.atajoTexto, e.atajoTextoElegido] }}
+          />
         </View>
 
         <View style={e.seccion}>
@@ -140,16 +128,15 @@ export default function ConfiguracionMesasScreen() {
         </View>
       </ScrollView>
       <SafeAreaView edges={['bottom']} style={e.pie}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Guardar Configuración"
-          accessibilityState={{ disabled: guardando, busy: guardando }}
-          disabled={guardando}
+        <Boton
+          titulo="Guardar Configuración"
           onPress={() => void guardarConfiguracion()}
-          style={[e.guardar, guardando && e.guardarInactivo]}
-        >
-          {guardando ? <ActivityIndicator color={e.guardarTexto.color} /> : <Text style={e.guardarTexto}>Guardar Configuración</Text>}
-        </Pressable>
+          cargando={guardando}
+          color={VERDE}
+          style={e.guardar}
+          textStyle={e.guardarTexto}
+          estiloApagado={e.guardarInactivo}
+        />
       </SafeAreaView>
     </View>
   );

@@ -2,11 +2,10 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, Text, View, 
 import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { haptics } from '../../platform/haptics';
-import { LARGO_RFC, type LineaVistaPrevia } from '../../services/tickets/disenadorTicket';
-import { Boton, Campo, Interruptor } from '../../ui/kit';
-import { CabeceraAjustes } from '../../ui/configuracion/CabeceraAjustes';
+import type { LineaVistaPrevia } from '../../services/tickets/disenadorTicket';
+import { Boton, Campo, Encabezado, Interruptor } from '../../ui/kit';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { useDisenoTicket, type CampoDeTexto } from '../../hooks/useDisenoTicket';
+import { LARGO_RFC, useDisenoTicket, type CampoDeTexto } from '../../hooks/useDisenoTicket';
 import { volver as regresar } from '../../ui/navegacion';
 
 interface DefCampo {
@@ -97,7 +96,9 @@ export default function DisenarTicket() {
     regresar('/configuracion');
   };
 
-  const cabecera = <CabeceraAjustes titulo="🎨 Diseñar Ticket" subtitulo="Personaliza tu ticket de venta" onAtras={volver} grande />;
+  const cabecera = (
+    <Encabezado variante="fila" atrasRedondo grande titulo="🎨 Diseñar Ticket" subtitulo="Personaliza tu ticket de venta" color={acento.ajustes} onAtras={volver} />
+  );
 
   if (!t.cargado) {
     return (

@@ -1,35 +1,14 @@
 import { ScrollView, Text, View } from 'react-native';
-import { useGiroComercial } from '../../hooks/useGiroComercial';
-import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
-import { type CategoriaMenu, type Guisado } from '../../services/registros/catalogo';
-import {
-  advertenciaSinGanancia, agruparPorCategoria, leerPrecioCosto, porOrden, precioCostoRevisados,
-  revisarPrecioCosto,
-} from '../../services/catalogo/formularios';
+import type { Guisado } from '../../services/registros/catalogo';
+import { agruparPorCategoria, leerPrecioCosto } from '../../services/catalogo/formularios';
 import { dineroTal, formatearMontoTicket } from '../../services/comun/dinero';
-import { obtenerTipoProductoPrincipal } from '../../services/catalogo/tiposProducto';
-import { leerTrasSemilla } from '../../services/catalogo/catalogoMenu';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
 import { ACENTOS } from '../../ui/theme';
 import {
   Campo, CampoInterruptor, ContenidoLista, Dato, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, PanelGanancia,
-  SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista,
+  SelectorChips, Tarjeta, TituloTarjeta, VistaCargando,
 } from '../../ui/kit';
-
-interface Datos {
-  guisados: Guisado[];
-  categorias: CategoriaMenu[];
-}
-
-interface Formulario {
-  nombre: string;
-  categoriaId: number | null;
-  precio: string;
-  costo: string;
-  disponible: boolean;
-  destacado: boolean;
-  descripcion: string;
-}
+import { useMenuGuisados } from '../../hooks/useMenuGuisados';
 
 const crearEstilos = ({ c, esp, tipo }: Tokens, s: Escalar) =>
   ({
@@ -41,11 +20,6 @@ const crearEstilos = ({ c, esp, tipo }: Tokens, s: Escalar) =>
     descripcion: { minHeight: 70, textAlignVertical: 'top' },
   }) as const;
 
-async function cargarDatos(): Promise<Datos> {
-  const [gs, cs] = await leerTrasSemilla(() => Promise.all([ProductosLocalService.obtenerGuisados(), ProductosLocalService.obtenerCategorias()]));
-  return { guisados: gs ?? [], categorias: porOrden(cs ?? []) };
-}
-
 /** The margin of the form's panel, in percent with one decimal. */
 function margen(precio: number, costo: number): string {
   return precio === 0 ? '0.0' : (((precio - costo) / precio) * 100).toFixed(1);
@@ -53,51 +27,10 @@ function margen(precio: number, costo: number): string {
 
 export default function ConfiguracionGuisados() {
   const e = useEstilos(crearEstilos);
-  const { terminologia, giroInfo } = useGiroComercial();
+  const { terminologia, editor, guardar: guardarGuisado } = useMenuGuisados();
   const plural = terminologia.producto_plural;
-  const editor = useEditorLista<Datos, Guisado, Formulario>({
-    cargar: cargarDatos,
-    inicial: { guisados: [], categorias: [] },
-    nuevo: ({ categorias }) => ({
-      nombre: '',
-      categoriaId: categorias[0]?.id ?? null,
-      precio: '',
-      costo: '',
-      disponible: true,
-      destacado: false,
-      descripcion: '',
-    }),
-    desde: (g) => ({
-      nombre: g.nombre,
-      categoriaId: g.categoria_id ?? null,
-      precio: typeof g.precio === 'number' ? String(g.precio) : '',
-      costo: typeof g.costo === 'number' ? String(g.costo) : '',
-      disponible: g.disponible ?? true,
-      destacado: g.destacado === true,
-      descripcion: g.descripcion ?? '',
-    }),
-    alFallarCarga: avisoDeFallo('Error al cargar datos:', 'No se pudieron cargar los datos'),
-  });
   const { guisados, categorias } = editor.datos;
   const f = editor.formulario;
-
-  /** What both calls write besides the name: the business-type word is taken at each save. */
-  const campos = (v: Formulario) => {
-    const { precio, costo } = precioCostoRevisados(v);
-    const opciones = { disponible: v.disponible, destacado: v.destacado, descripcion: v.descripcion };
-    return [obtenerTipoProductoPrincipal(giroInfo), precio, costo, v.categoriaId ?? undefined, opciones] as const;
-  };
-
-  const guardarGuisado = () =>
-    editor.guardar({
-      revisar: (v) => revisarPrecioCosto(v, 'Ingresa el nombre del guisado'),
-      advertir: advertenciaSinGanancia,
-      crear: (v) => ProductosLocalService.crearGuisado(v.nombre, ...campos(v)),
-      actualizar: (g, v) => ProductosLocalService.actualizarGuisado(g.id, v.nombre, ...campos(v)),
-      creado: ['✅ Guardado', 'Producto agregado correctamente'],
-      actualizado: ['✅ Actualizado', 'Producto actualizado correctamente'],
-      alFallar: avisoDeFallo('Error al guardar guisado:', 'No se pudo guardar el producto'),
-    });
 
   if (editor.cargando) return <VistaCargando texto={`Cargando ${plural.toLowerCase()}...`} color={ACENTOS.catalogo} />;
 

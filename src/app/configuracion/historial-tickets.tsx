@@ -2,6 +2,9 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { haptics } from '../../platform/haptics';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { AvisoError, Boton, Encabezado, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
+import { ACENTOS } from '../../ui/theme';
 import {
   dinero,
   esEfectivo,
@@ -11,12 +14,8 @@ import {
   numeroDeTicket,
   textoProductos,
   textoRegistrados,
-} from '../../services/tickets/vistaHistorial';
-import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { AvisoError, Boton, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
-import { ACENTOS } from '../../ui/theme';
-import { useHistorialTickets } from '../../hooks/useHistorialTickets';
+  useHistorialTickets,
+} from '../../hooks/useHistorialTickets';
 import { useFuncionEstable } from '../../hooks/useFuncionEstable';
 import type { TicketHistorial } from '../../services/registros/tickets';
 import { VENTANA_LISTA } from '../../ui/listas';
@@ -78,7 +77,8 @@ export default function HistorialTickets() {
   };
 
   const encabezado = (
-    <EncabezadoConSubtitulo
+    <Encabezado
+      variante="fila"
       titulo="📋 Historial de Tickets"
       subtitulo={textoRegistrados(tickets.length)}
       color={COLOR}

@@ -2,12 +2,10 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import type { TipoImpresora } from '../../services/tickets/printerService';
-import { DIRECCION_EJEMPLO, nombreDeDispositivo } from '../../services/tickets/formularioImpresora';
-import { EncabezadoConSubtitulo } from '../../ui/EncabezadoConSubtitulo';
 import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, CampoInterruptor, Dato, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { Boton, Campo, CampoInterruptor, Dato, Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { ACENTOS } from '../../ui/theme';
-import { useConfigurarImpresora } from '../../hooks/useConfigurarImpresora';
+import { DIRECCION_EJEMPLO, nombreDeDispositivo, useConfigurarImpresora } from '../../hooks/useConfigurarImpresora';
 
 const COLOR = ACENTOS.ajustes;
 
@@ -86,7 +84,7 @@ export default function ConfigurarImpresoras() {
 
   return (
     <Pantalla>
-      <EncabezadoConSubtitulo titulo="🖨️ Configurar Impresora" subtitulo="Tickets y comandas" color={COLOR} />
+      <Encabezado variante="fila" titulo="🖨️ Configurar Impresora" subtitulo="Tickets y comandas" color={COLOR} />
       <ScrollView contentContainerStyle={e.contenido} keyboardShouldPersistTaps="handled">
         <Tarjeta margenes>
           <TituloTarjeta style={e.seccion}>Estado</TituloTarjeta>
@@ -189,22 +187,12 @@ export default function ConfigurarImpresoras() {
             <Tarjeta margenes>
               <TituloTarjeta style={e.seccion}>Opciones de Impresión</TituloTarjeta>
               <Text style={e.etiqueta}>Ancho de Papel</Text>
-              <View style={e.segmentos}>
-                {ANCHOS.map((a) => {
-                  const elegido = form.ancho === a;
-                  return (
-                    <Pressable
-                      key={a}
-                      onPress={() => cambiar('ancho', a)}
-                      style={[e.segmento, elegido && e.segmentoElegido]}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: elegido }}
-                    >
-                      <Text style={[e.segmentoTexto, elegido && e.segmentoTextoElegido]}>{`${a}mm`}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
+              <SelectorChips
+                opciones={ANCHOS.map((a) => ({ clave: a, etiqueta: `${a}mm` }))}
+                elegida={form.ancho}
+                onElegir={(a) => cambiar('ancho', a)}
+                estilos={{ fila: e.segmentos, chip: e.segmento, chipActivo: e.segmentoElegido, texto: e.segmentoTexto, textoActivo: [e.segmentoTexto, e.segmentoTextoElegido] }}
+              />
               <Campo
                 etiqueta="Número de Copias"
                 keyboardType="numeric"

@@ -1,11 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AREA_TOQUE, areaToqueSinMover, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { BotonesFormulario, Campo, HojaFormulario, Interruptor } from '../../ui/kit';
+import { areaToqueSinMover, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { BotonAtras, BotonesFormulario, Campo, HojaFormulario, Interruptor } from '../../ui/kit';
 import { useConfiguracionPrincipal } from '../../hooks/useConfiguracionPrincipal';
 import { useTheme } from '../../ui/theme';
-import { volver } from '../../ui/navegacion';
 
 interface Enlace {
   id: string;
@@ -181,9 +180,7 @@ export default function ConfiguracionPrincipal() {
     <View style={e.container}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <Pressable accessibilityRole="button" onPress={() => volver()} style={[e.atras, AREA_TOQUE]}>
-            <Text style={e.headerBack}>← Volver</Text>
-          </Pressable>
+          <BotonAtras style={e.atras} textStyle={e.headerBack} />
           <Text style={e.headerTitle}>⚙️ Configuración</Text>
           <Text style={e.headerSubtitle}>{h.nombreNegocio}</Text>
         </View>

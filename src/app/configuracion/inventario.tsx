@@ -1,32 +1,16 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Alert } from '../../platform/alerts';
-import { leerNumero } from '../../services/comun/numeros';
-import { mensajeDe } from '../../services/comun/errores';
-import { api } from '../../services/core/api';
-import {
-  UNIDADES,
-  esStockBajo,
-  numeroCorto,
-  obtenerColorStock,
-  revisarAjuste,
-  revisarIngrediente,
-  type IngredienteServidor,
-} from '../../services/trastienda/ingredientesServidor';
+import { UNIDADES, esStockBajo, numeroCorto, obtenerColorStock } from '../../services/trastienda/ingredientesServidor';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, avisoDeFallo, useEditorLista } from '../../ui/kit';
+import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, type OpcionChip } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { useIngredientesServidor, type AjusteIngrediente } from '../../hooks/useIngredientesServidor';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
 
-interface Formulario {
-  nombre: string;
-  unidad: string;
-  cantidad: string;
-  minima: string;
-  costo: string;
-}
+const MOVIMIENTOS: OpcionChip<AjusteIngrediente['tipo']>[] = [
+  { clave: 'entrada', etiqueta: '➕ Entrada' },
+  { clave: 'salida', etiqueta: '➖ Salida' },
+];
 
 const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({
@@ -54,72 +38,8 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tab
 /** The server-kept ingredients: list with stock levels, add, edit, delete, stock in and out. */
 export default function ConfiguracionInventario() {
   const e = useEstilos(crearEstilos);
-  const editor = useEditorLista<IngredienteServidor[], IngredienteServidor, Formulario>({
-    cargar: async () => {
-      const lista = await api.getIngredientes<IngredienteServidor[] | undefined>();
-      return Array.isArray(lista) ? lista : [];
-    },
-    inicial: [],
-    nuevo: () => ({ nombre: '', unidad: 'kg', cantidad: '0', minima: '0', costo: '0' }),
-    desde: (i) => ({
-      nombre: i.nombre,
-      unidad: i.unidad,
-      cantidad: numeroCorto(i.cantidad_actual),
-      minima: numeroCorto(i.cantidad_minima),
-      costo: numeroCorto(i.costo_por_unidad),
-    }),
-    alFallarCarga: avisoDeFallo(null, 'No se pudieron cargar los ingredientes'),
-  });
+  const { editor, guardar, eliminar, ajuste, setAjuste, ajustar, ocupado } = useIngredientesServidor();
   const { datos: ingredientes, formulario: f } = editor;
-  const [ajuste, setAjuste] = useState<{ ingrediente: IngredienteServidor; cantidad: string; tipo: 'entrada' | 'salida' } | null>(null);
-  // One adjustment at a time: a second tap before the button shows it busy moves no stock.
-  const { guardando: ajustando, guardarRevisado: unAjuste } = useGuardadoUnico();
-  const ocupado = editor.guardando || ajustando;
-
-  const leidos = (v: Formulario) => ({ cantidad: leerNumero(v.cantidad), minima: leerNumero(v.minima), costo: leerNumero(v.costo) });
-  const guardar = () =>
-    editor.guardar({
-      revisar: (v) => revisarIngrediente({ nombre: v.nombre, unidad: v.unidad, ...leidos(v) }),
-      crear: (v) => {
-        const n = leidos(v);
-        return api.agregarIngrediente(v.nombre, v.unidad, n.cantidad ?? 0, n.minima ?? 0, n.costo ?? 0);
-      },
-      actualizar: (i, v) => {
-        const n = leidos(v);
-        return api.actualizarIngrediente(i.id, v.nombre, v.unidad, n.cantidad ?? 0, n.minima ?? 0, n.costo ?? 0);
-      },
-      creado: ['✅ Guardado', 'Ingrediente agregado correctamente'],
-      actualizado: ['✅ Actualizado', 'Ingrediente actualizado correctamente'],
-      alFallar: avisoDeFallo(null, 'No se pudo guardar el ingrediente'),
-    });
-
-  const eliminar = (i: IngredienteServidor) =>
-    editor.confirmarEliminar({
-      titulo: 'Eliminar Ingrediente',
-      mensaje: `¿Estás seguro de eliminar "${i.nombre}"?`,
-      eliminar: () => api.eliminarIngrediente(i.id),
-      eliminado: ['✅ Eliminado', 'Ingrediente eliminado correctamente'],
-      alFallar: avisoDeFallo(null, 'No se pudo eliminar el ingrediente'),
-    });
-
-  const ajustar = () => {
-    if (!ajuste) return;
-    const { ingrediente: i, tipo } = ajuste;
-    return unAjuste(
-      () => revisarAjuste(ajuste.cantidad),
-      async ({ cantidad }) => {
-        try {
-          await api.ajustarInventario(i.id, cantidad, tipo);
-          Alert.alert('✅ Inventario Ajustado', `${tipo === 'entrada' ? 'Agregado' : 'Retirado'} ${numeroCorto(cantidad)} ${i.unidad} de ${i.nombre}`);
-          setAjuste(null);
-          void editor.recargar();
-        } catch (error) {
-          Alert.alert('Error', mensajeDe(error, 'No se pudo ajustar el inventario'));
-        }
-      },
-    );
-  };
-
   if (editor.cargando) return <VistaCargando texto="Cargando inventario..." color={COLOR} />;
 
   const bajos = ingredientes.filter(esStockBajo);
@@ -180,19 +100,12 @@ export default function ConfiguracionInventario() {
         <ScrollView keyboardShouldPersistTaps="handled">
           <Campo etiqueta="Nombre del Ingrediente" placeholder="Ej: Masa, Queso, Aguacate" {...f.texto('nombre')} />
           <Etiqueta>Unidad de Medida</Etiqueta>
-          <View style={e.unidades}>
-            {UNIDADES.map((u) => (
-              <Pressable
-                key={u}
-                onPress={() => f.campo('unidad')(u)}
-                style={[e.unidad, f.valores.unidad === u && e.unidadActiva]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: f.valores.unidad === u }}
-              >
-                <Text style={f.valores.unidad === u ? e.blanco : undefined}>{u}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <SelectorChips
+            opciones={UNIDADES.map((u) => ({ clave: u, etiqueta: u }))}
+            elegida={f.valores.unidad}
+            onElegir={f.campo('unidad')}
+            estilos={{ fila: e.unidades, chip: e.unidad, chipActivo: e.unidadActiva, textoActivo: e.blanco }}
+          />
           <Campo etiqueta="Cantidad Actual" placeholder="0" keyboardType="decimal-pad" {...f.texto('cantidad')} />
           <Campo etiqueta="Cantidad Mínima (Alerta)" placeholder="0" keyboardType="decimal-pad" {...f.texto('minima')} />
           <Text style={e.nota}>* Te alertaremos cuando el stock llegue a este nivel</Text>
@@ -210,24 +123,12 @@ export default function ConfiguracionInventario() {
             <Text style={e.nombre}>{ajuste.ingrediente.nombre}</Text>
             <Text style={e.stock}>{`Stock actual: ${numeroCorto(ajuste.ingrediente.cantidad_actual)} ${ajuste.ingrediente.unidad}`}</Text>
             <Etiqueta>Tipo de Movimiento</Etiqueta>
-            <View style={e.unidades}>
-              {(
-                [
-                  ['entrada', '➕ Entrada'],
-                  ['salida', '➖ Salida'],
-                ] as const
-              ).map(([tipo, texto]) => (
-                <Pressable
-                  key={tipo}
-                  onPress={() => setAjuste({ ...ajuste, tipo })}
-                  style={[e.unidad, e.mitad, ajuste.tipo === tipo && e.unidadActiva]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: ajuste.tipo === tipo }}
-                >
-                  <Text style={ajuste.tipo === tipo ? e.blanco : undefined}>{texto}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <SelectorChips<AjusteIngrediente['tipo']>
+              opciones={MOVIMIENTOS}
+              elegida={ajuste.tipo}
+              onElegir={(tipo) => setAjuste({ ...ajuste, tipo })}
+              estilos={{ fila: e.unidades, chip: [e.unidad, e.mitad], chipActivo: e.unidadActiva, textoActivo: e.blanco }}
+            />
             <Etiqueta>Cantidad</Etiqueta>
             <View style={e.cantidadFila}>
               <View style={{ flex: 1 }}>

@@ -1,22 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Alert } from '../../platform/alerts';
 import { formatearDinero } from '../../services/comun/dinero';
-import { api } from '../../services/core/api';
-import { GANANCIA_REPORTES, resumenConVentasDelDispositivo } from '../../services/reportes/ventasDispositivo';
-import {
-  DIAS_SEMANA,
-  formatearFecha,
-  resumenCompleto,
-  tituloPeriodo,
-  type ConfiguracionPeriodos,
-  type ResumenPeriodo,
-} from '../../services/trastienda/periodosServidor';
+import { DIAS_SEMANA, formatearFecha, tituloPeriodo } from '../../services/trastienda/periodosServidor';
 import { useEstilos, type Tokens } from '../../ui/estilos';
 import { Boton, CampoInterruptor, Encabezado, Etiqueta, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
 import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
-import { useMontado } from '../../hooks/useMontado';
-import { useGuardadoUnico } from '../../hooks/useGuardadoUnico';
+import { usePeriodosReportes } from '../../hooks/usePeriodosReportes';
 import { contar } from '../../services/comun/cuenta';
 
 const COLOR = TEMA_TRASTIENDA.periodos;
@@ -46,71 +34,10 @@ const crearEstilos = ({ c, esp, radio, tipo }: Tokens) =>
 /** The business's report-period settings, kept on the server, and its current period so far. */
 export default function PeriodosReportes() {
   const e = useEstilos(crearEstilos);
-  const vivo = useMontado();
-  const [tipo, setTipo] = useState('mensual');
-  const [diaInicio, setDiaInicio] = useState(1);
-  const [auto, setAuto] = useState(true);
-  const [recordatorios, setRecordatorios] = useState(true);
-  const [cargando, setCargando] = useState(true);
-  // A save before the stored settings were read would write the screen's defaults over them.
-  const [cargada, setCargada] = useState(false);
-  const { guardando, guardar: unGuardado } = useGuardadoUnico();
-  const [resumen, setResumen] = useState<ResumenPeriodo | null>(null);
-
-  const cargarConfiguracion = useCallback(async () => {
-    setCargando(true);
-    try {
-      const config = await api.getConfiguracionPeriodos<ConfiguracionPeriodos | undefined>();
-      if (!vivo.current) return;
-      if (config) {
-        setTipo(config.tipo_periodo);
-        setDiaInicio(config.dia_inicio_semana);
-        setAuto(config.auto_generar_reportes === 1);
-        setRecordatorios(config.recordatorios_activos === 1);
-      }
-      setCargada(true);
-    } catch {
-      console.log('⚠️ No se pudo conectar al servidor para cargar configuración de períodos (esto es normal en desarrollo offline)');
-    } finally {
-      if (vivo.current) setCargando(false);
-    }
-  }, [vivo]);
-
-  const cargarResumen = useCallback(async () => {
-    try {
-      const r = await api.getResumenPeriodoActual<Partial<ResumenPeriodo> | undefined>();
-      if (!r) throw new Error('Sin resumen');
-      const completo = await resumenConVentasDelDispositivo(resumenCompleto(r));
-      if (vivo.current) setResumen(completo);
-    } catch {
-      console.log('⚠️ No se pudo conectar al servidor para cargar resumen del período (esto es normal en desarrollo offline)');
-    }
-  }, [vivo]);
-
-  useEffect(() => {
-    void cargarConfiguracion();
-    void cargarResumen();
-  }, [cargarConfiguracion, cargarResumen]);
-
-  const guardar = () => {
-    if (!cargada) return;
-    return unGuardado(async () => {
-      try {
-        await api.actualizarConfiguracionPeriodos({
-          tipo_periodo: tipo,
-          dia_inicio_semana: diaInicio,
-          auto_generar_reportes: auto,
-          recordatorios_activos: recordatorios,
-        });
-        Alert.alert('✅ Configuración Guardada', 'Tu configuración de períodos ha sido actualizada correctamente');
-        await cargarResumen();
-      } catch (error) {
-        console.error('Error al guardar configuración:', error);
-        Alert.alert('Error', 'No se pudo guardar la configuración');
-      }
-    });
-  };
-
+  const {
+    cargando, cargada, reintentar, tipo, setTipo, diaInicio, setDiaInicio, auto, setAuto, recordatorios, setRecordatorios, guardando, guardar, resumen,
+    textoGanancia,
+  } = usePeriodosReportes();
 
   if (cargando) return <VistaCargando texto="Cargando configuración..." color={COLOR} />;
 
@@ -123,7 +50,7 @@ export default function PeriodosReportes() {
           {!cargada ? (
             <>
               <Text style={e.error}>{TEXTO_SIN_CONFIGURACION}</Text>
-              <Boton titulo="Reintentar" variante="suave" color={COLOR} fondo={e.radioActivo.backgroundColor} onPress={() => void cargarConfiguracion()} />
+              <Boton titulo="Reintentar" variante="suave" color={COLOR} fondo={e.radioActivo.backgroundColor} onPress={reintentar} />
             </>
           ) : null}
           <Etiqueta>Tipo de Período:</Etiqueta>
@@ -187,7 +114,7 @@ export default function PeriodosReportes() {
               <Text style={e.gananciaTexto}>📈 Ganancia:</Text>
               <Text style={e.gananciaTexto}>{formatearDinero(resumen.ganancia_neta)}</Text>
             </View>
-            <Text style={e.detalle}>{GANANCIA_REPORTES}</Text>
+            <Text style={e.detalle}>{textoGanancia}</Text>
           </Tarjeta>
         ) : null}
 

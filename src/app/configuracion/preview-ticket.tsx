@@ -1,28 +1,12 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { router } from 'expo-router';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Alert } from '../../platform/alerts';
-import { pedidoDeMuestra } from '../../services/tickets/pedidoMuestra';
-import { ESTILO_TICKET, generarHTMLTicketPersonalizado } from '../../services/tickets/ticketHtmlPersonalizadoRestaurante';
-import { Boton } from '../../ui/kit';
-import { AREA_TOQUE, useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
+import { BotonAtras, Boton } from '../../ui/kit';
+import { useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
 import { VistaHtml } from '../../ui/VistaHtml';
+import { DONDE_PERSONALIZAR, useVistaPreviaTicket } from '../../hooks/useVistaPreviaTicket';
 import { volver as regresar } from '../../ui/navegacion';
 
 const ALTO_MINIMO = 600;
-
-const COMO_PERSONALIZAR = [
-  'Para cambiar el diseño:',
-  '',
-  '1. Abre: config/negocio.config',
-  '2. Edita CONFIGURACION_NEGOCIO',
-  '3. Cambia ESTILO_TICKET a:',
-  '   - "clasico" (predeterminado)',
-  '   - "moderno" (colorido)',
-  '   - "minimalista" (simple)',
-  '4. Guarda y recarga',
-].join('\n');
 
 // The ticket is 80 mm wide with 10 mm margins (about 378 px): on a phone its frame takes
 // nearly the whole width, so that the receipt fits without scrolling sideways.
@@ -56,9 +40,7 @@ const crearEstilos = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { anc
 export default function PreviewTicket() {
   const e = useEstilos(crearEstilos);
   const { c, acento } = useTokens();
-  // Built once when the screen opens: its date and time are those of that moment.
-  const [estilo] = useState<string>(ESTILO_TICKET);
-  const [html] = useState(() => generarHTMLTicketPersonalizado(pedidoDeMuestra(new Date()), estilo));
+  const { estilo, html, comoPersonalizar } = useVistaPreviaTicket();
 
   const volver = () => regresar('/configuracion');
 
@@ -66,9 +48,7 @@ export default function PreviewTicket() {
     <View style={e.pantalla}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <Pressable style={AREA_TOQUE} accessibilityRole="link" onPress={volver}>
-            <Text style={e.volver}>← Volver</Text>
-          </Pressable>
+          <BotonAtras rol="link" onPress={volver} textStyle={e.volver} />
           <Text style={e.titulo}>Vista Previa del Ticket</Text>
           <Text style={e.subtitulo}>Estilo: {estilo}</Text>
         </View>
@@ -77,7 +57,7 @@ export default function PreviewTicket() {
       <ScrollView contentContainerStyle={e.cuerpo}>
         <View style={e.info}>
           <Text style={e.infoTitulo}>📋 Así se verá tu ticket al imprimir</Text>
-          <Text style={e.infoTexto}>Para personalizar, edita el archivo: config/negocio.config</Text>
+          <Text style={e.infoTexto}>{DONDE_PERSONALIZAR}</Text>
         </View>
         <View style={e.ticket}>
           <VistaHtml html={html} altoMinimo={ALTO_MINIMO} titulo="Ticket de muestra" />
@@ -91,7 +71,7 @@ export default function PreviewTicket() {
             variante="suave"
             fondo={c.infoFondo}
             color={c.infoOscuro}
-            onPress={() => Alert.alert('Personalización', COMO_PERSONALIZAR)}
+            onPress={comoPersonalizar}
             style={e.mitad}
           />
           <Boton titulo="✓ Listo" color={acento.ajustes} onPress={volver} style={e.mitad} />

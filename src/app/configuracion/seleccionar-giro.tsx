@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { GIROS_COMERCIALES } from '../../config/girosComerciales';
-import { AREA_TOQUE, useEstilos, type Tokens } from '../../ui/estilos';
+import { useEstilos, type Tokens } from '../../ui/estilos';
 import { ACENTOS, coloresDeGiro } from '../../ui/theme';
-import { VistaCargando } from '../../ui/kit';
+import { Boton, BotonAtras, VistaCargando } from '../../ui/kit';
 import { useSeleccionarGiro } from '../../hooks/useSeleccionarGiro';
 import { volver } from '../../ui/navegacion';
 
@@ -17,9 +17,7 @@ export default function SeleccionarGiroScreen() {
     <View style={styles.pantalla}>
       <ScrollView contentContainerStyle={styles.contenido}>
         <View style={styles.header}>
-          <Pressable style={AREA_TOQUE} onPress={() => volver()} accessibilityRole="button">
-            <Text style={styles.volver}>← Volver</Text>
-          </Pressable>
+          <BotonAtras textStyle={styles.volver} />
           <Text style={styles.titulo}>Tipo de Negocio</Text>
           <Text style={styles.subtitulo}>Selecciona el giro comercial que mejor describe tu negocio</Text>
         </View>
@@ -71,15 +69,15 @@ export default function SeleccionarGiroScreen() {
           <Text style={styles.panelTexto}>
             Si tus productos no coinciden con tu giro comercial actual, puedes resetearlos para cargar los productos sugeridos.
           </Text>
-          <Pressable
-            style={[styles.botonReset, (reloading || busy) && styles.deshabilitado]}
+          <Boton
+            titulo={reloading ? '🔄 Reseteando...' : '🔄 Resetear Productos Según Giro Actual'}
             onPress={resetear}
-            disabled={reloading || busy}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: reloading || busy }}
-          >
-            <Text style={styles.botonResetTexto}>{reloading ? '🔄 Reseteando...' : '🔄 Resetear Productos Según Giro Actual'}</Text>
-          </Pressable>
+            deshabilitado={reloading || busy}
+            color={styles.botonReset.backgroundColor}
+            style={styles.botonReset}
+            textStyle={styles.botonResetTexto}
+            estiloApagado={styles.deshabilitado}
+          />
           <Text style={styles.advertencia}>⚠️ Esto eliminará todos los productos actuales y los reemplazará con los del giro seleccionado.</Text>
         </View>
       </ScrollView>

@@ -1,14 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Alert } from '../../platform/alerts';
-import { cargarTutoriales, getCategoriaIcon, textoPasos, type TutorialEnLista } from '../../services/tutoriales/pantallaTutoriales';
-import { TutorialService, type Tutorial } from '../../services/tutoriales/tutorialService';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Encabezado } from '../../ui/kit';
-import { useRecorrido } from '../../hooks/useRecorrido';
+import { Boton, Encabezado } from '../../ui/kit';
+import { useTutoriales } from '../../hooks/useTutoriales';
 import { RecorridoTutorial } from '../../ui/RecorridoTutorial';
-import { useMontado } from '../../hooks/useMontado';
 
 const crearEstilos = ({ c, acento, radio }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
   ({
@@ -37,60 +32,7 @@ const crearEstilos = ({ c, acento, radio }: Tokens, s: Escalar, { ancho, tablet 
 
 export default function TutorialesScreen() {
   const e = useEstilos(crearEstilos);
-  const [lista, setLista] = useState<TutorialEnLista[]>([]);
-  const [tutorial, setTutorial] = useState<Tutorial | null>(null);
-  const recorrido = useRecorrido();
-
-  const vivo = useMontado();
-
-  const recargar = useCallback(async () => {
-    const leidos = await cargarTutoriales();
-    if (vivo.current) setLista(leidos);
-  }, [vivo]);
-
-  useEffect(() => {
-    void recargar();
-  }, [recargar]);
-
-  const iniciarTutorial = (t: Tutorial) => {
-    setTutorial(t);
-    recorrido.abrir();
-  };
-
-  const ocultar = () => {
-    recorrido.cerrar();
-    setTutorial(null);
-  };
-
-  const finalizarTutorial = async () => {
-    if (!tutorial) return;
-    await TutorialService.marcarTutorialCompleto(tutorial.id);
-    ocultar();
-    Alert.alert('¡Tutorial Completado! 🎉', 'Has completado el tutorial. Ahora puedes usar esta función con confianza.', [
-      { text: 'Entendido', onPress: () => void recargar() },
-    ]);
-  };
-
-  const saltarTutorial = () => {
-    Alert.alert('Saltar Tutorial', '¿Estás seguro de que quieres saltar este tutorial?', [
-      { text: 'No', style: 'cancel' },
-      { text: 'Sí, saltar', onPress: ocultar },
-    ]);
-  };
-
-  const resetear = () => {
-    Alert.alert('Resetear Tutoriales', '¿Quieres volver a ver todos los tutoriales? Esto marcará todos como no completados.', [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Sí, resetear',
-        onPress: async () => {
-          await TutorialService.resetearTutoriales();
-          await recargar();
-          Alert.alert('Tutoriales Reseteados', 'Ahora puedes volver a ver todos los tutoriales');
-        },
-      },
-    ]);
-  };
+  const { lista, tutorial, recorrido, iniciarTutorial, saltarTutorial, finalizarTutorial, resetear, iconoDe, textoPasos } = useTutoriales();
 
   return (
     <View style={e.pantalla}>
@@ -111,7 +53,7 @@ export default function TutorialesScreen() {
             style={[e.tarjeta, t.completado && e.tarjetaCompleta]}
           >
             <View style={e.icono}>
-              <Text style={e.iconoTexto}>{getCategoriaIcon(t.id)}</Text>
+              <Text style={e.iconoTexto}>{iconoDe(t.id)}</Text>
               {t.completado ? (
                 <View style={e.marca}>
                   <Text style={e.marcaTexto}>✓</Text>
@@ -129,9 +71,7 @@ export default function TutorialesScreen() {
             <Text style={e.jugar}>▶</Text>
           </Pressable>
         ))}
-        <Pressable accessibilityRole="button" onPress={resetear} style={e.resetear}>
-          <Text style={e.resetearTexto}>🔄 Resetear Todos los Tutoriales</Text>
-        </Pressable>
+        <Boton titulo="🔄 Resetear Todos los Tutoriales" variante="suave" onPress={resetear} style={e.resetear} textStyle={e.resetearTexto} />
       </ScrollView>
       <RecorridoTutorial recorrido={recorrido} pasos={tutorial?.pasos ?? []} onSaltar={saltarTutorial} onTerminar={() => void finalizarTutorial()} />
     </View>

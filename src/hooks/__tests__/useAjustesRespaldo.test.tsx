@@ -50,4 +50,26 @@ describe("the backup settings' logic", () => {
     expect(r.procesando).toBe(false);
     expect(limpiar).not.toHaveBeenCalled();
   });
+  test('a second confirming tap while a backup runs starts nothing: one export, one restore', async () => {
+    renderApp({ sonda: Sonda }, '/sonda');
+    await waitFor(() => expect(r.textoUltimo).toBe('Nunca'));
+    const exportar = jest.spyOn(BackupService, 'exportarRespaldoCompleto');
+    const importar = jest.spyOn(BackupService, 'importarRespaldo').mockResolvedValue({ success: false } as never);
+    // Two questions asked (a double tap on the row); the second is confirmed while the first export runs.
+    act(() => {
+      r.exportar();
+      r.exportar();
+    });
+    const espera = testPlatform().kv.hold('multiGet', 'negocio');
+    fireEvent.press(enAlerta('Exportar'));
+    await espera.reached;
+    fireEvent.press(enAlerta('Exportar'));
+    act(() => r.importar());
+    fireEvent.press(enAlerta('Importar'));
+    espera.release();
+    await waitFor(() => expect(enAlerta('✅ Respaldo Creado')).toBeTruthy());
+    await waitFor(() => expect(r.procesando).toBe(false));
+    expect(exportar).toHaveBeenCalledTimes(1);
+    expect(importar).not.toHaveBeenCalled();
+  });
 });

@@ -5,7 +5,7 @@ import { ConfigService } from '../core/configService';
 import { transaccion } from '../core/documentos';
 import type { Cliente } from '../registros/clientes';
 import type { ModoVenta, ProductoFrutaVerdura, TipoPagoFrutas, VentaFrutas, VentaFrutasItem } from '../registros/frutas';
-import { PrinterService } from '../tickets/printerService';
+import { PrinterService, type AvisoImpresion } from '../tickets/printerService';
 import { TicketGenerator, type DatosTicketVenta } from '../tickets/ticketsTermicosFrutas';
 import { cambiarInventarioEn, documentosInventario } from './inventarioFrutasService';
 import { buscarProductos, porFavoritoYNombre, textoDeBusqueda } from './busquedaProductos';
@@ -287,21 +287,27 @@ export function textoVentaCredito(nombre: string, total: number, saldo: number, 
 }
 
 /**
- * Prints the receipt when printing is on and automatic. The print itself is not awaited and
- * never fails the sale: the printer service reports its own failures.
+ * Prints the receipt when printing is on and automatic. The sale does not wait for it, and
+ * it never fails the sale: it returns what the printer's failure says, for the hook to show.
  */
-export async function imprimirTicketVenta(datos: DatosTicketVenta): Promise<void> {
+export async function imprimirTicketVenta(datos: DatosTicketVenta): Promise<AvisoImpresion | null> {
   let texto: string;
   try {
     const impresora = await ConfigService.getImpresoraConfig();
-    if (!impresora.habilitada || !impresora.imprimirAutomatico) return;
+    if (!impresora.habilitada || !impresora.imprimirAutomatico) return null;
     console.log('🖨️ Generando ticket de venta...');
     texto = await TicketGenerator.generarTicketVenta(datos);
   } catch (error) {
     console.error('Error al preparar impresión:', error);
-    return;
+    return null;
   }
-  PrinterService.imprimir(texto).catch((error: unknown) => console.error('Error al imprimir ticket:', error));
+  return PrinterService.imprimir(texto).then(
+    (r) => r.fallo,
+    (error: unknown) => {
+      console.error('Error al imprimir ticket:', error);
+      return null;
+    },
+  );
 }
 
 /** The quick buttons of the quantity dialog: label, sub-label and the value they type. */

@@ -1,9 +1,8 @@
 import { haptics } from '../../platform/haptics';
-import { Alert } from '../../platform/alerts';
 import ConfigService from '../core/configService';
 import { DOCS_TICKETS, leerDocumento, transaccion } from '../core/documentos';
 import { fechaLocalTexto, horaLocalTexto, momentoDeTextosLocales } from '../../../compartido/fechas';
-import { PrinterService } from './printerService';
+import { PrinterService, type AvisoImpresion } from './printerService';
 import { generarComandosTicket } from './ticketsTermicosRestaurante';
 import type { DatosTicketHistorial, ItemTicketHistorial, TicketHistorial } from '../registros/tickets';
 
@@ -149,25 +148,27 @@ export async function cargarTickets(): Promise<TicketHistorial[] | null> {
   }
 }
 
-/**
- * Prints a stored ticket again and says how it went; numbers and stores nothing. True when
- * it printed (the detail view then closes).
- */
-export async function reimprimirTicket(ticket: TicketHistorial): Promise<boolean> {
+/** How a reprint went: whether it printed (the detail view then closes), and the alerts to show, in order. */
+export interface Reimpresion {
+  impreso: boolean;
+  avisos: AvisoImpresion[];
+}
+
+/** Prints a stored ticket again and says how it went; numbers and stores nothing. */
+export async function reimprimirTicket(ticket: TicketHistorial): Promise<Reimpresion> {
   haptics.impact('medium');
   try {
     const impresora = await ConfigService.getImpresoraConfig();
-    const impreso = await PrinterService.imprimir(await generarComandosTicket(ticket, impresora), impresora);
+    const { impreso, fallo } = await PrinterService.imprimir(await generarComandosTicket(ticket, impresora), impresora);
     if (impreso) {
       haptics.notification('success');
-      Alert.alert('✅ Impreso', 'El ticket se reimprimió correctamente');
-      return true;
+      return { impreso: true, avisos: [['✅ Impreso', 'El ticket se reimprimió correctamente']] };
     }
-    Alert.alert('❌ Error', 'No se pudo reimprimir el ticket. Verifica la configuración de la impresora.');
-    return false;
+    // The printer's own failure first, then the reprint's.
+    const noReimpreso: AvisoImpresion = ['❌ Error', 'No se pudo reimprimir el ticket. Verifica la configuración de la impresora.'];
+    return { impreso: false, avisos: fallo ? [fallo, noReimpreso] : [noReimpreso] };
   } catch (error) {
     console.error('Error al reimprimir:', error);
-    Alert.alert('❌ Error', 'No se pudo reimprimir el ticket');
-    return false;
+    return { impreso: false, avisos: [['❌ Error', 'No se pudo reimprimir el ticket']] };
   }
 }

@@ -1,4 +1,3 @@
-import { Alert } from '../../platform/alerts';
 import {
   backendImpresoraActual,
   type AjustesRelay,
@@ -18,6 +17,21 @@ import { armar, IGUALES, LINEA_CORTE, grande } from './formatoTicket';
 
 export type TipoImpresora = ImpresoraConfig['tipo'];
 
+/** An alert's title and text about a print, for the caller's hook to show. */
+export type AvisoImpresion = readonly [titulo: string, mensaje: string];
+
+/** How a print went: whether it printed, and what to tell the user when it did not (null: nothing, as when printing is off). */
+export interface ResultadoImpresion {
+  impreso: boolean;
+  fallo: AvisoImpresion | null;
+}
+
+export const FALLO_CONEXION: AvisoImpresion = ['Error de Impresión', 'No se pudo conectar a la impresora. Verifica la configuración.'];
+export const FALLO_IMPRESION: AvisoImpresion = ['Error', 'No se pudo completar la impresión'];
+
+const IMPRESO: ResultadoImpresion = { impreso: true, fallo: null };
+const SIN_IMPRIMIR: ResultadoImpresion = { impreso: false, fallo: null };
+
 /** What the service needs from outside; tests pass their own. */
 export interface DependenciasImpresion {
   /** The printer section of the settings, read on every call. */
@@ -26,7 +40,6 @@ export interface DependenciasImpresion {
   plataforma(): BackendImpresora;
   /** Where a relay prints, handed to the platform with each load (the browser has no sockets). */
   relay?: AjustesRelay;
-  alertar(titulo: string, mensaje: string): void;
   /** The pause between two copies. */
   esperar(ms: number): Promise<void>;
 }
@@ -196,10 +209,10 @@ export function crearPrinterService(deps: DependenciasImpresion) {
   }
 
   /**
-   * Prints every copy; never fails with an error, and says what went wrong in an alert.
+   * Prints every copy; never fails with an error, and returns what went wrong for the caller to say.
    * `leida`: the printer settings the receipt was made with, so that one receipt follows one read.
    */
-  async function imprimir(texto: ComandosTicket, leida?: ImpresoraConfig): Promise<boolean> {
+  async function imprimir(texto: ComandosTicket, leida?: ImpresoraConfig): Promise<ResultadoImpresion> {
     let enviadas = 0;
     try {
       // One read for the connection and the copies, so both follow the same settings.
@@ -207,12 +220,9 @@ export function crearPrinterService(deps: DependenciasImpresion) {
       const { habilitada, tipo, copias: guardadas } = config;
       if (!habilitada) {
         console.log('⚠️ Impresión deshabilitada');
-        return false;
+        return SIN_IMPRIMIR;
       }
-      if (!(await conectarCon(async () => config))) {
-        deps.alertar('Error de Impresión', 'No se pudo conectar a la impresora. Verifica la configuración.');
-        return false;
-      }
+      if (!(await conectarCon(async () => config))) return { impreso: false, fallo: FALLO_CONEXION };
       const copias = copiasEfectivas(guardadas);
       for (let copia = 1; copia <= copias; copia++) {
         await enviarComandos(config.ancho === 80 ? `${LINEA_PAPEL_80}\n${texto}` : texto, tipo);
@@ -220,17 +230,15 @@ export function crearPrinterService(deps: DependenciasImpresion) {
         if (copia < copias) await deps.esperar(PAUSA_ENTRE_COPIAS_MS);
       }
       console.log(`✅ Impreso ${copias} copia(s) exitosamente`);
-      return true;
+      return IMPRESO;
     } catch (error) {
       // A network printer is reached by the print itself: not reaching it is a connection failure.
       if (error instanceof ImpresoraSinConexionError && enviadas === 0) {
         console.error('Error al conectar WiFi:', error);
-        deps.alertar('Error de Impresión', 'No se pudo conectar a la impresora. Verifica la configuración.');
-        return false;
+        return { impreso: false, fallo: FALLO_CONEXION };
       }
       console.error('Error al imprimir:', error);
-      deps.alertar('Error', 'No se pudo completar la impresión');
-      return false;
+      return { impreso: false, fallo: FALLO_IMPRESION };
     }
   }
 
@@ -300,7 +308,7 @@ export function crearPrinterService(deps: DependenciasImpresion) {
     },
 
     /** The test ticket through `imprimir`; a failure reading the settings reaches the caller. */
-    async imprimirPrueba(): Promise<boolean> {
+    async imprimirPrueba(): Promise<ResultadoImpresion> {
       const config = await deps.config();
       return imprimir(ticketDePrueba(config), config);
     },
@@ -333,6 +341,5 @@ export const PrinterService: ServicioImpresion = crearPrinterService({
   config: () => ConfigService.getImpresoraConfig(),
   plataforma: backendImpresoraActual,
   relay: AJUSTES_RELAY,
-  alertar: (titulo, mensaje) => Alert.alert(titulo, mensaje),
   esperar: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });

@@ -2,7 +2,7 @@ import ConfigService from '../core/configService';
 import type { ImpresoraConfig } from '../core/tipos';
 import type { ComandosTicket } from './formatoTicket';
 import { guardarTicket } from './historialTickets';
-import { PrinterService } from './printerService';
+import { PrinterService, type AvisoImpresion } from './printerService';
 import type { DatosTicketHistorial } from '../registros/tickets';
 
 export interface TicketDeCobro<T> {
@@ -23,13 +23,13 @@ export interface TicketDeCobro<T> {
  * prints it with the number the history gave it, so the paper, the history and its reprint
  * agree. The entry is kept whatever the print answers; one that could not be stored leaves
  * the receipt without a number. A failure is logged and goes no further: it does not undo
- * the charge.
+ * the charge. Returns what the printer's failure says, for the charge's hook to show.
  */
-export async function ticketDeCobro<T>({ cobrado, comandos, historial, lineaImpreso, lineaError }: TicketDeCobro<T>): Promise<void> {
+export async function ticketDeCobro<T>({ cobrado, comandos, historial, lineaImpreso, lineaError }: TicketDeCobro<T>): Promise<AvisoImpresion | null> {
   try {
     // One read of the printer settings for the whole receipt.
     const impresora = await ConfigService.getImpresoraConfig();
-    if (!impresora.habilitada) return;
+    if (!impresora.habilitada) return null;
     const cobro = cobrado();
     // A receipt that cannot be made is neither kept nor printed.
     await comandos(cobro, impresora);
@@ -37,8 +37,11 @@ export async function ticketDeCobro<T>({ cobrado, comandos, historial, lineaImpr
       (t) => t.numero,
       () => undefined,
     );
-    if (await PrinterService.imprimir(await comandos(cobro, impresora, numero), impresora)) console.log(lineaImpreso);
+    const { impreso, fallo } = await PrinterService.imprimir(await comandos(cobro, impresora, numero), impresora);
+    if (impreso) console.log(lineaImpreso);
+    return fallo;
   } catch (error) {
     console.error(lineaError, error);
+    return null;
   }
 }

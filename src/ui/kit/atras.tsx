@@ -1,4 +1,4 @@
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, type AccessibilityRole, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { AREA_TOQUE } from '../estilos';
 import { volver } from '../navegacion';
 
@@ -11,14 +11,17 @@ export function BotonAtras({
   onPress,
   style,
   textStyle,
+  rol = 'button',
 }: {
   texto?: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The accessible role, where the back is a link rather than a button. */
+  rol?: AccessibilityRole;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress ?? (() => volver())} style={[style, AREA_TOQUE]}>
+    <Pressable accessibilityRole={rol} onPress={onPress ?? (() => volver())} style={[style, AREA_TOQUE]}>
       <Text style={textStyle}>{texto}</Text>
     </Pressable>
   );

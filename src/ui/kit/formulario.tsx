@@ -332,6 +332,8 @@ export interface OpcionChip<K> {
   etiqueta: string;
   /** Drawn before the label (a dot, an icon), told whether the chip is the chosen one. */
   antes?: (activa: boolean) => ReactNode;
+  /** The accessible name, where it is not the label ("12 mesas" for "12"). */
+  nombre?: string;
   /** With `estilos`: the chosen chip's fill and border, where each option has its own. */
   color?: string;
 }
@@ -385,6 +387,7 @@ export function SelectorChips<K extends string | number>({
         onPress={() => onElegir(o.clave)}
         style={caja}
         accessibilityRole={rol ?? (pestana ? 'tab' : 'button')}
+        accessibilityLabel={o.nombre}
         accessibilityState={{ selected: activa }}
       >
         {o.antes?.(activa)}

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../estilos';
 import type { TIPO } from '../theme';
 import { volver } from '../navegacion';
@@ -21,6 +23,24 @@ const crearLista = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho
     cabeceraAtrasTexto: { color: c.sobreColor, fontWeight: '600', fontSize: tipo.md },
     cabeceraTitulo: { color: c.sobreColor, fontSize: tipo.xxl, fontWeight: 'bold' },
     cabeceraSubtitulo: { color: c.sobreColor, fontSize: tipo.m, marginTop: esp.xs, opacity: 0.9 },
+    fila: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(16), paddingVertical: s(14) },
+    filaSeparada: { gap: esp.md },
+    filaTextos: { flex: 1 },
+    filaTitulo: { color: c.sobreColor, fontWeight: 'bold', fontSize: s(20) },
+    filaTituloGrande: { fontSize: s(22) },
+    filaSubtitulo: { color: c.sobreColorSuave, marginTop: esp.xxs, fontSize: s(13) },
+    filaSubtituloTenue: { color: c.sobreColorTenue },
+    filaAccion: { minWidth: Math.max(44, s(36)), alignItems: 'flex-end' },
+    atrasRedondo: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.veloSobreColor,
+      width: Math.max(44, s(40)),
+      height: Math.max(44, s(40)),
+      borderRadius: Math.max(22, s(20)),
+      marginRight: s(12),
+    },
+    iconoAtras: { fontSize: s(22), color: c.sobreColor },
     tarjeta: { backgroundColor: c.superficie, borderRadius: radio.md, elevation: 2, marginBottom: esp.md, padding: s(14) },
     tarjetaAviso: { backgroundColor: c.avisoFondo },
     tarjetaMargenes: { marginHorizontal: ancho * (tablet ? 0.08 : 0.04) },
@@ -92,6 +112,62 @@ export function VistaCargando({ texto, color }: { texto: string; color: string }
   );
 }
 
+/** An action at the right of a header laid out in a row: its accessible name, what it does, what it shows. */
+export interface AccionFila {
+  etiqueta: string;
+  onPress: () => void;
+  contenido: ReactNode;
+}
+
+interface PropsEncabezadoFila {
+  titulo: string;
+  subtitulo: string;
+  color: string;
+  onAtras?: () => void;
+  /** The back button is a round arrow (labelled "Volver"), and no action slot is kept. */
+  atrasRedondo?: boolean;
+  /** With `atrasRedondo`: a larger title over a lighter subtitle. */
+  grande?: boolean;
+  accion?: AccionFila;
+}
+
+/**
+ * A band under the status bar: "← Atrás", the title over its subtitle, and `accion` at the
+ * right; or, with `atrasRedondo`, a round back arrow beside the title and subtitle.
+ */
+function BandaFila({ titulo, subtitulo, color, onAtras, atrasRedondo = false, grande = false, accion }: PropsEncabezadoFila) {
+  const e = useEstilos(crearLista);
+  const atras = onAtras ?? (() => volver());
+  return (
+    <SafeAreaView edges={['top']} style={{ backgroundColor: color }}>
+      <View style={[e.fila, !atrasRedondo && e.filaSeparada]}>
+        {atrasRedondo ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={atras} style={e.atrasRedondo}>
+            <Ionicons name="arrow-back" size={e.iconoAtras.fontSize} color={e.iconoAtras.color} />
+          </Pressable>
+        ) : (
+          <Pressable style={AREA_TOQUE} onPress={atras} accessibilityRole="button" accessibilityLabel="← Atrás">
+            <Text style={e.headerBoton}>← Atrás</Text>
+          </Pressable>
+        )}
+        <View style={e.filaTextos}>
+          <Text style={[e.filaTitulo, grande && e.filaTituloGrande]}>{titulo}</Text>
+          <Text style={[e.filaSubtitulo, atrasRedondo && !grande && e.filaSubtituloTenue]}>{subtitulo}</Text>
+        </View>
+        {atrasRedondo ? null : (
+          <View style={e.filaAccion}>
+            {accion ? (
+              <Pressable onPress={accion.onPress} accessibilityRole="button" accessibilityLabel={accion.etiqueta} style={[AREA_TOQUE, { alignItems: 'center' }]}>
+                {accion.contenido}
+              </Pressable>
+            ) : null}
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
 interface PropsEncabezadoSimple {
   variante?: undefined;
   titulo: string;
@@ -110,14 +186,16 @@ interface PropsEncabezadoSimple {
  * round "Volver", the centred title and a round "Recargar", over the screen's own gradient),
  * "pedido" (the order entry's gradient band with the cart badge), "reporte" (a report's tall
  * gradient from `color` to `degradado`: back and one `accion` above `icono`, the title and
- * `subtitulo`).
+ * `subtitulo`), "fila" (the settings' band: "← Atrás" or a round arrow beside the title over
+ * its subtitle, an icon `accion`).
  */
 export type PropsEncabezado =
   | PropsEncabezadoSimple
   | ({ variante: 'mesa' } & PropsEncabezadoMesa)
   | ({ variante: 'recargable' } & PropsEncabezadoRecargable)
   | ({ variante: 'pedido' } & PropsEncabezadoPedido)
-  | ({ variante: 'reporte' } & PropsEncabezadoReporte);
+  | ({ variante: 'reporte' } & PropsEncabezadoReporte)
+  | ({ variante: 'fila' } & PropsEncabezadoFila);
 
 export function Encabezado(props: PropsEncabezado) {
   switch (props.variante) {
@@ -129,6 +207,8 @@ export function Encabezado(props: PropsEncabezado) {
       return <BandaPedido {...props} />;
     case 'reporte':
       return <EncabezadoDegradado {...props} />;
+    case 'fila':
+      return <BandaFila {...props} />;
     default:
       return <EncabezadoSimple {...props} />;
   }

@@ -4,7 +4,8 @@ import { router } from 'expo-router';
 import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
 import { api } from '../../../services/core/api';
-import Categorias, { type CategoriaServidor } from '../categorias-manual-backup';
+import Categorias from '../categorias-manual-backup';
+import type { CategoriaServidor } from '../../../hooks/useCategoriasServidor';
 
 jest.mock('../../../services/core/api', () => ({
   api: { getCategorias: jest.fn(), crearCategoria: jest.fn(), actualizarCategoria: jest.fn(), eliminarCategoria: jest.fn() },

@@ -186,6 +186,18 @@ test('a reprint with printing disabled says so and the detail stays open', async
   expect(testPlatform().impresoras.impresos()).toEqual([]);
 });
 
+test('a reprint that cannot reach the printer says the printer\'s alert, then the reprint\'s; the detail stays open', async () => {
+  await conImpresora();
+  await guardarTicket(PARA_LLEVAR);
+  testPlatform().impresoras.fallarEn('red', 'conectar');
+  await abrir();
+  fireEvent.press(screen.getByText('#000001'));
+  fireEvent.press(await screen.findByText('Reimprimir Ticket'));
+  await responder('Error de Impresión', 'No se pudo conectar a la impresora. Verifica la configuración.');
+  await responder('❌ Error', 'No se pudo reimprimir el ticket. Verifica la configuración de la impresora.');
+  expect(screen.getByText('Ticket #000001')).toBeTruthy();
+});
+
 test('while a reprint runs its button shows "Imprimiendo..." and a second press prints nothing more', async () => {
   await conImpresora();
   await guardarTicket(PARA_LLEVAR);

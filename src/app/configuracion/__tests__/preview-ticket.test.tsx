@@ -34,7 +34,8 @@ test('the sample order in the clasico layout, under the header and the note on w
   expect(screen.getByText('Vista Previa del Ticket')).toBeTruthy();
   expect(screen.getByText('Estilo: clasico')).toBeTruthy();
   expect(screen.getByText('📋 Así se verá tu ticket al imprimir')).toBeTruthy();
-  expect(screen.getByText('Para personalizar, edita el archivo: config/negocio.config')).toBeTruthy();
+  expect(screen.getByText('Para personalizar, ve a Configuración → 🎨 Diseñar Ticket')).toBeTruthy();
+  expect(screen.queryByText(/config\/|negocio\.config|archivo/)).toBeNull();
   const vista = screen.getByLabelText('Ticket de muestra');
   expect(vista.props).toMatchObject({ originWhitelist: ['*'], scalesPageToFit: false, scrollEnabled: false });
   expect(lineasDelTicket()).toEqual(
@@ -65,13 +66,10 @@ test('"ℹ️ Cómo Personalizar" tells where the design is changed; its one but
       [
         'Para cambiar el diseño:',
         '',
-        '1. Abre: config/negocio.config',
-        '2. Edita CONFIGURACION_NEGOCIO',
-        '3. Cambia ESTILO_TICKET a:',
-        '   - "clasico" (predeterminado)',
-        '   - "moderno" (colorido)',
-        '   - "minimalista" (simple)',
-        '4. Guarda y recarga',
+        '1. Vuelve a Configuración',
+        '2. Toca "🎨 Diseñar Ticket"',
+        '3. Cambia el logo, los datos del negocio y los mensajes',
+        '4. Toca "Guardar Plantilla"',
       ].join('\n'),
     ),
   ).toBeTruthy();

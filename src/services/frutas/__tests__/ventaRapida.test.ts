@@ -230,7 +230,7 @@ describe('the receipt', () => {
   test('on and automatic: the built receipt goes to the printer', async () => {
     const config = await ConfigService.getConfig();
     await ConfigService.saveConfig({ ...config, impresora: { ...config.impresora, habilitada: true, imprimirAutomatico: true } });
-    const imprimir = jest.spyOn(PrinterService, 'imprimir').mockResolvedValue(true);
+    const imprimir = jest.spyOn(PrinterService, 'imprimir').mockResolvedValue({ impreso: true, fallo: null });
     await imprimirTicketVenta(datos);
     expect(imprimir).toHaveBeenCalledWith(expect.stringContaining('Cambio: $10.00'));
   });

@@ -128,19 +128,21 @@ describe('reprint', () => {
     ConfigService.clearCache();
   });
 
-  test('printed: the receipt goes to the printer, success haptic, "✅ Impreso"; nothing is numbered or stored', async () => {
+  test('printed: the receipt goes to the printer, success haptic, "✅ Impreso" for the hook to show; nothing is numbered or stored', async () => {
     await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '192.168.1.80' });
-    expect(await reimprimirTicket(TICKET)).toBe(true);
+    expect(await reimprimirTicket(TICKET)).toEqual({ impreso: true, avisos: [['✅ Impreso', 'El ticket se reimprimió correctamente']] });
     const [impreso] = testPlatform().impresoras.impresos();
     expect(impreso.texto).toContain('[L]Ticket: #000003\n');
     expect(testPlatform().haptics.calls).toEqual(['impact:medium', 'notification:success']);
-    expect(alertas()).toEqual([['✅ Impreso', 'El ticket se reimprimió correctamente']]);
+    expect(alertas()).toEqual([]);
     expect(kv().data.has('tickets_historial_7')).toBe(false);
   });
 
   test('printing disabled: "❌ Error" with the configuration text', async () => {
-    expect(await reimprimirTicket(TICKET)).toBe(false);
-    expect(alertas()).toEqual([['❌ Error', 'No se pudo reimprimir el ticket. Verifica la configuración de la impresora.']]);
+    expect(await reimprimirTicket(TICKET)).toEqual({
+      impreso: false,
+      avisos: [['❌ Error', 'No se pudo reimprimir el ticket. Verifica la configuración de la impresora.']],
+    });
     expect(testPlatform().impresoras.llamadas).toEqual([]);
   });
 
@@ -148,16 +150,17 @@ describe('reprint', () => {
     kv().data.set('negocioId', '7');
     kv().data.set('ticket_config_7', 'no es json');
     const error = jest.spyOn(console, 'error');
-    expect(await reimprimirTicket(TICKET)).toBe(false);
+    expect(await reimprimirTicket(TICKET)).toEqual({ impreso: false, avisos: [['❌ Error', 'No se pudo reimprimir el ticket']] });
     expect(error).toHaveBeenCalledWith('Error al reimprimir:', expect.anything());
-    expect(alertas()).toEqual([['❌ Error', 'No se pudo reimprimir el ticket']]);
   });
 
-  test('the printer cannot be reached: the service\'s alert, then the reprint\'s', async () => {
+  test('the printer cannot be reached: the printer\'s alert, then the reprint\'s; the service itself shows none', async () => {
     await ConfigService.updateImpresora({ habilitada: true, tipo: 'wifi', direccionIP: '192.168.1.80' });
     testPlatform().impresoras.fallarEn('red', 'conectar');
-    expect(await reimprimirTicket(TICKET)).toBe(false);
-    expect(alertas().map(([t]) => t)).toEqual(['Error de Impresión', '❌ Error']);
+    const { impreso, avisos } = await reimprimirTicket(TICKET);
+    expect(impreso).toBe(false);
+    expect(avisos.map(([t]) => t)).toEqual(['Error de Impresión', '❌ Error']);
+    expect(alertas()).toEqual([]);
   });
 });
 

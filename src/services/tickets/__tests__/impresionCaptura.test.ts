@@ -6,7 +6,7 @@ import { decodificarEscPos, separarTrabajos } from '../../../test/escpos';
 import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../../test/impresoraCaptura';
 import ConfigService from '../../core/configService';
 import { type ImpresoraConfig } from '../../core/tipos';
-import { crearPrinterService, PrinterService, ticketDePrueba } from '../printerService';
+import { crearPrinterService, PrinterService, ticketDePrueba, type ResultadoImpresion, type ServicioImpresion } from '../printerService';
 import { generarComandosTicket, generarTicket, type PedidoTicket } from '../ticketsTermicosRestaurante';
 import { ticketDeCobro } from '../ticketDeCobro';
 import { datosTicketDePedido } from '../historialTickets';
@@ -42,18 +42,25 @@ async function configurar(cambios: Partial<ImpresoraConfig> = {}) {
 function servicio(longitudCopia = 1) {
   const pausas: { ms: number; trabajosRecibidos: number }[] = [];
   const backend = backendImpresoraNode();
-  const s = crearPrinterService({
+  const base = crearPrinterService({
     config: () => ConfigService.getImpresoraConfig(),
     plataforma: () => backend,
-    alertar: (t, m) => {
-      throw new Error(`alerta inesperada: ${t} / ${m}`);
-    },
     esperar: async (ms) => {
       const ya = pausas.length + 1;
       await captura.esperar((b) => separarTrabajos(b).length >= ya && b.length >= ya * longitudCopia, `la copia ${ya}`);
       pausas.push({ ms, trabajosRecibidos: separarTrabajos(captura.bytes()).length });
     },
   });
+  // Whether it printed; a failure to say is not expected here.
+  const impreso = async (r: Promise<ResultadoImpresion>) => {
+    const { impreso: si, fallo } = await r;
+    if (fallo) throw new Error(`alerta inesperada: ${fallo[0]} / ${fallo[1]}`);
+    return si;
+  };
+  const s = {
+    imprimir: (...a: Parameters<ServicioImpresion['imprimir']>) => impreso(base.imprimir(...a)),
+    imprimirPrueba: () => impreso(base.imprimirPrueba()),
+  };
   return { s, pausas, cerrar: () => backend().red!.cerrar() };
 }
 
@@ -211,7 +218,7 @@ test('the app\'s own PrinterService prints on the platform\'s network transport'
   const backend = backendImpresoraNode();
   puertoImpresora.usar(backend);
   await configurar();
-  expect(await PrinterService.imprimir('[C]Hola desde el servicio\n')).toBe(true);
+  expect(await PrinterService.imprimir('[C]Hola desde el servicio\n')).toEqual({ impreso: true, fallo: null });
   await captura.esperar((x) => decodificarEscPos(x).textos.includes('Hola desde el servicio'));
   expect(testPlatform().impresoras.llamadas).toEqual([]);
   await backend().red!.cerrar();

@@ -2,7 +2,7 @@ import { LINEA_PAPEL_80 } from '../../../platform/comandosTicket';
 import type { ImpresoraConfig } from '../../core/tipos';
 import { FakeImpresoras } from '../../../platform/testing';
 import { ImpresoraSinConexionError } from '../../../../compartido/conexionRed';
-import { crearPrinterService, ticketDePrueba } from '../printerService';
+import { crearPrinterService, ticketDePrueba, type ResultadoImpresion, type ServicioImpresion } from '../printerService';
 
 const BASE: ImpresoraConfig = {
   habilitada: true,
@@ -18,6 +18,16 @@ const BASE: ImpresoraConfig = {
   abrirCajon: false,
 };
 
+/** The service with its prints answering whether they printed; what a failure says goes to `avisar`, as its caller shows it. */
+function anotando(base: ServicioImpresion, avisar: (titulo: string, mensaje: string) => void) {
+  const anotar = async (r: Promise<ResultadoImpresion>) => {
+    const { impreso, fallo } = await r;
+    if (fallo) avisar(fallo[0], fallo[1]);
+    return impreso;
+  };
+  return { ...base, imprimir: (...a: Parameters<ServicioImpresion['imprimir']>) => anotar(base.imprimir(...a)), imprimirPrueba: () => anotar(base.imprimirPrueba()) };
+}
+
 /** A service over recorded printer components. Each pause notes how many copies had gone out. */
 function preparar(cambios: Partial<ImpresoraConfig> = {}, ajustar: (f: FakeImpresoras) => void = () => undefined) {
   const impresoras = new FakeImpresoras();
@@ -25,14 +35,16 @@ function preparar(cambios: Partial<ImpresoraConfig> = {}, ajustar: (f: FakeImpre
   const config: ImpresoraConfig = { ...BASE, ...cambios };
   const alertas: [string, string][] = [];
   const pausas: { ms: number; copiasEnviadas: number }[] = [];
-  const servicio = crearPrinterService({
-    config: async () => config,
-    plataforma: () => impresoras.backend,
-    alertar: (t, m) => alertas.push([t, m]),
-    esperar: async (ms) => {
-      pausas.push({ ms, copiasEnviadas: impresoras.impresos().length });
-    },
-  });
+  const servicio = anotando(
+    crearPrinterService({
+      config: async () => config,
+      plataforma: () => impresoras.backend,
+      esperar: async (ms) => {
+        pausas.push({ ms, copiasEnviadas: impresoras.impresos().length });
+      },
+    }),
+    (t, m) => alertas.push([t, m]),
+  );
   return { servicio, impresoras, alertas, pausas, envios: () => impresoras.impresos().map((i) => i.texto) };
 }
 
@@ -114,14 +126,16 @@ describe('imprimir', () => {
 
   test('a settings read that fails is "Error" / "No se pudo completar la impresión", never an error thrown', async () => {
     const alertas: string[] = [];
-    const servicio = crearPrinterService({
-      config: async () => {
-        throw new Error('sin configuración');
-      },
-      plataforma: () => new FakeImpresoras().backend,
-      alertar: (t) => alertas.push(t),
-      esperar: async () => undefined,
-    });
+    const servicio = anotando(
+      crearPrinterService({
+        config: async () => {
+          throw new Error('sin configuración');
+        },
+        plataforma: () => new FakeImpresoras().backend,
+        esperar: async () => undefined,
+      }),
+      (t) => alertas.push(t),
+    );
     expect(await servicio.imprimir('[L]x\n')).toBe(false);
     expect(alertas).toEqual(['Error']);
   });
