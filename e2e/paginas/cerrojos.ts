@@ -1,6 +1,6 @@
 // Page script for the cross-tab lock test: the app's transactions over several documents,
 // bundled for the browser, so two tabs race on overlapping sets of Web Locks.
-import { declarar, formatos, leerGuardados, transaccion } from '../../src/services/core/documentos';
+import { declarar, formatos, leerGuardados, transaccion } from '../../src/services/comun/core/documentos';
 
 const contadores = ['a', 'b', 'c'].map((n) =>
   declarar({ nombre: `contador_cerrojos_${n}`, esquema: 'negocio', formato: formatos.entero(), defecto: () => 0 }),

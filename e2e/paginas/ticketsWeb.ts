@@ -2,7 +2,7 @@
 // share ports, as the web build resolves them.
 import { imagePicker } from '../../src/platform/imagePicker';
 import { printHtml } from '../../src/platform/printHtml';
-import { compartirTicket, generarHTMLTicket, imprimirTicket } from '../../src/services/tickets/ticketHtmlRestaurante';
+import { compartirTicket, generarHTMLTicket, imprimirTicket } from '../../src/services/restaurante/tickets/ticketHtmlRestaurante';
 
 interface Impresion {
   sandbox: string | null;

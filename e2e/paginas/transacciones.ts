@@ -1,6 +1,6 @@
 // Page script for the cross-tab test: the app's own transaction and change modules, bundled
 // for the browser, with a counter document to race on.
-import { alCambiar, declarar, formatos, leerDocumento, transaccion } from '../../src/services/core/documentos';
+import { alCambiar, declarar, formatos, leerDocumento, transaccion } from '../../src/services/comun/core/documentos';
 
 const contador = declarar({ nombre: 'contador_pestanas', esquema: 'negocio', formato: formatos.entero(), defecto: () => 0 });
 

@@ -13,16 +13,16 @@ import { puertoSelectorArchivos } from '../../src/platform/documentPicker';
 import { MemoryKeyValue } from '../../src/platform/testing/memoryKeyValue';
 import { RecordingShare } from '../../src/platform/testing/recordingShare';
 import { FakeDocumentPicker } from '../../src/platform/testing/fakeDocumentPicker';
-import { BackupService, type RespaldoCompleto } from '../../src/services/core/backupService';
-import { PedidosLocalService } from '../../src/services/pedidos/pedidosLocalService';
-import type { Pedido } from '../../src/services/registros/pedidos';
-import { CajaLocalService } from '../../src/services/caja/cajaLocalService';
-import type { VentaCaja } from '../../src/services/registros/caja';
-import { guardarTicket } from '../../src/services/tickets/historialTickets';
-import { ClientesService } from '../../src/services/clientes/clientesService';
-import { NotificacionesCobroService } from '../../src/services/clientes/notificacionesCobroService';
-import { cargarReporteCuentas } from '../../src/services/clientes/reporteCuentas';
-import type { Cliente, PagoCliente, VentaCreditoCliente } from '../../src/services/registros/clientes';
+import { BackupService, type RespaldoCompleto } from '../../src/services/comun/core/backupService';
+import { PedidosLocalService } from '../../src/services/restaurante/pedidos/pedidosLocalService';
+import type { Pedido } from '../../src/services/comun/registros/pedidos';
+import { CajaLocalService } from '../../src/services/restaurante/caja/cajaLocalService';
+import type { VentaCaja } from '../../src/services/comun/registros/caja';
+import { guardarTicket } from '../../src/services/restaurante/tickets/historialTickets';
+import { ClientesService } from '../../src/services/frutas/clientes/clientesService';
+import { NotificacionesCobroService } from '../../src/services/frutas/clientes/notificacionesCobroService';
+import { cargarReporteCuentas } from '../../src/services/frutas/clientes/reporteCuentas';
+import type { Cliente, PagoCliente, VentaCreditoCliente } from '../../src/services/comun/registros/clientes';
 import { diaNegocio, sumarDias } from '../../compartido/fechas';
 import { cobrarVenta, type ItemCarritoVenta } from '../../src/services/frutas/ventaRapida';
 import { InventarioFrutasService } from '../../src/services/frutas/inventarioFrutasService';
@@ -34,7 +34,7 @@ import { MigracionSQLiteService } from '../../src/services/frutas/migracionSQLit
 import { nombreArchivo } from '../../src/services/frutas/sqliteService';
 import { puertoSQLite } from '../../src/platform/sqlite';
 import { NodeSQLite } from '../../src/platform/testing/nodeSqlite';
-import type { CorteCajaFrutas, GastoFrutas, ProductoFrutaVerdura, RetiroFrutas, VentaFrutas } from '../../src/services/registros/frutas';
+import type { CorteCajaFrutas, GastoFrutas, ProductoFrutaVerdura, RetiroFrutas, VentaFrutas } from '../../src/services/comun/registros/frutas';
 
 /** What the device's store holds: the README's figures. */
 const CAPACIDAD: CapacidadAlmacen = { lugar: 'dispositivo', limite: 500_000_000, medida: 'utf8', limiteValor: 2_000_000 };

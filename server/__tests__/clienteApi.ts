@@ -1,6 +1,6 @@
 import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from '../../src/test/servidorPrueba';
-import { api } from '../../src/services/core/api';
-import { setApiUrlParaPruebas } from '../../src/services/core/apiConfig';
+import { api } from '../../src/services/comun/core/api';
+import { setApiUrlParaPruebas } from '../../src/services/comun/core/apiConfig';
 
 /**
  * The real server for the app's own API client: started before the file's tests, the client

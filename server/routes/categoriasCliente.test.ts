@@ -1,4 +1,4 @@
-import { api } from '../../src/services/core/api';
+import { api } from '../../src/services/comun/core/api';
 import { registrarPorCliente, servidorParaCliente } from '../__tests__/clienteApi';
 
 // The app's own API client against the real server: paths, headers and envelope agree.

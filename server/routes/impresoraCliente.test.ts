@@ -5,8 +5,8 @@ import { testPlatform } from '../../src/platform/testing';
 import { decodificarEscPos } from '../../src/test/escpos';
 import { iniciarImpresoraCaptura, type ImpresoraCaptura } from '../../src/test/impresoraCaptura';
 import { registrarPorCliente, servidorParaCliente } from '../__tests__/clienteApi';
-import ConfigService from '../../src/services/core/configService';
-import { AJUSTES_RELAY, PrinterService, ticketDePrueba } from '../../src/services/tickets/printerService';
+import ConfigService from '../../src/services/comun/core/configService';
+import { AJUSTES_RELAY, PrinterService, ticketDePrueba } from '../../src/services/comun/tickets/printerService';
 import { codificarComandosTicket, LINEA_PAPEL_80 } from '../../src/platform/comandosTicket';
 
 // The browser's way to print, short of the browser: the app's printer service on the relay

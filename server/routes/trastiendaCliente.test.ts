@@ -1,8 +1,8 @@
 import http from 'node:http';
 import { setTiempoEsperaParaPruebas } from '../../src/platform/http';
-import { api } from '../../src/services/core/api';
-import { setApiUrlParaPruebas } from '../../src/services/core/apiConfig';
-import { TEXTO_SIN_CONEXION } from '../../src/services/core/apiMarco';
+import { api } from '../../src/services/comun/core/api';
+import { setApiUrlParaPruebas } from '../../src/services/comun/core/apiConfig';
+import { TEXTO_SIN_CONEXION } from '../../src/services/comun/core/apiMarco';
 import { relojDePrueba } from '../../src/test/servidorPrueba';
 import { registrarPorCliente, servidorParaCliente } from '../__tests__/clienteApi';
 import { familiasCaja, familiasTrastienda } from '.';

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
-import { useEstilos, type Tokens } from '../ui/estilos';
-import { ACENTOS } from '../ui/theme';
+import { useEstilos, type Tokens } from '../ui/comun/estilos';
+import { ACENTOS } from '../ui/comun/theme';
 
 export default function NotFoundScreen() {
   const styles = useEstilos(crearEstilos);

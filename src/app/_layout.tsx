@@ -2,14 +2,14 @@ import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, Stac
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
-import { AlertHost } from '../ui/AlertHost';
-import { AppWrapper } from '../ui/AppWrapper';
-import { AvisoIlegibles } from '../ui/AvisoIlegibles';
-import { AREA_TOQUE } from '../ui/estilos';
+import { AlertHost } from '../ui/comun/AlertHost';
+import { AppWrapper } from '../ui/comun/AppWrapper';
+import { AvisoIlegibles } from '../ui/comun/AvisoIlegibles';
+import { AREA_TOQUE } from '../ui/comun/estilos';
 import { useRaiz } from '../hooks/useRaiz';
-import { useGuardiaSesion } from '../ui/guardiaSesion';
-import { seguirRuta } from '../ui/navegacion';
-import { ThemeProvider } from '../ui/theme';
+import { useGuardiaSesion } from '../ui/comun/guardiaSesion';
+import { seguirRuta } from '../ui/comun/navegacion';
+import { ThemeProvider } from '../ui/comun/theme';
 
 export const unstable_settings = {
   anchor: 'seleccionar-modulo',

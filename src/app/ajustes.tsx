@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { EstadoAlmacen } from '../ui/configuracion/EstadoAlmacen';
-import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
-import { ACENTOS, COLORES } from '../ui/theme';
-import { Encabezado } from '../ui/kit';
+import { EstadoAlmacen } from '../ui/comun/configuracion/EstadoAlmacen';
+import { useEstilos, type Escalar, type Tokens } from '../ui/comun/estilos';
+import { ACENTOS, COLORES } from '../ui/comun/theme';
+import { Encabezado } from '../ui/comun/kit';
 import { useAjustesRespaldo } from '../hooks/useAjustesRespaldo';
-import { volver } from '../ui/navegacion';
+import { volver } from '../ui/comun/navegacion';
 
 export default function Ajustes() {
   const e = useEstilos(crearEstilos);

@@ -1,4 +1,4 @@
-import { ListaClientes, VARIANTE_RESTAURANTE } from '../ui/clientes/ListaClientes';
+import { ListaClientes, VARIANTE_RESTAURANTE } from '../ui/frutas/clientes/ListaClientes';
 
 /** The restaurant's credit customers; reached by its route only. */
 export default function ClientesScreen() {

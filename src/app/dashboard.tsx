@@ -4,9 +4,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/estilos';
-import { COLOR_INICIO, COLOR_INSIGNIA, COLORES_MODULOS } from '../ui/pedidos/colores';
-import { RecorridoTutorial } from '../ui/RecorridoTutorial';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/comun/estilos';
+import { COLOR_INICIO, COLOR_INSIGNIA, COLORES_MODULOS } from '../ui/restaurante/pedidos/colores';
+import { RecorridoTutorial } from '../ui/comun/RecorridoTutorial';
 import { useDashboard } from '../hooks/useDashboard';
 
 type Icono = ComponentProps<typeof Ionicons>['name'];

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Animated, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useArranque } from '../hooks/useArranque';
-import { useEstilos, type Tokens } from '../ui/estilos';
-import { ACENTOS } from '../ui/theme';
+import { useEstilos, type Tokens } from '../ui/comun/estilos';
+import { ACENTOS } from '../ui/comun/theme';
 
 export default function IndexScreen() {
   const styles = useEstilos(crearEstilos);

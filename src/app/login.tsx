@@ -1,8 +1,8 @@
 import { KeyboardAvoidingView, Platform, Pressable, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useLogin } from '../hooks/useLogin';
-import { Boton, BotonAtras, Campo } from '../ui/kit';
-import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../ui/estilos';
+import { Boton, BotonAtras, Campo } from '../ui/comun/kit';
+import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../ui/comun/estilos';
 
 export default function LoginScreen() {
   const e = useEstilos(crearEstilos, 1);

@@ -1,6 +1,6 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View, useColorScheme } from 'react-native';
-import { COLORES } from '../ui/theme';
+import { COLORES } from '../ui/comun/theme';
 
 export default function ModalScreen() {
   const oscuro = useColorScheme() === 'dark';

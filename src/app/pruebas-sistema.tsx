@@ -1,8 +1,8 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { usePruebasSistema } from '../hooks/usePruebasSistema';
-import type { ResultadoTest } from '../services/pruebas/pruebasSistema';
-import { useEstilos, useTokens, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/estilos';
-import { Boton, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta } from '../ui/kit';
+import type { ResultadoTest } from '../services/restaurante/pruebas/pruebasSistema';
+import { useEstilos, useTokens, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/comun/estilos';
+import { Boton, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta } from '../ui/comun/kit';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, _s: Escalar, { ancho, tablet }: Ventana) =>
   ({

@@ -3,10 +3,10 @@ import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, 
 import { Ionicons } from '@expo/vector-icons';
 import { useAparicion } from '../hooks/useAparicion';
 import { useRegistroNegocio } from '../hooks/useRegistroNegocio';
-import { Boton, Campo } from '../ui/kit';
-import type { CamposRegistro } from '../services/core/formularioRegistro';
-import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../ui/estilos';
-import { volver } from '../ui/navegacion';
+import { Boton, Campo } from '../ui/comun/kit';
+import type { CamposRegistro } from '../services/comun/core/formularioRegistro';
+import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../ui/comun/estilos';
+import { volver } from '../ui/comun/navegacion';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 

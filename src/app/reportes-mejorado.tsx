@@ -1,4 +1,4 @@
-import { PantallaReportes } from '../ui/trastienda/PantallaReportes';
+import { PantallaReportes } from '../ui/restaurante/trastienda/PantallaReportes';
 
 export default function ReportesMejorado() {
   return <PantallaReportes />;

@@ -2,9 +2,9 @@ import { ScrollView, Text } from 'react-native';
 import { formatearMontoTicket } from '../services/comun/dinero';
 import { cifra } from '../services/comun/numeros';
 import { useResumenDiaServidor } from '../hooks/useResumenDiaServidor';
-import { useEstilos, type Tokens } from '../ui/estilos';
-import { Pantalla, Tarjeta, VistaCargando } from '../ui/kit';
-import { TEMA_TRASTIENDA } from '../ui/temaTrastienda';
+import { useEstilos, type Tokens } from '../ui/comun/estilos';
+import { Pantalla, Tarjeta, VistaCargando } from '../ui/comun/kit';
+import { TEMA_TRASTIENDA } from '../ui/restaurante/temaTrastienda';
 
 const crearEstilos = ({ c, esp, tipo }: Tokens) =>
   ({

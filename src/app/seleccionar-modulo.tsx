@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useEstilos, type Escalar, type Tokens } from '../ui/estilos';
-import { ACENTOS } from '../ui/theme';
+import { useEstilos, type Escalar, type Tokens } from '../ui/comun/estilos';
+import { ACENTOS } from '../ui/comun/theme';
 import { useSeleccionarModulo } from '../hooks/useSeleccionarModulo';
 
 interface Modulo {

@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View, type TextInputProps } from 'react-native';
-import { Boton, BotonAtras, Campo } from '../ui/kit';
-import type { CamposRegistro } from '../services/core/formularioRegistro';
-import { useEstilos, type Tokens } from '../ui/estilos';
+import { Boton, BotonAtras, Campo } from '../ui/comun/kit';
+import type { CamposRegistro } from '../services/comun/core/formularioRegistro';
+import { useEstilos, type Tokens } from '../ui/comun/estilos';
 import { useSetup } from '../hooks/useSetup';
 
 interface DefCampo extends Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'secureTextEntry' | 'autoCapitalize' | 'autoCorrect'> {

@@ -1,7 +1,7 @@
 import { Platform, ScrollView, Text } from 'react-native';
 import { useTestMesas } from '../hooks/useTestMesas';
-import { useEstilos, useTokens, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/estilos';
-import { Boton, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta } from '../ui/kit';
+import { useEstilos, useTokens, type Escalar, type Pantalla as Ventana, type Tokens } from '../ui/comun/estilos';
+import { Boton, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta } from '../ui/comun/kit';
 
 const PASOS = [
   '1. Cliente hace pedido en Mesa 5',

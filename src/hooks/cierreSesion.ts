@@ -1,5 +1,5 @@
 import { Alert } from '../platform/alerts';
-import { PREGUNTA_CIERRE_SESION } from '../services/core/cierreSesion';
+import { PREGUNTA_CIERRE_SESION } from '../services/comun/core/cierreSesion';
 
 /** The log-out question both the module chooser and the settings hub ask. */
 export function confirmarCierreSesion({ onCancelar, onConfirmar }: { onCancelar?: () => void; onConfirmar: () => void | Promise<void> }): void {

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
-import { avisoDiaAnterior, mensajeCajaAbierta, momentoDiaAnterior, revisarMontoApertura, textoMonto } from '../services/caja/apertura';
-import { CajaLocalService } from '../services/caja/cajaLocalService';
-import { ultimoCierre } from '../services/caja/calculosCaja';
-import type { CorteCaja } from '../services/registros/caja';
+import { avisoDiaAnterior, mensajeCajaAbierta, momentoDiaAnterior, revisarMontoApertura, textoMonto } from '../services/restaurante/caja/apertura';
+import { CajaLocalService } from '../services/restaurante/caja/cajaLocalService';
+import { ultimoCierre } from '../services/restaurante/caja/calculosCaja';
+import type { CorteCaja } from '../services/comun/registros/caja';
 import { useGuardadoUnico } from './useGuardadoUnico';
 
 /** The previous day's question: "Continuar" answers yes; "Cancelar" and going to close it, no. */

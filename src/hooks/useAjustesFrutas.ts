@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { ConfigService } from '../services/core/configService';
-import type { ConfiguracionApp } from '../services/core/tipos';
+import { ConfigService } from '../services/comun/core/configService';
+import type { ConfiguracionApp } from '../services/comun/core/tipos';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
-import { PrinterService } from '../services/tickets/printerService';
+import { PrinterService } from '../services/comun/tickets/printerService';
 import { conCambio, leerPuerto, type SeccionAjustes } from '../services/frutas/ajustesFrutas';
-import { DIRECCION_EJEMPLO, avisoRed } from '../services/tickets/formularioImpresora';
+import { DIRECCION_EJEMPLO, avisoRed } from '../services/comun/tickets/formularioImpresora';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { mostrarFalloImpresion } from './avisoImpresion';
 import { useMontado } from './useMontado';

@@ -13,8 +13,8 @@ import {
   type EstadisticasRespaldo,
   type InfoUltimoRespaldo,
   type PreguntaOtroNegocio,
-} from '../services/core/backupService';
-import type { RestauracionIncompleta } from '../services/core/documentos';
+} from '../services/comun/core/backupService';
+import type { RestauracionIncompleta } from '../services/comun/core/documentos';
 
 /** Asks before another business's file replaces this one's data; closing the question is a no. */
 const preguntarOtroNegocio: PreguntaOtroNegocio = (delArchivo, actual) =>

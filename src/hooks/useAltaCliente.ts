@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { ClientesService } from '../services/clientes/clientesService';
+import { ClientesService } from '../services/frutas/clientes/clientesService';
 import {
   FORMULARIO_CLIENTE_VACIO,
   formularioClienteDesde,
   validarFormularioCliente,
   type FormularioCliente,
-} from '../services/clientes/listaClientes';
-import type { Cliente } from '../services/registros/clientes';
+} from '../services/frutas/clientes/listaClientes';
+import type { Cliente } from '../services/comun/registros/clientes';
 import { mensajeDe } from '../services/comun/errores';
 import { useGuardadoUnico } from './useGuardadoUnico';
 

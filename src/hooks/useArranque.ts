@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { router } from 'expo-router';
-import { leerSesionGuardada } from '../services/core/sesion';
+import { leerSesionGuardada } from '../services/comun/core/sesion';
 import { useAparicion } from './useAparicion';
 
 const TITULO_POR_DEFECTO = 'Kestrano';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Alert } from '../platform/alerts';
-import { alLlenarseAlmacen, capacidadAlmacen, type Ocupacion } from '../services/core/documentos';
+import { alLlenarseAlmacen, capacidadAlmacen, type Ocupacion } from '../services/comun/core/documentos';
 
 const LUGAR = { dispositivo: 'este dispositivo', navegador: 'este navegador' } as const;
 const megas = (n: number) => `${(n / 1_000_000).toFixed(1)} MB`;

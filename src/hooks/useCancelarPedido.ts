@@ -1,7 +1,7 @@
 import { Alert, Aviso } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { mensajeDe } from '../services/comun/errores';
-import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
+import { PedidosLocalService } from '../services/restaurante/pedidos/pedidosLocalService';
 import { useGuardadoUnico } from './useGuardadoUnico';
 
 export interface OpcionesCancelarPedido {

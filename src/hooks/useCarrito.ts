@@ -8,8 +8,8 @@ import {
   type BebidaCatalogo,
   type ExtraCatalogo,
   type ProductoCatalogo,
-} from '../services/pedidos/entradaPedido';
-import type { LineaCarrito } from '../services/registros/pedidos';
+} from '../services/restaurante/pedidos/entradaPedido';
+import type { LineaCarrito } from '../services/comun/registros/pedidos';
 
 export interface Carrito {
   lineas: LineaCarrito[];

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { ProductosLocalService } from '../services/catalogo/productosLocalService';
-import { CATALOGO_VACIO, catalogoDesde, type CatalogoPedido } from '../services/pedidos/entradaPedido';
+import { ProductosLocalService } from '../services/restaurante/catalogo/productosLocalService';
+import { CATALOGO_VACIO, catalogoDesde, type CatalogoPedido } from '../services/restaurante/pedidos/entradaPedido';
 import { useCargaVigente } from './useCargaAlEnfocar';
 import { useMontado } from './useMontado';
 

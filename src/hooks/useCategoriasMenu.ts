@@ -1,11 +1,11 @@
 import { avisoDeFallo } from './avisos';
 import {
   contarProductosPorCategoria, eliminarCategoriaConProductos, leerTrasSemilla, productosDeCategoria,
-} from '../services/catalogo/catalogoMenu';
-import { porOrden } from '../services/catalogo/formularios';
-import { grupoDeIcono, type GrupoIconos } from '../services/catalogo/iconos';
-import { ProductosLocalService } from '../services/catalogo/productosLocalService';
-import type { CategoriaMenu } from '../services/registros/catalogo';
+} from '../services/restaurante/catalogo/catalogoMenu';
+import { porOrden } from '../services/restaurante/catalogo/formularios';
+import { grupoDeIcono, type GrupoIconos } from '../services/restaurante/catalogo/iconos';
+import { ProductosLocalService } from '../services/restaurante/catalogo/productosLocalService';
+import type { CategoriaMenu } from '../services/comun/registros/catalogo';
 import { useEditorLista } from './useEditorLista';
 
 const ICONO_INICIAL = '🍽\uFE0F';

@@ -1,6 +1,6 @@
 import { avisoDeFallo } from './avisos';
-import { api } from '../services/core/api';
-import { porOrden } from '../services/catalogo/formularios';
+import { api } from '../services/comun/core/api';
+import { porOrden } from '../services/restaurante/catalogo/formularios';
 import { useEditorLista } from './useEditorLista';
 
 /** A menu category as the server keeps it. */

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { mensajeDe } from '../services/comun/errores';
-import { ClientesService } from '../services/clientes/clientesService';
-import { CreditoService } from '../services/clientes/creditoService';
+import { ClientesService } from '../services/frutas/clientes/clientesService';
+import { CreditoService } from '../services/frutas/clientes/creditoService';
 import {
   TEXTO_EDICION_SIN_CLIENTE,
   TEXTO_MONTO_INVALIDO,
@@ -11,10 +11,10 @@ import {
   revisarPago,
   textoPagoExcedeDeuda,
   textoPagoRegistrado,
-} from '../services/clientes/detalleCliente';
-import { debe, montoPagoRapido, usoCredito } from '../services/clientes/reglasCredito';
-import { formularioDeCliente, validarFormularioCliente, type FormularioCliente } from '../services/clientes/listaClientes';
-import type { Cliente, TransaccionCredito } from '../services/registros/clientes';
+} from '../services/frutas/clientes/detalleCliente';
+import { debe, montoPagoRapido, usoCredito } from '../services/frutas/clientes/reglasCredito';
+import { formularioDeCliente, validarFormularioCliente, type FormularioCliente } from '../services/frutas/clientes/listaClientes';
+import type { Cliente, TransaccionCredito } from '../services/comun/registros/clientes';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 

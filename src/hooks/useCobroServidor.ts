@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
-import { api, ApiError } from '../services/core/api';
+import { api, ApiError } from '../services/comun/core/api';
 import {
   cambioDe,
   leerEfectivo,
@@ -10,9 +10,9 @@ import {
   revisarCobro,
   type CobroRealizado,
   type PedidoServidor,
-} from '../services/caja/cobroServidor';
-import type { MetodoPago } from '../services/registros/caja';
-import { compartirTicket, imprimirTicket } from '../services/tickets/ticketHtmlRestaurante';
+} from '../services/restaurante/caja/cobroServidor';
+import type { MetodoPago } from '../services/comun/registros/caja';
+import { compartirTicket, imprimirTicket } from '../services/restaurante/tickets/ticketHtmlRestaurante';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';

@@ -10,9 +10,9 @@ import {
   filtrarCocina,
   fusionarCocina,
   type FiltroCocina,
-} from '../services/pedidos/cocina';
-import { alCambiarPedidos, PedidosLocalService } from '../services/pedidos/pedidosLocalService';
-import type { Pedido } from '../services/registros/pedidos';
+} from '../services/restaurante/pedidos/cocina';
+import { alCambiarPedidos, PedidosLocalService } from '../services/restaurante/pedidos/pedidosLocalService';
+import type { Pedido } from '../services/comun/registros/pedidos';
 import { useMontado } from './useMontado';
 
 /** The kitchen redraws its waiting times this often, and reads the store then if it may be behind. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { mensajeDe } from '../services/comun/errores';
-import { guardarConfiguracionMesasRevisada, revisarConfiguracionMesas, vistaPreviaMesas } from '../services/pedidos/configuracionMesas';
-import { CONFIGURACION_MESAS_DEFECTO } from '../services/pedidos/mesas';
-import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
+import { guardarConfiguracionMesasRevisada, revisarConfiguracionMesas, vistaPreviaMesas } from '../services/restaurante/pedidos/configuracionMesas';
+import { CONFIGURACION_MESAS_DEFECTO } from '../services/restaurante/pedidos/mesas';
+import { PedidosLocalService } from '../services/restaurante/pedidos/pedidosLocalService';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 
@@ -60,4 +60,4 @@ export function useConfiguracionMesas(volver: () => void) {
 }
 
 // The form's shortcuts, columns and the typed number's reading, handed on so that the route needs no service.
-export { ATAJOS_MESAS, COLUMNAS_MESAS, DESCRIPCION_COLUMNAS, leerNumeroMesas } from '../services/pedidos/configuracionMesas';
+export { ATAJOS_MESAS, COLUMNAS_MESAS, DESCRIPCION_COLUMNAS, leerNumeroMesas } from '../services/restaurante/pedidos/configuracionMesas';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { confirmarCierreSesion } from './cierreSesion';
-import { eliminarClavesSesion, renombrarNegocio, revisarNombreNegocio } from '../services/core/sesion';
+import { eliminarClavesSesion, renombrarNegocio, revisarNombreNegocio } from '../services/comun/core/sesion';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useNombreNegocio } from './useNombreNegocio';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
-import ConfigService from '../services/core/configService';
-import { PrinterService, type TipoImpresora } from '../services/tickets/printerService';
+import ConfigService from '../services/comun/core/configService';
+import { PrinterService, type TipoImpresora } from '../services/comun/tickets/printerService';
 import type { DispositivoBluetooth } from '../platform/impresora';
 import {
   TEXTO_FALLO_PRUEBA,
@@ -14,7 +14,7 @@ import {
   revisarFormulario,
   valorAlElegir,
   type FormularioImpresora,
-} from '../services/tickets/formularioImpresora';
+} from '../services/comun/tickets/formularioImpresora';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { mostrarFalloImpresion } from './avisoImpresion';
 import { useMontado } from './useMontado';
@@ -144,4 +144,4 @@ export function useConfigurarImpresora() {
 }
 
 // The address field's example and a found device's name, handed on so that the route needs no service.
-export { DIRECCION_EJEMPLO, nombreDeDispositivo } from '../services/tickets/formularioImpresora';
+export { DIRECCION_EJEMPLO, nombreDeDispositivo } from '../services/comun/tickets/formularioImpresora';

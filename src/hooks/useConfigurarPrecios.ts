@@ -3,7 +3,7 @@ import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
 import { formularioPreciosDe, guardarPrecios, revisarPrecios, textoEjemplo, textoGuardado, vistaPrevia, type FormularioPrecios } from '../services/frutas/preciosFrutas';
-import type { EstrategiaPrecio, ProductoFrutaVerdura } from '../services/registros/frutas';
+import type { EstrategiaPrecio, ProductoFrutaVerdura } from '../services/comun/registros/frutas';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 

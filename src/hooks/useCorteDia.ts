@@ -3,8 +3,8 @@ import { useFocusEffect } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { share } from '../platform/share';
-import { CajaLocalService } from '../services/caja/cajaLocalService';
-import { resumenDeCorte } from '../services/caja/calculosCaja';
+import { CajaLocalService } from '../services/restaurante/caja/cajaLocalService';
+import { resumenDeCorte } from '../services/restaurante/caja/calculosCaja';
 import {
   avisoCorteAnterior,
   confirmacionCierre,
@@ -15,8 +15,8 @@ import {
   revisarCierre,
   textoReporte,
   tituloReporte,
-} from '../services/caja/corteDia';
-import type { CorteCaja } from '../services/registros/caja';
+} from '../services/restaurante/caja/corteDia';
+import type { CorteCaja } from '../services/comun/registros/caja';
 import type { ResumenCaja } from '../../compartido/resumenCaja';
 import { mensajeDe } from '../services/comun/errores';
 import { useGuardadoUnico } from './useGuardadoUnico';

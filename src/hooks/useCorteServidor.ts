@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { api } from '../services/core/api';
-import { MENSAJE_CORTE_GUARDADO, confirmacionCierreServidor, esperadoDe, notasCorteServidor, validarCierre, type ResumenServidor } from '../services/caja/corteServidor';
+import { api } from '../services/comun/core/api';
+import { MENSAJE_CORTE_GUARDADO, confirmacionCierreServidor, esperadoDe, notasCorteServidor, validarCierre, type ResumenServidor } from '../services/restaurante/caja/corteServidor';
 import { mensajeDe } from '../services/comun/errores';
 import { useGuardadoUnico } from './useGuardadoUnico';
 

@@ -10,8 +10,8 @@ import {
   textoSinCuentas,
   type FiltroEstadoCredito,
   type OrdenCuentas,
-} from '../services/clientes/reporteCuentas';
-import type { CuentaPorCobrar, EstadisticasCuentasPorCobrar } from '../services/registros/clientes';
+} from '../services/frutas/clientes/reporteCuentas';
+import type { CuentaPorCobrar, EstadisticasCuentasPorCobrar } from '../services/comun/registros/clientes';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useMontado } from './useMontado';
 

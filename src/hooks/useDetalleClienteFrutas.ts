@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { formatearDinero } from '../services/comun/dinero';
-import { ClientesService } from '../services/clientes/clientesService';
-import { TEXTO_MONTO_INVALIDO, nuevoSaldoTexto, revisarPago, textoPagoExcedeSaldo } from '../services/clientes/detalleCliente';
-import { debe, pendientesPorVenta, usoCredito } from '../services/clientes/reglasCredito';
-import type { Cliente, PagoCliente, VentaCreditoCliente } from '../services/registros/clientes';
+import { ClientesService } from '../services/frutas/clientes/clientesService';
+import { TEXTO_MONTO_INVALIDO, nuevoSaldoTexto, revisarPago, textoPagoExcedeSaldo } from '../services/frutas/clientes/detalleCliente';
+import { debe, pendientesPorVenta, usoCredito } from '../services/frutas/clientes/reglasCredito';
+import type { Cliente, PagoCliente, VentaCreditoCliente } from '../services/comun/registros/clientes';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 

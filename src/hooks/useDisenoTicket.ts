@@ -11,8 +11,8 @@ import {
   normalizarRfc,
   sinLogo,
   type DisenoTicket,
-} from '../services/tickets/disenadorTicket';
-import { PLANTILLA_DEFECTO } from '../services/tickets/plantillaTicket';
+} from '../services/restaurante/tickets/disenadorTicket';
+import { PLANTILLA_DEFECTO } from '../services/restaurante/tickets/plantillaTicket';
 import { useGuardadoUnico } from './useGuardadoUnico';
 
 export type CampoDeTexto = 'nombreNegocio' | 'direccion' | 'telefono' | 'mensajeBienvenida' | 'mensajeDespedida';
@@ -119,4 +119,4 @@ export function useDisenoTicket() {
 }
 
 // The RFC's length, for the field's limit, handed on so that the route needs no service.
-export { LARGO_RFC } from '../services/tickets/disenadorTicket';
+export { LARGO_RFC } from '../services/restaurante/tickets/disenadorTicket';

@@ -1,6 +1,6 @@
-import { EstadisticasService } from '../services/reportes/estadisticasService';
-import type { DiaComparacionSemanal, EstadisticaDiaria } from '../services/reportes/tipos';
-import { barrasPorHora } from '../services/reportes/vistaEstadisticas';
+import { EstadisticasService } from '../services/restaurante/reportes/estadisticasService';
+import type { DiaComparacionSemanal, EstadisticaDiaria } from '../services/restaurante/reportes/tipos';
+import { barrasPorHora } from '../services/restaurante/reportes/vistaEstadisticas';
 import { useCargaAlAbrir } from './useCargaAlEnfocar';
 import { useGiroComercial } from './useGiroComercial';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { persistencia } from '../platform/persistencia';
-import { avisoPersistencia, type AvisoPersistencia } from '../services/core/persistenciaAlmacen';
+import { avisoPersistencia, type AvisoPersistencia } from '../services/comun/core/persistenciaAlmacen';
 import { useMontado } from './useMontado';
 
 /** Whether the browser keeps the app's data, read when the screen opens; null on the device or until read. */

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
-import { ConfigService } from '../services/core/configService';
+import { ConfigService } from '../services/comun/core/configService';
 import { useMontado } from './useMontado';
 
 export const FACTOR_TABLET_INICIAL = 0.4;

@@ -4,7 +4,7 @@ import { haptics } from '../platform/haptics';
 import { VentasFrutasService } from '../services/frutas/ventasFrutasService';
 import { revisarGastoFrutas, textoGastoRegistrado } from '../services/frutas/gastosVentasFrutas';
 import { recientesPrimero } from '../services/frutas/cajaFrutas';
-import type { CategoriaGastoFrutas, GastoFrutas } from '../services/registros/frutas';
+import type { CategoriaGastoFrutas, GastoFrutas } from '../services/comun/registros/frutas';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { dosDecimales } from '../services/comun/dinero';
-import { api } from '../services/core/api';
-import type { PaginaServidor } from '../services/core/apiMarco';
-import { reporteConVentasDelDispositivo } from '../services/reportes/ventasDispositivo';
-import { esReporte } from '../services/trastienda/reportesServidor';
+import { api } from '../services/comun/core/api';
+import type { PaginaServidor } from '../services/comun/core/apiMarco';
+import { reporteConVentasDelDispositivo } from '../services/restaurante/reportes/ventasDispositivo';
+import { esReporte } from '../services/restaurante/trastienda/reportesServidor';
 import {
   alertaPresupuesto,
   BASE_REFERENCIA,
@@ -16,8 +16,8 @@ import {
   type IdCategoriaServidor,
   type PeriodoGastos,
   type TotalGastos,
-} from '../services/trastienda/gastosServidor';
-import { alertaPendiente, esPrimeraVisitaGastos } from '../services/trastienda/gastosGuardados';
+} from '../services/restaurante/trastienda/gastosServidor';
+import { alertaPendiente, esPrimeraVisitaGastos } from '../services/restaurante/trastienda/gastosGuardados';
 import { avisoDeFallo } from './avisos';
 import { useAlCambiar } from './useAlCambiar';
 import { useEditorLista } from './useEditorLista';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GiroComercial, Terminologia, TipoGiroComercial } from '../config/girosComerciales';
-import { giroComercialService } from '../services/core/giroComercialService';
+import { giroComercialService } from '../services/comun/core/giroComercialService';
 
 /** Words shown until the active type's words are loaded. */
 export const TERMINOLOGIA_GENERICA: Readonly<Terminologia> = {

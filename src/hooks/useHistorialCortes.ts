@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
-import type { CorteCaja } from '../services/registros/caja';
-import { ConfigService } from '../services/core/configService';
+import type { CorteCaja } from '../services/comun/registros/caja';
+import { ConfigService } from '../services/comun/core/configService';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 
 const FACTOR_INICIAL = 0.4;

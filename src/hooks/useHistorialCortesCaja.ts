@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { haptics } from '../platform/haptics';
 import { share } from '../platform/share';
-import { CajaLocalService } from '../services/caja/cajaLocalService';
-import { cortesRecientes, reporteCorte, tituloReporteCorte } from '../services/caja/historialCortes';
-import type { CorteCaja } from '../services/registros/caja';
+import { CajaLocalService } from '../services/restaurante/caja/cajaLocalService';
+import { cortesRecientes, reporteCorte, tituloReporteCorte } from '../services/restaurante/caja/historialCortes';
+import type { CorteCaja } from '../services/comun/registros/caja';
 import { useHistorialCortes } from './useHistorialCortes';
 
 const leerCortes = async () => {

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { CajaLocalService } from '../services/caja/cajaLocalService';
-import { exportarCortes } from '../services/caja/exportacionCortes';
-import { estadisticasCortes, mensajeExportacionCortes } from '../services/caja/historialCortes';
+import { CajaLocalService } from '../services/restaurante/caja/cajaLocalService';
+import { exportarCortes } from '../services/restaurante/caja/exportacionCortes';
+import { estadisticasCortes, mensajeExportacionCortes } from '../services/restaurante/caja/historialCortes';
 import { mensajeDe } from '../services/comun/errores';
-import { BackupService } from '../services/core/backupService';
+import { BackupService } from '../services/comun/core/backupService';
 import { useHistorialCortes } from './useHistorialCortes';
 
 /**

@@ -3,7 +3,7 @@ import { share } from '../platform/share';
 import { VentasFrutasService } from '../services/frutas/ventasFrutasService';
 import { fechaDelCorte, ordenTurnos, textoReporteCorte } from '../services/frutas/corteCajaVista';
 import { estaCerrado } from '../services/frutas/corteFrutas';
-import type { CorteCajaFrutas } from '../services/registros/frutas';
+import type { CorteCajaFrutas } from '../services/comun/registros/frutas';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 
 const DIAS_HISTORIAL = 30;

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { mensajeDe } from '../services/comun/errores';
-import { api } from '../services/core/api';
-import type { PaginaServidor } from '../services/core/apiMarco';
-import { filtrarMovimientos, type MovimientoInventario } from '../services/trastienda/ingredientesServidor';
+import { api } from '../services/comun/core/api';
+import type { PaginaServidor } from '../services/comun/core/apiMarco';
+import { filtrarMovimientos, type MovimientoInventario } from '../services/restaurante/trastienda/ingredientesServidor';
 import { useEditorLista } from './useEditorLista';
 import { useAlCambiar } from './useAlCambiar';
 import { usePaginacion } from './usePaginacion';

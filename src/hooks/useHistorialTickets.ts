@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import type { TicketHistorial } from '../services/registros/tickets';
-import { cargarTickets, reimprimirTicket } from '../services/tickets/historialTickets';
+import type { TicketHistorial } from '../services/comun/registros/tickets';
+import { cargarTickets, reimprimirTicket } from '../services/restaurante/tickets/historialTickets';
 import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
@@ -80,4 +80,4 @@ export {
   numeroDeTicket,
   textoProductos,
   textoRegistrados,
-} from '../services/tickets/vistaHistorial';
+} from '../services/restaurante/tickets/vistaHistorial';

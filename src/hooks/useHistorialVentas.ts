@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Alert } from '../platform/alerts';
-import { resumenVentas, type PeriodoVentas, type VentaHistorial } from '../services/caja/historialVentas';
-import { cargarHistorialVentas } from '../services/caja/lecturaVentas';
+import { resumenVentas, type PeriodoVentas, type VentaHistorial } from '../services/restaurante/caja/historialVentas';
+import { cargarHistorialVentas } from '../services/restaurante/caja/lecturaVentas';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 
 const alFallarCarga = (error: unknown) => {

@@ -5,7 +5,7 @@ import { VentasFrutasService } from '../services/frutas/ventasFrutasService';
 import { mensajeCancelarVenta, resumenHistorial, revisarMotivo } from '../services/frutas/gastosVentasFrutas';
 import { recientesPrimero } from '../services/frutas/cajaFrutas';
 import { mensajeDe } from '../services/comun/errores';
-import type { VentaFrutas } from '../services/registros/frutas';
+import type { VentaFrutas } from '../services/comun/registros/frutas';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 

@@ -3,8 +3,8 @@ import { Alert } from '../platform/alerts';
 import { avisoDeFallo } from './avisos';
 import { mensajeDe } from '../services/comun/errores';
 import { leerNumero } from '../services/comun/numeros';
-import { api } from '../services/core/api';
-import { numeroCorto, revisarAjuste, revisarIngrediente, type IngredienteServidor } from '../services/trastienda/ingredientesServidor';
+import { api } from '../services/comun/core/api';
+import { numeroCorto, revisarAjuste, revisarIngrediente, type IngredienteServidor } from '../services/restaurante/trastienda/ingredientesServidor';
 import { useEditorLista } from './useEditorLista';
 import { useGuardadoUnico } from './useGuardadoUnico';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
-import { leerNegocioGuardado } from '../services/core/sesion';
+import { leerNegocioGuardado } from '../services/comun/core/sesion';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
 import { ESPERA_RECORDATORIO_MS, NOMBRE_POR_DEFECTO, nombreDeNegocio, productosStockBajo } from '../services/frutas/inicioFrutas';
-import type { ProductoFrutaVerdura } from '../services/registros/frutas';
+import type { ProductoFrutaVerdura } from '../services/comun/registros/frutas';
 import { useMontado } from './useMontado';
 import { RespaldoFrutas } from './respaldoFrutas';
 

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { Alert } from '../platform/alerts';
-import { leerNegocioGuardado } from '../services/core/sesion';
-import { abiertosDeHoy } from '../services/pedidos/consultasPedidos';
-import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
-import { TutorialService } from '../services/tutoriales/tutorialService';
+import { leerNegocioGuardado } from '../services/comun/core/sesion';
+import { abiertosDeHoy } from '../services/restaurante/pedidos/consultasPedidos';
+import { PedidosLocalService } from '../services/restaurante/pedidos/pedidosLocalService';
+import { TutorialService } from '../services/comun/tutoriales/tutorialService';
 import { useCargaVigente } from './useCargaAlEnfocar';
 import { useMontado } from './useMontado';
 

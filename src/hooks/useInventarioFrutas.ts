@@ -22,7 +22,7 @@ import {
   textoMermaRegistrada,
   type FormularioProducto,
 } from '../services/frutas/pantallaInventario';
-import type { ProductoFrutaVerdura } from '../services/registros/frutas';
+import type { ProductoFrutaVerdura } from '../services/comun/registros/frutas';
 import { useEditorLista } from './useEditorLista';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { cifraTexto } from '../services/comun/numeros';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { api } from '../services/core/api';
-import type { GastoServidor } from '../services/trastienda/gastosServidor';
-import type { IngredienteServidor } from '../services/trastienda/ingredientesServidor';
+import { api } from '../services/comun/core/api';
+import type { GastoServidor } from '../services/restaurante/trastienda/gastosServidor';
+import type { IngredienteServidor } from '../services/restaurante/trastienda/ingredientesServidor';
 import { avisoDeFallo } from './avisos';
 import { useAlCambiar } from './useAlCambiar';
 import { useEditorLista } from './useEditorLista';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { mensajeDe } from '../services/comun/errores';
-import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
-import { numeroMesaDeRuta, parametrosNuevoPedidoMesa, revisarCliente } from '../services/pedidos/vistaMesas';
-import type { LayoutMesas, MesaLayout } from '../services/registros/pedidos';
+import { PedidosLocalService } from '../services/restaurante/pedidos/pedidosLocalService';
+import { numeroMesaDeRuta, parametrosNuevoPedidoMesa, revisarCliente } from '../services/restaurante/pedidos/vistaMesas';
+import type { LayoutMesas, MesaLayout } from '../services/comun/registros/pedidos';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { ClientesService, calcularEstadisticas } from '../services/clientes/clientesService';
+import { ClientesService, calcularEstadisticas } from '../services/frutas/clientes/clientesService';
 import {
   FORMULARIO_CLIENTE_VACIO,
   aplicarFiltro,
@@ -11,8 +11,8 @@ import {
   validarFormularioCliente,
   type FiltroClientes,
   type FormularioCliente,
-} from '../services/clientes/listaClientes';
-import type { Cliente, EstadisticasClientes } from '../services/registros/clientes';
+} from '../services/frutas/clientes/listaClientes';
+import type { Cliente, EstadisticasClientes } from '../services/comun/registros/clientes';
 import { useEditorLista } from './useEditorLista';
 
 /** What the restaurant's list and the fruit shop's do differently. */

@@ -5,8 +5,8 @@ import { haptics } from '../platform/haptics';
 import { InventarioFrutasService } from '../services/frutas/inventarioFrutasService';
 import { ListaComprasService, candidatosDe, estadisticasDe, itemDeProducto } from '../services/frutas/listaComprasService';
 import { kilosDe, mensajeFinalizar, mensajeListaGenerada, numeroCorto, productosFueraDeLista, revisarKilos } from '../services/frutas/pantallasCompras';
-import type { EstadisticasListaCompras, ListaComprasFrutas, ListaComprasItem } from '../services/registros/comprasFrutas';
-import type { ProductoFrutaVerdura } from '../services/registros/frutas';
+import type { EstadisticasListaCompras, ListaComprasFrutas, ListaComprasItem } from '../services/comun/registros/comprasFrutas';
+import type { ProductoFrutaVerdura } from '../services/comun/registros/frutas';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
-import { api } from '../services/core/api';
-import { validarInicioSesion } from '../services/core/formularioRegistro';
+import { api } from '../services/comun/core/api';
+import { validarInicioSesion } from '../services/comun/core/formularioRegistro';
 import { useGuardadoUnico } from './useGuardadoUnico';
 
 /** The sign-in screen's logic: the user and PIN typed, checked, and one sign-in at a time. */

@@ -1,8 +1,8 @@
 import { avisoDeFallo } from './avisos';
-import { leerTrasSemilla } from '../services/catalogo/catalogoMenu';
-import { advertenciaSinGanancia, precioCostoRevisados, revisarPrecioCosto } from '../services/catalogo/formularios';
-import { ProductosLocalService } from '../services/catalogo/productosLocalService';
-import type { Bebida } from '../services/registros/catalogo';
+import { leerTrasSemilla } from '../services/restaurante/catalogo/catalogoMenu';
+import { advertenciaSinGanancia, precioCostoRevisados, revisarPrecioCosto } from '../services/restaurante/catalogo/formularios';
+import { ProductosLocalService } from '../services/restaurante/catalogo/productosLocalService';
+import type { Bebida } from '../services/comun/registros/catalogo';
 import { useEditorLista } from './useEditorLista';
 
 export interface FormularioBebida {

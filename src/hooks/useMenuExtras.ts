@@ -1,8 +1,8 @@
 import { avisoDeFallo } from './avisos';
 import { leerNumero } from '../services/comun/numeros';
-import { leerTrasSemilla } from '../services/catalogo/catalogoMenu';
-import { ProductosLocalService } from '../services/catalogo/productosLocalService';
-import type { Extra } from '../services/registros/catalogo';
+import { leerTrasSemilla } from '../services/restaurante/catalogo/catalogoMenu';
+import { ProductosLocalService } from '../services/restaurante/catalogo/productosLocalService';
+import type { Extra } from '../services/comun/registros/catalogo';
 import { useEditorLista } from './useEditorLista';
 
 export interface FormularioExtra {

@@ -1,9 +1,9 @@
 import { avisoDeFallo } from './avisos';
-import { leerTrasSemilla } from '../services/catalogo/catalogoMenu';
-import { advertenciaSinGanancia, porOrden, precioCostoRevisados, revisarPrecioCosto } from '../services/catalogo/formularios';
-import { ProductosLocalService } from '../services/catalogo/productosLocalService';
-import { obtenerTipoProductoPrincipal } from '../services/catalogo/tiposProducto';
-import type { CategoriaMenu, Guisado } from '../services/registros/catalogo';
+import { leerTrasSemilla } from '../services/restaurante/catalogo/catalogoMenu';
+import { advertenciaSinGanancia, porOrden, precioCostoRevisados, revisarPrecioCosto } from '../services/restaurante/catalogo/formularios';
+import { ProductosLocalService } from '../services/restaurante/catalogo/productosLocalService';
+import { obtenerTipoProductoPrincipal } from '../services/restaurante/catalogo/tiposProducto';
+import type { CategoriaMenu, Guisado } from '../services/comun/registros/catalogo';
 import { useEditorLista } from './useEditorLista';
 import { useGiroComercial } from './useGiroComercial';
 

@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { mensajeDe } from '../services/comun/errores';
-import { PedidosLocalService } from '../services/pedidos/pedidosLocalService';
-import { tarjetaMesaActiva, type TarjetaMesaActiva } from '../services/pedidos/vistaMesas';
+import { PedidosLocalService } from '../services/restaurante/pedidos/pedidosLocalService';
+import { tarjetaMesaActiva, type TarjetaMesaActiva } from '../services/restaurante/pedidos/vistaMesas';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 
 const leerMesas = async (): Promise<TarjetaMesaActiva[]> => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { leerNegocioGuardado } from '../services/core/sesion';
+import { leerNegocioGuardado } from '../services/comun/core/sesion';
 
 /**
  * The stored business's `nombre`, read once when the screen opens; `porDefecto` while

@@ -13,8 +13,8 @@ import {
   textoVacioFiltro,
   type CampoNumerico,
   type FiltroNotificaciones,
-} from '../services/clientes/notificacionesCobroService';
-import type { ConfiguracionNotificacionesCobro, NotificacionCobro } from '../services/registros/clientes';
+} from '../services/frutas/clientes/notificacionesCobroService';
+import type { ConfiguracionNotificacionesCobro, NotificacionCobro } from '../services/comun/registros/clientes';
 import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { PaginaServidor } from '../services/core/apiMarco';
+import type { PaginaServidor } from '../services/comun/core/apiMarco';
 import { useMontado } from './useMontado';
 
 export interface OpcionesPaginacion<T> {

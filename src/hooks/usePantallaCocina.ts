@@ -3,10 +3,10 @@ import { useFocusEffect } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { mensajeDe } from '../services/comun/errores';
-import { NotificacionesService } from '../services/pedidos/notificacionesService';
-import { pedidosPantallaCocina, seccionesCocina, type PedidoCocina } from '../services/pedidos/pantallaCocina';
-import { alCambiarPedidos, PedidosLocalService } from '../services/pedidos/pedidosLocalService';
-import type { EstadoPedido, Pedido } from '../services/registros/pedidos';
+import { NotificacionesService } from '../services/restaurante/pedidos/notificacionesService';
+import { pedidosPantallaCocina, seccionesCocina, type PedidoCocina } from '../services/restaurante/pedidos/pantallaCocina';
+import { alCambiarPedidos, PedidosLocalService } from '../services/restaurante/pedidos/pedidosLocalService';
+import type { EstadoPedido, Pedido } from '../services/comun/registros/pedidos';
 import { useMontado } from './useMontado';
 
 /** Every 5 s while the automatic refresh is on. */

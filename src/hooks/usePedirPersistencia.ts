@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { DOCS_SESION, alCambiar } from '../services/core/documentos';
-import { pedirPersistenciaDeSesion } from '../services/core/persistenciaAlmacen';
+import { DOCS_SESION, alCambiar } from '../services/comun/core/documentos';
+import { pedirPersistenciaDeSesion } from '../services/comun/core/persistenciaAlmacen';
 
 /** Once a business is signed in (at start, or by a sign-in here or in another tab), asks for persistent storage. */
 export function usePedirPersistencia(): void {

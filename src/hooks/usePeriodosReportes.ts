@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
-import { api } from '../services/core/api';
-import { GANANCIA_REPORTES, resumenConVentasDelDispositivo } from '../services/reportes/ventasDispositivo';
-import { resumenCompleto, type ConfiguracionPeriodos, type ResumenPeriodo } from '../services/trastienda/periodosServidor';
+import { api } from '../services/comun/core/api';
+import { GANANCIA_REPORTES, resumenConVentasDelDispositivo } from '../services/restaurante/reportes/ventasDispositivo';
+import { resumenCompleto, type ConfiguracionPeriodos, type ResumenPeriodo } from '../services/restaurante/trastienda/periodosServidor';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { TutorialService } from '../services/tutoriales/tutorialService';
+import { TutorialService } from '../services/comun/tutoriales/tutorialService';
 
 /**
  * On the first use of the device, `alPrimerUso` runs `ms` after the screen opens. A screen

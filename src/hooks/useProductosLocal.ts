@@ -2,9 +2,9 @@ import { haptics } from '../platform/haptics';
 import { avisoDeFallo } from './avisos';
 import { generarId } from '../services/comun/ids';
 import { leerNumero } from '../services/comun/numeros';
-import InventarioService from '../services/catalogo/inventarioService';
-import { porOrden } from '../services/catalogo/formularios';
-import type { CategoriaInventario, IdInventario, ProductoInventario } from '../services/registros/catalogo';
+import InventarioService from '../services/restaurante/catalogo/inventarioService';
+import { porOrden } from '../services/restaurante/catalogo/formularios';
+import type { CategoriaInventario, IdInventario, ProductoInventario } from '../services/comun/registros/catalogo';
 import { useEditorLista } from './useEditorLista';
 import { useGiroComercial } from './useGiroComercial';
 

@@ -3,7 +3,7 @@ import { haptics } from '../platform/haptics';
 import { mensajeDe } from '../services/comun/errores';
 import { ComprasFrutasService } from '../services/frutas/comprasFrutasService';
 import { mensajeEliminarProveedor, revisarProveedor } from '../services/frutas/pantallasCompras';
-import type { ProveedorFrutas } from '../services/registros/comprasFrutas';
+import type { ProveedorFrutas } from '../services/comun/registros/comprasFrutas';
 import { useEditorLista } from './useEditorLista';
 
 export interface FormularioProveedor {

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ejecutarPruebasCompletas, porcentajeExito, resumirResultados, type ResultadoTest, type ResumenPruebas } from '../services/pruebas/pruebasSistema';
+import { ejecutarPruebasCompletas, porcentajeExito, resumirResultados, type ResultadoTest, type ResumenPruebas } from '../services/restaurante/pruebas/pruebasSistema';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 

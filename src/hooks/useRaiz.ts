@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { router } from 'expo-router';
-import { cerrarSesionVencida } from '../services/core/sesion';
-import { alVencerSesion } from '../services/core/sesionVencida';
+import { cerrarSesionVencida } from '../services/comun/core/sesion';
+import { alVencerSesion } from '../services/comun/core/sesionVencida';
 import { useAvisoEspacio } from './useAvisoEspacio';
 import { usePedirPersistencia } from './usePedirPersistencia';
 

@@ -20,8 +20,8 @@ import {
   vistaSubtotal,
   type LineaCompra,
 } from '../services/frutas/pantallasCompras';
-import type { ProveedorFrutas } from '../services/registros/comprasFrutas';
-import type { ProductoFrutaVerdura } from '../services/registros/frutas';
+import type { ProveedorFrutas } from '../services/comun/registros/comprasFrutas';
+import type { ProductoFrutaVerdura } from '../services/comun/registros/frutas';
 import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';

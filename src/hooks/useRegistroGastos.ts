@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { Alert } from '../platform/alerts';
-import { ProductosLocalService } from '../services/catalogo/productosLocalService';
-import type { GastoLocal } from '../services/registros/catalogo';
-import { revisarGasto, textoGastoGuardado, type CategoriaGasto, type FrecuenciaGasto, type PeriodoGasto } from '../services/caja/gastosRetiros';
+import { ProductosLocalService } from '../services/restaurante/catalogo/productosLocalService';
+import type { GastoLocal } from '../services/comun/registros/catalogo';
+import { revisarGasto, textoGastoGuardado, type CategoriaGasto, type FrecuenciaGasto, type PeriodoGasto } from '../services/restaurante/caja/gastosRetiros';
 import { mensajeDe } from '../services/comun/errores';
 import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';

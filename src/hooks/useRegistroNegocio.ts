@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
-import { REGISTRO_VACIO, validarRegistroDirecto, type CamposRegistro } from '../services/core/formularioRegistro';
-import { registrarNegocioDirecto } from '../services/core/sesion';
+import { REGISTRO_VACIO, validarRegistroDirecto, type CamposRegistro } from '../services/comun/core/formularioRegistro';
+import { registrarNegocioDirecto } from '../services/comun/core/sesion';
 import { useGuardadoUnico } from './useGuardadoUnico';
 
 /**

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { mensajeDe } from '../services/comun/errores';
-import { api } from '../services/core/api';
-import { reporteConVentasDelDispositivo } from '../services/reportes/ventasDispositivo';
-import type { PeriodoGastos } from '../services/trastienda/gastosServidor';
-import { cifrasDe, esReporte, type CifrasPeriodo, type PestanaReporte, type ProductoVendido } from '../services/trastienda/reportesServidor';
+import { api } from '../services/comun/core/api';
+import { reporteConVentasDelDispositivo } from '../services/restaurante/reportes/ventasDispositivo';
+import type { PeriodoGastos } from '../services/restaurante/trastienda/gastosServidor';
+import { cifrasDe, esReporte, type CifrasPeriodo, type PestanaReporte, type ProductoVendido } from '../services/restaurante/trastienda/reportesServidor';
 import { useCargaVigente } from './useCargaAlEnfocar';
 
 export interface DatosReportes {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { mensajeDe } from '../services/comun/errores';
-import { api } from '../services/core/api';
-import type { ResumenDiaServidor } from '../services/trastienda/reportesServidor';
+import { api } from '../services/comun/core/api';
+import type { ResumenDiaServidor } from '../services/restaurante/trastienda/reportesServidor';
 import { useMontado } from './useMontado';
 
 /** The server's summary of the current day, read once when the screen opens; a failure says so. */

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { share } from '../platform/share';
-import { cargarResumenSemanal, textoExportacion, TOTALES_VACIOS, type ResumenSemanal } from '../services/reportes/resumenSemanal';
+import { cargarResumenSemanal, textoExportacion, TOTALES_VACIOS, type ResumenSemanal } from '../services/restaurante/reportes/resumenSemanal';
 import { useCargaAlAbrir } from './useCargaAlEnfocar';
 import { useGiroComercial } from './useGiroComercial';
 

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { ProductosLocalService } from '../services/catalogo/productosLocalService';
-import type { RetiroLocal } from '../services/registros/catalogo';
-import { autorizadoPor, mensajeEliminarRetiro, revisarRetiro } from '../services/caja/gastosRetiros';
+import { ProductosLocalService } from '../services/restaurante/catalogo/productosLocalService';
+import type { RetiroLocal } from '../services/comun/registros/catalogo';
+import { autorizadoPor, mensajeEliminarRetiro, revisarRetiro } from '../services/restaurante/caja/gastosRetiros';
 import { mensajeDe } from '../services/comun/errores';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';

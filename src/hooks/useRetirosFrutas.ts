@@ -4,7 +4,7 @@ import { haptics } from '../platform/haptics';
 import { RetirosFrutasService } from '../services/frutas/retirosFrutasService';
 import { recientesPrimero, revisarRetiro, totalRetiros } from '../services/frutas/cajaFrutas';
 import { dosDecimales } from '../services/comun/dinero';
-import type { RetiroFrutas } from '../services/registros/frutas';
+import type { RetiroFrutas } from '../services/comun/registros/frutas';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { alCambiar, DOCS_SESION } from '../services/core/documentos';
+import { alCambiar, DOCS_SESION } from '../services/comun/core/documentos';
 import { alCambiarProductos } from '../services/frutas/inventarioFrutasService';
 import { MigracionSQLiteService, hayNegocio } from '../services/frutas/migracionSQLiteService';
 import { useMontado } from './useMontado';

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import type { GiroComercial, TipoGiroComercial } from '../config/tiposGiro';
-import { giroComercialService } from '../services/core/giroComercialService';
-import { ProductosLocalService } from '../services/catalogo/productosLocalService';
-import { cambiarGiroComercial, mensajeCambioGiro } from '../services/catalogo/cambioGiro';
+import { giroComercialService } from '../services/comun/core/giroComercialService';
+import { ProductosLocalService } from '../services/restaurante/catalogo/productosLocalService';
+import { cambiarGiroComercial, mensajeCambioGiro } from '../services/restaurante/catalogo/cambioGiro';
 
 /**
  * The business-type chooser's logic: the active type, a change asked first (add the new

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { router, type Href } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { cerrarSesionLocal } from '../services/core/cierreSesion';
+import { cerrarSesionLocal } from '../services/comun/core/cierreSesion';
 import { confirmarCierreSesion } from './cierreSesion';
 import { useAparicion } from './useAparicion';
 import { useNombreNegocio } from './useNombreNegocio';

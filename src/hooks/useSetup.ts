@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { router } from 'expo-router';
 import { Alert } from '../platform/alerts';
-import { api } from '../services/core/api';
-import { conexionSegura } from '../services/core/apiConfig';
-import { REGISTRO_VACIO, validarAcceso, validarAlta, type CamposRegistro } from '../services/core/formularioRegistro';
+import { api } from '../services/comun/core/api';
+import { conexionSegura } from '../services/comun/core/apiConfig';
+import { REGISTRO_VACIO, validarAcceso, validarAlta, type CamposRegistro } from '../services/comun/core/formularioRegistro';
 import { useGuardadoUnico } from './useGuardadoUnico';
 
 export type ModoSetup = 'inicial' | 'registrar' | 'login';

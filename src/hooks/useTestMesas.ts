@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { formatearMontoTicket } from '../services/comun/dinero';
 import { mensajeDe } from '../services/comun/errores';
-import { capturarConsola } from '../services/pruebas/capturaConsola';
-import { ejecutarPruebaFlujoMesas } from '../services/pruebas/pruebaFlujoMesas';
+import { capturarConsola } from '../services/restaurante/pruebas/capturaConsola';
+import { ejecutarPruebaFlujoMesas } from '../services/restaurante/pruebas/pruebaFlujoMesas';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';
 

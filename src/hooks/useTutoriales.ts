@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Alert } from '../platform/alerts';
-import { cargarTutoriales, getCategoriaIcon, textoPasos, type TutorialEnLista } from '../services/tutoriales/pantallaTutoriales';
-import { TutorialService, type Tutorial } from '../services/tutoriales/tutorialService';
+import { cargarTutoriales, getCategoriaIcon, textoPasos, type TutorialEnLista } from '../services/comun/tutoriales/pantallaTutoriales';
+import { TutorialService, type Tutorial } from '../services/comun/tutoriales/tutorialService';
 import { useMontado } from './useMontado';
 import { useRecorrido } from './useRecorrido';
 

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
-import { ClientesService } from '../services/clientes/clientesService';
-import { coincideBusqueda } from '../services/clientes/clientesService';
+import { ClientesService } from '../services/frutas/clientes/clientesService';
+import { coincideBusqueda } from '../services/frutas/clientes/clientesService';
 import { mensajeDe } from '../services/comun/errores';
 import { BluetoothScaleService } from '../services/frutas/bluetoothScaleService';
 import { resumenBusqueda, textoDeBusqueda } from '../services/frutas/busquedaProductos';
@@ -27,9 +27,9 @@ import {
   textoVentaCredito,
   type ItemCarritoVenta,
 } from '../services/frutas/ventaRapida';
-import type { BluetoothScale, WeightReading } from '../services/registros/bascula';
-import type { Cliente } from '../services/registros/clientes';
-import type { CategoriaFrutaVerdura, ModoVenta, ProductoFrutaVerdura, TipoPagoFrutas } from '../services/registros/frutas';
+import type { BluetoothScale, WeightReading } from '../services/comun/registros/bascula';
+import type { Cliente } from '../services/comun/registros/clientes';
+import type { CategoriaFrutaVerdura, ModoVenta, ProductoFrutaVerdura, TipoPagoFrutas } from '../services/comun/registros/frutas';
 import { useCargaVigente } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 import { useMontado } from './useMontado';

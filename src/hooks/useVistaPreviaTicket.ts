@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Alert } from '../platform/alerts';
-import { pedidoDeMuestra } from '../services/tickets/pedidoMuestra';
-import { ESTILO_TICKET, generarHTMLTicketPersonalizado } from '../services/tickets/ticketHtmlPersonalizadoRestaurante';
+import { pedidoDeMuestra } from '../services/restaurante/tickets/pedidoMuestra';
+import { ESTILO_TICKET, generarHTMLTicketPersonalizado } from '../services/restaurante/tickets/ticketHtmlPersonalizadoRestaurante';
 
 /** Where the shop owner changes the ticket's design: in the app, never in a file. */
 export const DONDE_PERSONALIZAR = 'Para personalizar, ve a Configuración → 🎨 Diseñar Ticket';

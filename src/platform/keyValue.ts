@@ -11,7 +11,7 @@ export const puertoKeyValue = crearPuerto<KeyValueBackend>(adaptador);
 
 /**
  * The key-value store. A missing key reads as null. Only the documents module
- * (src/services/core/documentos) uses it: stores write through its transactions.
+ * (src/services/comun/core/documentos) uses it: stores write through its transactions.
  */
 export const kv = {
   getItem: (key: string) => puertoKeyValue.get().getItem(key),

@@ -1,5 +1,5 @@
 import { testPlatform } from '../platform/testing';
-import type { Cliente, NotificacionCobro, PagoCliente, TransaccionCredito, VentaCreditoCliente } from '../services/registros/clientes';
+import type { Cliente, NotificacionCobro, PagoCliente, TransaccionCredito, VentaCreditoCliente } from '../services/comun/registros/clientes';
 
 /** The tenant `iniciarSesionPrueba()` signs in by default. */
 export const NEGOCIO_PRUEBA = '42';

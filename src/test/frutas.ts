@@ -1,5 +1,5 @@
 import { testPlatform } from '../platform/testing';
-import type { CorteCajaFrutas, ProductoFrutaVerdura } from '../services/registros/frutas';
+import type { CorteCajaFrutas, ProductoFrutaVerdura } from '../services/comun/registros/frutas';
 
 const negocio = () => testPlatform().kv.data.get('negocioId') ?? 'default';
 

@@ -1,5 +1,5 @@
-import { api } from '../services/core/api';
-import { setApiUrlParaPruebas } from '../services/core/apiConfig';
+import { api } from '../services/comun/core/api';
+import { setApiUrlParaPruebas } from '../services/comun/core/apiConfig';
 import { iniciarServidorPrueba, NUEVO_NEGOCIO, type ServidorPrueba } from './servidorPrueba';
 
 /**

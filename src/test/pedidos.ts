@@ -1,5 +1,5 @@
 import { testPlatform } from '../platform/testing';
-import type { Pedido } from '../services/registros/pedidos';
+import type { Pedido } from '../services/comun/registros/pedidos';
 import { iniciarSesionPrueba } from './negocio';
 
 /**

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Stack } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { AlertHost } from '../ui/AlertHost';
+import { AlertHost } from '../ui/comun/AlertHost';
 
 /** Renders one screen with the alert host beside it, as the root layout does. */
 export function renderScreen(ui: ReactElement) {

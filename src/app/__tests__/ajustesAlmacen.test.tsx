@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { EstadoPersistencia } from '../../platform/persistencia';
 import { testPlatform } from '../../platform/testing';
-import { olvidarPersistenciaPedida, pedirPersistenciaDeSesion } from '../../services/core/persistenciaAlmacen';
+import { olvidarPersistenciaPedida, pedirPersistenciaDeSesion } from '../../services/comun/core/persistenciaAlmacen';
 import { renderApp } from '../../test/render';
 import Ajustes from '../ajustes';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as Layout from '../_layout';
 import ConfiguracionBebidas from '../configuracion/bebidas';
 import { testPlatform } from '../../platform/testing';
-import { DOCS_CATALOGO, transaccion } from '../../services/core/documentos';
+import { DOCS_CATALOGO, transaccion } from '../../services/comun/core/documentos';
 import { enAlerta } from '../../test/alertas';
 import { iniciarSesionPrueba } from '../../test/negocio';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import * as Layout from '../_layout';
 import ConfiguracionBebidas from '../configuracion/bebidas';
 import { testPlatform } from '../../platform/testing';
-import { DOCS_CATALOGO, transaccion } from '../../services/core/documentos';
+import { DOCS_CATALOGO, transaccion } from '../../services/comun/core/documentos';
 import { iniciarSesionPrueba } from '../../test/negocio';
 
 const montar = () =>

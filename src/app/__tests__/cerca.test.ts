@@ -21,52 +21,17 @@ const BAJO_EL_SERVIDOR = ['compartido'];
 
 /** The wings, by folder or file: neither imports anything from the other. */
 const ALAS: Readonly<Record<string, readonly string[]>> = {
-  restaurante: [
-    'src/services/caja',
-    'src/services/pedidos',
-    'src/services/catalogo',
-    'src/services/reportes',
-    'src/services/trastienda',
-    'src/services/pruebas',
-    'src/services/tickets/ticketsTermicosRestaurante.ts',
-    'src/services/tickets/ticketHtmlRestaurante.ts',
-    'src/services/tickets/ticketHtmlPersonalizadoRestaurante.ts',
-    'src/services/tickets/documentoTicket.ts',
-    'src/services/tickets/pedidoMuestra.ts',
-    'src/services/tickets/plantillaTicket.ts',
-    'src/services/tickets/disenadorTicket.ts',
-    'src/services/tickets/ticketDeCobro.ts',
-    'src/services/tickets/historialTickets.ts',
-    'src/services/tickets/vistaHistorial.ts',
-    'src/ui/caja',
-    'src/ui/kitCobro',
-    'src/ui/mesas',
-    'src/ui/pedidos',
-    'src/ui/reportes',
-    'src/ui/trastienda',
-    'src/ui/temaCaja.ts',
-    'src/ui/temaSalon.ts',
-    'src/ui/temaTrastienda.ts',
-    'src/ui/temaReportes.ts',
-  ],
-  frutas: [
-    'src/services/frutas',
-    'src/services/clientes',
-    'src/services/tickets/ticketsTermicosFrutas.ts',
-    'src/ui/frutas',
-    'src/ui/clientes',
-    'src/ui/temaFrutas.ts',
-    'src/ui/temaReporteFrutas.ts',
-  ],
+  restaurante: ['src/services/restaurante', 'src/ui/restaurante'],
+  frutas: ['src/services/frutas', 'src/ui/frutas'],
 };
 
 /** Where the rest of the folder is the shared part, which both wings stand on and which imports neither. */
-const PARTE_COMUN = ['src/services'];
+const PARTE_COMUN = ['src/services', 'src/ui'];
 
 const SERVICIOS = 'src/services';
 const RUTAS = 'src/app';
 /** What makes a service a store when its run-time imports reach it (by the start of the path): the documents, the server's client, the platform. */
-const ALMACENAMIENTO = ['src/services/core/documentos/', 'src/services/core/api', 'src/platform/'];
+const ALMACENAMIENTO = ['src/services/comun/core/documentos/', 'src/services/comun/core/api', 'src/platform/'];
 /** The alerts module (by the start of the path, its platform variants too). */
 const ALERTAS = 'src/platform/alerts.';
 

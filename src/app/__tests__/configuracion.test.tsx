@@ -5,7 +5,7 @@ import ConfiguracionPrincipal from '../configuracion/index';
 import { testPlatform } from '../../platform/testing';
 import { renderApp } from '../../test/render';
 import { enAlerta } from '../../test/alertas';
-import { ThemeProvider } from '../../ui/theme';
+import { ThemeProvider } from '../../ui/comun/theme';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,7 +6,7 @@ import { enAlerta } from '../../test/alertas';
 import { guardarPedidos, negocioDePrueba, pedidoPrueba } from '../../test/pedidos';
 import { renderApp } from '../../test/render';
 import { congelarReloj, soltarReloj } from '../../test/reloj';
-import { TutorialService } from '../../services/tutoriales/tutorialService';
+import { TutorialService } from '../../services/comun/tutoriales/tutorialService';
 import DashboardGorditas from '../dashboard';
 
 const kv = () => testPlatform().kv;

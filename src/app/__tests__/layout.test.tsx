@@ -7,10 +7,10 @@ import ModalScreen from '../modal';
 import { useEffect, useState } from 'react';
 import { Alert } from '../../platform/alerts';
 import { testPlatform } from '../../platform/testing';
-import { api } from '../../services/core/api';
-import { usarPeer } from '../../services/core/__tests__/apiPeer';
+import { api } from '../../services/comun/core/api';
+import { usarPeer } from '../../services/comun/core/__tests__/apiPeer';
 import { iniciarSesionPrueba } from '../../test/negocio';
-import { useTheme } from '../../ui/theme';
+import { useTheme } from '../../ui/comun/theme';
 import Guisados from '../configuracion/guisados';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));

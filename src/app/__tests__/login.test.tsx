@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import LoginScreen from '../login';
 import RegistroScreen from '../registro';
-import { api } from '../../services/core/api';
-import { setApiUrlParaPruebas } from '../../services/core/apiConfig';
-import { espiarConsola, urlCerrada, usarPeer } from '../../services/core/__tests__/apiPeer';
+import { api } from '../../services/comun/core/api';
+import { setApiUrlParaPruebas } from '../../services/comun/core/apiConfig';
+import { espiarConsola, urlCerrada, usarPeer } from '../../services/comun/core/__tests__/apiPeer';
 import { testPlatform } from '../../platform/testing';
 import { renderApp } from '../../test/render';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../platform/testing';
-import { NotificacionesService } from '../../services/pedidos/notificacionesService';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import * as pruebas from '../../services/pruebas/pruebasSistema';
+import { NotificacionesService } from '../../services/restaurante/pedidos/notificacionesService';
+import { PedidosLocalService } from '../../services/restaurante/pedidos/pedidosLocalService';
+import * as pruebas from '../../services/restaurante/pruebas/pruebasSistema';
 import { enAlerta } from '../../test/alertas';
 import { textosDe, vistaDe } from '../../test/arbol';
 import { iniciarSesionPrueba } from '../../test/negocio';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import RegistroScreen from '../registro';
-import { setApiUrlParaPruebas } from '../../services/core/apiConfig';
-import { espiarConsola, usarPeer } from '../../services/core/__tests__/apiPeer';
+import { setApiUrlParaPruebas } from '../../services/comun/core/apiConfig';
+import { espiarConsola, usarPeer } from '../../services/comun/core/__tests__/apiPeer';
 import { startRecordingPeer, testPlatform } from '../../platform/testing';
 import { renderApp } from '../../test/render';
 

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { api } from '../../services/core/api';
-import { setApiUrlParaPruebas } from '../../services/core/apiConfig';
-import { calcularCambio, cifrasDe, razones } from '../../services/trastienda/reportesServidor';
+import { api } from '../../services/comun/core/api';
+import { setApiUrlParaPruebas } from '../../services/comun/core/apiConfig';
+import { calcularCambio, cifrasDe, razones } from '../../services/restaurante/trastienda/reportesServidor';
 import { enAlerta } from '../../test/alertas';
 import { servidorParaPantallas } from '../../test/pantallaConServidor';
 import { renderApp } from '../../test/render';
 import { diaNegocio } from '../../../compartido/fechas';
 import { textosDe, vistaDe } from '../../test/arbol';
 import { guardarPedidos, lineaPrueba, pedidoPrueba } from '../../test/pedidos';
-import { ProductosLocalService } from '../../services/catalogo/productosLocalService';
+import { ProductosLocalService } from '../../services/restaurante/catalogo/productosLocalService';
 import PeriodosReportes from '../configuracion/periodos-reportes';
 import ReportesMejorado from '../reportes-mejorado';
 import Reportes from '../reportes-old';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import SetupScreen from '../setup';
-import { api } from '../../services/core/api';
-import { getApiUrl, setApiUrlParaPruebas } from '../../services/core/apiConfig';
-import { espiarConsola, urlCerrada, usarPeer } from '../../services/core/__tests__/apiPeer';
+import { api } from '../../services/comun/core/api';
+import { getApiUrl, setApiUrlParaPruebas } from '../../services/comun/core/apiConfig';
+import { espiarConsola, urlCerrada, usarPeer } from '../../services/comun/core/__tests__/apiPeer';
 import { testPlatform } from '../../platform/testing';
 import { simularBotonAtras } from '../../test/backHandler';
 import { renderApp } from '../../test/render';

@@ -3,13 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useAbrirCaja } from '../../hooks/useAbrirCaja';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
-import { fechaEncabezadoApertura, textoMonto, vistaPreviaApertura } from '../../services/caja/apertura';
+import { fechaEncabezadoApertura, textoMonto, vistaPreviaApertura } from '../../services/restaurante/caja/apertura';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearDia } from '../../../compartido/fechas';
-import { volver } from '../../ui/navegacion';
-import { useEstilos, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, Dato, Tarjeta } from '../../ui/kit';
-import { COLORES, coloresDeGiro } from '../../ui/theme';
+import { volver } from '../../ui/comun/navegacion';
+import { useEstilos, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Campo, Dato, Tarjeta } from '../../ui/comun/kit';
+import { COLORES, coloresDeGiro } from '../../ui/comun/theme';
 
 const crear = ({ c, esp, radio, tipo }: Tokens) =>
   ({

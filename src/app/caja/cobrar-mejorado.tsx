@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { agregarMonto, lineasDePedido } from '../../services/caja/cobros';
+import { agregarMonto, lineasDePedido } from '../../services/restaurante/caja/cobros';
 import { dosDecimales } from '../../services/comun/dinero';
-import { LoadingSpinner, useToast } from '../../ui/kitCobro';
-import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, SelectorChips } from '../../ui/kit';
-import type { MetodoPago } from '../../services/registros/caja';
-import { TEMA_CAJA } from '../../ui/temaCaja';
+import { LoadingSpinner, useToast } from '../../ui/restaurante/kitCobro';
+import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Campo, SelectorChips } from '../../ui/comun/kit';
+import type { MetodoPago } from '../../services/comun/registros/caja';
+import { TEMA_CAJA } from '../../ui/restaurante/temaCaja';
 import { useCobroServidor } from '../../hooks/useCobroServidor';
-import { volver } from '../../ui/navegacion';
+import { volver } from '../../ui/comun/navegacion';
 
 const crearEstilos = ({ c, sombra }: Tokens) =>
   ({

@@ -1,6 +1,6 @@
 import { formatearDinero } from '../../services/comun/dinero';
-import { PantallaCobro } from '../../ui/caja/PantallaCobro';
-import { TarjetaCobro } from '../../ui/caja/piezasCobro';
+import { PantallaCobro } from '../../ui/restaurante/caja/PantallaCobro';
+import { TarjetaCobro } from '../../ui/restaurante/caja/piezasCobro';
 import { useCobro } from '../../hooks/useCobro';
 import { contar } from '../../services/comun/cuenta';
 

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
-import type { Pedido } from '../../services/registros/pedidos';
-import { PantallaCobro } from '../../ui/caja/PantallaCobro';
-import { TarjetaCobro } from '../../ui/caja/piezasCobro';
+import type { Pedido } from '../../services/comun/registros/pedidos';
+import { PantallaCobro } from '../../ui/restaurante/caja/PantallaCobro';
+import { TarjetaCobro } from '../../ui/restaurante/caja/piezasCobro';
 import { useCobro } from '../../hooks/useCobro';
 import { contar } from '../../services/comun/cuenta';
 

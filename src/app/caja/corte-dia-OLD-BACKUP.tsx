@@ -2,13 +2,13 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { cajaDiferenciaServidor, conRetiros, esperadoDe, fechaResumen } from '../../services/caja/corteServidor';
+import { cajaDiferenciaServidor, conRetiros, esperadoDe, fechaResumen } from '../../services/restaurante/caja/corteServidor';
 import { formatearMontoTicket } from '../../services/comun/dinero';
-import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
-import { Campo, Tarjeta } from '../../ui/kit';
-import { TEMA_CAJA } from '../../ui/temaCaja';
+import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/comun/estilos';
+import { Campo, Tarjeta } from '../../ui/comun/kit';
+import { TEMA_CAJA } from '../../ui/restaurante/temaCaja';
 import { useCorteServidor } from '../../hooks/useCorteServidor';
-import { volver } from '../../ui/navegacion';
+import { volver } from '../../ui/comun/navegacion';
 
 const crearEstilos = ({ c }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
   ({

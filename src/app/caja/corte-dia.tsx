@@ -3,11 +3,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCorteDia } from '../../hooks/useCorteDia';
-import { cajaDiferencia, fechaTarjetaCorte, GANANCIA_CAJA, tarjetasCorte } from '../../services/caja/corteDia';
-import { volver } from '../../ui/navegacion';
-import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
-import { Boton, Campo } from '../../ui/kit';
-import { COLORES } from '../../ui/theme';
+import { cajaDiferencia, fechaTarjetaCorte, GANANCIA_CAJA, tarjetasCorte } from '../../services/restaurante/caja/corteDia';
+import { volver } from '../../ui/comun/navegacion';
+import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Campo } from '../../ui/comun/kit';
+import { COLORES } from '../../ui/comun/theme';
 
 const crear = ({ c, esp, radio }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
   ({

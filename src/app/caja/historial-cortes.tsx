@@ -7,13 +7,13 @@ import {
   fechaTarjetaCorte,
   figuraDiferencia,
   subtituloHistorial,
-} from '../../services/caja/historialCortes';
-import type { CorteCaja } from '../../services/registros/caja';
+} from '../../services/restaurante/caja/historialCortes';
+import type { CorteCaja } from '../../services/comun/registros/caja';
 import { dosDecimales } from '../../services/comun/dinero';
-import { CabeceraHistorial, NotasCorte, SinCortes } from '../../ui/caja/historialCortes';
+import { CabeceraHistorial, NotasCorte, SinCortes } from '../../ui/restaurante/caja/historialCortes';
 import { useHistorialCortesCaja } from '../../hooks/useHistorialCortesCaja';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_CAJA } from '../../ui/temaCaja';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_CAJA } from '../../ui/restaurante/temaCaja';
 import { contar } from '../../services/comun/cuenta';
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>

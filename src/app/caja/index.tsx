@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { router, type Href } from 'expo-router';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
 
 interface Opcion {
   emoji: string;

@@ -16,15 +16,15 @@ import {
   totalGastos,
   type FrecuenciaGasto,
   type PeriodoGasto,
-} from '../../services/caja/gastosRetiros';
+} from '../../services/restaurante/caja/gastosRetiros';
 import { dosDecimales } from '../../services/comun/dinero';
-import { useEstilos, type Tokens } from '../../ui/estilos';
-import { Campo, VistaCargando } from '../../ui/kit';
-import { TEMA_CAJA } from '../../ui/temaCaja';
-import { COLOR_CATEGORIA_GASTO } from '../../ui/theme';
+import { useEstilos, type Tokens } from '../../ui/comun/estilos';
+import { Campo, VistaCargando } from '../../ui/comun/kit';
+import { TEMA_CAJA } from '../../ui/restaurante/temaCaja';
+import { COLOR_CATEGORIA_GASTO } from '../../ui/comun/theme';
 import { useAparicion } from '../../hooks/useAparicion';
 import { useRegistroGastos } from '../../hooks/useRegistroGastos';
-import { volver } from '../../ui/navegacion';
+import { volver } from '../../ui/comun/navegacion';
 
 const COLOR_PERIODO: Record<PeriodoGasto, string> = { hoy: TEMA_CAJA.hoy, semana: TEMA_CAJA.semana, mes: TEMA_CAJA.mes };
 const COLOR_FRECUENCIA: Record<FrecuenciaGasto, string> = { diario: TEMA_CAJA.hoy, semanal: TEMA_CAJA.semana, mensual: TEMA_CAJA.mes };

@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { dosDecimales } from '../../services/comun/dinero';
-import { EN_PROXIMO_CORTE, YA_EN_CORTE } from '../../services/caja/gastosRetiros';
-import { AREA_TOQUE, TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_CAJA } from '../../ui/temaCaja';
-import { BotonFlotante, BotonesFormulario, Campo, HojaFormulario } from '../../ui/kit';
+import { EN_PROXIMO_CORTE, YA_EN_CORTE } from '../../services/restaurante/caja/gastosRetiros';
+import { AREA_TOQUE, TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_CAJA } from '../../ui/restaurante/temaCaja';
+import { BotonFlotante, BotonesFormulario, Campo, HojaFormulario } from '../../ui/comun/kit';
 import { useRetirosEfectivo } from '../../hooks/useRetirosEfectivo';
-import { volver } from '../../ui/navegacion';
+import { volver } from '../../ui/comun/navegacion';
 import { contar } from '../../services/comun/cuenta';
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>

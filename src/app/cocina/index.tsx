@@ -4,14 +4,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCocina } from '../../hooks/useCocina';
 import { haptics } from '../../platform/haptics';
-import type { FiltroCocina } from '../../services/pedidos/cocina';
-import type { Pedido } from '../../services/registros/pedidos';
-import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Encabezado, SelectorChips, VistaCargando } from '../../ui/kit';
-import { COLOR_COCINA, COLOR_ESTADO_COCINA } from '../../ui/pedidos/colores';
-import { TarjetaPedidoCocina } from '../../ui/pedidos/TarjetaPedidoCocina';
-import { volver } from '../../ui/navegacion';
-import { VENTANA_LISTA } from '../../ui/listas';
+import type { FiltroCocina } from '../../services/restaurante/pedidos/cocina';
+import type { Pedido } from '../../services/comun/registros/pedidos';
+import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
+import { Encabezado, SelectorChips, VistaCargando } from '../../ui/comun/kit';
+import { COLOR_COCINA, COLOR_ESTADO_COCINA } from '../../ui/restaurante/pedidos/colores';
+import { TarjetaPedidoCocina } from '../../ui/restaurante/pedidos/TarjetaPedidoCocina';
+import { volver } from '../../ui/comun/navegacion';
+import { VENTANA_LISTA } from '../../ui/comun/listas';
 
 export default function PantallaCocina() {
   const e = useEstilos(crearEstilos);

@@ -3,12 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { usePantallaCocina } from '../../hooks/usePantallaCocina';
-import { subtituloCocina } from '../../services/pedidos/pantallaCocina';
-import { coloresDeGiro } from '../../ui/theme';
-import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { TarjetaPantallaCocina } from '../../ui/pedidos/TarjetaPantallaCocina';
-import { SALON } from '../../ui/temaSalon';
-import { volver } from '../../ui/navegacion';
+import { subtituloCocina } from '../../services/restaurante/pedidos/pantallaCocina';
+import { coloresDeGiro } from '../../ui/comun/theme';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TarjetaPantallaCocina } from '../../ui/restaurante/pedidos/TarjetaPantallaCocina';
+import { SALON } from '../../ui/restaurante/temaSalon';
+import { volver } from '../../ui/comun/navegacion';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
   ({

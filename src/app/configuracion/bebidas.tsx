@@ -1,12 +1,12 @@
 import { ScrollView } from 'react-native';
-import { leerPrecioCosto } from '../../services/catalogo/formularios';
+import { leerPrecioCosto } from '../../services/restaurante/catalogo/formularios';
 import { dineroTal, formatearMontoTicket } from '../../services/comun/dinero';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { ACENTOS } from '../../ui/theme';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { ACENTOS } from '../../ui/comun/theme';
 import {
   Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, PanelGanancia, Tarjeta, TituloTarjeta,
   VistaCargando,
-} from '../../ui/kit';
+} from '../../ui/comun/kit';
 import { useMenuBebidas } from '../../hooks/useMenuBebidas';
 
 const crearEstilos = (_t: Tokens, s: Escalar) => ({ lista: { paddingVertical: s(12) } }) as const;

@@ -1,8 +1,8 @@
 import { Pressable, RefreshControl, ScrollView, Text } from 'react-native';
-import { ICONOS_CATEGORIA_SERVIDOR } from '../../services/catalogo/iconos';
-import { useEstilos, type Tokens } from '../../ui/estilos';
-import { ACENTOS } from '../../ui/theme';
-import { Campo, Dato, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, RejillaIconos } from '../../ui/kit';
+import { ICONOS_CATEGORIA_SERVIDOR } from '../../services/restaurante/catalogo/iconos';
+import { useEstilos, type Tokens } from '../../ui/comun/estilos';
+import { ACENTOS } from '../../ui/comun/theme';
+import { Campo, Dato, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, RejillaIconos } from '../../ui/comun/kit';
 import { useCategoriasServidor } from '../../hooks/useCategoriasServidor';
 
 const crearEstilos = ({ c, acento, esp, tipo }: Tokens) =>

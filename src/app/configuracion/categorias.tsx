@@ -1,11 +1,11 @@
 import { ScrollView, Text } from 'react-native';
 import { useRouter } from 'expo-router';
-import { ICONOS_CATEGORIA } from '../../services/catalogo/iconos';
-import { useEstilos, type Tokens } from '../../ui/estilos';
-import { ACENTOS } from '../../ui/theme';
+import { ICONOS_CATEGORIA } from '../../services/restaurante/catalogo/iconos';
+import { useEstilos, type Tokens } from '../../ui/comun/estilos';
+import { ACENTOS } from '../../ui/comun/theme';
 import {
   Boton, Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, RejillaIconos, SelectorChips, VistaCargando,
-} from '../../ui/kit';
+} from '../../ui/comun/kit';
 import { useCategoriasMenu } from '../../hooks/useCategoriasMenu';
 
 const PESTANAS = ICONOS_CATEGORIA.map((g) => ({ clave: g.key, etiqueta: g.nombre }));

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, Encabezado, SelectorChips, VistaCargando } from '../../ui/kit';
-import { SALON } from '../../ui/temaSalon';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Campo, Encabezado, SelectorChips, VistaCargando } from '../../ui/comun/kit';
+import { SALON } from '../../ui/restaurante/temaSalon';
 import { ATAJOS_MESAS, COLUMNAS_MESAS, DESCRIPCION_COLUMNAS, leerNumeroMesas, useConfiguracionMesas } from '../../hooks/useConfiguracionMesas';
-import { volver } from '../../ui/navegacion';
+import { volver } from '../../ui/comun/navegacion';
 
 const VERDE = SALON.ajustesMesas;
 

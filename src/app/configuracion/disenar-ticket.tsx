@@ -2,11 +2,11 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, Text, View, 
 import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { haptics } from '../../platform/haptics';
-import type { LineaVistaPrevia } from '../../services/tickets/disenadorTicket';
-import { Boton, Campo, Encabezado, Interruptor } from '../../ui/kit';
-import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
+import type { LineaVistaPrevia } from '../../services/restaurante/tickets/disenadorTicket';
+import { Boton, Campo, Encabezado, Interruptor } from '../../ui/comun/kit';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/comun/estilos';
 import { LARGO_RFC, useDisenoTicket, type CampoDeTexto } from '../../hooks/useDisenoTicket';
-import { volver as regresar } from '../../ui/navegacion';
+import { volver as regresar } from '../../ui/comun/navegacion';
 
 interface DefCampo {
   campo: CampoDeTexto;

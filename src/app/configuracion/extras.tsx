@@ -1,10 +1,10 @@
 import { ScrollView } from 'react-native';
 import { formatearDinero } from '../../services/comun/dinero';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { ACENTOS } from '../../ui/theme';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { ACENTOS } from '../../ui/comun/theme';
 import {
   Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, Tarjeta, TituloTarjeta, VistaCargando,
-} from '../../ui/kit';
+} from '../../ui/comun/kit';
 import { useMenuExtras } from '../../hooks/useMenuExtras';
 
 const crearEstilos = ({ esp }: Tokens, s: Escalar) => ({ lista: { paddingVertical: s(12) }, nota: { marginTop: esp.xs } }) as const;

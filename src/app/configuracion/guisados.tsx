@@ -1,13 +1,13 @@
 import { ScrollView, Text, View } from 'react-native';
-import type { Guisado } from '../../services/registros/catalogo';
-import { agruparPorCategoria, leerPrecioCosto } from '../../services/catalogo/formularios';
+import type { Guisado } from '../../services/comun/registros/catalogo';
+import { agruparPorCategoria, leerPrecioCosto } from '../../services/restaurante/catalogo/formularios';
 import { dineroTal, formatearMontoTicket } from '../../services/comun/dinero';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { ACENTOS } from '../../ui/theme';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { ACENTOS } from '../../ui/comun/theme';
 import {
   Campo, CampoInterruptor, ContenidoLista, Dato, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, PanelGanancia,
   SelectorChips, Tarjeta, TituloTarjeta, VistaCargando,
-} from '../../ui/kit';
+} from '../../ui/comun/kit';
 import { useMenuGuisados } from '../../hooks/useMenuGuisados';
 
 const crearEstilos = ({ c, esp, tipo }: Tokens, s: Escalar) =>

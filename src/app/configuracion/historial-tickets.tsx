@@ -2,9 +2,9 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { haptics } from '../../platform/haptics';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { AvisoError, Boton, Encabezado, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/kit';
-import { ACENTOS } from '../../ui/theme';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { AvisoError, Boton, Encabezado, EstadoVacio, HojaFormulario, Pantalla, VistaCargando } from '../../ui/comun/kit';
+import { ACENTOS } from '../../ui/comun/theme';
 import {
   dinero,
   esEfectivo,
@@ -17,9 +17,9 @@ import {
   useHistorialTickets,
 } from '../../hooks/useHistorialTickets';
 import { useFuncionEstable } from '../../hooks/useFuncionEstable';
-import type { TicketHistorial } from '../../services/registros/tickets';
-import { VENTANA_LISTA } from '../../ui/listas';
-import { volver } from '../../ui/navegacion';
+import type { TicketHistorial } from '../../services/comun/registros/tickets';
+import { VENTANA_LISTA } from '../../ui/comun/listas';
+import { volver } from '../../ui/comun/navegacion';
 
 const COLOR = ACENTOS.ajustes;
 

@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import type { TipoImpresora } from '../../services/tickets/printerService';
-import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, CampoInterruptor, Dato, Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
-import { ACENTOS } from '../../ui/theme';
+import type { TipoImpresora } from '../../services/comun/tickets/printerService';
+import { TOQUE_MINIMO, useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Campo, CampoInterruptor, Dato, Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/comun/kit';
+import { ACENTOS } from '../../ui/comun/theme';
 import { DIRECCION_EJEMPLO, nombreDeDispositivo, useConfigurarImpresora } from '../../hooks/useConfigurarImpresora';
 
 const COLOR = ACENTOS.ajustes;

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { areaToqueSinMover, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { BotonAtras, BotonesFormulario, Campo, HojaFormulario, Interruptor } from '../../ui/kit';
+import { areaToqueSinMover, useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { BotonAtras, BotonesFormulario, Campo, HojaFormulario, Interruptor } from '../../ui/comun/kit';
 import { useConfiguracionPrincipal } from '../../hooks/useConfiguracionPrincipal';
-import { useTheme } from '../../ui/theme';
+import { useTheme } from '../../ui/comun/theme';
 
 interface Enlace {
   id: string;

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { UNIDADES, esStockBajo, numeroCorto, obtenerColorStock } from '../../services/trastienda/ingredientesServidor';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, type OpcionChip } from '../../ui/kit';
-import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
+import { UNIDADES, esStockBajo, numeroCorto, obtenerColorStock } from '../../services/restaurante/trastienda/ingredientesServidor';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Campo, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, type OpcionChip } from '../../ui/comun/kit';
+import { TEMA_TRASTIENDA } from '../../ui/restaurante/temaTrastienda';
 import { useIngredientesServidor, type AjusteIngrediente } from '../../hooks/useIngredientesServidor';
 
 const COLOR = TEMA_TRASTIENDA.inventario;

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { formatearDinero } from '../../services/comun/dinero';
-import { DIAS_SEMANA, formatearFecha, tituloPeriodo } from '../../services/trastienda/periodosServidor';
-import { useEstilos, type Tokens } from '../../ui/estilos';
-import { Boton, CampoInterruptor, Encabezado, Etiqueta, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
-import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
+import { DIAS_SEMANA, formatearFecha, tituloPeriodo } from '../../services/restaurante/trastienda/periodosServidor';
+import { useEstilos, type Tokens } from '../../ui/comun/estilos';
+import { Boton, CampoInterruptor, Encabezado, Etiqueta, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/comun/kit';
+import { TEMA_TRASTIENDA } from '../../ui/restaurante/temaTrastienda';
 import { usePeriodosReportes } from '../../hooks/usePeriodosReportes';
 import { contar } from '../../services/comun/cuenta';
 

@@ -1,10 +1,10 @@
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BotonAtras, Boton } from '../../ui/kit';
-import { useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
-import { VistaHtml } from '../../ui/VistaHtml';
+import { BotonAtras, Boton } from '../../ui/comun/kit';
+import { useEstilos, useTokens, type Escalar, type Pantalla, type Tokens } from '../../ui/comun/estilos';
+import { VistaHtml } from '../../ui/comun/VistaHtml';
 import { DONDE_PERSONALIZAR, useVistaPreviaTicket } from '../../hooks/useVistaPreviaTicket';
-import { volver as regresar } from '../../ui/navegacion';
+import { volver as regresar } from '../../ui/comun/navegacion';
 
 const ALTO_MINIMO = 600;
 

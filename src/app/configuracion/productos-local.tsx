@@ -1,14 +1,14 @@
 import { ScrollView } from 'react-native';
 import { formatearDinero } from '../../services/comun/dinero';
-import type { ProductoInventario } from '../../services/registros/catalogo';
-import { agruparPorCategoria } from '../../services/catalogo/formularios';
-import { ejemploNombreProducto } from '../../services/catalogo/tiposProducto';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { ACENTOS } from '../../ui/theme';
+import type { ProductoInventario } from '../../services/comun/registros/catalogo';
+import { agruparPorCategoria } from '../../services/restaurante/catalogo/formularios';
+import { ejemploNombreProducto } from '../../services/restaurante/catalogo/tiposProducto';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { ACENTOS } from '../../ui/comun/theme';
 import {
   Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, Etiqueta, FilaLista, HojaEditor, Pantalla, SelectorChips, Tarjeta, TituloTarjeta,
   VistaCargando,
-} from '../../ui/kit';
+} from '../../ui/comun/kit';
 import { useProductosLocal } from '../../hooks/useProductosLocal';
 
 const crearEstilos = (_t: Tokens, s: Escalar) => ({ lista: { padding: s(12) }, total: { marginBottom: 0 } }) as const;

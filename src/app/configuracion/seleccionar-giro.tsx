@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { GIROS_COMERCIALES } from '../../config/girosComerciales';
-import { useEstilos, type Tokens } from '../../ui/estilos';
-import { ACENTOS, coloresDeGiro } from '../../ui/theme';
-import { Boton, BotonAtras, VistaCargando } from '../../ui/kit';
+import { useEstilos, type Tokens } from '../../ui/comun/estilos';
+import { ACENTOS, coloresDeGiro } from '../../ui/comun/theme';
+import { Boton, BotonAtras, VistaCargando } from '../../ui/comun/kit';
 import { useSeleccionarGiro } from '../../hooks/useSeleccionarGiro';
-import { volver } from '../../ui/navegacion';
+import { volver } from '../../ui/comun/navegacion';
 
 export default function SeleccionarGiroScreen() {
   const styles = useEstilos(crearEstilos);

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Boton, Encabezado } from '../../ui/kit';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Encabezado } from '../../ui/comun/kit';
 import { useTutoriales } from '../../hooks/useTutoriales';
-import { RecorridoTutorial } from '../../ui/RecorridoTutorial';
+import { RecorridoTutorial } from '../../ui/comun/RecorridoTutorial';
 
 const crearEstilos = ({ c, acento, radio }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
   ({

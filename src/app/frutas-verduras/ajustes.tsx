@@ -13,9 +13,9 @@ import {
   registroCompleto,
 } from '../../services/frutas/ajustesFrutas';
 import { useAjustesFrutas } from '../../hooks/useAjustesFrutas';
-import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { Boton, Campo, CampoInterruptor, Dato, Encabezado, Etiqueta, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, confirmar } from '../../ui/kit';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
+import { Boton, Campo, CampoInterruptor, Dato, Encabezado, Etiqueta, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, confirmar } from '../../ui/comun/kit';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({

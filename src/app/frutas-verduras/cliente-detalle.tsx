@@ -3,14 +3,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearFechaHora } from '../../../compartido/fechas';
-import { anchoBarra, usoCritico } from '../../services/clientes/detalleCliente';
-import type { PagoCliente, VentaCreditoCliente } from '../../services/registros/clientes';
-import { BotonRegistrarPago, FilaEncabezadoCredito, SinMovimientos } from '../../ui/clientes/piezasCredito';
+import { anchoBarra, usoCritico } from '../../services/frutas/clientes/detalleCliente';
+import type { PagoCliente, VentaCreditoCliente } from '../../services/comun/registros/clientes';
+import { BotonRegistrarPago, FilaEncabezadoCredito, SinMovimientos } from '../../ui/frutas/clientes/piezasCredito';
 import { useClienteDeRuta } from '../../hooks/useClienteDeRuta';
-import { volver } from '../../ui/navegacion';
-import { TOQUE_MINIMO, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
-import { ACENTOS } from '../../ui/theme';
-import { Boton, BotonesFormulario, Campo, HojaFormulario, SelectorChips, VistaCargando } from '../../ui/kit';
+import { volver } from '../../ui/comun/navegacion';
+import { TOQUE_MINIMO, useEstilos, useTokens, type Tokens } from '../../ui/comun/estilos';
+import { ACENTOS } from '../../ui/comun/theme';
+import { Boton, BotonesFormulario, Campo, HojaFormulario, SelectorChips, VistaCargando } from '../../ui/comun/kit';
 import { useDetalleClienteFrutas } from '../../hooks/useDetalleClienteFrutas';
 
 /** The fruit shop's customer detail: balance, totals, the two histories in tabs, and payments with a note. */

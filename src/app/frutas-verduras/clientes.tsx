@@ -1,4 +1,4 @@
-import { ListaClientes, VARIANTE_FRUTAS } from '../../ui/clientes/ListaClientes';
+import { ListaClientes, VARIANTE_FRUTAS } from '../../ui/frutas/clientes/ListaClientes';
 
 /** The fruit shop's credit customers. */
 export default function ClientesFrutasScreen() {

@@ -4,11 +4,11 @@ import { haptics } from '../../platform/haptics';
 import { dosDecimales } from '../../services/comun/dinero';
 import { mensajeConfirmarCompra, numeroCorto } from '../../services/frutas/pantallasCompras';
 import { useRegistroCompra } from '../../hooks/useRegistroCompra';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS } from '../../ui/temaFrutas';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
 import { BuscadorVenta } from '../../ui/frutas/BuscadorVenta';
-import { Boton, BotonesFormulario, Campo, CampoInterruptor, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
-import { volver } from '../../ui/navegacion';
+import { Boton, BotonesFormulario, Campo, CampoInterruptor, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/comun/kit';
+import { volver } from '../../ui/comun/navegacion';
 
 const COLOR = TEMA_FRUTAS.tarjetas.compras;
 

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { Ionicons } from '@expo/vector-icons';
 import { haptics } from '../../platform/haptics';
 import { dosDecimales } from '../../services/comun/dinero';
-import { Boton, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/kit';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS } from '../../ui/temaFrutas';
+import { Boton, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/comun/kit';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useBasculaFrutas } from '../../hooks/useBasculaFrutas';
 

@@ -3,9 +3,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useConfigurarPrecios } from '../../hooks/useConfigurarPrecios';
 import { haptics } from '../../platform/haptics';
-import { volverO } from '../../ui/volver';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, Dato, VistaCargando } from '../../ui/kit';
+import { volverO } from '../../ui/comun/volver';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Campo, CampoInterruptor, Encabezado, Pantalla, Tarjeta, TituloTarjeta, Dato, VistaCargando } from '../../ui/comun/kit';
 
 const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>
   ({

@@ -17,9 +17,9 @@ import { fechaLargaDe } from '../../services/frutas/cajaFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useCorteFrutas } from '../../hooks/useCorteFrutas';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
-import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { Boton, Campo, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
+import { Boton, Campo, Dato, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/comun/kit';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({

@@ -4,12 +4,12 @@ import { haptics } from '../../platform/haptics';
 import { CATEGORIAS_GASTO_FRUTAS, chipsPorCategoria, etiquetaFechaGasto, infoCategoriaGasto, mensajeEliminarGasto, textoProximoCorte, totalMontos } from '../../services/frutas/gastosVentasFrutas';
 import { fechaLargaDe } from '../../services/frutas/cajaFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
-import type { GastoFrutas } from '../../services/registros/frutas';
+import type { GastoFrutas } from '../../services/comun/registros/frutas';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useGastosFrutas } from '../../hooks/useGastosFrutas';
-import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { Boton, BotonFlotante, BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
+import { Boton, BotonFlotante, BotonesFormulario, Campo, Dato, Encabezado, EstadoVacio, Etiqueta, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/comun/kit';
 import { contar } from '../../services/comun/cuenta';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>

@@ -6,9 +6,9 @@ import { dosDecimales } from '../../services/comun/dinero';
 import { mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useHistorialCortesFrutas } from '../../hooks/useHistorialCortesFrutas';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { Boton, Dato, Encabezado, EstadoVacio, Pantalla, Tarjeta, VistaCargando } from '../../ui/kit';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
+import { Boton, Dato, Encabezado, EstadoVacio, Pantalla, Tarjeta, VistaCargando } from '../../ui/comun/kit';
 import { contar } from '../../services/comun/cuenta';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>

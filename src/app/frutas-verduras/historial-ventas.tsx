@@ -7,10 +7,10 @@ import { dosDecimales } from '../../services/comun/dinero';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useHistorialVentasFrutas } from '../../hooks/useHistorialVentasFrutas';
 import { useFuncionEstable } from '../../hooks/useFuncionEstable';
-import type { VentaFrutas } from '../../services/registros/frutas';
-import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, Dato, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
-import { VENTANA_LISTA } from '../../ui/listas';
+import type { VentaFrutas } from '../../services/comun/registros/frutas';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Dato, Encabezado, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/comun/kit';
+import { VENTANA_LISTA } from '../../ui/comun/listas';
 import { contar } from '../../services/comun/cuenta';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>

@@ -7,10 +7,10 @@ import { router, type Href } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { haptics } from '../../platform/haptics';
 import { FILAS_STOCK_BAJO, TARJETAS_INICIO, textoAvisoStockBajo, textoQuedan, type TarjetaInicio } from '../../services/frutas/inicioFrutas';
-import { Entrada } from '../../ui/Entrada';
-import { Boton } from '../../ui/kit';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS, alOchentaPorCiento } from '../../ui/temaFrutas';
+import { Entrada } from '../../ui/comun/Entrada';
+import { Boton } from '../../ui/comun/kit';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS, alOchentaPorCiento } from '../../ui/frutas/temaFrutas';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useInicioFrutas } from '../../hooks/useInicioFrutas';
 

@@ -6,8 +6,8 @@ import { MONTOS_RAPIDOS, fechaLargaDe, mensajeConfirmarFondo } from '../../servi
 import { formatearDinero } from '../../services/comun/dinero';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useInicioCajaFrutas } from '../../hooks/useInicioCajaFrutas';
-import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { Boton, Campo, Encabezado, Etiqueta, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Campo, Encabezado, Etiqueta, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, confirmar } from '../../ui/comun/kit';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({

@@ -6,14 +6,14 @@ import { dosDecimales } from '../../services/comun/dinero';
 import { CATEGORIAS, ICONO_CATEGORIA, MOTIVOS_MERMA, chipMotivo, vistaTarjetaInventario } from '../../services/frutas/pantallaInventario';
 import { perdidaMerma } from '../../services/frutas/mermasFrutas';
 import { REGLA_MERMA } from '../../services/frutas/corteFrutas';
-import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS } from '../../ui/temaFrutas';
+import type { ProductoFrutaVerdura } from '../../services/comun/registros/frutas';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
 import { volverFrutas } from '../../ui/frutas/volver';
 import {
   Boton, BotonesFormulario, Campo, ContenidoLista, Encabezado, EstadoVacio, Etiqueta, HojaEditor, HojaFormulario, Pantalla,
   SelectorChips, Tarjeta, VistaCargando,
-} from '../../ui/kit';
+} from '../../ui/comun/kit';
 import { cifraTexto } from '../../services/comun/numeros';
 
 const crear = ({ c, acento, esp, radio, tipo }: Tokens, s: Escalar, { ancho, tablet }: Ventana) =>

@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import { entero, mensajeEliminarDeLista, numeroCorto, textoLineaLista } from '../../services/frutas/pantallasCompras';
-import type { ListaComprasItem } from '../../services/registros/comprasFrutas';
+import type { ListaComprasItem } from '../../services/comun/registros/comprasFrutas';
 import { useListaCompras } from '../../hooks/useListaCompras';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { Boton, BotonesFormulario, Campo, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/kit';
-import { volver } from '../../ui/navegacion';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
+import { Boton, BotonesFormulario, Campo, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/comun/kit';
+import { volver } from '../../ui/comun/navegacion';
 
 const COLOR = TEMA_FRUTAS.tarjetas['lista-compras'];
 

@@ -4,12 +4,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { formatearDinero } from '../../services/comun/dinero';
 import { fechaLocalTexto } from '../../../compartido/fechas';
-import type { NotificacionCobro } from '../../services/registros/clientes';
+import type { NotificacionCobro } from '../../services/comun/registros/clientes';
 import { useNotificacionesCobro } from '../../hooks/useNotificacionesCobro';
-import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
-import { TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
-import { ACENTOS, COLORES } from '../../ui/theme';
-import { BotonesFormulario, Boton, Campo, CampoInterruptor, HojaFormulario, SelectorChips, VistaCargando } from '../../ui/kit';
+import { FilaEncabezadoCredito } from '../../ui/frutas/clientes/piezasCredito';
+import { TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../../ui/comun/estilos';
+import { ACENTOS, COLORES } from '../../ui/comun/theme';
+import { BotonesFormulario, Boton, Campo, CampoInterruptor, HojaFormulario, SelectorChips, VistaCargando } from '../../ui/comun/kit';
 import { contar } from '../../services/comun/cuenta';
 
 type NombreIcono = ComponentProps<typeof Ionicons>['name'];

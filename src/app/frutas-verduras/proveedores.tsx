@@ -1,12 +1,12 @@
 import { ScrollView } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import { cuentaProveedores } from '../../services/frutas/pantallasCompras';
-import type { ProveedorFrutas } from '../../services/registros/comprasFrutas';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { BotonFlotante, Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, VistaCargando } from '../../ui/kit';
+import type { ProveedorFrutas } from '../../services/comun/registros/comprasFrutas';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
+import { BotonFlotante, Campo, ContenidoLista, Dato, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, VistaCargando } from '../../ui/comun/kit';
 import { useProveedoresFrutas } from '../../hooks/useProveedoresFrutas';
-import { volver } from '../../ui/navegacion';
+import { volver } from '../../ui/comun/navegacion';
 
 const COLOR = TEMA_FRUTAS.principal;
 

@@ -2,14 +2,14 @@ import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native'
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { formatearDinero } from '../../services/comun/dinero';
-import { anchoBarra, usoRedondeado } from '../../services/clientes/detalleCliente';
-import { usoCredito } from '../../services/clientes/reglasCredito';
-import type { CuentaPorCobrar, EstadoCredito } from '../../services/registros/clientes';
-import type { FiltroEstadoCredito, OrdenCuentas } from '../../services/clientes/reporteCuentas';
-import { FilaEncabezadoCredito } from '../../ui/clientes/piezasCredito';
-import { TOQUE_MINIMO, useEstilos, useTokens, type Tokens } from '../../ui/estilos';
-import { ACENTOS, COLORES } from '../../ui/theme';
-import { Boton, SelectorChips, VistaCargando, type OpcionChip } from '../../ui/kit';
+import { anchoBarra, usoRedondeado } from '../../services/frutas/clientes/detalleCliente';
+import { usoCredito } from '../../services/frutas/clientes/reglasCredito';
+import type { CuentaPorCobrar, EstadoCredito } from '../../services/comun/registros/clientes';
+import type { FiltroEstadoCredito, OrdenCuentas } from '../../services/frutas/clientes/reporteCuentas';
+import { FilaEncabezadoCredito } from '../../ui/frutas/clientes/piezasCredito';
+import { TOQUE_MINIMO, useEstilos, useTokens, type Tokens } from '../../ui/comun/estilos';
+import { ACENTOS, COLORES } from '../../ui/comun/theme';
+import { Boton, SelectorChips, VistaCargando, type OpcionChip } from '../../ui/comun/kit';
 import { useCuentasPorCobrar } from '../../hooks/useCuentasPorCobrar';
 import { contar } from '../../services/comun/cuenta';
 

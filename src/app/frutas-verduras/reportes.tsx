@@ -6,11 +6,11 @@ import { TEXTO_NIVEL_MERMA, textoUnidades, unDecimal } from '../../services/frut
 import { REGLA_MERMA } from '../../services/frutas/corteFrutas';
 import { textoVendidoCategoria } from '../../services/frutas/corteCajaVista';
 import { useReporteFrutas } from '../../hooks/useReporteFrutas';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS } from '../../ui/temaFrutas';
-import { TEMA_REPORTE_FRUTAS as T } from '../../ui/temaReporteFrutas';
-import { Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, type OpcionChip } from '../../ui/kit';
-import { volver } from '../../ui/navegacion';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
+import { TEMA_REPORTE_FRUTAS as T } from '../../ui/frutas/temaReporteFrutas';
+import { Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando, type OpcionChip } from '../../ui/comun/kit';
+import { volver } from '../../ui/comun/navegacion';
 
 const PERIODOS: readonly OpcionChip<PeriodoReporte>[] = [
   { clave: 'semana', etiqueta: '📅 Esta Semana' },

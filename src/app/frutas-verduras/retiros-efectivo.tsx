@@ -3,10 +3,10 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import { cuentaRetiros, horaRetiro, mensajeEliminarRetiro } from '../../services/frutas/cajaFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
-import type { RetiroFrutas } from '../../services/registros/frutas';
+import type { RetiroFrutas } from '../../services/comun/registros/frutas';
 import { useRetirosFrutas } from '../../hooks/useRetirosFrutas';
-import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/estilos';
-import { BotonFlotante, BotonesFormulario, Campo, Dato, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/kit';
+import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { BotonFlotante, BotonesFormulario, Campo, Dato, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/comun/kit';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({

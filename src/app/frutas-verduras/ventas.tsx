@@ -8,18 +8,18 @@ import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
 import { CATEGORIAS_VENTA } from '../../services/frutas/busquedaProductos';
 import { modoDeTarjeta, textoDisponible, textoPrecio } from '../../services/frutas/pantallaVenta';
-import type { ProductoFrutaVerdura } from '../../services/registros/frutas';
-import { VistaCargando } from '../../ui/kit';
+import type { ProductoFrutaVerdura } from '../../services/comun/registros/frutas';
+import { VistaCargando } from '../../ui/comun/kit';
 import { BuscadorVenta, SinResultados } from '../../ui/frutas/BuscadorVenta';
 import { DialogoCantidad, DialogoCobro, HojaCarrito, PanelCarrito, SelectorCliente } from '../../ui/frutas/DialogosVenta';
-import { Entrada } from '../../ui/Entrada';
-import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { TEMA_FRUTAS } from '../../ui/temaFrutas';
+import { Entrada } from '../../ui/comun/Entrada';
+import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
 import { useFuncionEstable } from '../../hooks/useFuncionEstable';
 import { usePulso } from '../../hooks/usePulso';
 import { useVentaRapida } from '../../hooks/useVentaRapida';
-import { VENTANA_LISTA } from '../../ui/listas';
+import { VENTANA_LISTA } from '../../ui/comun/listas';
 
 /** The fruit shop's counter: pick, weigh, add to the cart, and charge in cash or on credit. */
 export default function VentasFrutasVerduras() {

@@ -9,11 +9,11 @@ import {
   tarjetasTotales,
   type FilaDetalleCorte,
   type Tono,
-} from '../../services/caja/historialCortes';
-import { BotonCabeceraHistorial, CabeceraHistorial, NotasCorte, SinCortes } from '../../ui/caja/historialCortes';
+} from '../../services/restaurante/caja/historialCortes';
+import { BotonCabeceraHistorial, CabeceraHistorial, NotasCorte, SinCortes } from '../../ui/restaurante/caja/historialCortes';
 import { useHistorialCortesCompleto } from '../../hooks/useHistorialCortesCompleto';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_CAJA } from '../../ui/temaCaja';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_CAJA } from '../../ui/restaurante/temaCaja';
 
 const ICONOS_FILA: Record<FilaDetalleCorte['clave'], { nombre: 'trending-up' | 'cash' | 'arrow-down'; color: string }> = {
   ventas: { nombre: 'trending-up', color: TEMA_CAJA.entrada },

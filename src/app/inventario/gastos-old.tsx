@@ -1,4 +1,4 @@
-import { PantallaGastos } from '../../ui/trastienda/PantallaGastos';
+import { PantallaGastos } from '../../ui/restaurante/trastienda/PantallaGastos';
 
 export default function GastosScreen() {
   return <PantallaGastos mejorado={false} insetSuperior={false} />;

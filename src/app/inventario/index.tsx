@@ -8,12 +8,12 @@ import {
   obtenerColorStock,
   valorDe,
   type NivelStock,
-} from '../../services/trastienda/ingredientesServidor';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Boton, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
-import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
+} from '../../services/restaurante/trastienda/ingredientesServidor';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Encabezado, Pantalla, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/comun/kit';
+import { TEMA_TRASTIENDA } from '../../ui/restaurante/temaTrastienda';
 import { useInventarioServidor } from '../../hooks/useInventarioServidor';
-import { volverO } from '../../ui/trastienda/volver';
+import { volverO } from '../../ui/restaurante/trastienda/volver';
 import { contar } from '../../services/comun/cuenta';
 
 const COLOR = TEMA_TRASTIENDA.inventario;

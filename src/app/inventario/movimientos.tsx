@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 import { formatearFechaHora } from '../../../compartido/fechas';
 import { useHistorialMovimientos, type FiltroMovimientos } from '../../hooks/useHistorialMovimientos';
-import { numeroCorto, type MovimientoInventario } from '../../services/trastienda/ingredientesServidor';
-import { useEstilos, type Pantalla as Ventana, type Tokens, type Escalar } from '../../ui/estilos';
-import { Boton, Campo, Encabezado, EstadoVacio, Pantalla, SelectorChips, VistaCargando, type OpcionChip } from '../../ui/kit';
-import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
+import { numeroCorto, type MovimientoInventario } from '../../services/restaurante/trastienda/ingredientesServidor';
+import { useEstilos, type Pantalla as Ventana, type Tokens, type Escalar } from '../../ui/comun/estilos';
+import { Boton, Campo, Encabezado, EstadoVacio, Pantalla, SelectorChips, VistaCargando, type OpcionChip } from '../../ui/comun/kit';
+import { TEMA_TRASTIENDA } from '../../ui/restaurante/temaTrastienda';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
 

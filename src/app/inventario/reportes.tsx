@@ -1,7 +1,7 @@
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { mayusculaCadaPalabra } from '../../../compartido/fechas';
 import { formatearDinero } from '../../services/comun/dinero';
-import { porcentajeTexto } from '../../services/trastienda/gastosServidor';
+import { porcentajeTexto } from '../../services/restaurante/trastienda/gastosServidor';
 import {
   cifrasInventario,
   gastosPorCategoria,
@@ -9,11 +9,11 @@ import {
   numeroCorto,
   recomendaciones,
   valorDe,
-} from '../../services/trastienda/ingredientesServidor';
+} from '../../services/restaurante/trastienda/ingredientesServidor';
 import { useReportesInventario, type PeriodoReporte } from '../../hooks/useInventarioServidor';
-import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import { Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
-import { TEMA_TRASTIENDA } from '../../ui/temaTrastienda';
+import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
+import { Encabezado, Pantalla, SelectorChips, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/comun/kit';
+import { TEMA_TRASTIENDA } from '../../ui/restaurante/temaTrastienda';
 
 const COLOR = TEMA_TRASTIENDA.inventario;
 const PERIODOS: readonly { clave: PeriodoReporte; etiqueta: string }[] = [

@@ -7,13 +7,13 @@ import { useCuentaMesa } from '../../hooks/useCuentaMesa';
 import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { haptics } from '../../platform/haptics';
 import { formatearDinero } from '../../services/comun/dinero';
-import { textoNumPedidos, textoParametro } from '../../services/pedidos/vistaMesas';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { Encabezado, VistaCargando } from '../../ui/kit';
-import { TarjetaPedidoCuenta } from '../../ui/mesas/TarjetaPedidoCuenta';
-import { SALON } from '../../ui/temaSalon';
-import { coloresDeGiro } from '../../ui/theme';
-import { volver } from '../../ui/navegacion';
+import { textoNumPedidos, textoParametro } from '../../services/restaurante/pedidos/vistaMesas';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { Encabezado, VistaCargando } from '../../ui/comun/kit';
+import { TarjetaPedidoCuenta } from '../../ui/restaurante/mesas/TarjetaPedidoCuenta';
+import { SALON } from '../../ui/restaurante/temaSalon';
+import { coloresDeGiro } from '../../ui/comun/theme';
+import { volver } from '../../ui/comun/navegacion';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
   ({

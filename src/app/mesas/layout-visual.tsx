@@ -4,15 +4,15 @@ import { router } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLayoutMesas } from '../../hooks/useLayoutMesas';
 import { formatearDinero } from '../../services/comun/dinero';
-import type { MesaLayout } from '../../services/registros/pedidos';
-import { anchoTarjetaMesa, ESTADOS_MESA, LEYENDA_MESAS, lineasTarjetaMesa } from '../../services/pedidos/vistaMesas';
-import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { VistaCargando } from '../../ui/kit';
-import { DialogoCliente } from '../../ui/pedidos';
-import { Entrada } from '../../ui/Entrada';
-import { SALON } from '../../ui/temaSalon';
-import { COLOR_ESTADO_MESA, FONDO_TARJETA_MESA } from '../../ui/theme';
-import { volver } from '../../ui/navegacion';
+import type { MesaLayout } from '../../services/comun/registros/pedidos';
+import { anchoTarjetaMesa, ESTADOS_MESA, LEYENDA_MESAS, lineasTarjetaMesa } from '../../services/restaurante/pedidos/vistaMesas';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { VistaCargando } from '../../ui/comun/kit';
+import { DialogoCliente } from '../../ui/restaurante/pedidos';
+import { Entrada } from '../../ui/comun/Entrada';
+import { SALON } from '../../ui/restaurante/temaSalon';
+import { COLOR_ESTADO_MESA, FONDO_TARJETA_MESA } from '../../ui/comun/theme';
+import { volver } from '../../ui/comun/navegacion';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
   ({

@@ -8,13 +8,13 @@ import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { useMesasActivas } from '../../hooks/useMesasActivas';
 import { haptics } from '../../platform/haptics';
 import { formatearPesosEnteros } from '../../services/comun/dinero';
-import { contadoresMesas } from '../../services/pedidos/vistaMesas';
-import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/estilos';
-import { Encabezado, VistaCargando } from '../../ui/kit';
-import { TarjetaMesaActiva } from '../../ui/mesas/TarjetaMesaActiva';
-import { SALON } from '../../ui/temaSalon';
-import { coloresDeGiro } from '../../ui/theme';
-import { volver } from '../../ui/navegacion';
+import { contadoresMesas } from '../../services/restaurante/pedidos/vistaMesas';
+import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/comun/estilos';
+import { Encabezado, VistaCargando } from '../../ui/comun/kit';
+import { TarjetaMesaActiva } from '../../ui/restaurante/mesas/TarjetaMesaActiva';
+import { SALON } from '../../ui/restaurante/temaSalon';
+import { coloresDeGiro } from '../../ui/comun/theme';
+import { volver } from '../../ui/comun/navegacion';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar, { tablet }: Pantalla) =>
   ({

@@ -1,15 +1,15 @@
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { totalCarrito } from '../../services/pedidos/carrito';
-import { textoParametro } from '../../services/pedidos/vistaMesas';
-import { useEstilos, type Tokens } from '../../ui/estilos';
-import { Encabezado, VistaCargando } from '../../ui/kit';
-import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
-import { CuerpoPedido, PiePedido, TarjetaCliente } from '../../ui/pedidos';
+import { totalCarrito } from '../../services/restaurante/pedidos/carrito';
+import { textoParametro } from '../../services/restaurante/pedidos/vistaMesas';
+import { useEstilos, type Tokens } from '../../ui/comun/estilos';
+import { Encabezado, VistaCargando } from '../../ui/comun/kit';
+import { COLORES_ENTRADA } from '../../ui/restaurante/pedidos/colores';
+import { CuerpoPedido, PiePedido, TarjetaCliente } from '../../ui/restaurante/pedidos';
 import { useNuevoPedido } from '../../hooks/useNuevoPedido';
-import { coloresDeGiro } from '../../ui/theme';
-import { volver } from '../../ui/navegacion';
+import { coloresDeGiro } from '../../ui/comun/theme';
+import { volver } from '../../ui/comun/navegacion';
 
 // A table order takes no extras: its lines keep an empty list.
 const SIN_EXTRAS = [] as const;

@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDetallePedido } from '../../hooks/useDetallePedido';
 import { formatearDinero } from '../../services/comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
-import { textoExtras } from '../../services/pedidos/entradaPedido';
-import { importeDeLinea } from '../../services/caja/historialVentas';
-import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { VistaCargando } from '../../ui/kit';
-import { COLOR_LISTA } from '../../ui/pedidos/colores';
-import { volver } from '../../ui/navegacion';
+import { textoExtras } from '../../services/restaurante/pedidos/entradaPedido';
+import { importeDeLinea } from '../../services/restaurante/caja/historialVentas';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { VistaCargando } from '../../ui/comun/kit';
+import { COLOR_LISTA } from '../../ui/restaurante/pedidos/colores';
+import { volver } from '../../ui/comun/navegacion';
 
 export default function DetallePedido() {
   const e = useEstilos(crearEstilos);

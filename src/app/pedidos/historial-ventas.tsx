@@ -13,13 +13,13 @@ import {
   textoProductos,
   type PeriodoVentas,
   type VentaHistorial,
-} from '../../services/caja/historialVentas';
-import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { SelectorChips, VistaCargando } from '../../ui/kit';
-import { DetalleVenta } from '../../ui/pedidos/DetalleVenta';
-import { SALON } from '../../ui/temaSalon';
-import { volver } from '../../ui/navegacion';
-import { VENTANA_LISTA } from '../../ui/listas';
+} from '../../services/restaurante/caja/historialVentas';
+import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { SelectorChips, VistaCargando } from '../../ui/comun/kit';
+import { DetalleVenta } from '../../ui/restaurante/pedidos/DetalleVenta';
+import { SALON } from '../../ui/restaurante/temaSalon';
+import { volver } from '../../ui/comun/navegacion';
+import { VENTANA_LISTA } from '../../ui/comun/listas';
 
 const NARANJA = SALON.historial;
 

@@ -4,13 +4,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useAparicion } from '../../hooks/useAparicion';
 import { useListaPedidos } from '../../hooks/useListaPedidos';
 import { formatearDinero } from '../../services/comun/dinero';
-import { esFinal } from '../../services/pedidos/cambiosPedidos';
-import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/estilos';
-import type { PedidoEnLista } from '../../services/pedidos/consultasPedidos';
-import { Encabezado, VistaCargando } from '../../ui/kit';
-import { COLOR_LISTA, INSIGNIA_LISTA } from '../../ui/pedidos/colores';
-import { volver } from '../../ui/navegacion';
-import { VENTANA_LISTA } from '../../ui/listas';
+import { esFinal } from '../../services/restaurante/pedidos/cambiosPedidos';
+import { useEstilos, usePantalla, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
+import type { PedidoEnLista } from '../../services/restaurante/pedidos/consultasPedidos';
+import { Encabezado, VistaCargando } from '../../ui/comun/kit';
+import { COLOR_LISTA, INSIGNIA_LISTA } from '../../ui/restaurante/pedidos/colores';
+import { volver } from '../../ui/comun/navegacion';
+import { VENTANA_LISTA } from '../../ui/comun/listas';
 
 export default function ListaPedidos() {
   const e = useEstilos(crearEstilos);

@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { totalCarrito } from '../../services/pedidos/carrito';
-import { idDeParametro, type ProductoCatalogo } from '../../services/pedidos/entradaPedido';
-import { useEstilos, type Tokens } from '../../ui/estilos';
-import { Encabezado, VistaCargando } from '../../ui/kit';
-import { COLORES_ENTRADA } from '../../ui/pedidos/colores';
-import { CuerpoPedido, DialogoCliente, PiePedido, TarjetaCliente } from '../../ui/pedidos';
+import { totalCarrito } from '../../services/restaurante/pedidos/carrito';
+import { idDeParametro, type ProductoCatalogo } from '../../services/restaurante/pedidos/entradaPedido';
+import { useEstilos, type Tokens } from '../../ui/comun/estilos';
+import { Encabezado, VistaCargando } from '../../ui/comun/kit';
+import { COLORES_ENTRADA } from '../../ui/restaurante/pedidos/colores';
+import { CuerpoPedido, DialogoCliente, PiePedido, TarjetaCliente } from '../../ui/restaurante/pedidos';
 import { useNuevoPedido } from '../../hooks/useNuevoPedido';
-import { coloresDeGiro } from '../../ui/theme';
-import { volver } from '../../ui/navegacion';
+import { coloresDeGiro } from '../../ui/comun/theme';
+import { volver } from '../../ui/comun/navegacion';
 
 export default function NuevoPedido() {
   const e = useEstilos(crearEstilos);

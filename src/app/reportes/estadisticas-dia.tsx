@@ -2,12 +2,12 @@ import { RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'rea
 import { useEstadisticasDia } from '../../hooks/useEstadisticasDia';
 import { formatearMontoTicket as pesos, formatearPesosEnterosTicket } from '../../services/comun/dinero';
 import { mayusculaCadaPalabra } from '../../../compartido/fechas';
-import { etiquetaHora, fechaCabecera, textoVendidos, TOP_PANTALLA } from '../../services/reportes/vistaEstadisticas';
-import { AvisoError, Encabezado, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
-import { esTablet } from '../../ui/escala';
-import { useEstilos, type Escalar, type Tokens } from '../../ui/estilos';
-import { TEMA_REPORTES } from '../../ui/temaReportes';
-import { coloresDeGiro } from '../../ui/theme';
+import { etiquetaHora, fechaCabecera, textoVendidos, TOP_PANTALLA } from '../../services/restaurante/reportes/vistaEstadisticas';
+import { AvisoError, Encabezado, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/comun/kit';
+import { esTablet } from '../../ui/comun/escala';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { TEMA_REPORTES } from '../../ui/restaurante/temaReportes';
+import { coloresDeGiro } from '../../ui/comun/theme';
 import { contar } from '../../services/comun/cuenta';
 
 /**

@@ -14,13 +14,13 @@ import {
   textoRecomendacion,
   textoSinCorte,
   type DiaResumen,
-} from '../../services/reportes/vistaResumenSemanal';
-import { GANANCIA_CAJA } from '../../services/caja/corteDia';
-import { esTablet } from '../../ui/escala';
-import { useEstilos, type Tokens } from '../../ui/estilos';
-import { Boton, Encabezado, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/kit';
-import { TEMA_REPORTES } from '../../ui/temaReportes';
-import { coloresDeGiro } from '../../ui/theme';
+} from '../../services/restaurante/reportes/vistaResumenSemanal';
+import { GANANCIA_CAJA } from '../../services/restaurante/caja/corteDia';
+import { esTablet } from '../../ui/comun/escala';
+import { useEstilos, type Tokens } from '../../ui/comun/estilos';
+import { Boton, Encabezado, EstadoVacio, Tarjeta, TituloTarjeta, VistaCargando } from '../../ui/comun/kit';
+import { TEMA_REPORTES } from '../../ui/restaurante/temaReportes';
+import { coloresDeGiro } from '../../ui/comun/theme';
 
 const NOTA_CORTE = '🔒 Día cerrado sin sus pedidos guardados: se cuentan las ventas de su corte';
 

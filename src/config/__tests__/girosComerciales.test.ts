@@ -5,7 +5,7 @@ import {
   obtenerGiroComercial,
   obtenerPlantillaGiro,
 } from '../girosComerciales';
-import { coloresDeGiro } from '../../ui/theme';
+import { coloresDeGiro } from '../../ui/comun/theme';
 
 const PLANTILLAS = Object.entries(PLANTILLAS_POR_GIRO);
 

@@ -1,6 +1,6 @@
 import { currentAlerts, pressAlertButton, resetAlerts } from '../../platform/alerts';
 import { testPlatform } from '../../platform/testing';
-import { ARCHIVOS_FRUTAS, leerDia } from '../../services/core/documentos';
+import { ARCHIVOS_FRUTAS, leerDia } from '../../services/comun/core/documentos';
 import { almacen, ponerNegocio } from '../../test/negocio';
 import { congelarReloj, moverReloj, soltarReloj } from '../../test/reloj';
 import { BackupFrutasService, type BackupFrutas } from '../../services/frutas/backupFrutasService';

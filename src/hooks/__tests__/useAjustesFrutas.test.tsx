@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { ConfigService } from '../../services/core/configService';
-import type { ConfiguracionApp } from '../../services/core/tipos';
+import { ConfigService } from '../../services/comun/core/configService';
+import type { ConfiguracionApp } from '../../services/comun/core/tipos';
 import { enAlerta } from '../../test/alertas';
 import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../test/frutas';
 import { almacen, iniciarSesionPrueba } from '../../test/negocio';

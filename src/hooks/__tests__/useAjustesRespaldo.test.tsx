@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../platform/testing';
-import { BackupService } from '../../services/core/backupService';
+import { BackupService } from '../../services/comun/core/backupService';
 import { enAlerta } from '../../test/alertas';
 import { renderApp } from '../../test/render';
 import { useAjustesRespaldo } from '../useAjustesRespaldo';

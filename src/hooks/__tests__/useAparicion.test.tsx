@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { useAparicion, type OpcionesAparicion } from '../useAparicion';
-import { Entrada } from '../../ui/Entrada';
+import { Entrada } from '../../ui/comun/Entrada';
 
 type Valor = { __getValue(): number };
 const v = (x: unknown) => (x as Valor).__getValue();

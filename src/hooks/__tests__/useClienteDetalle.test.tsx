@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { ClientesService } from '../../services/clientes/clientesService';
+import { ClientesService } from '../../services/frutas/clientes/clientesService';
 import { enAlerta } from '../../test/alertas';
 import { clienteGuardado, clientePrueba, guardarClientes } from '../../test/clientes';
 import { iniciarSesionPrueba } from '../../test/negocio';

@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { api } from '../../services/core/api';
+import { api } from '../../services/comun/core/api';
 import { renderApp } from '../../test/render';
 import { servidorParaPantallas } from '../../test/pantallaConServidor';
 import { useCobroServidor } from '../useCobroServidor';

@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import { PedidosLocalService } from '../../services/restaurante/pedidos/pedidosLocalService';
 import { guardarPedidos, negocioDePrueba, pedidoPrueba, pedidosGuardados } from '../../test/pedidos';
 import { renderApp } from '../../test/render';
 import { useCocina, type Cocina } from '../useCocina';

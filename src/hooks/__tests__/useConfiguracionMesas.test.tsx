@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../platform/testing';
-import * as configuracionMesas from '../../services/pedidos/configuracionMesas';
+import * as configuracionMesas from '../../services/restaurante/pedidos/configuracionMesas';
 import { enAlerta } from '../../test/alertas';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';

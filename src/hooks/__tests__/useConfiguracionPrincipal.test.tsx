@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../platform/testing';
-import * as sesion from '../../services/core/sesion';
+import * as sesion from '../../services/comun/core/sesion';
 import { enAlerta } from '../../test/alertas';
 import { renderApp } from '../../test/render';
 import { useConfiguracionPrincipal } from '../useConfiguracionPrincipal';

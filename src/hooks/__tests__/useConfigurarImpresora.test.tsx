@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { puertoImpresora } from '../../platform/impresora';
 import { testPlatform } from '../../platform/testing';
-import ConfigService from '../../services/core/configService';
+import ConfigService from '../../services/comun/core/configService';
 import { enAlerta } from '../../test/alertas';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';

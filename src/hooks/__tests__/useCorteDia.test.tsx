@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import type { CorteCaja } from '../../services/registros/caja';
+import type { CorteCaja } from '../../services/comun/registros/caja';
 import { enAlerta } from '../../test/alertas';
 import { renderApp } from '../../test/render';
 import { cadaPruebaDeNoche, K, kv } from '../../app/caja/__tests__/datos';

@@ -3,9 +3,9 @@ import { enAlerta } from '../../test/alertas';
 import { almacen, iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';
 import { congelarReloj, soltarReloj } from '../../test/reloj';
-import { ConfigService } from '../../services/core/configService';
+import { ConfigService } from '../../services/comun/core/configService';
 import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
-import type { CorteCajaFrutas } from '../../services/registros/frutas';
+import type { CorteCajaFrutas } from '../../services/comun/registros/frutas';
 import { useCorteFrutas } from '../useCorteFrutas';
 
 let corte: ReturnType<typeof useCorteFrutas>;

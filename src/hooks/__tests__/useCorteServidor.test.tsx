@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { currentAlerts, pressAlertButton } from '../../platform/alerts';
-import { api } from '../../services/core/api';
+import { api } from '../../services/comun/core/api';
 import { renderApp } from '../../test/render';
 import { servidorParaPantallas } from '../../test/pantallaConServidor';
 import { useCorteServidor } from '../useCorteServidor';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import { PedidosLocalService } from '../../services/restaurante/pedidos/pedidosLocalService';
 import { enAlerta } from '../../test/alertas';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';

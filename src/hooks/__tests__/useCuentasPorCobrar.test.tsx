@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { ClientesService } from '../../services/clientes/clientesService';
-import type { Cliente } from '../../services/registros/clientes';
+import { ClientesService } from '../../services/frutas/clientes/clientesService';
+import type { Cliente } from '../../services/comun/registros/clientes';
 import { clientePrueba } from '../../test/clientes';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
+import { PedidosLocalService } from '../../services/restaurante/pedidos/pedidosLocalService';
 import { enAlerta, enAviso } from '../../test/alertas';
 import { guardarPedidos, negocioDePrueba, pedidoPrueba, pedidosGuardados } from '../../test/pedidos';
 import { renderApp } from '../../test/render';

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
-import * as disenador from '../../services/tickets/disenadorTicket';
-import type { PlantillaTicket } from '../../services/tickets/plantillaTicket';
+import * as disenador from '../../services/restaurante/tickets/disenadorTicket';
+import type { PlantillaTicket } from '../../services/restaurante/tickets/plantillaTicket';
 import { enAlerta } from '../../test/alertas';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';

@@ -3,11 +3,11 @@ import { Pressable, Text } from 'react-native';
 import { DocumentoIlegibleError } from '../../platform/keyValue';
 import { renderApp } from '../../test/render';
 import { enAlerta } from '../../test/alertas';
-import { ACENTOS } from '../../ui/theme';
+import { ACENTOS } from '../../ui/comun/theme';
 import {
   Campo, ContenidoLista, Encabezado, EstadoVacio, FilaLista, HojaEditor, Pantalla, TEXTO_ERROR_CARGA, VistaCargando, avisoDeFallo,
   useEditorLista,
-} from '../../ui/kit';
+} from '../../ui/comun/kit';
 
 function diferido<T = void>() {
   let resolve!: (v: T) => void;

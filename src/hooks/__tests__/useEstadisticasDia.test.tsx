@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { EstadisticasService } from '../../services/reportes/estadisticasService';
-import type { EstadisticaDiaria } from '../../services/reportes/tipos';
+import { EstadisticasService } from '../../services/restaurante/reportes/estadisticasService';
+import type { EstadisticaDiaria } from '../../services/restaurante/reportes/tipos';
 import { renderApp } from '../../test/render';
 import { congelarReloj, soltarReloj } from '../../test/reloj';
 import { guardarPedidos, negocioDePrueba, pedidoPrueba } from '../../test/pedidos';

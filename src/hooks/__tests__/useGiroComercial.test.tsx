@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { almacen as kv } from '../../test/negocio';
-import { giroComercialService } from '../../services/core/giroComercialService';
-import { coloresDeGiro } from '../../ui/theme';
+import { giroComercialService } from '../../services/comun/core/giroComercialService';
+import { coloresDeGiro } from '../../ui/comun/theme';
 import { useGiroComercial } from '../useGiroComercial';
 
 function Sonda() {

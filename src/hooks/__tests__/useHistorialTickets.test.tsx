@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
-import type { TicketHistorial } from '../../services/registros/tickets';
-import * as historial from '../../services/tickets/historialTickets';
+import type { TicketHistorial } from '../../services/comun/registros/tickets';
+import * as historial from '../../services/restaurante/tickets/historialTickets';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';
 import { useHistorialTickets } from '../useHistorialTickets';

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
-import type { VentaFrutas } from '../../services/registros/frutas';
+import type { VentaFrutas } from '../../services/comun/registros/frutas';
 import { alertaEnPantalla, enAlerta } from '../../test/alertas';
 import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../test/frutas';
 import { almacen, iniciarSesionPrueba } from '../../test/negocio';

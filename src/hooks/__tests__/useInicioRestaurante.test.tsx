@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { Pedido } from '../../services/registros/pedidos';
+import { PedidosLocalService } from '../../services/restaurante/pedidos/pedidosLocalService';
+import type { Pedido } from '../../services/comun/registros/pedidos';
 import { negocioDePrueba, pedidoPrueba } from '../../test/pedidos';
 import { renderApp } from '../../test/render';
 import { congelarReloj, soltarReloj } from '../../test/reloj';

@@ -3,7 +3,7 @@ import { enAlerta } from '../../test/alertas';
 import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../test/frutas';
 import { almacen, iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';
-import type { MermaFrutas } from '../../services/registros/frutas';
+import type { MermaFrutas } from '../../services/comun/registros/frutas';
 import { useInventarioFrutas } from '../useInventarioFrutas';
 
 const MANZANA = frutaPrueba({ id: '1', nombre: 'Manzana', categoria: 'frutas', kilos_disponibles: 10, precio_kilo: 35, precio_costo: 23 });

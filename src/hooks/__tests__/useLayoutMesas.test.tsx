@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import type { MesaLayout } from '../../services/registros/pedidos';
+import { PedidosLocalService } from '../../services/restaurante/pedidos/pedidosLocalService';
+import type { MesaLayout } from '../../services/comun/registros/pedidos';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';
 import { pantallaDestino } from '../../app/mesas/__tests__/ayuda';

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { NotificacionesCobroService } from '../../services/clientes/notificacionesCobroService';
-import type { NotificacionCobro } from '../../services/registros/clientes';
+import { NotificacionesCobroService } from '../../services/frutas/clientes/notificacionesCobroService';
+import type { NotificacionCobro } from '../../services/comun/registros/clientes';
 import { enAlerta } from '../../test/alertas';
 import { clientePrueba, guardarClientes, notificacionesGuardadas } from '../../test/clientes';
 import { iniciarSesionPrueba } from '../../test/negocio';

@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { PaginaServidor } from '../../services/core/apiMarco';
+import type { PaginaServidor } from '../../services/comun/core/apiMarco';
 import { usePaginacion, type OpcionesPaginacion } from '../usePaginacion';
 
 interface R {

@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { NotificacionesService } from '../../services/pedidos/notificacionesService';
-import { PedidosLocalService } from '../../services/pedidos/pedidosLocalService';
-import { pedido } from '../../services/pedidos/__tests__/fixtures';
-import type { Pedido } from '../../services/registros/pedidos';
+import { NotificacionesService } from '../../services/restaurante/pedidos/notificacionesService';
+import { PedidosLocalService } from '../../services/restaurante/pedidos/pedidosLocalService';
+import { pedido } from '../../services/restaurante/pedidos/__tests__/fixtures';
+import type { Pedido } from '../../services/comun/registros/pedidos';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';
 import { guardarPedidos } from '../../app/mesas/__tests__/ayuda';

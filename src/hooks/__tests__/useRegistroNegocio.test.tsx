@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { api } from '../../services/core/api';
-import * as sesion from '../../services/core/sesion';
+import { api } from '../../services/comun/core/api';
+import * as sesion from '../../services/comun/core/sesion';
 import { enAlerta } from '../../test/alertas';
 import { renderApp } from '../../test/render';
 import { useRegistroNegocio } from '../useRegistroNegocio';

@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../platform/testing';
-import * as resumenSemanal from '../../services/reportes/resumenSemanal';
-import type { CorteCaja } from '../../services/registros/caja';
-import { corte } from '../../services/caja/__tests__/fixtures';
+import * as resumenSemanal from '../../services/restaurante/reportes/resumenSemanal';
+import type { CorteCaja } from '../../services/comun/registros/caja';
+import { corte } from '../../services/restaurante/caja/__tests__/fixtures';
 import { renderApp } from '../../test/render';
 import { congelarReloj, soltarReloj } from '../../test/reloj';
 import { negocioDePrueba } from '../../test/pedidos';

@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
-import type { RetiroLocal } from '../../services/registros/catalogo';
+import type { RetiroLocal } from '../../services/comun/registros/catalogo';
 import { enAlerta } from '../../test/alertas';
 import { renderApp } from '../../test/render';
 import { cadaPruebaDeNoche, guardar, K, kv } from '../../app/caja/__tests__/datos';

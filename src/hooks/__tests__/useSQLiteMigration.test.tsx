@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../platform/testing';
-import { transaccion, DOCS_SESION } from '../../services/core/documentos';
+import { transaccion, DOCS_SESION } from '../../services/comun/core/documentos';
 import { ponerNegocio } from '../../test/negocio';
 import { useSQLiteMigration } from '../useSQLiteMigration';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { obtenerGiroComercial } from '../../config/girosComerciales';
 import { testPlatform } from '../../platform/testing';
-import { giroComercialService } from '../../services/core/giroComercialService';
+import { giroComercialService } from '../../services/comun/core/giroComercialService';
 import { enAlerta } from '../../test/alertas';
 import { ponerNegocio, tenantPorPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';

@@ -5,7 +5,7 @@ import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../test/frutas';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';
 import { useVentaRapida } from '../useVentaRapida';
-import { ClientesService } from '../../services/clientes/clientesService';
+import { ClientesService } from '../../services/frutas/clientes/clientesService';
 import { InventarioFrutasService } from '../../services/frutas/inventarioFrutasService';
 
 const JITOMATE = frutaPrueba({ id: '1', nombre: 'Jitomate', precio_kilo: 33, kilos_disponibles: 5 });

@@ -1,4 +1,4 @@
-import type { ConfiguracionApp } from '../core/tipos';
+import type { ConfiguracionApp } from '../comun/core/tipos';
 
 /** The fruit settings screen's logic, as plain functions over the settings record. */
 

@@ -2,7 +2,7 @@ import { diaNegocio, esDia, formatearFecha } from '../../../compartido/fechas';
 import { documentPicker } from '../../platform/documentPicker';
 import { files } from '../../platform/files';
 import { share } from '../../platform/share';
-import { restaurarDocumentos, revisarEscrituras, type EscrituraRespaldo } from '../core/backupService';
+import { restaurarDocumentos, revisarEscrituras, type EscrituraRespaldo } from '../comun/core/backupService';
 import {
   ARCHIVOS_FRUTAS,
   DOCS_CLIENTES,
@@ -15,8 +15,8 @@ import {
   type Archivo,
   type Documento,
   type Familia,
-} from '../core/documentos';
-import type { CorteCajaFrutas } from '../registros/frutas';
+} from '../comun/core/documentos';
+import type { CorteCajaFrutas } from '../comun/registros/frutas';
 import { contar } from '../comun/cuenta';
 import { escriturasDeProductos, productosEn } from './inventarioFrutasService';
 

@@ -1,8 +1,8 @@
 import { puertoBascula } from '../../platform/bascula';
-import { DOCS_BASCULA, leerDocumento, transaccion } from '../core/documentos';
-import type { BluetoothScale, WeightReading } from '../registros/bascula';
+import { DOCS_BASCULA, leerDocumento, transaccion } from '../comun/core/documentos';
+import type { BluetoothScale, WeightReading } from '../comun/registros/bascula';
 
-export type { BluetoothScale, WeightReading } from '../registros/bascula';
+export type { BluetoothScale, WeightReading } from '../comun/registros/bascula';
 
 export const ID_BASCULA_VIRTUAL = 'sim-scale-001';
 export const NOMBRE_BASCULA_VIRTUAL = 'Báscula Virtual (Testing)';

@@ -1,4 +1,4 @@
-import type { CategoriaFrutaVerdura, ProductoFrutaVerdura } from '../registros/frutas';
+import type { CategoriaFrutaVerdura, ProductoFrutaVerdura } from '../comun/registros/frutas';
 
 /** A typed product search over every category, as the counter and the purchase screen run it. */
 

@@ -2,7 +2,7 @@ import { dosDecimales } from '../comun/dinero';
 import { leerMonto, TEXTO_COMA, cifra } from '../comun/numeros';
 import { formatearFechaLarga, mayusculaCadaPalabra } from '../../../compartido/fechas';
 import type { Revision } from '../comun/revision';
-import type { RetiroFrutas } from '../registros/frutas';
+import type { RetiroFrutas } from '../comun/registros/frutas';
 
 /**
  * The fruit register's opening float and withdrawals screens, as plain functions: the

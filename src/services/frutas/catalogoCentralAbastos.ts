@@ -1,4 +1,4 @@
-import type { CategoriaFrutaVerdura, ProductoFrutaVerdura, ResumenImportacion } from '../registros/frutas';
+import type { CategoriaFrutaVerdura, ProductoFrutaVerdura, ResumenImportacion } from '../comun/registros/frutas';
 
 /** One product of the seed catalogue. */
 export interface EntradaCatalogo {

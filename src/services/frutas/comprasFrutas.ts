@@ -1,5 +1,5 @@
 import { generarId } from '../comun/ids';
-import { diaDeISO } from '../core/documentos';
+import { diaDeISO } from '../comun/core/documentos';
 import type {
   CambiosProveedorFrutas,
   CompraFrutas,
@@ -8,7 +8,7 @@ import type {
   EstadisticasCompras,
   MargenGanancia,
   ProveedorFrutas,
-} from '../registros/comprasFrutas';
+} from '../comun/registros/comprasFrutas';
 import { cifra } from '../comun/numeros';
 
 /**

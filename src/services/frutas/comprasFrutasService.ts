@@ -1,7 +1,7 @@
 import { conLog } from '../comun/registro';
-import { DOCS_COMPRAS_FRUTAS, DOCS_FRUTAS, leerParaMostrar, transaccion, type Documento, type Transaccion } from '../core/documentos';
-import type { CambiosProveedorFrutas, CompraFrutas, DatosProveedorFrutas, MargenGanancia, ProveedorFrutas } from '../registros/comprasFrutas';
-import type { GastoFrutas } from '../registros/frutas';
+import { DOCS_COMPRAS_FRUTAS, DOCS_FRUTAS, leerParaMostrar, transaccion, type Documento, type Transaccion } from '../comun/core/documentos';
+import type { CambiosProveedorFrutas, CompraFrutas, DatosProveedorFrutas, MargenGanancia, ProveedorFrutas } from '../comun/registros/comprasFrutas';
+import type { GastoFrutas } from '../comun/registros/frutas';
 import {
   calcularEstadisticasCompras,
   calcularMargen,

@@ -1,6 +1,6 @@
 import { dosDecimales, esCeroDinero, redondearCentavos } from '../comun/dinero';
 import { leerMonto, TEXTO_COMA, cifra } from '../comun/numeros';
-import type { CorteCajaFrutas, TurnoCorte, VentaFrutas } from '../registros/frutas';
+import type { CorteCajaFrutas, TurnoCorte, VentaFrutas } from '../comun/registros/frutas';
 import { REGLA_MERMA, textoResultadoCierre } from './corteFrutas';
 import { fechaLarga } from './cajaFrutas';
 import { esDia, fechaDeDia } from '../../../compartido/fechas';

@@ -1,7 +1,7 @@
 import { dosDecimales, esCeroDinero } from '../comun/dinero';
 import { esDia, fechaDeDia, formatearHora } from '../../../compartido/fechas';
-import type { TurnosCajaConfig } from '../core/tipos';
-import type { CorteCajaFrutas, GastoFrutas, IdTurno, ProductoFrutaVerdura, RetiroFrutas, TurnoCorte, VentaFrutas } from '../registros/frutas';
+import type { TurnosCajaConfig } from '../comun/core/tipos';
+import type { CorteCajaFrutas, GastoFrutas, IdTurno, ProductoFrutaVerdura, RetiroFrutas, TurnoCorte, VentaFrutas } from '../comun/registros/frutas';
 import { cifra } from '../comun/numeros';
 
 /**

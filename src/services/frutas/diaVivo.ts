@@ -10,7 +10,7 @@ import {
   type Documento,
   type Familia,
   type Transaccion,
-} from '../core/documentos';
+} from '../comun/core/documentos';
 
 /**
  * What the fruit register's lists need of their day archives beyond the documents layer's

@@ -2,7 +2,7 @@ import { dosDecimales, formatearPesosEnteros } from '../comun/dinero';
 import { leerMonto, TEXTO_COMA, cifra } from '../comun/numeros';
 import { diaNegocio, formatearHora, sumarDias } from '../../../compartido/fechas';
 import type { Revision } from '../comun/revision';
-import type { CategoriaGastoFrutas, DatosGastoFrutas, GastoFrutas, VentaFrutas, VentaFrutasItem } from '../registros/frutas';
+import type { CategoriaGastoFrutas, DatosGastoFrutas, GastoFrutas, VentaFrutas, VentaFrutasItem } from '../comun/registros/frutas';
 import { contar } from '../comun/cuenta';
 
 /** The fruit expenses and sales-history screens, as plain functions. */

@@ -1,5 +1,5 @@
 import type { Href } from 'expo-router';
-import type { ProductoFrutaVerdura } from '../registros/frutas';
+import type { ProductoFrutaVerdura } from '../comun/registros/frutas';
 
 export const NOMBRE_POR_DEFECTO = 'Mi Negocio';
 /** The low-stock rule is fixed: under 10 kg, herbs and dairy left out. */

@@ -1,4 +1,4 @@
-import type { CategoriaFrutaVerdura, EstrategiaPrecio, ProductoFrutaVerdura } from '../registros/frutas';
+import type { CategoriaFrutaVerdura, EstrategiaPrecio, ProductoFrutaVerdura } from '../comun/registros/frutas';
 import { PRODUCTO_NO_ENCONTRADO, STOCK_INSUFICIENTE } from './productosFrutas';
 import { SQLiteService, type SentenciasSQL, type ValorSQL } from './sqliteService';
 

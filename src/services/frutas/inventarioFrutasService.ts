@@ -21,7 +21,7 @@ import {
   type Inquilino,
   type OpcionesColeccion,
   type Transaccion,
-} from '../core/documentos';
+} from '../comun/core/documentos';
 import {
   actualizarEnLista,
   calcularPrecioVenta,
@@ -50,7 +50,7 @@ import type {
   EstrategiaPrecio,
   ProductoFrutaVerdura,
   ResultadoImportacion,
-} from '../registros/frutas';
+} from '../comun/registros/frutas';
 
 const MERMAS = DOCS_FRUTAS.mermas;
 

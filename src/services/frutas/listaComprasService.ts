@@ -1,9 +1,9 @@
 import { fechaLocalTexto } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import { conLog } from '../comun/registro';
-import { DOCS_COMPRAS_FRUTAS, leerDocumento, transaccion, type Transaccion } from '../core/documentos';
-import type { DatosProductoSugerencia, EstadisticasListaCompras, ListaComprasFrutas, ListaComprasItem } from '../registros/comprasFrutas';
-import type { ProductoFrutaVerdura } from '../registros/frutas';
+import { DOCS_COMPRAS_FRUTAS, leerDocumento, transaccion, type Transaccion } from '../comun/core/documentos';
+import type { DatosProductoSugerencia, EstadisticasListaCompras, ListaComprasFrutas, ListaComprasItem } from '../comun/registros/comprasFrutas';
+import type { ProductoFrutaVerdura } from '../comun/registros/frutas';
 import { cifra } from '../comun/numeros';
 import { kilosDe } from './pantallasCompras';
 

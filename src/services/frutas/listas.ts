@@ -1,4 +1,4 @@
-import { ARCHIVOS_FRUTAS } from '../core/documentos';
+import { ARCHIVOS_FRUTAS } from '../comun/core/documentos';
 
 /** The fruit register's three lists with their day archives. */
 export const VENTAS = ARCHIVOS_FRUTAS.ventas;

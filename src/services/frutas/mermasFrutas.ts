@@ -1,5 +1,5 @@
 import { generarId } from '../comun/ids';
-import type { MermaFrutas, ProductoFrutaVerdura } from '../registros/frutas';
+import type { MermaFrutas, ProductoFrutaVerdura } from '../comun/registros/frutas';
 import { costoKiloMerma } from './corteFrutas';
 
 export { costoKiloMerma };

@@ -1,5 +1,5 @@
-import { DOCS_FRUTAS, inquilinoActual, leerDocumento, transaccion, type Inquilino } from '../core/documentos';
-import type { ProductoFrutaVerdura } from '../registros/frutas';
+import { DOCS_FRUTAS, inquilinoActual, leerDocumento, transaccion, type Inquilino } from '../comun/core/documentos';
+import type { ProductoFrutaVerdura } from '../comun/registros/frutas';
 import { InventarioFrutasService, productosDe, productosPorId } from './inventarioFrutasService';
 import { InventarioFrutasSQLiteService, insertarFila, valoresFila, COLUMNAS } from './inventarioFrutasSQLiteService';
 import { SQLiteService } from './sqliteService';

@@ -1,7 +1,7 @@
 import { dosDecimales } from '../comun/dinero';
 import { cifraTexto, leerMonto, TEXTO_COMA } from '../comun/numeros';
 import type { Revision } from '../comun/revision';
-import type { CategoriaFrutaVerdura, DatosProductoFruta, ProductoFrutaVerdura, ResumenImportacion } from '../registros/frutas';
+import type { CategoriaFrutaVerdura, DatosProductoFruta, ProductoFrutaVerdura, ResumenImportacion } from '../comun/registros/frutas';
 import { perdidaMerma } from './mermasFrutas';
 import { soloPorUnidad, unidadDeInventario } from './unidadesVenta';
 import { contar } from '../comun/cuenta';

@@ -1,5 +1,5 @@
 import { cifraTexto } from '../comun/numeros';
-import type { ModoVenta, ProductoFrutaVerdura } from '../registros/frutas';
+import type { ModoVenta, ProductoFrutaVerdura } from '../comun/registros/frutas';
 import { unidadDeTarjeta } from './unidadesVenta';
 
 /** How the quick sale shows a product in a mode: its price, what is left, the words of the mode. */

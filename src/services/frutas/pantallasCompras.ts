@@ -1,8 +1,8 @@
 import { dosDecimales, formatearMontoTicket } from '../comun/dinero';
 import { cifra, leerNumero } from '../comun/numeros';
 import type { Revision } from '../comun/revision';
-import type { DatosProveedorFrutas, ListaComprasFrutas, ListaComprasItem, ProveedorFrutas } from '../registros/comprasFrutas';
-import type { ProductoFrutaVerdura } from '../registros/frutas';
+import type { DatosProveedorFrutas, ListaComprasFrutas, ListaComprasItem, ProveedorFrutas } from '../comun/registros/comprasFrutas';
+import type { ProductoFrutaVerdura } from '../comun/registros/frutas';
 import type { DatosCompra } from './comprasFrutas';
 import { contar } from '../comun/cuenta';
 

@@ -1,9 +1,9 @@
 import { dosDecimales } from '../comun/dinero';
 import { conLog } from '../comun/registro';
 import { leerMonto, TEXTO_COMA } from '../comun/numeros';
-import { transaccion } from '../core/documentos';
+import { transaccion } from '../comun/core/documentos';
 import type { Revision } from '../comun/revision';
-import type { CambiosProductoFruta, EstrategiaPrecio, ProductoFrutaVerdura } from '../registros/frutas';
+import type { CambiosProductoFruta, EstrategiaPrecio, ProductoFrutaVerdura } from '../comun/registros/frutas';
 import { cambiarInventarioEn, documentosInventario, productoEn } from './inventarioFrutasService';
 import { actualizarEnLista, PRODUCTO_NO_ENCONTRADO } from './productosFrutas';
 import { soloPorUnidad, tienePrecioKilo } from './unidadesVenta';

@@ -5,7 +5,7 @@ import type {
   EstrategiaPrecio,
   ModoVenta,
   ProductoFrutaVerdura,
-} from '../registros/frutas';
+} from '../comun/registros/frutas';
 import { cifra } from '../comun/numeros';
 
 /**

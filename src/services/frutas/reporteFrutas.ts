@@ -1,6 +1,6 @@
 import { inicioDelDiaLocal } from '../../../compartido/fechas';
-import { ARCHIVOS_FRUTAS } from '../core/documentos';
-import type { CategoriaFrutaVerdura, MermaFrutas, ProductoFrutaVerdura, VentaFrutas } from '../registros/frutas';
+import { ARCHIVOS_FRUTAS } from '../comun/core/documentos';
+import type { CategoriaFrutaVerdura, MermaFrutas, ProductoFrutaVerdura, VentaFrutas } from '../comun/registros/frutas';
 import { registrosEntre } from './diaVivo';
 import { InventarioFrutasService } from './inventarioFrutasService';
 import { VENTAS } from './listas';

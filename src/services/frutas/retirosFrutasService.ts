@@ -1,10 +1,10 @@
 import { diaExigido, formatearHoraSegundos } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import { conLog } from '../comun/registro';
-import { transaccion, type Transaccion } from '../core/documentos';
+import { transaccion, type Transaccion } from '../comun/core/documentos';
 import { cambiarPorId, delDiaDeCaja, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
 import { RETIROS, mostrando } from './listas';
-import type { RetiroFrutas } from '../registros/frutas';
+import type { RetiroFrutas } from '../comun/registros/frutas';
 import { sinId } from './ventasFrutas';
 import { cifra } from '../comun/numeros';
 

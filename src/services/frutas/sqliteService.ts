@@ -1,5 +1,5 @@
 import { puertoSQLite, sqlite, type BaseDatosSQL, type SQLiteBackend, type ValorSQL } from '../../platform/sqlite';
-import { DOCS_SESION, alCambiar, inquilinoActual, type Inquilino } from '../core/documentos';
+import { DOCS_SESION, alCambiar, inquilinoActual, type Inquilino } from '../comun/core/documentos';
 
 export type { ValorSQL } from '../../platform/sqlite';
 

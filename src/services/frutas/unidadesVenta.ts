@@ -1,4 +1,4 @@
-import type { ModoVenta, ProductoFrutaVerdura } from '../registros/frutas';
+import type { ModoVenta, ProductoFrutaVerdura } from '../comun/registros/frutas';
 
 /**
  * How a product is sold: by the kilogram (it has a kilogram price), by the piece or by the

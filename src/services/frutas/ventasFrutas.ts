@@ -7,7 +7,7 @@ import type {
   TipoPagoFrutas,
   VentaFrutas,
   VentaFrutasItem,
-} from '../registros/frutas';
+} from '../comun/registros/frutas';
 import { cifra } from '../comun/numeros';
 
 /** The sales ledger's changes as plain functions over values; none changes its arguments. */

@@ -1,7 +1,7 @@
 import { dosDecimales } from '../comun/dinero';
 import { conLog } from '../comun/registro';
-import ClientesService from '../clientes/clientesService';
-import type { PagoCliente } from '../registros/clientes';
+import ClientesService from './clientes/clientesService';
+import type { PagoCliente } from '../comun/registros/clientes';
 import {
   DOCS_FRUTAS as D,
   archivarDelDiaEn,
@@ -14,7 +14,7 @@ import {
   type Archivo,
   type Documento,
   type Transaccion,
-} from '../core/documentos';
+} from '../comun/core/documentos';
 import { diaExigido, diaNegocio } from '../../../compartido/fechas';
 import {
   CORTE_CAMBIO,
@@ -43,10 +43,10 @@ import type {
   TurnoCorte,
   VentaFrutas,
   VentaFrutasItem,
-} from '../registros/frutas';
+} from '../comun/registros/frutas';
 import { conDevolucion, conMermaEnCero } from './productosFrutas';
 import { cambiarInventarioEn, documentosInventario, transaccionConProductos } from './inventarioFrutasService';
-import { asegurarPagosPorDia, cancelacionCreditoEn, documentosPagosDelDia, documentosVentaCredito, pagosDelDiaEn } from '../clientes/clientesService';
+import { asegurarPagosPorDia, cancelacionCreditoEn, documentosPagosDelDia, documentosVentaCredito, pagosDelDiaEn } from './clientes/clientesService';
 import { VENTA_NO_ENCONTRADA, calcularEstadisticas, conVentaCancelada, nuevaVenta, nuevoGasto, sinId } from './ventasFrutas';
 import { cifra } from '../comun/numeros';
 

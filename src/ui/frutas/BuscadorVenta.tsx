@@ -1,8 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Campo } from '../kit';
-import { useEstilos, useTokens, type Tokens } from '../estilos';
+import { Campo } from '../comun/kit';
+import { useEstilos, useTokens, type Tokens } from '../comun/estilos';
 
 /** The counter's search box: a boxed field and, while it holds text, a button that empties it. */
 export function BuscadorVenta({

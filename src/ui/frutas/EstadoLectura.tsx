@@ -1,6 +1,6 @@
 import { ActivityIndicator, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { TEMA_FRUTAS } from '../temaFrutas';
+import { TEMA_FRUTAS } from './temaFrutas';
 
 /** Whether the scale's weight has settled: "Estable" with a check, or "Midiendo..." with a spinner. */
 export function EstadoLectura({ estable, style, estiloTexto }: { estable: boolean; style?: StyleProp<ViewStyle>; estiloTexto?: StyleProp<TextStyle> }) {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { router, useNavigation } from 'expo-router';
-import { volverO } from '../volver';
+import { volverO } from '../comun/volver';
 
 /**
  * A fruit screen's back: to the fruit screen beneath; when a reload left none (only the

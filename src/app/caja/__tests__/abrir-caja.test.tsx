@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import type { CorteCaja } from '../../../services/registros/caja';
+import type { CorteCaja } from '../../../services/comun/registros/caja';
 import { enAlerta } from '../../../test/alertas';
 import { renderApp } from '../../../test/render';
 import AbrirCaja from '../abrir-caja';

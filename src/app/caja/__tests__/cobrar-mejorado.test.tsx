@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';
-import { api } from '../../../services/core/api';
+import { api } from '../../../services/comun/core/api';
 import { enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
 import { servidorParaPantallas } from '../../../test/pantallaConServidor';
 import { NUEVO_NEGOCIO } from '../../../test/servidorPrueba';
 import { lineasDeHtml } from '../../../test/textoHtml';
-import { COLORES } from '../../../ui/theme';
+import { COLORES } from '../../../ui/comun/theme';
 import Cobrar from '../cobrar-mejorado';
 
 // The screen against the real server: orders are put there through the API client.

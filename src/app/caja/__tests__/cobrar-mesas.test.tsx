@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import ConfigService from '../../../services/core/configService';
-import type { VentaCaja } from '../../../services/registros/caja';
-import type { Pedido } from '../../../services/registros/pedidos';
-import type { TicketHistorial } from '../../../services/registros/tickets';
+import ConfigService from '../../../services/comun/core/configService';
+import type { VentaCaja } from '../../../services/comun/registros/caja';
+import type { Pedido } from '../../../services/comun/registros/pedidos';
+import type { TicketHistorial } from '../../../services/comun/registros/tickets';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta, enAviso } from '../../../test/alertas';
 import { renderApp } from '../../../test/render';

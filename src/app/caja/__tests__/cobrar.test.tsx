@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import ConfigService from '../../../services/core/configService';
-import type { VentaCaja } from '../../../services/registros/caja';
-import type { Pedido } from '../../../services/registros/pedidos';
-import type { TicketHistorial } from '../../../services/registros/tickets';
-import { PedidosLocalService } from '../../../services/pedidos/pedidosLocalService';
+import ConfigService from '../../../services/comun/core/configService';
+import type { VentaCaja } from '../../../services/comun/registros/caja';
+import type { Pedido } from '../../../services/comun/registros/pedidos';
+import type { TicketHistorial } from '../../../services/comun/registros/tickets';
+import { PedidosLocalService } from '../../../services/restaurante/pedidos/pedidosLocalService';
 import { currentAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta, enAviso } from '../../../test/alertas';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
-import { api } from '../../../services/core/api';
+import { api } from '../../../services/comun/core/api';
 import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { currentAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';
-import type { CorteCaja, VentaCaja } from '../../../services/registros/caja';
+import type { CorteCaja, VentaCaja } from '../../../services/comun/registros/caja';
 import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { renderApp } from '../../../test/render';
 import { moverReloj } from '../../../test/reloj';

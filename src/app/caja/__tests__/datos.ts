@@ -1,6 +1,6 @@
 import { testPlatform } from '../../../platform/testing';
-import ConfigService from '../../../services/core/configService';
-import type { Pedido, PedidoItem } from '../../../services/registros/pedidos';
+import ConfigService from '../../../services/comun/core/configService';
+import type { Pedido, PedidoItem } from '../../../services/comun/registros/pedidos';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { corte } from '../../../services/caja/__tests__/fixtures';
-import type { CorteCaja } from '../../../services/registros/caja';
+import { corte } from '../../../services/restaurante/caja/__tests__/fixtures';
+import type { CorteCaja } from '../../../services/comun/registros/caja';
 import HistorialCortes from '../historial-cortes';
 
 const CLAVE = 'gorditas_cortes_42';

@@ -4,8 +4,8 @@ import { enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { renderApp } from '../../../test/render';
-import { gastoCatalogo } from '../../../services/caja/__tests__/fixtures';
-import type { GastoLocal } from '../../../services/registros/catalogo';
+import { gastoCatalogo } from '../../../services/restaurante/caja/__tests__/fixtures';
+import type { GastoLocal } from '../../../services/comun/registros/catalogo';
 import { TEXTO_COMA } from '../../../services/comun/numeros';
 import RegistrarGastos from '../registrar-gastos';
 

@@ -4,7 +4,7 @@ import { enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { renderApp } from '../../../test/render';
-import type { RetiroLocal } from '../../../services/registros/catalogo';
+import type { RetiroLocal } from '../../../services/comun/registros/catalogo';
 import { TEXTO_COMA } from '../../../services/comun/numeros';
 import RetirosEfectivo from '../retiros-efectivo';
 

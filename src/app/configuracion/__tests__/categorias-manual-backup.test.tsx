@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
-import { api } from '../../../services/core/api';
+import { api } from '../../../services/comun/core/api';
 import Categorias from '../categorias-manual-backup';
 import type { CategoriaServidor } from '../../../hooks/useCategoriasServidor';
 
-jest.mock('../../../services/core/api', () => ({
+jest.mock('../../../services/comun/core/api', () => ({
   api: { getCategorias: jest.fn(), crearCategoria: jest.fn(), actualizarCategoria: jest.fn(), eliminarCategoria: jest.fn() },
 }));
 

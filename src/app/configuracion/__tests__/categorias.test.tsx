@@ -5,7 +5,7 @@ import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
 import { tenantPorPrueba } from '../../../test/negocio';
-import { ICONOS_CATEGORIA } from '../../../services/catalogo/iconos';
+import { ICONOS_CATEGORIA } from '../../../services/restaurante/catalogo/iconos';
 import Categorias from '../categorias';
 
 let T = '';

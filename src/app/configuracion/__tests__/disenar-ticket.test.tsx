@@ -5,7 +5,7 @@ import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
-import { ThemeProvider } from '../../../ui/theme';
+import { ThemeProvider } from '../../../ui/comun/theme';
 import ConfiguracionPrincipal from '../index';
 import DisenarTicket from '../disenar-ticket';
 

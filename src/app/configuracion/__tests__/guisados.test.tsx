@@ -3,8 +3,8 @@ import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
 import { tenantPorPrueba } from '../../../test/negocio';
-import { giroComercialService } from '../../../services/core/giroComercialService';
-import { ProductosLocalService } from '../../../services/catalogo/productosLocalService';
+import { giroComercialService } from '../../../services/comun/core/giroComercialService';
+import { ProductosLocalService } from '../../../services/restaurante/catalogo/productosLocalService';
 import ConfiguracionGuisados from '../guisados';
 
 let T = '';

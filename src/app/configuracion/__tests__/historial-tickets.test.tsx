@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
-import ConfigService from '../../../services/core/configService';
-import { guardarTicket } from '../../../services/tickets/historialTickets';
-import type { DatosTicketHistorial, TicketHistorial } from '../../../services/registros/tickets';
+import ConfigService from '../../../services/comun/core/configService';
+import { guardarTicket } from '../../../services/restaurante/tickets/historialTickets';
+import type { DatosTicketHistorial, TicketHistorial } from '../../../services/comun/registros/tickets';
 import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { ThemeProvider } from '../../../ui/theme';
+import { ThemeProvider } from '../../../ui/comun/theme';
 import HistorialTickets from '../historial-tickets';
 import ConfiguracionPrincipal from '../index';
 import { dobleToque } from '../../../test/arbol';

@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 import { puertoImpresora } from '../../../platform/impresora';
 import { backendImpresoraNode } from '../../../test/impresoraNode';
 import { testPlatform } from '../../../platform/testing';
-import ConfigService from '../../../services/core/configService';
-import { type ImpresoraConfig } from '../../../services/core/tipos';
+import ConfigService from '../../../services/comun/core/configService';
+import { type ImpresoraConfig } from '../../../services/comun/core/tipos';
 import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { decodificarEscPos } from '../../../test/escpos';
 import { iniciarImpresoraCaptura } from '../../../test/impresoraCaptura';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { ThemeProvider } from '../../../ui/theme';
+import { ThemeProvider } from '../../../ui/comun/theme';
 import ConfiguracionPrincipal from '../index';
 import ConfigurarImpresoras from '../impresoras';
 

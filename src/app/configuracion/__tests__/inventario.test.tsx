@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { api } from '../../../services/core/api';
+import { api } from '../../../services/comun/core/api';
 import { enAlerta } from '../../../test/alertas';
 import { servidorParaPantallas } from '../../../test/pantallaConServidor';
 import { renderApp } from '../../../test/render';

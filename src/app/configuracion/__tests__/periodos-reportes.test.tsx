@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { api } from '../../../services/core/api';
-import { formatearFecha, tituloPeriodo } from '../../../services/trastienda/periodosServidor';
+import { api } from '../../../services/comun/core/api';
+import { formatearFecha, tituloPeriodo } from '../../../services/restaurante/trastienda/periodosServidor';
 import { enAlerta } from '../../../test/alertas';
 import { servidorParaPantallas } from '../../../test/pantallaConServidor';
 import { renderApp } from '../../../test/render';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { testPlatform } from '../../../platform/testing';
 import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
-import type { ProductoInventario } from '../../../services/registros/catalogo';
+import type { ProductoInventario } from '../../../services/comun/registros/catalogo';
 import ProductosLocal from '../productos-local';
 import { ponerNegocio } from '../../../test/negocio';
 

@@ -3,7 +3,7 @@ import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { TUTORIALES } from '../../../services/tutoriales/tutorialService';
+import { TUTORIALES } from '../../../services/comun/tutoriales/tutorialService';
 import TutorialesScreen from '../tutoriales';
 
 beforeEach(() => iniciarSesionPrueba());

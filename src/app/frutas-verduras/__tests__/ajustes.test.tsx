@@ -4,8 +4,8 @@ import { renderApp } from '../../../test/render';
 import { enAlerta } from '../../../test/alertas';
 import { almacen, iniciarSesionPrueba } from '../../../test/negocio';
 import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../../test/frutas';
-import { ConfigService } from '../../../services/core/configService';
-import type { ConfiguracionApp } from '../../../services/core/tipos';
+import { ConfigService } from '../../../services/comun/core/configService';
+import type { ConfiguracionApp } from '../../../services/comun/core/tipos';
 import { puertoImpresora } from '../../../platform/impresora';
 import { ImpresoraSinConexionError } from '../../../../compartido/conexionRed';
 

@@ -7,10 +7,10 @@ import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../../test/fruta
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { resetAlerts, currentAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';
-import { ConfigService } from '../../../services/core/configService';
+import { ConfigService } from '../../../services/comun/core/configService';
 import { VentasFrutasService } from '../../../services/frutas/ventasFrutasService';
 import { RetirosFrutasService } from '../../../services/frutas/retirosFrutasService';
-import type { CorteCajaFrutas, VentaFrutasItem } from '../../../services/registros/frutas';
+import type { CorteCajaFrutas, VentaFrutasItem } from '../../../services/comun/registros/frutas';
 
 beforeEach(() => {
   iniciarSesionPrueba();

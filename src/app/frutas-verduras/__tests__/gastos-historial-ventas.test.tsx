@@ -7,7 +7,7 @@ import { almacen, iniciarSesionPrueba } from '../../../test/negocio';
 import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../../test/frutas';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { VentasFrutasService } from '../../../services/frutas/ventasFrutasService';
-import type { GastoFrutas, VentaFrutas } from '../../../services/registros/frutas';
+import type { GastoFrutas, VentaFrutas } from '../../../services/comun/registros/frutas';
 
 beforeEach(() => iniciarSesionPrueba());
 afterEach(() => soltarReloj());

@@ -7,10 +7,10 @@ import { renderApp } from '../../../test/render';
 import { alertaEnPantalla, enAlerta } from '../../../test/alertas';
 import { almacen, iniciarSesionPrueba } from '../../../test/negocio';
 import { testPlatform } from '../../../platform/testing';
-import { TEMA_FRUTAS } from '../../../ui/temaFrutas';
+import { TEMA_FRUTAS } from '../../../ui/frutas/temaFrutas';
 
 const NIVEL_STOCK = TEMA_FRUTAS.stock;
-import type { MermaFrutas, ProductoFrutaVerdura } from '../../../services/registros/frutas';
+import type { MermaFrutas, ProductoFrutaVerdura } from '../../../services/comun/registros/frutas';
 
 const CLAVE = 'inventario_frutas_verduras_42';
 const guardados = frutasGuardadas;

@@ -5,7 +5,7 @@ import { enAlerta } from '../../../test/alertas';
 import { almacen, iniciarSesionPrueba } from '../../../test/negocio';
 import { resetAlerts } from '../../../platform/alerts';
 import { ComprasFrutasService } from '../../../services/frutas/comprasFrutasService';
-import type { ProveedorFrutas } from '../../../services/registros/comprasFrutas';
+import type { ProveedorFrutas } from '../../../services/comun/registros/comprasFrutas';
 
 beforeEach(() => iniciarSesionPrueba());
 

@@ -6,7 +6,7 @@ import { enAlerta } from '../../../test/alertas';
 import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../../test/frutas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { ClientesService } from '../../../services/clientes/clientesService';
+import { ClientesService } from '../../../services/frutas/clientes/clientesService';
 import { BluetoothScaleService } from '../../../services/frutas/bluetoothScaleService';
 import VentasFrutasVerduras from '../ventas';
 

@@ -4,10 +4,10 @@ import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
-import { corte } from '../../../services/caja/__tests__/fixtures';
-import { BackupService } from '../../../services/core/backupService';
-import type { CorteCaja } from '../../../services/registros/caja';
-import { TEMA_CAJA } from '../../../ui/temaCaja';
+import { corte } from '../../../services/restaurante/caja/__tests__/fixtures';
+import { BackupService } from '../../../services/comun/core/backupService';
+import type { CorteCaja } from '../../../services/comun/registros/caja';
+import { TEMA_CAJA } from '../../../ui/restaurante/temaCaja';
 import HistorialCortes from '..';
 
 const guardar = (cortes: CorteCaja[]) => testPlatform().kv.data.set('gorditas_cortes_42', JSON.stringify(cortes));

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentAlerts } from '../../../platform/alerts';
-import { api } from '../../../services/core/api';
-import { setApiUrlParaPruebas } from '../../../services/core/apiConfig';
+import { api } from '../../../services/comun/core/api';
+import { setApiUrlParaPruebas } from '../../../services/comun/core/apiConfig';
 import { enAlerta } from '../../../test/alertas';
 import { almacen } from '../../../test/negocio';
 import { servidorParaPantallas } from '../../../test/pantallaConServidor';

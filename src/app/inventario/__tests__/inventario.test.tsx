@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { api } from '../../../services/core/api';
+import { api } from '../../../services/comun/core/api';
 import { enAlerta } from '../../../test/alertas';
 import { servidorParaPantallas } from '../../../test/pantallaConServidor';
 import { renderApp } from '../../../test/render';

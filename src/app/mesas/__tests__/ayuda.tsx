@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { testPlatform } from '../../../platform/testing';
-import type { Pedido } from '../../../services/registros/pedidos';
-import { pedido } from '../../../services/pedidos/__tests__/fixtures';
+import type { Pedido } from '../../../services/comun/registros/pedidos';
+import { pedido } from '../../../services/restaurante/pedidos/__tests__/fixtures';
 
 /** The signed-in test business of `iniciarSesionPrueba()`. */
 export const NEGOCIO = '42';

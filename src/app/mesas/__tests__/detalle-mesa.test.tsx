@@ -3,7 +3,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 import { router } from 'expo-router';
 import { testPlatform } from '../../../platform/testing';
-import { giroComercialService } from '../../../services/core/giroComercialService';
+import { giroComercialService } from '../../../services/comun/core/giroComercialService';
 import { enAlerta } from '../../../test/alertas';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';

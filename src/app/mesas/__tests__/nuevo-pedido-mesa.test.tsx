@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
-import { giroComercialService } from '../../../services/core/giroComercialService';
+import { giroComercialService } from '../../../services/comun/core/giroComercialService';
 import { enAlerta, enAviso } from '../../../test/alertas';
 import { guardarMenu, guardarPedidos, negocioDePrueba, pedidoPrueba, pedidosGuardados } from '../../../test/pedidos';
 import { renderApp } from '../../../test/render';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
-import { pedido } from '../../../services/pedidos/__tests__/fixtures';
-import type { PedidoItem } from '../../../services/registros/pedidos';
+import { pedido } from '../../../services/restaurante/pedidos/__tests__/fixtures';
+import type { PedidoItem } from '../../../services/comun/registros/pedidos';
 import { iniciarSesionPrueba } from '../../../test/negocio';
 import { renderApp } from '../../../test/render';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';

@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { testPlatform } from '../../../platform/testing';
 import { enAlerta } from '../../../test/alertas';
-import { PedidosLocalService } from '../../../services/pedidos/pedidosLocalService';
+import { PedidosLocalService } from '../../../services/restaurante/pedidos/pedidosLocalService';
 import { guardarPedidos, negocioDePrueba, pedidoPrueba, pedidosGuardados } from '../../../test/pedidos';
 import { renderApp } from '../../../test/render';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';

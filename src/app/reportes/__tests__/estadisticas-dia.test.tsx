@@ -4,7 +4,7 @@ import { textosDe, vistaDe } from '../../../test/arbol';
 import { renderApp } from '../../../test/render';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { guardarPedidos, lineaPrueba, negocioDePrueba, pedidoPrueba } from '../../../test/pedidos';
-import { corte } from '../../../services/caja/__tests__/fixtures';
+import { corte } from '../../../services/restaurante/caja/__tests__/fixtures';
 import EstadisticasDia from '../estadisticas-dia';
 
 const local = (d: number, h: number, min = 0) => new Date(2026, 4, d, h, min).toISOString();

@@ -6,8 +6,8 @@ import { textosDe, vistaDe } from '../../../test/arbol';
 import { renderApp } from '../../../test/render';
 import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { guardarPedidos, negocioDePrueba, pedidoPrueba } from '../../../test/pedidos';
-import { corte } from '../../../services/caja/__tests__/fixtures';
-import type { CorteCaja } from '../../../services/registros/caja';
+import { corte } from '../../../services/restaurante/caja/__tests__/fixtures';
+import type { CorteCaja } from '../../../services/comun/registros/caja';
 import ResumenSemanal from '../resumen-semanal';
 
 let negocio = '';

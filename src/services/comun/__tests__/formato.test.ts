@@ -1,6 +1,6 @@
 import { diaNegocio, formatearDia, fechaDeDia, sumarDias, formatearFecha, formatearHora, formatearHoraSegundos, formatearDiaMes, formatearFechaHora } from '../../../../compartido/fechas';
 import { esCeroDinero, formatearDinero, formatearPesosEnteros, formatearPesosEnterosTicket, redondearCentavos } from '../dinero';
-import { escalar } from '../../../ui/escala';
+import { escalar } from '../../../ui/comun/escala';
 import { generarId } from '../ids';
 
 describe('days and times (TZ=America/Mexico_City)', () => {

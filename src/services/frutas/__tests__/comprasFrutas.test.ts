@@ -7,7 +7,7 @@ import { calcularMargen } from '../comprasFrutas';
 import { InventarioFrutasService } from '../inventarioFrutasService';
 import { ListaComprasService as L } from '../listaComprasService';
 import { VentasFrutasService } from '../ventasFrutasService';
-import type { CompraFrutas, CompraFrutasItem, ProveedorFrutas } from '../../registros/comprasFrutas';
+import type { CompraFrutas, CompraFrutasItem, ProveedorFrutas } from '../../comun/registros/comprasFrutas';
 
 const linea = (producto_id: string, kilos: number, precio: number, nombre = 'Jitomate'): CompraFrutasItem => ({
   producto_id,

@@ -5,7 +5,7 @@ import { InventarioFrutasSQLiteService as S, patronContiene } from '../inventari
 import { MigracionSQLiteService as M } from '../migracionSQLiteService';
 import { SQLiteService } from '../sqliteService';
 import { InventarioFrutasService } from '../inventarioFrutasService';
-import type { ProductoFrutaVerdura } from '../../registros/frutas';
+import type { ProductoFrutaVerdura } from '../../comun/registros/frutas';
 
 const producto = (campos: Partial<ProductoFrutaVerdura> = {}): ProductoFrutaVerdura => ({
   id: '1',

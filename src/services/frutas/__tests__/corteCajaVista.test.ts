@@ -11,7 +11,7 @@ import {
   textoReporteDia,
 } from '../corteCajaVista';
 import { textoResultadoCierre } from '../corteFrutas';
-import type { CorteCajaFrutas, VentaFrutas } from '../../registros/frutas';
+import type { CorteCajaFrutas, VentaFrutas } from '../../comun/registros/frutas';
 
 const corte = (campos: Partial<CorteCajaFrutas> = {}): CorteCajaFrutas => ({
   fecha: '2026-03-18',

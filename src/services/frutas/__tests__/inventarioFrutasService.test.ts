@@ -4,7 +4,7 @@ import { almacen, ponerNegocio } from '../../../test/negocio';
 import { claveIndiceFrutas, claveProductoFruta, frutaPrueba, frutasGuardadas, textosFrutas } from '../../../test/frutas';
 import { CATALOGO_CENTRAL_ABASTOS, costoDeBase, generarProductosParaImportar, obtenerResumenImportacion } from '../catalogoCentralAbastos';
 import { InventarioFrutasService as I } from '../inventarioFrutasService';
-import type { DatosProductoFruta, ProductoFrutaVerdura } from '../../registros/frutas';
+import type { DatosProductoFruta, ProductoFrutaVerdura } from '../../comun/registros/frutas';
 
 const CLAVE = 'inventario_frutas_verduras_7';
 const AHORA = new Date('2026-03-10T20:30:00.000Z');

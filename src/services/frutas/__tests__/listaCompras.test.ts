@@ -3,7 +3,7 @@ import { congelarReloj, soltarReloj } from '../../../test/reloj';
 import { almacen, ponerNegocio } from '../../../test/negocio';
 import { frutaPrueba } from '../../../test/frutas';
 import { ListaComprasService as L, candidatosDe, kilosSugeridos } from '../listaComprasService';
-import type { ListaComprasFrutas } from '../../registros/comprasFrutas';
+import type { ListaComprasFrutas } from '../../comun/registros/comprasFrutas';
 
 const CLAVE = 'lista_compras_frutas_7';
 const candidato = (id: string, kilos_disponibles?: number, precio?: number) => ({ id, nombre: `P${id}`, icono: '🥕', kilos_disponibles, kilos_minimos: 10, precio_compra_promedio: precio });

@@ -5,7 +5,7 @@ import { clienteGuardado, clientePrueba, guardarClientes, ventasGuardadas } from
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { MOVIMIENTOS_SIN_CORTE_FRUTAS, VentasFrutasService } from '../ventasFrutasService';
 import { RetirosFrutasService } from '../retirosFrutasService';
-import type { VentaFrutasItem } from '../../registros/frutas';
+import type { VentaFrutasItem } from '../../comun/registros/frutas';
 
 beforeEach(() => ponerNegocio('42'));
 afterEach(() => soltarReloj());

@@ -2,11 +2,11 @@ import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { ponerNegocio } from '../../../test/negocio';
 import { clientePrueba, guardarClientes, pagosGuardados } from '../../../test/clientes';
-import { ClientesService } from '../../clientes/clientesService';
+import { ClientesService } from '../clientes/clientesService';
 import * as fs from 'node:fs';
 import { BackupFrutasService, armarBackupFrutas } from '../backupFrutasService';
-import { BackupService } from '../../core/backupService';
-import type { PagoCliente } from '../../registros/clientes';
+import { BackupService } from '../../comun/core/backupService';
+import type { PagoCliente } from '../../comun/registros/clientes';
 import { VentasFrutasService as V } from '../ventasFrutasService';
 
 const kv = () => testPlatform().kv;

@@ -7,7 +7,7 @@ import {
 } from '../pantallaInventario';
 import { SIN_FORMA_DE_VENTA, cambiosDePrecios, formularioPreciosDe, guardarPrecios, revisarPrecios, textoGuardado, vistaPrevia, type FormularioPrecios } from '../preciosFrutas';
 import { modosDeVenta } from '../unidadesVenta';
-import type { DatosProductoFruta, MermaFrutas, ProductoFrutaVerdura } from '../../registros/frutas';
+import type { DatosProductoFruta, MermaFrutas, ProductoFrutaVerdura } from '../../comun/registros/frutas';
 
 const producto = (campos: Partial<ProductoFrutaVerdura> = {}): ProductoFrutaVerdura => ({
   id: '1',

@@ -5,7 +5,7 @@ import { calcularReporte, generarReporte } from '../reporteFrutas';
 import { nivelMerma, textoUnidades } from '../textosReporteFrutas';
 import { InventarioFrutasService } from '../inventarioFrutasService';
 import { VentasFrutasService } from '../ventasFrutasService';
-import type { MermaFrutas, VentaFrutas } from '../../registros/frutas';
+import type { MermaFrutas, VentaFrutas } from '../../comun/registros/frutas';
 
 const p = (id: string) => frutaPrueba({ id, nombre: `P${id}` });
 const venta = (lineas: [string, number, number][], estado: VentaFrutas['estado'] = 'completada'): VentaFrutas => ({

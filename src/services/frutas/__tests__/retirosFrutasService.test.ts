@@ -1,7 +1,7 @@
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { almacen, ponerNegocio } from '../../../test/negocio';
 import { RetirosFrutasService as R } from '../retirosFrutasService';
-import type { RetiroFrutas } from '../../registros/frutas';
+import type { RetiroFrutas } from '../../comun/registros/frutas';
 
 const local = (h: number, m: number, dia = 10) => new Date(2026, 2, dia, h, m);
 

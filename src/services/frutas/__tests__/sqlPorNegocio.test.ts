@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../../platform/testing';
 import { almacen } from '../../../test/negocio';
-import { DOCS_SESION, transaccion } from '../../core/documentos';
-import type { ProductoFrutaVerdura } from '../../registros/frutas';
+import { DOCS_SESION, transaccion } from '../../comun/core/documentos';
+import type { ProductoFrutaVerdura } from '../../comun/registros/frutas';
 import { InventarioFrutasSQLiteService as S } from '../inventarioFrutasSQLiteService';
 import { MigracionSQLiteService as M } from '../migracionSQLiteService';
 import { SQLiteService } from '../sqliteService';

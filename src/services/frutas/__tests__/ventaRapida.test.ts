@@ -1,11 +1,11 @@
 import { testPlatform } from '../../../platform/testing';
 import { frutaPrueba, frutasGuardadas, guardarFrutas } from '../../../test/frutas';
 import { ponerNegocio } from '../../../test/negocio';
-import { ClientesService } from '../../clientes/clientesService';
-import { ConfigService } from '../../core/configService';
-import { PrinterService } from '../../tickets/printerService';
-import { TicketGenerator } from '../../tickets/ticketsTermicosFrutas';
-import type { ModoVenta, ProductoFrutaVerdura } from '../../registros/frutas';
+import { ClientesService } from '../clientes/clientesService';
+import { ConfigService } from '../../comun/core/configService';
+import { PrinterService } from '../../comun/tickets/printerService';
+import { TicketGenerator } from '../tickets/ticketsTermicosFrutas';
+import type { ModoVenta, ProductoFrutaVerdura } from '../../comun/registros/frutas';
 import {
   agregarAlCarrito,
   avisoLimiteCredito,

@@ -1,14 +1,14 @@
 import { testPlatform } from '../../../platform/testing';
 import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { almacen, ponerNegocio } from '../../../test/negocio';
-import { ClientesService, documentosVentaCredito, ventaCreditoEn } from '../../clientes/clientesService';
-import { armarRespaldo } from '../../core/backupService';
-import { transaccion } from '../../core/documentos';
+import { ClientesService, documentosVentaCredito, ventaCreditoEn } from '../clientes/clientesService';
+import { armarRespaldo } from '../../comun/core/backupService';
+import { transaccion } from '../../comun/core/documentos';
 import { textoResultadoCierre, turnoActual } from '../corteFrutas';
 import { InventarioFrutasService as I, cambiarInventarioEn, documentosInventario } from '../inventarioFrutasService';
 import { conVentaKilos, conVentaPiezas } from '../productosFrutas';
 import { RetirosFrutasService as R } from '../retirosFrutasService';
-import type { ProductoFrutaVerdura, VentaFrutas, VentaFrutasItem } from '../../registros/frutas';
+import type { ProductoFrutaVerdura, VentaFrutas, VentaFrutasItem } from '../../comun/registros/frutas';
 import { VentasFrutasService as V, documentosVenta, registrarVentaEn } from '../ventasFrutasService';
 
 /** A local moment (America/Mexico_City in the tests: the UTC date turns at 18:00). */

@@ -1,0 +1,1 @@
+export { volverO } from '../../comun/volver';

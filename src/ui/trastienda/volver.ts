@@ -1,1 +1,0 @@
-export { volverO } from '../volver';
