@@ -160,3 +160,21 @@ test('450 movements: each direction counted by the server, asked of it page by p
   await waitFor(() => expect(pagina).toHaveBeenCalledWith({ tipo: undefined, limite: 200, desplazamiento: 400 }));
   expect(await screen.findByText('Sal de mar')).toBeTruthy();
 });
+
+test('1,050 expenses today: the dashboard and the report sum them all, not the server\'s first page of 1,000', async () => {
+  const { negocio } = await registrar();
+  const db = servidor().servidor.db;
+  const insertar = db.prepare(
+    `INSERT INTO gastos (negocio_id, concepto, monto, categoria, fecha, hora, fecha_creacion, fecha_actualizacion)
+     VALUES (?, ?, 10, 'otros', ?, '09:00', '2025-01-01T15:00:00.000Z', '2025-01-01T15:00:00.000Z')`,
+  );
+  const hoy = new Date().toLocaleDateString('sv-SE');
+  db.transaction(() => {
+    for (let i = 0; i < 1050; i++) insertar.run(Number(negocio.id), `Compra ${i}`, hoy);
+  })();
+  renderApp(RUTAS, '/inventario');
+  expect(await screen.findByText('$10500.00')).toBeTruthy();
+  renderApp(RUTAS, '/inventario/reportes');
+  expect(await screen.findByText('📊 Resumen General')).toBeTruthy();
+  expect(screen.getAllByText('$10500.00').length).toBeGreaterThan(0);
+});
