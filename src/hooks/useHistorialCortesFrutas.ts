@@ -30,8 +30,11 @@ export function useHistorialCortesFrutas() {
   const compartir = async (corte: CorteCajaFrutas) => {
     haptics.impact('light');
     const fecha = fechaDelCorte(corte);
+    // The list holds each day's cuts in order, so an earlier one of the same day stands just before.
+    const i = cortes.indexOf(corte);
+    const despuesDeOtro = i > 0 && cortes[i - 1].fecha === corte.fecha;
     try {
-      await share.shareText(textoReporteCorte(corte, fecha), `Corte de Caja - ${fecha}`);
+      await share.shareText(textoReporteCorte(corte, fecha, despuesDeOtro), `Corte de Caja - ${fecha}`);
       haptics.notification('success');
     } catch (error) {
       console.error('Error al compartir corte:', error);

@@ -259,8 +259,11 @@ export function diferenciaHistorial(diferencia: unknown): { texto: string; resul
   return { texto: resultado === 'exacto' ? '✅ $0.00' : resultado === 'sobrante' ? `+$${m(d)}` : `-$${m(Math.abs(d))}`, resultado };
 }
 
-/** One closed cut's shared report; `fecha` is its day as a long date. */
-export function textoReporteCorte(c: CorteCajaFrutas, fecha: string): string {
+/**
+ * One closed cut's shared report; `fecha` is its day as a long date. `despuesDeOtro`: a later
+ * cut of its day, whose float is the cash counted at the one before.
+ */
+export function textoReporteCorte(c: CorteCajaFrutas, fecha: string, despuesDeOtro = false): string {
   const credito = cifra(c.ventas_credito) > 0;
   const pagos = cifra(c.pagos_clientes) > 0;
   const l: string[] = ['📊 CORTE DE CAJA', fecha];
@@ -269,7 +272,7 @@ export function textoReporteCorte(c: CorteCajaFrutas, fecha: string): string {
   l.push(`Ventas totales: $${m(c.total_ventas)}`, `  • Ventas de contado: $${m(c.ventas_contado)}`);
   if (credito) l.push(`  • Ventas a crédito: $${m(c.ventas_credito)}`);
   if (pagos) l.push(`  • Pagos de clientes: +$${m(c.pagos_clientes)}`);
-  l.push('', '💵 MOVIMIENTOS DE EFECTIVO', `Fondo inicial: +$${m(c.fondo_inicial)}`, `Ventas de contado: +$${m(c.ventas_contado)}`);
+  l.push('', '💵 MOVIMIENTOS DE EFECTIVO', `${etiquetaFondo(despuesDeOtro)}: +$${m(c.fondo_inicial)}`, `Ventas de contado: +$${m(c.ventas_contado)}`);
   if (pagos) l.push(`Pagos de clientes: +$${m(c.pagos_clientes)}`);
   if (cifra(c.total_gastos) > 0) l.push(`Gastos: -$${m(c.total_gastos)}`);
   if (cifra(c.total_retiros) > 0) l.push(`Retiros: -$${m(c.total_retiros)}`);
