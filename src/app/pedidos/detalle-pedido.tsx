@@ -8,7 +8,7 @@ import { formatearHora } from '../../../compartido/fechas';
 import { textoExtras } from '../../services/restaurante/pedidos/entradaPedido';
 import { importeDeLinea } from '../../services/restaurante/caja/historialVentas';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
-import { VistaCargando } from '../../ui/comun/kit';
+import { BotonAtras, VistaCargando } from '../../ui/comun/kit';
 import { COLOR_LISTA } from '../../ui/restaurante/pedidos/colores';
 import { volver } from '../../ui/comun/navegacion';
 
@@ -24,9 +24,7 @@ export default function DetallePedido() {
     return (
       <View style={e.noEncontrado}>
         <Text style={e.noEncontradoTexto}>No se encontró el {pedidoMin}</Text>
-        <Pressable onPress={volver} style={[e.volverBoton, AREA_TOQUE]} accessibilityRole="button">
-          <Text style={e.volverTexto}>← Volver</Text>
-        </Pressable>
+        <BotonAtras style={e.volverBoton} textStyle={e.volverTexto} />
       </View>
     );
   }
