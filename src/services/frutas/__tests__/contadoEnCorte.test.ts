@@ -18,7 +18,7 @@ const listas = [
     registrar: async (monto: number, texto: string) => {
       await R.registrarRetiro(monto, texto);
     },
-    delDia: async () => {
+    delDia: async (): Promise<{ registros: { id: string; fecha: string; monto: number }[]; cortados: string[] }> => {
       const { retiros, cortados } = await R.obtenerRetirosDelDia(new Date());
       return { registros: retiros, cortados };
     },
@@ -31,7 +31,7 @@ const listas = [
     vivo: 'gastos_frutas_7',
     archivo: 'gastos_frutas_dia_2026-03-10_7',
     registrar: (monto: number, texto: string) => V.registrarGasto({ concepto: texto, categoria: 'otros', monto }),
-    delDia: async () => {
+    delDia: async (): Promise<{ registros: { id: string; fecha: string; monto: number }[]; cortados: string[] }> => {
       const { gastos, cortados } = await V.obtenerGastosDelDia(new Date());
       return { registros: gastos, cortados };
     },
