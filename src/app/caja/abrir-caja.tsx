@@ -8,7 +8,7 @@ import { formatearDinero } from '../../services/comun/dinero';
 import { formatearDia } from '../../../compartido/fechas';
 import { volver } from '../../ui/comun/navegacion';
 import { useEstilos, type Tokens } from '../../ui/comun/estilos';
-import { Boton, Campo, Dato, Tarjeta } from '../../ui/comun/kit';
+import { BotonAtras, Boton, Campo, Dato, Tarjeta } from '../../ui/comun/kit';
 import { COLORES, coloresDeGiro } from '../../ui/comun/theme';
 
 const crear = ({ c, esp, radio, tipo }: Tokens) =>
@@ -17,7 +17,8 @@ const crear = ({ c, esp, radio, tipo }: Tokens) =>
     centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.fondo },
     cargando: { marginTop: esp.md, fontSize: tipo.md, color: c.textoSecundario },
     header: { paddingHorizontal: esp.xl, paddingTop: esp.xl, paddingBottom: esp.xxl },
-    atras: { color: c.sobreColor, fontSize: tipo.md, fontWeight: '600', marginBottom: esp.md, alignSelf: 'flex-start', minHeight: 44, minWidth: 44, lineHeight: 44 },
+    atras: { marginBottom: esp.md, alignSelf: 'flex-start' },
+    atrasTexto: { color: c.sobreColor, fontSize: tipo.md, fontWeight: '600', lineHeight: 44 },
     icono: { fontSize: tipo.icono, textAlign: 'center' },
     titulo: { color: c.sobreColor, fontSize: tipo.x4, fontWeight: 'bold', textAlign: 'center', marginTop: esp.s },
     fecha: { color: c.sobreColor, fontSize: tipo.ml, textAlign: 'center', marginTop: esp.xs, opacity: 0.9 },
@@ -56,9 +57,7 @@ export default function AbrirCaja() {
 
   const encabezado = (icono: string, titulo: string, fecha?: string) => (
     <LinearGradient colors={gradiente} style={e.header}>
-      <Text style={e.atras} onPress={volver} accessibilityRole="button">
-        ← Atrás
-      </Text>
+      <BotonAtras texto="← Atrás" style={e.atras} textStyle={e.atrasTexto} />
       <Text style={e.icono}>{icono}</Text>
       <Text style={e.titulo}>{titulo}</Text>
       {fecha ? <Text style={e.fecha}>{fecha}</Text> : null}

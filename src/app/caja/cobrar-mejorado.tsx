@@ -2,12 +2,11 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { agregarMonto, lineasDePedido } from '../../services/restaurante/caja/cobros';
 import { dosDecimales } from '../../services/comun/dinero';
 import { LoadingSpinner, useToast } from '../../ui/restaurante/kitCobro';
-import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Tokens } from '../../ui/comun/estilos';
-import { Boton, Campo, SelectorChips } from '../../ui/comun/kit';
+import { TOQUE_MINIMO, useEstilos, type Tokens } from '../../ui/comun/estilos';
+import { BotonAtras, Boton, Campo, SelectorChips } from '../../ui/comun/kit';
 import type { MetodoPago } from '../../services/comun/registros/caja';
 import { TEMA_CAJA } from '../../ui/restaurante/temaCaja';
 import { useCobroServidor } from '../../hooks/useCobroServidor';
-import { volver } from '../../ui/comun/navegacion';
 
 const crearEstilos = ({ c, sombra }: Tokens) =>
   ({
@@ -83,9 +82,7 @@ export default function Cobrar() {
   return (
     <View style={e.pantalla}>
       <View style={e.header}>
-        <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => volver()}>
-          <Text style={e.volver}>← Volver</Text>
-        </Pressable>
+        <BotonAtras textStyle={e.volver} />
         <Text style={e.titulo}>💵 Cobrar</Text>
       </View>
 

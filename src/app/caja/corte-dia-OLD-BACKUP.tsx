@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { cajaDiferenciaServidor, conRetiros, esperadoDe, fechaResumen } from '../../services/restaurante/caja/corteServidor';
 import { formatearMontoTicket } from '../../services/comun/dinero';
 import { AREA_TOQUE, useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/comun/estilos';
-import { Campo, Tarjeta } from '../../ui/comun/kit';
+import { BotonAtras, Campo, Tarjeta } from '../../ui/comun/kit';
 import { TEMA_CAJA } from '../../ui/restaurante/temaCaja';
 import { useCorteServidor } from '../../hooks/useCorteServidor';
 import { volver } from '../../ui/comun/navegacion';
@@ -96,9 +96,7 @@ export default function CorteDia() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={TEMA_CAJA.corte} style={e.header}>
-        <Pressable style={e.boton} accessibilityRole="button" accessibilityLabel="Volver" onPress={() => volver()}>
-          <Ionicons name="arrow-back" size={24} color={e.blanco.color} />
-        </Pressable>
+        <BotonAtras style={e.boton} etiqueta="Volver" icono={<Ionicons name="arrow-back" size={24} color={e.blanco.color} />} />
         <Text style={e.titulo}>Corte de Día</Text>
         <Pressable style={e.boton} accessibilityRole="button" accessibilityLabel="Actualizar" onPress={() => void cargarResumen()}>
           <Ionicons name="refresh" size={24} color={e.blanco.color} />

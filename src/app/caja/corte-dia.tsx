@@ -4,9 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCorteDia } from '../../hooks/useCorteDia';
 import { cajaDiferencia, fechaTarjetaCorte, GANANCIA_CAJA, tarjetasCorte } from '../../services/restaurante/caja/corteDia';
-import { volver } from '../../ui/comun/navegacion';
 import { useEstilos, type Escalar, type Pantalla, type Tokens } from '../../ui/comun/estilos';
-import { Boton, Campo } from '../../ui/comun/kit';
+import { BotonAtras, Boton, Campo } from '../../ui/comun/kit';
 import { COLORES } from '../../ui/comun/theme';
 
 const crear = ({ c, esp, radio }: Tokens, s: Escalar, { ancho, tablet }: Pantalla) =>
@@ -150,9 +149,7 @@ export default function CorteDia() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={[COLORES.exito, COLORES.ganancia]} style={e.header}>
-        <Pressable onPress={volver} accessibilityRole="button" accessibilityLabel="Atrás" style={e.botonIcono}>
-          <Ionicons name="arrow-back" size={e.icono.fontSize} color={e.icono.color} />
-        </Pressable>
+        <BotonAtras style={e.botonIcono} etiqueta="Atrás" icono={<Ionicons name="arrow-back" size={e.icono.fontSize} color={e.icono.color} />} />
         <Text style={e.headerTitulo}>Corte de Día</Text>
         <Pressable onPress={() => router.push('/caja/historial-cortes')} accessibilityRole="button" accessibilityLabel="Historial de cortes" style={e.botonIcono}>
           <Ionicons name="time-outline" size={e.icono.fontSize} color={e.icono.color} />

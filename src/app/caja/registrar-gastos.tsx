@@ -19,12 +19,11 @@ import {
 } from '../../services/restaurante/caja/gastosRetiros';
 import { dosDecimales } from '../../services/comun/dinero';
 import { useEstilos, type Tokens } from '../../ui/comun/estilos';
-import { Campo, VistaCargando } from '../../ui/comun/kit';
+import { BotonAtras, Campo, VistaCargando } from '../../ui/comun/kit';
 import { TEMA_CAJA } from '../../ui/restaurante/temaCaja';
 import { COLOR_CATEGORIA_GASTO } from '../../ui/comun/theme';
 import { useAparicion } from '../../hooks/useAparicion';
 import { useRegistroGastos } from '../../hooks/useRegistroGastos';
-import { volver } from '../../ui/comun/navegacion';
 
 const COLOR_PERIODO: Record<PeriodoGasto, string> = { hoy: TEMA_CAJA.hoy, semana: TEMA_CAJA.semana, mes: TEMA_CAJA.mes };
 const COLOR_FRECUENCIA: Record<FrecuenciaGasto, string> = { diario: TEMA_CAJA.hoy, semanal: TEMA_CAJA.semana, mensual: TEMA_CAJA.mes };
@@ -108,9 +107,7 @@ export default function RegistrarGastos() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={TEMA_CAJA.egresos} style={e.header}>
-        <Pressable style={e.atras} accessibilityRole="button" accessibilityLabel="Volver" onPress={() => volver()}>
-          <Ionicons name="arrow-back" size={22} color={e.blanco.color} />
-        </Pressable>
+        <BotonAtras style={e.atras} etiqueta="Volver" icono={<Ionicons name="arrow-back" size={22} color={e.blanco.color} />} />
         <View>
           <Text style={e.titulo}>💸 Gastos de Caja</Text>
           <Text style={e.subtitulo}>Pagados con el efectivo de la caja: cuentan en el corte de caja del día</Text>

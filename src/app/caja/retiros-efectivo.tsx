@@ -6,9 +6,8 @@ import { dosDecimales } from '../../services/comun/dinero';
 import { EN_PROXIMO_CORTE, YA_EN_CORTE } from '../../services/restaurante/caja/gastosRetiros';
 import { AREA_TOQUE, TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/comun/estilos';
 import { TEMA_CAJA } from '../../ui/restaurante/temaCaja';
-import { BotonFlotante, BotonesFormulario, Campo, HojaFormulario } from '../../ui/comun/kit';
+import { BotonAtras, BotonFlotante, BotonesFormulario, Campo, HojaFormulario } from '../../ui/comun/kit';
 import { useRetirosEfectivo } from '../../hooks/useRetirosEfectivo';
-import { volver } from '../../ui/comun/navegacion';
 import { contar } from '../../services/comun/cuenta';
 
 const crearEstilos = ({ c, sombra }: Tokens, s: Escalar) =>
@@ -107,9 +106,7 @@ export default function RetirosEfectivo() {
   return (
     <View style={e.pantalla}>
       <LinearGradient colors={TEMA_CAJA.egresos} style={e.header}>
-        <Pressable style={e.botonHeader} accessibilityRole="button" accessibilityLabel="Volver" onPress={() => volver()}>
-          <Ionicons name="arrow-back" size={e.i22.fontSize} color={e.blanco.color} />
-        </Pressable>
+        <BotonAtras style={e.botonHeader} etiqueta="Volver" icono={<Ionicons name="arrow-back" size={e.i22.fontSize} color={e.blanco.color} />} />
         <Text style={e.titulo}>💸 Retiros de Efectivo</Text>
         <Pressable style={e.botonHeader} accessibilityRole="button" accessibilityLabel="Actualizar" onPress={() => void r.recargar()}>
           <Ionicons name="refresh" size={e.i22.fontSize} color={e.blanco.color} />

@@ -5,10 +5,10 @@ import { useGiroComercial } from '../../hooks/useGiroComercial';
 import { usePantallaCocina } from '../../hooks/usePantallaCocina';
 import { subtituloCocina } from '../../services/restaurante/pedidos/pantallaCocina';
 import { coloresDeGiro } from '../../ui/comun/theme';
-import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { BotonAtras } from '../../ui/comun/kit';
 import { TarjetaPantallaCocina } from '../../ui/restaurante/pedidos/TarjetaPantallaCocina';
 import { SALON } from '../../ui/restaurante/temaSalon';
-import { volver } from '../../ui/comun/navegacion';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
   ({
@@ -51,9 +51,7 @@ export default function PantallaCocina() {
         <SafeAreaView edges={['top']}>
           <View style={e.header}>
             <View style={e.filaSuperior}>
-              <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => volver()}>
-                <Text style={e.atras}>← Atrás</Text>
-              </Pressable>
+              <BotonAtras texto="← Atrás" textStyle={e.atras} />
               <Pressable accessibilityRole="button" accessibilityState={{ selected: auto }} onPress={alternarAuto} style={[e.auto, auto && e.autoActivo]}>
                 <Text style={e.autoTexto}>{auto ? '🔄 Auto' : '⏸️ Pausa'}</Text>
               </Pressable>

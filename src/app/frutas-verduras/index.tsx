@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { haptics } from '../../platform/haptics';
 import { FILAS_STOCK_BAJO, TARJETAS_INICIO, textoAvisoStockBajo, textoQuedan, type TarjetaInicio } from '../../services/frutas/inicioFrutas';
 import { Entrada } from '../../ui/comun/Entrada';
-import { Boton } from '../../ui/comun/kit';
+import { BotonAtras, Boton } from '../../ui/comun/kit';
 import { useEstilos, type Escalar, type Pantalla as Ventana, type Tokens } from '../../ui/comun/estilos';
 import { TEMA_FRUTAS, alOchentaPorCiento } from '../../ui/frutas/temaFrutas';
 import { useFactorTabletAlEnfocar } from '../../hooks/useFactorTabletAlEnfocar';
@@ -41,17 +41,15 @@ export default function DashboardFrutasVerduras() {
       <LinearGradient colors={TEMA_FRUTAS.acento} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']}>
           <Entrada desde={50} duracion={600} style={e.cabecera}>
-            <Pressable
+            <BotonAtras
               onPress={() => {
                 haptics.impact('light');
                 salirDeFrutas();
               }}
               style={e.atras}
-              accessibilityRole="button"
-              accessibilityLabel="Atrás"
-            >
-              <Ionicons name="arrow-back" size={e.iconoAtras.fontSize} color={e.iconoAtras.color} />
-            </Pressable>
+              etiqueta="Atrás"
+              icono={<Ionicons name="arrow-back" size={e.iconoAtras.fontSize} color={e.iconoAtras.color} />}
+            />
             <View style={e.cabeceraTextos}>
               <Text style={e.titulo}>🥬 Frutas & Verduras</Text>
               <Text style={e.subtitulo} numberOfLines={1}>

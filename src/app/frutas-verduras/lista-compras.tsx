@@ -5,7 +5,7 @@ import type { ListaComprasItem } from '../../services/comun/registros/comprasFru
 import { useListaCompras } from '../../hooks/useListaCompras';
 import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
 import { TEMA_FRUTAS } from '../../ui/frutas/temaFrutas';
-import { Boton, BotonesFormulario, Campo, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/comun/kit';
+import { BotonAtras, Boton, BotonesFormulario, Campo, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, TituloTarjeta, confirmar } from '../../ui/comun/kit';
 import { volver } from '../../ui/comun/navegacion';
 
 const COLOR = TEMA_FRUTAS.tarjetas['lista-compras'];
@@ -61,16 +61,15 @@ export default function ListaCompras() {
     <Pantalla>
       <View style={e.header}>
         <View style={e.filaHeader}>
-          <Pressable
+          <BotonAtras
+            texto="← Atrás"
             style={e.boton44}
-            accessibilityRole="button"
+            textStyle={e.headerTexto}
             onPress={() => {
               haptics.impact('light');
               volver();
             }}
-          >
-            <Text style={e.headerTexto}>← Atrás</Text>
-          </Pressable>
+          />
           <View style={e.centro}>
             <Text style={e.titulo}>🛒 Lista de Compras</Text>
             {lista ? <Text style={e.subtitulo}>{`${est.items_comprados} de ${est.total_items} completados`}</Text> : null}

@@ -6,7 +6,7 @@ import { dosDecimales } from '../../services/comun/dinero';
 import type { RetiroFrutas } from '../../services/comun/registros/frutas';
 import { useRetirosFrutas } from '../../hooks/useRetirosFrutas';
 import { useEstilos, useTokens, type Escalar, type Tokens } from '../../ui/comun/estilos';
-import { BotonFlotante, BotonesFormulario, Campo, Dato, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/comun/kit';
+import { BotonAtras, BotonFlotante, BotonesFormulario, Campo, Dato, EstadoVacio, HojaFormulario, Pantalla, Tarjeta, VistaCargando, confirmar } from '../../ui/comun/kit';
 
 const crear = ({ c, esp, radio, tipo }: Tokens, s: Escalar) =>
   ({
@@ -48,16 +48,15 @@ export default function RetirosEfectivoScreen() {
     <Pantalla>
       <View style={e.header}>
         <View style={e.fila}>
-          <Pressable
+          <BotonAtras
+            texto="← Atrás"
             style={e.atras}
-            accessibilityRole="button"
+            textStyle={e.atrasTexto}
             onPress={() => {
               haptics.impact('light');
               volverFrutas();
             }}
-          >
-            <Text style={e.atrasTexto}>← Atrás</Text>
-          </Pressable>
+          />
           <Text style={e.titulo}>Retiros de Efectivo</Text>
         </View>
         <View style={e.caja}>

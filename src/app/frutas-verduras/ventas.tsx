@@ -9,7 +9,7 @@ import { formatearDinero } from '../../services/comun/dinero';
 import { CATEGORIAS_VENTA } from '../../services/frutas/busquedaProductos';
 import { modoDeTarjeta, textoDisponible, textoPrecio } from '../../services/frutas/pantallaVenta';
 import type { ProductoFrutaVerdura } from '../../services/comun/registros/frutas';
-import { VistaCargando } from '../../ui/comun/kit';
+import { BotonAtras, VistaCargando } from '../../ui/comun/kit';
 import { BuscadorVenta, SinResultados } from '../../ui/frutas/BuscadorVenta';
 import { DialogoCantidad, DialogoCobro, HojaCarrito, PanelCarrito, SelectorCliente } from '../../ui/frutas/DialogosVenta';
 import { Entrada } from '../../ui/comun/Entrada';
@@ -43,9 +43,12 @@ export default function VentasFrutasVerduras() {
     <View style={e.pantalla}>
       <View style={[e.cabecera, { backgroundColor: color }]}>
         <SafeAreaView edges={['top']} style={e.cabeceraFila}>
-          <Pressable onPress={() => volverFrutas()} style={e.botonRedondo} accessibilityRole="button" accessibilityLabel="Atrás">
-            <Ionicons name="arrow-back" size={e.iconoBlanco.fontSize} color={e.iconoBlanco.color} />
-          </Pressable>
+          <BotonAtras
+            onPress={() => volverFrutas()}
+            style={e.botonRedondo}
+            etiqueta="Atrás"
+            icono={<Ionicons name="arrow-back" size={e.iconoBlanco.fontSize} color={e.iconoBlanco.color} />}
+          />
           <View style={e.cabeceraTextos}>
             <Text style={e.titulo}>🛒 Venta Rápida</Text>
             <Text style={e.subtitulo}>Selecciona categoría y vende por kilo</Text>

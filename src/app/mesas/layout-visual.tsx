@@ -7,12 +7,11 @@ import { formatearDinero } from '../../services/comun/dinero';
 import type { MesaLayout } from '../../services/comun/registros/pedidos';
 import { anchoTarjetaMesa, ESTADOS_MESA, LEYENDA_MESAS, lineasTarjetaMesa } from '../../services/restaurante/pedidos/vistaMesas';
 import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
-import { VistaCargando } from '../../ui/comun/kit';
+import { BotonAtras, VistaCargando } from '../../ui/comun/kit';
 import { DialogoCliente } from '../../ui/restaurante/pedidos';
 import { Entrada } from '../../ui/comun/Entrada';
 import { SALON } from '../../ui/restaurante/temaSalon';
 import { COLOR_ESTADO_MESA, FONDO_TARJETA_MESA } from '../../ui/comun/theme';
-import { volver } from '../../ui/comun/navegacion';
 
 const crearEstilos = ({ c, radio }: Tokens, s: Escalar) =>
   ({
@@ -89,9 +88,7 @@ export default function LayoutVisualMesas() {
       <LinearGradient colors={SALON.encabezadoMesas} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']}>
           <View style={e.header}>
-            <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => volver()}>
-              <Text style={e.atras}>← Atrás</Text>
-            </Pressable>
+            <BotonAtras texto="← Atrás" textStyle={e.atras} />
             <View style={e.centro}>
               <Text style={e.icono}>🪑</Text>
               <Text style={e.titulo}>Layout de Mesas</Text>

@@ -7,8 +7,8 @@ import { formatearDinero } from '../../services/comun/dinero';
 import { formatearHora } from '../../../compartido/fechas';
 import { textoExtras } from '../../services/restaurante/pedidos/entradaPedido';
 import { importeDeLinea } from '../../services/restaurante/caja/historialVentas';
-import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
-import { VistaCargando } from '../../ui/comun/kit';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { BotonAtras, VistaCargando } from '../../ui/comun/kit';
 import { COLOR_LISTA } from '../../ui/restaurante/pedidos/colores';
 import { volver } from '../../ui/comun/navegacion';
 
@@ -24,9 +24,7 @@ export default function DetallePedido() {
     return (
       <View style={e.noEncontrado}>
         <Text style={e.noEncontradoTexto}>No se encontró el {pedidoMin}</Text>
-        <Pressable onPress={volver} style={[e.volverBoton, AREA_TOQUE]} accessibilityRole="button">
-          <Text style={e.volverTexto}>← Volver</Text>
-        </Pressable>
+        <BotonAtras style={e.volverBoton} textStyle={e.volverTexto} />
       </View>
     );
   }
@@ -37,9 +35,7 @@ export default function DetallePedido() {
     <View style={e.pantalla}>
       <LinearGradient colors={COLOR_LISTA} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }}>
         <SafeAreaView edges={['top']} style={e.cabecera}>
-          <Pressable style={AREA_TOQUE} onPress={volver} accessibilityRole="button" hitSlop={8}>
-            <Text style={e.cabeceraBoton}>← Volver</Text>
-          </Pressable>
+          <BotonAtras textStyle={e.cabeceraBoton} onPress={volver} />
           <Text style={e.cabeceraTitulo}>📋 Pedido #{pedido.numero_orden}</Text>
           <View style={e.hueco} />
         </SafeAreaView>

@@ -14,11 +14,10 @@ import {
   type PeriodoVentas,
   type VentaHistorial,
 } from '../../services/restaurante/caja/historialVentas';
-import { AREA_TOQUE, useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
-import { SelectorChips, VistaCargando } from '../../ui/comun/kit';
+import { useEstilos, type Escalar, type Tokens } from '../../ui/comun/estilos';
+import { BotonAtras, SelectorChips, VistaCargando } from '../../ui/comun/kit';
 import { DetalleVenta } from '../../ui/restaurante/pedidos/DetalleVenta';
 import { SALON } from '../../ui/restaurante/temaSalon';
-import { volver } from '../../ui/comun/navegacion';
 import { VENTANA_LISTA } from '../../ui/comun/listas';
 
 const NARANJA = SALON.historial;
@@ -89,9 +88,7 @@ export default function HistorialVentas() {
     <View style={e.pantalla}>
       <SafeAreaView edges={['top']} style={e.banda}>
         <View style={e.header}>
-          <Pressable style={AREA_TOQUE} accessibilityRole="button" onPress={() => volver()}>
-            <Text style={e.atras}>← Atrás</Text>
-          </Pressable>
+          <BotonAtras texto="← Atrás" textStyle={e.atras} />
           <Text style={e.titulo}>📊 Historial de Ventas</Text>
           <Text style={e.subtitulo}>{subtituloHistorial(ventas.length, periodo)}</Text>
         </View>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, Text, type AccessibilityRole, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { AREA_TOQUE } from '../estilos';
 import { volver } from '../navegacion';
@@ -12,6 +13,8 @@ export function BotonAtras({
   style,
   textStyle,
   rol = 'button',
+  icono,
+  etiqueta,
 }: {
   texto?: string;
   onPress?: () => void;
@@ -19,10 +22,13 @@ export function BotonAtras({
   textStyle?: StyleProp<TextStyle>;
   /** The accessible role, where the back is a link rather than a button. */
   rol?: AccessibilityRole;
+  /** An arrow icon drawn instead of the text; `etiqueta` then names the control. */
+  icono?: ReactNode;
+  etiqueta?: string;
 }) {
   return (
-    <Pressable accessibilityRole={rol} onPress={onPress ?? (() => volver())} style={[style, AREA_TOQUE]}>
-      <Text style={textStyle}>{texto}</Text>
+    <Pressable accessibilityRole={rol} accessibilityLabel={etiqueta} onPress={onPress ?? (() => volver())} style={[style, AREA_TOQUE]}>
+      {icono ?? <Text style={textStyle}>{texto}</Text>}
     </Pressable>
   );
 }

@@ -13,7 +13,7 @@ import { debe, usoCredito } from '../../../services/frutas/clientes/reglasCredit
 import type { Cliente } from '../../../services/comun/registros/clientes';
 import { TOQUE_MINIMO, areaToqueSinMover, useEstilos, useTokens, type Tokens } from '../../comun/estilos';
 import { ACENTOS, COLORES } from '../../comun/theme';
-import { AvisoError, BotonesFormulario, CampoBusqueda, HojaFormulario, VistaCargando } from '../../comun/kit';
+import { BotonAtras, AvisoError, BotonesFormulario, CampoBusqueda, HojaFormulario, VistaCargando } from '../../comun/kit';
 import { useListaClientes, type OpcionesListaClientes } from '../../../hooks/useListaClientes';
 import { CamposCliente } from './CamposCliente';
 
@@ -209,17 +209,15 @@ export function ListaClientes({ variante }: { variante: VarianteListaClientes })
       <View style={[e.cabecera, { backgroundColor: variante.color }]}>
         <Animated.View style={{ opacity: opacidad }}>
           <View style={e.filaCabecera}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Atrás"
+            <BotonAtras
+              etiqueta="Atrás"
               onPress={() => {
                 haptics.impact('light');
                 volver();
               }}
               style={e.atras}
-            >
-              <Ionicons name="arrow-back" size={24} color={c.sobreColor} />
-            </Pressable>
+              icono={<Ionicons name="arrow-back" size={24} color={c.sobreColor} />}
+            />
             <View style={e.titulos}>
               <Text style={e.titulo}>👥 Clientes</Text>
               <Text style={e.subtitulo}>{variante.subtitulo}</Text>

@@ -3,9 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { agregarMonto, montoExacto, type PanelEfectivo } from '../../../services/restaurante/caja/cobros';
 import { formatearMontoTicket } from '../../../services/comun/dinero';
-import { AREA_TOQUE, TOQUE_MINIMO, useEstilos, type Tokens } from '../../comun/estilos';
-import { Boton, Campo } from '../../comun/kit';
-import { volver } from '../../comun/navegacion';
+import { TOQUE_MINIMO, useEstilos, type Tokens } from '../../comun/estilos';
+import { BotonAtras, Boton, Campo } from '../../comun/kit';
 
 /**
  * The pieces the two charge screens share: their header, an order or table card, the cash
@@ -92,9 +91,7 @@ export function EncabezadoCobro({ titulo }: { titulo: string }) {
   const e = useEstilos(crear);
   return (
     <View style={e.header}>
-      <Pressable style={AREA_TOQUE} onPress={volver} accessibilityRole="button">
-        <Text style={e.volver}>← Volver</Text>
-      </Pressable>
+      <BotonAtras textStyle={e.volver} />
       <Text style={e.titulo}>{titulo}</Text>
     </View>
   );

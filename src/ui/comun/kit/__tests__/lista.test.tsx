@@ -73,6 +73,16 @@ describe('BotonAtras', () => {
     expect(atras).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '← Regresar' })).toHaveStyle({ minHeight: 44, minWidth: 44 });
   });
+
+  test('an icon back is named by its label, draws no text and still goes back', async () => {
+    renderApp({ index: () => <Text>Inicio</Text>, cobro: () => <BotonAtras icono={<Text>⬅</Text>} etiqueta="Atrás" /> }, '/');
+    act(() => router.push('/cobro'));
+    const atras = await screen.findByRole('button', { name: 'Atrás' });
+    expect(screen.queryByText('← Volver')).toBeNull();
+    expect(atras).toHaveStyle({ minHeight: 44, minWidth: 44 });
+    fireEvent.press(atras);
+    expect(await screen.findByText('Inicio')).toBeTruthy();
+  });
 });
 
 describe('FilaLista', () => {
