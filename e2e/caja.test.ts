@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  abrirCaja,
   abrirInicio,
   boton,
+  cobrarExacto,
   campo,
   entornoDelArchivo,
   esperarRuta,
@@ -209,5 +211,39 @@ test('a register day: open with 500, charge two take-away orders and a table, cl
   await ver(pagina, '💼 Último Cierre');
   await ver(pagina, '08/05/2026');
   assert.equal(await campo(pagina, '0.00').inputValue(), '610.50');
+  await pagina.context().close();
+});
+
+test('a day charged and never cut is cut first on the next day, by tapping; then the cut screen goes on to today', async () => {
+  const pagina = await nuevaPagina(entorno.navegador);
+  await registrarNegocio(pagina, entorno.servidor.url, { negocio: 'Tacos Don Beto', usuario: 'dbeto', pin: '582716' });
+  // Monday 11 May 2026, 19:00 in Mexico City: already Tuesday in UTC.
+  await pagina.clock.setFixedTime(new Date('2026-05-12T01:00:00.000Z'));
+  await abrirInicio(pagina);
+  await abrirCaja(pagina, '500', null);
+  await pedidoParaLlevar(pagina, 'Ana', ['Tinga', 'Refresco'], 1);
+  await cobrarExacto(pagina, 1, '$30.00');
+
+  // Tuesday 10:00: Monday was never cut.
+  await pagina.clock.setFixedTime(new Date('2026-05-12T16:00:00.000Z'));
+  await boton(pagina, 'Corte de Día').click();
+  await esperarRuta(pagina, '/caja/corte-dia');
+  await ver(pagina, 'El día lunes, 11 de mayo de 2026 tiene ventas sin corte de caja. Haz primero su corte; después sigue el corte de hoy.');
+  await ver(pagina, 'Lunes, 11 De Mayo De 2026');
+  assert.equal(await fila(pagina, 'Efectivo esperado'), 'Efectivo esperado$530.00');
+  await pagina.getByLabel('Efectivo Real en Caja').fill('530');
+  await boton(pagina, '💾 Guardar Corte de Caja').click();
+  await responderAlerta(pagina, '💾 Confirmar Corte de Caja', null, 'Confirmar');
+  await responderAlerta(pagina, '✅ Corte Guardado', 'El corte de caja ha sido guardado exitosamente.\n\nPuedes compartir el reporte o seguir con el corte de hoy.', 'OK');
+  await ver(pagina, 'Caja Cerrada');
+  const cortes = await guardado<{ fecha: string; total_ventas: number; efectivo_real: number }[]>(pagina, 'gorditas_cortes');
+  assert.deepEqual(cortes.map((c) => [c.fecha, c.total_ventas, c.efectivo_real]), [['2026-05-11', 30, 530]]);
+
+  await boton(pagina, 'Ir al Corte de Hoy').click();
+  await ver(pagina, 'Martes, 12 De Mayo De 2026');
+  assert.equal(await fila(pagina, 'Número de órdenes'), 'Número de órdenes0');
+  assert.equal(await fila(pagina, 'Efectivo inicial'), 'Efectivo inicial$530.00');
+  await boton(pagina, '💾 Guardar Corte de Caja').waitFor();
+  assert.equal(await pagina.getByText('sin corte de caja', { exact: false }).count(), 0);
   await pagina.context().close();
 });

@@ -7,6 +7,7 @@ import { CajaLocalService } from '../services/restaurante/caja/cajaLocalService'
 import { resumenDeCorte } from '../services/restaurante/caja/calculosCaja';
 import {
   avisoCorteAnterior,
+  avisoDiaSinCorte,
   confirmacionCierre,
   estadoCorteDia,
   MENSAJE_NUEVO_DIA,
@@ -37,22 +38,35 @@ export function useCorteDia() {
   // Today's newest cut while the screen shows what came after it.
   const [anterior, setAnterior] = useState<CorteCaja | null>(null);
   // The day the cards show: a cut confirmed after midnight still closes that day.
-  const momentoDelDia = useRef(new Date());
+  const momentoDelDia = useRef<Date | string>(new Date());
+  // An earlier day left without its cut, shown before today's, or null while today shows.
+  const [diaPendiente, setDiaPendiente] = useState<string | null>(null);
+  const diaMostrado = useRef<string | null>(null);
   const cerrado = corte !== null;
   const registro = corte ? registroReporte(corte) : null;
 
   const cargarResumen = useCallback(async () => {
     setCargando(true);
     try {
-      const momento = new Date();
+      const ahora = new Date();
+      // An earlier day with sales and no cut is cut first: its drawer comes before today's.
+      const pendiente = await CajaLocalService.diaSinCorte(ahora);
+      const momento = pendiente ?? ahora;
       // What the register took since the day's last cut (a close moves what it counted away).
       const r = await CajaLocalService.getResumenCaja(momento);
       const inicial = await CajaLocalService.obtenerEfectivoInicial();
-      const hoy = await CajaLocalService.obtenerCortePorFecha(momento);
+      const hoy = pendiente ? null : await CajaLocalService.obtenerCortePorFecha(momento);
       momentoDelDia.current = momento;
       const estado = estadoCorteDia(hoy, inicial, r);
       setResumen(r);
       setEfectivoInicial(inicial);
+      setDiaPendiente(pendiente);
+      // What was typed for another day does not carry over to this one.
+      if (diaMostrado.current !== null && diaMostrado.current !== r.fecha) {
+        setContado('');
+        setNotas('');
+      }
+      diaMostrado.current = r.fecha;
       if (estado.cerrado && hoy) {
         setContado(estado.contado);
         setNotas(estado.notas);
@@ -92,7 +106,9 @@ export function useCorteDia() {
         setEfectivoInicial(guardado.efectivo_real ?? 0);
         Alert.alert(
           '✅ Corte Guardado',
-          'El corte de caja ha sido guardado exitosamente.\n\nPuedes compartir el reporte o iniciar un nuevo día cuando estés listo.',
+          diaPendiente
+            ? 'El corte de caja ha sido guardado exitosamente.\n\nPuedes compartir el reporte o seguir con el corte de hoy.'
+            : 'El corte de caja ha sido guardado exitosamente.\n\nPuedes compartir el reporte o iniciar un nuevo día cuando estés listo.',
         );
       } catch (error) {
         haptics.notification('error');
@@ -156,6 +172,15 @@ export function useCorteDia() {
       }
     });
 
+  /** After an earlier day's cut: on to the next day left without one, or today's. */
+  const irAlCorteDeHoy = () => {
+    if (enCurso()) return;
+    setCorte(null);
+    setContado('');
+    setNotas('');
+    void cargarResumen();
+  };
+
   const preguntarNuevoDia = () => {
     if (enCurso()) return;
     Alert.alert('🌅 Iniciar Nuevo Día', MENSAJE_NUEVO_DIA, [
@@ -177,7 +202,10 @@ export function useCorteDia() {
     guardando,
     corte,
     /** The note shown when an earlier cut of today exists: this one counts only what came after. */
-    aviso: cerrado ? null : avisoCorteAnterior(anterior),
+    aviso: cerrado ? null : diaPendiente && vista ? avisoDiaSinCorte(vista) : avisoCorteAnterior(anterior),
+    /** The earlier day shown before today's (its cut is made first), or null. */
+    diaPendiente,
+    irAlCorteDeHoy,
     cerrado,
     esperado,
     cargarResumen,

@@ -120,6 +120,8 @@ export default function CorteDia() {
     validarCierre,
     compartirReporte,
     preguntarNuevoDia,
+    diaPendiente,
+    irAlCorteDeHoy,
   } = useCorteDia();
   const vista = resumen;
 
@@ -293,14 +295,24 @@ export default function CorteDia() {
                 onPress={() => void compartirReporte()}
                 icono={<Ionicons name="share-social-outline" size={e.iconoBoton.fontSize} color={e.iconoBoton.color} style={{ marginRight: e.iconoBoton.marginRight }} />}
               />
-              <Boton
-                titulo="🌅 Abrir Nuevo Día"
-                tamano="grande"
-                color={COLORES.aviso}
-                cargando={guardando}
-                onPress={() => void preguntarNuevoDia()}
-                icono={<Ionicons name="sunny-outline" size={e.iconoBoton.fontSize} color={e.iconoBoton.color} style={{ marginRight: e.iconoBoton.marginRight }} />}
-              />
+              {diaPendiente ? (
+                <Boton
+                  titulo="Ir al Corte de Hoy"
+                  tamano="grande"
+                  color={COLORES.exito}
+                  onPress={irAlCorteDeHoy}
+                  icono={<Ionicons name="arrow-forward-circle-outline" size={e.iconoBoton.fontSize} color={e.iconoBoton.color} style={{ marginRight: e.iconoBoton.marginRight }} />}
+                />
+              ) : (
+                <Boton
+                  titulo="🌅 Abrir Nuevo Día"
+                  tamano="grande"
+                  color={COLORES.aviso}
+                  cargando={guardando}
+                  onPress={() => void preguntarNuevoDia()}
+                  icono={<Ionicons name="sunny-outline" size={e.iconoBoton.fontSize} color={e.iconoBoton.color} style={{ marginRight: e.iconoBoton.marginRight }} />}
+                />
+              )}
             </>
           )}
         </View>

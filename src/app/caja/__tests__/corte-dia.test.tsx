@@ -43,7 +43,28 @@ function diaEjemplo() {
   guardar(K.retiros, [{ id: 1, fecha: '2025-05-10', hora: '19:00', monto: 50, motivo: 'Depósito' }]);
   guardar(K.pedidos, [pedido(1)]);
   kv().data.set(K.efectivo, '500');
+  // Yesterday was cut, so the screen goes straight to today's.
+  guardar(K.cortes, [CORTE_AYER]);
 }
+
+const CORTE_AYER: CorteCaja = {
+  id: 'corte_2025-05-09',
+  fecha: '2025-05-09',
+  numero_ventas: 0,
+  total_ventas_efectivo: 0,
+  total_ventas_tarjeta: 0,
+  total_ventas: 0,
+  total_gastos: 70,
+  total_retiros: 0,
+  efectivo_inicial: 570,
+  efectivo_esperado: 500,
+  cerrado: true,
+  efectivo_real: 500,
+  diferencia: 0,
+  fecha_cierre: '2025-05-10T03:00:00.000Z',
+};
+/** The stored cuts of today, newest first. */
+const cortesDeHoy = () => (leer<CorteCaja[]>(K.cortes) ?? []).filter((c) => c.fecha !== CORTE_AYER.fecha);
 
 cadaPruebaDeNoche();
 
@@ -114,7 +135,7 @@ describe('the counted cash against 830.50 expected', () => {
     fireEvent.press(screen.getByText('💾 Guardar Corte de Caja'));
     expect(enAlerta('Campo Requerido')).toBeTruthy();
     expect(enAlerta('Por favor ingresa el efectivo real contado en la caja')).toBeTruthy();
-    expect(leer(K.cortes)).toBeNull();
+    expect(cortesDeHoy()).toEqual([]);
   });
 
   test.each([
@@ -132,7 +153,7 @@ describe('the counted cash against 830.50 expected', () => {
     expect(enAlerta('💾 Confirmar Corte de Caja')).toBeTruthy();
     expect(within(alertaEnPantalla()).getByText(new RegExp(diferencia.replace(/[$.]/g, '\\$&')))).toBeTruthy();
     fireEvent.press(enAlerta('Cancelar'));
-    expect(leer(K.cortes)).toBeNull();
+    expect(cortesDeHoy()).toEqual([]);
   });
 
   test('"Revisar" stops before the confirmation', () => {
@@ -157,7 +178,7 @@ test('closing with 800 counted stores the cut; the shared report says what the c
   diaEjemplo();
   await abrir();
   await cerrarCon('800', '  Faltó cambio  ');
-  const [corte] = leer<CorteCaja[]>(K.cortes)!;
+  const [corte] = cortesDeHoy();
   expect(corte).toMatchObject({ id: 'corte_2025-05-10', fecha: '2025-05-10', efectivo_esperado: 830.5, efectivo_real: 800, diferencia: -30.5, notas: 'Faltó cambio', cerrado: true });
   expect(testPlatform().haptics.calls).toContain('notification:success');
   expect(screen.getByText('Caja Cerrada')).toBeTruthy();
@@ -187,7 +208,7 @@ test('a cut shown before midnight and confirmed after it closes the day the card
   expect(valorDe('Efectivo esperado')).toBe('$830.50');
   moverReloj(new Date(2025, 4, 11, 0, 5));
   await cerrarCon('830.50');
-  const [corte] = leer<CorteCaja[]>(K.cortes)!;
+  const [corte] = cortesDeHoy();
   expect(corte).toMatchObject({ fecha: '2025-05-10', efectivo_esperado: 830.5, diferencia: 0 });
 });
 
@@ -209,7 +230,7 @@ test('a failed close stores nothing and keeps the day open', async () => {
   fireEvent.press(enAlerta('Confirmar'));
   expect(await screen.findByText('Error')).toBeTruthy();
   expect(testPlatform().haptics.calls).toContain('notification:error');
-  expect(leer(K.cortes)).toBeNull();
+  expect(cortesDeHoy()).toEqual([]);
   expect(screen.getByText('💾 Guardar Corte de Caja')).toBeTruthy();
 });
 
@@ -231,7 +252,7 @@ test('a sale after the close goes to a second cut of the day, which counts it al
   // The new day is offered only once nothing is left out of a cut.
   expect(screen.queryByText('🌅 Abrir Nuevo Día')).toBeNull();
   await cerrarCon('923');
-  const cortes = leer<CorteCaja[]>(K.cortes)!;
+  const cortes = cortesDeHoy();
   expect(cortes.map((c) => [c.total_ventas, c.efectivo_inicial, c.efectivo_esperado])).toEqual([
     [92.5, 830.5, 923],
     [600.5, 500, 830.5],
@@ -252,7 +273,7 @@ test('a sale after the close goes to a second cut of the day, which counts it al
   expect(leer(K.ventas)).toEqual([]);
   expect(leer(K.pedidos)).toEqual([]);
   expect(kv().peek(K.efectivo)).toBe('0');
-  expect(leer<CorteCaja[]>(K.cortes)).toHaveLength(2);
+  expect(cortesDeHoy()).toHaveLength(2);
 });
 
 test('the new day asks the question as it stands', async () => {
@@ -299,4 +320,47 @@ test('an expense registered from the cut counts in it: the expected cash and the
   await waitFor(() => expect(valorDe('Total de gastos')).toBe('$150.00'));
   expect(valorDe('Efectivo esperado')).toBe('$800.50');
   expect(valorDe('Ganancia Neta (ventas menos gastos de caja)')).toBe('$450.50');
+});
+
+test('a day left without its cut is cut first, by tapping, with its own report; then the screen goes on to today', async () => {
+  // Monday 12 May: opening 500, a sale of 40 at 19:00 (already Tuesday in UTC), no cut.
+  const lunes = new Date(2025, 4, 12, 19, 0);
+  const martes = new Date(2025, 4, 13, 10, 0);
+  const deLunes: VentaCaja = { ...venta(40, 19, 0), id: `venta_${lunes.getTime()}_000000901`, fecha: '2025-05-12' };
+  const deMartes: VentaCaja = { ...venta(15, 9, 30), id: `venta_${martes.getTime()}_000000902`, fecha: '2025-05-13' };
+  guardar(K.ventas, [deMartes, deLunes]);
+  kv().data.set(K.efectivo, '500');
+  moverReloj(martes);
+
+  await abrir();
+  expect(screen.getByText('El día lunes, 12 de mayo de 2025 tiene ventas sin corte de caja. Haz primero su corte; después sigue el corte de hoy.')).toBeTruthy();
+  expect(screen.getByText('Lunes, 12 De Mayo De 2025')).toBeTruthy();
+  expect(valorDe('Total de Ventas')).toBe('$40.00');
+  expect(valorDe('Efectivo esperado')).toBe('$540.00');
+
+  fireEvent.changeText(contado(), '540');
+  fireEvent.press(screen.getByText('💾 Guardar Corte de Caja'));
+  fireEvent.press(enAlerta('Confirmar'));
+  expect(await screen.findByText('✅ Corte Guardado')).toBeTruthy();
+  expect(enAlerta('El corte de caja ha sido guardado exitosamente.\n\nPuedes compartir el reporte o seguir con el corte de hoy.')).toBeTruthy();
+  fireEvent.press(enAlerta('OK'));
+  expect(leer<CorteCaja[]>(K.cortes)!.map((c) => [c.fecha, c.total_ventas, c.efectivo_esperado, c.efectivo_real])).toEqual([['2025-05-12', 40, 540, 540]]);
+  expect(screen.getByText('Caja Cerrada')).toBeTruthy();
+  // No new day after an earlier day's cut: today has still to be cut.
+  expect(screen.queryByText('🌅 Abrir Nuevo Día')).toBeNull();
+
+  fireEvent.press(screen.getByText('Compartir Reporte'));
+  await waitFor(() => expect(testPlatform().share.textos).toHaveLength(1));
+  expect(testPlatform().share.textos[0].title).toBe('Corte de Caja - lunes, 12 de mayo de 2025');
+  expect(testPlatform().share.textos[0].message).toContain('Ventas: +$40.00\n');
+
+  fireEvent.press(screen.getByText('Ir al Corte de Hoy'));
+  expect(await screen.findByText('Martes, 13 De Mayo De 2025')).toBeTruthy();
+  expect(screen.queryByText(/sin corte de caja/)).toBeNull();
+  expect(screen.queryByText('Caja Cerrada')).toBeNull();
+  expect(contado()).toHaveProp('value', '');
+  expect(valorDe('Total de Ventas')).toBe('$15.00');
+  expect(valorDe('Efectivo inicial')).toBe('$540.00');
+  expect(valorDe('Efectivo esperado')).toBe('$555.00');
+  expect(screen.getByText('💾 Guardar Corte de Caja')).toBeTruthy();
 });

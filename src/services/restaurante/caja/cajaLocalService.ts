@@ -1,6 +1,6 @@
 import { dosDecimales } from '../../comun/dinero';
 import { conLog } from '../../comun/registro';
-import { ahoraISO, diaDeMomento, diaExigido, diaNegocio } from '../../../../compartido/fechas';
+import { ahoraISO, diaDeMomento, diaExigido, diaNegocio, esDia, sumarDias } from '../../../../compartido/fechas';
 import { generarId } from '../../comun/ids';
 import {
   ARCHIVAR_TODO,
@@ -76,6 +76,9 @@ function delDiaEn<T>(tx: Transaccion, archivo: Archivo<T>, dia: string): T[] {
 function hayMovimientosEn(tx: Transaccion, dia: string): boolean {
   return ([A.ventas, AC.gastos, AC.retiros] as Archivo<unknown>[]).some((a) => tx.leer(a.vivo).some((r) => a.diaDe(r) === dia));
 }
+
+/** How many days back the cut looks for an earlier day left without its cut. */
+export const DIAS_SIN_CORTE = 30;
 
 export const SIN_MOVIMIENTOS = 'Ya hay un corte de caja guardado para este día y no hay movimientos nuevos desde él';
 export const MOVIMIENTOS_SIN_CORTE = 'Hay ventas, gastos o retiros registrados después del último corte. Haz el corte antes de iniciar un nuevo día.';
@@ -368,6 +371,25 @@ export const CajaLocalService = {
     });
     console.log(`✅ Caja cerrada - Diferencia: $${dosDecimales(corte.diferencia ?? 0)}`);
     return corte;
+  },
+
+  /**
+   * The oldest earlier business day that holds a sale, an expense or a withdrawal and has no
+   * stored cut, or null. It looks from the newest stored cut's day on (the drawer's cash is
+   * known from that close forward), at most `DIAS_SIN_CORTE` days back. Strict: a list that
+   * cannot be read fails it rather than pass the day by.
+   */
+  async diaSinCorte(momento: Date | string | number = new Date()): Promise<string | null> {
+    const hoy = diaExigido(momento);
+    const cortes = await leerDocumento(D.cortes);
+    const desde = cortes.reduce((m, c) => (esDia(c.fecha) && c.fecha > m ? c.fecha : m), sumarDias(hoy, -DIAS_SIN_CORTE));
+    const ayer = sumarDias(hoy, -1);
+    if (desde > ayer) return null;
+    const dias = new Set<string>();
+    for (const a of [A.ventas, AC.gastos, AC.retiros] as Archivo<unknown>[]) {
+      for (const d of await leerDias(a, desde, ayer)) if (d.registros.length > 0) dias.add(d.dia);
+    }
+    return [...dias].filter((d) => !corteDelDia(cortes, d)).sort()[0] ?? null;
   },
 
   /** The newest stored cut of the moment's business day, or null. */

@@ -172,6 +172,12 @@ export function avisoCorteAnterior(anterior: Pick<CorteCaja, 'fecha_cierre'> | n
   return `Ya hay un corte de hoy${hora}. Este corte cuenta solo lo que se registró después, y empieza con el efectivo inicial que hay ahora en la caja.`;
 }
 
+/** The note of an earlier day shown before today's because it was never cut. */
+export function avisoDiaSinCorte(r: Pick<ResumenCaja, 'fecha' | 'num_ventas'>): string {
+  const que = r.num_ventas > 0 ? 'ventas' : 'gastos o retiros';
+  return `El día ${fechaReporte(r.fecha)} tiene ${que} sin corte de caja. Haz primero su corte; después sigue el corte de hoy.`;
+}
+
 /** A stored day as a long es-MX date: "sábado, 10 de mayo de 2025" (the calendar date it names). */
 export function fechaReporte(dia: string): string {
   return formatearDiaConPalabras(dia, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });

@@ -601,3 +601,60 @@ describe('the day archives of the register', () => {
     expect([despues.numero_ventas, despues.total_ventas, despues.total_gastos]).toEqual([0, 0, 0]);
   });
 });
+
+describe('an earlier day left without its cut', () => {
+  /** Monday 12 May 2025, 19:00 local: already Tuesday in UTC. */
+  const LUNES_NOCHE = new Date(2025, 4, 12, 19, 0);
+  const MARTES = new Date(2025, 4, 13, 10, 0);
+
+  /** Monday: opening 500 and a take-away order of 40 charged at 19:00; no cut. */
+  async function lunesSinCorte() {
+    congelarReloj(LUNES_NOCHE);
+    guardar(K.pedidos, [pedido({ id: 1, total: 40, fecha_creacion: LUNES_NOCHE.toISOString() })]);
+    await caja.establecerEfectivoInicial(500);
+    await caja.cobrarPedido(1, 40);
+  }
+
+  test('is found the next day, closed once from its archive, and then no longer offered; a second close is refused and stores nothing', async () => {
+    await lunesSinCorte();
+    expect(await caja.diaSinCorte()).toBeNull();
+    moverReloj(MARTES);
+    // Tuesday's first charge moves Monday's sale to its archive: it is still Monday's.
+    guardar(K.pedidos, [pedido({ id: 2, total: 15, fecha_creacion: MARTES.toISOString() }), ...pedidos()]);
+    await caja.cobrarPedido(2, 15);
+    expect(ventas().map((v) => v.total)).toEqual([15]);
+    expect(await caja.diaSinCorte()).toBe('2025-05-12');
+
+    const c = await caja.cerrarCaja('2025-05-12', 540);
+    expect([c.fecha, c.numero_ventas, c.total_ventas, c.efectivo_inicial, c.efectivo_esperado, c.diferencia]).toEqual(['2025-05-12', 1, 40, 500, 540, 0]);
+    expect(await caja.diaSinCorte()).toBeNull();
+    // Today's cut goes on from the cash counted on Monday and counts only Tuesday.
+    const hoy = await caja.generarCorteDelDia(new Date());
+    expect([hoy.fecha, hoy.total_ventas, hoy.efectivo_inicial]).toEqual(['2025-05-13', 15, 540]);
+
+    const antes = foto();
+    await expect(caja.cerrarCaja('2025-05-12', 540)).rejects.toThrow('Ya hay un corte de caja guardado para este día');
+    expect(foto()).toEqual(antes);
+  });
+
+  test.each<[string, () => void, string | null]>([
+    ['a day with a cut is not offered', () => guardar(K.cortes, [corte({ fecha: '2025-05-12', cerrado: true, efectivo_real: 540 })]), null],
+    // The drawer is known from the newest close forward: a day before it is not offered.
+    ['a day before the newest cut is not offered', () => guardar(K.cortes, [corte({ fecha: '2025-05-13', cerrado: true, efectivo_real: 540 })]), null],
+    ['the oldest of two days comes first', () => guardar(K.catGastos, [gastoCatalogo({ monto: 30, fecha: '2025-05-10' })]), '2025-05-10'],
+    ['a withdrawal alone makes a day to cut', () => guardar(K.catRetiros, [retiroCatalogo({ monto: 30, fecha: '2025-05-11' })]), '2025-05-11'],
+    ['more than 30 days back is not looked at', () => guardar(K.catGastos, [gastoCatalogo({ monto: 30, fecha: '2025-04-12' })]), '2025-05-12'],
+  ])('%s', async (_n, preparar, esperado) => {
+    await lunesSinCorte();
+    preparar();
+    moverReloj(MARTES);
+    expect(await caja.diaSinCorte()).toBe(esperado);
+  });
+
+  test('a list that cannot be read fails the search instead of passing the day by', async () => {
+    await lunesSinCorte();
+    moverReloj(MARTES);
+    mem().data.set(K.catGastos, '{roto');
+    await expect(caja.diaSinCorte()).rejects.toThrow();
+  });
+});
