@@ -321,6 +321,15 @@ async function unDia(pagina: Page, dia: string): Promise<void> {
   await ver(pagina, '✅ Ya contado en un corte de hoy');
   await alInicio(pagina);
 
+  // The withdrawals screen too: the day's withdrawal still listed, counted by a cut, and not to be deleted.
+  await abrirMosaico(pagina, 'Retiros de Efectivo', '/frutas-verduras/retiros-efectivo');
+  await ver(pagina, 'En el próximo corte: -$0.00 · 1 retiro ya contado en un corte de hoy');
+  await ver(pagina, '✅ Ya contado en un corte de hoy');
+  await ver(pagina, '1 retiro');
+  assert.equal(await pagina.getByText('-$40.00', { exact: true }).filter({ visible: true }).count(), 2);
+  assert.equal(await pagina.getByLabel('Eliminar retiro Cambio', { exact: true }).count(), 0);
+  await alInicio(pagina);
+
   // The next morning, after a reload: yesterday's cut and sales.
   await pagina.clock.setSystemTime(local(diaSiguiente(dia), '09:00'));
   await pagina.reload();

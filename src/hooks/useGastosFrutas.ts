@@ -3,7 +3,8 @@ import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { VentasFrutasService } from '../services/frutas/ventasFrutasService';
 import { revisarGastoFrutas, textoGastoRegistrado } from '../services/frutas/gastosVentasFrutas';
-import { recientesPrimero } from '../services/frutas/cajaFrutas';
+import { repartoPorCorte } from '../services/frutas/contadoEnCorte';
+import { mensajeDe } from '../services/comun/errores';
 import type { CategoriaGastoFrutas, GastoFrutas } from '../services/comun/registros/frutas';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
@@ -11,8 +12,10 @@ import { useGuardadoUnico } from './useGuardadoUnico';
 /** Today's expenses, newest first, with those a cut already counted. */
 const leerGastosDeHoy = async () => {
   const { gastos, cortados } = await VentasFrutasService.obtenerGastosDelDia(new Date());
-  return { gastos: recientesPrimero(gastos), cortados: new Set(cortados) };
+  return repartoPorCorte(gastos, cortados);
 };
+
+const SIN_GASTOS = repartoPorCorte<GastoFrutas>([], []);
 
 const alFallarCarga = (error: unknown) => {
   console.error('Error al cargar gastos:', error);
@@ -30,8 +33,7 @@ export function useGastosFrutas() {
   const [categoria, setCategoria] = useState<CategoriaGastoFrutas>('compra_producto');
   const [notas, setNotas] = useState('');
   const { guardando, guardarRevisado } = useGuardadoUnico();
-  const { datos, cargando, recargar: cargar } = useCargaAlEnfocar(leerGastosDeHoy, { inicial: { gastos: [], cortados: new Set<string>() }, alFallar: alFallarCarga });
-  const { gastos, cortados } = datos;
+  const { datos: dia, cargando, recargar: cargar } = useCargaAlEnfocar(leerGastosDeHoy, { inicial: SIN_GASTOS, alFallar: alFallarCarga });
 
   const abrir = () => {
     setConcepto('');
@@ -65,13 +67,14 @@ export function useGastosFrutas() {
       },
     );
 
-  /** Removes an expense (the screen asks first). */
+  /** Removes an expense (the screen asks first; the store refuses one a cut counted). */
   const eliminar = async (g: GastoFrutas) => {
     try {
       await VentasFrutasService.eliminarGasto(g.id);
     } catch (error) {
       console.error('Error al eliminar gasto:', error);
-      Alert.alert('Error', 'No se pudo eliminar el gasto');
+      Alert.alert('Error', mensajeDe(error, 'No se pudo eliminar el gasto'));
+      await cargar();
       return;
     }
     await cargar();
@@ -79,11 +82,14 @@ export function useGastosFrutas() {
   };
 
   return {
-    gastos,
+    gastos: dia.registros,
+    /** The whole day's expenses. */
+    total: dia.total,
     /** Whether a stored cut already counted the expense; the others count in the next cut. */
-    enCorte: (g: GastoFrutas) => cortados.has(g.id),
+    enCorte: dia.enCorte,
     /** What the next cut will subtract. */
-    proximoCorte: gastos.filter((g) => !cortados.has(g.id)),
+    totalProximoCorte: dia.totalProximo,
+    yaContados: dia.yaContados,
     cargando,
     abierto,
     abrir,

@@ -2,15 +2,21 @@ import { useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { haptics } from '../platform/haptics';
 import { RetirosFrutasService } from '../services/frutas/retirosFrutasService';
-import { recientesPrimero, revisarRetiro, totalRetiros } from '../services/frutas/cajaFrutas';
+import { revisarRetiro } from '../services/frutas/cajaFrutas';
+import { repartoPorCorte } from '../services/frutas/contadoEnCorte';
 import { dosDecimales } from '../services/comun/dinero';
+import { mensajeDe } from '../services/comun/errores';
 import type { RetiroFrutas } from '../services/comun/registros/frutas';
 import { useCargaAlEnfocar } from './useCargaAlEnfocar';
 import { useGuardadoUnico } from './useGuardadoUnico';
 
-const SIN_RETIROS: RetiroFrutas[] = [];
+const SIN_RETIROS = repartoPorCorte<RetiroFrutas>([], []);
 
-const leerRetiros = async () => recientesPrimero(await RetirosFrutasService.obtenerRetirosHoy());
+/** Today's withdrawals, those a cut already counted and those the next one counts. */
+const leerRetiros = async () => {
+  const { retiros, cortados } = await RetirosFrutasService.obtenerRetirosDelDia(new Date());
+  return repartoPorCorte(retiros, cortados);
+};
 
 function alFallarCarga(error: unknown) {
   console.error('Error al cargar retiros:', error);
@@ -18,12 +24,13 @@ function alFallarCarga(error: unknown) {
 }
 
 /**
- * The fruit register's withdrawals logic: today's withdrawals newest first and their total (the
- * latest load wins), the form's fields, the save once through the form's checks, and the
- * delete (the screen asks first).
+ * The fruit register's withdrawals logic: today's withdrawals newest first (those a cut of
+ * today counted too) and their totals (the latest load wins), the form's fields, the save once
+ * through the form's checks, and the delete (the screen asks first; the store refuses one
+ * a cut counted).
  */
 export function useRetirosFrutas() {
-  const { datos: retiros, cargando, recargar } = useCargaAlEnfocar(leerRetiros, { inicial: SIN_RETIROS, alFallar: alFallarCarga });
+  const { datos: dia, cargando, recargar } = useCargaAlEnfocar(leerRetiros, { inicial: SIN_RETIROS, alFallar: alFallarCarga });
   const [abierto, setAbierto] = useState(false);
   const [monto, setMonto] = useState('');
   const [motivo, setMotivo] = useState('');
@@ -73,7 +80,8 @@ export function useRetirosFrutas() {
       await RetirosFrutasService.eliminarRetiro(r.id);
     } catch (error) {
       console.error('Error al eliminar retiro:', error);
-      Alert.alert('Error', 'No se pudo eliminar el retiro');
+      Alert.alert('Error', mensajeDe(error, 'No se pudo eliminar el retiro'));
+      void recargar();
       return;
     }
     haptics.notification('success');
@@ -81,8 +89,14 @@ export function useRetirosFrutas() {
   };
 
   return {
-    retiros,
-    total: totalRetiros(retiros),
+    retiros: dia.registros,
+    /** The whole day's withdrawals. */
+    total: dia.total,
+    /** Whether a cut of today already counted it; the others count in the next cut. */
+    enCorte: dia.enCorte,
+    /** What the next cut subtracts. */
+    totalProximoCorte: dia.totalProximo,
+    yaContados: dia.yaContados,
     cargando,
     abierto,
     abrir,

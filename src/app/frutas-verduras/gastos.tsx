@@ -1,7 +1,8 @@
 import { useVolverFrutas } from '../../ui/frutas/volver';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
-import { CATEGORIAS_GASTO_FRUTAS, chipsPorCategoria, etiquetaFechaGasto, infoCategoriaGasto, mensajeEliminarGasto, textoProximoCorte, totalMontos } from '../../services/frutas/gastosVentasFrutas';
+import { CATEGORIAS_GASTO_FRUTAS, chipsPorCategoria, etiquetaFechaGasto, infoCategoriaGasto, mensajeEliminarGasto } from '../../services/frutas/gastosVentasFrutas';
+import { marcaDeCorte, textoProximoCorte } from '../../services/frutas/contadoEnCorte';
 import { fechaLargaDe } from '../../services/frutas/cajaFrutas';
 import { dosDecimales } from '../../services/comun/dinero';
 import type { GastoFrutas } from '../../services/comun/registros/frutas';
@@ -60,8 +61,8 @@ export default function GastosFrutasVerduras() {
         <Tarjeta>
           <Text style={e.dia}>Gastos de hoy · {fechaLargaDe(new Date())}</Text>
           <Text style={e.totalEtiqueta}>Total Gastado</Text>
-          <Text style={e.total}>-${dosDecimales(totalMontos(gastos))}</Text>
-          <Text style={e.dia}>{textoProximoCorte(totalMontos(v.proximoCorte), gastos.length - v.proximoCorte.length)}</Text>
+          <Text style={e.total}>-${dosDecimales(v.total)}</Text>
+          <Text style={e.dia}>{textoProximoCorte(v.totalProximoCorte, v.yaContados, 'gasto')}</Text>
           <View style={e.chips}>
             {chipsPorCategoria(gastos).map(({ info, texto }) => (
               <View key={info.id} style={e.chip}>
@@ -90,10 +91,13 @@ export default function GastosFrutasVerduras() {
                     <Dato>{info.etiqueta}</Dato>
                     {g.notas ? <Dato>📝 {g.notas}</Dato> : null}
                     <Dato tenue>{etiquetaFechaGasto(g.fecha)}</Dato>
-                    <Dato tenue>{v.enCorte(g) ? '✅ Ya contado en un corte de hoy' : '⏳ Cuenta en el próximo corte'}</Dato>
+                    <Dato tenue>{marcaDeCorte(v.enCorte(g))}</Dato>
                   </View>
                   <Text style={e.monto}>-${dosDecimales(g.monto)}</Text>
-                  <Boton titulo="🗑️" etiqueta={`Eliminar ${g.concepto}`} variante="suave" onPress={() => eliminar(g)} style={e.borrar} textStyle={e.borrarTexto} />
+                  {/* A cut of today counted it: it stays as the stored cut has it. */}
+                  {v.enCorte(g) ? null : (
+                    <Boton titulo="🗑️" etiqueta={`Eliminar ${g.concepto}`} variante="suave" onPress={() => eliminar(g)} style={e.borrar} textStyle={e.borrarTexto} />
+                  )}
                 </View>
               </Tarjeta>
             );

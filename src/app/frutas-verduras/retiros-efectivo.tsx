@@ -2,6 +2,7 @@ import { useVolverFrutas } from '../../ui/frutas/volver';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import { cuentaRetiros, horaRetiro, mensajeEliminarRetiro } from '../../services/frutas/cajaFrutas';
+import { marcaDeCorte, textoProximoCorte } from '../../services/frutas/contadoEnCorte';
 import { dosDecimales } from '../../services/comun/dinero';
 import type { RetiroFrutas } from '../../services/comun/registros/frutas';
 import { useRetirosFrutas } from '../../hooks/useRetirosFrutas';
@@ -63,6 +64,7 @@ export default function RetirosEfectivoScreen() {
           <Text style={e.cajaEtiqueta}>Total Retirado Hoy</Text>
           <Text style={e.cajaTotal}>-${dosDecimales(total)}</Text>
           <Text style={e.cajaCuenta}>{cuentaRetiros(retiros.length)}</Text>
+          <Text style={e.cajaCuenta}>{textoProximoCorte(h.totalProximoCorte, h.yaContados, 'retiro')}</Text>
         </View>
       </View>
       {h.cargando ? (
@@ -82,11 +84,15 @@ export default function RetirosEfectivoScreen() {
                     </Text>
                     <Dato>{horaRetiro(r)}</Dato>
                     {r.autorizado_por ? <Dato>Autorizado: {r.autorizado_por}</Dato> : null}
+                    <Dato tenue>{marcaDeCorte(h.enCorte(r))}</Dato>
                   </View>
                   <Text style={e.monto}>-${dosDecimales(r.monto)}</Text>
-                  <Pressable style={e.borrar} accessibilityRole="button" accessibilityLabel={`Eliminar retiro ${r.motivo}`} onPress={() => eliminar(r)}>
-                    <Text style={e.borrarTexto}>🗑️</Text>
-                  </Pressable>
+                  {/* A cut of today counted it: it stays as the stored cut has it. */}
+                  {h.enCorte(r) ? null : (
+                    <Pressable style={e.borrar} accessibilityRole="button" accessibilityLabel={`Eliminar retiro ${r.motivo}`} onPress={() => eliminar(r)}>
+                      <Text style={e.borrarTexto}>🗑️</Text>
+                    </Pressable>
+                  )}
                 </View>
               </Tarjeta>
             ))

@@ -3,6 +3,8 @@ import { RetirosFrutasService } from '../../services/frutas/retirosFrutasService
 import { enAlerta } from '../../test/alertas';
 import { iniciarSesionPrueba } from '../../test/negocio';
 import { renderApp } from '../../test/render';
+import { congelarReloj, moverReloj, soltarReloj } from '../../test/reloj';
+import { VentasFrutasService } from '../../services/frutas/ventasFrutasService';
 import { useRetirosFrutas } from '../useRetirosFrutas';
 
 let h: ReturnType<typeof useRetirosFrutas>;
@@ -12,6 +14,7 @@ function Sonda() {
 }
 
 beforeEach(() => iniciarSesionPrueba());
+afterEach(() => soltarReloj());
 
 async function abrir() {
   renderApp({ sonda: Sonda }, '/sonda');
@@ -45,5 +48,25 @@ describe('the fruit withdrawals\' logic', () => {
     await waitFor(() => expect(h.retiros).toEqual([]));
     expect(h.total).toBe(0);
     expect(await RetirosFrutasService.obtenerRetiros()).toEqual([]);
+  });
+
+  test('after a cut at 18:30 the counted withdrawal still lists, marked; a later one counts in the next cut; the counted one is not deleted', async () => {
+    congelarReloj(new Date(2026, 2, 10, 17, 45));
+    await RetirosFrutasService.registrarRetiro(40, 'Cambio');
+    moverReloj(new Date(2026, 2, 10, 18, 30));
+    await VentasFrutasService.cerrarCaja(new Date(), -40);
+    moverReloj(new Date(2026, 2, 10, 18, 45));
+    await RetirosFrutasService.registrarRetiro(15, 'Bolsas');
+    await abrir();
+    expect(h.retiros.map((r) => [r.motivo, h.enCorte(r)])).toEqual([
+      ['Bolsas', false],
+      ['Cambio', true],
+    ]);
+    expect([h.total, h.totalProximoCorte, h.yaContados]).toEqual([55, 15, 1]);
+
+    await act(async () => h.eliminar(h.retiros[1]));
+    expect(enAlerta('Este retiro ya se contó en un corte de hoy: no se puede eliminar. El corte guardado lo incluye.')).toBeTruthy();
+    expect(h.retiros).toHaveLength(2);
+    expect((await RetirosFrutasService.obtenerRetiros()).map((r) => r.monto).sort()).toEqual([15, 40]);
   });
 });

@@ -58,7 +58,7 @@ function diaDelId(id: string): string | null {
 export async function cambiarPorId<T extends ConFecha, R>(
   l: Archivo<T>,
   id: string,
-  cambio: (lista: T[], tx: Transaccion) => { lista: T[] | null; resultado: R },
+  cambio: (lista: T[], tx: Transaccion, doc: Documento<T[]>) => { lista: T[] | null; resultado: R },
   /** Other stores' documents that `cambio` changes in the same transaction. */
   extra: readonly Documento<any>[] = [],
 ): Promise<R> {
@@ -86,7 +86,7 @@ export async function cambiarPorId<T extends ConFecha, R>(
       // Removed by another writer between the look and the locks: look again.
       if (!con && encontrado && intento < 3) return null;
       const doc = con ?? l.vivo;
-      const r = cambio(tx.leer(doc), tx);
+      const r = cambio(tx.leer(doc), tx, doc);
       if (r.lista) tx.escribir(doc, r.lista);
       return { resultado: r.resultado };
     });
@@ -129,4 +129,41 @@ export async function delDiaDeCaja<T>(l: Archivo<T>, dia: string): Promise<T[]> 
 /** The same inside a transaction over the live list and the day's archive. */
 export function delDiaDeCajaEn<T>(tx: Transaccion, l: Archivo<T>, dia: string): T[] {
   return esDiaVivo(dia) ? tx.leer(l.vivo).filter((r) => l.diaDe(r) === dia) : registrosDelDiaEn(tx, l, dia);
+}
+
+/**
+ * Every record of the day `dia`, each once, and the ids of those a cut already counted: a cut
+ * moves what it counted to the day's archive, and what is still live counts in the next cut.
+ * An earlier day is closed: all of it was counted. One strict read.
+ */
+export async function delDiaConCortes<T extends ConFecha>(l: Archivo<T>, dia: string): Promise<{ registros: T[]; cortados: string[] }> {
+  const [vivos, archivados] = await leerGuardados([l.vivo, l.delDia(dia)] as const);
+  const vivosDelDia = (vivos ?? []).filter((r) => l.diaDe(r) === dia);
+  const proximos = new Set(esDiaVivo(dia) ? vivosDelDia : []);
+  const vistos = new Set<unknown>();
+  const registros: T[] = [];
+  const cortados: string[] = [];
+  // The live copy first: a record kept twice shows once, and as the next cut counts it.
+  for (const r of [...vivosDelDia, ...(archivados ?? [])]) {
+    if (typeof r?.id === 'string') {
+      if (vistos.has(r.id)) continue;
+      vistos.add(r.id);
+      if (!proximos.has(r)) cortados.push(r.id);
+    }
+    registros.push(r);
+  }
+  return { registros, cortados };
+}
+
+/**
+ * Removes the records with one id, unless a cut of today already counted them (they sit in
+ * today's archive): then it fails with `contado` and nothing changes. Checked inside the
+ * transaction, so a cut made meanwhile in another tab is seen. A record of an earlier day may go.
+ */
+export function eliminarSinCortar<T extends ConFecha>(l: Archivo<T>, id: string, contado: string): Promise<void> {
+  return cambiarPorId(l, id, (lista, _tx, doc) => {
+    const dia = doc.nombre === l.vivo.nombre ? null : l.dias.parametroDe(doc.nombre);
+    if (dia !== null && esDiaVivo(dia) && lista.some((r) => r?.id === id)) throw new Error(contado);
+    return { lista: lista.filter((r) => r?.id !== id), resultado: undefined };
+  });
 }

@@ -46,13 +46,6 @@ export function revisarGastoFrutas(concepto: string, montoTexto: string, categor
   return { ok: true, datos };
 }
 
-/** Under the day's total: what the next cut subtracts, and how many were counted by a cut already. */
-export function textoProximoCorte(totalProximo: number, yaCortados: number): string {
-  const base = `En el próximo corte: -$${dosDecimales(totalProximo)}`;
-  if (yaCortados === 0) return base;
-  return `${base} · ${yaCortados} ${yaCortados === 1 ? 'gasto ya contado' : 'gastos ya contados'} en un corte de hoy`;
-}
-
 export const mensajeEliminarGasto = (g: Pick<GastoFrutas, 'concepto' | 'monto'>) => `¿Eliminar el gasto "${g.concepto}" de $${dosDecimales(cifra(g.monto))}?`;
 
 // ---- dates of a record ----

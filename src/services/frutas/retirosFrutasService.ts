@@ -2,10 +2,10 @@ import { diaExigido, formatearHoraSegundos } from '../../../compartido/fechas';
 import { generarId } from '../comun/ids';
 import { conLog } from '../comun/registro';
 import { transaccion, type Transaccion } from '../comun/core/documentos';
-import { cambiarPorId, delDiaDeCaja, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
+import { delDiaConCortes, delDiaDeCaja, eliminarSinCortar, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
+import { textoYaContado } from './contadoEnCorte';
 import { RETIROS, mostrando } from './listas';
 import type { RetiroFrutas } from '../comun/registros/frutas';
-import { sinId } from './ventasFrutas';
 import { cifra } from '../comun/numeros';
 
 /** A withdrawal appended: id, moment, local time, amount as given, trimmed reason, trimmed authoriser when not blank. */
@@ -52,8 +52,9 @@ async function registrarRetiro(monto: number, motivo: string, autorizadoPor?: st
   return retiro.id;
 }
 
+/** Refused for a withdrawal a cut of today already counted. */
 async function eliminarRetiro(id: string): Promise<void> {
-  await conLog('Error al eliminar retiro:', () => cambiarPorId(RETIROS, id, (lista) => ({ lista: sinId(lista, id) ?? lista, resultado: undefined })));
+  await conLog('Error al eliminar retiro:', () => eliminarSinCortar(RETIROS, id, textoYaContado('retiro')));
   console.log('✅ Retiro eliminado:', id);
 }
 
@@ -66,6 +67,15 @@ async function obtenerRetirosPorFecha(fecha: Date | string | number): Promise<Re
 
 async function obtenerRetirosHoy(): Promise<RetiroFrutas[]> {
   return obtenerRetirosPorFecha(new Date());
+}
+
+/**
+ * Every withdrawal of the moment's day, and the ids of those a stored cut already counted
+ * (the live ones count in the next cut). Read strictly: the screen says when it cannot read them.
+ */
+async function obtenerRetirosDelDia(fecha: Date | string | number): Promise<{ retiros: RetiroFrutas[]; cortados: string[] }> {
+  const { registros, cortados } = await delDiaConCortes(RETIROS, diaExigido(fecha));
+  return { retiros: registros, cortados };
 }
 
 async function calcularTotalRetirosPorFecha(fecha: Date | string | number): Promise<number> {
@@ -93,6 +103,7 @@ export const RetirosFrutasService = {
   eliminarRetiro,
   obtenerRetirosPorFecha,
   obtenerRetirosHoy,
+  obtenerRetirosDelDia,
   calcularTotalRetirosPorFecha,
   obtenerRetirosPorRango,
   resetearRetiros,

@@ -31,7 +31,8 @@ import {
   valorMerma,
   type DatosDelDia,
 } from './corteFrutas';
-import { cambiarPorId, delDiaDeCaja, delDiaDeCajaEn, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
+import { cambiarPorId, delDiaConCortes, delDiaDeCaja, delDiaDeCajaEn, eliminarSinCortar, registrosEntre, todosLosRegistros, vaciar } from './diaVivo';
+import { textoYaContado } from './contadoEnCorte';
 import { GASTOS, RETIROS, VENTAS, mostrando } from './listas';
 import type {
   CorteCajaFrutas,
@@ -47,7 +48,7 @@ import type {
 import { conDevolucion, conMermaEnCero } from './productosFrutas';
 import { cambiarInventarioEn, documentosInventario, transaccionConProductos } from './inventarioFrutasService';
 import { asegurarPagosPorDia, cancelacionCreditoEn, documentosPagosDelDia, documentosVentaCredito, pagosDelDiaEn } from './clientes/clientesService';
-import { VENTA_NO_ENCONTRADA, calcularEstadisticas, conVentaCancelada, nuevaVenta, nuevoGasto, sinId } from './ventasFrutas';
+import { VENTA_NO_ENCONTRADA, calcularEstadisticas, conVentaCancelada, nuevaVenta, nuevoGasto } from './ventasFrutas';
 import { cifra } from '../comun/numeros';
 
 type Momento = Date | string | number;
@@ -231,8 +232,9 @@ export const VentasFrutasService = {
     console.log('✅ Gasto registrado:', nuevo.id);
   },
 
+  /** Refused for an expense a cut of today already counted. */
   async eliminarGasto(id: string): Promise<void> {
-    await conLog('Error al eliminar gasto:', () => cambiarPorId(GASTOS, id, (lista) => ({ lista: sinId(lista, id) ?? lista, resultado: undefined })));
+    await conLog('Error al eliminar gasto:', () => eliminarSinCortar(GASTOS, id, textoYaContado('gasto')));
     console.log('✅ Gasto eliminado:', id);
   },
 
@@ -244,10 +246,8 @@ export const VentasFrutasService = {
    * Read strictly: the screen says when it cannot read them.
    */
   async obtenerGastosDelDia(fecha: Momento): Promise<{ gastos: GastoFrutas[]; cortados: string[] }> {
-    const dia = diaExigido(fecha);
-    const gastos = await leerDia(GASTOS, dia);
-    const proximos = new Set((esDiaVivo(dia) ? await delDiaDeCaja(GASTOS, dia) : []).map((g) => g.id));
-    return { gastos, cortados: gastos.filter((g) => !proximos.has(g.id)).map((g) => g.id) };
+    const { registros, cortados } = await delDiaConCortes(GASTOS, diaExigido(fecha));
+    return { gastos: registros, cortados };
   },
 
   async resetearGastos(): Promise<void> {

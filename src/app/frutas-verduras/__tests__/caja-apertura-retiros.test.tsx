@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import InicioDeCaja from '../inicio-caja';
 import RetirosEfectivoScreen from '../retiros-efectivo';
 import { renderApp } from '../../../test/render';
@@ -8,6 +8,7 @@ import { congelarReloj, moverReloj, soltarReloj } from '../../../test/reloj';
 import { resetAlerts } from '../../../platform/alerts';
 import { testPlatform } from '../../../platform/testing';
 import { RetirosFrutasService } from '../../../services/frutas/retirosFrutasService';
+import { VentasFrutasService } from '../../../services/frutas/ventasFrutasService';
 
 beforeEach(() => iniciarSesionPrueba());
 afterEach(() => soltarReloj());
@@ -132,5 +133,34 @@ describe('the fruit withdrawals', () => {
     const textos = screen.getAllByText(/Primero|Segundo/).map((t) => t.props.children);
     expect(textos).toEqual(['Segundo', 'Primero']);
     await waitFor(() => expect(screen.getByText('2 retiros')).toBeTruthy());
+  });
+
+  test('after a cut at 18:30: the day\'s withdrawals, each marked, the next cut\'s line; a counted one has no delete, and one counted while the screen was open is refused', async () => {
+    congelarReloj(new Date(2026, 2, 10, 17, 45));
+    await RetirosFrutasService.registrarRetiro(40, 'Cambio');
+    moverReloj(new Date(2026, 2, 10, 18, 30));
+    await VentasFrutasService.cerrarCaja(new Date(), -40);
+    moverReloj(new Date(2026, 2, 10, 18, 45));
+    await RetirosFrutasService.registrarRetiro(15, 'Bolsas');
+    abrir('/frutas-verduras/retiros-efectivo');
+    expect(await screen.findByText('En el próximo corte: -$15.00 · 1 retiro ya contado en un corte de hoy')).toBeTruthy();
+    expect(screen.getByText('-$55.00')).toBeTruthy();
+    expect(screen.getByText('2 retiros')).toBeTruthy();
+    expect(screen.getAllByText(/^(Cambio|Bolsas)$/).map((t) => t.props.children)).toEqual(['Bolsas', 'Cambio']);
+    const tarjeta = (motivo: string) => screen.getByText(motivo).parent!.parent!;
+    expect(within(tarjeta('Cambio')).getByText('✅ Ya contado en un corte de hoy')).toBeTruthy();
+    expect(within(tarjeta('Bolsas')).getByText('⏳ Cuenta en el próximo corte')).toBeTruthy();
+    expect(screen.queryByLabelText('Eliminar retiro Cambio')).toBeNull();
+
+    // Another tab cuts while this list still shows Bolsas as uncounted.
+    moverReloj(new Date(2026, 2, 10, 19, 0));
+    await VentasFrutasService.cerrarCaja(new Date(), -15);
+    fireEvent.press(screen.getByLabelText('Eliminar retiro Bolsas'));
+    fireEvent.press(enAlerta('Eliminar'));
+    expect(await screen.findByText('Este retiro ya se contó en un corte de hoy: no se puede eliminar. El corte guardado lo incluye.')).toBeTruthy();
+    fireEvent.press(enAlerta('OK'));
+    expect(await screen.findByText('En el próximo corte: -$0.00 · 2 retiros ya contados en un corte de hoy')).toBeTruthy();
+    expect(screen.queryByLabelText('Eliminar retiro Bolsas')).toBeNull();
+    expect(await RetirosFrutasService.obtenerRetiros()).toHaveLength(2);
   });
 });

@@ -70,6 +70,9 @@ describe('the fruit expenses', () => {
     const tarjeta = (concepto: string) => screen.getByText(concepto).parent!.parent!;
     expect(within(tarjeta('Bolsas')).getByText('✅ Ya contado en un corte de hoy')).toBeTruthy();
     expect(within(tarjeta('Gasolina')).getByText('⏳ Cuenta en el próximo corte')).toBeTruthy();
+    // The counted one stays as the stored cut has it.
+    expect(screen.queryByLabelText('Eliminar Bolsas')).toBeNull();
+    expect(screen.getByLabelText('Eliminar Gasolina')).toBeTruthy();
     // What the list says is what the next cut subtracts.
     expect((await VentasFrutasService.generarCorteDelDia()).total_gastos).toBe(50);
   });
