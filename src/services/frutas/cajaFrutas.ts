@@ -47,8 +47,6 @@ export function recientesPrimero<T extends { fecha?: unknown }>(lista: readonly 
   return [...lista].sort((a, b) => t(b) - t(a));
 }
 
-export const totalRetiros = (retiros: readonly Pick<RetiroFrutas, 'monto'>[]) => retiros.reduce((s, r) => s + cifra(r.monto), 0);
-
 export const cuentaRetiros = (n: number) => `${n} ${n === 1 ? 'retiro' : 'retiros'}`;
 
 /** A card's time: the local time of the withdrawal, es-MX hours and minutes of two digits. */

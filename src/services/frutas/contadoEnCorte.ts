@@ -1,6 +1,6 @@
 import { dosDecimales } from '../comun/dinero';
-import { cifra } from '../comun/numeros';
 import { recientesPrimero } from './cajaFrutas';
+import { totalMontos } from './gastosVentasFrutas';
 
 /**
  * The day's lists of the fruit register (expenses, withdrawals) against the day's cuts: a cut
@@ -17,8 +17,6 @@ export interface DiaConCortes<T> {
   /** Newest first. */
   registros: T[];
   enCorte: (r: T) => boolean;
-  /** What the next cut counts. */
-  proximoCorte: T[];
   total: number;
   totalProximo: number;
   yaContados: number;
@@ -30,8 +28,7 @@ export function repartoPorCorte<T extends { id: string; fecha?: unknown; monto?:
   const enCorte = (r: T) => contados.has(r.id);
   const lista = recientesPrimero(registros);
   const proximoCorte = lista.filter((r) => !enCorte(r));
-  const suma = (l: readonly T[]) => l.reduce((s, r) => s + cifra(r.monto), 0);
-  return { registros: lista, enCorte, proximoCorte, total: suma(lista), totalProximo: suma(proximoCorte), yaContados: lista.length - proximoCorte.length };
+  return { registros: lista, enCorte, total: totalMontos(lista), totalProximo: totalMontos(proximoCorte), yaContados: lista.length - proximoCorte.length };
 }
 
 /** Under the day's total: what the next cut subtracts, and how many `registro`s a cut already counted. */
